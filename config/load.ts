@@ -1,0 +1,23 @@
+// Reads the shared configuration file. Used by the build (vite.config.ts), the tests and the local
+// server; the app itself receives the values at build time through the `virtual:app-config` module.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { AppConfigFile } from './types';
+
+export const DEFAULT_CONFIG_PATH = 'config/app.config.json';
+
+export function configPath(): string {
+  return resolve(process.env.APP_CONFIG ?? DEFAULT_CONFIG_PATH);
+}
+
+export function loadConfigFile(path = configPath()): AppConfigFile {
+  const raw = JSON.parse(readFileSync(path, 'utf8')) as AppConfigFile;
+  const missing = ['0', '1', '2', '3'].filter((id) => typeof raw.requestKeys?.[id] !== 'string');
+  if (missing.length > 0) {
+    throw new Error(`configuration ${path}: request key table lacks key ids ${missing.join(', ')}`);
+  }
+  if (typeof raw.signSalt !== 'string' || raw.signSalt.length === 0) {
+    throw new Error(`configuration ${path}: signature salt is missing`);
+  }
+  return raw;
+}

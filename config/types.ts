@@ -1,0 +1,19 @@
+// Shape of config/app.config.json. Later features add their settings here.
+export interface AppConfigFile {
+  /** Base of every server call; its path is "/api/drosk/". */
+  apiBaseUrl: string;
+  appName: string;
+  imAppKey: string;
+  rtcAppId: string;
+  /** Base of the H5 pages, ending in "/". */
+  h5BaseUrl: string;
+  secondAppId: string;
+  /** Put in front of image paths that are not full URLs; no trailing "/". */
+  imageBaseUrl: string;
+  /** Request-data keys by key id ("0" to "3"), shared with the server. */
+  requestKeys: Record<string, string>;
+  /** Salt appended to the signed text, shared with the server. */
+  signSalt: string;
+  localServer: { host: string; port: number };
+  [setting: string]: unknown;
+}

@@ -1,0 +1,94 @@
+// Browser-test helpers: Debian's Chromium driven by playwright-core, a phone viewport, console
+// errors collected, a screenshot kept when a test fails.
+import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
+
+export const RESULTS_DIR = 'test-results';
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** The device languages, first preferred ("en-US", "ar", "fr-FR"). */
+  locale?: string;
+  /** Path under the app's base URL. */
+  path?: string;
+}
+
+let browser: Browser | undefined;
+
+export function useBrowser(): { open: (options?: OpenOptions) => Promise<AppPage>; baseUrl: string } {
+  const baseUrl = inject('baseUrl');
+  const opened: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser ??= await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  afterEach(async () => {
+    while (opened.length) await opened.pop()?.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  async function open(options: OpenOptions = {}): Promise<AppPage> {
+    if (!browser) throw new Error('browser not started');
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: options.locale ?? 'en-US',
+    });
+    opened.push(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    onTestFailed(async ({ task }) => {
+      mkdirSync(RESULTS_DIR, { recursive: true });
+      const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+      await page.screenshot({ path: join(RESULTS_DIR, `failed-${name}.png`) }).catch(() => undefined);
+    });
+    await page.goto(new URL(options.path ?? '', baseUrl).toString());
+    return { page, context, errors };
+  }
+
+  return { open, baseUrl };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+}
+
+/** Calls a test-only endpoint of the local server. */
+export async function testApi<T = unknown>(baseUrl: string, path: string, method: 'GET' | 'POST' = 'GET'): Promise<T> {
+  const res = await fetch(new URL(`__test__/${path}`, baseUrl), { method });
+  return (await res.json()) as T;
+}

@@ -1,0 +1,71 @@
+// Builds the app with a test configuration on a free port and starts the local server in test mode.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
+import { loadConfigFile } from '../config/load.ts';
+import type { AppConfigFile } from '../config/types.ts';
+import { createServer } from '../local-server/src/server.ts';
+
+const WORK = resolve('.e2e');
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createNetServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
+  });
+}
+
+function withPort(config: AppConfigFile, port: number): AppConfigFile {
+  const swap = (url: string) => {
+    const u = new URL(url);
+    u.host = `127.0.0.1:${port}`;
+    return u.toString().replace(/\/$/, url.endsWith('/') ? '/' : '');
+  };
+  return {
+    ...config,
+    apiBaseUrl: swap(config.apiBaseUrl),
+    h5BaseUrl: swap(config.h5BaseUrl),
+    imageBaseUrl: swap(config.imageBaseUrl),
+    localServer: { host: '127.0.0.1', port },
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    port: number;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const port = await freePort();
+  mkdirSync(WORK, { recursive: true });
+  const config = withPort(loadConfigFile(), port);
+  const configFile = join(WORK, 'app.config.json');
+  writeFileSync(configFile, JSON.stringify(config, null, 2));
+  const outDir = join(WORK, 'dist');
+  const previous = process.env.APP_CONFIG;
+  process.env.APP_CONFIG = configFile;
+  try {
+    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (previous === undefined) delete process.env.APP_CONFIG;
+    else process.env.APP_CONFIG = previous;
+  }
+  const lines: string[] = [];
+  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: (l) => lines.push(l) });
+  await app.listen({ host: '127.0.0.1', port });
+  writeFileSync(join(WORK, 'server.log'), '');
+  project.provide('baseUrl', `http://127.0.0.1:${port}/`);
+  project.provide('port', port);
+  return async () => {
+    writeFileSync(join(WORK, 'server.log'), lines.join('\n') + '\n');
+    await app.close();
+  };
+}

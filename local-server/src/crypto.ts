@@ -1,0 +1,52 @@
+// The server side of the request format: the signature check and the decryption of "request_data".
+// Written on Node's own crypto, apart from the app's code, so each side checks the other.
+import { createDecipheriv, createHash } from 'node:crypto';
+
+export class RequestFormatError extends Error {}
+
+/** The text the client signs: non-empty keys with a value, sorted by code unit, "k=v" joined by "&". */
+export function signedText(form: Record<string, string | undefined>): string {
+  return Object.keys(form)
+    .filter((k) => k !== '' && k !== 'sign' && form[k] !== undefined && form[k] !== null)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((k) => `${k}=${form[k]}`)
+    .join('&');
+}
+
+export function expectedSign(form: Record<string, string | undefined>, salt: string): string {
+  return createHash('md5').update(signedText(form) + salt, 'utf8').digest('hex');
+}
+
+/** Decodes "request_data": Base64 of AES-128-CBC (key = IV = key text), zero filled, key id as the last byte. */
+export function decryptRequestData(data: string, keys: Record<string, string>): unknown {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(data)) throw new RequestFormatError('request_data is not Base64');
+  const bytes = Buffer.from(data, 'base64');
+  if (bytes.length < 17 || (bytes.length - 1) % 16 !== 0) {
+    throw new RequestFormatError('request_data has a wrong length');
+  }
+  const keyId = bytes[bytes.length - 1];
+  const key = keys[String(keyId)];
+  if (key === undefined) throw new RequestFormatError(`unknown key id ${keyId}`);
+  const keyBytes = Buffer.from(key, 'utf8');
+  let plain: Buffer;
+  try {
+    const decipher = createDecipheriv('aes-128-cbc', keyBytes, keyBytes);
+    decipher.setAutoPadding(false);
+    plain = Buffer.concat([decipher.update(bytes.subarray(0, bytes.length - 1)), decipher.final()]);
+  } catch (e) {
+    throw new RequestFormatError(`request_data does not decrypt: ${(e as Error).message}`);
+  }
+  let end = plain.length;
+  while (end > 0 && plain[end - 1] === 0) end--;
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(plain.subarray(0, end));
+  } catch {
+    throw new RequestFormatError('request_data does not decrypt to UTF-8 text');
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RequestFormatError('request_data is not JSON');
+  }
+}

@@ -1,0 +1,25 @@
+// Starts the local server: `tsx local-server/src/main.ts [--test]`.
+// PORT overrides the configured port; APP_CONFIG names another configuration file.
+import { loadConfigFile } from '../../config/load';
+import { createServer } from './server';
+
+const config = loadConfigFile();
+const testMode = process.argv.includes('--test') || process.env.LOCAL_SERVER_TEST === '1';
+const port = process.env.PORT ? Number(process.env.PORT) : config.localServer.port;
+const host = '127.0.0.1';
+
+const { app } = await createServer({ config, testMode, appDir: process.env.APP_DIR ?? 'dist' });
+await app.listen({ host, port });
+console.log(`local server ready at http://${host}:${port}/${testMode ? ' (test mode)' : ''}`);
+
+let closing = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

@@ -1,0 +1,15 @@
+// npm run bench: runs every benchmark under bench/ and prints its figures.
+import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+const only = process.argv[2];
+const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort();
+let status = 0;
+for (const file of files) {
+  console.log(`\n== ${file}`);
+  const r = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' });
+  if (r.status !== 0) status = r.status ?? 1;
+}
+process.exit(status);

@@ -1,0 +1,66 @@
+// npm test: install what a fresh machine lacks, then typecheck, lint, unit and browser tests.
+// Ends with one summary line "tests: N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { ensureDeps } from './ensure-deps.mjs';
+
+const isRoot = process.getuid?.() === 0;
+
+function run(cmd, args, options = {}) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  return spawnSync(cmd, args, { stdio: 'inherit', ...options }).status ?? 1;
+}
+
+function has(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
+function arabicFont() {
+  const r = spawnSync('fc-list', [':lang=ar'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim().length > 0;
+}
+
+function ensureSystemPackages() {
+  const needed = [];
+  if (!process.env.CHROMIUM_PATH && !has('chromium')) needed.push('chromium');
+  if (!arabicFont()) needed.push('fonts-noto-core');
+  if (needed.length === 0) return;
+  if (!isRoot || !has('apt-get')) {
+    console.error(`missing: ${needed.join(', ')}; install them (Debian: apt-get install ${needed.join(' ')}) or set CHROMIUM_PATH`);
+    process.exit(1);
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (run('apt-get', ['update', '-qq'], { env }) !== 0 || run('apt-get', ['install', '-y', '-qq', ...needed], { env }) !== 0) {
+    console.error('apt-get install failed');
+    process.exit(1);
+  }
+}
+
+ensureDeps();
+ensureSystemPackages();
+mkdirSync('test-results', { recursive: true });
+
+const steps = [];
+steps.push(['typecheck', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])]);
+steps.push(['lint', run('npx', ['eslint', '.', '--max-warnings', '0'])]);
+const unitReport = 'test-results/unit.json';
+const e2eReport = 'test-results/e2e.json';
+steps.push(['unit', run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])]);
+steps.push(['browser', run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`])]);
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+for (const file of [unitReport, e2eReport]) {
+  if (!existsSync(file)) continue;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  skipped += r.numPendingTests + (r.numTodoTests ?? 0);
+}
+const bad = steps.filter(([, status]) => status !== 0).map(([name]) => name);
+console.log('');
+for (const [name, status] of steps) console.log(`${status === 0 ? 'ok  ' : 'FAIL'} ${name}`);
+if (bad.length > 0 && failed === 0) failed = bad.length;
+console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(bad.length > 0 ? 1 : 0);

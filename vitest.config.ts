@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { appConfigPlugin } from './config/vite-plugin.ts';
+
+export default defineConfig({
+  plugins: [react(), appConfigPlugin()],
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'local-server/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['src/test/setup.ts'],
+    pool: 'threads',
+    testTimeout: 15000,
+  },
+});

@@ -1,5 +1,5 @@
 // Builds the app with a test configuration on a free port and starts the local server in test mode.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -8,7 +8,8 @@ import { loadConfigFile } from '../config/load.ts';
 import type { AppConfigFile } from '../config/types.ts';
 import { createServer } from '../local-server/src/server.ts';
 
-const WORK = resolve('.e2e');
+// One folder per run, so that several runs on one machine do not share a build.
+const WORK = resolve('.e2e', String(process.pid));
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -61,11 +62,12 @@ export default async function setup(project: TestProject) {
   const lines: string[] = [];
   const { app } = await createServer({ config, testMode: true, appDir: outDir, log: (l) => lines.push(l) });
   await app.listen({ host: '127.0.0.1', port });
-  writeFileSync(join(WORK, 'server.log'), '');
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
   project.provide('port', port);
   return async () => {
-    writeFileSync(join(WORK, 'server.log'), lines.join('\n') + '\n');
     await app.close();
+    mkdirSync('test-results', { recursive: true });
+    writeFileSync(join('test-results', 'local-server.log'), lines.join('\n') + '\n');
+    rmSync(WORK, { recursive: true, force: true });
   };
 }

@@ -15,5 +15,7 @@ export interface AppConfigFile {
   /** Salt appended to the signed text, shared with the server. */
   signSalt: string;
   localServer: { host: string; port: number };
+  /** Browser-test builds only: exposes test hooks on `window` (never true in a shipped build). */
+  testHooks: boolean;
   [setting: string]: unknown;
 }

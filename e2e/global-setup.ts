@@ -34,6 +34,7 @@ function withPort(config: AppConfigFile, port: number): AppConfigFile {
     h5BaseUrl: swap(config.h5BaseUrl),
     imageBaseUrl: swap(config.imageBaseUrl),
     localServer: { host: '127.0.0.1', port },
+    testHooks: true,
   };
 }
 

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import type { AppConfigFile } from '../../config/types';
 import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
-import { allHandlers } from './handlers';
+import { allHandlers, allTestRoutes } from './handlers';
 import { maskSecrets } from './mask';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';
@@ -116,6 +116,15 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
       const { path } = request.query as { path?: string };
       return state.current.calls.filter((c) => path === undefined || c.path === path);
     });
+    for (const [route, handler] of allTestRoutes()) {
+      const [method, path] = route.split(' ') as ['GET' | 'POST', string];
+      app.route({
+        method,
+        url: `/__test__/${path}`,
+        handler: async (request) =>
+          handler({ state: state.current, query: request.query as Record<string, string | undefined>, body: request.body }),
+      });
+    }
   }
 
   return { app, state };

@@ -1,8 +1,12 @@
 // All handler tables, one file per area. A path served by two areas is a programming error.
-import type { HandlerTable } from './types';
+import type { HandlerTable, TestRouteTable } from './types';
 import { eventHandlers } from './event';
+import { loginHandlers, loginTestRoutes } from './login';
 
-const tables: HandlerTable[] = [eventHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers];
+
+/** Test-only routes of the areas that have some (served only in test mode). */
+const testTables: TestRouteTable[] = [loginTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();
@@ -10,6 +14,17 @@ export function allHandlers(): Map<string, HandlerTable[string]> {
     for (const [path, handler] of Object.entries(table)) {
       if (map.has(path)) throw new Error(`two handlers for ${path}`);
       map.set(path, handler);
+    }
+  }
+  return map;
+}
+
+export function allTestRoutes(): Map<string, TestRouteTable[string]> {
+  const map = new Map<string, TestRouteTable[string]>();
+  for (const table of testTables) {
+    for (const [route, handler] of Object.entries(table)) {
+      if (map.has(route)) throw new Error(`two test routes for ${route}`);
+      map.set(route, handler);
     }
   }
   return map;

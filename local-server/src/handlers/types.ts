@@ -13,3 +13,16 @@ export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerRe
 
 /** An area registers its handlers by path relative to the API base ("event/userAction"). */
 export type HandlerTable = Record<string, Handler>;
+
+/** What a test-only route receives: the server state and the request's query and body. */
+export interface TestRouteContext {
+  state: ServerState;
+  query: Record<string, string | undefined>;
+  body: unknown;
+}
+
+/**
+ * Test-only routes of an area, served under "/__test__/" only when the server runs in test mode.
+ * Keyed by "METHOD path", for example "GET login-code".
+ */
+export type TestRouteTable = Record<string, (ctx: TestRouteContext) => unknown>;

@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadConfigFile } from '../../../config/load';
+import { createServer, type LocalServer } from '../server';
+import { callApi } from '../test-client';
+import { CODE_LIFETIME_MS, LoginError } from './login';
+
+const config = loadConfigFile('config/app.config.json');
+const lines: string[] = [];
+let clock = 1_800_000_000_000;
+let server: LocalServer;
+
+interface Env {
+  code: number;
+  msg: string;
+  retData?: Record<string, unknown>;
+  retList?: Record<string, unknown>[];
+}
+
+const call = (path: string, params: Record<string, unknown>) => callApi<Env>(server, config, path, params);
+
+async function sentCode(phone: string): Promise<string | null> {
+  const res = await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` });
+  return res.json<{ code: string | null }>().code;
+}
+
+async function login(phone: string, smsRegion = '971') {
+  expect((await call('login/get_whatsapp_code', { phone, smsRegion })).code).toBe(1);
+  const code = (await sentCode(phone)) ?? '';
+  return { code, answer: await call('login/phone_code_login', { mobile: phone, smsRegion, code }) };
+}
+
+beforeAll(async () => {
+  server = await createServer({ config, testMode: true, log: (l) => lines.push(l), now: () => clock });
+});
+afterAll(() => server.app.close());
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+  lines.length = 0;
+});
+
+describe('phone code login', () => {
+  it('makes a new user on a new phone, then knows them as a returning user', async () => {
+    const first = await login('777000111');
+    expect(first.code).toMatch(/^[0-9]{6}$/);
+    expect(first.answer.code).toBe(1);
+    const data = first.answer.retData!;
+    expect(data).toMatchObject({ isFirstLogin: 1, userInfo: { username: '' } });
+    expect(String(data.user_token)).toMatch(/^[0-9a-f]{32}$/);
+    const userId = (data.userInfo as { userId: number }).userId;
+
+    const again = await login('777000111');
+    expect(again.answer.retData).toMatchObject({ isFirstLogin: 0, userInfo: { userId } });
+    expect(again.answer.retData!.user_token).not.toBe(data.user_token);
+  });
+
+  it('knows a seeded user on the first login', async () => {
+    const { answer } = await login('501234567');
+    expect(answer.retData).toMatchObject({ isFirstLogin: 0, userInfo: { userId: 100001, username: 'Layla' } });
+  });
+
+  it.each([
+    ['a wrong code', (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0'), 0, LoginError.wrongCode],
+    ['an expired code', (code: string) => code, CODE_LIFETIME_MS + 1, LoginError.expiredCode],
+    ['a code for another country code', (code: string) => code, 0, LoginError.wrongCode, '966'],
+  ])('refuses %s with an error code and message', async (_name, pick, wait, expected, smsRegion = '971') => {
+    await call('login/get_whatsapp_code', { phone: '777000222', smsRegion: '971' });
+    const code = pick((await sentCode('777000222'))!);
+    clock += wait;
+    const answer = await call('login/phone_code_login', { mobile: '777000222', smsRegion, code });
+    expect(answer.code).toBe(expected);
+    expect(answer.msg.length).toBeGreaterThan(0);
+    expect(answer.retData).toBeUndefined();
+  });
+
+  it('takes a code only once for a login', async () => {
+    const { code } = await login('777000333');
+    const answer = await call('login/phone_code_login', { mobile: '777000333', smsRegion: '971', code });
+    expect(answer.code).toBe(LoginError.wrongCode);
+  });
+
+  it('refuses a code request without a phone number', async () => {
+    expect((await call('login/get_whatsapp_code', { phone: '', smsRegion: '971' })).code).toBe(LoginError.noPhone);
+  });
+
+  it('writes no phone number, code or token in its log', async () => {
+    const { code, answer } = await login('777000444');
+    const log = lines.join('\n');
+    expect(log).not.toContain('777000444');
+    expect(log).not.toContain(code);
+    expect(log).not.toContain(String(answer.retData!.user_token));
+  });
+});
+
+describe('signed-in calls', () => {
+  async function signIn(phone: string) {
+    const { code, answer } = await login(phone);
+    const data = answer.retData!;
+    const who = { _userId_: String((data.userInfo as { userId: number }).userId), uToken: String(data.user_token) };
+    return { code, who };
+  }
+
+  it('takes a heartbeat from a signed-in user and refuses one without a valid token', async () => {
+    const { who } = await signIn('777000555');
+    expect((await call('user/send_heart_beat', { ...who, roomId: '0', isBackground: '0', userSpeaking: '0' })).code).toBe(1);
+    expect((await call('user/send_heart_beat', { ...who, uToken: 'x', roomId: '0' })).code).toBe(44003);
+    expect((await call('user/send_heart_beat', { roomId: '0' })).code).toBe(44003);
+  });
+
+  it('binds the phone of a first login without a country code, and refuses a phone of another account', async () => {
+    const { code, who } = await signIn('777000666');
+    const bound = await call('bind/bind_third_account', { ...who, type: '3', phone: '777000666', code, smsRegion: '' });
+    expect(bound.code).toBe(1);
+
+    await call('login/get_whatsapp_code', { phone: '501234567', smsRegion: '971' });
+    const other = (await sentCode('501234567'))!;
+    const taken = await call('bind/bind_third_account', { ...who, type: '3', phone: '501234567', code: other, smsRegion: '971' });
+    expect(taken.code).toBe(LoginError.phoneTaken);
+  });
+
+  it('binds a Google account and answers its name and picture', async () => {
+    const { who } = await signIn('777000777');
+    const answer = await call('bind/bind_third_account', { ...who, type: '1', nickname: 'Sara', avatar: 'a.png', email: 's@example.com', code: '', phone: '', smsRegion: '' });
+    expect(answer).toMatchObject({ code: 1, retData: { nickname: 'Sara', avatar: 'a.png' } });
+  });
+});
+
+describe('country lists', () => {
+  it.each([
+    ['en', 'United Arab Emirates'],
+    ['ar', 'الإمارات العربية المتحدة'],
+  ])('answers the phone codes with names in %s', async (language, name) => {
+    const { retList } = await call('login/country_list', { language });
+    expect(retList![0]).toMatchObject({ title: name, phoneCountryCode: '971' });
+    expect(retList!.some((c) => c.id === 1)).toBe(false);
+  });
+
+  it('answers the country tags with the "All" entry first', async () => {
+    const { retList } = await call('home/get_live_tag', { type: '2', language: 'en' });
+    expect(retList![0]).toMatchObject({ id: 1, extra: 'All' });
+    expect(retList![1]).toMatchObject({ extra: 'United Arab Emirates' });
+  });
+});
+
+it('serves the login code only in test mode', async () => {
+  const plain = await createServer({ config, log: () => undefined });
+  const res = await plain.app.inject({ method: 'GET', url: '/__test__/login-code?phone=1' });
+  expect(res.statusCode).toBe(404);
+  await plain.app.close();
+});

@@ -1,0 +1,247 @@
+// Sign-in: WhatsApp codes, phone code login, bound sign-in channels, the country lists and the
+// user heartbeat. Users live in memory, seeded from fixtures/login/users.json; tokens are made at
+// seeding and at each new sign-up, never read from a file.
+import { randomBytes, randomInt } from 'node:crypto';
+import { ErrorCode, fail, type HandlerResult } from '../envelope';
+import { readFixture, type ServerState } from '../seed';
+import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
+
+/** How long a WhatsApp code may be used to log in. */
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+
+export const LoginError = {
+  noPhone: ErrorCode.invalidArgument,
+  wrongCode: 20001,
+  expiredCode: 20002,
+  phoneTaken: 20003,
+} as const;
+
+interface CountryFixture {
+  id: number;
+  code: string;
+  phoneCountryCode: string;
+  name: Record<'en' | 'ar', string>;
+}
+
+interface UserFixture {
+  userId: number;
+  phone: string;
+  smsRegion: string;
+  nickname: string;
+  birthday: string;
+  sex: string;
+  country: string;
+}
+
+export interface LoginUser extends UserFixture {
+  userToken: string;
+  imToken: string;
+  /** Bound sign-in channels by type ("1" Google, "2" Facebook, "3" phone). */
+  bound: Record<string, { nickname: string; avatar: string; email: string; phone: string }>;
+  lastHeartbeat?: { at: number; roomId: string; isBackground: string; userSpeaking: string };
+}
+
+interface SentCode {
+  code: string;
+  expiresAt: number;
+  /** Set once a login used it; it may still bind that phone to the account that logged in with it. */
+  used: boolean;
+}
+
+interface LoginArea {
+  users: LoginUser[];
+  /** By phone key (country code, a colon, phone digits). */
+  codes: Map<string, SentCode>;
+  nextUserId: number;
+}
+
+function newToken(): string {
+  return randomBytes(16).toString('hex');
+}
+
+function loginArea(state: ServerState): LoginArea {
+  const existing = state.areas.login as LoginArea | undefined;
+  if (existing) return existing;
+  const users = readFixture<UserFixture[]>('login/users.json').map(
+    (u): LoginUser => ({ ...u, userToken: newToken(), imToken: newToken(), bound: { '3': { nickname: '', avatar: '', email: '', phone: u.smsRegion + u.phone } } }),
+  );
+  const area: LoginArea = { users, codes: new Map(), nextUserId: Math.max(100100, ...users.map((u) => u.userId + 1)) };
+  state.areas.login = area;
+  return area;
+}
+
+function text(params: Record<string, unknown>, key: string): string {
+  const v = params[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function phoneKey(smsRegion: string, phone: string): string {
+  return `${smsRegion}:${phone}`;
+}
+
+/** Keeps the last digits of a phone number readable in log lines. */
+function maskPhone(phone: string): string {
+  return phone.length <= 4 ? '***' : `***${phone.slice(-4)}`;
+}
+
+function language(params: Record<string, unknown>): 'en' | 'ar' {
+  return text(params, 'language').startsWith('ar') ? 'ar' : 'en';
+}
+
+/** The user the call's "_userId_" and "uToken" name, when both match. */
+export function signedInUser(ctx: HandlerContext): LoginUser | undefined {
+  const userId = text(ctx.params, '_userId_');
+  const token = text(ctx.params, 'uToken');
+  if (!userId || !token) return undefined;
+  return loginArea(ctx.state).users.find((u) => String(u.userId) === userId && u.userToken === token);
+}
+
+const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'Please log in again');
+
+/** The login answer: profile members nested under "userInfo", the rest at the top level. */
+function loginAnswer(user: LoginUser, isFirstLogin: boolean) {
+  return {
+    userInfo: { userId: user.userId, username: user.nickname, birthday: user.birthday, sex: user.sex },
+    imToken: user.imToken,
+    user_token: user.userToken,
+    sex: user.sex,
+    show_uid: String(user.userId),
+    status: 1,
+    post_num: 0,
+    country: user.country,
+    lock_time: 0,
+    is_super_admin: 0,
+    is_adult: 1,
+    isFirstLogin: isFirstLogin ? 1 : 0,
+  };
+}
+
+/** Checks a code against what was sent; marks it used when `consume` is set. */
+function checkCode(area: LoginArea, key: string, code: string, now: number, consume: boolean): HandlerResult | undefined {
+  const sent = area.codes.get(key);
+  if (!sent || sent.code !== code || (consume && sent.used)) return fail(LoginError.wrongCode, 'The verification code is wrong');
+  if (now > sent.expiresAt) return fail(LoginError.expiredCode, 'The verification code has expired, please request a new one');
+  if (consume) sent.used = true;
+  return undefined;
+}
+
+function regionOfCode(area: LoginArea, phone: string, code: string): string {
+  for (const [key, sent] of area.codes) {
+    const [region, number] = key.split(':');
+    if (number === phone && sent.code === code) return region;
+  }
+  return '';
+}
+
+function countries(): CountryFixture[] {
+  return readFixture<CountryFixture[]>('login/countries.json');
+}
+
+export const loginHandlers: HandlerTable = {
+  'login/get_whatsapp_code': ({ state, params, log, now }) => {
+    const phone = text(params, 'phone');
+    const smsRegion = text(params, 'smsRegion');
+    if (!/^[0-9]+$/.test(phone)) return fail(LoginError.noPhone, 'Please enter your phone number');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    loginArea(state).codes.set(phoneKey(smsRegion, phone), { code, expiresAt: now + CODE_LIFETIME_MS, used: false });
+    log(`[login] WhatsApp code sent to +${smsRegion} ${maskPhone(phone)} (code ******)`);
+    return { retData: null };
+  },
+
+  'login/phone_code_login': ({ state, params, log, now }) => {
+    const phone = text(params, 'mobile');
+    const smsRegion = text(params, 'smsRegion');
+    const code = text(params, 'code');
+    if (!phone) return fail(LoginError.noPhone, 'Please enter your phone number');
+    const area = loginArea(state);
+    const refused = checkCode(area, phoneKey(smsRegion, phone), code, now, true);
+    if (refused) return refused;
+    let user = area.users.find((u) => u.phone === phone && u.smsRegion === smsRegion);
+    const isFirstLogin = !user;
+    if (!user) {
+      user = {
+        userId: area.nextUserId++,
+        phone,
+        smsRegion,
+        nickname: '',
+        birthday: '',
+        sex: '',
+        country: '',
+        userToken: newToken(),
+        imToken: newToken(),
+        bound: {},
+      };
+      area.users.push(user);
+    } else {
+      user.userToken = newToken();
+    }
+    log(`[login] user ${user.userId} logged in by phone${isFirstLogin ? ' (new user)' : ''}`);
+    return { retData: loginAnswer(user, isFirstLogin) };
+  },
+
+  'bind/bind_third_account': (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return notSignedIn();
+    const { params, state, now } = ctx;
+    const type = text(params, 'type');
+    const entry = { nickname: text(params, 'nickname'), avatar: text(params, 'avatar'), email: text(params, 'email'), phone: '' };
+    if (type === '3') {
+      const phone = text(params, 'phone');
+      const area = loginArea(state);
+      const code = text(params, 'code');
+      // Without a country code (the binding right after a first login) the code names the region.
+      const smsRegion = text(params, 'smsRegion') || regionOfCode(area, phone, code);
+      const refused = checkCode(area, phoneKey(smsRegion, phone), code, now, false);
+      if (refused) return refused;
+      if (area.users.some((u) => u !== user && u.phone === phone && u.smsRegion === smsRegion)) {
+        return fail(LoginError.phoneTaken, 'This phone number is already bound to another account');
+      }
+      user.phone = phone;
+      user.smsRegion = smsRegion;
+      entry.phone = smsRegion + phone;
+    } else if (type !== '1' && type !== '2') {
+      return fail(ErrorCode.invalidArgument, 'Unknown account type');
+    }
+    user.bound[type] = entry;
+    return { retData: { type: Number(type), nickname: entry.nickname, avatar: entry.avatar } };
+  },
+
+  'login/country_list': ({ params }) => {
+    const lang = language(params);
+    return {
+      retList: countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.name[lang], extra: c.code, phoneCountryCode: c.phoneCountryCode, type: 2 })),
+    };
+  },
+
+  'home/get_live_tag': ({ params }) => {
+    const lang = language(params);
+    const all = { id: 1, image: '', num: 0, title: 'ALL', extra: lang === 'ar' ? 'الكل' : 'All', phoneCountryCode: '', type: 2 };
+    return {
+      retList: [all, ...countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.code, extra: c.name[lang], phoneCountryCode: c.phoneCountryCode, type: 2 }))],
+    };
+  },
+
+  'user/send_heart_beat': (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return notSignedIn();
+    const { params, now } = ctx;
+    user.lastHeartbeat = { at: now, roomId: text(params, 'roomId'), isBackground: text(params, 'isBackground'), userSpeaking: text(params, 'userSpeaking') };
+    return { retData: null };
+  },
+};
+
+export const loginTestRoutes: TestRouteTable = {
+  /** The last WhatsApp code sent to a phone (any country code unless "smsRegion" is given). */
+  'GET login-code': ({ state, query }) => {
+    const phone = query.phone ?? '';
+    const area = loginArea(state);
+    const keys = query.smsRegion !== undefined ? [phoneKey(query.smsRegion, phone)] : [...area.codes.keys()].filter((k) => k.endsWith(`:${phone}`));
+    const sent = keys.map((k) => area.codes.get(k)).filter((s): s is SentCode => s !== undefined).at(-1);
+    return sent ? { code: sent.code } : { code: null };
+  },
+  /** Ends the life of every code sent so far, as if their time had run out. */
+  'POST login-codes/expire': ({ state }) => {
+    for (const sent of loginArea(state).codes.values()) sent.expiresAt = 0;
+    return { ok: true };
+  },
+};

@@ -17,5 +17,7 @@ export interface AppConfigFile {
   localServer: { host: string; port: number };
   /** Browser-test builds only: exposes test hooks on `window` (never true in a shipped build). */
   testHooks: boolean;
+  /** The verification code of the store reviewers' account: its login sends no country code and binds no phone. */
+  reviewerCode: string;
   [setting: string]: unknown;
 }

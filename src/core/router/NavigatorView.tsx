@@ -1,0 +1,110 @@
+// Renders a navigator's stack. Every route stays mounted while it is on the stack, so the state of the
+// pages under the top one survives; those pages are hidden from the screen reader and take no input.
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import type { BuildContext, Navigator } from './navigator';
+import type { AppRoute } from './route';
+import { installSystemBack } from './system-back';
+import './navigator.css';
+
+const PageContextValue = createContext<BuildContext | null>(null);
+
+/** The context of the page this view belongs to (its navigator and route). */
+export function usePageContext(): BuildContext {
+  const context = useContext(PageContextValue);
+  if (!context) throw new Error('usePageContext used outside a navigator page');
+  return context;
+}
+
+/** The route of the page this view belongs to, or null outside a navigator. */
+export function usePageRoute(): AppRoute | null {
+  return useContext(PageContextValue)?.route ?? null;
+}
+
+/** Lets the page refuse the system back: `allow` answers false to keep the page open. */
+export function useWillPop(allow: () => boolean | Promise<boolean>): void {
+  const route = usePageRoute();
+  useEffect(() => route?.addWillPop(allow), [route, allow]);
+}
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** The root navigator answers the system back (browser history, the host's back button). */
+  handleSystemBack?: boolean;
+}
+
+export function NavigatorView({ navigator, handleSystemBack = false }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useEffect(() => (handleSystemBack ? installSystemBack(navigator) : undefined), [navigator, handleSystemBack]);
+
+  const top = routes.length - 1;
+  // A layer is hidden from view once a full-screen route above it has finished coming in.
+  let coveredBelow = -1;
+  for (let at = top; at >= 0; at--) {
+    if (routes[at].opaque && routes[at].entered) {
+      coveredBelow = at;
+      break;
+    }
+  }
+  return (
+    <div className="nav-root">
+      {routes.map((route, at) => (
+        <RouteLayer
+          key={route.key}
+          route={route}
+          navigator={navigator}
+          isTop={at === top}
+          hidden={at < coveredBelow}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  route: AppRoute;
+  navigator: Navigator;
+  isTop: boolean;
+  hidden: boolean;
+}
+
+function RouteLayer({ route, navigator, isTop, hidden }: RouteLayerProps) {
+  const context = navigator.contextOf(route);
+  const onEntered = () => {
+    if (route.entered) return;
+    route.entered = true;
+    navigator.notify();
+  };
+  const inactive = !isTop;
+  const content = (
+    <PageContextValue.Provider value={context}>
+      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>{route.buildContent()}</Suspense>
+    </PageContextValue.Provider>
+  );
+  const common = {
+    'data-route': route.name ?? '',
+    'aria-hidden': inactive || undefined,
+    inert: inactive || undefined,
+    style: hidden ? { visibility: 'hidden' as const } : undefined,
+    onAnimationEnd: (e: React.AnimationEvent) => {
+      if (e.target === e.currentTarget) onEntered();
+    },
+  };
+  if (route.kind === 'dialog' || route.kind === 'sheet') {
+    const onBarrier = () => {
+      if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
+    };
+    return (
+      <div className={`route-layer route-modal route-${route.kind}`} {...common}>
+        <div className="route-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
+        <div className="route-modal-body" role="dialog" aria-modal="true">
+          {content}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={`route-layer route-${route.kind}`} {...common}>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+// Turns route names into pages: the registered route modules are asked in registration order, and a
+// name that none knows (or no name) gives a blank page. "/" is the application's home page.
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { AppRoute, type RouteOptions, type RouteSettings } from './route';
+import { RouteStackObserver } from './route-stack-observer';
+
+export interface RouteModule {
+  /** The page for `name`, or null when the module does not know it. */
+  createPage(name: string): ReactNode | null;
+}
+
+/** Loads a page's component on first use, so that each area of the app is its own bundle. */
+export type PageLoader = () => Promise<ComponentType>;
+
+/** A route module over a table from name to page loader (null: the page is not built yet). */
+export class TableRouteModule implements RouteModule {
+  private readonly pages = new Map<string, ComponentType>();
+
+  constructor(private readonly table: Readonly<Record<string, PageLoader | null>>) {}
+
+  get names(): string[] {
+    return Object.keys(this.table);
+  }
+
+  has(name: string): boolean {
+    return Object.hasOwn(this.table, name);
+  }
+
+  createPage(name: string): ReactNode | null {
+    if (!this.has(name)) return null;
+    const loader = this.table[name];
+    if (!loader) return null;
+    let page = this.pages.get(name);
+    if (!page) {
+      page = lazy(async () => ({ default: await loader() }));
+      this.pages.set(name, page);
+    }
+    return createElement(page);
+  }
+}
+
+/** The empty placeholder of a name no module knows: the user sees a blank page. */
+export function BlankPage() {
+  return createElement('div', { className: 'blank-page', 'data-testid': 'blank-page' });
+}
+
+export class RouteRegistry {
+  private readonly modules: RouteModule[] = [];
+  private home: (() => ReactNode) | null = null;
+  private observer: RouteStackObserver | null = null;
+
+  /** The global observer of the route stack, created on first use. */
+  get routeStackObserver(): RouteStackObserver {
+    this.observer ??= new RouteStackObserver();
+    return this.observer;
+  }
+
+  addModule(module: RouteModule): void {
+    this.modules.push(module);
+  }
+
+  removeModule(module: RouteModule): void {
+    const at = this.modules.indexOf(module);
+    if (at >= 0) this.modules.splice(at, 1);
+  }
+
+  /** The application's home page, shown for "/". */
+  setHome(builder: (() => ReactNode) | null): void {
+    this.home = builder;
+  }
+
+  buildPage(name: string | null): ReactNode {
+    if (name === null) return createElement(BlankPage);
+    for (const module of this.modules) {
+      const page = module.createPage(name);
+      if (page !== null) return page;
+    }
+    return createElement(BlankPage);
+  }
+
+  /** The page route for `settings`; "/" yields the home page without asking the modules. */
+  generateRoute(settings: RouteSettings, options: RouteOptions = {}): AppRoute {
+    const home = this.home;
+    const builder = settings.name === '/' && home ? home : () => this.buildPage(settings.name);
+    return new AppRoute(settings, builder, options);
+  }
+
+  /** Tests: forgets the modules, the home page and the stack observer. */
+  reset(): void {
+    this.modules.length = 0;
+    this.home = null;
+    this.observer = null;
+  }
+}
+
+export const routeRegistry = new RouteRegistry();

@@ -1,0 +1,47 @@
+// The system back for the root navigator: the host's back button and, in the browser, the history's
+// back navigation. Either pops the top route unless its page refuses. In the browser one guard entry
+// is kept in the history while there is a route to pop, so that going back lands on the app first.
+import { moveAppToBackground, onHostBackButton } from '../../platform/app-state';
+import type { Navigator } from './navigator';
+
+const GUARD = 'qelvorRouteGuard';
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+}
+
+/** Answers the system back on `navigator`; returns the removal. */
+export function installSystemBack(navigator: Navigator): () => void {
+  const offHostBack = onHostBackButton(() => {
+    void navigator.maybePop().then((popped) => {
+      if (!popped && !navigator.canPop()) return moveAppToBackground();
+    });
+  });
+  if (typeof window === 'undefined' || !window.history) return offHostBack;
+
+  const history = window.history;
+  let guarded = isGuard(history.state);
+  const guard = () => {
+    if (!guarded && navigator.canPop()) {
+      history.pushState({ [GUARD]: true }, '');
+      guarded = true;
+    }
+  };
+  const onPopState = (event: PopStateEvent) => {
+    if (isGuard(event.state)) {
+      // Forward onto the guard again: nothing to pop.
+      guarded = true;
+      return;
+    }
+    guarded = false;
+    void navigator.maybePop().finally(guard);
+  };
+  window.addEventListener('popstate', onPopState);
+  const offStack = navigator.subscribe(guard);
+  guard();
+  return () => {
+    offHostBack();
+    offStack();
+    window.removeEventListener('popstate', onPopState);
+  };
+}

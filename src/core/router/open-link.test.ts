@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { canonicalLanguage, mayCarryIdentity, openLink, type GameEntry, type LinkRouterDeps } from './open-link';
+
+const H5 = 'https://h5.qelvor.example';
+
+function fakeDeps(over: { language?: string; roomId?: string | null; entries?: GameEntry[] | null } = {}) {
+  const calls: unknown[][] = [];
+  const deps: LinkRouterDeps = {
+    languageCode: () => over.language ?? 'en',
+    userId: () => '1001',
+    userToken: () => 'tk9',
+    currentRoomId: () => over.roomId ?? null,
+    trustedOrigins: () => [H5, 'https://img.qelvor.example'],
+    push: (path, params) => calls.push(['push', path, params]),
+    enterVoiceRoom: (id, from) => calls.push(['enter', id, from]),
+    showGiftPanel: (tab) => calls.push(['panel', tab]),
+    openWebDialog: (entries, onClose, url) => calls.push(['sheet', url, entries, onClose ? 'confirm' : null]),
+    confirmExitGame: () => calls.push(['confirm']),
+    loadRoomEntranceList: (done) => {
+      calls.push(['load']);
+      done(over.entries === undefined ? [{ id: 1, link: `${H5}/g1?isGame=1` }] : over.entries);
+    },
+  };
+  return { deps, calls };
+}
+
+describe('openLink', () => {
+  it.each([
+    ['router://room?id=12=3', [['enter', '12', 'banner']]],
+    ['router://user?uid=77', [['push', '/user_info', { opposite_id: '77' }]]],
+    ['router://chat?uid=8', [['push', '/chat/detail', { opposite_id: '8', session_type: 'privateChatType' }]]],
+    ['router://panel?tab=2', [['panel', 2]]],
+    ['router://panel?tab=x2', []],
+    ['router://vip', [['push', '/vip', {}]]],
+    ['router://unknown?x=1', []],
+    ['javascript:alert(1)', []],
+    ['data:text/html,hi', []],
+    ['file:///etc/passwd', []],
+    ['intent://scan#Intent;end', []],
+    ['', []],
+    [null, []],
+  ])('%j', async (link, expected) => {
+    const { deps, calls } = fakeDeps();
+    await openLink(link, { from: 'banner' }, deps);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['https://x.example/a', 'en', 'https://x.example/a?&language=en'],
+    ['http://x.example/a?b=1', 'en', 'http://x.example/a?b=1&language=en'],
+    ['https://x.example/a', 'iw', 'https://x.example/a?&language=he'],
+    ['https://x.example/a?isHalf=0', 'ar', 'https://x.example/a?isHalf=0&language=ar'],
+  ])('opens the web link %j in language %j as the full H5 page', async (link, language, url) => {
+    const { deps, calls } = fakeDeps({ language });
+    await openLink(link, {}, deps);
+    expect(calls).toEqual([['push', '/web', { url }]]);
+  });
+
+  it('appends the identity, lang=ar-EG and roomid=0 to an Arabic game link of the H5 host', async () => {
+    const { deps, calls } = fakeDeps({ language: 'ar' });
+    await openLink(`${H5}/ludo?isGame=1`, {}, deps);
+    expect(calls).toEqual([
+      ['push', '/web', { url: `${H5}/ludo?isGame=1&language=ar&uid=1001&token=tk9&lang=ar-EG&roomid=0` }],
+    ]);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/ludo?isGame=1'],
+    ['plain http to the H5 host name', 'http://h5.qelvor.example/ludo?isGame=1'],
+    ['a look-alike host', 'https://h5.qelvor.example.evil.example/ludo?isGame=1'],
+  ])('leaves the user id and token out of a game link to %s', async (_case, link) => {
+    const { deps, calls } = fakeDeps({ roomId: '55' });
+    await openLink(link, {}, deps);
+    expect(calls).toEqual([['push', '/web', { url: `${link}&language=en&lang=en-US&roomid=55` }]]);
+  });
+
+  it('opens a half-screen link in the sheet; a game one confirms on close', async () => {
+    const plain = fakeDeps();
+    await openLink('https://x.example/a?isHalf=1', {}, plain.deps);
+    expect(plain.calls).toEqual([['sheet', 'https://x.example/a?isHalf=1&language=en', null, null]]);
+
+    const game = fakeDeps({ roomId: '9' });
+    await openLink(`${H5}/g?isGame=1&isHalf=1`, {}, game.deps);
+    const url = `${H5}/g?isGame=1&isHalf=1&language=en&uid=1001&token=tk9&lang=en-US&roomid=9`;
+    expect(game.calls).toEqual([['sheet', url, null, 'confirm']]);
+  });
+
+  it('fetches the room game entries afresh when entries are given, and passes them on with the identity', async () => {
+    const { deps, calls } = fakeDeps({ roomId: '9' });
+    await openLink(`${H5}/g?isGame=1&isHalf=1`, { gameEntries: [{ id: 5, link: 'old' }] }, deps);
+    expect(calls[0]).toEqual(['load']);
+    expect(calls[1][2]).toEqual([{ id: 1, link: `${H5}/g1?isGame=1&uid=1001&token=tk9&lang=en-US&roomid=9` }]);
+    expect(calls[1][3]).toBe('confirm');
+  });
+
+  it('opens the game without entries when the entry list could not be loaded', async () => {
+    const { deps, calls } = fakeDeps({ entries: null });
+    await openLink(`${H5}/g?isGame=1&isHalf=1`, { gameEntries: [{ id: 5, link: 'old' }] }, deps);
+    expect(calls[1][2]).toBeNull();
+  });
+});
+
+describe('identity and language helpers', () => {
+  it.each([
+    ['https://h5.qelvor.example/x', true],
+    ['https://h5.qelvor.example:8443/x', false],
+    ['http://127.0.0.1:8610/h5/x', true],
+    ['http://10.0.0.1:8610/h5/x', false],
+    ['not a url', false],
+  ])('%j may carry the identity: %j', (link, allowed) => {
+    expect(mayCarryIdentity(link, ['https://h5.qelvor.example', 'http://127.0.0.1:8610', 'http://10.0.0.1:8610'])).toBe(allowed);
+  });
+
+  it.each([
+    ['iw', 'he'],
+    ['ar', 'ar'],
+    ['en', 'en'],
+    ['in', 'id'],
+  ])('canonical language of %j is %j', (code, canonical) => {
+    expect(canonicalLanguage(code)).toBe(canonical);
+  });
+});

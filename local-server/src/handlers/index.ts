@@ -2,8 +2,9 @@
 import type { HandlerTable, TestRouteTable } from './types';
 import { eventHandlers } from './event';
 import { loginHandlers, loginTestRoutes } from './login';
+import { userHandlers } from './user';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
 const testTables: TestRouteTable[] = [loginTestRoutes];

@@ -1,0 +1,140 @@
+// The banner of global notices across the top of the screen, one at a time above every page: it slides
+// in from the trailing side, stays for its display time, slides out towards the leading side and
+// removes itself; an upward swipe takes it away at once.
+import './top-banner.css';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { rootOverlay, type OverlayEntry, type RootOverlay } from './overlay/root-overlay';
+
+const ANIMATION_MS = 300;
+/** Upward travel (px) past which a released swipe dismisses the banner. */
+const SWIPE_DISMISS_PX = 24;
+
+interface BannerSlot {
+  showing: boolean;
+  entry: OverlayEntry | null;
+  onComplete: (() => void) | null;
+}
+
+const slot: BannerSlot = { showing: false, entry: null, onComplete: null };
+
+/** Where the banner's slide directions come from: the app language's text direction. */
+let textDirection: () => 'ltr' | 'rtl' = () =>
+  typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+
+export function setBannerTextDirectionSource(source: () => 'ltr' | 'rtl'): void {
+  textDirection = source;
+}
+
+export function isTopBannerShowing(): boolean {
+  return slot.showing;
+}
+
+/**
+ * Shows `view` as the top banner for `displayMs` after its entrance; `onComplete` runs when it is gone.
+ * While a banner shows, the call is ignored (and `onComplete` is not called).
+ */
+export function showTopBanner(
+  view: ReactNode,
+  displayMs: number,
+  onComplete?: () => void,
+  overlay: RootOverlay = rootOverlay,
+): void {
+  if (slot.showing) return;
+  slot.showing = true;
+  slot.onComplete = onComplete ?? null;
+  const entry: OverlayEntry = overlay.insert(() => (
+    <TopBannerView key={entry.id} content={view} displayMs={displayMs} entry={entry} />
+  ));
+  slot.entry = entry;
+}
+
+/**
+ * Clears the banner slot: the flag, the overlay entry and the completion callback (run once). A banner
+ * view passes its own entry, so that a banner that was already replaced leaves the next one alone.
+ */
+export function hideTopBanner(own?: OverlayEntry): void {
+  if (own && slot.entry && slot.entry !== own) return;
+  slot.showing = false;
+  const entry = slot.entry;
+  slot.entry = null;
+  entry?.remove();
+  const callback = slot.onComplete;
+  slot.onComplete = null;
+  callback?.();
+}
+
+export interface TopBannerViewProps {
+  content: ReactNode;
+  displayMs: number;
+  entry?: OverlayEntry;
+}
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+export function TopBannerView({ content, displayMs, entry }: TopBannerViewProps) {
+  const [phase, setPhase] = useState<Phase>('entering');
+  const [dragY, setDragY] = useState(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const done = useRef(false);
+  const dragStart = useRef<number | null>(null);
+  const dir = textDirection();
+
+  const clearTimers = () => {
+    for (const t of timers.current) clearTimeout(t);
+    timers.current = [];
+  };
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  };
+  const dismiss = () => {
+    clearTimers();
+    if (done.current) return;
+    done.current = true;
+    hideTopBanner(entry);
+  };
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+
+  useEffect(() => {
+    // Entrance, then the display time, then the exit.
+    later(ANIMATION_MS, () => {
+      setPhase('shown');
+      later(displayMs, () => {
+        setPhase('leaving');
+        later(ANIMATION_MS, () => dismissRef.current());
+      });
+    });
+    return () => dismissRef.current();
+    // The banner's timeline is fixed at its creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className="top-banner" data-testid="top-banner">
+      <div
+        className={`top-banner__slide top-banner__slide--${phase} top-banner__slide--${dir}`}
+        data-phase={phase}
+        style={dragY < 0 ? { translate: `0 ${dragY}px` } : undefined}
+        onPointerDown={(e) => {
+          dragStart.current = e.clientY;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (dragStart.current !== null) setDragY(Math.min(0, e.clientY - dragStart.current));
+        }}
+        onPointerUp={(e) => {
+          const travel = dragStart.current === null ? 0 : e.clientY - dragStart.current;
+          dragStart.current = null;
+          setDragY(0);
+          if (travel <= -SWIPE_DISMISS_PX) dismiss();
+        }}
+        onPointerCancel={() => {
+          dragStart.current = null;
+          setDragY(0);
+        }}
+      >
+        <div className="top-banner__box">{content}</div>
+      </div>
+    </div>
+  );
+}

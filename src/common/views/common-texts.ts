@@ -1,18 +1,13 @@
-// The shared views' texts, each looked up by its message key with the English text as default.
-// (Until the message tables land, the English defaults answer.)
-
-function lookup(english: string, _key: string, _args: unknown[] = []): string {
-  return english;
-}
+// The shared views' texts, read from the app's current texts (English defaults until a table loads).
+import { texts } from '../../l10n/texts';
 
 export const CommonTexts = {
-  cancel: () => lookup('Cancel', 'cancel'),
-  ok: () => lookup('OK', 'ok'),
-  confirm: () => lookup('Confirm', 'confirm'),
-  loading: () => lookup('Loading', 'loading'),
-  tryAgain: () => lookup('Try again', 'tryAgain'),
-  gotIt: () => lookup('Got it', 'gotIt'),
-  beRestrictedFor: () =>
-    lookup('Your account has been temporarily disabled due to a violation of community guidelines.', 'beRestrictedFor'),
-  skip: (n: number) => lookup(`Skip ${n}`, 'skip', [n]),
+  cancel: () => texts().cancel,
+  ok: () => texts().ok,
+  confirm: () => texts().confirm,
+  loading: () => texts().loading,
+  tryAgain: () => texts().tryAgain,
+  gotIt: () => texts().gotIt,
+  beRestrictedFor: () => texts().beRestrictedFor,
+  skip: (n: number) => texts().skip(n),
 };

@@ -1,0 +1,44 @@
+// What the host tells about the app's package and the device. In the browser the package comes from
+// the build and the device from the user agent; the external storage folder is a folder of the app's
+// file system.
+import type { DeviceInfo, PackageInfo } from '../core/app-info/app-info-service';
+
+/** The build's version; the host reports its own on a phone. */
+const BUILD_VERSION = '1.0.0';
+const BUILD_NUMBER = '1';
+
+export const EXTERNAL_STORAGE_DIR = '/external';
+
+export interface DeviceInfoSource {
+  packageInfo(appName: string): Promise<PackageInfo>;
+  deviceInfo(): Promise<DeviceInfo>;
+  /** The app's folder on external storage, or null when the device has none. */
+  externalStorageDir(): Promise<string | null>;
+  /** The device's locale as the system reports it ("en-US"). */
+  deviceLocale(): string;
+}
+
+function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+}
+
+/** The manufacturer and system version read from a user agent text. */
+export function deviceInfoFromUserAgent(ua: string): DeviceInfo {
+  const android = /Android\s+([\d.]+)/.exec(ua);
+  if (android) {
+    const model = /Android[^;)]*;\s*(?:[a-z]{2}[-_][a-z]{2};\s*)?([^;)]+?)(?:\s+Build|\))/i.exec(ua);
+    return { manufacturer: model?.[1]?.trim().split(/\s+/)[0] ?? 'Android', sysVersion: android[1] };
+  }
+  const ios = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/.exec(ua);
+  if (ios) return { manufacturer: 'Apple', sysVersion: ios[1].replace(/_/g, '.') };
+  return { manufacturer: 'Browser', sysVersion: '' };
+}
+
+export const browserDeviceInfo: DeviceInfoSource = {
+  packageInfo: (appName) =>
+    Promise.resolve({ appName, packageName: `com.${appName}.app`, version: BUILD_VERSION, buildNumber: BUILD_NUMBER }),
+  deviceInfo: () => Promise.resolve(deviceInfoFromUserAgent(userAgent())),
+  externalStorageDir: () => Promise.resolve(EXTERNAL_STORAGE_DIR),
+  deviceLocale: () =>
+    typeof navigator === 'undefined' ? 'en-US' : (navigator.languages?.[0] ?? navigator.language ?? 'en-US'),
+};

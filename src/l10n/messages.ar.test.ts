@@ -1,0 +1,89 @@
+// Checks of the Arabic table as data: it mirrors the English table key for key and kind for kind,
+// and follows the Arabic writing conventions of the app.
+import { describe, expect, it } from 'vitest';
+import arabic from './messages.ar.json';
+import english from './messages.en.json';
+import { arabicMessages, englishMessages, type MessageData } from './message-table';
+
+const ar = arabic as Record<string, MessageData>;
+const en = english as Record<string, MessageData>;
+
+function shape(data: MessageData): string {
+  if (typeof data === 'string') return 'text';
+  const args = Object.keys(data.args ?? {}).join(',');
+  return 'plural' in data ? `plural(${args})` : `function(${args})`;
+}
+
+function texts(data: MessageData): string[] {
+  if (typeof data === 'string') return [data];
+  if ('plural' in data) return Object.values(data.plural as Record<string, string>);
+  return [data.text];
+}
+
+describe('Arabic message table data', () => {
+  it('has the English keys in the same order, each with the same kind and arguments', () => {
+    expect(Object.keys(ar)).toEqual(Object.keys(en));
+    const mismatched = Object.keys(en).filter((k) => shape(en[k]) !== shape(ar[k]));
+    expect(mismatched).toEqual([]);
+  });
+
+  it('fills every text, template and plural form, and copies English only for the emoji digest', () => {
+    const empty = Object.keys(ar).filter((k) => texts(ar[k]).some((t) => t.trim() === ''));
+    expect(empty).toEqual([]);
+    const same = Object.keys(ar).filter((k) => JSON.stringify(ar[k]) === JSON.stringify(en[k]));
+    expect(same).toEqual(['imEmojiMsgDigest']);
+    const noArabic = Object.keys(ar).filter((k) => k !== 'imEmojiMsgDigest' && !texts(ar[k]).every((t) => /[\u0600-\u06ff]/.test(t)));
+    expect(noArabic).toEqual([]);
+  });
+
+  it.each([
+    ['Latin comma, question mark, semicolon or percent sign', /[,?;%]/],
+    ['Arabic-Indic digits', /[\u0660-\u0669\u06f0-\u06f9]/],
+    ['direction marks', /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/],
+  ])('uses no %s', (_what, pattern) => {
+    const hits = Object.keys(ar).filter((k) => texts(ar[k]).some((t) => pattern.test(t)));
+    expect(hits).toEqual([]);
+  });
+
+  it('keeps the newlines of the multi-line English texts', () => {
+    const lines = (data: MessageData) => texts(data).join('').split('\n').length;
+    const differing = Object.keys(en).filter((k) => lines(en[k]) !== lines(ar[k]));
+    expect(differing).toEqual([]);
+  });
+});
+
+describe('Arabic messages', () => {
+  const messages = arabicMessages();
+  const apply = (key: string, ...args: unknown[]) => {
+    const m = messages.get(key);
+    if (m?.kind !== 'function') throw new Error(`${key} is not a message function`);
+    return m.apply(args, 'ar');
+  };
+
+  it('compiles into the same number of messages as English', () => {
+    expect(messages.size).toBe(englishMessages().size);
+  });
+
+  it.each([
+    [0, '0 ساعة', undefined],
+    [1, '1 ساعة', '1 يوم'],
+    [2, '2 ساعات', undefined],
+    [5, '5 ساعات', undefined],
+    [7, undefined, '7 أيام'],
+    [11, '11 ساعات', undefined],
+    [101, '101 ساعات', undefined],
+  ])('chooses the plural noun for the count %i', (count, hours, days) => {
+    if (hours) expect(apply('hoursTimeout', count)).toBe(hours);
+    if (days) expect(apply('daysTimeout', count)).toBe(days);
+  });
+
+  it.each([
+    ['whoRoom', ['Lina'], 'غرفة Lina'],
+    ['userEnterRoomMsgContent', ['Lina'], ' دخل الغرفة Lina '],
+    ['fireRocket', [3], 'أطلق صاروخ من المستوى3'],
+    ['dispatchSendTip', [500, 'Omar'], 'تأكيد إرسال عملات 500 إلى Omar؟ لا يمكن التراجع عن هذا الإجراء.'],
+    ['nobleBroadcast', ['Lina', 'bought', 'Duke'], 'تهانينا، Lina لديه bought Duke أرستقراطية! فرحة!'],
+  ])('places the arguments of %s as the template does', (key, args, expected) => {
+    expect(apply(key, ...args)).toBe(expected);
+  });
+});

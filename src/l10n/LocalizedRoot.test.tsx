@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { parseLanguageTag } from './app-locale';
+import { LanguageServiceImpl } from './language-service-impl';
+import { LocalizedRoot } from './LocalizedRoot';
+import { texts } from './texts';
+
+let mounts = 0;
+function Screen() {
+  // a new id only when the view is built anew, not on a re-render
+  const [mountId] = useState(() => ++mounts);
+  return <p data-testid="screen">{`${texts().whoRoom('X')} #${mountId}`}</p>;
+}
+
+function setUp(stored?: string) {
+  const values = new Map<string, unknown>(stored === undefined ? [] : [['language', stored]]);
+  const changes = new Subject<string>();
+  const service = new LanguageServiceImpl({
+    store: { get: (key) => values.get(key), put: (key, value) => values.set(key, value) },
+    fireChange: (code) => changes.next(code),
+    deviceLocale: () => parseLanguageTag('en-US'),
+  });
+  return { service, changes };
+}
+
+describe('LocalizedRoot', () => {
+  afterEach(cleanup);
+
+  it('builds nothing before the texts load, then shows the stored language with lang and dir on the root', async () => {
+    const { service, changes } = setUp('ar');
+    render(
+      <LocalizedRoot service={service} changes={changes}>
+        <Screen />
+      </LocalizedRoot>,
+    );
+    expect(screen.queryByTestId('screen')).toBeNull();
+    expect((await screen.findByTestId('screen')).textContent).toMatch(/^غرفة X/);
+    expect(document.documentElement.lang).toBe('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it('rebuilds the whole tree in the new language after a switch', async () => {
+    const { service, changes } = setUp();
+    render(
+      <LocalizedRoot service={service} changes={changes}>
+        <Screen />
+      </LocalizedRoot>,
+    );
+    await act(() => service.init());
+    const before = (await screen.findByTestId('screen')).textContent ?? '';
+    expect(before).toMatch(/^X's room/);
+    expect(document.documentElement).toMatchObject({ lang: 'en', dir: 'ltr' });
+    await act(() => service.switchLanguage('ar'));
+    const after = screen.getByTestId('screen').textContent ?? '';
+    expect(after).toMatch(/^غرفة X/);
+    expect(after.split('#')[1]).not.toBe(before.split('#')[1]);
+    expect(document.documentElement).toMatchObject({ lang: 'ar', dir: 'rtl' });
+  });
+});

@@ -1,12 +1,12 @@
 // Renders a navigator's stack. Every route stays mounted while it is on the stack, so the state of the
 // pages under the top one survives; those pages are hidden from the screen reader and take no input.
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { BuildContext, Navigator } from './navigator';
+import { PageContextValue } from './page-context';
 import type { AppRoute } from './route';
 import { installSystemBack } from './system-back';
 import './navigator.css';
 
-const PageContextValue = createContext<BuildContext | null>(null);
 
 /** The context of the page this view belongs to (its navigator and route). */
 export function usePageContext(): BuildContext {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllers, ControllerRegistry, type ManagedController } from '../controller/controller-registry';
 import { Navigator, type NavigatorObserver } from './navigator';
 import { AppRoute } from './route';
@@ -33,6 +33,9 @@ class Probe implements ManagedController {
 }
 
 describe('navigator and route stack', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('keeps the routes in push order and hands the popped result to the pusher', async () => {
     const { nav, push, names, reports } = setUp();
     void push('/', '/a');
@@ -96,10 +99,13 @@ describe('navigator and route stack', () => {
     const onB = registry.put(new Probe(), { tag: 'b' });
     const permanent = registry.put(new Probe(), { tag: 'app', permanent: true });
     nav.pop();
+    expect(onB.log).toEqual(['init']);
+    vi.runAllTimers();
     expect(onB.log).toEqual(['init', 'close']);
     expect(registry.find(Probe, 'b')).toBeNull();
     expect(onA.log).toEqual(['init']);
     nav.removeRoute(nav.routes[1]);
+    vi.runAllTimers();
     expect(onA.log).toEqual(['init', 'close']);
     expect(permanent.log).toEqual(['init']);
     expect(registry.find(Probe, 'app')).toBe(permanent);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { IMChatType } from '../events';
 import { canonicalLanguage, mayCarryIdentity, openLink, type GameEntry, type LinkRouterDeps } from './open-link';
 
 const H5 = 'https://h5.qelvor.example';
@@ -28,7 +29,7 @@ describe('openLink', () => {
   it.each([
     ['router://room?id=12=3', [['enter', '12', 'banner']]],
     ['router://user?uid=77', [['push', '/user_info', { opposite_id: '77' }]]],
-    ['router://chat?uid=8', [['push', '/chat/detail', { opposite_id: '8', session_type: 'privateChatType' }]]],
+    ['router://chat?uid=8', [['push', '/chat/detail', { opposite_id: '8', session_type: IMChatType.privateChatType }]]],
     ['router://panel?tab=2', [['panel', 2]]],
     ['router://panel?tab=x2', []],
     ['router://vip', [['push', '/vip', {}]]],

@@ -2,6 +2,7 @@
 // an in-app link ("router://...") enters a room or opens a page; a web link opens the H5 page, full
 // screen or as a half-screen sheet, with the user's language and, for game pages, the user's identity.
 // Any other text, and any other scheme, does nothing.
+import { IMChatType } from '../events';
 import type { RouteArguments } from './route';
 
 /** One H5 game entry of a room: its id and its link. */
@@ -36,9 +37,6 @@ export interface OpenLinkOptions {
   /** Enter source passed on when a room is entered. */
   from?: string;
 }
-
-/** The private-chat conversation kind, as the chat pages read it from "session_type". */
-export const PRIVATE_CHAT_SESSION_TYPE = 'privateChatType';
 
 /** The language code after the standard canonicalisation of deprecated codes ("iw" becomes "he"). */
 export function canonicalLanguage(code: string): string {
@@ -120,7 +118,7 @@ export async function openLink(link: string | null | undefined, options: OpenLin
   } else if (link.startsWith('router://user?uid=')) {
     deps.push('/user_info', { opposite_id: valueAfterEquals(link) });
   } else if (link.startsWith('router://chat?uid=')) {
-    deps.push('/chat/detail', { opposite_id: valueAfterEquals(link), session_type: PRIVATE_CHAT_SESSION_TYPE });
+    deps.push('/chat/detail', { opposite_id: valueAfterEquals(link), session_type: IMChatType.privateChatType });
   } else if (link.startsWith('router://panel?tab=')) {
     const tab = parseInteger(valueAfterEquals(link));
     if (tab !== null) deps.showGiftPanel(tab);

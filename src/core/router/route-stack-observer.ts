@@ -1,6 +1,7 @@
 // The navigator observer that keeps the routes on the stack in push order, so that the router can find
 // the top navigator and routes by name without a view context. It also ties page controllers to their
-// routes: a route that leaves the stack takes the controllers registered under it along.
+// routes: a route that leaves the stack takes the controllers registered under it along, once the
+// reports of its leaving (delivered later in the same turn) have reached them.
 import { controllers, type ControllerRegistry } from '../controller/controller-registry';
 import type { BuildContext, NavigatorObserver } from './navigator';
 import type { AppRoute } from './route';
@@ -18,13 +19,13 @@ export class RouteStackObserver implements NavigatorObserver {
   didPop(route: AppRoute, previousRoute: AppRoute | null): void {
     this.forget(route);
     this.registry.setCurrentRoute(previousRoute ?? this.currentTopRoute());
-    this.registry.releaseRoute(route);
+    this.release(route);
   }
 
   didRemove(route: AppRoute): void {
     this.forget(route);
     this.registry.setCurrentRoute(this.currentTopRoute());
-    this.registry.releaseRoute(route);
+    this.release(route);
   }
 
   didReplace(newRoute: AppRoute | null, oldRoute: AppRoute | null): void {
@@ -33,7 +34,7 @@ export class RouteStackObserver implements NavigatorObserver {
     if (at < 0) return;
     this.stack[at] = newRoute;
     this.registry.setCurrentRoute(this.currentTopRoute());
-    this.registry.releaseRoute(oldRoute);
+    this.release(oldRoute);
   }
 
   /** The routes named `name` in stack order; every route when `name` is null. */
@@ -50,6 +51,10 @@ export class RouteStackObserver implements NavigatorObserver {
 
   currentTopRoute(): AppRoute | null {
     return this.stack.at(-1) ?? null;
+  }
+
+  private release(route: AppRoute): void {
+    setTimeout(() => this.registry.releaseRoute(route), 0);
   }
 
   private forget(route: AppRoute): void {

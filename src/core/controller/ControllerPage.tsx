@@ -1,0 +1,60 @@
+// The page host: binds a controller to its page's context and route arguments and calls the
+// controller's page hooks (attach, dependenciesChanged, pageReady, viewUpdated, detach).
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PageContextValue } from '../router/page-context';
+import type { AbsGetX } from './abs-getx';
+import { controllers, type ControllerClass } from './controller-registry';
+import { addPostFrameCallback } from './frame';
+import { useInstanceTag } from './instance-tag';
+
+const isTextKeyedMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export interface ControllerPageProps {
+  controller: AbsGetX;
+  children: ReactNode;
+}
+
+export function ControllerPage({ controller, children }: ControllerPageProps) {
+  const context = useContext(PageContextValue);
+
+  // build
+  controller.context = context;
+  const args = context?.route?.arguments;
+  if (isTextKeyedMap(args)) controller.routeArguments = args;
+
+  useLayoutEffect(() => {
+    let disposed = false;
+    controller.context = context;
+    controller.attach();
+    controller.context = context;
+    controller.dependenciesChanged();
+    addPostFrameCallback(() => {
+      if (!disposed) controller.pageReady();
+    });
+    return () => {
+      disposed = true;
+      controller.detach();
+      controller.context = null;
+    };
+  }, [controller, context]);
+
+  const hosted = useRef<AbsGetX | null>(null);
+  useEffect(() => {
+    if (hosted.current === controller) controller.viewUpdated();
+    hosted.current = controller;
+  });
+
+  return children;
+}
+
+/**
+ * The controller of the calling page instance: found under the page's instance tag (or `tag`), or made
+ * by `create` and registered with the page's route, so that it closes when the page leaves the stack.
+ */
+export function usePageController<T extends AbsGetX>(cls: ControllerClass<T>, create: () => T, tag?: string): T {
+  const route = useContext(PageContextValue)?.route ?? null;
+  const ownTag = useInstanceTag();
+  const [controller] = useState(() => controllers.putIfAbsent(cls, create, { tag: tag ?? ownTag, route }));
+  return controller;
+}

@@ -1,0 +1,30 @@
+// A page controller with an observable load status (init, loading, content, empty, error).
+import { action, observable } from 'mobx';
+import { GetStatusView } from '../events';
+import { AbsGetX } from './abs-getx';
+import { addPostFrameCallback, isBuildingFrame } from './frame';
+
+export class StatusPageController extends AbsGetX {
+  private readonly statusBox = observable.box<GetStatusView>(GetStatusView.init);
+
+  get status(): GetStatusView {
+    return this.statusBox.get();
+  }
+
+  /**
+   * Sets the load status; while a frame is being built the change waits for the end of the frame.
+   * Setting the current status again forces a redraw.
+   */
+  setStatus(status: GetStatusView): void {
+    if (isBuildingFrame()) {
+      addPostFrameCallback(() => this.applyStatus(status));
+      return;
+    }
+    this.applyStatus(status);
+  }
+
+  private readonly applyStatus = action((status: GetStatusView) => {
+    if (status === this.statusBox.get()) this.update();
+    else this.statusBox.set(status);
+  });
+}

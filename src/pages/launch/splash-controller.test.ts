@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeRandom } from '../../platform/clock';
+import type { BuildContext } from '../../core/router/navigator';
+import { launchEffectViewOf, readLaunchEffectList, type LaunchEffect } from './launch-effect';
+import { SplashController, type LaunchEnv } from './splash-controller';
+
+const effect = (over: Partial<LaunchEffect> = {}): LaunchEffect => ({
+  effects: 'https://img.example/launch.webp',
+  hasJump: 0,
+  jumpType: 0,
+  jumpContent: '',
+  duration: 3,
+  ...over,
+});
+
+function setup(options: { loggedIn?: boolean; effects?: LaunchEffect[]; firstStart?: boolean } = {}) {
+  const calls: string[] = [];
+  const env: LaunchEnv = {
+    openStartupBoxes: async () => {
+      calls.push('openStartupBoxes');
+      await Promise.resolve();
+    },
+    registerStartupHandlers: async () => {
+      calls.push('registerStartupHandlers');
+      await Promise.resolve();
+    },
+    track: (id, params) => calls.push(params ? `track ${id} ${JSON.stringify(params)}` : `track ${id}`),
+    isFirstStart: () => options.firstStart ?? false,
+    loadCachedLaunchEffects: (onLoaded) => {
+      calls.push('loadCachedLaunchEffects');
+      onLoaded(options.effects ?? []);
+    },
+    isLoggedIn: () => options.loggedIn ?? false,
+    startSession: () => calls.push('startSession'),
+    pushWithAnimation: (path) => calls.push(`pushWithAnimation ${path}`),
+    push: (path, params) => calls.push(`push ${path} ${JSON.stringify(params)}`),
+    enterVoiceRoom: (roomId, from) => calls.push(`enterVoiceRoom ${roomId} ${from}`),
+    random: new FakeRandom(7),
+  };
+  const controller = new SplashController(env);
+  controller.context = { mounted: true } as BuildContext;
+  return { controller, calls };
+}
+
+async function started(options: Parameters<typeof setup>[0] = {}) {
+  const s = setup(options);
+  s.controller.onInit();
+  await vi.advanceTimersByTimeAsync(0);
+  return s;
+}
+
+describe('SplashController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('prepares the first start in order, then opens "/login" after one second', async () => {
+    const { controller, calls } = await started({ firstStart: true });
+    expect(calls).toEqual([
+      'openStartupBoxes',
+      'registerStartupHandlers',
+      'track firsInitApp',
+      'loadCachedLaunchEffects',
+      'track showLaunchPage {"isFirst":true}',
+    ]);
+    expect(controller.countdown).toBe(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls.at(-1)).toBe('track showLaunchPage {"isFirst":true}');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.slice(5)).toEqual(['pushWithAnimation /login']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls).toHaveLength(6);
+  });
+
+  it('a later start reports isFirst false; a signed-in user starts the session and opens "/main"', async () => {
+    const { calls } = await started({ loggedIn: true });
+    expect(calls).toContain('track showLaunchPage {"isFirst":false}');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.slice(-2)).toEqual(['startSession', 'pushWithAnimation /main']);
+  });
+
+  it('a cached launch effect of duration 3 counts 3, 2, 1 and then leaves', async () => {
+    const { controller, calls } = await started({ effects: [effect({ duration: 3 })] });
+    expect(controller.launchEffect?.duration).toBe(3);
+    const seen = [controller.countdown];
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen.push(controller.countdown);
+    }
+    expect(seen).toEqual([3, 2, 1, 0]);
+    expect(calls.filter((c) => c.startsWith('pushWithAnimation'))).toEqual(['pushWithAnimation /login']);
+  });
+
+  it('picks one of several effects with the random source', async () => {
+    const effects = [effect({ duration: 2 }), effect({ duration: 4 }), effect({ duration: 6 })];
+    const pick = new FakeRandom(7).nextInt(3);
+    const { controller } = await started({ effects });
+    expect(controller.launchEffect).toBe(effects[pick]);
+  });
+
+  it('the skip button leaves at once, and the countdown leads nowhere afterwards', async () => {
+    const { controller, calls } = await started({ effects: [effect({ duration: 5 })] });
+    controller.finish();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.filter((c) => c.startsWith('pushWithAnimation'))).toEqual(['pushWithAnimation /login']);
+  });
+
+  it.each([
+    [
+      { hasJump: 1, jumpType: 2, jumpContent: 'https://h5.example/event' },
+      ['pushWithAnimation /login', 'push /web {"url":"https://h5.example/event"}'],
+    ],
+    [{ hasJump: 1, jumpType: 1, jumpContent: '777' }, ['pushWithAnimation /login', 'enterVoiceRoom 777 launch']],
+    [{ hasJump: 1, jumpType: 9 }, ['pushWithAnimation /login']],
+    [{ hasJump: 0, jumpType: 2 }, []],
+  ])('a tap on effect %j opens %j', async (over, expected) => {
+    const { controller, calls } = await started({ effects: [effect(over)] });
+    const before = calls.length;
+    controller.onTapLaunchEffect();
+    expect(calls.slice(before)).toEqual(expected);
+  });
+
+  it('does nothing when the page context is gone', async () => {
+    const { controller, calls } = await started();
+    controller.context = null;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.some((c) => c.startsWith('pushWithAnimation'))).toBe(false);
+  });
+
+  it('a failing start step stops before the countdown', async () => {
+    const { controller, calls } = setup();
+    const failing = vi.fn(() => Promise.reject(new Error('no box')));
+    (controller as unknown as { env: LaunchEnv }).env.openStartupBoxes = failing;
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('launch effects', () => {
+  it.each([
+    ['https://x/a.svga', 'svga'],
+    ['https://x/a.vap', 'vap'],
+    ['https://x/a.SVGA', 'image'],
+    ['https://x/a.webp', 'image'],
+    ['https://x/a.mp4', 'image'],
+  ])('%s plays in the %s view', (url, view) => {
+    expect(launchEffectViewOf(url)).toBe(view);
+  });
+
+  it('reads the list, numbers given as text included, and skips entries that are no objects', () => {
+    expect(
+      readLaunchEffectList([{ effects: 'u', hasJump: '1', jumpType: 2, jumpContent: 5, duration: '3' }, 7, null]),
+    ).toEqual([{ effects: 'u', hasJump: 1, jumpType: 2, jumpContent: '5', duration: 3 }]);
+    expect(readLaunchEffectList({})).toEqual([]);
+  });
+});

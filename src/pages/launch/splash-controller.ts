@@ -1,0 +1,125 @@
+// The launch page's controller: prepares the first start, counts down (one second, or the duration of
+// a cached launch effect) and then opens "/main" for a signed-in user or "/login" otherwise.
+import { AbsGetX } from '../../core/controller/abs-getx';
+import { logDebug, logError } from '../../core/log';
+import type { RandomSource } from '../../platform/clock';
+import type { LaunchEffect } from './launch-effect';
+
+const TAG = 'SplashController';
+
+/** What the launch page needs of the rest of the app. */
+export interface LaunchEnv {
+  openStartupBoxes(): Promise<void>;
+  registerStartupHandlers(): Promise<void>;
+  /** Reports a user action without waiting for it. */
+  track(eventId: string, params?: Record<string, unknown>): void;
+  /** True only on the first start after installation. */
+  isFirstStart(): boolean;
+  /** The launch effects stored by the main page's last fetch (no request goes out); [] when none. */
+  loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): void;
+  isLoggedIn(): boolean;
+  /** Starts the stored user's session (not awaited). */
+  startSession(): void;
+  pushWithAnimation(path: string): void;
+  push(path: string, params: Record<string, unknown>): void;
+  enterVoiceRoom(roomId: string, from: string): void;
+  random: RandomSource;
+}
+
+export class SplashController extends AbsGetX {
+  launchEffect: LaunchEffect | null = null;
+  countdownSeconds = 1;
+  countdown = 0;
+  private cancelTimer: (() => void) | null = null;
+  /** Set once the next page is opened: a late launch effect then starts nothing. */
+  private left = false;
+
+  constructor(private readonly env: LaunchEnv) {
+    super();
+    this.observerTag = 'PageVisibleObserver';
+    this.visible = true;
+    this.pushedOnce = false;
+    this.pageValid = false;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.firstStart().catch((e: unknown) => logError(TAG, `firstStart failed: ${String(e)}`));
+  }
+
+  override onClose(): void {
+    this.stopCountdown();
+    super.onClose();
+  }
+
+  async firstStart(): Promise<void> {
+    logDebug(TAG, 'firstStart: openStartupBoxes');
+    await this.env.openStartupBoxes();
+    logDebug(TAG, 'firstStart: registerStartupHandlers');
+    await this.env.registerStartupHandlers();
+    logDebug(TAG, 'firstStart: report firsInitApp');
+    this.env.track('firsInitApp');
+    logDebug(TAG, `firstStart: startCountdown ${this.countdownSeconds}`);
+    this.startCountdown(this.countdownSeconds);
+    this.loadLaunchEffects();
+    logDebug(TAG, 'firstStart: report showLaunchPage');
+    this.env.track('showLaunchPage', { isFirst: this.env.isFirstStart() });
+  }
+
+  startCountdown(seconds: number): void {
+    this.stopCountdown();
+    this.countdown = seconds;
+    this.cancelTimer = this.startPeriodic(() => {
+      this.countdown -= 1;
+      this.redraw();
+      if (this.countdown < 1) this.finish();
+    }, 1000);
+  }
+
+  stopCountdown(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+  }
+
+  finish(): void {
+    this.stopCountdown();
+    this.goNext();
+  }
+
+  goNext(): void {
+    if (!this.context?.mounted) return;
+    this.left = true;
+    if (this.env.isLoggedIn()) {
+      this.env.startSession();
+      logDebug(TAG, 'goNext: /main');
+      this.env.pushWithAnimation('/main');
+    } else {
+      logDebug(TAG, 'goNext: /login');
+      this.env.pushWithAnimation('/login');
+    }
+  }
+
+  loadLaunchEffects(): void {
+    this.env.loadCachedLaunchEffects((effects) => {
+      if (effects.length === 0 || !this.pageValid || this.left) return;
+      const effect = effects[this.env.random.nextInt(effects.length)];
+      this.launchEffect = effect;
+      this.countdownSeconds = effect.duration;
+      this.startCountdown(effect.duration);
+      this.update();
+    });
+  }
+
+  onTapLaunchEffect(): void {
+    const effect = this.launchEffect;
+    if (!effect || effect.hasJump === 0) return;
+    this.finish();
+    if (effect.jumpType === 2) this.env.push('/web', { url: effect.jumpContent });
+    else if (effect.jumpType === 1) this.env.enterVoiceRoom(effect.jumpContent, 'launch');
+  }
+
+  /** Redraws the countdown while the page is valid (silently otherwise: the timer may outlive a frame). */
+  private redraw(): void {
+    if (this.pageValid) this.update(['countdown']);
+  }
+}

@@ -68,7 +68,7 @@ describe('dialogs and sheets', () => {
 
   it('a tap closes the dialog, then runs the callback; with closeOnTap false the dialog stays', () => {
     mountRoot();
-    const seen: string[][] = [];
+    const seen: (string | null)[][] = [];
     const onConfirm = vi.fn(() => seen.push(names()));
     act(() => showAlertDialog({ content: 'x', onConfirm }));
     fireEvent.click(screen.getByTestId('alert-confirm'));

@@ -12,14 +12,14 @@ interface State {
 }
 
 export class RootErrorBoundary extends Component<{ children: ReactNode; now?: () => number }, State> {
-  state: State = { failed: false, generation: 0 };
+  override state: State = { failed: false, generation: 0 };
   private lastRemount = Number.NEGATIVE_INFINITY;
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     onFrameworkError(errorDetails(error, info.componentStack));
     const now = (this.props.now ?? Date.now)();
     if (now - this.lastRemount < RETRY_WINDOW_MS) return;
@@ -27,7 +27,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode; now?: ()
     setTimeout(() => this.setState((s) => ({ failed: false, generation: s.generation + 1 })), 0);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (this.state.failed) return null;
     return <Generation key={this.state.generation}>{this.props.children}</Generation>;
   }

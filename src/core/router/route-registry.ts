@@ -47,7 +47,11 @@ export function BlankPage() {
 export class RouteRegistry {
   private readonly modules: RouteModule[] = [];
   private home: (() => ReactNode) | null = null;
-  private observer: RouteStackObserver | null = null;
+  private observer: RouteStackObserver | null;
+
+  constructor(observer: RouteStackObserver | null = null) {
+    this.observer = observer;
+  }
 
   /** The global observer of the route stack, created on first use. */
   get routeStackObserver(): RouteStackObserver {

@@ -5,7 +5,9 @@
 import type { ReactNode } from 'react';
 import { logDebug } from '../log';
 import type { BuildContext, Navigator } from './navigator';
+import { linkRouterDeps } from './link-router';
 import { maskForLog } from './log-mask';
+import { openLink, type OpenLinkOptions } from './open-link';
 import { routeRegistry, type RouteRegistry } from './route-registry';
 import { AppRoute, type RouteArguments } from './route';
 import { routePath, routeQueryParams } from './route-path';
@@ -155,6 +157,11 @@ export class Router {
   /** Whether a route named `name` (a page, dialog or sheet) is on the stack. */
   isShowing(name: string): boolean {
     return this.registry.routeStackObserver.routesNamed(name).length > 0;
+  }
+
+  /** Follows a link from server data: an in-app "router://" link or an http(s) page; anything else does nothing. */
+  openLink(link: string | null | undefined, options: OpenLinkOptions = {}): Promise<void> {
+    return openLink(link, options, linkRouterDeps((path, params) => void this.push(path, { params })));
   }
 
   /** When a room page is on the stack, goes back to it and removes it. */

@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AbsGetX } from '../controller/abs-getx';
+import { ControllerPage, usePageController } from '../controller/ControllerPage';
+import { controllers } from '../controller/controller-registry';
+import { Navigator } from './navigator';
+import { useWillPop, NavigatorView } from './NavigatorView';
+import { AppRoute } from './route';
+import { RouteStackObserver } from './route-stack-observer';
+
+class PageController extends AbsGetX {
+  static log: string[] = [];
+  override onInit() {
+    super.onInit();
+    PageController.log.push('init');
+  }
+  override onClose() {
+    PageController.log.push('close');
+    super.onClose();
+  }
+  override attach() {
+    PageController.log.push(`attach ${this.routeArguments?.label as string}`);
+  }
+  override pageReady() {
+    PageController.log.push('pageReady');
+  }
+  override detach() {
+    PageController.log.push('detach');
+  }
+}
+
+function Label({ controller }: { controller: PageController }) {
+  return <p>{controller.routeArgument('label', 'string')}</p>;
+}
+
+function HostedPage() {
+  const controller = usePageController(PageController, () => new PageController());
+  return (
+    <ControllerPage controller={controller}>
+      <Label controller={controller} />
+    </ControllerPage>
+  );
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Guarded({ allow }: { allow: () => boolean }) {
+  useWillPop(allow);
+  return <p>guarded</p>;
+}
+
+const page = (name: string, build: () => React.ReactNode, args: Record<string, unknown> = {}) =>
+  new AppRoute({ name, arguments: args }, build);
+
+function mount(handleSystemBack = false) {
+  const nav = new Navigator([new RouteStackObserver(controllers)]);
+  void nav.push(page('/', () => <Counter label="home" />));
+  render(<NavigatorView navigator={nav} handleSystemBack={handleSystemBack} />);
+  return nav;
+}
+
+describe('navigator view', () => {
+  afterEach(() => {
+    cleanup();
+    controllers.reset();
+    PageController.log = [];
+    vi.useRealTimers();
+  });
+
+  it('keeps the page below mounted with its state, hidden from the screen reader and input', () => {
+    const nav = mount();
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void nav.push(page('/b', () => <Counter label="b" />)));
+    const home = screen.getByText('home 1').closest('.route-layer');
+    expect(home?.getAttribute('aria-hidden')).toBe('true');
+    expect(home?.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('b 0').closest('.route-layer')?.hasAttribute('inert')).toBe(false);
+    act(() => void nav.pop());
+    expect(screen.getByText('home 1').closest('.route-layer')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('hosts a page controller from init to close with the route arguments and page hooks', async () => {
+    vi.useFakeTimers();
+    const nav = mount();
+    act(() => void nav.push(page('/test', () => <HostedPage />, { label: 'hello' })));
+    expect(screen.getByText('hello')).toBeTruthy();
+    await act(() => vi.runAllTimersAsync());
+    expect(PageController.log).toEqual(['init', 'attach hello', 'pageReady']);
+    act(() => void nav.pop());
+    await act(() => vi.runAllTimersAsync());
+    expect(PageController.log.slice(3).sort()).toEqual(['close', 'detach']);
+    expect(screen.queryByText('hello')).toBeNull();
+  });
+
+  it('pops the top page on the browser back unless the page refuses', async () => {
+    const nav = mount(true);
+    let allow = false;
+    act(() => void nav.push(page('/form', () => <Guarded allow={() => allow} />)));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/form']);
+    allow = true;
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('closes a dismissible dialog on a tap of its barrier', async () => {
+    const nav = mount();
+    act(() => void nav.push(new AppRoute({ name: 'alert', arguments: null }, () => <p>sure?</p>, { kind: 'dialog' })));
+    const barrier = document.querySelector('.route-barrier') as HTMLElement;
+    act(() => {
+      fireEvent.click(barrier);
+    });
+    await vi.waitFor(() => expect(screen.queryByText('sure?')).toBeNull());
+  });
+});

@@ -1,0 +1,47 @@
+// What the link router takes from the rest of the app. The language, the trusted hosts and the page
+// pushes are at hand here; the account, the room, the gift panel and the H5 sheet are lent by their
+// features through `provideLinkRouterDeps` once they exist. Until then their link forms do nothing
+// and game links carry no identity.
+import config from 'virtual:app-config';
+import { LanguageServiceKey } from '../service-keys';
+import { ServiceLocator } from '../service-locator';
+import type { LinkRouterDeps } from './open-link';
+import type { RouteArguments } from './route';
+
+let provided: Partial<LinkRouterDeps> = {};
+
+/** A feature lends the link router what it owns (the account its identity, the room its id, ...). */
+export function provideLinkRouterDeps(deps: Partial<LinkRouterDeps>): void {
+  provided = { ...provided, ...deps };
+}
+
+/** Tests: forgets what features lent. */
+export function resetLinkRouterDeps(): void {
+  provided = {};
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+export function linkRouterDeps(push: (path: string, params: RouteArguments) => void): LinkRouterDeps {
+  const nothing = () => undefined;
+  return {
+    languageCode: () => ServiceLocator.find(LanguageServiceKey)?.currentLocale.languageCode ?? 'ar',
+    userId: () => '',
+    userToken: () => '',
+    currentRoomId: () => null,
+    trustedOrigins: () => [config.h5BaseUrl, config.imageBaseUrl].map(originOf).filter((o): o is string => o !== null),
+    push,
+    enterVoiceRoom: nothing,
+    showGiftPanel: nothing,
+    openWebDialog: nothing,
+    confirmExitGame: nothing,
+    loadRoomEntranceList: (done) => done(null),
+    ...provided,
+  };
+}

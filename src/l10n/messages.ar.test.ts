@@ -16,7 +16,7 @@ function shape(data: MessageData): string {
 
 function texts(data: MessageData): string[] {
   if (typeof data === 'string') return [data];
-  if ('plural' in data) return Object.values(data.plural as Record<string, string>);
+  if ('plural' in data) return Object.values(data.plural as unknown as Record<string, string>);
   return [data.text];
 }
 

@@ -1,0 +1,103 @@
+// The app's service module: one line per service interface, naming the implementation and how to
+// build it (with its set-up). The locator builds a service on its first lookup.
+//
+// Adding a service: replace `null` in the interface's line with a factory that builds the
+// implementation and runs its set-up, for example
+//   service(NetworkServiceKey, 'NetworkServiceImpl', null),
+// and import the factory from the feature's module. A line whose factory is still null answers no
+// service (the lookup gives null and nothing is cached).
+import {
+  AccountServiceKey,
+  AppInfoServiceKey,
+  CacheServiceKey,
+  FeedbackServiceKey,
+  FinanceServiceKey,
+  GameServiceKey,
+  GiftServiceKey,
+  GlobalOverlayServiceKey,
+  ImServiceKey,
+  LanguageServiceKey,
+  MicSeatServiceKey,
+  NativeEventServiceKey,
+  NetworkServiceKey,
+  NotificationServiceKey,
+  PlatformSdkServiceKey,
+  RechargeServiceKey,
+  RoomChatServiceKey,
+  RoomGiftServiceKey,
+  RoomServiceKey,
+  RtcServiceKey,
+  SocialServiceKey,
+  SvgaCacheServiceKey,
+  TrackingServiceKey,
+  UserInfoServiceKey,
+} from './service-keys';
+import type { ServiceKey, ServiceModule } from './service-locator';
+
+export interface ServiceEntry {
+  key: ServiceKey<unknown>;
+  /** The implementation type's name. */
+  implementation: string;
+  /** Builds the implementation and runs its set-up; null while the implementation is not built. */
+  create: (() => unknown) | null;
+}
+
+function service<T>(key: ServiceKey<T>, implementation: string, create: (() => T) | null): ServiceEntry {
+  return { key, implementation, create };
+}
+
+/** A service module over a table of entries. */
+export class TableServiceModule implements ServiceModule {
+  private readonly byKey = new Map<ServiceKey<unknown>, ServiceEntry>();
+  private readonly byImplementation = new Map<string, ServiceEntry>();
+
+  constructor(entries: readonly ServiceEntry[]) {
+    for (const e of entries) {
+      this.byKey.set(e.key, e);
+      this.byImplementation.set(e.implementation, e);
+    }
+  }
+
+  contains(key: ServiceKey<unknown>): boolean {
+    return this.byKey.has(key);
+  }
+
+  lookup(key: ServiceKey<unknown>): string | null {
+    return this.byKey.get(key)?.implementation ?? null;
+  }
+
+  create(implementationType: string): unknown {
+    const create = this.byImplementation.get(implementationType)?.create;
+    return create ? create() : null;
+  }
+}
+
+export const appServiceEntries: readonly ServiceEntry[] = [
+  service(CacheServiceKey, 'CacheServiceImpl', null),
+  service(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', null),
+  service(AppInfoServiceKey, 'AppInfoServiceImpl', null),
+  service(FeedbackServiceKey, 'FeedbackServiceImpl', null),
+  service(FinanceServiceKey, 'FinanceServiceImpl', null),
+  service(GameServiceKey, 'GameServiceImpl', null),
+  service(GiftServiceKey, 'GiftServiceImpl', null),
+  service(RechargeServiceKey, 'RechargeServiceImpl', null),
+  service(ImServiceKey, 'ImServiceImpl', null),
+  service(LanguageServiceKey, 'LanguageServiceImpl', null),
+  service(NativeEventServiceKey, 'NativeEventServiceImpl', null),
+  service(NetworkServiceKey, 'NetworkServiceImpl', null),
+  service(NotificationServiceKey, 'NotificationServiceImpl', null),
+  service(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', null),
+  service(RoomChatServiceKey, 'RoomChatServiceImpl', null),
+  service(AccountServiceKey, 'AccountServiceImpl', null),
+  service(SocialServiceKey, 'SocialServiceImpl', null),
+  service(RoomGiftServiceKey, 'RoomGiftServiceImpl', null),
+  service(RtcServiceKey, 'CustomRtcService', null),
+  service(TrackingServiceKey, 'TrackingServiceImpl', null),
+  service(MicSeatServiceKey, 'CustomMicSeatService', null),
+  service(RoomServiceKey, 'EnhancedRoomService', null),
+  service(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', null),
+  service(UserInfoServiceKey, 'UserInfoServiceImpl', null),
+];
+
+/** The module the app registers at start. */
+export const AppServiceModule = new TableServiceModule(appServiceEntries);

@@ -1,0 +1,28 @@
+// The app's logging: three functions that tag each message with the logging class's name and write
+// it to the day's log file. They return at once; the write follows in call order.
+import { getAppLogger } from './log/app-logger';
+
+export { maskSecrets, maskUrlTokens, isSecretKey, SECRET_MASK } from './log/mask';
+export { configureLogger, flushLogs, getAppLogger, logFolderPath, formatLogLine, type LogLevel } from './log/app-logger';
+export { deleteOldLogFiles, zipLogFiles } from './log/log-files';
+
+function tagged(tag: string, message: string): string {
+  return `[${tag}]: ${message}`;
+}
+
+export function logDebug(tag: string, message: string): void {
+  getAppLogger().log('debug', tagged(tag, message));
+}
+
+export function logInfo(tag: string, message: string): void {
+  getAppLogger().log('info', tagged(tag, message));
+}
+
+export function logError(tag: string, message: string): void {
+  getAppLogger().log('error', tagged(tag, message));
+}
+
+/** Trace level: taken by the filter, never written. */
+export function logTrace(tag: string, message: string): void {
+  getAppLogger().log('trace', tagged(tag, message));
+}

@@ -1,0 +1,73 @@
+// The service registry: every long-lived service is one instance, found by its interface's key.
+// Modules know which implementation serves a key and how to build it; the locator asks the first
+// module that knows the key, builds the service on its first lookup and keeps it for the process.
+
+/** The common base of every service. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppService {}
+
+/** A token naming a service interface; `T` is the interface the lookup answers. */
+export class ServiceKey<T> {
+  /** Never set: carries the interface type for the compiler. */
+  declare readonly serviceType?: T;
+
+  constructor(readonly name: string) {}
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+/** A map from service interface key to implementation type, and the way to build an implementation. */
+export interface ServiceModule {
+  /** Whether the module's map holds the key. */
+  contains(key: ServiceKey<unknown>): boolean;
+  /** The implementation type the module maps the key to, or null. */
+  lookup(key: ServiceKey<unknown>): string | null;
+  /** Builds an implementation and runs its set-up; null for a type the module cannot build. */
+  create(implementationType: string): unknown;
+}
+
+export class ServiceLocatorImpl {
+  private readonly modules: ServiceModule[] = [];
+  private readonly instances = new Map<ServiceKey<unknown>, unknown>();
+
+  /** Adds a module after the ones registered before it. */
+  register(module: ServiceModule): void {
+    this.modules.push(module);
+  }
+
+  /**
+   * The one instance of the interface, or null when no registered module knows it. Only the first
+   * module whose map holds the key is asked; a null from it is final and nothing is cached. A
+   * set-up that throws reaches the caller and leaves nothing cached, so the next lookup tries again.
+   */
+  find<T>(key: ServiceKey<T>): T | null {
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    const module = this.modules.find((m) => m.contains(key));
+    if (!module) return null;
+    const implementation = module.lookup(key);
+    if (implementation === null) return null;
+    const created = module.create(implementation);
+    if (created === null || created === undefined) return null;
+    // A nested lookup during the set-up may already have stored this key: the first instance stays.
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    this.instances.set(key, created);
+    return created as T;
+  }
+
+  /** Whether the service of the key has been built. */
+  isCreated(key: ServiceKey<unknown>): boolean {
+    return this.instances.has(key);
+  }
+}
+
+/** The one service registry of the process. */
+export const ServiceLocator = new ServiceLocatorImpl();
+
+/** `find` for a service that must exist: a missing one is a programming error. */
+export function findRequired<T>(key: ServiceKey<T>, locator: ServiceLocatorImpl = ServiceLocator): T {
+  const service = locator.find(key);
+  if (service === null) throw new Error(`service not registered: ${key.name}`);
+  return service;
+}

@@ -1,0 +1,36 @@
+// Small text helpers.
+
+const SIZE_UNITS = ['B', 'K', 'M', 'G'];
+
+/** The size with two decimals and its unit: 1024 gives "1024.00B", 1572864 gives "1.50M". */
+export function formatFileSize(bytes: number): string {
+  let value = bytes;
+  let step = 0;
+  // Units stop at "G": larger sizes stay in gigabytes.
+  while (value > 1024 && step < SIZE_UNITS.length - 1) {
+    value /= 1024;
+    step++;
+  }
+  return `${value.toFixed(2)}${SIZE_UNITS[step]}`;
+}
+
+const ARABIC_RANGES: readonly (readonly [number, number])[] = [
+  [0x0600, 0x06ff],
+  [0x0750, 0x077f],
+  [0xfb50, 0xfc3f],
+  [0xfe70, 0xfefc],
+];
+
+/** Whether any UTF-16 code unit of the text is an Arabic letter or sign. */
+export function containsArabic(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (ARABIC_RANGES.some(([lo, hi]) => c >= lo && c <= hi)) return true;
+  }
+  return false;
+}
+
+/** Whether the text is not empty after trimming white space at both ends. */
+export function isNotBlank(text: string | null | undefined): boolean {
+  return (text ?? '').trim().length > 0;
+}

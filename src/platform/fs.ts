@@ -1,0 +1,266 @@
+// The app's file system: a documents folder and a cache folder, with whole-file reads and writes,
+// appends, listings and deletes. Paths are absolute, "/"-separated texts under the file system's
+// root ("/cache/log/2026-12-17.txt"). In the browser the root is the origin private file system;
+// tests use a temporary folder on disk (node-fs.ts) or the in-memory form below.
+
+export interface FsEntry {
+  name: string;
+  /** The entry's full path. */
+  path: string;
+  kind: 'file' | 'directory';
+}
+
+export interface AppFileSystem {
+  /** The folder for the app's own lasting files. */
+  documentsDir(): Promise<string>;
+  /** The folder for files the app can rebuild (logs, downloads). */
+  cacheDir(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** The file's bytes, or null when there is no such file. */
+  readFile(path: string): Promise<Uint8Array | null>;
+  /** The file's UTF-8 text, or null when there is no such file. */
+  readText(path: string): Promise<string | null>;
+  /** Replaces the file's contents, creating the file and missing folders. */
+  writeFile(path: string, data: Uint8Array | string): Promise<void>;
+  /** Adds to the end of the file, creating the file and missing folders. */
+  appendFile(path: string, data: Uint8Array | string): Promise<void>;
+  /** Creates the folder and any missing parents. */
+  mkdirs(path: string): Promise<void>;
+  /** The entries directly inside the folder; fails when the folder does not exist. */
+  list(dir: string): Promise<FsEntry[]>;
+  /** Deletes a file; fails when there is none. */
+  deleteFile(path: string): Promise<void>;
+}
+
+export const DOCUMENTS_DIR = '/documents';
+export const CACHE_DIR = '/cache';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+export function toBytes(data: Uint8Array | string): Uint8Array {
+  return typeof data === 'string' ? encoder.encode(data) : data;
+}
+
+/** The non-empty parts of a path; "." and ".." are refused so a path cannot leave the root. */
+export function splitPath(path: string): string[] {
+  const parts = path.split('/').filter((p) => p.length > 0);
+  for (const p of parts) {
+    if (p === '.' || p === '..') throw new Error(`invalid path: ${path}`);
+  }
+  return parts;
+}
+
+export function joinPath(...parts: string[]): string {
+  return '/' + parts.flatMap((p) => splitPath(p)).join('/');
+}
+
+/** The origin private file system of the browser. */
+export class OpfsFileSystem implements AppFileSystem {
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootHandle ??= navigator.storage.getDirectory();
+    return this.rootHandle;
+  }
+
+  private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await this.root();
+    for (const p of parts) handle = await handle.getDirectoryHandle(p, { create });
+    return handle;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`invalid file path: ${path}`);
+    try {
+      const dir = await this.dir(parts, create);
+      return await dir.getFileHandle(name, { create });
+    } catch (e) {
+      if (!create && isNotFound(e)) return null;
+      throw e;
+    }
+  }
+
+  async documentsDir(): Promise<string> {
+    return DOCUMENTS_DIR;
+  }
+
+  async cacheDir(): Promise<string> {
+    return CACHE_DIR;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) return true;
+    try {
+      const dir = await this.dir(parts, false);
+      for await (const key of dir.keys()) if (key === name) return true;
+      return false;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array | null> {
+    const handle = await this.fileHandle(path, false);
+    if (!handle) return null;
+    const file = await handle.getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const bytes = await this.readFile(path);
+    return bytes === null ? null : decoder.decode(bytes);
+  }
+
+  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const writable = await handle!.createWritable();
+    await writable.write(toBytes(data) as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+
+  async appendFile(path: string, data: Uint8Array | string): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const size = (await handle!.getFile()).size;
+    const writable = await handle!.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: size, data: toBytes(data) as Uint8Array<ArrayBuffer> });
+    await writable.close();
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await this.dir(splitPath(path), true);
+  }
+
+  async list(dirPath: string): Promise<FsEntry[]> {
+    const dir = await this.dir(splitPath(dirPath), false);
+    const out: FsEntry[] = [];
+    for await (const [name, handle] of dir.entries()) {
+      out.push({ name, path: joinPath(dirPath, name), kind: handle.kind });
+    }
+    return out;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`invalid file path: ${path}`);
+    const dir = await this.dir(parts, false);
+    await dir.removeEntry(name);
+  }
+}
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof Error && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+type MemNode = { kind: 'file'; data: Uint8Array } | { kind: 'directory'; children: Map<string, MemNode> };
+
+/** A file system held in memory: the default where the platform offers none, and for tests. */
+export class MemoryFileSystem implements AppFileSystem {
+  private readonly rootNode: MemNode = { kind: 'directory', children: new Map() };
+
+  private walk(parts: string[], create: boolean): MemNode | null {
+    let node = this.rootNode;
+    for (const p of parts) {
+      if (node.kind !== 'directory') throw new Error(`not a folder: ${p}`);
+      let next = node.children.get(p);
+      if (!next) {
+        if (!create) return null;
+        next = { kind: 'directory', children: new Map() };
+        node.children.set(p, next);
+      }
+      node = next;
+    }
+    return node;
+  }
+
+  private parentOf(path: string, create: boolean): { dir: MemNode | null; name: string } {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`invalid file path: ${path}`);
+    return { dir: this.walk(parts, create), name };
+  }
+
+  async documentsDir(): Promise<string> {
+    return DOCUMENTS_DIR;
+  }
+
+  async cacheDir(): Promise<string> {
+    return CACHE_DIR;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.walk(splitPath(path), false) !== null;
+  }
+
+  async readFile(path: string): Promise<Uint8Array | null> {
+    const node = this.walk(splitPath(path), false);
+    if (!node) return null;
+    if (node.kind !== 'file') throw new Error(`not a file: ${path}`);
+    return node.data.slice();
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const bytes = await this.readFile(path);
+    return bytes === null ? null : decoder.decode(bytes);
+  }
+
+  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    const { dir, name } = this.parentOf(path, true);
+    if (dir?.kind !== 'directory') throw new Error(`not a folder: ${path}`);
+    dir.children.set(name, { kind: 'file', data: toBytes(data).slice() });
+  }
+
+  async appendFile(path: string, data: Uint8Array | string): Promise<void> {
+    const { dir, name } = this.parentOf(path, true);
+    if (dir?.kind !== 'directory') throw new Error(`not a folder: ${path}`);
+    const old = dir.children.get(name);
+    if (old && old.kind !== 'file') throw new Error(`not a file: ${path}`);
+    const add = toBytes(data);
+    const prev = old?.data ?? new Uint8Array(0);
+    const merged = new Uint8Array(prev.length + add.length);
+    merged.set(prev);
+    merged.set(add, prev.length);
+    dir.children.set(name, { kind: 'file', data: merged });
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    this.walk(splitPath(path), true);
+  }
+
+  async list(dirPath: string): Promise<FsEntry[]> {
+    const node = this.walk(splitPath(dirPath), false);
+    if (node?.kind !== 'directory') throw new Error(`no such folder: ${dirPath}`);
+    return [...node.children].map(([name, child]) => ({ name, path: joinPath(dirPath, name), kind: child.kind }));
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const { dir, name } = this.parentOf(path, false);
+    const node = dir?.kind === 'directory' ? dir.children.get(name) : undefined;
+    if (!node || node.kind !== 'file' || dir?.kind !== 'directory') throw new Error(`no such file: ${path}`);
+    dir.children.delete(name);
+  }
+}
+
+let appFileSystem: AppFileSystem | undefined;
+
+function defaultFileSystem(): AppFileSystem {
+  const hasOpfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  return hasOpfs ? new OpfsFileSystem() : new MemoryFileSystem();
+}
+
+/** The app's file system: the origin private file system in the browser. */
+export function getAppFileSystem(): AppFileSystem {
+  appFileSystem ??= defaultFileSystem();
+  return appFileSystem;
+}
+
+/** Replaces the app's file system (tests, or a host that offers its own). */
+export function setAppFileSystem(fs: AppFileSystem): void {
+  appFileSystem = fs;
+}

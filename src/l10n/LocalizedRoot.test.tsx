@@ -19,6 +19,7 @@ function setUp(stored?: string) {
   const values = new Map<string, unknown>(stored === undefined ? [] : [['language', stored]]);
   const changes = new Subject<string>();
   const service = new LanguageServiceImpl({
+    storeKey: 'language',
     store: { get: (key) => values.get(key), put: (key, value) => values.set(key, value) },
     fireChange: (code) => changes.next(code),
     deviceLocale: () => parseLanguageTag('en-US'),

@@ -11,6 +11,7 @@ async function makeService(device: string, stored?: string) {
   const values = new Map<string, unknown>(stored === undefined ? [] : [['language', stored]]);
   const log: string[] = [];
   const service = new LanguageServiceImpl({
+    storeKey: 'language',
     store: {
       get: (key) => values.get(key),
       put: (key, value) => {

@@ -5,14 +5,13 @@ import { canonicalizedLocale, shortLocale } from './locale-names';
 import { messageLookup } from './message-lookup';
 import { Texts } from './texts';
 
-/** The key of the app language in the global store. */
-export const LANGUAGE_KEY = 'language';
-
 /** The names shown in the language list, by code. */
 export const languageNames: Readonly<Record<string, string>> = { en: 'English', ar: 'عربي' };
 
 export interface LanguageServiceDeps {
-  /** The global store's reads and writes of one key. */
+  /** The global store key of the app language, "language". */
+  storeKey: string;
+  /** The global store's reads and writes. */
   store: { get(key: string): unknown; put(key: string, value: string): unknown };
   /** Announces a change of language with its code. */
   fireChange(code: string): void;
@@ -36,7 +35,7 @@ export class LanguageServiceImpl implements LanguageService {
   }
 
   get storedLanguageCode(): string | undefined {
-    const value = this.deps.store.get(LANGUAGE_KEY);
+    const value = this.deps.store.get(this.deps.storeKey);
     return typeof value === 'string' ? value : undefined;
   }
 
@@ -71,7 +70,7 @@ export class LanguageServiceImpl implements LanguageService {
   }
 
   async switchLanguage(code: string): Promise<void> {
-    this.deps.store.put(LANGUAGE_KEY, code);
+    this.deps.store.put(this.deps.storeKey, code);
     runInAction(() => {
       for (const option of this.languageOptions) option.selected = option.code === code;
     });

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appStateWeb } from '../../platform/app-state';
 import { AbsGetX } from '../controller/abs-getx';
 import { ControllerPage, usePageController } from '../controller/ControllerPage';
 import { controllers } from '../controller/controller-registry';
@@ -113,6 +114,14 @@ describe('navigator view', () => {
     await act(async () => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('pops the top page on the host back button', async () => {
+    const nav = mount(true);
+    act(() => void nav.push(page('/b', () => <p>b</p>)));
+    await act(() => new Promise((ok) => setTimeout(ok, 0)));
+    await act(async () => appStateWeb.emitBackButton());
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
   });
 

@@ -1,9 +1,9 @@
-// What the link router takes from the rest of the app. The language, the trusted hosts and the page
-// pushes are at hand here; the account, the room, the gift panel and the H5 sheet are lent by their
-// features through `provideLinkRouterDeps` once they exist. Until then their link forms do nothing
-// and game links carry no identity.
+// What the link router takes from the rest of the app. The language, the signed-in user, the trusted
+// hosts and the page pushes are at hand here; the room, the gift panel and the H5 sheet are lent by
+// their features through `provideLinkRouterDeps` once they exist. Until then their link forms do
+// nothing.
 import config from 'virtual:app-config';
-import { LanguageServiceKey } from '../service-keys';
+import { AccountServiceKey, LanguageServiceKey } from '../service-keys';
 import { ServiceLocator } from '../service-locator';
 import type { LinkRouterDeps } from './open-link';
 import type { RouteArguments } from './route';
@@ -32,8 +32,8 @@ export function linkRouterDeps(push: (path: string, params: RouteArguments) => v
   const nothing = () => undefined;
   return {
     languageCode: () => ServiceLocator.find(LanguageServiceKey)?.currentLocale.languageCode ?? 'ar',
-    userId: () => '',
-    userToken: () => '',
+    userId: () => ServiceLocator.find(AccountServiceKey)?.currentUser.userId ?? '',
+    userToken: () => ServiceLocator.find(AccountServiceKey)?.currentUser.user_token ?? '',
     currentRoomId: () => null,
     trustedOrigins: () => [config.h5BaseUrl, config.imageBaseUrl].map(originOf).filter((o): o is string => o !== null),
     push,

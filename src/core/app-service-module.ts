@@ -33,6 +33,7 @@ import {
   UserInfoServiceKey,
 } from './service-keys';
 import type { ServiceKey, ServiceModule } from './service-locator';
+import { createLanguageService } from '../l10n/create-language-service';
 
 export interface ServiceEntry {
   key: ServiceKey<unknown>;
@@ -82,7 +83,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   service(GiftServiceKey, 'GiftServiceImpl', null),
   service(RechargeServiceKey, 'RechargeServiceImpl', null),
   service(ImServiceKey, 'ImServiceImpl', null),
-  service(LanguageServiceKey, 'LanguageServiceImpl', null),
+  service(LanguageServiceKey, 'LanguageServiceImpl', () => createLanguageService()),
   service(NativeEventServiceKey, 'NativeEventServiceImpl', null),
   service(NetworkServiceKey, 'NetworkServiceImpl', null),
   service(NotificationServiceKey, 'NotificationServiceImpl', null),

@@ -1,6 +1,7 @@
 // One key per service interface. A feature declares its interface in its own module and replaces
 // the placeholder here with a type-only import of it:
 //   import type { NetworkService } from '../net/api/network-service';
+import type { LanguageService } from '../l10n/language-service';
 // Type-only imports keep this file free of import cycles.
 import type { AppInfoService } from './app-info/app-info-service';
 import type { NetworkService } from '../net/api/network-service';
@@ -8,7 +9,6 @@ import { findRequired, ServiceKey, type AppService } from './service-locator';
 
 // Placeholders until the owning feature declares its interface.
 export type AccountService = AppService;
-export type LanguageService = AppService;
 export type TrackingService = AppService;
 export type CacheService = AppService;
 export type PlatformSdkService = AppService;
@@ -29,7 +29,7 @@ export type MicSeatService = AppService;
 export type RoomService = AppService;
 export type SvgaCacheService = AppService;
 export type UserInfoService = AppService;
-export type { AppInfoService, NetworkService };
+export type { AppInfoService, LanguageService, NetworkService };
 
 export const CacheServiceKey = new ServiceKey<CacheService>('CacheService');
 export const PlatformSdkServiceKey = new ServiceKey<PlatformSdkService>('PlatformSdkService');

@@ -2492,7 +2492,7 @@ export class TextGetters {
     return lookupText("View All", 'visViewAll', []);
   }
   get visWhoSeenMe(): string {
-    return lookupText("Who has seen me", 'visWhoSeenMe', []);
+    return lookupText("Who’s seen me", 'visWhoSeenMe', []);
   }
   get visibleTo(): string {
     return lookupText("Visible to", 'visibleTo', []);

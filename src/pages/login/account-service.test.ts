@@ -22,7 +22,7 @@ function setUp(overrides: Partial<AccountServiceDeps> = {}) {
   const deps: AccountServiceDeps = {
     store: {
       get: (key) => box.get(key),
-      put: async (key, value) => void box.set(key, value),
+      put: (key, value) => void box.set(key, value),
       deleteUserInfo: async () => {
         steps.push('delete');
         box.delete(USER_INFO_KEY);

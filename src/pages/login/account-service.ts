@@ -18,10 +18,10 @@ const TAG = 'AccountService';
 /** The stored record's key in the global box. */
 export const USER_INFO_KEY = 'save_user_info';
 
-/** Where the record is kept: the global box's synchronous read, its write and its removal. */
+/** Where the record is kept: the global box's synchronous read, its write (not awaited) and its removal. */
 export interface UserRecordStore {
   get(key: string): unknown;
-  put(key: string, value: string): Promise<void>;
+  put(key: string, value: string): void;
   deleteUserInfo(): Promise<void>;
 }
 
@@ -120,7 +120,7 @@ export class AccountServiceImpl {
       const sealed = await this.deps.keyStore.seal(USER_INFO_KEY, JSON.stringify(user.toJson()));
       // A logout or another sign-in while the record was being sealed wins over this write.
       if (this.currentUser !== user) return;
-      await this.deps.store.put(USER_INFO_KEY, sealed);
+      this.deps.store.put(USER_INFO_KEY, sealed);
     } catch {
       // A failed store write is not reported; the record stays in memory.
     }

@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ThirdLoginPlatform } from '../../core/enums/app-enums';
+import { LoginController, PRIVACY_URL, TERMS_URL, type LoginEnv, type PolicyDialogActions } from './login-controller';
+
+function setUp() {
+  let now = 1_000;
+  const reports: [string, Record<string, unknown>][] = [];
+  const pushes: [string, Record<string, unknown> | undefined][] = [];
+  const dialogs: PolicyDialogActions[] = [];
+  const env: LoginEnv = {
+    now: () => now,
+    isFirstStart: () => true,
+    report: (id, content) => void reports.push([id, content]),
+    push: (path, params) => void pushes.push([path, params]),
+    removeAll: vi.fn(),
+    afterFirstFrame: (cb) => cb(),
+    showPolicyDialog: (actions) => void dialogs.push(actions),
+    loginWithPlatform: vi.fn(async () => undefined),
+    bindThirdAccount: vi.fn(),
+    termsTitle: () => 'Terms of Service',
+    privacyTitle: () => 'Privacy Policy',
+  };
+  const controller = new LoginController(env);
+  controller.onInit();
+  const later = (ms: number) => (now += ms);
+  const stayReports = () => reports.filter(([id, c]) => id === 'loginPage' && 'loginPageStayDistance' in c);
+  const clicks = () => reports.filter(([id]) => id === 'loginPageBTClick').map(([, c]) => c.type);
+  return { controller, env, reports, pushes, dialogs, later, stayReports, clicks };
+}
+
+describe('LoginController', () => {
+  it('reports the page view at once and removes the launch page after the first frame', () => {
+    const { reports, env, controller } = setUp();
+    expect(reports).toEqual([['loginPage', { isFirst: true }]]);
+    expect(env.removeAll).toHaveBeenCalledWith('/');
+    expect(controller.agreed).toBe(false);
+    controller.onClose();
+  });
+
+  it.each([
+    ['the Google button', (c: LoginController) => c.onGoogleTap()],
+    ['the Facebook button', (c: LoginController) => c.onFacebookTap()],
+    ['the phone button', (c: LoginController) => c.onPhoneTap()],
+    ['the terms link', (c: LoginController) => c.openTermsOfService()],
+    ['the privacy link', (c: LoginController) => c.openPrivacyPolicy()],
+    ['the agreement box', (c: LoginController) => c.toggleAgreement()],
+  ])('sends the stay report once, at the first action: %s', (_name, act) => {
+    const { controller, later, stayReports } = setUp();
+    later(2_500);
+    act(controller);
+    later(1_000);
+    act(controller);
+    controller.onPhoneTap();
+    expect(stayReports()).toEqual([['loginPage', { isFirst: true, loginPageStayDistance: 2_500 }]]);
+  });
+
+  it.each([
+    ['the help link', (c: LoginController) => c.openHelp()],
+    ['a link of the dialog', (c: LoginController) => c.openTermsOfService(true)],
+  ])('sends no stay report for %s', (_name, act) => {
+    const { controller, stayReports } = setUp();
+    act(controller);
+    expect(stayReports()).toEqual([]);
+  });
+
+  it.each([
+    ['Google', (c: LoginController) => c.onGoogleTap(), 'GOOGLE', ThirdLoginPlatform.google],
+    ['Facebook', (c: LoginController) => c.onFacebookTap(), 'FACE_BOOK', ThirdLoginPlatform.facebook],
+    ['phone', (c: LoginController) => c.onPhoneTap(), 'MOBILE_PHONE', ThirdLoginPlatform.phone],
+  ])('asks for the agreement before a %s login and goes on with it after Agree', (_name, tap, type, platform) => {
+    const { controller, env, dialogs, clicks, pushes } = setUp();
+    tap(controller);
+    expect(dialogs).toHaveLength(1);
+    expect(clicks()).toEqual([]);
+    expect(env.loginWithPlatform).not.toHaveBeenCalled();
+
+    dialogs[0].onAgree();
+    expect(controller.agreed).toBe(true);
+    expect(clicks()).toEqual([type]);
+    if (platform === ThirdLoginPlatform.phone) expect(pushes).toEqual([['/login/phone_login', undefined]]);
+    else expect(env.loginWithPlatform).toHaveBeenCalledWith(platform);
+
+    tap(controller);
+    expect(dialogs).toHaveLength(1);
+    expect(clicks()).toEqual([type, type]);
+  });
+
+  it('asks again after the box was unticked, and runs nothing when the dialog is closed without Agree', () => {
+    const { controller, dialogs, clicks } = setUp();
+    controller.toggleAgreement();
+    controller.toggleAgreement();
+    expect(controller.agreed).toBe(false);
+    controller.onPhoneTap();
+    expect(dialogs).toHaveLength(1);
+    expect(clicks()).toEqual([]);
+  });
+
+  it('opens the two policies as app pages through "/web"', () => {
+    const { controller, pushes, clicks } = setUp();
+    controller.openTermsOfService();
+    controller.openPrivacyPolicy(true);
+    controller.openHelp();
+    expect(pushes).toEqual([
+      ['/web', { url: TERMS_URL, title: 'Terms of Service' }],
+      ['/web', { url: PRIVACY_URL, title: 'Privacy Policy' }],
+      ['/mine/feedback', undefined],
+    ]);
+    expect(clicks()).toEqual(['USER_AGREEMENT', 'PRIVATE_AGREEMENT']);
+  });
+
+  it.each([
+    [ThirdLoginPlatform.google, '1'],
+    [ThirdLoginPlatform.facebook, '2'],
+    [ThirdLoginPlatform.phone, ''],
+  ])('binds %s after a first login with type "%s"', (platform, type) => {
+    const { controller, env } = setUp();
+    controller.bindAfterFirstLogin(platform);
+    expect(env.bindThirdAccount).toHaveBeenCalledWith(type);
+  });
+});

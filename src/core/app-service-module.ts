@@ -34,6 +34,9 @@ import {
 } from './service-keys';
 import type { ServiceKey, ServiceModule } from './service-locator';
 import { createLanguageService } from '../l10n/create-language-service';
+import { createCacheService } from './cache/cache-service';
+import { createSvgaCacheService } from '../common/effects/svga-cache-service';
+import { findRequired } from './service-locator';
 
 export interface ServiceEntry {
   key: ServiceKey<unknown>;
@@ -74,7 +77,7 @@ export class TableServiceModule implements ServiceModule {
 }
 
 export const appServiceEntries: readonly ServiceEntry[] = [
-  service(CacheServiceKey, 'CacheServiceImpl', null),
+  service(CacheServiceKey, 'CacheServiceImpl', () => createCacheService()),
   service(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', null),
   service(AppInfoServiceKey, 'AppInfoServiceImpl', null),
   service(FeedbackServiceKey, 'FeedbackServiceImpl', null),
@@ -96,7 +99,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   service(TrackingServiceKey, 'TrackingServiceImpl', null),
   service(MicSeatServiceKey, 'CustomMicSeatService', null),
   service(RoomServiceKey, 'EnhancedRoomService', null),
-  service(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', null),
+  service(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => createSvgaCacheService(() => findRequired(CacheServiceKey))),
   service(UserInfoServiceKey, 'UserInfoServiceImpl', null),
 ];
 

@@ -5,12 +5,14 @@ import type { LanguageService } from '../l10n/language-service';
 // Type-only imports keep this file free of import cycles.
 import type { AppInfoService } from './app-info/app-info-service';
 import type { NetworkService } from '../net/api/network-service';
+import type { CacheService } from './cache/cache-service';
+import type { SvgaCacheService } from '../common/effects/svga-cache-service';
 import { findRequired, ServiceKey, type AppService } from './service-locator';
 
 // Placeholders until the owning feature declares its interface.
 export type AccountService = AppService;
 export type TrackingService = AppService;
-export type CacheService = AppService;
+export type { CacheService } from './cache/cache-service';
 export type PlatformSdkService = AppService;
 export type FeedbackService = AppService;
 export type FinanceService = AppService;
@@ -27,7 +29,7 @@ export type RoomGiftService = AppService;
 export type RtcService = AppService;
 export type MicSeatService = AppService;
 export type RoomService = AppService;
-export type SvgaCacheService = AppService;
+export type { SvgaCacheService } from '../common/effects/svga-cache-service';
 export type UserInfoService = AppService;
 export type { AppInfoService, LanguageService, NetworkService };
 

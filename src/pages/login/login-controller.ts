@@ -25,23 +25,23 @@ export interface PolicyDialogActions {
 
 /** What the login page needs of the rest of the app. */
 export interface LoginEnv {
-  now(): number;
+  now: () => number;
   /** True on the first start of the app after installation. */
-  isFirstStart(): boolean;
+  isFirstStart: () => boolean;
   /** Sends a user action without waiting for it. */
-  report(eventId: string, content: Record<string, unknown>): void;
-  push(path: string, params?: Record<string, unknown>): void;
-  removeAll(path: string): void;
+  report: (eventId: string, content: Record<string, unknown>) => void;
+  push: (path: string, params?: Record<string, unknown>) => void;
+  removeAll: (path: string) => void;
   /** Runs `callback` once the page's first frame has been drawn. */
-  afterFirstFrame(callback: () => void): void;
+  afterFirstFrame: (callback: () => void) => void;
   /** Opens the policy dialog, whose Agree runs `onAgree` and whose links open the two policies. */
-  showPolicyDialog(actions: PolicyDialogActions): void;
+  showPolicyDialog: (actions: PolicyDialogActions) => void;
   /** Signs in with Google or Facebook and routes on the result. */
-  loginWithPlatform(platform: ThirdLoginPlatform): Promise<void>;
+  loginWithPlatform: (platform: ThirdLoginPlatform) => Promise<void>;
   /** Starts binding a sign-in channel to the new account, without waiting. */
-  bindThirdAccount(type: string): void;
-  termsTitle(): string;
-  privacyTitle(): string;
+  bindThirdAccount: (type: string) => void;
+  termsTitle: () => string;
+  privacyTitle: () => string;
 }
 
 const PLATFORM_TYPE: Partial<Record<ThirdLoginPlatform, string>> = {

@@ -1,0 +1,155 @@
+import { unzipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock';
+import { MemoryFileSystem } from '../../platform/fs';
+import { NodeFileSystem } from '../../platform/node-fs';
+import { configureLogger, deleteOldLogFiles, flushLogs, logDebug, logError, logInfo, logTrace, maskSecrets, maskUrlTokens, SECRET_MASK, zipLogFiles } from '../log';
+import { getAppLogger } from './app-logger';
+
+const M = SECRET_MASK;
+let fs: Awaited<ReturnType<typeof NodeFileSystem.temporary>>;
+let clock: FakeClock;
+const printed: string[] = [];
+const print = (t: string) => printed.push(t);
+
+beforeEach(async () => {
+  fs = await NodeFileSystem.temporary();
+  clock = new FakeClock(new Date(2026, 11, 17, 14, 3, 7, 123).getTime());
+  configureLogger({ fs, clock });
+  printed.length = 0;
+});
+afterEach(async () => {
+  await flushLogs();
+  await fs.dispose();
+});
+
+async function todaysLines(): Promise<string[]> {
+  await flushLogs();
+  const text = (await fs.readText('/cache/log/2026-12-17.txt')) ?? '';
+  return text.split('\n').slice(0, -1);
+}
+
+describe('log lines', () => {
+  it('write local time, time since the logger started and the tagged message, one line each, in the day file', async () => {
+    clock.advance(5 * 60_000 + 12_004.211);
+    logInfo('X', 'a\nb');
+    const lines = await todaysLines();
+    expect(lines).toEqual(['14:08:19.127 (+0:05:12.004211) [X]: a b']);
+  });
+
+  it('keep call order and write only debug, info and error', async () => {
+    const logger = getAppLogger();
+    for (let i = 0; i < 50; i++) logDebug('T', `d${i}`);
+    logger.log('warning', '[T]: warn');
+    logTrace('T', 'trace');
+    logError('T', 'last');
+    const lines = await todaysLines();
+    expect(lines.map((l) => l.slice(l.indexOf('[')))).toEqual([...Array.from({ length: 50 }, (_, i) => `[T]: d${i}`), '[T]: last']);
+  });
+
+  it('keep writing to the day on which logging started after midnight', async () => {
+    clock.advance(12 * 3600_000);
+    logInfo('T', 'after midnight');
+    expect(await todaysLines()).toHaveLength(1);
+    expect(await fs.exists('/cache/log/2026-12-18.txt')).toBe(false);
+  });
+
+  it('mask a token inside a logged link', async () => {
+    logInfo('Router', 'open https://h5.example/game?id=3&token=abc123&lang=en');
+    const [line] = await todaysLines();
+    expect(line).toContain(`?id=3&token=${M}&lang=en`);
+    expect(line).not.toContain('abc123');
+  });
+
+  it('never fail towards the caller when the file cannot be written', async () => {
+    let fail = true;
+    class FlakyFs extends MemoryFileSystem {
+      override appendFile(path: string, data: string | Uint8Array): Promise<void> {
+        return fail ? Promise.reject(new Error('disk full')) : super.appendFile(path, data);
+      }
+    }
+    const flaky = new FlakyFs();
+    configureLogger({ fs: flaky, clock });
+    expect(() => logError('T', 'lost')).not.toThrow();
+    await flushLogs();
+    fail = false;
+    logError('T', 'kept');
+    await flushLogs();
+    expect(await flaky.readText('/cache/log/2026-12-17.txt')).toMatch(/\[T\]: kept\n$/);
+  });
+});
+
+describe('maskSecrets', () => {
+  it.each([
+    ['named keys', { uToken: 'u', user_token: 'a', imToken: 'b', purchase_token: 'c', transaction_receipt: 'd', uid: '7' }, { uToken: M, user_token: M, imToken: M, purchase_token: M, transaction_receipt: M, uid: '7' }],
+    ['any letter case and any depth', { data: [{ AccessTOKEN: 'x', nested: { clientSecret: 's', Password: 'p', name: 'n' } }] }, { data: [{ AccessTOKEN: M, nested: { clientSecret: M, Password: M, name: 'n' } }] }],
+    ['plain values', 'text', 'text'],
+  ])('masks %s', (_name, input, expected) => {
+    const before = JSON.stringify(input);
+    expect(maskSecrets(input)).toEqual(expected);
+    expect(JSON.stringify(input)).toBe(before);
+  });
+
+  it('masks maps and records through their JSON form', () => {
+    const record = { toJSON: () => ({ user_token: 't', nick: 'n' }) };
+    expect(maskSecrets(new Map<string, unknown>([['imToken', 'x'], ['user', record]]))).toEqual(new Map<string, unknown>([['imToken', M], ['user', { user_token: M, nick: 'n' }]]));
+  });
+});
+
+describe('maskUrlTokens', () => {
+  it.each([
+    ['https://a/b?token=t1', `https://a/b?token=${M}`],
+    ['https://a/b?x=1&userToken=t2#f', `https://a/b?x=1&userToken=${M}#f`],
+    ['/game?TOKEN=t3&id=1', `/game?TOKEN=${M}&id=1`],
+    ['https://a/b?tok=1&token=', 'https://a/b?tok=1&token='],
+    ['https://a/token/b?id=1', 'https://a/token/b?id=1'],
+  ])('%s', (url, expected) => {
+    expect(maskUrlTokens(url)).toBe(expected);
+  });
+});
+
+describe('log files upkeep', () => {
+  async function seed(names: string[]): Promise<void> {
+    for (const n of names) await fs.writeFile(`/cache/log/${n}`, n);
+  }
+
+  it('keeps today and the four days before, deletes older files and skips names that are not dates', async () => {
+    await seed(['2026-12-11.txt', '2026-12-12.txt', '2026-12-13.txt', '2026-12-17.txt', 'notes.txt', '2025-01-01.txt']);
+    await fs.mkdirs('/cache/log/sub');
+    await deleteOldLogFiles('/cache/log', { fs, clock, print });
+    const left = (await fs.list('/cache/log')).map((e) => e.name).sort();
+    expect(left).toEqual(['2026-12-13.txt', '2026-12-17.txt', 'notes.txt', 'sub']);
+    expect(printed.filter((p) => p.startsWith('delete log file: '))).toHaveLength(3);
+  });
+
+  it('reports a folder that cannot be listed and goes on', async () => {
+    await deleteOldLogFiles('/cache/none', { fs, clock, print });
+    expect(printed[0]).toMatch(/^deleteOldLogFiles exception: /);
+  });
+
+  it('zips the cleaned log folder next to it, with the lines logged just before', async () => {
+    await seed(['2026-12-01.txt', '2026-12-16.txt', 'x.txt']);
+    await fs.writeFile('/cache/log/sub/inner.txt', 'inner');
+    logInfo('auto Feedback', 'header');
+    const withSub = await zipLogFiles(true, { fs, clock, print });
+    expect(withSub).toBe('/cache/log_2026-12-17_14:03:07.zip');
+    const entries = unzipSync((await fs.readFile(withSub!))!);
+    expect(Object.keys(entries).sort()).toEqual(['2026-12-16.txt', '2026-12-17.txt', 'sub/inner.txt', 'x.txt']);
+    expect(new TextDecoder().decode(entries['2026-12-17.txt'])).toContain('[auto Feedback]: header');
+    clock.advance(1000);
+    const flat = await zipLogFiles(false, { fs, clock, print });
+    expect(Object.keys(unzipSync((await fs.readFile(flat!))!))).not.toContain('sub/inner.txt');
+  });
+
+  it('completes with null when zipping fails', async () => {
+    class ReadOnlyFs extends MemoryFileSystem {
+      override writeFile(): Promise<void> {
+        return Promise.reject(new Error('read-only'));
+      }
+    }
+    const failing = new ReadOnlyFs();
+    await failing.mkdirs('/cache/log');
+    expect(await zipLogFiles(true, { fs: failing, clock, print })).toBeNull();
+    expect(printed.at(-1)).toContain('read-only');
+  });
+});

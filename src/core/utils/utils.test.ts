@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, FakeRandom } from '../../platform/clock';
+import { formatEpochDate, formatEpochDateTime, formatEpochFileTime, formatEpochMillis, formatEpochUtcPlus3 } from './date-format';
+import { appLocaleCode, dateFormattingLocale, languageQueryParam, setLocaleSource } from './locale';
+import { LruCache } from './lru-cache';
+import { OnceCompleter, uploadCallbacks } from './once-completer';
+import { containsArabic, formatFileSize, isNotBlank } from './text';
+import { generateUniqueId, uuidV1, uuidV5 } from './unique-id';
+
+describe('formatFileSize', () => {
+  it.each([
+    [0, '0.00B'],
+    [1024, '1024.00B'],
+    [1025, '1.00K'],
+    [1048576, '1024.00K'],
+    [1572864, '1.50M'],
+    [3 * 1024 ** 3, '3.00G'],
+    [2048 * 1024 ** 3, '2048.00G'],
+  ])('%d bytes is %s', (bytes, text) => {
+    expect(formatFileSize(bytes)).toBe(text);
+  });
+});
+
+describe('text tests', () => {
+  it.each([
+    ['abc', false],
+    ['x\u0627y', true],
+    ['\u0750', true],
+    ['\ufb50', true],
+    ['\ufefc', true],
+    ['\ufdf2', false],
+    ['\u05d0', false],
+  ])('containsArabic(%j) is %s', (text, result) => {
+    expect(containsArabic(text)).toBe(result);
+  });
+
+  it.each([
+    ['   ', false],
+    ['', false],
+    [null, false],
+    [' a ', true],
+  ])('isNotBlank(%j) is %s', (text, result) => {
+    expect(isNotBlank(text)).toBe(result);
+  });
+});
+
+describe('date formatting', () => {
+  const t = new Date(2026, 0, 5, 7, 8, 9, 45).getTime();
+
+  it.each([
+    [formatEpochDate, '2026-01-05'],
+    [formatEpochDateTime, '2026-01-05 07:08:09'],
+    [formatEpochFileTime, '2026-01-05_07:08:09'],
+  ])('%o', (format, text) => {
+    expect(format(t)).toBe(text);
+  });
+
+  it.each([
+    ['HH:mm:ss.SSS', '07:08:09.045'],
+    ["dd MMM yyyy 'at' h a", '05 Jan 2026 at 7 AM'],
+    ['EEEE, MMMM d', 'Monday, January 5'],
+    ['yy/M', '26/1'],
+  ])('pattern %s', (pattern, text) => {
+    expect(formatEpochMillis(t, pattern)).toBe(text);
+  });
+
+  it('formats UTC plus three hours whatever the device zone', () => {
+    expect(formatEpochUtcPlus3(0)).toBe('1970-01-01 03:00:00');
+  });
+});
+
+describe('language of formatting', () => {
+  beforeEach(() => setLocaleSource(() => 'ar'));
+
+  it('shows dates in Latin digits for Arabic and keeps "ar" in links', () => {
+    expect(dateFormattingLocale()).toBe('en');
+    expect(formatEpochDate(new Date(2026, 11, 17).getTime())).toBe('2026-12-17');
+    expect(languageQueryParam()).toBe('?lang=ar');
+  });
+
+  it.each([
+    ['iw', 'he'],
+    ['in', 'id'],
+    ['en', 'en'],
+  ])('replaces the deprecated code %s', (code, current) => {
+    setLocaleSource(() => code);
+    expect(appLocaleCode()).toBe(current);
+  });
+});
+
+describe('OnceCompleter', () => {
+  it('keeps the first value', async () => {
+    const c = new OnceCompleter<string | null>();
+    c.complete('first');
+    c.complete('second');
+    expect(c.isCompleted).toBe(true);
+    await expect(c.future).resolves.toBe('first');
+  });
+
+  it('gives upload jobs a failure and a success callback', async () => {
+    const failed = new OnceCompleter<string[] | null>();
+    uploadCallbacks(failed).onFailure();
+    const done = new OnceCompleter<string[] | null>();
+    const { onSuccess, onFailure } = uploadCallbacks(done);
+    onSuccess(['u1', 'u2']);
+    onFailure();
+    expect([await failed.future, await done.future]).toEqual([null, ['u1', 'u2']]);
+  });
+});
+
+describe('LruCache', () => {
+  it('drops the least recently used entry, where a read counts as a use', () => {
+    const c = new LruCache<string, number>(2);
+    c.put('a', 1);
+    c.put('b', 2);
+    expect(c.get('a')).toBe(1);
+    c.put('c', 3);
+    expect(c.keys()).toEqual(['a', 'c']);
+    c.put('a', 10);
+    c.put('d', 4);
+    expect(c.keys()).toEqual(['a', 'd']);
+    expect(c.remove('a')).toBe(10);
+    expect(c.remove('a')).toBeNull();
+    expect(c.get('zzz')).toBeNull();
+    c.clear();
+    expect(c.size).toBe(0);
+  });
+});
+
+describe('generateUniqueId', () => {
+  it('names version 5 UUIDs in the URL namespace', () => {
+    expect(uuidV5('http://www.example.com/')).toBe('fcde3c85-2270-590f-9e7c-ee003d65e0e2');
+    expect(uuidV5('python.org')).toBe('7af94e2b-4dd9-50f0-9c9a-8a48519bdef0');
+  });
+
+  it('makes distinct version 5 ids, also within one millisecond', () => {
+    const clock = new FakeClock(Date.UTC(2026, 11, 17));
+    const random = new FakeRandom(7);
+    const ids = new Set(Array.from({ length: 200 }, () => generateUniqueId(clock, random)));
+    expect(ids.size).toBe(200);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(uuidV1(clock, random)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+  });
+});

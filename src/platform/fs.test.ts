@@ -1,0 +1,37 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { MemoryFileSystem, joinPath, type AppFileSystem } from './fs';
+import { NodeFileSystem } from './node-fs';
+
+const temp = await NodeFileSystem.temporary();
+afterAll(() => temp.dispose());
+
+describe.each<[string, AppFileSystem]>([
+  ['in memory', new MemoryFileSystem()],
+  ['on disk', temp],
+])('the app file system %s', (_name, fs) => {
+  it('writes, appends, lists and deletes files, creating folders on the way', async () => {
+    const dir = joinPath(await fs.cacheDir(), 'a', 'b');
+    expect(await fs.readFile(`${dir}/f.txt`)).toBeNull();
+    await fs.appendFile(`${dir}/f.txt`, 'one ');
+    await fs.appendFile(`${dir}/f.txt`, new TextEncoder().encode('two'));
+    await fs.writeFile(`${dir}/g.bin`, new Uint8Array([1, 2]));
+    await fs.mkdirs(`${dir}/sub`);
+    expect(await fs.readText(`${dir}/f.txt`)).toBe('one two');
+    const entries = (await fs.list(dir)).sort((x, y) => x.name.localeCompare(y.name));
+    expect(entries).toEqual([
+      { name: 'f.txt', path: `${dir}/f.txt`, kind: 'file' },
+      { name: 'g.bin', path: `${dir}/g.bin`, kind: 'file' },
+      { name: 'sub', path: `${dir}/sub`, kind: 'directory' },
+    ]);
+    await fs.writeFile(`${dir}/f.txt`, 'replaced');
+    expect(await fs.readText(`${dir}/f.txt`)).toBe('replaced');
+    await fs.deleteFile(`${dir}/f.txt`);
+    expect(await fs.exists(`${dir}/f.txt`)).toBe(false);
+    await expect(fs.deleteFile(`${dir}/f.txt`)).rejects.toThrow();
+    await expect(fs.list(`${dir}/none`)).rejects.toThrow();
+  });
+
+  it('refuses paths that climb out of the root', async () => {
+    await expect(fs.writeFile('/cache/../../etc/x', 'x')).rejects.toThrow('invalid path');
+  });
+});

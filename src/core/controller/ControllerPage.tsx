@@ -5,7 +5,7 @@ import { PageContextValue } from '../router/page-context';
 import type { AbsGetX } from './abs-getx';
 import { controllers, type ControllerClass } from './controller-registry';
 import { addPostFrameCallback } from './frame';
-import { useInstanceTag } from './instance-tag';
+import { instanceTag, useInstanceTag } from './instance-tag';
 
 const isTextKeyedMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -49,12 +49,15 @@ export function ControllerPage({ controller, children }: ControllerPageProps) {
 }
 
 /**
- * The controller of the calling page instance: found under the page's instance tag (or `tag`), or made
- * by `create` and registered with the page's route, so that it closes when the page leaves the stack.
+ * The page's controller: found under the tag of the page instance (the route's page, so that a view
+ * tree rebuilt around the page finds the same controller), or under `tag`, or made by `create` and
+ * registered with the page's route, so that it closes when the page leaves the stack. Outside a
+ * page the tag is that of the calling view instance.
  */
 export function usePageController<T extends AbsGetX>(cls: ControllerClass<T>, create: () => T, tag?: string): T {
   const route = useContext(PageContextValue)?.route ?? null;
-  const ownTag = useInstanceTag();
-  const [controller] = useState(() => controllers.putIfAbsent(cls, create, { tag: tag ?? ownTag, route }));
+  const viewTag = useInstanceTag();
+  const ownTag = tag ?? (route ? instanceTag(route) : viewTag);
+  const [controller] = useState(() => controllers.putIfAbsent(cls, create, { tag: ownTag, route }));
   return controller;
 }

@@ -102,6 +102,18 @@ describe('navigator view', () => {
     expect(screen.queryByText('hello')).toBeNull();
   });
 
+  it('gives a page view remounted on the same route the same controller', async () => {
+    vi.useFakeTimers();
+    const nav = mount();
+    const route = page('/test', () => <HostedPage />, { label: 'again' });
+    act(() => void nav.push(route));
+    cleanup();
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByText('again')).toBeTruthy();
+    await act(() => vi.runAllTimersAsync());
+    expect(PageController.log.filter((e) => e === 'init')).toHaveLength(1);
+  });
+
   it('pops the top page on the browser back unless the page refuses', async () => {
     const nav = mount(true);
     let allow = false;

@@ -1,3 +1,4 @@
+// The language service over the global store, the event bus and the device locale (all injected).
 import { observable, runInAction } from 'mobx';
 import { type AppLocale, localeToString, makeLocale, TextDirection } from './app-locale';
 import type { LanguageOption, LanguageService } from './language-service';

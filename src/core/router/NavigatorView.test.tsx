@@ -85,8 +85,10 @@ describe('navigator view', () => {
     expect(home?.getAttribute('aria-hidden')).toBe('true');
     expect(home?.hasAttribute('inert')).toBe(true);
     expect(screen.getByText('b 0').closest('.route-layer')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByText('b 0').closest('.route-layer'));
     act(() => void nav.pop());
     expect(screen.getByText('home 1').closest('.route-layer')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(home);
   });
 
   it('hosts a page controller from init to close with the route arguments and page hooks', async () => {

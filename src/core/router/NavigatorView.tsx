@@ -1,6 +1,6 @@
 // Renders a navigator's stack. Every route stays mounted while it is on the stack, so the state of the
 // pages under the top one survives; those pages are hidden from the screen reader and take no input.
-import { Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BuildContext, Navigator } from './navigator';
 import { PageContextValue } from './page-context';
 import type { AppRoute } from './route';
@@ -69,6 +69,12 @@ interface RouteLayerProps {
 
 function RouteLayer({ route, navigator, isTop, hidden }: RouteLayerProps) {
   const context = navigator.contextOf(route);
+  const layer = useRef<HTMLDivElement>(null);
+  // The top route takes the focus unless a view in it already has it (an input focused on mount).
+  useEffect(() => {
+    const element = layer.current;
+    if (isTop && element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [isTop]);
   const onEntered = () => {
     if (route.entered) return;
     route.entered = true;
@@ -81,6 +87,8 @@ function RouteLayer({ route, navigator, isTop, hidden }: RouteLayerProps) {
     </PageContextValue.Provider>
   );
   const common = {
+    ref: layer,
+    tabIndex: -1,
     'data-route': route.name ?? '',
     'aria-hidden': inactive || undefined,
     inert: inactive || undefined,

@@ -5,6 +5,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { EventBus } from '../../core/event-bus';
 import { AccountAction } from '../../core/events';
 import { logError, logInfo, maskSecrets } from '../../core/log';
+import { StoreKeys } from '../../core/store/store-keys';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
@@ -16,7 +17,7 @@ import { UserInfo } from './user-info';
 
 const TAG = 'AccountService';
 /** The stored record's key in the global box. */
-export const USER_INFO_KEY = 'save_user_info';
+export const USER_INFO_KEY = StoreKeys.saveUserInfo;
 
 /** Where the record is kept: the global box's synchronous read, its write (not awaited) and its removal. */
 export interface UserRecordStore {

@@ -33,6 +33,7 @@ import {
   UserInfoServiceKey,
 } from './service-keys';
 import type { ServiceKey, ServiceModule } from './service-locator';
+import { createFeedbackService } from './log/create-feedback-service';
 import { createLanguageService } from '../l10n/create-language-service';
 import { createCacheService } from './cache/cache-service';
 import { createSvgaCacheService } from '../common/effects/svga-cache-service';
@@ -80,7 +81,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   service(CacheServiceKey, 'CacheServiceImpl', () => createCacheService()),
   service(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', null),
   service(AppInfoServiceKey, 'AppInfoServiceImpl', null),
-  service(FeedbackServiceKey, 'FeedbackServiceImpl', null),
+  service(FeedbackServiceKey, 'FeedbackServiceImpl', () => createFeedbackService()),
   service(FinanceServiceKey, 'FinanceServiceImpl', null),
   service(GameServiceKey, 'GameServiceImpl', null),
   service(GiftServiceKey, 'GiftServiceImpl', null),

@@ -7,6 +7,7 @@ import type { AppInfoService } from './app-info/app-info-service';
 import type { NetworkService } from '../net/api/network-service';
 import type { CacheService } from './cache/cache-service';
 import type { SvgaCacheService } from '../common/effects/svga-cache-service';
+import type { FeedbackService } from './log/feedback-service';
 import { findRequired, ServiceKey, type AppService } from './service-locator';
 
 // Placeholders until the owning feature declares its interface.
@@ -14,7 +15,7 @@ export type AccountService = AppService;
 export type TrackingService = AppService;
 export type { CacheService } from './cache/cache-service';
 export type PlatformSdkService = AppService;
-export type FeedbackService = AppService;
+export type { FeedbackService } from './log/feedback-service';
 export type FinanceService = AppService;
 export type GameService = AppService;
 export type GiftService = AppService;

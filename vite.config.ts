@@ -9,6 +9,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // Log lines name controller classes; keep those names in the minified build.
+    rolldownOptions: { output: { keepNames: true } },
   },
   worker: { format: 'es' },
 });

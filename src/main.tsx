@@ -1,7 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { RootView } from './core/RootView';
+import { main } from './core/startup/main';
 import './res/base.css';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('root element missing');
-createRoot(container).render(<RootView />);
+void main();

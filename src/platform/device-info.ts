@@ -14,8 +14,6 @@ export interface DeviceInfoSource {
   deviceInfo(): Promise<DeviceInfo>;
   /** The app's folder on external storage, or null when the device has none. */
   externalStorageDir(): Promise<string | null>;
-  /** The device's locale as the system reports it ("en-US"). */
-  deviceLocale(): string;
 }
 
 function userAgent(): string {
@@ -39,6 +37,4 @@ export const browserDeviceInfo: DeviceInfoSource = {
     Promise.resolve({ appName, packageName: `com.${appName}.app`, version: BUILD_VERSION, buildNumber: BUILD_NUMBER }),
   deviceInfo: () => Promise.resolve(deviceInfoFromUserAgent(userAgent())),
   externalStorageDir: () => Promise.resolve(EXTERNAL_STORAGE_DIR),
-  deviceLocale: () =>
-    typeof navigator === 'undefined' ? 'en-US' : (navigator.languages?.[0] ?? navigator.language ?? 'en-US'),
 };

@@ -13,7 +13,8 @@ export interface SplashPageProps {
 }
 
 export function SplashPage({ env }: SplashPageProps) {
-  const controller = usePageController(SplashController, () => new SplashController(env));
+  // One launch page per process: a rebuild of the whole app (a language change) finds its controller again.
+  const controller = usePageController(SplashController, () => new SplashController(env), 'SplashPage');
   return (
     <ControllerPage controller={controller}>
       <SplashContent controller={controller} />

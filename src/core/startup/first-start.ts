@@ -1,0 +1,162 @@
+// What the launch page prepares at the first start of the process: the other boxes, the language,
+// the app and device information (with the device id and the network monitor), the services the
+// start needs, the global overlays, the push handler, the IM engine and the stored user. A step whose
+// service is not part of the app (yet) is skipped with a log line.
+import type { AppInfoService } from '../app-info/app-info-service';
+import { EventBus } from '../event-bus';
+import { logDebug, logError, logInfo } from '../log';
+import { NetworkStatusMonitor } from '../network/network-status-monitor';
+import { ServiceLocator, type ServiceKey, type ServiceLocatorImpl } from '../service-locator';
+import {
+  AccountServiceKey,
+  AppInfoServiceKey,
+  GameServiceKey,
+  GlobalOverlayServiceKey,
+  ImServiceKey,
+  LanguageServiceKey,
+  NotificationServiceKey,
+  RoomServiceKey,
+  TrackingServiceKey,
+  UserInfoServiceKey,
+} from '../service-keys';
+import { appBoxStore, Boxes, GlobalStore, RoomMusicItemAdapter, StoreKeys, type BoxStore } from '../store';
+import { generateUniqueId } from '../utils';
+import { platformConnectivity, type Connectivity } from '../../platform/connectivity';
+import { browserDeviceInfo, type DeviceInfoSource } from '../../platform/device-info';
+import { getAppFileSystem, type AppFileSystem } from '../../platform/fs';
+import { findNativeEventService, type NativeEventService } from '../../platform/native-event';
+import { readDeviceId } from './device-id';
+
+const TAG = 'FirstStart';
+
+/** What the first start asks of the services it runs (the parts each service offers). */
+interface StartupLanguageService {
+  init(): Promise<void>;
+}
+interface StartupImService {
+  initEngine(): Promise<void>;
+}
+export interface StartupAccountService {
+  loadLocalUserInfo(): Promise<void>;
+  isLoggedIn(): boolean;
+  startSession(): boolean;
+}
+interface StartupOverlayService {
+  registerStartupOverlays(): void;
+}
+interface StartupNotificationService {
+  registerStartupPushHandler(): void;
+}
+
+export interface FirstStartDeps {
+  locator: ServiceLocatorImpl;
+  boxStore: BoxStore;
+  appName: string;
+  deviceInfo: DeviceInfoSource;
+  fs: AppFileSystem;
+  connectivity: Connectivity;
+  nativeEventService: () => NativeEventService | null;
+  generateId: () => string;
+  /** Deletes the stored signed-in user. */
+  deleteStoredUser: () => Promise<void>;
+}
+
+export function defaultFirstStartDeps(appName: string): FirstStartDeps {
+  return {
+    locator: ServiceLocator,
+    boxStore: appBoxStore,
+    appName,
+    deviceInfo: browserDeviceInfo,
+    fs: getAppFileSystem(),
+    connectivity: platformConnectivity(),
+    nativeEventService: findNativeEventService,
+    generateId: () => generateUniqueId(),
+    deleteStoredUser: () => GlobalStore.delete(StoreKeys.saveUserInfo),
+  };
+}
+
+function find<T>(deps: FirstStartDeps, key: ServiceKey<unknown>, step: string): T | null {
+  const service = deps.locator.find(key) as T | null;
+  if (service === null) logInfo(TAG, `${step} skipped: no ${key.name}`);
+  return service;
+}
+
+function hasMethod<T>(service: unknown, name: keyof T): service is T {
+  return typeof (service as Record<PropertyKey, unknown> | null)?.[name] === 'function';
+}
+
+let boxesOpened = false;
+
+/** Runs once per process; later calls do nothing. */
+export async function openStartupBoxes(deps: FirstStartDeps): Promise<void> {
+  if (boxesOpened) return;
+  boxesOpened = true;
+  logDebug(TAG, 'openStartupBoxes');
+  if (!deps.boxStore.isAdapterRegistered(RoomMusicItemAdapter.typeId))
+    deps.boxStore.registerAdapter(RoomMusicItemAdapter);
+  for (const name of [Boxes.gift, Boxes.finance, Boxes.remoteConfig, Boxes.musicList])
+    await deps.boxStore.openBox(name);
+  logDebug(TAG, 'openStartupBoxes: LanguageService.init');
+  const language = find<StartupLanguageService>(deps, LanguageServiceKey, 'LanguageService.init');
+  if (language) await language.init();
+  logDebug(TAG, 'openStartupBoxes: AppInfoService.init');
+  const appInfo = find<AppInfoService>(deps, AppInfoServiceKey, 'AppInfoService.init');
+  if (appInfo) await initAppInfo(appInfo, deps);
+  for (const key of [NotificationServiceKey, GameServiceKey, RoomServiceKey, TrackingServiceKey])
+    find(deps, key, 'lookup');
+}
+
+let networkMonitor: NetworkStatusMonitor | null = null;
+let cachedDeviceInfo: Awaited<ReturnType<DeviceInfoSource['deviceInfo']>> | null = null;
+
+/** Fills the app information at first start and starts the network monitor; answers true. */
+export async function initAppInfo(appInfo: AppInfoService, deps: FirstStartDeps): Promise<boolean> {
+  appInfo.setPackageInfo(await deps.deviceInfo.packageInfo(deps.appName));
+  cachedDeviceInfo ??= await deps.deviceInfo.deviceInfo();
+  appInfo.setDeviceInfo(cachedDeviceInfo);
+  appInfo.setDeviceId(
+    await readDeviceId(deps.nativeEventService(), {
+      externalStorageDir: () => deps.deviceInfo.externalStorageDir(),
+      fs: deps.fs,
+      generateId: deps.generateId,
+      onWriteError: (e) => logError(TAG, `device id not saved: ${String(e)}`),
+    }),
+  );
+  networkMonitor ??= new NetworkStatusMonitor(deps.connectivity, (key, status) => void EventBus.fire(key, status));
+  networkMonitor.start();
+  return true;
+}
+
+/** The overlays, the push handler, the IM engine and the stored user, in this order. */
+export async function registerStartupHandlers(deps: FirstStartDeps): Promise<void> {
+  logDebug(TAG, 'registerStartupHandlers: overlays');
+  const overlays = find<unknown>(deps, GlobalOverlayServiceKey, 'overlay registration');
+  if (hasMethod<StartupOverlayService>(overlays, 'registerStartupOverlays')) overlays.registerStartupOverlays();
+  logDebug(TAG, 'registerStartupHandlers: push handler');
+  const notifications = find<unknown>(deps, NotificationServiceKey, 'push handler registration');
+  if (hasMethod<StartupNotificationService>(notifications, 'registerStartupPushHandler'))
+    notifications.registerStartupPushHandler();
+  logDebug(TAG, 'registerStartupHandlers: ImService.initEngine');
+  const im = find<unknown>(deps, ImServiceKey, 'ImService.initEngine');
+  if (hasMethod<StartupImService>(im, 'initEngine')) await im.initEngine();
+  logDebug(TAG, 'registerStartupHandlers: loadLocalUserInfo');
+  const account = find<unknown>(deps, AccountServiceKey, 'loadLocalUserInfo');
+  if (hasMethod<StartupAccountService>(account, 'loadLocalUserInfo')) {
+    try {
+      await account.loadLocalUserInfo();
+    } catch (e) {
+      // A stored user that cannot be read must not stop the start: forget it and go on signed out.
+      logError(TAG, `stored user unreadable, removed: ${e instanceof Error ? e.message : String(e)}`);
+      await deps.deleteStoredUser().catch(() => undefined);
+    }
+  }
+  find(deps, UserInfoServiceKey, 'lookup');
+}
+
+/** Tests: forgets the process-wide flags. */
+export function resetFirstStartForTest(): void {
+  boxesOpened = false;
+  networkMonitor?.stop();
+  networkMonitor = null;
+  cachedDeviceInfo = null;
+}

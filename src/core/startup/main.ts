@@ -1,0 +1,85 @@
+// The program's entry: the key-value store and the main box, the system bars and the portrait lock,
+// then the registrations and the root view.
+import config from 'virtual:app-config';
+import { createElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ScreenAdapter } from '../../common/theme/screen-adapter';
+import { firebaseCore } from '../../platform/firebase';
+import { getAppFileSystem } from '../../platform/fs';
+import { registerWebNativeEventChannel } from '../../platform/native-event';
+import { createWebPlatformSdk, platformSdkService, type IAPService } from '../../platform/platform-sdk';
+import { setPreferredOrientations, setSystemUiStyle } from '../../platform/system-chrome';
+import { AppServiceModule } from '../app-service-module';
+import { logError } from '../log';
+import { routeRegistry } from '../router/route-registry';
+import { AppRouteModule } from '../router/route-table';
+import { RouteHandlerMap, RouterUtils } from '../router/router-utils';
+import { ServiceLocator } from '../service-locator';
+import { openGlobalStore } from '../store';
+import { RootView } from '../RootView';
+import { installWindowErrorHandlers } from './framework-errors';
+
+/** The one route handler of the app: the quick-recharge sheet opens as a sheet, not as a page. */
+export function createRouteHandlerMap(): RouteHandlerMap {
+  return new RouteHandlerMap({
+    '/recharge_bottom_dialog': () => {
+      // The quick-recharge sheet comes with the wallet; until then the route opens nothing.
+      logError('RouteHandlerMap', 'showRechargeSheet skipped: the recharge sheet is not part of the app');
+    },
+  });
+}
+
+export async function initKeyValueStore(
+  documentsDir: () => Promise<string | null | undefined> = () => getAppFileSystem().documentsDir(),
+): Promise<void> {
+  const dir = await documentsDir();
+  if (!dir) throw new Error('Unable to get application documents directory');
+  // The boxes live in the origin's IndexedDB; the documents folder only has to exist.
+}
+
+/** The registrations made before the first view, in this order. */
+export function initAppModules(
+  iapService: IAPService,
+  win: (Window & typeof globalThis) | null = typeof window === 'undefined' ? null : window,
+): void {
+  ScreenAdapter.instance.init(375, { designHeight: 812 });
+  routeRegistry.addModule(new AppRouteModule());
+  ServiceLocator.register(AppServiceModule);
+  RouterUtils.addInterceptor(createRouteHandlerMap());
+  if (win) installWindowErrorHandlers(win);
+  platformSdkService.sdk = iapService;
+  if (!platformSdkService.isSet) throw new Error('platform SDK not set');
+  void firebaseCore()
+    .initializeApp()
+    .catch((e: unknown) => logError('Firebase', `initialize failed: ${String(e)}`));
+}
+
+/** Mounts the root view; answers what was rendered. */
+export type RenderRoot = (view: ReactNode) => void;
+
+function renderIntoDocument(view: ReactNode): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('root element missing');
+  createRoot(container).render(view);
+}
+
+export function startApp(render: RenderRoot = renderIntoDocument): void {
+  const iap = createWebPlatformSdk();
+  initAppModules(iap);
+  if (config.testHooks) void import('../router/test-hooks').then((hooks) => hooks.installTestHooks());
+  render(createElement(RootView));
+}
+
+/** Completes when the start sequence has been scheduled. */
+export async function main(render: RenderRoot = renderIntoDocument): Promise<void> {
+  registerWebNativeEventChannel();
+  await initKeyValueStore();
+  await openGlobalStore();
+  setSystemUiStyle({
+    statusBarColor: 0x00000000,
+    statusBarIconBrightness: 'light',
+    navigationBarColor: 0x00000000,
+    navigationBarContrastEnforced: false,
+  });
+  void setPreferredOrientations(['portraitUp']).then(() => startApp(render));
+}

@@ -4,3 +4,4 @@ export * from './once-completer';
 export * from './text';
 export * from './locale';
 export * from './unique-id';
+export * from './app-checks';

@@ -4,6 +4,7 @@ import { formatEpochDate, formatEpochDateTime, formatEpochFileTime, formatEpochM
 import { appLocaleCode, dateFormattingLocale, languageQueryParam, setLocaleSource } from './locale';
 import { LruCache } from './lru-cache';
 import { OnceCompleter, uploadCallbacks } from './once-completer';
+import { currentUserId, isMobilePlatform } from './app-checks';
 import { containsArabic, formatFileSize, isNotBlank } from './text';
 import { generateUniqueId, uuidV1, uuidV5 } from './unique-id';
 
@@ -140,5 +141,19 @@ describe('generateUniqueId', () => {
     expect(ids.size).toBe(200);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(uuidV1(clock, random)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+  });
+});
+
+describe('app checks', () => {
+  it.each([
+    ['android', true],
+    ['ios', true],
+    ['web', false],
+  ])('isMobilePlatform on %s is %s', (name, result) => {
+    expect(isMobilePlatform(name)).toBe(result);
+  });
+
+  it('gives an empty user id while no account service answers', () => {
+    expect(currentUserId()).toBe('');
   });
 });

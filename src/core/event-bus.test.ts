@@ -33,8 +33,8 @@ describe('EventBus', () => {
     void EventBus.fire(key, 1);
     void EventBus.fire(key, 2);
     expect(seen).toEqual([]);
-    await Promise.resolve().then(() => undefined);
-    await tick();
+    // A micro-task queued after the fire runs after the delivery: no timer turn is needed.
+    await new Promise<void>((r) => queueMicrotask(r));
     expect(seen).toEqual([1, 2]);
   });
 

@@ -130,6 +130,16 @@ export class EventBusSubscriber {
     for (const sub of this.group.splice(0)) sub.unsubscribe();
   }
 
+  /** `on` with the handler first, as controllers write it. */
+  subscribe<K, T = PayloadOf<K>>(handler: (payload: T) => void, key: K, accepts?: PayloadGuard<T>): void {
+    this.on(key, handler, accepts);
+  }
+
+  /** The close step's name for `cancel`. */
+  cancelSubscriptions(): void {
+    this.cancel();
+  }
+
   /** The number of live subscriptions in the group. */
   get size(): number {
     return this.group.length;

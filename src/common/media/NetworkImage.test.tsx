@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { NodeFileSystem } from '../../platform/node-fs';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
+import { MemoryFileSystem } from '../../platform/fs';
+import { configureLogger, flushLogs, logFolderPath } from '../../core/log';
+import { NetworkStatus } from '../../core/events';
+import { ServiceLocator } from '../../core/service-locator';
+import { CacheServiceKey } from '../../core/service-keys';
+import { TableServiceModule } from '../../core/app-service-module';
+import { CacheServiceImpl } from '../../core/cache/cache-service';
+import { networkImage } from './NetworkImage';
+import { completeImageUrl } from './image-url';
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const NOW = 1_800_000_000_000;
+let fs: NodeFileSystem & { dispose(): Promise<void> };
+let service: CacheServiceImpl;
+let requests: string[];
+let logFs: MemoryFileSystem;
+
+async function errorLines(): Promise<string[]> {
+  await flushLogs();
+  const out: string[] = [];
+  for (const e of await logFs.list(await logFolderPath(logFs))) out.push(...((await logFs.readText(e.path)) ?? '').split('\n'));
+  return out.filter((l) => l.includes('[CachedNetworkImage]')).map((l) => l.replace(/^.*?\) /, ''));
+}
+
+beforeAll(async () => {
+  fs = await NodeFileSystem.temporary();
+  service = new CacheServiceImpl({
+    fs,
+    clock: new FakeClock(NOW),
+    networkStatus: () => NetworkStatus.wifi,
+    fetcher: async (url) => {
+      requests.push(url);
+      return url.includes('broken') ? new Response('', { status: 404 }) : new Response(PNG, { status: 200 });
+    },
+  });
+  ServiceLocator.register(new TableServiceModule([{ key: CacheServiceKey, implementation: 'TestCacheService', create: () => service }]));
+});
+afterAll(async () => {
+  for (const c of [service.imageCache, service.defaultImageCache]) await c.dispose();
+  await fs.dispose();
+});
+beforeEach(() => {
+  requests = [];
+  logFs = new MemoryFileSystem();
+  configureLogger({ fs: logFs, clock: new FakeClock(NOW) });
+  setClock(new FakeClock(NOW));
+});
+afterEach(() => {
+  cleanup();
+  setClock(systemClock);
+});
+
+describe('networkImage', () => {
+  it('shows an empty box of the given size for an empty URL, loading and logging nothing', async () => {
+    render(<div data-testid="host">{networkImage('', { width: 30, height: 20 })}</div>);
+    const box = screen.getByTestId('host').firstElementChild as HTMLElement;
+    expect(box.style.inlineSize).toBe('calc(var(--du) * 30)');
+    expect(box.style.blockSize).toBe('calc(var(--du) * 20)');
+    expect(box.querySelector('img')).toBeNull();
+    expect(requests).toEqual([]);
+    expect(await errorLines()).toEqual([]);
+  });
+
+  it('shows the cached picture of the completed URL', async () => {
+    render(<div>{networkImage('/img/ok.png', { width: 40, height: 40 })}</div>);
+    const img = await waitFor<HTMLImageElement>(() => screen.getByRole('presentation', { hidden: true }));
+    expect(img.src).toMatch(/^blob:/);
+    expect(img.dataset.sourceUrl).toBe(completeImageUrl('/img/ok.png'));
+    expect(requests).toEqual([completeImageUrl('/img/ok.png')]);
+  });
+
+  it('retries once with "?ts=" past the image cache, logs two lines per failure and shows the error view', async () => {
+    const url = 'http://h/broken.png';
+    render(<div>{networkImage(url, { errorView: <b data-testid="err">x</b>, placeholder: <i data-testid="wait" /> })}</div>);
+    await screen.findByTestId('err');
+    expect(requests).toEqual([url, `${url}?ts=${NOW}`]);
+    expect(await errorLines()).toEqual([
+      `[CachedNetworkImage]: image load failed: ${url}`,
+      `[CachedNetworkImage]: image load failed: ${url}, error: HttpStatusError: HTTP 404 for ${url}`,
+      `[CachedNetworkImage]: image load failed again: ${url}`,
+      `[CachedNetworkImage]: image load failed again: ${url}?ts=${NOW}, error: HttpStatusError: HTTP 404 for ${url}?ts=${NOW}`,
+    ]);
+    expect(await service.imageCache.getFileFromCache(`${url}?ts=${NOW}`)).toBeNull();
+  });
+
+  it('ends in an empty 0 x 0 box without an error view', async () => {
+    const { container } = render(<div>{networkImage('http://h/broken2.png')}</div>);
+    await waitFor(() => expect(requests).toHaveLength(2));
+    await waitFor(() => {
+      const box = container.querySelector('[data-testid="network-image"] > span') as HTMLElement;
+      expect([box.style.inlineSize, box.style.blockSize]).toEqual(['calc(var(--du) * 0)', 'calc(var(--du) * 0)']);
+    });
+  });
+});

@@ -8,8 +8,8 @@ describe('the application core in the browser', () => {
     const { page, errors } = await open();
     await page.getByTestId('app-root').waitFor();
 
-    const state = await page.waitForFunction(
-      async () => {
+    const probe = () =>
+      page.evaluate(async () => {
         const dbs = await indexedDB.databases();
         const hasBox = dbs.some((d) => d.name === 'drosk_global');
         const d = new Date();
@@ -23,12 +23,14 @@ describe('the application core in the browser', () => {
         } catch {
           text = null;
         }
-        return hasBox && text ? { hasBox, fileName, text } : null;
-      },
-      undefined,
-      { timeout: 15000, polling: 200 },
-    );
-    const { hasBox, text } = (await state.jsonValue())!;
+        return { hasBox, fileName, text };
+      });
+    let state = await probe();
+    for (let i = 0; i < 75 && !(state.hasBox && state.text); i++) {
+      await new Promise((r) => setTimeout(r, 200));
+      state = await probe();
+    }
+    const { hasBox, text } = state;
     expect(hasBox).toBe(true);
     expect(text).toMatch(/^\d{2}:\d{2}:\d{2}\.\d{3} \(\+\d+:\d{2}:\d{2}\.\d{6}\) \[[^\]]+\]: /);
     expect(errors).toEqual([]);

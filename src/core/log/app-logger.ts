@@ -81,6 +81,8 @@ export class AppLogger {
   private readonly clock: Clock;
   private readonly createdAt: number;
   private tail: Promise<void> = Promise.resolve();
+  /** Lines waiting for the next write; written together, in call order. */
+  private pending: string[] = [];
 
   constructor(options: LoggerOptions = {}) {
     this.clock = options.clock ?? getClock();
@@ -97,7 +99,16 @@ export class AppLogger {
   log(level: LogLevel, message: string): void {
     if (!WRITTEN_LEVELS.has(level)) return;
     const line = formatLogLine(this.clock.now(), this.clock.monotonic() - this.createdAt, maskUrlTokens(message));
-    this.enqueue(() => this.output.output(line));
+    this.pending.push(line);
+    // Lines logged while a write is under way go out together in the next one: each append of
+    // the file costs about the same whatever it carries.
+    if (this.pending.length === 1) {
+      this.enqueue(() => {
+        const batch = this.pending.join('');
+        this.pending = [];
+        return this.output.output(batch);
+      });
+    }
   }
 
   /** Completes when every line logged so far has been written (or has failed). */

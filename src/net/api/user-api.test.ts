@@ -1,0 +1,193 @@
+// The user endpoints against the local server: each operation's path and its parameters in map
+// order as they arrive decrypted, the answer handlers, and the privilege lists.
+import { createServer as createHttpServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadConfigFile } from '../../../config/load';
+import { signedInUser, type LoginUser } from '../../../local-server/src/handlers/login';
+import { createServer, type LocalServer } from '../../../local-server/src/server';
+import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
+import { ServiceLocator, type ServiceKey } from '../../core/service-locator';
+import { NetworkServiceKey } from '../../core/service-keys';
+import { NetworkServiceImpl, type NetworkService } from './network-service';
+import { CachePolicy, RequestCacheOptions } from './request-cache-options';
+import { RequestSigner } from './request-signing';
+import { UserApi } from './user-api';
+import { PrivilegeLists } from './user-privileges';
+
+const errors = vi.hoisted(() => [] as string[]);
+vi.mock('../../core/log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/log')>()),
+  logInfo: () => undefined,
+  logError: (tag: string, message: string) => errors.push(`[${tag}]: ${message}`),
+}));
+
+const config = loadConfigFile('config/app.config.json');
+let server: LocalServer;
+let user: LoginUser;
+let network: NetworkService;
+
+function pipelineTo(apiBaseUrl: string): NetworkService {
+  const appInfo = new AppInfoServiceImpl({
+    appName: config.appName,
+    now: Date.now,
+    utcOffsetMinutes: () => 0,
+    languageCode: () => 'en',
+    deviceLanguageCode: () => 'en_US',
+    account: () => ({ userId: String(user.userId), userToken: user.userToken }),
+  });
+  const stored = new Map<string, unknown>();
+  return new NetworkServiceImpl({
+    apiBaseUrl,
+    signer: new RequestSigner({ keys: config.requestKeys, salt: config.signSalt, appName: config.appName, now: Date.now }),
+    commonParams: () => appInfo.commonParams(),
+    appVersion: '1.0.0',
+    store: { get: (k) => stored.get(k) ?? null, put: (k, v) => stored.set(k, v) },
+    currentUserId: () => String(user.userId),
+    startLogout: () => undefined,
+    now: Date.now,
+  }).init();
+}
+
+// The registry hands out one service for the process; it passes each call to the current pipeline.
+const delegate: NetworkService = {
+  postWithCallback: (...args) => network.postWithCallback(...args),
+  post: (...args) => network.post(...args),
+  signParams: (params) => network.signParams(params),
+  postUserAction: (...args) => network.postUserAction(...args),
+};
+ServiceLocator.register({
+  contains: (key: ServiceKey<unknown>) => key === NetworkServiceKey,
+  lookup: () => 'NetworkServiceImpl',
+  create: () => delegate,
+});
+
+let apiBase: string;
+beforeAll(async () => {
+  server = await createServer({ config, testMode: true, log: () => undefined });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  apiBase = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/api/drosk/`;
+});
+afterAll(() => server.app.close());
+beforeEach(() => {
+  server.state.reset();
+  errors.length = 0;
+  signedInUser({ state: server.state.current, params: { _userId_: '0', uToken: '-' }, log: () => undefined, now: 0 });
+  user = (server.state.current.areas.login as { users: LoginUser[] }).users[0];
+  network = pipelineTo(apiBase);
+});
+
+/** The call's own parameters as the server decrypted them: everything after the common ones. */
+async function sentParams(path: string): Promise<[string, unknown][]> {
+  await vi.waitFor(() => expect(server.state.current.calls.some((c) => c.path === path)).toBe(true));
+  const entries = Object.entries(server.state.current.calls.find((c) => c.path === path)!.params);
+  return entries.slice(entries.findIndex(([k]) => k === 'clientTime') + 1);
+}
+
+const done = () => undefined;
+const cache = () => new RequestCacheOptions(CachePolicy.netOnly);
+
+describe('UserApi paths and parameters', () => {
+  it.each<[string, () => unknown, string, [string, string][]]>([
+    ['getOwnPrivileges', () => UserApi.getOwnPrivileges('100001', done), 'privilege/own', [['uid', '100001']]],
+    ['getPrivilegeDescriptions', () => UserApi.getPrivilegeDescriptions(done), 'privilege/descriptions', []],
+    ['getPrivilegeFunctions', () => UserApi.getPrivilegeFunctions(), 'privilege/functions', []],
+    ['loadUserMedalWear', () => UserApi.loadUserMedalWear(cache(), done, ''), 'user/loadUserMedalWear', [['userId', '']]],
+    ['getUserHeadInfo', () => UserApi.getUserHeadInfo(cache(), done), 'user/get_user_head_info', []],
+    ['getCharmLevel', () => UserApi.getCharmLevel({ callback: done }), 'user/charm_level', []],
+    ['getWealthLevel', () => UserApi.getWealthLevel({ cacheOptions: cache(), callback: done }), 'user/wealth_level', []],
+    ['getVipLevel', () => UserApi.getVipLevel(cache(), done), 'user/vip_level', []],
+    ['getUserDetailInfo', () => UserApi.getUserDetailInfo(cache(), done, '100002'), 'user/get_user_detail_info', [['toUserId', '100002']]],
+    ['recordVisitor', () => UserApi.recordVisitor('100002'), 'user/record_visitor', [['toUserId', '100002']]],
+    ['getSupporterList', () => UserApi.getSupporterList('7', '0', '20', '100002'), 'user/getSupporterList', [['userId', '100002'], ['day', '7'], ['pageSize', '20'], ['pageIndex', '0']]],
+    ['getAvatarList without sex', () => UserApi.getAvatarList(done), 'user/get_avatar_list', []],
+    ['getLaunchEffects', () => UserApi.getLaunchEffects(cache(), done), 'launch/launch_effects', []],
+    ['getInviteDetail', () => UserApi.getInviteDetail(done), 'user/invite_detail', []],
+    ['getGiftWallList', () => UserApi.getGiftWallList(cache(), done, '100002'), 'user/gift_wall_list', [['userId', '100002']]],
+    ['getMyBrowseRecords', () => UserApi.getMyBrowseRecords({ pageIndex: '0', callback: done }), 'user/MyBrowseAllRecord', [['pageIndex', '0'], ['pageSize', '20']]],
+    ['getBrowseRecords', () => UserApi.getBrowseRecords({ pageIndex: '2', pageSize: '10', callback: done }), 'user/browseAllRecord', [['pageIndex', '2'], ['pageSize', '10']]],
+    ['getUserCardDecorateInfo', () => UserApi.getUserCardDecorateInfo(cache(), done, '1', '', '100002'), 'user/get_user_card_decorate_info', [['roomId', ''], ['toUserId', '100002'], ['type', '1']]],
+    ['submitInviteCode', () => UserApi.submitInviteCode(done, 'AB12'), 'user/invite_code', [['code', 'AB12']]],
+    ['getInviteList', () => UserApi.getInviteList(done, '1', '20'), 'user/invite_list', [['pageNum', '1'], ['pageSize', '20']]],
+    ['switchLanguage', () => UserApi.switchLanguage(), 'user/switch_language', []],
+    ['refreshToken', () => UserApi.refreshToken(), 'user/refresh_token', []],
+    ['updateUserInfo with only a name', () => UserApi.updateUserInfo(undefined, undefined, 'Layla'), 'user/user_update', [['username', 'Layla']]],
+    ['updateUserInfo in full', () => UserApi.updateUserInfo('1998-04-12', '2', 'Layla', { signature: 'hi', city: 'Dubai', cityId: '9' }), 'user/user_update', [['username', 'Layla'], ['sex', '2'], ['birthday', '1998-04-12'], ['city', 'Dubai'], ['cityId', '9'], ['signature', 'hi']]],
+    ['updateUserAvatar', () => UserApi.updateUserAvatar('http://img/a.png'), 'user/update_user_avatar', [['dataReviewId', '1'], ['dataType', '1'], ['reviewContent', 'http://img/a.png']]],
+    ['setAttention', () => UserApi.setAttention('1', '100002'), 'user/set_attention', [['touid', '100002'], ['isAtten', '1']]],
+    ['deleteAccount', () => UserApi.deleteAccount(), 'user/delete_account', [['code', ''], ['type', '1']]],
+    ['blockUser', () => UserApi.blockUser('100002'), 'user/blockOperation', [['type', '0'], ['userId', '100002']]],
+    ['unblockUser', () => UserApi.unblockUser('100002'), 'user/blockOperation', [['type', '1'], ['userId', '100002']]],
+    ['getImToken', () => UserApi.getImToken(), 'user/get_im_token', []],
+    ['getAiUserInfo', () => UserApi.getAiUserInfo('900001'), 'home/game/get_ai_user_info', [['uid', '900001']]],
+  ])('%s', async (_name, call, path, params) => {
+    void call();
+    expect(await sentParams(path)).toEqual(params);
+  });
+});
+
+describe('answer handlers', () => {
+  it('a typed callback reads the model; a status call drops the data', async () => {
+    const detail = await new Promise<unknown>((resolve) => UserApi.getUserDetailInfo(undefined, (r) => resolve(r.data), '100002'));
+    expect(detail).toMatchObject({ userProfile: { userId: 100002 }, attention: 0 });
+    const status = await UserApi.updateUserAvatar('http://img/a.png');
+    expect([status.code, status.data]).toEqual([1, undefined]);
+  });
+
+  it('the launch page with nothing stored gets code 1 and no data', async () => {
+    const response = await new Promise<{ code: number; data: unknown; fromCache: boolean }>((resolve) =>
+      UserApi.getLaunchEffects(new RequestCacheOptions(CachePolicy.cacheOnly), (r, fromCache) => resolve({ code: r.code, data: r.data, fromCache })),
+    );
+    expect(response).toEqual({ code: 1, data: undefined, fromCache: true });
+    expect(server.state.current.calls).toHaveLength(0);
+  });
+
+  describe('with a server answering an object where a list belongs', () => {
+    let raw: Server;
+    beforeAll(async () => {
+      raw = createHttpServer((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ code: 1, msg: 'success', retData: { functions: [] } }));
+      });
+      await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    });
+    afterAll(() => new Promise<void>((resolve) => raw.close(() => resolve())));
+
+    it('gives code and msg without a model, logs one line under UserApi, and keeps an empty list', async () => {
+      network = pipelineTo(`http://127.0.0.1:${(raw.address() as AddressInfo).port}/`);
+      const response = await UserApi.getPrivilegeFunctions();
+      expect([response.code, response.msg, response.data]).toEqual([1, 'success', undefined]);
+      expect(errors).toEqual(['[UserApi]: expected a JSON array, got object']);
+      const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: () => undefined });
+      lists.privilegeFunctions = [{ kept: true }];
+      expect(await lists.loadPrivilegeFunctions()).toEqual([]);
+    });
+  });
+});
+
+describe('privilege lists', () => {
+  it('load after login, announce each change, and lose only the own lists at logout', async () => {
+    const fired = vi.fn();
+    const lists = new PrivilegeLists({ currentUserId: () => String(user.userId), firePrivilegeUpdate: fired });
+    lists.loadPrivileges();
+    await vi.waitFor(() => expect(fired).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(lists.descriptions).toBeDefined());
+    expect(server.state.current.calls.map((c) => c.path)).toEqual(['privilege/descriptions', 'privilege/functions', 'privilege/own']);
+    expect(lists.ownPrivileges).toHaveLength(2);
+    expect(lists.allPrivileges).toHaveLength(4);
+    expect(lists.privilegeFunctions).toHaveLength(2);
+    lists.onLogout();
+    expect([lists.ownPrivileges, lists.privilegeFunctions]).toEqual([[], []]);
+    expect(lists.allPrivileges).toHaveLength(4);
+    expect(lists.descriptions).toBeDefined();
+  });
+
+  it('a failed function load keeps the previous list and still announces it', async () => {
+    const fired = vi.fn();
+    const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: fired });
+    lists.privilegeFunctions = [{ kept: true }];
+    user = { ...user, userToken: 'expired' };
+    expect(await lists.loadPrivilegeFunctions()).toEqual([{ kept: true }]);
+    expect(fired).toHaveBeenCalledTimes(1);
+  });
+});

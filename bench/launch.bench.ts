@@ -1,0 +1,134 @@
+// The launch page in the built app, on Chromium with the CPU slowed down four times: the gzip size of
+// the JavaScript loaded before the launch page first paints, and the time from the navigation to that
+// paint (median of several cold loads).
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { loadConfigFile } from '../config/load';
+import type { AppConfigFile } from '../config/types';
+import { findChromium } from '../e2e/browser';
+import { createServer } from '../local-server/src/server';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createNetServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
+  });
+}
+
+function onPort(config: AppConfigFile, port: number): AppConfigFile {
+  const swap = (url: string) => {
+    const u = new URL(url);
+    u.host = `127.0.0.1:${port}`;
+    return url.endsWith('/') ? u.toString() : u.toString().replace(/\/$/, '');
+  };
+  return {
+    ...config,
+    apiBaseUrl: swap(config.apiBaseUrl),
+    h5BaseUrl: swap(config.h5BaseUrl),
+    imageBaseUrl: swap(config.imageBaseUrl),
+    localServer: { host: '127.0.0.1', port },
+    testHooks: false,
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const work = resolve('.bench', `launch-${process.pid}`);
+  mkdirSync(work, { recursive: true });
+  const port = await freePort();
+  const config = onPort(loadConfigFile(), port);
+  const configFile = join(work, 'app.config.json');
+  writeFileSync(configFile, JSON.stringify(config));
+  const outDir = join(work, 'dist');
+  process.env.APP_CONFIG = configFile;
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+
+  const { app } = await createServer({ config, testMode: false, appDir: outDir, log: () => undefined });
+  await app.listen({ host: '127.0.0.1', port });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const paints: number[] = [];
+    const fcps: number[] = [];
+    let scripts: string[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // The moment the launch page is first painted: two frames after it enters the document.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __launchPaint?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="launch-page"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => (w.__launchPaint = performance.now())));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(
+        () => (window as unknown as { __launchPaint?: number }).__launchPaint !== undefined,
+        undefined,
+        { timeout: 30_000 },
+      );
+      const result = await page.evaluate(() => {
+        const paint = (window as unknown as { __launchPaint: number }).__launchPaint;
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+        const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= paint)
+          .map((e) => new URL(e.name).pathname);
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        const entry = [...document.querySelectorAll('script[src]')].map(
+          (s) => new URL((s as HTMLScriptElement).src).pathname,
+        );
+        return { paint: paint - (nav?.startTime ?? 0), fcp, js: [...new Set([...entry, ...js])] };
+      });
+      paints.push(result.paint);
+      fcps.push(result.fcp);
+      scripts = result.js;
+      await context.close();
+    }
+    const sizes = scripts.map((path) => {
+      const bytes = readFileSync(join(outDir, path));
+      return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    });
+    const gzipTotal = sizes.reduce((sum, s) => sum + s.gzip, 0);
+    const rawTotal = sizes.reduce((sum, s) => sum + s.raw, 0);
+    console.log(`launch page, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} cold loads`);
+    for (const s of sizes)
+      console.log(`  ${s.path}: ${(s.gzip / 1024).toFixed(1)} kB gzip (${(s.raw / 1024).toFixed(1)} kB)`);
+    console.log(
+      `JavaScript loaded for the launch page: ${(gzipTotal / 1024).toFixed(1)} kB gzip (${(rawTotal / 1024).toFixed(1)} kB raw, ${sizes.length} files)`,
+    );
+    console.log(
+      `navigation to the launch page's first paint: median ${median(paints).toFixed(0)} ms (runs: ${paints.map((p) => p.toFixed(0)).join(', ')} ms)`,
+    );
+    console.log(`first contentful paint: median ${median(fcps).toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

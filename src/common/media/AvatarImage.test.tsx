@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { NodeFileSystem } from '../../platform/node-fs';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
+import { MemoryFileSystem } from '../../platform/fs';
+import { configureLogger, flushLogs, logFolderPath } from '../../core/log';
+import { NetworkStatus } from '../../core/events';
+import { ServiceLocator } from '../../core/service-locator';
+import { CacheServiceKey } from '../../core/service-keys';
+import { TableServiceModule } from '../../core/app-service-module';
+import { CacheServiceImpl } from '../../core/cache/cache-service';
+import { AvatarImage } from './AvatarImage';
+
+const NOW = 1_800_000_000_000;
+let fs: NodeFileSystem & { dispose(): Promise<void> };
+let service: CacheServiceImpl;
+let requests: string[];
+let logFs: MemoryFileSystem;
+
+async function avatarLines(): Promise<string[]> {
+  await flushLogs();
+  const out: string[] = [];
+  for (const e of await logFs.list(await logFolderPath(logFs))) out.push(...((await logFs.readText(e.path)) ?? '').split('\n'));
+  return out.filter((l) => l.includes('[AvatarImage]')).map((l) => l.replace(/^.*?\) /, ''));
+}
+
+beforeAll(async () => {
+  fs = await NodeFileSystem.temporary();
+  service = new CacheServiceImpl({
+    fs,
+    clock: new FakeClock(NOW),
+    networkStatus: () => NetworkStatus.wifi,
+    fetcher: async (url) => {
+      requests.push(url);
+      return url.includes('broken') ? new Response('', { status: 500 }) : new Response(new Uint8Array([1, 2, 3]), { status: 200 });
+    },
+  });
+  ServiceLocator.register(new TableServiceModule([{ key: CacheServiceKey, implementation: 'TestCacheService', create: () => service }]));
+});
+afterAll(async () => {
+  for (const c of [service.imageCache, service.defaultImageCache]) await c.dispose();
+  await fs.dispose();
+});
+beforeEach(() => {
+  requests = [];
+  logFs = new MemoryFileSystem();
+  configureLogger({ fs: logFs, clock: new FakeClock(NOW) });
+  setClock(new FakeClock(NOW));
+});
+afterEach(() => {
+  cleanup();
+  setClock(systemClock);
+});
+
+describe('AvatarImage', () => {
+  it('shows the grey placeholder logo at once for an empty URL', () => {
+    render(<AvatarImage avatarUrl="" size={40} />);
+    expect(screen.getByTestId('avatar-placeholder').getAttribute('src')).toContain('placeholder_logo_light_grey.png');
+    expect(requests).toEqual([]);
+  });
+
+  it('retries a failed picture once past the cache, then shows the placeholder', async () => {
+    const url = 'http://h/broken-avatar.png';
+    render(<AvatarImage avatarUrl={url} size={40} />);
+    await screen.findByTestId('avatar-placeholder');
+    expect(requests).toEqual([url, `${url}?ts=${NOW}`]);
+    expect(await avatarLines()).toEqual([
+      `[AvatarImage]: avatar load failed: ${url}, error: HttpStatusError: HTTP 500 for ${url}`,
+      `[AvatarImage]: avatar load failed again: ${url}?ts=${NOW}, error: HttpStatusError: HTTP 500 for ${url}?ts=${NOW}`,
+    ]);
+  });
+
+  it("keeps the 1.4 box but shows no frame for another user's SVGA frame", async () => {
+    render(<AvatarImage avatarUrl="http://h/a.png" userId="someone-else" frameUrl="http://h/f.svga" size={40} />);
+    const box = screen.getByTestId('avatar');
+    expect(box.style.inlineSize).toBe('calc(var(--du) * 56)');
+    await waitFor(() => expect(requests).toEqual(['http://h/a.png']));
+    expect(screen.queryByTestId('avatar-svga-frame')).toBeNull();
+  });
+
+  it('draws a still frame picture over the avatar, and a 1.0 box without a frame', async () => {
+    render(<AvatarImage avatarUrl="http://h/a.png" userId="u" frameUrl="http://h/f.png" size={40} />);
+    await waitFor(() => expect(screen.getByTestId('avatar-frame').querySelector('img')).not.toBeNull());
+    cleanup();
+    render(<AvatarImage avatarUrl="http://h/a.png" size={40} showFrame={false} frameUrl="http://h/f.png" />);
+    expect(screen.getByTestId('avatar').style.inlineSize).toBe('calc(var(--du) * 40)');
+    expect(screen.queryByTestId('avatar-frame')).toBeNull();
+  });
+});

@@ -1,0 +1,163 @@
+// The circular avatar with an optional decoration frame: a still picture, or an SVGA animation that
+// plays for the signed-in user (or for everyone when asked). Failed pictures retry once past the
+// cache, then show the grey placeholder logo.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ControllerPage } from '../../core/controller/ControllerPage';
+import { logError } from '../../core/log';
+import { resUrl } from '../../res/assets';
+import { AvatarImageController, type AvatarFrameInputs } from '../effects/avatar-image-controller';
+import type { EffectPlayState, SvgaItem } from '../effects/svga-item';
+import { cssColor } from '../theme/app-colors';
+import { du } from '../theme/screen-adapter';
+import { CachedNetworkImage } from './CachedNetworkImage';
+import { completeImageUrl } from './image-url';
+import { findCacheService, retryUrlOf } from './NetworkImage';
+import './media.css';
+
+const TAG = 'AvatarImage';
+export const AVATAR_PLACEHOLDER = 'res/common/placeholder_logo_light_grey.png';
+
+export type AvatarAlignment = { x: 'start' | 'center' | 'end'; y: 'start' | 'center' | 'end' };
+
+export interface AvatarImageProps {
+  avatarUrl: string;
+  frameUrl?: string | null;
+  userId?: string | null;
+  /** Diameter of the picture, design units. */
+  size: number;
+  /** ARGB colour of a circular border. */
+  borderColor?: number;
+  /** Design units; 1 by default. */
+  borderWidth?: number;
+  showFrame?: boolean;
+  showRoomState?: boolean;
+  animateForEveryone?: boolean;
+  alignment?: AvatarAlignment;
+  onTap?: () => void;
+}
+
+/** The grey placeholder logo at the avatar's size. */
+export function AvatarPlaceholderView({ size }: { size: number }) {
+  return <img src={resUrl(AVATAR_PLACEHOLDER)} alt="" draggable={false} data-testid="avatar-placeholder" style={{ display: 'block', inlineSize: du(size), blockSize: du(size) }} />;
+}
+
+function inputsOf(p: AvatarImageProps): AvatarFrameInputs {
+  return {
+    userId: p.userId,
+    frameUrl: p.frameUrl,
+    avatarUrl: p.avatarUrl,
+    showFrame: p.showFrame ?? true,
+    showRoomState: p.showRoomState ?? false,
+    animateForEveryone: p.animateForEveryone ?? false,
+  };
+}
+
+function AvatarPicture({ avatarUrl, size }: { avatarUrl: string; size: number }) {
+  const caches = findCacheService();
+  const [retryUrl, setRetryUrl] = useState<string | null>(null);
+  if (avatarUrl.length === 0) return <AvatarPlaceholderView size={size} />;
+  const url = completeImageUrl(avatarUrl);
+  const loading = <span style={{ display: 'block', inlineSize: du(size), blockSize: du(size) }} />;
+  return (
+    <CachedNetworkImage
+      url={url}
+      cache={caches?.imageCache ?? null}
+      width={size}
+      height={size}
+      fit="cover"
+      fadeIn={false}
+      placeholder={loading}
+      onFailed={(error) => {
+        logError(TAG, `avatar load failed: ${url}, error: ${String(error)}`);
+        setRetryUrl(retryUrlOf(url));
+      }}
+      renderError={() =>
+        retryUrl === null ? loading : (
+          <CachedNetworkImage
+            url={retryUrl}
+            cache={caches?.defaultImageCache ?? null}
+            width={size}
+            height={size}
+            fit="cover"
+            fadeIn={false}
+            placeholder={loading}
+            onFailed={(error) => logError(TAG, `avatar load failed again: ${retryUrl}, error: ${String(error)}`)}
+            renderError={() => <AvatarPlaceholderView size={size} />}
+          />
+        )
+      }
+    />
+  );
+}
+
+/**
+ * Where the SVGA player shows an animated frame. It carries the item and its play state for the
+ * player; until a player is attached it draws nothing, so the avatar shows no animated frame.
+ */
+function SvgaFrame({ item }: { item: SvgaItem; playState: EffectPlayState }) {
+  return <span className="avatar-frame" data-testid="avatar-svga-frame" data-svga={item.file?.path ?? item.url ?? ''} />;
+}
+
+const AvatarContent = observer(function AvatarContent({ controller, props }: { controller: AvatarImageController; props: AvatarImageProps }) {
+  controller.watch();
+  const { size, borderColor, borderWidth = 1, alignment = { x: 'center', y: 'center' } } = props;
+  const side = size * controller.frameScale;
+  const caches = findCacheService();
+  const frameUrl = props.frameUrl ?? '';
+  const showFrame = props.showFrame ?? true;
+  const box: CSSProperties = {
+    inlineSize: du(side),
+    blockSize: du(side),
+    justifyContent: alignment.x,
+    alignItems: alignment.y,
+    cursor: props.onTap ? 'pointer' : undefined,
+  };
+  const picture: CSSProperties = {
+    inlineSize: du(size),
+    blockSize: du(size),
+    ...(borderColor !== undefined ? { border: `${du(borderWidth)} solid ${cssColor(borderColor)}` } : {}),
+  };
+  let frame = null;
+  if (showFrame) {
+    if (controller.frameItem) frame = <SvgaFrame item={controller.frameItem} playState={controller.playState} />;
+    else if (frameUrl.length > 0 && !frameUrl.endsWith('svga')) {
+      frame = (
+        <span className="avatar-frame" data-testid="avatar-frame">
+          <CachedNetworkImage url={completeImageUrl(frameUrl)} cache={caches?.imageCache ?? null} fit="contain" onFailed={() => undefined} renderError={() => null} style={{ inlineSize: '100%', blockSize: '100%' }} />
+        </span>
+      );
+    }
+  }
+  return (
+    <div className="avatar-box" style={box} data-testid="avatar" onClick={props.onTap} role={props.onTap ? 'button' : undefined}>
+      <div className="avatar-picture" style={picture}>
+        <AvatarPicture key={props.avatarUrl} avatarUrl={props.avatarUrl} size={size - (borderColor !== undefined ? 2 * borderWidth : 0)} />
+      </div>
+      {frame}
+    </div>
+  );
+});
+
+export function AvatarImage(props: AvatarImageProps) {
+  const [controller] = useState(() => new AvatarImageController(inputsOf(props)));
+  const first = useRef(true);
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  const inputs = inputsOf(props);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    controller.inputsChanged(inputs);
+    // The controller compares the inputs itself; these are the ones it follows.
+  }, [controller, inputs.userId, inputs.frameUrl, inputs.avatarUrl, inputs.showFrame, inputs.showRoomState]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <ControllerPage controller={controller}>
+      <AvatarContent controller={controller} props={props} />
+    </ControllerPage>
+  );
+}

@@ -35,6 +35,9 @@ import {
 import type { ServiceKey, ServiceModule } from './service-locator';
 import { createFeedbackService } from './log/create-feedback-service';
 import { createLanguageService } from '../l10n/create-language-service';
+import { createAppInfoService } from './app-info/create-app-info-service';
+import { createTrackingService } from './tracking/create-tracking-service';
+import { createNetworkService } from '../net/api/create-network-service';
 import { createCacheService } from './cache/cache-service';
 import { createSvgaCacheService } from '../common/effects/svga-cache-service';
 import { findRequired } from './service-locator';
@@ -80,7 +83,7 @@ export class TableServiceModule implements ServiceModule {
 export const appServiceEntries: readonly ServiceEntry[] = [
   service(CacheServiceKey, 'CacheServiceImpl', () => createCacheService()),
   service(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', null),
-  service(AppInfoServiceKey, 'AppInfoServiceImpl', null),
+  service(AppInfoServiceKey, 'AppInfoServiceImpl', () => createAppInfoService()),
   service(FeedbackServiceKey, 'FeedbackServiceImpl', () => createFeedbackService()),
   service(FinanceServiceKey, 'FinanceServiceImpl', null),
   service(GameServiceKey, 'GameServiceImpl', null),
@@ -89,7 +92,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   service(ImServiceKey, 'ImServiceImpl', null),
   service(LanguageServiceKey, 'LanguageServiceImpl', () => createLanguageService()),
   service(NativeEventServiceKey, 'NativeEventServiceImpl', null),
-  service(NetworkServiceKey, 'NetworkServiceImpl', null),
+  service(NetworkServiceKey, 'NetworkServiceImpl', () => createNetworkService()),
   service(NotificationServiceKey, 'NotificationServiceImpl', null),
   service(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', null),
   service(RoomChatServiceKey, 'RoomChatServiceImpl', null),
@@ -97,7 +100,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   service(SocialServiceKey, 'SocialServiceImpl', null),
   service(RoomGiftServiceKey, 'RoomGiftServiceImpl', null),
   service(RtcServiceKey, 'CustomRtcService', null),
-  service(TrackingServiceKey, 'TrackingServiceImpl', null),
+  service(TrackingServiceKey, 'TrackingServiceImpl', () => createTrackingService()),
   service(MicSeatServiceKey, 'CustomMicSeatService', null),
   service(RoomServiceKey, 'EnhancedRoomService', null),
   service(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => createSvgaCacheService(() => findRequired(CacheServiceKey))),

@@ -5,14 +5,14 @@ import type { LanguageService } from '../l10n/language-service';
 // Type-only imports keep this file free of import cycles.
 import type { AppInfoService } from './app-info/app-info-service';
 import type { NetworkService } from '../net/api/network-service';
+import type { AccountService } from '../pages/login/account-types';
+import type { TrackingService } from './tracking/tracking-service';
 import type { CacheService } from './cache/cache-service';
 import type { SvgaCacheService } from '../common/effects/svga-cache-service';
 import type { FeedbackService } from './log/feedback-service';
 import { findRequired, ServiceKey, type AppService } from './service-locator';
 
 // Placeholders until the owning feature declares its interface.
-export type AccountService = AppService;
-export type TrackingService = AppService;
 export type { CacheService } from './cache/cache-service';
 export type PlatformSdkService = AppService;
 export type { FeedbackService } from './log/feedback-service';
@@ -32,7 +32,7 @@ export type MicSeatService = AppService;
 export type RoomService = AppService;
 export type { SvgaCacheService } from '../common/effects/svga-cache-service';
 export type UserInfoService = AppService;
-export type { AppInfoService, LanguageService, NetworkService };
+export type { AccountService, AppInfoService, LanguageService, NetworkService, TrackingService };
 
 export const CacheServiceKey = new ServiceKey<CacheService>('CacheService');
 export const PlatformSdkServiceKey = new ServiceKey<PlatformSdkService>('PlatformSdkService');

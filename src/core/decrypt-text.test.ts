@@ -1,7 +1,13 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import config from 'virtual:app-config';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decryptText, protectedDisplayText } from './decrypt-text';
+
+const errors = vi.hoisted(() => [] as string[]);
+vi.mock('./log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./log')>()),
+  logError: (tag: string, message: string) => errors.push(`[${tag}]: ${message}`),
+}));
 
 const key = randomBytes(8).toString('hex');
 
@@ -33,8 +39,11 @@ describe('decryptText', () => {
     ['the empty text', ''],
     ['a bad padding', badlyPadded()],
     ['a length that is no whole block', Buffer.from('abc').toString('base64')],
-  ])('%s gives the empty text instead of failing', (_name, ciphertext) => {
+  ])('%s gives the empty text and an error line instead of failing', (_name, ciphertext) => {
+    errors.length = 0;
     expect(decryptText(ciphertext, key)).toBe('');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^\[decryptText\]: decrypt error: /);
   });
 
   it('shows the text of the current direction', () => {

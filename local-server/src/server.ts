@@ -90,11 +90,20 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     }
   }
 
+  const imagePrefix = new URL(config.imageBaseUrl).pathname.replace(/\/?$/, '/');
+  // The image host answers like a CDN: pictures may be kept for a week, and a conditional GET gets
+  // 304 even though fetch marks every conditional request "no-cache" (meant for caches on the way).
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(imagePrefix)) return;
+    delete request.headers['cache-control'];
+    delete request.headers.pragma;
+  });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
-    prefix: new URL(config.imageBaseUrl).pathname.replace(/\/?$/, '/'),
+    prefix: imagePrefix,
     decorateReply: false,
     etag: true,
+    maxAge: '7d',
   });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'h5'),

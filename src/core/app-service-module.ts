@@ -41,6 +41,7 @@ import { createNetworkService } from '../net/api/create-network-service';
 import { createCacheService } from './cache/cache-service';
 import { createSvgaCacheService } from '../common/effects/svga-cache-service';
 import { findRequired } from './service-locator';
+import { createAccountService } from '../pages/login/create-account-service';
 
 export interface ServiceEntry {
   key: ServiceKey<unknown>;
@@ -96,7 +97,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   service(NotificationServiceKey, 'NotificationServiceImpl', null),
   service(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', null),
   service(RoomChatServiceKey, 'RoomChatServiceImpl', null),
-  service(AccountServiceKey, 'AccountServiceImpl', null),
+  service(AccountServiceKey, 'AccountServiceImpl', () => createAccountService()),
   service(SocialServiceKey, 'SocialServiceImpl', null),
   service(RoomGiftServiceKey, 'RoomGiftServiceImpl', null),
   service(RtcServiceKey, 'CustomRtcService', null),

@@ -29,8 +29,8 @@ export const appRouteTable: Readonly<Record<string, PageLoader | null>> = {
   '/home/activity_list': null, // ActivityListPage: activity list
   '/join_room_list': null, // JoinRoomListPage: rooms the user joined
   '/level': null, // LevelPage: charm and wealth levels
-  '/login': null, // LoginPage: login choices
-  '/login/phone_login': null, // PhoneLoginPage: phone code login
+  '/login': () => import('../../pages/login/LoginPage').then((m) => m.LoginPage), // LoginPage: login choices
+  '/login/phone_login': () => import('../../pages/login/PhoneLoginPage').then((m) => m.PhoneLoginPage), // PhoneLoginPage: phone code login
   '/login/register_edit_info': null, // RegisterEditInfoPage: first-login profile form
   '/main': null, // MainPage: the main tab page
   '/mine': null, // MinePage: my page

@@ -10,6 +10,7 @@ import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { RandomSource } from '../../platform/clock';
+import type { AccountService } from './account-types';
 import type { BindResult, LoginBindArgs } from './bind-result';
 import { UserHeartbeat, type HeartbeatParams } from './heartbeat';
 import type { LoginResult } from './login-result';
@@ -47,7 +48,7 @@ export interface AccountServiceDeps {
   clearInterval: (handle: unknown) => void;
 }
 
-export class AccountServiceImpl {
+export class AccountServiceImpl implements AccountService {
   /** The signed-in user's record; empty while nobody is signed in. */
   currentUser = new UserInfo();
   /** The cached list of bound sign-in channels; absent until loaded. */

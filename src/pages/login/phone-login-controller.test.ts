@@ -185,7 +185,7 @@ describe('login', () => {
     expect(env.phoneCodeLogin).toHaveBeenCalledWith('123456', '501234567', '971');
     expect(steps).toEqual(['unfocus', 'loading clear', 'hide', ...after]);
     expect(ofId('login')).toEqual([{ pageTag: 'MOBILE_PAGE', type: 'MOBILE_PHONE' }]);
-    expect(ofId('login_result')).toEqual([{ ...reported, type: 'MOBILE_PHONE', errorMsg: login.msg, distance: 300 }]);
+    expect(ofId('login_result')).toEqual([{ ...reported, type: 'MOBILE_PHONE', errorMsg: (login as LoginResult).msg, distance: 300 }]);
     expect(env.bindThirdAccount).toHaveBeenCalledTimes(binds);
     if (binds) expect(env.bindThirdAccount).toHaveBeenCalledWith('3', { phone: '501234567', code: '123456' });
   });

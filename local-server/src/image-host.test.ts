@@ -38,7 +38,7 @@ describe('image host', () => {
     const bytes = await first.file.readBytes();
     expect(bytes?.length).toBeGreaterThan(100);
     clock.advance(8 * DAY_MS);
-    const answers = (await lastValueFrom(cache.getFileStream(url).pipe(toArray()))) as FileInfo[];
+    const answers = (await lastValueFrom(cache.getFileStream(url).pipe(toArray()))).filter((a): a is FileInfo => a.kind === 'file');
     expect(answers.map((a) => a.source)).toEqual(['cache', 'online']);
     expect(answers[1].file.path).toBe(first.file.path);
     expect(statuses).toEqual([

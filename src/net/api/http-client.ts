@@ -5,6 +5,7 @@ import axios, {
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
+  type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -67,6 +68,17 @@ function transport(base: AxiosAdapter): AxiosAdapter {
   };
 }
 
+/** Answer type JSON: a body declared as JSON is decoded; any other body stays text. */
+function decodeDeclaredJson(this: unknown, data: unknown, headers: AxiosResponseHeaders): unknown {
+  const type = String(headers?.get?.('content-type') ?? '');
+  if (typeof data !== 'string' || data === '' || !/[/+]json\b/i.test(type)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
 export interface HttpClientOptions {
   /** The app's version name, sent as the "appVersion" header of every request. */
   appVersion: string;
@@ -85,7 +97,8 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     connectTimeout: CONNECT_TIMEOUT_MS,
     receiveTimeout: RECEIVE_TIMEOUT_MS,
     validateStatus: () => true,
-    responseType: 'json',
+    responseType: 'text',
+    transformResponse: [decodeDeclaredJson],
     adapter: transport(base),
   });
   // The client runs request interceptors last-added first; adding them in reverse runs them in order.

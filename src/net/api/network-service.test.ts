@@ -249,6 +249,8 @@ describe('answers the local server never gives', () => {
     noCode: { status: 200, type: 'application/json', body: JSON.stringify({ msg: 'hi', retList: [1, 2], traceId: 't1' }) },
     textData: { status: 200, type: 'application/json', body: JSON.stringify({ code: 1, retData: 'abc', currentTime: 0 }) },
     nothing: { status: 200, type: 'application/json', body: JSON.stringify({ code: 3 }) },
+    notDeclared: { status: 200, type: 'text/plain', body: JSON.stringify({ code: 5, retData: { a: 1 } }) },
+    badJson: { status: 500, type: 'application/json; charset=utf-8', body: '{"code": 1,' },
     json500: { status: 500, type: 'application/json', body: JSON.stringify({ code: 10500, msg: 'Internal error' }) },
     loginInvalid: { status: 200, type: 'application/json', body: JSON.stringify({ code: 44003, msg: 'Please log in again' }) },
   };
@@ -274,6 +276,8 @@ describe('answers the local server never gives', () => {
     ['noCode', -1, 'hi', [1, 2]],
     ['textData', 1, '', 'abc'],
     ['nothing', 3, '', undefined],
+    ['notDeclared', 1, '', undefined],
+    ['badJson', -1, '', undefined],
     ['json500', 10500, 'Internal error', undefined],
   ])('%s gives code %i', async (path, code, msg, data) => {
     const { service } = pipeline({ apiBaseUrl: rawBase });

@@ -1,6 +1,8 @@
 // The launch page's view of the app: the first-start steps, the reports, the stored launch effects,
 // the signed-in state and the pushes.
-import type { LaunchEffect } from '../../pages/launch/launch-effect';
+import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
+import { UserApi } from '../../net/api/user-api';
+import { readLaunchEffectList, type LaunchEffect } from '../../pages/launch/launch-effect';
 import type { LaunchEnv } from '../../pages/launch/splash-controller';
 import { getRandom } from '../../platform/clock';
 import { logError, logInfo } from '../log';
@@ -28,12 +30,7 @@ function account(): StartupAccountService | null {
 }
 
 /** The launch effects the main page stored at its last fetch: read from the store only, no request. */
-async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): Promise<void> {
-  const [{ UserApi }, { cacheOptions, CachePolicy }, { readLaunchEffectList }] = await Promise.all([
-    import('../../net/api/user-api'),
-    import('../../net/api/request-cache-options'),
-    import('../../pages/launch/launch-effect'),
-  ]);
+function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): void {
   UserApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
     if (response.code !== 1 || !response.data) return;
     onLoaded(readLaunchEffectList(response.data));
@@ -52,7 +49,11 @@ export function createLaunchEnv(): LaunchEnv {
     },
     isFirstStart: () => tracking()?.isFirstStart ?? false,
     loadCachedLaunchEffects: (onLoaded) => {
-      loadCachedLaunchEffects(onLoaded).catch((e: unknown) => logError(TAG, `launch effects not read: ${String(e)}`));
+      try {
+        loadCachedLaunchEffects(onLoaded);
+      } catch (e) {
+        logError(TAG, `launch effects not read: ${String(e)}`);
+      }
     },
     isLoggedIn: () => account()?.isLoggedIn() ?? false,
     startSession: () => {

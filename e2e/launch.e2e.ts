@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { loadConfigFile } from '../config/load';
+import { expectedSign } from '../local-server/src/crypto';
+import { encryptRequestData } from '../local-server/src/test-client';
+import { screenshot, testApi, useBrowser } from './browser';
+
+const config = loadConfigFile();
+
+/** Calls the local server's API the way the app does (encrypted, signed form) and answers the envelope. */
+async function callApi(
+  baseUrl: string,
+  path: string,
+  params: Record<string, unknown>,
+): Promise<{ code: number; retData?: Record<string, unknown> }> {
+  const form = {
+    app_name: config.appName,
+    request_data: encryptRequestData(JSON.stringify(params), 2, config.requestKeys),
+  };
+  const res = await fetch(new URL(`${new URL(config.apiBaseUrl).pathname.slice(1)}${path}`, baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...form, sign: expectedSign(form, config.signSalt) }).toString(),
+  });
+  return (await res.json()) as { code: number; retData?: Record<string, unknown> };
+}
+
+/** Signs a fixture user in by phone code at the local server; answers the record the app keeps. */
+async function signedInRecord(baseUrl: string): Promise<Record<string, string>> {
+  const phone = { phone: '551234567', smsRegion: '966' };
+  await callApi(baseUrl, 'login/get_whatsapp_code', phone);
+  const { code } = await testApi<{ code: string }>(
+    baseUrl,
+    `login-code?phone=${phone.phone}&smsRegion=${phone.smsRegion}`,
+  );
+  const answer = await callApi(baseUrl, 'login/phone_code_login', {
+    code,
+    mobile: phone.phone,
+    smsRegion: phone.smsRegion,
+  });
+  const data = answer.retData ?? {};
+  const user = data.userInfo as Record<string, unknown>;
+  return {
+    userId: String(user.userId),
+    nickname: String(user.username),
+    user_token: String(data.user_token),
+    imToken: String(data.imToken),
+  };
+}
+
+/** Writes one value of the app's main box straight into its IndexedDB store (the app is then reloaded). */
+async function putGlobal(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('drosk_global', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(v, `drosk_global.${k}`);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+const topRoute = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')));
+
+describe('the launch page in the browser', () => {
+  const { open, baseUrl } = useBrowser();
+
+  it('shows, then after one second pushes "/login" and leaves view', async () => {
+    const { page, errors } = await open();
+    const launch = page.getByTestId('launch-page');
+    await launch.waitFor();
+    expect(await topRoute(page)).toEqual(['/']);
+    await screenshot(page, 'launch-page');
+    // The login page itself takes the launch page off the stack once it has drawn its first frame.
+    await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => launch.isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('a stored user that cannot be read still reaches "/login"', async () => {
+    const { page, errors } = await open();
+    await page.getByTestId('launch-page').waitFor();
+    await putGlobal(page, 'save_user_info', '{"userId": "1001", broken');
+    await page.reload();
+    await page.getByTestId('launch-page').waitFor();
+    await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
+    expect(errors).toEqual([]);
+  });
+
+  it('with a stored signed-in user pushes "/main"', async () => {
+    const { page, errors } = await open();
+    await page.getByTestId('launch-page').waitFor();
+    await putGlobal(page, 'save_user_info', JSON.stringify(await signedInRecord(baseUrl)));
+    await page.reload();
+    await page.getByTestId('launch-page').waitFor();
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toEqual(['/', '/main']);
+    // The session goes on: the stored user is not sent back to the login page.
+    await page.waitForTimeout(1500);
+    expect(await topRoute(page)).toEqual(['/', '/main']);
+    expect(errors).toEqual([]);
+  });
+});

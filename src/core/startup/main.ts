@@ -67,6 +67,7 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   const iap = createWebPlatformSdk();
   initAppModules(iap);
   if (config.testHooks) void import('../router/test-hooks').then((hooks) => hooks.installTestHooks());
+  if (config.testHooks) void import('../../common/media/image-test-page').then((page) => page.installImageTestPage());
   render(createElement(RootView));
 }
 

@@ -3,6 +3,9 @@
 // removes itself; an upward swipe takes it away at once.
 import './top-banner.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ServiceLocator } from '../../core/service-locator';
+import { LanguageServiceKey } from '../../core/service-keys';
+import { TextDirection } from '../../l10n/app-locale';
 import { rootOverlay, type OverlayEntry, type RootOverlay } from './overlay/root-overlay';
 
 const ANIMATION_MS = 300;
@@ -19,7 +22,7 @@ const slot: BannerSlot = { showing: false, entry: null, onComplete: null };
 
 /** Where the banner's slide directions come from: the app language's text direction. */
 let textDirection: () => 'ltr' | 'rtl' = () =>
-  typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+  ServiceLocator.find(LanguageServiceKey)?.textDirection === TextDirection.rtl ? 'rtl' : 'ltr';
 
 export function setBannerTextDirectionSource(source: () => 'ltr' | 'rtl'): void {
   textDirection = source;

@@ -9,6 +9,7 @@ import type { AppConfigFile } from '../../config/types';
 import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './handlers';
+import { registerObjectStorage } from './handlers/oss';
 import { maskSecrets } from './mask';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';
@@ -98,6 +99,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     delete request.headers['cache-control'];
     delete request.headers.pragma;
   });
+  await registerObjectStorage(app, { holder: state, config, now, log });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,

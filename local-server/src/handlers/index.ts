@@ -2,12 +2,13 @@
 import type { HandlerTable, TestRouteTable } from './types';
 import { eventHandlers } from './event';
 import { loginHandlers, loginTestRoutes } from './login';
-import { userHandlers } from './user';
+import { ossHandlers, ossTestRoutes } from './oss';
+import { userHandlers, userTestRoutes } from './user';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

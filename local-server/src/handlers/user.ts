@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { readFixture, type ServerState } from '../seed';
 import { signedInUser, type LoginUser } from './login';
-import type { HandlerContext, HandlerTable } from './types';
+import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type JsonMap = Record<string, unknown>;
 
@@ -27,6 +27,9 @@ interface UserArea {
   /** Visits: visitor id to visited ids, newest last. */
   visits: { from: string; to: string; at: number }[];
   inviteCodes: Map<string, string>;
+  /** Avatar URLs and country ids set by the profile calls, by user id. */
+  avatars: Map<string, string>;
+  cityIds: Map<string, string>;
 }
 
 function userArea(state: ServerState): UserArea {
@@ -38,6 +41,8 @@ function userArea(state: ServerState): UserArea {
     blocked: new Map(),
     visits: [],
     inviteCodes: new Map(),
+    avatars: new Map(),
+    cityIds: new Map(),
   };
   state.areas.user = area;
   return area;
@@ -68,8 +73,9 @@ function setOf(map: Map<string, Set<string>>, id: string): Set<string> {
   return set;
 }
 
-function profileOf(user: LoginUser): JsonMap {
-  return { userId: user.userId, username: user.nickname, birthday: user.birthday, sex: user.sex, country: user.country, avatar: '' };
+function profileOf(user: LoginUser, area?: UserArea): JsonMap {
+  const id = String(user.userId);
+  return { userId: user.userId, username: user.nickname, birthday: user.birthday, sex: user.sex, country: user.country, cityId: area?.cityIds.get(id) ?? '', avatar: area?.avatars.get(id) ?? '' };
 }
 
 function findUser(ctx: HandlerContext, id: string): LoginUser | undefined {
@@ -116,7 +122,8 @@ export const userHandlers: HandlerTable = {
   'user/get_avatar_list': signedIn((ctx, _user, area) => {
     const sex = text(ctx.params, 'sex');
     const lists = sex ? [area.fixture.avatars[sex] ?? []] : Object.values(area.fixture.avatars);
-    return { retList: lists.flat().map((url, i) => ({ id: i + 1, url })) };
+    const entries = sex ? lists[0].map((url) => [sex, url] as const) : Object.entries(area.fixture.avatars).flatMap(([s, urls]) => urls.map((url) => [s, url] as const));
+    return { retList: entries.map(([s, url], i) => ({ id: i + 1, avatarCode: `preset_${i + 1}`, avatar: url, sex: s })) };
   }),
   'launch/launch_effects': (ctx) => ({ retList: userArea(ctx.state).fixture.launchEffects }),
   'user/invite_detail': signedIn((_ctx, user, area) => {
@@ -136,15 +143,22 @@ export const userHandlers: HandlerTable = {
   'user/invite_list': signedIn(() => ({ retList: [] })),
   'user/switch_language': signedIn(() => ({ retData: null })),
   'user/refresh_token': signedIn(() => ({ retData: null })),
-  'user/user_update': signedIn((ctx, user) => {
+  'user/user_update': signedIn((ctx, user, area) => {
     const username = text(ctx.params, 'username');
     if (!username) return fail(ErrorCode.invalidArgument, 'Nickname is empty');
     user.nickname = username;
     if (text(ctx.params, 'sex')) user.sex = text(ctx.params, 'sex');
     if (text(ctx.params, 'birthday')) user.birthday = text(ctx.params, 'birthday');
-    return { retData: profileOf(user) };
+    if (text(ctx.params, 'city')) user.country = text(ctx.params, 'city');
+    if (text(ctx.params, 'cityId')) area.cityIds.set(String(user.userId), text(ctx.params, 'cityId'));
+    return { retData: profileOf(user, area) };
   }),
-  'user/update_user_avatar': signedIn((ctx) => (text(ctx.params, 'reviewContent') ? { retData: null } : fail(ErrorCode.invalidArgument, 'No picture'))),
+  'user/update_user_avatar': signedIn((ctx, user, area) => {
+    const url = text(ctx.params, 'reviewContent');
+    if (!url) return fail(ErrorCode.invalidArgument, 'No picture');
+    area.avatars.set(String(user.userId), url);
+    return { retData: null };
+  }),
   'user/set_attention': signedIn((ctx, user, area) => {
     const set = setOf(area.following, String(user.userId));
     const to = text(ctx.params, 'touid');
@@ -164,4 +178,13 @@ export const userHandlers: HandlerTable = {
   'home/game/get_ai_user_info': signedIn((ctx) => ({
     retData: { uid: text(ctx.params, 'uid'), nickname: 'Falcon', avatar: '', isAi: 1 },
   })),
+};
+
+export const userTestRoutes: TestRouteTable = {
+  /** A user's profile as the profile calls left it ("userId"), or null. */
+  'GET user-profile': ({ state, query }) => {
+    const users = (state.areas.login as { users: LoginUser[] } | undefined)?.users ?? [];
+    const user = users.find((u) => String(u.userId) === query.userId);
+    return user ? profileOf(user, userArea(state)) : null;
+  },
 };

@@ -1,0 +1,227 @@
+// Object storage: "home/get_oss_token" hands out short-lived credentials for one object-key stem, and
+// the storage host (the bucket as a subdomain of "localhost" on the server's port, plain http over
+// loopback) takes one signed PUT per object. Each PUT is checked as the storage service checks it:
+// the credentials and their expiry, the security token, the header signature, the fixed headers, the
+// key stem the credentials were given for, and no overwrite. Objects live in memory and are served
+// under the image host's "upload/" path.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppConfigFile } from '../../../config/types';
+import { ErrorCode, fail } from '../envelope';
+import type { ServerState } from '../seed';
+import type { StateHolder } from '../state';
+import { signedInUser } from './login';
+import type { HandlerTable, TestRouteTable } from './types';
+
+export const BUCKET = 'drosk-local';
+export const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+/** How far the signed date may be from the server's clock. */
+export const DATE_SKEW_MS = 15 * 60 * 1000;
+const UPLOAD_DIR = 'upload';
+
+interface IssuedToken {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  fileName: string;
+  userId: string;
+  expiresAt: number;
+}
+
+interface StoredObject {
+  key: string;
+  bytes: Buffer;
+  contentType: string;
+  userId: string;
+}
+
+interface OssSettings {
+  /** "http://localhost:<port>" */
+  endPoint: string;
+  /** The image host's base, no trailing "/". */
+  imageBase: string;
+}
+
+interface OssArea {
+  tokens: Map<string, IssuedToken>;
+  objects: Map<string, StoredObject>;
+  settings?: OssSettings;
+}
+
+function ossArea(state: ServerState): OssArea {
+  let area = state.areas.oss as OssArea | undefined;
+  if (!area) {
+    area = { tokens: new Map(), objects: new Map() };
+    state.areas.oss = area;
+  }
+  return area;
+}
+
+const hex = (bytes: number) => randomBytes(bytes).toString('hex');
+
+export const ossHandlers: HandlerTable = {
+  'home/get_oss_token': (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return fail(ErrorCode.notLoggedIn, 'Please log in again');
+    const area = ossArea(ctx.state);
+    const settings = area.settings;
+    if (!settings) return fail(ErrorCode.serverError, 'Storage is not available');
+    const issued: IssuedToken = {
+      accessKeyId: `STS.${hex(8)}`,
+      accessKeySecret: hex(20),
+      securityToken: hex(32),
+      fileName: `${UPLOAD_DIR}/${user.userId}_${hex(6)}`,
+      userId: String(user.userId),
+      expiresAt: ctx.now + TOKEN_LIFETIME_MS,
+    };
+    area.tokens.set(issued.accessKeyId, issued);
+    ctx.log(`[oss] token for user ${issued.userId}, key stem ${issued.fileName}`);
+    return {
+      retData: {
+        accessKeyId: issued.accessKeyId,
+        securityToken: issued.securityToken,
+        bucketName: BUCKET,
+        accessKeySecret: issued.accessKeySecret,
+        fileName: issued.fileName,
+        fileUrl: `${settings.imageBase}/${issued.fileName}`,
+        expiration: new Date(issued.expiresAt).toISOString(),
+        endPoint: settings.endPoint,
+      },
+    };
+  },
+};
+
+export const ossTestRoutes: TestRouteTable = {
+  /** The stored objects (key, content type, size and owner), oldest first. */
+  'GET oss-objects': ({ state }) =>
+    [...ossArea(state).objects.values()].map((o) => ({ key: o.key, contentType: o.contentType, size: o.bytes.length, userId: o.userId })),
+};
+
+type Headers = FastifyRequest['headers'];
+
+function header(headers: Headers, name: string): string {
+  const value = headers[name];
+  return Array.isArray(value) ? value.join(',') : (value ?? '');
+}
+
+/** The canonical request the signature covers. */
+export function canonicalText(headers: Headers, bucket: string, key: string): string {
+  const oss = Object.keys(headers)
+    .map((n) => n.toLowerCase())
+    .filter((n) => n.startsWith('x-oss-'))
+    .sort()
+    .map((n) => `${n}:${header(headers, n)}`)
+    .join('\n');
+  return ['PUT', header(headers, 'content-md5'), header(headers, 'content-type'), header(headers, 'x-oss-date'), oss, `/${bucket}/${key}`].join('\n');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function storageError(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .header('content-type', 'application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+}
+
+/** The bucket a request's Host names ("drosk-local.localhost:8610" → "drosk-local"), or null. */
+function bucketOf(request: FastifyRequest): string | null {
+  const host = (request.headers.host ?? '').replace(/:[0-9]+$/, '').toLowerCase();
+  const suffix = '.localhost';
+  return host.endsWith(suffix) ? host.slice(0, -suffix.length) : null;
+}
+
+function corsHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  const origin = request.headers.origin;
+  if (origin) void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+}
+
+export interface ObjectStorageOptions {
+  holder: StateHolder;
+  config: AppConfigFile;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+/** Adds the storage host's routes and the image host's "upload/" path to the server. */
+export async function registerObjectStorage(app: FastifyInstance, { holder, config, now, log }: ObjectStorageOptions): Promise<void> {
+  const imageBase = config.imageBaseUrl.replace(/\/$/, '');
+  const imagePrefix = new URL(imageBase).pathname.replace(/\/?$/, '/');
+
+  // The token's storage host follows the port the client reached the server on.
+  app.addHook('onRequest', async (request) => {
+    const area = ossArea(holder.current);
+    if (area.settings) return;
+    const port = /:([0-9]+)$/.exec(request.headers.host ?? '')?.[1] ?? String(config.localServer.port);
+    area.settings = { endPoint: `http://localhost:${port}`, imageBase };
+  });
+
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 32 * 1024 * 1024 }, (_request, body, done) => done(null, body));
+
+    scope.options('/*', async (request, reply) => {
+      if (bucketOf(request) !== BUCKET) return reply.code(404).send();
+      corsHeaders(request, reply);
+      return reply
+        .code(200)
+        .header('access-control-allow-methods', 'PUT')
+        .header('access-control-allow-headers', header(request.headers, 'access-control-request-headers'))
+        .header('access-control-max-age', '600')
+        .send();
+    });
+
+    scope.put('/*', async (request, reply) => {
+      corsHeaders(request, reply);
+      const bucket = bucketOf(request);
+      if (bucket !== BUCKET) return storageError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.');
+      const key = decodeURIComponent((request.params as { '*': string })['*']);
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const area = ossArea(holder.current);
+      const headers = request.headers;
+      const auth = /^OSS ([^:]+):(.+)$/.exec(header(headers, 'authorization'));
+      const issued = auth ? area.tokens.get(auth[1]) : undefined;
+      const refuse = (status: number, code: string, message: string) => {
+        log(`[oss] PUT ${key} refused: ${code}`);
+        return storageError(reply, status, code, message);
+      };
+      if (!auth || !issued) return refuse(403, 'InvalidAccessKeyId', 'The access key id does not exist.');
+      if (now() > issued.expiresAt) return refuse(403, 'SecurityTokenExpired', 'The security token has expired.');
+      if (!sameText(header(headers, 'x-oss-security-token'), issued.securityToken)) return refuse(403, 'InvalidSecurityToken', 'The security token is not valid.');
+      const expected = createHmac('sha1', issued.accessKeySecret).update(canonicalText(headers, bucket, key), 'utf8').digest('base64');
+      if (!sameText(auth[2], expected)) return refuse(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
+      const date = Date.parse(header(headers, 'x-oss-date'));
+      if (Number.isNaN(date) || Math.abs(now() - date) > DATE_SKEW_MS) return refuse(403, 'RequestTimeTooSkewed', 'The request time is too far from the server time.');
+      const fixed: [string, string][] = [
+        ['x-oss-forbid-overwrite', 'true'],
+        ['x-oss-object-acl', 'public-read'],
+        ['x-oss-storage-class', 'IA'],
+        ['cache-control', 'no-cache'],
+      ];
+      for (const [name, value] of fixed) {
+        if (header(headers, name) !== value) return refuse(400, 'InvalidArgument', `Header ${name} must be ${value}.`);
+      }
+      if (header(headers, 'content-length') !== String(body.length)) return refuse(400, 'InvalidArgument', 'The content length does not match the body.');
+      if (key !== issued.fileName && !key.startsWith(`${issued.fileName}.`) && !key.startsWith(`${issued.fileName}_`)) {
+        return refuse(403, 'AccessDenied', 'The credentials do not grant this object key.');
+      }
+      if (!/^[A-Za-z0-9_.\-/]+$/.test(key) || key.split('/').some((p) => p === '' || p === '.' || p === '..')) {
+        return refuse(400, 'InvalidObjectName', 'The object key is not valid.');
+      }
+      if (area.objects.has(key)) return refuse(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
+      area.objects.set(key, { key, bytes: Buffer.from(body), contentType: header(headers, 'content-type'), userId: issued.userId });
+      log(`[oss] PUT ${key} (${body.length} bytes) stored`);
+      return reply.code(200).header('etag', `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`).send();
+    });
+
+    scope.get(`${imagePrefix}${UPLOAD_DIR}/*`, async (request, reply) => {
+      const key = `${UPLOAD_DIR}/${(request.params as { '*': string })['*']}`;
+      const stored = ossArea(holder.current).objects.get(key);
+      if (!stored) return reply.code(404).send();
+      return reply.header('content-type', stored.contentType || 'application/octet-stream').send(stored.bytes);
+    });
+  });
+}

@@ -205,10 +205,8 @@ export class NetworkServiceImpl implements NetworkService {
     const code = readJsonValue(body, 'code', JsonKind.integer, undefined, ResponseCode.noCode);
     if (code === ResponseCode.loginInvalid) this.options.startLogout();
     const response = deliver(new DKHttpResponse(code, readJsonValue(body, 'msg', JsonKind.text, undefined, ''), data));
-    if (options) {
-      const stored = hasRetData ? JSON.stringify(retData) : retList !== undefined && retList !== null ? JSON.stringify(retList) : '';
-      this.options.store.put(options.cacheKey ?? '', stored);
-    }
+    // A "retList" that is no array counts as absent, for the data and for the stored answer alike.
+    if (options) this.options.store.put(options.cacheKey ?? '', data === undefined ? '' : JSON.stringify(data));
     return response;
   }
 

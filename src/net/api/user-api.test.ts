@@ -13,7 +13,9 @@ import { NetworkServiceImpl, type NetworkService } from './network-service';
 import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
 import { UserApi } from './user-api';
-import { PrivilegeLists } from './user-privileges';
+import { EventBus } from '../../core/event-bus';
+import { UserStatusEvent } from '../../core/events';
+import { createPrivilegeLists, PrivilegeLists } from './user-privileges';
 
 const errors = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/log', async (importOriginal) => ({
@@ -128,8 +130,8 @@ describe('UserApi paths and parameters', () => {
 
 describe('answer handlers', () => {
   it('a typed callback reads the model; a status call drops the data', async () => {
-    const detail = await new Promise<unknown>((resolve) => UserApi.getUserDetailInfo(undefined, (r) => resolve(r.data), '100002'));
-    expect(detail).toMatchObject({ userProfile: { userId: 100002 }, attention: 0 });
+    const own = await new Promise<unknown>((resolve) => UserApi.getOwnPrivileges(String(user.userId), (r) => resolve(r.data)));
+    expect(own).toMatchObject({ ownPrivileges: [{ privilegeType: 1 }, { privilegeType: 3 }], allPrivileges: expect.any(Array) });
     const status = await UserApi.updateUserAvatar('http://img/a.png');
     expect([status.code, status.data]).toEqual([1, undefined]);
   });
@@ -180,6 +182,14 @@ describe('privilege lists', () => {
     expect([lists.ownPrivileges, lists.privilegeFunctions]).toEqual([[], []]);
     expect(lists.allPrivileges).toHaveLength(4);
     expect(lists.descriptions).toBeDefined();
+  });
+
+  it('announce a change on the event bus with "1"', async () => {
+    const payloads: string[] = [];
+    const subscription = EventBus.on(UserStatusEvent.updatePrivilege).subscribe((p) => payloads.push(p));
+    await createPrivilegeLists().loadPrivilegeFunctions();
+    await vi.waitFor(() => expect(payloads).toEqual(['1']));
+    subscription.unsubscribe();
   });
 
   it('a failed function load keeps the previous list and still announces it', async () => {

@@ -1,6 +1,9 @@
 // The privilege lists the user-info service keeps: the signed-in user's own privileges and the
 // catalogue of all privileges, the privilege-function switches and the lock descriptions. Filled 3 s
 // after each login, emptied (but for the catalogue and the descriptions) at logout.
+import { currentAccount } from '../../core/app-info/create-app-info-service';
+import { EventBus } from '../../core/event-bus';
+import { UserStatusEvent } from '../../core/events';
 import type { JsonMap } from './json';
 import { UserApi, type OwnPrivilege, type PrivilegeFunction } from './user-api';
 
@@ -54,4 +57,12 @@ export class PrivilegeLists {
     this.ownPrivileges = [];
     this.privilegeFunctions = [];
   }
+}
+
+/** The lists over the signed-in account, announcing each change with `UserStatusEvent.updatePrivilege` "1". */
+export function createPrivilegeLists(): PrivilegeLists {
+  return new PrivilegeLists({
+    currentUserId: () => currentAccount().userId,
+    firePrivilegeUpdate: () => void EventBus.fire(UserStatusEvent.updatePrivilege, '1'),
+  });
 }

@@ -101,7 +101,7 @@ const MainButton = observer(function MainButton({ controller, label, now }: { co
       <CommonButton
         testId="phone-login-main"
         height={48}
-        width={311}
+        width={327}
         label={label}
         labelSize={16}
         labelWeight={600}

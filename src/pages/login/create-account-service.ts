@@ -35,5 +35,13 @@ export function createAccountService(): AccountServiceImpl {
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   });
   setLifecycleDeps({ restartHeartbeat: () => service.startHeartbeatTimer() });
+  // Browser-test builds only: the tests log out through the service, as the settings page will.
+  if (config.testHooks && typeof window !== 'undefined') window.__qelvorAccount = service;
   return service;
+}
+
+declare global {
+  interface Window {
+    __qelvorAccount?: AccountServiceImpl;
+  }
 }

@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
+import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import {
   NetworkDataEncrypt,
   RequestSigner,
@@ -99,6 +100,32 @@ describe('request signing with fixed vectors', () => {
     const form = signerWithKey(0, table).signParams(new Map([['a', 'b']]));
     expect(form.has('request_data')).toBe(false);
     expect(form.get('sign')).toBe(createHash('md5').update(`app_name=qelvor${salt}`).digest('hex'));
+  });
+});
+
+describe('a whole request at a fixed time', () => {
+  it.each([
+    [345, 'GMT+5'],
+    [-30, 'GMT+0'],
+    [-600, 'GMT-10'],
+  ])('with an offset of %i minutes carries %s and empty account values', (offset, timezone) => {
+    const appInfo = new AppInfoServiceImpl({
+      appName: 'qelvor',
+      now: () => NOW,
+      utcOffsetMinutes: () => offset,
+      languageCode: () => 'ar',
+      deviceLanguageCode: () => 'ar_AE',
+      account: () => ({ userId: '', userToken: '' }),
+    });
+    const params = appInfo.commonParams();
+    params.set('roomId', '200001');
+    const json =
+      '{"language":"ar","sysLanguage":"ar_AE","_userId_":"","uToken":"","platform":"android","appVersion":"",' +
+      `"channel":"google","subChannel":"market","appName":"qelvor","timezone":"${timezone}","clientTime":"${NOW}","roomId":"200001"}`;
+    const form = signerWithKey(2).signParams(params);
+    expect(form.get('request_data')).toBe(nodeRequestData(json, 2));
+    expect(nodeDecrypt(form.get('request_data')!).json).toBe(json);
+    expect(form.get('sign')).toBe(createHash('md5').update(`app_name=qelvor&request_data=${nodeRequestData(json, 2)}${salt}`).digest('hex'));
   });
 });
 

@@ -76,12 +76,16 @@ const topRoute = (page: Page) =>
 describe('the launch page in the browser', () => {
   const { open, baseUrl } = useBrowser();
 
-  it('shows, then after one second pushes "/login" and leaves view', async () => {
-    const { page, errors } = await open();
+  it.each([
+    ['en-US', 'ltr'],
+    ['ar-EG', 'rtl'],
+  ])('in %s shows (dir=%s), then after one second pushes "/login" and leaves view', async (locale, dir) => {
+    const { page, errors } = await open({ locale });
     const launch = page.getByTestId('launch-page');
     await launch.waitFor();
     expect(await topRoute(page)).toEqual(['/']);
-    await screenshot(page, 'launch-page');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
+    await screenshot(page, `launch-page-${locale}`);
     // The login page itself takes the launch page off the stack once it has drawn its first frame.
     await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
     await expect.poll(() => launch.isVisible()).toBe(false);

@@ -103,6 +103,15 @@ describe('CacheService', () => {
     expect(await s.isCached('/gift/a.mp4')).toBe(true);
   });
 
+  it('gives the path of a file downloaded under the URL itself, then the same path from the cache', async () => {
+    const s = service();
+    const path = await s.getFilePath('http://h/voice.aac');
+    expect(path && (await fs.readText(path))).toBe('body of http://h/voice.aac');
+    expect(await s.getFilePath('http://h/voice.aac')).toBe(path);
+    expect(requests).toEqual(['http://h/voice.aac']);
+    expect(await s.isCached('http://h/voice.aac')).toBe(true);
+  });
+
   it('empties the in-memory indexes 20 s after the set-up, except the image cache', () => {
     vi.useFakeTimers();
     const s = service();

@@ -63,7 +63,6 @@ async function main(): Promise<void> {
   });
   try {
     const paints: number[] = [];
-    const fcps: number[] = [];
     let scripts: string[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
@@ -93,7 +92,6 @@ async function main(): Promise<void> {
       );
       const result = await page.evaluate(() => {
         const paint = (window as unknown as { __launchPaint: number }).__launchPaint;
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= paint)
           .map((e) => new URL(e.name).pathname);
@@ -101,10 +99,9 @@ async function main(): Promise<void> {
         const entry = [...document.querySelectorAll('script[src]')].map(
           (s) => new URL((s as HTMLScriptElement).src).pathname,
         );
-        return { paint: paint - (nav?.startTime ?? 0), fcp, js: [...new Set([...entry, ...js])] };
+        return { paint: paint - (nav?.startTime ?? 0), js: [...new Set([...entry, ...js])] };
       });
       paints.push(result.paint);
-      fcps.push(result.fcp);
       scripts = result.js;
       await context.close();
     }
@@ -123,7 +120,6 @@ async function main(): Promise<void> {
     console.log(
       `navigation to the launch page's first paint: median ${median(paints).toFixed(0)} ms (runs: ${paints.map((p) => p.toFixed(0)).join(', ')} ms)`,
     );
-    console.log(`first contentful paint: median ${median(fcps).toFixed(0)} ms`);
   } finally {
     await browser.close();
     await app.close();

@@ -3,7 +3,7 @@
 // at error level; nothing reaches the user.
 import { logError } from '../log';
 
-export const FRAMEWORK_ERROR_TAG = 'FlutterError';
+export const FRAMEWORK_ERROR_TAG = 'ReactError';
 
 export interface FrameworkErrorDetails {
   /** The error's text form. */

@@ -24,7 +24,7 @@ describe('framework errors', () => {
   ])('"%s" writes %d error line(s)', (text, count) => {
     onFrameworkError({ text, stack: 'at View (View.tsx:1:1)' });
     expect(lines).toHaveLength(count);
-    if (count) expect(lines[0]).toBe(`error [FlutterError]: ${text}, StackTrace: at View (View.tsx:1:1)`);
+    if (count) expect(lines[0]).toBe(`error [ReactError]: ${text}, StackTrace: at View (View.tsx:1:1)`);
   });
 
   it('window errors and unhandled rejections reach the handler once each and are kept from the console', () => {
@@ -35,8 +35,8 @@ describe('framework errors', () => {
     const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: 'lost promise' });
     target.dispatchEvent(rejection);
     expect(lines.map((l) => l.split(', StackTrace: ')[0])).toEqual([
-      'error [FlutterError]: RangeError: bad index',
-      'error [FlutterError]: lost promise',
+      'error [ReactError]: RangeError: bad index',
+      'error [ReactError]: lost promise',
     ]);
     expect(error.defaultPrevented && rejection.defaultPrevented).toBe(true);
   });

@@ -239,9 +239,4 @@ export const loginTestRoutes: TestRouteTable = {
     const sent = keys.map((k) => area.codes.get(k)).filter((s): s is SentCode => s !== undefined).at(-1);
     return sent ? { code: sent.code } : { code: null };
   },
-  /** Ends the life of every code sent so far, as if their time had run out. */
-  'POST login-codes/expire': ({ state }) => {
-    for (const sent of loginArea(state).codes.values()) sent.expiresAt = 0;
-    return { ok: true };
-  },
 };

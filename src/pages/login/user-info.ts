@@ -1,6 +1,7 @@
 // The signed-in user's record: read from a login answer or from its stored form, written back in the
 // stored form. All fields are plain values; an empty record has every text "" and every integer 0.
 import { isJsonMap, JsonKind, JsonReadError, readJsonValue, type JsonMap } from '../../net/api/json';
+import { getClock } from '../../platform/clock';
 
 /** The members of the stored form, in the order they are written. */
 export const USER_INFO_STORED_KEYS = [
@@ -79,8 +80,8 @@ export class UserInfo {
     return out;
   }
 
-  /** True while lock_time lies after `nowMs`. */
-  isLocked(nowMs: number): boolean {
+  /** True while lock_time lies after `nowMs` (now by default). */
+  isLocked(nowMs: number = getClock().now()): boolean {
     return this.lock_time * 1000 > nowMs;
   }
 }

@@ -1,0 +1,45 @@
+// The first screens in both languages: texts from the device language's table, the layout mirrored
+// in Arabic, and a screenshot of each screen kept with the test results.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, useBrowser } from './browser';
+
+const topRoute = async (page: Page) =>
+  (await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))).at(-1);
+
+/** Whether the element's start edge is on the right of the screen, as in a right-to-left layout. */
+async function startsOnTheRight(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).direction === 'rtl');
+}
+
+describe.each([
+  ['english', 'en-US', 'ltr', 'Group Voice Chat', 'Phone number'],
+  ['arabic', 'ar-SA', 'rtl', 'دردشة صوتية جماعية', 'رقم الهاتف'],
+])('first screens in %s', (name, locale, dir, subtitle, phoneLabel) => {
+  const { open } = useBrowser();
+
+  it('shows the launch, login and phone login pages in the device language', async () => {
+    const { page, errors } = await open({ locale });
+    await page.getByTestId('launch-page').waitFor();
+    // At the very first start the device language is taken while the launch page already shows.
+    await expect
+      .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
+      .toEqual([name === 'arabic' ? 'ar' : 'en', dir]);
+    await screenshot(page, `screen-${name}-launch`);
+
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await page.getByTestId('login-page').waitFor();
+    await expect.poll(() => page.getByTestId('login-page').textContent()).toContain(subtitle);
+    expect(await startsOnTheRight(page, 'login-page')).toBe(dir === 'rtl');
+    await page.waitForTimeout(600);
+    await screenshot(page, `screen-${name}-login`);
+
+    await page.getByTestId('login-phone').click();
+    await page.getByTestId('policy-agree').click();
+    await expect.poll(() => topRoute(page)).toBe('/login/phone_login');
+    await expect.poll(() => page.locator('[data-route="/login/phone_login"]').textContent()).toContain(phoneLabel);
+    await page.waitForTimeout(600);
+    await screenshot(page, `screen-${name}-phone-login`);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { NodeFileSystem } from '../../platform/node-fs';
 import { FakeClock } from '../../platform/clock';
@@ -105,7 +105,8 @@ describe('FileCacheManager', () => {
     const c = cache(server.fetcher);
     const release = server.hold();
     const callers = [fileOf(c, 'http://h/b.svga'), fileOf(c, 'http://h/b.svga'), c.downloadFile('http://h/b.svga')];
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
     release();
     const results = await Promise.all(callers);
     expect(server.requests).toHaveLength(1);
@@ -119,6 +120,7 @@ describe('FileCacheManager', () => {
     const c = cache(server.fetcher);
     const release = server.hold();
     const all = Promise.all(Object.keys(table).map((u) => c.downloadFile(u)));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(10));
     await new Promise((r) => setTimeout(r, 20));
     expect(server.requests).toHaveLength(10);
     release();

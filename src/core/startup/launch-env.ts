@@ -2,7 +2,7 @@
 // the signed-in state and the pushes.
 import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
 import { UserApi } from '../../net/api/user-api';
-import { readLaunchEffectList, type LaunchEffect } from '../../pages/launch/launch-effect';
+import { LaunchEffectList, type LaunchEffect } from '../../common/effects/launch-effect';
 import type { LaunchEnv } from '../../pages/launch/splash-controller';
 import { getRandom } from '../../platform/clock';
 import { logError, logInfo } from '../log';
@@ -33,7 +33,14 @@ function account(): StartupAccountService | null {
 function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): void {
   UserApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
     if (response.code !== 1 || !response.data) return;
-    onLoaded(readLaunchEffectList(response.data));
+    let effects: readonly LaunchEffect[];
+    try {
+      effects = LaunchEffectList.fromJson(response.data).list;
+    } catch (e) {
+      logError(TAG, `stored launch effects unreadable: ${String(e)}`);
+      return;
+    }
+    onLoaded([...effects]);
   });
 }
 

@@ -5,7 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { resUrl } from '../../res/assets';
 import { CommonTexts } from '../../common/views/common-texts';
-import { launchEffectViewOf, type LaunchEffect } from './launch-effect';
+import type { LaunchEffect } from '../../common/effects/launch-effect';
+import { NetworkImage } from '../../common/media/NetworkImage';
+import { launchEffectViewOf } from './launch-effect';
 import { SplashController, type LaunchEnv } from './splash-controller';
 
 export interface SplashPageProps {
@@ -47,7 +49,11 @@ function LaunchEffectLayer({ effect }: { effect: LaunchEffect }) {
   const kind = launchEffectViewOf(effect.effects);
   // The animation players come with the effect views; until then an animation shows the plain page.
   if (kind !== 'image') return <div className={`splash__effect-${kind}`} data-effect={kind} />;
-  return <img className="splash__effect-image" src={effect.effects} alt="" data-effect="image" />;
+  return (
+    <div className="splash__effect-image" data-effect="image">
+      <NetworkImage url={effect.effects} fit="cover" />
+    </div>
+  );
 }
 
 const SkipButton = observer(function SkipButton({ controller }: { controller: SplashController }) {

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRandom } from '../../platform/clock';
 import type { BuildContext } from '../../core/router/navigator';
-import { launchEffectViewOf, readLaunchEffectList, type LaunchEffect } from './launch-effect';
+import { LaunchEffect } from '../../common/effects/launch-effect';
+import { launchEffectViewOf } from './launch-effect';
 import { SplashController, type LaunchEnv } from './splash-controller';
 
-const effect = (over: Partial<LaunchEffect> = {}): LaunchEffect => ({
-  effects: 'https://img.example/launch.webp',
-  hasJump: 0,
-  jumpType: 0,
-  jumpContent: '',
-  duration: 3,
-  ...over,
-});
+const effect = (over: Partial<Omit<LaunchEffect, 'toJson'>> = {}): LaunchEffect =>
+  new LaunchEffect(
+    over.effects ?? 'https://img.example/launch.webp',
+    over.hasJump ?? 0,
+    over.jumpType ?? 0,
+    over.jumpContent ?? '',
+    over.duration ?? 3,
+  );
 
 function setup(options: { loggedIn?: boolean; effects?: LaunchEffect[]; firstStart?: boolean } = {}) {
   const calls: string[] = [];
@@ -145,12 +146,5 @@ describe('launch effects', () => {
     ['https://x/a.mp4', 'image'],
   ])('%s plays in the %s view', (url, view) => {
     expect(launchEffectViewOf(url)).toBe(view);
-  });
-
-  it('reads the list, numbers given as text included, and skips entries that are no objects', () => {
-    expect(
-      readLaunchEffectList([{ effects: 'u', hasJump: '1', jumpType: 2, jumpContent: 5, duration: '3' }, 7, null]),
-    ).toEqual([{ effects: 'u', hasJump: 1, jumpType: 2, jumpContent: '5', duration: 3 }]);
-    expect(readLaunchEffectList({})).toEqual([]);
   });
 });

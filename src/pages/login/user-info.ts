@@ -1,6 +1,7 @@
 // The signed-in user's record: read from a login answer or from its stored form, written back in the
 // stored form. All fields are plain values; an empty record has every text "" and every integer 0.
 import { isJsonMap, JsonKind, JsonReadError, readJsonValue, type JsonMap } from '../../net/api/json';
+import { UserProfile } from '../../net/models/user-records';
 import { getClock } from '../../platform/clock';
 
 /** The members of the stored form, in the order they are written. */
@@ -46,14 +47,15 @@ export class UserInfo {
    */
   static fromJson(json: JsonMap): UserInfo {
     const info = new UserInfo();
-    const text = (key: string, from: JsonMap = json) => readJsonValue(from, key, JsonKind.text);
+    const text = (key: string) => readJsonValue(json, key, JsonKind.text);
     const int = (key: string) => readJsonValue(json, key, JsonKind.integer);
     const nested = json.userInfo;
     if (nested !== undefined && nested !== null) {
       if (!isJsonMap(nested)) throw new JsonReadError();
-      info.birthday = text('birthday', nested);
-      info.nickname = text('username', nested);
-      info.userId = String(readJsonValue(nested, 'userId', JsonKind.integer));
+      const profile = UserProfile.fromJson(nested);
+      info.birthday = profile.birthday;
+      info.nickname = profile.username;
+      info.userId = profile.userId;
     } else {
       info.birthday = text('birthday');
       info.nickname = text('nickname');

@@ -1,57 +1,12 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { NodeFileSystem } from '../../platform/node-fs';
-import { FakeClock, setClock, systemClock } from '../../platform/clock';
-import { MemoryFileSystem } from '../../platform/fs';
-import { configureLogger, flushLogs, logFolderPath } from '../../core/log';
-import { NetworkStatus } from '../../core/events';
-import { ServiceLocator } from '../../core/service-locator';
-import { CacheServiceKey } from '../../core/service-keys';
-import { TableServiceModule } from '../../core/app-service-module';
-import { CacheServiceImpl } from '../../core/cache/cache-service';
 import { AvatarImage } from './AvatarImage';
+import { NOW, setUpMediaCaches } from './media-test-support';
 
-const NOW = 1_800_000_000_000;
-let fs: NodeFileSystem & { dispose(): Promise<void> };
-let service: CacheServiceImpl;
-let requests: string[];
-let logFs: MemoryFileSystem;
-
-async function avatarLines(): Promise<string[]> {
-  await flushLogs();
-  const out: string[] = [];
-  for (const e of await logFs.list(await logFolderPath(logFs))) out.push(...((await logFs.readText(e.path)) ?? '').split('\n'));
-  return out.filter((l) => l.includes('[AvatarImage]')).map((l) => l.replace(/^.*?\) /, ''));
-}
-
-beforeAll(async () => {
-  fs = await NodeFileSystem.temporary();
-  service = new CacheServiceImpl({
-    fs,
-    clock: new FakeClock(NOW),
-    networkStatus: () => NetworkStatus.wifi,
-    fetcher: async (url) => {
-      requests.push(url);
-      return url.includes('broken') ? new Response('', { status: 500 }) : new Response(new Uint8Array([1, 2, 3]), { status: 200 });
-    },
-  });
-  ServiceLocator.register(new TableServiceModule([{ key: CacheServiceKey, implementation: 'TestCacheService', create: () => service }]));
-});
-afterAll(async () => {
-  for (const c of [service.imageCache, service.defaultImageCache]) await c.dispose();
-  await fs.dispose();
-});
-beforeEach(() => {
-  requests = [];
-  logFs = new MemoryFileSystem();
-  configureLogger({ fs: logFs, clock: new FakeClock(NOW) });
-  setClock(new FakeClock(NOW));
-});
-afterEach(() => {
-  cleanup();
-  setClock(systemClock);
-});
+const media = setUpMediaCaches(new Uint8Array([1, 2, 3]), 500);
+const requests = media.requests;
+const avatarLines = () => media.lines('AvatarImage');
 
 describe('AvatarImage', () => {
   it('shows the grey placeholder logo at once for an empty URL', () => {

@@ -1,59 +1,14 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { NodeFileSystem } from '../../platform/node-fs';
-import { FakeClock, setClock, systemClock } from '../../platform/clock';
-import { MemoryFileSystem } from '../../platform/fs';
-import { configureLogger, flushLogs, logFolderPath } from '../../core/log';
-import { NetworkStatus } from '../../core/events';
-import { ServiceLocator } from '../../core/service-locator';
-import { CacheServiceKey } from '../../core/service-keys';
-import { TableServiceModule } from '../../core/app-service-module';
-import { CacheServiceImpl } from '../../core/cache/cache-service';
+import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
 import { networkImage } from './NetworkImage';
 import { completeImageUrl } from './image-url';
+import { NOW, setUpMediaCaches } from './media-test-support';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const NOW = 1_800_000_000_000;
-let fs: NodeFileSystem & { dispose(): Promise<void> };
-let service: CacheServiceImpl;
-let requests: string[];
-let logFs: MemoryFileSystem;
-
-async function errorLines(): Promise<string[]> {
-  await flushLogs();
-  const out: string[] = [];
-  for (const e of await logFs.list(await logFolderPath(logFs))) out.push(...((await logFs.readText(e.path)) ?? '').split('\n'));
-  return out.filter((l) => l.includes('[CachedNetworkImage]')).map((l) => l.replace(/^.*?\) /, ''));
-}
-
-beforeAll(async () => {
-  fs = await NodeFileSystem.temporary();
-  service = new CacheServiceImpl({
-    fs,
-    clock: new FakeClock(NOW),
-    networkStatus: () => NetworkStatus.wifi,
-    fetcher: async (url) => {
-      requests.push(url);
-      return url.includes('broken') ? new Response('', { status: 404 }) : new Response(PNG, { status: 200 });
-    },
-  });
-  ServiceLocator.register(new TableServiceModule([{ key: CacheServiceKey, implementation: 'TestCacheService', create: () => service }]));
-});
-afterAll(async () => {
-  for (const c of [service.imageCache, service.defaultImageCache]) await c.dispose();
-  await fs.dispose();
-});
-beforeEach(() => {
-  requests = [];
-  logFs = new MemoryFileSystem();
-  configureLogger({ fs: logFs, clock: new FakeClock(NOW) });
-  setClock(new FakeClock(NOW));
-});
-afterEach(() => {
-  cleanup();
-  setClock(systemClock);
-});
+const media = setUpMediaCaches(PNG, 404);
+const requests = media.requests;
+const errorLines = () => media.lines('CachedNetworkImage');
 
 describe('networkImage', () => {
   it('shows an empty box of the given size for an empty URL, loading and logging nothing', async () => {
@@ -85,7 +40,7 @@ describe('networkImage', () => {
       `[CachedNetworkImage]: image load failed again: ${url}`,
       `[CachedNetworkImage]: image load failed again: ${url}?ts=${NOW}, error: HttpStatusError: HTTP 404 for ${url}?ts=${NOW}`,
     ]);
-    expect(await service.imageCache.getFileFromCache(`${url}?ts=${NOW}`)).toBeNull();
+    expect(await media.service.imageCache.getFileFromCache(`${url}?ts=${NOW}`)).toBeNull();
   });
 
   it('ends in an empty 0 x 0 box without an error view', async () => {

@@ -42,6 +42,7 @@ import { createCacheService } from './cache/cache-service';
 import { createSvgaCacheService } from '../common/effects/svga-cache-service';
 import { findRequired } from './service-locator';
 import { createAccountService } from '../pages/login/create-account-service';
+import { NativeEventService } from '../platform/native-event';
 
 export interface ServiceEntry {
   key: ServiceKey<unknown>;
@@ -92,7 +93,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   service(RechargeServiceKey, 'RechargeServiceImpl', null),
   service(ImServiceKey, 'ImServiceImpl', null),
   service(LanguageServiceKey, 'LanguageServiceImpl', () => createLanguageService()),
-  service(NativeEventServiceKey, 'NativeEventServiceImpl', null),
+  service(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   service(NetworkServiceKey, 'NetworkServiceImpl', () => createNetworkService()),
   service(NotificationServiceKey, 'NotificationServiceImpl', null),
   service(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', null),

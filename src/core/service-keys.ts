@@ -10,6 +10,7 @@ import type { TrackingService } from './tracking/tracking-service';
 import type { CacheService } from './cache/cache-service';
 import type { SvgaCacheService } from '../common/effects/svga-cache-service';
 import type { FeedbackService } from './log/feedback-service';
+import type { NativeEventService } from '../platform/native-event';
 import { findRequired, ServiceKey, type AppService } from './service-locator';
 
 // Placeholders until the owning feature declares its interface.
@@ -21,7 +22,7 @@ export type GameService = AppService;
 export type GiftService = AppService;
 export type RechargeService = AppService;
 export type ImService = AppService;
-export type NativeEventService = AppService;
+export type { NativeEventService };
 export type NotificationService = AppService;
 export type GlobalOverlayService = AppService;
 export type RoomChatService = AppService;

@@ -61,14 +61,7 @@ export class NativeEventService {
   }
 }
 
-let service: NativeEventService | null = null;
-
 /** The web implementation of the channel (the browser only; a host answers itself). */
 export function registerWebNativeEventChannel(): void {
   registerWebChannel(NATIVE_EVENT_CHANNEL, webNativeEventHandler());
-}
-
-export function findNativeEventService(): NativeEventService {
-  service ??= new NativeEventService();
-  return service;
 }

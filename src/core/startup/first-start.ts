@@ -14,6 +14,7 @@ import {
   GlobalOverlayServiceKey,
   ImServiceKey,
   LanguageServiceKey,
+  NativeEventServiceKey,
   NotificationServiceKey,
   RoomServiceKey,
   TrackingServiceKey,
@@ -24,7 +25,7 @@ import { generateUniqueId } from '../utils';
 import { platformConnectivity, type Connectivity } from '../../platform/connectivity';
 import { browserDeviceInfo, type DeviceInfoSource } from '../../platform/device-info';
 import { getAppFileSystem, type AppFileSystem } from '../../platform/fs';
-import { findNativeEventService, type NativeEventService } from '../../platform/native-event';
+import type { NativeEventService } from '../../platform/native-event';
 import { readDeviceId } from './device-id';
 
 const TAG = 'FirstStart';
@@ -69,7 +70,7 @@ export function defaultFirstStartDeps(appName: string): FirstStartDeps {
     deviceInfo: browserDeviceInfo,
     fs: getAppFileSystem(),
     connectivity: platformConnectivity(),
-    nativeEventService: findNativeEventService,
+    nativeEventService: () => ServiceLocator.find(NativeEventServiceKey),
     generateId: () => generateUniqueId(),
     deleteStoredUser: () => GlobalStore.delete(StoreKeys.saveUserInfo),
   };

@@ -5,7 +5,7 @@ import { Navigator } from '../../core/router/navigator';
 import { NavigatorView } from '../../core/router/NavigatorView';
 import { routeRegistry } from '../../core/router/route-registry';
 import { RouterUtils } from '../../core/router/router-utils';
-import { showActionSheet, showAlertDialog, showAppDialog } from './dialogs';
+import { showActionSheet, showAlertDialog, showAppBottomSheet, showAppDialog } from './dialogs';
 
 let navigator: Navigator;
 
@@ -113,5 +113,26 @@ describe('dialogs and sheets', () => {
     act(() => showActionSheet([{ text: 'Report', onTap }]));
     fireEvent.click(screen.getByText('Report'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 100, ['/']],
+    [true, 40, ['/', 'web_sheet']],
+    [false, 300, ['/', 'web_sheet']],
+  ])('a sheet with drag %s dragged down %d px leaves the stack %j', (enableDrag, travel, stack) => {
+    mountRoot();
+    act(() => {
+      void showAppBottomSheet(() => <p data-testid="sheet-body">page</p>, {
+        enableDrag,
+        routeSettings: { name: 'web_sheet' },
+      });
+    });
+    const frame = screen.getByTestId('sheet-body').parentElement as HTMLElement;
+    fireEvent.pointerDown(frame, { clientY: 500 });
+    fireEvent.pointerMove(frame, { clientY: 500 + travel });
+    act(() => {
+      fireEvent.pointerUp(frame, { clientY: 500 + travel });
+    });
+    expect(names()).toEqual(stack);
   });
 });

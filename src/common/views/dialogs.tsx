@@ -1,7 +1,8 @@
 // The app's modal surfaces: dialogs and bottom sheets are routes of the root navigator, named so the
 // router can find and close them; none needs a view context from its caller.
 import './common-views.css';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { usePageContext } from '../../core/router/NavigatorView';
 import { RouterUtils } from '../../core/router/router-utils';
 import type { RouteArguments } from '../../core/router/route';
 import { cssColor } from '../theme/app-colors';
@@ -73,11 +74,7 @@ export function showAppBottomSheet<R = unknown>(
     kind: 'sheet',
     barrierColor: cssColor(options.barrierColor ?? 0x61000000),
     barrierDismissible: options.dismissible ?? true,
-    builder: () => (
-      <div className="app-sheet" data-drag={options.enableDrag ?? true}>
-        {builder()}
-      </div>
-    ),
+    builder: () => <SheetFrame enableDrag={options.enableDrag ?? true}>{builder()}</SheetFrame>,
   });
 }
 
@@ -94,4 +91,39 @@ export function showActionSheet(items: ActionSheetItem[], options: ActionSheetOp
     routeSettings: options.routeSettings,
     dismissible: options.dismissible ?? true,
   });
+}
+
+/** Downward travel (px) past which a released drag closes the sheet. */
+const SHEET_DRAG_CLOSE_PX = 80;
+
+/** The sheet's frame: with drag enabled, the sheet follows a downward drag and closes past a threshold. */
+function SheetFrame({ enableDrag, children }: { enableDrag: boolean; children: ReactNode }) {
+  const context = usePageContext();
+  const start = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+  if (!enableDrag) return <div className="app-sheet">{children}</div>;
+  return (
+    <div
+      className="app-sheet"
+      style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+      onPointerDown={(e) => {
+        start.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== null) setOffset(Math.max(0, e.clientY - start.current));
+      }}
+      onPointerUp={(e) => {
+        const travel = start.current === null ? 0 : e.clientY - start.current;
+        start.current = null;
+        setOffset(0);
+        if (travel >= SHEET_DRAG_CLOSE_PX && context.route?.isCurrent) context.navigator.pop();
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+        setOffset(0);
+      }}
+    >
+      {children}
+    </div>
+  );
 }

@@ -2,45 +2,17 @@
 // the JavaScript loaded before the launch page first paints, and the time from the navigation to that
 // paint (median of several cold loads).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { loadConfigFile } from '../config/load';
-import type { AppConfigFile } from '../config/types';
 import { findChromium } from '../e2e/browser';
+import { freePort, withPort } from '../e2e/global-setup';
 import { createServer } from '../local-server/src/server';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createNetServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
-}
-
-function onPort(config: AppConfigFile, port: number): AppConfigFile {
-  const swap = (url: string) => {
-    const u = new URL(url);
-    u.host = `127.0.0.1:${port}`;
-    return url.endsWith('/') ? u.toString() : u.toString().replace(/\/$/, '');
-  };
-  return {
-    ...config,
-    apiBaseUrl: swap(config.apiBaseUrl),
-    h5BaseUrl: swap(config.h5BaseUrl),
-    imageBaseUrl: swap(config.imageBaseUrl),
-    localServer: { host: '127.0.0.1', port },
-    testHooks: false,
-  };
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -48,7 +20,8 @@ async function main(): Promise<void> {
   const work = resolve('.bench', `launch-${process.pid}`);
   mkdirSync(work, { recursive: true });
   const port = await freePort();
-  const config = onPort(loadConfigFile(), port);
+  // The browser-test build's configuration, without the test hooks: the app as it ships.
+  const config = { ...withPort(loadConfigFile(), port), testHooks: false };
   const configFile = join(work, 'app.config.json');
   writeFileSync(configFile, JSON.stringify(config));
   const outDir = join(work, 'dist');

@@ -11,7 +11,7 @@ import { createServer } from '../local-server/src/server.ts';
 // One folder per run, so that several runs on one machine do not share a build.
 const WORK = resolve('.e2e', String(process.pid));
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const s = createNetServer();
     s.once('error', fail);
@@ -22,7 +22,7 @@ function freePort(): Promise<number> {
   });
 }
 
-function withPort(config: AppConfigFile, port: number): AppConfigFile {
+export function withPort(config: AppConfigFile, port: number): AppConfigFile {
   const swap = (url: string) => {
     const u = new URL(url);
     u.host = `127.0.0.1:${port}`;

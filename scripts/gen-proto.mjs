@@ -43,10 +43,13 @@ function generate() {
       execFileSync(
         bin('pbjs'),
         [
-          '-t', 'static-module',
-          '-w', 'es6',
+          '-t',
+          'static-module',
+          '-w',
+          'es6',
           '--es6',
-          '--dependency', './protobuf.js',
+          '--dependency',
+          './protobuf.js',
           '--force-long',
           '--no-verify',
           '--no-convert',
@@ -54,7 +57,8 @@ function generate() {
           '--no-typeurl',
           '--no-service',
           ...extra,
-          '-o', out,
+          '-o',
+          out,
           schema,
         ],
         { stdio: ['ignore', 'inherit', 'inherit'] },
@@ -65,7 +69,8 @@ function generate() {
     pbjs(js, ['--no-comments']);
     const jsText = header + readFileSync(js, 'utf8');
     // The declarations name the ES module of long, whose default export is the class.
-    const dtsText = header + readFileSync(dts, 'utf8').replace('import Long = require("long");', 'import Long from "long";');
+    const dtsText =
+      header + readFileSync(dts, 'utf8').replace('import Long = require("long");', 'import Long from "long";');
     if (!jsText.includes('from "./protobuf.js"')) throw new Error('pbjs did not import the runtime module');
     return { 'app.js': jsText, 'app.d.ts': dtsText, 'protobuf.js': runtimeJs, 'protobuf.d.ts': runtimeDts };
   } finally {
@@ -86,5 +91,9 @@ if (process.argv.includes('--check')) {
 } else {
   mkdirSync(outDir, { recursive: true });
   for (const [name, text] of Object.entries(files)) writeFileSync(join(outDir, name), text);
-  console.log(`wrote ${Object.keys(files).map((n) => `src/net/proto/gen/${n}`).join(', ')}`);
+  console.log(
+    `wrote ${Object.keys(files)
+      .map((n) => `src/net/proto/gen/${n}`)
+      .join(', ')}`,
+  );
 }

@@ -1,6 +1,7 @@
 // All handler tables, one file per area. A path served by two areas is a programming error.
 import type { HandlerTable, TestRouteTable } from './types';
 import { eventHandlers } from './event';
+import { fixtureAnswerHandlers } from './fixture-answers';
 import { loginHandlers, loginTestRoutes } from './login';
 import { ossHandlers, ossTestRoutes } from './oss';
 import { userHandlers, userTestRoutes } from './user';
@@ -18,6 +19,8 @@ export function allHandlers(): Map<string, HandlerTable[string]> {
       map.set(path, handler);
     }
   }
+  // Fixture answers stand in for the endpoints that no area serves itself.
+  for (const [path, handler] of Object.entries(fixtureAnswerHandlers())) if (!map.has(path)) map.set(path, handler);
   return map;
 }
 

@@ -8,6 +8,8 @@ import type { DKHttpResponse, EndpointCallback } from './dk-http-response';
 import type { JsonMap } from './json';
 import { findNetworkService } from './network-service-locator';
 import type { RequestCacheOptions } from './request-cache-options';
+import { AiUserInfo, UserDetailInfo } from '../models/user-records';
+import { FamilyApi } from './family-api';
 
 /** One privilege entry of the signed-in user or of the catalogue. */
 export type OwnPrivilege = JsonMap;
@@ -43,14 +45,14 @@ export const UserApiReaders = {
   userHeadInfo: objectReader<JsonMap>((map) => map),
   levelInfo: objectReader<JsonMap>((map) => map),
   vipLevelInfo: objectReader<JsonMap>((map) => map),
-  userDetailInfo: objectReader<JsonMap>((map) => map),
+  userDetailInfo: objectReader((map) => UserDetailInfo.fromJson(map)),
   supporterList: listReader<unknown[]>((list) => list),
   presetAvatarList: listReader<unknown[]>((list) => list),
   launchEffectList: listReader<unknown[]>((list) => list),
   visitorList: listReader<unknown[]>((list) => list),
   userCardDecorateInfo: objectReader<JsonMap>((map) => map),
   invitedUserList: listReader<unknown[]>((list) => list),
-  aiUserInfo: objectReader<JsonMap>((map) => map),
+  aiUserInfo: objectReader((map) => AiUserInfo.fromJson(map)),
 };
 
 type Reader<K extends keyof typeof UserApiReaders> = (typeof UserApiReaders)[K] extends ModelReader<infer T> ? T : never;
@@ -60,6 +62,8 @@ type Typed<K extends keyof typeof UserApiReaders> = Promise<DKHttpResponse<Reade
 const api = new ApiGroup('UserApi', findNetworkService);
 
 export const UserApi = {
+  /** The family calls ("qelvorClan/" paths). */
+  ...FamilyApi,
   getOwnPrivileges(uid: string, callback: Callback<'ownPrivilegeList'>): void {
     api.typedCallback('privilege/own', paramsOf([['uid', uid]]), UserApiReaders.ownPrivilegeList, callback);
   },

@@ -374,12 +374,18 @@ const UINT32_MAX = 4294967295;
  * The game invitation sent inside a custom chat message. betLevel is an unsigned 32-bit field: a value
  * outside 0 to 4294967295 is refused with a RangeError. Absent values leave their fields unset.
  */
-export function buildGameInviteMsg(betLevel: number | undefined, gameInfo: string, gameRoomId: string, roomId: string | undefined): GameInviteMsg {
+export function buildGameInviteMsg(
+  betLevel: number | undefined,
+  gameInfo: string,
+  gameRoomId: string,
+  roomId: string | undefined,
+): GameInviteMsg {
   const msg = new GameInviteMsg();
   if (roomId !== undefined) msg.roomId = roomId;
   msg.gameInfo = gameInfo;
   if (betLevel !== undefined) {
-    if (!Number.isInteger(betLevel) || betLevel < 0 || betLevel > UINT32_MAX) throw new RangeError(`betLevel ${betLevel} is outside the range of uint32`);
+    if (!Number.isInteger(betLevel) || betLevel < 0 || betLevel > UINT32_MAX)
+      throw new RangeError(`betLevel ${betLevel} is outside the range of uint32`);
     msg.betLevel = betLevel;
   }
   msg.gameRoomId = gameRoomId;

@@ -28,7 +28,8 @@ export function readRecordList<T>(json: JsonMap, key: string, read: (item: JsonM
 /** The text of a list element as the server means it: texts as they are, other values printed. */
 function elementText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value === null || value === undefined || typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === null || value === undefined || typeof value === 'number' || typeof value === 'boolean')
+    return String(value);
   return JSON.stringify(value);
 }
 
@@ -54,7 +55,14 @@ export class UserTagIcon {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, style: this.style, type: this.type, icon: this.icon, expireTime: this.expireTime, descUrl: this.descUrl };
+    return {
+      name: this.name,
+      style: this.style,
+      type: this.type,
+      icon: this.icon,
+      expireTime: this.expireTime,
+      descUrl: this.descUrl,
+    };
   }
 }
 

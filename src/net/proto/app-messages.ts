@@ -112,7 +112,13 @@ export function hasField<M extends object>(message: M, field: FieldOf<M>): boole
   const value = (message as Record<string, unknown>)[field];
   if (value === null || value === undefined) return false;
   if (Array.isArray(value)) return value.length > 0;
-  if (typeof value === 'object' && !(value instanceof Uint8Array) && !Long.isLong(value) && value.constructor === Object) return Object.keys(value).length > 0;
+  if (
+    typeof value === 'object' &&
+    !(value instanceof Uint8Array) &&
+    !Long.isLong(value) &&
+    value.constructor === Object
+  )
+    return Object.keys(value).length > 0;
   return true;
 }
 
@@ -121,7 +127,14 @@ export function clearField<M extends object>(message: M, field: FieldOf<M>): voi
   const record = message as Record<string, unknown>;
   const value = record[field];
   if (Array.isArray(value)) record[field] = [];
-  else if (typeof value === 'object' && value !== null && !(value instanceof Uint8Array) && !Long.isLong(value) && value.constructor === Object) record[field] = {};
+  else if (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof Uint8Array) &&
+    !Long.isLong(value) &&
+    value.constructor === Object
+  )
+    record[field] = {};
   else delete record[field];
 }
 

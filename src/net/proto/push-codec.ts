@@ -113,7 +113,10 @@ export function isPushForUser(push: BizDataPush, signedInUserId: string): boolea
 }
 
 /** The payload message of each custom message type; the types without one are not decoded. */
-export const CUSTOM_IM_PAYLOADS: ReadonlyMap<CustomImType, MessageType<object>> = new Map<CustomImType, MessageType<object>>([
+export const CUSTOM_IM_PAYLOADS: ReadonlyMap<CustomImType, MessageType<object>> = new Map<
+  CustomImType,
+  MessageType<object>
+>([
   [CustomImType.CustomImType_SHARE, ImShare],
   [CustomImType.CustomImType_SHARE_ROOM, ImShare],
   [CustomImType.CustomImType_SYSTEM, ImSystem],
@@ -142,7 +145,11 @@ export function decodeCustomImText(text: string): DecodedCustomIm {
 }
 
 /** The "customIm" text of a payload sent as the given custom message type. */
-export function encodeCustomImText<M extends object>(type: CustomImType, payloadType: MessageType<M>, payload: M): string {
+export function encodeCustomImText<M extends object>(
+  type: CustomImType,
+  payloadType: MessageType<M>,
+  payload: M,
+): string {
   const message = new CustomIm({ type, data: toBytes(payloadType, payload) });
   return bytesToBase64(toBytes(CustomIm, message));
 }

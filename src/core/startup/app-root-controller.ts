@@ -12,11 +12,9 @@ interface StartableImService {
 
 export class AppRootController extends AbsGetX {
   constructor(private readonly startIm: () => void = startImService) {
+    // The base state is the one the app's controllers start with: observer tag "PageVisibleObserver",
+    // visible, not yet pushed, page not valid.
     super();
-    this.observerTag = 'PageVisibleObserver';
-    this.visible = true;
-    this.pushedOnce = false;
-    this.pageValid = false;
   }
 
   override onInit(): void {

@@ -35,11 +35,9 @@ export class SplashController extends AbsGetX {
   private left = false;
 
   constructor(private readonly env: LaunchEnv) {
+    // The base state is the one the app's controllers start with: observer tag "PageVisibleObserver",
+    // visible, not yet pushed, page not valid.
     super();
-    this.observerTag = 'PageVisibleObserver';
-    this.visible = true;
-    this.pushedOnce = false;
-    this.pageValid = false;
   }
 
   override onInit(): void {

@@ -1,7 +1,9 @@
 // The pictures that ship with the app, by the path the screens name them with ("res/common/back.png").
+// Every picture stays a file of its own ("no-inline"): the map is part of the start bundle, and
+// inlining would put the pictures of every screen into it.
 const urls = import.meta.glob<string>('./**/*.{png,svg,webp,jpg,gif}', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 });
 

@@ -31,7 +31,7 @@ export const appRouteTable: Readonly<Record<string, PageLoader | null>> = {
   '/level': null, // LevelPage: charm and wealth levels
   '/login': () => import('../../pages/login/LoginPage').then((m) => m.LoginPage), // LoginPage: login choices
   '/login/phone_login': () => import('../../pages/login/PhoneLoginPage').then((m) => m.PhoneLoginPage), // PhoneLoginPage: phone code login
-  '/login/register_edit_info': null, // RegisterEditInfoPage: first-login profile form
+  '/login/register_edit_info': () => import('../../pages/login/register/RegisterEditInfoPage').then((m) => m.RegisterEditInfoPage), // RegisterEditInfoPage: first-login profile form
   '/main': null, // MainPage: the main tab page
   '/mine': null, // MinePage: my page
   '/mine/feedback': null, // FeedbackPage: feedback

@@ -92,12 +92,7 @@ describe('first start', () => {
   it('a stored user that cannot be read is removed and the start goes on signed out', async () => {
     const loadLocalUserInfo = vi.fn(() => Promise.reject(new SyntaxError('Unexpected token b in JSON')));
     const d = deps(
-      new Map([
-        [
-          AccountServiceKey,
-          { loadLocalUserInfo, isLoggedIn: () => false, startSession: () => false },
-        ],
-      ]),
+      new Map([[AccountServiceKey, { loadLocalUserInfo, isLoggedIn: () => false, startSession: () => false }]]),
     );
     await expect(registerStartupHandlers(d)).resolves.toBeUndefined();
     expect(d.deleteStoredUser).toHaveBeenCalledTimes(1);

@@ -17,7 +17,7 @@ import { RouteHandlerMap, RouterUtils } from '../router/router-utils';
 import { ServiceLocator } from '../service-locator';
 import { openGlobalStore } from '../store';
 import { RootView } from '../RootView';
-import { installWindowErrorHandlers } from './framework-errors';
+import { errorDetails, installWindowErrorHandlers, onFrameworkError } from './framework-errors';
 
 /** The one route handler of the app: the quick-recharge sheet opens as a sheet, not as a page. */
 export function createRouteHandlerMap(): RouteHandlerMap {
@@ -60,7 +60,13 @@ export type RenderRoot = (view: ReactNode) => void;
 function renderIntoDocument(view: ReactNode): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('root element missing');
-  createRoot(container).render(view);
+  // React's own reports go to the framework error handler instead of the console; errors caught by
+  // the root boundary are reported there.
+  createRoot(container, {
+    onCaughtError: () => undefined,
+    onUncaughtError: (error, info) => onFrameworkError(errorDetails(error, info.componentStack)),
+    onRecoverableError: (error, info) => onFrameworkError(errorDetails(error, info.componentStack)),
+  }).render(view);
 }
 
 export function startApp(render: RenderRoot = renderIntoDocument): void {

@@ -13,6 +13,7 @@ vi.mock('../log', async (importOriginal) => {
 const appConfig = await import('./application-config');
 const { ApplicationConfig } = appConfig;
 const { errorDetails, onFrameworkError, installWindowErrorHandlers } = await import('./framework-errors');
+const { RootErrorBoundary } = await import('./RootErrorBoundary');
 
 describe('framework errors', () => {
   beforeEach(() => (lines.length = 0));
@@ -45,6 +46,39 @@ describe('framework errors', () => {
     const e = new Error('boom');
     expect(errorDetails(e, '\n    in Page').stack).toContain('in Page');
     expect(errorDetails({ code: 3 }).text).toBe('{"code":3}');
+  });
+});
+
+describe('RootErrorBoundary', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a view that fails only on its first draw is drawn again', false, 1],
+    ['a view that always fails is reported and then left empty', true, 2],
+  ])('%s', async (_case, keepsFailing, reports) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    lines.length = 0;
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('render failed');
+      return <p data-testid="drawn">ok</p>;
+    }
+    const { queryByTestId } = render(
+      <RootErrorBoundary>
+        <Flaky />
+      </RootErrorBoundary>,
+    );
+    broken = keepsFailing;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(lines.filter((l) => l.startsWith('error [ReactError]: Error: render failed, StackTrace: '))).toHaveLength(
+      reports,
+    );
+    expect(queryByTestId('drawn') !== null).toBe(!keepsFailing);
   });
 });
 

@@ -43,6 +43,7 @@ import { createSvgaCacheService } from '../common/effects/svga-cache-service';
 import { findRequired } from './service-locator';
 import { createAccountService } from '../pages/login/create-account-service';
 import { NativeEventService } from '../platform/native-event';
+import { createUserInfoService } from './user-info/create-user-info-service';
 
 export interface ServiceEntry {
   key: ServiceKey<unknown>;
@@ -106,7 +107,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   service(MicSeatServiceKey, 'CustomMicSeatService', null),
   service(RoomServiceKey, 'EnhancedRoomService', null),
   service(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => createSvgaCacheService(() => findRequired(CacheServiceKey))),
-  service(UserInfoServiceKey, 'UserInfoServiceImpl', null),
+  service(UserInfoServiceKey, 'UserInfoServiceImpl', () => createUserInfoService()),
 ];
 
 /** The module the app registers at start. */

@@ -10,6 +10,7 @@ import type { TrackingService } from './tracking/tracking-service';
 import type { CacheService } from './cache/cache-service';
 import type { SvgaCacheService } from '../common/effects/svga-cache-service';
 import type { FeedbackService } from './log/feedback-service';
+import type { UserInfoService } from './user-info/user-info-service';
 import type { NativeEventService } from '../platform/native-event';
 import { findRequired, ServiceKey, type AppService } from './service-locator';
 
@@ -32,7 +33,7 @@ export type RtcService = AppService;
 export type MicSeatService = AppService;
 export type RoomService = AppService;
 export type { SvgaCacheService } from '../common/effects/svga-cache-service';
-export type UserInfoService = AppService;
+export type { UserInfoService } from './user-info/user-info-service';
 export type { AccountService, AppInfoService, LanguageService, NetworkService, TrackingService };
 
 export const CacheServiceKey = new ServiceKey<CacheService>('CacheService');

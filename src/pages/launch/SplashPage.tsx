@@ -2,6 +2,8 @@
 // an optional launch effect with a skip button that counts down.
 import './splash.css';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { logInfo } from '../../core/log';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { resUrl } from '../../res/assets';
 import { CommonTexts } from '../../common/views/common-texts';
@@ -47,6 +49,9 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
 
 function LaunchEffectLayer({ effect }: { effect: LaunchEffect }) {
   const kind = launchEffectViewOf(effect.effects);
+  useEffect(() => {
+    if (kind !== 'image') logInfo('SplashPage', `${kind} launch effect not played: no ${kind} player in the app`);
+  }, [kind]);
   // The animation players come with the effect views; until then an animation shows the plain page.
   if (kind !== 'image') return <div className={`splash__effect-${kind}`} data-effect={kind} />;
   return (

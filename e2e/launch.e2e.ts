@@ -70,6 +70,26 @@ async function putGlobal(page: Page, key: string, value: string): Promise<void> 
   );
 }
 
+/** Reads one value of the app's main box straight from its IndexedDB store. */
+function getGlobal(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('drosk_global', 1);
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries', 'readonly').objectStore('entries').get(`drosk_global.${k}`);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error ?? new Error('read failed'));
+        };
+      }),
+    key,
+  );
+}
+
 const topRoute = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')));
 
@@ -92,13 +112,14 @@ describe('the launch page in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a stored user that cannot be read still reaches "/login"', async () => {
+  it('a stored user that cannot be read is removed and the start still reaches "/login"', async () => {
     const { page, errors } = await open();
     await page.getByTestId('launch-page').waitFor();
     await putGlobal(page, 'save_user_info', '{"userId": "1001", broken');
     await page.reload();
     await page.getByTestId('launch-page').waitFor();
     await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => getGlobal(page, 'save_user_info')).toBeUndefined();
     expect(errors).toEqual([]);
   });
 

@@ -46,6 +46,7 @@ function deps(services = new Map<ServiceKey<unknown>, unknown>(), over: Partial<
     connectivity,
     nativeEventService: () => null,
     generateId: () => 'fresh-device-id',
+    hasStoredUser: () => true,
     deleteStoredUser: vi.fn(() => Promise.resolve()),
     ...over,
   };
@@ -89,14 +90,24 @@ describe('first start', () => {
     await vi.waitFor(() => expect(NetworkStatusMonitor.currentNetworkType).toBe(NetworkStatus.wifi));
   });
 
-  it('a stored user that cannot be read is removed and the start goes on signed out', async () => {
-    const loadLocalUserInfo = vi.fn(() => Promise.reject(new SyntaxError('Unexpected token b in JSON')));
-    const d = deps(
-      new Map([[AccountServiceKey, { loadLocalUserInfo, isLoggedIn: () => false, startSession: () => false }]]),
-    );
-    await expect(registerStartupHandlers(d)).resolves.toBeUndefined();
-    expect(d.deleteStoredUser).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['a loader that fails', () => Promise.reject(new SyntaxError('Unexpected token b in JSON')), '', 1],
+    ['a loader that reads nobody from a stored record', () => Promise.resolve(), '', 1],
+    ['a loader that reads the stored user', () => Promise.resolve(), '100002', 0],
+  ])(
+    'with %s the stored user is removed %d time(s) and the start goes on',
+    async (_case, loadLocalUserInfo, userId, deletes) => {
+      const account = {
+        currentUser: { userId },
+        loadLocalUserInfo,
+        isLoggedIn: () => userId !== '',
+        startSession: () => false,
+      };
+      const d = deps(new Map([[AccountServiceKey, account]]));
+      await expect(registerStartupHandlers(d)).resolves.toBeUndefined();
+      expect(d.deleteStoredUser).toHaveBeenCalledTimes(deletes);
+    },
+  );
 
   it('skips the steps whose services are not part of the app', async () => {
     const d = deps();

@@ -38,6 +38,7 @@ interface StartupImService {
   initEngine(): Promise<void>;
 }
 export interface StartupAccountService {
+  readonly currentUser?: { readonly userId: string };
   loadLocalUserInfo(): Promise<void>;
   isLoggedIn(): boolean;
   startSession(): boolean;
@@ -58,7 +59,8 @@ export interface FirstStartDeps {
   connectivity: Connectivity;
   nativeEventService: () => NativeEventService | null;
   generateId: () => string;
-  /** Deletes the stored signed-in user. */
+  /** Whether a signed-in user is stored, and its deletion. */
+  hasStoredUser: () => boolean;
   deleteStoredUser: () => Promise<void>;
 }
 
@@ -72,6 +74,7 @@ export function defaultFirstStartDeps(appName: string): FirstStartDeps {
     connectivity: platformConnectivity(),
     nativeEventService: () => ServiceLocator.find(NativeEventServiceKey),
     generateId: () => generateUniqueId(),
+    hasStoredUser: () => GlobalStore.containsKey(StoreKeys.saveUserInfo),
     deleteStoredUser: () => GlobalStore.delete(StoreKeys.saveUserInfo),
   };
 }
@@ -143,11 +146,16 @@ export async function registerStartupHandlers(deps: FirstStartDeps): Promise<voi
   logDebug(TAG, 'registerStartupHandlers: loadLocalUserInfo');
   const account = find<unknown>(deps, AccountServiceKey, 'loadLocalUserInfo');
   if (hasMethod<StartupAccountService>(account, 'loadLocalUserInfo')) {
+    // A stored user that cannot be read must not stop the start: forget it and go on signed out.
+    let unreadable: string | null = null;
     try {
       await account.loadLocalUserInfo();
+      if (deps.hasStoredUser() && !account.currentUser?.userId) unreadable = 'no user in the stored record';
     } catch (e) {
-      // A stored user that cannot be read must not stop the start: forget it and go on signed out.
-      logError(TAG, `stored user unreadable, removed: ${e instanceof Error ? e.message : String(e)}`);
+      unreadable = e instanceof Error ? e.message : String(e);
+    }
+    if (unreadable !== null) {
+      logError(TAG, `stored user unreadable, removed: ${unreadable}`);
       await deps.deleteStoredUser().catch(() => undefined);
     }
   }

@@ -60,4 +60,19 @@ describe('LocalizedRoot', () => {
     expect(after.split('#')[1]).not.toBe(before.split('#')[1]);
     expect(document.documentElement).toMatchObject({ lang: 'ar', dir: 'rtl' });
   });
+
+  it('keeps the tree mounted when a change event leaves the language as it was', async () => {
+    const { service, changes } = setUp('en');
+    render(
+      <LocalizedRoot service={service} changes={changes}>
+        <Screen />
+      </LocalizedRoot>,
+    );
+    const before = (await screen.findByTestId('screen')).textContent ?? '';
+    await act(async () => {
+      changes.next('en');
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('screen').textContent).toBe(before);
+  });
 });

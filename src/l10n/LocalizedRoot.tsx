@@ -1,6 +1,7 @@
 // The top of the view tree for texts and direction: builds nothing until the texts of the app locale
-// are loaded, sets the root element's lang and dir, and rebuilds the whole tree in the new language
-// after each language change.
+// are loaded, sets the root element's lang and dir, and rebuilds the whole tree when the language
+// changes. A change event that leaves the language as it was (the first start on a device whose
+// language is already the app's) re-renders without remounting, so pages keep their state.
 import { DirectionProvider } from '@radix-ui/react-direction';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
@@ -16,7 +17,7 @@ export interface LocalizedRootProps {
 }
 
 export function LocalizedRoot({ service, changes, children }: LocalizedRootProps) {
-  // Counts completed loads; a new count rebuilds the tree below.
+  // Counts completed loads; a new count re-renders, a new language remounts the tree below.
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
@@ -42,7 +43,7 @@ export function LocalizedRoot({ service, changes, children }: LocalizedRootProps
   const { lang, dir } = documentLanguageOf(service);
   return (
     <DirectionProvider dir={dir}>
-      <Fragment key={`${lang}-${generation}`}>{children}</Fragment>
+      <Fragment key={lang}>{children}</Fragment>
     </DirectionProvider>
   );
 }

@@ -176,13 +176,17 @@ describe('field operations', () => {
     expect(toBytes(pb.GameInviteMsg, msg)).toHaveLength(0);
   });
 
-  it('repeated and map fields are changed in place and count as set when not empty', () => {
+  it('repeated and map fields are changed in place and count as set when not empty; a message field is set even when empty', () => {
     const notice = new pb.RoomUserNotice();
     expect(hasField(notice, 'extra')).toBe(false);
     notice.extra.apply_num = '3';
     expect(hasField(notice, 'extra')).toBe(true);
     clearField(notice, 'extra');
     expect(notice.extra).toEqual({});
+    const empty = new pb.RoomUser({ user: {} });
+    expect(hasField(empty, 'user')).toBe(true);
+    clearField(empty, 'user');
+    expect([hasField(empty, 'user'), empty.user]).toEqual([false, null]);
     const link = fromBytes(pb.ImChatDeepLinkMsg, new Uint8Array(0));
     clearField(link, 'avatars');
     link.avatars.push('a');

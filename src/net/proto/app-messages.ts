@@ -106,35 +106,36 @@ export function toBytes<M extends object>(type: MessageType<M>, message: M): Uin
 
 type FieldOf<M> = Exclude<keyof M & string, '$unknowns'>;
 
+/**
+ * The field's kind, told by the default its generated class keeps on the prototype: an array for a
+ * repeated field, a plain object for a map, anything else (a scalar, bytes, a Long, null for a
+ * message) for a single value.
+ */
+function fieldKind(message: object, field: string): 'repeated' | 'map' | 'single' {
+  const initial = (Object.getPrototypeOf(message) as Record<string, unknown>)[field];
+  if (Array.isArray(initial)) return 'repeated';
+  if (typeof initial === 'object' && initial !== null && !(initial instanceof Uint8Array) && !Long.isLong(initial))
+    return 'map';
+  return 'single';
+}
+
 /** Whether the field is set; a repeated or map field counts as set when it holds an entry. */
 export function hasField<M extends object>(message: M, field: FieldOf<M>): boolean {
   if (!Object.prototype.hasOwnProperty.call(message, field)) return false;
   const value = (message as Record<string, unknown>)[field];
   if (value === null || value === undefined) return false;
-  if (Array.isArray(value)) return value.length > 0;
-  if (
-    typeof value === 'object' &&
-    !(value instanceof Uint8Array) &&
-    !Long.isLong(value) &&
-    value.constructor === Object
-  )
-    return Object.keys(value).length > 0;
+  const kind = fieldKind(message, field);
+  if (kind === 'repeated') return (value as unknown[]).length > 0;
+  if (kind === 'map') return Object.keys(value).length > 0;
   return true;
 }
 
 /** Unsets the field; it reads as its default again, and a repeated or map field is empty and changeable. */
 export function clearField<M extends object>(message: M, field: FieldOf<M>): void {
   const record = message as Record<string, unknown>;
-  const value = record[field];
-  if (Array.isArray(value)) record[field] = [];
-  else if (
-    typeof value === 'object' &&
-    value !== null &&
-    !(value instanceof Uint8Array) &&
-    !Long.isLong(value) &&
-    value.constructor === Object
-  )
-    record[field] = {};
+  const kind = fieldKind(message, field);
+  if (kind === 'repeated') record[field] = [];
+  else if (kind === 'map') record[field] = {};
   else delete record[field];
 }
 

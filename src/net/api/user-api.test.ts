@@ -186,7 +186,7 @@ describe('privilege lists', () => {
 
   it('announce a change on the event bus with "1"', async () => {
     const payloads: string[] = [];
-    const subscription = EventBus.on(UserStatusEvent.updatePrivilege).subscribe((p) => payloads.push(p));
+    const subscription = EventBus.on(UserStatusEvent.updatePrivilege).subscribe((p) => payloads.push(String(p)));
     await createPrivilegeLists().loadPrivilegeFunctions();
     await vi.waitFor(() => expect(payloads).toEqual(['1']));
     subscription.unsubscribe();

@@ -78,7 +78,9 @@ describe.each([
     expect(await page.locator('.crop-view__image').evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([20, 40]);
     await page.getByTestId('crop-page').getByTestId('app-bar-back').click();
     await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
-    expect(await page.getByTestId('register-avatar-img').getAttribute('src')).not.toMatch(/^blob:/);
+    // The circle shows the preset of the selected gender, not the photo.
+    await expect.poll(() => page.getByTestId('register-avatar').getByTestId('network-image').count()).toBe(1);
+    expect(await page.getByTestId('register-avatar-img').count()).toBe(0);
 
     // The picture to keep: cropped square, compressed, shown in the avatar circle.
     await pickFile(page, AVATAR_FIXTURE);

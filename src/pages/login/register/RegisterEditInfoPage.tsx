@@ -5,7 +5,7 @@ import './register.css';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type KeyboardEvent } from 'react';
 import { openImageCropPage } from '../../../common/media/ImageCropPage';
-import { completeImageUrl } from '../../../common/media/image-url';
+import { NetworkImage } from '../../../common/media/NetworkImage';
 import { ImagePickerController } from '../../../common/media/image-picker';
 import { UploadFile } from '../../../common/media/upload-file';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
@@ -102,12 +102,15 @@ const AvatarSquare = observer(function AvatarSquare({ controller }: { controller
   controller.watch(AVATAR_REFRESH_ID);
   const local = useLocalFileUrl(controller.avatarPath);
   const preset = controller.presetForGender;
-  let src = resUrl('res/common/placeholder_logo_light_grey.png');
-  if (controller.avatarPath !== '') src = local ?? src;
-  else if (preset && preset.avatar !== '' && (controller.gender === '2' || controller.gender === '1')) src = completeImageUrl(preset.avatar);
+  const placeholder = resUrl('res/common/placeholder_logo_light_grey.png');
+  let picture = <img className="register__avatar-img" src={placeholder} alt="" data-testid="register-avatar-img" />;
+  if (controller.avatarPath !== '') picture = <img className="register__avatar-img" src={local ?? placeholder} alt="" data-testid="register-avatar-img" />;
+  else if (preset && preset.avatar !== '' && (controller.gender === '2' || controller.gender === '1')) {
+    picture = <NetworkImage url={preset.avatar} width={96} height={96} fit="cover" cornerRadius={48} placeholder={<img className="register__avatar-img" src={placeholder} alt="" />} />;
+  }
   return (
     <button type="button" className="register__avatar" onClick={() => controller.pickOwnPicture()} aria-label="avatar" data-testid="register-avatar">
-      <img className="register__avatar-img" src={src} alt="" data-testid="register-avatar-img" />
+      {picture}
       <img className="register__avatar-edit" src={resUrl('res/login/avatar_edit.png')} alt="" />
     </button>
   );

@@ -1,11 +1,11 @@
 // The message lookup shared by the whole app: the registry of message tables by locale name, the
 // current locale name and a one-entry cache of the last resolved table.
 import { canonicalizedLocale, verifiedLocale } from './locale-names';
-import { messageTableFor, type MessageTable } from './message-table';
+import { loadArabicData, messageTableFor, type MessageTable } from './message-table';
 
-/** The loaders of the tables the app ships; each completes at once, nothing is fetched. */
+/** The loaders of the tables the app ships; the Arabic data is a chunk of the app, loaded on demand. */
 const messageLoaders: ReadonlyMap<string, () => Promise<void>> = new Map([
-  ['ar', () => Promise.resolve()],
+  ['ar', loadArabicData],
   ['en', () => Promise.resolve()],
 ]);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { arabicMessages, englishMessages, messageTableFor, type Message } from './message-table';
+import { arabicMessages, englishMessages, loadArabicData, messageTableFor, type Message } from './message-table';
 
+await loadArabicData();
 const english = englishMessages();
 const arabic = arabicMessages();
 

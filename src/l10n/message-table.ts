@@ -3,7 +3,6 @@
 import { choosePluralForm, type PluralForms } from './plural';
 import { textOf } from './text-form';
 import englishData from './messages.en.json';
-import arabicData from './messages.ar.json';
 
 /** How a message's argument is shown: integers and numbers in plain decimal, texts unchanged. */
 export type ArgumentKind = 'integer' | 'number' | 'text' | 'any';
@@ -97,8 +96,18 @@ export function englishMessages(): Map<string, Message> {
   return buildMessages(englishData as MessageTableData);
 }
 
+// The Arabic data ships as a chunk of its own, loaded the first time Arabic texts are needed, so
+// English starts do not carry it.
+let arabicData: MessageTableData | null = null;
+
+export async function loadArabicData(): Promise<void> {
+  arabicData ??= (await import('./messages.ar.json')).default as MessageTableData;
+}
+
+/** The Arabic messages; the data must have been loaded (`loadArabicData`). */
 export function arabicMessages(): Map<string, Message> {
-  return buildMessages(arabicData as MessageTableData);
+  if (!arabicData) throw new Error('Arabic message data is not loaded');
+  return buildMessages(arabicData);
 }
 
 let englishTable: MessageTable | null = null;
@@ -110,6 +119,9 @@ let arabicTable: MessageTable | null = null;
  */
 export function messageTableFor(localeName: string): MessageTable | null {
   if (localeName === 'en') return (englishTable ??= new MessageTable('en', englishMessages()));
-  if (localeName === 'ar') return (arabicTable ??= new MessageTable('ar', arabicMessages()));
+  if (localeName === 'ar') {
+    if (!arabicData) return null;
+    return (arabicTable ??= new MessageTable('ar', arabicMessages()));
+  }
   return null;
 }

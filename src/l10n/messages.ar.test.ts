@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import arabic from './messages.ar.json';
 import english from './messages.en.json';
-import { arabicMessages, englishMessages, type MessageData } from './message-table';
+import { arabicMessages, englishMessages, loadArabicData, type MessageData } from './message-table';
 
 const ar = arabic as Record<string, MessageData>;
 const en = english as Record<string, MessageData>;
@@ -51,6 +51,8 @@ describe('Arabic message table data', () => {
     expect(differing).toEqual([]);
   });
 });
+
+await loadArabicData();
 
 describe('Arabic messages', () => {
   const messages = arabicMessages();

@@ -1,5 +1,5 @@
 // Upkeep of the log folder: removing old day files and zipping the folder for upload.
-import { zipSync, type Zippable } from 'fflate';
+import type { Zippable } from 'fflate';
 import { getClock, type Clock } from '../../platform/clock';
 import { getAppFileSystem, joinPath, type AppFileSystem } from '../../platform/fs';
 import { formatEpochFileTime } from '../utils/date-format';
@@ -90,6 +90,8 @@ export async function zipLogFiles(includeSubfolders: boolean, options: LogFilesO
     await fs.writeFile(zipPath, new Uint8Array(0));
     const entries: Zippable = {};
     await collect(fs, folder, '', includeSubfolders, entries);
+    // The zip code is loaded only when logs are zipped, so it stays out of the start bundle.
+    const { zipSync } = await import('fflate');
     await fs.writeFile(zipPath, zipSync(entries));
     return zipPath;
   } catch (e) {

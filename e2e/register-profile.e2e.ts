@@ -43,6 +43,27 @@ async function jpegWithOrientation(page: Page, value: number): Promise<Buffer> {
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
 }
 
+/** One value of the app's main box, read straight from its IndexedDB store. */
+function readGlobal(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open('drosk_global');
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+        request.onsuccess = () => {
+          const db = request.result;
+          const get = db.transaction('entries').objectStore('entries').get(`drosk_global.${k}`);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error ?? new Error('read failed'));
+        };
+      }),
+    key,
+  );
+}
+
 async function pickFile(page: Page, files: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('register-avatar').click();
@@ -123,6 +144,12 @@ describe.each([
     expect(mine[0]).toMatchObject({ contentType: 'image/jpeg', key: expect.stringMatching(/^upload\/[0-9]+_[0-9a-f]+\.jpg$/) });
     const profile = await testApi<Record<string, string>>(baseUrl, `user-profile?userId=${userId}`);
     expect(profile).toMatchObject({ username: 'Mona 77', sex: '1', birthday: '2000-02-03', country: countryName, avatar: new URL(`img/${mine[0].key}`, baseUrl).toString() });
+    // The day of the sign-up, kept for the screens that report whether the user registered today.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    expect(await readGlobal(page, `drosk_my_register_date_${userId}`)).toBe(today);
     const served = await fetch(profile.avatar);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     const jpeg = new Uint8Array(await served.arrayBuffer());

@@ -1,12 +1,12 @@
 // The message lookup shared by the whole app: the registry of message tables by locale name, the
 // current locale name and a one-entry cache of the last resolved table.
 import { canonicalizedLocale, verifiedLocale } from './locale-names';
-import { loadArabicData, messageTableFor, type MessageTable } from './message-table';
+import { loadArabicData, loadEnglishData, messageTableFor, type MessageTable } from './message-table';
 
-/** The loaders of the tables the app ships; the Arabic data is a chunk of the app, loaded on demand. */
+/** The loaders of the tables the app ships; each table's data is a chunk of the app, loaded on demand. */
 const messageLoaders: ReadonlyMap<string, () => Promise<void>> = new Map([
   ['ar', loadArabicData],
-  ['en', () => Promise.resolve()],
+  ['en', loadEnglishData],
 ]);
 
 export class MessageLookup {

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { arabicMessages, englishMessages, loadArabicData, messageTableFor, type Message } from './message-table';
+import {
+  arabicMessages,
+  englishMessages,
+  loadArabicData,
+  loadEnglishData,
+  messageTableFor,
+  type Message,
+} from './message-table';
 
-await loadArabicData();
+await Promise.all([loadEnglishData(), loadArabicData()]);
 const english = englishMessages();
 const arabic = arabicMessages();
 

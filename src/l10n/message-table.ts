@@ -2,7 +2,6 @@
 // built from the language's data file the first time the table is asked for.
 import { choosePluralForm, type PluralForms } from './plural';
 import { textOf } from './text-form';
-import englishData from './messages.en.json';
 
 /** How a message's argument is shown: integers and numbers in plain decimal, texts unchanged. */
 export type ArgumentKind = 'integer' | 'number' | 'text' | 'any';
@@ -92,16 +91,23 @@ export class MessageTable {
   }
 }
 
-export function englishMessages(): Map<string, Message> {
-  return buildMessages(englishData as MessageTableData);
-}
-
-// The Arabic data ships as a chunk of its own, loaded the first time Arabic texts are needed, so
-// English starts do not carry it.
+// Each language's data ships as a chunk of its own, loaded the first time its texts are needed, so a
+// start carries neither (the English texts also stand as defaults in the generated getters).
+let englishData: MessageTableData | null = null;
 let arabicData: MessageTableData | null = null;
+
+export async function loadEnglishData(): Promise<void> {
+  englishData ??= (await import('./messages.en.json')).default as MessageTableData;
+}
 
 export async function loadArabicData(): Promise<void> {
   arabicData ??= (await import('./messages.ar.json')).default as MessageTableData;
+}
+
+/** The English messages; the data must have been loaded (`loadEnglishData`). */
+export function englishMessages(): Map<string, Message> {
+  if (!englishData) throw new Error('English message data is not loaded');
+  return buildMessages(englishData);
 }
 
 /** The Arabic messages; the data must have been loaded (`loadArabicData`). */
@@ -118,7 +124,10 @@ let arabicTable: MessageTable | null = null;
  * table is made, with its map, on the first access and kept for the rest of the process.
  */
 export function messageTableFor(localeName: string): MessageTable | null {
-  if (localeName === 'en') return (englishTable ??= new MessageTable('en', englishMessages()));
+  if (localeName === 'en') {
+    if (!englishData) return null;
+    return (englishTable ??= new MessageTable('en', englishMessages()));
+  }
   if (localeName === 'ar') {
     if (!arabicData) return null;
     return (arabicTable ??= new MessageTable('ar', arabicMessages()));

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import arabic from './messages.ar.json';
 import english from './messages.en.json';
-import { arabicMessages, englishMessages, loadArabicData, type MessageData } from './message-table';
+import { arabicMessages, englishMessages, loadArabicData, loadEnglishData, type MessageData } from './message-table';
 
 const ar = arabic as Record<string, MessageData>;
 const en = english as Record<string, MessageData>;
@@ -52,7 +52,7 @@ describe('Arabic message table data', () => {
   });
 });
 
-await loadArabicData();
+await Promise.all([loadEnglishData(), loadArabicData()]);
 
 describe('Arabic messages', () => {
   const messages = arabicMessages();

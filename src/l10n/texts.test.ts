@@ -52,8 +52,9 @@ describe('Texts.load', () => {
   });
 
   it('passes, for every key, the English table text as its default and as many arguments as it takes', async () => {
-    const { Texts, englishMessages } = await freshModules();
+    const { Texts, englishMessages, loadEnglishData } = await freshModules();
     const texts = (await Texts.load({ languageCode: 'fr' })) as unknown as Record<string, unknown>;
+    await loadEnglishData();
     const samples = [7, 'B', 'C'];
     for (const [key, message] of englishMessages()) {
       if (message.kind === 'text') {

@@ -18,7 +18,24 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
+async function signIn(phone: string) {
+  await call('login/get_whatsapp_code', { phone, smsRegion: '971' });
+  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{ code: string }>();
+  const login = (await call('login/phone_code_login', { mobile: phone, smsRegion: '971', code })).retData as { userInfo: { userId: number }; user_token: string };
+  return { _userId_: String(login.userInfo.userId), uToken: login.user_token };
+}
+
 describe('first profile calls', () => {
+  it('take another user\'s invitation code and refuse unknown and own codes', async () => {
+    const inviter = await signIn('777000444');
+    const { inviteCode } = (await call('user/invite_detail', inviter)).retData as { inviteCode: string };
+    expect(inviteCode).toMatch(/^[0-9]{8}$/);
+    const me = await signIn('777000555');
+    expect((await call('user/invite_code', { ...me, code: inviteCode })).code).toBe(1);
+    expect(await call('user/invite_code', { ...me, code: '12' })).toMatchObject({ code: 10010, msg: 'Invalid invitation code' });
+    expect((await call('user/invite_code', { ...inviter, code: inviteCode })).code).toBe(10010);
+  });
+
   it('keep the avatar, name, birthday, sex and country a new user sends, and offer preset avatars by sex', async () => {
     await call('login/get_whatsapp_code', { phone: '777000333', smsRegion: '971' });
     const { code } = (await server.app.inject({ method: 'GET', url: '/__test__/login-code?phone=777000333' })).json<{ code: string }>();

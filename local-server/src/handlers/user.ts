@@ -1,7 +1,7 @@
 // User endpoints: privileges, head and detail information, levels, visitors, invitations, following
 // and blocking, profile updates, the IM token and the launch effects. Answers come from the signed-in
 // user of the login area and the fixtures in fixtures/user/.
-import { randomBytes } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { readFixture, type ServerState } from '../seed';
 import { signedInUser, type LoginUser } from './login';
@@ -30,6 +30,8 @@ interface UserArea {
   /** Avatar URLs and country ids set by the profile calls, by user id. */
   avatars: Map<string, string>;
   cityIds: Map<string, string>;
+  /** Who invited whom: user id to the inviter's id. */
+  invitedBy: Map<string, string>;
 }
 
 function userArea(state: ServerState): UserArea {
@@ -43,6 +45,7 @@ function userArea(state: ServerState): UserArea {
     inviteCodes: new Map(),
     avatars: new Map(),
     cityIds: new Map(),
+    invitedBy: new Map(),
   };
   state.areas.user = area;
   return area;
@@ -128,7 +131,8 @@ export const userHandlers: HandlerTable = {
   'launch/launch_effects': (ctx) => ({ retList: userArea(ctx.state).fixture.launchEffects }),
   'user/invite_detail': signedIn((_ctx, user, area) => {
     const me = String(user.userId);
-    if (!area.inviteCodes.has(me)) area.inviteCodes.set(me, randomBytes(3).toString('hex').toUpperCase());
+    // Digits only, as the invitation code fields take them.
+    if (!area.inviteCodes.has(me)) area.inviteCodes.set(me, String(randomInt(10_000_000, 100_000_000)));
     return { retData: { inviteCode: area.inviteCodes.get(me), invitedCount: 0 } };
   }),
   'user/gift_wall_list': signedIn(() => ({ retData: { lightCount: 0, totalCount: 0, list: [] } })),
@@ -139,7 +143,14 @@ export const userHandlers: HandlerTable = {
     retList: area.visits.filter((v) => v.to === String(user.userId)).map((v) => ({ userId: v.from, time: v.at })),
   })),
   'user/get_user_card_decorate_info': signedIn(() => ({ retData: { avatarFrame: '', cardFrame: '', micWave: '' } })),
-  'user/invite_code': signedIn((ctx) => (text(ctx.params, 'code') ? { retData: null } : fail(ErrorCode.invalidArgument, 'Invitation code is empty'))),
+  'user/invite_code': signedIn((ctx, user, area) => {
+    const code = text(ctx.params, 'code');
+    if (!code) return fail(ErrorCode.invalidArgument, 'Invitation code is empty');
+    const inviter = [...area.inviteCodes].find(([, c]) => c === code)?.[0];
+    if (!inviter || inviter === String(user.userId)) return fail(ErrorCode.invalidArgument, 'Invalid invitation code');
+    area.invitedBy.set(String(user.userId), inviter);
+    return { retData: null };
+  }),
   'user/invite_list': signedIn(() => ({ retList: [] })),
   'user/switch_language': signedIn(() => ({ retData: null })),
   'user/refresh_token': signedIn(() => ({ retData: null })),

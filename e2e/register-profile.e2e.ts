@@ -128,6 +128,9 @@ describe.each([
     await page.getByTestId('country-row').filter({ hasText: countryName }).click();
     await expect.poll(() => page.getByTestId('register-country').textContent()).toContain(countryName);
     await expect.poll(() => page.getByTestId('register-save-box').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    // An invitation code nobody has: refused beside the save, which goes on regardless.
+    await page.getByTestId('register-invite-code').fill('12ab');
+    expect(await page.getByTestId('register-invite-code').inputValue()).toBe('12');
     await page.waitForTimeout(600);
     await screenshot(page, `${shot}-filled`);
 
@@ -144,6 +147,8 @@ describe.each([
     expect(mine[0]).toMatchObject({ contentType: 'image/jpeg', key: expect.stringMatching(/^upload\/[0-9]+_[0-9a-f]+\.jpg$/) });
     const profile = await testApi<Record<string, string>>(baseUrl, `user-profile?userId=${userId}`);
     expect(profile).toMatchObject({ username: 'Mona 77', sex: '1', birthday: '2000-02-03', country: countryName, avatar: new URL(`img/${mine[0].key}`, baseUrl).toString() });
+    const invites = await testApi<Call[]>(baseUrl, 'calls?path=user/invite_code');
+    expect(invites.filter((c) => String(c.params._userId_) === userId).map((c) => c.params.code)).toEqual(['12']);
     // The day of the sign-up, kept for the screens that report whether the user registered today.
     const today = await page.evaluate(() => {
       const d = new Date();

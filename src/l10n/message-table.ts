@@ -104,6 +104,17 @@ export async function loadArabicData(): Promise<void> {
   arabicData ??= (await import('./messages.ar.json')).default as MessageTableData;
 }
 
+/**
+ * Starts loading the data of the language a start most likely needs, the device's (English, else
+ * Arabic), while the stored language is still unknown; the lookup's own load then finds it ready.
+ */
+export function prefetchMessageData(deviceTags: readonly string[]): void {
+  const first = deviceTags[0]?.toLowerCase() ?? '';
+  const load = first === 'en' || first.startsWith('en-') || first.startsWith('en_') ? loadEnglishData : loadArabicData;
+  // A failed prefetch is retried by the lookup's load, which reports it.
+  load().catch(() => undefined);
+}
+
 /** The English messages; the data must have been loaded (`loadEnglishData`). */
 export function englishMessages(): Map<string, Message> {
   if (!englishData) throw new Error('English message data is not loaded');

@@ -4,7 +4,9 @@ import config from 'virtual:app-config';
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScreenAdapter } from '../../common/theme/screen-adapter';
+import { prefetchMessageData } from '../../l10n/message-table';
 import { firebaseCore } from '../../platform/firebase';
+import { deviceLanguageTags } from '../../platform/device-locale';
 import { getAppFileSystem } from '../../platform/fs';
 import { registerWebNativeEventChannel } from '../../platform/native-event';
 import { createWebPlatformSdk, platformSdkService, type IAPService } from '../../platform/platform-sdk';
@@ -79,6 +81,7 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
 
 /** Completes when the start sequence has been scheduled. */
 export async function main(render: RenderRoot = renderIntoDocument): Promise<void> {
+  prefetchMessageData(deviceLanguageTags());
   registerWebNativeEventChannel();
   await initKeyValueStore();
   await openGlobalStore();

@@ -1,6 +1,5 @@
-// Builds the feedback service over the app's services. The object-storage upload and the feedback
-// call are added here when they exist; until then a log upload ends as a failed upload (no URL, no
-// server call).
+// Builds the feedback service over the app's services: the object-storage upload and the feedback
+// call. Both are loaded when first used, so the start bundle does not carry them.
 import { AccountServiceKey, AppInfoServiceKey } from '../service-keys';
 import { ServiceLocator } from '../service-locator';
 import { appLocaleCode } from '../utils/locale';
@@ -32,7 +31,16 @@ export function currentReportHeaderInfo(now: number = Date.now()): ReportHeaderI
 export function createFeedbackService(): FeedbackServiceImpl {
   return new FeedbackServiceImpl({
     headerInfo: () => currentReportHeaderInfo(),
-    uploadFiles: () => Promise.resolve(null),
-    postFeedback: (_form: FeedbackForm) => Promise.reject(new Error('the feedback call is not available')),
+    uploadFiles: async (paths) => {
+      const [path] = paths;
+      if (path === undefined) return null;
+      const { uploadLogFile } = await import('../../common/media/upload-file');
+      return uploadLogFile(path);
+    },
+    postFeedback: async (form: FeedbackForm) => {
+      const { FeedbackApi } = await import('../../net/api/feedback-api');
+      const images = form.images.length > 0 ? form.images.join(',') : undefined;
+      return FeedbackApi.submitFeedback(form.content, images, form.type, form.logUrl || undefined, form.remark);
+    },
   });
 }

@@ -113,17 +113,17 @@ export type ParamValues = Readonly<Record<string, string | undefined>>;
 /** The parameter map of an entry, in table order. A missing required value is a programming error. */
 export function buildParams(endpoint: Endpoint, values: ParamValues = {}): Map<string, string> {
   const map = new Map<string, string>();
-  for (const spec of endpoint.params) {
-    if (spec.kind === 'fixed') {
-      map.set(spec.name, spec.value);
+  for (const entry of endpoint.params) {
+    if (entry.kind === 'fixed') {
+      map.set(entry.name, entry.value);
       continue;
     }
-    const value = values[spec.name];
+    const value = values[entry.name];
     if (value === undefined) {
-      if (spec.kind === 'required') throw new Error(`${endpoint.path}: the parameter ${spec.name} is required`);
+      if (entry.kind === 'required') throw new Error(`${endpoint.path}: the parameter ${entry.name} is required`);
       continue;
     }
-    map.set(spec.name, value);
+    map.set(entry.name, value);
   }
   return map;
 }

@@ -37,7 +37,7 @@ import { createFeedbackService } from './log/create-feedback-service';
 import { createLanguageService } from '../l10n/create-language-service';
 import { createAppInfoService } from './app-info/create-app-info-service';
 import { createTrackingService } from './tracking/create-tracking-service';
-import { createNetworkService } from '../net/api/create-network-service';
+import { DeferredNetworkService } from '../net/api/deferred-network-service';
 import { createCacheService } from './cache/cache-service';
 import { createSvgaCacheService } from '../common/effects/svga-cache-service';
 import { findRequired } from './service-locator';
@@ -95,7 +95,12 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   service(ImServiceKey, 'ImServiceImpl', null),
   service(LanguageServiceKey, 'LanguageServiceImpl', () => createLanguageService()),
   service(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
-  service(NetworkServiceKey, 'NetworkServiceImpl', () => createNetworkService()),
+  // The pipeline is a chunk of its own, loaded from here on (see DeferredNetworkService).
+  service(
+    NetworkServiceKey,
+    'NetworkServiceImpl',
+    () => new DeferredNetworkService(() => import('../net/api/create-network-service').then((m) => m.createNetworkService())),
+  ),
   service(NotificationServiceKey, 'NotificationServiceImpl', null),
   service(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', null),
   service(RoomChatServiceKey, 'RoomChatServiceImpl', null),

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeferredNetworkService } from './deferred-network-service';
+import { DKHttpResponse } from './dk-http-response';
+import type { NetworkService } from './network-service';
+
+function fakePipeline(log: string[]): NetworkService {
+  return {
+    post: (_o, _p, path) => {
+      log.push(`post ${path}`);
+      return Promise.resolve(new DKHttpResponse(1, 'ok'));
+    },
+    postWithCallback: (_o, callback, _p, path) => {
+      log.push(`callback ${path}`);
+      callback(new DKHttpResponse(1, 'ok'), false);
+    },
+    signParams: () => new Map([['app_name', 'qelvor']]),
+    postUserAction: (_c, eventId) => {
+      log.push(`action ${eventId}`);
+      return Promise.resolve(new DKHttpResponse(1));
+    },
+  };
+}
+
+describe('DeferredNetworkService', () => {
+  it('keeps the order of calls made while the pipeline loads, then passes calls straight through', async () => {
+    const log: string[] = [];
+    let finishLoad: (s: NetworkService) => void = () => undefined;
+    const load = vi.fn(() => new Promise<NetworkService>((resolve) => (finishLoad = resolve)));
+    const deferred = new DeferredNetworkService(load);
+    const first = deferred.post(undefined, undefined, 'a');
+    deferred.postWithCallback(undefined, () => log.push('answered b'), undefined, 'b');
+    const third = deferred.postUserAction(undefined, 'c', '', '', '');
+    expect(() => deferred.signParams(new Map())).toThrow();
+    expect(log).toEqual([]);
+    finishLoad(fakePipeline(log));
+    await Promise.all([first, third]);
+    expect(log).toEqual(['post a', 'callback b', 'answered b', 'action c']);
+    deferred.postWithCallback(undefined, () => log.push('answered d'), undefined, 'd');
+    expect(log.slice(-2)).toEqual(['callback d', 'answered d']);
+    expect(deferred.signParams(new Map()).get('app_name')).toBe('qelvor');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers with a failure envelope when the pipeline cannot load, and tries again on the next call', async () => {
+    const log: string[] = [];
+    const load = vi
+      .fn<() => Promise<NetworkService>>()
+      .mockRejectedValueOnce(new Error('the request key table lacks key ids 3'))
+      .mockResolvedValue(fakePipeline(log));
+    const deferred = new DeferredNetworkService(load);
+    const answer = await deferred.post(undefined, undefined, 'a');
+    expect(answer.code).toBe(-100);
+    const codes: number[] = [];
+    deferred.postWithCallback(undefined, (r) => codes.push(r.code), undefined, 'b');
+    await vi.waitFor(() => expect(codes).toEqual([1]));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

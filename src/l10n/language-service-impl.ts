@@ -6,6 +6,9 @@ import { canonicalizedLocale, shortLocale } from './locale-names';
 import { messageLookup } from './message-lookup';
 import { Texts } from './texts';
 
+/** The app language while none is stored, until the first start takes the device's. */
+export const DEFAULT_LANGUAGE_CODE = 'ar';
+
 /** The names shown in the language list, by code. */
 export const languageNames: Readonly<Record<string, string>> = { en: 'English', ar: 'عربي' };
 
@@ -41,7 +44,7 @@ export class LanguageServiceImpl implements LanguageService {
   }
 
   get currentLocale(): AppLocale {
-    return makeLocale(this.storedLanguageCode || 'ar');
+    return makeLocale(this.storedLanguageCode || DEFAULT_LANGUAGE_CODE);
   }
 
   get deviceLanguageCode(): string {

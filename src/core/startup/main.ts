@@ -4,6 +4,7 @@ import config from 'virtual:app-config';
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScreenAdapter } from '../../common/theme/screen-adapter';
+import { DEFAULT_LANGUAGE_CODE } from '../../l10n/language-service-impl';
 import { prefetchMessageData } from '../../l10n/message-table';
 import { firebaseCore } from '../../platform/firebase';
 import { deviceLanguageTags } from '../../platform/device-locale';
@@ -17,7 +18,7 @@ import { routeRegistry } from '../router/route-registry';
 import { AppRouteModule } from '../router/route-table';
 import { RouteHandlerMap, RouterUtils } from '../router/router-utils';
 import { ServiceLocator } from '../service-locator';
-import { openGlobalStore } from '../store';
+import { GlobalStore, openGlobalStore, StoreKeys } from '../store';
 import { RootView } from '../RootView';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from './framework-errors';
 
@@ -85,6 +86,9 @@ export async function main(render: RenderRoot = renderIntoDocument): Promise<voi
   registerWebNativeEventChannel();
   await initKeyValueStore();
   await openGlobalStore();
+  // The first view shows the stored language, or the default one until the first start sets it.
+  const stored = GlobalStore.get(StoreKeys.language);
+  prefetchMessageData([typeof stored === 'string' && stored !== '' ? stored : DEFAULT_LANGUAGE_CODE]);
   setSystemUiStyle({
     statusBarColor: 0x00000000,
     statusBarIconBrightness: 'light',

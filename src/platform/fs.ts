@@ -97,8 +97,15 @@ export class OpfsFileSystem implements AppFileSystem {
     if (!name) return true;
     try {
       const dir = await this.dir(parts, false);
-      for await (const key of dir.keys()) if (key === name) return true;
-      return false;
+      // Asks for the one entry instead of listing the folder: a file, else a folder of that name.
+      try {
+        await dir.getFileHandle(name);
+        return true;
+      } catch (e) {
+        if (!(e instanceof DOMException && e.name === 'TypeMismatchError')) throw e;
+        await dir.getDirectoryHandle(name);
+        return true;
+      }
     } catch (e) {
       if (isNotFound(e)) return false;
       throw e;

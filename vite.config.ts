@@ -11,6 +11,8 @@ export default defineConfig({
     sourcemap: false,
     // Log lines name controller classes; keep those names in the minified build.
     rolldownOptions: { output: { keepNames: true } },
+    // The start bundle's size is followed by `npm run bench` (gzip size of what the launch page loads).
+    chunkSizeWarningLimit: 700,
   },
   worker: { format: 'es' },
 });

@@ -1,5 +1,6 @@
-// Builds the feedback service over the app's services: the object-storage upload and the feedback
-// call. Both are loaded when first used, so the start bundle does not carry them.
+// Builds the feedback service over the app's services: the object-storage upload (loaded when first
+// used, so the start bundle does not carry it) and the feedback call.
+import { FeedbackApi } from '../../net/api/feedback-api';
 import { AccountServiceKey, AppInfoServiceKey } from '../service-keys';
 import { ServiceLocator } from '../service-locator';
 import { appLocaleCode } from '../utils/locale';
@@ -38,7 +39,6 @@ export function createFeedbackService(): FeedbackServiceImpl {
       return uploadLogFile(path);
     },
     postFeedback: async (form: FeedbackForm) => {
-      const { FeedbackApi } = await import('../../net/api/feedback-api');
       const images = form.images.length > 0 ? form.images.join(',') : undefined;
       return FeedbackApi.submitFeedback(form.content, images, form.type, form.logUrl || undefined, form.remark);
     },

@@ -2,10 +2,7 @@
 // in Arabic, and a screenshot of each screen kept with the test results.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, useBrowser } from './browser';
-
-const topRoute = async (page: Page) =>
-  (await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))).at(-1);
+import { screenshot, topRoute, useBrowser } from './browser';
 
 /** Whether the element's start edge is on the right of the screen, as in a right-to-left layout. */
 async function startsOnTheRight(page: Page, testId: string): Promise<boolean> {

@@ -92,3 +92,34 @@ export async function testApi<T = unknown>(baseUrl: string, path: string, method
   const res = await fetch(new URL(`__test__/${path}`, baseUrl), { method });
   return (await res.json()) as T;
 }
+
+/** The name of the route on top of the app's stack. */
+export async function topRoute(page: Page): Promise<string | null | undefined> {
+  return (await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))).at(-1);
+}
+
+/** One value of the app's main box, read straight from its IndexedDB store; undefined when absent. */
+export function readGlobal(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('drosk_global');
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction('entries').objectStore('entries').get(`drosk_global.${k}`);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error ?? new Error('read failed'));
+        };
+      }),
+    key,
+  );
+}

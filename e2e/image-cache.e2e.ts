@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../src/core/router/test-hooks';
-import { screenshot, useBrowser } from './browser';
+import { screenshot, topRoute, useBrowser } from './browser';
 
 const IMAGE_TEST_PAGE = '/__test__/images';
 const AVATAR_PATH = '/avatar/user_1001.png';
-
-const topRoute = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).at(-1));
 
 /** Waits for the start to settle on its first page, then opens the image test page with the avatar. */
 async function showAvatar(page: Page): Promise<void> {

@@ -1,39 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, testApi, useBrowser } from './browser';
+import { readGlobal, screenshot, testApi, topRoute, useBrowser } from './browser';
 
 interface Call {
   path: string;
   params: Record<string, unknown>;
-}
-
-const topRoute = async (page: Page) =>
-  (await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))).at(-1);
-
-/** One value of the app's main box, read straight from its IndexedDB store. */
-function readGlobal(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('drosk_global');
-        open.onerror = () => reject(open.error ?? new Error('open failed'));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve(undefined);
-            return;
-          }
-          const get = db.transaction('entries').objectStore('entries').get(`drosk_global.${k}`);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error ?? new Error('read failed'));
-        };
-      }),
-    key,
-  );
 }
 
 /** A screenshot once the page and dialog transitions have ended. */

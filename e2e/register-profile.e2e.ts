@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, testApi, useBrowser } from './browser';
+import { readGlobal, screenshot, testApi, topRoute, useBrowser } from './browser';
 
 interface Call {
   path: string;
@@ -8,9 +8,6 @@ interface Call {
 }
 
 const AVATAR_FIXTURE = 'e2e/fixtures/avatar.png';
-
-const topRoute = async (page: Page) =>
-  (await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))).at(-1);
 
 /** From "/login" through the phone code login of a new phone. */
 async function signUpByPhone(page: Page, baseUrl: string, phone: string): Promise<void> {
@@ -41,27 +38,6 @@ async function jpegWithOrientation(page: Page, value: number): Promise<Buffer> {
   const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (payload.length + 2) >> 8, (payload.length + 2) & 0xff]), payload]);
   const jpeg = Buffer.from(bytes);
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
-}
-
-/** One value of the app's main box, read straight from its IndexedDB store. */
-function readGlobal(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = indexedDB.open('drosk_global');
-        request.onerror = () => reject(request.error ?? new Error('open failed'));
-        request.onsuccess = () => {
-          const db = request.result;
-          const get = db.transaction('entries').objectStore('entries').get(`drosk_global.${k}`);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error ?? new Error('read failed'));
-        };
-      }),
-    key,
-  );
 }
 
 async function pickFile(page: Page, files: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {

@@ -1,8 +1,7 @@
 // The user-info service in the running app: a returning user's login fetches the own card at once,
 // refreshes the token and loads the privileges 3 s later, and checks for a log request 5 s after it.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { testApi, useBrowser } from './browser';
+import { testApi, topRoute, useBrowser } from './browser';
 
 interface Call {
   path: string;
@@ -11,9 +10,6 @@ interface Call {
 }
 
 const SEEDED = { userId: '100001', phone: '501234567', smsRegion: '971' };
-
-const topRoute = async (page: Page) =>
-  (await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))).at(-1);
 
 describe('the user cards after a login', () => {
   const { open, baseUrl } = useBrowser();

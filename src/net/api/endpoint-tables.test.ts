@@ -1,7 +1,6 @@
 // Every endpoint operation of the API groups against the local server: the path, the call's own
 // parameters in map order as the server decrypted them, whether the caller's cache options reach the
 // pipeline (the answer is then stored), and that the answer arrives in the operation's form.
-import { createServer as createHttpServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
@@ -29,6 +28,7 @@ import { RequestSigner } from './request-signing';
 import { getRtcToken, KickTime, RoomApi, RoomApiEndpoints } from './room-api';
 import { UserApi } from './user-api';
 import { UserDecorateApi, UserDecorateApiEndpoints } from './user-decorate-api';
+import { startFixedJsonServer, type FixedJsonServer } from '../../test/json-server';
 
 const errors = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/log', async (importOriginal) => ({
@@ -420,18 +420,14 @@ describe('answers read as records', () => {
   });
 
   describe('with a server answering an object where a list belongs', () => {
-    let raw: Server;
+    let raw: FixedJsonServer;
     beforeAll(async () => {
-      raw = createHttpServer((_req, res) => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ code: 1, msg: 'success', retData: { users: [] } }));
-      });
-      await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+      raw = await startFixedJsonServer({ code: 1, msg: 'success', retData: { users: [] } });
     });
-    afterAll(() => new Promise<void>((resolve) => raw.close(() => resolve())));
+    afterAll(() => raw.close());
 
     it('the online users give code and msg without a page, and one line under RoomApi', async () => {
-      network = pipelineTo(`http://127.0.0.1:${(raw.address() as AddressInfo).port}/`);
+      network = pipelineTo(raw.url);
       const response = await RoomApi.getOnlineUsers('4', '20', '0', '5001');
       expect([response.code, response.msg, response.data]).toEqual([1, 'success', undefined]);
       expect(errors).toEqual(['[RoomApi]: expected a JSON array, got object']);

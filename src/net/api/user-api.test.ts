@@ -1,6 +1,5 @@
 // The user endpoints against the local server: each operation's path and its parameters in map
 // order as they arrive decrypted, the answer handlers, and the privilege lists.
-import { createServer as createHttpServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
@@ -16,6 +15,7 @@ import { UserApi } from './user-api';
 import { EventBus } from '../../core/event-bus';
 import { UserStatusEvent } from '../../core/events';
 import { createPrivilegeLists, PrivilegeLists } from './user-privileges';
+import { startFixedJsonServer, type FixedJsonServer } from '../../test/json-server';
 
 const errors = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/log', async (importOriginal) => ({
@@ -145,18 +145,14 @@ describe('answer handlers', () => {
   });
 
   describe('with a server answering an object where a list belongs', () => {
-    let raw: Server;
+    let raw: FixedJsonServer;
     beforeAll(async () => {
-      raw = createHttpServer((_req, res) => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ code: 1, msg: 'success', retData: { functions: [] } }));
-      });
-      await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+      raw = await startFixedJsonServer({ code: 1, msg: 'success', retData: { functions: [] } });
     });
-    afterAll(() => new Promise<void>((resolve) => raw.close(() => resolve())));
+    afterAll(() => raw.close());
 
     it('gives code and msg without a model, logs one line under UserApi, and keeps an empty list', async () => {
-      network = pipelineTo(`http://127.0.0.1:${(raw.address() as AddressInfo).port}/`);
+      network = pipelineTo(raw.url);
       const response = await UserApi.getPrivilegeFunctions();
       expect([response.code, response.msg, response.data]).toEqual([1, 'success', undefined]);
       expect(errors).toEqual(['[UserApi]: expected a JSON array, got object']);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TableServiceModule, AppServiceModule, appServiceEntries } from './app-service-module';
-import { ServiceKey, ServiceLocatorImpl, findRequired } from './service-locator';
+import { APP_SERVICE_NAMES, AppServiceModule, appServiceEntries } from '../app/service-module';
+import { ServiceKey, ServiceLocatorImpl, TableServiceModule, findRequired } from './service-locator';
 
 interface Counter {
   id: number;
@@ -37,7 +37,7 @@ describe('ServiceLocator.find', () => {
   it('asks only the first module that holds the key; its null is final and nothing is cached', () => {
     const locator = new ServiceLocatorImpl();
     const later = vi.fn(() => ({ id: 2 }));
-    locator.register(new TableServiceModule([{ key: B, implementation: 'BFirst', create: null }]));
+    locator.register(new TableServiceModule([{ key: B, implementation: 'BFirst', create: () => null }]));
     locator.register(new TableServiceModule([{ key: B, implementation: 'BSecond', create: later }]));
     expect(locator.find(B)).toBeNull();
     expect(locator.isCreated(B)).toBe(false);
@@ -99,10 +99,17 @@ describe('ServiceLocator.find', () => {
 });
 
 describe('AppServiceModule', () => {
-  it('maps the 24 service interfaces, each to its own implementation type', () => {
-    expect(appServiceEntries).toHaveLength(24);
-    expect(new Set(appServiceEntries.map((e) => e.key)).size).toBe(24);
-    expect(new Set(appServiceEntries.map((e) => e.implementation)).size).toBe(24);
+  it('names the 24 service interfaces, each with its own implementation type', () => {
+    expect(APP_SERVICE_NAMES).toHaveLength(24);
+    expect(new Set(APP_SERVICE_NAMES.map(([key]) => key)).size).toBe(24);
+    expect(new Set(APP_SERVICE_NAMES.map(([, implementation]) => implementation)).size).toBe(24);
+  });
+
+  it('maps each built interface to its implementation type, in the order of the names', () => {
+    const order = APP_SERVICE_NAMES.map(([key, implementation]) => `${key}:${implementation}`);
+    const entries = appServiceEntries.map((e) => `${e.key.name}:${e.implementation}`);
+    expect(entries.every((e) => order.includes(e))).toBe(true);
+    expect(entries).toEqual(order.filter((e) => entries.includes(e)));
     for (const e of appServiceEntries) expect(AppServiceModule.lookup(e.key)).toBe(e.implementation);
     expect(AppServiceModule.create('NoSuchImpl')).toBeNull();
   });

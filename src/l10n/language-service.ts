@@ -1,5 +1,6 @@
 // The app language service: English or Arabic, kept under "language" in the global store.
 import type { AppLocale, TextDirection } from './app-locale';
+import { ServiceKey } from '../core/service-locator';
 
 /** One selectable app language. */
 export interface LanguageOption {
@@ -35,3 +36,5 @@ export interface LanguageService {
   /** Stores the code, marks the options, loads the texts and announces the change, in this order. */
   switchLanguage(code: string): Promise<void>;
 }
+
+export const LanguageServiceKey = new ServiceKey<LanguageService>('LanguageService');

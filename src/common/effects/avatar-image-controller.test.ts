@@ -4,7 +4,7 @@ import { EventBus } from '../../core/event-bus';
 import { RoomUserEvent } from '../../core/events';
 import { AvatarImageController, type AvatarFrameInputs, type AvatarImageControllerDeps } from './avatar-image-controller';
 import { svgaItem } from './svga-item';
-import type { SvgaCacheService } from './svga-cache-service';
+import type { SvgaCacheService } from '../../services/cache/svga-cache-service';
 
 const ME = '1001';
 const SVGA = 'http://h/frame.svga';

@@ -11,7 +11,7 @@ import type { EffectPlayState, SvgaItem } from '../effects/svga-item';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';
 import { CachedNetworkImage } from './CachedNetworkImage';
-import { completeImageUrl } from './image-url';
+import { completeImageUrl } from '../../net/models/image-url';
 import { findCacheService, retryUrlOf } from './NetworkImage';
 import './media.css';
 

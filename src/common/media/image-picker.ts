@@ -4,7 +4,7 @@
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { UserPrivilegeType } from '../../core/events';
 import type { BuildContext } from '../../core/router/navigator';
-import { UserInfoServiceKey } from '../../core/service-keys';
+import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
 import { ServiceLocator } from '../../core/service-locator';
 import { getAppFileSystem } from '../../platform/fs';
 import { getFilePicker, getImageDecoder, type FilePicker, type ImageDecoder } from '../../platform/pickers';

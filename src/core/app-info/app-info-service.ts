@@ -1,6 +1,7 @@
 // What the app knows about itself, the device and the signed-in user, and the common parameters that
 // every server request carries. Package and device information and the device id are filled at first
 // start; until then the parameters that depend on them are sent empty or left out.
+import { ServiceKey } from '../service-locator';
 
 export interface PackageInfo {
   appName: string;
@@ -126,3 +127,5 @@ export class AppInfoServiceImpl implements AppInfoService {
 export function deviceUtcOffsetMinutes(epochMillis: number): number {
   return -new Date(epochMillis).getTimezoneOffset();
 }
+
+export const AppInfoServiceKey = new ServiceKey<AppInfoService>('AppInfoService');

@@ -3,7 +3,8 @@
 // their features through `provideLinkRouterDeps` once they exist. Until then their link forms do
 // nothing.
 import config from 'virtual:app-config';
-import { AccountServiceKey, LanguageServiceKey } from '../service-keys';
+import { AccountServiceKey } from '../../services/account/account-types';
+import { LanguageServiceKey } from '../../l10n/language-service';
 import { ServiceLocator } from '../service-locator';
 import type { LinkRouterDeps } from './open-link';
 import type { RouteArguments } from './route';

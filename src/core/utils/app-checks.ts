@@ -1,6 +1,6 @@
 // Quick tests on the platform and the signed-in user.
 import { platformName } from '../../platform/platform-name';
-import { AccountServiceKey } from '../service-keys';
+import { AccountServiceKey } from '../../services/account/account-types';
 import { ServiceLocator } from '../service-locator';
 
 /** True on Android and iOS. */

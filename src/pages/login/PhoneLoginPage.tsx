@@ -10,7 +10,8 @@ import { brandGradient, RightArrowIcon, TapToDismissKeyboard } from '../../commo
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { RouterUtils } from '../../core/router/router-utils';
-import { findAccountService, findTrackingService } from '../../core/service-keys';
+import { findAccountService } from '../../services/account/account-types';
+import { findTrackingService } from '../../services/tracking/tracking-service';
 import { GlobalStore } from '../../core/store';
 import { texts } from '../../l10n/texts';
 import { AccountApi } from '../../net/api/account-api';

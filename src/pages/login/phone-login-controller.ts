@@ -4,8 +4,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { StoreDefaults, StoreKeys } from '../../core/store/store-keys';
 import type { CountryTag } from '../../net/models/country-tag';
-import type { BindResult, LoginBindArgs } from './bind-result';
-import type { LoginResult } from './login-result';
+import type { BindResult, LoginBindArgs } from '../../services/account/bind-result';
+import type { LoginResult } from '../../services/account/login-result';
 import { FocusHandle, TextInputController } from './text-input';
 
 export const COUNTRY_CODE_KEY = StoreKeys.countryPhoneCode;

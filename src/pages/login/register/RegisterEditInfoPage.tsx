@@ -7,7 +7,7 @@ import { useContext, useEffect, useState, type KeyboardEvent } from 'react';
 import { openImageCropPage } from '../../../common/media/ImageCropPage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { ImagePickerController } from '../../../common/media/image-picker';
-import { UploadFile } from '../../../common/media/upload-file';
+import { UploadFile } from '../../../services/upload/upload-file';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { CommonButton } from '../../../common/views/CommonButton';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
@@ -16,7 +16,8 @@ import { ControllerPage, usePageController } from '../../../core/controller/Cont
 import { Sex } from '../../../core/events';
 import { PageContextValue } from '../../../core/router/page-context';
 import { RouterUtils } from '../../../core/router/router-utils';
-import { AccountServiceKey, findTrackingService } from '../../../core/service-keys';
+import { AccountServiceKey } from '../../../services/account/account-types';
+import { findTrackingService } from '../../../services/tracking/tracking-service';
 import { ServiceLocator } from '../../../core/service-locator';
 import { GlobalStore } from '../../../core/store/global-store';
 import { texts } from '../../../l10n/texts';

@@ -8,7 +8,7 @@ import { StoreKeys } from '../../../core/store/store-keys';
 import { formatEpochDate } from '../../../core/utils/date-format';
 import { OnceCompleter } from '../../../core/utils/once-completer';
 import type { PickedImage } from '../../../common/media/image-picker';
-import type { UploadFileEntry, UploadFileItem } from '../../../common/media/upload-file';
+import type { UploadFileEntry, UploadFileItem } from '../../../services/upload/upload-file';
 import { texts } from '../../../l10n/texts';
 import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import { JsonKind, readJsonValue, isJsonMap } from '../../../net/api/json';

@@ -1,0 +1,15 @@
+// Builds the app's language service over the global store, the event bus and the device locale.
+import { EventBus } from '../../core/event-bus';
+import { LanguageEvent } from '../../core/events';
+import { GlobalStore, StoreKeys } from '../../core/store';
+import { deviceLocale } from '../../platform/device-locale';
+import { LanguageServiceImpl } from '../../l10n/language-service-impl';
+
+export function createLanguageService(): LanguageServiceImpl {
+  return new LanguageServiceImpl({
+    storeKey: StoreKeys.language,
+    store: GlobalStore,
+    fireChange: (code) => void EventBus.fire(LanguageEvent.change, code),
+    deviceLocale,
+  });
+}

@@ -17,7 +17,9 @@ import { logError } from '../core/log';
 import { routeRegistry } from '../core/router/route-registry';
 import { AppRouteModule } from './routes';
 import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
-import { ServiceLocator } from '../core/service-locator';
+import { findRequired, ServiceLocator } from '../core/service-locator';
+import { provideLinkRouterDeps } from '../core/router/link-router';
+import { LanguageServiceKey } from '../l10n/language-service';
 import { GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
 import { RootView } from './RootView';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from '../core/startup/framework-errors';
@@ -49,6 +51,7 @@ export function initAppModules(
   routeRegistry.addModule(new AppRouteModule());
   ServiceLocator.register(AppServiceModule);
   RouterUtils.addInterceptor(createRouteHandlerMap());
+  provideLinkRouterDeps({ languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode });
   if (win) installWindowErrorHandlers(win);
   platformSdkService.sdk = iapService;
   if (!platformSdkService.isSet) throw new Error('platform SDK not set');

@@ -4,7 +4,7 @@ import { FeedbackApi } from '../../net/api/feedback-api';
 import { UserApi } from '../../net/api/user-api';
 import { createPrivilegeLists } from '../../services/user-info/user-privileges';
 import { getClock } from '../../platform/clock';
-import { currentAccount } from './create-app-info-service';
+import { appSession } from '../../core/session';
 import { AccountAction } from '../../core/enums/app-enums';
 import { EventBus, isString } from '../../core/event-bus';
 import { logError } from '../../core/log';
@@ -16,7 +16,7 @@ const TAG = 'UserInfoService';
 export function createUserInfoService(): UserInfoServiceImpl {
   const service = new UserInfoServiceImpl({
     now: () => getClock().now(),
-    currentUserId: () => currentAccount().userId,
+    currentUserId: () => appSession.userId,
     fetchUserDetail: (uid) => UserApi.fetchUserDetailInfo(uid),
     privileges: createPrivilegeLists(),
     refreshToken: () => UserApi.refreshToken(),

@@ -1,10 +1,9 @@
-// Builds the request pipeline over the configuration, the app-info service, the main store and the
-// account service of the registry.
+// Builds the request pipeline over the configuration, the app-info service, the main store, the
+// session and the account service.
 import config from 'virtual:app-config';
-import { currentAccount } from './create-app-info-service';
-import { logInfo } from '../../core/log';
-import { findRequired, ServiceLocator } from '../../core/service-locator';
-import { AccountServiceKey } from '../../services/account/account-types';
+import { appSession } from '../../core/session';
+import { findRequired } from '../../core/service-locator';
+import { findAccountService } from '../../services/account/account-types';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { GlobalStore } from '../../core/store';
 import { getClock } from '../../platform/clock';
@@ -22,12 +21,8 @@ export function createNetworkPipeline(): NetworkServiceImpl {
     commonParams: () => appInfo.commonParams(),
     appVersion: appInfo.packageInfo?.version,
     store: GlobalStore,
-    currentUserId: () => currentAccount().userId,
-    startLogout: () => {
-      const account = ServiceLocator.find(AccountServiceKey);
-      if (account) void account.logout();
-      else logInfo('NetworkService', 'login no longer valid; no account service to log out');
-    },
+    currentUserId: () => appSession.userId,
+    startLogout: () => void findAccountService().logout(),
     now,
     // The cache key text is a development aid only, printed to the console, never to the app log.
     debugPrint: import.meta.env.DEV ? (line) => console.debug(line) : undefined,

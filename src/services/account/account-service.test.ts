@@ -7,6 +7,9 @@ import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { FakeRandom } from '../../platform/clock';
 import { WebCryptoKeyStore } from '../../platform/key-store';
 import { createWebPlatformSdk, IAPService } from '../../platform/platform-sdk';
+import { interval } from 'rxjs';
+import { LifetimeScope } from '../../core/scope/lifetime-scope';
+import { SessionState } from '../../core/session';
 import { AccountServiceImpl, USER_INFO_KEY, type AccountServiceDeps } from './account-service';
 import { UserInfo } from '../../net/models/user-info';
 
@@ -43,6 +46,8 @@ function setUp(overrides: Partial<AccountServiceDeps> = {}) {
     random: new FakeRandom(3),
     setInterval: (tick, ms) => setInterval(tick, ms),
     clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    session: new SessionState(),
+    sessionScope: new LifetimeScope('session'),
     ...overrides,
   };
   return { service: new AccountServiceImpl(deps), deps, box, steps };
@@ -190,6 +195,34 @@ describe('logout', () => {
     await service.logout();
     await late;
     expect(box.has(USER_INFO_KEY)).toBe(false);
+  });
+});
+
+describe('session', () => {
+  it('tells the session who is signed in and ends the session scope with nothing left running', async () => {
+    vi.useFakeTimers();
+    try {
+      const session = new SessionState();
+      const sessionScope = new LifetimeScope('session');
+      const { service, deps } = setUp({ session, sessionScope });
+      await service.phoneCodeLogin('123456', '501234567', '971');
+      expect([session.userId, session.userToken, session.signedIn]).toEqual(['100001', 'tok-secret', true]);
+      // What services register for the session: a timer, a periodic timer, a stream subscription.
+      const ticks = vi.fn();
+      const scope = sessionScope.disposables!;
+      scope.timeout(ticks, 60_000);
+      scope.interval(ticks, 1_000);
+      scope.add(interval(500).subscribe(ticks));
+      await service.logout();
+      expect([session.userId, session.userToken, session.signedIn]).toEqual(['', '', false]);
+      expect(sessionScope.isOpen).toBe(false);
+      expect(service.heartbeatRunning).toBe(false);
+      vi.advanceTimersByTime(120_000);
+      expect(ticks).not.toHaveBeenCalled();
+      expect(deps.sendHeartBeat).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

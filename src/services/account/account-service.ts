@@ -1,10 +1,12 @@
 // The one service that knows who is signed in: it holds the signed-in user's record, keeps it
-// (encrypted) in the global box across restarts, runs the follow-up of a login, the user heartbeat
-// and the logout.
+// (encrypted) in the global box across restarts, tells the session who is signed in, opens the
+// session scope at each login and closes it at logout, and runs the user heartbeat.
 import { action, makeObservable, observableRef } from 'mobx';
 import { EventBus } from '../../core/event-bus';
 import { AccountAction } from '../../core/events';
 import { logError, logInfo, maskSecrets } from '../../core/log';
+import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
+import { appSession, type SessionState } from '../../core/session';
 import { StoreKeys } from '../../core/store/store-keys';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { KeyStore } from '../../platform/key-store';
@@ -46,6 +48,10 @@ export interface AccountServiceDeps {
   random: RandomSource;
   setInterval: (tick: () => void, ms: number) => unknown;
   clearInterval: (handle: unknown) => void;
+  /** The session the record is told to; the app's by default. */
+  session?: SessionState;
+  /** The scope that lives from login to logout; the app's by default. */
+  sessionScope?: LifetimeScope;
 }
 
 export class AccountServiceImpl implements AccountService {
@@ -57,8 +63,12 @@ export class AccountServiceImpl implements AccountService {
   /** Set when the first-login profile form opens; cleared at logout. */
   firstProfileShown = false;
   private readonly heartbeat: UserHeartbeat;
+  private readonly session: SessionState;
+  readonly sessionScope: LifetimeScope;
 
   constructor(private readonly deps: AccountServiceDeps) {
+    this.session = deps.session ?? appSession;
+    this.sessionScope = deps.sessionScope ?? appSessionScope;
     makeObservable<AccountServiceImpl, 'setCurrentUser'>(this, { currentUser: observableRef, setCurrentUser: action });
     this.heartbeat = new UserHeartbeat({
       isLoggedIn: () => this.isLoggedIn(),
@@ -81,6 +91,7 @@ export class AccountServiceImpl implements AccountService {
 
   private setCurrentUser(user: UserInfo): void {
     this.currentUser = user;
+    this.session.set(user.userId, user.user_token);
   }
 
   isLoggedIn(): boolean {
@@ -128,8 +139,12 @@ export class AccountServiceImpl implements AccountService {
     }
   }
 
-  /** The follow-up of every successful login: one heartbeat now, the timer, and the login event. */
+  /**
+   * The follow-up of every successful login: a new session scope, one heartbeat now, the timer (which
+   * ends with the scope), and the login event.
+   */
   onLoginSuccess(): void {
+    this.sessionScope.open().add(() => this.stopHeartbeatTimer());
     void this.sendHeartbeat();
     this.startHeartbeatTimer();
     void EventBus.fire(AccountAction.loginSuccessfulAction, this.currentUser.userId);
@@ -168,6 +183,8 @@ export class AccountServiceImpl implements AccountService {
   async logout(): Promise<void> {
     if (!this.isLoggedIn()) return;
     this.thirdAccounts = undefined;
+    // Everything that lived for the session ends here: the heartbeat and whatever services registered.
+    this.sessionScope.close();
     this.stopHeartbeatTimer();
     try {
       await this.deps.platformSdk().signOut();

@@ -1,7 +1,7 @@
 // The privilege lists the user-info service keeps: the signed-in user's own privileges and the
 // catalogue of all privileges, the privilege-function switches and the lock descriptions. Filled 3 s
 // after each login, emptied (but for the catalogue and the descriptions) at logout.
-import { currentAccount } from '../../app/services/create-app-info-service';
+import { appSession } from '../../core/session';
 import { EventBus } from '../../core/event-bus';
 import { UserStatusEvent } from '../../core/events';
 import type { JsonMap } from '../../net/api/json';
@@ -62,7 +62,7 @@ export class PrivilegeLists {
 /** The lists over the signed-in account, announcing each change with `UserStatusEvent.updatePrivilege` "1". */
 export function createPrivilegeLists(): PrivilegeLists {
   return new PrivilegeLists({
-    currentUserId: () => currentAccount().userId,
+    currentUserId: () => appSession.userId,
     firePrivilegeUpdate: () => void EventBus.fire(UserStatusEvent.updatePrivilege, '1'),
   });
 }

@@ -1,5 +1,6 @@
 // The launch effects the server offers for the launch page.
-import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../api/json';
+import { isJsonMap, type JsonMap } from '../api/json';
+import { Field, RecordCodec } from './record-codec';
 
 export class LaunchEffect {
   constructor(
@@ -13,24 +14,20 @@ export class LaunchEffect {
     readonly duration: number,
   ) {}
 
+  private static readonly codec = new RecordCodec<LaunchEffect>({
+    effects: Field.text,
+    hasJump: Field.integer,
+    jumpType: Field.integer,
+    jumpContent: Field.text,
+    duration: Field.integer,
+  });
+
   static fromJson(json: JsonMap): LaunchEffect {
-    return new LaunchEffect(
-      readJsonValue(json, 'effects', JsonKind.text),
-      readJsonValue(json, 'hasJump', JsonKind.integer),
-      readJsonValue(json, 'jumpType', JsonKind.integer),
-      readJsonValue(json, 'jumpContent', JsonKind.text),
-      readJsonValue(json, 'duration', JsonKind.integer),
-    );
+    return LaunchEffect.codec.read(json, new LaunchEffect('', 0, 0, '', 0));
   }
 
   toJson(): JsonMap {
-    return {
-      effects: this.effects,
-      hasJump: this.hasJump,
-      jumpType: this.jumpType,
-      jumpContent: this.jumpContent,
-      duration: this.duration,
-    };
+    return LaunchEffect.codec.write(this);
   }
 }
 

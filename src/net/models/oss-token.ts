@@ -1,16 +1,6 @@
 // The temporary object-storage credentials of one upload job, as the server hands them out.
-import { JsonKind, readJsonValue, type JsonMap } from '../api/json';
-
-const KEYS = {
-  accessKeyId: 'accessKeyId',
-  securityToken: 'securityToken',
-  bucketName: 'bucketName',
-  accessKeySecret: 'accessKeySecret',
-  fileName: 'fileName',
-  fileUrl: 'fileUrl',
-  expiration: 'expiration',
-  endPoint: 'endPoint',
-} as const;
+import type { JsonMap } from '../api/json';
+import { Field, RecordCodec } from './record-codec';
 
 export class OssToken {
   accessKeyId = '';
@@ -25,17 +15,22 @@ export class OssToken {
   /** The storage host with its scheme ("https://oss.example.com"). */
   endPoint = '';
 
+  private static readonly codec = new RecordCodec<OssToken>({
+    accessKeyId: Field.text,
+    securityToken: Field.text,
+    bucketName: Field.text,
+    accessKeySecret: Field.text,
+    fileName: Field.text,
+    fileUrl: Field.text,
+    expiration: Field.text,
+    endPoint: Field.text,
+  });
+
   static fromJson(json: JsonMap): OssToken {
-    const token = new OssToken();
-    for (const field of Object.keys(KEYS) as (keyof typeof KEYS)[]) {
-      token[field] = readJsonValue(json, KEYS[field], JsonKind.text);
-    }
-    return token;
+    return OssToken.codec.read(json, new OssToken());
   }
 
-  toJson(): Record<string, string> {
-    const out: Record<string, string> = {};
-    for (const field of Object.keys(KEYS) as (keyof typeof KEYS)[]) out[KEYS[field]] = this[field];
-    return out;
+  toJson(): JsonMap {
+    return OssToken.codec.write(this);
   }
 }

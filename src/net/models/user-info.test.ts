@@ -66,6 +66,17 @@ describe('stored form', () => {
     );
   });
 
+  it.each([
+    [{}, '{"birthday":"","nickname":"","imToken":"","sex":"","show_uid":"","status":0,"user_token":"","userId":"","lock_time":0,"is_super_admin":0,"country":"","post_num":0,"is_adult":0}'],
+    [{ userInfo: {} }, '{"birthday":"","nickname":"","imToken":"","sex":"","show_uid":"","status":0,"user_token":"","userId":"0","lock_time":0,"is_super_admin":0,"country":"","post_num":0,"is_adult":0}'],
+    [
+      { userInfo: { userId: '9223372036854775807', username: 7, birthday: null }, sex: true, status: 'x', lock_time: '1.9e9', is_adult: true, country: null, post_num: 2.7 },
+      '{"birthday":"","nickname":"7","imToken":"","sex":"true","show_uid":"","status":0,"user_token":"","userId":"9223372036854775807","lock_time":1900000000,"is_super_admin":0,"country":"","post_num":2,"is_adult":1}',
+    ],
+  ])('writes %j as %s', (json, written) => {
+    expect(JSON.stringify(UserInfo.fromJson(json).toJson())).toBe(written);
+  });
+
   it('reads its own stored form back, without the first-login flag', () => {
     const back = UserInfo.fromJson(JSON.parse(JSON.stringify(info.toJson())));
     expect(back).toEqual({ ...info, isFirstLogin: 0 });

@@ -1,25 +1,29 @@
 // The signed-in user's record: read from a login answer or from its stored form, written back in the
 // stored form. All fields are plain values; an empty record has every text "" and every integer 0.
 import { isJsonMap, JsonKind, JsonReadError, readJsonValue, type JsonMap } from '../api/json';
+import { Field, RecordCodec, type FieldTable } from './record-codec';
 import { UserProfile } from './user-records';
 import { getClock } from '../../platform/clock';
 
+/** The stored form, in the order it is written. */
+const STORED_FIELDS: FieldTable<UserInfo> = {
+  birthday: Field.text,
+  nickname: Field.text,
+  imToken: Field.text,
+  sex: Field.text,
+  show_uid: Field.text,
+  status: Field.integer,
+  user_token: Field.text,
+  userId: Field.text,
+  lock_time: Field.integer,
+  is_super_admin: Field.integer,
+  country: Field.text,
+  post_num: Field.integer,
+  is_adult: Field.integer,
+};
+
 /** The members of the stored form, in the order they are written. */
-export const USER_INFO_STORED_KEYS = [
-  'birthday',
-  'nickname',
-  'imToken',
-  'sex',
-  'show_uid',
-  'status',
-  'user_token',
-  'userId',
-  'lock_time',
-  'is_super_admin',
-  'country',
-  'post_num',
-  'is_adult',
-] as const;
+export const USER_INFO_STORED_KEYS = Object.keys(STORED_FIELDS) as readonly (keyof UserInfo)[];
 
 export class UserInfo {
   birthday = '';
@@ -41,14 +45,15 @@ export class UserInfo {
   /** 1 when a login answer belongs to the user's first login; never stored. */
   isFirstLogin = 0;
 
+  private static readonly codec = new RecordCodec<UserInfo>(STORED_FIELDS);
+
   /**
    * Reads a login answer or the stored record. The profile members (birthday, name, user id) come
    * from a nested "userInfo" map when the answer has one, everything else from the top level.
    */
   static fromJson(json: JsonMap): UserInfo {
-    const info = new UserInfo();
-    const text = (key: string) => readJsonValue(json, key, JsonKind.text);
-    const int = (key: string) => readJsonValue(json, key, JsonKind.integer);
+    const info = UserInfo.codec.read(json, new UserInfo());
+    info.isFirstLogin = readJsonValue(json, 'isFirstLogin', JsonKind.integer);
     const nested = json.userInfo;
     if (nested !== undefined && nested !== null) {
       if (!isJsonMap(nested)) throw new JsonReadError();
@@ -56,30 +61,13 @@ export class UserInfo {
       info.birthday = profile.birthday;
       info.nickname = profile.username;
       info.userId = profile.userId;
-    } else {
-      info.birthday = text('birthday');
-      info.nickname = text('nickname');
-      info.userId = text('userId');
     }
-    info.post_num = int('post_num');
-    info.imToken = text('imToken');
-    info.sex = text('sex');
-    info.show_uid = text('show_uid');
-    info.status = int('status');
-    info.user_token = text('user_token');
-    info.country = text('country');
-    info.lock_time = int('lock_time');
-    info.is_super_admin = int('is_super_admin');
-    info.is_adult = int('is_adult');
-    info.isFirstLogin = int('isFirstLogin');
     return info;
   }
 
   /** The stored form: exactly the 13 stored members, in their order. */
-  toJson(): Record<(typeof USER_INFO_STORED_KEYS)[number], string | number> {
-    const out = {} as Record<(typeof USER_INFO_STORED_KEYS)[number], string | number>;
-    for (const key of USER_INFO_STORED_KEYS) out[key] = this[key];
-    return out;
+  toJson(): JsonMap {
+    return UserInfo.codec.write(this);
   }
 
   /** True while lock_time lies after `nowMs` (now by default). */

@@ -2,7 +2,8 @@
 import { EventBus } from '../../core/event-bus';
 import { LanguageEvent } from '../../core/events';
 import { GlobalStore, StoreKeys } from '../../core/store';
-import { deviceLocale } from '../../platform/device-locale';
+import { deviceLocaleOf } from '../../l10n/app-locale';
+import { deviceLanguageTags } from '../../platform/device-locale';
 import { LanguageServiceImpl } from '../../l10n/language-service-impl';
 
 export function createLanguageService(): LanguageServiceImpl {
@@ -10,6 +11,6 @@ export function createLanguageService(): LanguageServiceImpl {
     storeKey: StoreKeys.language,
     store: GlobalStore,
     fireChange: (code) => void EventBus.fire(LanguageEvent.change, code),
-    deviceLocale,
+    deviceLocale: () => deviceLocaleOf(deviceLanguageTags()),
   });
 }

@@ -3,7 +3,7 @@ import { FakeClock } from '../../platform/clock';
 import { EventBus } from '../../core/event-bus';
 import { RoomUserEvent } from '../../core/events';
 import { AvatarImageController, type AvatarFrameInputs, type AvatarImageControllerDeps } from './avatar-image-controller';
-import { svgaItem } from './svga-item';
+import { svgaItem } from '../../services/cache/svga-item';
 import type { SvgaCacheService } from '../../services/cache/svga-cache-service';
 
 const ME = '1001';

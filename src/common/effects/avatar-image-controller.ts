@@ -8,7 +8,7 @@ import { SvgaCacheServiceKey } from '../../services/cache/svga-cache-service';
 import { getClock, type Clock } from '../../platform/clock';
 import { completeImageUrl } from '../../net/models/image-url';
 import type { SvgaCacheService } from '../../services/cache/svga-cache-service';
-import { EffectPlayState, type SvgaItem } from './svga-item';
+import { EffectPlayState, type SvgaItem } from '../../services/cache/svga-item';
 
 export const FRAME_SCALE_WITH_FRAME = 1.4;
 export const FRAME_SCALE_WITHOUT_FRAME = 1.0;

@@ -3,20 +3,9 @@
 // start; until then the parameters that depend on them are sent empty or left out.
 import { ServiceKey } from '../service-locator';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  /** The version name, for example "1.2.0". */
-  version: string;
-  buildNumber: string;
-}
+import type { DeviceInfo, PackageInfo } from '../../platform/device-info';
 
-export interface DeviceInfo {
-  /** The device manufacturer, reported with user actions. */
-  manufacturer: string;
-  /** The operating system's release version text, for example "13". */
-  sysVersion: string;
-}
+export type { DeviceInfo, PackageInfo };
 
 /** The live values the common parameters are made of; each reader answers at the moment of a request. */
 export interface AppInfoSources {

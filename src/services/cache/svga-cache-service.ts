@@ -3,7 +3,7 @@ import type { CacheService } from './cache-service';
 import type { FileInfo } from '../../core/cache/file-cache';
 import { LruCache } from '../../core/utils/lru-cache';
 import { OnceCompleter } from '../../core/utils/once-completer';
-import { svgaItem, type SvgaItem } from '../../common/effects/svga-item';
+import { svgaItem, type SvgaItem } from './svga-item';
 import { ServiceKey } from '../../core/service-locator';
 
 export const SVGA_ITEM_CAPACITY = 100;

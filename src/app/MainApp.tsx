@@ -11,7 +11,7 @@ import { SplashPage } from '../pages/launch/SplashPage';
 import { ControllerPage } from '../core/controller/ControllerPage';
 import { controllers } from '../core/controller/controller-registry';
 import { EventBus } from '../core/event-bus';
-import { LanguageEvent } from '../core/events';
+import { LanguageEvent } from '../l10n/language-events';
 import { logDebug, logInfo } from '../core/log';
 import type { Navigator } from '../core/router/navigator';
 import { NavigatorView } from '../core/router/NavigatorView';

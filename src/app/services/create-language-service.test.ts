@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../core/event-bus';
-import { LanguageEvent } from '../../core/events';
+import { LanguageEvent } from '../../l10n/language-events';
 import { BoxStore, GLOBAL_BOX_NAME, GlobalStore, openGlobalStore } from '../../core/store';
 import { createLanguageService } from './create-language-service';
 

@@ -1,6 +1,6 @@
 // Builds the app's language service over the global store, the event bus and the device locale.
 import { EventBus } from '../../core/event-bus';
-import { LanguageEvent } from '../../core/events';
+import { LanguageEvent } from '../../l10n/language-events';
 import { GlobalStore, StoreKeys } from '../../core/store';
 import { deviceLocaleOf } from '../../l10n/app-locale';
 import { deviceLanguageTags } from '../../platform/device-locale';

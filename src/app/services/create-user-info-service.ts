@@ -5,7 +5,7 @@ import { UserApi } from '../../net/api/user-api';
 import { createPrivilegeLists } from '../../services/user-info/user-privileges';
 import { getClock } from '../../platform/clock';
 import { appSession } from '../../core/session';
-import { AccountAction } from '../../core/enums/app-enums';
+import { AccountAction } from '../../services/account/account-events';
 import { EventBus, isString } from '../../core/event-bus';
 import { logError } from '../../core/log';
 import { findFeedbackService } from '../../services/feedback/feedback-service';

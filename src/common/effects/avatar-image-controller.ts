@@ -1,7 +1,8 @@
 // The frame state of one avatar: how large its frame box is, whether it shows an animated SVGA frame,
 // and the user's in-room state when the avatar follows it.
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { RoomUserEvent, UserStatusEvent } from '../../core/events';
+import { RoomUserEvent } from '../../services/room/room-events';
+import { UserStatusEvent } from '../../services/user-info/user-info-enums';
 import { ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import { SvgaCacheServiceKey } from '../../services/cache/svga-cache-service';

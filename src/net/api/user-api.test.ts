@@ -13,7 +13,7 @@ import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
 import { UserApi } from './user-api';
 import { EventBus } from '../../core/event-bus';
-import { UserStatusEvent } from '../../core/events';
+import { UserStatusEvent } from '../../services/user-info/user-info-enums';
 import { createPrivilegeLists, PrivilegeLists } from '../../services/user-info/user-privileges';
 import { startFixedJsonServer, type FixedJsonServer } from '../../test/json-server';
 

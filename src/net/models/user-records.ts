@@ -2,8 +2,8 @@
 // `ClanInfo` and `UserAgency`), the badges beside names (`UserTagIcon`), the short card of game-page
 // users (`AiUserInfo`) and the card the user info cache keeps for any user (`CachedUserInfo`).
 // Each record's field table lists its JSON members in the order the server uses (see record-codec).
-import { sexFromText } from '../../core/enums/enum-helpers';
-import type { Sex } from '../../core/enums/app-enums';
+import { sexFromText } from './sex';
+import type { Sex } from './sex';
 import type { JsonMap } from '../api/json';
 import { Field, RecordCodec } from './record-codec';
 

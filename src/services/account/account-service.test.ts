@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { EventBus } from '../../core/event-bus';
-import { AccountAction } from '../../core/events';
+import { AccountAction } from './account-events';
 import { getAppLogger } from '../../core/log';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { FakeRandom } from '../../platform/clock';

@@ -3,7 +3,7 @@
 // session scope at each login and closes it at logout, and runs the user heartbeat.
 import { action, makeObservable, observableRef } from 'mobx';
 import { EventBus } from '../../core/event-bus';
-import { AccountAction } from '../../core/events';
+import { AccountAction } from './account-events';
 import { logError, logInfo, maskSecrets } from '../../core/log';
 import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
 import { appSession, type SessionState } from '../../core/session';

@@ -1,6 +1,6 @@
 // One SVGA animation to play, and the handle through which its owner drives an SVGA view.
 import { observable, runInAction } from 'mobx';
-import { SVGAPriority } from '../../core/enums/app-enums';
+import { SVGAPriority } from './svga-enums';
 import type { CachedFile } from '../../core/cache/cached-file';
 
 export interface SvgaDynamicText {

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../core/event-bus';
-import { UploadProgressEvent } from '../../core/events';
+import { UploadProgressEvent } from './upload-events';
 import { OssToken } from '../../net/models/oss-token';
 import { fileExtension, objectNames, UploadFile, uploadLogFile, type UploadDeps, type UploadFileEntry, UploadProgress } from './upload-file';
 import { isHostName, StorageClient, StorageTokenError, stringToSign, type HeaderList } from './upload-file-storage';

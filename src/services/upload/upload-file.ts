@@ -2,7 +2,7 @@
 // awaited before the next), fires the progress of each PUT and ends in onDone with the uploaded items
 // or in onFailed with an empty list.
 import { EventBus } from '../../core/event-bus';
-import { UploadProgressEvent } from '../../core/events';
+import { UploadProgressEvent } from './upload-events';
 import { logError, logInfo } from '../../core/log';
 import { OnceCompleter } from '../../core/utils/once-completer';
 import { getClock } from '../../platform/clock';

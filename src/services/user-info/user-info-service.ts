@@ -6,7 +6,7 @@
 import { CachedUserInfo, type UserDetailInfo, type UserProfile } from '../../net/models/user-records';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { PrivilegeLists } from './user-privileges';
-import type { UserPrivilegeType } from '../../core/enums/app-enums';
+import type { UserPrivilegeType } from './user-info-enums';
 import { LruCache } from '../../core/utils/lru-cache';
 import { ServiceKey } from '../../core/service-locator';
 

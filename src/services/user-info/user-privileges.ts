@@ -3,7 +3,7 @@
 // after each login, emptied (but for the catalogue and the descriptions) at logout.
 import { appSession } from '../../core/session';
 import { EventBus } from '../../core/event-bus';
-import { UserStatusEvent } from '../../core/events';
+import { UserStatusEvent } from './user-info-enums';
 import type { JsonMap } from '../../net/api/json';
 import { UserApi, type OwnPrivilege, type PrivilegeFunction } from '../../net/api/user-api';
 

@@ -13,7 +13,7 @@ import { CommonButton } from '../../../common/views/CommonButton';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { RightArrowIcon, TapToDismissKeyboard } from '../../../common/views/small-views';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { Sex } from '../../../core/events';
+import { Sex } from '../../../net/models/sex';
 import { PageContextValue } from '../../../core/router/page-context';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { AccountServiceKey } from '../../../services/account/account-types';

@@ -3,8 +3,8 @@
 // of the submit in their order, the upload, the avatar and profile updates and the move to "/main".
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
-import { Sex } from '../../../core/events';
-import { StoreKeys } from '../../../core/store/store-keys';
+import { Sex } from '../../../net/models/sex';
+import { LoginStoreKeys } from '../login-store-keys';
 import { formatEpochDate } from '../../../core/utils/date-format';
 import { OnceCompleter } from '../../../core/utils/once-completer';
 import type { PickedImage } from '../../../common/media/image-picker';
@@ -108,7 +108,7 @@ export class FirstEditInfoController extends AbsGetX {
     this.setDefaults();
     this.loadAvatars();
     this.env.report('editFirstShow', null);
-    this.env.storePut(StoreKeys.myRegisterDate(this.env.userId()), formatEpochDate(this.env.now()));
+    this.env.storePut(LoginStoreKeys.myRegisterDate(this.env.userId()), formatEpochDate(this.env.now()));
     this.env.setFirstProfileShown();
   }
 

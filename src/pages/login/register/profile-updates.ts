@@ -1,7 +1,7 @@
 // Profile operations shared by the first-login form and the profile editor: the profile and avatar
 // updates with their follow-up on the signed-in record and the user cards, and the date of birth text.
 import { EventBus } from '../../../core/event-bus';
-import { UserStatusEvent } from '../../../core/events';
+import { UserStatusEvent } from '../../../services/user-info/user-info-enums';
 import { AccountServiceKey } from '../../../services/account/account-types';
 import { UserInfoServiceKey } from '../../../services/user-info/user-info-service';
 import { ServiceLocator } from '../../../core/service-locator';

@@ -1,7 +1,9 @@
 // The gift effect flags the room's gift service keeps: whether the app is in the background (effects
 // stop there and start again in the foreground) and whether the user has effects switched on. Leaving
 // a room switches effects back on.
-import { PageVisibleEvent, RoomEvent, RoomGiftOpEvent } from '../../core/enums/app-enums';
+import { PageVisibleEvent } from '../../core/enums/app-enums';
+import { RoomEvent } from '../room/room-events';
+import { RoomGiftOpEvent } from './gift-enums';
 import { EventBus, EventBusSubscriber, isBoolean } from '../../core/event-bus';
 
 export class GiftEffectFlags {

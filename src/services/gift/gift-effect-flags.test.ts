@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PageVisibleEvent, RoomEvent, RoomGiftOpEvent } from '../../core/enums/app-enums';
+import { PageVisibleEvent } from '../../core/enums/app-enums';
+import { RoomEvent } from '../room/room-events';
+import { RoomGiftOpEvent } from './gift-enums';
 import { EventBus } from '../../core/event-bus';
 import { GiftEffectFlags } from './gift-effect-flags';
 

@@ -2,21 +2,18 @@
 // home page "/" is the launch page; the localised texts and direction, and the overlays above every
 // page (the root overlay, the toast and loading overlay).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadingOverlayHost } from '../common/views/overlay/LoadingOverlayHost';
 import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
 import { LocalizedRoot } from '../l10n/LocalizedRoot';
-import type { LanguageService } from '../l10n/language-service';
 import { SplashPage } from '../pages/launch/SplashPage';
 import { ControllerPage } from '../core/controller/ControllerPage';
 import { controllers } from '../core/controller/controller-registry';
-import { EventBus } from '../core/event-bus';
-import { LanguageEvent } from '../l10n/language-events';
 import { logDebug, logInfo } from '../core/log';
 import type { Navigator } from '../core/router/navigator';
 import { NavigatorView } from '../core/router/NavigatorView';
 import { createRootNavigator } from '../core/router/root-navigator';
-import { ServiceLocator } from '../core/service-locator';
+import { findRequired } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { observeAppLifecycle } from '../core/visibility/app-lifecycle';
 import { AppRootController } from './app-root-controller';
@@ -39,25 +36,14 @@ function appNavigator(): Navigator {
 const AppView = observer(function AppView({ controller }: { controller: AppRootController }) {
   controller.watch();
   const navigator = appNavigator();
-  const language = ServiceLocator.find(LanguageServiceKey);
-  const content = (
-    <>
+  return (
+    <LocalizedRoot service={findRequired(LanguageServiceKey)}>
       <NavigatorView navigator={navigator} handleSystemBack />
       <RootOverlayHost />
       <LoadingOverlayHost />
-    </>
-  );
-  return language ? <Localized service={language}>{content}</Localized> : content;
-});
-
-function Localized({ service, children }: { service: LanguageService; children: ReactNode }) {
-  const [changes] = useState(() => EventBus.on<LanguageEvent.change, string>(LanguageEvent.change));
-  return (
-    <LocalizedRoot service={service} changes={changes}>
-      {children}
     </LocalizedRoot>
   );
-}
+});
 
 export function MainApp() {
   const [controller] = useState(() => controllers.put(new AppRootController(), { permanent: true }));

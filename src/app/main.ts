@@ -4,7 +4,8 @@ import config from 'virtual:app-config';
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScreenAdapter } from '../common/theme/screen-adapter';
-import { DEFAULT_LANGUAGE_CODE } from '../l10n/language-service-impl';
+import { deviceLocaleOf } from '../l10n/app-locale';
+import { languageForDevice } from '../l10n/language-service-impl';
 import { prefetchMessageData } from '../l10n/message-table';
 import { firebaseCore } from '../platform/firebase';
 import { deviceLanguageTags } from '../platform/device-locale';
@@ -85,13 +86,13 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
 
 /** Completes when the start sequence has been scheduled. */
 export async function main(render: RenderRoot = renderIntoDocument): Promise<void> {
-  prefetchMessageData(deviceLanguageTags());
   registerWebNativeEventChannel();
   await initKeyValueStore();
   await openGlobalStore();
-  // The first view shows the stored language, or the default one until the first start sets it.
+  // The first view shows the stored language, or the one the first start will take from the device:
+  // only that language's texts are fetched, and nothing shows in another language first.
   const stored = GlobalStore.get(StoreKeys.language);
-  prefetchMessageData([typeof stored === 'string' && stored !== '' ? stored : DEFAULT_LANGUAGE_CODE]);
+  prefetchMessageData(typeof stored === 'string' && stored !== '' ? stored : languageForDevice(deviceLocaleOf(deviceLanguageTags())));
   setSystemUiStyle({
     statusBarColor: 0x00000000,
     statusBarIconBrightness: 'light',

@@ -21,7 +21,10 @@ export interface LanguageService {
   readonly followDeviceLanguage: boolean;
   /** The value of "language" in the global store. */
   readonly storedLanguageCode: string | undefined;
-  /** The stored code, or "ar" when nothing is stored, as a locale with no region. */
+  /**
+   * The app language as a locale with no region: the stored code, or while nothing is stored the
+   * device's language by the first-start rule. Observable.
+   */
   readonly currentLocale: AppLocale;
   /** The language the device asks for when the app has it; else "ar". */
   readonly defaultLanguageCode: string;

@@ -24,6 +24,7 @@ import { LanguageServiceKey } from '../l10n/language-service';
 import { GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
 import { RootView } from './RootView';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from '../core/startup/framework-errors';
+import { appRootElement, currentWindow } from '../platform/dom';
 
 /** The one route handler of the app: the quick-recharge sheet opens as a sheet, not as a page. */
 export function createRouteHandlerMap(): RouteHandlerMap {
@@ -46,7 +47,7 @@ export async function initKeyValueStore(
 /** The registrations made before the first view, in this order. */
 export function initAppModules(
   iapService: IAPService,
-  win: (Window & typeof globalThis) | null = typeof window === 'undefined' ? null : window,
+  win: (Window & typeof globalThis) | null = currentWindow(),
 ): void {
   ScreenAdapter.instance.init(375, { designHeight: 812 });
   routeRegistry.addModule(new AppRouteModule());
@@ -65,8 +66,7 @@ export function initAppModules(
 export type RenderRoot = (view: ReactNode) => void;
 
 function renderIntoDocument(view: ReactNode): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('root element missing');
+  const container = appRootElement();
   // React's own reports go to the framework error handler instead of the console; errors caught by
   // the root boundary are reported there.
   createRoot(container, {

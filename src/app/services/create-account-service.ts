@@ -12,6 +12,7 @@ import { getRandom } from '../../platform/clock';
 import { appKeyStore } from '../../platform/key-store';
 import { platformSdkService } from '../../platform/platform-sdk';
 import { AccountServiceImpl } from '../../services/account/account-service';
+import { exposeForTests } from '../../platform/dom';
 
 export function createAccountService(): AccountServiceImpl {
   const service = new AccountServiceImpl({
@@ -36,7 +37,7 @@ export function createAccountService(): AccountServiceImpl {
   });
   setLifecycleDeps({ restartHeartbeat: () => service.startHeartbeatTimer() });
   // Browser-test builds only: the tests log out through the service, as the settings page will.
-  if (config.testHooks && typeof window !== 'undefined') window.__qelvorAccount = service;
+  if (config.testHooks) exposeForTests('__qelvorAccount', service);
   return service;
 }
 

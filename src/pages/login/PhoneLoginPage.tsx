@@ -19,6 +19,7 @@ import { getClock } from '../../platform/clock';
 import { showCountryPickerDialog } from './CountryPickerDialog';
 import { MAIN_BUTTON_TAP_INTERVAL_MS, PhoneLoginController, type PhoneLoginEnv } from './phone-login-controller';
 import type { TextInputController } from './text-input';
+import { dropFocus } from '../../platform/dom';
 
 const WHATSAPP = 'WhatsApp ';
 
@@ -38,9 +39,7 @@ function appPhoneLoginEnv(): PhoneLoginEnv {
     push: (path) => void RouterUtils.push(path),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     pop: (result) => RouterUtils.pop({ params: result }),
-    unfocus: () => {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    },
+    unfocus: dropFocus,
     showCountryPicker: (onSelected) => showCountryPickerDialog({ onSelected, showPhoneCode: true }),
   };
 }

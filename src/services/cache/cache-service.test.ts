@@ -6,7 +6,7 @@ import { configureLogger, flushLogs, logFolderPath } from '../../core/log';
 import { NetworkStatus } from '../../core/events';
 import { CacheServiceImpl, MAINTENANCE_DELAY_MS } from './cache-service';
 import { folderSize } from '../../core/cache/folder-size';
-import type { FileFetcher } from '../../core/cache/file-fetcher';
+import type { FileFetcher } from '../../platform/file-fetcher';
 
 type TempFs = NodeFileSystem & { dispose(): Promise<void> };
 

@@ -9,7 +9,7 @@ import { getAppFileSystem, type AppFileSystem } from '../../platform/fs';
 import { getClock, type Clock } from '../../platform/clock';
 import { completeImageUrl } from '../../net/models/image-url';
 import { FileCacheManager, DAY_MS, type FileInfo } from '../../core/cache/file-cache';
-import type { FileFetcher } from '../../core/cache/file-fetcher';
+import type { FileFetcher } from '../../platform/file-fetcher';
 import type { CachedFile } from '../../core/cache/cached-file';
 import { preloadGiftEffects, type GiftEffectPreloadDeps } from './gift-effect-preload';
 import { ServiceKey } from '../../core/service-locator';

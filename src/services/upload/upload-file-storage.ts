@@ -5,6 +5,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import axios from 'axios';
 import type { OssToken } from '../../net/models/oss-token';
+import { runsInBrowser } from '../../platform/dom';
 
 /** One header as it is set, name and value. */
 export type HeaderList = [string, string][];
@@ -125,7 +126,7 @@ export function signature(accessKeySecret: string, text: string): string {
 
 /** Sends with axios; the browser sets "content-length" from the body itself and refuses it from scripts. */
 export const axiosStoragePut: StoragePut = async (url, headers, body, onProgress) => {
-  const inBrowser = typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
+  const inBrowser = runsInBrowser();
   const sent: Record<string, string> = {};
   for (const [name, value] of headers) {
     if (inBrowser && name.toLowerCase() === 'content-length') continue;

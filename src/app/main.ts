@@ -11,7 +11,8 @@ import { firebaseCore } from '../platform/firebase';
 import { deviceLanguageTags } from '../platform/device-locale';
 import { getAppFileSystem } from '../platform/fs';
 import { registerWebNativeEventChannel } from '../platform/native-event';
-import { createWebPlatformSdk, platformSdkService, type IAPService } from '../platform/platform-sdk';
+import { createWebPlatformSdk, type IAPService } from '../platform/platform-sdk';
+import { findPlatformSdkService } from '../core/platform-services';
 import { setPreferredOrientations, setSystemUiStyle } from '../platform/system-chrome';
 import { AppServiceModule } from './service-module';
 import { logError } from '../core/log';
@@ -55,8 +56,9 @@ export function initAppModules(
   RouterUtils.addInterceptor(createRouteHandlerMap());
   provideLinkRouterDeps({ languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode });
   if (win) installWindowErrorHandlers(win);
-  platformSdkService.sdk = iapService;
-  if (!platformSdkService.isSet) throw new Error('platform SDK not set');
+  const platformSdk = findPlatformSdkService();
+  platformSdk.sdk = iapService;
+  if (!platformSdk.isSet) throw new Error('platform SDK not set');
   void firebaseCore()
     .initializeApp()
     .catch((e: unknown) => logError('Firebase', `initialize failed: ${String(e)}`));

@@ -17,3 +17,16 @@ describe('AppServiceModule', () => {
     expect(AppServiceModule.create('NoSuchImpl')).toBeNull();
   });
 });
+
+describe('the platform SDK service', () => {
+  it('is found through the registry, one instance for the process', async () => {
+    const { ServiceLocatorImpl } = await import('../core/service-locator');
+    const { PlatformSdkServiceKey } = await import('../core/platform-services');
+    const { PlatformSdkService } = await import('../platform/platform-sdk');
+    const locator = new ServiceLocatorImpl();
+    locator.register(AppServiceModule);
+    const found = locator.find(PlatformSdkServiceKey);
+    expect(found).toBeInstanceOf(PlatformSdkService);
+    expect(locator.find(PlatformSdkServiceKey)).toBe(found);
+  });
+});

@@ -7,7 +7,7 @@ import { serviceEntry, TableServiceModule, type ServiceEntry } from '../core/ser
 import { LanguageServiceKey } from '../l10n/language-service';
 import { NetworkServiceKey } from '../net/api/network-service-locator';
 import { NativeEventService } from '../platform/native-event';
-import { platformSdkService } from '../platform/platform-sdk';
+import { PlatformSdkService } from '../platform/platform-sdk';
 import { AccountServiceKey } from '../services/account/account-types';
 import { CacheServiceKey } from '../services/cache/cache-service';
 import { SvgaCacheServiceKey } from '../services/cache/svga-cache-service';
@@ -56,7 +56,7 @@ export const APP_SERVICE_NAMES: readonly (readonly [string, string])[] = [
 
 export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(CacheServiceKey, 'CacheServiceImpl', createCacheService),
-  serviceEntry(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', () => platformSdkService),
+  serviceEntry(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', () => new PlatformSdkService()),
   serviceEntry(AppInfoServiceKey, 'AppInfoServiceImpl', createAppInfoService),
   serviceEntry(FeedbackServiceKey, 'FeedbackServiceImpl', createFeedbackService),
   serviceEntry(LanguageServiceKey, 'LanguageServiceImpl', createLanguageService),

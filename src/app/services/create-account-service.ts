@@ -10,7 +10,7 @@ import { AccountApi } from '../../net/api/account-api';
 import { UserApi } from '../../net/api/user-api';
 import { getRandom } from '../../platform/clock';
 import { appKeyStore } from '../../platform/key-store';
-import { platformSdkService } from '../../platform/platform-sdk';
+import { findPlatformSdkService } from '../../core/platform-services';
 import { AccountServiceImpl } from '../../services/account/account-service';
 import { exposeForTests } from '../../platform/dom';
 
@@ -22,7 +22,7 @@ export function createAccountService(): AccountServiceImpl {
     bindThirdAccount: (args) => AccountApi.bindThirdAccount(args),
     sendHeartBeat: (p) => UserApi.sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
-    platformSdk: () => platformSdkService.sdk,
+    platformSdk: () => findPlatformSdkService().sdk,
     // The voice room core reports the room and the speaking flag once it exists; until then the
     // user is never in a room.
     currentRoomId: () => null,

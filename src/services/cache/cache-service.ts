@@ -11,7 +11,6 @@ import { completeImageUrl } from '../../net/models/image-url';
 import { FileCacheManager, DAY_MS, type FileInfo } from '../../core/cache/file-cache';
 import type { FileFetcher } from '../../platform/file-fetcher';
 import type { CachedFile } from '../../core/cache/cached-file';
-import { preloadGiftEffects, type GiftEffectPreloadDeps } from './gift-effect-preload';
 import { ServiceKey } from '../../core/service-locator';
 
 const TAG = 'CacheService';
@@ -57,7 +56,8 @@ export interface CacheService {
   /** The path of the URL's file in the file cache, downloaded under the URL itself when missing. */
   getFilePath(url: string): Promise<string | null>;
   scheduleMaintenance(): void;
-  preloadGiftEffects(): Promise<void>;
+  /** The network monitor's last status. */
+  readonly networkStatus: () => NetworkStatus;
 }
 
 export interface CacheServiceOptions {
@@ -66,7 +66,6 @@ export interface CacheServiceOptions {
   clock?: Clock;
   /** The network monitor's last status. */
   networkStatus?: () => NetworkStatus;
-  preload?: Partial<GiftEffectPreloadDeps>;
 }
 
 export class CacheServiceImpl implements CacheService {
@@ -75,8 +74,7 @@ export class CacheServiceImpl implements CacheService {
   readonly giftCache: FileCacheManager;
   readonly musicCache: FileCacheManager;
   readonly defaultImageCache: FileCacheManager;
-  private readonly networkStatus: () => NetworkStatus;
-  private readonly preloadDeps: Partial<GiftEffectPreloadDeps>;
+  readonly networkStatus: () => NetworkStatus;
   private maintenanceTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: CacheServiceOptions = {}) {
@@ -98,7 +96,6 @@ export class CacheServiceImpl implements CacheService {
     this.musicCache = make(MUSIC_CACHE_KEY);
     this.defaultImageCache = make(DEFAULT_IMAGE_CACHE_KEY);
     this.networkStatus = options.networkStatus ?? (() => NetworkStatusMonitor.currentNetworkType);
-    this.preloadDeps = options.preload ?? {};
   }
 
   /** Runs the set-up: the upkeep timer. The composition root starts the gift effect preload. */
@@ -155,9 +152,6 @@ export class CacheServiceImpl implements CacheService {
     }, MAINTENANCE_DELAY_MS);
   }
 
-  preloadGiftEffects(): Promise<void> {
-    return preloadGiftEffects(this, this.networkStatus, this.preloadDeps);
-  }
 }
 
 /** Builds the service and runs its set-up. */

@@ -22,6 +22,8 @@ import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
+import { createSocialService } from './services/create-social-service';
+import { SocialServiceKey } from '../services/social/social-service';
 
 /**
  * The app's 24 service interfaces and the implementation type of each, in the module's order. The
@@ -63,6 +65,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
+  serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', createSvgaCacheService),
   serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),

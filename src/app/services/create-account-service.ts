@@ -20,6 +20,7 @@ export function createAccountService(): AccountServiceImpl {
     keyStore: appKeyStore(),
     phoneCodeLogin: (code, mobile, smsRegion) => AccountApi.phoneCodeLogin(code, mobile, smsRegion),
     bindThirdAccount: (args) => AccountApi.bindThirdAccount(args),
+    getThirdAccountInfo: () => AccountApi.getThirdAccountInfo(),
     sendHeartBeat: (p) => UserApi.sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     platformSdk: () => findPlatformSdkService().sdk,

@@ -12,6 +12,7 @@ import { NetworkServiceImpl, type NetworkService } from './network-service';
 import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
 import { UserApi } from './user-api';
+import { PrivilegeFunction } from '../models/privilege-function';
 import { EventBus } from '../../core/event-bus';
 import { UserStatusEvent } from '../../services/user-info/user-info-enums';
 import { createPrivilegeLists, PrivilegeLists } from '../../services/user-info/user-privileges';
@@ -157,7 +158,7 @@ describe('answer handlers', () => {
       expect([response.code, response.msg, response.data]).toEqual([1, 'success', undefined]);
       expect(errors).toEqual(['[UserApi]: expected a JSON array, got object']);
       const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: () => undefined });
-      lists.privilegeFunctions = [{ kept: true }];
+      lists.privilegeFunctions = [PrivilegeFunction.fromJson({ privilegeId: 9 })];
       expect(await lists.loadPrivilegeFunctions()).toEqual([]);
     });
   });
@@ -191,9 +192,9 @@ describe('privilege lists', () => {
   it('a failed function load keeps the previous list and still announces it', async () => {
     const fired = vi.fn();
     const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: fired });
-    lists.privilegeFunctions = [{ kept: true }];
+    lists.privilegeFunctions = [PrivilegeFunction.fromJson({ privilegeId: 9 })];
     user = { ...user, userToken: 'expired' };
-    expect(await lists.loadPrivilegeFunctions()).toEqual([{ kept: true }]);
+    expect(await lists.loadPrivilegeFunctions()).toEqual([PrivilegeFunction.fromJson({ privilegeId: 9 })]);
     expect(fired).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import { LifetimeScope } from '../../core/scope/lifetime-scope';
 import { SessionState } from '../../core/session';
 import { AccountServiceImpl, USER_INFO_KEY, type AccountServiceDeps } from './account-service';
 import { UserInfo } from '../../net/models/user-info';
+import { ThirdAccountList } from '../../net/models/third-account';
 
 let dbCount = 0;
 
@@ -34,6 +35,7 @@ function setUp(overrides: Partial<AccountServiceDeps> = {}) {
     keyStore: new WebCryptoKeyStore(`account-test-${++dbCount}`),
     phoneCodeLogin: vi.fn(async () => new DKHttpResponse<UserInfo | undefined>(1, 'success', user())),
     bindThirdAccount: vi.fn(async () => new DKHttpResponse(1, 'success')),
+    getThirdAccountInfo: vi.fn(async () => new DKHttpResponse<ThirdAccountList | undefined>(1, 'success', ThirdAccountList.fromJson([{ bindType: 3, account: '971501234567' }]))),
     sendHeartBeat: vi.fn(async () => new DKHttpResponse(1, 'success')),
     pushAndClearStack: (path) => void steps.push(`push ${path}`),
     platformSdk: createWebPlatformSdk,
@@ -238,5 +240,31 @@ describe('phone code login', () => {
     expect(service.isLoggedIn()).toBe(signedIn);
     expect(deps.sendHeartBeat).toHaveBeenCalledTimes(signedIn ? 1 : 0);
     service.stopHeartbeatTimer();
+  });
+});
+
+describe('bound sign-in channels', () => {
+  it('are cached until forced or logged out; a refusal answers null and keeps the cache; a list is announced', async () => {
+    const answers = [
+      new DKHttpResponse<ThirdAccountList | undefined>(1, 'success', ThirdAccountList.fromJson([{ bindType: 1, nickname: 'G' }])),
+      new DKHttpResponse<ThirdAccountList | undefined>(-100, undefined),
+      new DKHttpResponse<ThirdAccountList | undefined>(1, 'success', undefined),
+    ];
+    const getThirdAccountInfo = vi.fn(async () => answers.shift()!);
+    const { service } = setUp({ getThirdAccountInfo });
+    const announced = firstValueFrom(EventBus.on(AccountAction.bindAction));
+    const first = await service.getThirdAccountInfo();
+    expect(first?.findByBindType('1')?.nickname).toBe('G');
+    expect(await announced).toBe(first);
+    expect(await service.getThirdAccountInfo()).toBe(first);
+    expect(await service.getThirdAccountInfo({ force: true })).toBeNull();
+    expect(await service.getThirdAccountInfo()).toBe(first);
+    // An accepted answer without a list is kept as the (empty) cache.
+    expect(await service.getThirdAccountInfo({ force: true })).toBeNull();
+    expect(getThirdAccountInfo).toHaveBeenCalledTimes(3);
+
+    await service.saveUserInfo(user());
+    await service.logout();
+    expect(service.thirdAccounts).toBeUndefined();
   });
 });

@@ -9,6 +9,7 @@ import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/
 import { appSession, type SessionState } from '../../core/session';
 import { StoreKeys } from '../../core/store/store-keys';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
+import type { ThirdAccountList } from '../../net/models/third-account';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { RandomSource } from '../../platform/clock';
@@ -34,6 +35,7 @@ export interface AccountServiceDeps {
   keyStore: KeyStore;
   phoneCodeLogin: (code: string, mobile: string, smsRegion?: string) => Promise<DKHttpResponse<UserInfo | undefined>>;
   bindThirdAccount: (args: { type: string; code: string; nickname: string; avatar: string; email: string; phone: string; smsRegion: string }) => Promise<DKHttpResponse>;
+  getThirdAccountInfo: () => Promise<DKHttpResponse<ThirdAccountList | undefined>>;
   sendHeartBeat: (params: HeartbeatParams) => Promise<DKHttpResponse>;
   /** Opens `path` as the only route. */
   pushAndClearStack: (path: string) => void;
@@ -58,7 +60,7 @@ export class AccountServiceImpl implements AccountService {
   /** The signed-in user's record; empty while nobody is signed in. */
   currentUser = new UserInfo();
   /** The cached list of bound sign-in channels; absent until loaded. */
-  thirdAccounts: unknown = undefined;
+  thirdAccounts: ThirdAccountList | undefined = undefined;
   startupLoginDone = false;
   /** Set when the first-login profile form opens; cleared at logout. */
   firstProfileShown = false;
@@ -228,5 +230,19 @@ export class AccountServiceImpl implements AccountService {
     // The bound channels changed: the cached list is read afresh next time.
     this.thirdAccounts = undefined;
     return { code: 1, nickname: '', avatar: '' };
+  }
+
+  /**
+   * The bound sign-in channels: the cached list unless forced or none is cached, else the server's.
+   * A refused answer gives null and keeps the cache; an accepted one is kept (also when it holds no
+   * list) and, when it holds one, announced with `bindAction`.
+   */
+  async getThirdAccountInfo({ force = false }: { force?: boolean } = {}): Promise<ThirdAccountList | null> {
+    if (this.thirdAccounts !== undefined && !force) return this.thirdAccounts;
+    const answer = await this.deps.getThirdAccountInfo();
+    if (answer.code !== 1) return null;
+    this.thirdAccounts = answer.data;
+    if (answer.data !== undefined) void EventBus.fire(AccountAction.bindAction, answer.data);
+    return this.thirdAccounts ?? null;
   }
 }

@@ -1,6 +1,7 @@
 // What other parts of the app read of the signed-in account. The account service implements it.
 import type { BindResult, LoginBindArgs } from './bind-result';
 import type { LoginResult } from './login-result';
+import type { ThirdAccountList } from '../../net/models/third-account';
 import type { UserInfo } from '../../net/models/user-info';
 import { findRequired, ServiceKey } from '../../core/service-locator';
 
@@ -23,6 +24,8 @@ export interface AccountService {
   logout(): Promise<void>;
   phoneCodeLogin(code: string, phone: string, smsRegion?: string): Promise<LoginResult>;
   bindThirdAccount(type: string, args?: LoginBindArgs): Promise<BindResult>;
+  /** The bound sign-in channels, cached; `force` asks the server again; null when the server refused. */
+  getThirdAccountInfo(options?: { force?: boolean }): Promise<ThirdAccountList | null>;
   sendHeartbeat(): Promise<void>;
   startHeartbeatTimer(): void;
   stopHeartbeatTimer(): void;

@@ -5,12 +5,13 @@ import { firstValueFrom } from 'rxjs';
 import { logInfo } from '../../core/log';
 import { NetworkStatus } from '../../core/events';
 import { NetworkStatusMonitor } from '../../core/network/network-status-monitor';
-import { getAppFileSystem, type AppFileSystem } from '../../platform/fs';
+import { getAppFileSystem, joinPath, type AppFileSystem } from '../../platform/fs';
 import { getClock, type Clock } from '../../platform/clock';
 import { completeImageUrl } from '../../net/models/image-url';
 import { FileCacheManager, DAY_MS, type FileInfo } from '../../core/cache/file-cache';
 import type { FileFetcher } from '../../platform/file-fetcher';
 import type { CachedFile } from '../../core/cache/cached-file';
+import { deleteFilesIn, folderSize } from '../../core/cache/folder-size';
 import { ServiceKey } from '../../core/service-locator';
 
 const TAG = 'CacheService';
@@ -58,6 +59,16 @@ export interface CacheService {
   scheduleMaintenance(): void;
   /** The network monitor's last status. */
   readonly networkStatus: () => NetworkStatus;
+  /** The app's temporary folder, where every cache folder lies. */
+  cacheDirectory(): Promise<string>;
+  /** Whether a file or folder exists at the path. */
+  entryExists(path: string): Promise<boolean>;
+  /** Bytes of a file, or of every file below a folder; 0 for a link or a missing path. */
+  entitySize(path: string): Promise<number>;
+  /** Deletes the file (or link) at the path, or every file below the folder (folders stay). */
+  deleteFilesIn(path: string): Promise<void>;
+  /** Empties the five caches (index entries with their files), then the files of the cache folders. */
+  clearAllCaches(): Promise<void>;
 }
 
 export interface CacheServiceOptions {
@@ -76,9 +87,11 @@ export class CacheServiceImpl implements CacheService {
   readonly defaultImageCache: FileCacheManager;
   readonly networkStatus: () => NetworkStatus;
   private maintenanceTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly fs: AppFileSystem;
 
   constructor(options: CacheServiceOptions = {}) {
     const fs = options.fs ?? getAppFileSystem();
+    this.fs = fs;
     const clock = options.clock ?? getClock();
     const make = (cacheKey: string, maxNrOfCacheObjects?: number) =>
       new FileCacheManager({
@@ -150,6 +163,28 @@ export class CacheServiceImpl implements CacheService {
       // The image cache keeps its in-memory index; files and databases all stay.
       for (const cache of [this.defaultImageCache, this.fileCache, this.giftCache, this.musicCache]) cache.emptyMemoryCache();
     }, MAINTENANCE_DELAY_MS);
+  }
+
+  cacheDirectory(): Promise<string> {
+    return this.fs.cacheDir();
+  }
+
+  entryExists(path: string): Promise<boolean> {
+    return this.fs.exists(path);
+  }
+
+  entitySize(path: string): Promise<number> {
+    return folderSize(this.fs, path);
+  }
+
+  deleteFilesIn(path: string): Promise<void> {
+    return deleteFilesIn(this.fs, path);
+  }
+
+  async clearAllCaches(): Promise<void> {
+    const dir = await this.fs.cacheDir();
+    for (const cache of [this.defaultImageCache, this.imageCache, this.fileCache, this.giftCache, this.musicCache]) await cache.emptyCache();
+    for (const name of MEASURED_CACHE_FOLDERS) await this.deleteFilesIn(joinPath(dir, name));
   }
 
 }

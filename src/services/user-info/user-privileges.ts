@@ -5,7 +5,8 @@ import { appSession } from '../../core/session';
 import { EventBus } from '../../core/event-bus';
 import { UserStatusEvent } from './user-info-enums';
 import type { JsonMap } from '../../net/api/json';
-import { UserApi, type OwnPrivilege, type PrivilegeFunction } from '../../net/api/user-api';
+import { UserApi, type OwnPrivilege } from '../../net/api/user-api';
+import type { PrivilegeFunction } from '../../net/models/privilege-function';
 
 export interface PrivilegeListsDeps {
   /** The signed-in user's id, empty when nobody is signed in. */

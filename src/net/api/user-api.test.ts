@@ -132,7 +132,7 @@ describe('UserApi paths and parameters', () => {
 describe('answer handlers', () => {
   it('a typed callback reads the model; a status call drops the data', async () => {
     const own = await new Promise<unknown>((resolve) => UserApi.getOwnPrivileges(String(user.userId), (r) => resolve(r.data)));
-    expect(own).toMatchObject({ ownPrivileges: [{ privilegeType: 1 }, { privilegeType: 3 }], allPrivileges: expect.any(Array) });
+    expect(own).toMatchObject({ ownPrivileges: [{ identification: 'FZGZ' }, { identification: 'SMFW' }], allPrivileges: expect.any(Array) });
     const status = await UserApi.updateUserAvatar('http://img/a.png');
     expect([status.code, status.data]).toEqual([1, undefined]);
   });
@@ -174,7 +174,7 @@ describe('privilege lists', () => {
     expect(server.state.current.calls.map((c) => c.path)).toEqual(['privilege/descriptions', 'privilege/functions', 'privilege/own']);
     expect(lists.ownPrivileges).toHaveLength(2);
     expect(lists.allPrivileges).toHaveLength(4);
-    expect(lists.privilegeFunctions).toHaveLength(2);
+    expect(lists.privilegeFunctions).toHaveLength(5);
     lists.onLogout();
     expect([lists.ownPrivileges, lists.privilegeFunctions]).toEqual([[], []]);
     expect(lists.allPrivileges).toHaveLength(4);

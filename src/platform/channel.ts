@@ -35,6 +35,17 @@ export class MissingPluginError extends Error {
   }
 }
 
+/** A failure that the host reports for a call (its code and message). */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
 const webHandlers = new Map<string, WebChannelHandler>();
 
 export function registerWebChannel(channel: string, handler: WebChannelHandler): void {

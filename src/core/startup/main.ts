@@ -77,6 +77,7 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   initAppModules(iap);
   if (config.testHooks) void import('../router/test-hooks').then((hooks) => hooks.installTestHooks());
   if (config.testHooks) void import('../../common/media/image-test-page').then((page) => page.installImageTestPage());
+  if (config.testHooks) void import('../../common/effects/effects-test-page').then((page) => page.installEffectsTestPage());
   render(createElement(RootView));
 }
 

@@ -2,13 +2,14 @@
 // an optional launch effect with a skip button that counts down.
 import './splash.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { logInfo } from '../../core/log';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { resUrl } from '../../res/assets';
 import { CommonTexts } from '../../common/views/common-texts';
 import type { LaunchEffect } from '../../common/effects/launch-effect';
 import { NetworkImage } from '../../common/media/NetworkImage';
+import { SvgaCacheWidget } from '../../common/effects/SvgaCacheWidget';
+import { VapEffectView } from '../../common/effects/CachedEffectViews';
+import { DKVapScaleType } from '../../common/effects/native-effect-views';
 import { launchEffectViewOf } from './launch-effect';
 import { SplashController, type LaunchEnv } from './splash-controller';
 
@@ -49,11 +50,18 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
 
 function LaunchEffectLayer({ effect }: { effect: LaunchEffect }) {
   const kind = launchEffectViewOf(effect.effects);
-  useEffect(() => {
-    if (kind !== 'image') logInfo('SplashPage', `${kind} launch effect not played: no ${kind} player in the app`);
-  }, [kind]);
-  // The animation players come with the effect views; until then an animation shows the plain page.
-  if (kind !== 'image') return <div className={`splash__effect-${kind}`} data-effect={kind} />;
+  if (kind === 'svga')
+    return (
+      <div className="splash__effect-svga" data-effect="svga">
+        <SvgaCacheWidget url={effect.effects} fit="cover" />
+      </div>
+    );
+  if (kind === 'vap')
+    return (
+      <div className="splash__effect-vap" data-effect="vap">
+        <VapEffectView url={effect.effects} scaleType={DKVapScaleType.FIT_XY} />
+      </div>
+    );
   return (
     <div className="splash__effect-image" data-effect="image">
       <NetworkImage url={effect.effects} fit="cover" />

@@ -85,6 +85,8 @@ export interface EffectPlatform {
   /** Clears a canvas and gives its memory back. */
   releaseCanvas(canvas: HTMLCanvasElement): void;
   createLottiePlayer(element: HTMLElement, options: LottieOptions): Promise<LottiePlayer>;
+  /** Calls back at the next display frame with its time (ms); answers a cancel. */
+  requestFrame(callback: (timeMs: number) => void): () => void;
 }
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
@@ -119,6 +121,10 @@ export const browserEffectPlatform: EffectPlatform = {
     canvas.height = 0;
   },
   createLottiePlayer: async (element, options) => (await import('./lottie-player')).createLottiePlayer(element, options),
+  requestFrame: (callback) => {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  },
 };
 
 let current: EffectPlatform = browserEffectPlatform;

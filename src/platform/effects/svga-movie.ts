@@ -1,6 +1,6 @@
 // Reads an SVGA file into a movie: the 2.x form (a zlib'd protobuf `MovieEntity`) and the older 1.x
 // form (a zip holding "movie.spec" as JSON, or "movie.binary" as protobuf, beside its PNG images).
-import { inflateSync, unzipSync } from 'fflate';
+import { inflateSync, unzipSync, unzlibSync } from 'fflate';
 import protobuf from 'protobufjs/minimal.js';
 
 export interface SvgaRect {
@@ -81,11 +81,17 @@ export function decodeSvga(bytes: Uint8Array): SvgaMovie {
   if (bytes.length < 4) throw new SvgaFormatError('file too short');
   const zip = bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
   try {
-    return zip ? decodeArchive(bytes) : decodeMovieEntity(inflateSync(bytes));
+    return zip ? decodeArchive(bytes) : decodeMovieEntity(inflate(bytes));
   } catch (e) {
     if (e instanceof SvgaFormatError) throw e;
     throw new SvgaFormatError(`not an SVGA file: ${e instanceof Error ? e.message : String(e)}`);
   }
+}
+
+/** The movie's protobuf: zlib-wrapped as the format writes it, or a bare deflate stream. */
+function inflate(bytes: Uint8Array): Uint8Array {
+  const zlibHeader = (bytes[0] & 0x0f) === 8 && ((bytes[0] << 8) | bytes[1]) % 31 === 0;
+  return zlibHeader ? unzlibSync(bytes) : inflateSync(bytes);
 }
 
 // ---- 1.x archive ---------------------------------------------------------------------------------

@@ -5,6 +5,7 @@
 // The files are committed: nothing at build or test time needs ffmpeg.
 //
 //   node scripts/gen-effect-fixtures.mjs        (needs ffmpeg with libx264 and libwebp_anim)
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

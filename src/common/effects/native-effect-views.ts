@@ -17,7 +17,7 @@ export function scaleTypeName(type: DKVapScaleType): string {
 }
 
 function textArg(args: ChannelArgs, key: string): string {
-  const value = args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>)[key] : undefined;
+  const value = args && typeof args === 'object' && !Array.isArray(args) ? (args)[key] : undefined;
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }

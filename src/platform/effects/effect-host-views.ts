@@ -12,7 +12,7 @@ import { liveGiftChannelName, vapChannelName } from './effect-view-types';
 import { readVapInfo } from './vap-box';
 
 const argOf = (args: ChannelArgs, key: string): string | null => {
-  const value = args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>)[key] : undefined;
+  const value = args && typeof args === 'object' && !Array.isArray(args) ? (args)[key] : undefined;
   return typeof value === 'string' ? value : null;
 };
 

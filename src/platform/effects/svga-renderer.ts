@@ -174,7 +174,7 @@ class BrowserSvgaRenderer implements SvgaRenderer {
       if (!box) continue;
       const layer = new TextLayer(spec, box.width, box.height);
       this.texts.push(layer);
-      video.dynamicElements[key] = layer.canvas as DynamicElement;
+      video.dynamicElements[key] = layer.canvas;
     }
     const fetched = await Promise.all([...layers.imageUrls].map(async ([key, url]) => [key, await imageFromUrl(url)] as const));
     for (const [key, image] of [...fetched, ...layers.images]) {

@@ -137,7 +137,7 @@ export function AnimatedProgressBar({ value, width, height, backgroundColor, dur
     insetBlock: 0,
     [reversed ? 'right' : 'left']: 0,
     blockSize: height,
-    inlineSize: Math.max(0, Math.min(1, shown)) * width,
+    width: Math.max(0, Math.min(1, shown)) * width,
     background: fillGradient,
     transition: `width ${durationMs}ms ${curve}`,
   };

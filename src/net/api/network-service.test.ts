@@ -120,6 +120,20 @@ describe('the posted form', () => {
     expect(text).not.toContain(user.imToken);
   });
 
+  it('never logs the phone number or the login code of a sign-in or a binding', async () => {
+    const { service } = pipeline();
+    const phone = '509876543';
+    await service.post(undefined, new Map([['phone', phone], ['smsRegion', '971']]), 'login/get_whatsapp_code');
+    const code = (server.state.current.areas.login as { codes: Map<string, { code: string }> }).codes.get(`971:${phone}`)!.code;
+    const login = await service.post(undefined, new Map([['mobile', phone], ['smsRegion', '971'], ['code', code]]), 'login/phone_code_login');
+    expect(login.code).toBe(1);
+    await service.post(undefined, new Map([['type', '3'], ['phone', phone], ['smsRegion', '971'], ['code', code]]), 'bind/bind_third_account');
+    const text = logs.info.join('\n');
+    expect(text).toContain('"mobile":"******","smsRegion":"971","code":"******"');
+    expect(text).not.toContain(phone);
+    expect(text).not.toMatch(new RegExp(`(?<![0-9A-Za-z])${code}(?![0-9A-Za-z])`));
+  });
+
   it('a request whose parameters cannot be encrypted is not sent', async () => {
     const signer = new RequestSigner({ keys: { ...config.requestKeys, '0': 'short' }, salt: config.signSalt, appName: config.appName, now: Date.now, makeRandom: () => () => 0 });
     const { service, store } = pipeline({ signer });

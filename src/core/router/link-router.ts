@@ -1,5 +1,5 @@
-// What the link router takes from the rest of the app. The language, the signed-in user, the trusted
-// hosts and the page pushes are at hand here; the room, the gift panel and the H5 sheet are lent by
+// What the link router takes from the rest of the app. The language, the signed-in user, the H5 and
+// image hosts and the page pushes are at hand here; the room, the gift panel and the H5 sheet are lent by
 // their features through `provideLinkRouterDeps` once they exist. Until then their link forms do
 // nothing.
 import config from 'virtual:app-config';
@@ -20,14 +20,6 @@ export function resetLinkRouterDeps(): void {
   provided = {};
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
 export function linkRouterDeps(push: (path: string, params: RouteArguments) => void): LinkRouterDeps {
   const nothing = () => undefined;
   return {
@@ -35,7 +27,7 @@ export function linkRouterDeps(push: (path: string, params: RouteArguments) => v
     userId: () => ServiceLocator.find(AccountServiceKey)?.currentUser.userId ?? '',
     userToken: () => ServiceLocator.find(AccountServiceKey)?.currentUser.user_token ?? '',
     currentRoomId: () => null,
-    trustedOrigins: () => [config.h5BaseUrl, config.imageBaseUrl].map(originOf).filter((o): o is string => o !== null),
+    identityTargets: () => ({ h5BaseUrl: config.h5BaseUrl, uploadBaseUrl: `${config.imageBaseUrl.replace(/\/$/, '')}/upload/` }),
     push,
     enterVoiceRoom: nothing,
     showGiftPanel: nothing,

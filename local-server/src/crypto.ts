@@ -4,6 +4,23 @@ import { createDecipheriv, createHash } from 'node:crypto';
 
 export class RequestFormatError extends Error {}
 
+/** How deep request data may nest objects and lists; deeper data is refused before anything reads it. */
+export const MAX_REQUEST_DEPTH = 32;
+
+/** Whether a parsed JSON value nests objects and lists deeper than `limit` (walked without recursion). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v as Record<string, unknown>)) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 /** The text the client signs: non-empty keys with a value, sorted by code unit, "k=v" joined by "&". */
 export function signedText(form: Record<string, string | undefined>): string {
   return Object.keys(form)
@@ -44,9 +61,12 @@ export function decryptRequestData(data: string, keys: Record<string, string>): 
   } catch {
     throw new RequestFormatError('request_data does not decrypt to UTF-8 text');
   }
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new RequestFormatError('request_data is not JSON');
   }
+  if (nestsDeeperThan(value, MAX_REQUEST_DEPTH)) throw new RequestFormatError('request_data is nested too deep');
+  return value;
 }

@@ -10,7 +10,7 @@ import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './handlers';
 import { registerObjectStorage } from './handlers/oss';
-import { maskSecrets } from './mask';
+import { maskSecrets, oneLine } from './mask';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';
 
@@ -23,6 +23,10 @@ export interface ServerOptions {
   /** Where log lines go; the console by default. */
   log?: (line: string) => void;
   now?: () => number;
+  /** How many accepted calls the test routes can read (the oldest go first); 2,000 by default. */
+  callRecordLimit?: number;
+  /** How long a request may take to arrive, headers and body; 30 s by default, then 408. */
+  requestTimeoutMs?: number;
 }
 
 export interface LocalServer {
@@ -37,19 +41,49 @@ function basePath(url: string): string {
 
 export async function createServer(options: ServerOptions): Promise<LocalServer> {
   const { config } = options;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const write = options.log ?? ((line: string) => console.log(line));
+  // Paths, object keys and stack traces come from outside or span lines: each log line stays one line.
+  const log = (line: string) => write(oneLine(line));
   const now = options.now ?? Date.now;
+  const callRecordLimit = options.callRecordLimit ?? 2000;
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const state = new StateHolder();
   const handlers = allHandlers();
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 32 * 1024 * 1024,
+    requestTimeout,
+    // Given to Node's server when it is made, so that the headers' time-out follows it too; unfinished
+    // requests are checked several times within the time-out.
+    http: { requestTimeout, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))) },
+  });
   await app.register(formbody);
 
   const apiBase = basePath(config.apiBaseUrl);
   app.post(`${apiBase}*`, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
-    const result = await handleApiCall(path, request.body);
+    let result: HandlerResult;
+    try {
+      result = await handleApiCall(path, request.body);
+    } catch (e) {
+      log(`[api] ${path} failed: ${(e as Error).stack ?? String(e)}`);
+      result = fail(ErrorCode.serverError, 'Internal error');
+    }
     void reply.header('content-type', 'application/json; charset=utf-8');
     return envelope(result, now());
+  });
+
+  // What the framework refuses (a body of an unknown type, too large, unreadable) or what fails on the
+  // way: an error envelope at the API, a plain status with its reason elsewhere.
+  app.setErrorHandler((error: { statusCode?: number; message?: string; stack?: string }, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const reason = status === 500 ? 'Internal error' : (error.message ?? 'Bad request');
+    log(`[http] ${request.method} ${request.url} refused (${status}): ${status === 500 ? (error.stack ?? String(error.message)) : reason}`);
+    if (request.method === 'POST' && request.url.startsWith(apiBase)) {
+      const code = status === 500 ? ErrorCode.serverError : ErrorCode.badRequestData;
+      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(envelope(fail(code, reason), now()));
+    }
+    return reply.code(status).header('content-type', 'text/plain; charset=utf-8').send(reason);
   });
 
   async function handleApiCall(path: string, body: unknown): Promise<HandlerResult> {
@@ -82,7 +116,9 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
       log(`[api] ${path} unknown path`);
       return fail(ErrorCode.unknownPath, `Unknown path: ${path}`);
     }
-    state.current.calls.push({ path, params, at: now() });
+    const calls = state.current.calls;
+    while (calls.length >= callRecordLimit) calls.shift();
+    calls.push({ path, params, at: now() });
     try {
       return await handler({ state: state.current, params, log, now: now() });
     } catch (e) {

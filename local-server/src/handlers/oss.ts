@@ -93,10 +93,10 @@ const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 export const ossHandlers: HandlerTable = {
   'home/get_oss_token': (ctx) => {
     const user = signedInUser(ctx);
-    if (!user) return fail(ErrorCode.notLoggedIn, 'Please log in again');
+    if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
     const area = ossArea(ctx.state);
     const settings = area.settings;
-    if (!settings) return fail(ErrorCode.serverError, 'Storage is not available');
+    if (!settings) return fail(ErrorCode.serverError, 'storageUnavailable');
     const issued: IssuedToken = {
       accessKeyId: `STS.${hex(8)}`,
       accessKeySecret: hex(20),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { requestAsHost } from '../local-server/src/test-client';
 import { readGlobal, screenshot, testApi, topRoute, useBrowser } from './browser';
 
 interface Call {
@@ -122,7 +123,7 @@ describe.each([
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({ contentType: 'image/jpeg', key: expect.stringMatching(/^upload\/[0-9]+_[0-9a-f]+\.jpg$/) });
     const profile = await testApi<Record<string, string>>(baseUrl, `user-profile?userId=${userId}`);
-    expect(profile).toMatchObject({ username: 'Mona 77', sex: '1', birthday: '2000-02-03', country: countryName, avatar: new URL(`img/${mine[0].key}`, baseUrl).toString() });
+    expect(profile).toMatchObject({ username: 'Mona 77', sex: '1', birthday: '2000-02-03', country: countryName, avatar: `http://drosk-local.localhost:${new URL(baseUrl).port}/${mine[0].key}` });
     const invites = await testApi<Call[]>(baseUrl, 'calls?path=user/invite_code');
     expect(invites.filter((c) => String(c.params._userId_) === userId).map((c) => c.params.code)).toEqual(['12']);
     // The day of the sign-up, kept for the screens that report whether the user registered today.
@@ -131,9 +132,10 @@ describe.each([
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
     expect(await readGlobal(page, `drosk_my_register_date_${userId}`)).toBe(today);
-    const served = await fetch(profile.avatar);
-    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
-    const jpeg = new Uint8Array(await served.arrayBuffer());
+    // Uploads are served from the storage host, not from the app's origin.
+    const served = await requestAsHost(profile.avatar);
+    expect([served.status, served.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    const jpeg = new Uint8Array(served.body);
     expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
     expect(errors).toEqual([]);
   });

@@ -9,7 +9,7 @@ import type { AppConfigFile } from '../../config/types';
 import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './handlers';
-import { registerObjectStorage } from './handlers/oss';
+import { registerObjectStorage, type UploadedObject } from './handlers/oss';
 import { maskSecrets, oneLine } from './mask';
 import { messageText, requestLanguage, type Language } from './messages';
 import { FIXTURES_DIR } from './seed';
@@ -28,6 +28,10 @@ export interface ServerOptions {
   callRecordLimit?: number;
   /** How long a request may take to arrive, headers and body; 30 s by default, then 408. */
   requestTimeoutMs?: number;
+  /** Told of every accepted call with its decrypted parameters and its result (test tooling). */
+  onCall?: (path: string, params: Record<string, unknown>, result: HandlerResult) => void;
+  /** Told of every object the storage host stores (test tooling). */
+  onUpload?: (object: UploadedObject) => void;
 }
 
 export interface LocalServer {
@@ -131,12 +135,15 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     const calls = state.current.calls;
     while (calls.length >= callRecordLimit) calls.shift();
     calls.push({ path, params, at: now() });
+    let result: HandlerResult;
     try {
-      return await handler({ state: state.current, params, log, now: now() });
+      result = await handler({ state: state.current, params, log, now: now() });
     } catch (e) {
       log(`[api] ${path} handler failed: ${(e as Error).stack ?? String(e)}`);
-      return fail(ErrorCode.serverError, 'internalError');
+      result = fail(ErrorCode.serverError, 'internalError');
     }
+    options.onCall?.(path, params, result);
+    return result;
   }
 
   const imagePrefix = new URL(config.imageBaseUrl).pathname.replace(/\/?$/, '/');
@@ -147,7 +154,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     delete request.headers['cache-control'];
     delete request.headers.pragma;
   });
-  await registerObjectStorage(app, { holder: state, config, now, log });
+  await registerObjectStorage(app, { holder: state, config, now, log, onUpload: options.onUpload });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,

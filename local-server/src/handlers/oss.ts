@@ -171,18 +171,27 @@ function corsHeaders(request: FastifyRequest, reply: FastifyReply): void {
   if (origin) void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
 }
 
+/** An object as it was stored. */
+export interface UploadedObject {
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
 export interface ObjectStorageOptions {
   holder: StateHolder;
   config: AppConfigFile;
   now: () => number;
   log: (line: string) => void;
+  /** Told of every stored object (the browser tests read the uploaded log archives). */
+  onUpload?: (object: UploadedObject) => void;
 }
 
 /** Requests whose Host is the bucket's host, with any port. */
 const BUCKET_HOST = new RegExp(`^${BUCKET.replace(/[.-]/g, '\\$&')}\\.localhost(:[0-9]+)?$`, 'i');
 
 /** Adds the storage host's routes to the server. */
-export async function registerObjectStorage(app: FastifyInstance, { holder, config, now, log }: ObjectStorageOptions): Promise<void> {
+export async function registerObjectStorage(app: FastifyInstance, { holder, config, now, log, onUpload }: ObjectStorageOptions): Promise<void> {
   // The token's storage host follows the port the client reached the server on.
   app.addHook('onRequest', async (request) => {
     const area = ossArea(holder.current);
@@ -244,7 +253,9 @@ export async function registerObjectStorage(app: FastifyInstance, { holder, conf
         return refuse(400, 'InvalidObjectName', 'The object key is not valid.');
       }
       if (area.objects.has(key)) return refuse(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
-      area.objects.set(key, { key, bytes: Buffer.from(body), contentType: header(headers, 'content-type'), userId: issued.userId });
+      const stored: StoredObject = { key, bytes: Buffer.from(body), contentType: header(headers, 'content-type'), userId: issued.userId };
+      area.objects.set(key, stored);
+      onUpload?.({ key, contentType: stored.contentType, bytes: stored.bytes });
       log(`[oss] PUT ${key} (${body.length} bytes) stored`);
       return reply.code(200).header('etag', `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`).send();
     });

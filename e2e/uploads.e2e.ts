@@ -1,8 +1,8 @@
 // Uploaded files never run as pages of the app, and the app's own pages run scripts from the app only.
 import { describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../config/load';
-import { OssToken } from '../src/common/media/oss-token';
-import { signature, StorageClient, stringToSign } from '../src/common/media/upload-file-storage';
+import { OssToken } from '../src/net/models/oss-token';
+import { signature, StorageClient, stringToSign } from '../src/services/upload/upload-file-storage';
 import { postApi, requestAsHost } from '../local-server/src/test-client';
 import { testApi, topRoute, useBrowser } from './browser';
 

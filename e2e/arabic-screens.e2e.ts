@@ -10,9 +10,9 @@ async function startsOnTheRight(page: Page, testId: string): Promise<boolean> {
 }
 
 describe.each([
-  ['english', 'en-US', 'ltr', 'Group Voice Chat', 'Phone number'],
-  ['arabic', 'ar-SA', 'rtl', 'دردشة صوتية جماعية', 'رقم الهاتف'],
-])('first screens in %s', (name, locale, dir, subtitle, phoneLabel) => {
+  ['english', 'en-US', 'ltr', 'Group Voice Chat', 'Phone number', 'Need help?'],
+  ['arabic', 'ar-SA', 'rtl', 'دردشة صوتية جماعية', 'رقم الهاتف', 'تحتاج مساعدة؟'],
+])('first screens in %s', (name, locale, dir, subtitle, phoneLabel, help) => {
   const { open } = useBrowser();
 
   it('shows the launch, login and phone login pages in the device language', async () => {
@@ -28,6 +28,7 @@ describe.each([
     await page.getByTestId('login-page').waitFor();
     await expect.poll(() => page.getByTestId('login-page').textContent()).toContain(subtitle);
     expect(await startsOnTheRight(page, 'login-page')).toBe(dir === 'rtl');
+    expect(await page.getByTestId('login-help').textContent()).toBe(help);
     await page.waitForTimeout(600);
     await screenshot(page, `screen-${name}-login`);
 

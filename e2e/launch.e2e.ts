@@ -133,6 +133,20 @@ describe('the launch page in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a stored launch effect answer that is no JSON is dropped and the start still reaches "/login"', async () => {
+    const { page, errors } = await open();
+    await page.getByTestId('launch-page').waitFor();
+    const apiBase = new URL(new URL(config.apiBaseUrl).pathname, baseUrl).toString();
+    const key = stableHash32(`-${apiBase}launch/launch_effects-`);
+    await putGlobal(page, key, '[{"effects": "a.svga", broken');
+    await page.reload();
+    await page.getByTestId('launch-page').waitFor();
+    await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
+    expect(await page.getByTestId('launch-skip').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await expect.poll(() => getGlobal(page, key)).toBe('');
+  });
+
   it('a stored user that cannot be read is removed and the start still reaches "/login"', async () => {
     const { page, errors } = await open();
     await page.getByTestId('launch-page').waitFor();

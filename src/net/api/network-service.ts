@@ -152,8 +152,9 @@ export class NetworkServiceImpl implements NetworkService {
     if (isCachedResponseEmpty(store, options)) return null;
     try {
       return { data: readCachedResponse(store, options) };
-    } catch (e) {
-      logError(TAG, `stored answer of ${path} dropped, it is no JSON: ${e instanceof Error ? e.message : String(e)}`);
+    } catch {
+      // The parser's message quotes the text, which may hold secrets: the line names the call only.
+      logError(TAG, `stored answer of ${path} dropped, it is no JSON`);
       store.put(options.cacheKey ?? '', '');
       return null;
     }

@@ -5,7 +5,7 @@
 // for each would make a hit cost as much as the index is large. Use times go out with the next other
 // change, a flush, or a few seconds after the first unwritten one.
 import type { Database, SqlValue, Statement } from 'sql.js';
-import { loadSqlite } from './sqlite';
+import { loadSqlite } from '../../platform/sqlite';
 
 /** One cached file as the index knows it. */
 export interface CacheObject {

@@ -4,7 +4,7 @@ import { NodeFileSystem } from '../../platform/node-fs';
 import { FakeClock } from '../../platform/clock';
 import { TOUCH_WRITE_DELAY_MS } from './cache-index';
 import { DAY_MS, FileCacheManager, type FileInfo, type FileResponse } from './file-cache';
-import type { FileFetcher } from './file-fetcher';
+import type { FileFetcher } from '../../platform/file-fetcher';
 
 type TempFs = NodeFileSystem & { dispose(): Promise<void> };
 

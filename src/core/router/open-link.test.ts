@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppInfoServiceImpl } from '../app-info/app-info-service';
-import { IMChatType } from '../events';
+import { IMChatType } from '../enums/im-enums';
 import { appLocaleCode, setLocaleSource } from '../utils/locale';
 import { mayCarryIdentity, openLink, type GameEntry, type LinkRouterDeps } from './open-link';
 

@@ -7,7 +7,7 @@ import { loadConfigFile } from '../../../config/load';
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { signedInUser, type LoginUser } from '../../../local-server/src/handlers/login';
-import { readId } from '../models/json-id';
+import { idTextOf } from '../models/json-id';
 import { DKHttpResponse } from './dk-http-response';
 import type { JsonMap } from './json';
 import { NetworkServiceImpl, type AnswerStore, type NetworkServiceOptions } from './network-service';
@@ -233,7 +233,7 @@ describe('overlapping calls and stored answers', () => {
     const ids: string[] = [];
     for (const text of ['{"roomId":9007199254740993}', '{"roomId":"9007199254740993"}']) {
       store.values.set(options.cacheKey!, text);
-      service.postWithCallback(options, (r) => ids.push(readId(r.data as JsonMap, 'roomId')), undefined, 'room/info');
+      service.postWithCallback(options, (r) => ids.push(idTextOf((r.data as JsonMap).roomId)), undefined, 'room/info');
     }
     expect(ids).toEqual(['9007199254740993', '9007199254740993']);
   });
@@ -355,10 +355,10 @@ describe('answers the local server never gives', () => {
     const options = new RequestCacheOptions(CachePolicy.netOnly);
     const response = await service.post(options, undefined, 'longIds');
     const data = response.data as JsonMap;
-    expect([readId(data, 'userId'), data.roomIds, data.score]).toEqual(['9007199254740993', ['-9223372036854775807', 7], 1.5]);
+    expect([idTextOf(data.userId), data.roomIds, data.score]).toEqual(['9007199254740993', ['-9223372036854775807', 7], 1.5]);
     const cacheOnly = new RequestCacheOptions(CachePolicy.cacheOnly, undefined, options.cacheKey);
     const again = await new Promise<DKHttpResponse>((resolve) => service.postWithCallback(cacheOnly, resolve, undefined, 'longIds'));
-    expect(readId(again.data as JsonMap, 'userId')).toBe('9007199254740993');
+    expect(idTextOf((again.data as JsonMap).userId)).toBe('9007199254740993');
     expect(store.values.get(options.cacheKey!)).toContain('9007199254740993');
   });
 

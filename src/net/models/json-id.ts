@@ -2,7 +2,7 @@
 // exactly only up to 2^53, and the server's ids are 64-bit. They read like integers (a number is
 // truncated, a text is parsed, anything else is 0) and are written as JSON numbers while that is exact,
 // as their text beyond.
-import { isIntegerText, isRealText, JsonKind, readJsonValue, type JsonMap } from '../api/json';
+import { isIntegerText, isRealText } from '../api/json';
 
 /** The decimal text of an integer value read the tolerant way; "0" for anything unreadable. */
 export function idTextOf(value: unknown): string {
@@ -17,11 +17,6 @@ export function idTextOf(value: unknown): string {
     }
   }
   return '0';
-}
-
-/** Reads `key` as an id: "0" when missing or unreadable. */
-export function readId(json: JsonMap | null | undefined, key: string): string {
-  return idTextOf(readJsonValue(json, key, JsonKind.any));
 }
 
 /** The JSON value of an id: a number while exact, else the decimal text. */

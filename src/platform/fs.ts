@@ -2,7 +2,7 @@
 // appends, listings and deletes. Paths are absolute, "/"-separated texts under the file system's
 // root ("/cache/log/2026-12-17.txt"). In the browser the root is the origin private file system;
 // tests use a temporary folder on disk (node-fs.ts) or the in-memory form below.
-import { OpfsAppendWorker } from './opfs-append';
+import type { OpfsAppendWorker } from './opfs-append';
 
 export interface FsEntry {
   name: string;
@@ -59,8 +59,8 @@ export function joinPath(...parts: string[]): string {
 /** The origin private file system of the browser. */
 export class OpfsFileSystem implements AppFileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
-  /** Appends in place, off the page; absent until the first append, null where workers are missing. */
-  private appender: OpfsAppendWorker | null | undefined;
+  /** Appends in place, off the page: loaded at the first append (null where workers are missing). */
+  private appender: Promise<OpfsAppendWorker | null> | undefined;
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this.rootHandle ??= navigator.storage.getDirectory();
@@ -142,10 +142,15 @@ export class OpfsFileSystem implements AppFileSystem {
     const bytes = toBytes(data);
     const parts = splitPath(path);
     if (parts.length === 0) throw new Error(`invalid file path: ${path}`);
-    if (this.appender === undefined) this.appender = OpfsAppendWorker.start();
-    if (this.appender?.usable) {
+    // Its code is a chunk of its own: the start bundle does not carry it.
+    this.appender ??= import('./opfs-append').then(
+      (m) => m.OpfsAppendWorker.start(),
+      () => null,
+    );
+    const appender = await this.appender;
+    if (appender?.usable) {
       try {
-        await this.appender.append(parts, bytes);
+        await appender.append(parts, bytes);
         return;
       } catch (e) {
         // Part of the bytes is in the file: writing them again would double them.

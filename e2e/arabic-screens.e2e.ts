@@ -10,9 +10,9 @@ async function startsOnTheRight(page: Page, testId: string): Promise<boolean> {
 }
 
 describe.each([
-  ['english', 'en-US', 'ltr', 'Group Voice Chat', 'Phone number', '509990001', 'The verification code is wrong'],
-  ['arabic', 'ar-SA', 'rtl', 'دردشة صوتية جماعية', 'رقم الهاتف', '509990002', 'رمز التحقق غير صحيح'],
-])('first screens in %s', (name, locale, dir, subtitle, phoneLabel, phone, wrongCode) => {
+  ['english', 'en-US', 'ltr', 'Group Voice Chat', 'Phone number', 'Need help?', '509990001', 'The verification code is wrong'],
+  ['arabic', 'ar-SA', 'rtl', 'دردشة صوتية جماعية', 'رقم الهاتف', 'تحتاج مساعدة؟', '509990002', 'رمز التحقق غير صحيح'],
+])('first screens in %s', (name, locale, dir, subtitle, phoneLabel, help, phone, wrongCode) => {
   const { open, baseUrl } = useBrowser();
 
   it('shows the launch, login and phone login pages in the device language', async () => {
@@ -28,6 +28,7 @@ describe.each([
     await page.getByTestId('login-page').waitFor();
     await expect.poll(() => page.getByTestId('login-page').textContent()).toContain(subtitle);
     expect(await startsOnTheRight(page, 'login-page')).toBe(dir === 'rtl');
+    expect(await page.getByTestId('login-help').textContent()).toBe(help);
     await page.waitForTimeout(600);
     await screenshot(page, `screen-${name}-login`);
 

@@ -10,6 +10,19 @@ interface Call {
 
 const AVATAR_FIXTURE = 'e2e/fixtures/avatar.png';
 
+/** The contrast ratio of two computed colours ("rgb(r, g, b)"), as the accessibility guidelines define it. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** From "/login" through the phone code login of a new phone. */
 async function signUpByPhone(page: Page, baseUrl: string, phone: string): Promise<void> {
   await page.getByTestId('login-phone').click();
@@ -95,6 +108,16 @@ describe.each([
 
     await page.getByTestId('register-nickname').fill('Mona 77');
     await page.getByTestId('register-birthday').click();
+    await page.getByTestId('birthday-sheet').waitFor();
+    // The wheels are readable on the sheet, and the months are named in the app language.
+    for (const wheel of ['birthday-year', 'birthday-month', 'birthday-day']) {
+      const [color, background] = await page.getByTestId(wheel).evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]);
+      expect(contrastRatio(color, background), wheel).toBeGreaterThan(7);
+    }
+    const months = await page.getByTestId('birthday-month').locator('option').allTextContents();
+    expect([months.length, months[0], months[11]]).toEqual(locale === 'ar' ? [12, 'يناير', 'ديسمبر'] : [12, 'Jan', 'Dec']);
+    await page.waitForTimeout(400);
+    await screenshot(page, `${shot}-birthday`);
     await page.getByTestId('birthday-year').selectOption('2000');
     await page.getByTestId('birthday-month').selectOption('1');
     await page.getByTestId('birthday-day').selectOption('3');

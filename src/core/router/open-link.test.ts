@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AppInfoServiceImpl } from '../app-info/app-info-service';
 import { IMChatType } from '../enums/im-enums';
-import { canonicalLanguage, mayCarryIdentity, openLink, type GameEntry, type IdentityTargets, type LinkRouterDeps } from './open-link';
+import { appLocaleCode, setLocaleSource } from '../utils/locale';
+import { mayCarryIdentity, openLink, type GameEntry, type IdentityTargets, type LinkRouterDeps } from './open-link';
 
 const H5 = 'https://h5.qelvor.example';
 
@@ -133,10 +135,27 @@ describe('identity and language helpers', () => {
 
   it.each([
     ['iw', 'he'],
+    ['in', 'id'],
+    ['ji', 'yi'],
+    ['jw', 'jv'],
+    ['mo', 'ro'],
+    ['tl', 'tl'],
     ['ar', 'ar'],
     ['en', 'en'],
-    ['in', 'id'],
-  ])('canonical language of %j is %j', (code, canonical) => {
-    expect(canonicalLanguage(code)).toBe(canonical);
+  ])('the language %j is sent as %j by links, the request parameters and the locale helper alike', async (code, current) => {
+    const { deps, calls } = fakeDeps({ language: code });
+    await openLink('https://x.example/a', {}, deps);
+    expect(calls).toEqual([['push', '/web', { url: `https://x.example/a?&language=${current}` }]]);
+    const appInfo = new AppInfoServiceImpl({
+      appName: 'qelvor',
+      now: () => 0,
+      utcOffsetMinutes: () => 0,
+      languageCode: () => code,
+      deviceLanguageCode: () => '',
+      account: () => ({ userId: '', userToken: '' }),
+    });
+    expect(appInfo.commonParams().get('language')).toBe(current);
+    setLocaleSource(() => code);
+    expect(appLocaleCode()).toBe(current);
   });
 });

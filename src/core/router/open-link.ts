@@ -3,6 +3,7 @@
 // screen or as a half-screen sheet, with the user's language and, for game pages, the user's identity.
 // Any other text, and any other scheme, does nothing.
 import { IMChatType } from '../enums/im-enums';
+import { currentLanguageForm } from '../utils/locale';
 import type { RouteArguments } from './route';
 
 /** One H5 game entry of a room: its id and its link. */
@@ -44,15 +45,6 @@ export interface OpenLinkOptions {
   gameEntries?: readonly GameEntry[] | null;
   /** Enter source passed on when a room is entered. */
   from?: string;
-}
-
-/** The language code after the standard canonicalisation of deprecated codes ("iw" becomes "he"). */
-export function canonicalLanguage(code: string): string {
-  try {
-    return new Intl.Locale(Intl.getCanonicalLocales(code)[0]).language;
-  } catch {
-    return code;
-  }
 }
 
 /** The text after the first "=": the second part of the link split at every "=". */
@@ -102,7 +94,7 @@ function identitySuffix(link: string, lang: string, deps: LinkRouterDeps): strin
 }
 
 async function openWebLink(link: string, options: OpenLinkOptions, deps: LinkRouterDeps): Promise<void> {
-  const language = canonicalLanguage(deps.languageCode());
+  const language = currentLanguageForm(deps.languageCode());
   let url = `${link}${link.includes('?') ? '&' : '?&'}language=${language}`;
   const isGame = link.includes('isGame=1');
   const half = link.includes('isHalf=1');

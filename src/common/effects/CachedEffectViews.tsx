@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { logInfo } from '../../core/log';
 import type { CachedFile } from '../../core/cache/cached-file';
-import { completeImageUrl } from '../media/image-url';
+import { completeImageUrl } from '../../net/models/image-url';
 import { findCacheService } from '../media/NetworkImage';
 import { CenteredLoadingSpinner } from '../views/LoadingSpinner';
 import { DKVapScaleType, VapViewController, type LiveGiftViewController } from './native-effect-views';

@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { logError } from '../../core/log';
 import { ServiceLocator } from '../../core/service-locator';
-import { SvgaCacheServiceKey } from '../../core/service-keys';
-import { completeImageUrl } from '../media/image-url';
+import { SvgaCacheServiceKey } from '../../services/cache/svga-cache-service';
+import { completeImageUrl } from '../../net/models/image-url';
 import { CenteredLoadingSpinner } from '../views/LoadingSpinner';
 import { SvgaEffectView, type EffectFit } from './SvgaEffectView';
-import type { SvgaItem } from './svga-item';
+import type { SvgaItem } from '../../services/cache/svga-item';
 
 const TAG = 'SvgaCacheWidget';
 

@@ -8,14 +8,14 @@ import { PageContextValue } from '../../core/router/page-context';
 import { routeRegistry } from '../../core/router/route-registry';
 import { NetworkStatus } from '../../core/events';
 import { getClock } from '../../platform/clock';
-import { completeImageUrl } from '../media/image-url';
+import { completeImageUrl } from '../../net/models/image-url';
 import { findCacheService } from '../media/NetworkImage';
 import { EffectLayer } from './EffectLayer';
 import { EffectLayerController, type EffectMessage } from './effect-layer-controller';
 import { effectKindOf } from './effect-kind';
-import { downloadResource } from './gift-resources';
+import { downloadResource } from '../../services/cache/gift-resources';
 import { LottieView } from './LottieView';
-import type { SvgaDynamicText } from './svga-item';
+import type { SvgaDynamicText } from '../../services/cache/svga-item';
 
 export const EFFECTS_TEST_PAGE = '/__test__/effects';
 

@@ -1,7 +1,7 @@
 // The app's text direction, for code outside the view tree (views read it with `useDirection`).
 import { TextDirection } from '../../l10n/app-locale';
 import { ServiceLocator } from '../../core/service-locator';
-import { LanguageServiceKey } from '../../core/service-keys';
+import { LanguageServiceKey } from '../../l10n/language-service';
 
 export type Direction = 'ltr' | 'rtl';
 

@@ -1,21 +1,12 @@
 // What the app knows about itself, the device and the signed-in user, and the common parameters that
 // every server request carries. Package and device information and the device id are filled at first
 // start; until then the parameters that depend on them are sent empty or left out.
+import { ServiceKey } from '../service-locator';
+import { currentLanguageForm } from '../utils/locale';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  /** The version name, for example "1.2.0". */
-  version: string;
-  buildNumber: string;
-}
+import type { DeviceInfo, PackageInfo } from '../../platform/device-info';
 
-export interface DeviceInfo {
-  /** The device manufacturer, reported with user actions. */
-  manufacturer: string;
-  /** The operating system's release version text, for example "13". */
-  sysVersion: string;
-}
+export type { DeviceInfo, PackageInfo };
 
 /** The live values the common parameters are made of; each reader answers at the moment of a request. */
 export interface AppInfoSources {
@@ -47,13 +38,6 @@ export interface AppInfoService {
   readonly networkTypeName: string;
   /** The common parameters of a request, in the order the server expects them. */
   commonParams(): Map<string, string>;
-}
-
-/** Language codes that the locale library replaces by their current form. */
-const DEPRECATED_LANGUAGE_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-export function currentLanguageCode(code: string): string {
-  return DEPRECATED_LANGUAGE_CODES[code] ?? code;
 }
 
 /** "GMT" and the whole hours of the offset, truncated toward zero: +5:45 gives GMT+5, -0:30 GMT+0. */
@@ -102,7 +86,7 @@ export class AppInfoServiceImpl implements AppInfoService {
     const now = s.now();
     const account = s.account();
     const entries: [string, string | undefined][] = [
-      ['language', currentLanguageCode(s.languageCode())],
+      ['language', currentLanguageForm(s.languageCode())],
       ['sysLanguage', s.deviceLanguageCode()],
       ['_userId_', account.userId],
       ['uToken', account.userToken],
@@ -126,3 +110,5 @@ export class AppInfoServiceImpl implements AppInfoService {
 export function deviceUtcOffsetMinutes(epochMillis: number): number {
   return -new Date(epochMillis).getTimezoneOffset();
 }
+
+export const AppInfoServiceKey = new ServiceKey<AppInfoService>('AppInfoService');

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LaunchEffect } from '../../common/effects/launch-effect';
+import { LaunchEffect } from '../../net/models/launch-effect';
 import { controllers } from '../../core/controller/controller-registry';
 import { createRootNavigator } from '../../core/router/root-navigator';
 import { NavigatorView } from '../../core/router/NavigatorView';
@@ -28,7 +28,7 @@ function mount(effects: LaunchEffect[]) {
     isLoggedIn: () => false,
     startSession: () => undefined,
     pushWithAnimation: (path) => pushed.push(path),
-    push: (path) => pushed.push(path),
+    openLink: (link) => pushed.push(link),
     enterVoiceRoom: () => undefined,
     random: new FakeRandom(1),
   };

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { resUrl } from '../../res/assets';
 import { CommonTexts } from '../../common/views/common-texts';
-import type { LaunchEffect } from '../../common/effects/launch-effect';
+import type { LaunchEffect } from '../../net/models/launch-effect';
 import { NetworkImage } from '../../common/media/NetworkImage';
 import { SvgaCacheWidget } from '../../common/effects/SvgaCacheWidget';
 import { VapEffectView } from '../../common/effects/CachedEffectViews';

@@ -3,7 +3,7 @@
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { logDebug, logError } from '../../core/log';
 import type { RandomSource } from '../../platform/clock';
-import type { LaunchEffect } from '../../common/effects/launch-effect';
+import type { LaunchEffect } from '../../net/models/launch-effect';
 
 const TAG = 'SplashController';
 
@@ -21,7 +21,8 @@ export interface LaunchEnv {
   /** Starts the stored user's session (not awaited). */
   startSession(): void;
   pushWithAnimation(path: string): void;
-  push(path: string, params: Record<string, unknown>): void;
+  /** Follows a link by the rules of every link the app opens (schemes, language, identity). */
+  openLink(link: string): void;
   enterVoiceRoom(roomId: string, from: string): void;
   random: RandomSource;
 }
@@ -112,7 +113,7 @@ export class SplashController extends AbsGetX {
     const effect = this.launchEffect;
     if (!effect || effect.hasJump === 0) return;
     this.finish();
-    if (effect.jumpType === 2) this.env.push('/web', { url: effect.jumpContent });
+    if (effect.jumpType === 2) this.env.openLink(effect.jumpContent);
     else if (effect.jumpType === 1) this.env.enterVoiceRoom(effect.jumpContent, 'launch');
   }
 

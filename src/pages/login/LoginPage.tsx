@@ -8,7 +8,8 @@ import { showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { addPostFrameCallback } from '../../core/controller/frame';
 import { RouterUtils } from '../../core/router/router-utils';
-import { findAccountService, findTrackingService } from '../../core/service-keys';
+import { findAccountService } from '../../services/account/account-types';
+import { findTrackingService } from '../../services/tracking/tracking-service';
 import { texts } from '../../l10n/texts';
 import { getClock } from '../../platform/clock';
 import { resUrl } from '../../res/assets';
@@ -87,8 +88,8 @@ const LoginView = observer(function LoginView({ controller }: { controller: Logi
             </button>
           </span>
         </div>
-        <button type="button" className="login__help" onClick={() => controller.openHelp()}>
-          {`${t.needHelp}?`}
+        <button type="button" className="login__help" onClick={() => controller.openHelp()} data-testid="login-help">
+          {`${t.needHelp}${t.questionMark}`}
         </button>
       </div>
     </div>

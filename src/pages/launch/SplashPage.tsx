@@ -2,14 +2,12 @@
 // an optional launch effect with a skip button that counts down.
 import './splash.css';
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { resUrl } from '../../res/assets';
 import { CommonTexts } from '../../common/views/common-texts';
 import type { LaunchEffect } from '../../net/models/launch-effect';
 import { NetworkImage } from '../../common/media/NetworkImage';
-import { SvgaCacheWidget } from '../../common/effects/SvgaCacheWidget';
-import { VapEffectView } from '../../common/effects/CachedEffectViews';
-import { DKVapScaleType } from '../../common/effects/native-effect-views';
 import { launchEffectViewOf } from './launch-effect';
 import { SplashController, type LaunchEnv } from './splash-controller';
 
@@ -48,18 +46,17 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
   );
 });
 
+// The players load with the first animated launch effect; the start bundle holds none of them.
+const LaunchAnimation = lazy(() => import('./LaunchAnimation'));
+
 function LaunchEffectLayer({ effect }: { effect: LaunchEffect }) {
   const kind = launchEffectViewOf(effect.effects);
-  if (kind === 'svga')
+  if (kind !== 'image')
     return (
-      <div className="splash__effect-svga" data-effect="svga">
-        <SvgaCacheWidget url={effect.effects} fit="cover" />
-      </div>
-    );
-  if (kind === 'vap')
-    return (
-      <div className="splash__effect-vap" data-effect="vap">
-        <VapEffectView url={effect.effects} scaleType={DKVapScaleType.FIT_XY} />
+      <div className={`splash__effect-${kind}`} data-effect={kind}>
+        <Suspense fallback={null}>
+          <LaunchAnimation kind={kind} url={effect.effects} />
+        </Suspense>
       </div>
     );
   return (

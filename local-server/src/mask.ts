@@ -1,7 +1,8 @@
 // Masks secrets in what the server logs: any value whose key names a token, secret or password, and
-// the sign-in members that name a person or prove who they are (phone numbers, login codes).
+// the sign-in members that name a person or prove who they are (phone numbers, login codes, the
+// sign-in platform's token sent as "openid").
 const SECRET_KEY = /token|secret|password/i;
-const SECRET_NAMES = new Set(['phone', 'mobile', 'code']);
+const SECRET_NAMES = new Set(['phone', 'mobile', 'code', 'openid']);
 
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (depth > 8 || value === null || typeof value !== 'object') return value;

@@ -10,6 +10,7 @@ import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './handlers';
 import { registerObjectStorage } from './handlers/oss';
+import { registerIdentityProviders } from './identity/providers';
 import { maskSecrets } from './mask';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';
@@ -84,7 +85,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     }
     state.current.calls.push({ path, params, at: now() });
     try {
-      return await handler({ state: state.current, params, log, now: now() });
+      return await handler({ state: state.current, params, log, now: now(), config });
     } catch (e) {
       log(`[api] ${path} handler failed: ${(e as Error).stack ?? String(e)}`);
       return fail(ErrorCode.serverError, 'Internal error');
@@ -100,6 +101,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     delete request.headers.pragma;
   });
   await registerObjectStorage(app, { holder: state, config, now, log });
+  registerIdentityProviders(app, { config, now, log });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,

@@ -15,6 +15,8 @@ export interface DeviceInfo {
   manufacturer: string;
   /** The operating system's release version text, for example "13". */
   sysVersion: string;
+  /** The phone model, for example "Pixel 7"; absent while unknown. */
+  model?: string;
 }
 
 /** The live values the common parameters are made of; each reader answers at the moment of a request. */

@@ -4,7 +4,7 @@
 export const SECRET_MASK = '******';
 
 /** Keys whose values are always masked, besides any key naming a token, secret or password. */
-const NAMED_SECRET_KEYS = new Set(['utoken', 'user_token', 'imtoken', 'purchase_token', 'transaction_receipt']);
+const NAMED_SECRET_KEYS = new Set(['utoken', 'user_token', 'imtoken', 'purchase_token', 'transaction_receipt', 'openid']);
 
 /** Whether the value stored under this key must not be logged. */
 export function isSecretKey(key: string): boolean {

@@ -10,10 +10,10 @@ import { firebaseCore } from '../../platform/firebase';
 import { deviceLanguageTags } from '../../platform/device-locale';
 import { getAppFileSystem } from '../../platform/fs';
 import { registerWebNativeEventChannel } from '../../platform/native-event';
-import { createWebPlatformSdk, platformSdkService, type IAPService } from '../../platform/platform-sdk';
+import { createPlatformSdk, platformSdkService, type IAPService } from '../../platform/platform-sdk';
 import { setPreferredOrientations, setSystemUiStyle } from '../../platform/system-chrome';
 import { AppServiceModule } from '../app-service-module';
-import { logError } from '../log';
+import { logError, logInfo } from '../log';
 import { routeRegistry } from '../router/route-registry';
 import { AppRouteModule } from '../router/route-table';
 import { RouteHandlerMap, RouterUtils } from '../router/router-utils';
@@ -73,7 +73,7 @@ function renderIntoDocument(view: ReactNode): void {
 }
 
 export function startApp(render: RenderRoot = renderIntoDocument): void {
-  const iap = createWebPlatformSdk();
+  const iap = createPlatformSdk({ google: config.googleSignIn, facebook: config.facebookLogin, log: logInfo });
   initAppModules(iap);
   if (config.testHooks) void import('../router/test-hooks').then((hooks) => hooks.installTestHooks());
   if (config.testHooks) void import('../../common/media/image-test-page').then((page) => page.installImageTestPage());

@@ -3,15 +3,19 @@
 // and the logout.
 import { action, makeObservable, observableRef } from 'mobx';
 import { EventBus } from '../../core/event-bus';
-import { AccountAction } from '../../core/events';
+import { AccountAction, ThirdLoginPlatform } from '../../core/events';
 import { logError, logInfo, maskSecrets } from '../../core/log';
 import { StoreKeys } from '../../core/store/store-keys';
+import type { ThirdPartyLoginArgs } from '../../net/api/account-api';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
+import { FirebaseAuthError } from '../../platform/firebase-auth';
+import { GoogleSignInError, SIGN_IN_CANCELED } from '../../platform/google-sign-in';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { RandomSource } from '../../platform/clock';
 import type { AccountService } from './account-types';
 import type { BindResult, LoginBindArgs } from './bind-result';
+import { FACEBOOK_PERMISSIONS, FACEBOOK_USER_FIELDS, FacebookUserData } from './facebook-user-data';
 import { UserHeartbeat, type HeartbeatParams } from './heartbeat';
 import type { LoginResult } from './login-result';
 import { UserInfo } from './user-info';
@@ -27,11 +31,29 @@ export interface UserRecordStore {
   deleteUserInfo(): Promise<void>;
 }
 
+/** The app and device facts that a login with a sign-in platform sends. */
+export interface LoginDeviceFacts {
+  appVersion: string;
+  appVersionCode: string;
+  mobileFirm: string;
+  mobileModel: string;
+  /** The device id, or the empty text while it is unknown. */
+  mobileUuid: string;
+}
+
 export interface AccountServiceDeps {
   store: UserRecordStore;
   keyStore: KeyStore;
   phoneCodeLogin: (code: string, mobile: string, smsRegion?: string) => Promise<DKHttpResponse<UserInfo | undefined>>;
+  thirdPartyLogin: (args: ThirdPartyLoginArgs) => Promise<DKHttpResponse<UserInfo | undefined>>;
   bindThirdAccount: (args: { type: string; code: string; nickname: string; avatar: string; email: string; phone: string; smsRegion: string }) => Promise<DKHttpResponse>;
+  getThirdAccountInfo: () => Promise<DKHttpResponse<unknown[] | undefined>>;
+  /** Sends a user action without waiting for it. */
+  report: (eventId: string, content: Record<string, unknown>) => void;
+  now: () => number;
+  deviceFacts: () => LoginDeviceFacts;
+  /** The localised reasons of a sign-in that ended on the device. */
+  texts: () => { canceled: string; pleaseTryAgain: string };
   sendHeartBeat: (params: HeartbeatParams) => Promise<DKHttpResponse>;
   /** Opens `path` as the only route. */
   pushAndClearStack: (path: string) => void;
@@ -48,11 +70,30 @@ export interface AccountServiceDeps {
   clearInterval: (handle: unknown) => void;
 }
 
+/** What a sign-in platform gave for the person, or how its sign-in ended without them. */
+type ProviderSignIn =
+  | { ok: true; name?: string; picture?: string; email?: string; token?: string; gender?: string }
+  | { ok: false; reportCode: number; errorMsg: string; msg: string };
+
+const REPORT_TYPE: Partial<Record<ThirdLoginPlatform, string>> = {
+  [ThirdLoginPlatform.google]: 'GOOGLE',
+  [ThirdLoginPlatform.facebook]: 'FACE_BOOK',
+};
+
+const LOGIN_TYPE: Partial<Record<ThirdLoginPlatform, string>> = {
+  [ThirdLoginPlatform.google]: '5',
+  [ThirdLoginPlatform.facebook]: '6',
+};
+
+function present(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
 export class AccountServiceImpl implements AccountService {
   /** The signed-in user's record; empty while nobody is signed in. */
   currentUser = new UserInfo();
   /** The cached list of bound sign-in channels; absent until loaded. */
-  thirdAccounts: unknown = undefined;
+  thirdAccounts: unknown[] | undefined = undefined;
   startupLoginDone = false;
   /** Set when the first-login profile form opens; cleared at logout. */
   firstProfileShown = false;
@@ -200,16 +241,110 @@ export class AccountServiceImpl implements AccountService {
     return result;
   }
 
-  /** Binds a phone number ("3") to the signed-in account. */
-  async bindThirdAccount(type: string, { code = '', phone = '', smsRegion = '' }: LoginBindArgs = {}): Promise<BindResult> {
-    if (type === '1' || type === '2') {
-      // Google and Facebook binding need their sign-in, which this build does not have yet.
-      return { code: -1 };
+  /**
+   * Signs in with Google or Facebook, logs in at the server with the platform's account and, on
+   * success, makes the answer the signed-in user. Every attempt and its outcome are reported.
+   */
+  async thirdPartyLogin(platform: ThirdLoginPlatform): Promise<LoginResult> {
+    const startedAt = this.deps.now();
+    const type = REPORT_TYPE[platform] ?? '';
+    this.deps.report('login', { pageTag: 'LOGIN_PAGE', type });
+    const reportResult = (firstLogin: number, code: number, errorMsg: string | undefined) =>
+      this.deps.report('login_result', { first_login: firstLogin, code, type, errorMsg: errorMsg ?? null, distance: this.deps.now() - startedAt });
+
+    const signIn = await this.providerSignIn(platform);
+    if (!signIn.ok) {
+      reportResult(2, signIn.reportCode, signIn.errorMsg);
+      return { code: -1, msg: signIn.msg, isFirstLogin: false };
     }
-    const answer = await this.deps.bindThirdAccount({ type, code: type === '3' ? code : '', nickname: '', avatar: '', email: '', phone, smsRegion });
+    const facts = this.deps.deviceFacts();
+    const answer = await this.deps.thirdPartyLogin({
+      nickname: signIn.name ?? '',
+      openid: signIn.token ?? '',
+      pic: present(signIn.picture),
+      type: LOGIN_TYPE[platform] ?? '',
+      ...facts,
+    });
+    const user = answer.data;
+    const hasUser = user !== undefined && user.userId !== '';
+    if (answer.code !== 1 || !hasUser) {
+      reportResult(2, answer.code, answer.msg);
+      // A success without a readable user cannot sign anybody in: it counts as a failed login.
+      if (answer.code === 1) {
+        logError(TAG, 'third party login answer without a user');
+        return { code: -1, msg: undefined, isFirstLogin: false };
+      }
+      return { code: answer.code, msg: answer.msg, isFirstLogin: user?.isFirstLogin === 1 };
+    }
+    const profileHints: Record<string, string> = {};
+    if (present(signIn.name)) profileHints.first_name = signIn.name!;
+    if (present(signIn.picture)) profileHints.avatar = signIn.picture!;
+    if (present(signIn.gender)) profileHints.sex = signIn.gender!;
+    const isFirstLogin = user.isFirstLogin === 1;
+    void this.saveUserInfo(user);
+    this.onLoginSuccess();
+    reportResult(isFirstLogin ? 1 : 0, 0, answer.msg);
+    return { code: 1, msg: answer.msg, profileHints, isFirstLogin };
+  }
+
+  /** The platform's sign-in: the person's name, picture, address, token and gender hint. */
+  private async providerSignIn(platform: ThirdLoginPlatform): Promise<ProviderSignIn> {
+    const texts = this.deps.texts();
+    const cancelled: ProviderSignIn = { ok: false, reportCode: -1, errorMsg: 'user cancelled', msg: texts.canceled };
+    try {
+      if (platform === ThirdLoginPlatform.google) {
+        const google = await this.deps.platformSdk().googleSignIn();
+        if (!google) return cancelled;
+        return { ok: true, name: google.displayName, picture: google.photoUrl, email: google.email, token: google.idToken };
+      }
+      if (platform === ThirdLoginPlatform.facebook) {
+        const facebook = this.deps.platformSdk().facebookLogin;
+        const login = await facebook.logIn(FACEBOOK_PERMISSIONS);
+        if (login.status === 'cancelled') return cancelled;
+        if (login.status !== 'success') return { ok: false, reportCode: -2, errorMsg: 'unknown', msg: texts.pleaseTryAgain };
+        const data = FacebookUserData.fromJson(await facebook.getUserData(FACEBOOK_USER_FIELDS));
+        return { ok: true, name: data.name, picture: data.pictureUrl, email: data.email, token: login.accessToken, gender: data.gender };
+      }
+      return { ok: false, reportCode: -2, errorMsg: 'unknown', msg: texts.pleaseTryAgain };
+    } catch (e) {
+      if (e instanceof GoogleSignInError) {
+        if (e.code === SIGN_IN_CANCELED) return cancelled;
+        return { ok: false, reportCode: -2, errorMsg: e.code, msg: e.message };
+      }
+      // Firebase, the Facebook user data or the host's plugin failed: the attempt ends with a retry hint.
+      const errorMsg = e instanceof FirebaseAuthError ? e.code : 'unknown';
+      logError(TAG, `${platform} sign-in failed: ${errorMsg}`);
+      return { ok: false, reportCode: -2, errorMsg, msg: texts.pleaseTryAgain };
+    }
+  }
+
+  /**
+   * Binds a Google ("1") or Facebook ("2") account or a phone number ("3") to the signed-in account;
+   * any other type sends empty values.
+   */
+  async bindThirdAccount(type: string, { code = '', phone = '', smsRegion = '' }: LoginBindArgs = {}): Promise<BindResult> {
+    let channel = { code: '', nickname: '', avatar: '', email: '' };
+    if (type === '1' || type === '2') {
+      const signIn = await this.providerSignIn(type === '1' ? ThirdLoginPlatform.google : ThirdLoginPlatform.facebook);
+      if (!signIn.ok) return { code: -1, msg: signIn.msg };
+      channel = { code: signIn.token ?? '', nickname: signIn.name ?? '', avatar: signIn.picture ?? '', email: signIn.email ?? '' };
+    } else if (type === '3') {
+      channel.code = code;
+    }
+    const answer = await this.deps.bindThirdAccount({ type, ...channel, phone, smsRegion });
     if (answer.code !== 1) return { code: -1, msg: answer.msg };
-    // The bound channels changed: the cached list is read afresh next time.
-    this.thirdAccounts = undefined;
-    return { code: 1, nickname: '', avatar: '' };
+    // The bound channels changed: the cached list is loaded again (and announced) in the background.
+    void this.getThirdAccountInfo({ force: true }).catch(() => undefined);
+    return { code: 1, nickname: channel.nickname, avatar: channel.avatar };
+  }
+
+  /** The bound sign-in channels: the cached list unless forced, else the server's (kept on success). */
+  async getThirdAccountInfo({ force = false }: { force?: boolean } = {}): Promise<unknown[] | undefined> {
+    if (this.thirdAccounts !== undefined && !force) return this.thirdAccounts;
+    const answer = await this.deps.getThirdAccountInfo();
+    if (answer.code !== 1) return undefined;
+    this.thirdAccounts = answer.data;
+    if (answer.data !== undefined) void EventBus.fire(AccountAction.bindAction, answer.data);
+    return this.thirdAccounts;
   }
 }

@@ -1,9 +1,7 @@
 // Firebase Authentication of the host, as the Capacitor plugin "FirebaseAuthentication": the sign-in
-// with a Google credential, the signed-in user and the sign-out. The browser has no Firebase project;
-// its web implementation signs in with the Google ID token alone and takes the user from the token's
-// claims (the server checks the token itself when the app logs in with it).
-import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { readJwtPayload } from './idp-popup';
+// with a Google credential, the signed-in user and the sign-out. The browser's stand-in is in
+// sign-in-web.ts, loaded on first use.
+import { registerPlugin } from '@capacitor/core';
 
 export interface FirebaseUser {
   uid: string;
@@ -17,7 +15,7 @@ export interface GoogleCredential {
   accessToken?: string;
 }
 
-interface FirebaseAuthPlugin {
+export interface FirebaseAuthPlugin {
   signInWithGoogle(credential: GoogleCredential): Promise<{ user: FirebaseUser }>;
   getCurrentUser(): Promise<{ user: FirebaseUser | null }>;
   signOut(): Promise<void>;
@@ -34,31 +32,7 @@ export class FirebaseAuthError extends Error {
   }
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-class FirebaseAuthWeb extends WebPlugin implements FirebaseAuthPlugin {
-  private user: FirebaseUser | null = null;
-
-  async signInWithGoogle(credential: GoogleCredential): Promise<{ user: FirebaseUser }> {
-    const claims = credential.idToken ? readJwtPayload(credential.idToken) : null;
-    const uid = text(claims?.sub);
-    if (!claims || !uid) throw new FirebaseAuthError('auth/invalid-credential', 'The Google credential holds no ID token');
-    this.user = { uid, displayName: text(claims.name), email: text(claims.email), photoUrl: text(claims.picture) };
-    return { user: this.user };
-  }
-
-  async getCurrentUser(): Promise<{ user: FirebaseUser | null }> {
-    return { user: this.user };
-  }
-
-  async signOut(): Promise<void> {
-    this.user = null;
-  }
-}
-
-const plugin = registerPlugin<FirebaseAuthPlugin>('FirebaseAuthentication', { web: () => new FirebaseAuthWeb() });
+const plugin = registerPlugin<FirebaseAuthPlugin>('FirebaseAuthentication', { web: () => import('./sign-in-web').then((m) => new m.FirebaseAuthWeb()) });
 
 export interface FirebaseAuthClient {
   /** True while Firebase Authentication holds a signed-in user. */

@@ -1,10 +1,8 @@
 // Google Sign-In of the host, as the Capacitor plugin "GoogleSignIn". On a phone the host's SDK shows
-// the account chooser. In the browser the web implementation below opens the Google accounts
-// service's consent page (the local server plays it) in a pop-up and takes the ID token and the access
-// token it answers with. Like the SDK, a client that is already signed in answers its account again
-// without asking, until it signs out or the ID token has run out.
-import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { appOrigin, openConsentPopup, PopupBlockedError, randomState, readJwtPayload } from './idp-popup';
+// the account chooser. In the browser the web implementation (sign-in-web.ts, loaded on first use)
+// opens the Google accounts service's consent page in a pop-up and takes the ID token and the access
+// token it answers with.
+import { registerPlugin } from '@capacitor/core';
 
 /** The SDK's error code when the person closed the chooser. */
 export const SIGN_IN_CANCELED = 'sign_in_canceled';
@@ -32,7 +30,7 @@ export interface GoogleSignInSettings {
   accountsUrl: string;
 }
 
-interface GoogleSignInPlugin {
+export interface GoogleSignInPlugin {
   initialize(options: { clientId: string; scopes: string[]; accountsUrl: string }): Promise<void>;
   /** The chosen account, or a rejection whose `code` names the SDK's error ("sign_in_canceled", ...). */
   signIn(): Promise<{ account: GoogleAccountData | null }>;
@@ -50,67 +48,7 @@ export class GoogleSignInError extends Error {
   }
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-class GoogleSignInWeb extends WebPlugin implements GoogleSignInPlugin {
-  private settings: { clientId: string; scopes: string[]; accountsUrl: string } | null = null;
-  private current: GoogleAccountData | null = null;
-  private currentExpiresAt = 0;
-
-  async initialize(options: { clientId: string; scopes: string[]; accountsUrl: string }): Promise<void> {
-    this.settings = options;
-  }
-
-  async signIn(): Promise<{ account: GoogleAccountData | null }> {
-    if (this.current && Date.now() < this.currentExpiresAt) return { account: this.current };
-    const settings = this.settings;
-    if (!settings) throw new GoogleSignInError(SIGN_IN_FAILED, 'Google Sign-In is not set up');
-    const state = randomState();
-    const nonce = randomState();
-    const url = new URL('authorize', settings.accountsUrl);
-    url.search = new URLSearchParams({
-      client_id: settings.clientId,
-      redirect_uri: appOrigin(),
-      response_type: 'id_token token',
-      scope: ['openid', ...settings.scopes].join(' '),
-      state,
-      nonce,
-      hl: navigator.language,
-    }).toString();
-    let answer: Record<string, unknown> | null;
-    try {
-      answer = await openConsentPopup({ url: url.toString(), name: 'google-sign-in', state });
-    } catch (e) {
-      if (e instanceof PopupBlockedError) throw new GoogleSignInError('popup_blocked', e.message);
-      throw e;
-    }
-    if (!answer || answer.error === 'access_denied') throw new GoogleSignInError(SIGN_IN_CANCELED, 'The sign-in was canceled');
-    if (typeof answer.error === 'string') throw new GoogleSignInError(SIGN_IN_FAILED, text(answer.error_description) ?? answer.error);
-    const idToken = text(answer.id_token);
-    const accessToken = text(answer.access_token);
-    const claims = idToken ? readJwtPayload(idToken) : null;
-    if (idToken && claims?.nonce !== nonce) throw new GoogleSignInError(SIGN_IN_FAILED, 'The answer does not belong to this sign-in');
-    const account: GoogleAccountData = {
-      id: text(claims?.sub) ?? '',
-      email: text(claims?.email),
-      displayName: text(claims?.name),
-      photoUrl: text(claims?.picture),
-      authentication: { idToken, accessToken },
-    };
-    this.current = account;
-    this.currentExpiresAt = typeof claims?.exp === 'number' ? claims.exp * 1000 : 0;
-    return { account };
-  }
-
-  async signOut(): Promise<void> {
-    this.current = null;
-    this.currentExpiresAt = 0;
-  }
-}
-
-const plugin = registerPlugin<GoogleSignInPlugin>('GoogleSignIn', { web: () => new GoogleSignInWeb() });
+const plugin = registerPlugin<GoogleSignInPlugin>('GoogleSignIn', { web: () => import('./sign-in-web').then((m) => new m.GoogleSignInWeb()) });
 
 /** A signed-in Google account. */
 export interface GoogleSignInAccount {

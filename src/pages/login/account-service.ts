@@ -8,16 +8,14 @@ import { logError, logInfo, maskSecrets } from '../../core/log';
 import { StoreKeys } from '../../core/store/store-keys';
 import type { ThirdPartyLoginArgs } from '../../net/api/account-api';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
-import { FirebaseAuthError } from '../../platform/firebase-auth';
-import { GoogleSignInError, SIGN_IN_CANCELED } from '../../platform/google-sign-in';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { RandomSource } from '../../platform/clock';
 import type { AccountService } from './account-types';
 import type { BindResult, LoginBindArgs } from './bind-result';
-import { FACEBOOK_PERMISSIONS, FACEBOOK_USER_FIELDS, FacebookUserData } from './facebook-user-data';
 import { UserHeartbeat, type HeartbeatParams } from './heartbeat';
 import type { LoginResult } from './login-result';
+import type { ProviderLoginHost } from './third-party-login';
 import { UserInfo } from './user-info';
 
 const TAG = 'AccountService';
@@ -68,25 +66,6 @@ export interface AccountServiceDeps {
   random: RandomSource;
   setInterval: (tick: () => void, ms: number) => unknown;
   clearInterval: (handle: unknown) => void;
-}
-
-/** What a sign-in platform gave for the person, or how its sign-in ended without them. */
-type ProviderSignIn =
-  | { ok: true; name?: string; picture?: string; email?: string; token?: string; gender?: string }
-  | { ok: false; reportCode: number; errorMsg: string; msg: string };
-
-const REPORT_TYPE: Partial<Record<ThirdLoginPlatform, string>> = {
-  [ThirdLoginPlatform.google]: 'GOOGLE',
-  [ThirdLoginPlatform.facebook]: 'FACE_BOOK',
-};
-
-const LOGIN_TYPE: Partial<Record<ThirdLoginPlatform, string>> = {
-  [ThirdLoginPlatform.google]: '5',
-  [ThirdLoginPlatform.facebook]: '6',
-};
-
-function present(value: string | undefined): string | undefined {
-  return value === undefined || value === '' ? undefined : value;
 }
 
 export class AccountServiceImpl implements AccountService {
@@ -243,79 +222,25 @@ export class AccountServiceImpl implements AccountService {
 
   /**
    * Signs in with Google or Facebook, logs in at the server with the platform's account and, on
-   * success, makes the answer the signed-in user. Every attempt and its outcome are reported.
+   * success, makes the answer the signed-in user. The steps load with their first use.
    */
   async thirdPartyLogin(platform: ThirdLoginPlatform): Promise<LoginResult> {
-    const startedAt = this.deps.now();
-    const type = REPORT_TYPE[platform] ?? '';
-    this.deps.report('login', { pageTag: 'LOGIN_PAGE', type });
-    const reportResult = (firstLogin: number, code: number, errorMsg: string | undefined) =>
-      this.deps.report('login_result', { first_login: firstLogin, code, type, errorMsg: errorMsg ?? null, distance: this.deps.now() - startedAt });
-
-    const signIn = await this.providerSignIn(platform);
-    if (!signIn.ok) {
-      reportResult(2, signIn.reportCode, signIn.errorMsg);
-      return { code: -1, msg: signIn.msg, isFirstLogin: false };
-    }
-    const facts = this.deps.deviceFacts();
-    const answer = await this.deps.thirdPartyLogin({
-      nickname: signIn.name ?? '',
-      openid: signIn.token ?? '',
-      pic: present(signIn.picture),
-      type: LOGIN_TYPE[platform] ?? '',
-      ...facts,
-    });
-    const user = answer.data;
-    const hasUser = user !== undefined && user.userId !== '';
-    if (answer.code !== 1 || !hasUser) {
-      reportResult(2, answer.code, answer.msg);
-      // A success without a readable user cannot sign anybody in: it counts as a failed login.
-      if (answer.code === 1) {
-        logError(TAG, 'third party login answer without a user');
-        return { code: -1, msg: undefined, isFirstLogin: false };
-      }
-      return { code: answer.code, msg: answer.msg, isFirstLogin: user?.isFirstLogin === 1 };
-    }
-    const profileHints: Record<string, string> = {};
-    if (present(signIn.name)) profileHints.first_name = signIn.name!;
-    if (present(signIn.picture)) profileHints.avatar = signIn.picture!;
-    if (present(signIn.gender)) profileHints.sex = signIn.gender!;
-    const isFirstLogin = user.isFirstLogin === 1;
-    void this.saveUserInfo(user);
-    this.onLoginSuccess();
-    reportResult(isFirstLogin ? 1 : 0, 0, answer.msg);
-    return { code: 1, msg: answer.msg, profileHints, isFirstLogin };
+    const { runThirdPartyLogin } = await import('./third-party-login');
+    return runThirdPartyLogin(this.providerHost(), platform);
   }
 
-  /** The platform's sign-in: the person's name, picture, address, token and gender hint. */
-  private async providerSignIn(platform: ThirdLoginPlatform): Promise<ProviderSignIn> {
-    const texts = this.deps.texts();
-    const cancelled: ProviderSignIn = { ok: false, reportCode: -1, errorMsg: 'user cancelled', msg: texts.canceled };
-    try {
-      if (platform === ThirdLoginPlatform.google) {
-        const google = await this.deps.platformSdk().googleSignIn();
-        if (!google) return cancelled;
-        return { ok: true, name: google.displayName, picture: google.photoUrl, email: google.email, token: google.idToken };
-      }
-      if (platform === ThirdLoginPlatform.facebook) {
-        const facebook = this.deps.platformSdk().facebookLogin;
-        const login = await facebook.logIn(FACEBOOK_PERMISSIONS);
-        if (login.status === 'cancelled') return cancelled;
-        if (login.status !== 'success') return { ok: false, reportCode: -2, errorMsg: 'unknown', msg: texts.pleaseTryAgain };
-        const data = FacebookUserData.fromJson(await facebook.getUserData(FACEBOOK_USER_FIELDS));
-        return { ok: true, name: data.name, picture: data.pictureUrl, email: data.email, token: login.accessToken, gender: data.gender };
-      }
-      return { ok: false, reportCode: -2, errorMsg: 'unknown', msg: texts.pleaseTryAgain };
-    } catch (e) {
-      if (e instanceof GoogleSignInError) {
-        if (e.code === SIGN_IN_CANCELED) return cancelled;
-        return { ok: false, reportCode: -2, errorMsg: e.code, msg: e.message };
-      }
-      // Firebase, the Facebook user data or the host's plugin failed: the attempt ends with a retry hint.
-      const errorMsg = e instanceof FirebaseAuthError ? e.code : 'unknown';
-      logError(TAG, `${platform} sign-in failed: ${errorMsg}`);
-      return { ok: false, reportCode: -2, errorMsg, msg: texts.pleaseTryAgain };
-    }
+  private providerHost(): ProviderLoginHost {
+    const deps = this.deps;
+    return {
+      sdk: () => deps.platformSdk(),
+      thirdPartyLogin: deps.thirdPartyLogin,
+      report: deps.report,
+      now: deps.now,
+      deviceFacts: deps.deviceFacts,
+      texts: deps.texts,
+      saveUserInfo: (user) => this.saveUserInfo(user),
+      onLoginSuccess: () => this.onLoginSuccess(),
+    };
   }
 
   /**
@@ -325,7 +250,8 @@ export class AccountServiceImpl implements AccountService {
   async bindThirdAccount(type: string, { code = '', phone = '', smsRegion = '' }: LoginBindArgs = {}): Promise<BindResult> {
     let channel = { code: '', nickname: '', avatar: '', email: '' };
     if (type === '1' || type === '2') {
-      const signIn = await this.providerSignIn(type === '1' ? ThirdLoginPlatform.google : ThirdLoginPlatform.facebook);
+      const { providerSignIn } = await import('./third-party-login');
+      const signIn = await providerSignIn(this.providerHost(), type === '1' ? ThirdLoginPlatform.google : ThirdLoginPlatform.facebook);
       if (!signIn.ok) return { code: -1, msg: signIn.msg };
       channel = { code: signIn.token ?? '', nickname: signIn.name ?? '', avatar: signIn.picture ?? '', email: signIn.email ?? '' };
     } else if (type === '3') {

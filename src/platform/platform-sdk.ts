@@ -95,5 +95,3 @@ export class PlatformSdkService {
     return this.current !== null;
   }
 }
-
-export const platformSdkService = new PlatformSdkService();

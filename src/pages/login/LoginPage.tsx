@@ -8,7 +8,8 @@ import { dismissLoading, showLoading, showToast } from '../../common/views/overl
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { addPostFrameCallback } from '../../core/controller/frame';
 import { RouterUtils } from '../../core/router/router-utils';
-import { findAccountService, findTrackingService } from '../../core/service-keys';
+import { findAccountService } from '../../services/account/account-types';
+import { findTrackingService } from '../../services/tracking/tracking-service';
 import { texts } from '../../l10n/texts';
 import { getClock } from '../../platform/clock';
 import { resUrl } from '../../res/assets';

@@ -3,8 +3,8 @@
 // completion of a Google or Facebook sign-in (where the person goes next).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { ThirdLoginPlatform } from '../../core/enums/app-enums';
-import type { LoginResult } from './login-result';
+import type { LoginResult } from '../../services/account/login-result';
+import { ThirdLoginPlatform } from './login-enums';
 
 export const TERMS_URL = 'packages/qelvor/res/assets/terms_en.html';
 export const PRIVACY_URL = 'packages/qelvor/res/assets/privacy_en.html';

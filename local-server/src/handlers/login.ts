@@ -5,6 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { checkFacebookToken, checkGoogleIdToken, findFacebookAccount } from '../identity/providers';
+import { requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
@@ -97,25 +98,10 @@ function maskPhone(phone: string): string {
   return phone.length <= 4 ? '***' : `***${phone.slice(-4)}`;
 }
 
-function language(params: Record<string, unknown>): 'en' | 'ar' {
-  return text(params, 'language').startsWith('ar') ? 'ar' : 'en';
-}
-
 /** The sign-in channel types of the login ("5", "6") as the bound-channel types ("1", "2"). */
 const PROVIDER_OF_LOGIN_TYPE: Record<string, ProviderType> = { '5': '1', '6': '2' };
 type ProviderType = '1' | '2';
 const PROVIDER_NAME: Record<ProviderType, string> = { '1': 'Google', '2': 'Facebook' };
-
-const PROVIDER_MESSAGES = {
-  refused: {
-    en: (p: string) => `The ${p} sign-in could not be verified, please try again`,
-    ar: (p: string) => `تعذّر التحقق من تسجيل الدخول عبر ${p}، يرجى المحاولة مرة أخرى`,
-  },
-  taken: {
-    en: (p: string) => `This ${p} account is already bound to another user`,
-    ar: (p: string) => `حساب ${p} هذا مرتبط بمستخدم آخر`,
-  },
-};
 
 interface ProviderIdentity {
   subject: string;
@@ -133,7 +119,7 @@ function providerIdentity(ctx: HandlerContext, type: ProviderType, token: string
   const name = PROVIDER_NAME[type];
   const refuse = (reason: string): HandlerResult => {
     ctx.log(`[login] ${name} token refused: ${reason}`);
-    return fail(LoginError.providerRefused, PROVIDER_MESSAGES.refused[language(ctx.params)](name));
+    return fail(LoginError.providerRefused, 'providerRefused', { provider: name });
   };
   if (token === '') return refuse('no token');
   if (type === '1') {
@@ -160,7 +146,7 @@ export function signedInUser(ctx: Pick<HandlerContext, 'state' | 'params'> & Par
   return loginArea(ctx.state).users.find((u) => String(u.userId) === userId && u.userToken === token);
 }
 
-const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'Please log in again');
+const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'logInAgain');
 
 /** The login answer: profile members nested under "userInfo", the rest at the top level. */
 function loginAnswer(user: LoginUser, isFirstLogin: boolean) {
@@ -183,8 +169,8 @@ function loginAnswer(user: LoginUser, isFirstLogin: boolean) {
 /** Checks a code against what was sent; marks it used when `consume` is set. */
 function checkCode(area: LoginArea, key: string, code: string, now: number, consume: boolean): HandlerResult | undefined {
   const sent = area.codes.get(key);
-  if (!sent || sent.code !== code || (consume && sent.used)) return fail(LoginError.wrongCode, 'The verification code is wrong');
-  if (now > sent.expiresAt) return fail(LoginError.expiredCode, 'The verification code has expired, please request a new one');
+  if (!sent || sent.code !== code || (consume && sent.used)) return fail(LoginError.wrongCode, 'codeWrong');
+  if (now > sent.expiresAt) return fail(LoginError.expiredCode, 'codeExpired');
   if (consume) sent.used = true;
   return undefined;
 }
@@ -205,7 +191,7 @@ export const loginHandlers: HandlerTable = {
   'login/get_whatsapp_code': ({ state, params, log, now }) => {
     const phone = text(params, 'phone');
     const smsRegion = text(params, 'smsRegion');
-    if (!/^[0-9]+$/.test(phone)) return fail(LoginError.noPhone, 'Please enter your phone number');
+    if (!/^[0-9]+$/.test(phone)) return fail(LoginError.noPhone, 'enterPhone');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     loginArea(state).codes.set(phoneKey(smsRegion, phone), { code, expiresAt: now + CODE_LIFETIME_MS, used: false });
     log(`[login] WhatsApp code sent to +${smsRegion} ${maskPhone(phone)} (code ******)`);
@@ -216,7 +202,7 @@ export const loginHandlers: HandlerTable = {
     const phone = text(params, 'mobile');
     const smsRegion = text(params, 'smsRegion');
     const code = text(params, 'code');
-    if (!phone) return fail(LoginError.noPhone, 'Please enter your phone number');
+    if (!phone) return fail(LoginError.noPhone, 'enterPhone');
     const area = loginArea(state);
     const refused = checkCode(area, phoneKey(smsRegion, phone), code, now, true);
     if (refused) return refused;
@@ -246,7 +232,7 @@ export const loginHandlers: HandlerTable = {
   'login/third_party_login': (ctx) => {
     const { params, state, log } = ctx;
     const type = PROVIDER_OF_LOGIN_TYPE[text(params, 'type')];
-    if (!type) return fail(ErrorCode.invalidArgument, 'Unknown account type');
+    if (!type) return fail(ErrorCode.invalidArgument, 'accountTypeUnknown');
     const identity = providerIdentity(ctx, type, text(params, 'openid'));
     if (!isIdentity(identity)) return identity;
     const area = loginArea(state);
@@ -284,7 +270,7 @@ export const loginHandlers: HandlerTable = {
       if (!isIdentity(identity)) return identity;
       const area = loginArea(state);
       if (area.users.some((u) => u !== user && u.bound[type]?.subject === identity.subject)) {
-        return fail(LoginError.accountTaken, PROVIDER_MESSAGES.taken[language(params)](PROVIDER_NAME[type]));
+        return fail(LoginError.accountTaken, 'providerAccountTaken', { provider: PROVIDER_NAME[type] });
       }
       entry.subject = identity.subject;
     } else if (type === '3') {
@@ -296,27 +282,27 @@ export const loginHandlers: HandlerTable = {
       const refused = checkCode(area, phoneKey(smsRegion, phone), code, now, false);
       if (refused) return refused;
       if (area.users.some((u) => u !== user && u.phone === phone && u.smsRegion === smsRegion)) {
-        return fail(LoginError.phoneTaken, 'This phone number is already bound to another account');
+        return fail(LoginError.phoneTaken, 'phoneTaken');
       }
       user.phone = phone;
       user.smsRegion = smsRegion;
       entry.phone = smsRegion + phone;
     } else {
-      return fail(ErrorCode.invalidArgument, 'Unknown account type');
+      return fail(ErrorCode.invalidArgument, 'accountTypeUnknown');
     }
     user.bound[type] = entry;
     return { retData: { type: Number(type), nickname: entry.nickname, avatar: entry.avatar } };
   },
 
   'login/country_list': ({ params }) => {
-    const lang = language(params);
+    const lang = requestLanguage(params);
     return {
       retList: countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.name[lang], extra: c.code, phoneCountryCode: c.phoneCountryCode, type: 2 })),
     };
   },
 
   'home/get_live_tag': ({ params }) => {
-    const lang = language(params);
+    const lang = requestLanguage(params);
     const all = { id: 1, image: '', num: 0, title: 'ALL', extra: lang === 'ar' ? 'الكل' : 'All', phoneCountryCode: '', type: 2 };
     return {
       retList: [all, ...countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.code, extra: c.name[lang], phoneCountryCode: c.phoneCountryCode, type: 2 }))],

@@ -63,3 +63,24 @@ export class MentionMatcher {
 export function mentionPrefixText(name: string): string {
   return `\u202a@${name} `;
 }
+
+export interface MessageLinkDeps {
+  push: (path: string, params: Record<string, string>) => void;
+  launchExternal: (url: string) => void;
+}
+
+/**
+ * Follows a link inside a message: an app link ("qelvor://name?k=v") opens the route "/name" with its
+ * query parameters; a web link marked "jtype=out" opens in the platform's browser; others do nothing.
+ */
+export function openMessageLink(link: string, deps: MessageLinkDeps): void {
+  if (link.startsWith('qelvor://')) {
+    const rest = link.slice('qelvor://'.length);
+    const at = rest.indexOf('?');
+    const name = at < 0 ? rest : rest.slice(0, at);
+    const params = Object.fromEntries(new URLSearchParams(at < 0 ? '' : rest.slice(at + 1)));
+    if (name.length > 0) deps.push(`/${name}`, params);
+  } else if (/^https?:\/\//.test(link) && link.includes('jtype=out')) {
+    deps.launchExternal(link);
+  }
+}

@@ -2,7 +2,9 @@
 // with a soft shadow, and a one-line text that scrolls when it does not fit.
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { highlightParts } from './highlight-text';
-import { MentionMatcher, mentionPrefixText, type MentionSpan } from './mention-matcher';
+import { RouterUtils } from '../../core/router/router-utils';
+import { launchExternalUrl } from '../../platform/url-launcher';
+import { MentionMatcher, mentionPrefixText, openMessageLink, type MentionSpan } from './mention-matcher';
 import { ScrollingTextRunner, type ScrollMode } from './scrolling-text';
 
 const clampStyle = (maxLines?: number): CSSProperties =>
@@ -16,13 +18,16 @@ export interface MentionTextProps {
   leadName?: string;
   onLeadTap?: () => void;
   maxLines?: number;
-  /** Opens a mention's link (app links through the router, outside web links in the browser). */
+  /** Opens a mention's link; by default app links go through the router, outside web links to the browser. */
   openLink?: (link: string) => void;
 }
 
+const openInApp = (link: string) =>
+  openMessageLink(link, { push: (path, params) => void RouterUtils.push(path, { params }), launchExternal: (url) => void launchExternalUrl(url) });
+
 const LEAD_STYLE: CSSProperties = { color: '#27d586', fontSize: 13 };
 
-export function MentionText({ text, style, mentionStyle, mentions, leadName, onLeadTap, maxLines, openLink }: MentionTextProps) {
+export function MentionText({ text, style, mentionStyle, mentions, leadName, onLeadTap, maxLines, openLink = openInApp }: MentionTextProps) {
   const segments = useMemo(() => new MentionMatcher(text, mentions ? [...mentions] : null).segments(), [text, mentions]);
   const parts: React.ReactNode[] = [];
   if (leadName !== undefined) {
@@ -37,7 +42,7 @@ export function MentionText({ text, style, mentionStyle, mentions, leadName, onL
     if (s.start > at) parts.push(text.slice(at, s.start));
     const tap = () => {
       if (s.mention.onTap) s.mention.onTap();
-      else if (s.mention.link.length > 0) openLink?.(s.mention.link);
+      else if (s.mention.link.length > 0) openLink(s.mention.link);
     };
     parts.push(
       <span key={i} role="link" style={{ cursor: 'pointer', ...style, ...(mentionStyle ?? {}), ...(s.style ?? {}) }} onClick={tap} data-testid="mention">

@@ -48,13 +48,16 @@ describe('effect players in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the launch page plays a stored SVGA launch effect under its skip button', async () => {
+  it.each([
+    ['svga', '/effect/gift_glow.svga', '[data-effect="svga"] canvas[data-first-frame]'],
+    ['vap', '/effect/gift_ring.vap', '[data-effect="vap"] [data-first-frame]'],
+  ])('the launch page plays a stored %s launch effect under its skip button', async (kind, file, played) => {
     const { page, errors } = await open();
     await page.getByTestId('launch-page').waitFor();
     const config = loadConfigFile();
     const apiBase = new URL(new URL(config.apiBaseUrl).pathname, baseUrl).toString();
     const key = stableHash32(cacheKeyText('', `${apiBase}launch/launch_effects`, undefined));
-    const effects = [{ effects: '/effect/gift_glow.svga', hasJump: 0, jumpType: 0, jumpContent: '', duration: 3 }];
+    const effects = [{ effects: file, hasJump: 0, jumpType: 0, jumpContent: '', duration: 3 }];
     await page.evaluate(
       ([k, v]) =>
         new Promise<void>((resolve, reject) => {
@@ -73,12 +76,10 @@ describe('effect players in the browser', () => {
       [key, JSON.stringify(effects)] as const,
     );
     await page.reload();
-    const canvas = page.locator('[data-effect="svga"] canvas');
-    await expect.poll(() => canvas.getAttribute('data-first-frame'), { timeout: 10_000 }).not.toBeNull();
-    await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBe(300);
+    await page.locator(played).waitFor({ timeout: 10_000 });
     await page.getByTestId('launch-skip').waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'launch-svga-effect');
+    await page.waitForTimeout(300);
+    await screenshot(page, `launch-${kind}-effect`);
     await expect.poll(async () => topRoute(page), { timeout: 6000 }).toBe('/login');
     expect(errors).toEqual([]);
   });

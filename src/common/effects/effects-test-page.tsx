@@ -72,7 +72,8 @@ function EffectsTestPage() {
           setStatus(`missing ${path}`);
           return;
         }
-        messages.push({ url, file, dynamicTexts: effectKindOf(url) === 'svga' ? userText : undefined });
+        const svga = effectKindOf(url) === 'svga';
+        messages.push({ url, file, dynamicTexts: svga ? userText : undefined, dynamicImageUrls: svga ? new Map([['user-avatar', completeImageUrl('/avatar/user_1001.png')]]) : undefined });
       }
       setStatus('playing');
       for (let round = 0; round < rounds && !gone; round++) {

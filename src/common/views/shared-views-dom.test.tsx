@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchInputBar } from './SearchInputBar';
-import { AnimatedProgressBar, LazyIndexedStack } from './small-animated-views';
+import { runAsBuild } from '../../core/controller/frame';
+import { AnimatedProgressBar, CountdownText, LazyIndexedStack, safeSetState } from './small-animated-views';
 import { HighlightTextWidget } from './text-views';
 
 afterEach(cleanup);
@@ -46,5 +47,34 @@ describe('shared views in the DOM', () => {
   it('marks the keyword in any case', () => {
     render(<HighlightTextWidget text="Room of Noura" keyword="noura" />);
     expect(screen.getByTestId('highlight-text').querySelector('mark')?.textContent).toBe('Noura');
+  });
+});
+
+describe('CountdownText and safeSetState', () => {
+  it('a countdown whose end has passed removes its overlay right after the first frame; a running one ticks every 500 ms', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const hide = vi.fn();
+    render(<CountdownText endTime={999_000} onHide={hide} />);
+    expect(hide).toHaveBeenCalledOnce();
+    cleanup();
+    const later = vi.fn();
+    render(<CountdownText endTime={1_000_000 + 3_725_000} onHide={later} />);
+    expect(screen.getByTestId('countdown-text').textContent).toBe('01:02:05');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('countdown-text').textContent).toBe('01:02:04');
+    expect(later).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it('a rebuild during a frame waits for the frame to end and is dropped when the view went away', async () => {
+    const rebuilt: string[] = [];
+    let mounted = true;
+    runAsBuild(() => safeSetState(() => mounted, () => rebuilt.push('late')));
+    expect(rebuilt).toEqual([]);
+    mounted = false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rebuilt).toEqual([]);
+    safeSetState(() => true, () => rebuilt.push('now'));
+    expect(rebuilt).toEqual(['now']);
   });
 });

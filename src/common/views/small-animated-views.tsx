@@ -1,6 +1,7 @@
 // Small views used across the screens: the draggable floating button, the countdown of an overlay,
 // the gradient bar that grows to its value, tab pages built on first show and kept alive.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { addPostFrameCallback, isBuildingFrame } from '../../core/controller/frame';
 import { formatEpochMillis } from '../../core/utils/date-format';
 import { getClock } from '../../platform/clock';
 import { adaptToScreen } from '../theme/screen-adapter';
@@ -181,4 +182,15 @@ export function formatConversationTime(millis: number, now: number = getClock().
   if (at.getFullYear() !== today.getFullYear()) return formatEpochMillis(millis, 'dd/MM/yyyy');
   if (at.getMonth() === today.getMonth() && at.getDate() === today.getDate()) return formatEpochMillis(millis, 'HH:mm');
   return formatEpochMillis(millis, 'dd/MM');
+}
+
+// ---- safeSetState ----------------------------------------------------------------------------------
+
+/**
+ * Rebuilds a view safely: while a frame is being built the rebuild waits for the end of the frame and
+ * runs only if the view is still mounted; otherwise it runs at once when the view is mounted.
+ */
+export function safeSetState(mounted: () => boolean, rebuild: () => void): void {
+  if (isBuildingFrame()) addPostFrameCallback(() => mounted() && rebuild());
+  else if (mounted()) rebuild();
 }

@@ -131,7 +131,8 @@ export class AlphaVideoPlayer {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, video);
       const vw = video.videoWidth;
       const vh = video.videoHeight;
-      const norm = (r: VideoRect): [number, number, number, number] => [r[0] / vw, r[1] / vh, r[2] / vw, r[3] / vh];
+      // Half a texel in from each edge, so the filter never mixes the neighbouring area in.
+      const norm = (r: VideoRect): [number, number, number, number] => [(r[0] + 0.5) / vw, (r[1] + 0.5) / vh, Math.max(0, r[2] - 1) / vw, Math.max(0, r[3] - 1) / vh];
       gl.uniform4fv(glState.rgb, norm(layout.rgb));
       gl.uniform4fv(glState.alpha, norm(layout.alpha));
       gl.viewport(0, 0, this.canvas.width, this.canvas.height);

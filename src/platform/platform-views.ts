@@ -43,7 +43,8 @@ export async function createPlatformView(viewType: string, element: HTMLElement,
     dispose: () => {
       if (disposed) return;
       disposed = true;
-      view.dispose();
+      // As on the host, calls the app made before the disposal still reach the view.
+      setTimeout(() => view.dispose(), 0);
     },
   };
 }

@@ -37,9 +37,6 @@ export function Mp4CacheWidget({ url, cornerRadius = 0 }: Mp4CacheWidgetProps) {
   useEffect(
     () => () => {
       mounted.current = false;
-      const made = controller.current;
-      controller.current = null;
-      if (made) void made.destroy().catch(() => false);
     },
     [],
   );
@@ -52,6 +49,11 @@ export function Mp4CacheWidget({ url, cornerRadius = 0 }: Mp4CacheWidgetProps) {
   return (
     <div style={{ pointerEvents: 'none', inlineSize: '100%', blockSize: '100%', overflow: 'hidden', borderRadius: cornerRadius > 0 ? `calc(var(--du) * ${cornerRadius})` : undefined }}>
       <LiveGiftView
+        beforeDispose={(made) => {
+          // The native player goes with the view: "destroyPlayer" while its channel still answers.
+          controller.current = null;
+          void made.destroy().catch(() => false);
+        }}
         onCreated={(made) => {
           controller.current = made;
           void playWhenReady(file);

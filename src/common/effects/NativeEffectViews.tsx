@@ -22,13 +22,17 @@ const viewStyle: CSSProperties = { position: 'relative', overflow: 'hidden', inl
 
 export interface LiveGiftViewProps {
   onCreated: (controller: LiveGiftViewController) => void;
+  /** Runs while the view and its channel still exist, right before the view goes. */
+  beforeDispose?: (controller: LiveGiftViewController) => void;
   style?: CSSProperties;
 }
 
-export function LiveGiftView({ onCreated, style }: LiveGiftViewProps) {
+export function LiveGiftView({ onCreated, beforeDispose, style }: LiveGiftViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const created = useRef(onCreated);
   created.current = onCreated;
+  const disposing = useRef(beforeDispose);
+  disposing.current = beforeDispose;
   useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
@@ -54,6 +58,7 @@ export function LiveGiftView({ onCreated, style }: LiveGiftViewProps) {
     return () => {
       gone = true;
       if (timer) clearTimeout(timer);
+      if (controller) disposing.current?.(controller);
       controller?.detach();
       handle?.dispose();
     };

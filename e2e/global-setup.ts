@@ -33,6 +33,9 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     apiBaseUrl: swap(config.apiBaseUrl),
     h5BaseUrl: swap(config.h5BaseUrl),
     imageBaseUrl: swap(config.imageBaseUrl),
+    imSocketUrl: swap(config.imSocketUrl),
+    imNaviServer: swap(config.imNaviServer),
+    imStatisticServer: swap(config.imStatisticServer),
     localServer: { host: '127.0.0.1', port },
     testHooks: true,
   };

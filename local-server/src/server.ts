@@ -13,6 +13,8 @@ import { registerObjectStorage } from './handlers/oss';
 import { maskSecrets } from './mask';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';
+import { registerImSocket } from './im/im-socket';
+import { World } from './world/world';
 
 export interface ServerOptions {
   config: AppConfigFile;
@@ -28,6 +30,7 @@ export interface ServerOptions {
 export interface LocalServer {
   app: FastifyInstance;
   state: StateHolder;
+  world: World;
 }
 
 function basePath(url: string): string {
@@ -40,6 +43,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
   const state = new StateHolder();
+  const world = new World(state, config, now, log);
   const handlers = allHandlers();
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
   await app.register(formbody);
@@ -84,7 +88,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     }
     state.current.calls.push({ path, params, at: now() });
     try {
-      return await handler({ state: state.current, params, log, now: now() });
+      return await handler({ state: state.current, params, log, now: now(), world });
     } catch (e) {
       log(`[api] ${path} handler failed: ${(e as Error).stack ?? String(e)}`);
       return fail(ErrorCode.serverError, 'Internal error');
@@ -100,6 +104,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     delete request.headers.pragma;
   });
   await registerObjectStorage(app, { holder: state, config, now, log });
+  await registerImSocket(app, world);
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,
@@ -121,6 +126,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   if (options.testMode) {
     app.post('/__test__/reset', async () => {
       state.reset();
+      world.reset();
       return { ok: true };
     });
     app.get('/__test__/calls', async (request) => {
@@ -133,10 +139,10 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
         method,
         url: `/__test__/${path}`,
         handler: async (request) =>
-          handler({ state: state.current, query: request.query as Record<string, string | undefined>, body: request.body }),
+          handler({ state: state.current, query: request.query as Record<string, string | undefined>, body: request.body, world, now: now() }),
       });
     }
   }
 
-  return { app, state };
+  return { app, state, world };
 }

@@ -102,6 +102,10 @@ describe('quick users for tests', () => {
     const answer = await call('login/phone_code_login', { mobile: named.phone, smsRegion: named.smsRegion, code: named.code });
     expect(answer.retData).toMatchObject({ isFirstLogin: 0, userInfo: { userId: Number(named.userId), username: 'Dana' } });
     expect((answer.retData!.userInfo as Record<string, string>).birthday).not.toBe('');
+    // The same user once more: a fresh code.
+    const again = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: { userId: named.userId } })).json<Record<string, string>>();
+    expect(again).toMatchObject({ userId: named.userId, phone: named.phone });
+    expect((await call('login/phone_code_login', { mobile: again.phone, smsRegion: again.smsRegion, code: again.code })).code).toBe(1);
   });
 });
 

@@ -253,13 +253,20 @@ const GENERATED_NAMES = ['Noor', 'Sami', 'Hala', 'Karim', 'Yara', 'Zaid', 'Rana'
 export const loginTestRoutes: TestRouteTable = {
   /**
    * A new user whose first-login profile is already filled (body: optional "nickname"), with a login
-   * code sent to its phone: what a test needs to sign in as that user at once.
+   * code sent to its phone: what a test needs to sign in as that user at once. With "userId", a new
+   * code for that user.
    */
   'POST quick-user': ({ state, body, now }) => {
     const area = loginArea(state);
-    const given = (body as { nickname?: unknown } | null)?.nickname;
+    const given = (body ?? {}) as { nickname?: unknown; userId?: unknown };
+    // An existing user ("userId") gets a fresh code, to sign in once more (on another device).
+    if (given.userId !== undefined) {
+      const user = area.users.find((u) => String(u.userId) === String(given.userId));
+      if (!user) return { error: 'no such user' };
+      return { userId: String(user.userId), nickname: user.nickname, phone: user.phone, smsRegion: user.smsRegion, code: sendCode(area, user.smsRegion, user.phone, now) };
+    }
     const userId = area.nextUserId++;
-    const nickname = typeof given === 'string' && given.trim() !== '' ? given.trim() : `${GENERATED_NAMES[userId % GENERATED_NAMES.length]} ${userId}`;
+    const nickname = typeof given.nickname === 'string' && given.nickname.trim() !== '' ? given.nickname.trim() : `${GENERATED_NAMES[userId % GENERATED_NAMES.length]} ${userId}`;
     const smsRegion = '971';
     let phone: string;
     do phone = `5${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;

@@ -12,6 +12,7 @@ import { getRandom } from '../../platform/clock';
 import { appKeyStore } from '../../platform/key-store';
 import { platformSdkService } from '../../platform/platform-sdk';
 import { AccountServiceImpl } from './account-service';
+import { testPhoneLogin } from './test-login-hook';
 
 export function createAccountService(): AccountServiceImpl {
   const service = new AccountServiceImpl({
@@ -36,7 +37,10 @@ export function createAccountService(): AccountServiceImpl {
   });
   setLifecycleDeps({ restartHeartbeat: () => service.startHeartbeatTimer() });
   // Browser-test builds only: the tests log out through the service, as the settings page will.
-  if (config.testHooks && typeof window !== 'undefined') window.__qelvorAccount = service;
+  if (config.testHooks && typeof window !== 'undefined') {
+    window.__qelvorAccount = service;
+    window.__qelvorTestLogin = testPhoneLogin(service, { push: (path) => void RouterUtils.push(path), pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path) });
+  }
   return service;
 }
 

@@ -162,7 +162,13 @@ describe('pushes', () => {
 
   it('reports what was dispatched to the test hook', () => {
     service.dispatchPush(encodePushText(push(PushEvent.FOLLOW, { roomId: '55' })));
-    expect(records).toEqual([{ kind: 'push', event: PushEvent.FOLLOW, eventName: 'FOLLOW', toUid: '', roomId: '55', handler: 'Object' }]);
+    service.dispatchPush(encodePushText(push(PushEvent.SEND_GIFT)));
+    service.interceptMessage(pbMessage(encodePushText(push(PushEvent.WALLET_CHANGE))), true);
+    expect(records).toEqual([
+      { kind: 'push', event: PushEvent.FOLLOW, eventName: 'FOLLOW', toUid: '', roomId: '55', offline: false, handler: 'Object' },
+      { kind: 'push', event: PushEvent.SEND_GIFT, eventName: 'SEND_GIFT', toUid: '', roomId: '', offline: false, handler: null },
+      { kind: 'push', event: PushEvent.WALLET_CHANGE, eventName: 'WALLET_CHANGE', toUid: '', roomId: '', offline: true, handler: 'Object' },
+    ]);
   });
 });
 
@@ -221,13 +227,14 @@ describe('commands', () => {
       ['broadcast', undefined],
       ['broadcast', undefined],
     ]);
-    expect(records[0]).toEqual({ kind: 'command', name: 'broadcast', data: { id: 3, list: [1] }, handler: 'TestCommandHandler', chatRoomId: '100' });
+    expect(records[0]).toEqual({ kind: 'command', name: 'broadcast', data: { id: 3, list: [1] }, handler: 'TestCommandHandler', chatRoomId: '100', offline: false });
   });
 
   it('an unregistered or empty name is not taken: the message stays an ordinary one', () => {
     expect(service.interceptMessage(command('noSuchCommand', '{}'), false)).toBe(false);
     expect(service.interceptMessage(command('', '{}'), false)).toBe(false);
     expect(handler.seen).toEqual([]);
+    expect(records).toEqual([{ kind: 'command', name: 'noSuchCommand', data: undefined, chatRoomId: '100', offline: false, handler: null }]);
   });
 
   it.each([

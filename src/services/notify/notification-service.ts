@@ -19,10 +19,13 @@ const LISTED_EVENTS = new Set<number>(Object.values(PushEvent).filter((v): v is 
 const UNSUPPORTED_FIRST = 100001;
 const UNSUPPORTED_LAST = 199999;
 
-/** What was handed to a handler (reported to the test hooks of test builds). */
+/**
+ * A push meant for this user, or a command from a system sender, as it reached the dispatch step, with
+ * the handler it went to (null: none is registered). Reported to the test hooks of test builds.
+ */
 export type DispatchRecord =
-  | { kind: 'push'; event: number; eventName: string; toUid: string; roomId: string; handler: string }
-  | { kind: 'command'; name: string; data: CommandData; handler: string; chatRoomId: string | null };
+  | { kind: 'push'; event: number; eventName: string; toUid: string; roomId: string; offline: boolean; handler: string | null }
+  | { kind: 'command'; name: string; data: CommandData; chatRoomId: string | null; offline: boolean; handler: string | null };
 
 export interface NotificationService {
   registerPushHandler(handler: PushHandler): void;
@@ -62,6 +65,11 @@ function describePush(push: BizDataPush): string {
   });
 }
 
+function handlerName(handler: PushHandler): string {
+  const named = (handler as { name?: unknown }).name;
+  return typeof named === 'string' ? named : handler.constructor.name;
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
@@ -71,6 +79,8 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
   private readonly pushHandlers = new Map<number, PushHandler>();
   private readonly commandHandlers = new Map<string, CommandHandler>();
   private readonly systemSenders: ReadonlySet<string>;
+  /** Whether the message whose pushes are being dispatched came from the offline store. */
+  private offline = false;
 
   constructor(private readonly deps: NotificationServiceDeps) {
     this.systemSenders = new Set(deps.systemSenderIds);
@@ -92,7 +102,7 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
 
   interceptMessage(message: IMMessage, offline: boolean): boolean {
     if (message instanceof IMTextMessage) return this.interceptText(message, offline);
-    if (message instanceof IMCommandMessage) return this.interceptCommand(message);
+    if (message instanceof IMCommandMessage) return this.interceptCommand(message, offline);
     return false;
   }
 
@@ -122,10 +132,10 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
     if (!handler && (code === PushEvent.NONE || (raw >= UNSUPPORTED_FIRST && raw <= UNSUPPORTED_LAST))) {
       handler = this.pushHandlers.get(PushEvent.UNSUPPORT_MSG);
     }
+    this.deps.onDispatched?.({ kind: 'push', event: push.pushEvent, eventName: eventName(code), toUid, roomId: push.roomId ?? '', offline: this.offline, handler: handler ? handlerName(handler) : null });
     if (!handler) return;
     const data = push.data ?? new Uint8Array(0);
     this.run(() => handler.handle(push, data, false));
-    this.deps.onDispatched?.({ kind: 'push', event: push.pushEvent, eventName: eventName(code), toUid, roomId: push.roomId ?? '', handler: handler.constructor.name });
   }
 
   private interceptText(message: IMTextMessage, offline: boolean): boolean {
@@ -139,21 +149,29 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
     if (message.conversationType === IMChatType.chatroomChatType) return true;
     if (!offline && this.deps.inBackground() && (message.pushOptions?.pushContent ?? '') !== '') return true;
     if (message.receivedStatus === IMReceivedStatus.retrieved) return true;
-    this.dispatchPushText(message.text);
+    this.offline = offline;
+    try {
+      this.dispatchPushText(message.text);
+    } finally {
+      this.offline = false;
+    }
     return true;
   }
 
-  private interceptCommand(message: IMCommandMessage): boolean {
+  private interceptCommand(message: IMCommandMessage, offline: boolean): boolean {
     const name = message.name ?? '';
     const handler = name === '' ? undefined : this.commandHandlers.get(name);
-    if (!handler) return false;
+    const chatRoomId = message.conversationType === IMChatType.chatroomChatType ? (message.targetId ?? '') : null;
+    if (!handler) {
+      if (name !== '' && this.fromSystemSender(message)) this.deps.onDispatched?.({ kind: 'command', name, data: undefined, chatRoomId, offline, handler: null });
+      return false;
+    }
     const dataText = message.data ?? '';
     logInfo(TAG, `handler CommandMessage, commandName: ${name}, commandData: ${dataText.length} chars`);
     if (!this.fromSystemSender(message)) {
       logError(TAG, `command ${name} from ${message.senderUserId} is not from a system sender, dropped`);
       return true;
     }
-    const chatRoomId = message.conversationType === IMChatType.chatroomChatType ? (message.targetId ?? '') : null;
     if (handler.roomCommands?.includes(name)) {
       const current = this.deps.currentRoomId();
       if (chatRoomId === null || current === null || chatRoomId !== current) {
@@ -176,8 +194,8 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
       }
       data = (parsed as Record<string, unknown> | null) ?? undefined;
     }
+    this.deps.onDispatched?.({ kind: 'command', name, data, chatRoomId, offline, handler: handler.name });
     this.run(() => handler.handle(name, data));
-    this.deps.onDispatched?.({ kind: 'command', name, data, handler: handler.name, chatRoomId });
     return true;
   }
 

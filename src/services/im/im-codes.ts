@@ -1,6 +1,6 @@
 // The app's IM kinds and statuses against the engine's codes: two-way maps with a stated default for
 // values either side does not know.
-import { IMChatType, IMMentionedType, IMMessageDirection, IMMessageType, IMReceivedStatus, IMSentStatus } from '../../core/events';
+import { IMChatType, IMMentionedType, IMMessageDirection, IMMessageType, IMReceivedStatus, IMSentStatus } from '../../core/enums/im-enums';
 import {
   ImConversationType,
   ImMentionedType,

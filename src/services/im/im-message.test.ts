@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IMChatType, IMMessageDirection, IMMessageType, IMReceivedStatus, IMSentStatus } from '../../core/events';
+import { IMChatType, IMMessageDirection, IMMessageType, IMReceivedStatus, IMSentStatus } from '../../core/enums/im-enums';
 import { ImConversationType, ImMessageType, type ImMessageDirection as ImDirectionCode, type ImReceivedStatus as ImReceivedStatusCode, type ImSdkMessage } from '../../platform/im/im-types';
 import { toIMChatType, toImConversationType } from './im-codes';
 import {

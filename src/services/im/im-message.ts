@@ -2,7 +2,7 @@
 // created or inserted here) becomes one of these, chosen by the engine's message type and, for custom
 // messages, by their "customImMessageType" field. Each reads from and writes to the engine's field
 // map, so that `toJson` then `fromJson` turns one class into another, and each gives a one-line digest.
-import { IMChatType, IMMentionedType, IMMessageDirection, IMMessageType, IMReceivedStatus, IMSentStatus } from '../../core/events';
+import { IMChatType, IMMentionedType, IMMessageDirection, IMMessageType, IMReceivedStatus, IMSentStatus } from '../../core/enums/im-enums';
 import { logDebug } from '../../core/log';
 import { texts } from '../../l10n/texts';
 import type { CustomIm, ImSystem } from '../../net/proto/app-messages';

@@ -30,6 +30,9 @@ describe('IM between apps in the browser', () => {
     // Both connect and join the official chat room "100".
     await expect.poll(() => members('100'), { timeout: 10_000 }).toEqual(expect.arrayContaining([userA.userId, userB.userId]));
     for (const app of [a, b]) await expect.poll(() => statuses(app.page)).toContain('connected');
+    // Their sign-in answers carried IM tokens: none was asked for.
+    const tokenCalls = await testApi<{ params: Record<string, unknown> }[]>(baseUrl, 'calls?path=user/get_im_token');
+    expect(tokenCalls.filter((c) => [userA.userId, userB.userId].includes(String(c.params._userId_)))).toEqual([]);
 
     // A command in "100" reaches both apps; a push for B reaches B only.
     await postTestApi(baseUrl, 'im-command', { roomId: '100', name: 'broadcast', data: { type: 2, info: { userId: 7 } } });

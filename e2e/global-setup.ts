@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { loadConfigFile } from '../config/load.ts';
 import type { AppConfigFile } from '../config/types.ts';
 import { createServer } from '../local-server/src/server.ts';
+import { APP_LOGS_DIR, SecretAudit, savedAppTexts } from './secret-audit.ts';
 
 // One folder per run, so that several runs on one machine do not share a build.
 const WORK = resolve('.e2e', String(process.pid));
@@ -64,7 +65,16 @@ export default async function setup(project: TestProject) {
     else process.env.APP_CONFIG = previous;
   }
   const lines: string[] = [];
-  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: (l) => lines.push(l) });
+  const audit = new SecretAudit();
+  rmSync(APP_LOGS_DIR, { recursive: true, force: true });
+  const { app } = await createServer({
+    config,
+    testMode: true,
+    appDir: outDir,
+    log: (l) => lines.push(l),
+    onCall: (path, params, result) => audit.noteCall(path, params, result),
+    onUpload: (object) => audit.noteUpload(object.key, object.bytes),
+  });
   await app.listen({ host: '127.0.0.1', port });
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
   project.provide('port', port);
@@ -73,5 +83,12 @@ export default async function setup(project: TestProject) {
     mkdirSync('test-results', { recursive: true });
     writeFileSync(join('test-results', 'local-server.log'), lines.join('\n') + '\n');
     rmSync(WORK, { recursive: true, force: true });
+    // No token, phone number or login code of the run in any log or uploaded log archive.
+    const leaks = audit.findLeaks([{ where: 'test-results/local-server.log', text: lines.join('\n') }, ...savedAppTexts()]);
+    // A failing teardown does not fail the run by itself: the exit code says it.
+    if (leaks.length > 0) {
+      console.error(`FAIL secrets written during the browser run:\n${leaks.join('\n')}`);
+      process.exitCode = 1;
+    }
   };
 }

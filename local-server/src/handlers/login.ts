@@ -3,6 +3,7 @@
 // seeding and at each new sign-up, never read from a file.
 import { randomBytes, randomInt } from 'node:crypto';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
+import { requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
@@ -96,10 +97,6 @@ function maskPhone(phone: string): string {
   return phone.length <= 4 ? '***' : `***${phone.slice(-4)}`;
 }
 
-function language(params: Record<string, unknown>): 'en' | 'ar' {
-  return text(params, 'language').startsWith('ar') ? 'ar' : 'en';
-}
-
 /** The user the call's "_userId_" and "uToken" name, when both match. */
 export function signedInUser(ctx: Omit<HandlerContext, 'world'>): LoginUser | undefined {
   const userId = text(ctx.params, '_userId_');
@@ -108,7 +105,7 @@ export function signedInUser(ctx: Omit<HandlerContext, 'world'>): LoginUser | un
   return loginArea(ctx.state).users.find((u) => String(u.userId) === userId && u.userToken === token);
 }
 
-const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'Please log in again');
+const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'logInAgain');
 
 /** The login answer: profile members nested under "userInfo", the rest at the top level. */
 function loginAnswer(user: LoginUser, isFirstLogin: boolean) {
@@ -131,8 +128,8 @@ function loginAnswer(user: LoginUser, isFirstLogin: boolean) {
 /** Checks a code against what was sent; marks it used when `consume` is set. */
 function checkCode(area: LoginArea, key: string, code: string, now: number, consume: boolean): HandlerResult | undefined {
   const sent = area.codes.get(key);
-  if (!sent || sent.code !== code || (consume && sent.used)) return fail(LoginError.wrongCode, 'The verification code is wrong');
-  if (now > sent.expiresAt) return fail(LoginError.expiredCode, 'The verification code has expired, please request a new one');
+  if (!sent || sent.code !== code || (consume && sent.used)) return fail(LoginError.wrongCode, 'codeWrong');
+  if (now > sent.expiresAt) return fail(LoginError.expiredCode, 'codeExpired');
   if (consume) sent.used = true;
   return undefined;
 }
@@ -153,7 +150,7 @@ export const loginHandlers: HandlerTable = {
   'login/get_whatsapp_code': ({ state, params, log, now }) => {
     const phone = text(params, 'phone');
     const smsRegion = text(params, 'smsRegion');
-    if (!/^[0-9]+$/.test(phone)) return fail(LoginError.noPhone, 'Please enter your phone number');
+    if (!/^[0-9]+$/.test(phone)) return fail(LoginError.noPhone, 'enterPhone');
     sendCode(loginArea(state), smsRegion, phone, now);
     log(`[login] WhatsApp code sent to +${smsRegion} ${maskPhone(phone)} (code ******)`);
     return { retData: null };
@@ -163,7 +160,7 @@ export const loginHandlers: HandlerTable = {
     const phone = text(params, 'mobile');
     const smsRegion = text(params, 'smsRegion');
     const code = text(params, 'code');
-    if (!phone) return fail(LoginError.noPhone, 'Please enter your phone number');
+    if (!phone) return fail(LoginError.noPhone, 'enterPhone');
     const area = loginArea(state);
     const refused = checkCode(area, phoneKey(smsRegion, phone), code, now, true);
     if (refused) return refused;
@@ -205,27 +202,27 @@ export const loginHandlers: HandlerTable = {
       const refused = checkCode(area, phoneKey(smsRegion, phone), code, now, false);
       if (refused) return refused;
       if (area.users.some((u) => u !== user && u.phone === phone && u.smsRegion === smsRegion)) {
-        return fail(LoginError.phoneTaken, 'This phone number is already bound to another account');
+        return fail(LoginError.phoneTaken, 'phoneTaken');
       }
       user.phone = phone;
       user.smsRegion = smsRegion;
       entry.phone = smsRegion + phone;
     } else if (type !== '1' && type !== '2') {
-      return fail(ErrorCode.invalidArgument, 'Unknown account type');
+      return fail(ErrorCode.invalidArgument, 'accountTypeUnknown');
     }
     user.bound[type] = entry;
     return { retData: { type: Number(type), nickname: entry.nickname, avatar: entry.avatar } };
   },
 
   'login/country_list': ({ params }) => {
-    const lang = language(params);
+    const lang = requestLanguage(params);
     return {
       retList: countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.name[lang], extra: c.code, phoneCountryCode: c.phoneCountryCode, type: 2 })),
     };
   },
 
   'home/get_live_tag': ({ params }) => {
-    const lang = language(params);
+    const lang = requestLanguage(params);
     const all = { id: 1, image: '', num: 0, title: 'ALL', extra: lang === 'ar' ? 'الكل' : 'All', phoneCountryCode: '', type: 2 };
     return {
       retList: [all, ...countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.code, extra: c.name[lang], phoneCountryCode: c.phoneCountryCode, type: 2 }))],

@@ -88,8 +88,8 @@ const LoginView = observer(function LoginView({ controller }: { controller: Logi
             </button>
           </span>
         </div>
-        <button type="button" className="login__help" onClick={() => controller.openHelp()}>
-          {`${t.needHelp}?`}
+        <button type="button" className="login__help" onClick={() => controller.openHelp()} data-testid="login-help">
+          {`${t.needHelp}${t.questionMark}`}
         </button>
       </div>
     </div>

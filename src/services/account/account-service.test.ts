@@ -232,6 +232,10 @@ describe('phone code login', () => {
     ['a returning user', new DKHttpResponse(1, 'success', user()), { code: 1, isFirstLogin: false }, true],
     ['a refused code', new DKHttpResponse<UserInfo | undefined>(20001, 'The verification code is wrong'), { code: 20001, msg: 'The verification code is wrong', isFirstLogin: false }, false],
     ['a success without a readable user', new DKHttpResponse<UserInfo | undefined>(1, 'success'), { code: -1, isFirstLogin: false }, false],
+    ['a success whose user id reads as 0', new DKHttpResponse(1, 'success', UserInfo.fromJson({ userInfo: { username: 'x' }, user_token: 't' })), { code: -1, isFirstLogin: false }, false],
+    ['a success whose user id is unreadable', new DKHttpResponse(1, 'success', UserInfo.fromJson({ userInfo: { userId: 'abc' }, user_token: 't' })), { code: -1, isFirstLogin: false }, false],
+    ['a success whose top-level user id is no number', new DKHttpResponse(1, 'success', UserInfo.fromJson({ userId: 'abc', user_token: 't' })), { code: -1, isFirstLogin: false }, false],
+    ['a success whose user id is no text', new DKHttpResponse(1, 'success', UserInfo.fromJson({ userId: { id: 1 }, user_token: 't' })), { code: -1, isFirstLogin: false }, false],
   ])('answers %s', async (_name, answer, result, signedIn) => {
     const { service, deps } = setUp({ phoneCodeLogin: vi.fn(async () => answer) });
     expect(await service.phoneCodeLogin('123456', '501234567', '971')).toMatchObject(result);

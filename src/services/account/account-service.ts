@@ -9,6 +9,7 @@ import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/
 import { appSession, type SessionState } from '../../core/session';
 import { StoreKeys } from '../../core/store/store-keys';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
+import { idTextOf } from '../../net/models/json-id';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { RandomSource } from '../../platform/clock';
@@ -204,8 +205,9 @@ export class AccountServiceImpl implements AccountService {
   async phoneCodeLogin(code: string, phone: string, smsRegion?: string): Promise<LoginResult> {
     const answer = await this.deps.phoneCodeLogin(code, phone, smsRegion);
     const user = answer.data;
-    // A success without a readable user cannot sign anybody in: it counts as a failed login.
-    if (answer.code === 1 && (!user || user.userId === '')) {
+    // A success without a readable user (no user, or a user id that is missing, no number or 0)
+    // cannot sign anybody in: it counts as a failed login.
+    if (answer.code === 1 && (!user || idTextOf(user.userId) === '0')) {
       logError(TAG, 'phone login answer without a user');
       return { code: -1, msg: undefined, isFirstLogin: false };
     }

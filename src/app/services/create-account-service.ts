@@ -13,7 +13,6 @@ import { appKeyStore } from '../../platform/key-store';
 import { findPlatformSdkService } from '../../core/platform-services';
 import { AccountServiceImpl } from '../../services/account/account-service';
 import { exposeForTests } from '../../platform/dom';
-import { testPhoneLogin } from '../test-login-hook';
 
 export function createAccountService(): AccountServiceImpl {
   const service = new AccountServiceImpl({
@@ -40,7 +39,9 @@ export function createAccountService(): AccountServiceImpl {
   // Browser-test builds only: the tests log out through the service, as the settings page will.
   if (config.testHooks) {
     exposeForTests('__qelvorAccount', service);
-    exposeForTests('__qelvorTestLogin', testPhoneLogin(service, { push: (path) => void RouterUtils.push(path), pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path) }));
+    void import('../test-login-hook').then(({ testPhoneLogin }) =>
+      exposeForTests('__qelvorTestLogin', testPhoneLogin(service, { push: (path) => void RouterUtils.push(path), pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path) })),
+    );
   }
   return service;
 }

@@ -27,6 +27,7 @@ export function quickUser(baseUrl: string, options: { nickname?: string; userId?
 export async function signIn(page: Page, baseUrl: string, user?: QuickUser): Promise<QuickUser> {
   const signedIn = user ? await quickUser(baseUrl, { userId: user.userId }) : await quickUser(baseUrl);
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/login');
+  await page.waitForFunction(() => window.__qelvorTestLogin !== undefined, undefined, { timeout: 10_000 });
   const code = await page.evaluate(
     ([c, phone, region]) => {
       const login = window.__qelvorTestLogin;

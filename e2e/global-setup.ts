@@ -29,6 +29,12 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     u.host = `127.0.0.1:${port}`;
     return u.toString().replace(/\/$/, url.endsWith('/') ? '/' : '');
   };
+  // The sign-in services keep their own host names (their own origins) and move to the port only.
+  const swapPort = (url: string) => {
+    const u = new URL(url);
+    u.port = String(port);
+    return u.toString();
+  };
   return {
     ...config,
     apiBaseUrl: swap(config.apiBaseUrl),
@@ -37,6 +43,8 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     imSocketUrl: swap(config.imSocketUrl),
     imNaviServer: swap(config.imNaviServer),
     imStatisticServer: swap(config.imStatisticServer),
+    googleSignIn: { ...config.googleSignIn, accountsUrl: swapPort(config.googleSignIn.accountsUrl) },
+    facebookLogin: { ...config.facebookLogin, baseUrl: swapPort(config.facebookLogin.baseUrl) },
     localServer: { host: '127.0.0.1', port },
     testHooks: true,
   };

@@ -1,9 +1,10 @@
 // What the server logs: secrets masked and every line kept to one line.
 
 // Any value whose key names a token, secret or password is masked, and the sign-in members that name
-// a person or prove who they are (phone numbers, login codes), in any letter case.
+// a person or prove who they are (phone numbers, login codes, the sign-in platform's token sent as
+// "openid"), in any letter case.
 const SECRET_KEY = /token|secret|password/i;
-const SECRET_NAMES = new Set(['phone', 'mobile', 'code']);
+const SECRET_NAMES = new Set(['phone', 'mobile', 'code', 'openid']);
 
 /** Nesting the masking follows; the request data the server accepts is never deeper. */
 const MAX_MASK_DEPTH = 64;

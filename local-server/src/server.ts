@@ -10,6 +10,7 @@ import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './handlers';
 import { registerObjectStorage, type UploadedObject } from './handlers/oss';
+import { registerIdentityProviders } from './identity/providers';
 import { maskSecrets, oneLine } from './mask';
 import { messageText, requestLanguage, type Language } from './messages';
 import { FIXTURES_DIR } from './seed';
@@ -141,7 +142,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     calls.push({ path, params, at: now() });
     let result: HandlerResult;
     try {
-      result = await handler({ state: state.current, params, log, now: now(), world });
+      result = await handler({ state: state.current, params, log, now: now(), config, world });
     } catch (e) {
       log(`[api] ${path} handler failed: ${(e as Error).stack ?? String(e)}`);
       result = fail(ErrorCode.serverError, 'internalError');
@@ -159,6 +160,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     delete request.headers.pragma;
   });
   await registerObjectStorage(app, { holder: state, config, now, log, onUpload: options.onUpload });
+  registerIdentityProviders(app, { config, now, log });
   await registerImSocket(app, world);
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),

@@ -27,6 +27,33 @@ export async function callApi<T = Record<string, unknown>>(server: LocalServer, 
   return res.json<T>();
 }
 
+/** The message a sign-in stand-in's answer page posts to the app (from its JSON data block). */
+export function answerMessage(page: string): Record<string, unknown> {
+  const json = /<script type="application\/json" id="answer">([\s\S]*?)<\/script>/.exec(page)?.[1];
+  if (!json) throw new Error('no answer on the page');
+  return (JSON.parse(json) as { message: Record<string, unknown> }).message;
+}
+
+/**
+ * Picks `account` on a stand-in's consent page (or cancels with the account "cancel") the way the
+ * browser's form does, and answers the message the answer page posts.
+ */
+export async function pickAccount(server: LocalServer, config: AppConfigFile, provider: 'google' | 'facebook', account: string): Promise<Record<string, unknown>> {
+  const base = new URL(provider === 'google' ? config.googleSignIn.accountsUrl : config.facebookLogin.baseUrl);
+  const fields: Record<string, string> =
+    provider === 'google'
+      ? { client_id: config.googleSignIn.clientId, redirect_uri: 'http://127.0.0.1:8610', response_type: 'id_token token', scope: 'openid email profile', state: 'state-0001', nonce: 'nonce-0001', hl: 'en' }
+      : { client_id: config.facebookLogin.appId, redirect_uri: 'http://127.0.0.1:8610', response_type: 'token', scope: 'email,public_profile', state: 'state-0001', locale: 'en' };
+  const choice: Record<string, string> = account === 'cancel' ? { cancel: '1' } : { account };
+  const res = await server.app.inject({
+    method: 'POST',
+    url: `${base.pathname}${provider === 'google' ? 'consent' : 'dialog/consent'}`,
+    headers: { host: base.host, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ ...fields, ...choice }).toString(),
+  });
+  return answerMessage(res.body);
+}
+
 /** Posts `params` to an API path of a running server over HTTP, as the app does, and answers the envelope. */
 export async function postApi<T = Record<string, unknown>>(baseUrl: string, config: AppConfigFile, path: string, params: Record<string, unknown>): Promise<T> {
   const requestData = encryptRequestData(JSON.stringify(params), 2, config.requestKeys);

@@ -1,3 +1,4 @@
+import type { AppConfigFile } from '../../../config/types';
 import type { HandlerResult } from '../envelope';
 import type { ServerState } from '../seed';
 import type { World } from '../world/world';
@@ -8,6 +9,8 @@ export interface HandlerContext {
   params: Record<string, unknown>;
   log: (line: string) => void;
   now: number;
+  /** The server's configuration (the sign-in services' ids among it). */
+  config: AppConfigFile;
   /** The live state: IM sessions, chat rooms and their members, message routing. */
   world: World;
 }

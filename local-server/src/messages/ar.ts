@@ -22,6 +22,8 @@ export const ar: Record<MessageKey, string> = {
   codeWrong: 'رمز التحقق غير صحيح',
   codeExpired: 'انتهت صلاحية رمز التحقق، يرجى طلب رمز جديد',
   phoneTaken: 'رقم الهاتف هذا مرتبط بحساب آخر',
+  providerRefused: 'تعذّر التحقق من تسجيل الدخول عبر {provider}، يرجى المحاولة مرة أخرى',
+  providerAccountTaken: 'حساب {provider} هذا مرتبط بمستخدم آخر',
   accountTypeUnknown: 'نوع الحساب غير معروف',
   userMissing: 'المستخدم غير موجود',
   inviteCodeEmpty: 'رمز الدعوة فارغ',

@@ -21,6 +21,8 @@ export const en = {
   codeWrong: 'The verification code is wrong',
   codeExpired: 'The verification code has expired, please request a new one',
   phoneTaken: 'This phone number is already bound to another account',
+  providerRefused: 'The {provider} sign-in could not be verified, please try again',
+  providerAccountTaken: 'This {provider} account is already bound to another user',
   accountTypeUnknown: 'Unknown account type',
   userMissing: 'User does not exist',
   inviteCodeEmpty: 'Invitation code is empty',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, testApi, topRoute, useBrowser } from './browser';
+import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
+import { signIn } from './sign-in';
 import arabic from '../src/l10n/messages.ar.json';
 
 interface Call {
@@ -44,7 +45,7 @@ describe.each([
 
   it('show each page', async () => {
     const { page, errors } = await open({ locale });
-    await signInByPhone(page, baseUrl, `73${String(Date.now()).slice(-7)}`);
+    await signIn(page, baseUrl);
     const shot = (p: string) => settledScreenshot(page, `settings-${name.toLowerCase()}-${p}`);
     for (const [path, params, file] of [
       ['/setting', undefined, 'settings'],
@@ -161,7 +162,7 @@ describe('the settings road', () => {
     await settledScreenshot(page, 'settings-road-inviter');
 
     // Invited users, page by page.
-    await testApi(baseUrl, 'invitees', 'POST', { userId, count: 25 });
+    await postTestApi(baseUrl, 'invitees', { userId, count: 25 });
     await page.getByTestId('app-bar-back').last().click();
     await openRoute(page, '/setting/invitation_code');
     await expect.poll(() => page.getByTestId('figure-month-invites').textContent()).toBe('25');

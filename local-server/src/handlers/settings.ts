@@ -22,7 +22,7 @@ function settingsArea(state: ServerState): SettingsArea {
   return area;
 }
 
-const notSignedIn = () => fail(ErrorCode.notLoggedIn, 'Please log in again');
+const notSignedIn = () => fail(ErrorCode.notLoggedIn, 'logInAgain');
 
 export const settingsHandlers: HandlerTable = {
   'bind/third_account_info': (ctx) => {

@@ -2,11 +2,15 @@
 // invitations, following and blocking, profile updates, the IM token and the launch effects. Answers
 // come from the signed-in user of the login area and the fixtures in fixtures/user/.
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
+import { requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
-import { signedInUser, type LoginUser } from './login';
+import { newLoginToken, signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type JsonMap = Record<string, unknown>;
+
+/** How long an IM token from "user/get_im_token" signs in. */
+export const IM_TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 
 interface PrivilegeFixture {
   catalogue: JsonMap[];
@@ -70,11 +74,7 @@ function text(params: JsonMap, key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function language(params: JsonMap): 'en' | 'ar' {
-  return text(params, 'language').startsWith('ar') ? 'ar' : 'en';
-}
-
-const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'Please log in again');
+const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'logInAgain');
 
 /** Runs `answer` for the signed-in user, or answers 44003. */
 function signedIn(answer: (ctx: HandlerContext, user: LoginUser, area: UserArea) => HandlerResult): (ctx: HandlerContext) => HandlerResult {
@@ -143,15 +143,15 @@ export const userHandlers: HandlerTable = {
   'privilege/own': signedIn((ctx, user, area) => ({
     retData: { ownPrivileges: ownedOf(area, text(ctx.params, 'uid') || String(user.userId)), allPrivileges: area.fixture.catalogue },
   })),
-  'privilege/descriptions': signedIn((ctx, _user, area) => ({ retData: area.fixture.descriptions[language(ctx.params)] })),
+  'privilege/descriptions': signedIn((ctx, _user, area) => ({ retData: area.fixture.descriptions[requestLanguage(ctx.params)] })),
   'privilege/functions': signedIn((_ctx, user, area) => ({ retList: functionsOf(area, String(user.userId)) })),
   // Type "1" switches a privilege the user owns; the other types dress decorations.
   'shop/dress_decoration': signedIn((ctx, user, area) => {
     if (text(ctx.params, 'type') !== '1') return { retData: {} };
     const id = Number(text(ctx.params, 'decorationId'));
     const me = String(user.userId);
-    if (!area.fixture.functions.some((f) => Number(f.privilegeId) === id)) return fail(ErrorCode.invalidArgument, 'No such privilege');
-    if (!ownedOf(area, me).some((p) => Number(p.privilegeId) === id && p.type === 1)) return fail(ErrorCode.invalidArgument, 'Privilege not owned');
+    if (!area.fixture.functions.some((f) => Number(f.privilegeId) === id)) return fail(ErrorCode.invalidArgument, 'privilegeMissing');
+    if (!ownedOf(area, me).some((p) => Number(p.privilegeId) === id && p.type === 1)) return fail(ErrorCode.invalidArgument, 'privilegeNotOwned');
     let own = area.dressUp.get(me);
     if (!own) area.dressUp.set(me, (own = new Map()));
     own.set(id, text(ctx.params, 'action') === 'activate');
@@ -164,7 +164,7 @@ export const userHandlers: HandlerTable = {
   'user/vip_level': signedIn(() => ({ retData: { vipLevel: 0, privileges: [] } })),
   'user/get_user_detail_info': signedIn((ctx, user, area) => {
     const other = findUser(ctx, text(ctx.params, 'toUserId'));
-    if (!other) return fail(ErrorCode.invalidArgument, 'User does not exist');
+    if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     const me = String(user.userId);
     const id = String(other.userId);
     return {
@@ -180,7 +180,7 @@ export const userHandlers: HandlerTable = {
   }),
   'user/record_visitor': signedIn((ctx, user, area) => {
     const other = findUser(ctx, text(ctx.params, 'toUserId'));
-    if (!other) return fail(ErrorCode.invalidArgument, 'User does not exist');
+    if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     area.visits.push({ from: String(user.userId), to: String(other.userId), at: ctx.now });
     return { retData: { userProfile: profileOf(other, area) } };
   }),
@@ -212,11 +212,11 @@ export const userHandlers: HandlerTable = {
   // A code is another user's pretty number or user id; each user enters one inviter, once.
   'user/invite_code': signedIn((ctx, user, area) => {
     const code = text(ctx.params, 'code');
-    if (!code) return fail(ErrorCode.invalidArgument, 'Invitation code is empty');
+    if (!code) return fail(ErrorCode.invalidArgument, 'inviteCodeEmpty');
     const me = String(user.userId);
     const inviter = userOfInviteCode(ctx, code);
-    if (!inviter || String(inviter.userId) === me) return fail(ErrorCode.invalidArgument, 'Invalid invitation code');
-    if (area.invitedBy.has(me)) return fail(ErrorCode.invalidArgument, 'The inviter has already been filled in');
+    if (!inviter || String(inviter.userId) === me) return fail(ErrorCode.invalidArgument, 'inviteCodeInvalid');
+    if (area.invitedBy.has(me)) return fail(ErrorCode.invalidArgument, 'inviterFilledIn');
     area.invitedBy.set(me, String(inviter.userId));
     area.invites.push({ inviterId: String(inviter.userId), userId: user.userId, nickname: user.nickname, avatar: area.avatars.get(me) ?? '', createTime: Math.floor(ctx.now / 1000), totalRecharge: 0 });
     return { retData: null };
@@ -232,7 +232,7 @@ export const userHandlers: HandlerTable = {
   'user/refresh_token': signedIn(() => ({ retData: null })),
   'user/user_update': signedIn((ctx, user, area) => {
     const username = text(ctx.params, 'username');
-    if (!username) return fail(ErrorCode.invalidArgument, 'Nickname is empty');
+    if (!username) return fail(ErrorCode.invalidArgument, 'nicknameEmpty');
     user.nickname = username;
     if (text(ctx.params, 'sex')) user.sex = text(ctx.params, 'sex');
     if (text(ctx.params, 'birthday')) user.birthday = text(ctx.params, 'birthday');
@@ -242,7 +242,7 @@ export const userHandlers: HandlerTable = {
   }),
   'user/update_user_avatar': signedIn((ctx, user, area) => {
     const url = text(ctx.params, 'reviewContent');
-    if (!url) return fail(ErrorCode.invalidArgument, 'No picture');
+    if (!url) return fail(ErrorCode.invalidArgument, 'pictureMissing');
     area.avatars.set(String(user.userId), url);
     return { retData: null };
   }),
@@ -256,12 +256,17 @@ export const userHandlers: HandlerTable = {
   'user/blockOperation': signedIn((ctx, user, area) => {
     const set = setOf(area.blocked, String(user.userId));
     const id = text(ctx.params, 'userId');
-    if (!findUser(ctx, id) || id === String(user.userId)) return fail(ErrorCode.invalidArgument, 'User does not exist');
+    if (!findUser(ctx, id) || id === String(user.userId)) return fail(ErrorCode.invalidArgument, 'userMissing');
     if (text(ctx.params, 'type') === '0') set.add(id);
     else set.delete(id);
     return { retData: null };
   }),
-  'user/get_im_token': signedIn((_ctx, user) => ({ retData: { imToken: user.imToken } })),
+  // A new IM token for the user; it replaces the previous one, which no longer signs in.
+  'user/get_im_token': signedIn((ctx, user) => {
+    user.imToken = newLoginToken();
+    user.imTokenExpiresAt = ctx.now + IM_TOKEN_LIFETIME_MS;
+    return { retData: user.imToken };
+  }),
   'home/game/get_ai_user_info': signedIn((ctx) => ({
     retData: { uid: text(ctx.params, 'uid'), nickname: 'Falcon', avatar: '', isAi: 1 },
   })),

@@ -6,6 +6,7 @@ import type { ChangeEvent } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { networkImage } from '../../../common/media/NetworkImage';
 import { CardSwiper } from '../../../common/views/CardSwiper';
+import { adaptToScreen } from '../../../common/theme/screen-adapter';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { dismissLoadingIndicator, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { TapToDismissKeyboard } from '../../../common/views/small-views';
@@ -97,9 +98,7 @@ function Banners({ controller }: { controller: InviteController }) {
         itemBuilder={(i) => networkImage(banners[i].thumb, { cornerRadius: 12, fit: 'cover', width: 343, height: 80 })}
         loop={many}
         autoplay
-        autoplayDelay={3000}
-        duration={300}
-        pagination={many ? { size: 4, space: 2, bottom: 4 } : undefined}
+        pagination={many ? { margin: adaptToScreen(3), builder: { size: adaptToScreen(4), activeSize: adaptToScreen(4), space: adaptToScreen(1), color: 0x80ffffff, activeColor: 0xffffffff } } : undefined}
         onTap={(i) => controller.onBannerTap(i)}
       />
     </div>

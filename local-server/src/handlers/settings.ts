@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { ErrorCode, fail } from '../envelope';
 import type { ServerState } from '../seed';
+import { imStoreOf } from '../im/im-store';
 import { signedInUser, type LoginUser } from './login';
 import type { HandlerTable, TestRouteTable } from './types';
 import { inviteRecords } from './user';
@@ -62,6 +63,12 @@ export const settingsHandlers: HandlerTable = {
 const NAMES = ['Huda', 'Tariq', 'Salma', 'Yousef', 'Mariam', 'Khalid', 'Lina', 'Omar'];
 
 export const settingsTestRoutes: TestRouteTable = {
+  /** What the IM service keeps of a user's settings ("userId"): the quiet hours and the blacklist. */
+  'GET im-settings': ({ state, query }) => {
+    const store = imStoreOf(state, query.userId ?? '');
+    return { quietHours: store.quietHours, blacklist: [...store.blacklist] };
+  },
+
   /**
    * Seeds `count` users invited by `userId` (body {"userId", "count", "recharge"?}), registered one
    * hour apart up to now; answers how many the user has then.

@@ -41,8 +41,8 @@ describe('first profile calls', () => {
     const list = (await call('user/invite_list', { ...inviter, pageNum: '0', pageSize: '20' })).retList ?? [];
     expect(list).toEqual([{ userId: Number(me._userId_), nickname: '', avatar: '', createTime: expect.any(Number), totalRecharge: 0 }]);
     expect((await call('user/invite_list', { ...inviter, pageNum: '1', pageSize: '20' })).retList).toEqual([]);
-    const detail = (await call('user/get_user_detail_info', { ...me, toUserId: me._userId_ })).retData as { userProfile: { pid: string } };
-    expect(detail.userProfile.pid).toBe(inviteCode);
+    const detail = (await call('user/get_user_detail_info', { ...me, toUserId: me._userId_ })).retData as { userInfo: { pid: string } };
+    expect(detail.userInfo.pid).toBe(inviteCode);
   });
 
   it('keep the avatar, name, birthday, sex and country a new user sends, and offer preset avatars by sex', async () => {

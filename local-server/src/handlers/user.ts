@@ -2,7 +2,7 @@
 // invitations, following and blocking, profile updates, the IM token and the launch effects. Answers
 // come from the signed-in user of the login area and the fixtures in fixtures/user/.
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
-import { requestLanguage } from '../messages';
+import { messageText, requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import { newLoginToken, signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
@@ -169,9 +169,9 @@ export const userHandlers: HandlerTable = {
     const id = String(other.userId);
     return {
       retData: {
-        userProfile: profileOf(other, area),
-        attention: setOf(area.following, me).has(id) ? 1 : 0,
-        pullBlack: setOf(area.blocked, me).has(id) ? 1 : 0,
+        userInfo: profileOf(other, area),
+        isAttentionUser: setOf(area.following, me).has(id) ? 1 : 0,
+        isPullBlack: setOf(area.blocked, me).has(id) ? 1 : 0,
         role: 0,
         online: 1,
         hiddenGift: 0,
@@ -182,7 +182,7 @@ export const userHandlers: HandlerTable = {
     const other = findUser(ctx, text(ctx.params, 'toUserId'));
     if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     area.visits.push({ from: String(user.userId), to: String(other.userId), at: ctx.now });
-    return { retData: { userProfile: profileOf(other, area) } };
+    return { retData: { userInfo: profileOf(other, area) } };
   }),
   'user/getSupporterList': signedIn(() => ({ retList: [] })),
   'user/get_avatar_list': signedIn((ctx, _user, area) => {
@@ -219,7 +219,7 @@ export const userHandlers: HandlerTable = {
     if (area.invitedBy.has(me)) return fail(ErrorCode.invalidArgument, 'inviterFilledIn');
     area.invitedBy.set(me, String(inviter.userId));
     area.invites.push({ inviterId: String(inviter.userId), userId: user.userId, nickname: user.nickname, avatar: area.avatars.get(me) ?? '', createTime: Math.floor(ctx.now / 1000), totalRecharge: 0 });
-    return { retData: null };
+    return { retData: null, msg: messageText(requestLanguage(ctx.params), { key: 'inviteCodeAccepted' }) };
   }),
   'user/invite_list': signedIn((ctx, user, area) => {
     const pageNum = Math.max(0, Number.parseInt(text(ctx.params, 'pageNum'), 10) || 0);

@@ -31,6 +31,7 @@ export const ar: Record<MessageKey, string> = {
   privilegeMissing: 'لا يوجد هذا الامتياز',
   privilegeNotOwned: 'أنت لا تملك هذا الامتياز',
   inviterFilledIn: 'تم إدخال الداعي من قبل',
+  inviteCodeAccepted: 'تم إدخال الداعي بنجاح',
   nicknameEmpty: 'الاسم المستعار فارغ',
   pictureMissing: 'لا توجد صورة',
 };

@@ -30,6 +30,7 @@ export const en = {
   privilegeMissing: 'No such privilege',
   privilegeNotOwned: 'You do not own this privilege',
   inviterFilledIn: 'The inviter has already been filled in',
+  inviteCodeAccepted: 'Your inviter has been filled in',
   nicknameEmpty: 'Nickname is empty',
   pictureMissing: 'No picture',
 } as const;

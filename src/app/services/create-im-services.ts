@@ -35,6 +35,7 @@ export function createImService(): Deferred<ImService> {
       addToBlacklist: () => undefined,
       removeFromBlacklist: () => undefined,
       removeNotificationQuietHours: async () => false,
+      changeNotificationQuietHours: async () => false,
       addInterceptor: () => undefined,
     },
   });

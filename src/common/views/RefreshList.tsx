@@ -5,6 +5,7 @@ import './refresh-list.css';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { LoadingSpinner } from './LoadingSpinner';
 
 export type RefreshHeaderState = 'idle' | 'refreshing';
 export type RefreshFooterState = 'idle' | 'loading' | 'noMore';
@@ -104,11 +105,11 @@ export const RefreshList = observer(function RefreshList({ controller, enablePul
       }}
     >
       <div className="refresh-list__header" style={{ blockSize: controller.header === 'refreshing' ? 48 : pull / 2 }} data-testid="refresh-header">
-        {controller.header === 'refreshing' || pull >= PULL_TRIGGER_PX ? <span className="refresh-list__spinner" /> : null}
+        {controller.header === 'refreshing' || pull >= PULL_TRIGGER_PX ? <LoadingSpinner radius={10} /> : null}
       </div>
       {children}
       <div className="refresh-list__footer" data-testid="refresh-footer" data-state={controller.footer}>
-        {controller.footer === 'loading' ? <span className="refresh-list__spinner" /> : null}
+        {controller.footer === 'loading' ? <LoadingSpinner radius={10} /> : null}
         {controller.footer === 'noMore' ? <span className="refresh-list__end" /> : null}
       </div>
     </div>

@@ -1,6 +1,8 @@
 // What the settings pages need of the IM service: its notification quiet hours and its blacklist.
-// The IM service implements both; while it is not part of the app, `findImSettings` answers as the
+// The IM service implements both; without a registered IM service `findImSettings` answers as the
 // service does without an IM engine (notifications on, calls refused at once, nothing sent).
+import { ServiceLocator } from '../../core/service-locator';
+import { ImServiceKey } from '../../services/im/im-service';
 
 /** The IM service's notification quiet hours. */
 export interface QuietHoursSettings {
@@ -29,7 +31,7 @@ export const imWithoutEngine: ImSettings = {
   removeFromBlacklist: () => undefined,
 };
 
-/** The IM service's settings; the engine-less answers until the IM service is part of the app. */
+/** The IM service's quiet hours and blacklist. */
 export function findImSettings(): ImSettings {
-  return imWithoutEngine;
+  return ServiceLocator.find(ImServiceKey) ?? imWithoutEngine;
 }

@@ -3,6 +3,7 @@
 import './setting.css';
 import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
+import { LoadingSpinner } from '../../common/views/LoadingSpinner';
 import { RightArrowIcon } from '../../common/views/small-views';
 import { resUrl } from '../../res/assets';
 
@@ -56,16 +57,11 @@ export function SectionTitle({ text }: { text: string }) {
   );
 }
 
-/** The rotating ring, 16 design units across unless told otherwise. */
-export function Spinner({ size = 16 }: { size?: number }) {
-  return <span className="setting-spinner" role="progressbar" data-testid="loading-spinner" style={{ inlineSize: `calc(var(--du) * ${size})`, blockSize: `calc(var(--du) * ${size})` }} />;
-}
-
 /** The spinner centred in the space it is given. */
 export function CenteredLoadingView() {
   return (
     <div className="setting-centered">
-      <Spinner size={32} />
+      <LoadingSpinner />
     </div>
   );
 }

@@ -208,6 +208,35 @@ describe('signing in to IM', () => {
   });
 });
 
+describe('notification quiet hours', () => {
+  it.each([
+    ['changing', 'changeNotificationQuietHours', [['00:00:00', 1439, 0]], ImErrorCode.success, false],
+    ['changing, refused by its result', 'changeNotificationQuietHours', [['00:00:00', 1439, 0]], 30001, true],
+    ['removing', 'removeNotificationQuietHours', [[]], ImErrorCode.success, true],
+  ] as const)('%s them sends the whole-day values, calls back with the result and sets notificationsOn from it', async (_name, op, sent, final, on) => {
+    await started();
+    if (op === 'removeNotificationQuietHours') (service as { notificationsOn: boolean }).notificationsOn = false;
+    engine.script(op, { final });
+    const codes: number[] = [];
+    expect(await service[op]((code) => codes.push(code))).toBe(true);
+    await flush();
+    expect(engine.callsOf(op)).toEqual(sent);
+    expect(codes).toEqual([final]);
+    expect(service.notificationsOn).toBe(on);
+  });
+
+  it('are refused at once without an engine or with an immediate error, and the callback never comes', async () => {
+    const callback = vi.fn();
+    expect(await service.changeNotificationQuietHours(callback)).toBe(false);
+    await started();
+    engine.script('changeNotificationQuietHours', { immediate: 33001 });
+    expect(await service.changeNotificationQuietHours(callback)).toBe(false);
+    await flush();
+    expect(callback).not.toHaveBeenCalled();
+    expect(service.notificationsOn).toBe(true);
+  });
+});
+
 describe('connection status', () => {
   beforeEach(started);
 

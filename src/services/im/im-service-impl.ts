@@ -6,7 +6,7 @@ import { UserStatusEvent } from '../user-info/user-info-enums';
 import { ImChatEvent, ImMsgEvent } from './im-events';
 import { logDebug, logError, logInfo } from '../../core/log';
 import type { ImEngine, ImEngineFactory, ImEngineOptions } from '../../platform/im/im-engine';
-import { ImConnectionStatus, ImErrorCode, describeSdkMessage, sdkMessageKind, type ImSdkConversation, type ImSdkMessage } from '../../platform/im/im-types';
+import { ImConnectionStatus, ImErrorCode, ImPushNotificationLevel, describeSdkMessage, sdkMessageKind, type ImSdkConversation, type ImSdkMessage } from '../../platform/im/im-types';
 import type { CommandHandler } from '../notify/command-handlers';
 import { toIMChatType, toImConversationType } from './im-codes';
 import type { IMMessageInterceptor } from './im-interceptor';
@@ -14,6 +14,10 @@ import { IMMessage } from './im-message';
 import { OFFICIAL_CHAT_ROOM_ID, type ChatRoomCallback, type IMConversation, type ImService } from './im-service';
 
 const TAG = 'ImService';
+
+/** The quiet hours that switching the new-message notifications off sets: the whole day. */
+export const QUIET_HOURS_START = '00:00:00';
+export const QUIET_HOURS_SPAN_MINUTES = 1439;
 
 /** Codes of a connect that count as connected. */
 const CONNECTED_CODES = new Set<number>([ImErrorCode.success, ImErrorCode.connectionExists]);
@@ -345,6 +349,21 @@ export class ImServiceImpl implements ImService {
       if (result === ImErrorCode.success) this.notificationsOn = true;
       callback(result);
       logInfo(TAG, `removeNotificationQuietHours code=${result}`);
+    });
+    return code === ImErrorCode.success;
+  }
+
+  /**
+   * Sets the quiet hours that cover the day (from "00:00:00" for 1439 minutes, level none). A success
+   * also turns `notificationsOn` off, so the flag says what the engine now holds.
+   */
+  async changeNotificationQuietHours(callback: (code: number) => void): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    const code = await engine.changeNotificationQuietHours(QUIET_HOURS_START, QUIET_HOURS_SPAN_MINUTES, ImPushNotificationLevel.none, (result) => {
+      if (result === ImErrorCode.success) this.notificationsOn = false;
+      callback(result);
+      logInfo(TAG, `changeNotificationQuietHours code=${result}`);
     });
     return code === ImErrorCode.success;
   }

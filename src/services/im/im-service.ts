@@ -49,6 +49,8 @@ export interface ImService {
   addToBlacklist(userId: string): void;
   removeFromBlacklist(userId: string): void;
   removeNotificationQuietHours(callback: (code: number) => void): Promise<boolean>;
+  /** Sets quiet hours over the whole day; true when the engine took the call, whose result the callback gets. */
+  changeNotificationQuietHours(callback: (code: number) => void): Promise<boolean>;
 }
 
 export const ImServiceKey = new ServiceKey<ImService>('ImService');

@@ -2,6 +2,7 @@
 // then the users invited with the user's code, page by page.
 import './invite.css';
 import { observer } from 'mobx-react-lite';
+import { AvatarPlaceholderView } from '../../../common/media/AvatarImage';
 import { networkImage } from '../../../common/media/NetworkImage';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
@@ -84,7 +85,7 @@ function InvitedUserRow({ user, onTap }: { user: InvitedUser; onTap: () => void 
   const t = texts();
   return (
     <button type="button" className="invited-row" onClick={onTap} data-testid="invited-row">
-      {networkImage(user.avatar, { width: 48, height: 48, cornerRadius: 24 })}
+      {user.avatar === '' ? <AvatarPlaceholderView size={48} /> : networkImage(user.avatar, { width: 48, height: 48, cornerRadius: 24, errorView: <AvatarPlaceholderView size={48} /> })}
       <span className="invited-row__texts">
         <span className="invited-row__name">{user.nickname}</span>
         <span className="invited-row__date">

@@ -10,7 +10,9 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import type { RewardItem, RewardList } from '../../../net/models/invite-records';
 import { resUrl } from '../../../res/assets';
-import { Spinner } from '../setting-views';
+import { SvgaCacheWidget } from '../../../common/effects/SvgaCacheWidget';
+import { Mp4CacheWidget } from '../../../common/effects/CachedEffectViews';
+import { LoadingSpinner } from '../../../common/views/LoadingSpinner';
 
 /** How a reward's picture is shown, by the end of its URL (tested in this order, case-sensitive). */
 export type RewardIconKind = 'svga' | 'mp4' | 'animated' | 'image';
@@ -43,18 +45,23 @@ const appActions: RewardDialogActions = {
   showToast: (text, ms) => showToast(text, ms),
 };
 
-/** The reward's picture or effect. The effect players are not part of this build: an effect shows its placeholder. */
+/** The reward's picture or effect. */
 function RewardIcon({ url }: { url: string }) {
   switch (rewardIconKind(url)) {
     case 'svga':
+      return (
+        <span className="reward-cell__effect" data-testid="reward-effect">
+          <SvgaCacheWidget url={url} showLoading fit="contain" />
+        </span>
+      );
     case 'mp4':
       return (
         <span className="reward-cell__effect" data-testid="reward-effect">
-          <img src={resUrl('res/common/placeholder_logo_light_grey.png')} alt="" />
+          <Mp4CacheWidget url={url} />
         </span>
       );
     case 'animated':
-      return <>{networkImage(url, { width: 72, height: 72, fit: 'contain', placeholder: <Spinner /> })}</>;
+      return <>{networkImage(url, { width: 72, height: 72, fit: 'contain', placeholder: <LoadingSpinner /> })}</>;
     case 'image':
       return <>{networkImage(url, { width: 72, height: 72, fit: 'contain' })}</>;
   }

@@ -1,6 +1,6 @@
 // The invitation code page's controller: the user's own code (pretty number, else user id) and its
 // copy, the inviter's code entered once, the invitation figures and the banners.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { isJsonMap } from '../../../net/api/json';
@@ -48,11 +48,23 @@ export class InviteController extends AbsGetX {
   constructor(private readonly env: InviteEnv) {
     super();
     this.observerTag = 'PageVisibleObserver';
-    makeObservable<InviteController, 'setHasInput'>(this, { hasInput: observable, setHasInput: action });
+    // The cards and banners are observable too, so that views outside the page's update follow them.
+    makeObservable<InviteController, 'setHasInput' | 'set'>(this, {
+      hasInput: observable,
+      setHasInput: action,
+      set: action,
+      myCard: observableRef,
+      inviterCard: observableRef,
+      banners: observableRef,
+    });
   }
 
   private setHasInput(value: boolean): void {
     this.hasInput = value;
+  }
+
+  private set(changes: Partial<Pick<InviteController, 'myCard' | 'inviterCard' | 'banners'>>): void {
+    Object.assign(this, changes);
   }
 
   override onInit(): void {
@@ -80,16 +92,16 @@ export class InviteController extends AbsGetX {
 
   loadHomeNotices(): void {
     this.env.getHomeNotices((answer) => {
-      if (answer.code === 1 && answer.data && answer.data.length > 0) this.banners = [...answer.data];
+      if (answer.code === 1 && answer.data && answer.data.length > 0) this.set({ banners: [...answer.data] });
       this.redraw();
     });
   }
 
   async loadCards(): Promise<void> {
     const card = await this.env.getUserInfo(this.env.myUserId()).catch(() => null);
-    this.myCard = card;
+    this.set({ myCard: card });
     const inviterId = card?.pid ?? '';
-    if (inviterId !== '' && inviterId !== '0') this.inviterCard = await this.env.getUserInfo(inviterId).catch(() => null);
+    if (inviterId !== '' && inviterId !== '0') this.set({ inviterCard: await this.env.getUserInfo(inviterId).catch(() => null) });
     this.redraw();
   }
 
@@ -119,7 +131,7 @@ export class InviteController extends AbsGetX {
       const message = answer.msg ?? '';
       if (message !== '') env.showToast(message);
       if (this.myCard) this.myCard.pid = code;
-      this.inviterCard = await env.getUserInfo(code).catch(() => null);
+      this.set({ inviterCard: await env.getUserInfo(code).catch(() => null) });
       this.redraw();
     } else {
       env.showToast(answer.msg || env.texts().defaultError);

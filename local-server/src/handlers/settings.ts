@@ -75,7 +75,7 @@ export const settingsTestRoutes: TestRouteTable = {
    */
   'POST invitees': ({ state, body }) => {
     const { userId, count, recharge } = (body ?? {}) as { userId?: unknown; count?: unknown; recharge?: unknown };
-    const inviterId = String(userId ?? '');
+    const inviterId = typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '';
     const users = (state.areas.login as { users: LoginUser[] } | undefined)?.users ?? [];
     if (!users.some((u) => String(u.userId) === inviterId)) return { error: 'no such user' };
     const records = inviteRecords(state);

@@ -19,5 +19,8 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
   if (typeof raw.signSalt !== 'string' || raw.signSalt.length === 0) {
     throw new Error(`configuration ${path}: signature salt is missing`);
   }
+  if (typeof raw.rtcServerUrl !== 'string' || !/^wss?:\/\//.test(raw.rtcServerUrl)) {
+    throw new Error(`configuration ${path}: rtcServerUrl must be a ws: or wss: URL`);
+  }
   return raw;
 }

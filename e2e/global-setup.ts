@@ -33,6 +33,7 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     apiBaseUrl: swap(config.apiBaseUrl),
     h5BaseUrl: swap(config.h5BaseUrl),
     imageBaseUrl: swap(config.imageBaseUrl),
+    rtcServerUrl: swap(config.rtcServerUrl),
     localServer: { host: '127.0.0.1', port },
     testHooks: true,
   };

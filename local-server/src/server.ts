@@ -10,6 +10,7 @@ import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './handlers';
 import { registerObjectStorage } from './handlers/oss';
+import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets } from './mask';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';
@@ -100,6 +101,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     delete request.headers.pragma;
   });
   await registerObjectStorage(app, { holder: state, config, now, log });
+  await registerRtcRelay(app, { holder: state, config, now, log, testMode: options.testMode });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,
@@ -133,7 +135,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
         method,
         url: `/__test__/${path}`,
         handler: async (request) =>
-          handler({ state: state.current, query: request.query as Record<string, string | undefined>, body: request.body }),
+          handler({ state: state.current, query: request.query as Record<string, string | undefined>, body: request.body, now: now() }),
       });
     }
   }

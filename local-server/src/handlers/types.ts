@@ -19,6 +19,7 @@ export interface TestRouteContext {
   state: ServerState;
   query: Record<string, string | undefined>;
   body: unknown;
+  now: number;
 }
 
 /**

@@ -77,6 +77,10 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   initAppModules(iap);
   if (config.testHooks) void import('../router/test-hooks').then((hooks) => hooks.installTestHooks());
   if (config.testHooks) void import('../../common/media/image-test-page').then((page) => page.installImageTestPage());
+  if (config.testHooks) {
+    const settings = { appId: config.rtcAppId, serverUrl: config.rtcServerUrl };
+    void import('../../pages/rtc-test/rtc-test-page').then((page) => page.installRtcTestPage(settings));
+  }
   render(createElement(RootView));
 }
 

@@ -2,6 +2,8 @@
 // volume reports, listens to what it hears and times the volume reports of many remote streams. Tokens
 // come from the local server's test routes.
 import { ClientRole, RtcEngineException, type AudioVolumeInfo, type RtcEngineEventHandler } from './rtc-engine';
+import { PeerLinks } from './peer-links';
+import { SignallingClient } from './signalling-client';
 import { WebRtcEngine } from './web-rtc-engine';
 import { peakFrequency, rmsOf, volumeOf } from './volume-meter';
 
@@ -131,21 +133,57 @@ export class RtcTestHarness {
   }
 }
 
+/** Reports timed together, so that the timer's coarse resolution does not hide them. */
+const BATCH = 20;
+
 /**
- * Times one volume report of a listener that hears `streams` broadcasters, all engines of this page:
- * answers the milliseconds per report (median of `ticks`) and how many of the streams were heard.
+ * A bare broadcaster for the benchmark: it joins the channel and sends one tone to one listener only
+ * (a full engine would also link every broadcaster with every other one).
+ */
+async function toneBroadcaster(settings: RtcTestSettings, ctx: AudioContext, channel: string, uid: number, listener: number): Promise<() => void> {
+  const tone = ctx.createOscillator();
+  tone.frequency.value = 200 + uid;
+  const out = ctx.createMediaStreamDestination();
+  tone.connect(out);
+  tone.start();
+  const links: { value: PeerLinks | null } = { value: null };
+  const signalling = new SignallingClient(settings.serverUrl, {
+    onMessage: (m) => {
+      if (m.t === 'signal') links.value?.onSignal(m.from, m.data);
+    },
+    onClosed: () => undefined,
+  });
+  links.value = new PeerLinks({
+    sendSignal: (to, data) => signalling.notify({ t: 'signal', to, data }),
+    onRemoteStream: () => undefined,
+    onRemoteStreamEnded: () => undefined,
+    onOutgoingFailed: () => undefined,
+    log: () => undefined,
+  });
+  await signalling.open();
+  await signalling.request({ t: 'hello', appId: settings.appId });
+  await signalling.request({ t: 'join', channel, uid, role: ClientRole.broadcaster, token: await testToken(channel, uid) });
+  links.value.publishTo(listener, out.stream.getAudioTracks()[0], out.stream);
+  return () => {
+    links.value?.closeAll();
+    signalling.close();
+    tone.stop();
+  };
+}
+
+/**
+ * Times one volume report of an engine that hears `streams` broadcasters, all in this page: answers
+ * the milliseconds per report (median and 95th percentile over batches) and how many streams were heard.
  */
 export async function benchVolumeTick(settings: RtcTestSettings, streams: number, ticks: number): Promise<{ medianMs: number; p95Ms: number; heard: number }> {
   const channel = `bench-${Date.now()}`;
   const listener = new RtcTestHarness(settings);
-  const publishers = Array.from({ length: streams }, () => new RtcTestHarness(settings));
+  const shared = new AudioContext();
+  const stops: (() => void)[] = [];
   try {
     await listener.init();
     await listener.join(channel, 1, ClientRole.audience);
-    for (const [i, p] of publishers.entries()) {
-      await p.init();
-      await p.join(channel, 100 + i, ClientRole.broadcaster);
-    }
+    for (let i = 0; i < streams; i++) stops.push(await toneBroadcaster(settings, shared, channel, 100 + i, 1));
     const deadline = Date.now() + 20_000;
     let heard = 0;
     while (Date.now() < deadline) {
@@ -154,16 +192,18 @@ export async function benchVolumeTick(settings: RtcTestSettings, streams: number
       await new Promise((r) => setTimeout(r, 200));
     }
     const times: number[] = [];
-    for (let i = 0; i < ticks; i++) {
+    for (let i = 0; i < Math.ceil(ticks / BATCH); i++) {
       const start = performance.now();
-      listener.engine.measureVolumes();
-      times.push(performance.now() - start);
-      if (i % 10 === 9) await new Promise((r) => setTimeout(r, 0));
+      for (let j = 0; j < BATCH; j++) listener.engine.measureVolumes();
+      times.push((performance.now() - start) / BATCH);
+      await new Promise((r) => setTimeout(r, 0));
     }
     times.sort((a, b) => a - b);
-    return { medianMs: times[Math.floor(ticks / 2)], p95Ms: times[Math.floor(ticks * 0.95)], heard };
+    return { medianMs: times[Math.floor(times.length / 2)], p95Ms: times[Math.floor(times.length * 0.95)], heard };
   } finally {
-    for (const h of [listener, ...publishers]) await h.engine.release();
+    await listener.engine.release();
+    for (const stop of stops) stop();
+    await shared.close();
   }
 }
 

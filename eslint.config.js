@@ -2,6 +2,44 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The layers of src/, lowest first: a file imports only from its own layer and the ones below it.
+// res/ (assets) may be imported from anywhere. Tests may reach across layers to set up their peers.
+const LAYERS = ['platform', 'core', 'l10n', 'net', 'services', 'common', 'pages', 'app'];
+const layerZones = LAYERS.map((layer, index) => ({
+  files: [`src/${layer}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: LAYERS.slice(index + 1).map((above) => ({
+          regex: `^\\.{1,2}/(?:.*/)?${above}(?:/|$)`,
+          message: `src/${layer} sits below src/${above}: it must not import from it.`,
+        })),
+      },
+    ],
+  },
+}));
+
+// Browser globals are reached only through the platform layer's interfaces.
+const BROWSER_GLOBALS = [
+  'document',
+  'window',
+  'fetch',
+  'indexedDB',
+  'Worker',
+  'history',
+  'location',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'XMLHttpRequest',
+  'WebSocket',
+  'RTCPeerConnection',
+  'AudioContext',
+  'MediaRecorder',
+].map((name) => ({ name, message: `${name} is a browser global: reach it through an interface of src/platform.` }));
+
 export default tseslint.config(
   { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'test-results/**', '**/*.generated.*', 'src/net/proto/gen/**'] },
   js.configs.recommended,
@@ -26,6 +64,12 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
+  },
+  ...layerZones,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -1,4 +1,4 @@
-import { main } from './core/startup/main';
+import { main } from './app/main';
 import './res/base.css';
 
 void main();

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TableServiceModule, AppServiceModule, appServiceEntries } from './app-service-module';
-import { ServiceKey, ServiceLocatorImpl, findRequired } from './service-locator';
+import { ServiceKey, ServiceLocatorImpl, TableServiceModule, findRequired } from './service-locator';
 
 interface Counter {
   id: number;
@@ -37,7 +36,7 @@ describe('ServiceLocator.find', () => {
   it('asks only the first module that holds the key; its null is final and nothing is cached', () => {
     const locator = new ServiceLocatorImpl();
     const later = vi.fn(() => ({ id: 2 }));
-    locator.register(new TableServiceModule([{ key: B, implementation: 'BFirst', create: null }]));
+    locator.register(new TableServiceModule([{ key: B, implementation: 'BFirst', create: () => null }]));
     locator.register(new TableServiceModule([{ key: B, implementation: 'BSecond', create: later }]));
     expect(locator.find(B)).toBeNull();
     expect(locator.isCreated(B)).toBe(false);
@@ -95,15 +94,5 @@ describe('ServiceLocator.find', () => {
   it('fails hard in a finder of a missing service', () => {
     const { locator } = setup();
     expect(() => findRequired(Unknown, locator)).toThrow('service not registered: Unknown');
-  });
-});
-
-describe('AppServiceModule', () => {
-  it('maps the 24 service interfaces, each to its own implementation type', () => {
-    expect(appServiceEntries).toHaveLength(24);
-    expect(new Set(appServiceEntries.map((e) => e.key)).size).toBe(24);
-    expect(new Set(appServiceEntries.map((e) => e.implementation)).size).toBe(24);
-    for (const e of appServiceEntries) expect(AppServiceModule.lookup(e.key)).toBe(e.implementation);
-    expect(AppServiceModule.create('NoSuchImpl')).toBeNull();
   });
 });

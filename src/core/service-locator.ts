@@ -62,6 +62,46 @@ export class ServiceLocatorImpl {
   }
 }
 
+/** One line of a module table: the interface's key, the implementation's name, how to build it. */
+export interface ServiceEntry {
+  key: ServiceKey<unknown>;
+  /** The implementation type's name. */
+  implementation: string;
+  /** Builds the implementation and runs its set-up. */
+  create: () => unknown;
+}
+
+export function serviceEntry<T>(key: ServiceKey<T>, implementation: string, create: () => T): ServiceEntry {
+  return { key, implementation, create };
+}
+
+/** A service module over a table of entries. */
+export class TableServiceModule implements ServiceModule {
+  private readonly byKey = new Map<ServiceKey<unknown>, ServiceEntry>();
+  private readonly byImplementation = new Map<string, ServiceEntry>();
+
+  constructor(entries: readonly ServiceEntry[]) {
+    for (const e of entries) {
+      if (this.byKey.has(e.key)) throw new Error(`two entries for ${e.key.name}`);
+      this.byKey.set(e.key, e);
+      this.byImplementation.set(e.implementation, e);
+    }
+  }
+
+  contains(key: ServiceKey<unknown>): boolean {
+    return this.byKey.has(key);
+  }
+
+  lookup(key: ServiceKey<unknown>): string | null {
+    return this.byKey.get(key)?.implementation ?? null;
+  }
+
+  create(implementationType: string): unknown {
+    const create = this.byImplementation.get(implementationType)?.create;
+    return create ? create() : null;
+  }
+}
+
 /** The one service registry of the process. */
 export const ServiceLocator = new ServiceLocatorImpl();
 

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseLanguageTag } from './app-locale';
 import { LanguageServiceImpl } from './language-service-impl';
@@ -17,23 +16,22 @@ function Screen() {
 
 function setUp(stored?: string) {
   const values = new Map<string, unknown>(stored === undefined ? [] : [['language', stored]]);
-  const changes = new Subject<string>();
   const service = new LanguageServiceImpl({
     storeKey: 'language',
     store: { get: (key) => values.get(key), put: (key, value) => values.set(key, value) },
-    fireChange: (code) => changes.next(code),
+    fireChange: () => undefined,
     deviceLocale: () => parseLanguageTag('en-US'),
   });
-  return { service, changes };
+  return { service };
 }
 
 describe('LocalizedRoot', () => {
   afterEach(cleanup);
 
   it('builds nothing before the texts load, then shows the stored language with lang and dir on the root', async () => {
-    const { service, changes } = setUp('ar');
+    const { service } = setUp('ar');
     render(
-      <LocalizedRoot service={service} changes={changes}>
+      <LocalizedRoot service={service}>
         <Screen />
       </LocalizedRoot>,
     );
@@ -44,9 +42,9 @@ describe('LocalizedRoot', () => {
   });
 
   it('rebuilds the whole tree in the new language after a switch', async () => {
-    const { service, changes } = setUp();
+    const { service } = setUp();
     render(
-      <LocalizedRoot service={service} changes={changes}>
+      <LocalizedRoot service={service}>
         <Screen />
       </LocalizedRoot>,
     );
@@ -62,17 +60,14 @@ describe('LocalizedRoot', () => {
   });
 
   it('keeps the tree mounted when a change event leaves the language as it was', async () => {
-    const { service, changes } = setUp('en');
+    const { service } = setUp('en');
     render(
-      <LocalizedRoot service={service} changes={changes}>
+      <LocalizedRoot service={service}>
         <Screen />
       </LocalizedRoot>,
     );
     const before = (await screen.findByTestId('screen')).textContent ?? '';
-    await act(async () => {
-      changes.next('en');
-      await Promise.resolve();
-    });
+    await act(() => service.switchLanguage('en'));
     expect(screen.getByTestId('screen').textContent).toBe(before);
   });
 });

@@ -68,3 +68,9 @@ export function parseLanguageTag(tag: string): AppLocale {
   }
   return makeLocale(language.toLowerCase(), region, script);
 }
+
+/** The device locale: the first preferred language; "und" (undetermined) when none is reported. */
+export function deviceLocaleOf(tags: readonly string[]): AppLocale {
+  const first = tags[0];
+  return first === undefined ? { languageCode: 'und' } : parseLanguageTag(first);
+}

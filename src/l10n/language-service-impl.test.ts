@@ -70,10 +70,14 @@ describe('LanguageService', () => {
     expect(service.followDeviceLanguage).toBe(follows);
   });
 
-  it('gives the stored code, else Arabic, as the current locale before init', async () => {
-    expect((await makeService('en-US')).service.currentLocale).toEqual({ languageCode: 'ar' });
-    expect((await makeService('en-US', 'en')).service.currentLocale).toEqual({ languageCode: 'en' });
-    expect((await makeService('en-US', '')).service.currentLocale).toEqual({ languageCode: 'ar' });
+  it.each([
+    ['en-US', undefined, 'en'],
+    ['en-US', 'ar', 'ar'],
+    ['en-US', '', 'en'],
+    ['fr-FR', undefined, 'ar'],
+    ['ar-EG', 'en', 'en'],
+  ])('on a %s device with %j stored, the current locale before init is %s (the stored code, else the first-start rule)', async (device, stored, code) => {
+    expect((await makeService(device, stored)).service.currentLocale).toEqual({ languageCode: code });
   });
 
   it.each([

@@ -1,13 +1,19 @@
 // The language service over the global store, the event bus and the device locale (all injected).
-import { observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { type AppLocale, localeToString, makeLocale, TextDirection } from './app-locale';
 import type { LanguageOption, LanguageService } from './language-service';
 import { canonicalizedLocale, shortLocale } from './locale-names';
 import { messageLookup } from './message-lookup';
 import { Texts } from './texts';
 
-/** The app language while none is stored, until the first start takes the device's. */
+/** The app language when the device's is neither English nor Arabic. */
 export const DEFAULT_LANGUAGE_CODE = 'ar';
+
+/** The app language a device asks for: its own language when the app has it, else Arabic. */
+export function languageForDevice(device: AppLocale, supported: (code: string) => boolean = (code) => code === 'en' || code === 'ar'): string {
+  const short = shortLocale(localeToString(device));
+  return supported(short) ? short : DEFAULT_LANGUAGE_CODE;
+}
 
 /** The names shown in the language list, by code. */
 export const languageNames: Readonly<Record<string, string>> = { en: 'English', ar: 'عربي' };
@@ -28,6 +34,8 @@ export class LanguageServiceImpl implements LanguageService {
   /** The options, observable so that the language list follows the selection. */
   readonly languageOptions: readonly LanguageOption[];
   readonly supportedLocales: readonly AppLocale[];
+  /** The app language code: the stored one, or the device's by the first-start rule. */
+  private languageCode: string;
 
   constructor(private readonly deps: LanguageServiceDeps) {
     const options = [
@@ -36,6 +44,16 @@ export class LanguageServiceImpl implements LanguageService {
     ].map(({ code, textDirection }) => observable({ code, locale: makeLocale(code), displayName: languageNames[code], textDirection, selected: false }, { locale: false }));
     this.languageOptions = Object.freeze(options);
     this.supportedLocales = Object.freeze(options.map((option) => option.locale));
+    this.languageCode = this.storedLanguageCode || this.defaultLanguageCode;
+    makeObservable<LanguageServiceImpl, 'languageCode' | 'setLanguageCode'>(this, {
+      languageCode: observable,
+      currentLocale: computed,
+      setLanguageCode: action,
+    });
+  }
+
+  private setLanguageCode(code: string): void {
+    this.languageCode = code;
   }
 
   get storedLanguageCode(): string | undefined {
@@ -43,8 +61,9 @@ export class LanguageServiceImpl implements LanguageService {
     return typeof value === 'string' ? value : undefined;
   }
 
+  /** Observable: the root of the views follows it. */
   get currentLocale(): AppLocale {
-    return makeLocale(this.storedLanguageCode || DEFAULT_LANGUAGE_CODE);
+    return makeLocale(this.languageCode);
   }
 
   get deviceLanguageCode(): string {
@@ -52,8 +71,7 @@ export class LanguageServiceImpl implements LanguageService {
   }
 
   get defaultLanguageCode(): string {
-    const short = shortLocale(localeToString(this.deps.deviceLocale()));
-    return this.isSupportedLanguage(short) ? short : 'ar';
+    return languageForDevice(this.deps.deviceLocale(), (code) => this.isSupportedLanguage(code));
   }
 
   get textDirection(): TextDirection {
@@ -75,6 +93,7 @@ export class LanguageServiceImpl implements LanguageService {
 
   async switchLanguage(code: string): Promise<void> {
     this.deps.store.put(this.deps.storeKey, code);
+    this.setLanguageCode(code);
     runInAction(() => {
       for (const option of this.languageOptions) option.selected = option.code === code;
     });

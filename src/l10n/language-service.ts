@@ -1,5 +1,6 @@
 // The app language service: English or Arabic, kept under "language" in the global store.
 import type { AppLocale, TextDirection } from './app-locale';
+import { ServiceKey } from '../core/service-locator';
 
 /** One selectable app language. */
 export interface LanguageOption {
@@ -20,7 +21,10 @@ export interface LanguageService {
   readonly followDeviceLanguage: boolean;
   /** The value of "language" in the global store. */
   readonly storedLanguageCode: string | undefined;
-  /** The stored code, or "ar" when nothing is stored, as a locale with no region. */
+  /**
+   * The app language as a locale with no region: the stored code, or while nothing is stored the
+   * device's language by the first-start rule. Observable.
+   */
   readonly currentLocale: AppLocale;
   /** The language the device asks for when the app has it; else "ar". */
   readonly defaultLanguageCode: string;
@@ -35,3 +39,5 @@ export interface LanguageService {
   /** Stores the code, marks the options, loads the texts and announces the change, in this order. */
   switchLanguage(code: string): Promise<void>;
 }
+
+export const LanguageServiceKey = new ServiceKey<LanguageService>('LanguageService');

@@ -105,14 +105,13 @@ export async function loadArabicData(): Promise<void> {
 }
 
 /**
- * Starts loading the data of the language a start most likely needs, the device's (English, else
- * Arabic), while the stored language is still unknown; the lookup's own load then finds it ready.
+ * Starts loading the data of the language the first view shows, so that the lookup's own load finds
+ * it ready; a language without a table of its own (its texts are the English defaults) loads none.
  */
-export function prefetchMessageData(deviceTags: readonly string[]): void {
-  const first = deviceTags[0]?.toLowerCase() ?? '';
-  const load = first === 'en' || first.startsWith('en-') || first.startsWith('en_') ? loadEnglishData : loadArabicData;
+export function prefetchMessageData(languageCode: string): void {
+  const load = languageCode === 'en' ? loadEnglishData : languageCode === 'ar' ? loadArabicData : null;
   // A failed prefetch is retried by the lookup's load, which reports it.
-  load().catch(() => undefined);
+  load?.().catch(() => undefined);
 }
 
 /** The English messages; the data must have been loaded (`loadEnglishData`). */

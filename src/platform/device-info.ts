@@ -1,7 +1,21 @@
 // What the host tells about the app's package and the device. In the browser the package comes from
 // the build and the device from the user agent; the external storage folder is a folder of the app's
 // file system.
-import type { DeviceInfo, PackageInfo } from '../core/app-info/app-info-service';
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  /** The version name, for example "1.2.0". */
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfo {
+  /** The device manufacturer, reported with user actions. */
+  manufacturer: string;
+  /** The operating system's release version text, for example "13". */
+  sysVersion: string;
+}
 
 /** The build's version; the host reports its own on a phone. */
 const BUILD_VERSION = '1.0.0';

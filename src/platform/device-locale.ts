@@ -1,6 +1,5 @@
 // The device's preferred languages. The web view reports the system's language list through the
-// browser's navigator; the first entry is the device locale.
-import { type AppLocale, parseLanguageTag } from '../l10n/app-locale';
+// browser's navigator; the first entry is the device's own language.
 
 /** The device's languages as language tags, most preferred first; empty when none is reported. */
 export function deviceLanguageTags(): string[] {
@@ -8,10 +7,4 @@ export function deviceLanguageTags(): string[] {
   const list = navigator.languages?.filter((tag) => tag.length > 0) ?? [];
   if (list.length > 0) return [...list];
   return navigator.language ? [navigator.language] : [];
-}
-
-/** The device locale: the first preferred language; "und" (undetermined) when none is reported. */
-export function deviceLocale(): AppLocale {
-  const first = deviceLanguageTags()[0];
-  return first === undefined ? { languageCode: 'und' } : parseLanguageTag(first);
 }

@@ -2,8 +2,6 @@
 // the asked extensions; the chosen file is copied into the app's cache folder under a generated name
 // (only its checked extension is kept), so that callers work on app file paths. Tests use the
 // scriptable fake below.
-import { logError } from '../core/log';
-import { generateUniqueId } from '../core/utils/unique-id';
 import { getAppFileSystem, joinPath, type AppFileSystem } from './fs';
 
 export interface PickedFile {
@@ -80,10 +78,7 @@ export class BrowserFilePicker implements FilePicker {
           resolve(null);
           return;
         }
-        this.copyIn(files).then(resolve, (e: unknown) => {
-          logError('FilePicker', `pick failed: ${e instanceof Error ? e.message : String(e)}`);
-          reject(e instanceof Error ? e : new Error(String(e)));
-        });
+        this.copyIn(files).then(resolve, (e: unknown) => reject(e instanceof Error ? e : new Error(`pick failed: ${String(e)}`)));
       });
       document.body.append(input);
       input.click();
@@ -95,7 +90,7 @@ export class BrowserFilePicker implements FilePicker {
     const dir = joinPath(await fs.cacheDir(), PICKED_FILES_FOLDER);
     const out: PickedFile[] = [];
     for (const file of files) {
-      const id = generateUniqueId();
+      const id = globalThis.crypto.randomUUID();
       const ext = safeExtension(file.name);
       const path = joinPath(dir, ext ? `${id}.${ext}` : id);
       await fs.writeFile(path, new Uint8Array(await file.arrayBuffer()));

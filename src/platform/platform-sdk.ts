@@ -53,5 +53,3 @@ export class PlatformSdkService {
     return this.current !== null;
   }
 }
-
-export const platformSdkService = new PlatformSdkService();

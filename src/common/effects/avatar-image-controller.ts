@@ -1,13 +1,15 @@
 // The frame state of one avatar: how large its frame box is, whether it shows an animated SVGA frame,
 // and the user's in-room state when the avatar follows it.
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { RoomUserEvent, UserStatusEvent } from '../../core/events';
+import { RoomUserEvent } from '../../services/room/room-events';
+import { UserStatusEvent } from '../../services/user-info/user-info-enums';
 import { ServiceLocator } from '../../core/service-locator';
-import { AccountServiceKey, RoomServiceKey, SvgaCacheServiceKey } from '../../core/service-keys';
+import { appSession } from '../../core/session';
+import { SvgaCacheServiceKey } from '../../services/cache/svga-cache-service';
 import { getClock, type Clock } from '../../platform/clock';
-import { completeImageUrl } from '../media/image-url';
-import type { SvgaCacheService } from './svga-cache-service';
-import { EffectPlayState, type SvgaItem } from './svga-item';
+import { completeImageUrl } from '../../net/models/image-url';
+import type { SvgaCacheService } from '../../services/cache/svga-cache-service';
+import { EffectPlayState, type SvgaItem } from '../../services/cache/svga-item';
 
 export const FRAME_SCALE_WITH_FRAME = 1.4;
 export const FRAME_SCALE_WITHOUT_FRAME = 1.0;
@@ -19,11 +21,6 @@ export const QUICK_LOAD_PAUSE_MS = 500;
 export interface UserRoomState {
   userId: string;
   roomId: string;
-}
-
-/** The room service's cached room state of a user (never fetched by this lookup). */
-interface RoomStateSource {
-  cachedUserRoomState(userId: string): UserRoomState | null;
 }
 
 export interface AvatarFrameInputs {
@@ -49,11 +46,9 @@ const isRoomState = (value: unknown): value is UserRoomState =>
 function defaultDeps(): AvatarImageControllerDeps {
   return {
     svga: () => ServiceLocator.find(SvgaCacheServiceKey),
-    currentUserId: () => ServiceLocator.find(AccountServiceKey)?.currentUser.userId ?? '',
-    roomStateOf: (userId) => {
-      const rooms: Partial<RoomStateSource> | null = ServiceLocator.find(RoomServiceKey);
-      return typeof rooms?.cachedUserRoomState === 'function' ? rooms.cachedUserRoomState(userId) : null;
-    },
+    currentUserId: () => appSession.userId,
+    // The room service's cached in-room state of users arrives with the voice room.
+    roomStateOf: () => null,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     clock: getClock(),
   };

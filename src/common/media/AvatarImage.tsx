@@ -7,11 +7,11 @@ import { ControllerPage } from '../../core/controller/ControllerPage';
 import { logError } from '../../core/log';
 import { resUrl } from '../../res/assets';
 import { AvatarImageController, type AvatarFrameInputs } from '../effects/avatar-image-controller';
-import type { EffectPlayState, SvgaItem } from '../effects/svga-item';
+import type { EffectPlayState, SvgaItem } from '../../services/cache/svga-item';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';
 import { CachedNetworkImage } from './CachedNetworkImage';
-import { completeImageUrl } from './image-url';
+import { completeImageUrl } from '../../net/models/image-url';
 import { findCacheService, retryUrlOf } from './NetworkImage';
 import './media.css';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CropController, CropStatus, CropView } from './ImageCropPage';
-import type { CropJobs, DecodedImage, PixelRect } from './image-crop-worker';
+import type { CropJobs, DecodedImage, PixelRect } from '../../platform/image-crop-worker';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -17,7 +17,7 @@ import { CommonButton } from '../views/CommonButton';
 import { dismissLoading, showLoading } from '../views/overlay/loading-overlay';
 import { compressImage, imageTempDir } from './image-compress';
 import { heightOf, moveFrame, pixelRect, placeFrame, resizeFrame, widthOf, type Corner, type FramePlacement, type Rect } from './image-crop-geometry';
-import { getCropJobs, type CropJobs, type DecodedImage } from './image-crop-worker';
+import { getCropJobs, type CropJobs, type DecodedImage } from '../../platform/image-crop-worker';
 import { PickedImage, type ImageCropOptions } from './image-picker';
 
 export enum CropStatus {

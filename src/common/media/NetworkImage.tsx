@@ -3,14 +3,14 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { logError } from '../../core/log';
 import { ServiceLocator } from '../../core/service-locator';
-import { CacheServiceKey } from '../../core/service-keys';
-import type { CacheService } from '../../core/cache/cache-service';
+import { CacheServiceKey } from '../../services/cache/cache-service';
+import type { CacheService } from '../../services/cache/cache-service';
 import { getClock } from '../../platform/clock';
 import { resUrl } from '../../res/assets';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';
 import { CachedNetworkImage, type BoxFit } from './CachedNetworkImage';
-import { completeImageUrl } from './image-url';
+import { completeImageUrl } from '../../net/models/image-url';
 import './media.css';
 
 const TAG = 'CachedNetworkImage';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../core/event-bus';
-import { PlayEvent, PlayState } from '../../core/events';
+import { PlayEvent, PlayState } from './media-enums';
 import { FakeAudioPlayer, PlatformPlayerState } from '../../platform/audio';
 import { AudioItem, AudioPlayer, type AudioFileCache } from './audio-player';
 

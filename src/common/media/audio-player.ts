@@ -2,9 +2,9 @@
 // URL plays from the file cache, downloaded first when needed. Every state change is fired on the
 // event bus, so each voice bubble can tell whether its clip plays or buffers.
 import { EventBus } from '../../core/event-bus';
-import { PlayEvent, PlayState } from '../../core/events';
+import { PlayEvent, PlayState } from './media-enums';
 import { logError } from '../../core/log';
-import { CacheServiceKey } from '../../core/service-keys';
+import { CacheServiceKey } from '../../services/cache/cache-service';
 import { ServiceLocator } from '../../core/service-locator';
 import { generateUniqueId } from '../../core/utils/unique-id';
 import { BrowserAudioPlayer, PlatformPlayerState, type PlatformAudioPlayer } from '../../platform/audio';

@@ -2,9 +2,9 @@
 // limited to image types, still images through the crop page, animated and HEIF images (only for
 // holders of the dynamic-avatar privilege) handed over uncropped with their pixel size.
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { UserPrivilegeType } from '../../core/events';
+import { UserPrivilegeType } from '../../services/user-info/user-info-enums';
 import type { BuildContext } from '../../core/router/navigator';
-import { UserInfoServiceKey } from '../../core/service-keys';
+import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
 import { ServiceLocator } from '../../core/service-locator';
 import { getAppFileSystem } from '../../platform/fs';
 import { getFilePicker, getImageDecoder, type FilePicker, type ImageDecoder } from '../../platform/pickers';

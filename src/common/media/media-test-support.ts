@@ -9,9 +9,9 @@ import { MemoryFileSystem } from '../../platform/fs';
 import { configureLogger, flushLogs, logFolderPath } from '../../core/log';
 import { NetworkStatus } from '../../core/events';
 import { ServiceLocator } from '../../core/service-locator';
-import { CacheServiceKey } from '../../core/service-keys';
-import { TableServiceModule } from '../../core/app-service-module';
-import { CacheServiceImpl } from '../../core/cache/cache-service';
+import { CacheServiceKey } from '../../services/cache/cache-service';
+import { TableServiceModule } from '../../core/service-locator';
+import { CacheServiceImpl } from '../../services/cache/cache-service';
 
 export const NOW = 1_800_000_000_000;
 

@@ -5,6 +5,7 @@ import { resUrl } from '../../res/assets';
 import { readTopInset } from '../../platform/view-metrics';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';
+import { focusedElement } from '../../platform/dom';
 
 /** The app's horizontal brand gradient, green to lime, left to right whatever the direction. */
 export const brandGradient = 'linear-gradient(to right, #27d586, #a7eb61)';
@@ -61,7 +62,7 @@ export function TapToDismissKeyboard({ children }: { children: ReactNode }) {
     <div
       className="app-fill"
       onClick={(e) => {
-        const active = document.activeElement;
+        const active = focusedElement();
         if (active instanceof HTMLElement && active !== e.target && !active.contains(e.target as Node)) active.blur();
       }}
     >

@@ -4,7 +4,7 @@
 import './top-banner.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ServiceLocator } from '../../core/service-locator';
-import { LanguageServiceKey } from '../../core/service-keys';
+import { LanguageServiceKey } from '../../l10n/language-service';
 import { TextDirection } from '../../l10n/app-locale';
 import { rootOverlay, type OverlayEntry, type RootOverlay } from './overlay/root-overlay';
 

@@ -1,21 +1,11 @@
 // What the app knows about itself, the device and the signed-in user, and the common parameters that
 // every server request carries. Package and device information and the device id are filled at first
 // start; until then the parameters that depend on them are sent empty or left out.
+import { ServiceKey } from '../service-locator';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  /** The version name, for example "1.2.0". */
-  version: string;
-  buildNumber: string;
-}
+import type { DeviceInfo, PackageInfo } from '../../platform/device-info';
 
-export interface DeviceInfo {
-  /** The device manufacturer, reported with user actions. */
-  manufacturer: string;
-  /** The operating system's release version text, for example "13". */
-  sysVersion: string;
-}
+export type { DeviceInfo, PackageInfo };
 
 /** The live values the common parameters are made of; each reader answers at the moment of a request. */
 export interface AppInfoSources {
@@ -126,3 +116,5 @@ export class AppInfoServiceImpl implements AppInfoService {
 export function deviceUtcOffsetMinutes(epochMillis: number): number {
   return -new Date(epochMillis).getTimezoneOffset();
 }
+
+export const AppInfoServiceKey = new ServiceKey<AppInfoService>('AppInfoService');

@@ -2,7 +2,7 @@
 // lives in memory while the app runs; after each change its bytes are written back to storage (one
 // write at a time, later changes coalesced into the next write), so the index survives a restart.
 import type { Database, SqlValue, Statement } from 'sql.js';
-import { loadSqlite } from './sqlite';
+import { loadSqlite } from '../../platform/sqlite';
 
 /** One cached file as the index knows it. */
 export interface CacheObject {

@@ -3,7 +3,7 @@ import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { NodeFileSystem } from '../../platform/node-fs';
 import { FakeClock } from '../../platform/clock';
 import { DAY_MS, FileCacheManager, type FileInfo, type FileResponse } from './file-cache';
-import type { FileFetcher } from './file-fetcher';
+import type { FileFetcher } from '../../platform/file-fetcher';
 
 type TempFs = NodeFileSystem & { dispose(): Promise<void> };
 

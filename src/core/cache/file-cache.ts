@@ -7,7 +7,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getClock, type Clock } from '../../platform/clock';
 import { CacheIndex, type CacheObject } from './cache-index';
 import { IndexFiles } from './index-files';
-import { httpFileFetcher, type FileFetcher } from './file-fetcher';
+import { httpFileFetcher, type FileFetcher } from '../../platform/file-fetcher';
 import { joinPath, type AppFileSystem } from '../../platform/fs';
 import { CachedFile } from './cached-file';
 

@@ -61,3 +61,22 @@ export function usePageController<T extends AbsGetX>(cls: ControllerClass<T>, cr
   const [controller] = useState(() => controllers.putIfAbsent(cls, create, { tag: ownTag, route }));
   return controller;
 }
+
+/**
+ * The controller of one view instance that is not a page (a seat, a chat line, a panel): made by
+ * `create` on the first build and registered under the view instance's own tag (or `tag`), so that
+ * sixteen seats have sixteen controllers. It closes when the view leaves the tree, and at the latest
+ * with its page.
+ */
+export function useViewController<T extends AbsGetX>(cls: ControllerClass<T>, create: () => T, tag?: string): T {
+  const route = useContext(PageContextValue)?.route ?? null;
+  const viewTag = useInstanceTag();
+  const ownTag = tag ?? viewTag;
+  const [controller] = useState(() => controllers.putIfAbsent(cls, create, { tag: ownTag, route }));
+  useEffect(() => {
+    // A view built again after leaving the tree (a re-mount) registers its controller again.
+    if (!controllers.isRegistered(cls, ownTag)) controllers.put(controller, { tag: ownTag, route });
+    return () => void controllers.delete(cls, ownTag);
+  }, [cls, controller, ownTag, route]);
+  return controller;
+}

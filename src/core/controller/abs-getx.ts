@@ -6,6 +6,7 @@ import { MainPageName, MainTabEvent } from '../events';
 import { logError } from '../log';
 import type { BuildContext } from '../router/navigator';
 import type { RouteArguments } from '../router/route';
+import { Disposables, type Teardown } from '../scope/disposables';
 import { PageVisibleObserver } from '../visibility/page-visible-observer';
 import type { ManagedController } from './controller-registry';
 
@@ -42,7 +43,8 @@ export abstract class AbsGetX extends PageVisibleObserver implements ManagedCont
   /** The page route's argument map. */
   routeArguments: RouteArguments | null = null;
   private subscriptions: EventBusSubscriber | null = null;
-  private releases: (() => void)[] = [];
+  /** What ends with the controller: its timers, listeners and other releases. */
+  private releases = new Disposables();
 
   /** The controller's type name in log lines. */
   get runtimeTypeName(): string {
@@ -78,8 +80,9 @@ export abstract class AbsGetX extends PageVisibleObserver implements ManagedCont
    */
   onClose(): void {
     const releases = this.releases;
-    this.releases = [];
-    for (const release of releases.reverse()) release();
+    // A controller registered again after its close starts with an empty group.
+    this.releases = new Disposables();
+    releases.dispose();
     this.stopObserving();
     this.cancelSubscriptions();
   }
@@ -107,34 +110,18 @@ export abstract class AbsGetX extends PageVisibleObserver implements ManagedCont
   }
 
   /** Registers a release that the close step runs (an input controller's dispose, a listener's removal). */
-  own(release: () => void): void {
-    this.releases.push(release);
+  own(release: Teardown): void {
+    this.releases.add(release);
   }
 
   /** A timer that ends with the controller at the latest; returns its cancel. */
   startTimer(callback: () => void, ms: number): () => void {
-    const id = setTimeout(() => {
-      drop();
-      callback();
-    }, ms);
-    const cancel = () => {
-      clearTimeout(id);
-      drop();
-    };
-    const drop = () => (this.releases = this.releases.filter((r) => r !== cancel));
-    this.own(cancel);
-    return cancel;
+    return this.releases.timeout(callback, ms);
   }
 
   /** A periodic timer that ends with the controller at the latest; returns its cancel. */
   startPeriodic(callback: () => void, ms: number): () => void {
-    const id = setInterval(callback, ms);
-    const cancel = () => {
-      clearInterval(id);
-      this.releases = this.releases.filter((r) => r !== cancel);
-    };
-    this.own(cancel);
-    return cancel;
+    return this.releases.interval(callback, ms);
   }
 
   // Page hooks, called by the page host.

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AccountAction, DeleteAccountEvent, GetStatusView, IMMentionedType, MainPageName, Sex, UserPrivilegeType, userPrivilegeCode, userPrivilegeTypeFromCode } from './app-enums';
-import { enumMemberName, enumName, imMentionedTypeFromNumber, sexFromText, sexToText } from './enum-helpers';
+import { GetStatusView, MainPageName } from './app-enums';
+import { AccountAction } from '../../services/account/account-events';
+import { DeleteAccountEvent } from '../../pages/setting/setting-enums';
+import { IMMentionedType } from './im-enums';
+import { Sex } from '../../net/models/sex';
+import { UserPrivilegeType, userPrivilegeCode, userPrivilegeTypeFromCode } from '../../services/user-info/user-info-enums';
+import { enumMemberName, enumName } from './enum-helpers';
+import { imMentionedTypeFromNumber } from './im-enums';
+import { sexFromText, sexToText } from '../../net/models/sex';
 
 describe('app enumerations', () => {
   it('write a value as the enumeration name, a dot and the member name', () => {

@@ -6,6 +6,7 @@ import { PageContextValue } from './page-context';
 import type { AppRoute } from './route';
 import { installSystemBack } from './system-back';
 import './navigator.css';
+import { focusedElement } from '../../platform/dom';
 
 
 /** The context of the page this view belongs to (its navigator and route). */
@@ -73,7 +74,7 @@ function RouteLayer({ route, navigator, isTop, hidden }: RouteLayerProps) {
   // The top route takes the focus unless a view in it already has it (an input focused on mount).
   useEffect(() => {
     const element = layer.current;
-    if (isTop && element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    if (isTop && element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
   }, [isTop]);
   const onEntered = () => {
     if (route.entered) return;

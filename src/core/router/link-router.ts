@@ -1,10 +1,9 @@
-// What the link router takes from the rest of the app. The language, the signed-in user, the trusted
-// hosts and the page pushes are at hand here; the room, the gift panel and the H5 sheet are lent by
-// their features through `provideLinkRouterDeps` once they exist. Until then their link forms do
-// nothing.
+// What the link router takes from the rest of the app. The signed-in session, the trusted hosts and
+// the page pushes are at hand here; the language is lent by the composition root, and the room, the
+// gift panel and the H5 sheet by their features through `provideLinkRouterDeps` once they exist.
+// Until then their link forms do nothing.
 import config from 'virtual:app-config';
-import { AccountServiceKey, LanguageServiceKey } from '../service-keys';
-import { ServiceLocator } from '../service-locator';
+import { appSession } from '../session';
 import type { LinkRouterDeps } from './open-link';
 import type { RouteArguments } from './route';
 
@@ -31,9 +30,9 @@ function originOf(url: string): string | null {
 export function linkRouterDeps(push: (path: string, params: RouteArguments) => void): LinkRouterDeps {
   const nothing = () => undefined;
   return {
-    languageCode: () => ServiceLocator.find(LanguageServiceKey)?.currentLocale.languageCode ?? 'ar',
-    userId: () => ServiceLocator.find(AccountServiceKey)?.currentUser.userId ?? '',
-    userToken: () => ServiceLocator.find(AccountServiceKey)?.currentUser.user_token ?? '',
+    languageCode: () => 'ar',
+    userId: () => appSession.userId,
+    userToken: () => appSession.userToken,
     currentRoomId: () => null,
     trustedOrigins: () => [config.h5BaseUrl, config.imageBaseUrl].map(originOf).filter((o): o is string => o !== null),
     push,

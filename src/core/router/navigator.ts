@@ -165,3 +165,9 @@ export class Navigator {
     this.notify();
   }
 }
+
+/** The navigator that holds `route`, or null while it is on none. */
+export function navigatorOf(route: AppRoute | null | undefined): Navigator | null {
+  const holder = route?.navigator;
+  return holder instanceof Navigator ? holder : null;
+}

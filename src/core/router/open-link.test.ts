@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IMChatType } from '../events';
+import { IMChatType } from '../enums/im-enums';
 import { canonicalLanguage, mayCarryIdentity, openLink, type GameEntry, type LinkRouterDeps } from './open-link';
 
 const H5 = 'https://h5.qelvor.example';

@@ -3,7 +3,7 @@
 // routes: a route that leaves the stack takes the controllers registered under it along, once the
 // reports of its leaving (delivered later in the same turn) have reached them.
 import { controllers, type ControllerRegistry } from '../controller/controller-registry';
-import type { BuildContext, NavigatorObserver } from './navigator';
+import { navigatorOf, type BuildContext, type NavigatorObserver } from './navigator';
 import type { AppRoute } from './route';
 
 export class RouteStackObserver implements NavigatorObserver {
@@ -44,9 +44,9 @@ export class RouteStackObserver implements NavigatorObserver {
 
   /** The context of the navigator that holds the last route; fails when the stack is empty. */
   topContext(): BuildContext {
-    const top = this.currentTopRoute();
-    if (!top?.navigator) throw new Error('No route on the stack');
-    return top.navigator.context;
+    const navigator = navigatorOf(this.currentTopRoute());
+    if (!navigator) throw new Error('No route on the stack');
+    return navigator.context;
   }
 
   currentTopRoute(): AppRoute | null {

@@ -1,7 +1,6 @@
 // One entry of a navigator's stack: its settings (name and argument map), how it is shown, and the
 // promise its pusher awaits for the result it is popped with.
 import type { ReactNode } from 'react';
-import type { Navigator } from './navigator';
 
 /** Route arguments are always a map from text to any value. */
 export type RouteArguments = Record<string, unknown>;
@@ -28,6 +27,12 @@ export interface RouteOptions {
 /** Answers whether the page may be closed by the system back; false keeps it open. */
 export type WillPopCallback = () => boolean | Promise<boolean>;
 
+/** What a route knows of the navigator that holds it (`navigatorOf` gives the navigator itself). */
+export interface RouteHolder {
+  readonly routes: readonly AppRoute[];
+  readonly current: AppRoute | null;
+}
+
 let nextKey = 0;
 
 export class AppRoute<R = unknown> {
@@ -36,7 +41,7 @@ export class AppRoute<R = unknown> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   /** The navigator holding this route, set when it is pushed. */
-  navigator: Navigator | null = null;
+  navigator: RouteHolder | null = null;
   /** Whether the route's entrance transition has finished. */
   entered = false;
   readonly result: Promise<R | undefined>;

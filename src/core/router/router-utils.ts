@@ -4,7 +4,7 @@
 // sheets as routes of the root navigator.
 import type { ReactNode } from 'react';
 import { logDebug } from '../log';
-import type { BuildContext, Navigator } from './navigator';
+import { navigatorOf, type BuildContext, type Navigator } from './navigator';
 import { linkRouterDeps } from './link-router';
 import { maskForLog } from './log-mask';
 import { openLink, type OpenLinkOptions } from './open-link';
@@ -86,7 +86,7 @@ export class Router {
 
   /** The navigator of the bottom route: dialogs, sheets and overlays always use it. */
   rootNavigator(): Navigator | null {
-    return this.registry.routeStackObserver.routesNamed()[0]?.navigator ?? null;
+    return navigatorOf(this.registry.routeStackObserver.routesNamed()[0]);
   }
 
   /** Opens the route `path` names; completes with the result the page is popped with. */

@@ -3,6 +3,7 @@
 // is kept in the history while there is a route to pop, so that going back lands on the app first.
 import { moveAppToBackground, onHostBackButton } from '../../platform/app-state';
 import type { Navigator } from './navigator';
+import { browserHistory } from '../../platform/dom';
 
 const GUARD = 'qelvorRouteGuard';
 
@@ -17,31 +18,30 @@ export function installSystemBack(navigator: Navigator): () => void {
       if (!popped && !navigator.canPop()) return moveAppToBackground();
     });
   });
-  if (typeof window === 'undefined' || !window.history) return offHostBack;
+  const history = browserHistory();
+  if (!history) return offHostBack;
 
-  const history = window.history;
   let guarded = isGuard(history.state);
   const guard = () => {
     if (!guarded && navigator.canPop()) {
-      history.pushState({ [GUARD]: true }, '');
+      history.pushState({ [GUARD]: true });
       guarded = true;
     }
   };
-  const onPopState = (event: PopStateEvent) => {
-    if (isGuard(event.state)) {
+  const offPopState = history.onPopState((state) => {
+    if (isGuard(state)) {
       // Forward onto the guard again: nothing to pop.
       guarded = true;
       return;
     }
     guarded = false;
     void navigator.maybePop().finally(guard);
-  };
-  window.addEventListener('popstate', onPopState);
+  });
   const offStack = navigator.subscribe(guard);
   guard();
   return () => {
     offHostBack();
     offStack();
-    window.removeEventListener('popstate', onPopState);
+    offPopState();
   };
 }

@@ -5,6 +5,7 @@ import { AbsGetX } from '../controller/abs-getx';
 import { ControllerPage, usePageController } from '../controller/ControllerPage';
 import { routeRegistry, type RouteModule } from './route-registry';
 import { RouterUtils } from './router-utils';
+import { exposeForTests } from '../../platform/dom';
 
 export const TEST_PAGE = '/__test__/page';
 
@@ -78,5 +79,5 @@ export function installTestHooks(): void {
   const TestPage = makeTestPage(hooks.events);
   const module: RouteModule = { createPage: (name) => (name === TEST_PAGE ? <TestPage /> : null) };
   routeRegistry.addModule(module);
-  window.__qelvorTest = hooks;
+  exposeForTests('__qelvorTest', hooks);
 }

@@ -2,12 +2,11 @@
 // Opening a box loads all of it into memory, so reads are synchronous; a put is visible at once and
 // its write follows without the caller waiting. A write that fails takes the value back out of
 // memory and is logged.
-import { openDB, type IDBPDatabase } from 'idb';
+import { openKeyValueDatabase, type KeyValueDatabase } from '../../platform/kv-database';
 import { logError } from '../log';
 import { BinaryReader, BinaryWriter, type TypeAdapter } from './binary';
 
 const TAG = 'BoxStore';
-const ENTRIES = 'entries';
 
 /** How a record made by a type adapter sits in the database. */
 interface StoredRecord {
@@ -28,7 +27,7 @@ export class Box<V = unknown> {
 
   constructor(
     readonly name: string,
-    private readonly db: IDBPDatabase,
+    private readonly db: KeyValueDatabase,
     initial: Map<string, V | null>,
     private readonly encode: (value: V | null) => unknown,
   ) {
@@ -61,7 +60,7 @@ export class Box<V = unknown> {
     this.memory.set(key, value);
     void this.track(
       (async () => {
-        await this.db.put(ENTRIES, this.encode(value), key);
+        await this.db.put(key, this.encode(value));
       })(),
       key,
       version,
@@ -80,7 +79,7 @@ export class Box<V = unknown> {
     const version = this.bump(key);
     this.memory.delete(key);
     return this.track(
-      this.db.delete(ENTRIES, key),
+      this.db.delete(key),
       key,
       version,
       () => {
@@ -125,6 +124,8 @@ export class BoxStore {
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
 
+  constructor(private readonly openDatabase: (name: string) => Promise<KeyValueDatabase> = openKeyValueDatabase) {}
+
   /** Makes a record type storable; records are then kept in the adapter's record form. */
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
     this.adapters.set(adapter.typeId, adapter);
@@ -151,18 +152,11 @@ export class BoxStore {
   }
 
   private async load(name: string): Promise<Box<unknown>> {
-    const db = await openDB(name, 1, {
-      upgrade(database) {
-        if (!database.objectStoreNames.contains(ENTRIES)) database.createObjectStore(ENTRIES);
-      },
-    });
-    const tx = db.transaction(ENTRIES, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    const db = await this.openDatabase(name);
     const memory = new Map<string, unknown>();
-    keys.forEach((k, i) => {
-      const key = typeof k === 'string' ? k : JSON.stringify(k);
+    (await db.readAll()).forEach(([key, value]) => {
       try {
-        memory.set(key, this.decode(values[i], name, key));
+        memory.set(key, this.decode(value, name, key));
       } catch (e) {
         // A damaged record is left out; the rest of the box opens.
         logError(TAG, `${name}.${key} unreadable: ${e instanceof Error ? e.message : String(e)}`);

@@ -3,4 +3,4 @@ export { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES, type TypeAdapter } from '
 export { GlobalStore, GlobalStoreImpl, GLOBAL_BOX_NAME, globalBoxKey, isGlobalStoreOpen, openGlobalStore } from './global-store';
 export { RoomMusicItem, RoomMusicItemAdapter } from './room-music-item';
 export { addMusicTrack, readMusicList, removeMusicTrack } from './music-list';
-export { Boxes, ROOM_SEARCH_SEPARATOR, StoreDefaults, StoreKeys } from './store-keys';
+export { Boxes, StoreDefaults, StoreKeys } from './store-keys';

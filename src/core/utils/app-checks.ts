@@ -1,7 +1,6 @@
 // Quick tests on the platform and the signed-in user.
 import { platformName } from '../../platform/platform-name';
-import { AccountServiceKey } from '../service-keys';
-import { ServiceLocator } from '../service-locator';
+import { appSession } from '../session';
 
 /** True on Android and iOS. */
 export function isMobilePlatform(name: string = platformName()): boolean {
@@ -10,6 +9,5 @@ export function isMobilePlatform(name: string = platformName()): boolean {
 
 /** The signed-in user's id; empty while nobody is signed in. */
 export function currentUserId(): string {
-  const account = ServiceLocator.find(AccountServiceKey) as { currentUser?: { userId?: string } } | null;
-  return account?.currentUser?.userId ?? '';
+  return appSession.userId;
 }

@@ -4,6 +4,7 @@ import { onAppLifecycle, type AppLifecycleState } from '../../platform/app-state
 import { EventBus } from '../event-bus';
 import { PageVisibleEvent } from '../events';
 import { logDebug } from '../log';
+import { dropFocus } from '../../platform/dom';
 
 const TAG = 'App';
 
@@ -27,11 +28,7 @@ export function setLifecycleDeps(next: LifecycleDeps): void {
 }
 
 /** Removes the input focus so that an open keyboard closes. */
-function closeKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+const closeKeyboard = dropFocus;
 
 export function onLifecycleChanged(state: AppLifecycleState): void {
   switch (state) {

@@ -1,6 +1,6 @@
 // Server calls of signing in: the phone code login, the login with a sign-in platform's account, the
 // WhatsApp code, and the sign-in channels bound to the account.
-import { UserInfo } from '../../pages/login/user-info';
+import { UserInfo } from '../models/user-info';
 import { objectReader } from './call-forms';
 import type { DKHttpResponse, EndpointCallback } from './dk-http-response';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeferredNetworkService } from './deferred-network-service';
+import { deferredNetworkService } from './deferred-network-service';
 import { DKHttpResponse } from './dk-http-response';
 import type { NetworkService } from './network-service';
 
@@ -21,12 +21,12 @@ function fakePipeline(log: string[]): NetworkService {
   };
 }
 
-describe('DeferredNetworkService', () => {
+describe('the deferred request pipeline', () => {
   it('keeps the order of calls made while the pipeline loads, then passes calls straight through', async () => {
     const log: string[] = [];
     let finishLoad: (s: NetworkService) => void = () => undefined;
     const load = vi.fn(() => new Promise<NetworkService>((resolve) => (finishLoad = resolve)));
-    const deferred = new DeferredNetworkService(load);
+    const deferred = deferredNetworkService(load);
     const first = deferred.post(undefined, undefined, 'a');
     deferred.postWithCallback(undefined, () => log.push('answered b'), undefined, 'b');
     const third = deferred.postUserAction(undefined, 'c', '', '', '');
@@ -47,7 +47,7 @@ describe('DeferredNetworkService', () => {
       .fn<() => Promise<NetworkService>>()
       .mockRejectedValueOnce(new Error('the request key table lacks key ids 3'))
       .mockResolvedValue(fakePipeline(log));
-    const deferred = new DeferredNetworkService(load);
+    const deferred = deferredNetworkService(load);
     const answer = await deferred.post(undefined, undefined, 'a');
     expect(answer.code).toBe(-100);
     const codes: number[] = [];

@@ -8,7 +8,7 @@ import { signedInUser, type LoginUser } from '../../../local-server/src/handlers
 import { readFixture } from '../../../local-server/src/seed';
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
-import { NetworkServiceKey } from '../../core/service-keys';
+import { NetworkServiceKey } from './network-service-locator';
 import { ServiceLocator, type ServiceKey } from '../../core/service-locator';
 import { RoomMember, RoomMicInfo } from '../models/room-records';
 import { UserDetailInfo } from '../models/user-records';

@@ -8,6 +8,7 @@ import axios, {
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { runsInBrowser } from '../../platform/dom';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -47,10 +48,6 @@ export const RequestTimeoutInterceptor: RequestInterceptor = {
     return config;
   },
 };
-
-function runsInBrowser(): boolean {
-  return typeof window !== 'undefined' && typeof document !== 'undefined';
-}
 
 /**
  * The transport stage. A browser (and the host's web view) manages its connections itself and refuses

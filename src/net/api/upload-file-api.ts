@@ -1,5 +1,5 @@
 // Server calls of the object-storage upload: the temporary storage credentials.
-import { OssToken } from '../../common/media/oss-token';
+import { OssToken } from '../models/oss-token';
 import { ApiGroup, objectReader, paramsOf } from './call-forms';
 import type { DKHttpResponse } from './dk-http-response';
 import { findNetworkService } from './network-service-locator';

@@ -7,14 +7,14 @@ import { signedInUser, type LoginUser } from '../../../local-server/src/handlers
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { ServiceLocator, type ServiceKey } from '../../core/service-locator';
-import { NetworkServiceKey } from '../../core/service-keys';
+import { NetworkServiceKey } from './network-service-locator';
 import { NetworkServiceImpl, type NetworkService } from './network-service';
 import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
 import { UserApi } from './user-api';
 import { EventBus } from '../../core/event-bus';
-import { UserStatusEvent } from '../../core/events';
-import { createPrivilegeLists, PrivilegeLists } from './user-privileges';
+import { UserStatusEvent } from '../../services/user-info/user-info-enums';
+import { createPrivilegeLists, PrivilegeLists } from '../../services/user-info/user-privileges';
 import { startFixedJsonServer, type FixedJsonServer } from '../../test/json-server';
 
 const errors = vi.hoisted(() => [] as string[]);

@@ -1,6 +1,7 @@
 // A country entry of the server's country lists: the phone codes of the login and the country tags
 // of the home lists and the profile.
-import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../api/json';
+import { isJsonMap, type JsonMap } from '../api/json';
+import { Field, RecordCodec } from './record-codec';
 
 export class CountryTag {
   id = 0;
@@ -15,20 +16,22 @@ export class CountryTag {
   /** Set by the country picker; not part of the JSON. */
   isSelected = false;
 
+  private static readonly codec = new RecordCodec<CountryTag>({
+    id: Field.integer,
+    image: Field.any,
+    num: Field.integer,
+    title: Field.text,
+    extra: Field.text,
+    type: Field.integer,
+    phoneCountryCode: Field.text,
+  });
+
   static fromJson(json: JsonMap): CountryTag {
-    const tag = new CountryTag();
-    tag.id = readJsonValue(json, 'id', JsonKind.integer);
-    tag.image = readJsonValue(json, 'image', JsonKind.any);
-    tag.num = readJsonValue(json, 'num', JsonKind.integer);
-    tag.title = readJsonValue(json, 'title', JsonKind.text);
-    tag.extra = readJsonValue(json, 'extra', JsonKind.text);
-    tag.phoneCountryCode = readJsonValue(json, 'phoneCountryCode', JsonKind.text);
-    tag.type = readJsonValue(json, 'type', JsonKind.integer);
-    return tag;
+    return CountryTag.codec.read(json, new CountryTag());
   }
 
   toJson(): JsonMap {
-    return { id: this.id, image: this.image, num: this.num, title: this.title, extra: this.extra, type: this.type, phoneCountryCode: this.phoneCountryCode };
+    return CountryTag.codec.write(this);
   }
 }
 

@@ -2,8 +2,6 @@
 // exactly only up to 2^53, and the server's ids are 64-bit. They read like integers (a number is
 // truncated, a text is parsed, anything else is 0) and are written as JSON numbers while that is exact,
 // as their text beyond.
-import { JsonKind, readJsonValue, type JsonMap } from '../api/json';
-
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -20,11 +18,6 @@ export function idTextOf(value: unknown): string {
     }
   }
   return '0';
-}
-
-/** Reads `key` as an id: "0" when missing or unreadable. */
-export function readId(json: JsonMap | null | undefined, key: string): string {
-  return idTextOf(readJsonValue(json, key, JsonKind.any));
 }
 
 /** The JSON value of an id: a number while exact, else the decimal text. */

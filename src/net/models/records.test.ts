@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Sex } from '../../core/enums/app-enums';
+import { Sex } from './sex';
 import { fromBytes, GameInviteMsg, hasField, toBytes } from '../proto/app-messages';
 import { idJson, idTextOf } from './json-id';
 import { buildGameInviteMsg, FileModel, GiftPushData, MicSticker, RoomBrief, RoomInfo, RoomMember, RoomMicInfo, SelectMicModel, UserEnterRoomMsg } from './room-records';

@@ -3,14 +3,9 @@
 // the brief of one's own room, the enter-room command and the gift command, two small records with
 // text forms, and the builder of the game invitation message.
 import { GameInviteMsg } from '../proto/app-messages';
-import { JsonKind, readJsonValue, type JsonMap } from '../api/json';
-import { idJson, readId } from './json-id';
-import { readRecordList, UserTagIcon } from './user-records';
-
-const text = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.text);
-const int = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.integer);
-const real = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.real);
-const any = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.any);
+import type { JsonMap } from '../api/json';
+import { Field, RecordCodec } from './record-codec';
+import { UserTagIcon } from './user-records';
 
 /** A member or online user of a room. */
 export class RoomMember {
@@ -37,57 +32,37 @@ export class RoomMember {
   isRoomFans = 0;
   player = 0;
 
+  private static readonly codec = new RecordCodec<RoomMember>({
+    uid: Field.id,
+    roomRole: Field.integer,
+    username: Field.text,
+    avatar: Field.text,
+    sex: Field.integer,
+    age: Field.integer,
+    role: Field.integer,
+    signature: Field.any,
+    nobleGrade: Field.integer,
+    nobleGradeImg: Field.any,
+    nobleName: Field.any,
+    userGradeImg: Field.any,
+    anchorGradeImg: Field.any,
+    wealthGradeImg: Field.any,
+    nobleAvatarFrame: Field.any,
+    avatarFrame: Field.text,
+    chatBubbleFrame: Field.text,
+    userTags: Field.records(UserTagIcon),
+    index: Field.integer,
+    isRoomFans: Field.integer,
+    player: Field.integer,
+  });
+
   /** Fails when a "userTags" element is neither an object nor null. */
   static fromJson(json: JsonMap): RoomMember {
-    const m = new RoomMember();
-    m.uid = readId(json, 'uid');
-    m.roomRole = int(json, 'roomRole');
-    m.username = text(json, 'username');
-    m.avatar = text(json, 'avatar');
-    m.sex = int(json, 'sex');
-    m.age = int(json, 'age');
-    m.role = int(json, 'role');
-    m.signature = any(json, 'signature');
-    m.nobleGrade = int(json, 'nobleGrade');
-    m.nobleGradeImg = any(json, 'nobleGradeImg');
-    m.nobleName = any(json, 'nobleName');
-    m.userGradeImg = any(json, 'userGradeImg');
-    m.anchorGradeImg = any(json, 'anchorGradeImg');
-    m.wealthGradeImg = any(json, 'wealthGradeImg');
-    m.nobleAvatarFrame = any(json, 'nobleAvatarFrame');
-    m.avatarFrame = text(json, 'avatarFrame');
-    m.chatBubbleFrame = text(json, 'chatBubbleFrame');
-    m.userTags = readRecordList(json, 'userTags', (item) => UserTagIcon.fromJson(item));
-    m.index = int(json, 'index');
-    m.isRoomFans = int(json, 'isRoomFans');
-    m.player = int(json, 'player');
-    return m;
+    return RoomMember.codec.read(json, new RoomMember());
   }
 
   toJson(): JsonMap {
-    return {
-      uid: idJson(this.uid),
-      roomRole: this.roomRole,
-      username: this.username,
-      avatar: this.avatar,
-      sex: this.sex,
-      age: this.age,
-      role: this.role,
-      signature: this.signature,
-      nobleGrade: this.nobleGrade,
-      nobleGradeImg: this.nobleGradeImg,
-      nobleName: this.nobleName,
-      userGradeImg: this.userGradeImg,
-      anchorGradeImg: this.anchorGradeImg,
-      wealthGradeImg: this.wealthGradeImg,
-      nobleAvatarFrame: this.nobleAvatarFrame,
-      avatarFrame: this.avatarFrame,
-      chatBubbleFrame: this.chatBubbleFrame,
-      userTags: this.userTags.map((tag) => tag.toJson()),
-      index: this.index,
-      isRoomFans: this.isRoomFans,
-      player: this.player,
-    };
+    return RoomMember.codec.write(this);
   }
 }
 
@@ -99,18 +74,20 @@ export class MicSticker {
   gifUrl = '';
   gifDuration = 0;
 
+  private static readonly codec = new RecordCodec<MicSticker>({
+    id: Field.integer,
+    name: Field.text,
+    url: Field.text,
+    gifUrl: Field.text,
+    gifDuration: Field.real,
+  });
+
   static fromJson(json: JsonMap): MicSticker {
-    const s = new MicSticker();
-    s.id = int(json, 'id');
-    s.name = text(json, 'name');
-    s.url = text(json, 'url');
-    s.gifUrl = text(json, 'gifUrl');
-    s.gifDuration = real(json, 'gifDuration');
-    return s;
+    return MicSticker.codec.read(json, new MicSticker());
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, url: this.url, gifUrl: this.gifUrl, gifDuration: this.gifDuration };
+    return MicSticker.codec.write(this);
   }
 }
 
@@ -141,58 +118,37 @@ export class RoomMicInfo {
   micEffect = '';
   heartbeatValue = 0;
 
+  private static readonly codec = new RecordCodec<RoomMicInfo>({
+    roomId: Field.id,
+    anchorId: Field.id,
+    no: Field.integer,
+    status: Field.integer,
+    type: Field.integer,
+    uid: Field.id,
+    avatar: Field.text,
+    onOffState: Field.integer,
+    volumeVal: Field.integer,
+    lockStatus: Field.integer,
+    micName: Field.text,
+    sex: Field.integer,
+    userName: Field.any,
+    micForbidStatus: Field.integer,
+    micMute: Field.integer,
+    avatarFrame: Field.text,
+    isPrepare: Field.integer,
+    nobleGrade: Field.integer,
+    micSticker: Field.at('appStrickerVO', Field.record(MicSticker)),
+    waveEffect: Field.text,
+    micEffect: Field.text,
+    heartbeatValue: Field.integer,
+  });
+
   static fromJson(json: JsonMap): RoomMicInfo {
-    const s = new RoomMicInfo();
-    s.roomId = readId(json, 'roomId');
-    s.anchorId = readId(json, 'anchorId');
-    s.no = int(json, 'no');
-    s.status = int(json, 'status');
-    s.type = int(json, 'type');
-    s.uid = readId(json, 'uid');
-    s.avatar = text(json, 'avatar');
-    s.onOffState = int(json, 'onOffState');
-    s.volumeVal = int(json, 'volumeVal');
-    s.lockStatus = int(json, 'lockStatus');
-    s.micName = text(json, 'micName');
-    s.sex = int(json, 'sex');
-    s.isPrepare = int(json, 'isPrepare');
-    s.userName = any(json, 'userName');
-    s.micForbidStatus = int(json, 'micForbidStatus');
-    s.nobleGrade = int(json, 'nobleGrade');
-    s.micMute = int(json, 'micMute');
-    s.avatarFrame = text(json, 'avatarFrame');
-    s.micSticker = MicSticker.fromJson(readJsonValue(json, 'appStrickerVO', JsonKind.object));
-    s.waveEffect = text(json, 'waveEffect');
-    s.micEffect = text(json, 'micEffect');
-    s.heartbeatValue = int(json, 'heartbeatValue');
-    return s;
+    return RoomMicInfo.codec.read(json, new RoomMicInfo());
   }
 
   toJson(): JsonMap {
-    return {
-      roomId: idJson(this.roomId),
-      anchorId: idJson(this.anchorId),
-      no: this.no,
-      status: this.status,
-      type: this.type,
-      uid: idJson(this.uid),
-      avatar: this.avatar,
-      onOffState: this.onOffState,
-      volumeVal: this.volumeVal,
-      lockStatus: this.lockStatus,
-      micName: this.micName,
-      sex: this.sex,
-      userName: this.userName,
-      micForbidStatus: this.micForbidStatus,
-      micMute: this.micMute,
-      avatarFrame: this.avatarFrame,
-      isPrepare: this.isPrepare,
-      nobleGrade: this.nobleGrade,
-      appStrickerVO: this.micSticker.toJson(),
-      waveEffect: this.waveEffect,
-      micEffect: this.micEffect,
-      heartbeatValue: this.heartbeatValue,
-    };
+    return RoomMicInfo.codec.write(this);
   }
 }
 
@@ -228,37 +184,39 @@ export class RoomInfo {
   anchorTags: UserTagIcon[] = [];
   redPacketStatus = 0;
 
+  private static readonly codec = new RecordCodec<RoomInfo>({
+    roomId: Field.id,
+    title: Field.text,
+    city: Field.text,
+    anchorId: Field.id,
+    anchorAvatar: Field.text,
+    anchorName: Field.text,
+    beautyRoomIdNum: Field.text,
+    watchNumber: Field.integer,
+    roomCoverUrl: Field.text,
+    notice: Field.text,
+    showid: Field.text,
+    onLineUserList: Field.records(RoomMember),
+    isFollow: Field.integer,
+    isFans: Field.integer,
+    micList: Field.records(RoomMicInfo),
+    roomBackground: Field.text,
+    role: Field.integer,
+    liveType: Field.integer,
+    roomType: Field.integer,
+    roomTypeVal: Field.text,
+    textChatOff: Field.integer,
+    heartbeatOff: Field.integer,
+    rtcToken: Field.text,
+    micNum: Field.integer,
+    fanCoin: Field.integer,
+    fanCount: Field.integer,
+    anchorTags: Field.records(UserTagIcon),
+    redPacketStatus: Field.integer,
+  });
+
   toJson(): JsonMap {
-    return {
-      roomId: idJson(this.roomId),
-      title: this.title,
-      city: this.city,
-      anchorId: idJson(this.anchorId),
-      anchorAvatar: this.anchorAvatar,
-      anchorName: this.anchorName,
-      beautyRoomIdNum: this.beautyRoomIdNum,
-      watchNumber: this.watchNumber,
-      roomCoverUrl: this.roomCoverUrl,
-      notice: this.notice,
-      showid: this.showid,
-      onLineUserList: this.onLineUserList.map((m) => m.toJson()),
-      isFollow: this.isFollow,
-      isFans: this.isFans,
-      micList: this.micList.map((seat) => seat.toJson()),
-      roomBackground: this.roomBackground,
-      role: this.role,
-      liveType: this.liveType,
-      roomType: this.roomType,
-      roomTypeVal: this.roomTypeVal,
-      textChatOff: this.textChatOff,
-      heartbeatOff: this.heartbeatOff,
-      rtcToken: this.rtcToken,
-      micNum: this.micNum,
-      fanCoin: this.fanCoin,
-      fanCount: this.fanCount,
-      anchorTags: this.anchorTags.map((tag) => tag.toJson()),
-      redPacketStatus: this.redPacketStatus,
-    };
+    return RoomInfo.codec.write(this);
   }
 }
 
@@ -270,8 +228,16 @@ export class RoomBrief {
   thumb = '';
   notice = '';
 
+  private static readonly codec = new RecordCodec<RoomBrief>({
+    roomId: Field.id,
+    num: Field.integer,
+    title: Field.text,
+    thumb: Field.text,
+    notice: Field.text,
+  });
+
   toJson(): JsonMap {
-    return { roomId: idJson(this.roomId), num: this.num, title: this.title, thumb: this.thumb, notice: this.notice };
+    return RoomBrief.codec.write(this);
   }
 }
 
@@ -286,17 +252,19 @@ export class UserEnterRoomMsg {
   noticeTxt = '';
   avatar = '';
 
+  private static readonly codec = new RecordCodec<UserEnterRoomMsg>({
+    roomId: Field.id,
+    username: Field.text,
+    watchNumber: Field.integer,
+    anchorTags: Field.records(UserTagIcon),
+    carSwf: Field.text,
+    noticeThumb: Field.text,
+    noticeTxt: Field.text,
+    avatar: Field.text,
+  });
+
   toJson(): JsonMap {
-    return {
-      roomId: idJson(this.roomId),
-      username: this.username,
-      watchNumber: this.watchNumber,
-      anchorTags: this.anchorTags.map((tag) => tag.toJson()),
-      carSwf: this.carSwf,
-      noticeThumb: this.noticeThumb,
-      noticeTxt: this.noticeTxt,
-      avatar: this.avatar,
-    };
+    return UserEnterRoomMsg.codec.write(this);
   }
 }
 
@@ -318,24 +286,26 @@ export class GiftPushData {
   anchorId = '0';
   winTimes = 0;
 
+  private static readonly codec = new RecordCodec<GiftPushData>({
+    code: Field.integer,
+    msg: Field.text,
+    roomId: Field.id,
+    userId: Field.id,
+    giftId: Field.integer,
+    userName: Field.text,
+    userAvatar: Field.text,
+    giftName: Field.text,
+    giftNumber: Field.integer,
+    gifticon: Field.text,
+    giftswf: Field.text,
+    type: Field.integer,
+    anchorName: Field.text,
+    anchorId: Field.id,
+    winTimes: Field.integer,
+  });
+
   toJson(): JsonMap {
-    return {
-      code: this.code,
-      msg: this.msg,
-      roomId: idJson(this.roomId),
-      userId: idJson(this.userId),
-      giftId: this.giftId,
-      userName: this.userName,
-      userAvatar: this.userAvatar,
-      giftName: this.giftName,
-      giftNumber: this.giftNumber,
-      gifticon: this.gifticon,
-      giftswf: this.giftswf,
-      type: this.type,
-      anchorName: this.anchorName,
-      anchorId: idJson(this.anchorId),
-      winTimes: this.winTimes,
-    };
+    return GiftPushData.codec.write(this);
   }
 }
 

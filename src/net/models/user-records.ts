@@ -1,37 +1,11 @@
 // Records that describe users: the detail answer of a user (`UserDetailInfo` with `UserProfile`,
 // `ClanInfo` and `UserAgency`), the badges beside names (`UserTagIcon`), the short card of game-page
 // users (`AiUserInfo`) and the card the user info cache keeps for any user (`CachedUserInfo`).
-// Readers never fail on missing keys: a missing or unreadable value becomes its kind's zero, and a
-// missing nested object a record of defaults. Writers put the keys in the order the server uses.
-import { sexFromText } from '../../core/enums/enum-helpers';
-import type { Sex } from '../../core/enums/app-enums';
-import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../api/json';
-import { idJson, readId } from './json-id';
-
-const text = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.text);
-const int = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.integer);
-const any = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.any);
-const object = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.object);
-
-/**
- * Reads a list of records: a missing list is empty, a null element a record of defaults, and an
- * element that is neither an object nor null fails the read.
- */
-export function readRecordList<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
-  return readJsonValue(json, key, JsonKind.list).map((item, index) => {
-    if (item === null || item === undefined) return read({});
-    if (!isJsonMap(item)) throw new TypeError(`"${key}" element ${index} is not a JSON object`);
-    return read(item);
-  });
-}
-
-/** The text of a list element as the server means it: texts as they are, other values printed. */
-function elementText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined || typeof value === 'number' || typeof value === 'boolean')
-    return String(value);
-  return JSON.stringify(value);
-}
+// Each record's field table lists its JSON members in the order the server uses (see record-codec).
+import { sexFromText } from './sex';
+import type { Sex } from './sex';
+import type { JsonMap } from '../api/json';
+import { Field, RecordCodec } from './record-codec';
 
 /** A badge shown beside a user's name. */
 export class UserTagIcon {
@@ -43,26 +17,21 @@ export class UserTagIcon {
   expireTime = 0;
   descUrl = '';
 
+  private static readonly codec = new RecordCodec<UserTagIcon>({
+    name: Field.text,
+    style: Field.integer,
+    type: Field.integer,
+    icon: Field.text,
+    expireTime: Field.integer,
+    descUrl: Field.text,
+  });
+
   static fromJson(json: JsonMap): UserTagIcon {
-    const tag = new UserTagIcon();
-    tag.name = text(json, 'name');
-    tag.style = int(json, 'style');
-    tag.type = int(json, 'type');
-    tag.icon = text(json, 'icon');
-    tag.expireTime = int(json, 'expireTime');
-    tag.descUrl = text(json, 'descUrl');
-    return tag;
+    return UserTagIcon.codec.read(json, new UserTagIcon());
   }
 
   toJson(): JsonMap {
-    return {
-      name: this.name,
-      style: this.style,
-      type: this.type,
-      icon: this.icon,
-      expireTime: this.expireTime,
-      descUrl: this.descUrl,
-    };
+    return UserTagIcon.codec.write(this);
   }
 }
 
@@ -74,18 +43,20 @@ export class UserAgency {
   level: unknown = 0;
   url: unknown = 0;
 
+  private static readonly codec = new RecordCodec<UserAgency>({
+    id: Field.any,
+    name: Field.any,
+    logo: Field.any,
+    level: Field.any,
+    url: Field.any,
+  });
+
   static fromJson(json: JsonMap): UserAgency {
-    const agency = new UserAgency();
-    agency.id = any(json, 'id');
-    agency.name = any(json, 'name');
-    agency.logo = any(json, 'logo');
-    agency.level = any(json, 'level');
-    agency.url = any(json, 'url');
-    return agency;
+    return UserAgency.codec.read(json, new UserAgency());
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, logo: this.logo, level: this.level, url: this.url };
+    return UserAgency.codec.write(this);
   }
 }
 
@@ -110,50 +81,33 @@ export class ClanInfo {
   elderCount = 0;
   memberRole = 0;
 
+  private static readonly codec = new RecordCodec<ClanInfo>({
+    clanId: Field.id,
+    clanShowId: Field.id,
+    clanName: Field.text,
+    leaderNickname: Field.text,
+    leaderAvatar: Field.text,
+    clanIcon: Field.text,
+    clanLeaderId: Field.id,
+    clanGrade: Field.integer,
+    clanAnnouncement: Field.text,
+    status: Field.integer,
+    clanCreateTime: Field.integer,
+    clanTagTexts: Field.texts,
+    auditSwitch: Field.integer,
+    memberCount: Field.integer,
+    memberCountLimit: Field.integer,
+    viceLeaderCount: Field.integer,
+    elderCount: Field.integer,
+    memberRole: Field.integer,
+  });
+
   static fromJson(json: JsonMap): ClanInfo {
-    const clan = new ClanInfo();
-    clan.clanId = readId(json, 'clanId');
-    clan.clanShowId = readId(json, 'clanShowId');
-    clan.clanName = text(json, 'clanName');
-    clan.clanIcon = text(json, 'clanIcon');
-    clan.leaderNickname = text(json, 'leaderNickname');
-    clan.leaderAvatar = text(json, 'leaderAvatar');
-    clan.clanLeaderId = readId(json, 'clanLeaderId');
-    clan.clanGrade = int(json, 'clanGrade');
-    clan.clanAnnouncement = text(json, 'clanAnnouncement');
-    clan.status = int(json, 'status');
-    clan.clanCreateTime = int(json, 'clanCreateTime');
-    clan.clanTagTexts = readJsonValue(json, 'clanTagTexts', JsonKind.list).map(elementText);
-    clan.auditSwitch = int(json, 'auditSwitch');
-    clan.memberCount = int(json, 'memberCount');
-    clan.memberCountLimit = int(json, 'memberCountLimit');
-    clan.viceLeaderCount = int(json, 'viceLeaderCount');
-    clan.elderCount = int(json, 'elderCount');
-    clan.memberRole = int(json, 'memberRole');
-    return clan;
+    return ClanInfo.codec.read(json, new ClanInfo());
   }
 
   toJson(): JsonMap {
-    return {
-      clanId: idJson(this.clanId),
-      clanShowId: idJson(this.clanShowId),
-      clanName: this.clanName,
-      leaderNickname: this.leaderNickname,
-      leaderAvatar: this.leaderAvatar,
-      clanIcon: this.clanIcon,
-      clanLeaderId: idJson(this.clanLeaderId),
-      clanGrade: this.clanGrade,
-      clanAnnouncement: this.clanAnnouncement,
-      status: this.status,
-      clanCreateTime: this.clanCreateTime,
-      clanTagTexts: [...this.clanTagTexts],
-      auditSwitch: this.auditSwitch,
-      memberCount: this.memberCount,
-      memberCountLimit: this.memberCountLimit,
-      viceLeaderCount: this.viceLeaderCount,
-      elderCount: this.elderCount,
-      memberRole: this.memberRole,
-    };
+    return ClanInfo.codec.write(this);
   }
 }
 
@@ -191,74 +145,45 @@ export class UserProfile {
   middleStatus = 0;
   middleIcon = '';
 
+  private static readonly codec = new RecordCodec<UserProfile>({
+    onlineStatus: Field.integer,
+    liveStatus: Field.integer,
+    onlineTime: Field.integer,
+    liveType: Field.integer,
+    roomId: Field.id,
+    roomType: Field.integer,
+    userId: Field.id,
+    username: Field.text,
+    avatar: Field.text,
+    sex: Field.integer,
+    birthday: Field.text,
+    signature: Field.text,
+    city: Field.text,
+    beautyNum: Field.text,
+    pid: Field.id,
+    userGrade: Field.integer,
+    anchorGrade: Field.integer,
+    wealthGrade: Field.integer,
+    nobleGrade: Field.integer,
+    charmGrade: Field.integer,
+    vipGrade: Field.integer,
+    regTime: Field.integer,
+    charmPoint: Field.integer,
+    age: Field.integer,
+    icons: Field.records(UserTagIcon),
+    avatarFrame: Field.text,
+    nobleName: Field.any,
+    nobleAvatarFrame: Field.text,
+    middleStatus: Field.integer,
+    middleIcon: Field.text,
+  });
+
   static fromJson(json: JsonMap): UserProfile {
-    const p = new UserProfile();
-    p.onlineStatus = int(json, 'onlineStatus');
-    p.liveStatus = int(json, 'liveStatus');
-    p.onlineTime = int(json, 'onlineTime');
-    p.liveType = int(json, 'liveType');
-    p.roomId = readId(json, 'roomId');
-    p.roomType = int(json, 'roomType');
-    p.userId = readId(json, 'userId');
-    p.username = text(json, 'username');
-    p.avatar = text(json, 'avatar');
-    p.sex = int(json, 'sex');
-    p.birthday = text(json, 'birthday');
-    p.signature = text(json, 'signature');
-    p.city = text(json, 'city');
-    p.beautyNum = text(json, 'beautyNum');
-    p.pid = readId(json, 'pid');
-    p.userGrade = int(json, 'userGrade');
-    p.anchorGrade = int(json, 'anchorGrade');
-    p.wealthGrade = int(json, 'wealthGrade');
-    p.nobleGrade = int(json, 'nobleGrade');
-    p.charmGrade = int(json, 'charmGrade');
-    p.vipGrade = int(json, 'vipGrade');
-    p.regTime = int(json, 'regTime');
-    p.charmPoint = int(json, 'charmPoint');
-    p.age = int(json, 'age');
-    p.icons = readRecordList(json, 'icons', (item) => UserTagIcon.fromJson(item));
-    p.avatarFrame = text(json, 'avatarFrame');
-    p.nobleName = any(json, 'nobleName');
-    p.nobleAvatarFrame = text(json, 'nobleAvatarFrame');
-    p.middleStatus = int(json, 'middleStatus');
-    p.middleIcon = text(json, 'middleIcon');
-    return p;
+    return UserProfile.codec.read(json, new UserProfile());
   }
 
   toJson(): JsonMap {
-    return {
-      onlineStatus: this.onlineStatus,
-      liveStatus: this.liveStatus,
-      onlineTime: this.onlineTime,
-      liveType: this.liveType,
-      roomId: idJson(this.roomId),
-      roomType: this.roomType,
-      userId: idJson(this.userId),
-      username: this.username,
-      avatar: this.avatar,
-      sex: this.sex,
-      birthday: this.birthday,
-      signature: this.signature,
-      city: this.city,
-      beautyNum: this.beautyNum,
-      pid: idJson(this.pid),
-      userGrade: this.userGrade,
-      anchorGrade: this.anchorGrade,
-      wealthGrade: this.wealthGrade,
-      nobleGrade: this.nobleGrade,
-      charmGrade: this.charmGrade,
-      vipGrade: this.vipGrade,
-      regTime: this.regTime,
-      charmPoint: this.charmPoint,
-      age: this.age,
-      icons: this.icons.map((icon) => icon.toJson()),
-      avatarFrame: this.avatarFrame,
-      nobleName: this.nobleName,
-      nobleAvatarFrame: this.nobleAvatarFrame,
-      middleStatus: this.middleStatus,
-      middleIcon: this.middleIcon,
-    };
+    return UserProfile.codec.write(this);
   }
 }
 
@@ -279,38 +204,27 @@ export class UserDetailInfo {
   role = 0;
   clanInfo = new ClanInfo();
 
+  private static readonly codec = new RecordCodec<UserDetailInfo>({
+    userInfo: Field.record(UserProfile),
+    roomId: Field.id,
+    followNum: Field.integer,
+    fansNum: Field.integer,
+    joinNum: Field.integer,
+    agency: Field.record(UserAgency),
+    isAttentionUser: Field.integer,
+    isPullBlack: Field.integer,
+    hiddenGift: Field.integer,
+    online: Field.integer,
+    role: Field.integer,
+    clanInfo: Field.record(ClanInfo),
+  });
+
   static fromJson(json: JsonMap): UserDetailInfo {
-    const d = new UserDetailInfo();
-    d.userInfo = UserProfile.fromJson(object(json, 'userInfo'));
-    d.roomId = readId(json, 'roomId');
-    d.followNum = int(json, 'followNum');
-    d.fansNum = int(json, 'fansNum');
-    d.joinNum = int(json, 'joinNum');
-    d.agency = UserAgency.fromJson(object(json, 'agency'));
-    d.isAttentionUser = int(json, 'isAttentionUser');
-    d.isPullBlack = int(json, 'isPullBlack');
-    d.hiddenGift = int(json, 'hiddenGift');
-    d.online = int(json, 'online');
-    d.role = int(json, 'role');
-    d.clanInfo = ClanInfo.fromJson(object(json, 'clanInfo'));
-    return d;
+    return UserDetailInfo.codec.read(json, new UserDetailInfo());
   }
 
   toJson(): JsonMap {
-    return {
-      userInfo: this.userInfo.toJson(),
-      roomId: idJson(this.roomId),
-      followNum: this.followNum,
-      fansNum: this.fansNum,
-      joinNum: this.joinNum,
-      agency: this.agency.toJson(),
-      isAttentionUser: this.isAttentionUser,
-      isPullBlack: this.isPullBlack,
-      hiddenGift: this.hiddenGift,
-      online: this.online,
-      role: this.role,
-      clanInfo: this.clanInfo.toJson(),
-    };
+    return UserDetailInfo.codec.write(this);
   }
 }
 
@@ -328,36 +242,26 @@ export class AiUserInfo {
   show_uid = '';
   uid = '';
 
+  private static readonly codec = new RecordCodec<AiUserInfo>({
+    age: Field.integer,
+    avatar: Field.text,
+    birthday: Field.text,
+    country: Field.text,
+    intro: Field.text,
+    is_followed: Field.integer,
+    is_following: Field.integer,
+    nickname: Field.text,
+    sex: Field.text,
+    show_uid: Field.text,
+    uid: Field.text,
+  });
+
   static fromJson(json: JsonMap): AiUserInfo {
-    const a = new AiUserInfo();
-    a.age = int(json, 'age');
-    a.avatar = text(json, 'avatar');
-    a.birthday = text(json, 'birthday');
-    a.country = text(json, 'country');
-    a.intro = text(json, 'intro');
-    a.is_followed = int(json, 'is_followed');
-    a.is_following = int(json, 'is_following');
-    a.nickname = text(json, 'nickname');
-    a.sex = text(json, 'sex');
-    a.show_uid = text(json, 'show_uid');
-    a.uid = text(json, 'uid');
-    return a;
+    return AiUserInfo.codec.read(json, new AiUserInfo());
   }
 
   toJson(): JsonMap {
-    return {
-      age: this.age,
-      avatar: this.avatar,
-      birthday: this.birthday,
-      country: this.country,
-      intro: this.intro,
-      is_followed: this.is_followed,
-      is_following: this.is_following,
-      nickname: this.nickname,
-      sex: this.sex,
-      show_uid: this.show_uid,
-      uid: this.uid,
-    };
+    return AiUserInfo.codec.write(this);
   }
 }
 
@@ -452,23 +356,25 @@ export class CachedUserInfo {
     return sexFromText(this.sex);
   }
 
+  private static readonly codec = new RecordCodec<CachedUserInfo>({
+    uid: Field.text,
+    sex: Field.text,
+    avatar: Field.text,
+    avatarFrame: Field.text,
+    nickname: Field.text,
+    birthday: Field.text,
+    age: Field.integer,
+    status: Field.any,
+    country: Field.text,
+    is_blacklist: Field.integer,
+    role: Field.integer,
+    intro: Field.text,
+    show_uid: Field.text,
+    is_following: Field.integer,
+    is_followed: Field.integer,
+  });
+
   toJson(): JsonMap {
-    return {
-      uid: this.uid,
-      sex: this.sex,
-      avatar: this.avatar,
-      avatarFrame: this.avatarFrame,
-      nickname: this.nickname,
-      birthday: this.birthday,
-      age: this.age,
-      status: this.status,
-      country: this.country,
-      is_blacklist: this.is_blacklist,
-      role: this.role,
-      intro: this.intro,
-      show_uid: this.show_uid,
-      is_following: this.is_following,
-      is_followed: this.is_followed,
-    };
+    return CachedUserInfo.codec.write(this);
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LaunchEffect } from '../../common/effects/launch-effect';
+import { LaunchEffect } from '../../net/models/launch-effect';
 import { controllers } from '../../core/controller/controller-registry';
 import { createRootNavigator } from '../../core/router/root-navigator';
 import { NavigatorView } from '../../core/router/NavigatorView';

@@ -7,7 +7,7 @@ import { logInfo } from '../../core/log';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { resUrl } from '../../res/assets';
 import { CommonTexts } from '../../common/views/common-texts';
-import type { LaunchEffect } from '../../common/effects/launch-effect';
+import type { LaunchEffect } from '../../net/models/launch-effect';
 import { NetworkImage } from '../../common/media/NetworkImage';
 import { launchEffectViewOf } from './launch-effect';
 import { SplashController, type LaunchEnv } from './splash-controller';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRandom } from '../../platform/clock';
 import type { BuildContext } from '../../core/router/navigator';
-import { LaunchEffect } from '../../common/effects/launch-effect';
+import { LaunchEffect } from '../../net/models/launch-effect';
 import { launchEffectViewOf } from './launch-effect';
 import { SplashController, type LaunchEnv } from './splash-controller';
 

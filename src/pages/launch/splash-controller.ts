@@ -3,7 +3,7 @@
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { logDebug, logError } from '../../core/log';
 import type { RandomSource } from '../../platform/clock';
-import type { LaunchEffect } from '../../common/effects/launch-effect';
+import type { LaunchEffect } from '../../net/models/launch-effect';
 
 const TAG = 'SplashController';
 

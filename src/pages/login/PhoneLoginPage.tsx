@@ -10,7 +10,8 @@ import { brandGradient, RightArrowIcon, TapToDismissKeyboard } from '../../commo
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { RouterUtils } from '../../core/router/router-utils';
-import { findAccountService, findTrackingService } from '../../core/service-keys';
+import { findAccountService } from '../../services/account/account-types';
+import { findTrackingService } from '../../services/tracking/tracking-service';
 import { GlobalStore } from '../../core/store';
 import { texts } from '../../l10n/texts';
 import { AccountApi } from '../../net/api/account-api';
@@ -18,6 +19,7 @@ import { getClock } from '../../platform/clock';
 import { showCountryPickerDialog } from './CountryPickerDialog';
 import { MAIN_BUTTON_TAP_INTERVAL_MS, PhoneLoginController, type PhoneLoginEnv } from './phone-login-controller';
 import type { TextInputController } from './text-input';
+import { dropFocus } from '../../platform/dom';
 
 const WHATSAPP = 'WhatsApp ';
 
@@ -37,9 +39,7 @@ function appPhoneLoginEnv(): PhoneLoginEnv {
     push: (path) => void RouterUtils.push(path),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     pop: (result) => RouterUtils.pop({ params: result }),
-    unfocus: () => {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    },
+    unfocus: dropFocus,
     showCountryPicker: (onSelected) => showCountryPickerDialog({ onSelected, showPhoneCode: true }),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ThirdLoginPlatform } from '../../core/enums/app-enums';
+import { ThirdLoginPlatform } from './login-enums';
 import { LoginController, PRIVACY_URL, TERMS_URL, type LoginEnv, type PolicyDialogActions } from './login-controller';
 
 function setUp() {

@@ -2,7 +2,7 @@
 // under them and the page's reports (the page view, the time until the first action, each tap).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { ThirdLoginPlatform } from '../../core/enums/app-enums';
+import { ThirdLoginPlatform } from './login-enums';
 
 export const TERMS_URL = 'packages/qelvor/res/assets/terms_en.html';
 export const PRIVACY_URL = 'packages/qelvor/res/assets/privacy_en.html';

@@ -2,14 +2,14 @@
 // the login (or, in bind mode, the binding of the phone to the signed-in account) and its reports.
 import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { StoreDefaults, StoreKeys } from '../../core/store/store-keys';
+import { LoginStoreDefaults, LoginStoreKeys } from './login-store-keys';
 import type { CountryTag } from '../../net/models/country-tag';
-import type { BindResult, LoginBindArgs } from './bind-result';
-import type { LoginResult } from './login-result';
+import type { BindResult, LoginBindArgs } from '../../services/account/bind-result';
+import type { LoginResult } from '../../services/account/login-result';
 import { FocusHandle, TextInputController } from './text-input';
 
-export const COUNTRY_CODE_KEY = StoreKeys.countryPhoneCode;
-export const DEFAULT_COUNTRY_CODE = StoreDefaults.countryPhoneCode;
+export const COUNTRY_CODE_KEY = LoginStoreKeys.countryPhoneCode;
+export const DEFAULT_COUNTRY_CODE = LoginStoreDefaults.countryPhoneCode;
 export const COUNTDOWN_SECONDS = 60;
 /** The main button passes a tap only when more than this has passed since the last one it passed. */
 export const MAIN_BUTTON_TAP_INTERVAL_MS = 2000;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controllers } from '../../../core/controller/controller-registry';
-import { Sex } from '../../../core/events';
+import { Sex } from '../../../net/models/sex';
 import { PickedImage } from '../../../common/media/image-picker';
-import type { UploadFileItem } from '../../../common/media/upload-file';
+import type { UploadFileItem } from '../../../services/upload/upload-file';
 import { DKHttpResponse, type EndpointCallback } from '../../../net/api/dk-http-response';
 import { CountryTag } from '../../../net/models/country-tag';
 import { FirstEditInfoController, type FirstEditInfoEnv } from './first-edit-info-controller';

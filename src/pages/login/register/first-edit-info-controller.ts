@@ -3,12 +3,12 @@
 // of the submit in their order, the upload, the avatar and profile updates and the move to "/main".
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
-import { Sex } from '../../../core/events';
-import { StoreKeys } from '../../../core/store/store-keys';
+import { Sex } from '../../../net/models/sex';
+import { LoginStoreKeys } from '../login-store-keys';
 import { formatEpochDate } from '../../../core/utils/date-format';
 import { OnceCompleter } from '../../../core/utils/once-completer';
 import type { PickedImage } from '../../../common/media/image-picker';
-import type { UploadFileEntry, UploadFileItem } from '../../../common/media/upload-file';
+import type { UploadFileEntry, UploadFileItem } from '../../../services/upload/upload-file';
 import { texts } from '../../../l10n/texts';
 import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import { JsonKind, readJsonValue, isJsonMap } from '../../../net/api/json';
@@ -108,7 +108,7 @@ export class FirstEditInfoController extends AbsGetX {
     this.setDefaults();
     this.loadAvatars();
     this.env.report('editFirstShow', null);
-    this.env.storePut(StoreKeys.myRegisterDate(this.env.userId()), formatEpochDate(this.env.now()));
+    this.env.storePut(LoginStoreKeys.myRegisterDate(this.env.userId()), formatEpochDate(this.env.now()));
     this.env.setFirstProfileShown();
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/event-bus';
-import { UserStatusEvent } from '../../../core/events';
+import { UserStatusEvent } from '../../../services/user-info/user-info-enums';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { UserInfo } from '../user-info';
+import { UserInfo } from '../../../net/models/user-info';
 import { formatDateEn, updateMyAvatar, updateMyProfile, type ProfileDeps, type UserCard } from './profile-updates';
 
 function deps(code: number, card: UserCard | null) {

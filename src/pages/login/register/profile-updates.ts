@@ -1,13 +1,14 @@
 // Profile operations shared by the first-login form and the profile editor: the profile and avatar
 // updates with their follow-up on the signed-in record and the user cards, and the date of birth text.
 import { EventBus } from '../../../core/event-bus';
-import { UserStatusEvent } from '../../../core/events';
-import { AccountServiceKey, UserInfoServiceKey } from '../../../core/service-keys';
+import { UserStatusEvent } from '../../../services/user-info/user-info-enums';
+import { AccountServiceKey } from '../../../services/account/account-types';
+import { UserInfoServiceKey } from '../../../services/user-info/user-info-service';
 import { ServiceLocator } from '../../../core/service-locator';
 import { formatEpochMillis } from '../../../core/utils/date-format';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { UserApi } from '../../../net/api/user-api';
-import type { UserInfo } from '../user-info';
+import type { UserInfo } from '../../../net/models/user-info';
 
 /** The fields of a user's card that these operations read and write. */
 export interface UserCard {

@@ -1,0 +1,64 @@
+// The application view: the page host of the app's root controller around the root navigator, whose
+// home page "/" is the launch page; the localised texts and direction, and the overlays above every
+// page (the root overlay, the toast and loading overlay).
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { LoadingOverlayHost } from '../common/views/overlay/LoadingOverlayHost';
+import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
+import { LocalizedRoot } from '../l10n/LocalizedRoot';
+import { SplashPage } from '../pages/launch/SplashPage';
+import { ControllerPage } from '../core/controller/ControllerPage';
+import { controllers } from '../core/controller/controller-registry';
+import { logDebug, logInfo } from '../core/log';
+import type { Navigator } from '../core/router/navigator';
+import { NavigatorView } from '../core/router/NavigatorView';
+import { createRootNavigator } from '../core/router/root-navigator';
+import { findRequired } from '../core/service-locator';
+import { LanguageServiceKey } from '../l10n/language-service';
+import { observeAppLifecycle } from '../core/visibility/app-lifecycle';
+import { AppRootController } from './app-root-controller';
+import { createLaunchEnv } from '../pages/launch/launch-env';
+import { appStartParts } from './start-parts';
+
+const TAG = 'App';
+
+let rootNavigator: Navigator | null = null;
+
+/** The root navigator, made once with the launch page at the bottom of its stack. */
+function appNavigator(): Navigator {
+  if (!rootNavigator) {
+    const env = createLaunchEnv(appStartParts);
+    rootNavigator = createRootNavigator(() => <SplashPage env={env} />);
+  }
+  return rootNavigator;
+}
+
+const AppView = observer(function AppView({ controller }: { controller: AppRootController }) {
+  controller.watch();
+  const navigator = appNavigator();
+  return (
+    <LocalizedRoot service={findRequired(LanguageServiceKey)}>
+      <NavigatorView navigator={navigator} handleSystemBack />
+      <RootOverlayHost />
+      <LoadingOverlayHost />
+    </LocalizedRoot>
+  );
+});
+
+export function MainApp() {
+  const [controller] = useState(() => controllers.put(new AppRootController(), { permanent: true }));
+  useEffect(() => {
+    for (let i = 0; i < 3; i++) logInfo(TAG, '\n\n\n\n\n');
+    logDebug(TAG, 'app initState');
+    const stopObserving = observeAppLifecycle();
+    return () => {
+      logDebug(TAG, 'app dispose');
+      stopObserving();
+    };
+  }, []);
+  return (
+    <ControllerPage controller={controller}>
+      <AppView controller={controller} />
+    </ControllerPage>
+  );
+}

@@ -1,0 +1,13 @@
+// The view at the root of the tree: a phone-sized frame that holds the app.
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { MainApp } from './MainApp';
+
+export function RootView() {
+  return (
+    <div className="app-root" data-testid="app-root">
+      <RootErrorBoundary>
+        <MainApp />
+      </RootErrorBoundary>
+    </div>
+  );
+}

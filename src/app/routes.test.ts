@@ -1,0 +1,67 @@
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { BlankPage, RouteRegistry, TableRouteModule } from '../core/router/route-registry';
+import { AppRouteModule, appRouteTable } from './routes';
+
+function TestPage() {
+  return null;
+}
+const loaded = () => Promise.resolve(TestPage);
+
+const typeOf = (node: unknown) => (isValidElement(node) ? node.type : node);
+
+describe('route table', () => {
+  it('holds the 74 route names, bare names only for the family and room activity pages', () => {
+    const names = new AppRouteModule().names;
+    expect(names).toHaveLength(74);
+    expect(new Set(names).size).toBe(74);
+    expect(names.filter((n) => !n.startsWith('/'))).toEqual([
+      'family_create_page',
+      'family_home_page',
+      'family_label_page',
+      'family_list_page',
+      'family_manage_page',
+      'family_member_list_page',
+      'family_rule_page',
+      'room_lucky_bag_details',
+      'room_music_pick_page',
+    ]);
+  });
+
+  it('knows "/room/black_lit" but not the name spelt with "list"', () => {
+    const module = new AppRouteModule();
+    expect(module.has('/room/black_lit')).toBe(true);
+    expect(module.has('/room/black_list')).toBe(false);
+  });
+
+  it.each([
+    ['an unknown name', '/no_such_page'],
+    ['a name with a query part', '/user_info?uid=5'],
+    ['a name whose page is not built yet', '/vip'],
+    ['no name', null],
+  ])('gives the blank page for %s', (_case, name) => {
+    const registry = new RouteRegistry();
+    registry.addModule(new AppRouteModule());
+    expect(typeOf(registry.buildPage(name))).toBe(BlankPage);
+  });
+
+  it('asks later modules only for names the earlier ones do not know', () => {
+    const registry = new RouteRegistry();
+    registry.addModule(new TableRouteModule({ '/a': loaded }));
+    registry.addModule(new TableRouteModule({ '/a': null, '/b': loaded }));
+    const a = registry.buildPage('/a');
+    const b = registry.buildPage('/b');
+    expect(typeOf(a)).not.toBe(BlankPage);
+    expect(typeOf(b)).not.toBe(BlankPage);
+    // one lazy page per name, reused
+    expect(typeOf(registry.buildPage('/a'))).toBe(typeOf(a));
+  });
+
+  it('resolves "/" to the home page without consulting the table', () => {
+    const registry = new RouteRegistry();
+    registry.addModule(new TableRouteModule({ '/': loaded }));
+    registry.setHome(() => 'home');
+    expect(registry.generateRoute({ name: '/', arguments: null }).buildContent()).toBe('home');
+    expect(Object.hasOwn(appRouteTable, '/')).toBe(true);
+  });
+});

@@ -1,0 +1,108 @@
+// The app's route table: the 74 route names the app opens, and the page each one shows. The pages
+// come from the areas' route modules; a name whose area is not built yet shows the blank page. A new
+// area adds its route module to `areaRoutes` (one line); its names must be among the 74.
+// The family pages and the two room activity pages use bare names without a leading "/".
+import { TableRouteModule, type PageLoader } from '../core/router/route-registry';
+import { loginRoutes } from '../pages/login/login-routes';
+
+export const appRouteNames: readonly string[] = [
+  '/', // SplashPage: the launch page (also the application view's home page)
+  '/activity_helper', // ActivityHelperPage: activity notices
+  '/chat/detail', // ChatDetailPage: one conversation
+  '/chat/friend_list', // FriendListPage: friends
+  '/chat/list', // ChatListPage: the conversation list
+  '/chat/setting', // ChatSettingPage: settings of a conversation
+  '/config_game_rank', // GameRankPage: a game's rank board
+  '/dispatch_center', // DispatchCenterPage: coin dispatch centre
+  '/dispatch_center/exchange_history', // ExchangeHistoryPage: exchange history
+  '/dispatch_center/history', // DispatchHistoryPage: dispatch history
+  '/dispatch_center/send', // DispatchSendPage: send coins
+  '/edit_avatar', // EditAvatarPage: avatar editing
+  '/edit_info', // EditInfoPage: profile editing
+  '/family_notice', // FamilyNoticePage: family notices
+  '/game/game_center', // GameCenterPage: game centre
+  '/game/game_create_room', // GameCreateRoomPage: create a game room
+  '/game/game_match', // GameMatchPage: game matching
+  '/game/game_room', // GameRoomPage: game room
+  '/gift_wall_list', // GiftWallListPage: gift wall
+  '/home', // HomePage: home room lists
+  '/home/activity_list', // ActivityListPage: activity list
+  '/join_room_list', // JoinRoomListPage: rooms the user joined
+  '/level', // LevelPage: charm and wealth levels
+  '/login', // LoginPage: login choices
+  '/login/phone_login', // PhoneLoginPage: phone code login
+  '/login/register_edit_info', // RegisterEditInfoPage: first-login profile form
+  '/main', // MainPage: the main tab page
+  '/mine', // MinePage: my page
+  '/mine/feedback', // FeedbackPage: feedback
+  '/mine/feedback/detail', // FeedbackDetailPage: one feedback
+  '/noble_list', // NobleListPage: aristocracy grades
+  '/noble_list/get_return', // NobleReturnPage: aristocracy coin rebates
+  '/official_message', // OfficialMessagePage: official messages
+  '/package', // PackagePage: my decorations
+  '/profile_setting', // ProfileSettingPage: profile settings
+  '/report', // ReportPage: report a user or room
+  '/room', // RoomPage: the voice room
+  '/room/background', // RoomBackgroundPage: room backgrounds
+  '/room/black_lit', // RoomBlackListPage: the room's black list (spelt "black_lit")
+  '/room/list', // RoomListPage: room list
+  '/room/member_list', // RoomMemberListPage: room members
+  '/room/rank', // RoomRankPage: room rank board
+  '/room/revenue', // RoomRevenuePage: room gift revenue
+  '/room/search', // RoomSearchPage: room search
+  '/room/setting', // RoomSettingPage: room settings
+  '/setting', // SettingPage: settings
+  '/setting/about', // AboutPage: about
+  '/setting/account_manage', // AccountManagePage: account management
+  '/setting/delete_account', // DeleteAccountPage: account deletion
+  '/setting/delete_account_asset_confirm', // DeleteAccountAssetConfirmPage: deletion: assets confirmation
+  '/setting/delete_account_confirm', // DeleteAccountConfirmPage: deletion: final confirmation
+  '/setting/invitation_code', // InvitationCodePage: invitation code
+  '/setting/invitation_list', // InvitationListPage: invited users
+  '/setting/language', // LanguageSettingPage: language
+  '/setting/message_notification', // MessageNotificationSettingPage: message notification settings
+  '/setting/privacy_settings', // PrivacySettingsPage: privacy switches
+  '/shop', // ShopPage: shop
+  '/supporter', // SupporterPage: supporters
+  '/system_message', // SystemMessagePage: system messages
+  '/user_info', // UserInfoPage: a user's profile
+  '/user_recharge', // UserRechargePage: recharge
+  '/user_recharge/flow', // RechargeFlowPage: recharge bills
+  '/vip', // VipPage: VIP
+  '/visitors', // VisitorsPage: visitors
+  '/web', // WebPage: H5 page
+  'family_create_page', // FamilyCreatePage: create a family
+  'family_home_page', // FamilyHomePage: family home
+  'family_label_page', // FamilyLabelPage: family labels
+  'family_list_page', // FamilyListPage: family list
+  'family_manage_page', // FamilyManagePage: family management
+  'family_member_list_page', // FamilyMemberListPage: family members
+  'family_rule_page', // FamilyRulePage: family rules
+  'room_lucky_bag_details', // RoomLuckyBagDetailsPage: lucky bag details
+  'room_music_pick_page', // RoomMusicPickPage: pick room music
+];
+
+/** The route modules of the built areas. */
+const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes];
+
+function assemble(): Readonly<Record<string, PageLoader | null>> {
+  const table: Record<string, PageLoader | null> = Object.fromEntries(appRouteNames.map((name) => [name, null]));
+  for (const routes of areaRoutes) {
+    for (const [name, page] of Object.entries(routes)) {
+      if (!Object.hasOwn(table, name)) throw new Error(`route ${name} is not one of the app's routes`);
+      if (table[name] !== null) throw new Error(`two pages for route ${name}`);
+      table[name] = page;
+    }
+  }
+  return table;
+}
+
+/** Every route name with its page loader, or null while its page is not built. */
+export const appRouteTable: Readonly<Record<string, PageLoader | null>> = assemble();
+
+/** The app's route module over the table above. */
+export class AppRouteModule extends TableRouteModule {
+  constructor() {
+    super(appRouteTable);
+  }
+}

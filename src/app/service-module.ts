@@ -1,0 +1,72 @@
+// The app's service module: one line per service interface, naming the implementation and how to
+// build it (with its set-up). The locator builds a service on its first lookup. A new service adds
+// its line here, in the place the list below gives it.
+import { AppInfoServiceKey } from '../core/app-info/app-info-service';
+import { NativeEventServiceKey, PlatformSdkServiceKey } from '../core/platform-services';
+import { serviceEntry, TableServiceModule, type ServiceEntry } from '../core/service-locator';
+import { LanguageServiceKey } from '../l10n/language-service';
+import { NetworkServiceKey } from '../net/api/network-service-locator';
+import { NativeEventService } from '../platform/native-event';
+import { PlatformSdkService } from '../platform/platform-sdk';
+import { AccountServiceKey } from '../services/account/account-types';
+import { CacheServiceKey } from '../services/cache/cache-service';
+import { SvgaCacheServiceKey } from '../services/cache/svga-cache-service';
+import { FeedbackServiceKey } from '../services/feedback/feedback-service';
+import { TrackingServiceKey } from '../services/tracking/tracking-service';
+import { UserInfoServiceKey } from '../services/user-info/user-info-service';
+import { createAccountService } from './services/create-account-service';
+import { createAppInfoService } from './services/create-app-info-service';
+import { createCacheService, createSvgaCacheService } from './services/create-cache-services';
+import { createFeedbackService } from './services/create-feedback-service';
+import { createLanguageService } from './services/create-language-service';
+import { createNetworkService } from './services/create-network-service';
+import { createTrackingService } from './services/create-tracking-service';
+import { createUserInfoService } from './services/create-user-info-service';
+
+/**
+ * The app's 24 service interfaces and the implementation type of each, in the module's order. The
+ * entries below follow this order; an interface whose feature is not built has no entry yet.
+ */
+export const APP_SERVICE_NAMES: readonly (readonly [string, string])[] = [
+  ['CacheService', 'CacheServiceImpl'],
+  ['PlatformSdkService', 'PlatformSdkServiceImpl'],
+  ['AppInfoService', 'AppInfoServiceImpl'],
+  ['FeedbackService', 'FeedbackServiceImpl'],
+  ['FinanceService', 'FinanceServiceImpl'],
+  ['GameService', 'GameServiceImpl'],
+  ['GiftService', 'GiftServiceImpl'],
+  ['RechargeService', 'RechargeServiceImpl'],
+  ['ImService', 'ImServiceImpl'],
+  ['LanguageService', 'LanguageServiceImpl'],
+  ['NativeEventService', 'NativeEventServiceImpl'],
+  ['NetworkService', 'NetworkServiceImpl'],
+  ['NotificationService', 'NotificationServiceImpl'],
+  ['GlobalOverlayService', 'GlobalOverlayServiceImpl'],
+  ['RoomChatService', 'RoomChatServiceImpl'],
+  ['AccountService', 'AccountServiceImpl'],
+  ['SocialService', 'SocialServiceImpl'],
+  ['RoomGiftService', 'RoomGiftServiceImpl'],
+  ['RtcService', 'CustomRtcService'],
+  ['TrackingService', 'TrackingServiceImpl'],
+  ['MicSeatService', 'CustomMicSeatService'],
+  ['RoomService', 'EnhancedRoomService'],
+  ['SvgaCacheService', 'SvgaCacheServiceImpl'],
+  ['UserInfoService', 'UserInfoServiceImpl'],
+];
+
+export const appServiceEntries: readonly ServiceEntry[] = [
+  serviceEntry(CacheServiceKey, 'CacheServiceImpl', createCacheService),
+  serviceEntry(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', () => new PlatformSdkService()),
+  serviceEntry(AppInfoServiceKey, 'AppInfoServiceImpl', createAppInfoService),
+  serviceEntry(FeedbackServiceKey, 'FeedbackServiceImpl', createFeedbackService),
+  serviceEntry(LanguageServiceKey, 'LanguageServiceImpl', createLanguageService),
+  serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
+  serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
+  serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
+  serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
+  serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', createSvgaCacheService),
+  serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),
+];
+
+/** The module the app registers at start. */
+export const AppServiceModule = new TableServiceModule(appServiceEntries);

@@ -1,0 +1,48 @@
+// Builds the account service over the main store, the key store, the server calls, the router and
+// the app's lifecycle; the heartbeat restarts each time the app comes back to the foreground.
+import config from 'virtual:app-config';
+import { ServiceLocator } from '../../core/service-locator';
+import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
+import { GlobalStore } from '../../core/store';
+import { RouterUtils } from '../../core/router/router-utils';
+import { isAppInBackground, setLifecycleDeps } from '../../core/visibility/app-lifecycle';
+import { AccountApi } from '../../net/api/account-api';
+import { UserApi } from '../../net/api/user-api';
+import { getRandom } from '../../platform/clock';
+import { appKeyStore } from '../../platform/key-store';
+import { findPlatformSdkService } from '../../core/platform-services';
+import { AccountServiceImpl } from '../../services/account/account-service';
+import { exposeForTests } from '../../platform/dom';
+
+export function createAccountService(): AccountServiceImpl {
+  const service = new AccountServiceImpl({
+    store: GlobalStore,
+    keyStore: appKeyStore(),
+    phoneCodeLogin: (code, mobile, smsRegion) => AccountApi.phoneCodeLogin(code, mobile, smsRegion),
+    bindThirdAccount: (args) => AccountApi.bindThirdAccount(args),
+    sendHeartBeat: (p) => UserApi.sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
+    pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
+    platformSdk: () => findPlatformSdkService().sdk,
+    // The voice room core reports the room and the speaking flag once it exists; until then the
+    // user is never in a room.
+    currentRoomId: () => null,
+    speakingFlag: () => 0,
+    clearSpeakingFlag: () => undefined,
+    inBackground: isAppInBackground,
+    appVersion: () => ServiceLocator.find(AppInfoServiceKey)?.packageInfo?.version ?? '',
+    appName: config.appName,
+    random: getRandom(),
+    setInterval: (tick, ms) => setInterval(tick, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  });
+  setLifecycleDeps({ restartHeartbeat: () => service.startHeartbeatTimer() });
+  // Browser-test builds only: the tests log out through the service, as the settings page will.
+  if (config.testHooks) exposeForTests('__qelvorAccount', service);
+  return service;
+}
+
+declare global {
+  interface Window {
+    __qelvorAccount?: AccountServiceImpl;
+  }
+}

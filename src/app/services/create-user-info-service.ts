@@ -1,0 +1,35 @@
+// Builds the user-info service over the app's services and subscribes it, for the life of the
+// process, to the login and logout of the account.
+import { FeedbackApi } from '../../net/api/feedback-api';
+import { UserApi } from '../../net/api/user-api';
+import { createPrivilegeLists } from '../../services/user-info/user-privileges';
+import { getClock } from '../../platform/clock';
+import { appSession } from '../../core/session';
+import { AccountAction } from '../../services/account/account-events';
+import { EventBus, isString } from '../../core/event-bus';
+import { logError } from '../../core/log';
+import { findFeedbackService } from '../../services/feedback/feedback-service';
+import { UserInfoServiceImpl } from '../../services/user-info/user-info-service';
+
+const TAG = 'UserInfoService';
+
+export function createUserInfoService(): UserInfoServiceImpl {
+  const service = new UserInfoServiceImpl({
+    now: () => getClock().now(),
+    currentUserId: () => appSession.userId,
+    fetchUserDetail: (uid) => UserApi.fetchUserDetailInfo(uid),
+    privileges: createPrivilegeLists(),
+    refreshToken: () => UserApi.refreshToken(),
+    checkLogRequest: () => FeedbackApi.checkFeedback(),
+    uploadLogs: (remark) => {
+      findFeedbackService()
+        .uploadLogs(undefined, remark)
+        .catch((e: unknown) => logError(TAG, `log upload failed: ${e instanceof Error ? e.message : String(e)}`));
+    },
+    // The wallet's balance refresh arrives with the wallet's finance service.
+    refreshBalance: () => undefined,
+  });
+  EventBus.on(AccountAction.loginSuccessfulAction, isString).subscribe(() => service.onLogin());
+  EventBus.on(AccountAction.logoutSuccessfulAction).subscribe(() => service.onLogout());
+  return service;
+}

@@ -1,0 +1,83 @@
+// Code that loads as a chunk of its own, on first use: the request pipeline, the IM and RTC engines,
+// the room. `LazyModule` loads once (a failed load is forgotten, so the next use tries again);
+// `deferredService` puts a stand-in in front of a service whose code is in such a chunk.
+import { logError } from './log';
+
+export class LazyModule<M> {
+  private value: M | null = null;
+  private loading: Promise<M> | null = null;
+
+  constructor(
+    private readonly load: () => Promise<M>,
+    /** The tag of the failure's log line. */
+    private readonly tag: string,
+  ) {}
+
+  /** The loaded module, or null while it is not loaded. */
+  get loaded(): M | null {
+    return this.value;
+  }
+
+  /** The module, loaded once; a failed load is logged and forgotten. */
+  get(): Promise<M> {
+    if (this.value) return Promise.resolve(this.value);
+    this.loading ??= this.load().then(
+      (value) => (this.value = value),
+      (e: unknown) => {
+        this.loading = null;
+        logError(this.tag, `module not available: ${e instanceof Error ? e.message : String(e)}`);
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+}
+
+type Method = (...args: never[]) => unknown;
+type Methods<T> = { [K in keyof T]: T[K] extends Method ? K : never }[keyof T];
+
+export interface DeferredOptions<T> {
+  /** What a method answers when the load fails, by method; a method without one rejects. */
+  fallbacks?: { [K in Methods<T>]?: T[K] };
+  /** Methods that answer at once and so cannot wait: they throw while the module is not loaded. */
+  immediate?: readonly Methods<T>[];
+}
+
+/** A service stand-in with the wait for the real service. */
+export type Deferred<T> = T & { ready(): Promise<T> };
+
+/**
+ * A stand-in for the service that `lazy` loads. Every method call made before the load waits for
+ * it, in the order of the calls; once it is loaded, calls go straight through. The load starts when
+ * the stand-in is made.
+ */
+export function deferredService<T extends object>(lazy: LazyModule<T>, options: DeferredOptions<T> = {}): Deferred<T> {
+  lazy.get().catch(() => undefined);
+  const immediate = new Set<PropertyKey>(options.immediate ?? []);
+  const fallbacks = (options.fallbacks ?? {}) as Record<PropertyKey, Method | undefined>;
+  const methods = new Map<PropertyKey, Method>();
+  const call = (name: PropertyKey, service: T, args: unknown[]) => (service[name as keyof T] as (...a: unknown[]) => unknown).apply(service, args);
+  return new Proxy({} as Deferred<T>, {
+    get(_target, name) {
+      if (name === 'ready') return () => lazy.get();
+      let method = methods.get(name);
+      if (!method) {
+        method = (...args: unknown[]) => {
+          const service = lazy.loaded;
+          if (service) return call(name, service, args);
+          if (immediate.has(name)) throw new Error(`${String(name)}: the module is not loaded yet`);
+          const fallback = fallbacks[name];
+          return lazy.get().then(
+            (loaded) => call(name, loaded, args),
+            (e: unknown) => {
+              if (fallback) return (fallback as (...a: unknown[]) => unknown)(...args);
+              throw e;
+            },
+          );
+        };
+        methods.set(name, method);
+      }
+      return method;
+    },
+  });
+}

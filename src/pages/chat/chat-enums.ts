@@ -1,0 +1,17 @@
+// The enumerations of private chat.
+
+/** Open panel of the private chat input bar. */
+export enum PanelType {
+  emoji = 'PanelType.emoji',
+  keyboard = 'PanelType.keyboard',
+  none = 'PanelType.none',
+  voice = 'PanelType.voice',
+}
+
+/** Actions of the private chat input bar. */
+export enum ChatInputBarActionType {
+  emoji = 'ChatInputBarActionType.emoji',
+  gift = 'ChatInputBarActionType.gift',
+  photo = 'ChatInputBarActionType.photo',
+  recordAudio = 'ChatInputBarActionType.recordAudio',
+}

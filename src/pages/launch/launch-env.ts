@@ -1,0 +1,58 @@
+// The launch page's view of the app: the first-start steps, the reports, the stored launch effects,
+// the signed-in state and the pushes.
+import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
+import { UserApi } from '../../net/api/user-api';
+import { LaunchEffectList, type LaunchEffect } from '../../net/models/launch-effect';
+import type { LaunchEnv } from './splash-controller';
+import { getRandom } from '../../platform/clock';
+import { logError } from '../../core/log';
+import { linkRouterDeps } from '../../core/router/link-router';
+import { RouterUtils } from '../../core/router/router-utils';
+import { findAccountService } from '../../services/account/account-types';
+import { findTrackingService } from '../../services/tracking/tracking-service';
+import { ApplicationConfig } from '../../core/startup/application-config';
+import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type FirstStartDeps } from './first-start';
+
+const TAG = 'SplashController';
+
+/** The launch effects the main page stored at its last fetch: read from the store only, no request. */
+function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): void {
+  UserApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
+    if (response.code !== 1 || !response.data) return;
+    let effects: readonly LaunchEffect[];
+    try {
+      effects = LaunchEffectList.fromJson(response.data).list;
+    } catch (e) {
+      logError(TAG, `stored launch effects unreadable: ${String(e)}`);
+      return;
+    }
+    onLoaded([...effects]);
+  });
+}
+
+/** The launch page's environment; `parts` are the services' share of the first start. */
+export function createLaunchEnv(parts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'>): LaunchEnv {
+  const deps = () => defaultFirstStartDeps(ApplicationConfig.instance.appName, parts);
+  return {
+    openStartupBoxes: () => openStartupBoxes(deps()),
+    registerStartupHandlers: () => registerStartupHandlers(deps()),
+    track: (eventId, params) => void findTrackingService().track(eventId, params),
+    isFirstStart: () => findTrackingService().isFirstStart,
+    loadCachedLaunchEffects: (onLoaded) => {
+      try {
+        loadCachedLaunchEffects(onLoaded);
+      } catch (e) {
+        logError(TAG, `launch effects not read: ${String(e)}`);
+      }
+    },
+    isLoggedIn: () => findAccountService().isLoggedIn(),
+    startSession: () => {
+      findAccountService().startSession();
+    },
+    pushWithAnimation: (path) => void RouterUtils.pushWithAnimation(path),
+    push: (path, params) => void RouterUtils.push(path, { params }),
+    enterVoiceRoom: (roomId, from) =>
+      linkRouterDeps((path, params) => void RouterUtils.push(path, { params })).enterVoiceRoom(roomId, from),
+    random: getRandom(),
+  };
+}

@@ -1,0 +1,66 @@
+// The page the app runs in: its root elements, the focus, and whether there is a page at all (there is
+// none under Node, in tests and benchmarks).
+
+/** True in a browser or web view. */
+export function runsInBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+/** The window, or null outside a browser. */
+export function currentWindow(): (Window & typeof globalThis) | null {
+  return typeof window === 'undefined' ? null : window;
+}
+
+/** The element the app renders into. */
+export function appRootElement(id = 'root'): HTMLElement {
+  const container = document.getElementById(id);
+  if (!container) throw new Error('root element missing');
+  return container;
+}
+
+/** The document's root element, whose lang and dir follow the app language; null outside a browser. */
+export function documentRootElement(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.documentElement;
+}
+
+/** The element that has the input focus, or null. */
+export function focusedElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/** Takes the input focus away, so that an open keyboard closes. */
+export function dropFocus(): void {
+  const focused = focusedElement() as Partial<HTMLElement> | null;
+  if (typeof focused?.blur === 'function') focused.blur();
+}
+
+/** Test-hook builds only: puts a value on the window under `name` for the browser tests to drive. */
+export function exposeForTests(name: string, value: unknown): void {
+  const win = currentWindow();
+  if (win) (win as unknown as Record<string, unknown>)[name] = value;
+}
+
+/** The browser's history, for the system back; null outside a browser. */
+export interface BrowserHistory {
+  readonly state: unknown;
+  pushState(state: unknown): void;
+  /** Calls `listener` with the state of each back or forward navigation; returns the removal. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
+export function browserHistory(): BrowserHistory | null {
+  const win = currentWindow();
+  if (!win?.history) return null;
+  const history = win.history;
+  return {
+    get state() {
+      return history.state as unknown;
+    },
+    pushState: (state) => history.pushState(state, ''),
+    onPopState: (listener) => {
+      const handler = (event: PopStateEvent) => listener(event.state);
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
+    },
+  };
+}

@@ -1,0 +1,232 @@
+// The one service that knows who is signed in: it holds the signed-in user's record, keeps it
+// (encrypted) in the global box across restarts, tells the session who is signed in, opens the
+// session scope at each login and closes it at logout, and runs the user heartbeat.
+import { action, makeObservable, observableRef } from 'mobx';
+import { EventBus } from '../../core/event-bus';
+import { AccountAction } from './account-events';
+import { logError, logInfo, maskSecrets } from '../../core/log';
+import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
+import { appSession, type SessionState } from '../../core/session';
+import { StoreKeys } from '../../core/store/store-keys';
+import type { DKHttpResponse } from '../../net/api/dk-http-response';
+import type { KeyStore } from '../../platform/key-store';
+import type { IAPService } from '../../platform/platform-sdk';
+import type { RandomSource } from '../../platform/clock';
+import type { AccountService } from './account-types';
+import type { BindResult, LoginBindArgs } from './bind-result';
+import { UserHeartbeat, type HeartbeatParams } from './heartbeat';
+import type { LoginResult } from './login-result';
+import { UserInfo } from '../../net/models/user-info';
+
+const TAG = 'AccountService';
+/** The stored record's key in the global box. */
+export const USER_INFO_KEY = StoreKeys.saveUserInfo;
+
+/** Where the record is kept: the global box's synchronous read, its write (not awaited) and its removal. */
+export interface UserRecordStore {
+  get(key: string): unknown;
+  put(key: string, value: string): void;
+  deleteUserInfo(): Promise<void>;
+}
+
+export interface AccountServiceDeps {
+  store: UserRecordStore;
+  keyStore: KeyStore;
+  phoneCodeLogin: (code: string, mobile: string, smsRegion?: string) => Promise<DKHttpResponse<UserInfo | undefined>>;
+  bindThirdAccount: (args: { type: string; code: string; nickname: string; avatar: string; email: string; phone: string; smsRegion: string }) => Promise<DKHttpResponse>;
+  sendHeartBeat: (params: HeartbeatParams) => Promise<DKHttpResponse>;
+  /** Opens `path` as the only route. */
+  pushAndClearStack: (path: string) => void;
+  /** The platform SDK object; throws while start-up has not set it. */
+  platformSdk: () => IAPService;
+  currentRoomId: () => string | null;
+  inBackground: () => boolean;
+  speakingFlag: () => number;
+  clearSpeakingFlag: () => void;
+  appVersion: () => string;
+  appName: string;
+  random: RandomSource;
+  setInterval: (tick: () => void, ms: number) => unknown;
+  clearInterval: (handle: unknown) => void;
+  /** The session the record is told to; the app's by default. */
+  session?: SessionState;
+  /** The scope that lives from login to logout; the app's by default. */
+  sessionScope?: LifetimeScope;
+}
+
+export class AccountServiceImpl implements AccountService {
+  /** The signed-in user's record; empty while nobody is signed in. */
+  currentUser = new UserInfo();
+  /** The cached list of bound sign-in channels; absent until loaded. */
+  thirdAccounts: unknown = undefined;
+  startupLoginDone = false;
+  /** Set when the first-login profile form opens; cleared at logout. */
+  firstProfileShown = false;
+  private readonly heartbeat: UserHeartbeat;
+  private readonly session: SessionState;
+  readonly sessionScope: LifetimeScope;
+
+  constructor(private readonly deps: AccountServiceDeps) {
+    this.session = deps.session ?? appSession;
+    this.sessionScope = deps.sessionScope ?? appSessionScope;
+    makeObservable<AccountServiceImpl, 'setCurrentUser'>(this, { currentUser: observableRef, setCurrentUser: action });
+    this.heartbeat = new UserHeartbeat({
+      isLoggedIn: () => this.isLoggedIn(),
+      currentRoomId: deps.currentRoomId,
+      inBackground: deps.inBackground,
+      speakingFlag: deps.speakingFlag,
+      clearSpeakingFlag: deps.clearSpeakingFlag,
+      appVersion: deps.appVersion,
+      appName: deps.appName,
+      send: async (params) => (await deps.sendHeartBeat(params)).code,
+      nextInt: (bound) => deps.random.nextInt(bound),
+      setInterval: deps.setInterval,
+      clearInterval: deps.clearInterval,
+    });
+  }
+
+  get heartbeatRetries(): number {
+    return this.heartbeat.retries;
+  }
+
+  private setCurrentUser(user: UserInfo): void {
+    this.currentUser = user;
+    this.session.set(user.userId, user.user_token);
+  }
+
+  isLoggedIn(): boolean {
+    return this.currentUser.userId !== '' && this.currentUser.user_token !== '';
+  }
+
+  /** Reads the stored record into currentUser; a plain record of an earlier version is read as well. */
+  async loadLocalUserInfo(): Promise<void> {
+    const stored = this.deps.store.get(USER_INFO_KEY);
+    if (typeof stored !== 'string' || stored === '') return;
+    const text = await this.deps.keyStore.open(USER_INFO_KEY, stored);
+    if (text === null) {
+      logError(TAG, 'stored userInfo cannot be read');
+      return;
+    }
+    let map: unknown;
+    try {
+      map = JSON.parse(text);
+    } catch {
+      logError(TAG, 'stored userInfo is no JSON');
+      return;
+    }
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) return;
+    logInfo(TAG, `read local UserInfo string: ${JSON.stringify(maskSecrets(map))}`);
+    this.setCurrentUser(UserInfo.fromJson(map as Record<string, unknown>));
+    // A plain record left by an earlier version is protected from now on.
+    if (!this.deps.keyStore.isSealed(stored)) void this.writeRecord(this.currentUser);
+  }
+
+  /** Makes `user` the current record and stores it; a record without a user id is ignored. */
+  async saveUserInfo(user: UserInfo): Promise<void> {
+    if (user.userId === '') return;
+    this.setCurrentUser(user);
+    await this.writeRecord(user);
+  }
+
+  private async writeRecord(user: UserInfo): Promise<void> {
+    try {
+      const sealed = await this.deps.keyStore.seal(USER_INFO_KEY, JSON.stringify(user.toJson()));
+      // A logout or another sign-in while the record was being sealed wins over this write.
+      if (this.currentUser !== user) return;
+      this.deps.store.put(USER_INFO_KEY, sealed);
+    } catch {
+      // A failed store write is not reported; the record stays in memory.
+    }
+  }
+
+  /**
+   * The follow-up of every successful login: a new session scope, one heartbeat now, the timer (which
+   * ends with the scope), and the login event.
+   */
+  onLoginSuccess(): void {
+    this.sessionScope.open().add(() => this.stopHeartbeatTimer());
+    void this.sendHeartbeat();
+    this.startHeartbeatTimer();
+    void EventBus.fire(AccountAction.loginSuccessfulAction, this.currentUser.userId);
+  }
+
+  /** Start-up: the first call in the process starts the stored user's session. */
+  startSession(): boolean {
+    if (this.startupLoginDone) return true;
+    this.startupLoginDone = true;
+    if (this.currentUser.userId === '') return false;
+    this.onLoginSuccess();
+    return true;
+  }
+
+  sendHeartbeat(): Promise<void> {
+    return this.heartbeat.send();
+  }
+
+  startHeartbeatTimer(): void {
+    this.heartbeat.start();
+  }
+
+  stopHeartbeatTimer(): void {
+    this.heartbeat.stop();
+  }
+
+  get heartbeatRunning(): boolean {
+    return this.heartbeat.running;
+  }
+
+  /**
+   * Signs the user out. The provider sign-out may fail; the local steps (record emptied, stored copy
+   * deleted, "/login" as the only route, the logout event) run in any case, so that nobody stays
+   * signed in on the device.
+   */
+  async logout(): Promise<void> {
+    if (!this.isLoggedIn()) return;
+    this.thirdAccounts = undefined;
+    // Everything that lived for the session ends here: the heartbeat and whatever services registered.
+    this.sessionScope.close();
+    this.stopHeartbeatTimer();
+    try {
+      await this.deps.platformSdk().signOut();
+    } catch (e) {
+      logError(TAG, `logout exception, ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const userId = this.currentUser.userId;
+    this.setCurrentUser(new UserInfo());
+    this.deps.store.deleteUserInfo().catch((e: unknown) => logError(TAG, `logout exception, ${e instanceof Error ? e.message : String(e)}`));
+    this.firstProfileShown = false;
+    logInfo(TAG, 'remove local userInfo when logout');
+    this.deps.pushAndClearStack('/login');
+    void EventBus.fire(AccountAction.logoutSuccessfulAction, userId);
+  }
+
+  /** Logs in with a WhatsApp code; on success the record is saved and the login follow-up runs. */
+  async phoneCodeLogin(code: string, phone: string, smsRegion?: string): Promise<LoginResult> {
+    const answer = await this.deps.phoneCodeLogin(code, phone, smsRegion);
+    const user = answer.data;
+    // A success without a readable user cannot sign anybody in: it counts as a failed login.
+    if (answer.code === 1 && (!user || user.userId === '')) {
+      logError(TAG, 'phone login answer without a user');
+      return { code: -1, msg: undefined, isFirstLogin: false };
+    }
+    const result: LoginResult = { code: answer.code, msg: answer.msg, isFirstLogin: user?.isFirstLogin === 1 };
+    if (answer.code === 1 && user) {
+      void this.saveUserInfo(user);
+      this.onLoginSuccess();
+    }
+    return result;
+  }
+
+  /** Binds a phone number ("3") to the signed-in account. */
+  async bindThirdAccount(type: string, { code = '', phone = '', smsRegion = '' }: LoginBindArgs = {}): Promise<BindResult> {
+    if (type === '1' || type === '2') {
+      // Google and Facebook binding need their sign-in, which this build does not have yet.
+      return { code: -1 };
+    }
+    const answer = await this.deps.bindThirdAccount({ type, code: type === '3' ? code : '', nickname: '', avatar: '', email: '', phone, smsRegion });
+    if (answer.code !== 1) return { code: -1, msg: answer.msg };
+    // The bound channels changed: the cached list is read afresh next time.
+    this.thirdAccounts = undefined;
+    return { code: 1, nickname: '', avatar: '' };
+  }
+}

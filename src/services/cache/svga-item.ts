@@ -1,0 +1,53 @@
+// One SVGA animation to play, and the handle through which its owner drives an SVGA view.
+import { observable, runInAction } from 'mobx';
+import { SVGAPriority } from './svga-enums';
+import type { CachedFile } from '../../core/cache/cached-file';
+
+export interface SvgaDynamicText {
+  text: string;
+  align: 'start' | 'center' | 'end';
+}
+
+export interface SvgaItem {
+  /** Source, by preference: a network URL, an asset path, a local file. */
+  url?: string;
+  asset?: string;
+  file?: CachedFile;
+  loop: boolean;
+  priority: SVGAPriority;
+  dynamicTexts: ReadonlyMap<string, SvgaDynamicText>;
+  dynamicImageUrls: ReadonlyMap<string, string>;
+}
+
+export function svgaItem(source: Pick<SvgaItem, 'url' | 'asset' | 'file'>, loop: boolean): SvgaItem {
+  return { ...source, loop, priority: SVGAPriority.normal, dynamicTexts: new Map(), dynamicImageUrls: new Map() };
+}
+
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
+/** The play handle of one SVGA view: its animation status, observable, and four hooks. */
+export class EffectPlayState {
+  private readonly box = observable.box<AnimationStatus>('dismissed');
+  /** Installed by the attached view. */
+  playHook: ((item: SvgaItem) => void) | null = null;
+  stopHook: (() => void) | null = null;
+  /** Installed by the owner. */
+  startHook: ((item: SvgaItem) => void) | null = null;
+  completionHook: ((item: SvgaItem) => void) | null = null;
+
+  get value(): AnimationStatus {
+    return this.box.get();
+  }
+
+  set value(status: AnimationStatus) {
+    runInAction(() => this.box.set(status));
+  }
+
+  play(item: SvgaItem): void {
+    this.playHook?.(item);
+  }
+
+  stop(): void {
+    this.stopHook?.();
+  }
+}

@@ -1,0 +1,159 @@
+// The events and enumerations of the current voice room.
+
+/** Event keys of the current room. */
+export enum RoomEvent {
+  banRoomEvent = 'RoomEvent.banRoomEvent',
+  beforeLeaveRoomEvent = 'RoomEvent.beforeLeaveRoomEvent',
+  changeOnLineNumEvent = 'RoomEvent.changeOnLineNumEvent',
+  changeOnlineUsersEvent = 'RoomEvent.changeOnlineUsersEvent',
+  chatCustomBroadcast = 'RoomEvent.chatCustomBroadcast',
+  closeRoomEvent = 'RoomEvent.closeRoomEvent',
+  curRoomPage = 'RoomEvent.curRoomPage',
+  enterRoomEvent = 'RoomEvent.enterRoomEvent',
+  joinRoomEvent = 'RoomEvent.joinRoomEvent',
+  kickUserCommand = 'RoomEvent.kickUserCommand',
+  kickUserFromRoomEvent = 'RoomEvent.kickUserFromRoomEvent',
+  playRewardChatEvent = 'RoomEvent.playRewardChatEvent',
+  roomBgChange = 'RoomEvent.roomBgChange',
+  roomDisconnectEvent = 'RoomEvent.roomDisconnectEvent',
+  roomInfoEditEvent = 'RoomEvent.roomInfoEditEvent',
+  roomLockEvent = 'RoomEvent.roomLockEvent',
+  roomLuckyBagRuleEvent = 'RoomEvent.roomLuckyBagRuleEvent',
+  roomModeChangeEvent = 'RoomEvent.roomModeChangeEvent',
+  roomRankUpdateEvent = 'RoomEvent.roomRankUpdateEvent',
+  roomRocketPhaseUpdateEvent = 'RoomEvent.roomRocketPhaseUpdateEvent',
+  roomRocketStatusEvent = 'RoomEvent.roomRocketStatusEvent',
+  roomRocketUpgradeEvent = 'RoomEvent.roomRocketUpgradeEvent',
+  roomTypeChangeEvent = 'RoomEvent.roomTypeChangeEvent',
+  updateEnterRoomOnLineUsersEvent = 'RoomEvent.updateEnterRoomOnLineUsersEvent',
+  updateLeaveRoomOnLineUsersEvent = 'RoomEvent.updateLeaveRoomOnLineUsersEvent',
+  updateRoomUserInfoEvent = 'RoomEvent.updateRoomUserInfoEvent',
+  userCloseMicEvent = 'RoomEvent.userCloseMicEvent',
+  userLeaveRoomEvent = 'RoomEvent.userLeaveRoomEvent',
+}
+
+/** Event keys of the seat list. */
+export enum MicrophoneSeatEvent {
+  applyMicEvent = 'MicrophoneSeatEvent.applyMicEvent',
+  applyMicNumUpdateEvent = 'MicrophoneSeatEvent.applyMicNumUpdateEvent',
+  cancelApplyMicEvent = 'MicrophoneSeatEvent.cancelApplyMicEvent',
+  micModeChangeEvent = 'MicrophoneSeatEvent.micModeChangeEvent',
+  rejectApplyMicEvent = 'MicrophoneSeatEvent.rejectApplyMicEvent',
+  upMicAfterApplyEvent = 'MicrophoneSeatEvent.upMicAfterApplyEvent',
+  updateMicEvent = 'MicrophoneSeatEvent.updateMicEvent',
+  volumeAdjustmentEvent = 'MicrophoneSeatEvent.volumeAdjustmentEvent',
+}
+
+/** Event keys of seat operations. */
+export enum MicBehaviorEvent {
+  inviteMicOpEvent = 'MicBehaviorEvent.inviteMicOpEvent',
+  kickMicOpEvent = 'MicBehaviorEvent.kickMicOpEvent',
+  leaveMicOpEvent = 'MicBehaviorEvent.leaveMicOpEvent',
+  micEmojiEvent = 'MicBehaviorEvent.micEmojiEvent',
+  micStatusChangeOpEvent = 'MicBehaviorEvent.micStatusChangeOpEvent',
+  muteMicOpEvent = 'MicBehaviorEvent.muteMicOpEvent',
+  takeMicOpEvent = 'MicBehaviorEvent.takeMicOpEvent',
+}
+
+/** Event key: mention a user in the room chat. */
+export enum RoomUserOpEvent {
+  atUserOpEvent = 'RoomUserOpEvent.atUserOpEvent',
+}
+
+/** Event keys of room members and room operations. */
+export enum RoomOpEvent {
+  banUserEvent = 'RoomOpEvent.banUserEvent',
+  cleanRoomChatEvent = 'RoomOpEvent.cleanRoomChatEvent',
+  exitRoomMemberEvent = 'RoomOpEvent.exitRoomMemberEvent',
+  followRoomEvent = 'RoomOpEvent.followRoomEvent',
+  forbidTextChatEvent = 'RoomOpEvent.forbidTextChatEvent',
+  joinRoomMemberEvent = 'RoomOpEvent.joinRoomMemberEvent',
+  openRoomPageEvent = 'RoomOpEvent.openRoomPageEvent',
+  removeRoomMemberEvent = 'RoomOpEvent.removeRoomMemberEvent',
+  roomHeartbeatStatus = 'RoomOpEvent.roomHeartbeatStatus',
+  unBanUserEvent = 'RoomOpEvent.unBanUserEvent',
+}
+
+/** Event keys of the user's own room role and presence. */
+export enum RoomUserEvent {
+  delRoomAdminEvent = 'RoomUserEvent.delRoomAdminEvent',
+  inRoomStatusEvent = 'RoomUserEvent.inRoomStatusEvent',
+  setRoomAdminEvent = 'RoomUserEvent.setRoomAdminEvent',
+}
+
+/** Event keys of room music. */
+export enum RoomMusicEvent {
+  audioMixingPosition = 'RoomMusicEvent.audioMixingPosition',
+  audioMixingState = 'RoomMusicEvent.audioMixingState',
+  download = 'RoomMusicEvent.download',
+  stopMusic = 'RoomMusicEvent.stopMusic',
+  updateMusicList = 'RoomMusicEvent.updateMusicList',
+}
+
+/** Event keys of the lucky bag (red packet) list. */
+export enum RoomLuckyBagEvent {
+  addDel = 'RoomLuckyBagEvent.addDel',
+  addFollow = 'RoomLuckyBagEvent.addFollow',
+  delEvent = 'RoomLuckyBagEvent.delEvent',
+  delFollow = 'RoomLuckyBagEvent.delFollow',
+  delLuckyIds = 'RoomLuckyBagEvent.delLuckyIds',
+  updateEvent = 'RoomLuckyBagEvent.updateEvent',
+}
+
+/** The user's own mic state in a room. */
+export enum MicrophoneStatus {
+  closeMicStatus = 'MicrophoneStatus.closeMicStatus',
+  normalMicStatus = 'MicrophoneStatus.normalMicStatus',
+  openMicStatus = 'MicrophoneStatus.openMicStatus',
+  requestMicStatus = 'MicrophoneStatus.requestMicStatus',
+}
+
+/** Global overlays. */
+export enum GlobalOverlayType {
+  miniRoom = 'GlobalOverlayType.miniRoom',
+  violation = 'GlobalOverlayType.violation',
+}
+
+/** Where a broadcast notice came from. */
+export enum BroadcastSource {
+  commandHandler = 'BroadcastSource.commandHandler',
+  customBroadcast = 'BroadcastSource.customBroadcast',
+}
+
+export type RoomInfoPayload = unknown;
+
+export type RoomUserEnterPayload = unknown;
+
+export type RoomUserNoticePayload = unknown;
+
+export type MicSeatPayload = unknown;
+
+export type SpeakerVolumePayload = unknown;
+
+declare module '../../core/events' {
+  interface EventPayloads {
+    [RoomEvent.roomInfoEditEvent]: RoomInfoPayload;
+    [RoomEvent.enterRoomEvent]: RoomUserEnterPayload;
+    [RoomEvent.kickUserFromRoomEvent]: RoomUserNoticePayload;
+    [RoomEvent.joinRoomEvent]: string;
+    [RoomEvent.beforeLeaveRoomEvent]: string;
+    [RoomEvent.userLeaveRoomEvent]: string;
+    [RoomEvent.kickUserCommand]: string;
+    [RoomEvent.banRoomEvent]: string;
+    [RoomEvent.curRoomPage]: boolean;
+    [RoomEvent.roomLockEvent]: boolean;
+    [MicrophoneSeatEvent.updateMicEvent]: MicSeatPayload[];
+    [MicrophoneSeatEvent.volumeAdjustmentEvent]: SpeakerVolumePayload[];
+    [RoomOpEvent.followRoomEvent]: number;
+    [RoomOpEvent.forbidTextChatEvent]: number;
+    [RoomOpEvent.roomHeartbeatStatus]: number;
+    /** User id. */
+    [RoomOpEvent.joinRoomMemberEvent]: string;
+    [RoomOpEvent.exitRoomMemberEvent]: string;
+    [RoomOpEvent.removeRoomMemberEvent]: string;
+    [RoomOpEvent.cleanRoomChatEvent]: boolean;
+    /** Track keys of the music list, in list order. */
+    [RoomMusicEvent.updateMusicList]: string[];
+    [RoomMusicEvent.stopMusic]: number;
+  }
+}

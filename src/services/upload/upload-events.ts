@@ -1,0 +1,6 @@
+// The events of uploads.
+
+/** Event key: object-storage upload progress. */
+export enum UploadProgressEvent {
+  uploadProgress = 'UploadProgressEvent.uploadProgress',
+}

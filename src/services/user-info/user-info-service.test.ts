@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DKHttpResponse } from '../../net/api/dk-http-response';
+import type { PrivilegeLists } from './user-privileges';
+import { CachedUserInfo, UserDetailInfo } from '../../net/models/user-records';
+import { FakeClock } from '../../platform/clock';
+import { UserInfoServiceImpl, type UserInfoServiceDeps } from './user-info-service';
+
+const NOON = Date.UTC(2026, 11, 28, 12, 0, 0, 900);
+
+function detailOf(uid: string, extra: Record<string, unknown> = {}): UserDetailInfo {
+  return UserDetailInfo.fromJson({ userInfo: { userId: uid, username: `user ${uid}`, sex: 1 }, ...extra });
+}
+
+function setup(overrides: Partial<UserInfoServiceDeps> = {}) {
+  const clock = new FakeClock(NOON);
+  const fetched: string[] = [];
+  const loadPrivileges = vi.fn();
+  const privilegesLogout = vi.fn();
+  const privileges = { loadPrivileges, onLogout: privilegesLogout } as unknown as PrivilegeLists;
+  const deps: UserInfoServiceDeps = {
+    now: () => clock.now(),
+    currentUserId: () => '100001',
+    fetchUserDetail: vi.fn(async (uid: string) => {
+      fetched.push(uid);
+      return new DKHttpResponse(1, 'success', detailOf(uid));
+    }),
+    privileges,
+    refreshToken: vi.fn(),
+    checkLogRequest: vi.fn(async () => new DKHttpResponse(1, 'send logs', false)),
+    uploadLogs: vi.fn(),
+    refreshBalance: vi.fn(),
+    ...overrides,
+  };
+  return { service: new UserInfoServiceImpl(deps), clock, fetched, deps, loadPrivileges, privilegesLogout };
+}
+
+describe('user cards', () => {
+  it.each([
+    [300_000, 1],
+    [300_001, 2],
+  ])('a card read %d ms after its fetch costs %d fetches in all', async (age, fetches) => {
+    const { service, clock, fetched } = setup();
+    await service.getUserInfo('100002');
+    clock.advance(age);
+    const card = await service.getUserInfo('100002');
+    expect(fetched).toHaveLength(fetches);
+    expect(card?.nickname).toBe('user 100002');
+  });
+
+  it('force fetches a fresh card again and leaves the cache alone until the answer', async () => {
+    let answer: DKHttpResponse<UserDetailInfo | undefined> = new DKHttpResponse(1, 'success', detailOf('100002'));
+    const { service, fetched } = setup({ fetchUserDetail: async (uid) => (fetched.push(uid), answer) });
+    const first = await service.getUserInfo('100002');
+    answer = new DKHttpResponse(-100);
+    expect(await service.getUserInfo('100002', { force: true })).toBeNull();
+    expect(fetched).toHaveLength(2);
+    expect(service.cachedUser('100002')).toBe(first);
+  });
+
+  it('a failed fetch of a stale card gives null and leaves nothing cached', async () => {
+    let fail = false;
+    const { service, clock } = setup({ fetchUserDetail: async (uid) => (fail ? new DKHttpResponse(-100) : new DKHttpResponse(1, '', detailOf(uid))) });
+    await service.getUserInfo('100002');
+    clock.advance(300_001);
+    fail = true;
+    expect(await service.getUserInfo('100002')).toBeNull();
+    expect(service.cachedUser('100002')).toBeNull();
+  });
+
+  it('a fetched card takes six fields of the detail', async () => {
+    const detail = detailOf('100002', { isAttentionUser: 1, isPullBlack: 1, role: 4, online: 1, hiddenGift: 1, clanInfo: { clanId: 301, clanName: 'Owls' } });
+    const { service } = setup({ fetchUserDetail: async () => new DKHttpResponse(1, '', detail) });
+    const card = await service.fetchUserInfo('100002');
+    expect(card).toMatchObject({ uid: '100002', is_following: 1, is_blacklist: 1, role: 4, online: 1, hiddenGift: true, fetchTime: NOON });
+    expect(card?.family?.clanName).toBe('Owls');
+  });
+
+  it('the least recently read or written card leaves a full cache; a read protects a card', () => {
+    const { service } = setup();
+    const card = (uid: string) => Object.assign(new CachedUserInfo(NOON), { uid });
+    for (let i = 0; i < 300; i++) service.cacheUser(card(`u${i}`));
+    expect(service.cachedUser('u0')).not.toBeNull();
+    service.cacheUser(card('new'));
+    expect([service.cachedUser('u0'), service.cachedUser('u1'), service.cachedUser('new')].map((c) => c?.uid ?? null)).toEqual(['u0', null, 'new']);
+  });
+
+  it('cards without a user id are never cached; the signed-in user\'s card becomes the own card', () => {
+    const { service } = setup();
+    service.cacheUser(null);
+    service.cacheUser(new CachedUserInfo(NOON));
+    expect(service.cachedUser('')).toBeNull();
+    const mine = Object.assign(new CachedUserInfo(NOON), { uid: '100001' });
+    service.cacheUser(Object.assign(new CachedUserInfo(NOON), { uid: '100002' }));
+    expect(service.myUserInfo).toBeNull();
+    service.cacheUser(mine);
+    expect(service.myUserInfo).toBe(mine);
+  });
+
+  it('the own card is asked for the signed-in user, and not at all when nobody is', async () => {
+    const signedIn = setup();
+    await signedIn.service.loadMyUserInfo();
+    expect(signedIn.fetched).toEqual(['100001']);
+    const nobody = setup({ currentUserId: () => '' });
+    expect(await nobody.service.loadMyUserInfo()).toBeNull();
+    expect(nobody.fetched).toEqual([]);
+  });
+});
+
+describe('login and logout', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('logout empties the cache, so the next card is fetched; the own card stays', async () => {
+    const { service, fetched, privilegesLogout } = setup();
+    await service.getUserInfo('100001');
+    await service.getUserInfo('100002');
+    service.onLogout();
+    expect(privilegesLogout).toHaveBeenCalledTimes(1);
+    expect(service.cachedUser('100002')).toBeNull();
+    expect(service.myUserInfo?.uid).toBe('100001');
+    await service.getUserInfo('100002');
+    expect(fetched).toEqual(['100001', '100002', '100002']);
+  });
+
+  it('a login refreshes the balance and the own card at once, the token and privileges after 3 s, the log check after 5 s', async () => {
+    const { service, deps, fetched, loadPrivileges } = setup();
+    service.onLogin();
+    expect(deps.refreshBalance).toHaveBeenCalledTimes(1);
+    expect(fetched).toEqual(['100001']);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(deps.refreshToken).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.refreshToken).toHaveBeenCalledTimes(1);
+    expect(loadPrivileges).toHaveBeenCalledTimes(1);
+    expect(deps.checkLogRequest).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(deps.checkLogRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [new DKHttpResponse(1, 'please send', true), ['please send']],
+    [new DKHttpResponse(1, 'no', false), []],
+    [new DKHttpResponse(1, 'text', 'true'), []],
+    [new DKHttpResponse(0, 'failed', true), []],
+  ])('the log-request answer %s uploads the logs with remark %j', async (answer, remarks) => {
+    const { service, deps } = setup({ checkLogRequest: async () => answer });
+    await service.checkLogRequest();
+    expect(vi.mocked(deps.uploadLogs).mock.calls.map(([remark]) => remark)).toEqual(remarks);
+  });
+
+  it('a failed log-request check is silent', async () => {
+    const { service, deps } = setup({ checkLogRequest: () => Promise.reject(new Error('offline')) });
+    await expect(service.checkLogRequest()).resolves.toBeUndefined();
+    expect(deps.uploadLogs).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,143 @@
+// The user cards: screens show other users by their `CachedUserInfo` card, kept in a least recently
+// used cache of 300 entries, each fresh for 300000 ms and fetched again when missing or stale. The
+// service also keeps the signed-in user's own card and privilege lists, and runs the work that
+// follows a login: the wallet balance, the own card, the token refresh and privileges after 3 s, and
+// the server's request for the log files after 5 s.
+import { CachedUserInfo, type UserDetailInfo, type UserProfile } from '../../net/models/user-records';
+import type { DKHttpResponse } from '../../net/api/dk-http-response';
+import type { PrivilegeLists } from './user-privileges';
+import type { UserPrivilegeType } from './user-info-enums';
+import { LruCache } from '../../core/utils/lru-cache';
+import { ServiceKey } from '../../core/service-locator';
+
+/** How many cards the cache holds. */
+export const USER_CARD_CAPACITY = 300;
+/** Delay after a login before the token refresh and the privilege loads. */
+export const PRIVILEGE_LOAD_DELAY_MS = 3000;
+/** Delay after a login before the log-request check. */
+export const LOG_REQUEST_CHECK_DELAY_MS = 5000;
+
+export interface UserInfoService {
+  /** The user's card, from the cache while fresh, else fetched; null when the server gives none. */
+  getUserInfo(uid: string, options?: { force?: boolean }): Promise<CachedUserInfo | null>;
+  /** The signed-in user's card; null at once when nobody is signed in. */
+  loadMyUserInfo(): Promise<CachedUserInfo | null>;
+  /** The cached card without a freshness test (counts as a use), or null. */
+  cachedUser(uid: string): CachedUserInfo | null;
+  /** Keeps a card; a null card or one without a user id is ignored. */
+  cacheUser(card: CachedUserInfo | null | undefined): void;
+  /** The card built from a profile now; null gives null. */
+  toCachedUserInfo(profile: UserProfile | null | undefined): CachedUserInfo | null;
+  /** Fetches the user's detail and keeps the card built from it; null when the answer has none. */
+  fetchUserInfo(uid: string): Promise<CachedUserInfo | null>;
+  /** The signed-in user's own card, or null. */
+  readonly myUserInfo: CachedUserInfo | null;
+  readonly privileges: PrivilegeLists;
+  /** Whether the signed-in user holds a privilege; answered once the privilege screens' feature adds it. */
+  hasPrivilege?(type: UserPrivilegeType): boolean | Promise<boolean>;
+}
+
+export interface UserInfoServiceDeps {
+  now: () => number;
+  /** The signed-in user's id, empty when nobody is signed in. */
+  currentUserId: () => string;
+  fetchUserDetail: (uid: string) => Promise<DKHttpResponse<UserDetailInfo | undefined>>;
+  privileges: PrivilegeLists;
+  /** Posts "user/refresh_token"; the answer is dropped. */
+  refreshToken: () => void;
+  /** Asks whether the server wants the log files ("user/feedback/check"). */
+  checkLogRequest: () => Promise<DKHttpResponse>;
+  uploadLogs: (remark: string) => void;
+  /** Refreshes the wallet balance with its cache-first policy. */
+  refreshBalance: () => void;
+  /** Runs `job` once after `millis`; the app's timers by default. */
+  schedule?: (job: () => void, millis: number) => void;
+}
+
+export class UserInfoServiceImpl implements UserInfoService {
+  private readonly cache = new LruCache<string, CachedUserInfo>(USER_CARD_CAPACITY);
+  private ownCard: CachedUserInfo | null = null;
+
+  constructor(private readonly deps: UserInfoServiceDeps) {}
+
+  get myUserInfo(): CachedUserInfo | null {
+    return this.ownCard;
+  }
+
+  get privileges(): PrivilegeLists {
+    return this.deps.privileges;
+  }
+
+  async getUserInfo(uid: string, { force = false }: { force?: boolean } = {}): Promise<CachedUserInfo | null> {
+    if (!force) {
+      const card = this.cache.get(uid);
+      if (card && !card.isExpired(this.deps.now())) return card;
+      this.cache.remove(uid);
+    }
+    return this.fetchUserInfo(uid);
+  }
+
+  loadMyUserInfo(): Promise<CachedUserInfo | null> {
+    const uid = this.deps.currentUserId();
+    return uid === '' ? Promise.resolve(null) : this.getUserInfo(uid);
+  }
+
+  cachedUser(uid: string): CachedUserInfo | null {
+    return this.cache.get(uid);
+  }
+
+  cacheUser(card: CachedUserInfo | null | undefined): void {
+    if (!card || card.uid === '') return;
+    this.cache.put(card.uid, card);
+    if (card.uid === this.deps.currentUserId()) this.ownCard = card;
+  }
+
+  toCachedUserInfo(profile: UserProfile | null | undefined): CachedUserInfo | null {
+    return profile ? CachedUserInfo.fromProfile(profile, this.deps.now()) : null;
+  }
+
+  async fetchUserInfo(uid: string): Promise<CachedUserInfo | null> {
+    const detail = (await this.deps.fetchUserDetail(uid)).data;
+    if (!detail) return null;
+    const card = this.toCachedUserInfo(detail.userInfo)!;
+    card.is_following = detail.isAttentionUser;
+    card.is_blacklist = detail.isPullBlack;
+    card.role = detail.role;
+    card.online = detail.online;
+    card.family = detail.clanInfo;
+    card.hiddenGift = detail.hiddenGift === 1;
+    this.cacheUser(card);
+    return card;
+  }
+
+  /** The work after a login; the two timers are not cancelled by a logout. */
+  onLogin(): void {
+    this.deps.refreshBalance();
+    void this.loadMyUserInfo();
+    const schedule = this.deps.schedule ?? ((job, millis) => void setTimeout(job, millis));
+    schedule(() => {
+      this.deps.refreshToken();
+      this.deps.privileges.loadPrivileges();
+    }, PRIVILEGE_LOAD_DELAY_MS);
+    schedule(() => void this.checkLogRequest(), LOG_REQUEST_CHECK_DELAY_MS);
+  }
+
+  /** Empties the card cache and the own privilege lists; the own card, catalogue and descriptions stay. */
+  onLogout(): void {
+    this.cache.clear();
+    this.deps.privileges.onLogout();
+  }
+
+  /** Uploads the log files when the server asks for them: code 1 with the boolean true as data. */
+  async checkLogRequest(): Promise<void> {
+    let response: DKHttpResponse;
+    try {
+      response = await this.deps.checkLogRequest();
+    } catch {
+      return;
+    }
+    if (response.code === 1 && response.data === true) this.deps.uploadLogs(response.msg ?? '');
+  }
+}
+
+export const UserInfoServiceKey = new ServiceKey<UserInfoService>('UserInfoService');

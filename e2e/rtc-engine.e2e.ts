@@ -93,6 +93,9 @@ describe('web voice engine', () => {
     expect((await heard(b.page, 5001))!.peakHz).toBeLessThan(1050);
     await expect.poll(() => lastVolume(b.page, 5001), { timeout: 3000 }).toBeGreaterThan(40);
     expect(await a.page.evaluate(() => window.h!.mixingPosition())).toBeGreaterThan(0);
+    // A's own report counts the music it sends, without voice activity (its microphone is muted).
+    await expect.poll(() => a.page.evaluate(() => window.h!.reports.at(-1)?.speakers.find((s) => s.uid === 0))).toMatchObject({ vad: 0, volume: expect.any(Number) });
+    expect((await a.page.evaluate(() => window.h!.lastVolume(0)))!).toBeGreaterThan(40);
 
     // Switching the microphone off stops the capture and tells the others; leaving tells them too.
     expect(await a.page.evaluate(() => window.h!.enableLocalAudio(false))).toBe(0);

@@ -12,6 +12,7 @@ import { AccountServiceKey } from '../services/account/account-types';
 import { CacheServiceKey } from '../services/cache/cache-service';
 import { SvgaCacheServiceKey } from '../services/cache/svga-cache-service';
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
+import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 import { createAccountService } from './services/create-account-service';
@@ -20,6 +21,7 @@ import { createCacheService, createSvgaCacheService } from './services/create-ca
 import { createFeedbackService } from './services/create-feedback-service';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
+import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
 
@@ -63,6 +65,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
+  serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', createSvgaCacheService),
   serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),

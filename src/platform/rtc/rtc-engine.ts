@@ -207,6 +207,8 @@ export interface RtcEngineEventHandler {
 
 /** The operations of the engine. Each rejects with `RtcEngineException` when the engine refuses it. */
 export interface RtcEngine {
+  /** How the engine appears in log lines. */
+  toString(): string;
   initialize(context: RtcEngineContext): Promise<void>;
   /** Leaves any channel and frees every resource; the engine cannot be used afterwards. */
   release(): Promise<void>;

@@ -129,7 +129,12 @@ export class WebRtcEngine implements RtcEngine {
   private output: GainNode | null = null;
   private publishBus: MediaStreamAudioDestinationNode | null = null;
   private micGain: GainNode | null = null;
+  /** What we send: the microphone after its mute, the published music and effects. */
+  private sendMix: GainNode | null = null;
+  /** The local volume: what we send. */
   private localAnalyser: AnalyserNode | null = null;
+  /** Voice activity: the microphone alone. */
+  private micAnalyser: AnalyserNode | null = null;
   private readonly localSmoother = new VolumeSmoother();
   private mic: Microphone | null = null;
   private mixer: MusicMixer | null = null;
@@ -177,6 +182,10 @@ export class WebRtcEngine implements RtcEngine {
       },
       { iceServers: options.iceServers ?? [] },
     );
+  }
+
+  toString(): string {
+    return `WebRtcEngine(${this.options.serverUrl})`;
   }
 
   // ---- set-up
@@ -455,10 +464,11 @@ export class WebRtcEngine implements RtcEngine {
   /** The volume report the next interval would give, computed now. */
   measureVolumes(): { speakers: AudioVolumeInfo[]; totalVolume: number } {
     const speakers: AudioVolumeInfo[] = [];
-    if (this.mic && this.localAnalyser) {
-      const measured = volumeOf(this.levelOf(this.localAnalyser));
-      const volume = this.localSmoother.next(measured);
-      const vad = this.reportVad ? voiceActivity(measured) : 0;
+    // The local user (uid 0) while sending: the volume of all that is sent, the voice activity of
+    // the microphone alone.
+    if (this.channel && this.role === ClientRole.broadcaster && this.localAnalyser && this.micAnalyser) {
+      const volume = this.localSmoother.next(volumeOf(this.levelOf(this.localAnalyser)));
+      const vad = this.reportVad && this.mic ? voiceActivity(volumeOf(this.levelOf(this.micAnalyser))) : 0;
       speakers.push({ uid: 0, volume, vad });
     }
     for (const voice of this.voices.values()) {
@@ -507,18 +517,23 @@ export class WebRtcEngine implements RtcEngine {
     this.output = ctx.createGain();
     this.output.connect(ctx.destination);
     this.publishBus = ctx.createMediaStreamDestination();
-    this.micGain = ctx.createGain();
-    this.micGain.gain.value = this.recordingMuted ? 0 : 1;
-    this.micGain.connect(this.publishBus);
+    this.sendMix = ctx.createGain();
+    this.sendMix.connect(this.publishBus);
     this.localAnalyser = ctx.createAnalyser();
     this.localAnalyser.fftSize = ANALYSER_SIZE;
-    this.micGain.connect(this.localAnalyser);
+    this.sendMix.connect(this.localAnalyser);
+    this.micGain = ctx.createGain();
+    this.micGain.gain.value = this.recordingMuted ? 0 : 1;
+    this.micGain.connect(this.sendMix);
+    this.micAnalyser = ctx.createAnalyser();
+    this.micAnalyser.fftSize = ANALYSER_SIZE;
+    this.micGain.connect(this.micAnalyser);
     const load: AudioLoader = (source) => this.decode(source);
-    this.mixer = new MusicMixer(ctx, this.output, this.publishBus, load, {
+    this.mixer = new MusicMixer(ctx, this.output, this.sendMix, load, {
       onState: (state, reason) => this.emit((h) => h.onAudioMixingStateChanged?.(state, reason)),
       onPosition: (position) => this.emit((h) => h.onAudioMixingPositionChanged?.(position)),
     });
-    this.effects = new EffectsPlayer(ctx, this.output, this.publishBus, load);
+    this.effects = new EffectsPlayer(ctx, this.output, this.sendMix, load);
     // A context made before any user gesture starts suspended; the first touch lets it run.
     if (typeof document !== 'undefined') {
       const resume = () => void ctx.resume().catch(() => undefined);

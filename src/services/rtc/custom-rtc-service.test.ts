@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../core/event-bus';
 import { getAppLogger } from '../../core/log';
+import { LifetimeScope } from '../../core/scope/lifetime-scope';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { MemoryFileSystem } from '../../platform/fs';
 import { FakeRtcEngine } from '../../platform/rtc/fake-rtc-engine';
@@ -48,10 +49,11 @@ function setUp(options: { engine?: boolean } = {}) {
   const engine = new FakeRtcEngine();
   const room = new FakeRoom();
   const fs = new MemoryFileSystem();
-  const service = new CustomRtcService({ createEngine: () => engine, appId: APP_ID, fs, userId: () => '1001', room: () => room });
+  const roomScope = new LifetimeScope('room');
+  const service = new CustomRtcService({ createEngine: () => engine, appId: APP_ID, fs, userId: () => '1001', room: () => room, roomScope });
   services.push(service);
   if (options.engine !== false) service.engine = engine;
-  return { engine, room, fs, service };
+  return { engine, room, fs, service, roomScope };
 }
 
 /** Joins so that the service's handler is registered, then forgets the calls made so far. */
@@ -138,6 +140,20 @@ describe('joining and leaving', () => {
     report(engine, [{ uid: 2002, volume: 90, vad: 0 }]);
     await settle();
     expect(volumes).toHaveLength(1);
+  });
+
+  it('ends the event handler with the room scope at the latest, and a leave takes it off the scope', async () => {
+    const { service, engine, roomScope } = setUp();
+    roomScope.open();
+    await service.joinRoom('t', '7001');
+    roomScope.close();
+    await settle();
+    expect([engine.handlers, service.eventHandler]).toEqual([[], null]);
+    const scope = roomScope.open();
+    await service.joinRoom('t', '7001');
+    expect(scope.size).toBe(1);
+    await service.leaveRoom();
+    expect([scope.size, engine.handlers.length]).toEqual([0, 0]);
   });
 
   it('leaves in order: flags back, music and effects stopped, handler off, channel left; saved volumes and ghosts stay', async () => {

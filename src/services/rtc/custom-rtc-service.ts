@@ -5,6 +5,7 @@
 // token when the engine asks, and runs the music, the effects and the speaker switch.
 import { EventBus } from '../../core/event-bus';
 import { logError, logInfo } from '../../core/log';
+import { roomScope as appRoomScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
 import { joinPath, type AppFileSystem } from '../../platform/fs';
 import {
   AudioMixingReason as EngineMixingReason,
@@ -53,6 +54,8 @@ export interface CustomRtcServiceOptions {
   userId: () => string;
   /** The room and seat services as the RTC service sees them. */
   room: () => RtcRoomSide;
+  /** The room's lifetime; the event handler registered in a room ends with it at the latest. */
+  roomScope?: LifetimeScope;
 }
 
 const engineCode = (e: unknown): number => (e instanceof RtcEngineException ? e.code : -1);
@@ -116,6 +119,8 @@ export class CustomRtcService implements RtcService {
   /** The engine answered its initialisation with 0. */
   engineReady = false;
   private readonly seatSubscription;
+  /** The event handler's release, held by the room scope while the handler is registered. */
+  private handlerRelease: (() => void) | null = null;
 
   constructor(private readonly options: CustomRtcServiceOptions) {
     // For the life of the process: a new seat list may seat a muted ghost mic.
@@ -212,6 +217,14 @@ export class CustomRtcService implements RtcService {
       this.eventHandler = handler;
       logInfo(TAG, 'start registerEventHandler');
       await this.engine?.registerEventHandler(handler);
+      const scope = this.options.roomScope ?? appRoomScope;
+      if (scope.isOpen && this.eventHandler === handler) {
+        const release = () => {
+          if (this.handlerRelease === release) this.handlerRelease = null;
+          if (this.eventHandler === handler) void this.dropEventHandler().catch(() => undefined);
+        };
+        this.handlerRelease = scope.add(release);
+      }
       return 0;
     } catch (e) {
       const code = engineCode(e);
@@ -224,6 +237,10 @@ export class CustomRtcService implements RtcService {
     const handler = this.eventHandler;
     if (!handler) return;
     this.eventHandler = null;
+    if (this.handlerRelease) {
+      (this.options.roomScope ?? appRoomScope).disposables?.remove(this.handlerRelease);
+      this.handlerRelease = null;
+    }
     await this.engine?.unregisterEventHandler(handler);
   }
 

@@ -22,5 +22,21 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
   if (typeof raw.rtcServerUrl !== 'string' || !/^wss?:\/\//.test(raw.rtcServerUrl)) {
     throw new Error(`configuration ${path}: rtcServerUrl must be a ws: or wss: URL`);
   }
+  const urls: [string, unknown][] = [
+    ['googleSignIn.accountsUrl', raw.googleSignIn?.accountsUrl],
+    ['facebookLogin.baseUrl', raw.facebookLogin?.baseUrl],
+  ];
+  for (const [name, value] of urls) {
+    if (typeof value !== 'string' || !URL.canParse(value) || !value.endsWith('/')) {
+      throw new Error(`configuration ${path}: ${name} must be a URL ending in "/"`);
+    }
+  }
+  const ids: [string, unknown][] = [
+    ['googleSignIn.clientId', raw.googleSignIn?.clientId],
+    ['facebookLogin.appId', raw.facebookLogin?.appId],
+  ];
+  for (const [name, value] of ids) {
+    if (typeof value !== 'string' || value.length === 0) throw new Error(`configuration ${path}: ${name} is missing`);
+  }
   return raw;
 }

@@ -16,6 +16,10 @@ export interface AppConfigFile {
   requestKeys: Record<string, string>;
   /** Salt appended to the signed text, shared with the server. */
   signSalt: string;
+  /** Google Sign-In: the app's OAuth client id and the accounts service the web build signs in with. */
+  googleSignIn: { clientId: string; accountsUrl: string };
+  /** Facebook Login: the app id and the service the web build signs in with (dialog and user data). */
+  facebookLogin: { appId: string; baseUrl: string };
   localServer: { host: string; port: number };
   /** Browser-test builds only: exposes test hooks on `window` (never true in a shipped build). */
   testHooks: boolean;

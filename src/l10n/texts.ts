@@ -1,7 +1,7 @@
 // The texts object of the app: one getter per message key (generated), the load of a language's
 // texts and the view layer's localisation delegate for them.
 import { type AppLocale, localeToString } from './app-locale';
-import { canonicalizedLocale } from './locale-names';
+import { canonicalizedLocale, shortLocale } from './locale-names';
 import { messageLookup } from './message-lookup';
 import { TextGetters } from './texts.generated';
 
@@ -14,6 +14,16 @@ export function localeNameOf(locale: AppLocale): string {
 export class Texts extends TextGetters {
   /** The object made by the latest completed load; none before the first one. */
   static current: Texts | null = null;
+
+  /** The language of the texts ("en", "ar"), for what screens format themselves (month names). */
+  get languageCode(): string {
+    return shortLocale(messageLookup.currentLocaleName);
+  }
+
+  /** The question mark of the texts' language: Arabic texts take "؟". */
+  get questionMark(): string {
+    return this.languageCode === 'ar' ? '\u061f' : '?';
+  }
 
   /** Makes the locale's texts current: registers its table when the app has one and sets its name. */
   static async load(locale: AppLocale): Promise<Texts> {

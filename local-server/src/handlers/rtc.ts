@@ -97,11 +97,11 @@ export const rtcHandlers: HandlerTable = {
   // A new token for the signed-in user in a channel; the uid must be the caller's own.
   'live/getRtcToken': (ctx) => {
     const user = signedInUser(ctx);
-    if (!user) return fail(ErrorCode.notLoggedIn, 'Please log in again');
+    if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
     const channel = textParam(ctx.params, 'channelName');
     const uid = Number(textParam(ctx.params, 'uid'));
-    if (!isChannelName(channel)) return fail(ErrorCode.invalidArgument, 'Invalid channel');
-    if (uid !== user.userId) return fail(ErrorCode.invalidArgument, 'Invalid uid');
+    if (!isChannelName(channel)) return fail(ErrorCode.invalidArgument, 'rtcChannelInvalid');
+    if (uid !== user.userId) return fail(ErrorCode.invalidArgument, 'rtcUidNotYours');
     ctx.log(`[rtc] token for user ${uid} in channel ${channel}`);
     return { retData: { rtcToken: issueRtcToken(ctx.state, channel, uid, ctx.now) } };
   },

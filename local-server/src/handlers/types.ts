@@ -1,3 +1,4 @@
+import type { AppConfigFile } from '../../../config/types';
 import type { HandlerResult } from '../envelope';
 import type { ServerState } from '../seed';
 
@@ -7,6 +8,8 @@ export interface HandlerContext {
   params: Record<string, unknown>;
   log: (line: string) => void;
   now: number;
+  /** The server's configuration (the sign-in services' ids among it). */
+  config: AppConfigFile;
 }
 
 export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;

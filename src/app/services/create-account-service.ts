@@ -8,10 +8,12 @@ import { RouterUtils } from '../../core/router/router-utils';
 import { isAppInBackground, setLifecycleDeps } from '../../core/visibility/app-lifecycle';
 import { AccountApi } from '../../net/api/account-api';
 import { UserApi } from '../../net/api/user-api';
-import { getRandom } from '../../platform/clock';
+import { texts } from '../../l10n/texts';
+import { getClock, getRandom } from '../../platform/clock';
 import { appKeyStore } from '../../platform/key-store';
 import { findPlatformSdkService } from '../../core/platform-services';
 import { AccountServiceImpl } from '../../services/account/account-service';
+import { findTrackingService } from '../../services/tracking/tracking-service';
 import { exposeForTests } from '../../platform/dom';
 
 export function createAccountService(): AccountServiceImpl {
@@ -19,7 +21,22 @@ export function createAccountService(): AccountServiceImpl {
     store: GlobalStore,
     keyStore: appKeyStore(),
     phoneCodeLogin: (code, mobile, smsRegion) => AccountApi.phoneCodeLogin(code, mobile, smsRegion),
+    thirdPartyLogin: (args) => AccountApi.thirdPartyLogin(args),
     bindThirdAccount: (args) => AccountApi.bindThirdAccount(args),
+    getThirdAccountInfo: () => AccountApi.getThirdAccountInfo(),
+    report: (eventId, content) => void findTrackingService().reportAction(eventId, content),
+    now: () => getClock().now(),
+    deviceFacts: () => {
+      const info = ServiceLocator.find(AppInfoServiceKey);
+      return {
+        appVersion: info?.packageInfo?.version ?? '',
+        appVersionCode: info?.packageInfo?.buildNumber ?? '',
+        mobileFirm: info?.manufacturer ?? '',
+        mobileModel: info?.deviceInfo?.model ?? '',
+        mobileUuid: info?.deviceId ?? '',
+      };
+    },
+    texts: () => ({ canceled: texts().canceled, pleaseTryAgain: texts().pleaseTryAgain }),
     sendHeartBeat: (p) => UserApi.sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     platformSdk: () => findPlatformSdkService().sdk,

@@ -160,20 +160,23 @@ describe('joining and leaving', () => {
     const { service, engine } = await joined();
     await service.startAudioEffect('/a.mp3', false);
     await service.enableLocalAudio(false);
+    await service.adjustAudioMixingVolume(70);
     await service.setSpeakerOn(false);
     service.ghostUids.push('3003');
     await service.setMixingStateListener(() => undefined);
     engine.calls.length = 0;
     engine.failNext('stopAudioMixing', -7);
     expect(await service.leaveRoom()).toBe(0);
-    expect(engine.names).toEqual(['stopAudioMixing', 'stopAllEffects', 'unregisterEventHandler', 'leaveChannel']);
+    // The speaker was off: the engine gets its volumes back before the channel is left.
+    expect(engine.calls).toEqual([['stopAudioMixing'], ['stopAllEffects'], ['adjustAudioMixingVolume', 70], ['setEffectsVolume', 100], ['unregisterEventHandler', expect.anything()], ['leaveChannel']]);
     expect([service.localAudioEnabled, service.speakerEnabled, service.lastSoundId, service.soundIds.size]).toEqual([true, true, 0, 0]);
     expect([service.eventHandler, service.mixingStateListener]).toEqual([null, null]);
-    expect([service.savedMixingVolume, service.savedEffectsVolume, service.ghostUids]).toEqual([100, 100, ['3003']]);
+    expect([service.savedMixingVolume, service.savedEffectsVolume, service.ghostUids]).toEqual([70, 100, ['3003']]);
     expect(infoLines().slice(-3)).toEqual(['stopAudioMixing', 'stopAllSoundEffects', 'leave room']);
     engine.failNext('leaveChannel', -25);
     expect(await service.leaveRoom()).toBe(-25);
     expect(infoLines().at(-1)).toBe('leave room error: -25');
+    expect(engine.names.slice(-3)).toEqual(['stopAudioMixing', 'stopAllEffects', 'leaveChannel']);
   });
 });
 

@@ -245,6 +245,7 @@ export class CustomRtcService implements RtcService {
   }
 
   async leaveRoom(): Promise<number> {
+    const speakerWasOff = !this.speakerEnabled;
     this.localAudioEnabled = true;
     this.soundIds.clear();
     this.lastSoundId = 0;
@@ -254,6 +255,12 @@ export class CustomRtcService implements RtcService {
     // Music and effects that cannot be stopped must not keep the user in the channel.
     await this.stopAudioMixing().catch((e: unknown) => logError(TAG, `stopAudioMixing exception,${describe(e)}`));
     await this.stopAllSoundEffects().catch((e: unknown) => logError(TAG, `stopAllSoundEffects exception,${describe(e)}`));
+    // The speaker is on again, so the next room has its music and effects at the volumes the speaker
+    // switch took away (the remote mutes end with the channel).
+    if (speakerWasOff) {
+      await this.adjustAudioMixingVolume(this.savedMixingVolume).catch((e: unknown) => logError(TAG, `adjustAudioMixingVolume exception,${describe(e)}`));
+      await this.setEffectsVolume(this.savedEffectsVolume).catch((e: unknown) => logError(TAG, `setEffectsVolume exception,${describe(e)}`));
+    }
     try {
       await this.dropEventHandler();
       logInfo(TAG, 'leave room');

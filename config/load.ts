@@ -22,6 +22,13 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
   if (typeof raw.rtcServerUrl !== 'string' || !/^wss?:\/\//.test(raw.rtcServerUrl)) {
     throw new Error(`configuration ${path}: rtcServerUrl must be a ws: or wss: URL`);
   }
+  if (typeof raw.imSocketUrl !== 'string' || !/^wss?:\/\/[^/]/.test(raw.imSocketUrl)) {
+    throw new Error(`configuration ${path}: the IM socket URL must be a ws:// or wss:// URL`);
+  }
+  const senders = raw.imSystemSenderIds as unknown;
+  if (!Array.isArray(senders) || senders.length === 0 || senders.some((id) => typeof id !== 'string' || id.trim() === '')) {
+    throw new Error(`configuration ${path}: the IM system sender ids must be a non-empty list of ids`);
+  }
   const urls: [string, unknown][] = [
     ['googleSignIn.accountsUrl', raw.googleSignIn?.accountsUrl],
     ['facebookLogin.baseUrl', raw.facebookLogin?.baseUrl],

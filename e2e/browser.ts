@@ -161,6 +161,16 @@ export async function testApi<T = unknown>(baseUrl: string, path: string, method
   return (await res.json()) as T;
 }
 
+/** Posts a JSON body to a test-only endpoint of the local server. */
+export async function postTestApi<T = unknown>(baseUrl: string, path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(new URL(`__test__/${path}`, baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
 /** The name of the route on top of the app's stack. */
 export async function topRoute(page: Page): Promise<string | null | undefined> {
   return (await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))).at(-1);

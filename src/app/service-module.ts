@@ -12,6 +12,8 @@ import { AccountServiceKey } from '../services/account/account-types';
 import { CacheServiceKey } from '../services/cache/cache-service';
 import { SvgaCacheServiceKey } from '../services/cache/svga-cache-service';
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
+import { ImServiceKey } from '../services/im/im-service';
+import { NotificationServiceKey } from '../services/notify/notification-service';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
@@ -19,6 +21,7 @@ import { createAccountService } from './services/create-account-service';
 import { createAppInfoService } from './services/create-app-info-service';
 import { createCacheService, createSvgaCacheService } from './services/create-cache-services';
 import { createFeedbackService } from './services/create-feedback-service';
+import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
 import { createRtcService } from './services/create-rtc-service';
@@ -61,9 +64,11 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', () => new PlatformSdkService()),
   serviceEntry(AppInfoServiceKey, 'AppInfoServiceImpl', createAppInfoService),
   serviceEntry(FeedbackServiceKey, 'FeedbackServiceImpl', createFeedbackService),
+  serviceEntry(ImServiceKey, 'ImServiceImpl', createImService),
   serviceEntry(LanguageServiceKey, 'LanguageServiceImpl', createLanguageService),
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
+  serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),

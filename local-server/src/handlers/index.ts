@@ -3,6 +3,7 @@ import type { HandlerTable, TestRouteTable } from './types';
 import { eventHandlers } from './event';
 import { feedbackHandlers, feedbackTestRoutes } from './feedback';
 import { fixtureAnswerHandlers } from './fixture-answers';
+import { imTestRoutes } from './im';
 import { loginHandlers, loginTestRoutes } from './login';
 import { ossHandlers, ossTestRoutes } from './oss';
 import { rtcHandlers, rtcTestRoutes } from './rtc';
@@ -11,7 +12,7 @@ import { userHandlers, userTestRoutes } from './user';
 const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, rtcTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

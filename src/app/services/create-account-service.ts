@@ -54,7 +54,12 @@ export function createAccountService(): AccountServiceImpl {
   });
   setLifecycleDeps({ restartHeartbeat: () => service.startHeartbeatTimer() });
   // Browser-test builds only: the tests log out through the service, as the settings page will.
-  if (config.testHooks) exposeForTests('__qelvorAccount', service);
+  if (config.testHooks) {
+    exposeForTests('__qelvorAccount', service);
+    void import('../test-login-hook').then(({ testPhoneLogin }) =>
+      exposeForTests('__qelvorTestLogin', testPhoneLogin(service, { push: (path) => void RouterUtils.push(path), pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path) })),
+    );
+  }
   return service;
 }
 

@@ -6,8 +6,7 @@ import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { GlobalStore } from '../../core/store';
 import { RouterUtils } from '../../core/router/router-utils';
 import { isAppInBackground, setLifecycleDeps } from '../../core/visibility/app-lifecycle';
-import { AccountApi } from '../../net/api/account-api';
-import { UserApi } from '../../net/api/user-api';
+import { accountApiChunk, userApiChunk } from '../../net/api/api-chunks';
 import { getRandom } from '../../platform/clock';
 import { appKeyStore } from '../../platform/key-store';
 import { findPlatformSdkService } from '../../core/platform-services';
@@ -18,9 +17,9 @@ export function createAccountService(): AccountServiceImpl {
   const service = new AccountServiceImpl({
     store: GlobalStore,
     keyStore: appKeyStore(),
-    phoneCodeLogin: (code, mobile, smsRegion) => AccountApi.phoneCodeLogin(code, mobile, smsRegion),
-    bindThirdAccount: (args) => AccountApi.bindThirdAccount(args),
-    sendHeartBeat: (p) => UserApi.sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
+    phoneCodeLogin: async (code, mobile, smsRegion) => (await accountApiChunk.get()).phoneCodeLogin(code, mobile, smsRegion),
+    bindThirdAccount: async (args) => (await accountApiChunk.get()).bindThirdAccount(args),
+    sendHeartBeat: async (p) => (await userApiChunk.get()).sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     platformSdk: () => findPlatformSdkService().sdk,
     // The voice room core reports the room and the speaking flag once it exists; until then the

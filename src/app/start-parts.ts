@@ -3,8 +3,12 @@
 // the IM engine. A service that takes part in the start adds its line here.
 import type { FirstStartDeps } from '../pages/launch/first-start';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
+import { cacheServicesChunk } from './services/cache-services-chunk';
 
 export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'> = {
   eagerServices: [TrackingServiceKey],
-  startSteps: [],
+  startSteps: [
+    // Started, not awaited: the caches are needed from the first page after the launch page on.
+    { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
+  ],
 };

@@ -156,3 +156,42 @@ describe('the start sequence', () => {
     expect(lines.filter((l) => l.includes('goNext'))).toHaveLength(1);
   });
 });
+
+describe('a start on which IndexedDB refuses to open', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the main box in memory for the run, logs it and still leaves the launch page for "/login"', async () => {
+    lines.length = 0;
+    vi.resetModules();
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The operation failed for reasons unrelated to the database itself', 'UnknownError');
+    });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const axios = (await import('axios')).default;
+    axios.defaults.adapter = () => Promise.reject(new Error('no server in unit tests'));
+    const { main } = await import('./main');
+    const { GlobalStore } = await import('../core/store');
+    let view: ReactNode = null;
+    await main((v) => {
+      view = v;
+    });
+    await vi.waitFor(() => expect(view).not.toBeNull());
+    GlobalStore.put('probe', 'kept in memory');
+    expect(GlobalStore.get('probe')).toBe('kept in memory');
+    render(<>{view}</>);
+    await vi.waitFor(() => expect(lines).toContain('debug [SplashController]: firstStart: report showLaunchPage'), {
+      timeout: 5000,
+      interval: 5,
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(lines).toContain('debug [SplashController]: goNext: /login');
+    expect(lines.some((l) => l.startsWith('error [Main]: main box not opened, kept in memory for this run: '))).toBe(true);
+    expect(lines.some((l) => l.startsWith('error [FirstStart]: openBox drosk_gift failed: '))).toBe(true);
+  });
+});

@@ -72,15 +72,19 @@ export class MessageLookup {
   }
 
   /**
-   * The text of a key, as the getters of `Texts` answer it: the current language's message, else the
-   * English table's, with the arguments filled in. While neither table is loaded (it failed to load)
-   * the built-in texts of the retry state answer; any other key is then the empty text.
+   * The text of a key, as the getters of `Texts` answer it: the current language's message, with the
+   * arguments filled in. While that language has no table (none, or it failed to load), the built-in
+   * texts of the retry state answer in it, and the English table's messages answer the other keys;
+   * with no table loaded at all they are the empty text.
    */
   text(key: string, args: readonly unknown[]): string {
-    const message = this.currentTable()?.lookup(key) ?? this.englishTable()?.lookup(key);
-    if (message) return this.apply(message, args);
+    const current = this.currentTable()?.lookup(key);
+    if (current) return this.apply(current, args);
     const language = verifiedLocale(this.currentName, (name) => Object.hasOwn(builtInTexts, name)) ?? 'en';
-    return builtInTexts[language][key] ?? builtInTexts.en[key] ?? '';
+    const builtIn = builtInTexts[language][key];
+    if (builtIn !== undefined) return builtIn;
+    const english = this.englishTable()?.lookup(key);
+    return english ? this.apply(english, args) : '';
   }
 
   /** The English table once its data is loaded: the texts of keys the current table lacks. */

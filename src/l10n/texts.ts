@@ -41,8 +41,12 @@ export class Texts extends TextGetterBase {
    */
   static async load(locale: AppLocale): Promise<Texts> {
     const name = localeNameOf(locale);
-    if (!(await messageLookup.loadMessageTables(name))) await loadEnglishData();
-    messageLookup.currentLocaleName = name;
+    try {
+      if (!(await messageLookup.loadMessageTables(name))) await loadEnglishData();
+    } finally {
+      // Even when its table fails to load, the language is the current one: the retry state shows in it.
+      messageLookup.currentLocaleName = name;
+    }
     const texts = new Texts();
     Texts.current = texts;
     return texts;

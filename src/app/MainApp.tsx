@@ -51,8 +51,8 @@ function renderTextsFailure(retry: () => void) {
   return <RetryStateView loadFailed retry={retry} />;
 }
 
-function PageFailureView({ error, retry, back }: PageFailureProps) {
-  return <RetryStateView error={error} retry={retry} back={back} />;
+function PageFailureView({ error, retry }: PageFailureProps) {
+  return <RetryStateView error={error} retry={retry} />;
 }
 
 export function MainApp() {

@@ -1,11 +1,10 @@
 // The state shown in place of a view that failed: the empty-state picture, what went wrong (a check of
-// the network when code or texts failed to load) and "Try again"; a page above another also offers
-// "Back". Its texts come through the lookup, so they show in the current language even while that
-// language's table cannot be loaded.
+// the network when code or texts failed to load) and "Try again". Its texts come through the lookup,
+// so they show in the current language even while that language's table cannot be loaded.
 import './common-views.css';
 import { isChunkLoadError } from '../../core/lazy-module';
 import { texts } from '../../l10n/texts';
-import { AppColors, cssColor } from '../theme/app-colors';
+import { AppColors } from '../theme/app-colors';
 import { EmptyView } from './EmptyView';
 
 export interface RetryStateViewProps {
@@ -13,10 +12,9 @@ export interface RetryStateViewProps {
   /** The code or the texts of the view failed to load (the network is the likely cause). */
   loadFailed?: boolean;
   retry: () => void;
-  back?: () => void;
 }
 
-export function RetryStateView({ error, loadFailed, retry, back }: RetryStateViewProps) {
+export function RetryStateView({ error, loadFailed, retry }: RetryStateViewProps) {
   const t = texts();
   const network = loadFailed ?? isChunkLoadError(error);
   return (
@@ -27,11 +25,6 @@ export function RetryStateView({ error, loadFailed, retry, back }: RetryStateVie
         onRetry={retry}
         retryText={t.tryAgain}
       />
-      {back ? (
-        <button type="button" className="app-retry-state__back" style={{ color: cssColor(AppColors.white50) }} onClick={back} data-testid="retry-back">
-          {t.back}
-        </button>
-      ) : null}
     </div>
   );
 }

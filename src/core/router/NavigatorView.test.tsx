@@ -159,18 +159,13 @@ describe('a page that fails', () => {
     vi.restoreAllMocks();
   });
 
-  function FailureView({ error, retry, back }: PageFailureProps) {
+  function FailureView({ error, retry }: PageFailureProps) {
     return (
       <div data-testid="page-failure">
         <p>{error instanceof ChunkLoadError ? 'not loaded' : 'broken'}</p>
         <button type="button" onClick={retry}>
           retry
         </button>
-        {back ? (
-          <button type="button" onClick={back}>
-            back
-          </button>
-        ) : null}
       </div>
     );
   }
@@ -182,18 +177,24 @@ describe('a page that fails', () => {
     return nav;
   }
 
-  it('shows the failure view in its own layer, keeps the page below, and goes back', async () => {
+  it('shows the failure view in its own layer, keeps the page below, and builds the page anew on the retry', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const nav = mountWithFailures();
-    function Broken(): never {
-      throw new Error('render failed');
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('render failed');
+      return <p>drawn</p>;
     }
-    act(() => void nav.push(page('/broken', () => <Broken />)));
+    let builds = 0;
+    act(() => void nav.push(page('/flaky', () => (++builds, <Flaky />))));
     expect(within(await screen.findByTestId('page-failure')).getByText('broken')).toBeTruthy();
+    expect(document.querySelector('[data-route="/flaky"] [data-testid="page-failure"]')).not.toBeNull();
     expect(screen.getByText('home 0')).toBeTruthy();
-    fireEvent.click(screen.getByText('back'));
-    await vi.waitFor(() => expect(screen.queryByTestId('page-failure')).toBeNull());
-    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    broken = false;
+    fireEvent.click(screen.getByText('retry'));
+    expect(await screen.findByText('drawn')).toBeTruthy();
+    expect(builds).toBe(3);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/flaky']);
   });
 
   it('loads a page whose code failed to load (twice: offline) again on the retry, and shows it', async () => {

@@ -1,6 +1,6 @@
 // Renders a navigator's stack. Every route stays mounted while it is on the stack, so the state of the
 // pages under the top one survives; those pages are hidden from the screen reader and take no input.
-import { Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { RecoveringBoundary, type ViewFailure } from '../startup/recovering-boundary';
 import type { BuildContext, Navigator } from './navigator';
 import { PageContextValue } from './page-context';
@@ -27,10 +27,8 @@ export function useWillPop(allow: () => boolean | Promise<boolean>): void {
   useEffect(() => route?.addWillPop(allow), [route, allow]);
 }
 
-/** What the failure view of a page is given; `back` is there when a route lies below the page. */
-export interface PageFailureProps extends ViewFailure {
-  back?: () => void;
-}
+/** What the failure view of a page is given: the error and the retry. */
+export type PageFailureProps = ViewFailure;
 
 export interface NavigatorViewProps {
   navigator: Navigator;
@@ -66,7 +64,6 @@ export function NavigatorView({ navigator, handleSystemBack = false, pageFailure
           isTop={at === top}
           hidden={at < coveredBelow}
           failureView={pageFailureView}
-          canGoBack={at > 0}
         />
       ))}
     </div>
@@ -79,7 +76,6 @@ interface RouteLayerProps {
   isTop: boolean;
   hidden: boolean;
   failureView?: ComponentType<PageFailureProps>;
-  canGoBack: boolean;
 }
 
 /** The page's view, drawn anew after a failure: the route builds it again (loading its code again). */
@@ -87,7 +83,7 @@ function PageContent({ route }: { route: AppRoute }) {
   return route.buildContent();
 }
 
-function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView, canGoBack }: RouteLayerProps) {
+function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView }: RouteLayerProps) {
   const context = navigator.contextOf(route);
   const layer = useRef<HTMLDivElement>(null);
   // The top route takes the focus unless a view in it already has it (an input focused on mount).
@@ -101,7 +97,6 @@ function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView,
     navigator.notify();
   };
   const inactive = !isTop;
-  const [back] = useState(() => () => void navigator.maybePop());
   const page = (
     <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
       <PageContent route={route} />
@@ -112,7 +107,7 @@ function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView,
       {FailureView ? (
         <RecoveringBoundary
           onRedraw={() => route.discardContent()}
-          fallback={(failure) => <FailureView {...failure} back={canGoBack ? back : undefined} />}
+          fallback={(failure) => <FailureView {...failure} />}
         >
           {page}
         </RecoveringBoundary>

@@ -26,5 +26,28 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
   if (!SIGN_SALT_FORM.test(raw.signSalt)) {
     throw new Error(`configuration ${path}: signature salt must be "&" followed by 17 letters and digits (${raw.signSalt.length} characters given)`);
   }
+  if (typeof raw.imSocketUrl !== 'string' || !/^wss?:\/\/[^/]/.test(raw.imSocketUrl)) {
+    throw new Error(`configuration ${path}: the IM socket URL must be a ws:// or wss:// URL`);
+  }
+  const senders = raw.imSystemSenderIds as unknown;
+  if (!Array.isArray(senders) || senders.length === 0 || senders.some((id) => typeof id !== 'string' || id.trim() === '')) {
+    throw new Error(`configuration ${path}: the IM system sender ids must be a non-empty list of ids`);
+  }
+  const urls: [string, unknown][] = [
+    ['googleSignIn.accountsUrl', raw.googleSignIn?.accountsUrl],
+    ['facebookLogin.baseUrl', raw.facebookLogin?.baseUrl],
+  ];
+  for (const [name, value] of urls) {
+    if (typeof value !== 'string' || !URL.canParse(value) || !value.endsWith('/')) {
+      throw new Error(`configuration ${path}: ${name} must be a URL ending in "/"`);
+    }
+  }
+  const ids: [string, unknown][] = [
+    ['googleSignIn.clientId', raw.googleSignIn?.clientId],
+    ['facebookLogin.appId', raw.facebookLogin?.appId],
+  ];
+  for (const [name, value] of ids) {
+    if (typeof value !== 'string' || value.length === 0) throw new Error(`configuration ${path}: ${name} is missing`);
+  }
   return raw;
 }

@@ -14,6 +14,21 @@ export interface AppConfigFile {
   requestKeys: Record<string, string>;
   /** Salt appended to the signed text, shared with the server. */
   signSalt: string;
+  /** The IM service's WebSocket ("ws://" or "wss://"); the local server serves it on its own port. */
+  imSocketUrl: string;
+  /** The IM vendor's navigation and statistics servers of the service area, and the area's code. */
+  imNaviServer: string;
+  imStatisticServer: string;
+  imAreaCode: string;
+  /**
+   * The IM user ids the server sends its pushes and commands as. The app acts on a push or a command
+   * only when its message comes from one of them; the local server sends as the first.
+   */
+  imSystemSenderIds: string[];
+  /** Google Sign-In: the app's OAuth client id and the accounts service the web build signs in with. */
+  googleSignIn: { clientId: string; accountsUrl: string };
+  /** Facebook Login: the app id and the service the web build signs in with (dialog and user data). */
+  facebookLogin: { appId: string; baseUrl: string };
   localServer: { host: string; port: number };
   /** Browser-test builds only: exposes test hooks on `window` (never true in a shipped build). */
   testHooks: boolean;

@@ -1,8 +1,8 @@
 // Browser-test helpers: Debian's Chromium driven by playwright-core, a phone viewport, console
 // errors collected, a screenshot kept when a test fails.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
 
@@ -38,6 +38,43 @@ export interface OpenOptions {
 }
 
 let browser: Browser | undefined;
+let savedContexts = 0;
+
+/**
+ * Saves the app's log files and log archives of a context (its origin private file system) under
+ * test-results/app-logs, where the end of the run checks them for secrets.
+ */
+async function saveAppFiles(context: BrowserContext, baseUrl: string): Promise<void> {
+  const page = context.pages().find((p) => p.url().startsWith(baseUrl));
+  if (!page) return;
+  const files = await page
+    .evaluate(async () => {
+      const found: { path: string; base64: string }[] = [];
+      const read = async (file: FileSystemFileHandle, path: string) => {
+        const bytes = new Uint8Array(await (await file.getFile()).arrayBuffer());
+        let binary = '';
+        for (const b of bytes) binary += String.fromCharCode(b);
+        found.push({ path, base64: btoa(binary) });
+      };
+      const walk = async (dir: FileSystemDirectoryHandle, path: string, depth: number) => {
+        for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          const inner = `${path}/${entry.name}`;
+          if (entry.kind === 'directory' && depth < 4) await walk(entry as FileSystemDirectoryHandle, inner, depth + 1);
+          else if (entry.kind === 'file' && (inner.startsWith('/cache/log/') || entry.name.endsWith('.zip'))) await read(entry as FileSystemFileHandle, inner);
+        }
+      };
+      const root = await navigator.storage.getDirectory();
+      await walk(await root.getDirectoryHandle('cache'), '/cache', 0).catch(() => undefined);
+      return found;
+    })
+    .catch(() => []);
+  const folder = join(RESULTS_DIR, 'app-logs', `${process.pid}-${++savedContexts}`);
+  for (const file of files) {
+    const path = join(folder, ...file.path.split('/').filter((p) => p !== '' && p !== '..'));
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, Buffer.from(file.base64, 'base64'));
+  }
+}
 
 export function useBrowser(): { open: (options?: OpenOptions) => Promise<AppPage>; baseUrl: string } {
   const baseUrl = inject('baseUrl');
@@ -49,7 +86,11 @@ export function useBrowser(): { open: (options?: OpenOptions) => Promise<AppPage
     });
   });
   afterEach(async () => {
-    while (opened.length) await opened.pop()?.close();
+    while (opened.length) {
+      const context = opened.pop()!;
+      await saveAppFiles(context, baseUrl);
+      await context.close();
+    }
   });
   afterAll(async () => {
     await browser?.close();
@@ -93,6 +134,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** Calls a test-only endpoint of the local server. */
 export async function testApi<T = unknown>(baseUrl: string, path: string, method: 'GET' | 'POST' = 'GET'): Promise<T> {
   const res = await fetch(new URL(`__test__/${path}`, baseUrl), { method });
+  return (await res.json()) as T;
+}
+
+/** Posts a JSON body to a test-only endpoint of the local server. */
+export async function postTestApi<T = unknown>(baseUrl: string, path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(new URL(`__test__/${path}`, baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as T;
 }
 

@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { loadConfigFile } from '../config/load.ts';
 import type { AppConfigFile } from '../config/types.ts';
 import { createServer } from '../local-server/src/server.ts';
+import { APP_LOGS_DIR, SecretAudit, savedAppTexts } from './secret-audit.ts';
 
 // One folder per run, so that several runs on one machine do not share a build.
 const WORK = resolve('.e2e', String(process.pid));
@@ -28,11 +29,22 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     u.host = `127.0.0.1:${port}`;
     return u.toString().replace(/\/$/, url.endsWith('/') ? '/' : '');
   };
+  // The sign-in services keep their own host names (their own origins) and move to the port only.
+  const swapPort = (url: string) => {
+    const u = new URL(url);
+    u.port = String(port);
+    return u.toString();
+  };
   return {
     ...config,
     apiBaseUrl: swap(config.apiBaseUrl),
     h5BaseUrl: swap(config.h5BaseUrl),
     imageBaseUrl: swap(config.imageBaseUrl),
+    imSocketUrl: swap(config.imSocketUrl),
+    imNaviServer: swap(config.imNaviServer),
+    imStatisticServer: swap(config.imStatisticServer),
+    googleSignIn: { ...config.googleSignIn, accountsUrl: swapPort(config.googleSignIn.accountsUrl) },
+    facebookLogin: { ...config.facebookLogin, baseUrl: swapPort(config.facebookLogin.baseUrl) },
     localServer: { host: '127.0.0.1', port },
     testHooks: true,
   };
@@ -61,7 +73,16 @@ export default async function setup(project: TestProject) {
     else process.env.APP_CONFIG = previous;
   }
   const lines: string[] = [];
-  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: (l) => lines.push(l) });
+  const audit = new SecretAudit();
+  rmSync(APP_LOGS_DIR, { recursive: true, force: true });
+  const { app } = await createServer({
+    config,
+    testMode: true,
+    appDir: outDir,
+    log: (l) => lines.push(l),
+    onCall: (path, params, result) => audit.noteCall(path, params, result),
+    onUpload: (object) => audit.noteUpload(object.key, object.bytes),
+  });
   await app.listen({ host: '127.0.0.1', port });
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
   project.provide('port', port);
@@ -70,5 +91,12 @@ export default async function setup(project: TestProject) {
     mkdirSync('test-results', { recursive: true });
     writeFileSync(join('test-results', 'local-server.log'), lines.join('\n') + '\n');
     rmSync(WORK, { recursive: true, force: true });
+    // No token, phone number or login code of the run in any log or uploaded log archive.
+    const leaks = audit.findLeaks([{ where: 'test-results/local-server.log', text: lines.join('\n') }, ...savedAppTexts()]);
+    // A failing teardown does not fail the run by itself: the exit code says it.
+    if (leaks.length > 0) {
+      console.error(`FAIL secrets written during the browser run:\n${leaks.join('\n')}`);
+      process.exitCode = 1;
+    }
   };
 }

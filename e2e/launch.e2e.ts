@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { loadConfigFile } from '../config/load';
 import { expectedSign } from '../local-server/src/crypto';
 import { encryptRequestData } from '../local-server/src/test-client';
+import { stableHash32 } from '../src/net/api/request-cache-options';
 import { screenshot, testApi, useBrowser } from './browser';
 
 const config = loadConfigFile();
@@ -110,6 +111,40 @@ describe('the launch page in the browser', () => {
     await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
     await expect.poll(() => launch.isVisible()).toBe(false);
     expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en-US', ' Skip 5 '],
+    ['ar-EG', ' تخطي 5 '],
+  ])('in %s shows a stored launch effect with its skip button 24 units from the right edge', async (locale, label) => {
+    const { page, errors } = await open({ locale });
+    await page.getByTestId('launch-page').waitFor();
+    // The stored answer of the launch effects, under the key of a signed-out call.
+    const apiBase = new URL(new URL(config.apiBaseUrl).pathname, baseUrl).toString();
+    const effect = { effects: 'launch/stars.svga', hasJump: 0, jumpType: 0, jumpContent: '', duration: 5 };
+    await putGlobal(page, stableHash32(`-${apiBase}launch/launch_effects-`), JSON.stringify([effect]));
+    await page.reload();
+    const skip = page.getByTestId('launch-skip');
+    await skip.waitFor();
+    expect(await skip.textContent()).toBe(label);
+    const box = await skip.boundingBox();
+    expect(box && Math.round(box.x + box.width)).toBe(375 - 24);
+    await screenshot(page, `launch-skip-${locale}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('a stored launch effect answer that is no JSON is dropped and the start still reaches "/login"', async () => {
+    const { page, errors } = await open();
+    await page.getByTestId('launch-page').waitFor();
+    const apiBase = new URL(new URL(config.apiBaseUrl).pathname, baseUrl).toString();
+    const key = stableHash32(`-${apiBase}launch/launch_effects-`);
+    await putGlobal(page, key, '[{"effects": "a.svga", broken');
+    await page.reload();
+    await page.getByTestId('launch-page').waitFor();
+    await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
+    expect(await page.getByTestId('launch-skip').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await expect.poll(() => getGlobal(page, key)).toBe('');
   });
 
   it('a stored user that cannot be read is removed and the start still reaches "/login"', async () => {

@@ -86,9 +86,6 @@ describe('the country picker in the browser', () => {
     const { page, errors } = await open();
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
     await page.getByTestId('login-agree-box').click();
-    // Google sign-in is not in this build: after the agreement its button says so.
-    await page.getByTestId('login-google').click();
-    await expect.poll(() => page.getByTestId('toast').textContent()).toBe('The server is temporarily unavailable, please try later.');
     await page.getByTestId('login-phone').click();
     await expect.poll(() => topRoute(page)).toBe('/login/phone_login');
     await page.getByTestId('country-code').click();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { requestAsHost } from '../local-server/src/test-client';
 import { readGlobal, screenshot, testApi, topRoute, useBrowser } from './browser';
 
 interface Call {
@@ -8,6 +9,19 @@ interface Call {
 }
 
 const AVATAR_FIXTURE = 'e2e/fixtures/avatar.png';
+
+/** The contrast ratio of two computed colours ("rgb(r, g, b)"), as the accessibility guidelines define it. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 /** From "/login" through the phone code login of a new phone. */
 async function signUpByPhone(page: Page, baseUrl: string, phone: string): Promise<void> {
@@ -94,6 +108,16 @@ describe.each([
 
     await page.getByTestId('register-nickname').fill('Mona 77');
     await page.getByTestId('register-birthday').click();
+    await page.getByTestId('birthday-sheet').waitFor();
+    // The wheels are readable on the sheet, and the months are named in the app language.
+    for (const wheel of ['birthday-year', 'birthday-month', 'birthday-day']) {
+      const [color, background] = await page.getByTestId(wheel).evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]);
+      expect(contrastRatio(color, background), wheel).toBeGreaterThan(7);
+    }
+    const months = await page.getByTestId('birthday-month').locator('option').allTextContents();
+    expect([months.length, months[0], months[11]]).toEqual(locale === 'ar' ? [12, 'يناير', 'ديسمبر'] : [12, 'Jan', 'Dec']);
+    await page.waitForTimeout(400);
+    await screenshot(page, `${shot}-birthday`);
     await page.getByTestId('birthday-year').selectOption('2000');
     await page.getByTestId('birthday-month').selectOption('1');
     await page.getByTestId('birthday-day').selectOption('3');
@@ -122,7 +146,7 @@ describe.each([
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({ contentType: 'image/jpeg', key: expect.stringMatching(/^upload\/[0-9]+_[0-9a-f]+\.jpg$/) });
     const profile = await testApi<Record<string, string>>(baseUrl, `user-profile?userId=${userId}`);
-    expect(profile).toMatchObject({ username: 'Mona 77', sex: '1', birthday: '2000-02-03', country: countryName, avatar: new URL(`img/${mine[0].key}`, baseUrl).toString() });
+    expect(profile).toMatchObject({ username: 'Mona 77', sex: '1', birthday: '2000-02-03', country: countryName, avatar: `http://drosk-local.localhost:${new URL(baseUrl).port}/${mine[0].key}` });
     const invites = await testApi<Call[]>(baseUrl, 'calls?path=user/invite_code');
     expect(invites.filter((c) => String(c.params._userId_) === userId).map((c) => c.params.code)).toEqual(['12']);
     // The day of the sign-up, kept for the screens that report whether the user registered today.
@@ -131,9 +155,10 @@ describe.each([
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
     expect(await readGlobal(page, `drosk_my_register_date_${userId}`)).toBe(today);
-    const served = await fetch(profile.avatar);
-    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
-    const jpeg = new Uint8Array(await served.arrayBuffer());
+    // Uploads are served from the storage host, not from the app's origin.
+    const served = await requestAsHost(profile.avatar);
+    expect([served.status, served.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    const jpeg = new Uint8Array(served.body);
     expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
     expect(errors).toEqual([]);
   });

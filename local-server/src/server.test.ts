@@ -1,6 +1,7 @@
 // The API door of the local server, checked with vectors made outside the app's code: one computed
 // with the openssl command line, the rest with Node's crypto module.
 import { createCipheriv, createHash } from 'node:crypto';
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../config/load';
 import { decryptRequestData, expectedSign } from './crypto';
@@ -27,6 +28,11 @@ function encrypt(json: string, keyId: number, key = config.requestKeys[String(ke
 function sign(requestData: string | undefined): string {
   const text = requestData === undefined ? 'app_name=qelvor' : `app_name=qelvor&request_data=${requestData}`;
   return createHash('md5').update(text + config.signSalt).digest('hex');
+}
+
+function signedForm(json: string): Record<string, string> {
+  const data = encrypt(json, 1);
+  return { app_name: 'qelvor', request_data: data, sign: sign(data) };
 }
 
 async function post(path: string, form: Record<string, string>) {
@@ -110,5 +116,86 @@ describe('API door', () => {
     await server.app.inject({ method: 'POST', url: '/__test__/reset' });
     const after = await server.app.inject({ method: 'GET', url: '/__test__/calls' });
     expect(after.json()).toEqual([]);
+  });
+});
+
+describe('refusals and limits', () => {
+  it.each([
+    ['5,000 levels of objects', `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`],
+    ['100,000 levels of lists', `{"a":${'['.repeat(100_000)}${']'.repeat(100_000)}}`],
+  ])('answers %s with an error envelope', async (_case, json) => {
+    const { status, body } = await post('event/userAction', signedForm(json));
+    expect([status, body.code]).toEqual([200, 10002]);
+    expect(body.msg).toMatch(/nested/);
+  });
+
+  it('masks a secret at any depth the server accepts', async () => {
+    lines.length = 0;
+    const json = `${'{"a":'.repeat(20)}{"user_token":"deep-secret","Phone":"501234567"}${'}'.repeat(20)}`;
+    expect((await post('event/userAction', signedForm(json))).body.code).toBe(1);
+    expect(lines.join('\n')).not.toMatch(/deep-secret|501234567/);
+  });
+
+  it('writes a path holding control characters on one line, escaped', async () => {
+    lines.length = 0;
+    const { body } = await post('event/x%0A[api]%20event/userAction%20%7B%7D%0D%1B[2J', signedForm('{}'));
+    expect(body.code).toBe(10004);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expect([...line].filter((c) => c < ' ' || c === '\x7f')).toEqual([]);
+    expect(lines.join('\n')).toContain('event/x\\n[api] event/userAction {}\\r\\x1b[2J');
+  });
+
+  it.each([
+    ['a GET of an unknown page', { method: 'GET', url: '/no/such/page' }, 404],
+    ['a GET of the API', { method: 'GET', url: '/api/drosk/event/userAction' }, 404],
+    ['a preflight to another host', { method: 'OPTIONS', url: '/upload/x.jpg', headers: { host: 'other.localhost:8610', origin: 'http://127.0.0.1:8610' } }, 404],
+    ['a missing upload', { method: 'GET', url: '/upload/none.jpg', headers: { host: 'drosk-local.localhost:8610' } }, 404],
+  ] as const)('refuses %s with a plain 4xx and its reason', async (_case, request, status) => {
+    const res = await server.app.inject(request);
+    expect(res.statusCode).toBe(status);
+    expect(res.body.trim().length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a body of another type', { 'content-type': 'application/json' }, '{"a":1}'],
+    ['a body over the limit', { 'content-type': 'application/x-www-form-urlencoded' }, `a=${'x'.repeat(33 * 1024 * 1024)}`],
+  ])('answers %s at the API with an error envelope', async (_case, headers, payload) => {
+    const res = await server.app.inject({ method: 'POST', url: '/api/drosk/event/userAction', headers, payload });
+    expect(res.statusCode).toBe(200);
+    const body = res.json<{ code: number; msg: string }>();
+    expect(body.code).not.toBe(1);
+    expect(body.msg.length).toBeGreaterThan(0);
+  });
+
+  it('keeps the last calls only', async () => {
+    const small = await createServer({ config, testMode: true, log: () => undefined, callRecordLimit: 3 });
+    for (let i = 0; i < 5; i++) {
+      const form = signedForm(`{"n":${i}}`);
+      await small.app.inject({ method: 'POST', url: '/api/drosk/event/userAction', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() });
+    }
+    const calls = (await small.app.inject({ method: 'GET', url: '/__test__/calls' })).json<{ params: { n: number } }[]>();
+    expect(calls.map((c) => c.params.n)).toEqual([2, 3, 4]);
+    await small.app.close();
+  });
+
+  it('ends a request whose body stops coming with 408', async () => {
+    const slow = await createServer({ config, log: () => undefined, requestTimeoutMs: 300 });
+    await slow.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = slow.app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write('POST /api/drosk/event/userAction HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\napp_name=');
+      });
+      let text = '';
+      socket.on('data', (d) => (text += d.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      setTimeout(() => {
+        socket.destroy();
+        resolve(`${text} (still open)`);
+      }, 5000);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    await slow.app.close();
   });
 });

@@ -9,10 +9,14 @@ import type { AppConfigFile } from '../../config/types';
 import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './handlers';
-import { registerObjectStorage } from './handlers/oss';
-import { maskSecrets } from './mask';
+import { registerObjectStorage, type UploadedObject } from './handlers/oss';
+import { registerIdentityProviders } from './identity/providers';
+import { maskSecrets, oneLine } from './mask';
+import { messageText, requestLanguage, type Language } from './messages';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';
+import { registerImSocket } from './im/im-socket';
+import { World } from './world/world';
 
 export interface ServerOptions {
   config: AppConfigFile;
@@ -23,11 +27,25 @@ export interface ServerOptions {
   /** Where log lines go; the console by default. */
   log?: (line: string) => void;
   now?: () => number;
+  /** How many accepted calls the test routes can read (the oldest go first); 2,000 by default. */
+  callRecordLimit?: number;
+  /** How long a request may take to arrive, headers and body; 30 s by default, then 408. */
+  requestTimeoutMs?: number;
+  /** Told of every accepted call with its decrypted parameters and its result (test tooling). */
+  onCall?: (path: string, params: Record<string, unknown>, result: HandlerResult) => void;
+  /** Told of every object the storage host stores (test tooling). */
+  onUpload?: (object: UploadedObject) => void;
 }
 
 export interface LocalServer {
   app: FastifyInstance;
   state: StateHolder;
+  world: World;
+}
+
+/** What the handling of one API call finds out on the way: the language its answer is given in. */
+interface ApiCall {
+  language: Language;
 }
 
 function basePath(url: string): string {
@@ -37,58 +55,100 @@ function basePath(url: string): string {
 
 export async function createServer(options: ServerOptions): Promise<LocalServer> {
   const { config } = options;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const write = options.log ?? ((line: string) => console.log(line));
+  // Paths, object keys and stack traces come from outside or span lines: each log line stays one line.
+  const log = (line: string) => write(oneLine(line));
   const now = options.now ?? Date.now;
+  const callRecordLimit = options.callRecordLimit ?? 2000;
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const state = new StateHolder();
+  const world = new World(state, config, now, log);
   const handlers = allHandlers();
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 32 * 1024 * 1024,
+    requestTimeout,
+    // Given to Node's server when it is made, so that the headers' time-out follows it too; unfinished
+    // requests are checked several times within the time-out.
+    http: { requestTimeout, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))) },
+  });
   await app.register(formbody);
 
   const apiBase = basePath(config.apiBaseUrl);
   app.post(`${apiBase}*`, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
-    const result = await handleApiCall(path, request.body);
+    const call: ApiCall = { language: 'en' };
+    let result: HandlerResult;
+    try {
+      result = await handleApiCall(path, request.body, call);
+    } catch (e) {
+      log(`[api] ${path} failed: ${(e as Error).stack ?? String(e)}`);
+      result = fail(ErrorCode.serverError, 'internalError');
+    }
     void reply.header('content-type', 'application/json; charset=utf-8');
-    return envelope(result, now());
+    return envelope(result, now(), call.language);
   });
 
-  async function handleApiCall(path: string, body: unknown): Promise<HandlerResult> {
+  // What the framework refuses (a body of an unknown type, too large, unreadable) or what fails on the
+  // way: an error envelope at the API, a plain status with its reason elsewhere. The request's
+  // language is not known yet here.
+  app.setErrorHandler((error: { statusCode?: number; message?: string; stack?: string }, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const reason = status === 500 ? messageText('en', { key: 'internalError' }) : (error.message ?? 'Bad request');
+    log(`[http] ${request.method} ${request.url} refused (${status}): ${status === 500 ? (error.stack ?? String(error.message)) : reason}`);
+    if (request.method === 'POST' && request.url.startsWith(apiBase)) {
+      const result = status === 500 ? fail(ErrorCode.serverError, 'internalError') : fail(ErrorCode.badRequestData, 'requestRefused', { reason });
+      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(envelope(result, now()));
+    }
+    return reply.code(status).header('content-type', 'text/plain; charset=utf-8').send(reason);
+  });
+
+  /** The parameters of a form's request data, or why they cannot be read. */
+  function readParams(form: Record<string, string | undefined>): Record<string, unknown> | RequestFormatError {
+    if (typeof form.request_data !== 'string') return new RequestFormatError('requestDataMissing');
+    try {
+      const decoded = decryptRequestData(form.request_data, config.requestKeys);
+      if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) return new RequestFormatError('requestDataNotObject');
+      return decoded as Record<string, unknown>;
+    } catch (e) {
+      return e instanceof RequestFormatError ? e : new RequestFormatError('requestDataNotDecrypting');
+    }
+  }
+
+  async function handleApiCall(path: string, body: unknown, call: ApiCall): Promise<HandlerResult> {
     const form = (body && typeof body === 'object' ? body : {}) as Record<string, string | undefined>;
     const sign = form.sign;
     const unsigned = { app_name: form.app_name, request_data: form.request_data };
+    // Read first for the language of the answer; nothing else is taken from data whose sign fails.
+    const params = readParams(form);
+    if (!(params instanceof RequestFormatError)) call.language = requestLanguage(params);
     if (typeof sign !== 'string' || sign !== expectedSign(unsigned, config.signSalt)) {
       log(`[api] ${path} refused: bad sign`);
-      return fail(ErrorCode.badSign, 'Signature check failed');
+      return fail(ErrorCode.badSign, 'signatureFailed');
     }
-    if (typeof form.request_data !== 'string') {
-      log(`[api] ${path} refused: no request_data`);
-      return fail(ErrorCode.badRequestData, 'Missing request data');
-    }
-    let params: Record<string, unknown>;
-    try {
-      const decoded = decryptRequestData(form.request_data, config.requestKeys);
-      if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        throw new RequestFormatError('request_data is not a JSON object');
-      }
-      params = decoded as Record<string, unknown>;
-    } catch (e) {
-      const msg = e instanceof RequestFormatError ? e.message : 'request_data cannot be read';
-      log(`[api] ${path} refused: ${msg}`);
-      return fail(ErrorCode.badRequestData, `Bad request data: ${msg}`);
+    if (params instanceof RequestFormatError) {
+      log(`[api] ${path} refused: ${params.message}`);
+      if (params.reason.key === 'requestDataMissing') return fail(ErrorCode.badRequestData, 'requestDataMissing');
+      return fail(ErrorCode.badRequestData, 'requestDataBad', { reason: messageText(call.language, params.reason) });
     }
     log(`[api] ${path} ${JSON.stringify(maskSecrets(params))}`);
     const handler = handlers.get(path);
     if (!handler) {
       log(`[api] ${path} unknown path`);
-      return fail(ErrorCode.unknownPath, `Unknown path: ${path}`);
+      return fail(ErrorCode.unknownPath, 'unknownPath', { path });
     }
-    state.current.calls.push({ path, params, at: now() });
+    const calls = state.current.calls;
+    while (calls.length >= callRecordLimit) calls.shift();
+    calls.push({ path, params, at: now() });
+    let result: HandlerResult;
     try {
-      return await handler({ state: state.current, params, log, now: now() });
+      result = await handler({ state: state.current, params, log, now: now(), config, world });
     } catch (e) {
       log(`[api] ${path} handler failed: ${(e as Error).stack ?? String(e)}`);
-      return fail(ErrorCode.serverError, 'Internal error');
+      result = fail(ErrorCode.serverError, 'internalError');
     }
+    options.onCall?.(path, params, result);
+    return result;
   }
 
   const imagePrefix = new URL(config.imageBaseUrl).pathname.replace(/\/?$/, '/');
@@ -99,7 +159,9 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     delete request.headers['cache-control'];
     delete request.headers.pragma;
   });
-  await registerObjectStorage(app, { holder: state, config, now, log });
+  await registerObjectStorage(app, { holder: state, config, now, log, onUpload: options.onUpload });
+  registerIdentityProviders(app, { config, now, log });
+  await registerImSocket(app, world);
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,
@@ -121,6 +183,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   if (options.testMode) {
     app.post('/__test__/reset', async () => {
       state.reset();
+      world.reset();
       return { ok: true };
     });
     app.get('/__test__/calls', async (request) => {
@@ -133,10 +196,10 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
         method,
         url: `/__test__/${path}`,
         handler: async (request) =>
-          handler({ state: state.current, query: request.query as Record<string, string | undefined>, body: request.body }),
+          handler({ state: state.current, query: request.query as Record<string, string | undefined>, body: request.body, world, now: now() }),
       });
     }
   }
 
-  return { app, state };
+  return { app, state, world };
 }

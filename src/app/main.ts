@@ -11,11 +11,11 @@ import { firebaseCore } from '../platform/firebase';
 import { deviceLanguageTags } from '../platform/device-locale';
 import { getAppFileSystem } from '../platform/fs';
 import { registerWebNativeEventChannel } from '../platform/native-event';
-import { createWebPlatformSdk, type IAPService } from '../platform/platform-sdk';
+import { createPlatformSdk, type IAPService } from '../platform/platform-sdk';
 import { findPlatformSdkService } from '../core/platform-services';
 import { setPreferredOrientations, setSystemUiStyle } from '../platform/system-chrome';
 import { AppServiceModule } from './service-module';
-import { logError } from '../core/log';
+import { logError, logInfo } from '../core/log';
 import { routeRegistry } from '../core/router/route-registry';
 import { AppRouteModule } from './routes';
 import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
@@ -86,7 +86,7 @@ function renderIntoDocument(view: ReactNode): void {
 }
 
 export function startApp(render: RenderRoot = renderIntoDocument): void {
-  const iap = createWebPlatformSdk();
+  const iap = createPlatformSdk({ google: config.googleSignIn, facebook: config.facebookLogin, log: logInfo });
   initAppModules(iap);
   if (config.testHooks) void import('../core/router/test-hooks').then((hooks) => hooks.installTestHooks());
   if (config.testHooks) void import('../common/media/image-test-page').then((page) => page.installImageTestPage());

@@ -11,12 +11,15 @@ import { PlatformSdkService } from '../platform/platform-sdk';
 import { AccountServiceKey } from '../services/account/account-types';
 import { CacheServiceKey, SvgaCacheServiceKey } from '../services/cache/cache-types';
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
+import { ImServiceKey } from '../services/im/im-service';
+import { NotificationServiceKey } from '../services/notify/notification-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 import { createAccountService } from './services/create-account-service';
 import { createAppInfoService } from './services/create-app-info-service';
 import { cacheServicesChunk } from './services/cache-services-chunk';
 import { createFeedbackService } from './services/create-feedback-service';
+import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
 import { createTrackingService } from './services/create-tracking-service';
@@ -59,9 +62,11 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', () => new PlatformSdkService()),
   serviceEntry(AppInfoServiceKey, 'AppInfoServiceImpl', createAppInfoService),
   serviceEntry(FeedbackServiceKey, 'FeedbackServiceImpl', createFeedbackService),
+  serviceEntry(ImServiceKey, 'ImServiceImpl', createImService),
   serviceEntry(LanguageServiceKey, 'LanguageServiceImpl', createLanguageService),
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
+  serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),

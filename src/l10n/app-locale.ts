@@ -1,5 +1,6 @@
 // The app's locale value: a language code with optional script and region codes, the way the view
 // layer reports them (deprecated codes already replaced by their current ones).
+import { currentLanguageForm } from '../core/utils/locale';
 
 export enum TextDirection {
   ltr = 'ltr',
@@ -13,15 +14,6 @@ export interface AppLocale {
   readonly countryCode?: string;
 }
 
-// Deprecated language subtags and their replacements (IANA language subtag registry).
-const languageReplacements: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
 // Deprecated region subtags and their replacements.
 const regionReplacements: Readonly<Record<string, string>> = {
   BU: 'MM',
@@ -33,7 +25,7 @@ const regionReplacements: Readonly<Record<string, string>> = {
 };
 
 export function makeLocale(languageCode: string, countryCode?: string, scriptCode?: string): AppLocale {
-  const language = languageReplacements[languageCode] ?? languageCode;
+  const language = currentLanguageForm(languageCode);
   const locale: { languageCode: string; scriptCode?: string; countryCode?: string } = { languageCode: language };
   if (scriptCode !== undefined) locale.scriptCode = scriptCode;
   if (countryCode !== undefined) locale.countryCode = regionReplacements[countryCode] ?? countryCode;

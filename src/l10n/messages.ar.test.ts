@@ -45,6 +45,44 @@ describe('Arabic message table data', () => {
     expect(hits).toEqual([]);
   });
 
+  it.each([
+    ['exchange', 'استبدال'],
+    ['exchangeToCoin', 'استبدال بعملات'],
+    ['diamondRule3', '3.يُمنع المستخدمون المسجلون (المضيفون) المنضمون إلى الوكالة من استبدال الماس دون موافقة قائد النقابة.'],
+    ['diamondRule4', '4.يُجمَّد للمضيف 20٪ من المبلغ المُستبدَل في كل مرة يستبدل فيها الماس بعملات ذهبية.'],
+    ['diamondRule6', '6.أثناء عملية استبدال الماس، إذا اكتُشفت أي مخالفات من المستخدم، يحق للجهة الرسمية استرداد الماس أو العملات المعنية وفرض عقوبات تشمل تعليق الحساب.'],
+    ['uploader', 'الناشر'],
+    ['roomMusicSearchHintText', 'أدخل اسم الفنان/الأغنية/الناشر'],
+    ['releaseToSend', 'ارفع إصبعك للإرسال'],
+    ['releaseCancelSending', 'ارفع إصبعك لإلغاء الإرسال'],
+    ['roomNewMessages', 'العودة إلى أحدث الرسائل'],
+    ['tips', 'تنبيه'],
+    ['youHadRevokedAdmin', 'تم إلغاء صلاحيات الإشراف الخاصة بك.'],
+    ['familyJoinOption1', 'يتطلب الانضمام موافقة بعد تقديم الطلب'],
+    ['historyRecord', 'السجل'],
+    ['undress', 'إلغاء الارتداء'],
+    ['matches', 'المباريات'],
+    ['matchPlay', 'اللعب بالمطابقة'],
+    ['get', 'احصل عليه'],
+    ['about', 'حول التطبيق'],
+    ['tooFrequentTip', 'لقد كررت العملية كثيرًا، يرجى المحاولة لاحقًا'],
+    ['noble', 'الأرستقراطية'],
+    ['noblePrivilegeUnlock', 'لا يمكن تفعيل هذا الامتياز إلا لمستوى معيّن من الأرستقراطية.'],
+  ])('renders %s as %s', (key, text) => {
+    expect(ar[key]).toBe(text);
+  });
+
+  it('names the noble ranks with the table\'s one word for aristocracy', () => {
+    const nobleKeys = Object.keys(en).filter((k) => /noble|aristocra|nobility/i.test(k) || /noble|aristocra/i.test(texts(en[k]).join(' ')));
+    const other = nobleKeys.filter((k) => /نبيل|نبلاء|نبالة/.test(texts(ar[k]).join(' ')));
+    expect(other).toEqual([]);
+  });
+
+  it('keeps the keys that name the diamond exchange on one word for it', () => {
+    const hits = Object.keys(ar).filter((k) => k !== 'diamondRule5' && /تبادل|المُبادَل|يبادل/.test(texts(ar[k]).join(' ')));
+    expect(hits).toEqual([]);
+  });
+
   it('keeps the newlines of the multi-line English texts', () => {
     const lines = (data: MessageData) => texts(data).join('').split('\n').length;
     const differing = Object.keys(en).filter((k) => lines(en[k]) !== lines(ar[k]));

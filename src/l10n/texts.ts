@@ -3,7 +3,7 @@
 // and answered by one lookup on the prototype, so the start bundle carries the key names of the
 // messages with arguments only, and every text comes from the loaded tables.
 import { type AppLocale, localeToString } from './app-locale';
-import { canonicalizedLocale } from './locale-names';
+import { canonicalizedLocale, shortLocale } from './locale-names';
 import { messageLookup } from './message-lookup';
 import { loadEnglishData } from './message-table';
 import { textFunctionKeys, type TextGetters } from './texts.generated';
@@ -34,6 +34,16 @@ Object.setPrototypeOf(TextGetterBase.prototype, keyLookup);
 export class Texts extends TextGetterBase {
   /** The object made by the latest completed load; none before the first one. */
   static current: Texts | null = null;
+
+  /** The language of the texts ("en", "ar"), for what screens format themselves (month names). */
+  get languageCode(): string {
+    return shortLocale(messageLookup.currentLocaleName);
+  }
+
+  /** The question mark of the texts' language: Arabic texts take "؟". */
+  get questionMark(): string {
+    return this.languageCode === 'ar' ? '\u061f' : '?';
+  }
 
   /**
    * Makes the locale's texts current: registers its table when the app has one and sets its name. A

@@ -15,6 +15,8 @@ export interface DeviceInfo {
   manufacturer: string;
   /** The operating system's release version text, for example "13". */
   sysVersion: string;
+  /** The phone model, for example "Pixel 7"; absent while unknown. */
+  model?: string;
 }
 
 /** The build's version; the host reports its own on a phone. */
@@ -39,11 +41,12 @@ export function deviceInfoFromUserAgent(ua: string): DeviceInfo {
   const android = /Android\s+([\d.]+)/.exec(ua);
   if (android) {
     const model = /Android[^;)]*;\s*(?:[a-z]{2}[-_][a-z]{2};\s*)?([^;)]+?)(?:\s+Build|\))/i.exec(ua);
-    return { manufacturer: model?.[1]?.trim().split(/\s+/)[0] ?? 'Android', sysVersion: android[1] };
+    const name = model?.[1]?.trim();
+    return { manufacturer: name?.split(/\s+/)[0] ?? 'Android', sysVersion: android[1], model: name ?? 'Android' };
   }
   const ios = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/.exec(ua);
-  if (ios) return { manufacturer: 'Apple', sysVersion: ios[1].replace(/_/g, '.') };
-  return { manufacturer: 'Browser', sysVersion: '' };
+  if (ios) return { manufacturer: 'Apple', sysVersion: ios[1].replace(/_/g, '.'), model: /iPad/.test(ua) ? 'iPad' : 'iPhone' };
+  return { manufacturer: 'Browser', sysVersion: '', model: 'Browser' };
 }
 
 export const browserDeviceInfo: DeviceInfoSource = {

@@ -31,6 +31,18 @@ describe.each<[string, AppFileSystem]>([
     await expect(fs.list(`${dir}/none`)).rejects.toThrow();
   });
 
+  it('keeps every append whole across many appends, and a read is a copy that later appends leave alone', async () => {
+    const path = joinPath(await fs.cacheDir(), 'grow', 'log.txt');
+    await fs.writeFile(path, 'start;');
+    const early = await fs.readText(path);
+    for (let i = 0; i < 200; i++) await fs.appendFile(path, `${i};`);
+    expect(early).toBe('start;');
+    expect(await fs.readText(path)).toBe(`start;${Array.from({ length: 200 }, (_, i) => `${i};`).join('')}`);
+    await fs.writeFile(path, 'new');
+    await fs.appendFile(path, '!');
+    expect(await fs.readText(path)).toBe('new!');
+  });
+
   it('refuses paths that climb out of the root', async () => {
     await expect(fs.writeFile('/cache/../../etc/x', 'x')).rejects.toThrow('invalid path');
   });

@@ -2,6 +2,7 @@
 // appends, listings and deletes. Paths are absolute, "/"-separated texts under the file system's
 // root ("/cache/log/2026-12-17.txt"). In the browser the root is the origin private file system;
 // tests use a temporary folder on disk (node-fs.ts) or the in-memory form below.
+import type { OpfsAppendWorker } from './opfs-append';
 
 export interface FsEntry {
   name: string;
@@ -58,6 +59,8 @@ export function joinPath(...parts: string[]): string {
 /** The origin private file system of the browser. */
 export class OpfsFileSystem implements AppFileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  /** Appends in place, off the page: loaded at the first append (null where workers are missing). */
+  private appender: Promise<OpfsAppendWorker | null> | undefined;
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this.rootHandle ??= navigator.storage.getDirectory();
@@ -131,11 +134,37 @@ export class OpfsFileSystem implements AppFileSystem {
     await writable.close();
   }
 
+  /**
+   * Appends through the append worker, which writes in place. Where it cannot (no workers, or the file
+   * is held open by a writer of the page), the page's own stream does it, at the cost of a copy.
+   */
   async appendFile(path: string, data: Uint8Array | string): Promise<void> {
+    const bytes = toBytes(data);
+    const parts = splitPath(path);
+    if (parts.length === 0) throw new Error(`invalid file path: ${path}`);
+    // Its code is a chunk of its own: the start bundle does not carry it.
+    this.appender ??= import('./opfs-append').then(
+      (m) => m.OpfsAppendWorker.start(),
+      () => null,
+    );
+    const appender = await this.appender;
+    if (appender?.usable) {
+      try {
+        await appender.append(parts, bytes);
+        return;
+      } catch (e) {
+        // Part of the bytes is in the file: writing them again would double them.
+        if ((e as { wrote?: boolean }).wrote) throw e;
+      }
+    }
+    await this.appendByCopy(path, bytes);
+  }
+
+  private async appendByCopy(path: string, bytes: Uint8Array): Promise<void> {
     const handle = await this.fileHandle(path, true);
     const size = (await handle!.getFile()).size;
     const writable = await handle!.createWritable({ keepExistingData: true });
-    await writable.write({ type: 'write', position: size, data: toBytes(data) as Uint8Array<ArrayBuffer> });
+    await writable.write({ type: 'write', position: size, data: bytes as Uint8Array<ArrayBuffer> });
     await writable.close();
   }
 
@@ -165,7 +194,8 @@ function isNotFound(e: unknown): boolean {
   return e instanceof Error && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
-type MemNode = { kind: 'file'; data: Uint8Array } | { kind: 'directory'; children: Map<string, MemNode> };
+/** A file's bytes are the first `size` bytes of `data`, which has room to grow into. */
+type MemNode = { kind: 'file'; data: Uint8Array; size: number } | { kind: 'directory'; children: Map<string, MemNode> };
 
 /** A file system held in memory: the default where the platform offers none, and for tests. */
 export class MemoryFileSystem implements AppFileSystem {
@@ -209,7 +239,7 @@ export class MemoryFileSystem implements AppFileSystem {
     const node = this.walk(splitPath(path), false);
     if (!node) return null;
     if (node.kind !== 'file') throw new Error(`not a file: ${path}`);
-    return node.data.slice();
+    return node.data.slice(0, node.size);
   }
 
   async readText(path: string): Promise<string | null> {
@@ -220,7 +250,8 @@ export class MemoryFileSystem implements AppFileSystem {
   async writeFile(path: string, data: Uint8Array | string): Promise<void> {
     const { dir, name } = this.parentOf(path, true);
     if (dir?.kind !== 'directory') throw new Error(`not a folder: ${path}`);
-    dir.children.set(name, { kind: 'file', data: toBytes(data).slice() });
+    const bytes = toBytes(data).slice();
+    dir.children.set(name, { kind: 'file', data: bytes, size: bytes.length });
   }
 
   async appendFile(path: string, data: Uint8Array | string): Promise<void> {
@@ -229,11 +260,17 @@ export class MemoryFileSystem implements AppFileSystem {
     const old = dir.children.get(name);
     if (old && old.kind !== 'file') throw new Error(`not a file: ${path}`);
     const add = toBytes(data);
-    const prev = old?.data ?? new Uint8Array(0);
-    const merged = new Uint8Array(prev.length + add.length);
-    merged.set(prev);
-    merged.set(add, prev.length);
-    dir.children.set(name, { kind: 'file', data: merged });
+    const node = old ?? { kind: 'file' as const, data: new Uint8Array(0), size: 0 };
+    const size = node.size + add.length;
+    // The room doubles when it runs out, so a run of appends costs what it adds, not the file's size.
+    if (size > node.data.length) {
+      const grown = new Uint8Array(Math.max(size, node.data.length * 2, 64));
+      grown.set(node.data.subarray(0, node.size));
+      node.data = grown;
+    }
+    node.data.set(add, node.size);
+    node.size = size;
+    dir.children.set(name, node);
   }
 
   async mkdirs(path: string): Promise<void> {

@@ -1,38 +1,80 @@
 // The platform SDK object: the sign-in clients of the host (Google Sign-In with Firebase
-// Authentication). The account service signs out through it at logout. In the browser no provider
-// session exists, so there is nobody to sign out.
+// Authentication, and Facebook Login). The account service signs in with them and signs out through
+// this object at logout.
+import { CapacitorFacebookLogin, type FacebookLoginClient, type FacebookLoginSettings } from './facebook-login';
+import { CapacitorFirebaseAuth, type FirebaseAuthClient } from './firebase-auth';
+import { CapacitorGoogleSignIn, type GoogleSignInClient } from './google-sign-in';
 
-export interface FirebaseAuthClient {
-  /** True while Firebase Authentication holds a signed-in user. */
-  hasCurrentUser(): boolean;
-  signOut(): Promise<void>;
+export type { FirebaseAuthClient } from './firebase-auth';
+export type { GoogleSignInClient } from './google-sign-in';
+export type { FacebookLoginClient } from './facebook-login';
+
+/** The scopes the Google Sign-In client is created with. */
+export const GOOGLE_SCOPES: readonly string[] = ['email', 'profile'];
+
+/** What a completed Google sign-in gives: the Google ID token and the Firebase user's data. */
+export interface GoogleSignInResult {
+  idToken?: string;
+  displayName?: string;
+  photoUrl?: string;
+  email?: string;
 }
 
-export interface GoogleSignInClient {
-  /** The scopes the client asks for. */
-  readonly scopes: readonly string[];
-  signOut(): Promise<void>;
-}
+/** Writes one line of the app log (tag, message). */
+export type PlatformLog = (tag: string, message: string) => void;
 
 export class IAPService {
   constructor(
     readonly firebaseAuth: FirebaseAuthClient,
-    readonly googleSignIn: GoogleSignInClient,
+    readonly googleSignInClient: GoogleSignInClient,
+    readonly facebookLogin: FacebookLoginClient,
+    private readonly log: PlatformLog = () => undefined,
   ) {}
 
-  /** Signs out of Firebase and then of Google, when Firebase has a signed-in user. Facebook is left alone. */
+  /**
+   * Signs in with Google and then with Firebase. Answers nothing when the person closed the chooser or
+   * the account has no tokens; platform errors of Google Sign-In throw with their code.
+   */
+  async googleSignIn(): Promise<GoogleSignInResult | null> {
+    const account = await this.googleSignInClient.signIn();
+    if (!account) return null;
+    const auth = await account.authentication();
+    if (!auth || (!auth.idToken && !auth.accessToken)) return null;
+    const user = await this.firebaseAuth.signInWithGoogleCredential({ idToken: auth.idToken, accessToken: auth.accessToken });
+    // Neither the tokens nor the person's name or address go into the log.
+    this.log('google', 'google.signIn->');
+    return { idToken: auth.idToken, displayName: user.displayName, photoUrl: user.photoUrl, email: user.email };
+  }
+
+  /**
+   * Signs out of Firebase and then of Google when Firebase has a signed-in user, and in any case out of
+   * Facebook, so that the next login asks for an account again.
+   */
   async signOut(): Promise<void> {
-    if (!this.firebaseAuth.hasCurrentUser()) return;
-    await this.firebaseAuth.signOut();
-    await this.googleSignIn.signOut();
+    try {
+      if (await this.firebaseAuth.hasCurrentUser()) {
+        await this.firebaseAuth.signOut();
+        await this.googleSignInClient.signOut();
+      }
+    } finally {
+      await this.facebookLogin.logOut();
+    }
   }
 }
 
-/** The browser's stand-in: no provider ever signed in. */
-export function createWebPlatformSdk(): IAPService {
+export interface PlatformSdkSettings {
+  google: { clientId: string; accountsUrl: string };
+  facebook: FacebookLoginSettings;
+  log?: PlatformLog;
+}
+
+/** The SDK object over the host's plugins (their web implementations in the browser). */
+export function createPlatformSdk({ google, facebook, log }: PlatformSdkSettings): IAPService {
   return new IAPService(
-    { hasCurrentUser: () => false, signOut: () => Promise.resolve() },
-    { scopes: ['email', 'profile'], signOut: () => Promise.resolve() },
+    new CapacitorFirebaseAuth(),
+    new CapacitorGoogleSignIn({ ...google, scopes: GOOGLE_SCOPES }),
+    new CapacitorFacebookLogin(facebook),
+    log,
   );
 }
 

@@ -1,15 +1,17 @@
 // All handler tables, one file per area. A path served by two areas is a programming error.
 import type { HandlerTable, TestRouteTable } from './types';
 import { eventHandlers } from './event';
+import { feedbackHandlers, feedbackTestRoutes } from './feedback';
 import { fixtureAnswerHandlers } from './fixture-answers';
+import { imTestRoutes } from './im';
 import { loginHandlers, loginTestRoutes } from './login';
 import { ossHandlers, ossTestRoutes } from './oss';
 import { userHandlers, userTestRoutes } from './user';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

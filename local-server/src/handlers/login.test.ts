@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
 import { createServer, type LocalServer } from '../server';
-import { callApi } from '../test-client';
+import { callApi, pickAccount } from '../test-client';
 import { CODE_LIFETIME_MS, LoginError } from './login';
 
 const config = loadConfigFile('config/app.config.json');
@@ -91,6 +91,24 @@ describe('phone code login', () => {
   });
 });
 
+describe('quick users for tests', () => {
+  it('come with a filled profile and a login code that signs them in as returning users', async () => {
+    const named = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: { nickname: 'Dana' } })).json<Record<string, string>>();
+    const generated = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: {} })).json<Record<string, string>>();
+    expect(named).toMatchObject({ nickname: 'Dana', smsRegion: '971' });
+    expect(generated.nickname).toMatch(/\S+ [0-9]+$/);
+    expect(generated.userId).not.toBe(named.userId);
+    expect(generated.phone).not.toBe(named.phone);
+    const answer = await call('login/phone_code_login', { mobile: named.phone, smsRegion: named.smsRegion, code: named.code });
+    expect(answer.retData).toMatchObject({ isFirstLogin: 0, userInfo: { userId: Number(named.userId), username: 'Dana' } });
+    expect((answer.retData!.userInfo as Record<string, string>).birthday).not.toBe('');
+    // The same user once more: a fresh code.
+    const again = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: { userId: named.userId } })).json<Record<string, string>>();
+    expect(again).toMatchObject({ userId: named.userId, phone: named.phone });
+    expect((await call('login/phone_code_login', { mobile: again.phone, smsRegion: again.smsRegion, code: again.code })).code).toBe(1);
+  });
+});
+
 describe('signed-in calls', () => {
   async function signIn(phone: string) {
     const { code, answer } = await login(phone);
@@ -117,10 +135,69 @@ describe('signed-in calls', () => {
     expect(taken.code).toBe(LoginError.phoneTaken);
   });
 
-  it('binds a Google account and answers its name and picture', async () => {
+  it('binds a Google account by its checked ID token, and refuses an unverified one and one bound to another user', async () => {
     const { who } = await signIn('777000777');
-    const answer = await call('bind/bind_third_account', { ...who, type: '1', nickname: 'Sara', avatar: 'a.png', email: 's@example.com', code: '', phone: '', smsRegion: '' });
-    expect(answer).toMatchObject({ code: 1, retData: { nickname: 'Sara', avatar: 'a.png' } });
+    const bind = (code: string, user = who) => call('bind/bind_third_account', { ...user, type: '1', nickname: 'Sara', avatar: 'a.png', email: 's@example.com', code, phone: '', smsRegion: '' });
+    expect((await bind('')).code).toBe(LoginError.providerRefused);
+    const idToken = String((await pickAccount(server, config, 'google', GOOGLE_SUB)).id_token);
+    expect(await bind(idToken)).toMatchObject({ code: 1, retData: { nickname: 'Sara', avatar: 'a.png' } });
+
+    const other = await signIn('777000888');
+    expect((await bind(idToken, other.who)).code).toBe(LoginError.accountTaken);
+  });
+});
+
+const GOOGLE_SUB = '104728365019283746501';
+const FACEBOOK_ID = '10228374650192837';
+
+describe('Google and Facebook login', () => {
+  const providerLogin = (type: string, openid: string, language = 'en') =>
+    call('login/third_party_login', { nickname: 'X', openid, type, sex: '0', appVersion: '1.0.0', language });
+
+  it.each([
+    ['Google', '5', 'google', GOOGLE_SUB, 'id_token'],
+    ['Facebook', '6', 'facebook', FACEBOOK_ID, 'access_token'],
+  ] as const)('makes a new user with the first-login flag on the first %s login, then knows them', async (_name, type, provider, account, tokenKey) => {
+    const token = String((await pickAccount(server, config, provider, account))[tokenKey]);
+    const first = await providerLogin(type, token);
+    expect(first.code).toBe(1);
+    expect(first.retData).toMatchObject({ isFirstLogin: 1, userInfo: { username: '' } });
+    const userId = (first.retData!.userInfo as { userId: number }).userId;
+    expect(userId).toBeGreaterThanOrEqual(100100);
+
+    const again = await providerLogin(type, String((await pickAccount(server, config, provider, account))[tokenKey]));
+    expect(again.retData).toMatchObject({ isFirstLogin: 0, userInfo: { userId } });
+    expect(again.retData!.user_token).not.toBe(first.retData!.user_token);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
+  it('keeps one user per provider account: a Google and a Facebook account are two users', async () => {
+    const google = await providerLogin('5', String((await pickAccount(server, config, 'google', GOOGLE_SUB)).id_token));
+    const facebook = await providerLogin('6', String((await pickAccount(server, config, 'facebook', FACEBOOK_ID)).access_token));
+    expect((facebook.retData!.userInfo as { userId: number }).userId).not.toBe((google.retData!.userInfo as { userId: number }).userId);
+  });
+
+  it.each([
+    ['an access-token-only Google result (empty openid)', '5', async () => ''],
+    ['a Google access token', '5', async () => String((await pickAccount(server, config, 'google', GOOGLE_SUB)).access_token)],
+    ['a forged Google ID token', '5', async () => String((await pickAccount(server, config, 'google', GOOGLE_SUB)).id_token).replace(/.{4}$/, 'AAAA')],
+    ['a Facebook token sent as a Google one', '5', async () => String((await pickAccount(server, config, 'facebook', FACEBOOK_ID)).access_token)],
+    ['a forged Facebook token', '6', async () => `EAA${Buffer.from(JSON.stringify({ app_id: config.facebookLogin.appId, user_id: FACEBOOK_ID, exp: 9e9 })).toString('base64url')}.AAAA`],
+    ['an expired Google ID token', '5', async () => {
+      const token = String((await pickAccount(server, config, 'google', GOOGLE_SUB)).id_token);
+      clock += 3600 * 1000;
+      return token;
+    }],
+  ])('refuses %s and signs nobody in', async (_name, type, token) => {
+    const answer = await providerLogin(type, await token());
+    expect(answer).toMatchObject({ code: LoginError.providerRefused });
+    expect(answer.retData).toBeUndefined();
+    expect(answer.msg).toMatch(/could not be verified/);
+  });
+
+  it('answers the refusal in Arabic to an Arabic app, and refuses an unknown type', async () => {
+    expect((await providerLogin('5', '', 'ar')).msg).toBe('تعذّر التحقق من تسجيل الدخول عبر Google، يرجى المحاولة مرة أخرى');
+    expect((await providerLogin('7', 'x')).code).toBe(10010);
   });
 });
 

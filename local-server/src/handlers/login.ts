@@ -1,8 +1,11 @@
-// Sign-in: WhatsApp codes, phone code login, bound sign-in channels, the country lists and the
-// user heartbeat. Users live in memory, seeded from fixtures/login/users.json; tokens are made at
-// seeding and at each new sign-up, never read from a file.
+// Sign-in: WhatsApp codes, phone code login, Google and Facebook login, bound sign-in channels, the
+// country lists and the user heartbeat. Users live in memory, seeded from fixtures/login/users.json;
+// tokens are made at seeding and at each new sign-up, never read from a file. A Google or Facebook
+// token is checked (signature, audience, expiry) before anybody is signed in or bound with it.
 import { randomBytes, randomInt } from 'node:crypto';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
+import { checkFacebookToken, checkGoogleIdToken, findFacebookAccount } from '../identity/providers';
+import { requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
@@ -14,6 +17,8 @@ export const LoginError = {
   wrongCode: 20001,
   expiredCode: 20002,
   phoneTaken: 20003,
+  providerRefused: 20004,
+  accountTaken: 20005,
 } as const;
 
 interface CountryFixture {
@@ -35,10 +40,21 @@ interface UserFixture {
 
 export interface LoginUser extends UserFixture {
   userToken: string;
+  /** The user's IM token; it signs in to IM until `imTokenExpiresAt` (never expires when absent). */
   imToken: string;
+  imTokenExpiresAt?: number;
   /** Bound sign-in channels by type ("1" Google, "2" Facebook, "3" phone). */
-  bound: Record<string, { nickname: string; avatar: string; email: string; phone: string }>;
+  bound: Record<string, BoundChannel>;
   lastHeartbeat?: { at: number; roomId: string; isBackground: string; userSpeaking: string };
+}
+
+interface BoundChannel {
+  nickname: string;
+  avatar: string;
+  email: string;
+  phone: string;
+  /** The provider's id of the person (Google's "sub", Facebook's user id). */
+  subject?: string;
 }
 
 interface SentCode {
@@ -70,6 +86,16 @@ function loginArea(state: ServerState): LoginArea {
   return area;
 }
 
+/** Every user the server knows. */
+export function loginUsers(state: ServerState): LoginUser[] {
+  return loginArea(state).users;
+}
+
+/** A fresh random token (user and IM tokens). */
+export function newLoginToken(): string {
+  return newToken();
+}
+
 function text(params: Record<string, unknown>, key: string): string {
   const v = params[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -84,19 +110,55 @@ function maskPhone(phone: string): string {
   return phone.length <= 4 ? '***' : `***${phone.slice(-4)}`;
 }
 
-function language(params: Record<string, unknown>): 'en' | 'ar' {
-  return text(params, 'language').startsWith('ar') ? 'ar' : 'en';
+/** The sign-in channel types of the login ("5", "6") as the bound-channel types ("1", "2"). */
+const PROVIDER_OF_LOGIN_TYPE: Record<string, ProviderType> = { '5': '1', '6': '2' };
+type ProviderType = '1' | '2';
+const PROVIDER_NAME: Record<ProviderType, string> = { '1': 'Google', '2': 'Facebook' };
+
+interface ProviderIdentity {
+  subject: string;
+  name: string;
+  email: string;
+  picture: string;
+}
+
+/**
+ * The person a provider's token names: a Google ID token (signature, issuer, audience, expiry) or a
+ * Facebook access token (signature, app, expiry). A missing token, such as a Google result that held
+ * only an access token, is refused like a forged one.
+ */
+function providerIdentity(ctx: HandlerContext, type: ProviderType, token: string): ProviderIdentity | HandlerResult {
+  const name = PROVIDER_NAME[type];
+  const refuse = (reason: string): HandlerResult => {
+    ctx.log(`[login] ${name} token refused: ${reason}`);
+    return fail(LoginError.providerRefused, 'providerRefused', { provider: name });
+  };
+  if (token === '') return refuse('no token');
+  if (type === '1') {
+    const check = checkGoogleIdToken(ctx.config, token, ctx.now);
+    if (!check.ok) return refuse(check.reason);
+    return { subject: check.claims.sub, name: check.claims.name, email: check.claims.email, picture: check.claims.picture };
+  }
+  const check = checkFacebookToken(ctx.config, token, ctx.now);
+  if (!check.ok) return refuse(check.reason);
+  const account = findFacebookAccount(check.claims.user_id);
+  if (!account) return refuse('unknown user');
+  return { subject: account.id, name: account.name, email: account.email, picture: account.picture };
+}
+
+function isIdentity(value: ProviderIdentity | HandlerResult): value is ProviderIdentity {
+  return 'subject' in value;
 }
 
 /** The user the call's "_userId_" and "uToken" name, when both match. */
-export function signedInUser(ctx: HandlerContext): LoginUser | undefined {
+export function signedInUser(ctx: Pick<HandlerContext, 'state' | 'params'> & Partial<HandlerContext>): LoginUser | undefined {
   const userId = text(ctx.params, '_userId_');
   const token = text(ctx.params, 'uToken');
   if (!userId || !token) return undefined;
   return loginArea(ctx.state).users.find((u) => String(u.userId) === userId && u.userToken === token);
 }
 
-const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'Please log in again');
+const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'logInAgain');
 
 /** The login answer: profile members nested under "userInfo", the rest at the top level. */
 function loginAnswer(user: LoginUser, isFirstLogin: boolean) {
@@ -119,8 +181,8 @@ function loginAnswer(user: LoginUser, isFirstLogin: boolean) {
 /** Checks a code against what was sent; marks it used when `consume` is set. */
 function checkCode(area: LoginArea, key: string, code: string, now: number, consume: boolean): HandlerResult | undefined {
   const sent = area.codes.get(key);
-  if (!sent || sent.code !== code || (consume && sent.used)) return fail(LoginError.wrongCode, 'The verification code is wrong');
-  if (now > sent.expiresAt) return fail(LoginError.expiredCode, 'The verification code has expired, please request a new one');
+  if (!sent || sent.code !== code || (consume && sent.used)) return fail(LoginError.wrongCode, 'codeWrong');
+  if (now > sent.expiresAt) return fail(LoginError.expiredCode, 'codeExpired');
   if (consume) sent.used = true;
   return undefined;
 }
@@ -141,9 +203,8 @@ export const loginHandlers: HandlerTable = {
   'login/get_whatsapp_code': ({ state, params, log, now }) => {
     const phone = text(params, 'phone');
     const smsRegion = text(params, 'smsRegion');
-    if (!/^[0-9]+$/.test(phone)) return fail(LoginError.noPhone, 'Please enter your phone number');
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    loginArea(state).codes.set(phoneKey(smsRegion, phone), { code, expiresAt: now + CODE_LIFETIME_MS, used: false });
+    if (!/^[0-9]+$/.test(phone)) return fail(LoginError.noPhone, 'enterPhone');
+    sendCode(loginArea(state), smsRegion, phone, now);
     log(`[login] WhatsApp code sent to +${smsRegion} ${maskPhone(phone)} (code ******)`);
     return { retData: null };
   },
@@ -152,7 +213,7 @@ export const loginHandlers: HandlerTable = {
     const phone = text(params, 'mobile');
     const smsRegion = text(params, 'smsRegion');
     const code = text(params, 'code');
-    if (!phone) return fail(LoginError.noPhone, 'Please enter your phone number');
+    if (!phone) return fail(LoginError.noPhone, 'enterPhone');
     const area = loginArea(state);
     const refused = checkCode(area, phoneKey(smsRegion, phone), code, now, true);
     if (refused) return refused;
@@ -179,13 +240,51 @@ export const loginHandlers: HandlerTable = {
     return { retData: loginAnswer(user, isFirstLogin) };
   },
 
+  'login/third_party_login': (ctx) => {
+    const { params, state, log } = ctx;
+    const type = PROVIDER_OF_LOGIN_TYPE[text(params, 'type')];
+    if (!type) return fail(ErrorCode.invalidArgument, 'accountTypeUnknown');
+    const identity = providerIdentity(ctx, type, text(params, 'openid'));
+    if (!isIdentity(identity)) return identity;
+    const area = loginArea(state);
+    let user = area.users.find((u) => u.bound[type]?.subject === identity.subject);
+    const isFirstLogin = !user;
+    if (!user) {
+      user = {
+        userId: area.nextUserId++,
+        phone: '',
+        smsRegion: '',
+        nickname: '',
+        birthday: '',
+        sex: '',
+        country: '',
+        userToken: newToken(),
+        imToken: newToken(),
+        bound: { [type]: { nickname: identity.name, avatar: text(params, 'pic'), email: identity.email, phone: '', subject: identity.subject } },
+      };
+      area.users.push(user);
+    } else {
+      user.userToken = newToken();
+    }
+    log(`[login] user ${user.userId} logged in with ${PROVIDER_NAME[type]}${isFirstLogin ? ' (new user)' : ''}`);
+    return { retData: loginAnswer(user, isFirstLogin) };
+  },
+
   'bind/bind_third_account': (ctx) => {
     const user = signedInUser(ctx);
     if (!user) return notSignedIn();
     const { params, state, now } = ctx;
     const type = text(params, 'type');
-    const entry = { nickname: text(params, 'nickname'), avatar: text(params, 'avatar'), email: text(params, 'email'), phone: '' };
-    if (type === '3') {
+    const entry: BoundChannel = { nickname: text(params, 'nickname'), avatar: text(params, 'avatar'), email: text(params, 'email'), phone: '' };
+    if (type === '1' || type === '2') {
+      const identity = providerIdentity(ctx, type, text(params, 'code'));
+      if (!isIdentity(identity)) return identity;
+      const area = loginArea(state);
+      if (area.users.some((u) => u !== user && u.bound[type]?.subject === identity.subject)) {
+        return fail(LoginError.accountTaken, 'providerAccountTaken', { provider: PROVIDER_NAME[type] });
+      }
+      entry.subject = identity.subject;
+    } else if (type === '3') {
       const phone = text(params, 'phone');
       const area = loginArea(state);
       const code = text(params, 'code');
@@ -194,27 +293,27 @@ export const loginHandlers: HandlerTable = {
       const refused = checkCode(area, phoneKey(smsRegion, phone), code, now, false);
       if (refused) return refused;
       if (area.users.some((u) => u !== user && u.phone === phone && u.smsRegion === smsRegion)) {
-        return fail(LoginError.phoneTaken, 'This phone number is already bound to another account');
+        return fail(LoginError.phoneTaken, 'phoneTaken');
       }
       user.phone = phone;
       user.smsRegion = smsRegion;
       entry.phone = smsRegion + phone;
-    } else if (type !== '1' && type !== '2') {
-      return fail(ErrorCode.invalidArgument, 'Unknown account type');
+    } else {
+      return fail(ErrorCode.invalidArgument, 'accountTypeUnknown');
     }
     user.bound[type] = entry;
     return { retData: { type: Number(type), nickname: entry.nickname, avatar: entry.avatar } };
   },
 
   'login/country_list': ({ params }) => {
-    const lang = language(params);
+    const lang = requestLanguage(params);
     return {
       retList: countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.name[lang], extra: c.code, phoneCountryCode: c.phoneCountryCode, type: 2 })),
     };
   },
 
   'home/get_live_tag': ({ params }) => {
-    const lang = language(params);
+    const lang = requestLanguage(params);
     const all = { id: 1, image: '', num: 0, title: 'ALL', extra: lang === 'ar' ? 'الكل' : 'All', phoneCountryCode: '', type: 2 };
     return {
       retList: [all, ...countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.code, extra: c.name[lang], phoneCountryCode: c.phoneCountryCode, type: 2 }))],
@@ -230,7 +329,51 @@ export const loginHandlers: HandlerTable = {
   },
 };
 
+/** Gives a phone a fresh login code (the WhatsApp code a real phone would receive). */
+function sendCode(area: LoginArea, smsRegion: string, phone: string, now: number): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  area.codes.set(phoneKey(smsRegion, phone), { code, expiresAt: now + CODE_LIFETIME_MS, used: false });
+  return code;
+}
+
+const GENERATED_NAMES = ['Noor', 'Sami', 'Hala', 'Karim', 'Yara', 'Zaid', 'Rana', 'Fadi'];
+
 export const loginTestRoutes: TestRouteTable = {
+  /**
+   * A new user whose first-login profile is already filled (body: optional "nickname"), with a login
+   * code sent to its phone: what a test needs to sign in as that user at once. With "userId", a new
+   * code for that user.
+   */
+  'POST quick-user': ({ state, body, now }) => {
+    const area = loginArea(state);
+    const given = (body ?? {}) as { nickname?: unknown; userId?: unknown };
+    // An existing user ("userId") gets a fresh code, to sign in once more (on another device).
+    if (given.userId !== undefined) {
+      const user = area.users.find((u) => String(u.userId) === String(given.userId));
+      if (!user) return { error: 'no such user' };
+      return { userId: String(user.userId), nickname: user.nickname, phone: user.phone, smsRegion: user.smsRegion, code: sendCode(area, user.smsRegion, user.phone, now) };
+    }
+    const userId = area.nextUserId++;
+    const nickname = typeof given.nickname === 'string' && given.nickname.trim() !== '' ? given.nickname.trim() : `${GENERATED_NAMES[userId % GENERATED_NAMES.length]} ${userId}`;
+    const smsRegion = '971';
+    let phone: string;
+    do phone = `5${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
+    while (area.users.some((u) => u.phone === phone && u.smsRegion === smsRegion));
+    area.users.push({
+      userId,
+      phone,
+      smsRegion,
+      nickname,
+      birthday: '1999-03-21',
+      sex: userId % 2 === 0 ? '2' : '1',
+      country: 'AE',
+      userToken: newToken(),
+      imToken: newToken(),
+      bound: { '3': { nickname: '', avatar: '', email: '', phone: smsRegion + phone } },
+    });
+    return { userId: String(userId), nickname, phone, smsRegion, code: sendCode(area, smsRegion, phone, now) };
+  },
+
   /** The last WhatsApp code sent to a phone (any country code unless "smsRegion" is given). */
   'GET login-code': ({ state, query }) => {
     const phone = query.phone ?? '';

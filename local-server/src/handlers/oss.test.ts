@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
 import { OssToken } from '../../../src/net/models/oss-token';
-import { StorageClient, type HeaderList } from '../../../src/services/upload/upload-file-storage';
+import { signature, StorageClient, stringToSign, type HeaderList } from '../../../src/services/upload/upload-file-storage';
 import { createServer, type LocalServer } from '../server';
 import { callApi } from '../test-client';
 import { BUCKET, TOKEN_LIFETIME_MS } from './oss';
@@ -46,6 +46,22 @@ async function put(token: OssToken, key: string, body: string, change: (headers:
   return { status, text };
 }
 
+/** A GET of an object URL, sent to the server with the URL's host. */
+function fetchObject(url: string) {
+  const u = new URL(url);
+  return server.app.inject({ method: 'GET', url: u.pathname, headers: { host: u.host } });
+}
+
+/** A signed PUT of `key` sent with any content type (the uploader chooses it and signs it). */
+async function putAs(token: OssToken, key: string, contentType: string, body: string, path = `/${key}`) {
+  const client = new StorageClient(token, () => clock);
+  const headers = client.headers(key, Buffer.byteLength(body)).filter(([n]) => n !== 'Authorization');
+  const typed = headers.map(([n, v]): [string, string] => [n, n === 'content-type' ? contentType : v]);
+  const signed = signature(token.accessKeySecret, stringToSign(typed, token.bucketName, key));
+  typed.push(['Authorization', `OSS ${token.accessKeyId}:${signed}`]);
+  return server.app.inject({ method: 'PUT', url: path, headers: { ...Object.fromEntries(typed), host: `${BUCKET}.localhost:8610` }, payload: body });
+}
+
 beforeAll(async () => {
   server = await createServer({ config, testMode: true, log: () => undefined, now: () => clock });
 });
@@ -55,17 +71,21 @@ beforeEach(async () => {
 });
 
 describe('object storage', () => {
-  it('hands out credentials for the loopback storage host and stores a signed PUT under the image host', async () => {
+  it('hands out credentials for the loopback storage host and serves a signed PUT from the bucket host only', async () => {
     const token = await issueToken();
     expect(token.bucketName).toBe(BUCKET);
     expect(token.endPoint).toMatch(/^http:\/\/localhost(:[0-9]+)?$/);
-    expect(token.fileUrl).toBe(`${config.imageBaseUrl}/${token.fileName}`);
+    // Uploads are served from the bucket's own host, never from the app's origin.
+    expect(token.fileUrl).toBe(`${token.endPoint.replace('//', `//${BUCKET}.`)}/${token.fileName}`);
     expect(new StorageClient(token, () => clock).objectUrl(`${token.fileName}.jpg`)).toMatch(/^http:\/\/drosk-local\.localhost/);
     expect((await put(token, `${token.fileName}.jpg`, 'jpeg bytes')).status).toBe(200);
-    const served = await server.app.inject({ method: 'GET', url: new URL(`${token.fileUrl}.jpg`).pathname });
+    const served = await fetchObject(`${token.fileUrl}.jpg`);
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.headers['access-control-allow-origin']).toBe('*');
     expect(served.body).toBe('jpeg bytes');
+    const onAppOrigin = await server.app.inject({ method: 'GET', url: `${new URL(config.imageBaseUrl).pathname}/${token.fileName}.jpg` });
+    expect(onAppOrigin.statusCode).toBe(404);
     const objects = (await server.app.inject({ method: 'GET', url: '/__test__/oss-objects' })).json<{ key: string; size: number }[]>();
     expect(objects).toEqual([expect.objectContaining({ key: `${token.fileName}.jpg`, size: 10 })]);
   });
@@ -97,6 +117,41 @@ describe('object storage', () => {
   ])('refuses %s', async (_case, keyOf, status) => {
     const token = await issueToken();
     expect((await put(token, keyOf(token), 'bytes')).status).toBe(status);
+  });
+
+  it.each([
+    ['a JPEG', '.jpg', 'image/jpeg', 'image/jpeg'],
+    ['a voice message', '.m4a', 'audio/mp4', 'audio/mp4'],
+    ['a log archive', '.zip', 'application/zip', 'application/zip'],
+    ['an HTML page', '.html', 'text/html', null],
+    ['an HTML page named as a picture', '.png', 'text/html; charset=utf-8', null],
+    ['a script', '.js', 'application/javascript', null],
+    ['an SVG picture, which may hold script', '.svg', 'image/svg+xml', null],
+    ['a type of no upload', '.bin', 'application/x-anything', null],
+  ])('serves %s only as a picture, a sound or an archive, else as a download', async (_case, ext, uploaded, servedAs) => {
+    const token = await issueToken();
+    const key = `${token.fileName}${ext}`;
+    expect((await putAs(token, key, uploaded, '<script>alert(1)</script>')).statusCode).toBe(200);
+    const served = await fetchObject(`${token.fileUrl}${ext}`);
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['content-security-policy']).toMatch(/^sandbox; default-src 'none'/);
+    if (servedAs) {
+      expect([served.headers['content-type'], served.headers['content-disposition']]).toEqual([servedAs, undefined]);
+    } else {
+      expect([served.headers['content-type'], served.headers['content-disposition']]).toEqual(['application/octet-stream', 'attachment']);
+    }
+  });
+
+  it('decodes the object key of a request once', async () => {
+    const token = await issueToken();
+    // "%25E0%25A4%25A" arrives as the key "%E0%A4%A", which is no valid object name (and no 500).
+    const key = `${token.fileName}_%E0%A4%A.jpg`;
+    const res = await putAs(token, key, 'image/jpeg', 'bytes', `/${key.replace(/%/g, '%25')}`);
+    expect([res.statusCode, res.body.match(/<Code>(\w+)<\/Code>/)?.[1]]).toEqual([400, 'InvalidObjectName']);
+    const served = await server.app.inject({ method: 'GET', url: '/upload/%25E0%25A4%25A', headers: { host: `${BUCKET}.localhost:8610` } });
+    expect(served.statusCode).toBe(404);
+    expect(served.body.length).toBeGreaterThan(0);
   });
 
   it('refuses credentials after they expire', async () => {

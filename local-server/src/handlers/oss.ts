@@ -3,7 +3,9 @@
 // loopback) takes one signed PUT per object. Each PUT is checked as the storage service checks it:
 // the credentials and their expiry, the security token, the header signature, the fixed headers, the
 // key stem the credentials were given for, and no overwrite. Objects live in memory and are served
-// under the image host's "upload/" path.
+// from the bucket's own host (never from the app's origin, whose storage an uploaded page could
+// otherwise read): pictures, sounds and archives as what they are, anything else as a download, and
+// all of them with "nosniff" and a sandboxing content policy, so that no upload runs as a page.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppConfigFile } from '../../../config/types';
@@ -38,8 +40,37 @@ interface StoredObject {
 interface OssSettings {
   /** "http://localhost:<port>" */
   endPoint: string;
-  /** The image host's base, no trailing "/". */
-  imageBase: string;
+  /** Where objects are served: "http://<bucket>.localhost:<port>". */
+  objectBase: string;
+}
+
+/** The types the app uploads (pictures, voice, log archives): served as themselves. */
+const SERVED_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'image/x-icon',
+  'image/tiff',
+  'audio/mpeg',
+  'audio/aac',
+  'audio/mp4',
+  'audio/wav',
+  'audio/ogg',
+  'audio/amr',
+  'application/zip',
+]);
+
+/** No upload may run script, be framed as a page or load anything, whatever the browser makes of it. */
+export const UPLOAD_CONTENT_POLICY = "sandbox; default-src 'none'; frame-ancestors 'none'";
+
+/** The type an object is served as: its own when it is one of the served types, else none (a download). */
+export function servedType(contentType: string): string | null {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return SERVED_TYPES.has(type) ? type : null;
 }
 
 interface OssArea {
@@ -62,10 +93,10 @@ const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 export const ossHandlers: HandlerTable = {
   'home/get_oss_token': (ctx) => {
     const user = signedInUser(ctx);
-    if (!user) return fail(ErrorCode.notLoggedIn, 'Please log in again');
+    if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
     const area = ossArea(ctx.state);
     const settings = area.settings;
-    if (!settings) return fail(ErrorCode.serverError, 'Storage is not available');
+    if (!settings) return fail(ErrorCode.serverError, 'storageUnavailable');
     const issued: IssuedToken = {
       accessKeyId: `STS.${hex(8)}`,
       accessKeySecret: hex(20),
@@ -83,7 +114,7 @@ export const ossHandlers: HandlerTable = {
         bucketName: BUCKET,
         accessKeySecret: issued.accessKeySecret,
         fileName: issued.fileName,
-        fileUrl: `${settings.imageBase}/${issued.fileName}`,
+        fileUrl: `${settings.objectBase}/${issued.fileName}`,
         expiration: new Date(issued.expiresAt).toISOString(),
         endPoint: settings.endPoint,
       },
@@ -140,31 +171,40 @@ function corsHeaders(request: FastifyRequest, reply: FastifyReply): void {
   if (origin) void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
 }
 
+/** An object as it was stored. */
+export interface UploadedObject {
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
 export interface ObjectStorageOptions {
   holder: StateHolder;
   config: AppConfigFile;
   now: () => number;
   log: (line: string) => void;
+  /** Told of every stored object (the browser tests read the uploaded log archives). */
+  onUpload?: (object: UploadedObject) => void;
 }
 
-/** Adds the storage host's routes and the image host's "upload/" path to the server. */
-export async function registerObjectStorage(app: FastifyInstance, { holder, config, now, log }: ObjectStorageOptions): Promise<void> {
-  const imageBase = config.imageBaseUrl.replace(/\/$/, '');
-  const imagePrefix = new URL(imageBase).pathname.replace(/\/?$/, '/');
+/** Requests whose Host is the bucket's host, with any port. */
+const BUCKET_HOST = new RegExp(`^${BUCKET.replace(/[.-]/g, '\\$&')}\\.localhost(:[0-9]+)?$`, 'i');
 
+/** Adds the storage host's routes to the server. */
+export async function registerObjectStorage(app: FastifyInstance, { holder, config, now, log, onUpload }: ObjectStorageOptions): Promise<void> {
   // The token's storage host follows the port the client reached the server on.
   app.addHook('onRequest', async (request) => {
     const area = ossArea(holder.current);
     if (area.settings) return;
     const port = /:([0-9]+)$/.exec(request.headers.host ?? '')?.[1] ?? String(config.localServer.port);
-    area.settings = { endPoint: `http://localhost:${port}`, imageBase };
+    area.settings = { endPoint: `http://localhost:${port}`, objectBase: `http://${BUCKET}.localhost:${port}` };
   });
 
   await app.register(async (scope) => {
     scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 32 * 1024 * 1024 }, (_request, body, done) => done(null, body));
 
     scope.options('/*', async (request, reply) => {
-      if (bucketOf(request) !== BUCKET) return reply.code(404).send();
+      if (bucketOf(request) !== BUCKET) return reply.code(404).type('text/plain; charset=utf-8').send('No such bucket');
       corsHeaders(request, reply);
       return reply
         .code(200)
@@ -178,7 +218,8 @@ export async function registerObjectStorage(app: FastifyInstance, { holder, conf
       corsHeaders(request, reply);
       const bucket = bucketOf(request);
       if (bucket !== BUCKET) return storageError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.');
-      const key = decodeURIComponent((request.params as { '*': string })['*']);
+      // The router has decoded the path once; the key is that text.
+      const key = (request.params as { '*': string })['*'];
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const area = ossArea(holder.current);
       const headers = request.headers;
@@ -212,16 +253,25 @@ export async function registerObjectStorage(app: FastifyInstance, { holder, conf
         return refuse(400, 'InvalidObjectName', 'The object key is not valid.');
       }
       if (area.objects.has(key)) return refuse(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
-      area.objects.set(key, { key, bytes: Buffer.from(body), contentType: header(headers, 'content-type'), userId: issued.userId });
+      const stored: StoredObject = { key, bytes: Buffer.from(body), contentType: header(headers, 'content-type'), userId: issued.userId };
+      area.objects.set(key, stored);
+      onUpload?.({ key, contentType: stored.contentType, bytes: stored.bytes });
       log(`[oss] PUT ${key} (${body.length} bytes) stored`);
       return reply.code(200).header('etag', `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`).send();
     });
 
-    scope.get(`${imagePrefix}${UPLOAD_DIR}/*`, async (request, reply) => {
+    scope.get(`/${UPLOAD_DIR}/*`, { constraints: { host: BUCKET_HOST } }, async (request, reply) => {
       const key = `${UPLOAD_DIR}/${(request.params as { '*': string })['*']}`;
       const stored = ossArea(holder.current).objects.get(key);
-      if (!stored) return reply.code(404).send();
-      return reply.header('content-type', stored.contentType || 'application/octet-stream').send(stored.bytes);
+      void reply
+        .header('access-control-allow-origin', '*')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', UPLOAD_CONTENT_POLICY)
+        .header('cross-origin-resource-policy', 'cross-origin');
+      if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('No such object');
+      const type = servedType(stored.contentType);
+      if (type) return reply.header('content-type', type).send(stored.bytes);
+      return reply.header('content-type', 'application/octet-stream').header('content-disposition', 'attachment').send(stored.bytes);
     });
   });
 }

@@ -3,11 +3,15 @@
 // user of the login area and the fixtures in fixtures/user/.
 import { randomInt } from 'node:crypto';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
+import { requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
-import { signedInUser, type LoginUser } from './login';
+import { newLoginToken, signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type JsonMap = Record<string, unknown>;
+
+/** How long an IM token from "user/get_im_token" signs in. */
+export const IM_TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 
 interface PrivilegeFixture {
   catalogue: JsonMap[];
@@ -56,11 +60,7 @@ function text(params: JsonMap, key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function language(params: JsonMap): 'en' | 'ar' {
-  return text(params, 'language').startsWith('ar') ? 'ar' : 'en';
-}
-
-const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'Please log in again');
+const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'logInAgain');
 
 /** Runs `answer` for the signed-in user, or answers 44003. */
 function signedIn(answer: (ctx: HandlerContext, user: LoginUser, area: UserArea) => HandlerResult): (ctx: HandlerContext) => HandlerResult {
@@ -92,7 +92,7 @@ export const userHandlers: HandlerTable = {
   'privilege/own': signedIn((ctx, user, area) => ({
     retData: { ownPrivileges: area.fixture.owned[text(ctx.params, 'uid') || String(user.userId)] ?? [], allPrivileges: area.fixture.catalogue },
   })),
-  'privilege/descriptions': signedIn((ctx, _user, area) => ({ retData: area.fixture.descriptions[language(ctx.params)] })),
+  'privilege/descriptions': signedIn((ctx, _user, area) => ({ retData: area.fixture.descriptions[requestLanguage(ctx.params)] })),
   'privilege/functions': signedIn((_ctx, _user, area) => ({ retList: area.fixture.functions })),
   'user/loadUserMedalWear': signedIn(() => ({ retData: { medals: [] } })),
   'user/get_user_head_info': signedIn((_ctx, user) => ({ retData: { userProfile: profileOf(user), clanInfo: null, hasAgency: 0 } })),
@@ -101,7 +101,7 @@ export const userHandlers: HandlerTable = {
   'user/vip_level': signedIn(() => ({ retData: { vipLevel: 0, privileges: [] } })),
   'user/get_user_detail_info': signedIn((ctx, user, area) => {
     const other = findUser(ctx, text(ctx.params, 'toUserId'));
-    if (!other) return fail(ErrorCode.invalidArgument, 'User does not exist');
+    if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     const me = String(user.userId);
     const id = String(other.userId);
     return {
@@ -117,7 +117,7 @@ export const userHandlers: HandlerTable = {
   }),
   'user/record_visitor': signedIn((ctx, user, area) => {
     const other = findUser(ctx, text(ctx.params, 'toUserId'));
-    if (!other) return fail(ErrorCode.invalidArgument, 'User does not exist');
+    if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     area.visits.push({ from: String(user.userId), to: String(other.userId), at: ctx.now });
     return { retData: { userProfile: profileOf(other) } };
   }),
@@ -145,9 +145,9 @@ export const userHandlers: HandlerTable = {
   'user/get_user_card_decorate_info': signedIn(() => ({ retData: { avatarFrame: '', cardFrame: '', micWave: '' } })),
   'user/invite_code': signedIn((ctx, user, area) => {
     const code = text(ctx.params, 'code');
-    if (!code) return fail(ErrorCode.invalidArgument, 'Invitation code is empty');
+    if (!code) return fail(ErrorCode.invalidArgument, 'inviteCodeEmpty');
     const inviter = [...area.inviteCodes].find(([, c]) => c === code)?.[0];
-    if (!inviter || inviter === String(user.userId)) return fail(ErrorCode.invalidArgument, 'Invalid invitation code');
+    if (!inviter || inviter === String(user.userId)) return fail(ErrorCode.invalidArgument, 'inviteCodeInvalid');
     area.invitedBy.set(String(user.userId), inviter);
     return { retData: null };
   }),
@@ -156,7 +156,7 @@ export const userHandlers: HandlerTable = {
   'user/refresh_token': signedIn(() => ({ retData: null })),
   'user/user_update': signedIn((ctx, user, area) => {
     const username = text(ctx.params, 'username');
-    if (!username) return fail(ErrorCode.invalidArgument, 'Nickname is empty');
+    if (!username) return fail(ErrorCode.invalidArgument, 'nicknameEmpty');
     user.nickname = username;
     if (text(ctx.params, 'sex')) user.sex = text(ctx.params, 'sex');
     if (text(ctx.params, 'birthday')) user.birthday = text(ctx.params, 'birthday');
@@ -166,7 +166,7 @@ export const userHandlers: HandlerTable = {
   }),
   'user/update_user_avatar': signedIn((ctx, user, area) => {
     const url = text(ctx.params, 'reviewContent');
-    if (!url) return fail(ErrorCode.invalidArgument, 'No picture');
+    if (!url) return fail(ErrorCode.invalidArgument, 'pictureMissing');
     area.avatars.set(String(user.userId), url);
     return { retData: null };
   }),
@@ -185,7 +185,12 @@ export const userHandlers: HandlerTable = {
     else set.delete(id);
     return { retData: null };
   }),
-  'user/get_im_token': signedIn((_ctx, user) => ({ retData: { imToken: user.imToken } })),
+  // A new IM token for the user; it replaces the previous one, which no longer signs in.
+  'user/get_im_token': signedIn((ctx, user) => {
+    user.imToken = newLoginToken();
+    user.imTokenExpiresAt = ctx.now + IM_TOKEN_LIFETIME_MS;
+    return { retData: user.imToken };
+  }),
   'home/game/get_ai_user_info': signedIn((ctx) => ({
     retData: { uid: text(ctx.params, 'uid'), nickname: 'Falcon', avatar: '', isAi: 1 },
   })),

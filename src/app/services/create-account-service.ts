@@ -7,10 +7,12 @@ import { GlobalStore } from '../../core/store';
 import { RouterUtils } from '../../core/router/router-utils';
 import { isAppInBackground, setLifecycleDeps } from '../../core/visibility/app-lifecycle';
 import { accountApiChunk, userApiChunk } from '../../net/api/api-chunks';
-import { getRandom } from '../../platform/clock';
+import { texts } from '../../l10n/texts';
+import { getClock, getRandom } from '../../platform/clock';
 import { appKeyStore } from '../../platform/key-store';
 import { findPlatformSdkService } from '../../core/platform-services';
 import { AccountServiceImpl } from '../../services/account/account-service';
+import { findTrackingService } from '../../services/tracking/tracking-service';
 import { exposeForTests } from '../../platform/dom';
 
 export function createAccountService(): AccountServiceImpl {
@@ -18,7 +20,22 @@ export function createAccountService(): AccountServiceImpl {
     store: GlobalStore,
     keyStore: appKeyStore(),
     phoneCodeLogin: async (code, mobile, smsRegion) => (await accountApiChunk.get()).phoneCodeLogin(code, mobile, smsRegion),
+    thirdPartyLogin: async (args) => (await accountApiChunk.get()).thirdPartyLogin(args),
     bindThirdAccount: async (args) => (await accountApiChunk.get()).bindThirdAccount(args),
+    getThirdAccountInfo: async () => (await accountApiChunk.get()).getThirdAccountInfo(),
+    report: (eventId, content) => void findTrackingService().reportAction(eventId, content),
+    now: () => getClock().now(),
+    deviceFacts: () => {
+      const info = ServiceLocator.find(AppInfoServiceKey);
+      return {
+        appVersion: info?.packageInfo?.version ?? '',
+        appVersionCode: info?.packageInfo?.buildNumber ?? '',
+        mobileFirm: info?.manufacturer ?? '',
+        mobileModel: info?.deviceInfo?.model ?? '',
+        mobileUuid: info?.deviceId ?? '',
+      };
+    },
+    texts: () => ({ canceled: texts().canceled, pleaseTryAgain: texts().pleaseTryAgain }),
     sendHeartBeat: async (p) => (await userApiChunk.get()).sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     platformSdk: () => findPlatformSdkService().sdk,
@@ -36,7 +53,12 @@ export function createAccountService(): AccountServiceImpl {
   });
   setLifecycleDeps({ restartHeartbeat: () => service.startHeartbeatTimer() });
   // Browser-test builds only: the tests log out through the service, as the settings page will.
-  if (config.testHooks) exposeForTests('__qelvorAccount', service);
+  if (config.testHooks) {
+    exposeForTests('__qelvorAccount', service);
+    void import('../test-login-hook').then(({ testPhoneLogin }) =>
+      exposeForTests('__qelvorTestLogin', testPhoneLogin(service, { push: (path) => void RouterUtils.push(path), pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path) })),
+    );
+  }
   return service;
 }
 

@@ -59,16 +59,36 @@ describe('top banner', () => {
     expect(screen.getByTestId('top-banner').textContent).toBe('three');
   });
 
-  it('an upward swipe during the entrance removes it at once and completes once', () => {
+  it('an upward swipe during the entrance moves it out in 200 ms, closes its place in 300 ms, then completes once', () => {
     const done = vi.fn();
-    act(() => showTopBanner(<span>swipe</span>, 3000, done));
+    act(() => showTopBanner(<span>swipe</span>, 50, done));
+    advance(250);
     const slide = screen.getByTestId('top-banner').firstElementChild as HTMLElement;
     fireEvent.pointerDown(slide, { clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(slide, { clientY: 40, pointerId: 1 });
     fireEvent.pointerUp(slide, { clientY: 40, pointerId: 1 });
-    expect(screen.queryByTestId('top-banner')).toBeNull();
+    expect(phase()).toBe('swiped');
+    advance(199);
+    expect(phase()).toBe('swiped');
+    // Its display time ran out meanwhile: the swipe goes on, the banner does not also slide sideways.
+    advance(1);
+    expect(phase()).toBe('resizing');
+    advance(299);
+    expect([phase(), done.mock.calls.length, isTopBannerShowing()]).toEqual(['resizing', 0, true]);
+    advance(1);
+    expect([phase(), done.mock.calls.length, isTopBannerShowing()]).toEqual(['gone', 1, false]);
     advance(5000);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a short upward drag puts it back and keeps its timeline', () => {
+    act(() => showTopBanner(<span>stay</span>, 1000));
+    const slide = screen.getByTestId('top-banner').firstElementChild as HTMLElement;
+    fireEvent.pointerDown(slide, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(slide, { clientY: 90, pointerId: 1 });
+    fireEvent.pointerUp(slide, { clientY: 90, pointerId: 1 });
+    advance(300);
+    expect(phase()).toBe('shown');
   });
 
   it('the next banner shown from the completion callback survives the removal of the previous one', () => {

@@ -1,6 +1,6 @@
 // The banner of global notices across the top of the screen, one at a time above every page: it slides
 // in from the trailing side, stays for its display time, slides out towards the leading side and
-// removes itself; an upward swipe takes it away at once.
+// removes itself; an upward swipe takes it away: up and out in 200 ms, then its place closes in 300 ms.
 import './top-banner.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ServiceLocator } from '../../core/service-locator';
@@ -11,6 +11,9 @@ import { rootOverlay, type OverlayEntry, type RootOverlay } from './overlay/root
 const ANIMATION_MS = 300;
 /** Upward travel (px) past which a released swipe dismisses the banner. */
 const SWIPE_DISMISS_PX = 24;
+/** A swiped banner moves out in this time, then its place closes in the resize time. */
+export const SWIPE_MOVE_MS = 200;
+export const SWIPE_RESIZE_MS = 300;
 
 interface BannerSlot {
   showing: boolean;
@@ -72,7 +75,7 @@ export interface TopBannerViewProps {
   entry?: OverlayEntry;
 }
 
-type Phase = 'entering' | 'shown' | 'leaving';
+type Phase = 'entering' | 'shown' | 'leaving' | 'swiped' | 'resizing';
 
 export function TopBannerView({ content, displayMs, entry }: TopBannerViewProps) {
   const [phase, setPhase] = useState<Phase>('entering');
@@ -97,6 +100,17 @@ export function TopBannerView({ content, displayMs, entry }: TopBannerViewProps)
   };
   const dismissRef = useRef(dismiss);
   dismissRef.current = dismiss;
+  /** A released upward swipe: the timeline is dropped, the banner moves out, its place closes, then it is gone. */
+  const swipeAway = () => {
+    if (done.current) return;
+    clearTimers();
+    setPhase('swiped');
+    later(SWIPE_MOVE_MS, () => {
+      setPhase('resizing');
+      later(SWIPE_RESIZE_MS, () => dismissRef.current());
+    });
+  };
+  const swiping = phase === 'swiped' || phase === 'resizing';
 
   useEffect(() => {
     // Entrance, then the display time, then the exit.
@@ -117,8 +131,9 @@ export function TopBannerView({ content, displayMs, entry }: TopBannerViewProps)
       <div
         className={`top-banner__slide top-banner__slide--${phase} top-banner__slide--${dir}`}
         data-phase={phase}
-        style={dragY < 0 ? { translate: `0 ${dragY}px` } : undefined}
+        style={swiping ? undefined : dragY < 0 ? { translate: `0 ${dragY}px` } : undefined}
         onPointerDown={(e) => {
+          if (swiping) return;
           dragStart.current = e.clientY;
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
@@ -129,7 +144,7 @@ export function TopBannerView({ content, displayMs, entry }: TopBannerViewProps)
           const travel = dragStart.current === null ? 0 : e.clientY - dragStart.current;
           dragStart.current = null;
           setDragY(0);
-          if (travel <= -SWIPE_DISMISS_PX) dismiss();
+          if (travel <= -SWIPE_DISMISS_PX) swipeAway();
         }}
         onPointerCancel={() => {
           dragStart.current = null;

@@ -2,6 +2,7 @@
 // every server request carries. Package and device information and the device id are filled at first
 // start; until then the parameters that depend on them are sent empty or left out.
 import { ServiceKey } from '../service-locator';
+import { currentLanguageForm } from '../utils/locale';
 
 import type { DeviceInfo, PackageInfo } from '../../platform/device-info';
 
@@ -37,13 +38,6 @@ export interface AppInfoService {
   readonly networkTypeName: string;
   /** The common parameters of a request, in the order the server expects them. */
   commonParams(): Map<string, string>;
-}
-
-/** Language codes that the locale library replaces by their current form. */
-const DEPRECATED_LANGUAGE_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-export function currentLanguageCode(code: string): string {
-  return DEPRECATED_LANGUAGE_CODES[code] ?? code;
 }
 
 /** "GMT" and the whole hours of the offset, truncated toward zero: +5:45 gives GMT+5, -0:30 GMT+0. */
@@ -92,7 +86,7 @@ export class AppInfoServiceImpl implements AppInfoService {
     const now = s.now();
     const account = s.account();
     const entries: [string, string | undefined][] = [
-      ['language', currentLanguageCode(s.languageCode())],
+      ['language', currentLanguageForm(s.languageCode())],
       ['sysLanguage', s.deviceLanguageCode()],
       ['_userId_', account.userId],
       ['uToken', account.userToken],

@@ -1,6 +1,9 @@
 // The index of one file cache: one SQLite database per cache, one row per cached file. The database
 // lives in memory while the app runs; after each change its bytes are written back to storage (one
 // write at a time, later changes coalesced into the next write), so the index survives a restart.
+// A use time alone does not start a write: every cache hit sets one, and writing the whole database
+// for each would make a hit cost as much as the index is large. Use times go out with the next other
+// change, a flush, or a few seconds after the first unwritten one.
 import type { Database, SqlValue, Statement } from 'sql.js';
 import { loadSqlite } from '../../platform/sqlite';
 
@@ -44,6 +47,9 @@ CREATE INDEX IF NOT EXISTS cache_object_touched ON cache_object (touched);
 
 const COLUMNS = 'id, url, key, relative_path, etag, length, valid_till, touched';
 
+/** How long use times may wait for a write of their own. */
+export const TOUCH_WRITE_DELAY_MS = 10_000;
+
 function toObject(row: SqlValue[]): CacheObject {
   return {
     id: row[0] as number,
@@ -60,6 +66,9 @@ function toObject(row: SqlValue[]): CacheObject {
 export class CacheIndex {
   private readonly statements = new Map<string, Statement>();
   private dirty = false;
+  /** Use times set since the last write was started, and the timer that writes them. */
+  private touchesUnwritten = false;
+  private touchTimer: ReturnType<typeof setTimeout> | null = null;
   private writing: Promise<void> | null = null;
   private closed = false;
 
@@ -115,13 +124,17 @@ export class CacheIndex {
     return out;
   }
 
-  private run(sql: string, params: SqlValue[]): void {
+  private exec(sql: string, params: SqlValue[]): void {
     const st = this.statement(sql);
     try {
       st.run(params);
     } finally {
       st.reset();
     }
+  }
+
+  private run(sql: string, params: SqlValue[]): void {
+    this.exec(sql, params);
     this.changed();
   }
 
@@ -142,8 +155,14 @@ export class CacheIndex {
     return this.get(object.key) ?? object;
   }
 
+  /** Sets the use time; it reaches storage with the next write (see above). */
   touch(key: string, touched: number): void {
-    this.run('UPDATE cache_object SET touched = ? WHERE key = ?', [touched, key]);
+    this.exec('UPDATE cache_object SET touched = ? WHERE key = ?', [touched, key]);
+    this.touchesUnwritten = true;
+    this.touchTimer ??= setTimeout(() => {
+      this.touchTimer = null;
+      if (this.touchesUnwritten && !this.closed) this.changed();
+    }, TOUCH_WRITE_DELAY_MS);
   }
 
   remove(keys: readonly string[]): void {
@@ -182,6 +201,10 @@ export class CacheIndex {
   }
 
   private changed(): void {
+    // The write exports the whole database, use times included.
+    this.touchesUnwritten = false;
+    if (this.touchTimer !== null) clearTimeout(this.touchTimer);
+    this.touchTimer = null;
     this.dirty = true;
     if (!this.writing) this.writing = this.writeLoop();
   }
@@ -200,8 +223,9 @@ export class CacheIndex {
     this.writing = null;
   }
 
-  /** Resolves when every change made so far is in storage. */
+  /** Resolves when every change made so far, use times included, is in storage. */
   async flush(): Promise<void> {
+    if (this.touchesUnwritten && !this.closed) this.changed();
     while (this.writing) await this.writing;
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { NodeFileSystem } from '../../platform/node-fs';
 import { FakeClock } from '../../platform/clock';
+import { TOUCH_WRITE_DELAY_MS } from './cache-index';
 import { DAY_MS, FileCacheManager, type FileInfo, type FileResponse } from './file-cache';
 import type { FileFetcher } from '../../platform/file-fetcher';
 
@@ -158,6 +159,41 @@ describe('FileCacheManager', () => {
     const after = cache(server.fetcher);
     expect(await after.getFileFromCache('http://h/1')).not.toBeNull();
     expect(await after.getFileFromCache('http://h/2')).toBeNull();
+  });
+
+  it('writes the index for cache hits once per batch, and their use times survive a reopen', async () => {
+    const urls = ['http://h/1', 'http://h/2', 'http://h/3'];
+    const server = fakeServer(Object.fromEntries(urls.map((u) => [u, { body: bytes(u) }])));
+    const before = cache(server.fetcher);
+    for (const u of urls) {
+      await fileOf(before, u);
+      clock.advance(1000);
+    }
+    await before.flush();
+    const writes = vi.spyOn(fs, 'writeFile');
+    const indexWrites = () => writes.mock.calls.filter(([path]) => path.endsWith('.db')).length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (let i = 0; i < 50; i++) {
+        expect(await before.getFileFromCache('http://h/1')).not.toBeNull();
+        clock.advance(10);
+      }
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      expect(indexWrites()).toBe(0);
+      await vi.advanceTimersByTimeAsync(TOUCH_WRITE_DELAY_MS);
+      await before.flush();
+      expect(indexWrites()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await before.getFileFromCache('http://h/1');
+    await before.dispose();
+    expect(indexWrites()).toBe(2);
+    // The first file was used last: with room for two, the second is the one to go.
+    const after = cache(server.fetcher, { max: 2 });
+    expect(await after.getFileFromCache('http://h/2')).toBeNull();
+    expect(await after.getFileFromCache('http://h/1')).not.toBeNull();
+    expect(await after.getFileFromCache('http://h/3')).not.toBeNull();
   });
 
   it('evicts the least recently used files beyond the object limit', async () => {

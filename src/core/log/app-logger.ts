@@ -3,7 +3,7 @@
 import { getClock, type Clock } from '../../platform/clock';
 import { getAppFileSystem, joinPath, type AppFileSystem } from '../../platform/fs';
 import { formatEpochDate, formatEpochMillis } from '../utils/date-format';
-import { maskUrlTokens } from './mask';
+import { maskLogText } from './mask';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
 
@@ -98,7 +98,7 @@ export class AppLogger {
 
   log(level: LogLevel, message: string): void {
     if (!WRITTEN_LEVELS.has(level)) return;
-    const line = formatLogLine(this.clock.now(), this.clock.monotonic() - this.createdAt, maskUrlTokens(message));
+    const line = formatLogLine(this.clock.now(), this.clock.monotonic() - this.createdAt, maskLogText(message));
     this.pending.push(line);
     // Lines logged while a write is under way go out together in the next one: each append of
     // the file costs about the same whatever it carries.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { MemoryFileSystem } from '../../platform/fs';
 import { NodeFileSystem } from '../../platform/node-fs';
-import { configureLogger, deleteOldLogFiles, flushLogs, logDebug, logError, logInfo, logTrace, maskSecrets, maskUrlTokens, SECRET_MASK, zipLogFiles } from '../log';
+import { configureLogger, deleteOldLogFiles, flushLogs, logDebug, logError, logInfo, logTrace, maskLogText, maskSecrets, maskUrlTokens, SECRET_MASK, zipLogFiles } from '../log';
 import { getAppLogger } from './app-logger';
 
 const M = SECRET_MASK;
@@ -61,6 +61,15 @@ describe('log lines', () => {
     expect(line).not.toContain('abc123');
   });
 
+  it('mask phone numbers, login codes and tokens in whatever form a line carries them', async () => {
+    logInfo('NetworkService', 'request param: {"language":"en","uToken":"u-77","mobile":"501234567","smsRegion":"971","code":"482913"}');
+    logInfo('Router', 'open https://h5.example/bind#phone=501234567&code=482913');
+    const text = (await todaysLines()).join('\n');
+    expect(text).toContain(`"mobile":"${M}","smsRegion":"971","code":"${M}"`);
+    expect(text).toContain(`#phone=${M}&code=${M}`);
+    expect(text).not.toMatch(/u-77|501234567|482913/);
+  });
+
   it('never fail towards the caller when the file cannot be written', async () => {
     let fail = true;
     class FlakyFs extends MemoryFileSystem {
@@ -103,8 +112,50 @@ describe('maskUrlTokens', () => {
     ['/game?TOKEN=t3&id=1', `/game?TOKEN=${M}&id=1`],
     ['https://a/b?tok=1&token=', 'https://a/b?tok=1&token='],
     ['https://a/token/b?id=1', 'https://a/token/b?id=1'],
+    ['https://a/b#token=t4', `https://a/b#token=${M}`],
+    ['https://a/b?x=1#/page?user_token=t5&y=2', `https://a/b?x=1#/page?user_token=${M}&y=2`],
+    ['https://a/b?%74oken=t6&u%73er%5Ftoken=t7', `https://a/b?%74oken=${M}&u%73er%5Ftoken=${M}`],
+    ['https://a/b?url=https%3A%2F%2Fh5%2Fg%3Fid%3D1%26token%3Dt8%26lang%3Den', `https://a/b?url=https%3A%2F%2Fh5%2Fg%3Fid%3D1%26token%3D${M}%26lang%3Den`],
+    ['https://a/b?token=t9%26x', `https://a/b?token=${M}`],
+    ['/bind?phone=501234567&mobile=501234567&code=1234&smsRegion=971', `/bind?phone=${M}&mobile=${M}&code=${M}&smsRegion=971`],
+    ['{"url":"https://a/b?token=t10","n":1}', `{"url":"https://a/b?token=${M}","n":1}`],
+    ['see https://a/b?token=t11 and https://c/d?x=1', `see https://a/b?token=${M} and https://c/d?x=1`],
+    ['a?b&c#d?e=1&f', 'a?b&c#d?e=1&f'],
   ])('%s', (url, expected) => {
     expect(maskUrlTokens(url)).toBe(expected);
+  });
+
+  it('takes time in proportion to the text on texts built to make a pattern backtrack', () => {
+    const names = `?${'token'.repeat(60_000)}`;
+    expect(maskUrlTokens(names)).toBe(names);
+    const pairs = `${'&token'.repeat(100_000)}=v`;
+    expect(maskUrlTokens(pairs)).toBe(`${'&token'.repeat(100_000)}=${M}`);
+    const encoded = `?a=${'%26'.repeat(200_000)}`;
+    expect(maskUrlTokens(encoded)).toBe(encoded);
+  });
+});
+
+describe('maskLogText', () => {
+  it.each([
+    ['JSON members', '{"phone":"501234567","Code":482913,"user_token":"t1","nick":"n"}', `{"phone":"${M}","Code":"${M}","user_token":"${M}","nick":"n"}`],
+    ['spaces around the colon', '{"mobile" : "501234567"}', `{"mobile" : "${M}"}`],
+    ['empty and null values', '{"code":"","phone":null}', '{"code":"","phone":null}'],
+    ['a JSON text inside a JSON string', '{"content":"{\\"phone\\":\\"501234567\\",\\"n\\":1}"}', `{"content":"{\\"phone\\":\\"${M}\\",\\"n\\":1}"}`],
+    ['a secret name as a value', '{"type":"code","msg":"phone"}', '{"type":"code","msg":"phone"}'],
+    ['an escaped quote in a value before a secret', '{"m":"say \\"hi\\"","code":"482913"}', `{"m":"say \\"hi\\"","code":"${M}"}`],
+    ['plain text naming a code', 'response url: x, code: 1, msg: ok', 'response url: x, code: 1, msg: ok'],
+    ['a value cut short', 'he said "phone":"5012', `he said "phone":"${M}`],
+    ['a text with an unclosed quote', 'he said "phone: 5012', 'he said "phone: 5012'],
+    ['links and members together', '{"u":"https://a/?code=1"}', `{"u":"https://a/?code=${M}"}`],
+  ])('masks %s', (_case, text, expected) => {
+    expect(maskLogText(text)).toBe(expected);
+  });
+
+  it('takes time in proportion to the text on long runs of quotes and members', () => {
+    const quotes = '"'.repeat(300_001);
+    expect(maskLogText(quotes)).toBe(quotes);
+    const members = `{${'"a":"b",'.repeat(100_000)}"code":"1"}`;
+    expect(maskLogText(members)).toBe(`{${'"a":"b",'.repeat(100_000)}"code":"${M}"}`);
   });
 });
 

@@ -1,12 +1,17 @@
 // Masking of secrets in logged data: log files are uploaded to the server, so no line may carry a
-// token, key, secret or password in the clear.
+// token, key, secret or password, a phone number or a login code in the clear.
 
 export const SECRET_MASK = '******';
 
-/** Keys whose values are always masked, besides any key naming a token, secret or password. */
-const NAMED_SECRET_KEYS = new Set(['utoken', 'user_token', 'imtoken', 'purchase_token', 'transaction_receipt']);
+/**
+ * Keys whose values are always masked, besides any key naming a token, secret or password: the named
+ * credentials, and the sign-in members that name a person or prove who they are (phone numbers and
+ * login codes, as "login/get_whatsapp_code", "login/phone_code_login" and "bind/bind_third_account"
+ * send them, and the sign-in platform's token that "login/third_party_login" sends as "openid").
+ */
+const NAMED_SECRET_KEYS = new Set(['utoken', 'user_token', 'imtoken', 'purchase_token', 'transaction_receipt', 'phone', 'mobile', 'code', 'openid']);
 
-/** Whether the value stored under this key must not be logged. */
+/** Whether the value stored under this key must not be logged (any letter case). */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
   return NAMED_SECRET_KEYS.has(k) || k.includes('token') || k.includes('secret') || k.includes('password');
@@ -45,10 +50,208 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   }
 }
 
-// A query parameter whose name contains "token": the separator, the name, "=", the value.
-const URL_TOKEN_PARAM = /([?&])([^=&#?\s]*token[^=&#?\s]*)=([^&#\s]*)/gi;
+// The text maskers below read each character a bounded number of times, so a long line costs in
+// proportion to its length whatever it holds.
 
-/** The link (or a text holding links) with the value of every query parameter naming a token masked. */
-export function maskUrlTokens(url: string): string {
-  return url.replace(URL_TOKEN_PARAM, (_m, sep: string, name: string, v: string) => `${sep}${name}=${v === '' ? '' : SECRET_MASK}`);
+const PERCENT = 37; // "%"
+const EQUALS = 61; // "="
+
+/** The character a "%XX" at `i` stands for when it is one of the link separators or "=", else "". */
+function encodedSeparator(text: string, i: number): string {
+  if (text.charCodeAt(i) !== PERCENT || i + 2 >= text.length) return '';
+  switch (text.slice(i + 1, i + 3).toUpperCase()) {
+    case '3F':
+      return '?';
+    case '26':
+      return '&';
+    case '23':
+      return '#';
+    case '3D':
+      return '=';
+    default:
+      return '';
+  }
+}
+
+/** White space, quotes, angle brackets and the backslash end a parameter name or value. */
+function endsParameter(c: number): boolean {
+  return c <= 32 || c === 34 || c === 39 || c === 60 || c === 62 || c === 92 || c === 127;
+}
+
+function isSeparator(c: number): boolean {
+  return c === 63 || c === 38 || c === 35; // "?", "&", "#"
+}
+
+/** A parameter name with its percent escapes read (one level, as a server reads it). */
+function decodedName(name: string): string {
+  return name.includes('%') ? name.replace(/%([0-9a-fA-F]{2})/g, (_m, hex: string) => String.fromCharCode(Number.parseInt(hex, 16))) : name;
+}
+
+/**
+ * The text with the value of every link parameter whose name is secret (see `isSecretKey`) masked: in
+ * the query and the fragment, with percent-encoded names, and inside a link carried percent-encoded
+ * in another link's parameter. An empty value stays empty.
+ */
+export function maskUrlTokens(text: string): string {
+  const n = text.length;
+  const parts: string[] = [];
+  let copied = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    let sepLength = 0;
+    if (isSeparator(c)) sepLength = 1;
+    else if (c === PERCENT && encodedSeparator(text, i) !== '' && encodedSeparator(text, i) !== '=') sepLength = 3;
+    if (sepLength === 0) {
+      i++;
+      continue;
+    }
+    // The name runs to "=" (or "%3D"); another separator or an end character means there is no value.
+    const nameStart = i + sepLength;
+    let j = nameStart;
+    let equalsLength = 0;
+    while (j < n) {
+      const d = text.charCodeAt(j);
+      if (d === EQUALS) {
+        equalsLength = 1;
+        break;
+      }
+      if (isSeparator(d) || endsParameter(d)) break;
+      if (d === PERCENT) {
+        const e = encodedSeparator(text, j);
+        if (e === '=') equalsLength = 3;
+        if (e !== '') break;
+      }
+      j++;
+    }
+    if (equalsLength === 0) {
+      i = j;
+      continue;
+    }
+    // A parameter of an encoded link ends at an encoded separator too.
+    const encoded = sepLength === 3 || equalsLength === 3;
+    const valueStart = j + equalsLength;
+    let k = valueStart;
+    while (k < n) {
+      const d = text.charCodeAt(k);
+      if (d === 38 || d === 35 || endsParameter(d)) break;
+      if (encoded && d === PERCENT) {
+        const e = encodedSeparator(text, k);
+        if (e === '&' || e === '#') break;
+      }
+      k++;
+    }
+    if (k > valueStart && isSecretKey(decodedName(text.slice(nameStart, j)))) {
+      parts.push(text.slice(copied, valueStart), SECRET_MASK);
+      copied = k;
+      i = k;
+    } else {
+      // The value is read on: it may carry an encoded link of its own.
+      i = valueStart;
+    }
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+const QUOTE = 34; // '"'
+const BACKSLASH = 92;
+
+/** The index of the quote that closes the JSON string opened at `open`, or -1 when none does. */
+function closingQuote(text: string, open: number): number {
+  for (let i = open + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === BACKSLASH) i++;
+    else if (c === QUOTE) return i;
+  }
+  return -1;
+}
+
+function skipSpaces(text: string, i: number): number {
+  while (i < text.length && (text.charCodeAt(i) === 32 || text.charCodeAt(i) === 9)) i++;
+  return i;
+}
+
+/** The content of a JSON string literal, or null when it is not one. */
+function stringContent(literal: string): string | null {
+  if (!literal.includes('\\')) return literal.slice(1, -1);
+  try {
+    const value: unknown = JSON.parse(literal);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The text with the value of every JSON member whose name is secret masked, in JSON text anywhere in
+ * the line and in JSON text carried as a string inside it. A string value becomes the mask in quotes,
+ * as do numbers and other bare values; null, empty strings, objects and lists are left as they are
+ * (the members inside are masked by their own names).
+ */
+function maskJsonMembers(text: string): string {
+  const n = text.length;
+  const parts: string[] = [];
+  let copied = 0;
+  let i = text.indexOf('"');
+  while (i >= 0 && i < n) {
+    const close = closingQuote(text, i);
+    // Nothing after an unclosed string can be read as JSON.
+    if (close < 0) break;
+    const colon = skipSpaces(text, close + 1);
+    if (colon < n && text.charCodeAt(colon) === 58 /* ":" */) {
+      const name = stringContent(text.slice(i, close + 1));
+      const valueStart = skipSpaces(text, colon + 1);
+      if (name !== null && isSecretKey(name) && valueStart < n) {
+        const v = text.charCodeAt(valueStart);
+        if (v === QUOTE) {
+          const valueEnd = closingQuote(text, valueStart);
+          if (valueEnd === valueStart + 1) {
+            i = text.indexOf('"', valueEnd + 1);
+            continue;
+          }
+          // A value cut short is masked to the end of the line.
+          parts.push(text.slice(copied, valueStart), `"${SECRET_MASK}`, valueEnd < 0 ? '' : '"');
+          copied = valueEnd < 0 ? n : valueEnd + 1;
+          if (valueEnd < 0) break;
+          i = text.indexOf('"', valueEnd + 1);
+          continue;
+        }
+        if (v !== 123 && v !== 91 /* "{", "[" */) {
+          let end = valueStart;
+          while (end < n && !',}] \t"'.includes(text[end])) end++;
+          if (text.slice(valueStart, end) !== 'null' && end > valueStart) {
+            parts.push(text.slice(copied, valueStart), `"${SECRET_MASK}"`);
+            copied = end;
+          }
+          i = text.indexOf('"', end);
+          continue;
+        }
+      }
+      i = text.indexOf('"', close + 1);
+      continue;
+    }
+    // A string that is no member name: JSON text inside it is masked in its own right.
+    const literal = text.slice(i, close + 1);
+    if (literal.includes('\\"')) {
+      const content = stringContent(literal);
+      if (content !== null) {
+        const masked = maskJsonMembers(content);
+        if (masked !== content) {
+          parts.push(text.slice(copied, i), JSON.stringify(masked));
+          copied = close + 1;
+        }
+      }
+    }
+    i = text.indexOf('"', close + 1);
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+/** The line as it may be written: secret JSON members and secret link parameters masked. */
+export function maskLogText(text: string): string {
+  return maskUrlTokens(maskJsonMembers(text));
 }

@@ -1,6 +1,6 @@
-// What the link router takes from the rest of the app. The signed-in session, the trusted hosts and
-// the page pushes are at hand here; the language is lent by the composition root, and the room, the
-// gift panel and the H5 sheet by their features through `provideLinkRouterDeps` once they exist.
+// What the link router takes from the rest of the app. The signed-in session, the H5 and image hosts
+// and the page pushes are at hand here; the language is lent by the composition root, and the room,
+// the gift panel and the H5 sheet by their features through `provideLinkRouterDeps` once they exist.
 // Until then their link forms do nothing.
 import config from 'virtual:app-config';
 import { appSession } from '../session';
@@ -19,14 +19,6 @@ export function resetLinkRouterDeps(): void {
   provided = {};
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
 export function linkRouterDeps(push: (path: string, params: RouteArguments) => void): LinkRouterDeps {
   const nothing = () => undefined;
   return {
@@ -34,7 +26,7 @@ export function linkRouterDeps(push: (path: string, params: RouteArguments) => v
     userId: () => appSession.userId,
     userToken: () => appSession.userToken,
     currentRoomId: () => null,
-    trustedOrigins: () => [config.h5BaseUrl, config.imageBaseUrl].map(originOf).filter((o): o is string => o !== null),
+    identityTargets: () => ({ h5BaseUrl: config.h5BaseUrl, uploadBaseUrl: `${config.imageBaseUrl.replace(/\/$/, '')}/upload/` }),
     push,
     enterVoiceRoom: nothing,
     showGiftPanel: nothing,

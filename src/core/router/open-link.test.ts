@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AppInfoServiceImpl } from '../app-info/app-info-service';
 import { IMChatType } from '../enums/im-enums';
-import { canonicalLanguage, mayCarryIdentity, openLink, type GameEntry, type LinkRouterDeps } from './open-link';
+import { appLocaleCode, setLocaleSource } from '../utils/locale';
+import { mayCarryIdentity, openLink, type GameEntry, type IdentityTargets, type LinkRouterDeps } from './open-link';
 
 const H5 = 'https://h5.qelvor.example';
 
@@ -11,7 +13,7 @@ function fakeDeps(over: { language?: string; roomId?: string | null; entries?: G
     userId: () => '1001',
     userToken: () => 'tk9',
     currentRoomId: () => over.roomId ?? null,
-    trustedOrigins: () => [H5, 'https://img.qelvor.example'],
+    identityTargets: () => ({ h5BaseUrl: `${H5}/`, uploadBaseUrl: 'https://img.qelvor.example/upload/' }),
     push: (path, params) => calls.push(['push', path, params]),
     enterVoiceRoom: (id, from) => calls.push(['enter', id, from]),
     showGiftPanel: (tab) => calls.push(['panel', tab]),
@@ -75,6 +77,13 @@ describe('openLink', () => {
     expect(calls).toEqual([['push', '/web', { url: `${link}&language=en&lang=en-US&roomid=55` }]]);
   });
 
+  it('leaves the user id and token out of a game link to an uploaded file', async () => {
+    const { deps, calls } = fakeDeps();
+    const link = 'https://img.qelvor.example/upload/100_ab.html?isGame=1';
+    await openLink(link, {}, deps);
+    expect(calls).toEqual([['push', '/web', { url: `${link}&language=en&lang=en-US&roomid=0` }]]);
+  });
+
   it('opens a half-screen link in the sheet; a game one confirms on close', async () => {
     const plain = fakeDeps();
     await openLink('https://x.example/a?isHalf=1', {}, plain.deps);
@@ -102,22 +111,51 @@ describe('openLink', () => {
 });
 
 describe('identity and language helpers', () => {
+  const published: IdentityTargets = { h5BaseUrl: 'https://h5.qelvor.example/', uploadBaseUrl: 'https://img.qelvor.example/upload/' };
+  // The local configuration: the H5 pages and the image host share the loopback server.
+  const local: IdentityTargets = { h5BaseUrl: 'http://127.0.0.1:8610/h5/', uploadBaseUrl: 'http://127.0.0.1:8610/img/upload/' };
   it.each([
-    ['https://h5.qelvor.example/x', true],
-    ['https://h5.qelvor.example:8443/x', false],
-    ['http://127.0.0.1:8610/h5/x', true],
-    ['http://10.0.0.1:8610/h5/x', false],
-    ['not a url', false],
-  ])('%j may carry the identity: %j', (link, allowed) => {
-    expect(mayCarryIdentity(link, ['https://h5.qelvor.example', 'http://127.0.0.1:8610', 'http://10.0.0.1:8610'])).toBe(allowed);
+    ['https://h5.qelvor.example/x', published, true],
+    ['https://h5.qelvor.example:8443/x', published, false],
+    ['http://h5.qelvor.example/x', published, false],
+    ['https://img.qelvor.example/upload/100_ab.html', published, false],
+    ['https://img.qelvor.example/x.html', published, false],
+    ['http://127.0.0.1:8610/h5/x', local, true],
+    ['http://127.0.0.1:8610/img/upload/100_ab.html', local, false],
+    ['http://127.0.0.1:8610/h5/../img/upload/100_ab.html', local, false],
+    ['http://127.0.0.1:8610/h5/%2e%2e/img/upload/100_ab.html', local, false],
+    ['http://127.0.0.1:8610/', local, false],
+    ['http://localhost:8610/h5/x', local, false],
+    ['http://10.0.0.1:8610/h5/x', { h5BaseUrl: 'http://10.0.0.1:8610/h5/', uploadBaseUrl: 'http://10.0.0.1:8610/img/upload/' }, false],
+    ['https://h5.qelvor.example/upload/x', { h5BaseUrl: 'https://h5.qelvor.example/', uploadBaseUrl: 'https://h5.qelvor.example/upload/' }, false],
+    ['not a url', published, false],
+  ])('%j may carry the identity under %j: %j', (link, targets, allowed) => {
+    expect(mayCarryIdentity(link, targets)).toBe(allowed);
   });
 
   it.each([
     ['iw', 'he'],
+    ['in', 'id'],
+    ['ji', 'yi'],
+    ['jw', 'jv'],
+    ['mo', 'ro'],
+    ['tl', 'tl'],
     ['ar', 'ar'],
     ['en', 'en'],
-    ['in', 'id'],
-  ])('canonical language of %j is %j', (code, canonical) => {
-    expect(canonicalLanguage(code)).toBe(canonical);
+  ])('the language %j is sent as %j by links, the request parameters and the locale helper alike', async (code, current) => {
+    const { deps, calls } = fakeDeps({ language: code });
+    await openLink('https://x.example/a', {}, deps);
+    expect(calls).toEqual([['push', '/web', { url: `https://x.example/a?&language=${current}` }]]);
+    const appInfo = new AppInfoServiceImpl({
+      appName: 'qelvor',
+      now: () => 0,
+      utcOffsetMinutes: () => 0,
+      languageCode: () => code,
+      deviceLanguageCode: () => '',
+      account: () => ({ userId: '', userToken: '' }),
+    });
+    expect(appInfo.commonParams().get('language')).toBe(current);
+    setLocaleSource(() => code);
+    expect(appLocaleCode()).toBe(current);
   });
 });

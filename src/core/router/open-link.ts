@@ -2,13 +2,22 @@
 // an in-app link ("router://...") enters a room or opens a page; a web link opens the H5 page, full
 // screen or as a half-screen sheet, with the user's language and, for game pages, the user's identity.
 // Any other text, and any other scheme, does nothing.
-import { IMChatType } from '../enums/im-enums';
+import { IMChatType } from '../enums/im-chat-type';
+import { currentLanguageForm } from '../utils/locale';
 import type { RouteArguments } from './route';
 
 /** One H5 game entry of a room: its id and its link. */
 export interface GameEntry {
   id: number | string;
   link: string;
+}
+
+/** The configured hosts that decide whether a link may carry the user's id and token. */
+export interface IdentityTargets {
+  /** The H5 base URL: only pages under it get the identity. */
+  h5BaseUrl: string;
+  /** The image host's upload area, which holds files users uploaded: it never gets the identity. */
+  uploadBaseUrl: string;
 }
 
 /** What the link router needs of the rest of the app. */
@@ -19,8 +28,8 @@ export interface LinkRouterDeps {
   userToken(): string;
   /** The current room's id, or null when the user is in no room. */
   currentRoomId(): string | null;
-  /** Origins of the configured H5 and image hosts: only links to them get the user's identity. */
-  trustedOrigins(): readonly string[];
+  /** Where links may carry the user's identity, and where they never do. */
+  identityTargets(): IdentityTargets;
   push(path: string, params: RouteArguments): void;
   enterVoiceRoom(roomId: string, from: string | undefined): void;
   showGiftPanel(tab: number): void;
@@ -38,15 +47,6 @@ export interface OpenLinkOptions {
   from?: string;
 }
 
-/** The language code after the standard canonicalisation of deprecated codes ("iw" becomes "he"). */
-export function canonicalLanguage(code: string): string {
-  try {
-    return new Intl.Locale(Intl.getCanonicalLocales(code)[0]).language;
-  } catch {
-    return code;
-  }
-}
-
 /** The text after the first "=": the second part of the link split at every "=". */
 function valueAfterEquals(link: string): string {
   return link.split('=')[1] ?? '';
@@ -58,30 +58,43 @@ function parseInteger(text: string): number | null {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/**
- * Whether `link` may carry the user's id and token: it must go to a configured host over https
- * (plain http is accepted only for a configured loopback host, the local development server).
- */
-export function mayCarryIdentity(link: string, trustedOrigins: readonly string[]): boolean {
-  let url: URL;
+function parsedUrl(text: string): URL | null {
   try {
-    url = new URL(link);
+    return new URL(text);
   } catch {
-    return false;
+    return null;
   }
+}
+
+function folderPath(url: URL): string {
+  return url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
+}
+
+/**
+ * Whether `link` may carry the user's id and token: it must be a page under the configured H5 base
+ * over https (plain http only where the H5 base itself is a loopback host, the local server), and
+ * never one under the image host's upload area. Paths are compared as the URL parser normalises them,
+ * so dot segments cannot climb out of the H5 base.
+ */
+export function mayCarryIdentity(link: string, targets: IdentityTargets): boolean {
+  const url = parsedUrl(link);
+  const h5 = parsedUrl(targets.h5BaseUrl);
+  if (!url || !h5 || url.origin !== h5.origin) return false;
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return false;
-  return trustedOrigins.includes(url.origin);
+  if (!url.pathname.startsWith(folderPath(h5))) return false;
+  const upload = parsedUrl(targets.uploadBaseUrl);
+  return !(upload && upload.origin === url.origin && url.pathname.startsWith(folderPath(upload)));
 }
 
 function identitySuffix(link: string, lang: string, deps: LinkRouterDeps): string {
-  const identity = mayCarryIdentity(link, deps.trustedOrigins())
+  const identity = mayCarryIdentity(link, deps.identityTargets())
     ? `&uid=${deps.userId()}&token=${deps.userToken()}`
     : '';
   return `${identity}&lang=${lang}&roomid=${deps.currentRoomId() ?? 0}`;
 }
 
 async function openWebLink(link: string, options: OpenLinkOptions, deps: LinkRouterDeps): Promise<void> {
-  const language = canonicalLanguage(deps.languageCode());
+  const language = currentLanguageForm(deps.languageCode());
   let url = `${link}${link.includes('?') ? '&' : '?&'}language=${language}`;
   const isGame = link.includes('isGame=1');
   const half = link.includes('isHalf=1');

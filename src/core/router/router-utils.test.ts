@@ -72,6 +72,13 @@ describe('RouterUtils', () => {
     expect(names()).toEqual(expected);
   });
 
+  it('isCurrentRoute compares the top route name only', () => {
+    const { router } = setUp('/main', '/room');
+    expect([router.isCurrentRoute('/room'), router.isCurrentRoute('/main'), router.isCurrentRoute('/')]).toEqual([true, false, false]);
+    const empty = new Router(new RouteRegistry(new RouteStackObserver(new ControllerRegistry())));
+    expect(empty.isCurrentRoute('/')).toBe(false);
+  });
+
   it('removeRoomPages goes back to the room page and removes it', () => {
     const { router, names } = setUp('/main', '/room', '/room/setting');
     router.removeRoomPages();

@@ -154,6 +154,11 @@ export class Router {
     return navigator.push(route) as Promise<R | undefined>;
   }
 
+  /** Whether the top route of the stack has this name; false when the stack is empty. */
+  isCurrentRoute(name: string): boolean {
+    return this.currentTopRoute()?.name === name;
+  }
+
   /** Whether a route named `name` (a page, dialog or sheet) is on the stack. */
   isShowing(name: string): boolean {
     return this.registry.routeStackObserver.routesNamed(name).length > 0;

@@ -2,11 +2,16 @@
 import { GlobalStore, isGlobalStoreOpen } from '../store/global-store';
 import { StoreDefaults, StoreKeys } from '../store/store-keys';
 
-const LEGACY_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi' };
+/**
+ * The one table of old language codes, read wherever a language code leaves the app (request
+ * parameters, links, formatting, chat translations): the two-letter codes the language subtag
+ * registry has withdrawn, with the codes that replace them.
+ */
+const OLD_LANGUAGE_CODES: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-/** A language code with deprecated codes replaced ("iw" is "he", "in" is "id"). */
+/** A language code with an old code replaced by its current form ("iw" is "he", "in" is "id"). */
 export function currentLanguageForm(code: string): string {
-  return LEGACY_CODES[code] ?? code;
+  return Object.prototype.hasOwnProperty.call(OLD_LANGUAGE_CODES, code) ? OLD_LANGUAGE_CODES[code] : code;
 }
 
 type LocaleSource = () => string;

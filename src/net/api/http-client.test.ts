@@ -17,13 +17,13 @@ describe('the HTTP client', () => {
     ['http://h/api/drosk/recharge/create_order', 10_000],
     ['http://h/api/drosk/recharge/verify_order', 10_000],
     ['http://h/api/drosk/room/get_gift_list', 60_000],
-  ])('%s gets a connect time-out of %i ms and a receive time-out of 60 s', async (url, connect) => {
+  ])('%s gets a connect time-out of %i ms, a receive time-out of 60 s, and the shorter as the limit of the exchange', async (url, connect) => {
     const { client, seen } = capturingClient();
     const response = await postForm(client, url, new Map([['app_name', 'qelvor']]));
     expect(response.status).toBe(500);
     expect(seen[0].connectTimeout).toBe(connect);
     expect(seen[0].receiveTimeout).toBe(60_000);
-    expect(seen[0].timeout).toBe(60_000);
+    expect(seen[0].timeout).toBe(connect);
   });
 
   it('posts the form with the base headers', async () => {

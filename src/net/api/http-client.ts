@@ -9,6 +9,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { runsInBrowser } from '../../platform/dom';
+import { parseJson } from './json-text';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -53,24 +54,24 @@ export const RequestTimeoutInterceptor: RequestInterceptor = {
  * The transport stage. A browser (and the host's web view) manages its connections itself and refuses
  * to let a page set the "Connection" header: setting it only logs "Refused to set unsafe header". The
  * client's options keep "keep-alive" all the same, and it is sent wherever the transport allows it
- * (Node's HTTP stack, for instance). Browsers also give no hook at the moment a connection is made, so
- * the connect time-out cannot be applied apart there; the exchange as a whole is bounded by the
- * receive time-out.
+ * (Node's HTTP stack, for instance). No transport here gives a hook at the moment a connection is
+ * made, so the connect time-out cannot be applied apart: the whole exchange is bounded by the shorter
+ * of the connect and the receive time-outs, which gives the heartbeat and the order calls their 10 s.
  */
 function transport(base: AxiosAdapter): AxiosAdapter {
   return (config) => {
     if (runsInBrowser()) config.headers.delete('Connection');
-    config.timeout = config.receiveTimeout ?? RECEIVE_TIMEOUT_MS;
+    config.timeout = Math.min(config.connectTimeout ?? CONNECT_TIMEOUT_MS, config.receiveTimeout ?? RECEIVE_TIMEOUT_MS);
     return base(config);
   };
 }
 
-/** Answer type JSON: a body declared as JSON is decoded; any other body stays text. */
+/** Answer type JSON: a body declared as JSON is decoded (long integers kept whole); any other body stays text. */
 function decodeDeclaredJson(this: unknown, data: unknown, headers: AxiosResponseHeaders): unknown {
   const type = String(headers?.get?.('content-type') ?? '');
   if (typeof data !== 'string' || data === '' || !/[/+]json\b/i.test(type)) return data;
   try {
-    return JSON.parse(data) as unknown;
+    return parseJson(data);
   } catch {
     return data;
   }

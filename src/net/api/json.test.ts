@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { idTextOf } from '../models/json-id';
 import { JsonKind, jsonReadNullable, readJsonValue, type JsonKind as Kind, type JsonMap } from './json';
 
 function read<T>(kind: Kind<T>, value: unknown, defaultValue?: T): T {
@@ -59,6 +60,45 @@ describe('readJsonValue conversions', () => {
 
   it('a missing key gives the default', () => {
     expect(readJsonValue({}, 'v', JsonKind.integer, undefined, 7)).toBe(7);
+  });
+});
+
+describe('odd values', () => {
+  // JSON can carry an object whose "toString" member is no function; its text form cannot be taken.
+  const noText = JSON.parse('{"toString": 1, "valueOf": 2}') as unknown;
+
+  it.each<[string, Kind<unknown>, unknown, unknown, unknown]>([
+    ['boolean from an object without a text form', JsonKind.boolean, noText, undefined, false],
+    ['boolean from a list holding one, with default', JsonKind.boolean, [noText], true, true],
+    ['integer from an object without a text form', JsonKind.integer, noText, 4, 4],
+    ['real from an object without a text form', JsonKind.real, noText, undefined, 0],
+    ['text from an object without a text form', JsonKind.text, noText, 'd', 'd'],
+  ])('%s gives the fallback', (_name, kind, value, defaultValue, expected) => {
+    expect(read(kind, value, defaultValue)).toEqual(expected);
+  });
+
+  it('an id from an object without a text form is 0', () => {
+    expect(idTextOf(noText)).toBe('0');
+  });
+});
+
+describe('long number-like fields', () => {
+  // Each shape is one character short of a number: the check must give up in one pass, not stall.
+  const digits = '1'.repeat(50_000);
+  it.each<[string, string]>([
+    ['digits and a letter', `${digits}x`],
+    ['a fraction and a letter', `1.${digits}x`],
+    ['an exponent and a letter', `1e${digits}x`],
+    ['digits, spaces and a letter', `${digits}${' '.repeat(50_000)}x`],
+  ])('%s read as each kind of number gives the fallback', (_name, text) => {
+    expect(read(JsonKind.integer, text, -1)).toBe(-1);
+    expect(read(JsonKind.real, text, -1)).toBe(-1);
+    expect(read(JsonKind.boolean, text)).toBe(false);
+    expect(idTextOf(text)).toBe('0');
+  });
+
+  it('a long integer text reads in full as an id', () => {
+    expect(idTextOf(digits)).toBe(digits);
   });
 });
 

@@ -50,8 +50,20 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Each part of these patterns can match a character in one way only, so a text that fails is given up
+// after one pass: a long field can never stall the reader.
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const REAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** Whether the text is a decimal integer (sign allowed), white space around it allowed. */
+export function isIntegerText(text: string): boolean {
+  return INTEGER_TEXT.test(text);
+}
+
+/** Whether the text is a decimal real ("2.", ".5", "1e3", sign allowed), white space around it allowed. */
+export function isRealText(text: string): boolean {
+  return REAL_TEXT.test(text);
+}
 
 function parseReal(text: string): number | undefined {
   if (!REAL_TEXT.test(text)) return undefined;
@@ -128,14 +140,23 @@ function convertByKind(name: JsonKindName, value: unknown, fallback: () => unkno
       return fallback();
     }
     case 'boolean': {
-      const text = String(value);
-      return text === '1' || text === '1.0' || text.toLowerCase() === 'true' ? true : fallback();
+      const text = textFormOf(value);
+      return text === '1' || text === '1.0' || text?.toLowerCase() === 'true' ? true : fallback();
     }
     case 'list':
     case 'object':
       return fallback();
     case 'record':
       throw new JsonReadError();
+  }
+}
+
+/** The value's text form; undefined for a value that has none (an object whose "toString" is no function). */
+function textFormOf(value: unknown): string | undefined {
+  try {
+    return String(value);
+  } catch {
+    return undefined;
   }
 }
 

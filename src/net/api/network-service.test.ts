@@ -7,7 +7,9 @@ import { loadConfigFile } from '../../../config/load';
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { signedInUser, type LoginUser } from '../../../local-server/src/handlers/login';
+import { idTextOf } from '../models/json-id';
 import { DKHttpResponse } from './dk-http-response';
+import type { JsonMap } from './json';
 import { NetworkServiceImpl, type AnswerStore, type NetworkServiceOptions } from './network-service';
 import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
@@ -112,12 +114,28 @@ describe('the posted form', () => {
   });
 
   it('never logs the user token', async () => {
-    await pipeline().service.post(undefined, undefined, 'user/get_im_token');
+    const answer = await pipeline().service.post(undefined, undefined, 'user/get_im_token');
     const text = logs.info.join('\n');
     expect(text).toContain('request param: ');
-    expect(text).toContain('retData: ');
+    expect(text).toContain('response url: user/get_im_token');
     expect(text).not.toContain(user.userToken);
-    expect(text).not.toContain(user.imToken);
+    // The answer's data is the new IM token itself.
+    expect(typeof answer.data === 'string' && answer.data.length).toBeGreaterThan(0);
+    expect(text).not.toContain(String(answer.data));
+  });
+
+  it('never logs the phone number or the login code of a sign-in or a binding', async () => {
+    const { service } = pipeline();
+    const phone = '509876543';
+    await service.post(undefined, new Map([['phone', phone], ['smsRegion', '971']]), 'login/get_whatsapp_code');
+    const code = (server.state.current.areas.login as { codes: Map<string, { code: string }> }).codes.get(`971:${phone}`)!.code;
+    const login = await service.post(undefined, new Map([['mobile', phone], ['smsRegion', '971'], ['code', code]]), 'login/phone_code_login');
+    expect(login.code).toBe(1);
+    await service.post(undefined, new Map([['type', '3'], ['phone', phone], ['smsRegion', '971'], ['code', code]]), 'bind/bind_third_account');
+    const text = logs.info.join('\n');
+    expect(text).toContain('"mobile":"******","smsRegion":"971","code":"******"');
+    expect(text).not.toContain(phone);
+    expect(text).not.toMatch(new RegExp(`(?<![0-9A-Za-z])${code}(?![0-9A-Za-z])`));
   });
 
   it('a request whose parameters cannot be encrypted is not sent', async () => {
@@ -172,6 +190,68 @@ describe('cache policies of postWithCallback', () => {
     expect(deliveries).toEqual(expected);
     expect(calls('user/get_user_head_info')).toHaveLength(requests);
     if (requests > 0) expect(JSON.parse(String(store.values.get(options.cacheKey!)))).toHaveProperty('userProfile');
+  });
+});
+
+describe('overlapping calls and stored answers', () => {
+  it('two overlapping cacheThenNet calls with nothing stored each hear the network answer once', async () => {
+    const { service, store } = pipeline();
+    const options = new RequestCacheOptions(CachePolicy.cacheThenNet);
+    const first = vi.fn();
+    const second = vi.fn();
+    service.postWithCallback(options, first, undefined, 'user/get_user_head_info');
+    service.postWithCallback(options, second, undefined, 'user/get_user_head_info');
+    await vi.waitFor(() => expect(store.puts).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    for (const callback of [first, second]) {
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback.mock.calls[0][1]).toBe(false);
+      expect(callback.mock.calls[0][0].data).toHaveProperty('userProfile');
+    }
+  });
+
+  it.each([CachePolicy.cacheOnly, CachePolicy.cacheFirst, CachePolicy.cacheThenNet])(
+    'a stored answer that is no JSON is logged and dropped under %s, and the caller still hears back',
+    async (policy) => {
+      const { service, store } = pipeline();
+      const options = new RequestCacheOptions(policy);
+      service.postWithCallback(options, () => undefined, undefined, 'user/get_user_head_info');
+      if (policy !== CachePolicy.cacheOnly) await store.nextPut();
+      store.values.set(options.cacheKey!, '{"userProfile": {"userId"');
+      const deliveries: Delivery[] = [];
+      expect(() => service.postWithCallback(options, (r, fromCache) => deliveries.push([sourceOf(r), fromCache]), undefined, 'user/get_user_head_info')).not.toThrow();
+      if (policy === CachePolicy.cacheOnly) {
+        expect(deliveries).toEqual([['empty', true]]);
+      } else {
+        await vi.waitFor(() => expect(deliveries).toEqual([['net', false]]));
+        // post reads the store first too: the answer stored by now is whole again.
+        await expect(service.post(options, undefined, 'user/get_user_head_info')).resolves.toMatchObject({ code: 1 });
+      }
+      expect(logs.error).toEqual([expect.stringMatching(/^\[NetworkService\]: stored answer of user\/get_user_head_info dropped, it is no JSON/)]);
+      if (policy === CachePolicy.cacheOnly) expect(store.values.get(options.cacheKey!)).toBe('');
+    },
+  );
+
+  it('post with cacheFirst and a stored answer that is no JSON awaits the network answer', async () => {
+    const { service, store } = pipeline();
+    const options = new RequestCacheOptions(CachePolicy.cacheFirst);
+    await service.post(options, undefined, 'user/get_user_head_info');
+    store.values.set(options.cacheKey!, 'not json');
+    const response = await service.post(options, undefined, 'user/get_user_head_info');
+    expect([response.msg, sourceOf(response)]).toEqual(['success', 'net']);
+    expect(logs.error).toHaveLength(1);
+  });
+
+  it('a stored id beyond 2^53 reads back whole, in the form old and new answers have', () => {
+    const { service, store } = pipeline();
+    const options = new RequestCacheOptions(CachePolicy.cacheOnly);
+    service.postWithCallback(options, () => undefined, undefined, 'room/info');
+    const ids: string[] = [];
+    for (const text of ['{"roomId":9007199254740993}', '{"roomId":"9007199254740993"}']) {
+      store.values.set(options.cacheKey!, text);
+      service.postWithCallback(options, (r) => ids.push(idTextOf((r.data as JsonMap).roomId)), undefined, 'room/info');
+    }
+    expect(ids).toEqual(['9007199254740993', '9007199254740993']);
   });
 });
 
@@ -253,6 +333,7 @@ describe('answers the local server never gives', () => {
     badJson: { status: 500, type: 'application/json; charset=utf-8', body: '{"code": 1,' },
     json500: { status: 500, type: 'application/json', body: JSON.stringify({ code: 10500, msg: 'Internal error' }) },
     loginInvalid: { status: 200, type: 'application/json', body: JSON.stringify({ code: 44003, msg: 'Please log in again' }) },
+    longIds: { status: 200, type: 'application/json', body: '{"code":1,"retData":{"userId":9007199254740993,"roomIds":[-9223372036854775807,7],"score":1.5}}' },
   };
 
   beforeAll(async () => {
@@ -283,6 +364,18 @@ describe('answers the local server never gives', () => {
     const { service } = pipeline({ apiBaseUrl: rawBase });
     const response = await service.post(undefined, undefined, path);
     expect([response.code, response.msg, response.data]).toEqual([code, msg, data]);
+  });
+
+  it('keeps ids beyond 2^53 whole, in the envelope and in the stored answer', async () => {
+    const { service, store } = pipeline({ apiBaseUrl: rawBase });
+    const options = new RequestCacheOptions(CachePolicy.netOnly);
+    const response = await service.post(options, undefined, 'longIds');
+    const data = response.data as JsonMap;
+    expect([idTextOf(data.userId), data.roomIds, data.score]).toEqual(['9007199254740993', ['-9223372036854775807', 7], 1.5]);
+    const cacheOnly = new RequestCacheOptions(CachePolicy.cacheOnly, undefined, options.cacheKey);
+    const again = await new Promise<DKHttpResponse>((resolve) => service.postWithCallback(cacheOnly, resolve, undefined, 'longIds'));
+    expect(idTextOf((again.data as JsonMap).userId)).toBe('9007199254740993');
+    expect(store.values.get(options.cacheKey!)).toContain('9007199254740993');
   });
 
   it('logs the answer line, the retList line and a missing server time', async () => {

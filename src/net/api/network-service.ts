@@ -3,11 +3,12 @@
 // server's JSON into the response envelope, logs the exchange without secrets, logs the user out when
 // the server says the login is no longer valid, and stores the answer for the next start.
 import type { AxiosAdapter, AxiosInstance } from 'axios';
-import { logInfo, maskSecrets } from '../../core/log';
+import { logError, logInfo, maskSecrets } from '../../core/log';
 import { formatEpochUtcPlus3 } from '../../core/utils/date-format';
 import { DKHttpResponse, ResponseCode, type EndpointCallback } from './dk-http-response';
 import { createHttpClient, describeHttpFailure, postForm } from './http-client';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from './json';
+import { parseJson } from './json-text';
 import { CachePolicy, cacheKeyText, stableHash32, type RequestCacheOptions } from './request-cache-options';
 import { maskedParams, type RequestSigner, type SignedForm } from './request-signing';
 
@@ -59,10 +60,13 @@ export function isCachedResponseEmpty(store: AnswerStore, options: RequestCacheO
   return value === null || value === undefined || value === '';
 }
 
-/** The stored answer under the options' cache key, decoded from JSON. */
+/** The stored answer under the options' cache key, decoded from JSON (long integers kept whole). */
 export function readCachedResponse(store: AnswerStore, options: RequestCacheOptions): unknown {
-  return JSON.parse(String(store.get(options.cacheKey ?? '')));
+  return parseJson(String(store.get(options.cacheKey ?? '')));
 }
+
+/** A decoded stored answer, or none when nothing readable is stored. */
+type StoredAnswer = { data: unknown } | null;
 
 function jsonText(value: unknown): string {
   return JSON.stringify(maskSecrets(value)) ?? 'null';
@@ -107,19 +111,23 @@ export class NetworkServiceImpl implements NetworkService {
   }
 
   postWithCallback(options: RequestCacheOptions | undefined, callback: EndpointCallback, params: RequestParams | undefined, path: string): void {
+    let netCallback: EndpointCallback | undefined = callback;
     if (options) {
       this.ensureCacheKey(options, params, path);
-      const stored = !isCachedResponseEmpty(this.options.store, options);
       const replays = options.policy === CachePolicy.cacheOnly || options.policy === CachePolicy.cacheFirst || options.policy === CachePolicy.cacheThenNet;
-      if (stored && replays) {
-        callback(new DKHttpResponse(ResponseCode.success, '', readCachedResponse(this.options.store, options)), true);
+      const stored = replays ? this.storedAnswer(options, path) : null;
+      if (stored) {
+        callback(new DKHttpResponse(ResponseCode.success, '', stored.data), true);
         if (options.policy === CachePolicy.cacheOnly) return;
-      } else if (!stored && options.policy === CachePolicy.cacheOnly) {
+        // This caller has its answer: the request only refreshes the store. Whether it heard back is
+        // decided here, per call, so an overlapping call that stores first cannot silence this one.
+        if (options.policy === CachePolicy.cacheThenNet) netCallback = undefined;
+      } else if (options.policy === CachePolicy.cacheOnly) {
         callback(new DKHttpResponse(ResponseCode.success, ''), true);
         return;
       }
     }
-    void this.request(options, params, path, callback);
+    void this.request(options, params, path, netCallback);
   }
 
   async post(options: RequestCacheOptions | undefined, params: RequestParams | undefined, path: string): Promise<DKHttpResponse> {
@@ -128,11 +136,28 @@ export class NetworkServiceImpl implements NetworkService {
       const storeFirst = options.policy === CachePolicy.cacheOnly || options.policy === CachePolicy.cacheFirst;
       if (storeFirst && !isCachedResponseEmpty(this.options.store, options)) {
         // The request refreshes the store; the stored answer is read before its answer can arrive.
-        void this.request(options, params, path);
-        return new DKHttpResponse(ResponseCode.success, '', readCachedResponse(this.options.store, options));
+        const refresh = this.request(options, params, path);
+        const stored = this.storedAnswer(options, path);
+        if (!stored) return refresh;
+        void refresh;
+        return new DKHttpResponse(ResponseCode.success, '', stored.data);
       }
     }
     return this.request(options, params, path);
+  }
+
+  /** The stored answer of the options, decoded; one that is no JSON is logged and dropped from the store. */
+  private storedAnswer(options: RequestCacheOptions, path: string): StoredAnswer {
+    const store = this.options.store;
+    if (isCachedResponseEmpty(store, options)) return null;
+    try {
+      return { data: readCachedResponse(store, options) };
+    } catch {
+      // The parser's message quotes the text, which may hold secrets: the line names the call only.
+      logError(TAG, `stored answer of ${path} dropped, it is no JSON`);
+      store.put(options.cacheKey ?? '', '');
+      return null;
+    }
   }
 
   postUserAction(content: string | undefined, eventId: string, localTime: string, netTag: string, phoneFirm: string): Promise<DKHttpResponse> {
@@ -156,7 +181,12 @@ export class NetworkServiceImpl implements NetworkService {
     const merged = o.commonParams();
     if (params && params.size > 0) for (const [key, value] of withoutNulls(params)) merged.set(key, value);
     const form = this.signParams(merged);
-    const deliver = (response: DKHttpResponse) => this.deliver(options, callback, response);
+    // The callback, when given, hears the network answer (postWithCallback leaves it out when a
+    // cacheThenNet caller already had the stored answer).
+    const deliver = (response: DKHttpResponse) => {
+      callback?.(response, false);
+      return response;
+    };
 
     if (!form.has('request_data')) {
       // The parameters could not be encrypted: they are never posted in the clear.
@@ -207,15 +237,6 @@ export class NetworkServiceImpl implements NetworkService {
     const response = deliver(new DKHttpResponse(code, readJsonValue(body, 'msg', JsonKind.text, undefined, ''), data));
     // A "retList" that is no array counts as absent, for the data and for the stored answer alike.
     if (options) this.options.store.put(options.cacheKey ?? '', data === undefined ? '' : JSON.stringify(data));
-    return response;
-  }
-
-  /** Hands the network answer to the callback, unless cacheThenNet already delivered a stored one. */
-  private deliver(options: RequestCacheOptions | undefined, callback: EndpointCallback | undefined, response: DKHttpResponse): DKHttpResponse {
-    if (callback) {
-      const alreadyDelivered = options?.policy === CachePolicy.cacheThenNet && !isCachedResponseEmpty(this.options.store, options);
-      if (!alreadyDelivered) callback(response, false);
-    }
     return response;
   }
 

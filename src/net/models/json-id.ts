@@ -2,8 +2,7 @@
 // exactly only up to 2^53, and the server's ids are 64-bit. They read like integers (a number is
 // truncated, a text is parsed, anything else is 0) and are written as JSON numbers while that is exact,
 // as their text beyond.
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { isIntegerText, isRealText } from '../api/json';
 
 /** The decimal text of an integer value read the tolerant way; "0" for anything unreadable. */
 export function idTextOf(value: unknown): string {
@@ -11,8 +10,8 @@ export function idTextOf(value: unknown): string {
   if (typeof value === 'boolean') return value ? '1' : '0';
   if (typeof value === 'string') {
     const text = value.trim();
-    if (INTEGER_TEXT.test(text)) return BigInt(text).toString();
-    if (REAL_TEXT.test(text)) {
+    if (isIntegerText(text)) return BigInt(text).toString();
+    if (isRealText(text)) {
       const real = Number(text);
       return Number.isFinite(real) ? BigInt(Math.trunc(real)).toString() : '0';
     }

@@ -28,7 +28,7 @@ function mount(effects: LaunchEffect[]) {
     isLoggedIn: () => false,
     startSession: () => undefined,
     pushWithAnimation: (path) => pushed.push(path),
-    push: (path) => pushed.push(path),
+    openLink: (link) => pushed.push(link),
     enterVoiceRoom: () => undefined,
     random: new FakeRandom(1),
   };

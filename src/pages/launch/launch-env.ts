@@ -53,7 +53,7 @@ export function createLaunchEnv(parts: Pick<FirstStartDeps, 'eagerServices' | 's
       findAccountService().startSession();
     },
     pushWithAnimation: (path) => void RouterUtils.pushWithAnimation(path),
-    push: (path, params) => void RouterUtils.push(path, { params }),
+    openLink: (link) => void RouterUtils.openLink(link),
     enterVoiceRoom: (roomId, from) =>
       linkRouterDeps((path, params) => void RouterUtils.push(path, { params })).enterVoiceRoom(roomId, from),
     random: getRandom(),

@@ -34,7 +34,7 @@ function setup(options: { loggedIn?: boolean; effects?: LaunchEffect[]; firstSta
     isLoggedIn: () => options.loggedIn ?? false,
     startSession: () => calls.push('startSession'),
     pushWithAnimation: (path) => calls.push(`pushWithAnimation ${path}`),
-    push: (path, params) => calls.push(`push ${path} ${JSON.stringify(params)}`),
+    openLink: (link) => calls.push(`openLink ${link}`),
     enterVoiceRoom: (roomId, from) => calls.push(`enterVoiceRoom ${roomId} ${from}`),
     random: new FakeRandom(7),
   };
@@ -108,8 +108,9 @@ describe('SplashController', () => {
   it.each([
     [
       { hasJump: 1, jumpType: 2, jumpContent: 'https://h5.example/event' },
-      ['pushWithAnimation /login', 'push /web {"url":"https://h5.example/event"}'],
+      ['pushWithAnimation /login', 'openLink https://h5.example/event'],
     ],
+    [{ hasJump: 1, jumpType: 2, jumpContent: 'javascript:alert(1)' }, ['pushWithAnimation /login', 'openLink javascript:alert(1)']],
     [{ hasJump: 1, jumpType: 1, jumpContent: '777' }, ['pushWithAnimation /login', 'enterVoiceRoom 777 launch']],
     [{ hasJump: 1, jumpType: 9 }, ['pushWithAnimation /login']],
     [{ hasJump: 0, jumpType: 2 }, []],

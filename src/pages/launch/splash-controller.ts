@@ -35,7 +35,8 @@ export interface LaunchEnv {
   /** Starts the stored user's session (not awaited). */
   startSession(): void;
   pushWithAnimation(path: string): void;
-  push(path: string, params: Record<string, unknown>): void;
+  /** Follows a link by the rules of every link the app opens (schemes, language, identity). */
+  openLink(link: string): void;
   enterVoiceRoom(roomId: string, from: string): void;
   random: RandomSource;
 }
@@ -136,7 +137,7 @@ export class SplashController extends AbsGetX {
     const effect = this.launchEffect;
     if (!effect || effect.hasJump === 0) return;
     this.finish();
-    if (effect.jumpType === 2) this.env.push('/web', { url: effect.jumpContent });
+    if (effect.jumpType === 2) this.env.openLink(effect.jumpContent);
     else if (effect.jumpType === 1) this.env.enterVoiceRoom(effect.jumpContent, 'launch');
   }
 

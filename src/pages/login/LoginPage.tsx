@@ -4,7 +4,7 @@ import './login.css';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
-import { showToast } from '../../common/views/overlay/loading-overlay';
+import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { addPostFrameCallback } from '../../core/controller/frame';
 import { RouterUtils } from '../../core/router/router-utils';
@@ -15,6 +15,7 @@ import { getClock } from '../../platform/clock';
 import { resUrl } from '../../res/assets';
 import { LoginController, type LoginEnv, type LoginTypeItem } from './login-controller';
 import { PolicyAgreeDialog } from './PolicyAgreeDialog';
+import { prefillProfileFromProvider } from './register/profile-updates';
 
 function appLoginEnv(): LoginEnv {
   return {
@@ -22,15 +23,18 @@ function appLoginEnv(): LoginEnv {
     isFirstStart: () => findTrackingService().isFirstStart,
     report: (eventId, content) => void findTrackingService().reportAction(eventId, content),
     push: (path, params) => void RouterUtils.push(path, { params }),
+    pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     removeAll: (path) => RouterUtils.removeAll(path),
     afterFirstFrame: addPostFrameCallback,
     showPolicyDialog: (actions) => void showAppDialog(() => <PolicyAgreeDialog {...actions} />),
-    // Google and Facebook sign-in are not part of this build yet.
-    loginWithPlatform: () => {
-      showToast(texts().defaultError);
-      return Promise.resolve();
-    },
-    bindThirdAccount: (type) => void findAccountService().bindThirdAccount(type),
+    thirdPartyLogin: (platform) => findAccountService().thirdPartyLogin(platform),
+    prefillProfile: (fields) => prefillProfileFromProvider(fields),
+    // Its outcome is not looked at here: a failed binding leaves the new account as it is.
+    bindThirdAccount: (type) => void findAccountService().bindThirdAccount(type).catch(() => undefined),
+    showLoading: () => showLoading(),
+    hideLoading: dismissLoading,
+    showToast: (text) => showToast(text),
+    defaultError: () => texts().defaultError,
     termsTitle: () => texts().userAgreement,
     privacyTitle: () => texts().privacyPolicy,
   };
@@ -88,8 +92,8 @@ const LoginView = observer(function LoginView({ controller }: { controller: Logi
             </button>
           </span>
         </div>
-        <button type="button" className="login__help" onClick={() => controller.openHelp()}>
-          {`${t.needHelp}?`}
+        <button type="button" className="login__help" onClick={() => controller.openHelp()} data-testid="login-help">
+          {`${t.needHelp}${t.questionMark}`}
         </button>
       </div>
     </div>

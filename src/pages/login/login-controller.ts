@@ -1,7 +1,9 @@
 // The login page's controller: the agreement box and its dialog, the three login options, the links
-// under them and the page's reports (the page view, the time until the first action, each tap).
+// under them, the page's reports (the page view, the time until the first action, each tap) and the
+// completion of a Google or Facebook sign-in (where the person goes next).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
+import type { LoginResult } from '../../services/account/login-result';
 import { ThirdLoginPlatform } from './login-enums';
 
 export const TERMS_URL = 'packages/qelvor/res/assets/terms_en.html';
@@ -31,15 +33,23 @@ export interface LoginEnv {
   /** Sends a user action without waiting for it. */
   report: (eventId: string, content: Record<string, unknown>) => void;
   push: (path: string, params?: Record<string, unknown>) => void;
+  /** Opens `path` as the only route. */
+  pushAndClearStack: (path: string) => void;
   removeAll: (path: string) => void;
   /** Runs `callback` once the page's first frame has been drawn. */
   afterFirstFrame: (callback: () => void) => void;
   /** Opens the policy dialog, whose Agree runs `onAgree` and whose links open the two policies. */
   showPolicyDialog: (actions: PolicyDialogActions) => void;
-  /** Signs in with Google or Facebook and routes on the result. */
-  loginWithPlatform: (platform: ThirdLoginPlatform) => Promise<void>;
+  /** Signs in with Google or Facebook and logs in at the server; answers a result, never throws. */
+  thirdPartyLogin: (platform: ThirdLoginPlatform) => Promise<LoginResult>;
+  /** Writes the provider's name, sex and birthday into the new account's server profile. */
+  prefillProfile: (fields: { birthday?: string; name?: string; sex?: string }) => Promise<{ code: number; msg?: string }>;
   /** Starts binding a sign-in channel to the new account, without waiting. */
   bindThirdAccount: (type: string) => void;
+  showLoading: () => void;
+  hideLoading: () => void;
+  showToast: (text: string) => void;
+  defaultError: () => string;
   termsTitle: () => string;
   privacyTitle: () => string;
 }
@@ -48,6 +58,9 @@ const PLATFORM_TYPE: Partial<Record<ThirdLoginPlatform, string>> = {
   [ThirdLoginPlatform.google]: 'GOOGLE',
   [ThirdLoginPlatform.facebook]: 'FACE_BOOK',
 };
+
+/** The gender words a sign-in platform gives, as the server's gender codes ("1" male, "2" female). */
+const GENDER_CODE: Record<string, string> = { male: '1', female: '2' };
 
 /** The page-view report of the login page. */
 export function reportLoginPageShown(env: Pick<LoginEnv, 'report' | 'isFirstStart'>): void {
@@ -147,8 +160,50 @@ export class LoginController extends AbsGetX {
     this.env.bindThirdAccount(type);
   }
 
+  /**
+   * Signs in with the platform and sends the person on: a new account to the first-login profile form
+   * (after binding the provider and writing its name into the profile when the provider gave hints),
+   * a known account to "/main" as the only route. A failure leaves the person here with a toast.
+   */
+  async loginWithPlatform(platform: ThirdLoginPlatform): Promise<void> {
+    const env = this.env;
+    env.showLoading();
+    let result: LoginResult;
+    try {
+      result = await env.thirdPartyLogin(platform);
+    } catch {
+      result = { code: -1, isFirstLogin: false };
+    }
+    if (result.code !== 1) {
+      env.hideLoading();
+      env.showToast(result.msg || env.defaultError());
+      return;
+    }
+    const hints = result.profileHints;
+    if (!result.isFirstLogin) {
+      env.hideLoading();
+      env.pushAndClearStack('/main');
+      return;
+    }
+    if (!hints || Object.keys(hints).length === 0) {
+      env.hideLoading();
+      env.push('/login/register_edit_info');
+      return;
+    }
+    this.bindAfterFirstLogin(platform);
+    let answer: { code: number; msg?: string };
+    try {
+      answer = await env.prefillProfile({ birthday: hints.birthday, name: hints.first_name, sex: hints.sex === undefined ? undefined : GENDER_CODE[hints.sex] });
+    } catch {
+      answer = { code: -1 };
+    }
+    env.hideLoading();
+    if (answer.code === 1) env.push('/login/register_edit_info');
+    else env.showToast(answer.msg || env.defaultError());
+  }
+
   private startPlatformLogin(platform: ThirdLoginPlatform): void {
-    void this.env.loginWithPlatform(platform);
+    void this.loginWithPlatform(platform);
     this.env.report('loginPageBTClick', { type: PLATFORM_TYPE[platform] });
   }
 

@@ -1,10 +1,2 @@
-// The enumerations of the login pages.
-
-/** How the user signed in. */
-export enum ThirdLoginPlatform {
-  apple = 'ThirdLoginPlatform.apple',
-  facebook = 'ThirdLoginPlatform.facebook',
-  google = 'ThirdLoginPlatform.google',
-  none = 'ThirdLoginPlatform.none',
-  phone = 'ThirdLoginPlatform.phone',
-}
+// The enumerations of the login pages: the sign-in platforms belong to the account.
+export { ThirdLoginPlatform } from '../../services/account/account-enums';

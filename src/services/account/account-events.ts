@@ -10,6 +10,8 @@ export enum AccountAction {
 
 declare module '../../core/events' {
   interface EventPayloads {
+    /** The bound sign-in channels as the server listed them. */
+    [AccountAction.bindAction]: unknown[];
     [AccountAction.loginSuccessfulAction]: string;
     [AccountAction.logoutSuccessfulAction]: string;
   }

@@ -3,12 +3,15 @@
 // session scope at each login and closes it at logout, and runs the user heartbeat.
 import { action, makeObservable, observableRef } from 'mobx';
 import { EventBus } from '../../core/event-bus';
+import { ThirdLoginPlatform } from './account-enums';
 import { AccountAction } from './account-events';
 import { logError, logInfo, maskSecrets } from '../../core/log';
 import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
 import { appSession, type SessionState } from '../../core/session';
 import { StoreKeys } from '../../core/store/store-keys';
+import type { ThirdPartyLoginArgs } from '../../net/api/account-api';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
+import { idTextOf } from '../../net/models/json-id';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { RandomSource } from '../../platform/clock';
@@ -16,6 +19,7 @@ import type { AccountService } from './account-types';
 import type { BindResult, LoginBindArgs } from './bind-result';
 import { UserHeartbeat, type HeartbeatParams } from './heartbeat';
 import type { LoginResult } from './login-result';
+import type { ProviderLoginHost } from './third-party-login';
 import { UserInfo } from '../../net/models/user-info';
 
 const TAG = 'AccountService';
@@ -29,11 +33,29 @@ export interface UserRecordStore {
   deleteUserInfo(): Promise<void>;
 }
 
+/** The app and device facts that a login with a sign-in platform sends. */
+export interface LoginDeviceFacts {
+  appVersion: string;
+  appVersionCode: string;
+  mobileFirm: string;
+  mobileModel: string;
+  /** The device id, or the empty text while it is unknown. */
+  mobileUuid: string;
+}
+
 export interface AccountServiceDeps {
   store: UserRecordStore;
   keyStore: KeyStore;
   phoneCodeLogin: (code: string, mobile: string, smsRegion?: string) => Promise<DKHttpResponse<UserInfo | undefined>>;
+  thirdPartyLogin: (args: ThirdPartyLoginArgs) => Promise<DKHttpResponse<UserInfo | undefined>>;
   bindThirdAccount: (args: { type: string; code: string; nickname: string; avatar: string; email: string; phone: string; smsRegion: string }) => Promise<DKHttpResponse>;
+  getThirdAccountInfo: () => Promise<DKHttpResponse<unknown[] | undefined>>;
+  /** Sends a user action without waiting for it. */
+  report: (eventId: string, content: Record<string, unknown>) => void;
+  now: () => number;
+  deviceFacts: () => LoginDeviceFacts;
+  /** The localised reasons of a sign-in that ended on the device. */
+  texts: () => { canceled: string; pleaseTryAgain: string };
   sendHeartBeat: (params: HeartbeatParams) => Promise<DKHttpResponse>;
   /** Opens `path` as the only route. */
   pushAndClearStack: (path: string) => void;
@@ -58,7 +80,7 @@ export class AccountServiceImpl implements AccountService {
   /** The signed-in user's record; empty while nobody is signed in. */
   currentUser = new UserInfo();
   /** The cached list of bound sign-in channels; absent until loaded. */
-  thirdAccounts: unknown = undefined;
+  thirdAccounts: unknown[] | undefined = undefined;
   startupLoginDone = false;
   /** Set when the first-login profile form opens; cleared at logout. */
   firstProfileShown = false;
@@ -204,8 +226,9 @@ export class AccountServiceImpl implements AccountService {
   async phoneCodeLogin(code: string, phone: string, smsRegion?: string): Promise<LoginResult> {
     const answer = await this.deps.phoneCodeLogin(code, phone, smsRegion);
     const user = answer.data;
-    // A success without a readable user cannot sign anybody in: it counts as a failed login.
-    if (answer.code === 1 && (!user || user.userId === '')) {
+    // A success without a readable user (no user, or a user id that is missing, no number or 0)
+    // cannot sign anybody in: it counts as a failed login.
+    if (answer.code === 1 && (!user || idTextOf(user.userId) === '0')) {
       logError(TAG, 'phone login answer without a user');
       return { code: -1, msg: undefined, isFirstLogin: false };
     }
@@ -217,16 +240,57 @@ export class AccountServiceImpl implements AccountService {
     return result;
   }
 
-  /** Binds a phone number ("3") to the signed-in account. */
+  /**
+   * Signs in with Google or Facebook, logs in at the server with the platform's account and, on
+   * success, makes the answer the signed-in user. The steps load with their first use.
+   */
+  async thirdPartyLogin(platform: ThirdLoginPlatform): Promise<LoginResult> {
+    const { runThirdPartyLogin } = await import('./third-party-login');
+    return runThirdPartyLogin(this.providerHost(), platform);
+  }
+
+  private providerHost(): ProviderLoginHost {
+    const deps = this.deps;
+    return {
+      sdk: () => deps.platformSdk(),
+      thirdPartyLogin: deps.thirdPartyLogin,
+      report: deps.report,
+      now: deps.now,
+      deviceFacts: deps.deviceFacts,
+      texts: deps.texts,
+      saveUserInfo: (user) => this.saveUserInfo(user),
+      onLoginSuccess: () => this.onLoginSuccess(),
+    };
+  }
+
+  /**
+   * Binds a Google ("1") or Facebook ("2") account or a phone number ("3") to the signed-in account;
+   * any other type sends empty values.
+   */
   async bindThirdAccount(type: string, { code = '', phone = '', smsRegion = '' }: LoginBindArgs = {}): Promise<BindResult> {
+    let channel = { code: '', nickname: '', avatar: '', email: '' };
     if (type === '1' || type === '2') {
-      // Google and Facebook binding need their sign-in, which this build does not have yet.
-      return { code: -1 };
+      const { providerSignIn } = await import('./third-party-login');
+      const signIn = await providerSignIn(this.providerHost(), type === '1' ? ThirdLoginPlatform.google : ThirdLoginPlatform.facebook);
+      if (!signIn.ok) return { code: -1, msg: signIn.msg };
+      channel = { code: signIn.token ?? '', nickname: signIn.name ?? '', avatar: signIn.picture ?? '', email: signIn.email ?? '' };
+    } else if (type === '3') {
+      channel.code = code;
     }
-    const answer = await this.deps.bindThirdAccount({ type, code: type === '3' ? code : '', nickname: '', avatar: '', email: '', phone, smsRegion });
+    const answer = await this.deps.bindThirdAccount({ type, ...channel, phone, smsRegion });
     if (answer.code !== 1) return { code: -1, msg: answer.msg };
-    // The bound channels changed: the cached list is read afresh next time.
-    this.thirdAccounts = undefined;
-    return { code: 1, nickname: '', avatar: '' };
+    // The bound channels changed: the cached list is loaded again (and announced) in the background.
+    void this.getThirdAccountInfo({ force: true }).catch(() => undefined);
+    return { code: 1, nickname: channel.nickname, avatar: channel.avatar };
+  }
+
+  /** The bound sign-in channels: the cached list unless forced, else the server's (kept on success). */
+  async getThirdAccountInfo({ force = false }: { force?: boolean } = {}): Promise<unknown[] | undefined> {
+    if (this.thirdAccounts !== undefined && !force) return this.thirdAccounts;
+    const answer = await this.deps.getThirdAccountInfo();
+    if (answer.code !== 1) return undefined;
+    this.thirdAccounts = answer.data;
+    if (answer.data !== undefined) void EventBus.fire(AccountAction.bindAction, answer.data);
+    return this.thirdAccounts;
   }
 }

@@ -1,4 +1,5 @@
 // What other parts of the app read of the signed-in account. The account service implements it.
+import type { ThirdLoginPlatform } from './account-enums';
 import type { BindResult, LoginBindArgs } from './bind-result';
 import type { LoginResult } from './login-result';
 import type { UserInfo } from '../../net/models/user-info';
@@ -22,7 +23,12 @@ export interface AccountService {
   /** Logs the signed-in user out; does nothing when nobody is signed in. */
   logout(): Promise<void>;
   phoneCodeLogin(code: string, phone: string, smsRegion?: string): Promise<LoginResult>;
+  /** Signs in with Google or Facebook and logs in at the server with that account. */
+  thirdPartyLogin(platform: ThirdLoginPlatform): Promise<LoginResult>;
+  /** Binds a Google ("1"), Facebook ("2") or phone ("3") channel to the signed-in account. */
   bindThirdAccount(type: string, args?: LoginBindArgs): Promise<BindResult>;
+  /** The bound sign-in channels, cached; `force` asks the server again. */
+  getThirdAccountInfo(options?: { force?: boolean }): Promise<unknown[] | undefined>;
   sendHeartbeat(): Promise<void>;
   startHeartbeatTimer(): void;
   stopHeartbeatTimer(): void;

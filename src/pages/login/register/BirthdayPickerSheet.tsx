@@ -36,7 +36,9 @@ export function BirthdayPickerSheet({ onPicked, now = getClock().now(), close = 
       const month = next.month ?? v.month;
       return { year, month, day: Math.min(next.day ?? v.day, daysIn(year, month)) };
     });
-  const monthName = (m: number) => new Intl.DateTimeFormat('en', { month: 'short' }).format(new Date(2000, m, 1));
+  // Month names in the app language; the year and day stay in Latin digits, as every date of the app.
+  const months = new Intl.DateTimeFormat(t.languageCode, { month: 'short' });
+  const monthName = (m: number) => months.format(new Date(2000, m, 1));
   return (
     <div className="birthday-sheet" data-testid="birthday-sheet">
       <div className="birthday-sheet__head">

@@ -3,7 +3,7 @@ import { EventBus } from '../../../core/event-bus';
 import { UserStatusEvent } from '../../../services/user-info/user-info-enums';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { UserInfo } from '../../../net/models/user-info';
-import { formatDateEn, updateMyAvatar, updateMyProfile, type ProfileDeps, type UserCard } from './profile-updates';
+import { formatDateEn, prefillProfileFromProvider, updateMyAvatar, updateMyProfile, type ProfileDeps, type UserCard } from './profile-updates';
 
 function deps(code: number, card: UserCard | null) {
   const user = Object.assign(new UserInfo(), { userId: '1007', nickname: 'old', user_token: 't' });
@@ -45,6 +45,18 @@ describe('updateMyProfile', () => {
     const { d, user, saved } = deps(code, card);
     const fired = await firedUsers(() => updateMyProfile({ username: 'Mona' }, d));
     expect([user.nickname, saved.length, fired]).toEqual(['old', saves, events]);
+  });
+});
+
+describe('prefillProfileFromProvider', () => {
+  it.each([
+    ['a name and a sex', { name: 'Omar', sex: '1' }, [undefined, '1', 'Omar']],
+    ['nothing', {}, [undefined, undefined, '']],
+  ])('sends %s as the profile, without city or signature, and follows the reloaded card', async (_name, fields, sent) => {
+    const { d, user, saved } = deps(1, { nickname: 'Omar', sex: '1' });
+    const fired = await firedUsers(() => prefillProfileFromProvider(fields, d));
+    expect(d.updateUserInfo).toHaveBeenCalledWith(...sent, { signature: undefined, city: undefined, cityId: undefined });
+    expect([user.nickname, saved.length, fired]).toEqual(['Omar', 1, [['1007']]]);
   });
 });
 

@@ -98,6 +98,17 @@ export async function updateMyProfile(fields: ProfileFields, deps: ProfileDeps =
   return answer;
 }
 
+/**
+ * After a first provider sign-in: writes the provider's name (the empty text when none) and, when
+ * given, the sex and birthday into the server profile, with the same follow-up as a profile update.
+ */
+export function prefillProfileFromProvider(
+  { birthday, name, sex }: { birthday?: string; name?: string; sex?: string },
+  deps: ProfileDeps = appProfileDeps(),
+): Promise<DKHttpResponse> {
+  return updateMyProfile({ username: name ?? '', sex, birthday }, deps);
+}
+
 /** Posts "user/update_user_avatar"; after a saved update the signed-in user's card shows the URL. */
 export async function updateMyAvatar(url: string, deps: ProfileDeps = appProfileDeps()): Promise<DKHttpResponse> {
   const answer = await deps.updateUserAvatar(url);

@@ -1,0 +1,33 @@
+// The server's messages in Arabic, with the keys of the English table.
+import type { MessageKey } from './en';
+
+export const ar: Record<MessageKey, string> = {
+  signatureFailed: 'فشل التحقق من التوقيع',
+  requestDataMissing: 'بيانات الطلب مفقودة',
+  requestDataBad: 'بيانات الطلب غير صالحة: {reason}',
+  requestDataNotBase64: 'بيانات الطلب ليست بترميز Base64',
+  requestDataWrongLength: 'طول بيانات الطلب غير صحيح',
+  requestDataUnknownKey: 'معرّف المفتاح {keyId} غير معروف',
+  requestDataNotDecrypting: 'تعذّر فك تشفير بيانات الطلب',
+  requestDataNotUtf8: 'بيانات الطلب بعد فك التشفير ليست نصًا بترميز UTF-8',
+  requestDataNotJson: 'بيانات الطلب ليست بصيغة JSON',
+  requestDataNotObject: 'بيانات الطلب ليست كائن JSON',
+  requestDataTooDeep: 'بيانات الطلب متداخلة بعمق زائد',
+  requestRefused: 'تم رفض الطلب: {reason}',
+  unknownPath: 'مسار غير معروف: {path}',
+  internalError: 'خطأ داخلي في الخادم',
+  logInAgain: 'يرجى تسجيل الدخول مرة أخرى',
+  storageUnavailable: 'التخزين غير متاح حاليًا',
+  enterPhone: 'يرجى إدخال رقم هاتفك',
+  codeWrong: 'رمز التحقق غير صحيح',
+  codeExpired: 'انتهت صلاحية رمز التحقق، يرجى طلب رمز جديد',
+  phoneTaken: 'رقم الهاتف هذا مرتبط بحساب آخر',
+  providerRefused: 'تعذّر التحقق من تسجيل الدخول عبر {provider}، يرجى المحاولة مرة أخرى',
+  providerAccountTaken: 'حساب {provider} هذا مرتبط بمستخدم آخر',
+  accountTypeUnknown: 'نوع الحساب غير معروف',
+  userMissing: 'المستخدم غير موجود',
+  inviteCodeEmpty: 'رمز الدعوة فارغ',
+  inviteCodeInvalid: 'رمز الدعوة غير صالح',
+  nicknameEmpty: 'الاسم المستعار فارغ',
+  pictureMissing: 'لا توجد صورة',
+};

@@ -1,0 +1,77 @@
+// Facebook Login of the host, as the Capacitor plugin "FacebookLogin": the login with permissions, the
+// access token, the user-data request and the logout. In the browser the web implementation
+// (sign-in-web.ts, loaded on first use) opens Facebook's login dialog in a pop-up and asks its Graph
+// service for the user data.
+import { registerPlugin } from '@capacitor/core';
+
+export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed';
+
+export interface FacebookAccessToken {
+  token: string;
+  userId: string;
+  /** Milliseconds since the epoch. */
+  expires: number;
+}
+
+export interface FacebookLoginSettings {
+  appId: string;
+  /** The service the web implementation logs in with (dialog and Graph), ending in "/". */
+  baseUrl: string;
+}
+
+export interface FacebookLoginPlugin {
+  initialize(options: { appId: string; baseUrl: string }): Promise<void>;
+  login(options: {
+    permissions: string[];
+    loginBehavior: 'nativeWithFallback';
+    loginTracking: 'limited';
+  }): Promise<{ status: FacebookLoginStatus; accessToken?: FacebookAccessToken; message?: string }>;
+  getUserData(options: { fields: string }): Promise<{ data: Record<string, unknown> }>;
+  logOut(): Promise<void>;
+}
+
+const plugin = registerPlugin<FacebookLoginPlugin>('FacebookLogin', { web: () => import('./sign-in-web').then((m) => new m.FacebookLoginWeb()) });
+
+export interface FacebookLoginResult {
+  status: FacebookLoginStatus;
+  /** The access token's text on success. */
+  accessToken?: string;
+}
+
+export interface FacebookLoginClient {
+  /** Logs in with the SDK's native login and web fallback, with limited login tracking. */
+  logIn(permissions: readonly string[]): Promise<FacebookLoginResult>;
+  /** The logged-in user's data with the given fields. */
+  getUserData(fields: string): Promise<Record<string, unknown>>;
+  logOut(): Promise<void>;
+}
+
+export class CapacitorFacebookLogin implements FacebookLoginClient {
+  private ready: Promise<void> | null = null;
+
+  constructor(private readonly settings: FacebookLoginSettings) {}
+
+  private init(): Promise<void> {
+    this.ready ??= plugin.initialize({ appId: this.settings.appId, baseUrl: this.settings.baseUrl }).catch((e: unknown) => {
+      this.ready = null;
+      throw e;
+    });
+    return this.ready;
+  }
+
+  async logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    await this.init();
+    const result = await plugin.login({ permissions: [...permissions], loginBehavior: 'nativeWithFallback', loginTracking: 'limited' });
+    return { status: result.status, accessToken: result.accessToken?.token };
+  }
+
+  async getUserData(fields: string): Promise<Record<string, unknown>> {
+    await this.init();
+    return (await plugin.getUserData({ fields })).data;
+  }
+
+  async logOut(): Promise<void> {
+    await this.init();
+    await plugin.logOut();
+  }
+}

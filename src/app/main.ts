@@ -89,7 +89,7 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   const iap = createPlatformSdk({ google: config.googleSignIn, facebook: config.facebookLogin, log: logInfo });
   initAppModules(iap);
   if (config.testHooks) void import('../core/router/test-hooks').then((hooks) => hooks.installTestHooks());
-  if (config.testHooks) void import('../common/media/image-test-page').then((page) => page.installImageTestPage());
+  if (config.testHooks) void import('./test-pages').then((pages) => pages.installTestPages());
   render(createElement(RootView));
 }
 

@@ -10,4 +10,5 @@ export const CommonTexts = {
   gotIt: () => texts().gotIt,
   beRestrictedFor: () => texts().beRestrictedFor,
   skip: (n: number) => texts().skip(n),
+  search: () => texts().search,
 };

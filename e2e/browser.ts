@@ -33,6 +33,8 @@ export interface OpenOptions {
   locale?: string;
   /** Path under the app's base URL. */
   path?: string;
+  /** Runs before the app is opened (request routes, init scripts). */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 let browser: Browser | undefined;
@@ -143,6 +145,7 @@ export function useBrowser(browserOptions: BrowserOptions = {}): { open: (option
       const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
       await page.screenshot({ path: join(RESULTS_DIR, `failed-${name}.png`) }).catch(() => undefined);
     });
+    await options.beforeOpen?.(page);
     await page.goto(new URL(options.path ?? '', baseUrl).toString());
     return { page, context, errors };
   }

@@ -34,4 +34,6 @@ export const ar: Record<MessageKey, string> = {
   inviteCodeAccepted: 'تم إدخال الداعي بنجاح',
   nicknameEmpty: 'الاسم المستعار فارغ',
   pictureMissing: 'لا توجد صورة',
+  rtcChannelInvalid: 'قناة صوتية غير صالحة',
+  rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',
 };

@@ -33,6 +33,8 @@ export const en = {
   inviteCodeAccepted: 'Your inviter has been filled in',
   nicknameEmpty: 'Nickname is empty',
   pictureMissing: 'No picture',
+  rtcChannelInvalid: 'Invalid voice channel',
+  rtcUidNotYours: 'A voice token is only given for your own user id',
 } as const;
 
 export type MessageKey = keyof typeof en;

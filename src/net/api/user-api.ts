@@ -10,6 +10,8 @@ import { findNetworkService } from './network-service-locator';
 import type { RequestCacheOptions } from './request-cache-options';
 import { AiUserInfo, UserDetailInfo } from '../models/user-records';
 import { PrivilegeFunction } from '../models/privilege-function';
+
+export type { PrivilegeFunction } from '../models/privilege-function';
 import { invitedUserListFromJson, type InvitedUserList } from '../models/invite-records';
 import { FamilyApi } from './family-api';
 

@@ -9,7 +9,7 @@ import { RouterUtils } from '../../core/router/router-utils';
 import { texts } from '../../l10n/texts';
 import { clearWebViewCache } from '../../platform/web-view';
 import { findAccountService } from '../../services/account/account-types';
-import { CacheServiceKey } from '../../services/cache/cache-service';
+import { CacheServiceKey } from '../../services/cache/cache-types';
 import { computeCacheSize } from '../../services/cache/cache-size';
 import { SettingController, type SettingEnv } from './setting-controller';
 import { SettingPageFrame, SettingRow } from './setting-views';

@@ -11,8 +11,7 @@ import { LruCache } from '../../core/utils/lru-cache';
 import { ServiceKey } from '../../core/service-locator';
 import { EventBus } from '../../core/event-bus';
 import { JsonKind, readJsonValue } from '../../net/api/json';
-import { UserApi } from '../../net/api/user-api';
-import { UserDecorateApi } from '../../net/api/user-decorate-api';
+import { userApiChunk, userDecorateApiChunk } from '../../net/api/api-chunks';
 import type { PrivilegeFunction } from '../../net/models/privilege-function';
 
 /** How many cards the cache holds. */
@@ -160,7 +159,10 @@ export class UserInfoServiceImpl implements UserInfoService {
     await this.loadMyUserInfo();
     const dress =
       this.deps.dressDecoration ??
-      ((id: string, type: string, activate: boolean) => (activate ? UserDecorateApi.dressDecoration(id, type) : UserDecorateApi.takeOffDecoration(id, type)));
+      (async (id: string, type: string, activate: boolean) => {
+        const api = await userDecorateApiChunk.get();
+        return activate ? api.dressDecoration(id, type) : api.takeOffDecoration(id, type);
+      });
     const answer = await dress(String(privilegeId), '1', on);
     if (answer.code !== 1) return false;
     const lists = this.deps.privileges;
@@ -170,7 +172,7 @@ export class UserInfoServiceImpl implements UserInfoService {
   }
 
   async deleteAccount(): Promise<boolean> {
-    const answer = await (this.deps.deleteAccount ?? (() => UserApi.deleteAccount()))();
+    const answer = await (this.deps.deleteAccount ?? (async () => (await userApiChunk.get()).deleteAccount()))();
     return answer.code === 1;
   }
 

@@ -6,7 +6,10 @@ import { AccountManageController, BindType, type AccountManageEnv } from './acco
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function setUp(list: Record<string, unknown>[] | null, { bind = async (): Promise<BindResult> => ({ code: 1, nickname: 'Sara', avatar: 'http://img/sara.png' }), popped = undefined } = {}) {
+async function setUp(
+  list: Record<string, unknown>[] | null,
+  { bind = async (): Promise<BindResult> => ({ code: 1, nickname: 'Sara', avatar: 'http://img/sara.png' }), popped }: { bind?: () => Promise<BindResult>; popped?: unknown } = {},
+) {
   const seen: string[] = [];
   const env: AccountManageEnv = {
     getThirdAccountInfo: async () => (list ? ThirdAccountList.fromJson(list) : null),

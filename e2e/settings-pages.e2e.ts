@@ -6,7 +6,7 @@ import { openRoute, settledScreenshot } from './settings-helpers';
 describe.each([
   ['English', 'en-US', 'en'],
   ['Arabic', 'ar', 'ar'],
-])('the settings pages in %s', (name, locale) => {
+])('the settings pages in %s', (name, locale, lang) => {
   const { open, baseUrl } = useBrowser();
 
   it('show each page', async () => {
@@ -24,11 +24,15 @@ describe.each([
       ['/setting/invitation_list', { data: [3, 1, 25.5, 12] }, 'invitation-list'],
       ['/profile_setting', { opposite_id: '100002' }, 'profile-setting'],
       ['/setting/delete_account', undefined, 'delete-reason'],
+      ['/setting/delete_account_confirm', { category: 'DeleteAccountReason.privacyProblem' }, 'delete-confirm'],
     ] as const) {
       await openRoute(page, path, params);
+      // Every page is in the app language, laid out in its direction, under its title.
+      expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, lang === 'ar' ? 'rtl' : 'ltr']);
+      expect(await page.locator(`[data-route="${path}"] h1`).first().textContent()).not.toBe('');
       await shot(file);
     }
     expect(errors).toEqual([]);
-  });
+  }, 60_000);
 });
 

@@ -39,7 +39,7 @@ function appProfileSettingEnv(): ProfileSettingEnv {
     showToast: (text) => showToast(text),
     texts: () => {
       const t = texts();
-      return { report: t.report, blockUser: t.blockUser, unblock: t.unblock, blockSuccessfully: t.blockSuccessfully, unblockSuccessfully: t.unblockSuccessfully };
+      return { report: t.report, blockUser: t.blockUser, unblock: t.unblock, blockSuccessfully: t.blockSuccessfully, unblockSuccessfully: t.unblockSuccessfully, defaultError: t.defaultError };
     },
     push: (path, params) => void RouterUtils.push(path, { params }),
   };

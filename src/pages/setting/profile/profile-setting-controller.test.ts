@@ -35,7 +35,7 @@ async function setUp(start: CachedUserInfo | null, { blockOk = true, unfollow = 
     showLoading: () => void seen.push('loading'),
     hideLoading: () => void seen.push('hidden'),
     showToast: (text) => void seen.push(`toast ${text}`),
-    texts: () => ({ report: 'Report', blockUser: 'Block User', unblock: 'Unblock', blockSuccessfully: 'Block successfully', unblockSuccessfully: 'Unblock successfully' }),
+    texts: () => ({ report: 'Report', blockUser: 'Block User', unblock: 'Unblock', blockSuccessfully: 'Block successfully', unblockSuccessfully: 'Unblock successfully', defaultError: 'default error' }),
     push: (path, params) => void seen.push(`push ${path} ${JSON.stringify(params)}`),
   };
   const controller = new ProfileSettingController(env);
@@ -95,6 +95,10 @@ describe('ProfileSettingController', () => {
     expect(refused.controller.isFollowing).toBe(true);
     await refused.controller.deleteFriend();
     expect(refused.seen).toEqual(['loading', 'hidden', 'toast not now']);
+
+    const silent = await setUp(card(0, 1), { unfollow: new DKHttpResponse(-100, undefined) });
+    await silent.controller.deleteFriend();
+    expect(silent.seen).toEqual(['loading', 'hidden', 'toast default error']);
 
     const locked = await setUp(card(0, 1), { locked: true });
     await locked.controller.deleteFriend();

@@ -39,7 +39,7 @@ export interface ProfileSettingEnv {
   showLoading: () => void;
   hideLoading: () => void;
   showToast: (text: string) => void;
-  texts: () => { report: string; blockUser: string; unblock: string; blockSuccessfully: string; unblockSuccessfully: string };
+  texts: () => { report: string; blockUser: string; unblock: string; blockSuccessfully: string; unblockSuccessfully: string; defaultError: string };
   push: (path: string, params: Record<string, unknown>) => void;
 }
 
@@ -161,6 +161,7 @@ export class ProfileSettingController extends AbsGetX {
       return;
     }
     env.hideLoading();
-    if (answer.code !== 1) env.showToast(answer.msg ?? '');
+    // A refusal without a message of its own says the default error rather than nothing.
+    if (answer.code !== 1) env.showToast(answer.msg || env.texts().defaultError);
   }
 }

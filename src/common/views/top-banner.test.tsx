@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootOverlayHost } from './overlay/RootOverlayHost';
-import { hideTopBanner, isTopBannerShowing, setBannerTextDirectionSource, showTopBanner } from './top-banner';
+import { hideTopBanner, isTopBannerShowing, setBannerTextDirectionSource, showTopBanner, showTopBannerInTurn } from './top-banner';
 
 const advance = (ms: number) =>
   act(() => {
@@ -96,5 +96,20 @@ describe('top banner', () => {
     advance(1100);
     expect(screen.getByTestId('top-banner').textContent).toBe('next');
     expect(isTopBannerShowing()).toBe(true);
+  });
+
+  it('a banner shown in turn waits for the showing one and then shows, so none is lost; one no longer wanted is dropped', () => {
+    const done = vi.fn();
+    let wanted = true;
+    act(() => void showTopBanner(<span>other</span>, 1000));
+    act(() => showTopBannerInTurn(<span>queued</span>, 1000, done));
+    act(() => showTopBannerInTurn(<span>stale</span>, 1000, done, () => wanted));
+    expect(screen.getByTestId('top-banner').textContent).toBe('other');
+    advance(1600);
+    expect(screen.getByTestId('top-banner').textContent).toBe('queued');
+    wanted = false;
+    advance(1600);
+    expect(done).toHaveBeenCalledOnce();
+    expect(isTopBannerShowing()).toBe(false);
   });
 });

@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { postTestApi, screenshot, testApi, useBrowser } from './browser';
 import { signIn } from './sign-in';
 
-/** A picture of the image host, the notices' effect file. */
-const EFFECT = '/avatar/preset_f1.png';
+/**
+ * The notices' effect file, an SVGA movie of the image host. One file for all: a notice whose file is
+ * fetched first may be queued behind a later one whose file is already cached.
+ */
+const EFFECT = '/effect/gift_glow.svga';
 
 /** The texts of the banners shown so far, in the order they appeared. */
 async function recordBanners(page: Page): Promise<void> {
@@ -61,7 +64,10 @@ describe('global notices and unread counts in the browser', () => {
     await postTestApi(baseUrl, 'im-global-notice', { type: 3, info: { username: 'Sara', effectUrl: EFFECT, stayTime: 3000, extra: { grade: 7 } } });
     for (const [app, name] of [[en, 'global-notice-en'], [ar, 'global-notice-ar']] as const) {
       await app.page.waitForFunction(
-        () => document.querySelector('[data-testid="vip-noble-banner"]')?.textContent?.includes('VIP7') && document.querySelector('[data-phase]')?.getAttribute('data-phase') === 'shown',
+        () =>
+          document.querySelector('[data-testid="vip-noble-banner"]')?.textContent?.includes('VIP7') &&
+          document.querySelector('[data-phase]')?.getAttribute('data-phase') === 'shown' &&
+          document.querySelector('[data-testid="banner-effect"] canvas')?.hasAttribute('data-first-frame'),
         undefined,
         { timeout: 10_000 },
       );

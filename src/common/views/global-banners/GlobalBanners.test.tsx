@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CachedFile } from '../../../core/cache/cached-file';
 import { Texts } from '../../../l10n/texts';
 import { GlobalNotification } from '../../../net/models/global-notification';
 import { vipNobleText } from './banner-texts';
 import { GlobalNoticeBanner, VipNobleBroadcastBanner } from './GlobalBanners';
 
+const file = { path: '/cache/f', exists: async () => false, readBytes: async () => null } as unknown as CachedFile;
 const notice = (type: number, info: Record<string, unknown> = {}) => GlobalNotification.fromJson({ type, info: { username: 'Sara', effectUrl: 'https://img/bg.png', ...info } });
 
 afterEach(async () => {
@@ -30,7 +32,7 @@ describe('the VIP and aristocracy banner', () => {
     render(<VipNobleBroadcastBanner notice={notice(2, { extra: { action: 'buy', gradeName: 'Duke' } })} file={null} />);
     const banner = screen.getByTestId('vip-noble-banner');
     expect(banner.textContent).toBe('Congratulations, Sara has Activated Duke aristocracy! Rejoice!');
-    expect(banner.querySelector('.global-banner__vip-text > span')?.textContent).toBe('Sara');
+    expect(banner.querySelector('.global-banner__highlight')?.textContent).toBe('Sara');
     cleanup();
     await Texts.load({ languageCode: 'ar' });
     render(<VipNobleBroadcastBanner notice={notice(3, { extra: { grade: 2 } })} file={null} />);
@@ -39,10 +41,11 @@ describe('the VIP and aristocracy banner', () => {
   });
 
   it.each([
-    ['an SVGA effect', 'https://img/bg.svga', true],
-    ['a picture', 'https://img/bg.png', false],
-  ])('%s is drawn by the effect layer: %s', (_name, effectUrl, effect) => {
-    render(<VipNobleBroadcastBanner notice={notice(3, { effectUrl })} file={null} />);
+    ['an SVGA file plays as an animation', 'https://img/bg.svga', file, true],
+    ['a fetched picture shows no animation', 'https://img/bg.png', file, false],
+    ['an SVGA effect without its file shows nothing behind the text', 'https://img/bg.svga', null, false],
+  ])('%s', (_name, effectUrl, cached, effect) => {
+    render(<VipNobleBroadcastBanner notice={notice(3, { effectUrl })} file={cached} />);
     expect(screen.queryByTestId('banner-effect') !== null).toBe(effect);
   });
 });

@@ -1,18 +1,24 @@
 // The banners of global notices, shown by the notice queue in the top banner: `GlobalNoticeBanner`
 // for gifts, broadcast messages, lucky gifts, rockets, lucky bags and game wins (types 1 and 5 to 9),
 // `VipNobleBroadcastBanner` for VIP and aristocracy purchases (types 2 to 4). Each draws the notice's
-// effect file (the cached file the queue fetched) behind its texts; every text from the notice is
-// shown as text. A tap on a notice banner enters the notice's room.
+// effect file (the cached file the queue fetched: an SVGA movie or a picture) behind its texts; every
+// text from the notice is shown as text. A tap on a notice banner enters the notice's room.
 import './global-banners.css';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { CachedFile } from '../../../core/cache/cached-file';
 import { RouterUtils } from '../../../core/router/router-utils';
+import { containsArabic } from '../../../core/utils/text';
 import { texts } from '../../../l10n/texts';
 import { GlobalNotificationType, type GlobalNotification } from '../../../net/models/global-notification';
+import { completeImageUrl } from '../../../net/models/image-url';
+import { svgaItem } from '../../../services/cache/svga-item';
+import { SvgaEffectView } from '../../effects/SvgaEffectView';
 import { AvatarImage } from '../../media/AvatarImage';
 import { EmptyBox, NetworkImage } from '../../media/NetworkImage';
 import { cssColor } from '../../theme/app-colors';
 import { du } from '../../theme/screen-adapter';
+import { appTextDirection } from '../../theme/text-direction';
+import { ScrollingText } from '../text-views';
 import { noticeLine, shownTags, splitHighlight, vipNobleText } from './banner-texts';
 
 const NAME_YELLOW = 0xfffff150;
@@ -20,6 +26,9 @@ const ROCKET_CYAN = 0xff33ffff;
 const PRIZE_YELLOW = 0xfffff351;
 const HIGHLIGHT_YELLOW = 0xfffff133;
 const ID_BLUE = 0xff1d7af5;
+
+/** The movie picture that shows the notice user's avatar (rocket and lucky bag banners). */
+const SVGA_AVATAR_LAYER = 'avatar';
 
 /** The enter source of a room entered from a banner. */
 export const BANNER_ENTER_SOURCE = 'broadcast_banner';
@@ -50,14 +59,22 @@ function useFileUrl(file: CachedFile | null): string | null {
 }
 
 /**
- * The banner's background: the cached picture (or the URL without a file), covering the banner and
- * mirrored in right-to-left layouts where asked. An SVGA effect is drawn by the effect player; until
- * it is there the banner shows its texts on a plain ground.
+ * The banner's background: an SVGA effect played from the cached file, looping, fitted to the width
+ * (with the notice user's avatar in the movie's "avatar" picture where the type asks for it); else
+ * the cached picture, or the URL without a file, covering the banner. Mirrored in right-to-left
+ * layouts where asked.
  */
-function BannerBackground({ effectUrl, file, mirror }: { effectUrl: string; file: CachedFile | null; mirror: boolean }) {
-  const fileUrl = useFileUrl(isSvgaEffect(effectUrl) ? null : file);
-  if (isSvgaEffect(effectUrl)) return <span className="global-banner__bg global-banner__bg--effect" data-testid="banner-effect" />;
+function BannerBackground({ effectUrl, file, mirror, avatarUrl }: { effectUrl: string; file: CachedFile | null; mirror: boolean; avatarUrl?: string }) {
+  const svga = isSvgaEffect(effectUrl);
+  const fileUrl = useFileUrl(svga ? null : file);
+  const item = useMemo(() => {
+    if (!svga || !file) return null;
+    const movie = svgaItem({ file }, true);
+    return avatarUrl ? { ...movie, dynamicImageUrls: new Map([[SVGA_AVATAR_LAYER, completeImageUrl(avatarUrl)]]) } : movie;
+  }, [svga, file, avatarUrl]);
   const className = `global-banner__bg${mirror ? ' global-banner__bg--mirror' : ''}`;
+  // Without its file an SVGA background shows nothing behind the texts.
+  if (svga) return <span className={className}>{item && <SvgaEffectView initialItem={item} fit="fitWidth" testId="banner-effect" />}</span>;
   if (fileUrl) return <img className={className} src={fileUrl} alt="" draggable={false} />;
   if (file) return <span className="global-banner__bg" />;
   return (
@@ -95,6 +112,15 @@ function Line({ children, color = 0xffffffff }: { children: ReactNode; color?: n
   );
 }
 
+/** A line that scrolls once when it does not fit: to its end after 1 s, a pause, and back. */
+function BannerScrollingLine({ text, pauseMs, children }: { text: string; pauseMs: number; children?: ReactNode }) {
+  return (
+    <ScrollingText text={text} mode="bouncing" passes={1} delayBefore={1000} velocity={90} pauseAtBounce={pauseMs} dir={appTextDirection()} style={{ fontSize: 12, fontWeight: 700, color: '#fff' }}>
+      {children}
+    </ScrollingText>
+  );
+}
+
 function Avatar({ url, size }: { url: string; size: number }) {
   return <AvatarImage avatarUrl={url} size={size} showFrame={false} />;
 }
@@ -103,7 +129,8 @@ function Avatar({ url, size }: { url: string; size: number }) {
 function NoticeContent({ notice, file }: { notice: GlobalNotification; file: CachedFile | null }) {
   const { info } = notice;
   const extra = info.extra;
-  const background = (mirror = true) => <BannerBackground effectUrl={info.effectUrl} file={file} mirror={mirror} />;
+  const withAvatar = notice.type === GlobalNotificationType.rocket || notice.type === GlobalNotificationType.luckyBag;
+  const background = (mirror = true) => <BannerBackground effectUrl={info.effectUrl} file={file} mirror={mirror} avatarUrl={withAvatar ? info.avatar : undefined} />;
   const tags = shownTags(extra.tagList).map((tag) => tag.icon);
   switch (notice.type) {
     case GlobalNotificationType.gift:
@@ -123,12 +150,12 @@ function NoticeContent({ notice, file }: { notice: GlobalNotification; file: Cac
                   <span className="global-banner__id" style={{ background: cssColor(ID_BLUE) }} dir="ltr">{`ID:${info.userId}`}</span>
                 )}
               </span>
-              <Line>
+              <BannerScrollingLine text={`${texts().send} ${extra.anchorName} ${texts().gift} x${extra.giftNum}`} pauseMs={8000}>
                 {`${texts().send} `}
                 <span style={{ color: cssColor(NAME_YELLOW) }}>{extra.anchorName}</span>
                 {` ${texts().gift}`}
                 <span style={{ color: cssColor(NAME_YELLOW) }}>{` x${extra.giftNum}`}</span>
-              </Line>
+              </BannerScrollingLine>
             </span>
             {extra.giftIcon ? <NetworkImage url={extra.giftIcon} width={36} height={36} fit="contain" /> : <EmptyBox width={36} height={36} />}
           </span>
@@ -146,7 +173,7 @@ function NoticeContent({ notice, file }: { notice: GlobalNotification; file: Cac
               <Name name={info.username} color={NAME_YELLOW} />
               <Badges urls={info.icons.map((icon) => icon.icon)} />
             </span>
-            <Line>{info.content}</Line>
+            <BannerScrollingLine text={info.content} pauseMs={5000} />
           </span>
         </>
       );
@@ -230,6 +257,39 @@ export function GlobalNoticeBanner({ notice, file, enterRoom = enterRoomByLink }
   );
 }
 
+/**
+ * The VIP sentence: one line that scrolls once when it does not fit, at a quarter of its own width per
+ * second, after 1 s and with a 5 s pause at its end; right to left when it holds Arabic letters.
+ */
+function VipNobleLine({ before, highlight, after }: { before: string; highlight: string; after: string }) {
+  const text = `${before}${highlight}${after}`;
+  const dir = containsArabic(text) ? 'rtl' : 'ltr';
+  const measure = useRef<HTMLSpanElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    setWidth(measure.current?.offsetWidth ?? 0);
+  }, [text]);
+  const spans = (
+    <>
+      {before}
+      {highlight && <span className="global-banner__highlight" style={{ color: cssColor(HIGHLIGHT_YELLOW) }}>{highlight}</span>}
+      {after}
+    </>
+  );
+  if (width === null) {
+    return (
+      <span ref={measure} className="global-banner__measure" dir={dir} lang={dir === 'rtl' ? 'ar' : 'en'}>
+        {spans}
+      </span>
+    );
+  }
+  return (
+    <ScrollingText text={text} mode="bouncing" passes={1} delayBefore={1000} pauseAtBounce={5000} velocity={width / 4} dir={dir}>
+      {spans}
+    </ScrollingText>
+  );
+}
+
 /** The banner of VIP and aristocracy notices (types 2 to 4): the sentence with the highlighted name. */
 export function VipNobleBroadcastBanner({ notice, file }: { notice: GlobalNotification; file: CachedFile | null }) {
   const [before, highlight, after] = splitHighlight(vipNobleText(notice));
@@ -238,9 +298,7 @@ export function VipNobleBroadcastBanner({ notice, file }: { notice: GlobalNotifi
     <div className="global-banner global-banner--vip" data-testid="vip-noble-banner" data-type={notice.type} style={{ blockSize: du(108) }}>
       <BannerBackground effectUrl={notice.info.effectUrl} file={file} mirror={svga} />
       <span className="global-banner__vip-text" style={{ insetInlineStart: du(72), insetBlockStart: du(46), insetInlineEnd: du(48) }}>
-        {before}
-        {highlight && <span style={{ color: cssColor(HIGHLIGHT_YELLOW) }}>{highlight}</span>}
-        {after}
+        <VipNobleLine before={before} highlight={highlight} after={after} />
       </span>
     </div>
   );

@@ -54,7 +54,9 @@ let packets: unknown[];
 let downloads: Promise<void>;
 let handler: GlobalNotificationCommandHandler;
 
-const file = { path: '/f', exists: async () => true, readBytes: async () => new Uint8Array(0) } as unknown as CachedFile;
+/** Whether the cached files are still on disk when a display starts. */
+let onDisk: boolean;
+const file = { path: '/f', exists: async () => onDisk, readBytes: async () => new Uint8Array(0) } as unknown as CachedFile;
 
 beforeEach(() => {
   logs.length = 0;
@@ -68,6 +70,7 @@ beforeEach(() => {
   now = 1_000_000;
   packets = [];
   downloads = Promise.resolve();
+  onDisk = true;
   handler = new GlobalNotificationCommandHandler({
     events: bus,
     queue: {
@@ -153,6 +156,17 @@ describe('global notices', () => {
       '[GlobalNotificationQueueManager]: GlobalNotificationQueueManager.put: true',
       '[GlobalNotificationQueueManager]: GlobalNotificationQueueManager.put: true',
     ]);
+  });
+
+  it('a file gone by the time its notice is shown ends that display, and the next notice shows', async () => {
+    onDisk = false;
+    await broadcast(2);
+    await settle();
+    expect(banners).toEqual([]);
+    onDisk = true;
+    await broadcast(3);
+    await settle();
+    expect(shownTypes()).toEqual([3]);
   });
 
   it('a failed download drops the notice; an empty effect is never queued', async () => {

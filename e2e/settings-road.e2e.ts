@@ -101,7 +101,7 @@ describe('the settings road', () => {
       { iconUrl: '/effect/frame_star.svga', num: 1, showDay: 3 },
       { iconUrl: '/effect/gift_heart.webp', num: 2, showDay: 30 },
     ];
-    await postTestApi(baseUrl, 'im-command', { roomId: '100', name: 'REWARD_SUCCESS', data: { rewardList, jump: 'router://user?uid=100001' } });
+    await postTestApi(baseUrl, 'im-user-command', { userId, name: 'REWARD_SUCCESS', data: { rewardList, jump: 'router://user?uid=100001' } });
     await page.getByTestId('invite-reward-dialog').waitFor();
     expect(await page.getByTestId('reward-cell').count()).toBe(4);
     await settledScreenshot(page, 'settings-road-reward-dialog');

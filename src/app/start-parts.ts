@@ -15,7 +15,6 @@ export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'>
     { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
     // Found before the engine exists, so that it intercepts from the first received message on.
     { name: 'NotificationService', run: () => void findRequired(NotificationServiceKey) },
-    { name: 'InviteRewardCommandHandler', run: () => void import('../pages/setting/invite/reward-command-handler').then((m) => m.registerInviteRewardHandler()) },
     // The app root's IM engine start: the stored user is loaded only once it is ready.
     { name: 'ImService.initEngine', run: () => findRequired(ImServiceKey).initEngine() },
   ],

@@ -1,5 +1,5 @@
-// The records of the invitation pages: the banners of "home/notice_list", the users invited with the
-// user's code ("user/invite_list") and the rewards of the "REWARD_SUCCESS" command.
+// The records of the invitation pages: the banners of "home/notice_list" and the users invited with
+// the user's code ("user/invite_list").
 import { isJsonMap, type JsonMap } from '../api/json';
 import { Field, RecordCodec, type JsonRecord, type JsonRecordType } from './record-codec';
 
@@ -83,32 +83,4 @@ export type InvitedUserList = InvitedUser[];
 
 export function invitedUserListFromJson(list: unknown[]): InvitedUserList {
   return recordsOf(InvitedUser, list, 'invited user list');
-}
-
-/** One reward of an invitation. */
-export class RewardItem {
-  /** URL of the reward's picture or animation. */
-  iconUrl = '';
-  num = 0;
-  showDay = 0;
-
-  private static readonly codec = new RecordCodec<RewardItem>({
-    iconUrl: Field.text,
-    num: Field.integer,
-    showDay: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): RewardItem {
-    return RewardItem.codec.read(json, new RewardItem());
-  }
-
-  toJson(): JsonMap {
-    return RewardItem.codec.write(this);
-  }
-}
-
-export type RewardList = RewardItem[];
-
-export function rewardListFromJson(list: unknown[]): RewardList {
-  return recordsOf(RewardItem, list, 'reward list');
 }

@@ -2,7 +2,12 @@
 // The IM service implements both; without a registered IM service `findImSettings` answers as the
 // service does without an IM engine (notifications on, calls refused at once, nothing sent).
 import { ServiceLocator } from '../../core/service-locator';
+import { ImPushNotificationLevel } from '../../platform/im/im-types';
 import { ImServiceKey } from '../../services/im/im-service';
+
+/** The quiet hours that switching the new-message notifications off sets: the whole day, level none. */
+export const QUIET_HOURS_START = '00:00:00';
+export const QUIET_HOURS_SPAN_MINUTES = 1439;
 
 /** The IM service's notification quiet hours. */
 export interface QuietHoursSettings {
@@ -33,5 +38,15 @@ export const imWithoutEngine: ImSettings = {
 
 /** The IM service's quiet hours and blacklist. */
 export function findImSettings(): ImSettings {
-  return ServiceLocator.find(ImServiceKey) ?? imWithoutEngine;
+  const im = ServiceLocator.find(ImServiceKey);
+  if (!im) return imWithoutEngine;
+  return {
+    get notificationsOn() {
+      return im.notificationsOn;
+    },
+    removeNotificationQuietHours: (callback) => im.removeNotificationQuietHours(callback),
+    changeNotificationQuietHours: (callback) => im.setNotificationQuietHours(QUIET_HOURS_START, QUIET_HOURS_SPAN_MINUTES, ImPushNotificationLevel.none, callback),
+    addToBlacklist: (userId) => im.addToBlacklist(userId),
+    removeFromBlacklist: (userId) => im.removeFromBlacklist(userId),
+  };
 }

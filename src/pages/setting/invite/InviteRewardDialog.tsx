@@ -8,7 +8,7 @@ import { showAppDialog } from '../../../common/views/dialogs';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
-import type { RewardItem, RewardList } from '../../../net/models/invite-records';
+import type { RewardItem, RewardList } from '../../../net/models/reward-list';
 import { resUrl } from '../../../res/assets';
 import { SvgaCacheWidget } from '../../../common/effects/SvgaCacheWidget';
 import { Mp4CacheWidget } from '../../../common/effects/CachedEffectViews';

@@ -3,10 +3,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetStatusView } from '../../../core/events';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { invitedUserListFromJson, rewardListFromJson, type InvitedUserList } from '../../../net/models/invite-records';
+import { invitedUserListFromJson, type InvitedUserList } from '../../../net/models/invite-records';
+import { rewardListOf } from '../../../net/models/reward-list';
 import { InvitationListController, type InvitationListEnv } from './invitation-list-controller';
 import { InviteRewardDialog, onRewardOk, rewardIconKind, type RewardDialogActions } from './InviteRewardDialog';
-import { onRewardSuccess, REWARD_DIALOG_DELAY_MS } from './reward-success';
 
 afterEach(cleanup);
 
@@ -91,31 +91,6 @@ describe('the invitation reward', () => {
     expect(rewardIconKind(url)).toBe(kind);
   });
 
-  function deps(top: string | null) {
-    const steps: string[] = [];
-    return {
-      steps,
-      deps: {
-        topRouteName: () => top,
-        wait: async (ms: number) => void steps.push(`wait ${ms}`),
-        openLink: (link: string | undefined) => void steps.push(`link ${link}`),
-        showDialog: (rewards: unknown[], jump: string | undefined) => void steps.push(`dialog ${rewards.length} ${jump}`),
-        log: (m: string) => void steps.push(m),
-      },
-    };
-  }
-
-  it.each([
-    ['without rewards it only opens the link', { jump: 'router://vip' }, '/main', ['handle REWARD_SUCCESS', 'link router://vip']],
-    ['with an empty list likewise', { rewardList: [], jump: 'router://vip' }, '/main', ['handle REWARD_SUCCESS', 'link router://vip']],
-    ['elsewhere it waits 2 s first', { rewardList: [{ iconUrl: 'a.png', num: 1, showDay: 7 }], jump: 'router://room?id=42' }, '/main', ['handle REWARD_SUCCESS', `wait ${REWARD_DIALOG_DELAY_MS}`, 'dialog 1 router://room?id=42']],
-    ['on the invitation page it shows at once', { rewardList: [{ iconUrl: 'a.png' }] }, '/setting/invitation_code', ['handle REWARD_SUCCESS', 'dialog 1 undefined']],
-  ])('%s', async (_name, data, top, expected) => {
-    const { steps, deps: d } = deps(top);
-    await onRewardSuccess(data, d);
-    expect(steps).toEqual(expected);
-  });
-
   it.each([
     ['router://room?id=42', ['close', 'link router://room?id=42 inviteReward', 'toast You have been invited into room 3000']],
     ['router://vip', ['close', 'link router://vip inviteReward']],
@@ -132,12 +107,12 @@ describe('the invitation reward', () => {
   });
 
   it('lays four rewards out as cells with their day badges (0 Days too) and counts', () => {
-    const rewards = rewardListFromJson([
+    const rewards = rewardListOf([
       { iconUrl: '/r/coins.png', num: 100, showDay: 0 },
       { iconUrl: '/r/frame.png', num: 1, showDay: 7 },
       { iconUrl: '/r/frame.png', num: 2, showDay: 3 },
       { iconUrl: '/r/heart.png', num: 5, showDay: 30 },
-    ]);
+    ])!;
     const close = vi.fn();
     render(<InviteRewardDialog rewards={rewards} jump="router://vip" actions={{ close, openLink: () => undefined, showToast: () => undefined }} />);
     const cells = screen.getAllByTestId('reward-cell');

@@ -1,5 +1,6 @@
 // All handler tables, one file per area. A path served by two areas is a programming error.
 import type { HandlerTable, TestRouteTable } from './types';
+import { chatHandlers, chatTestRoutes } from './chat';
 import { eventHandlers } from './event';
 import { feedbackHandlers, feedbackTestRoutes } from './feedback';
 import { fixtureAnswerHandlers } from './fixture-answers';
@@ -8,10 +9,10 @@ import { loginHandlers, loginTestRoutes } from './login';
 import { ossHandlers, ossTestRoutes } from './oss';
 import { userHandlers, userTestRoutes } from './user';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, chatHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, chatTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

@@ -30,4 +30,13 @@ export const ar: Record<MessageKey, string> = {
   inviteCodeInvalid: 'رمز الدعوة غير صالح',
   nicknameEmpty: 'الاسم المستعار فارغ',
   pictureMissing: 'لا توجد صورة',
+  chatSelf: 'لا يمكنك إرسال رسالة إلى نفسك',
+  chatEmpty: 'الرسالة فارغة',
+  chatTooLong: 'الرسالة طويلة جدًا',
+  mediaUrlBad: 'عنوان الملف غير صالح',
+  voiceDurationBad: 'تستمر الرسالة الصوتية من 1 إلى 60 ثانية',
+  contentViolation: 'فشل الإرسال، المحتوى مخالف',
+  lowVersion: 'إصدار الطرف الآخر قديم جدًا.',
+  familyMissing: 'العائلة غير موجودة',
+  notFamilyMember: 'أنت لست عضوًا في هذه العائلة',
 };

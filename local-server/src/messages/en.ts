@@ -29,6 +29,15 @@ export const en = {
   inviteCodeInvalid: 'Invalid invitation code',
   nicknameEmpty: 'Nickname is empty',
   pictureMissing: 'No picture',
+  chatSelf: 'You cannot send a message to yourself',
+  chatEmpty: 'The message is empty',
+  chatTooLong: 'The message is too long',
+  mediaUrlBad: 'The file address is not valid',
+  voiceDurationBad: 'A voice message lasts 1 to 60 seconds',
+  contentViolation: 'Failed to send, content violation',
+  lowVersion: "The other party's version is too low.",
+  familyMissing: 'The family does not exist',
+  notFamilyMember: 'You are not a member of this family',
 } as const;
 
 export type MessageKey = keyof typeof en;

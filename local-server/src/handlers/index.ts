@@ -7,12 +7,20 @@ import { fixtureAnswerHandlers } from './fixture-answers';
 import { imTestRoutes } from './im';
 import { loginHandlers, loginTestRoutes } from './login';
 import { ossHandlers, ossTestRoutes } from './oss';
+import { rtcHandlers, rtcTestRoutes } from './rtc';
 import { userHandlers, userTestRoutes } from './user';
 
+<<<<<<< HEAD
 const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, chatHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
 const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, chatTestRoutes];
+=======
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers];
+
+/** Test-only routes of the areas that have some (served only in test mode). */
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes];
+>>>>>>> main
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

@@ -39,4 +39,6 @@ export const ar: Record<MessageKey, string> = {
   lowVersion: 'إصدار الطرف الآخر قديم جدًا.',
   familyMissing: 'العائلة غير موجودة',
   notFamilyMember: 'أنت لست عضوًا في هذه العائلة',
+  rtcChannelInvalid: 'قناة صوتية غير صالحة',
+  rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',
 };

@@ -38,6 +38,8 @@ export const en = {
   lowVersion: "The other party's version is too low.",
   familyMissing: 'The family does not exist',
   notFamilyMember: 'You are not a member of this family',
+  rtcChannelInvalid: 'Invalid voice channel',
+  rtcUidNotYours: 'A voice token is only given for your own user id',
 } as const;
 
 export type MessageKey = keyof typeof en;

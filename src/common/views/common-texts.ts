@@ -1,4 +1,4 @@
-// The shared views' texts, read from the app's current texts (English defaults until a table loads).
+// The shared views' texts, read from the app's current texts.
 import { texts } from '../../l10n/texts';
 
 export const CommonTexts = {

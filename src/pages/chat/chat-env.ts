@@ -84,6 +84,8 @@ export interface ChatEnv {
   showLoading(): void;
   hideLoading(): void;
   push(path: string, params?: RouteArguments): void;
+  /** Whether the app has a route of this name. */
+  isAppRoute(name: string): boolean;
   /** Opens the chat of a conversation inside the voice room, as a sheet. */
   showRoomChatPanel(targetId: string, chatType: IMChatType): void;
   /** Opens an outside web page in the platform's browser. */

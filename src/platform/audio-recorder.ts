@@ -199,7 +199,7 @@ export class BrowserAudioRecorder implements PlatformAudioRecorder {
 export class BrowserMicrophonePermission implements MicrophonePermission {
   async status(): Promise<MicPermissionStatus> {
     try {
-      const state = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+      const state = await navigator.permissions.query({ name: 'microphone' });
       return state.state;
     } catch {
       return 'prompt';

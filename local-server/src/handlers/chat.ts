@@ -197,7 +197,7 @@ export const chatHandlers: HandlerTable = {
   }),
   'room/get_emoji_list': (ctx) => {
     const tag = text(ctx.params, 'stickerTag');
-    return { retList: chatArea(ctx.state).fixture.stickers.filter((s) => String(s.tag ?? '4') === tag).map(({ tag: _tag, ...s }) => s) };
+    return { retList: chatArea(ctx.state).fixture.stickers.filter((s) => text(s, 'tag') === tag || (s.tag === undefined && tag === '4')).map(({ tag: _tag, ...s }) => s) };
   },
   'message/get_system_message_list': (ctx) => {
     const me = signedInUser(ctx);

@@ -210,11 +210,11 @@ function Bubble({ isSend, children, padded = true }: { isSend: boolean; children
 export function MessageContentView({ message, isGroup, env }: { message: IMMessage; isGroup: boolean; env: ChatEnv }) {
   const isSend = message.direction === IMMessageDirection.send;
   if (message instanceof IMVoiceMessage) return <Bubble isSend={isSend}><VoiceMsgContent message={message} isSend={isSend} /></Bubble>;
-  if (message instanceof IMImageMessage) return <ImageMsgContent message={message} env={env} />;
+  if (message instanceof IMImageMessage) return <ImageMsgContent message={message} />;
   if (message instanceof IMGameInviteMessage) return <Bubble isSend={isSend}><GameInviteMsgContent message={message} /></Bubble>;
   if (message instanceof IMGiftMessage) return <Bubble isSend={isSend}><GiftMsgContent message={message} isSend={isSend} /></Bubble>;
   if (message instanceof IMSystemMessage) return <SystemMsgContent message={message} env={env} />;
-  if (message.constructor === IMTextMessage) return <Bubble isSend={isSend}><TextMsgContent message={message as IMTextMessage} isGroup={isGroup} /></Bubble>;
+  if (message instanceof IMTextMessage && message.constructor === IMTextMessage) return <Bubble isSend={isSend}><TextMsgContent message={message} isGroup={isGroup} /></Bubble>;
   return (
     <Bubble isSend={isSend}>
       <span className="chat-text">{texts().imUnknownMsgDigest}</span>
@@ -247,7 +247,7 @@ function TextMsgContent({ message, isGroup }: { message: IMTextMessage; isGroup:
   );
 }
 
-function ImageMsgContent({ message, env }: { message: IMImageMessage; env: ChatEnv }) {
+function ImageMsgContent({ message }: { message: IMImageMessage }) {
   const side = message.isEmoji ? 35 : 135;
   const [localUrl, setLocalUrl] = useState<string | null>(null);
   const local = message.localPath ?? '';

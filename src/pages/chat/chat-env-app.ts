@@ -79,6 +79,11 @@ function answerOf<T>(response: { code: number; msg?: string }, data?: T | null):
   return { code: response.code, msg: response.msg, data: data ?? null };
 }
 
+/** A JSON scalar as text; other values as empty. */
+function scalarText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 function listOf<T>(data: unknown, read: (json: Record<string, unknown>) => T): T[] {
   return Array.isArray(data) ? data.filter(isJsonMap).map(read) : [];
 }
@@ -125,12 +130,12 @@ export function appChatEnv(): ChatEnv {
     sendPrivateVoiceChatMsg: (toUid, voiceUrl, duration) => new Promise((resolve) => ImChatApi.sendPrivateVoiceChatMsg((response) => resolve(answerOf(response)), duration, toUid, voiceUrl)),
     sendClanMsg: (clanId, content) => new Promise((resolve) => ImChatApi.sendClanMsg((response) => resolve(answerOf(response)), content, clanId)),
     loadStickers: (onAnswer) =>
-      RoomApi.getEmojiList(cacheOptions(CachePolicy.cacheFirst), (response) => onAnswer(answerOf(response, listOf(response.data, ChatSticker.fromJson))), '4'),
+      RoomApi.getEmojiList(cacheOptions(CachePolicy.cacheFirst), (response) => onAnswer(answerOf(response, listOf(response.data, (j) => ChatSticker.fromJson(j)))), '4'),
     getSystemMessages: (pageIndex, pageSize) =>
-      new Promise((resolve) => ImChatApi.getSystemMessageList((response) => resolve(answerOf(response, response.data ? listOf(response.data, SystemNotice.fromJson) : null)), String(pageIndex), String(pageSize))),
+      new Promise((resolve) => ImChatApi.getSystemMessageList((response) => resolve(answerOf(response, response.data ? listOf(response.data, (j) => SystemNotice.fromJson(j)) : null)), String(pageIndex), String(pageSize))),
     getRelationList: async (pageIndex, findType) => {
       const response = await SocialApi.getRelationList(String(findType), String(pageIndex), '20', appSession.userId);
-      return Array.isArray(response.data) ? listOf(response.data, RelationUser.fromJson) : null;
+      return Array.isArray(response.data) ? listOf(response.data, (j) => RelationUser.fromJson(j)) : null;
     },
     loadClanInfo: (clanId, onAnswer) =>
       FamilyApi.loadClanInfo(
@@ -138,7 +143,7 @@ export function appChatEnv(): ChatEnv {
         (response) => {
           const data = isJsonMap(response.data) ? response.data : null;
           const members: ClanMemberCard[] = data
-            ? listOf(data.members, (m) => ({ uid: String(m.uid ?? ''), avatar: String(m.avatar ?? ''), nickname: String(m.nickname ?? ''), memberRole: Number(m.memberRole) || 0 }))
+            ? listOf(data.members, (m) => ({ uid: scalarText(m.uid), avatar: scalarText(m.avatar), nickname: scalarText(m.nickname), memberRole: Number(m.memberRole) || 0 }))
             : [];
           onAnswer(answerOf(response, data ? { clanInfo: isJsonMap(data.clanInfo) ? ClanInfo.fromJson(data.clanInfo) : null, members, myselfOfClan: data.myselfOfClan ?? null } : null));
         },

@@ -323,7 +323,7 @@ describe('events', () => {
   it('shows a message this page stored only for its own conversation', async () => {
     const h = harness();
     h.engine.setDefault('sendMessage', { final: 0 });
-    void EventBus.fire(ImMsgEvent.insertLocalMsgEvent, { message: IMMessage.fromSdkMessage(sdkText('x', T0, 1, { targetId: '42', direction: ImMessageDirection.send }))!, sdkMessage: {} } as never);
+    void EventBus.fire(ImMsgEvent.insertLocalMsgEvent, { message: IMMessage.fromSdkMessage(sdkText('x', T0, 1, { targetId: '42', direction: ImMessageDirection.send }))!, sdkMessage: {} });
     await flush();
     expect(h.controller.messages).toHaveLength(0);
     h.controller.onClose();

@@ -38,7 +38,13 @@ function PanelItems({ items, variant }: { items: readonly RoomMenuItem[]; varian
   return (
     <div className={`room-top-panel__items room-top-panel__items--${variant}`}>
       {items.map((item) => (
-        <button key={item.id} type="button" className="room-top-panel__item" onClick={item.action} data-testid={`room-menu-${item.id}`}>
+        <button
+          key={item.id}
+          type="button"
+          className="room-top-panel__item"
+          onClick={item.action}
+          data-testid={`room-menu-${item.id}`}
+        >
           <img src={roomMenuResUrl(item.icon) ?? ''} alt="" draggable={false} />
           <span dir="auto">{item.title}</span>
         </button>

@@ -70,6 +70,8 @@ export class GameRoomEventWatcher {
     await this.env.wait(KICK_NOTICE_DELAY_MS);
     const t = this.env.texts();
     const text = kickNoticeText(notice).trim();
-    this.env.showNotice(t.notice, text !== '' ? kickNoticeText(notice) : t.youHaveKickedOutRoom, t.ok, () => this.env.removeRoomPages());
+    this.env.showNotice(t.notice, text !== '' ? kickNoticeText(notice) : t.youHaveKickedOutRoom, t.ok, () =>
+      this.env.removeRoomPages(),
+    );
   }
 }

@@ -44,10 +44,25 @@ export class RoomMoreMenuController extends AbsGetX {
     const t = this.env.texts();
     const items: RoomMenuItem[] = [];
     if (this.env.isRoomOwner()) {
-      items.push({ id: 'settings', title: t.settings, icon: 'res/room/room_setting/setting.png', action: () => this.env.openRoomSettingPage() });
-      items.push({ id: 'background', title: t.background, icon: 'res/room/room_setting/background.png', action: () => this.env.openRoomBackgroundPage() });
+      items.push({
+        id: 'settings',
+        title: t.settings,
+        icon: 'res/room/room_setting/setting.png',
+        action: () => this.env.openRoomSettingPage(),
+      });
+      items.push({
+        id: 'background',
+        title: t.background,
+        icon: 'res/room/room_setting/background.png',
+        action: () => this.env.openRoomBackgroundPage(),
+      });
     } else {
-      items.push({ id: 'report', title: t.report, icon: 'res/room/room_setting/report.png', action: () => this.env.reportRoom() });
+      items.push({
+        id: 'report',
+        title: t.report,
+        icon: 'res/room/room_setting/report.png',
+        action: () => this.env.reportRoom(),
+      });
     }
     this.items = items;
     this.update();

@@ -3,7 +3,15 @@ import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { AccountAction } from '../../../services/account/account-events';
 import { RoomEvent } from '../../../services/room/room-events';
 import { GameRoomEventWatcher, type GameRoomWatcherEnv } from './game-room-event-watcher';
-import { reportCurrentRoom, RoomExitSheetController, RoomMoreMenuController, type RoomExitSheetEnv } from './room-menu-controllers';
+import {
+  reportCurrentRoom,
+  RoomExitSheetController,
+  RoomMoreMenuController,
+  type RoomExitSheetEnv,
+} from './room-menu-controllers';
+
+/** Polls often: the awaited steps are micro-tasks. */
+const FAST = { interval: 2 };
 
 const menuTexts = { settings: 'Settings', background: 'Background', report: 'Report' };
 
@@ -22,7 +30,9 @@ describe('the more menu', () => {
     });
     menu.onInit();
     expect(menu.items.map((i) => i.id)).toEqual(ids);
-    expect(menu.items.map((i) => i.icon)).toEqual(ids.map((id) => `res/room/room_setting/${id === 'settings' ? 'setting' : id}.png`));
+    expect(menu.items.map((i) => i.icon)).toEqual(
+      ids.map((id) => `res/room/room_setting/${id === 'settings' ? 'setting' : id}.png`),
+    );
     for (const item of menu.items) item.action();
     expect(opened).toEqual(owner ? ['/room/setting', '/room/background'] : ['/report']);
   });
@@ -51,7 +61,11 @@ function exitSheet(roomId: string | null) {
   const calls: string[] = [];
   let answer: ((r: DKHttpResponse) => void) | null = null;
   const env: RoomExitSheetEnv = {
-    texts: () => ({ keep: 'Keep', leave: 'Leave', defaultError: 'The server is temporarily unavailable, please try later.' }),
+    texts: () => ({
+      keep: 'Keep',
+      leave: 'Leave',
+      defaultError: 'The server is temporarily unavailable, please try later.',
+    }),
     pageRoomId: () => roomId,
     leaveRoom: (id, onDone) => {
       calls.push(`leave ${id}`);
@@ -96,7 +110,7 @@ describe('the exit sheet', () => {
   it.each([
     [new DKHttpResponse(1, 'ok'), []],
     [new DKHttpResponse(10005, 'The room does not exist'), ['toast The room does not exist']],
-    [new DKHttpResponse(-1, null), ['toast The server is temporarily unavailable, please try later.']],
+    [new DKHttpResponse(-1, undefined), ['toast The server is temporarily unavailable, please try later.']],
     [new DKHttpResponse(0, ''), ['toast The server is temporarily unavailable, please try later.']],
   ])('a leave answered %o toasts %j', (response, toasts) => {
     const { item, calls, answer } = exitSheet('5001');
@@ -178,6 +192,9 @@ describe('the game room watcher', () => {
     w.start();
     fire(AccountAction.restrictAction, 1);
     fire(RoomEvent.kickUserFromRoomEvent, { reason: '' });
-    await vi.waitFor(() => expect(calls).toEqual(['violation check', 'notice Notice | You have been removed from the room. | OK']));
+    await vi.waitFor(
+      () => expect(calls).toEqual(['violation check', 'notice Notice | You have been removed from the room. | OK']),
+      FAST,
+    );
   });
 });

@@ -2,7 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/event-bus';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { MicrophoneStatus, RoomOpEvent, RoomUserEvent } from '../../../services/room/room-events';
-import { RoomToolPanelController, type RoomToolPanelEnv, type ToolPanelConfirm, type ToolPanelRoom, type ToolPanelTexts } from './room-tool-panel-controller';
+import {
+  RoomToolPanelController,
+  type RoomToolPanelEnv,
+  type ToolPanelConfirm,
+  type ToolPanelRoom,
+  type ToolPanelTexts,
+} from './room-tool-panel-controller';
+
+/** Polls often: the awaited steps are micro-tasks. */
+const FAST = { interval: 2 };
 
 const texts: ToolPanelTexts = {
   roomSetting: 'Room Setting',
@@ -47,7 +56,10 @@ function panel(setup: Setup = {}) {
     effectOn: setup.effectOn ?? true,
     applied: setup.applied ?? false,
   };
-  const room: ToolPanelRoom | null = setup.room === null ? null : { roomId: '5001', textChatOff: 0, heartbeatStatus: 0, redPacketStatus: 0, ...setup.room };
+  const room: ToolPanelRoom | null =
+    setup.room === null
+      ? null
+      : { roomId: '5001', textChatOff: 0, heartbeatStatus: 0, redPacketStatus: 0, ...setup.room };
   const answer = setup.answer ?? new DKHttpResponse(1);
   const env: RoomToolPanelEnv = {
     getMyRoomUserInfo: ({ refresh }) => {
@@ -81,7 +93,7 @@ function panel(setup: Setup = {}) {
   const controller = new RoomToolPanelController(env);
   const open = async () => {
     controller.onInit();
-    await vi.waitFor(() => expect(controller.loaded).toBe(true));
+    await vi.waitFor(() => expect(controller.loaded).toBe(true), FAST);
     calls.length = 0;
   };
   const tool = (id: string) => {
@@ -105,7 +117,13 @@ describe('the tool list', () => {
     ['a seated member with the mic on', 1, {}, MicrophoneStatus.openMicStatus, ['giftEffect', 'music', 'luckyBag']],
     ['a seated member with the mic off', 1, {}, MicrophoneStatus.closeMicStatus, ['giftEffect', 'music', 'luckyBag']],
     ['a member asking for a seat', 1, {}, MicrophoneStatus.requestMicStatus, ['giftEffect', 'luckyBag']],
-    ['a seated administrator', 2, {}, MicrophoneStatus.openMicStatus, ['roomSetting', 'background', 'giftEffect', 'textChat', 'music', 'heartbeat', 'luckyBag']],
+    [
+      'a seated administrator',
+      2,
+      {},
+      MicrophoneStatus.openMicStatus,
+      ['roomSetting', 'background', 'giftEffect', 'textChat', 'music', 'heartbeat', 'luckyBag'],
+    ],
   ] as const)('%s gets %j', async (_who, role, room, mic, ids) => {
     const p = panel({ role, room, mic });
     await p.open();
@@ -119,14 +137,43 @@ describe('the tool list', () => {
   });
 
   it.each([
-    [{ textChatOff: 0, heartbeatStatus: 0 }, true, ['Text Chat On', 'res/room/tool_panel/text_chat_on.png', 'res/room/tool_panel/heartbeat_off.png', 'Gift Effect On', 'res/room/tool_panel/gift_effect_on.png']],
-    [{ textChatOff: 1, heartbeatStatus: 1 }, false, ['Text Chat Off', 'res/room/tool_panel/text_chat_off.png', 'res/room/tool_panel/heartbeat_on.png', 'Gift Effect Off', 'res/room/tool_panel/gift_effect_off.png']],
-  ])('shows the state of the room %o (effects on: %s)', async (room, effectOn, [chatTitle, chatIcon, heartIcon, effectTitle, effectIcon]) => {
-    const p = panel({ role: 3, room, effectOn });
-    await p.open();
-    expect([p.tool('textChat').title, p.tool('textChat').icon, p.tool('heartbeat').icon, p.tool('giftEffect').title, p.tool('giftEffect').icon]).toEqual([chatTitle, chatIcon, heartIcon, effectTitle, effectIcon]);
-    expect(p.tool('heartbeat').title).toBe('Calculator');
-  });
+    [
+      { textChatOff: 0, heartbeatStatus: 0 },
+      true,
+      [
+        'Text Chat On',
+        'res/room/tool_panel/text_chat_on.png',
+        'res/room/tool_panel/heartbeat_off.png',
+        'Gift Effect On',
+        'res/room/tool_panel/gift_effect_on.png',
+      ],
+    ],
+    [
+      { textChatOff: 1, heartbeatStatus: 1 },
+      false,
+      [
+        'Text Chat Off',
+        'res/room/tool_panel/text_chat_off.png',
+        'res/room/tool_panel/heartbeat_on.png',
+        'Gift Effect Off',
+        'res/room/tool_panel/gift_effect_off.png',
+      ],
+    ],
+  ])(
+    'shows the state of the room %o (effects on: %s)',
+    async (room, effectOn, [chatTitle, chatIcon, heartIcon, effectTitle, effectIcon]) => {
+      const p = panel({ role: 3, room, effectOn });
+      await p.open();
+      expect([
+        p.tool('textChat').title,
+        p.tool('textChat').icon,
+        p.tool('heartbeat').icon,
+        p.tool('giftEffect').title,
+        p.tool('giftEffect').icon,
+      ]).toEqual([chatTitle, chatIcon, heartIcon, effectTitle, effectIcon]);
+      expect(p.tool('heartbeat').title).toBe('Calculator');
+    },
+  );
 });
 
 describe('the tools', () => {
@@ -134,12 +181,12 @@ describe('the tools', () => {
     const p = panel({ effectOn: true });
     await p.open();
     p.tool('giftEffect').action();
-    await vi.waitFor(() => expect(p.tool('giftEffect').title).toBe('Gift Effect Off'));
+    await vi.waitFor(() => expect(p.tool('giftEffect').title).toBe('Gift Effect Off'), FAST);
     expect(p.calls).toContain('effects false');
     // Once the flag agrees, it is the flag again that counts.
     p.state.effectOn = false;
     p.tool('giftEffect').action();
-    await vi.waitFor(() => expect(p.tool('giftEffect').icon).toBe('res/room/tool_panel/gift_effect_on.png'));
+    await vi.waitFor(() => expect(p.tool('giftEffect').icon).toBe('res/room/tool_panel/gift_effect_on.png'), FAST);
     expect(p.calls).toContain('effects true');
   });
 
@@ -162,7 +209,7 @@ describe('the tools', () => {
   it.each([
     [new DKHttpResponse(1), []],
     [new DKHttpResponse(10400, 'No right'), ['toast No right']],
-    [new DKHttpResponse(-1, null), ['toast The server is temporarily unavailable, please try later.']],
+    [new DKHttpResponse(-1, undefined), ['toast The server is temporarily unavailable, please try later.']],
   ])('the heartbeat answer %o toasts %j', async (answer, toasts) => {
     const p = panel({ role: 3, answer });
     await p.open();
@@ -183,19 +230,23 @@ describe('the tools', () => {
     p.tool('textChat').action();
     expect(p.calls).toEqual(['confirm After ban the room chat...']);
     p.confirms[0].onConfirm();
-    await vi.waitFor(() => expect(p.tool('textChat').title).toBe('Text Chat Off'));
+    await vi.waitFor(() => expect(p.tool('textChat').title).toBe('Text Chat Off'), FAST);
     expect(p.calls.slice(1, 4)).toEqual(['loading', 'clean 5001 1', 'loaded']);
     expect(p.room!.textChatOff).toBe(1);
     p.calls.length = 0;
     p.tool('textChat').action();
-    await vi.waitFor(() => expect(p.tool('textChat').title).toBe('Text Chat On'));
+    await vi.waitFor(() => expect(p.tool('textChat').title).toBe('Text Chat On'), FAST);
     expect(p.calls.slice(0, 3)).toEqual(['loading', 'clean 5001 2', 'loaded']);
   });
 
   it.each([
     ['a manager', { role: 3 }, ['close panel', 'music panel']],
     ['an approved user', { musicPermission: true, applied: true }, ['close panel', 'music panel']],
-    ['a refused applicant', { musicPermission: false, applied: true }, ['toast You has been refused to use the music player']],
+    [
+      'a refused applicant',
+      { musicPermission: false, applied: true },
+      ['toast You has been refused to use the music player'],
+    ],
     ['an applicant waiting', { applied: true }, ['toast Applied, waiting for administrator processing.']],
     ['a user who never applied', {}, ['confirm Submit application?']],
   ] as const)('music for %s', async (_who, setup, calls) => {
@@ -227,7 +278,7 @@ describe('the events', () => {
     expect(p.ids()).not.toContain('roomSetting');
     p.state.role = 2;
     void EventBus.fire(RoomUserEvent.setRoomAdminEvent, 2);
-    await vi.waitFor(() => expect(p.ids()).toEqual(MANAGER_TOOLS));
+    await vi.waitFor(() => expect(p.ids()).toEqual(MANAGER_TOOLS), FAST);
     expect(p.calls[0]).toBe('card refresh=true');
     p.controller.onClose();
   });
@@ -236,11 +287,11 @@ describe('the events', () => {
     const p = panel({ role: 3 });
     await p.open();
     void EventBus.fire(RoomOpEvent.forbidTextChatEvent, 1);
-    await vi.waitFor(() => expect(p.tool('textChat').title).toBe('Text Chat Off'));
+    await vi.waitFor(() => expect(p.tool('textChat').title).toBe('Text Chat Off'), FAST);
     expect(p.room!.textChatOff).toBe(1);
     p.room!.heartbeatStatus = 1;
     void EventBus.fire(RoomOpEvent.roomHeartbeatStatus, 1);
-    await vi.waitFor(() => expect(p.tool('heartbeat').icon).toBe('res/room/tool_panel/heartbeat_on.png'));
+    await vi.waitFor(() => expect(p.tool('heartbeat').icon).toBe('res/room/tool_panel/heartbeat_on.png'), FAST);
     p.controller.onClose();
   });
 });

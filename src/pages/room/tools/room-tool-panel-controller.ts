@@ -91,7 +91,8 @@ export interface RoomToolPanelEnv {
 }
 
 const isManagerRole = (userType: number | undefined): boolean => userType === 3 || userType === 2;
-const seated = (status: MicrophoneStatus): boolean => status === MicrophoneStatus.openMicStatus || status === MicrophoneStatus.closeMicStatus;
+const seated = (status: MicrophoneStatus): boolean =>
+  status === MicrophoneStatus.openMicStatus || status === MicrophoneStatus.closeMicStatus;
 
 export class RoomToolPanelController extends AbsGetX {
   tools: RoomToolItem[] = [];
@@ -138,8 +139,18 @@ export class RoomToolPanelController extends AbsGetX {
     this.manager = manager;
     const tools: RoomToolItem[] = [];
     if (manager) {
-      tools.push({ id: 'roomSetting', icon: 'res/room/tool_panel/room_setting.png', title: t.roomSetting, action: () => this.env.openRoomSettingPage() });
-      tools.push({ id: 'background', icon: 'res/room/tool_panel/room_background.png', title: t.background, action: () => this.env.openRoomBackgroundPage() });
+      tools.push({
+        id: 'roomSetting',
+        icon: 'res/room/tool_panel/room_setting.png',
+        title: t.roomSetting,
+        action: () => this.env.openRoomSettingPage(),
+      });
+      tools.push({
+        id: 'background',
+        icon: 'res/room/tool_panel/room_background.png',
+        title: t.background,
+        action: () => this.env.openRoomBackgroundPage(),
+      });
     }
     const effectOn = this.giftEffectOn();
     tools.push({
@@ -158,18 +169,31 @@ export class RoomToolPanelController extends AbsGetX {
       });
     }
     if (seated(this.env.micStatus())) {
-      tools.push({ id: 'music', icon: 'res/room/bottom_view/music.png', title: t.music, action: () => void this.openMusic() });
+      tools.push({
+        id: 'music',
+        icon: 'res/room/bottom_view/music.png',
+        title: t.music,
+        action: () => void this.openMusic(),
+      });
     }
     if (manager) {
       tools.push({
         id: 'heartbeat',
-        icon: room?.heartbeatStatus === 1 ? 'res/room/tool_panel/heartbeat_on.png' : 'res/room/tool_panel/heartbeat_off.png',
+        icon:
+          room?.heartbeatStatus === 1
+            ? 'res/room/tool_panel/heartbeat_on.png'
+            : 'res/room/tool_panel/heartbeat_off.png',
         title: t.calculator,
         action: () => this.confirmHeartbeatSwitch(),
       });
     }
     if (room && room.redPacketStatus === 0) {
-      tools.push({ id: 'luckyBag', icon: 'res/room/tool_panel/lucky_bag.png', title: t.luckyBag, action: () => this.openLuckyBag() });
+      tools.push({
+        id: 'luckyBag',
+        icon: 'res/room/tool_panel/lucky_bag.png',
+        title: t.luckyBag,
+        action: () => this.openLuckyBag(),
+      });
     }
     this.tools = tools;
     this.loaded = true;
@@ -194,7 +218,13 @@ export class RoomToolPanelController extends AbsGetX {
       return;
     }
     const t = this.env.texts();
-    this.env.confirm({ title: t.clearPublicScreenTitle, content: t.clearPublicScreenContent, confirmText: t.confirm, cancelText: t.cancel, onConfirm: () => this.banChatConfirmed() });
+    this.env.confirm({
+      title: t.clearPublicScreenTitle,
+      content: t.clearPublicScreenContent,
+      confirmText: t.confirm,
+      cancelText: t.cancel,
+      onConfirm: () => this.banChatConfirmed(),
+    });
   }
 
   banChatConfirmed(): void {
@@ -228,7 +258,12 @@ export class RoomToolPanelController extends AbsGetX {
   confirmHeartbeatSwitch(): void {
     this.env.closePanel();
     const t = this.env.texts();
-    this.env.confirm({ content: t.clearHeartbeatText, confirmText: t.confirm, cancelText: t.cancel, onConfirm: () => void this.switchHeartbeat() });
+    this.env.confirm({
+      content: t.clearHeartbeatText,
+      confirmText: t.confirm,
+      cancelText: t.cancel,
+      onConfirm: () => void this.switchHeartbeat(),
+    });
   }
 
   /** Asks the server to switch the values; the room's switch follows the server's command. */

@@ -1,0 +1,110 @@
+// The room top bar's state: the first three avatars of the room's rank push, and whether the signed-in
+// user follows the room and is a member of it, kept from the room's events; and the bar's follow and
+// join buttons.
+import { AbsGetX } from '../../../core/controller/abs-getx';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { RoomEvent, RoomOpEvent } from '../../../services/room/room-events';
+
+/** The update id of the rank avatars. */
+export const RANK_LIST_UPDATE_ID = 'rankListUpdateId';
+/** At most this many rank avatars show. */
+export const TOP_BAR_RANK_COUNT = 3;
+
+/** One user of the room's rank push, as the push names its fields. */
+export interface RankTopUser {
+  userId: string;
+  avatar: string;
+  avatarFrame: string;
+  userName: string;
+}
+
+/** One row of a rank board; the top bar fills only the user's fields. */
+export class RoomRankItem {
+  icons: string[] = [];
+  index = 0;
+  value = 0;
+  previousIndex = 0;
+  gapValue = 0;
+
+  constructor(
+    readonly avatar: string,
+    readonly avatarFrame: string,
+    readonly userName: string,
+    /** Decimal text. */
+    readonly userId: string,
+  ) {}
+
+  static fromTopUser(user: RankTopUser): RoomRankItem {
+    return new RoomRankItem(user.avatar, user.avatarFrame, user.userName, user.userId);
+  }
+}
+
+export interface RoomTopBarEnv {
+  /** The current room's follow and member flags (1 = yes), or null without a room. */
+  currentRoom(): { isFollow: number; isFans: number } | null;
+  followRoom(): Promise<DKHttpResponse>;
+  joinOrQuitRoomMember(join: boolean): Promise<DKHttpResponse>;
+  toast(text: string): void;
+}
+
+const isRankList = (value: unknown): value is { userList: RankTopUser[] } =>
+  typeof value === 'object' && value !== null && Array.isArray((value as { userList?: unknown }).userList);
+
+export class RoomTopBarController extends AbsGetX {
+  rankAvatars: RoomRankItem[] = [];
+  followsRoom = false;
+  isMember = false;
+
+  constructor(private readonly env: RoomTopBarEnv) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const room = this.env.currentRoom();
+    this.followsRoom = room?.isFollow === 1;
+    this.isMember = room?.isFans === 1;
+    this.subscribe(RoomEvent.roomRankUpdateEvent, (list) => this.onRankTop(list), isRankList);
+    this.subscribe(RoomOpEvent.followRoomEvent, (flag) => this.onFollowChanged(flag), 'number');
+    this.subscribe(RoomOpEvent.joinRoomMemberEvent, () => this.onJoinedMembership());
+    this.subscribe(RoomOpEvent.exitRoomMemberEvent, () => this.onQuitMembership());
+  }
+
+  onRankTop(list: { userList: readonly RankTopUser[] }): void {
+    this.rankAvatars = list.userList.map((user) => RoomRankItem.fromTopUser(user)).slice(0, TOP_BAR_RANK_COUNT);
+    this.update([RANK_LIST_UPDATE_ID]);
+  }
+
+  onFollowChanged(flag: number): void {
+    this.followsRoom = flag === 1;
+    this.update();
+  }
+
+  /** Joining makes the user a follower too. */
+  onJoinedMembership(): void {
+    this.followsRoom = true;
+    this.isMember = true;
+    this.update();
+  }
+
+  onQuitMembership(): void {
+    this.isMember = false;
+    this.update();
+  }
+
+  /** The follow button: follows a room the user does not follow yet. */
+  async followRoom(): Promise<void> {
+    if (this.followsRoom) return;
+    this.toastFailure(await this.env.followRoom());
+  }
+
+  /** The join button: joins a room the user is not a member of yet. */
+  async joinMembership(): Promise<void> {
+    if (this.isMember) return;
+    this.toastFailure(await this.env.joinOrQuitRoomMember(true));
+  }
+
+  private toastFailure(response: DKHttpResponse): void {
+    if (response.code !== 1) this.env.toast(response.msg ?? '');
+  }
+}

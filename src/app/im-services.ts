@@ -1,6 +1,7 @@
 // The IM chunk's wiring: the IM service over the browser's IM engine (one WebSocket to the configured
-// URL), the notification service as its interceptor, and the voice room's chat room. What lives from
-// login to logout (the notice-count load after a sign-in) is registered with the session scope.
+// URL) and the notification service as its interceptor; the voice room's chat room is the room
+// service's, read through the room presence. What lives from login to logout (the notice-count load
+// after a sign-in) is registered with the session scope.
 import config from 'virtual:app-config';
 import { EventBus } from '../core/event-bus';
 import { logDebug } from '../core/log';
@@ -19,13 +20,11 @@ import { AccountServiceKey } from '../services/account/account-types';
 import { ImServiceImpl } from '../services/im/im-service-impl';
 import type { DispatchRecord } from '../services/notify/notification-service';
 import { NotificationServiceImpl } from '../services/notify/notification-service-impl';
-import { RoomChatRoom } from '../services/room/room-chat-room';
+import { roomPresence } from '../services/room/room-presence';
 
 export interface ImServices {
   im: ImServiceImpl;
   notifications: NotificationServiceImpl;
-  /** The voice room's chat room; the room service takes it over when it arrives. */
-  roomChatRoom: RoomChatRoom;
 }
 
 /** Browser-test builds only: what the IM side heard, for the browser tests to read. */
@@ -59,16 +58,14 @@ function createEngine(appKey: string, options: ImEngineOptions, hooks: ImTestHoo
 export function createImServices(): ImServices {
   const hooks: ImTestHooks | null = config.testHooks ? { statuses: [], dispatched: [] } : null;
   const account = () => findRequired(AccountServiceKey);
-  let im: ImServiceImpl | null = null;
-  const roomChatRoom = new RoomChatRoom(() => im);
   const notifications = new NotificationServiceImpl({
     systemSenderIds: config.imSystemSenderIds,
     currentUserId: () => appSession.userId,
-    currentRoomId: () => roomChatRoom.currentRoomId,
+    currentRoomId: () => roomPresence.currentRoomId(),
     inBackground: isAppInBackground,
     onDispatched: hooks ? (record) => hooks.dispatched.push(record) : undefined,
   });
-  im = new ImServiceImpl({
+  const im = new ImServiceImpl({
     appKey: ApplicationConfig.instance.imAppKey,
     engineOptions: {
       naviServer: config.imNaviServer,
@@ -90,11 +87,11 @@ export function createImServices(): ImServices {
     },
     logout: () => account().logout(),
     getImToken: () => UserApi.getImToken(),
-    rejoinImChatRoom: () => roomChatRoom.rejoinImChatRoom(),
+    rejoinImChatRoom: () => roomPresence.rejoinImChatRoom(),
     events: EventBus,
     setTimeout: (run, ms) => sessionScope.disposables?.timeout(run, ms),
   });
   notifications.setUp(im);
   if (hooks) exposeForTests('__qelvorIm', hooks);
-  return { im, notifications, roomChatRoom };
+  return { im, notifications };
 }

@@ -21,6 +21,7 @@ import { AppRouteModule } from './routes';
 import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../core/service-locator';
 import { provideLinkRouterDeps } from '../core/router/link-router';
+import { roomLinkRouterDeps } from './room-link';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
 import { RootView } from './RootView';
@@ -55,6 +56,7 @@ export function initAppModules(
   ServiceLocator.register(AppServiceModule);
   RouterUtils.addInterceptor(createRouteHandlerMap());
   provideLinkRouterDeps({ languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode });
+  provideLinkRouterDeps(roomLinkRouterDeps);
   if (win) installWindowErrorHandlers(win);
   const platformSdk = findPlatformSdkService();
   platformSdk.sdk = iapService;

@@ -14,15 +14,19 @@ import { SvgaCacheServiceKey } from '../services/cache/svga-cache-service';
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
+import { RoomServiceKey } from '../services/room/room-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 import { createAccountService } from './services/create-account-service';
 import { createAppInfoService } from './services/create-app-info-service';
 import { createCacheService, createSvgaCacheService } from './services/create-cache-services';
 import { createFeedbackService } from './services/create-feedback-service';
+import { createGlobalOverlayService } from './services/create-global-overlay-service';
 import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
+import { createRoomService } from './services/create-room-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
 
@@ -67,8 +71,10 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
+  serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', createGlobalOverlayService),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
+  serviceEntry(RoomServiceKey, 'EnhancedRoomService', createRoomService),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', createSvgaCacheService),
   serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),
 ];

@@ -5,11 +5,13 @@ import { findRequired } from '../core/service-locator';
 import type { FirstStartDeps } from '../pages/launch/first-start';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 
 export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'> = {
   eagerServices: [TrackingServiceKey],
   startSteps: [
+    { name: 'GlobalOverlayService', run: () => void findRequired(GlobalOverlayServiceKey) },
     // Found before the engine exists, so that it intercepts from the first received message on.
     { name: 'NotificationService', run: () => void findRequired(NotificationServiceKey) },
     // The app root's IM engine start: the stored user is loaded only once it is ready.

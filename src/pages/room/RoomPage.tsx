@@ -1,0 +1,53 @@
+// The voice room page (route "/room"): its controller registered under "room_" + the room id, the
+// room frame, and curRoomPage told while the page lives.
+import { useEffect } from 'react';
+import { AlertDialogView } from '../../common/views/AlertDialogView';
+import { showAppDialog } from '../../common/views/dialogs';
+import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
+import { EventBus } from '../../core/event-bus';
+import { logInfo } from '../../core/log';
+import { RouterUtils } from '../../core/router/router-utils';
+import { appSession } from '../../core/session';
+import { texts } from '../../l10n/texts';
+import { MicrophoneStatus, RoomEvent } from '../../services/room/room-events';
+import { findRoomService } from '../../services/room/room-service';
+import { RoomFrame } from './frame/RoomFrame';
+import { RoomMainController, type RoomMainEnv } from './room-main-controller';
+
+const TAG = 'RoomPage';
+
+function appRoomMainEnv(): RoomMainEnv {
+  return {
+    room: findRoomService,
+    currentUserId: () => appSession.userId,
+    // The user's own mic stays normal until the seats say otherwise.
+    micStatus: () => MicrophoneStatus.normalMicStatus,
+    isSpeakerOn: async () => true,
+    showInviteAlert: (onAccept, onIgnore) => {
+      const t = texts();
+      void showAppDialog(
+        () => (
+          <AlertDialogView title={t.tips} content={t.inviteTakeMicAlertMsg} confirmText={t.accept} cancelText={t.ignore} onConfirm={onAccept} onCancel={onIgnore} backCloses={false} />
+        ),
+        { barrierDismissible: false, routeSettings: { name: 'alert' } },
+      );
+    },
+    acceptMicInvitation: (uid) => logInfo(TAG, `seat invitation accepted by ${uid}`),
+    rejectMicInvitation: (uid) => logInfo(TAG, `seat invitation ignored by ${uid}`),
+    onEnterOnlineUsers: () => undefined,
+  };
+}
+
+export function RoomPage({ env }: { env?: RoomMainEnv }) {
+  const tag = `room_${findRoomService().currentRoomId ?? ''}`;
+  const controller = usePageController(RoomMainController, () => new RoomMainController(env ?? appRoomMainEnv(), tag), tag);
+  useEffect(() => {
+    void EventBus.fire(RoomEvent.curRoomPage, true);
+    return () => void EventBus.fire(RoomEvent.curRoomPage, false);
+  }, []);
+  return (
+    <ControllerPage controller={controller}>
+      <RoomFrame controller={controller} onClose={() => RouterUtils.pop()} />
+    </ControllerPage>
+  );
+}

@@ -21,10 +21,11 @@ import { LoginStoreKeys } from '../pages/login/login-store-keys';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { findGlobalOverlayService } from '../services/overlay/global-overlay-service';
-import { EnhancedRoomService, type RoomRtc } from '../services/room/enhanced-room-service';
+import { EnhancedRoomService } from '../services/room/enhanced-room-service';
 import { GlobalOverlayType } from '../services/room/room-events';
 import { roomPresence } from '../services/room/room-presence';
 import { RoomSeatList } from '../services/room/room-seat-side';
+import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 
@@ -32,19 +33,6 @@ export interface RoomServices {
   room: EnhancedRoomService;
   seats: RoomSeatList;
 }
-
-// The voice engine's service is not part of the app yet: the room joins no voice channel.
-const noVoice: RoomRtc = {
-  createEngine: async () => 0,
-  initializeEngine: async () => 0,
-  setAudioProfile: async () => undefined,
-  enableLocalAudio: async () => false,
-  joinRoom: async () => 0,
-  leaveRoom: async () => 0,
-  renewToken: async () => undefined,
-  stopAudioMixing: async () => undefined,
-  adjustAudioMixingVolume: async () => undefined,
-};
 
 export function createRoomServices(): RoomServices {
   registerWebLocalNotificationsChannel((line) => logInfo('LocalNotifications', line));
@@ -64,7 +52,7 @@ export function createRoomServices(): RoomServices {
       closeMic: (roomId) => RoomApi.closeMic(roomId),
     },
     im: () => findRequired(ImServiceKey),
-    rtc: () => noVoice,
+    rtc: () => findRequired(RtcServiceKey),
     seats: () => seats,
     registerPushHandler: (handler) => findRequired(NotificationServiceKey).registerPushHandler(handler),
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),

@@ -1,12 +1,12 @@
-// Voice rooms: entering (the room record and a voice token, or the refusals: an unknown room, an
+// Voice rooms: entering (the room record and a token for the room's voice channel, or the refusals: an unknown room, an
 // offline room 10004, a kick 10006, a block 10007, a wrong or missing password 10101) and leaving,
 // the online users and room cards, the user's own room (read and made), and the room's red packets.
 // The world's rooms keep who is in them and tell the others (see world/voice-rooms.ts).
-import { randomBytes } from 'node:crypto';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import type { VoiceRoom } from '../world/voice-rooms';
 import { textParam } from './fixture-answers';
 import { signedInUser, type LoginUser } from './login';
+import { issueRtcToken } from './rtc';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 /** The refusal codes of "room/enter_voice_room". */
@@ -17,16 +17,6 @@ export const RoomError = {
   blocked: 10007,
   passwordWrong: 10101,
 } as const;
-
-/** A voice token for the room's channel; the voice relay checks the ones it issued itself. */
-export type RtcTokenIssuer = (ctx: HandlerContext, channel: string, uid: number) => string;
-
-let issueToken: RtcTokenIssuer = () => `rtc0.${randomBytes(24).toString('base64url')}`;
-
-/** The voice service hands out the room entry's tokens once it is there. */
-export function setRtcTokenIssuer(issuer: RtcTokenIssuer): void {
-  issueToken = issuer;
-}
 
 const notSignedIn = (): HandlerResult => fail(ErrorCode.notLoggedIn, 'logInAgain');
 
@@ -67,7 +57,7 @@ export const roomHandlers: HandlerTable = {
       if (given !== room.password) return fail(RoomError.passwordWrong, 'roomPasswordWrong');
     }
     rooms.enter(room, uid);
-    return { retData: rooms.roomRecord(room, uid, issueToken(ctx, room.roomId, user.userId)) };
+    return { retData: rooms.roomRecord(room, uid, issueRtcToken(ctx.state, room.roomId, user.userId, ctx.now)) };
   }),
 
   'room/exit_voice_room': signedIn((ctx, user) => {

@@ -36,4 +36,6 @@ export const ar: Record<MessageKey, string> = {
   inviteCodeInvalid: 'رمز الدعوة غير صالح',
   nicknameEmpty: 'الاسم المستعار فارغ',
   pictureMissing: 'لا توجد صورة',
+  rtcChannelInvalid: 'قناة صوتية غير صالحة',
+  rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',
 };

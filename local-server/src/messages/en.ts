@@ -35,6 +35,8 @@ export const en = {
   inviteCodeInvalid: 'Invalid invitation code',
   nicknameEmpty: 'Nickname is empty',
   pictureMissing: 'No picture',
+  rtcChannelInvalid: 'Invalid voice channel',
+  rtcUidNotYours: 'A voice token is only given for your own user id',
 } as const;
 
 export type MessageKey = keyof typeof en;

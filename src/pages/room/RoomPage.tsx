@@ -7,10 +7,12 @@ import { ControllerPage, usePageController } from '../../core/controller/Control
 import { EventBus } from '../../core/event-bus';
 import { logInfo } from '../../core/log';
 import { RouterUtils } from '../../core/router/router-utils';
+import { findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import { texts } from '../../l10n/texts';
 import { MicrophoneStatus, RoomEvent } from '../../services/room/room-events';
 import { findRoomService } from '../../services/room/room-service';
+import { RtcServiceKey } from '../../services/rtc/rtc-service';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
 
@@ -22,7 +24,7 @@ function appRoomMainEnv(): RoomMainEnv {
     currentUserId: () => appSession.userId,
     // The user's own mic stays normal until the seats say otherwise.
     micStatus: () => MicrophoneStatus.normalMicStatus,
-    isSpeakerOn: async () => true,
+    isSpeakerOn: () => findRequired(RtcServiceKey).isSpeakerOn(),
     showInviteAlert: (onAccept, onIgnore) => {
       const t = texts();
       void showAppDialog(

@@ -17,6 +17,7 @@ import type { RoomUsersUpdateNotice } from '../../net/proto/app-messages';
 import { int64Text } from '../../net/proto/app-messages';
 import type { ForegroundServiceSpec } from '../../platform/local-notifications';
 import type { PushHandler } from '../notify/command-handlers';
+import type { RtcRoomSide, RtcSeat, RtcService } from '../rtc/rtc-service';
 import { AccountAction } from '../account/account-events';
 import { MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from './room-events';
 import { isRegisteredToday, roomEntranceCode } from './room-entrance';
@@ -56,23 +57,13 @@ export interface RoomServiceApi {
 }
 
 /** What the room service asks of the RTC service. */
-export interface RoomRtc {
-  createEngine(): Promise<number>;
-  initializeEngine(): Promise<number>;
-  setAudioProfile(): Promise<void>;
-  enableLocalAudio(enable: boolean): Promise<boolean>;
-  joinRoom(token: string, roomId: string): Promise<number>;
-  leaveRoom(): Promise<number>;
-  renewToken(token: string): Promise<void>;
-  stopAudioMixing(): Promise<void>;
-  adjustAudioMixingVolume(volume: number): Promise<void>;
-}
+export type RoomRtc = Pick<
+  RtcService,
+  'createEngine' | 'initializeEngine' | 'setAudioProfile' | 'enableLocalAudio' | 'joinRoom' | 'leaveRoom' | 'renewToken' | 'stopAudioMixing' | 'adjustAudioMixingVolume'
+>;
 
 /** A seat as the RTC service reads it: its user and whether that user is seated (is_mic 1). */
-export interface RoomSeat {
-  uid: string | number;
-  is_mic: number;
-}
+export type RoomSeat = RtcSeat;
 
 /** What the room service asks of the seat service. */
 export interface RoomSeatSide {
@@ -614,6 +605,19 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     }
     if (this.currentRoomId === roomId) await this.deps.rtc().renewToken(token);
   }
+
+  /** What the RTC service reads of the room. */
+  readonly rtcSide: RtcRoomSide = {
+    currentRoomId: () => this.currentRoomId ?? '',
+    isRoomOwner: () => this.isRoomOwner(),
+    markSpeaking: () => this.markSpeaking(),
+    vocalPriority: () => this.vocalPriority,
+    musicVolume: () => this.musicVolume,
+    renewRtcToken: () => this.renewRtcToken(),
+    seats: () => this.deps.seats().seats(),
+    closeMic: () => this.closeMic(),
+    openMic: () => this.openMic(),
+  };
 
   /** Tells the server the user's mic is closed. */
   closeMic(): Promise<DKHttpResponse> {

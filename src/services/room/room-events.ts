@@ -3,6 +3,7 @@ import type { RoomInfo } from '../../net/models/room-records';
 import type { RoomUserNotice } from '../../net/proto/app-messages';
 import type { RedPacket, UserRoomState } from './room-side-records';
 import type { RoomUserInfo } from './room-user-info';
+import type { SpeakerVolumeInfo } from '../rtc/rtc-service';
 
 /** Event keys of the current room. */
 export enum RoomEvent {
@@ -132,7 +133,7 @@ export type RoomUserNoticePayload = RoomUserNotice;
 
 export type MicSeatPayload = unknown;
 
-export type SpeakerVolumePayload = unknown;
+export type SpeakerVolumePayload = SpeakerVolumeInfo;
 
 declare module '../../core/events' {
   interface EventPayloads {

@@ -84,7 +84,12 @@ describe('entering a room from a screen', () => {
   it('refuses while a request runs, and clears the busy flag even when entering throws', async () => {
     const t = setUp();
     let release!: () => void;
-    (t.room.enterRoom as ReturnType<typeof vi.fn>).mockImplementationOnce(() => new Promise((_resolve, reject) => (release = () => reject(new Error('boom')))));
+    (t.room.enterRoom as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          release = () => reject(new Error('boom'));
+        }),
+    );
     const first = t.gate.enterVoiceRoom('5001');
     t.advance(2000);
     expect(await t.gate.enterVoiceRoom('5001')).toBe(false);

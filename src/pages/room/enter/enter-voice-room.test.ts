@@ -84,7 +84,7 @@ describe('entering a room from a screen', () => {
   it('refuses while a request runs, and clears the busy flag even when entering throws', async () => {
     const t = setUp();
     let release!: () => void;
-    (t.room.enterRoom as ReturnType<typeof vi.fn>).mockImplementationOnce(
+    vi.mocked(t.room.enterRoom).mockImplementationOnce(
       () =>
         new Promise((_resolve, reject) => {
           release = () => reject(new Error('boom'));

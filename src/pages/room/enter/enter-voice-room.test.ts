@@ -15,6 +15,12 @@ function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKH
   const events: string[] = [];
   let now = 10_000;
   const held: Held = { id: null, role: 0, minimised: false, ...options.held };
+  const enterRoom = vi.fn(async (roomId: string, password: string, hasPassword: boolean) => {
+    events.push(`enter ${roomId} ${password} ${hasPassword}`);
+    const answer = options.answer?.(roomId) ?? new DKHttpResponse(1, '', RoomInfo.fromJson({ roomId }));
+    if (answer.code === 1 && answer.data && answer.data.isNewEntry) held.id = roomId;
+    return answer;
+  });
   const room = {
     get currentRoomId() {
       return held.id;
@@ -26,12 +32,7 @@ function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKH
       return held.minimised;
     },
     isInRoom: () => held.id !== null,
-    enterRoom: vi.fn(async (roomId: string, password: string, hasPassword: boolean) => {
-      events.push(`enter ${roomId} ${password} ${hasPassword}`);
-      const answer = options.answer?.(roomId) ?? new DKHttpResponse(1, '', RoomInfo.fromJson({ roomId }));
-      if (answer.code === 1 && answer.data && answer.data.isNewEntry) held.id = roomId;
-      return answer;
-    }),
+    enterRoom,
   } as unknown as RoomService;
   let confirm = options.confirm ?? true;
   const env: EnterRoomEnv = {
@@ -61,7 +62,7 @@ function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKH
   return {
     gate,
     events,
-    room,
+    enterRoom,
     held,
     advance: (ms: number) => void (now += ms),
     setConfirm: (value: boolean) => void (confirm = value),
@@ -84,7 +85,7 @@ describe('entering a room from a screen', () => {
   it('refuses while a request runs, and clears the busy flag even when entering throws', async () => {
     const t = setUp();
     let release!: () => void;
-    vi.mocked(t.room.enterRoom).mockImplementationOnce(
+    t.enterRoom.mockImplementationOnce(
       () =>
         new Promise((_resolve, reject) => {
           release = () => reject(new Error('boom'));

@@ -1,8 +1,7 @@
 // The global overlays, registered at the first start: the minimised room and the countdown of a
 // locked account. Their views are in the room's chunk, loaded when one is first shown.
 import { logError } from '../../core/log';
-import { GlobalOverlayServiceImpl, type GlobalOverlay } from '../../services/overlay/global-overlay-service';
-import { GlobalOverlayType } from '../../services/room/room-events';
+import { GlobalOverlayServiceImpl, GlobalOverlayType, type GlobalOverlay } from '../../services/overlay/global-overlay-service';
 
 /** An overlay whose code loads on its first show; a hide before the load cancels that show. */
 export function lazyOverlay(load: () => Promise<GlobalOverlay>): GlobalOverlay {

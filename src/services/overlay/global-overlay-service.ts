@@ -1,7 +1,12 @@
 // The overlays above every page: one per kind (the minimised room, the account-violation countdown),
 // registered at the app's first start and shown or hidden by kind.
 import { findRequired, ServiceKey } from '../../core/service-locator';
-import { GlobalOverlayType } from '../room/room-events';
+
+/** Global overlays. */
+export enum GlobalOverlayType {
+  miniRoom = 'GlobalOverlayType.miniRoom',
+  violation = 'GlobalOverlayType.violation',
+}
 
 export interface GlobalOverlay {
   show(): void;

@@ -113,11 +113,8 @@ export enum MicrophoneStatus {
   requestMicStatus = 'MicrophoneStatus.requestMicStatus',
 }
 
-/** Global overlays. */
-export enum GlobalOverlayType {
-  miniRoom = 'GlobalOverlayType.miniRoom',
-  violation = 'GlobalOverlayType.violation',
-}
+/** Global overlays; kept with their service, which the start builds. */
+export { GlobalOverlayType } from '../overlay/global-overlay-service';
 
 /** Where a broadcast notice came from. */
 export enum BroadcastSource {

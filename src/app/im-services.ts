@@ -37,6 +37,8 @@ import { GlobalNotificationCommandHandler, type GlobalNotificationHandlerDeps } 
 import type { DispatchRecord } from '../services/notify/notification-service';
 import { NotificationServiceImpl } from '../services/notify/notification-service-impl';
 import { roomPresence } from '../services/room/room-presence';
+import { RoomServiceKey } from '../services/room/room-service';
+import { RedPacket } from '../services/room/room-side-records';
 import { UserCommandHandler } from '../services/user-info/user-command-handler';
 
 export interface ImServices {
@@ -150,11 +152,14 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
   const globalNotifications = new GlobalNotificationCommandHandler({
     events: EventBus,
     queue: { cache: findRequired(CacheServiceKey), completeImageUrl: (url) => completeImageUrl(url), now: () => getClock().now() },
-    // The gift panel's tabs, the room's own card and its lucky bags arrive with the gift and room services.
+    // The gift panel's tabs arrive with the gift service; the room's own card and its lucky bags are
+    // the room service's, which is there while a room is held.
     hasLuckyTab: () => false,
-    myRoomPlayer: async () => null,
+    myRoomPlayer: async () => (roomPresence.currentRoomId() === null ? null : ((await findRequired(RoomServiceKey).getMyRoomUserInfo())?.player ?? null)),
     showBanner: showGlobalBanner,
-    addRedPacket: () => undefined,
+    addRedPacket: (packet) => {
+      if (roomPresence.currentRoomId() !== null) findRequired(RoomServiceKey).addRedPacket(RedPacket.fromJson(packet));
+    },
   });
   notifications.setUp(im, globalNotifications);
   // The user's commands: registered with the notification service as the user service's own.

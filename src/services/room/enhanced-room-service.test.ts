@@ -4,7 +4,8 @@ import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { RoomBrief, RoomInfo } from '../../net/models/room-records';
 import { BizDataPush, PushEvent, RoomUsersUpdateNotice, toBytes } from '../../net/proto/app-messages';
 import { AccountAction } from '../account/account-events';
-import { RoomEvent, RoomUserEvent } from './room-events';
+import { RoomEvent, RoomLuckyBagEvent, RoomUserEvent } from './room-events';
+import { RedPacket } from './room-side-records';
 import { ROOM_CARD_MAX_AGE_MS } from './enhanced-room-service';
 import { makeRoomService, ok, roomJson } from './room-test-support';
 import { RoomUserInfo } from './room-user-info';
@@ -374,6 +375,10 @@ describe('red packets', () => {
       { id: 'd', redPacketType: 2, startDate: 1 },
     ]);
     expect((await t.service.loadRedPackets()).map((p) => p.id)).toEqual(['c', 'b', 'd', 'a']);
+    // A packet of a known id replaces it; the list is sorted again and told.
+    t.service.addRedPacket(RedPacket.fromJson({ id: 'b', redPacketType: 1, startDate: 12 }));
+    expect(t.service.redPackets.map((p) => `${p.id}${p.startDate}`)).toEqual(['b12', 'c9', 'd1', 'a5']);
+    expect(t.bus.firedOf(RoomLuckyBagEvent.updateEvent)).toHaveLength(2);
   });
 });
 

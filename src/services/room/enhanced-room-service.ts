@@ -338,6 +338,13 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     return this.redPackets;
   }
 
+  /** A new red packet: one of the same id goes, the list is sorted again and told. */
+  addRedPacket(packet: RedPacket): void {
+    if (!this.isInRoom()) return;
+    this.redPackets = sortRedPackets([...this.redPackets.filter((p) => p.id !== packet.id), packet]);
+    void this.deps.events.fire(RoomLuckyBagEvent.updateEvent, this.redPackets);
+  }
+
   /** The room rules, then the room's notice when it has one. */
   addEntryLines(): void {
     this.deps.addSystemLines([{ text: this.deps.texts().enterRoomRules, style: ROOM_SYSTEM_LINE_STYLE }]);

@@ -85,6 +85,7 @@ export interface RoomService {
   onBlockChanged(unblocked: boolean, uid: string): void;
 
   loadRedPackets(): Promise<RedPacket[]>;
+  addRedPacket(packet: RedPacket): void;
   showRoomForegroundNotification(): Promise<void>;
   stopForegroundService(): Promise<void>;
 }

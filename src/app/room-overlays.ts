@@ -1,5 +1,6 @@
-// The global overlays of the room side over the app: the root overlay above the pages, the router,
-// the room service, the tracking and the signed-in account.
+// The global overlays over the app: the minimised room and the account-violation countdown, drawn
+// on the root overlay above the pages, with the router, the room service, the tracking and the
+// signed-in account.
 import { rootOverlay } from '../common/views/overlay/root-overlay';
 import { RouterUtils } from '../core/router/router-utils';
 import { MiniRoomOverlay, ViolationOverlay, type OverlayHost } from '../pages/room/mini/room-overlays';
@@ -8,6 +9,8 @@ import { getClock } from '../platform/clock';
 import { findAccountService } from '../services/account/account-types';
 import { findRoomService } from '../services/room/room-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
+import { GlobalOverlayType } from '../services/overlay/global-overlay-type';
+import { GlobalOverlayServiceImpl } from '../services/overlay/global-overlay-service-impl';
 
 /** Above the page on top; nothing while no page is shown. */
 const host: OverlayHost = {
@@ -31,4 +34,11 @@ export function miniRoomOverlay(): MiniRoomOverlay {
 export function violationOverlay(): ViolationOverlay {
   violation ??= new ViolationOverlay({ host, lockTime: () => findAccountService().currentUser.lock_time });
   return violation;
+}
+
+export function createGlobalOverlayService(): GlobalOverlayServiceImpl {
+  const service = new GlobalOverlayServiceImpl();
+  service.register(GlobalOverlayType.miniRoom, miniRoomOverlay());
+  service.register(GlobalOverlayType.violation, violationOverlay());
+  return service;
 }

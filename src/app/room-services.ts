@@ -16,13 +16,13 @@ import { getClock } from '../platform/clock';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../platform/local-notifications';
 import { microphonePermissionGranted } from '../platform/permissions';
 import { ScreenWakeLock } from '../platform/wake-lock';
-import { closeRoomPage } from '../pages/room/enter/room-entry';
+import { closeRoomPage, enterVoiceRoom } from '../pages/room/enter/room-entry';
 import { LoginStoreKeys } from '../pages/login/login-store-keys';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { findGlobalOverlayService } from '../services/overlay/global-overlay-service';
 import { EnhancedRoomService } from '../services/room/enhanced-room-service';
-import { GlobalOverlayType } from '../services/room/room-events';
+import { GlobalOverlayType } from '../services/overlay/global-overlay-type';
 import { roomPresence } from '../services/room/room-presence';
 import { RoomSeatList } from '../services/room/room-seat-side';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
@@ -32,6 +32,8 @@ import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 export interface RoomServices {
   room: EnhancedRoomService;
   seats: RoomSeatList;
+  /** Entering a room from any screen (the link router's room links). */
+  enterVoiceRoom: typeof enterVoiceRoom;
 }
 
 export function createRoomServices(): RoomServices {
@@ -80,5 +82,5 @@ export function createRoomServices(): RoomServices {
     inRoom: () => room.isInRoom(),
     showMiniRoom: () => findGlobalOverlayService().show(GlobalOverlayType.miniRoom),
   });
-  return { room, seats };
+  return { room, seats, enterVoiceRoom };
 }

@@ -3,6 +3,7 @@
 // its line here, in the place the list below gives it.
 import { AppInfoServiceKey } from '../core/app-info/app-info-service';
 import { NativeEventServiceKey, PlatformSdkServiceKey } from '../core/platform-services';
+import { deferredService } from '../core/lazy-module';
 import { serviceEntry, TableServiceModule, type ServiceEntry } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { NetworkServiceKey } from '../net/api/network-service-locator';
@@ -22,11 +23,10 @@ import { createAccountService } from './services/create-account-service';
 import { createAppInfoService } from './services/create-app-info-service';
 import { cacheServicesChunk } from './services/cache-services-chunk';
 import { createFeedbackService } from './services/create-feedback-service';
-import { createGlobalOverlayService } from './services/create-global-overlay-service';
 import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
-import { createRoomService } from './services/create-room-service';
+import { roomOverlaysChunk, roomServicesChunk } from './services/room-chunks';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
@@ -73,11 +73,11 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
-  serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', createGlobalOverlayService),
+  serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', () => deferredService(roomOverlaysChunk)),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
-  serviceEntry(RoomServiceKey, 'EnhancedRoomService', createRoomService),
+  serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),
   serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),
 ];

@@ -5,14 +5,12 @@ import { findRequired } from '../core/service-locator';
 import type { FirstStartDeps } from '../pages/launch/first-start';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
-import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { cacheServicesChunk } from './services/cache-services-chunk';
 
 export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'> = {
   eagerServices: [TrackingServiceKey],
   startSteps: [
-    { name: 'GlobalOverlayService', run: () => void findRequired(GlobalOverlayServiceKey) },
     // Started, not awaited: the caches are needed from the first page after the launch page on.
     { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
     // Found before the engine exists, so that it intercepts from the first received message on.

@@ -52,8 +52,6 @@ export const Field = {
   integer: scalar(JsonKind.integer),
   /** A double. */
   real: scalar(JsonKind.real),
-  /** A flag; true, "true", 1, "1" and "1.0" read as true, anything else as false. */
-  boolean: scalar(JsonKind.boolean),
   /** Any JSON value, kept as it came; 0 when missing. */
   any: scalar(JsonKind.any),
   /** A 64-bit id kept as decimal text (see json-id). */

@@ -1,12 +1,7 @@
 // The overlays above every page: one per kind (the minimised room, the account-violation countdown),
-// registered at the app's first start and shown or hidden by kind.
+// shown or hidden by kind. The service's code loads with its overlays, on first use.
 import { findRequired, ServiceKey } from '../../core/service-locator';
-
-/** Global overlays. */
-export enum GlobalOverlayType {
-  miniRoom = 'GlobalOverlayType.miniRoom',
-  violation = 'GlobalOverlayType.violation',
-}
+import type { GlobalOverlayType } from './global-overlay-type';
 
 export interface GlobalOverlay {
   show(): void;
@@ -19,26 +14,6 @@ export interface GlobalOverlayService {
   show(kind: GlobalOverlayType): void;
   hide(kind: GlobalOverlayType): void;
   hideMiniRoom(): void;
-}
-
-export class GlobalOverlayServiceImpl implements GlobalOverlayService {
-  private readonly overlays = new Map<GlobalOverlayType, GlobalOverlay>();
-
-  register(kind: GlobalOverlayType, overlay: GlobalOverlay): void {
-    this.overlays.set(kind, overlay);
-  }
-
-  show(kind: GlobalOverlayType): void {
-    this.overlays.get(kind)?.show();
-  }
-
-  hide(kind: GlobalOverlayType): void {
-    this.overlays.get(kind)?.hide();
-  }
-
-  hideMiniRoom(): void {
-    this.hide(GlobalOverlayType.miniRoom);
-  }
 }
 
 export const GlobalOverlayServiceKey = new ServiceKey<GlobalOverlayService>('GlobalOverlayService');

@@ -113,8 +113,8 @@ export enum MicrophoneStatus {
   requestMicStatus = 'MicrophoneStatus.requestMicStatus',
 }
 
-/** Global overlays; kept with their service, which the start builds. */
-export { GlobalOverlayType } from '../overlay/global-overlay-service';
+/** Global overlays (kept beside their service). */
+export { GlobalOverlayType } from '../overlay/global-overlay-type';
 
 /** Where a broadcast notice came from. */
 export enum BroadcastSource {

@@ -43,7 +43,8 @@ export interface PasswordDialogRequest {
 /** What entering needs of the app. */
 export interface EnterRoomEnv {
   now(): number;
-  room(): RoomService;
+  /** The room service, its code loaded first when needed. */
+  loadRoom(): Promise<RoomService>;
   /** Starts the room-removal reactions (once per process). */
   listenRoomRemoval(): void;
   /** Asks "Exit room"; true for "Yes". */
@@ -91,9 +92,10 @@ export class RoomEnterGate {
     this.enterBusy = true;
     this.lastEnterTime = now;
     let response: DKHttpResponse<RoomInfo | undefined>;
+    let room: RoomService;
     try {
       env.listenRoomRemoval();
-      const room = env.room();
+      room = await env.loadRoom();
       const ownHeld = roomId === '' && room.currentRoom?.role === RoomRole.owner;
       if (room.isInRoom() && roomId !== room.currentRoomId && !ownHeld && !(await env.confirmExitRoom())) return false;
       env.showLoading();
@@ -109,11 +111,11 @@ export class RoomEnterGate {
     } finally {
       this.enterBusy = false;
     }
-    this.onAnswer(response, roomId, from, params, showToast);
+    this.onAnswer(room, response, roomId, from, params, showToast);
     return true;
   }
 
-  private onAnswer(response: DKHttpResponse<RoomInfo | undefined>, roomId: string, from: string | null, params: RouteArguments | null, showToast: boolean): void {
+  private onAnswer(service: RoomService, response: DKHttpResponse<RoomInfo | undefined>, roomId: string, from: string | null, params: RouteArguments | null, showToast: boolean): void {
     const env = this.env;
     const t = env.texts();
     if (response.code === 1) {
@@ -123,7 +125,6 @@ export class RoomEnterGate {
         env.pushRoomPage(args);
         return;
       }
-      const service = env.room();
       // An answer without a readable room while no room is held opens nothing.
       if (!service.isInRoom()) {
         env.toast(t.defaultError);

@@ -10,8 +10,8 @@ import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
 import { findAccountService } from '../../../services/account/account-types';
 import { findGlobalOverlayService } from '../../../services/overlay/global-overlay-service';
-import { GlobalOverlayType } from '../../../services/room/room-events';
-import { findRoomService } from '../../../services/room/room-service';
+import { GlobalOverlayType } from '../../../services/overlay/global-overlay-type';
+import { findRoomService, loadRoomService } from '../../../services/room/room-service';
 import { RoomLockType } from '../room-enums';
 import { RoomEnterGate, type EnterRoomEnv, type EnterVoiceRoomOptions, type PasswordDialogRequest } from './enter-voice-room';
 import { checkAccountViolation as checkViolation, RoomEntryService } from './room-entry-service';
@@ -89,7 +89,7 @@ export function checkAccountViolation(): boolean {
 function appEnterRoomEnv(): EnterRoomEnv {
   return {
     now: () => getClock().now(),
-    room: findRoomService,
+    loadRoom: loadRoomService,
     listenRoomRemoval: () => roomEntryService().listenRoomRemoval(),
     confirmExitRoom: showExitRoomConfirm,
     showLoading: () => showLoading(),

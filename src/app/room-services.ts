@@ -13,6 +13,7 @@ import { pageRouteObserver } from '../core/visibility/page-route-observer';
 import { texts } from '../l10n/texts';
 import { getRtcToken, RoomApi } from '../net/api/room-api';
 import { getClock } from '../platform/clock';
+import { exposeForTests } from '../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../platform/local-notifications';
 import { microphonePermissionGranted } from '../platform/permissions';
 import { ScreenWakeLock } from '../platform/wake-lock';
@@ -25,7 +26,7 @@ import { EnhancedRoomService } from '../services/room/enhanced-room-service';
 import { GlobalOverlayType } from '../services/overlay/global-overlay-type';
 import { roomPresence } from '../services/room/room-presence';
 import { RoomSeatList } from '../services/room/room-seat-side';
-import { RtcServiceKey } from '../services/rtc/rtc-service';
+import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 
@@ -34,6 +35,18 @@ export interface RoomServices {
   seats: RoomSeatList;
   /** Entering a room from any screen (the link router's room links). */
   enterVoiceRoom: typeof enterVoiceRoom;
+}
+
+/** Browser-test builds only: the room service and the voice service, for the browser tests to drive. */
+export interface RoomTestHooks {
+  room: EnhancedRoomService;
+  rtc: () => RtcService;
+}
+
+declare global {
+  interface Window {
+    __qelvorRoom?: RoomTestHooks;
+  }
 }
 
 export function createRoomServices(): RoomServices {
@@ -78,6 +91,7 @@ export function createRoomServices(): RoomServices {
     storedMusicItems: () => [],
   });
   roomPresence.attach(room);
+  if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
     inRoom: () => room.isInRoom(),
     showMiniRoom: () => findGlobalOverlayService().show(GlobalOverlayType.miniRoom),

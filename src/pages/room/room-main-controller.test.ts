@@ -11,12 +11,14 @@ import { RoomTopBarController } from './room-sub-controllers';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId?: string } = {}) {
+function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId?: string; onlineTotal?: number } = {}) {
   const calls: string[] = [];
   const alerts: { accept: () => void; ignore: () => void }[] = [];
   const info = Object.assign(RoomInfo.fromJson({ roomId: 5001, title: 'Evening talk', anchorId: 200001, roomCoverUrl: 'c.png', notice: 'Be kind.', watchNumber: 3, micNum: 8 }), room);
   const service = {
     currentRoom: info,
+    onlineUsers: options.onlineTotal === undefined ? null : [],
+    onlineTotal: options.onlineTotal ?? 0,
     roomJoined: options.joined ?? false,
     joinRoomChannels: vi.fn(async (o: unknown) => (calls.push(`join ${JSON.stringify(o)}`), undefined)),
     getMyRoomUserInfo: vi.fn(async (o: unknown) => (calls.push(`my card ${JSON.stringify(o)}`), null)),
@@ -80,9 +82,11 @@ describe('the room page controller', () => {
     await flush();
     expect(first.calls).toEqual(['join {"openMic":false}']);
     controllers.reset();
-    const again = setUp({}, { joined: true });
+    const again = setUp({}, { joined: true, onlineTotal: 7 });
     await flush();
     expect(again.calls).toEqual(['my card {"refresh":true}']);
+    // The room's online list came while the page was closed: its total, not the count at entry.
+    expect(again.controller.onlineNumText).toBe('7');
     expect(again.controller.micStatus).toBe(MicrophoneStatus.openMicStatus);
     expect(again.controller.speakerOn).toBe(false);
   });

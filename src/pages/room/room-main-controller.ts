@@ -126,7 +126,8 @@ export class RoomMainController extends AbsGetX {
 
   /** Copies the current room record into the header values. */
   updateRoomInfo(): void {
-    const info = this.env.room().currentRoom;
+    const room = this.env.room();
+    const info = room.currentRoom;
     if (!info) return;
     this.title = info.title;
     this.showFollowButton = this.env.currentUserId() === info.anchorId ? false : info.isFollow !== 1;
@@ -134,8 +135,9 @@ export class RoomMainController extends AbsGetX {
     this.roomIdText = info.roomId;
     this.prettyId = info.beautyRoomIdNum;
     this.notice = info.notice;
-    // The record's count is the one at entry; a count that came by event since is newer.
-    if (!this.onlineCountLive) this.onlineNumText = String(info.watchNumber);
+    // The record's count is the one at entry: a count that came by event since, or the room's online
+    // list applied while the page was closed, is newer.
+    if (!this.onlineCountLive) this.onlineNumText = String(room.onlineUsers !== null ? room.onlineTotal : info.watchNumber);
     this.micPermission = info.micPermission;
     this.chatPermission = info.chatPermission;
     this.micModeLabel = micModeLabelOf(info.micNum);

@@ -30,11 +30,11 @@ const toastText = (page: Page) => page.locator('.app-toast').innerText();
 // Each language has rooms of its own (the server is shared by the run's tests).
 const ROAD = {
   'en-US': {
-    room: '5001', title: 'Evening talk', locked: '5003', lockedTitle: 'Quiet corner', password: '246810',
+    room: '5001', title: 'Evening talk', locked: '5004', lockedTitle: 'Chill & Chat', password: '135791',
     passwordTitle: 'Input the password.', passwordWrong: 'Password wrong', offline: 'The current room is not online, please come back later', dir: 'ltr',
   },
   ar: {
-    room: '5002', title: 'سهرة الخليج', locked: '5004', lockedTitle: 'غرفة الأصدقاء', password: '135791',
+    room: '5002', title: 'سهرة الخميس', locked: '5003', lockedTitle: 'ديوانية الأصدقاء', password: '246810',
     passwordTitle: 'أدخل كلمة المرور.', passwordWrong: 'كلمة المرور خاطئة', offline: 'الغرفة الحالية غير متصلة، يرجى العودة لاحقًا', dir: 'rtl',
   },
 } as const;
@@ -144,7 +144,7 @@ describe.each(['en-US', 'ar'] as const)('the voice room (%s)', (locale) => {
 
     // An offline room: "Exit room" is asked first (A is in the locked room), then the refusal.
     await a.page.waitForTimeout(1100);
-    await openRoomLink(a.page, '5005');
+    await openRoomLink(a.page, '5031');
     await a.page.getByTestId('alert-confirm').click();
     await expect.poll(() => toastText(a.page), { timeout: 10_000 }).toBe(t.offline);
     await shot(a.page, 'offline');

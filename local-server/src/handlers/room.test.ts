@@ -74,7 +74,7 @@ describe('entering a room', () => {
 
   it.each([
     ['an unknown room', '9999', undefined, RoomError.missing],
-    ['the offline room', '5005', undefined, RoomError.offline],
+    ['the offline room', '5031', undefined, RoomError.offline],
     ['a locked room without a password', '5003', undefined, RoomError.passwordWrong],
     ['a locked room with a wrong password', '5003', '111111', RoomError.passwordWrong],
   ])('refuses %s', async (_name, roomId, password, code) => {
@@ -153,7 +153,7 @@ describe('what the members are told', () => {
     const users = (await call(a, 'room/users', { rid: '5002' })).retData!;
     expect(users).toMatchObject({ total: 2, mic_user: [] });
     expect((users.room_user as { nickname: string }[]).map((u) => u.nickname)).toEqual(['Amal', 'Badr']);
-    expect((await call(a, 'room/get_room_user_info', { roomId: '5002', targetUid: '200002' })).retData).toMatchObject({ uid: 200002, roomRole: 3, username: 'يوسف' });
+    expect((await call(a, 'room/get_room_user_info', { roomId: '5002', targetUid: '200002' })).retData).toMatchObject({ uid: 200002, roomRole: 3, username: 'ليلى' });
     expect((await call(a, 'room/users', { rid: '42' })).code).toBe(RoomError.missing);
   });
 });

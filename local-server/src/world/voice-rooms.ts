@@ -1,5 +1,6 @@
-// The voice rooms of the world: seeded from fixtures/rooms/rooms.json (owners, some rooms locked
-// with a password, one offline), each with its online users, admins, members, kicks and blocks. A
+// The voice rooms of the world: the rooms of fixtures/rooms/rooms.json (which the home lists show)
+// with their voice settings from fixtures/rooms/voice-rooms.json (seats, background, some locked with
+// a password, one offline), each with its online users, admins, members, kicks and blocks. A
 // user who enters or leaves is told to the room the way the real server does it: the
 // "userEnterRoomPush" or "userLeaveRoomPush" command in the room's chat room, a USER_ENTER_ROOM or
 // USER_EXIT_ROOM push to the others and a ROOM_USERS_UPDATE push with the online list to everyone in
@@ -16,29 +17,35 @@ export const RoomRole = { owner: 3, admin: 2, member: 1, visitor: 0 } as const;
 /** The live type the rooms answer with and the room calls send back. */
 const LIVE_TYPE = 2;
 
-interface OwnerFixture {
-  userId: number;
-  nickname: string;
-  sex: number;
-  age: number;
-  avatar: string;
-}
-
-interface RoomFixture {
+/** A room as the home lists' fixture gives it. */
+interface ListedRoom {
   roomId: number;
   ownerId: number;
+  ownerName: string;
+  ownerAvatar: string;
   title: string;
   notice: string;
   cover: string;
-  background: string;
+}
+
+/** A room's voice settings. */
+interface VoiceSettings {
   micNum: number;
+  background: string;
   password: string;
   offline: boolean;
 }
 
-interface RoomsFixture {
-  owners: OwnerFixture[];
-  rooms: RoomFixture[];
+interface VoiceFixture {
+  defaults: VoiceSettings;
+  rooms: Record<string, Partial<VoiceSettings>>;
+}
+
+type RoomFixture = Omit<ListedRoom, 'ownerName' | 'ownerAvatar'> & VoiceSettings;
+
+/** The owner's sex as the preset avatar tells it. */
+function sexOfAvatar(avatar: string): number {
+  return /preset_m/.test(avatar) ? 1 : /preset_f|user_/.test(avatar) ? 2 : 0;
 }
 
 /** Someone the rooms can show: a fixture owner or a user of the login area. */
@@ -85,7 +92,7 @@ function ageOf(birthday: string, now: number): number {
 export class VoiceRooms {
   readonly rooms = new Map<string, VoiceRoom>();
   private readonly owners = new Map<string, RoomPerson>();
-  private nextRoomId = 6001;
+  private nextRoomId = 1;
   /** The stamp of the last users push: pushes of one room are strictly increasing. */
   private lastStamp = 0;
 
@@ -100,7 +107,7 @@ export class VoiceRooms {
   reset(): void {
     this.rooms.clear();
     this.owners.clear();
-    this.nextRoomId = 6001;
+    this.nextRoomId = 1;
     this.seed();
   }
 
@@ -118,12 +125,13 @@ export class VoiceRooms {
     const existing = this.ownRoomOf(userId);
     if (existing) return existing;
     const person = this.person(userId);
+    const roomId = this.nextRoomId++;
     const room = this.newRoom({
-      roomId: this.nextRoomId++,
+      roomId,
       ownerId: Number(userId),
-      title: person?.nickname ?? userId,
+      title: person?.nickname || `Room ${roomId}`,
       notice: '',
-      cover: person?.avatar ?? '',
+      cover: `/rooms/cover_${String((roomId % 16) + 1).padStart(2, '0')}.png`,
       background: '',
       micNum: 8,
       password: '',
@@ -134,10 +142,8 @@ export class VoiceRooms {
   }
 
   person(userId: string): RoomPerson | null {
-    const owner = this.owners.get(userId);
-    if (owner) return owner;
     const user = this.world.user(userId);
-    if (!user) return null;
+    if (!user) return this.owners.get(userId) ?? null;
     const sex = user.sex === '1' ? 1 : user.sex === '2' ? 2 : 0;
     const avatar = this.userAvatar(userId) || (sex === 1 ? DEFAULT_AVATAR.male : DEFAULT_AVATAR.female);
     return { userId, nickname: user.nickname, sex, age: ageOf(user.birthday, this.world.now()), avatar };
@@ -312,8 +318,13 @@ export class VoiceRooms {
   }
 
   private seed(): void {
-    const fixture = readFixture<RoomsFixture>('rooms/rooms.json');
-    for (const owner of fixture.owners) this.owners.set(String(owner.userId), { ...owner, userId: String(owner.userId) });
-    for (const room of fixture.rooms) this.newRoom(room);
+    const { rooms } = readFixture<{ rooms: ListedRoom[] }>('rooms/rooms.json');
+    const voice = readFixture<VoiceFixture>('rooms/voice-rooms.json');
+    for (const { ownerName, ownerAvatar, ...room } of rooms) {
+      const owner = String(room.ownerId);
+      if (!this.owners.has(owner)) this.owners.set(owner, { userId: owner, nickname: ownerName, sex: sexOfAvatar(ownerAvatar), age: 0, avatar: ownerAvatar });
+      this.newRoom({ ...room, ...voice.defaults, ...voice.rooms[String(room.roomId)] });
+      this.nextRoomId = Math.max(this.nextRoomId, room.roomId + 1);
+    }
   }
 }

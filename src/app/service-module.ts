@@ -30,6 +30,8 @@ import { roomOverlaysChunk, roomServicesChunk } from './services/room-chunks';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
+import { createSocialService } from './services/create-social-service';
+import { SocialServiceKey } from '../services/social/social-service';
 
 /**
  * The app's 24 service interfaces and the implementation type of each, in the module's order. The
@@ -75,6 +77,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
   serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', () => deferredService(roomOverlaysChunk)),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
+  serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
   serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),

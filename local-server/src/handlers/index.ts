@@ -1,5 +1,6 @@
 // All handler tables, one file per area. A path served by two areas is a programming error.
 import type { HandlerTable, TestRouteTable } from './types';
+import { chatHandlers, chatTestRoutes } from './chat';
 import { eventHandlers } from './event';
 import { feedbackHandlers, feedbackTestRoutes } from './feedback';
 import { fixtureAnswerHandlers } from './fixture-answers';
@@ -10,11 +11,12 @@ import { ossHandlers, ossTestRoutes } from './oss';
 import { roomHandlers, roomTestRoutes } from './room';
 import { rtcHandlers, rtcTestRoutes } from './rtc';
 import { userHandlers, userTestRoutes } from './user';
+import { settingsHandlers, settingsTestRoutes } from './settings';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, roomHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, roomTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, roomTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

@@ -3,16 +3,18 @@
 import { useEffect } from 'react';
 import { AlertDialogView } from '../../common/views/AlertDialogView';
 import { showAppDialog } from '../../common/views/dialogs';
+import { showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { EventBus } from '../../core/event-bus';
 import { logInfo } from '../../core/log';
 import { RouterUtils } from '../../core/router/router-utils';
-import { findRequired } from '../../core/service-locator';
+import { findRequired, ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import { texts } from '../../l10n/texts';
 import { MicrophoneStatus, RoomEvent } from '../../services/room/room-events';
-import { findRoomService } from '../../services/room/room-service';
+import { findRoomService, RoomServiceKey } from '../../services/room/room-service';
 import { RtcServiceKey } from '../../services/rtc/rtc-service';
+import { closeRoomPage } from './enter/room-entry';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
 
@@ -37,10 +39,25 @@ function appRoomMainEnv(): RoomMainEnv {
     acceptMicInvitation: (uid) => logInfo(TAG, `seat invitation accepted by ${uid}`),
     rejectMicInvitation: (uid) => logInfo(TAG, `seat invitation ignored by ${uid}`),
     onEnterOnlineUsers: () => undefined,
+    onJoinFailed: (message) => {
+      showToast(message !== '' ? message : texts().defaultError);
+      closeRoomPage();
+    },
   };
 }
 
 export function RoomPage({ env }: { env?: RoomMainEnv }) {
+  // Opened without a held room (its code not loaded, or the room left): nothing to show.
+  if (!env && ServiceLocator.find(RoomServiceKey)?.isInRoom() !== true) return <NoRoom />;
+  return <HeldRoomPage env={env} />;
+}
+
+function NoRoom() {
+  useEffect(() => RouterUtils.pop(), []);
+  return <div className="room" data-testid="room-page-empty" />;
+}
+
+function HeldRoomPage({ env }: { env?: RoomMainEnv }) {
   const tag = `room_${findRoomService().currentRoomId ?? ''}`;
   const controller = usePageController(RoomMainController, () => new RoomMainController(env ?? appRoomMainEnv(), tag), tag);
   useEffect(() => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controllers } from '../../core/controller/controller-registry';
 import { EventBus } from '../../core/event-bus';
 import type { BuildContext } from '../../core/router/navigator';
+import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { RoomInfo } from '../../net/models/room-records';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../../services/room/room-events';
 import type { RoomService } from '../../services/room/room-service';
@@ -11,7 +12,7 @@ import { RoomTopBarController } from './room-sub-controllers';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId?: string; onlineTotal?: number } = {}) {
+function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId?: string; onlineTotal?: number; joinCode?: number } = {}) {
   const calls: string[] = [];
   const alerts: { accept: () => void; ignore: () => void }[] = [];
   const info = Object.assign(RoomInfo.fromJson({ roomId: 5001, title: 'Evening talk', anchorId: 200001, roomCoverUrl: 'c.png', notice: 'Be kind.', watchNumber: 3, micNum: 8 }), room);
@@ -20,7 +21,8 @@ function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId
     onlineUsers: options.onlineTotal === undefined ? null : [],
     onlineTotal: options.onlineTotal ?? 0,
     roomJoined: options.joined ?? false,
-    joinRoomChannels: vi.fn(async (o: unknown) => (calls.push(`join ${JSON.stringify(o)}`), undefined)),
+    isInRoom: () => options.joinCode === undefined || options.joinCode === 1,
+    joinRoomChannels: vi.fn(async (o: unknown) => (calls.push(`join ${JSON.stringify(o)}`), new DKHttpResponse(options.joinCode ?? 1, options.joinCode === 1 || options.joinCode === undefined ? undefined : 'no voice'))),
     getMyRoomUserInfo: vi.fn(async (o: unknown) => (calls.push(`my card ${JSON.stringify(o)}`), null)),
   } as unknown as RoomService;
   const env: RoomMainEnv = {
@@ -32,6 +34,7 @@ function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId
     acceptMicInvitation: (uid) => void calls.push(`accept ${uid}`),
     rejectMicInvitation: (uid) => void calls.push(`reject ${uid}`),
     onEnterOnlineUsers: () => undefined,
+    onJoinFailed: (message) => void calls.push(`join failed ${message}`),
   };
   const controller = controllers.put(new RoomMainController(env, 'room_5001'), { tag: 'room_5001', route: null });
   return { controller, calls, alerts, info };
@@ -89,6 +92,12 @@ describe('the room page controller', () => {
     expect(again.controller.onlineNumText).toBe('7');
     expect(again.controller.micStatus).toBe(MicrophoneStatus.openMicStatus);
     expect(again.controller.speakerOn).toBe(false);
+  });
+
+  it('a join that failed and left the room is told, and the page closes', async () => {
+    const { calls } = setUp({}, { joinCode: -20026 });
+    await flush();
+    expect(calls).toEqual(['join {"openMic":false}', 'join failed no voice']);
   });
 
   it('follows the online count, the seat count and room edits; an edit keeps the newer count', async () => {

@@ -41,6 +41,8 @@ export interface RoomMainEnv {
   rejectMicInvitation(uid: string): void;
   /** The owner takes a seat once per entry. */
   onEnterOnlineUsers(controller: RoomMainController, users: RoomUserInfo[]): void;
+  /** The channels could not be joined and the room was left: the user is told and the page closes. */
+  onJoinFailed(message: string): void;
 }
 
 const isRoomInfo = (v: unknown): v is RoomInfo => v instanceof RoomInfo;
@@ -115,7 +117,9 @@ export class RoomMainController extends AbsGetX {
   async connectOrRestore(): Promise<void> {
     const room = this.env.room();
     if (!room.roomJoined) {
-      await room.joinRoomChannels({ openMic: false });
+      const joined = await room.joinRoomChannels({ openMic: false });
+      // A page over a room that is no longer held shows nothing true: it says so and closes.
+      if (joined.code !== 1 && !room.isInRoom() && this.pageValid) this.env.onJoinFailed(joined.msg ?? '');
       return;
     }
     if (!this.pageValid) return;

@@ -275,6 +275,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
       await this.leaveRoom(id, { quitRtc: false, leaveIm: false });
       return failed(imCode - 20001);
     }
+    // Left while the chat room answered: nothing more is joined.
+    if (this.currentRoom !== room) return new DKHttpResponse(0, 'room left while joining');
     const rtc = this.deps.rtc();
     if (!this.rtcEngineReady) {
       const created = await rtc.createEngine();
@@ -300,7 +302,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     // Left while the engine answered: the channel of a room no longer held is quit again.
     if (this.currentRoom !== room) {
       await rtc.leaveRoom();
-      return failed(-20002);
+      return new DKHttpResponse(0, 'room left while joining');
     }
     this.roomJoined = true;
     this.entryTime = this.deps.now();

@@ -30,4 +30,5 @@ export const ar: Record<MessageKey, string> = {
   inviteCodeInvalid: 'رمز الدعوة غير صالح',
   nicknameEmpty: 'الاسم المستعار فارغ',
   pictureMissing: 'لا توجد صورة',
+  offerGone: 'تم استلام هذا العرض بالفعل أو لم يعد متاحًا',
 };

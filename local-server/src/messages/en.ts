@@ -29,6 +29,7 @@ export const en = {
   inviteCodeInvalid: 'Invalid invitation code',
   nicknameEmpty: 'Nickname is empty',
   pictureMissing: 'No picture',
+  offerGone: 'This offer has already been claimed or is no longer available',
 } as const;
 
 export type MessageKey = keyof typeof en;

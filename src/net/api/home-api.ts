@@ -2,6 +2,8 @@
 // related rooms, notices and banners, the game list, the country lists, and the aristocracy grades,
 // purchase and coin rebates.
 import { countryTagListFromJson, type CountryTagList } from '../models/country-tag';
+import { bannerListFromJson, roomListAdListFromJson, type BannerInfo, type RoomListAd } from '../models/home-records';
+import { liveChannelRoomListFromJson, type RoomListItem } from '../models/room-list-records';
 import { listReader } from './call-forms';
 import type { EndpointCallback } from './dk-http-response';
 import {
@@ -21,9 +23,9 @@ import type { RequestCacheOptions } from './request-cache-options';
 /** The readers of this group's answers; those without a record here keep their JSON. */
 export const HomeApiReaders = {
   countryTagList: listReader<CountryTagList>(countryTagListFromJson),
-  liveChannelRoomList: JsonReaders.list,
-  bannerList: JsonReaders.list,
-  roomListAdList: JsonReaders.list,
+  liveChannelRoomList: listReader<RoomListItem[]>(liveChannelRoomListFromJson),
+  bannerList: listReader<BannerInfo[]>(bannerListFromJson),
+  roomListAdList: listReader<RoomListAd[]>(roomListAdListFromJson),
   nobleGradeList: JsonReaders.object,
   nobleRebateSummary: JsonReaders.object,
   nobleRebateRateList: JsonReaders.list,

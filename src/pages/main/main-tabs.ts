@@ -1,0 +1,18 @@
+// The pages of the main page's four tabs, and the unread total of the chat tab. An area that builds a
+// tab's page puts its loader here (one line); a tab without a page shows an empty state.
+import type { ComponentType } from 'react';
+import { MainPageName } from '../../core/events';
+import { RoomListPage } from '../room/list/RoomListPage';
+
+export type TabPageLoader = () => Promise<ComponentType>;
+
+/** The page of each tab. The room tab opens first: its page comes with the main page's own code. */
+export const mainTabPages: Readonly<Partial<Record<MainPageName, TabPageLoader | null>>> = {
+  [MainPageName.room]: () => Promise.resolve(RoomListPage),
+  [MainPageName.home]: () => import('../home/HomePage').then((m) => m.HomePage),
+  [MainPageName.chat]: null,
+  [MainPageName.mine]: null,
+};
+
+/** The sum of the system, private-message and family-notice unread counts; none until conversations exist. */
+export const chatUnreadTotal = (): number => 0;

@@ -99,8 +99,8 @@ const GameCard = observer(function GameCard({ game }: { game: HomeGameListItem }
   return (
     <div className="home-game" role="button" onClick={() => void controller.onTap()} data-testid="home-game" data-game-id={game.gameId}>
       <NetworkImage url={game.imgUrl} height={132} fit="cover" cornerRadius={16} />
-      <span className="home-game__name" dir="auto">
-        {game.name}
+      <span className="home-game__name">
+        <bdi>{game.name}</bdi>
       </span>
     </div>
   );

@@ -5,6 +5,8 @@ export interface AppConfigFile {
   appName: string;
   imAppKey: string;
   rtcAppId: string;
+  /** The RTC signalling service (WebSocket, "ws:" or "wss:"). */
+  rtcServerUrl: string;
   /** Base of the H5 pages, ending in "/". */
   h5BaseUrl: string;
   secondAppId: string;
@@ -14,6 +16,17 @@ export interface AppConfigFile {
   requestKeys: Record<string, string>;
   /** Salt appended to the signed text, shared with the server. */
   signSalt: string;
+  /** The IM service's WebSocket ("ws://" or "wss://"); the local server serves it on its own port. */
+  imSocketUrl: string;
+  /** The IM vendor's navigation and statistics servers of the service area, and the area's code. */
+  imNaviServer: string;
+  imStatisticServer: string;
+  imAreaCode: string;
+  /**
+   * The IM user ids the server sends its pushes and commands as. The app acts on a push or a command
+   * only when its message comes from one of them; the local server sends as the first.
+   */
+  imSystemSenderIds: string[];
   /** Google Sign-In: the app's OAuth client id and the accounts service the web build signs in with. */
   googleSignIn: { clientId: string; accountsUrl: string };
   /** Facebook Login: the app id and the service the web build signs in with (dialog and user data). */

@@ -119,7 +119,8 @@ describe.each([
     // The Game tab: game cards and recommended rooms.
     await page.getByTestId('main-tab-1').click();
     await expect.poll(() => page.getByTestId('home-rooms').getByTestId('room-card').count(), { timeout: 8000 }).toBe(20);
-    await expect.poll(() => page.getByTestId('home-game').count()).toBe(3);
+    const games = () => page.getByTestId('home-game').evaluateAll((cards) => new Set(cards.map((card) => card.getAttribute('data-game-id'))).size);
+    await expect.poll(games).toBe(3);
     await page.waitForTimeout(500);
     await screenshot(page, `${shot}-game`);
     for (const [index, tab] of [[2, 'message'], [3, 'me']] as const) {
@@ -147,7 +148,7 @@ describe('free game coin offer', () => {
     await page.reload();
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home/free_enter_dialog');
     const dialog = page.getByTestId('free-enter-dialog');
-    expect(await dialog.locator('.free-enter__highlight').textContent()).toBe('300 game coins');
+    expect(await dialog.getByTestId('highlight-text').locator('mark').textContent()).toBe('300 game coins');
     await page.waitForTimeout(500);
     await screenshot(page, 'main-free-enter-dialog');
     await recordLinks(page);

@@ -54,6 +54,8 @@ export class SecretAudit {
     }
     this.noteTokens(params);
     this.noteTokens(result);
+    // The IM token comes back as the answer's data itself, under no key that names it.
+    if (path === 'user/get_im_token') this.note((result as { retData?: unknown } | null)?.retData, 'token');
   }
 
   /** A stored object: a log archive's files are checked with the rest. */

@@ -11,10 +11,13 @@ import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './handlers';
 import { registerObjectStorage, type UploadedObject } from './handlers/oss';
 import { registerIdentityProviders } from './identity/providers';
+import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets, oneLine } from './mask';
 import { messageText, requestLanguage, type Language } from './messages';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';
+import { registerImSocket } from './im/im-socket';
+import { World } from './world/world';
 
 export interface ServerOptions {
   config: AppConfigFile;
@@ -38,6 +41,7 @@ export interface ServerOptions {
 export interface LocalServer {
   app: FastifyInstance;
   state: StateHolder;
+  world: World;
 }
 
 /** What the handling of one API call finds out on the way: the language its answer is given in. */
@@ -59,6 +63,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   const callRecordLimit = options.callRecordLimit ?? 2000;
   const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const state = new StateHolder();
+  const world = new World(state, config, now, log);
   const handlers = allHandlers();
   const app = Fastify({
     logger: false,
@@ -138,7 +143,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     calls.push({ path, params, at: now() });
     let result: HandlerResult;
     try {
-      result = await handler({ state: state.current, params, log, now: now(), config });
+      result = await handler({ state: state.current, params, log, now: now(), config, world });
     } catch (e) {
       log(`[api] ${path} handler failed: ${(e as Error).stack ?? String(e)}`);
       result = fail(ErrorCode.serverError, 'internalError');
@@ -157,6 +162,8 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   });
   await registerObjectStorage(app, { holder: state, config, now, log, onUpload: options.onUpload });
   registerIdentityProviders(app, { config, now, log });
+  await registerImSocket(app, world);
+  await registerRtcRelay(app, { holder: state, config, now, log, testMode: options.testMode });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,
@@ -178,6 +185,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   if (options.testMode) {
     app.post('/__test__/reset', async () => {
       state.reset();
+      world.reset();
       return { ok: true };
     });
     app.get('/__test__/calls', async (request) => {
@@ -190,10 +198,10 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
         method,
         url: `/__test__/${path}`,
         handler: async (request) =>
-          handler({ state: state.current, query: request.query as Record<string, string | undefined>, body: request.body }),
+          handler({ state: state.current, query: request.query as Record<string, string | undefined>, body: request.body, world, now: now() }),
       });
     }
   }
 
-  return { app, state };
+  return { app, state, world };
 }

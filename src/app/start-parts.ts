@@ -1,10 +1,21 @@
 // The services' share of the launch page's first start: the services built early, and the start steps
 // that run before the stored user is loaded, in this order: the global overlays, the push handler,
 // the IM engine. A service that takes part in the start adds its line here.
+import { findRequired } from '../core/service-locator';
 import type { FirstStartDeps } from '../pages/launch/first-start';
+import { ImServiceKey } from '../services/im/im-service';
+import { NotificationServiceKey } from '../services/notify/notification-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
+import { cacheServicesChunk } from './services/cache-services-chunk';
 
 export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'> = {
   eagerServices: [TrackingServiceKey],
-  startSteps: [],
+  startSteps: [
+    // Started, not awaited: the caches are needed from the first page after the launch page on.
+    { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
+    // Found before the engine exists, so that it intercepts from the first received message on.
+    { name: 'NotificationService', run: () => void findRequired(NotificationServiceKey) },
+    // The app root's IM engine start: the stored user is loaded only once it is ready.
+    { name: 'ImService.initEngine', run: () => findRequired(ImServiceKey).initEngine() },
+  ],
 };

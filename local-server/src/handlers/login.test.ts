@@ -91,6 +91,24 @@ describe('phone code login', () => {
   });
 });
 
+describe('quick users for tests', () => {
+  it('come with a filled profile and a login code that signs them in as returning users', async () => {
+    const named = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: { nickname: 'Dana' } })).json<Record<string, string>>();
+    const generated = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: {} })).json<Record<string, string>>();
+    expect(named).toMatchObject({ nickname: 'Dana', smsRegion: '971' });
+    expect(generated.nickname).toMatch(/\S+ [0-9]+$/);
+    expect(generated.userId).not.toBe(named.userId);
+    expect(generated.phone).not.toBe(named.phone);
+    const answer = await call('login/phone_code_login', { mobile: named.phone, smsRegion: named.smsRegion, code: named.code });
+    expect(answer.retData).toMatchObject({ isFirstLogin: 0, userInfo: { userId: Number(named.userId), username: 'Dana' } });
+    expect((answer.retData!.userInfo as Record<string, string>).birthday).not.toBe('');
+    // The same user once more: a fresh code.
+    const again = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: { userId: named.userId } })).json<Record<string, string>>();
+    expect(again).toMatchObject({ userId: named.userId, phone: named.phone });
+    expect((await call('login/phone_code_login', { mobile: again.phone, smsRegion: again.smsRegion, code: again.code })).code).toBe(1);
+  });
+});
+
 describe('signed-in calls', () => {
   async function signIn(phone: string) {
     const { code, answer } = await login(phone);

@@ -40,7 +40,9 @@ interface UserFixture {
 
 export interface LoginUser extends UserFixture {
   userToken: string;
+  /** The user's IM token; it signs in to IM until `imTokenExpiresAt` (never expires when absent). */
   imToken: string;
+  imTokenExpiresAt?: number;
   /** Bound sign-in channels by type ("1" Google, "2" Facebook, "3" phone). */
   bound: Record<string, BoundChannel>;
   lastHeartbeat?: { at: number; roomId: string; isBackground: string; userSpeaking: string };
@@ -82,6 +84,16 @@ function loginArea(state: ServerState): LoginArea {
   const area: LoginArea = { users, codes: new Map(), nextUserId: Math.max(100100, ...users.map((u) => u.userId + 1)) };
   state.areas.login = area;
   return area;
+}
+
+/** Every user the server knows. */
+export function loginUsers(state: ServerState): LoginUser[] {
+  return loginArea(state).users;
+}
+
+/** A fresh random token (user and IM tokens). */
+export function newLoginToken(): string {
+  return newToken();
 }
 
 function text(params: Record<string, unknown>, key: string): string {
@@ -192,8 +204,7 @@ export const loginHandlers: HandlerTable = {
     const phone = text(params, 'phone');
     const smsRegion = text(params, 'smsRegion');
     if (!/^[0-9]+$/.test(phone)) return fail(LoginError.noPhone, 'enterPhone');
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    loginArea(state).codes.set(phoneKey(smsRegion, phone), { code, expiresAt: now + CODE_LIFETIME_MS, used: false });
+    sendCode(loginArea(state), smsRegion, phone, now);
     log(`[login] WhatsApp code sent to +${smsRegion} ${maskPhone(phone)} (code ******)`);
     return { retData: null };
   },
@@ -318,7 +329,51 @@ export const loginHandlers: HandlerTable = {
   },
 };
 
+/** Gives a phone a fresh login code (the WhatsApp code a real phone would receive). */
+function sendCode(area: LoginArea, smsRegion: string, phone: string, now: number): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  area.codes.set(phoneKey(smsRegion, phone), { code, expiresAt: now + CODE_LIFETIME_MS, used: false });
+  return code;
+}
+
+const GENERATED_NAMES = ['Noor', 'Sami', 'Hala', 'Karim', 'Yara', 'Zaid', 'Rana', 'Fadi'];
+
 export const loginTestRoutes: TestRouteTable = {
+  /**
+   * A new user whose first-login profile is already filled (body: optional "nickname"), with a login
+   * code sent to its phone: what a test needs to sign in as that user at once. With "userId", a new
+   * code for that user.
+   */
+  'POST quick-user': ({ state, body, now }) => {
+    const area = loginArea(state);
+    const given = (body ?? {}) as { nickname?: unknown; userId?: unknown };
+    // An existing user ("userId") gets a fresh code, to sign in once more (on another device).
+    if (given.userId !== undefined) {
+      const user = area.users.find((u) => String(u.userId) === String(given.userId));
+      if (!user) return { error: 'no such user' };
+      return { userId: String(user.userId), nickname: user.nickname, phone: user.phone, smsRegion: user.smsRegion, code: sendCode(area, user.smsRegion, user.phone, now) };
+    }
+    const userId = area.nextUserId++;
+    const nickname = typeof given.nickname === 'string' && given.nickname.trim() !== '' ? given.nickname.trim() : `${GENERATED_NAMES[userId % GENERATED_NAMES.length]} ${userId}`;
+    const smsRegion = '971';
+    let phone: string;
+    do phone = `5${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
+    while (area.users.some((u) => u.phone === phone && u.smsRegion === smsRegion));
+    area.users.push({
+      userId,
+      phone,
+      smsRegion,
+      nickname,
+      birthday: '1999-03-21',
+      sex: userId % 2 === 0 ? '2' : '1',
+      country: 'AE',
+      userToken: newToken(),
+      imToken: newToken(),
+      bound: { '3': { nickname: '', avatar: '', email: '', phone: smsRegion + phone } },
+    });
+    return { userId: String(userId), nickname, phone, smsRegion, code: sendCode(area, smsRegion, phone, now) };
+  },
+
   /** The last WhatsApp code sent to a phone (any country code unless "smsRegion" is given). */
   'GET login-code': ({ state, query }) => {
     const phone = query.phone ?? '';

@@ -1,6 +1,7 @@
 import type { AppConfigFile } from '../../../config/types';
 import type { HandlerResult } from '../envelope';
 import type { ServerState } from '../seed';
+import type { World } from '../world/world';
 
 export interface HandlerContext {
   state: ServerState;
@@ -10,6 +11,8 @@ export interface HandlerContext {
   now: number;
   /** The server's configuration (the sign-in services' ids among it). */
   config: AppConfigFile;
+  /** The live state: IM sessions, chat rooms and their members, message routing. */
+  world: World;
 }
 
 export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;
@@ -22,6 +25,8 @@ export interface TestRouteContext {
   state: ServerState;
   query: Record<string, string | undefined>;
   body: unknown;
+  world: World;
+  now: number;
 }
 
 /**

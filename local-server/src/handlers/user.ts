@@ -5,10 +5,13 @@ import { randomInt } from 'node:crypto';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
-import { signedInUser, type LoginUser } from './login';
+import { newLoginToken, signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type JsonMap = Record<string, unknown>;
+
+/** How long an IM token from "user/get_im_token" signs in. */
+export const IM_TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 
 interface PrivilegeFixture {
   catalogue: JsonMap[];
@@ -182,7 +185,12 @@ export const userHandlers: HandlerTable = {
     else set.delete(id);
     return { retData: null };
   }),
-  'user/get_im_token': signedIn((_ctx, user) => ({ retData: { imToken: user.imToken } })),
+  // A new IM token for the user; it replaces the previous one, which no longer signs in.
+  'user/get_im_token': signedIn((ctx, user) => {
+    user.imToken = newLoginToken();
+    user.imTokenExpiresAt = ctx.now + IM_TOKEN_LIFETIME_MS;
+    return { retData: user.imToken };
+  }),
   'home/game/get_ai_user_info': signedIn((ctx) => ({
     retData: { uid: text(ctx.params, 'uid'), nickname: 'Falcon', avatar: '', isAi: 1 },
   })),

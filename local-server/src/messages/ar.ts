@@ -30,5 +30,7 @@ export const ar: Record<MessageKey, string> = {
   inviteCodeInvalid: 'رمز الدعوة غير صالح',
   nicknameEmpty: 'الاسم المستعار فارغ',
   pictureMissing: 'لا توجد صورة',
+  rtcChannelInvalid: 'قناة صوتية غير صالحة',
+  rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',
   offerGone: 'تم استلام هذا العرض بالفعل أو لم يعد متاحًا',
 };

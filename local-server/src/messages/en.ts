@@ -29,6 +29,8 @@ export const en = {
   inviteCodeInvalid: 'Invalid invitation code',
   nicknameEmpty: 'Nickname is empty',
   pictureMissing: 'No picture',
+  rtcChannelInvalid: 'Invalid voice channel',
+  rtcUidNotYours: 'A voice token is only given for your own user id',
   offerGone: 'This offer has already been claimed or is no longer available',
 } as const;
 

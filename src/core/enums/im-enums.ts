@@ -1,12 +1,8 @@
 // The IM service's conversation, message and mention types and states.
 
-/** Conversation kinds. */
-export enum IMChatType {
-  chatroomChatType = 'IMChatType.chatroomChatType',
-  groupChatType = 'IMChatType.groupChatType',
-  privateChatType = 'IMChatType.privateChatType',
-  systemChatType = 'IMChatType.systemChatType',
-}
+// The conversation kinds have a module of their own: the link router (in the start bundle) needs them,
+// the rest only the IM chunk.
+export { IMChatType } from './im-chat-type';
 
 /** Message kinds. */
 export enum IMMessageType {

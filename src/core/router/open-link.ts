@@ -2,7 +2,7 @@
 // an in-app link ("router://...") enters a room or opens a page; a web link opens the H5 page, full
 // screen or as a half-screen sheet, with the user's language and, for game pages, the user's identity.
 // Any other text, and any other scheme, does nothing.
-import { IMChatType } from '../enums/im-enums';
+import { IMChatType } from '../enums/im-chat-type';
 import { currentLanguageForm } from '../utils/locale';
 import type { RouteArguments } from './route';
 

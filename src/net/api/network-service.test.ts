@@ -114,12 +114,14 @@ describe('the posted form', () => {
   });
 
   it('never logs the user token', async () => {
-    await pipeline().service.post(undefined, undefined, 'user/get_im_token');
+    const answer = await pipeline().service.post(undefined, undefined, 'user/get_im_token');
     const text = logs.info.join('\n');
     expect(text).toContain('request param: ');
-    expect(text).toContain('retData: ');
+    expect(text).toContain('response url: user/get_im_token');
     expect(text).not.toContain(user.userToken);
-    expect(text).not.toContain(user.imToken);
+    // The answer's data is the new IM token itself.
+    expect(typeof answer.data === 'string' && answer.data.length).toBeGreaterThan(0);
+    expect(text).not.toContain(String(answer.data));
   });
 
   it('never logs the phone number or the login code of a sign-in or a binding', async () => {

@@ -3,6 +3,7 @@
 import './home.css';
 import { useState } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
+import { HighlightTextWidget } from '../../common/views/text-views';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { linkRouterDeps } from '../../core/router/link-router';
 import { RouterUtils } from '../../core/router/router-utils';
@@ -37,24 +38,14 @@ export function showFreeEnterDialog(record: EnterCoinRecord): void {
   void showAppDialog(() => <FreeEnterDialog record={record} />, { routeSettings: { name: FREE_ENTER_DIALOG }, barrierDismissible: true });
 }
 
-/** The title with the part naming the coins highlighted; the whole title plain when it holds no such part. */
-export function highlightParts(text: string, keyword: string): [before: string, highlight: string, after: string] {
-  const at = keyword === '' ? -1 : text.indexOf(keyword);
-  if (at < 0) return [text, '', ''];
-  return [text.slice(0, at), keyword, text.slice(at + keyword.length)];
-}
-
 export function FreeEnterDialog({ record, env }: { record: EnterCoinRecord; env?: FreeEnterEnv }) {
   const t = texts();
   const [debouncer] = useState(() => new TapDebouncer(PLAY_GAME_DEBOUNCE_MS, () => getClock().now()));
-  const [before, highlight, after] = highlightParts(t.freeEnterCoinTitle(record.enterCoin), t.highlightEnterCoin(record.enterCoin));
   return (
     <div className="free-enter" data-testid="free-enter-dialog">
       <div className="free-enter__card" style={{ backgroundImage: `url(${resUrl('res/home/free_enter_bg.svg')})` }}>
-        <p className="free-enter__title" dir="auto">
-          {before}
-          {highlight !== '' ? <span className="free-enter__highlight">{highlight}</span> : null}
-          {after}
+        <p className="free-enter__title">
+          <HighlightTextWidget text={t.freeEnterCoinTitle(record.enterCoin)} keyword={t.highlightEnterCoin(record.enterCoin)} highlightStyle={{ color: '#ff8800' }} maxLines={1} />
         </p>
         <p className="free-enter__content">{t.freeEnterCoinContent}</p>
         <img className="free-enter__icon" src={resUrl('res/home/free_enter_icon.svg')} alt="" />

@@ -3,6 +3,7 @@
 import './home.css';
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../common/media/NetworkImage';
+import { CardSwiper } from '../../common/views/CardSwiper';
 import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { useViewController } from '../../core/controller/ControllerPage';
@@ -18,7 +19,7 @@ import type { HomeGameListItem } from '../../net/models/home-records';
 import { selectionClick } from '../../platform/haptics';
 import { resUrl } from '../../res/assets';
 import { findAccountService } from '../../services/account/account-types';
-import { PlainCarousel } from '../room/list/PlainCarousel';
+import { PAGE_DOTS } from '../room/list/swiper-dots';
 import { RoomCardView } from '../room/list/RoomCardView';
 import { useCardGeometry, useListController } from '../room/list/room-grid';
 import { GameCenterController, type GameCardEnv } from './game-card-controller';
@@ -71,14 +72,16 @@ export const HomePage = observer(function HomePage() {
           testId="home-scroll"
         >
           {games.length > 0 ? (
-            <PlainCarousel
-              className="home-games"
-              testId="home-games"
-              count={games.length}
-              keyOf={(i) => `${games[i].gameId}-${i}`}
-              onPageChanged={() => controller.onSwiperPageChanged()}
-              page={(i) => <GameCard game={games[i]} />}
-            />
+            <div className="home-games" data-testid="home-games">
+              <CardSwiper
+                itemCount={games.length}
+                itemBuilder={(i) => <GameCard key={games[i].gameId} game={games[i]} />}
+                onIndexChanged={() => controller.onSwiperPageChanged()}
+                autoplay={games.length > 1}
+                loop={games.length > 1}
+                pagination={games.length >= 2 ? PAGE_DOTS : undefined}
+              />
+            </div>
           ) : null}
           {rooms.length > 0 ? <h2 className="home-page__heading">{texts().recommend}</h2> : null}
           <div className="home-page__grid" style={{ gridTemplateColumns: `repeat(2, ${geometry.width}px)`, gridAutoRows: `${geometry.height}px` }} data-testid="home-rooms">

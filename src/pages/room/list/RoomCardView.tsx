@@ -2,7 +2,10 @@
 // related room and the role badge of a room member.
 import './room-cards.css';
 import type { CSSProperties } from 'react';
+import { LottieView } from '../../../common/effects/LottieView';
 import { NetworkImage } from '../../../common/media/NetworkImage';
+import inRoomBlack from '../../../res/lottie/in_room_black.json?url';
+import inRoomWhite from '../../../res/lottie/in_room_white.json?url';
 import { RightArrowIcon } from '../../../common/views/small-views';
 import { du, ScreenAdapter } from '../../../common/theme/screen-adapter';
 import type { RoomBrief } from '../../../net/models/room-records';
@@ -26,9 +29,16 @@ export function showsLuckyBag(redPacketCount: number): boolean {
   return redPacketCount >= 1;
 }
 
-/** The in-room mark beside an online count: three bars. */
+const IN_ROOM_ANIMATIONS = { black: inRoomBlack, white: inRoomWhite } as const;
+
+/** The in-room mark beside an online count: three moving bars, still ones until the animation draws. */
 export function InRoomMark({ tone, size }: { tone: 'black' | 'white'; size: number }) {
-  return <img className="room-in-room" src={resUrl(`res/lottie/in_room_${tone}.svg`)} alt="" style={{ inlineSize: du(size), blockSize: du(size) }} />;
+  return (
+    <span className="room-in-room" style={{ inlineSize: du(size), blockSize: du(size) }}>
+      <LottieView url={IN_ROOM_ANIMATIONS[tone]} style={{ position: 'absolute', inset: 0 }} />
+      <img src={resUrl(`res/lottie/in_room_${tone}.svg`)} alt="" />
+    </span>
+  );
 }
 
 export interface RoomCardViewProps {

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NetworkImage } from '../../../common/media/NetworkImage';
+import { CardSwiper } from '../../../common/views/CardSwiper';
 import { ControllerPage } from '../../../core/controller/ControllerPage';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
@@ -12,7 +13,7 @@ import { openH5GameChoosingCoinType } from '../../home/h5-game';
 import { PopularCountryTabPage } from './grid-pages';
 import { popularTabEnv, reportEvent } from './room-list-env';
 import { RoomListPopular } from './room-list-popular';
-import { PlainCarousel } from './PlainCarousel';
+import { PAGE_DOTS } from './swiper-dots';
 import { ChipTabBar, GridHost, TabScroll, useListController } from './room-grid';
 
 /** What a tap on an advertisement does: nothing without a link, the game flow for a game page, else the link. */
@@ -66,14 +67,16 @@ function LinkNotice({ onClose }: { onClose: () => void }) {
 /** The advertisements, 80 high, one page every 3 s; dots under the pages when there are two or more. */
 export function AdCarousel({ ads }: { ads: readonly RoomListAd[] }) {
   return (
-    <PlainCarousel
-      className="ad-carousel"
-      testId="ad-carousel"
-      count={ads.length}
-      keyOf={(i) => `${ads[i].id}-${i}`}
-      onTap={(i) => openAd(ads[i])}
-      page={(i) => <NetworkImage url={ads[i].thumb} height={80} fit="cover" cornerRadius={12} />}
-    />
+    <div className="ad-carousel" data-testid="ad-carousel">
+      <CardSwiper
+        itemCount={ads.length}
+        itemBuilder={(i) => <NetworkImage url={ads[i].thumb} height={80} fit="cover" cornerRadius={12} />}
+        onTap={(i) => openAd(ads[i])}
+        autoplay={ads.length > 1}
+        loop={ads.length > 1}
+        pagination={ads.length >= 2 ? PAGE_DOTS : undefined}
+      />
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 // Draws the local server's pictures of rooms and of the home page (room covers, level icons, game
 // cards, advertisements, activity pictures) as SVG and renders them to PNG with Chromium, into
 // local-server/fixtures/img/. The pictures are committed; run this again only to change them:
-//   node scripts/draw-fixture-pictures.mjs
+//   npx tsx scripts/draw-fixture-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -38,7 +38,7 @@ const MOTIFS = [
   '<path d="M60 110q15-22 30 0t30 0 30 0 30 0" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity="0.92"/><path d="M60 140q15-22 30 0t30 0 30 0 30 0" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity="0.6"/>',
 ];
 
-function cover(index) {
+function cover(index: number): string {
   const [a, b] = PALETTES[index % PALETTES.length];
   const motif = MOTIFS[index % MOTIFS.length];
   const angle = (index * 37) % 360;
@@ -50,7 +50,7 @@ function cover(index) {
 ${motif}</svg>`;
 }
 
-function phaseIcon(level) {
+function phaseIcon(level: number): string {
   const colors = ['#4FC3F7', '#FFB300', '#E040FB'][level - 1];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56">
 <path d="M28 4c9 7 13 18 11 30l-5 8H22l-5-8C15 22 19 11 28 4z" fill="${colors}"/>
@@ -58,7 +58,7 @@ function phaseIcon(level) {
 <text x="28" y="38" font-family="sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">${level}</text></svg>`;
 }
 
-function wide(width, height, [a, b], motif) {
+function wide(width: number, height: number, [a, b]: string[], motif: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
@@ -73,16 +73,16 @@ const GAME_MOTIFS = [
   '<circle cx="120" cy="120" r="62" fill="#fff" opacity="0.92"/><path d="M120 58v124M58 120h124" stroke="#FF7043" stroke-width="8"/><circle cx="120" cy="120" r="20" fill="#FF7043"/>',
 ];
 
-const pictures = [];
+const pictures: { path: string; svg: string; width: number; height: number }[] = [];
 for (let i = 0; i < PALETTES.length; i++) pictures.push({ path: `rooms/cover_${String(i + 1).padStart(2, '0')}.png`, svg: cover(i), width: 240, height: 240 });
 for (let level = 1; level <= 3; level++) pictures.push({ path: `rooms/phase_${level}.png`, svg: phaseIcon(level), width: 56, height: 56 });
-[['ludo', 0], ['domino', 1], ['carrom', 2]].forEach(([name, i]) =>
+([['ludo', 0], ['domino', 1], ['carrom', 2]] as const).forEach(([name, i]) =>
   pictures.push({ path: `home/game_${name}.png`, svg: wide(686, 264, PALETTES[(i * 5 + 1) % PALETTES.length], GAME_MOTIFS[i]), width: 686, height: 264 }),
 );
 for (let i = 0; i < 3; i++) pictures.push({ path: `home/ad_${i + 1}.png`, svg: wide(686, 160, PALETTES[(i * 3 + 2) % PALETTES.length], MOTIFS[(i + 2) % MOTIFS.length]), width: 686, height: 160 });
 for (let i = 0; i < 4; i++) pictures.push({ path: `home/activity_${i + 1}.png`, svg: wide(686, 240, PALETTES[(i * 4 + 3) % PALETTES.length], MOTIFS[(i + 1) % MOTIFS.length]), width: 686, height: 240 });
 
-function chromiumPath() {
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

@@ -1,0 +1,369 @@
+// The IM service's implementation (a chunk of its own: see the service's stand-in in the composition root).
+import { merge, Subscription, throttleTime, debounceTime, asyncScheduler, type Observable, type SchedulerLike } from 'rxjs';
+import { IMChatType } from '../../core/enums/im-enums';
+import { AccountAction } from '../account/account-events';
+import { UserStatusEvent } from '../user-info/user-info-enums';
+import { ImChatEvent, ImMsgEvent } from './im-events';
+import { logDebug, logError, logInfo } from '../../core/log';
+import type { ImEngine, ImEngineFactory, ImEngineOptions } from '../../platform/im/im-engine';
+import { ImConnectionStatus, ImErrorCode, describeSdkMessage, sdkMessageKind, type ImSdkConversation, type ImSdkMessage } from '../../platform/im/im-types';
+import type { CommandHandler } from '../notify/command-handlers';
+import { toIMChatType, toImConversationType } from './im-codes';
+import type { IMMessageInterceptor } from './im-interceptor';
+import { IMMessage } from './im-message';
+import { OFFICIAL_CHAT_ROOM_ID, type ChatRoomCallback, type IMConversation, type ImService } from './im-service';
+
+const TAG = 'ImService';
+
+/** Codes of a connect that count as connected. */
+const CONNECTED_CODES = new Set<number>([ImErrorCode.success, ImErrorCode.connectionExists]);
+
+/** What the service subscribes to and fires. */
+export interface ImEventBus {
+  on(key: unknown): Observable<unknown>;
+  fire(key: unknown, payload?: unknown): unknown;
+}
+
+export interface ImServiceDeps {
+  appKey: string;
+  engineOptions: ImEngineOptions;
+  createEngine: ImEngineFactory;
+  /** The signed-in user's id and IM token (empty texts while signed out). */
+  signedInUser: () => { userId: string; imToken: string };
+  /** Stores the token as the signed-in user's IM token and saves the record ("save_user_info"). */
+  saveImToken: (token: string) => Promise<void>;
+  /** Signs the user out of the app. */
+  logout: () => Promise<void>;
+  /** "user/get_im_token": code 1 with the token as text on success. */
+  getImToken: () => Promise<{ code: number; data?: unknown }>;
+  /** The voice room's rejoin check, run after every connect. */
+  rejoinImChatRoom: () => void;
+  /** The unread-count command handler, registered with the notification service when the engine starts. */
+  registerImMsgCommandHandler?: (im: ImService) => CommandHandler | null;
+  events: ImEventBus;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  /** The throttle and debounce run on it (the default timers unless a test passes its own). */
+  scheduler?: SchedulerLike;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class ImServiceImpl implements ImService {
+  engine: ImEngine | null = null;
+  readonly interceptors: IMMessageInterceptor[] = [];
+  notificationsOn = true;
+  systemUnread = 0;
+  familyNoticeUnread = 0;
+  userMsgUnread = 0;
+  private starting: Promise<void> | null = null;
+  /** Set once a token fetched after tokenIncorrect has been tried; a sign-in clears it. */
+  private refetchedToken = false;
+  private readonly subscriptions = new Subscription();
+
+  constructor(private readonly deps: ImServiceDeps) {
+    const { events } = deps;
+    const scheduler = deps.scheduler ?? asyncScheduler;
+    this.subscriptions.add(events.on(AccountAction.loginSuccessfulAction).subscribe((userId) => void this.onLoginSuccess(typeof userId === 'string' ? userId : '')));
+    this.subscriptions.add(events.on(AccountAction.logoutSuccessfulAction).subscribe(() => void this.onLogoutSuccess()));
+    this.subscriptions.add(events.on(UserStatusEvent.disbandFamily).subscribe((familyId) => void this.onFamilyGone(typeof familyId === 'string' ? familyId : '')));
+    // The conversation trigger: one read at the end of each 1 s window that an event opened.
+    this.subscriptions.add(
+      merge(events.on(ImMsgEvent.hasNewMsgReceivedEvent), events.on(ImMsgEvent.insertLocalMsgEvent), events.on(ImChatEvent.deletedSessionEvent))
+        .pipe(throttleTime(1000, scheduler, { leading: false, trailing: true }))
+        .subscribe(() => void this.getChatList()),
+    );
+    // The unread trigger: one recount 1 s after the last event of a burst.
+    this.subscriptions.add(
+      merge(events.on(ImMsgEvent.hasNewMsgReceivedEvent), events.on(ImChatEvent.unreadMsgNumClearedEvent), events.on(ImChatEvent.deletedSessionEvent), events.on(AccountAction.loginSuccessfulAction))
+        .pipe(debounceTime(1000, scheduler))
+        .subscribe(() => void this.refreshUserMsgUnread()),
+    );
+  }
+
+  addInterceptor(interceptor: IMMessageInterceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  /** Creates the engine once and installs its callbacks; later calls wait for the first. */
+  initEngine(): Promise<void> {
+    this.starting ??= this.createEngine();
+    return this.starting;
+  }
+
+  private async createEngine(): Promise<void> {
+    let engine: ImEngine;
+    try {
+      engine = await this.deps.createEngine(this.deps.appKey, this.deps.engineOptions);
+    } catch (e) {
+      logError(TAG, `engine not created: ${errorText(e)}`);
+      this.starting = null;
+      return;
+    }
+    engine.setListener({
+      onConnectionStatusChanged: (status) => void this.onConnectionStatusChanged(status),
+      onMessageReceived: (message, _left, offline) => this.onNewMessageReceive(message, offline),
+      onPrivateReadReceiptReceived: (targetId) => void this.deps.events.fire(ImMsgEvent.receivedReadReceiptEvent, targetId),
+    });
+    this.engine = engine;
+    this.deps.registerImMsgCommandHandler?.(this);
+  }
+
+  /** After each sign-in: connect with the stored IM token, or fetch, save and use a new one. */
+  async onLoginSuccess(_userId: string): Promise<void> {
+    this.refetchedToken = false;
+    const { userId, imToken } = this.deps.signedInUser();
+    if (imToken) {
+      void this.login(imToken);
+    } else {
+      const token = await this.fetchToken(userId);
+      if (token) void this.login(token);
+    }
+    this.deps.setTimeout(() => void this.loadNoticeUnreadCount(), 1000);
+  }
+
+  /**
+   * A new token from the server, saved with the signed-in user's record; none when the answer has
+   * none, or when `userId` is no longer the signed-in user once it comes (a logout meanwhile).
+   */
+  private async fetchToken(userId: string): Promise<string | null> {
+    let answer: { code: number; data?: unknown };
+    try {
+      answer = await this.deps.getImToken();
+    } catch (e) {
+      logError(TAG, `get im token failed: ${errorText(e)}`);
+      return null;
+    }
+    if (answer.code !== 1 || typeof answer.data !== 'string' || answer.data === '') {
+      logError(TAG, `get im token failed, code: ${answer.code}`);
+      return null;
+    }
+    if (!userId || this.deps.signedInUser().userId !== userId) {
+      logInfo(TAG, 'im token came after the user signed out, not used');
+      return null;
+    }
+    await this.deps.saveImToken(answer.data);
+    return answer.data;
+  }
+
+  async login(token: string): Promise<void> {
+    logInfo(TAG, 'start login IM');
+    const engine = this.engine;
+    if (!engine) return;
+    await engine.connect(token, 0, {
+      onDatabaseOpened: (code) => logInfo(TAG, `im open database code: ${code}`),
+      onConnected: (code, userId) => {
+        logInfo(TAG, `im connected code: ${code}, uid: ${userId}`);
+        if (!CONNECTED_CODES.has(code)) return;
+        void this.getDataWhenConnectSuccess();
+        this.deps.rejoinImChatRoom();
+        void this.joinOfficialChatRoom();
+      },
+    });
+  }
+
+  async onConnectionStatusChanged(status: ImConnectionStatus): Promise<void> {
+    logInfo(TAG, `im connect status = ${status}`);
+    switch (status) {
+      case ImConnectionStatus.connected:
+        this.deps.rejoinImChatRoom();
+        return;
+      case ImConnectionStatus.kickedOfflineByOtherClient:
+        // Signing out fires the logout event, which disconnects the engine.
+        await this.deps.logout();
+        return;
+      case ImConnectionStatus.tokenIncorrect: {
+        // One new token per sign-in: a server that refuses the fresh token too would be asked forever.
+        if (this.refetchedToken) {
+          logError(TAG, 'im token refused again, IM stays unconnected until the next sign-in');
+          return;
+        }
+        this.refetchedToken = true;
+        const token = await this.fetchToken(this.deps.signedInUser().userId);
+        if (token) void this.login(token);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  async onLogoutSuccess(): Promise<void> {
+    logInfo(TAG, 'onLogoutSuccess, disconnect Im engine');
+    await this.engine?.disconnect(false);
+  }
+
+  async joinChatRoom(targetId: string, callback?: ChatRoomCallback): Promise<number> {
+    const engine = this.engine;
+    if (!engine) return -1;
+    return engine.joinChatRoom(targetId, -1, true, (code, id) => callback?.(code, id));
+  }
+
+  async leaveChatRoom(targetId: string, callback?: ChatRoomCallback): Promise<number> {
+    const engine = this.engine;
+    if (!engine) return -1;
+    return engine.leaveChatRoom(targetId, (code, id) => callback?.(code, id));
+  }
+
+  async joinOfficialChatRoom(): Promise<void> {
+    const code = await this.joinChatRoom(OFFICIAL_CHAT_ROOM_ID, (result, targetId) =>
+      logInfo(TAG, `user join official chat room ${OFFICIAL_CHAT_ROOM_ID} callback, code: ${result}, targetId: ${targetId}`),
+    );
+    logInfo(TAG, `user join official chat room ${OFFICIAL_CHAT_ROOM_ID}, rcJoinChatRoomCode = ${code}`);
+  }
+
+  async getDataWhenConnectSuccess(): Promise<void> {
+    logInfo(TAG, 'getDataWhenConnectSuccess');
+    await this.engine?.getNotificationQuietHours({
+      onSuccess: (hours) => {
+        this.notificationsOn = !hours.startTime || !hours.spanMinutes;
+      },
+      onError: (code) => logDebug(TAG, `getNotificationQuietHours error: ${code}`),
+    });
+  }
+
+  /** The engine's received-message callback: the message is offered to the interceptors, then to the app. */
+  onNewMessageReceive(sdkMessage: ImSdkMessage, offline: boolean): void {
+    logInfo(TAG, `_onNewMessageReceive: ${sdkMessageKind(sdkMessage)}, ${describeSdkMessage(sdkMessage)}`);
+    const message = IMMessage.fromSdkMessage(sdkMessage);
+    if (!message) return;
+    for (const interceptor of this.interceptors) {
+      let taken = false;
+      try {
+        taken = interceptor.interceptMessage(message, offline);
+      } catch (e) {
+        logError(TAG, `interceptor failed: ${errorText(e)}`);
+      }
+      if (taken) {
+        logInfo(TAG, `intercept messageId = ${sdkMessage.messageId}, offline=${offline} return`);
+        return;
+      }
+    }
+    void this.deps.events.fire(ImMsgEvent.hasNewMsgReceivedEvent, message);
+  }
+
+  async getConversationList(chatTypes: readonly IMChatType[], count: number, topPriority: boolean, startTime = 0): Promise<IMConversation[]> {
+    logInfo(TAG, `begin getConversationList，get count=${count}, startTime=${startTime}, chatTypes=${chatTypes.join(',')}`);
+    const engine = this.engine;
+    if (!engine) return [];
+    const types = chatTypes.map((t) => toImConversationType(t));
+    const list = await new Promise<ImSdkConversation[] | null>((resolve) => {
+      void engine
+        .getConversationsWithPriority(types, null, startTime, count, topPriority, {
+          onSuccess: (conversations) => {
+            logInfo(TAG, `getConversationList callback, length: ${conversations.length}`);
+            resolve(conversations);
+          },
+          onError: (code) => {
+            logError(TAG, `get conversation error: ${code}`);
+            resolve(null);
+          },
+        })
+        .then((code) => code !== ImErrorCode.success && resolve(null));
+    });
+    if (!list) return [];
+    const blocked = await new Promise<ImSdkConversation[] | null>((resolve) => {
+      void engine
+        .getBlockedConversations(types, null, {
+          onSuccess: (conversations) => {
+            logInfo(TAG, `getBlockedConversations callback, length: ${conversations.length}`);
+            resolve(conversations);
+          },
+          onError: (code) => {
+            logError(TAG, `get blocked conversation error: ${code}`);
+            resolve(null);
+          },
+        })
+        .then((code) => code !== ImErrorCode.success && resolve(null));
+    });
+    if (!blocked) return [];
+    const blockedIds = new Set(blocked.map((c) => c.targetId ?? ''));
+    const result = list
+      .map((c) => conversationOf(c, blockedIds))
+      .sort((a, b) => b.operationTime - a.operationTime);
+    logInfo(TAG, `get conversation result, length: ${result.length}`);
+    return result;
+  }
+
+  async getChatList(): Promise<void> {
+    logInfo(TAG, 'begin getChatList');
+    const list = await this.getConversationList([IMChatType.privateChatType, IMChatType.groupChatType], 1, false, 0);
+    logInfo(TAG, `send conversationUpdateEvent, conversation length: ${list.length}`);
+    void this.deps.events.fire(ImChatEvent.conversationUpdateEvent, list);
+  }
+
+  async refreshUserMsgUnread(): Promise<number> {
+    const engine = this.engine;
+    if (!engine) return 0;
+    return new Promise<number>((resolve) => {
+      void engine
+        .getUnreadCountByConversationTypes(
+          [toImConversationType(IMChatType.privateChatType), toImConversationType(IMChatType.groupChatType)],
+          null,
+          false,
+          {
+            onSuccess: (count) => {
+              if (typeof count !== 'number') return resolve(0);
+              this.userMsgUnread = count;
+              logInfo(TAG, `unReadAllMsgCountUpdateEvent, userMsgUnread = ${count}`);
+              void this.deps.events.fire(ImChatEvent.unReadAllMsgCountUpdateEvent, count);
+              resolve(count);
+            },
+            onError: (code) => {
+              logError(TAG, `get conversation total count error: ${code}`);
+              resolve(0);
+            },
+          },
+        )
+        .then((code) => code !== ImErrorCode.success && resolve(0));
+    });
+  }
+
+  /** The server's counts of system messages and family notices; they arrive with the family notices. */
+  async loadNoticeUnreadCount(): Promise<void> {
+    logDebug(TAG, 'loadNoticeUnreadCount');
+  }
+
+  /** The family's group conversation goes when the family does; the family notices add their count. */
+  async onFamilyGone(familyId: string): Promise<void> {
+    logDebug(TAG, `onFamilyGone ${familyId}`);
+  }
+
+  addToBlacklist(userId: string): void {
+    void this.engine?.addToBlacklist(userId);
+  }
+
+  removeFromBlacklist(userId: string): void {
+    void this.engine?.removeFromBlacklist(userId);
+  }
+
+  async removeNotificationQuietHours(callback: (code: number) => void): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    const code = await engine.removeNotificationQuietHours((result) => {
+      if (result === ImErrorCode.success) this.notificationsOn = true;
+      callback(result);
+      logInfo(TAG, `removeNotificationQuietHours code=${result}`);
+    });
+    return code === ImErrorCode.success;
+  }
+
+  /** Tests: ends the subscriptions. */
+  dispose(): void {
+    this.subscriptions.unsubscribe();
+  }
+}
+
+function conversationOf(c: ImSdkConversation, blocked: ReadonlySet<string>): IMConversation {
+  const targetId = c.targetId ?? '';
+  return {
+    chatType: toIMChatType(c.conversationType),
+    targetId,
+    unreadCount: c.unreadCount ?? 0,
+    isTop: c.top ?? false,
+    lastMessage: IMMessage.fromSdkMessage(c.lastMessage ?? null),
+    isMuted: blocked.has(targetId),
+    operationTime: c.operationTime ?? 0,
+  };
+}

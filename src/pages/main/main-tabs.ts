@@ -2,14 +2,15 @@
 // tab's page puts its loader here (one line); a tab without a page shows an empty state.
 import type { ComponentType } from 'react';
 import { MainPageName } from '../../core/events';
+import { HomePage } from '../home/HomePage';
 import { RoomListPage } from '../room/list/RoomListPage';
 
 export type TabPageLoader = () => Promise<ComponentType>;
 
-/** The page of each tab. The room tab opens first: its page comes with the main page's own code. */
+/** The page of each tab; the room and home pages come with the main page's own code. */
 export const mainTabPages: Readonly<Partial<Record<MainPageName, TabPageLoader | null>>> = {
   [MainPageName.room]: () => Promise.resolve(RoomListPage),
-  [MainPageName.home]: () => import('../home/HomePage').then((m) => m.HomePage),
+  [MainPageName.home]: () => Promise.resolve(HomePage),
   [MainPageName.chat]: null,
   [MainPageName.mine]: null,
 };

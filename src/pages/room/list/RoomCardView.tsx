@@ -8,7 +8,7 @@ import inRoomBlack from '../../../res/lottie/in_room_black.json?url';
 import inRoomWhite from '../../../res/lottie/in_room_white.json?url';
 import { RightArrowIcon } from '../../../common/views/small-views';
 import { du, ScreenAdapter } from '../../../common/theme/screen-adapter';
-import type { RoomBrief } from '../../../net/models/room-records';
+import type { RoomBrief } from './own-room';
 import type { RelatedRoomItem, RoomListItem } from '../../../net/models/room-list-records';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';

@@ -9,8 +9,16 @@ import { JsonKind, readJsonValue, type JsonMap } from '../../../net/api/json';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomApi } from '../../../net/api/room-api';
 import { idTextOf } from '../../../net/models/json-id';
-import { RoomBrief } from '../../../net/models/room-records';
 import { RoomStoreKeys } from '../../../services/room/room-store-keys';
+
+/** The short record of a user's own room (the room core's `RoomBrief` has this shape). */
+export interface RoomBrief {
+  roomId: string;
+  num: number;
+  title: string;
+  thumb: string;
+  notice: string;
+}
 
 /** What the lists read of the user's own room. */
 export interface OwnRoomSource {
@@ -34,13 +42,13 @@ export interface OwnRoomDeps {
 
 /** A room brief read from its JSON. */
 export function briefOf(map: JsonMap): RoomBrief {
-  const brief = new RoomBrief();
-  brief.roomId = idTextOf(readJsonValue(map, 'roomId', JsonKind.any));
-  brief.num = readJsonValue(map, 'num', JsonKind.integer);
-  brief.title = readJsonValue(map, 'title', JsonKind.text);
-  brief.thumb = readJsonValue(map, 'thumb', JsonKind.text);
-  brief.notice = readJsonValue(map, 'notice', JsonKind.text);
-  return brief;
+  return {
+    roomId: idTextOf(readJsonValue(map, 'roomId', JsonKind.any)),
+    num: readJsonValue(map, 'num', JsonKind.integer),
+    title: readJsonValue(map, 'title', JsonKind.text),
+    thumb: readJsonValue(map, 'thumb', JsonKind.text),
+    notice: readJsonValue(map, 'notice', JsonKind.text),
+  };
 }
 
 /** Asks the server for the own room (creating it once when the server has none). */

@@ -3,7 +3,6 @@
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { LanguageEvent } from '../../../l10n/language-events';
 import { texts } from '../../../l10n/texts';
-import { RoomInfo } from '../../../net/models/room-records';
 import { RoomEvent } from '../../../services/room/room-events';
 import { enterVoiceRoom, RoomEnterFrom } from './enter-room';
 import type { OwnRoomSource } from './own-room';
@@ -26,6 +25,13 @@ export function relationTabs(): RoomListRelationTab[] {
     { key: RelationKey.following, name: t.following },
     { key: RelationKey.friends, name: t.friends },
   ];
+}
+
+/** The edited room of the edit event: its id, title and notice. */
+function isEditedRoom(value: unknown): value is { roomId: string; title: string; notice: string } {
+  if (typeof value !== 'object' || value === null) return false;
+  const room = value as Record<string, unknown>;
+  return typeof room.roomId === 'string' && typeof room.title === 'string' && typeof room.notice === 'string';
 }
 
 /** Makes sure the own room's brief is known (fetching it when missing), then redraws the controller. */
@@ -54,7 +60,7 @@ export class RoomListRelatedController extends AbsGetX {
         this.ownRoom().updateMyRoomBrief(room);
         this.update();
       },
-      (value: unknown): value is RoomInfo => value instanceof RoomInfo,
+      isEditedRoom,
     );
     void loadMyRoomThenRefresh(this, this.ownRoom());
     this.initTabs();

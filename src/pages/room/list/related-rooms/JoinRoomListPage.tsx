@@ -10,7 +10,7 @@ import { appSession } from '../../../../core/session';
 import { texts } from '../../../../l10n/texts';
 import { HomeApi } from '../../../../net/api/home-api';
 import { RoomApi } from '../../../../net/api/room-api';
-import type { RoomBrief } from '../../../../net/models/room-records';
+import type { RoomBrief } from '../own-room';
 import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
 import { briefOf, ownRoom } from '../own-room';
 import { RelatedRoomItemView } from '../RoomCardView';

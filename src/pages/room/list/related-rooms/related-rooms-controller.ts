@@ -3,7 +3,7 @@
 import { AbsGetX } from '../../../../core/controller/abs-getx';
 import { logError } from '../../../../core/log';
 import type { DKHttpResponse, EndpointCallback } from '../../../../net/api/dk-http-response';
-import type { RoomBrief } from '../../../../net/models/room-records';
+import type { RoomBrief } from '../own-room';
 import { relatedRoomListFromJson, RelatedRoomItem } from '../../../../net/models/room-list-records';
 import { CachedUserInfo } from '../../../../net/models/user-records';
 import { RefreshController } from '../../../../common/views/refresh-controller';

@@ -51,6 +51,24 @@ async function recordLinks(page: Page): Promise<void> {
   });
 }
 
+/** Pulls the content of the scroller `testId` down by `distance` pixels with a touch and lets go. */
+async function pullDown(page: Page, testId: string, distance = 240): Promise<void> {
+  await page.getByTestId(testId).evaluate(async (element, travel) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const at = (y: number) => [new Touch({ identifier: 1, target: element, clientX: x, clientY: y })];
+    const send = (type: string, y: number) =>
+      element.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }));
+    const top = box.top + 100;
+    send('touchstart', top);
+    for (let step = 1; step <= 8; step++) {
+      send('touchmove', top + (travel * step) / 8);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    send('touchend', top + travel);
+  }, distance);
+}
+
 const links = (page: Page) => page.evaluate(() => (window as unknown as { __links: unknown[] }).__links);
 const cards = (page: Page, tag: string) => page.locator(`[data-testid="country-room-list"][data-tag="${tag}"] [data-testid="room-card"]`);
 
@@ -111,8 +129,14 @@ describe.each([
     await expect.poll(() => page.getByTestId('my-room-card').textContent(), { timeout: 8000 }).toContain(`Main ${prefix}`);
     expect(await page.getByTestId('relation-bar').getByRole('tab').count()).toBe(5);
     expect(await page.getByTestId('relation-bar').getByRole('tab').first().getAttribute('aria-selected')).toBe('true');
-    const related = await homeCalls(baseUrl, userId, 'home/related_room');
-    expect(related.map((c) => [c.type, c.toUserId, c.pageIndex])).toEqual([['3', userId, '0']]);
+    const related = () => homeCalls(baseUrl, userId, 'home/related_room');
+    expect((await related()).map((c) => [c.type, c.toUserId, c.pageIndex])).toEqual([['3', userId, '0']]);
+    // The voice room notes the entry at the server once it exists; the test route stands in for it.
+    // A pull-down brings the room into the Recent list.
+    await testApi(baseUrl, `room-visit?userId=${userId}&roomId=${roomId}`, 'POST');
+    await pullDown(page, 'related-tab');
+    await expect.poll(() => page.locator(`[data-relation="3"] [data-testid="room-card"]`).evaluateAll((c) => c.map((e) => e.getAttribute('data-room-id'))), { timeout: 8000 }).toEqual([roomId]);
+    expect((await related()).length).toBe(2);
     await page.waitForTimeout(400);
     await screenshot(page, `${shot}-room-related`);
 

@@ -5,7 +5,7 @@ import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { requestLanguage, type Language } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import { signedInUser } from './login';
-import { roomById, roomsArea, type RoomRecord } from './rooms';
+import { noteRoomVisit, roomById, roomsArea, type RoomRecord } from './rooms';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type Localised = Record<Language, string>;
@@ -215,6 +215,11 @@ export const homeTestRoutes: TestRouteTable = {
     const offer: EnterCoinOffer = { recordId: area.nextRecordId++, enterCoin: Number.isSafeInteger(coins) && coins > 0 ? coins : 100, url: '{{h5}}games/ludo/index.html?from=free' };
     area.offers.set(query.userId ?? '', offer);
     return offer;
+  },
+  /** Notes that the user `userId` entered room `roomId`, as the room entry does. */
+  'POST room-visit': ({ state, query }) => {
+    noteRoomVisit(state, query.userId ?? '', Number.parseInt(query.roomId ?? '', 10));
+    return { ok: true };
   },
   /** The free game coins a user claimed. */
   'GET enter-coins': ({ state, query }) => ({ enterCoins: homeArea(state).enterCoins.get(query.userId ?? '') ?? 0 }),

@@ -147,9 +147,11 @@ describe.each([
     await expect.poll(games).toBe(3);
     await page.waitForTimeout(500);
     await screenshot(page, `${shot}-game`);
-    for (const [index, tab] of [[2, 'message'], [3, 'me']] as const) {
+    // The Message tab shows the conversation list; the Me tab waits for the profile pages.
+    for (const [index, tab, view] of [[2, 'message', 'chat-list-page'], [3, 'me', 'main-tab-empty']] as const) {
       await page.getByTestId(`main-tab-${index}`).click();
-      await expect.poll(() => page.locator(`[data-tab][data-shown="true"] [data-testid="main-tab-empty"]`).count()).toBe(1);
+      await expect.poll(() => page.locator(`[data-tab][data-shown="true"] [data-testid="${view}"]`).count(), { timeout: 8000 }).toBe(1);
+      await page.waitForTimeout(400);
       await screenshot(page, `${shot}-${tab}`);
     }
     // Back on the room tab, the list is as it was left.

@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
+import { familyInfoOf } from './chat';
 import { newLoginToken, signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
@@ -104,14 +105,21 @@ export const userHandlers: HandlerTable = {
     if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     const me = String(user.userId);
     const id = String(other.userId);
+    const following = setOf(area.following, me).has(id) ? 1 : 0;
+    const blocked = setOf(area.blocked, me).has(id) ? 1 : 0;
     return {
       retData: {
-        userProfile: profileOf(other),
-        attention: setOf(area.following, me).has(id) ? 1 : 0,
-        pullBlack: setOf(area.blocked, me).has(id) ? 1 : 0,
+        // The detail record's own members ("userInfo", "isAttentionUser", "isPullBlack"), and the short forms.
+        userInfo: { userId: other.userId, username: other.nickname, avatar: area.avatars.get(id) ?? '', sex: other.sex === '1' ? 1 : 2, birthday: other.birthday, city: other.country },
+        isAttentionUser: following,
+        isPullBlack: blocked,
+        userProfile: profileOf(other, area),
+        attention: following,
+        pullBlack: blocked,
         role: 0,
-        online: 1,
+        online: ctx.world.sessions.has(id) ? 1 : 0,
         hiddenGift: 0,
+        clanInfo: familyInfoOf(ctx.state, id),
       },
     };
   }),
@@ -176,6 +184,23 @@ export const userHandlers: HandlerTable = {
     if (text(ctx.params, 'isAtten') === '1') set.add(to);
     else set.delete(to);
     return { retData: null };
+  }),
+  // The relation lists of "toUserId": 1 friends (both follow), 3 fans (who follow), 4 following.
+  'commerce/relation_list': signedIn((ctx, _user, area) => {
+    const owner = text(ctx.params, 'toUserId');
+    const follows = (a: string, b: string) => setOf(area.following, a).has(b);
+    const users = (ctx.state.areas.login as { users: LoginUser[] } | undefined)?.users ?? [];
+    const kind = text(ctx.params, 'findType');
+    const others = users.map((u) => String(u.userId)).filter((id) => id !== owner);
+    const chosen = others.filter((id) => (kind === '1' ? follows(owner, id) && follows(id, owner) : kind === '3' ? follows(id, owner) : kind === '4' ? follows(owner, id) : false));
+    const pageIndex = Math.max(0, Math.floor(Number(text(ctx.params, 'pageIndex')) || 0));
+    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(text(ctx.params, 'pageSize')) || 20)));
+    return {
+      retList: chosen.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map((id) => {
+        const other = users.find((u) => String(u.userId) === id)!;
+        return { userOrGroupId: other.userId, showName: other.nickname, showIcon: area.avatars.get(id) ?? '', userSex: other.sex === '1' ? 1 : 2, roomId: 0, liveType: 0, isFollow: follows(owner, id) ? 1 : 0, avatarFrame: '', icons: [] };
+      }),
+    };
   }),
   'user/delete_account': signedIn(() => ({ retData: null })),
   'user/blockOperation': signedIn((ctx, user, area) => {

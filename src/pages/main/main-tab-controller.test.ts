@@ -18,13 +18,14 @@ interface Options {
   newUser?: boolean;
   offer?: DKHttpResponse;
   effects?: unknown[];
+  unread?: number;
 }
 
-function setUp({ registeredOn, newUser = false, offer = new DKHttpResponse(1, '', null), effects = [] }: Options = {}) {
+function setUp({ registeredOn, newUser = false, offer = new DKHttpResponse(1, '', null), effects = [], unread: startUnread = 0 }: Options = {}) {
   const log: string[] = [];
   let signedIn = true;
   let frame: (() => void) | null = null;
-  let unread = 0;
+  let unread = startUnread;
   const env: MainTabEnv = {
     isNewRegistration: () => newUser,
     isSignedIn: () => signedIn,
@@ -138,8 +139,9 @@ describe('tab switch', () => {
     expect([c.currentIndex, seen, log]).toEqual([3, [[MainPageName.mine, MainPageName.mine]], ['report clickMeTab {"isTodayRegister":false}']]);
   });
 
-  it('an unread count change sets the total from the IM service', async () => {
-    const { c, setUnread } = setUp();
+  it('shows the unread total known at the start, and each count change sets it from the IM service', async () => {
+    const { c, setUnread } = setUp({ unread: 4 });
+    expect(c.unreadTotal).toBe(4);
     setUnread(12);
     void EventBus.fire(ImChatEvent.unReadAllMsgCountUpdateEvent, 3);
     await vi.advanceTimersByTimeAsync(0);

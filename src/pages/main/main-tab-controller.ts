@@ -77,6 +77,8 @@ export class MainTabController extends AbsGetX {
     this.subscribe(ImMsgEvent.systemMsgEvent, recount, 'number');
     this.subscribe(ImMsgEvent.familyNoticeCountEvent, recount, 'number');
     this.subscribe(LanguageEvent.change, () => this.update());
+    // Counts that changed before the page opened (the IM service signs in during the launch) show at once.
+    this.unreadTotal = this.env.totalUnread();
     void this.onFirstShow();
     this.env.afterFirstFrame(() => this.env.removeLaunchPage());
     // The offer is this page's: it ends with the page, and nothing is offered once the user is signed out.

@@ -2,6 +2,8 @@
 // tab's page puts its loader here (one line); a tab without a page shows an empty state.
 import type { ComponentType } from 'react';
 import { MainPageName } from '../../core/events';
+import { ServiceLocator } from '../../core/service-locator';
+import { ImServiceKey } from '../../services/im/im-service';
 import { HomePage } from '../home/HomePage';
 import { RoomListPage } from '../room/list/RoomListPage';
 
@@ -11,9 +13,9 @@ export type TabPageLoader = () => Promise<ComponentType>;
 export const mainTabPages: Readonly<Partial<Record<MainPageName, TabPageLoader | null>>> = {
   [MainPageName.room]: () => Promise.resolve(RoomListPage),
   [MainPageName.home]: () => Promise.resolve(HomePage),
-  [MainPageName.chat]: null,
+  [MainPageName.chat]: () => import('../chat/ChatListPage').then((m) => m.ChatListPage),
   [MainPageName.mine]: null,
 };
 
-/** The sum of the system, private-message and family-notice unread counts; none until conversations exist. */
-export const chatUnreadTotal = (): number => 0;
+/** The sum of the system, private-message and family-notice unread counts. */
+export const chatUnreadTotal = (): number => ServiceLocator.find(ImServiceKey)?.getTotalUnread() ?? 0;

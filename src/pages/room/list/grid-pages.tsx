@@ -10,6 +10,9 @@ import { countryRoomListEnv, relatedRoomListEnv } from './room-list-env';
 import { RoomListTabController } from './room-list-tab-controller';
 import { RoomGrid, useGridHandle, useListController, type GridHost } from './room-grid';
 
+/** The empty views' message on the lists' dark background. */
+const GREY_ON_DARK = 0x99ffffff;
+
 interface GridPageProps {
   host: GridHost;
   /** The page's index in its tab's row. */
@@ -32,7 +35,7 @@ export const PopularCountryTabPage = observer(function PopularCountryTabPage({ t
           list={controller}
           items={controller.items}
           topGap={12}
-          emptyView={<EmptyView message={texts().noRoomAvailable} onRetry={() => controller.reload()} />}
+          emptyView={<EmptyView message={texts().noRoomAvailable} textColor={GREY_ON_DARK} onRetry={() => controller.reload()} />}
           onTapRoom={(item) => enterVoiceRoom(item.roomId, RoomEnterFrom.roomList)}
         />
       </div>

@@ -143,9 +143,15 @@ export interface ChipTabBarProps {
 /** A scrollable row of rounded labels from the leading edge; the selected one is highlighted. */
 export function ChipTabBar({ labels, index, onSelect, testId }: ChipTabBarProps) {
   const row = useRef<HTMLDivElement>(null);
+  // The selected label scrolls into the row (only the row: the page's scroll position stays).
   useEffect(() => {
-    const chip = row.current?.children[index];
-    if (chip instanceof HTMLElement) chip.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const box = row.current;
+    const chip = box?.children[index];
+    if (!box || !chip) return;
+    const outer = box.getBoundingClientRect();
+    const inner = chip.getBoundingClientRect();
+    if (inner.left < outer.left) box.scrollBy({ left: inner.left - outer.left - 13 });
+    else if (inner.right > outer.right) box.scrollBy({ left: inner.right - outer.right + 13 });
   }, [index]);
   return (
     <div className="chip-tab-bar" role="tablist" ref={row} data-testid={testId}>

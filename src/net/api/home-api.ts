@@ -2,7 +2,8 @@
 // related rooms, notices and banners, the game list, the country lists, and the aristocracy grades,
 // purchase and coin rebates.
 import { countryTagListFromJson, type CountryTagList } from '../models/country-tag';
-import { bannerListFromJson, roomListAdListFromJson, type BannerInfo, type RoomListAd } from '../models/home-records';
+import { roomListAdListFromJson, type RoomListAd } from '../models/home-records';
+import { bannerListFromJson, type BannerList } from '../models/invite-records';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../models/room-list-records';
 import { listReader } from './call-forms';
 import type { EndpointCallback } from './dk-http-response';
@@ -24,7 +25,7 @@ import type { RequestCacheOptions } from './request-cache-options';
 export const HomeApiReaders = {
   countryTagList: listReader<CountryTagList>(countryTagListFromJson),
   liveChannelRoomList: listReader<RoomListItem[]>(liveChannelRoomListFromJson),
-  bannerList: listReader<BannerInfo[]>(bannerListFromJson),
+  bannerList: listReader<BannerList>(bannerListFromJson),
   roomListAdList: listReader<RoomListAd[]>(roomListAdListFromJson),
   nobleGradeList: JsonReaders.object,
   nobleRebateSummary: JsonReaders.object,

@@ -1,6 +1,6 @@
-// The records of the home area: notices ("home/notice_list"), the advertisements of the room list
-// ("home/get_banner_list"), the free game coin offer ("room/fetch_enter_coin") and the games of the
-// home page's card swiper ("home/game/get_game_list").
+// The records of the home area: the advertisements of the room list ("home/get_banner_list"), the
+// free game coin offer ("room/fetch_enter_coin") and the games of the home page's card swiper
+// ("home/game/get_game_list").
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../api/json';
 import { Field, RecordCodec, type FieldKind } from './record-codec';
 
@@ -13,49 +13,6 @@ function objectsOf(list: unknown, what: string): JsonMap[] {
     if (!isJsonMap(item)) throw new TypeError(`${what}: element ${index} is not a JSON object`);
     return item;
   });
-}
-
-/** A server-managed link record: an activity, a banner of the invitation page or of a room. */
-export class BannerInfo {
-  id = 0;
-  name = '';
-  desc = '';
-  /** The notice's position id. */
-  pid = 0;
-  /** The link a tap opens: an app link, a web page or an H5 game page. */
-  url = '';
-  thumb = '';
-  bigThumb = '';
-  /** Epoch milliseconds. */
-  startTime = 0;
-  endTime = 0;
-  addtime = 0;
-
-  private static readonly codec = new RecordCodec<BannerInfo>({
-    id: Field.integer,
-    name: Field.text,
-    desc: Field.text,
-    pid: Field.integer,
-    url: Field.text,
-    thumb: Field.text,
-    bigThumb: Field.text,
-    startTime: Field.integer,
-    endTime: Field.integer,
-    addtime: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): BannerInfo {
-    return BannerInfo.codec.read(json, new BannerInfo());
-  }
-
-  toJson(): JsonMap {
-    return BannerInfo.codec.write(this);
-  }
-}
-
-/** The notices of a "home/notice_list" answer. */
-export function bannerListFromJson(list: unknown): BannerInfo[] {
-  return objectsOf(list, 'notice list').map((map) => BannerInfo.fromJson(map));
 }
 
 const AD_TEXT_KEYS = ['name', 'url', 'thumb'] as const;

@@ -12,7 +12,7 @@ import { GetStatusView } from '../../core/events';
 import { RouterUtils } from '../../core/router/router-utils';
 import { texts } from '../../l10n/texts';
 import { HomeApi } from '../../net/api/home-api';
-import type { BannerInfo } from '../../net/models/home-records';
+import type { BannerInfo } from '../../net/models/invite-records';
 import { getClock } from '../../platform/clock';
 import { resUrl } from '../../res/assets';
 import { CenteredLoading, useListController } from '../room/list/room-grid';

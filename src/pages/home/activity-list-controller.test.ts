@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { controllers } from '../../core/controller/controller-registry';
 import { GetStatusView } from '../../core/events';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
-import { BannerInfo } from '../../net/models/home-records';
+import { BannerInfo } from '../../net/models/invite-records';
 import { activityTime, ActivityListController, formatRemainingTime } from './activity-list-controller';
 
 const notices = (count: number, from = 1) => Array.from({ length: count }, (_, i) => BannerInfo.fromJson({ id: from + i, name: `A${from + i}` }));

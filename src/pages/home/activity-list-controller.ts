@@ -4,7 +4,7 @@ import { StatusPageController } from '../../core/controller/status-page-controll
 import { GetStatusView } from '../../core/events';
 import { texts } from '../../l10n/texts';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
-import type { BannerInfo } from '../../net/models/home-records';
+import type { BannerInfo } from '../../net/models/invite-records';
 import { RefreshController } from '../../common/views/refresh-controller';
 
 export const ACTIVITY_PAGE_SIZE = 20;

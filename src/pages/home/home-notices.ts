@@ -3,7 +3,7 @@
 import type { AbsGetX } from '../../core/controller/abs-getx';
 import { HomeApi } from '../../net/api/home-api';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
-import type { BannerInfo } from '../../net/models/home-records';
+import type { BannerInfo } from '../../net/models/invite-records';
 import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../net/api/request-cache-options';
 
 /** A page controller that shows the notices in its banner list. */

@@ -7,6 +7,7 @@ import { LanguageEvent } from '../../../l10n/language-events';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { CountryTag } from '../../../net/models/country-tag';
 import { RoomListAd } from '../../../net/models/home-records';
+import { ThirdAccountList } from '../../../net/models/third-account';
 import { AccountAction } from '../../../services/account/account-events';
 import { RoomListPopular, type PopularTabEnv } from './room-list-popular';
 
@@ -16,6 +17,7 @@ const tags = (...ids: number[]) => ids.map((id) => CountryTag.fromJson({ id, tit
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp({ stored = new Map<string, unknown>(), accounts = [{ bindType: 3 }] as unknown[] | null } = {}) {
+  const bound = accounts === null ? null : ThirdAccountList.fromJson(accounts);
   const tagCalls: ((answer: DKHttpResponse<CountryTag[] | undefined>) => void)[] = [];
   const adCalls: ((answer: DKHttpResponse<RoomListAd[] | undefined>) => void)[] = [];
   const env: PopularTabEnv = {
@@ -23,7 +25,7 @@ function setUp({ stored = new Map<string, unknown>(), accounts = [{ bindType: 3 
     storePut: (key, value) => stored.set(key, value),
     getLiveTags: (callback) => tagCalls.push(callback),
     getBannerList: (callback) => adCalls.push(callback),
-    getThirdAccountInfo: () => Promise.resolve(accounts ?? undefined),
+    getThirdAccountInfo: () => Promise.resolve(bound),
   };
   const c = controllers.put(new RoomListPopular(env), { tag: `p${Math.random()}` });
   // The tab's view is built: its host links the controller, then the ready step runs.
@@ -104,7 +106,7 @@ describe('Popular tab', () => {
     expect(c.showsLinkNotice).toBe(false);
     const again = setUp().c;
     await tick();
-    void EventBus.fire(AccountAction.bindAction, [{ bindType: 1 }]);
+    void EventBus.fire(AccountAction.bindAction, ThirdAccountList.fromJson([{ bindType: 1 }]) as never);
     await tick();
     expect(again.showsLinkNotice).toBe(false);
   });

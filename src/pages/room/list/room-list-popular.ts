@@ -5,9 +5,10 @@ import { AbsGetX } from '../../../core/controller/abs-getx';
 import { logError } from '../../../core/log';
 import { LanguageEvent } from '../../../l10n/language-events';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { isJsonMap, JsonKind, readJsonValue } from '../../../net/api/json';
+import { isJsonMap } from '../../../net/api/json';
 import { parseJson } from '../../../net/api/json-text';
 import { countryTagListFromJson, countryTagListToJson, type CountryTag } from '../../../net/models/country-tag';
+import { ThirdAccountList } from '../../../net/models/third-account';
 import { roomListAdListFromJson, roomListAdListToJson, type RoomListAd } from '../../../net/models/home-records';
 import { AccountAction } from '../../../services/account/account-events';
 import { HomeStoreKeys } from '../../home/home-store-keys';
@@ -19,13 +20,7 @@ export interface PopularTabEnv {
   getLiveTags(callback: (answer: DKHttpResponse<CountryTag[] | undefined>) => void): void;
   getBannerList(callback: (answer: DKHttpResponse<RoomListAd[] | undefined>) => void): void;
   /** The accounts bound to the user (the account service's cached list), or none. */
-  getThirdAccountInfo(): Promise<readonly unknown[] | undefined>;
-}
-
-/** The bind type of a bound account record ("1" Google, "2" Facebook, "3" phone). */
-function bindTypeOf(account: unknown): string {
-  if (isJsonMap(account)) return String(readJsonValue(account, 'bindType', JsonKind.any));
-  return '';
+  getThirdAccountInfo(): Promise<ThirdAccountList | null>;
 }
 
 export class RoomListPopular extends AbsGetX {
@@ -35,7 +30,7 @@ export class RoomListPopular extends AbsGetX {
   tabController: TabController | null = null;
   keptIndex = -1;
   noticeClosed = false;
-  thirdAccounts: readonly unknown[] | null = null;
+  thirdAccounts: ThirdAccountList | null = null;
   private started = false;
   private stopListening: (() => void) | null = null;
 
@@ -52,7 +47,7 @@ export class RoomListPopular extends AbsGetX {
         this.thirdAccounts = accounts;
         this.update();
       },
-      Array.isArray as (value: unknown) => value is unknown[],
+      (value: unknown): value is ThirdAccountList => value instanceof ThirdAccountList,
     );
   }
 
@@ -84,7 +79,7 @@ export class RoomListPopular extends AbsGetX {
     this.loadAds();
     void this.env.getThirdAccountInfo().then(
       (accounts) => {
-        this.thirdAccounts = accounts ?? null;
+        this.thirdAccounts = accounts;
         if (this.pageValid) this.update();
       },
       () => undefined,
@@ -94,7 +89,7 @@ export class RoomListPopular extends AbsGetX {
   /** Whether the notice asking to link a Google or Facebook account shows. */
   get showsLinkNotice(): boolean {
     if (this.noticeClosed || this.thirdAccounts === null) return false;
-    return !this.thirdAccounts.some((account) => ['1', '2'].includes(bindTypeOf(account)));
+    return !this.thirdAccounts.findByBindType('1') && !this.thirdAccounts.findByBindType('2');
   }
 
   closeNotice(): void {

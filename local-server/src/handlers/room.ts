@@ -1,7 +1,8 @@
-// Voice rooms: entering (the room record and a token for the room's voice channel, or the refusals: an unknown room, an
-// offline room 10004, a kick 10006, a block 10007, a wrong or missing password 10101) and leaving,
-// the online users and room cards, the user's own room (read and made), and the room's red packets.
-// The world's rooms keep who is in them and tell the others (see world/voice-rooms.ts).
+// Voice rooms: entering (the room record and a token for the room's voice channel, or the refusals:
+// an unknown room, an offline room 10004, a kick 10006, a block 10007, a wrong or missing password
+// 10101) and leaving, the online users and room cards, and the room's red packets. The world's rooms
+// keep who is in them and tell the others (see world/voice-rooms.ts); the own room is the home
+// lists' (handlers/rooms.ts).
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import type { VoiceRoom } from '../world/voice-rooms';
 import { textParam } from './fixture-answers';
@@ -33,11 +34,6 @@ function namedRoom(ctx: HandlerContext, key: string): VoiceRoom | HandlerResult 
 }
 
 const isRoom = (value: VoiceRoom | HandlerResult): value is VoiceRoom => 'online' in value;
-
-function brief(room: VoiceRoom | undefined): Record<string, unknown> {
-  if (!room) return { roomId: 0, num: 0, title: '', thumb: '', notice: '' };
-  return { roomId: Number(room.roomId), num: room.online.size, title: room.title, thumb: room.cover, notice: room.notice };
-}
 
 export const roomHandlers: HandlerTable = {
   'room/enter_voice_room': signedIn((ctx, user) => {
@@ -78,13 +74,6 @@ export const roomHandlers: HandlerTable = {
     const target = textParam(ctx.params, 'targetUid').trim();
     if (!ctx.world.voiceRooms.person(target)) return fail(ErrorCode.invalidArgument, 'userMissing');
     return { retData: ctx.world.voiceRooms.member(room, target) };
-  }),
-
-  'home/get_mine_room_info': signedIn((ctx, user) => ({ retData: brief(ctx.world.voiceRooms.ownRoomOf(String(user.userId))) })),
-
-  'room/create_own_room': signedIn((ctx, user) => {
-    ctx.world.voiceRooms.createOwnRoom(String(user.userId));
-    return { retData: {} };
   }),
 
   'redPacket/list': signedIn((ctx) => {

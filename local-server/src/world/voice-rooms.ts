@@ -1,10 +1,11 @@
-// The voice rooms of the world: the rooms of fixtures/rooms/rooms.json (which the home lists show)
-// with their voice settings from fixtures/rooms/voice-rooms.json (seats, background, some locked with
-// a password, one offline), each with its online users, admins, members, kicks and blocks. A
-// user who enters or leaves is told to the room the way the real server does it: the
-// "userEnterRoomPush" or "userLeaveRoomPush" command in the room's chat room, a USER_ENTER_ROOM or
-// USER_EXIT_ROOM push to the others and a ROOM_USERS_UPDATE push with the online list to everyone in
-// the room.
+// The voice rooms of the world: the rooms the home lists keep (handlers/rooms.ts, seeded from
+// fixtures/rooms/rooms.json, the users' own rooms among them) with their voice side: the settings of
+// fixtures/rooms/voice-rooms.json (seats, background, some locked with a password, one offline) and
+// who is online, the admins, members, kicks and blocks. A user who enters or leaves is told to the
+// room the way the real server does it: the "userEnterRoomPush" or "userLeaveRoomPush" command in
+// the room's chat room, a USER_ENTER_ROOM or USER_EXIT_ROOM push to the others and a ROOM_USERS_UPDATE
+// push with the online list to everyone in the room.
+import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../handlers/rooms';
 import { encodeMessage, pushText } from '../im/push-text';
 import { readFixture } from '../seed';
 import type { World } from './world';
@@ -16,17 +17,6 @@ export const RoomRole = { owner: 3, admin: 2, member: 1, visitor: 0 } as const;
 
 /** The live type the rooms answer with and the room calls send back. */
 const LIVE_TYPE = 2;
-
-/** A room as the home lists' fixture gives it. */
-interface ListedRoom {
-  roomId: number;
-  ownerId: number;
-  ownerName: string;
-  ownerAvatar: string;
-  title: string;
-  notice: string;
-  cover: string;
-}
 
 /** A room's voice settings. */
 interface VoiceSettings {
@@ -41,14 +31,12 @@ interface VoiceFixture {
   rooms: Record<string, Partial<VoiceSettings>>;
 }
 
-type RoomFixture = Omit<ListedRoom, 'ownerName' | 'ownerAvatar'> & VoiceSettings;
-
 /** The owner's sex as the preset avatar tells it. */
 function sexOfAvatar(avatar: string): number {
   return /preset_m/.test(avatar) ? 1 : /preset_f|user_/.test(avatar) ? 2 : 0;
 }
 
-/** Someone the rooms can show: a fixture owner or a user of the login area. */
+/** Someone the rooms can show: a room's owner or a user of the login area. */
 export interface RoomPerson {
   userId: string;
   nickname: string;
@@ -58,17 +46,14 @@ export interface RoomPerson {
   avatar: string;
 }
 
-export interface VoiceRoom {
-  roomId: string;
-  ownerId: string;
-  title: string;
-  notice: string;
-  cover: string;
-  background: string;
-  micNum: number;
-  /** Empty for an open room. */
-  password: string;
-  offline: boolean;
+/** A room with its voice side; its name, notice, cover and owner are the listed room's. */
+export interface VoiceRoom extends VoiceSettings {
+  readonly record: RoomRecord;
+  readonly roomId: string;
+  readonly ownerId: string;
+  readonly title: string;
+  readonly notice: string;
+  readonly cover: string;
   textChatOff: number;
   heartbeatStatus: number;
   beautyRoomIdNum: string;
@@ -90,9 +75,9 @@ function ageOf(birthday: string, now: number): number {
 }
 
 export class VoiceRooms {
-  readonly rooms = new Map<string, VoiceRoom>();
-  private readonly owners = new Map<string, RoomPerson>();
-  private nextRoomId = 1;
+  /** The voice side of the rooms entered so far, by room id. */
+  private readonly voices = new Map<string, VoiceRoom>();
+  private fixture: VoiceFixture | null = null;
   /** The stamp of the last users push: pushes of one room are strictly increasing. */
   private lastStamp = 0;
 
@@ -100,50 +85,41 @@ export class VoiceRooms {
     private readonly world: World,
     /** The avatar a user set, empty when none. */
     private readonly userAvatar: (userId: string) => string,
-  ) {
-    this.seed();
-  }
+  ) {}
 
   reset(): void {
-    this.rooms.clear();
-    this.owners.clear();
-    this.nextRoomId = 1;
-    this.seed();
+    this.voices.clear();
+  }
+
+  /** The rooms with a voice side so far. */
+  get rooms(): readonly VoiceRoom[] {
+    return [...this.voices.values()];
   }
 
   room(roomId: string): VoiceRoom | undefined {
-    return this.rooms.get(roomId);
+    const id = Number(roomId);
+    const record = Number.isSafeInteger(id) && id > 0 ? roomById(this.world.state, id) : undefined;
+    if (!record) return undefined;
+    let voice = this.voices.get(String(record.roomId));
+    if (voice?.record !== record) {
+      voice = this.voiceOf(record);
+      this.voices.set(voice.roomId, voice);
+    }
+    return voice;
   }
 
   /** The room the user owns, if any. */
   ownRoomOf(userId: string): VoiceRoom | undefined {
-    return [...this.rooms.values()].find((r) => r.ownerId === userId);
-  }
-
-  /** Makes the user's own room (once); it starts open, with eight seats. */
-  createOwnRoom(userId: string): VoiceRoom {
-    const existing = this.ownRoomOf(userId);
-    if (existing) return existing;
-    const person = this.person(userId);
-    const roomId = this.nextRoomId++;
-    const room = this.newRoom({
-      roomId,
-      ownerId: Number(userId),
-      title: person?.nickname || `Room ${roomId}`,
-      notice: '',
-      cover: `/rooms/cover_${String((roomId % 16) + 1).padStart(2, '0')}.png`,
-      background: '',
-      micNum: 8,
-      password: '',
-      offline: false,
-    });
-    this.world.log(`[room] room ${room.roomId} made for user ${userId}`);
-    return room;
+    const record = ownRoomOf(this.world.state, userId);
+    return record ? this.room(String(record.roomId)) : undefined;
   }
 
   person(userId: string): RoomPerson | null {
     const user = this.world.user(userId);
-    if (!user) return this.owners.get(userId) ?? null;
+    if (!user) {
+      const owned = roomsArea(this.world.state).rooms.find((r) => String(r.ownerId) === userId);
+      return owned ? { userId, nickname: owned.ownerName, sex: sexOfAvatar(owned.ownerAvatar), age: 0, avatar: owned.ownerAvatar } : null;
+    }
     const sex = user.sex === '1' ? 1 : user.sex === '2' ? 2 : 0;
     const avatar = this.userAvatar(userId) || (sex === 1 ? DEFAULT_AVATAR.male : DEFAULT_AVATAR.female);
     return { userId, nickname: user.nickname, sex, age: ageOf(user.birthday, this.world.now()), avatar };
@@ -243,8 +219,9 @@ export class VoiceRooms {
   /** The user is in the room now (entering again keeps the first entry); the others are told. */
   enter(room: VoiceRoom, userId: string): void {
     // One room at a time: another room the user is still counted in is left first.
-    for (const other of this.rooms.values()) if (other !== room) this.exit(other, userId);
+    for (const other of this.voices.values()) if (other !== room) this.exit(other, userId);
     if (!room.online.has(userId)) room.online.set(userId, this.world.now());
+    noteRoomVisit(this.world.state, userId, Number(room.roomId));
     this.world.log(`[room] user ${userId} entered room ${room.roomId}, ${room.online.size} online`);
     const others = [...room.online.keys()].filter((uid) => uid !== userId);
     const person = this.person(userId);
@@ -293,17 +270,25 @@ export class VoiceRooms {
     return this.lastStamp;
   }
 
-  private newRoom(f: RoomFixture): VoiceRoom {
-    const room: VoiceRoom = {
-      roomId: String(f.roomId),
-      ownerId: String(f.ownerId),
-      title: f.title,
-      notice: f.notice,
-      cover: f.cover,
-      background: f.background,
-      micNum: f.micNum,
-      password: f.password,
-      offline: f.offline,
+  private voiceOf(record: RoomRecord): VoiceRoom {
+    this.fixture ??= readFixture<VoiceFixture>('rooms/voice-rooms.json');
+    const settings = { ...this.fixture.defaults, ...this.fixture.rooms[String(record.roomId)] };
+    return {
+      ...settings,
+      record,
+      roomId: String(record.roomId),
+      get ownerId() {
+        return String(record.ownerId);
+      },
+      get title() {
+        return record.title;
+      },
+      get notice() {
+        return record.notice;
+      },
+      get cover() {
+        return record.cover;
+      },
       textChatOff: 0,
       heartbeatStatus: 0,
       beautyRoomIdNum: '',
@@ -313,18 +298,5 @@ export class VoiceRooms {
       kicked: new Map(),
       blocked: new Set(),
     };
-    this.rooms.set(room.roomId, room);
-    return room;
-  }
-
-  private seed(): void {
-    const { rooms } = readFixture<{ rooms: ListedRoom[] }>('rooms/rooms.json');
-    const voice = readFixture<VoiceFixture>('rooms/voice-rooms.json');
-    for (const { ownerName, ownerAvatar, ...room } of rooms) {
-      const owner = String(room.ownerId);
-      if (!this.owners.has(owner)) this.owners.set(owner, { userId: owner, nickname: ownerName, sex: sexOfAvatar(ownerAvatar), age: 0, avatar: ownerAvatar });
-      this.newRoom({ ...room, ...voice.defaults, ...voice.rooms[String(room.roomId)] });
-      this.nextRoomId = Math.max(this.nextRoomId, room.roomId + 1);
-    }
   }
 }

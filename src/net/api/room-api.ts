@@ -2,7 +2,7 @@
 // mic seats; users, members, managers, kicks, blocks and chat bans; the room's name, notice, cover,
 // lock and card; backgrounds; the public-screen chat and emoji; music; red packets; the rocket,
 // entrances, revenue and the entry reward; the rank boards and user search.
-import { RoomBrief, RoomInfo, RoomMember, RoomMicInfo } from '../models/room-records';
+import { RoomInfo, RoomMember, RoomMicInfo } from '../models/room-records';
 import { objectReader } from './call-forms';
 import type { DKHttpResponse, EndpointCallback } from './dk-http-response';
 import {
@@ -34,7 +34,7 @@ export const KickTime = {
 export const RoomApiReaders = {
   roomInfo: objectReader((map) => RoomInfo.fromJson(map)),
   roomUsersSnapshot: JsonReaders.object,
-  roomBrief: objectReader((map) => RoomBrief.fromJson(map)),
+  roomBrief: JsonReaders.object,
   micUserList: JsonReaders.object,
   roomMicInfo: objectReader((map) => RoomMicInfo.fromJson(map)),
   roomMember: objectReader((map) => RoomMember.fromJson(map)),

@@ -1,7 +1,7 @@
 import Long from 'long';
 import { describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
-import { RoomBrief, RoomInfo } from '../../net/models/room-records';
+import { RoomInfo } from '../../net/models/room-records';
 import { BizDataPush, PushEvent, RoomUsersUpdateNotice, toBytes } from '../../net/proto/app-messages';
 import { AccountAction } from '../account/account-events';
 import { RoomEvent, RoomLuckyBagEvent, RoomUserEvent } from './room-events';
@@ -219,7 +219,7 @@ describe('leaving a room', () => {
 });
 
 describe('the own room', () => {
-  const brief = (roomId: number, title = 'Mine') => RoomBrief.fromJson({ roomId, num: 2, title, thumb: 't.png', notice: 'n' });
+  const brief = (roomId: number, title = 'Mine') => ({ roomId, num: 2, title, thumb: 't.png', notice: 'n' });
 
   it('is read once, stored under the user, and made when the server reports none', async () => {
     const t = makeRoomService();

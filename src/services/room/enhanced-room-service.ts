@@ -48,7 +48,7 @@ export interface RoomServiceApi {
   exitVoiceRoom(roomId: string): Promise<DKHttpResponse>;
   getRoomUsers(rid: string): Promise<DKHttpResponse<JsonMap | undefined>>;
   getRoomUserInfo(roomId: string, targetUid: string): Promise<DKHttpResponse<RoomMember | undefined>>;
-  getMineRoomInfo(): Promise<DKHttpResponse<RoomBrief | undefined>>;
+  getMineRoomInfo(): Promise<DKHttpResponse<JsonMap | undefined>>;
   createOwnRoom(): Promise<DKHttpResponse>;
   getRedPacketList(roomId: string): Promise<DKHttpResponse<unknown[] | undefined>>;
   getRtcToken(channelName: string | undefined, uid: string): Promise<DKHttpResponse>;
@@ -461,15 +461,26 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     if (this.myRoomBrief) return this.myRoomBrief;
     const response = await this.deps.api.getMineRoomInfo();
     if (response.code !== 1) return this.myRoomBrief;
-    const brief = response.data;
+    const brief = this.briefOf(response.data);
     if (!brief || !isEmptyId(brief.roomId)) {
       this.myRoomBrief = brief ?? null;
       return this.myRoomBrief;
     }
     // The user has no room yet: make it, then read the brief again.
     const created = await this.deps.api.createOwnRoom();
-    if (created.code === 1) this.myRoomBrief = (await this.deps.api.getMineRoomInfo()).data ?? null;
+    if (created.code === 1) this.myRoomBrief = this.briefOf((await this.deps.api.getMineRoomInfo()).data) ?? null;
     return this.myRoomBrief;
+  }
+
+  /** The brief of an answer's data; absent when there is none or it cannot be read. */
+  private briefOf(data: JsonMap | undefined): RoomBrief | undefined {
+    if (!data) return undefined;
+    try {
+      return RoomBrief.fromJson(data);
+    } catch (e) {
+      logError('RoomApi', errorText(e));
+      return undefined;
+    }
   }
 
   updateMyRoomBrief(edited: RoomInfo): void {

@@ -4,7 +4,7 @@ import { Subject, type Observable } from 'rxjs';
 import { LifetimeScope } from '../../core/scope/lifetime-scope';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { JsonMap } from '../../net/api/json';
-import { RoomBrief, RoomInfo, RoomMember } from '../../net/models/room-records';
+import { RoomInfo, RoomMember } from '../../net/models/room-records';
 import type { ChatRoomCallback } from '../im/im-service';
 import type { PushHandler } from '../notify/command-handlers';
 import { EnhancedRoomService, type RoomRtc, type RoomSeatSide, type RoomServiceApi, type RoomServiceDeps, type RoomSystemLine } from './enhanced-room-service';
@@ -79,7 +79,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
     exit: (): DKHttpResponse => ok(),
     users: (): DKHttpResponse<JsonMap | undefined> => ok({}),
     userInfo: (_roomId: string, uid: string): DKHttpResponse<RoomMember | undefined> => ok(RoomMember.fromJson({ uid, username: `user ${uid}`, roomRole: 1 })),
-    mine: [] as DKHttpResponse<RoomBrief | undefined>[],
+    mine: [] as DKHttpResponse<JsonMap | undefined>[],
     create: (): DKHttpResponse => ok(),
     redPackets: (): DKHttpResponse<unknown[] | undefined> => ok([]),
     rtcToken: (): DKHttpResponse => ok({ rtcToken: 'rtc-token-2' }),

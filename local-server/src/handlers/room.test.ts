@@ -127,8 +127,10 @@ describe('what the members are told', () => {
       [PushEvent.USER_EXIT_ROOM, 1],
       [PushEvent.ROOM_USERS_UPDATE, 1],
     ]);
-    // Leaving a room one is not in is refused.
-    expect((await call(b, 'room/exit_voice_room', { roomId: '5001' })).code).not.toBe(1);
+    // Leaving again tells nobody anything.
+    a.frames.length = 0;
+    expect((await call(b, 'room/exit_voice_room', { roomId: '5001' })).code).toBe(1);
+    expect(a.frames).toEqual([]);
   });
 
   it('the users pushes carry increasing stamps; entering another room leaves the first', async () => {

@@ -59,7 +59,8 @@ export const roomHandlers: HandlerTable = {
   'room/exit_voice_room': signedIn((ctx, user) => {
     const room = namedRoom(ctx, 'roomId');
     if (!isRoom(room)) return room;
-    if (!ctx.world.voiceRooms.exit(room, String(user.userId))) return fail(ErrorCode.invalidArgument, 'roomNotEntered');
+    // Leaving a room one is no longer in (kicked, or left already) is no failure.
+    ctx.world.voiceRooms.exit(room, String(user.userId));
     return { retData: {} };
   }),
 

@@ -22,7 +22,6 @@ export const ar: Record<MessageKey, string> = {
   roomPasswordWrong: 'كلمة المرور خاطئة',
   roomKicked: 'تمت إزالتك من الغرفة، يرجى العودة لاحقًا',
   roomBlocked: 'لقد تم حظرك من هذه الغرفة',
-  roomNotEntered: 'أنت لست في هذه الغرفة',
   storageUnavailable: 'التخزين غير متاح حاليًا',
   enterPhone: 'يرجى إدخال رقم هاتفك',
   codeWrong: 'رمز التحقق غير صحيح',

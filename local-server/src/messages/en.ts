@@ -22,7 +22,6 @@ export const en = {
   roomPasswordWrong: 'Password wrong',
   roomKicked: 'You have been removed from the room, please come back later',
   roomBlocked: 'You have been blocked from this room',
-  roomNotEntered: 'You are not in this room',
   enterPhone: 'Please enter your phone number',
   codeWrong: 'The verification code is wrong',
   codeExpired: 'The verification code has expired, please request a new one',

@@ -17,6 +17,11 @@ export const ar: Record<MessageKey, string> = {
   unknownPath: 'مسار غير معروف: {path}',
   internalError: 'خطأ داخلي في الخادم',
   logInAgain: 'يرجى تسجيل الدخول مرة أخرى',
+  roomMissing: 'الغرفة غير موجودة',
+  roomOffline: 'الغرفة الحالية غير متصلة، يرجى العودة لاحقًا',
+  roomPasswordWrong: 'كلمة المرور خاطئة',
+  roomKicked: 'تمت إزالتك من الغرفة، يرجى العودة لاحقًا',
+  roomBlocked: 'لقد تم حظرك من هذه الغرفة',
   storageUnavailable: 'التخزين غير متاح حاليًا',
   enterPhone: 'يرجى إدخال رقم هاتفك',
   codeWrong: 'رمز التحقق غير صحيح',
@@ -45,4 +50,5 @@ export const ar: Record<MessageKey, string> = {
   notFamilyMember: 'أنت لست عضوًا في هذه العائلة',
   rtcChannelInvalid: 'قناة صوتية غير صالحة',
   rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',
+  offerGone: 'تم استلام هذا العرض بالفعل أو لم يعد متاحًا',
 };

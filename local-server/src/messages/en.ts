@@ -17,6 +17,11 @@ export const en = {
   internalError: 'Internal error',
   logInAgain: 'Please log in again',
   storageUnavailable: 'Storage is not available',
+  roomMissing: 'The room does not exist',
+  roomOffline: 'The current room is not online, please come back later',
+  roomPasswordWrong: 'Password wrong',
+  roomKicked: 'You have been removed from the room, please come back later',
+  roomBlocked: 'You have been blocked from this room',
   enterPhone: 'Please enter your phone number',
   codeWrong: 'The verification code is wrong',
   codeExpired: 'The verification code has expired, please request a new one',
@@ -44,6 +49,7 @@ export const en = {
   notFamilyMember: 'You are not a member of this family',
   rtcChannelInvalid: 'Invalid voice channel',
   rtcUidNotYours: 'A voice token is only given for your own user id',
+  offerGone: 'This offer has already been claimed or is no longer available',
 } as const;
 
 export type MessageKey = keyof typeof en;

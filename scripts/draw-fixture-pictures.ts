@@ -73,6 +73,37 @@ const GAME_MOTIFS = [
   '<circle cx="120" cy="120" r="62" fill="#fff" opacity="0.92"/><path d="M120 58v124M58 120h124" stroke="#FF7043" stroke-width="8"/><circle cx="120" cy="120" r="20" fill="#FF7043"/>',
 ];
 
+
+// Room backgrounds (375 x 812): a night-sky gradient with soft lights and stars; the special ones
+// carry a stage of light at the foot.
+const BACKGROUNDS = [
+  ['#1B1446', '#5B2A86'],
+  ['#0B2545', '#13315C'],
+  ['#3A0CA3', '#7209B7'],
+  ['#10312B', '#1F6F5C'],
+];
+const SPECIAL_BACKGROUNDS = [
+  ['#2B0A3D', '#C2185B'],
+  ['#061A40', '#0353A4'],
+];
+
+function roomBackground(index: number, [a, b]: string[], stage: boolean): string {
+  const stars = Array.from({ length: 28 }, (_, i) => {
+    const x = (i * 97 + index * 41) % 375;
+    const y = (i * 53 + index * 67) % 520;
+    return `<circle cx="${x}" cy="${y}" r="${1 + ((i + index) % 3) * 0.6}" fill="#fff" opacity="${0.35 + ((i * 7) % 5) / 10}"/>`;
+  }).join('');
+  const foot = stage
+    ? `<ellipse cx="187" cy="790" rx="260" ry="120" fill="#fff" opacity="0.10"/><path d="M40 812L150 420h75l110 392z" fill="#fff" opacity="0.07"/>`
+    : `<path d="M0 700q90-60 190-20t185-30V812H0z" fill="#000" opacity="0.18"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="375" height="812" fill="url(#g)"/>
+<circle cx="${60 + index * 70}" cy="${140 + index * 30}" r="${110 + index * 10}" fill="#fff" opacity="0.06"/>
+<circle cx="${320 - index * 40}" cy="${520 - index * 40}" r="150" fill="#fff" opacity="0.05"/>
+${stars}${foot}</svg>`;
+}
+
 const pictures: { path: string; svg: string; width: number; height: number }[] = [];
 for (let i = 0; i < PALETTES.length; i++) pictures.push({ path: `rooms/cover_${String(i + 1).padStart(2, '0')}.png`, svg: cover(i), width: 240, height: 240 });
 for (let level = 1; level <= 3; level++) pictures.push({ path: `rooms/phase_${level}.png`, svg: phaseIcon(level), width: 56, height: 56 });
@@ -81,6 +112,9 @@ for (let level = 1; level <= 3; level++) pictures.push({ path: `rooms/phase_${le
 );
 for (let i = 0; i < 3; i++) pictures.push({ path: `home/ad_${i + 1}.png`, svg: wide(686, 160, PALETTES[(i * 3 + 2) % PALETTES.length], MOTIFS[(i + 2) % MOTIFS.length]), width: 686, height: 160 });
 for (let i = 0; i < 4; i++) pictures.push({ path: `home/activity_${i + 1}.png`, svg: wide(686, 240, PALETTES[(i * 4 + 3) % PALETTES.length], MOTIFS[(i + 1) % MOTIFS.length]), width: 686, height: 240 });
+
+BACKGROUNDS.forEach((palette, i) => pictures.push({ path: `rooms/bg_${String(i + 1).padStart(2, '0')}.png`, svg: roomBackground(i, palette, false), width: 375, height: 812 }));
+SPECIAL_BACKGROUNDS.forEach((palette, i) => pictures.push({ path: `rooms/bg_special_${String(i + 1).padStart(2, '0')}.png`, svg: roomBackground(i, palette, true), width: 375, height: 812 }));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -90,6 +90,19 @@ function ossArea(state: ServerState): OssArea {
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 
+/**
+ * Whether `url` is the address of a picture the user uploaded to the bucket: the object exists under
+ * the bucket's address, the user put it, and it is an image. Room covers and backgrounds are only
+ * taken from there, never from an address of the client's choosing.
+ */
+export function isUploadedImageOf(state: ServerState, url: string, userId: string): boolean {
+  const area = ossArea(state);
+  const base = area.settings ? `${area.settings.objectBase}/` : null;
+  if (base === null || !url.startsWith(base)) return false;
+  const object = area.objects.get(url.slice(base.length));
+  return object !== undefined && object.userId === userId && object.contentType.startsWith('image/');
+}
+
 export const ossHandlers: HandlerTable = {
   'home/get_oss_token': (ctx) => {
     const user = signedInUser(ctx);

@@ -50,6 +50,19 @@ export const en = {
   rtcChannelInvalid: 'Invalid voice channel',
   rtcUidNotYours: 'A voice token is only given for your own user id',
   offerGone: 'This offer has already been claimed or is no longer available',
+  roomNoRight: 'Only the room owner and administrators can do this',
+  roomSeatCountInvalid: 'A room has 4, 8, 11 or 16 seats',
+  roomRequestInvalid: 'The request is not valid',
+  roomPasswordFormat: 'The password must be 6 digits',
+  roomNameEmpty: 'Please enter the name',
+  roomNameTooLong: 'The room name can be at most 25 characters',
+  roomNoticeEmpty: 'Please enter the announcement',
+  roomNoticeTooLong: 'The announcement can be at most 100 characters',
+  roomPictureMissing: 'The picture was not uploaded, please try again',
+  roomNoBackgroundLicence: 'The room has no background licence',
+  roomBackgroundMissing: 'This background is not available',
+  roomThemeNotBought: 'Please purchase first.',
+  notEnoughCoins: 'Insufficient coins, please recharge',
 } as const;
 
 export type MessageKey = keyof typeof en;

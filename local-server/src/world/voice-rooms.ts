@@ -5,6 +5,7 @@
 // room the way the real server does it: the "userEnterRoomPush" or "userLeaveRoomPush" command in
 // the room's chat room, a USER_ENTER_ROOM or USER_EXIT_ROOM push to the others and a ROOM_USERS_UPDATE
 // push with the online list to everyone in the room.
+import { ownerPassword } from '../handlers/room-settings';
 import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../handlers/rooms';
 import { encodeMessage, pushText } from '../im/push-text';
 import { readFixture } from '../seed';
@@ -193,7 +194,7 @@ export class VoiceRooms {
       role,
       liveType: LIVE_TYPE,
       roomType: room.password === '' ? 0 : 1,
-      roomTypeVal: role === RoomRole.owner ? room.password : '',
+      roomTypeVal: role === RoomRole.owner ? ownerPassword(this.world.state, room) : '',
       textChatOff: room.textChatOff,
       heartbeatStatus: room.heartbeatStatus,
       redPacketStatus: 0,

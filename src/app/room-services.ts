@@ -65,6 +65,7 @@ export function createRoomServices(): RoomServices {
       getRtcToken: (channelName, uid) => getRtcToken(channelName, uid),
       openMic: (roomId) => RoomApi.openMic(roomId),
       closeMic: (roomId) => RoomApi.closeMic(roomId),
+      updateLiveType: (roomId, roomTypeVal, roomType) => RoomApi.updateLiveType(roomId, roomTypeVal, roomType),
     },
     im: () => findRequired(ImServiceKey),
     rtc: () => findRequired(RtcServiceKey),

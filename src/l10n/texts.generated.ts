@@ -3,6 +3,7 @@
 /** One member per message key: the text of a fixed message, a function of the arguments of the others. */
 export interface TextGetters {
   readonly LevelReward: string;
+  readonly more: string;
   VIPGrade(level: string): string;
   readonly about: string;
   aboveOnly(grade: string): string;

@@ -66,7 +66,7 @@ function HeldRoomPage({ env }: { env?: RoomMainEnv }) {
   }, []);
   return (
     <ControllerPage controller={controller}>
-      <RoomFrame controller={controller} onClose={() => RouterUtils.pop()} />
+      <RoomFrame controller={controller} />
     </ControllerPage>
   );
 }

@@ -1,21 +1,14 @@
 // The room page's sub-controllers: each belongs to one region or element of the page, is made on its
 // first lookup under the main controller's tag and closes with it. The room's features fill them.
-import { AbsGetX } from '../../core/controller/abs-getx';
 import type { ControllerClass } from '../../core/controller/controller-registry';
 import type { RoomMainController } from './room-main-controller';
+import { RoomSubController } from './room-sub-controller';
+import { appRoomTopBarEnv } from './top-bar/room-top-bar-env';
+import { RoomTopBarController } from './top-bar/room-top-bar-controller';
 
-export abstract class RoomSubController extends AbsGetX {
-  constructor(readonly main: RoomMainController | null = null) {
-    super();
-  }
-}
-
+export { RoomSubController } from './room-sub-controller';
 /** The top bar: the first rank avatars and whether the user follows and is a member of the room. */
-export class RoomTopBarController extends RoomSubController {
-  rankAvatars: string[] = [];
-  followsRoom = false;
-  isMember = false;
-}
+export { RoomTopBarController } from './top-bar/room-top-bar-controller';
 
 /** The chat input: its two switches and the unread count of the private chat. */
 export class RoomChatInputController extends RoomSubController {
@@ -52,7 +45,7 @@ export class RoomLuckyBagEntranceController extends RoomSubController {
 
 /** The sub-controllers in registration order, each with how it is made. */
 export const ROOM_SUB_CONTROLLERS: readonly (readonly [ControllerClass<RoomSubController>, (main: RoomMainController) => RoomSubController])[] = [
-  [RoomTopBarController, (main) => new RoomTopBarController(main)],
+  [RoomTopBarController, (main) => new RoomTopBarController(appRoomTopBarEnv(), main)],
   [RoomChatInputController, (main) => new RoomChatInputController(main)],
   [RoomMicAreaController, (main) => new RoomMicAreaController(main)],
   [RoomActivityBannerController, () => new RoomActivityBannerController()],

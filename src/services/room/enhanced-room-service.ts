@@ -54,6 +54,7 @@ export interface RoomServiceApi {
   getRtcToken(channelName: string | undefined, uid: string): Promise<DKHttpResponse>;
   openMic(roomId: string): Promise<DKHttpResponse>;
   closeMic(roomId: string): Promise<DKHttpResponse>;
+  updateLiveType(roomId: string, roomTypeVal: string, roomType: string): Promise<DKHttpResponse>;
 }
 
 /** What the room service asks of the RTC service. */
@@ -646,5 +647,11 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   openMic(): Promise<DKHttpResponse> {
     return this.deps.api.openMic(this.currentRoomId ?? '');
+  }
+
+  /** Locks the current room with the password ("roomType" "1"), or unlocks it ("0"); true when the server did it. */
+  async setRoomLock(lock: boolean, password: string): Promise<boolean> {
+    const answer = await this.deps.api.updateLiveType(this.currentRoomId ?? '', password, lock ? '1' : '0');
+    return answer.code === 1;
   }
 }

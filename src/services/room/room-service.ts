@@ -87,6 +87,8 @@ export interface RoomService {
   loadRedPackets(): Promise<RedPacket[]>;
   addRedPacket(packet: RedPacket): void;
   showRoomForegroundNotification(): Promise<void>;
+  /** Locks the current room with the password, or unlocks it; true when the server did it. */
+  setRoomLock(lock: boolean, password: string): Promise<boolean>;
   stopForegroundService(): Promise<void>;
 }
 

@@ -121,6 +121,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
     },
     openMic: async () => ok(),
     closeMic: async () => ok(),
+    updateLiveType: async (roomId, password, type) => (calls.push(`api updateLiveType ${roomId} ${type} ${password}`), ok()),
   };
   const rtc: RoomRtc = {
     createEngine: async () => (calls.push('rtc create'), codes.create),

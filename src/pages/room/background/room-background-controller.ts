@@ -6,6 +6,7 @@ import { logError } from '../../../core/log';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { isJsonMap, JsonKind, jsonReadNullable, type JsonMap } from '../../../net/api/json';
 import { Field, RecordCodec } from '../../../net/models/record-codec';
+import { RoomEvent } from '../../../services/room/room-events';
 import type { UploadFileEntry, UploadFileItem } from '../../../services/upload/upload-file';
 
 const TAG = 'RoomBackgroundPageController';
@@ -124,6 +125,8 @@ export class RoomBackgroundPageController extends AbsGetX {
 
   override onInit(): void {
     super.onInit();
+    // The room's background changes by the server's command: the mark of the one in use follows.
+    this.subscribe(RoomEvent.roomInfoEditEvent, () => this.update());
     void this.loadLists();
     const roomId = this.env.currentRoomId();
     if (roomId !== null)

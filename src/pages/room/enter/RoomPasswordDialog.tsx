@@ -1,6 +1,7 @@
-// The room password dialog: six digits in six boxes. In the join mode the sixth digit enters the room
-// with the password; in the lock mode it hands the password to the room settings. After a wrong
-// password the dialog opens again with the refusal written under the boxes.
+// The room password dialog: six digits in six cells, then "Cancel" and "Confirm". "Confirm" stays
+// faint and does nothing until six digits are typed. In the join mode the sixth digit enters the room
+// at once; in the lock mode "Confirm" hands the password to the room settings. After a wrong password
+// the dialog opens again with the refusal written under the cells.
 import './room-enter.css';
 import { useEffect, useRef, useState } from 'react';
 import { RouterUtils } from '../../../core/router/router-utils';
@@ -26,40 +27,43 @@ export function RoomPasswordDialog({ mode, onSubmit, wrongPassword = false }: Ro
   const [value, setValue] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const submitted = useRef(false);
+  const complete = value.length === ROOM_PASSWORD_LENGTH;
+  const joining = mode === RoomLockType.joinRoom;
   useEffect(() => input.current?.focus(), []);
+  const submit = (digits: string) => {
+    if (digits.length !== ROOM_PASSWORD_LENGTH || submitted.current) return;
+    submitted.current = true;
+    RouterUtils.pop();
+    onSubmit(digits);
+  };
   const change = (text: string) => {
     const digits = passwordDigits(text);
     setValue(digits);
-    if (digits.length === ROOM_PASSWORD_LENGTH && !submitted.current) {
-      submitted.current = true;
-      RouterUtils.pop();
-      onSubmit(digits);
-    }
+    if (joining) submit(digits);
   };
   return (
     <div className="room-pwd" data-testid="room-password-dialog">
-      <button type="button" className="room-pwd__close" aria-label={t.cancel} onClick={() => RouterUtils.pop()} data-testid="room-password-close">
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" />
-        </svg>
-      </button>
-      <p className="room-pwd__title">{mode === RoomLockType.lockRoom ? t.setPassword : t.enterThePassword}</p>
+      <p className="room-pwd__title">{joining ? t.enterThePassword : t.setPassword}</p>
       <label className="room-pwd__boxes" dir="ltr">
         {Array.from({ length: ROOM_PASSWORD_LENGTH }, (_, i) => (
           <span key={i} className={`room-pwd__box${i === value.length ? ' room-pwd__box--current' : ''}`}>
-            {i < value.length ? '•' : ''}
+            {i < value.length ? (joining ? '•' : value[i]) : ''}
           </span>
         ))}
         <input
           ref={input}
           className="room-pwd__input"
-          type="password"
+          type={joining ? 'password' : 'text'}
           inputMode="numeric"
-          autoComplete="off"
+          pattern="[0-9]*"
+          autoComplete="one-time-code"
           maxLength={ROOM_PASSWORD_LENGTH}
           value={value}
           onChange={(e) => change(e.target.value)}
-          aria-label={t.enterThePassword}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') submit(value);
+          }}
+          aria-label={joining ? t.enterThePassword : t.setPassword}
           data-testid="room-password-input"
         />
       </label>
@@ -68,6 +72,20 @@ export function RoomPasswordDialog({ mode, onSubmit, wrongPassword = false }: Ro
           {t.passwordError}
         </p>
       ) : null}
+      <div className="room-pwd__buttons">
+        <button type="button" className="room-pwd__button room-pwd__button--cancel" onClick={() => RouterUtils.pop()} data-testid="room-password-cancel">
+          {t.cancel}
+        </button>
+        <button
+          type="button"
+          className={`room-pwd__button room-pwd__button--confirm${complete ? '' : ' room-pwd__button--faint'}`}
+          aria-disabled={!complete}
+          onClick={() => submit(value)}
+          data-testid="room-password-confirm"
+        >
+          {t.confirm}
+        </button>
+      </div>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { RoomLockType } from '../room-enums';
 import { RoomEnterGate, type EnterRoomEnv, type EnterVoiceRoomOptions, type PasswordDialogRequest } from './enter-voice-room';
 import { checkAccountViolation as checkViolation, RoomEntryService } from './room-entry-service';
 import { RoomPasswordDialog } from './RoomPasswordDialog';
+import { showExitRoomDialog } from '../menus/exit-room-dialog';
 
 export const ROOM_PAGE = '/room';
 
@@ -26,26 +27,9 @@ export function closeRoomPage(): void {
   if (RouterUtils.isCurrentRoute(ROOM_PAGE)) RouterUtils.pop();
 }
 
-/** "Exit room": true for "Yes"; "No" (or the dialog closed otherwise) keeps the held room. */
-export async function showExitRoomConfirm(): Promise<boolean> {
-  const t = texts();
-  let leave = false;
-  await showAppDialog(
-    () => (
-      <AlertDialogView
-        title={t.exitRoomTitle}
-        content={t.exitRoomContent}
-        cancelText={t.no}
-        confirmText={t.yes}
-        onConfirm={() => {
-          leave = true;
-        }}
-        backCloses={false}
-      />
-    ),
-    { barrierDismissible: false, routeSettings: { name: 'alert' } },
-  );
-  return leave;
+/** "Exit room": true for "Yes", false for "No" (which keeps the held room). */
+export function showExitRoomConfirm(): Promise<boolean> {
+  return new Promise((resolve) => showExitRoomDialog(() => resolve(true), { onNo: () => resolve(false) }));
 }
 
 /** The password dialog "room_pwd_dialog" over a transparent barrier that a tap does not close. */

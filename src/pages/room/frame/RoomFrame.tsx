@@ -9,14 +9,14 @@ import { RoomChatArea } from './RoomChatArea';
 import { RoomSeatArea } from './RoomSeatArea';
 import { RoomTopBar } from './RoomTopBar';
 
-export const RoomFrame = observer(function RoomFrame({ controller, onClose }: { controller: RoomMainController; onClose: () => void }) {
+export const RoomFrame = observer(function RoomFrame({ controller }: { controller: RoomMainController }) {
   controller.watch();
   const background = controller.roomBackground();
   return (
     <div className="room" data-testid="room-page" data-room-id={controller.roomIdText ?? ''}>
       <RoomBackgroundLayer url={background} />
       <div className="room__content">
-        <RoomTopBar controller={controller} onClose={onClose} />
+        <RoomTopBar controller={controller} />
         <RoomSeatArea controller={controller} />
         <RoomChatArea controller={controller} />
         <RoomBottomBar controller={controller} />

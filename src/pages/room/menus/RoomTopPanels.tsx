@@ -3,11 +3,9 @@
 // room" confirmation; and the two pages the menu and the tool panel open.
 import './room-menus.css';
 import { observer } from 'mobx-react-lite';
-import { AlertDialogView } from '../../../common/views/AlertDialogView';
 import { showAppDialog } from '../../../common/views/dialogs';
 import { useViewController } from '../../../core/controller/ControllerPage';
 import { RouterUtils } from '../../../core/router/router-utils';
-import { texts } from '../../../l10n/texts';
 import { roomMenuResUrl } from './room-menu-assets';
 import {
   ROOM_BACK_SETTING_DIALOG,
@@ -83,23 +81,4 @@ export function openRoomMoreMenu(env: RoomMoreMenuEnv): void {
 
 export function openRoomExitSheet(env: RoomExitSheetEnv): void {
   showTopPanel(ROOM_BACK_SETTING_DIALOG, () => <RoomExitSheet env={env} />);
-}
-
-/** "Exit room": "Yes" runs onYes, "No" runs onNo; only the buttons close it. */
-export function showExitRoomDialog(onYes: () => void, { onNo }: { onNo?: () => void } = {}): void {
-  const t = texts();
-  void showAppDialog(
-    () => (
-      <AlertDialogView
-        title={t.exitRoomTitle}
-        content={t.exitRoomContent}
-        confirmText={t.yes}
-        cancelText={t.no}
-        cancelTextColor={0xff1b1a24}
-        onConfirm={onYes}
-        onCancel={onNo}
-      />
-    ),
-    { barrierDismissible: false, routeSettings: { name: 'alert' } },
-  );
 }

@@ -1,9 +1,10 @@
 // The room top bar's state: the first three avatars of the room's rank push, and whether the signed-in
 // user follows the room and is a member of it, kept from the room's events; and the bar's follow and
 // join buttons.
-import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomEvent, RoomOpEvent } from '../../../services/room/room-events';
+import type { RoomMainController } from '../room-main-controller';
+import { RoomSubController } from '../room-sub-controller';
 
 /** The update id of the rank avatars. */
 export const RANK_LIST_UPDATE_ID = 'rankListUpdateId';
@@ -50,13 +51,16 @@ export interface RoomTopBarEnv {
 const isRankList = (value: unknown): value is { userList: RankTopUser[] } =>
   typeof value === 'object' && value !== null && Array.isArray((value as { userList?: unknown }).userList);
 
-export class RoomTopBarController extends AbsGetX {
+export class RoomTopBarController extends RoomSubController {
   rankAvatars: RoomRankItem[] = [];
   followsRoom = false;
   isMember = false;
 
-  constructor(private readonly env: RoomTopBarEnv) {
-    super();
+  constructor(
+    private readonly env: RoomTopBarEnv,
+    main: RoomMainController | null = null,
+  ) {
+    super(main);
   }
 
   override onInit(): void {

@@ -1,0 +1,57 @@
+// The tool panel over the app: the room service, the gift effect switch, the room calls, the router,
+// toasts, alerts and the loading overlay. The tools whose feature the app does not have yet (the
+// lucky bag launch sheet, the room music sheet) answer that they are not there.
+import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
+import { EventBus } from '../../../core/event-bus';
+import { RouterUtils } from '../../../core/router/router-utils';
+import { ServiceLocator } from '../../../core/service-locator';
+import { texts } from '../../../l10n/texts';
+import { RoomApi } from '../../../net/api/room-api';
+import { GiftEffectFlags } from '../../../services/gift/gift-effect-flags';
+import { RoomGiftOpEvent } from '../../../services/gift/gift-enums';
+import { RoomServiceKey } from '../../../services/room/room-service';
+import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
+import type { RoomMainController } from '../room-main-controller';
+import { passThrough } from '../setting/room-setting-app';
+import { ROOM_TOOLS_PANEL, type RoomToolPanelEnv } from './room-tool-panel-controller';
+import { showToolPanelConfirm } from './RoomToolPanel';
+
+const room = () => ServiceLocator.find(RoomServiceKey);
+
+let effectFlags: GiftEffectFlags | null = null;
+
+/** Whether gift effects are switched on: the effect flags follow the switch and the room's leave. */
+function giftEffectFlags(): GiftEffectFlags {
+  effectFlags ??= new GiftEffectFlags().setUp();
+  return effectFlags;
+}
+
+export function appRoomToolPanelEnv(main: RoomMainController): RoomToolPanelEnv {
+  giftEffectFlags();
+  return {
+    getMyRoomUserInfo: ({ refresh }) => room()?.getMyRoomUserInfo({ refresh }) ?? Promise.resolve(null),
+    currentRoom: () => room()?.currentRoom ?? null,
+    giftEffectOn: () => giftEffectFlags().effectsEnabled,
+    setGiftEffectOn: (on) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on),
+    micStatus: () => main.micStatus,
+    texts,
+    toast: (text) => showToast(text),
+    showLoading: () => showLoading(),
+    dismissLoading,
+    confirm: showToolPanelConfirm,
+    closePanel: () => RouterUtils.removeAll(ROOM_TOOLS_PANEL),
+    openRoomSettingPage,
+    openRoomBackgroundPage,
+    openLuckyBagDialog: () => false,
+    openRoomMusicPanel: () => false,
+    musicPermission: () => room()?.musicPermission ?? null,
+    musicPermissionApplied: () => room()?.musicPermissionApplied === true,
+    markMusicPermissionApplied: () => {
+      const held = room();
+      if (held) held.musicPermissionApplied = true;
+    },
+    applyMusicPermission: (roomId) => RoomApi.applyMusicPermission(roomId),
+    cleanRoomChat: (roomId, type) => passThrough((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
+    switchHeartbeat: (roomId, status) => passThrough((cb) => RoomApi.switchHeartbeat(cb, status, roomId)),
+  };
+}

@@ -125,7 +125,8 @@ describe.each([
     await expect.poll(() => links(page)).toEqual([[`router://room?id=${roomId}`, { from: 'room_list' }]]);
     // The room opens; leaving it from its minimised card comes back to the list.
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/room');
-    await page.getByTestId('room-minimise').click();
+    await page.getByTestId('room-exit').click();
+    await page.getByTestId('room-menu-keep').click();
     await page.getByTestId('mini-room-close').click();
     await expect.poll(() => page.getByTestId('mini-room').count()).toBe(0);
 

@@ -24,6 +24,12 @@ async function openRoomLink(page: Page, roomId: string): Promise<void> {
   await page.evaluate((id) => window.__qelvorTest!.router.openLink(`router://room?id=${id}`, { from: 'web_page' }), roomId);
 }
 
+/** The exit sheet's "Keep": the page closes, the room goes on minimised. */
+async function keepRoom(page: Page): Promise<void> {
+  await page.getByTestId('room-exit').click();
+  await page.getByTestId('room-menu-keep').click();
+}
+
 const onlineCount = (page: Page) => page.getByTestId('room-online-count').innerText();
 const toastText = (page: Page) => page.locator('.app-toast').innerText();
 
@@ -64,8 +70,8 @@ describe.each(['en-US', 'ar'] as const)('the voice room (%s)', (locale) => {
     await expect.poll(() => a.page.getByTestId('room-title').innerText()).toBe(t.title);
     expect(await a.page.getByTestId('room-id').innerText()).toBe(`ID:${t.room}`);
     await expect.poll(() => onlineCount(a.page)).toBe('1');
-    // Mirrored in Arabic: the close button sits on the reading end.
-    const minimise = await a.page.getByTestId('room-minimise').boundingBox();
+    // Mirrored in Arabic: the exit button sits on the reading end.
+    const minimise = await a.page.getByTestId('room-exit').boundingBox();
     const title = await a.page.getByTestId('room-title').boundingBox();
     expect(minimise!.x > title!.x).toBe(t.dir === 'ltr');
 
@@ -97,7 +103,7 @@ describe.each(['en-US', 'ar'] as const)('the voice room (%s)', (locale) => {
 
     // A closes the page: the room goes on as the minimised card; a tap on it opens the page again
     // without entering anew.
-    await a.page.getByTestId('room-minimise').click();
+    await keepRoom(a.page);
     await a.page.getByTestId('mini-room').waitFor();
     expect(await topRoute(a.page)).toBe('/main');
     await shot(a.page, 'minimised');
@@ -112,7 +118,7 @@ describe.each(['en-US', 'ar'] as const)('the voice room (%s)', (locale) => {
 
     // Minimised again, A leaves from the card: the server, the chat room and the channel let A go,
     // and B's count follows.
-    await a.page.getByTestId('room-minimise').click();
+    await keepRoom(a.page);
     await a.page.getByTestId('mini-room-close').click();
     await expect.poll(() => a.page.getByTestId('mini-room').count()).toBe(0);
     await expect.poll(() => roomOnline(t.room)).not.toContain(userA.userId);

@@ -14,6 +14,7 @@ import { SvgaCacheServiceKey } from '../services/cache/svga-cache-service';
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { SocialServiceKey } from '../services/social/social-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 import { createAccountService } from './services/create-account-service';
@@ -23,6 +24,7 @@ import { createFeedbackService } from './services/create-feedback-service';
 import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
+import { createSocialService } from './services/create-social-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
 
@@ -68,6 +70,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
+  serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', createSvgaCacheService),
   serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),

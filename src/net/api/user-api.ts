@@ -10,6 +10,7 @@ import { findNetworkService } from './network-service-locator';
 import type { RequestCacheOptions } from './request-cache-options';
 import { AiUserInfo, UserDetailInfo } from '../models/user-records';
 import { FamilyApi } from './family-api';
+import { LevelInfo, MedalWearInfo, recordList, Supporter, UserHeadInfo, VisitorRecord } from '../models/profile-records';
 
 /** One privilege entry of the signed-in user or of the catalogue. */
 export type OwnPrivilege = JsonMap;
@@ -41,15 +42,15 @@ export const UserApiReaders = {
   })),
   privilegeLackDescriptions: objectReader<JsonMap>((map) => map),
   privilegeFunctionList: listReader<PrivilegeFunction[]>((list) => objectList(list)),
-  medalWearInfo: objectReader<JsonMap>((map) => map),
-  userHeadInfo: objectReader<JsonMap>((map) => map),
-  levelInfo: objectReader<JsonMap>((map) => map),
+  medalWearInfo: objectReader((map) => MedalWearInfo.fromJson(map)),
+  userHeadInfo: objectReader((map) => UserHeadInfo.fromJson(map)),
+  levelInfo: objectReader((map) => LevelInfo.fromJson(map)),
   vipLevelInfo: objectReader<JsonMap>((map) => map),
   userDetailInfo: objectReader((map) => UserDetailInfo.fromJson(map)),
-  supporterList: listReader<unknown[]>((list) => list),
+  supporterList: listReader((list) => recordList(list, (json) => Supporter.fromJson(json)) ?? []),
   presetAvatarList: listReader<unknown[]>((list) => list),
   launchEffectList: listReader<unknown[]>((list) => list),
-  visitorList: listReader<unknown[]>((list) => list),
+  visitorList: listReader((list) => recordList(list, (json) => VisitorRecord.fromJson(json)) ?? []),
   userCardDecorateInfo: objectReader<JsonMap>((map) => map),
   invitedUserList: listReader<unknown[]>((list) => list),
   aiUserInfo: objectReader((map) => AiUserInfo.fromJson(map)),

@@ -236,6 +236,10 @@ export class RoomBrief {
     notice: Field.text,
   });
 
+  static fromJson(json: JsonMap): RoomBrief {
+    return RoomBrief.codec.read(json, new RoomBrief());
+  }
+
   toJson(): JsonMap {
     return RoomBrief.codec.write(this);
   }

@@ -9,6 +9,13 @@ import type { PrivilegeLists } from './user-privileges';
 import type { UserPrivilegeType } from './user-info-enums';
 import { LruCache } from '../../core/utils/lru-cache';
 import { ServiceKey } from '../../core/service-locator';
+import { EventBus } from '../../core/event-bus';
+import { UserApi } from '../../net/api/user-api';
+import type { EndpointCallback } from '../../net/api/dk-http-response';
+import type { RequestCacheOptions } from '../../net/api/request-cache-options';
+import type { UserHeadInfo } from '../../net/models/profile-records';
+import { UserStatusEvent, userPrivilegeTypeFromCode } from './user-info-enums';
+import type { JsonMap } from '../../net/api/json';
 
 /** How many cards the cache holds. */
 export const USER_CARD_CAPACITY = 300;
@@ -33,8 +40,21 @@ export interface UserInfoService {
   /** The signed-in user's own card, or null. */
   readonly myUserInfo: CachedUserInfo | null;
   readonly privileges: PrivilegeLists;
-  /** Whether the signed-in user holds a privilege; answered once the privilege screens' feature adds it. */
-  hasPrivilege?(type: UserPrivilegeType): boolean | Promise<boolean>;
+  /** Whether the signed-in user may use a privilege now: held (type 1) and not switched off. */
+  hasPrivilege(type: UserPrivilegeType): boolean;
+  /** Whether the signed-in user holds a privilege (an own entry of the kind with type 1), switch or not. */
+  ownsPrivilege(type: UserPrivilegeType): boolean;
+  /**
+   * A user's card through "user/get_user_detail_info" under the caller's cache options (none: the
+   * answer store is neither read nor written). The callback runs once per delivered answer (twice
+   * under cacheFirst with a stored answer) with the card, or null for an answer without one; only
+   * the network's cards go into the cache.
+   */
+  loadUserDetail(uid: string, callback: (card: CachedUserInfo | null) => void, cacheOptions?: RequestCacheOptions): void;
+  /** Keeps a changed card and announces it with `UserStatusEvent.updateDetailMap`. */
+  updateUser(uid: string, card: CachedUserInfo): void;
+  /** "user/get_user_head_info"; the callback runs for code-1 answers only (null when unreadable). */
+  loadMyHeadInfo(cacheOptions: RequestCacheOptions | undefined, callback: (info: UserHeadInfo | null) => void): void;
 }
 
 export interface UserInfoServiceDeps {
@@ -52,7 +72,28 @@ export interface UserInfoServiceDeps {
   refreshBalance: () => void;
   /** Runs `job` once after `millis`; the app's timers by default. */
   schedule?: (job: () => void, millis: number) => void;
+  /** The detail call with cache options; the user API's by default. */
+  getUserDetailInfo?: typeof UserApi.getUserDetailInfo;
+  /** The head-info call; the user API's by default. */
+  getUserHeadInfo?: typeof UserApi.getUserHeadInfo;
+  /** Announces changed cards; the event bus by default. */
+  fireDetailMap?: (map: Map<string, CachedUserInfo>) => void;
 }
+
+/** The card of a detail answer: the profile's card with the relation, family, role and online fields. */
+function cardOfDetail(detail: UserDetailInfo, now: number): CachedUserInfo {
+  const card = CachedUserInfo.fromProfile(detail.userInfo, now);
+  card.is_following = detail.isAttentionUser;
+  card.is_blacklist = detail.isPullBlack;
+  card.hiddenGift = detail.hiddenGift === 1;
+  card.family = detail.clanInfo;
+  card.role = detail.role;
+  card.online = detail.online;
+  return card;
+}
+
+const privilegeKindOf = (entry: JsonMap): UserPrivilegeType => userPrivilegeTypeFromCode(typeof entry.identification === 'string' ? entry.identification : '');
+const numberOf = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN);
 
 export class UserInfoServiceImpl implements UserInfoService {
   private readonly cache = new LruCache<string, CachedUserInfo>(USER_CARD_CAPACITY);
@@ -99,15 +140,65 @@ export class UserInfoServiceImpl implements UserInfoService {
   async fetchUserInfo(uid: string): Promise<CachedUserInfo | null> {
     const detail = (await this.deps.fetchUserDetail(uid)).data;
     if (!detail) return null;
-    const card = this.toCachedUserInfo(detail.userInfo)!;
-    card.is_following = detail.isAttentionUser;
-    card.is_blacklist = detail.isPullBlack;
-    card.role = detail.role;
-    card.online = detail.online;
-    card.family = detail.clanInfo;
-    card.hiddenGift = detail.hiddenGift === 1;
+    const card = cardOfDetail(detail, this.deps.now());
     this.cacheUser(card);
     return card;
+  }
+
+  loadUserDetail(uid: string, callback: (card: CachedUserInfo | null) => void, cacheOptions?: RequestCacheOptions): void {
+    const call = this.deps.getUserDetailInfo ?? ((options, cb, id) => UserApi.getUserDetailInfo(options, cb, id));
+    call(
+      cacheOptions,
+      (response, fromCache) => {
+        if (response.code !== 1 || !response.data) {
+          callback(null);
+          return;
+        }
+        const card = cardOfDetail(response.data, this.deps.now());
+        if (!fromCache) this.cacheUser(card);
+        callback(card);
+      },
+      uid,
+    );
+  }
+
+  updateUser(uid: string, card: CachedUserInfo): void {
+    this.cache.put(uid, card);
+    if (uid === this.deps.currentUserId()) this.ownCard = card;
+    const fire = this.deps.fireDetailMap ?? ((map) => void EventBus.fire(UserStatusEvent.updateDetailMap, map));
+    fire(new Map([[card.uid, card]]));
+  }
+
+  loadMyHeadInfo(cacheOptions: RequestCacheOptions | undefined, callback: (info: UserHeadInfo | null) => void): void {
+    const call: typeof UserApi.getUserHeadInfo = this.deps.getUserHeadInfo ?? ((options, cb) => UserApi.getUserHeadInfo(options, cb));
+    const handle: EndpointCallback<UserHeadInfo | undefined> = (response, fromCache) => {
+      if (response.code !== 1) return;
+      const info = response.data ?? null;
+      const card = info ? this.toCachedUserInfo(info.userInfo) : null;
+      if (card && info) {
+        card.family = info.clanInfo;
+        card.hasAgency = info.agencyIdentitie !== null;
+        if (!fromCache) this.cacheUser(card);
+      }
+      callback(info);
+    };
+    call(cacheOptions, handle);
+  }
+
+  ownsPrivilege(type: UserPrivilegeType): boolean {
+    return this.ownEntry(type) !== undefined;
+  }
+
+  hasPrivilege(type: UserPrivilegeType): boolean {
+    const own = this.ownEntry(type);
+    if (!own) return false;
+    const id = numberOf(own.privilegeId);
+    const fn = this.deps.privileges.privilegeFunctions.find((f) => numberOf(f.privilegeId) === id);
+    return fn ? fn.dressUp === true : true;
+  }
+
+  private ownEntry(type: UserPrivilegeType): JsonMap | undefined {
+    return this.deps.privileges.ownPrivileges.find((e) => privilegeKindOf(e) === type && numberOf(e.type) === 1);
   }
 
   /** The work after a login; the two timers are not cancelled by a logout. */

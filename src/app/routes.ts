@@ -4,6 +4,7 @@
 // The family pages and the two room activity pages use bare names without a leading "/".
 import { TableRouteModule, type PageLoader } from '../core/router/route-registry';
 import { loginRoutes } from '../pages/login/login-routes';
+import { mineRoutes } from '../pages/mine/mine-routes';
 
 export const appRouteNames: readonly string[] = [
   '/', // SplashPage: the launch page (also the application view's home page)
@@ -83,7 +84,7 @@ export const appRouteNames: readonly string[] = [
 ];
 
 /** The route modules of the built areas. */
-const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes];
+const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes, mineRoutes];
 
 function assemble(): Readonly<Record<string, PageLoader | null>> {
   const table: Record<string, PageLoader | null> = Object.fromEntries(appRouteNames.map((name) => [name, null]));

@@ -220,7 +220,7 @@ export class UserTitle {
 
 export class UserMedal extends UserTitle {
   static override fromJson(json: JsonMap): UserMedal {
-    return UserTitle.codec.read(json, new UserMedal()) as UserMedal;
+    return UserTitle.codec.read(json, new UserMedal());
   }
 }
 

@@ -10,6 +10,10 @@ import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type JsonMap = Record<string, unknown>;
 
+/** The longest nickname and signature the profile update takes. */
+export const NICKNAME_LIMIT = 30;
+export const SIGNATURE_LIMIT = 50;
+
 /** How long an IM token from "user/get_im_token" signs in. */
 export const IM_TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 
@@ -22,7 +26,7 @@ interface PrivilegeFixture {
   avatars: Record<string, string[]>;
 }
 
-interface UserArea {
+export interface UserArea {
   fixture: PrivilegeFixture;
   /** Follows by user id: the ids each user follows. */
   following: Map<string, Set<string>>;
@@ -34,11 +38,13 @@ interface UserArea {
   /** Avatar URLs and country ids set by the profile calls, by user id. */
   avatars: Map<string, string>;
   cityIds: Map<string, string>;
+  /** Personal signatures by user id. */
+  signatures: Map<string, string>;
   /** Who invited whom: user id to the inviter's id. */
   invitedBy: Map<string, string>;
 }
 
-function userArea(state: ServerState): UserArea {
+export function userArea(state: ServerState): UserArea {
   const existing = state.areas.user as UserArea | undefined;
   if (existing) return existing;
   const area: UserArea = {
@@ -49,6 +55,7 @@ function userArea(state: ServerState): UserArea {
     inviteCodes: new Map(),
     avatars: new Map(),
     cityIds: new Map(),
+    signatures: new Map(),
     invitedBy: new Map(),
   };
   state.areas.user = area;
@@ -81,12 +88,7 @@ function profileOf(user: LoginUser, area?: UserArea): JsonMap {
   return { userId: user.userId, username: user.nickname, birthday: user.birthday, sex: user.sex, country: user.country, cityId: area?.cityIds.get(id) ?? '', avatar: area?.avatars.get(id) ?? '' };
 }
 
-function findUser(ctx: HandlerContext, id: string): LoginUser | undefined {
-  const area = ctx.state.areas.login as { users: LoginUser[] } | undefined;
-  return area?.users.find((u) => String(u.userId) === id);
-}
 
-const levelInfo = (level: number): JsonMap => ({ level, currentExp: level * 100, nextLevelExp: (level + 1) * 100 });
 
 export const userHandlers: HandlerTable = {
   'privilege/own': signedIn((ctx, user, area) => ({
@@ -94,34 +96,7 @@ export const userHandlers: HandlerTable = {
   })),
   'privilege/descriptions': signedIn((ctx, _user, area) => ({ retData: area.fixture.descriptions[requestLanguage(ctx.params)] })),
   'privilege/functions': signedIn((_ctx, _user, area) => ({ retList: area.fixture.functions })),
-  'user/loadUserMedalWear': signedIn(() => ({ retData: { medals: [] } })),
-  'user/get_user_head_info': signedIn((_ctx, user) => ({ retData: { userProfile: profileOf(user), clanInfo: null, hasAgency: 0 } })),
-  'user/charm_level': signedIn(() => ({ retData: levelInfo(3) })),
-  'user/wealth_level': signedIn(() => ({ retData: levelInfo(5) })),
   'user/vip_level': signedIn(() => ({ retData: { vipLevel: 0, privileges: [] } })),
-  'user/get_user_detail_info': signedIn((ctx, user, area) => {
-    const other = findUser(ctx, text(ctx.params, 'toUserId'));
-    if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
-    const me = String(user.userId);
-    const id = String(other.userId);
-    return {
-      retData: {
-        userProfile: profileOf(other),
-        attention: setOf(area.following, me).has(id) ? 1 : 0,
-        pullBlack: setOf(area.blocked, me).has(id) ? 1 : 0,
-        role: 0,
-        online: 1,
-        hiddenGift: 0,
-      },
-    };
-  }),
-  'user/record_visitor': signedIn((ctx, user, area) => {
-    const other = findUser(ctx, text(ctx.params, 'toUserId'));
-    if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
-    area.visits.push({ from: String(user.userId), to: String(other.userId), at: ctx.now });
-    return { retData: { userProfile: profileOf(other) } };
-  }),
-  'user/getSupporterList': signedIn(() => ({ retList: [] })),
   'user/get_avatar_list': signedIn((ctx, _user, area) => {
     const sex = text(ctx.params, 'sex');
     const lists = sex ? [area.fixture.avatars[sex] ?? []] : Object.values(area.fixture.avatars);
@@ -135,13 +110,6 @@ export const userHandlers: HandlerTable = {
     if (!area.inviteCodes.has(me)) area.inviteCodes.set(me, String(randomInt(10_000_000, 100_000_000)));
     return { retData: { inviteCode: area.inviteCodes.get(me), invitedCount: 0 } };
   }),
-  'user/gift_wall_list': signedIn(() => ({ retData: { lightCount: 0, totalCount: 0, list: [] } })),
-  'user/MyBrowseAllRecord': signedIn((_ctx, user, area) => ({
-    retList: area.visits.filter((v) => v.from === String(user.userId)).map((v) => ({ userId: v.to, time: v.at })),
-  })),
-  'user/browseAllRecord': signedIn((_ctx, user, area) => ({
-    retList: area.visits.filter((v) => v.to === String(user.userId)).map((v) => ({ userId: v.from, time: v.at })),
-  })),
   'user/get_user_card_decorate_info': signedIn(() => ({ retData: { avatarFrame: '', cardFrame: '', micWave: '' } })),
   'user/invite_code': signedIn((ctx, user, area) => {
     const code = text(ctx.params, 'code');
@@ -155,9 +123,13 @@ export const userHandlers: HandlerTable = {
   'user/switch_language': signedIn(() => ({ retData: null })),
   'user/refresh_token': signedIn(() => ({ retData: null })),
   'user/user_update': signedIn((ctx, user, area) => {
+    // An empty "username" leaves the nickname as it is: it comes with every update, edited or not.
     const username = text(ctx.params, 'username');
-    if (!username) return fail(ErrorCode.invalidArgument, 'nicknameEmpty');
-    user.nickname = username;
+    const signature = ctx.params.signature === undefined ? undefined : text(ctx.params, 'signature');
+    if (username !== '' && username.trim() === '') return fail(ErrorCode.invalidArgument, 'nicknameEmpty');
+    if ([...username].length > NICKNAME_LIMIT || (signature !== undefined && [...signature].length > SIGNATURE_LIMIT)) return fail(ErrorCode.invalidArgument, 'textTooLong');
+    if (username !== '') user.nickname = username;
+    if (signature !== undefined) area.signatures.set(String(user.userId), signature);
     if (text(ctx.params, 'sex')) user.sex = text(ctx.params, 'sex');
     if (text(ctx.params, 'birthday')) user.birthday = text(ctx.params, 'birthday');
     if (text(ctx.params, 'city')) user.country = text(ctx.params, 'city');
@@ -168,13 +140,6 @@ export const userHandlers: HandlerTable = {
     const url = text(ctx.params, 'reviewContent');
     if (!url) return fail(ErrorCode.invalidArgument, 'pictureMissing');
     area.avatars.set(String(user.userId), url);
-    return { retData: null };
-  }),
-  'user/set_attention': signedIn((ctx, user, area) => {
-    const set = setOf(area.following, String(user.userId));
-    const to = text(ctx.params, 'touid');
-    if (text(ctx.params, 'isAtten') === '1') set.add(to);
-    else set.delete(to);
     return { retData: null };
   }),
   'user/delete_account': signedIn(() => ({ retData: null })),

@@ -47,3 +47,12 @@ export function encodePush(spec: PushSpec, now: number): string {
 export function pushText(specs: readonly PushSpec[], now: number): string {
   return specs.map((spec) => encodePush(spec, now)).join(',');
 }
+
+let schemaRoot: protobuf.Root | null = null;
+
+/** The Base64 of one message of the app's schema ("SocialTypeNotice"), for a push's payload. */
+export function encodeMessage(typeName: string, value: Record<string, unknown>): string {
+  schemaRoot ??= protobuf.loadSync(SCHEMA);
+  const type = schemaRoot.lookupType(`com.drosk.${typeName}`);
+  return Buffer.from(type.encode(type.fromObject(value)).finish()).toString('base64');
+}

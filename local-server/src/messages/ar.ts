@@ -30,4 +30,8 @@ export const ar: Record<MessageKey, string> = {
   inviteCodeInvalid: 'رمز الدعوة غير صالح',
   nicknameEmpty: 'الاسم المستعار فارغ',
   pictureMissing: 'لا توجد صورة',
+  followSelf: 'لا يمكنك متابعة نفسك',
+  textTooLong: 'النص طويل جدًا',
+  reportReasonMissing: 'يرجى اختيار سبب',
+  feedbackEmpty: 'يرجى وصف مشكلتك',
 };

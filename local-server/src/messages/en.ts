@@ -29,6 +29,10 @@ export const en = {
   inviteCodeInvalid: 'Invalid invitation code',
   nicknameEmpty: 'Nickname is empty',
   pictureMissing: 'No picture',
+  followSelf: 'You cannot follow yourself',
+  textTooLong: 'The text is too long',
+  reportReasonMissing: 'Please choose a reason',
+  feedbackEmpty: 'Please describe your problem',
 } as const;
 
 export type MessageKey = keyof typeof en;

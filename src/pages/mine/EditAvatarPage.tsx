@@ -8,6 +8,7 @@ import { openImageCropPage } from '../../common/media/ImageCropPage';
 import { ImagePickerController } from '../../common/media/image-picker';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { CommonButton } from '../../common/views/CommonButton';
+import { brandGradient } from '../../common/views/small-views';
 import { showActionSheet } from '../../common/views/dialogs';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { completeImageUrl } from '../../net/models/image-url';
@@ -76,7 +77,7 @@ const EditAvatarView = observer(function EditAvatarView({ c }: { c: EditAvatarCo
         </div>
       </div>
       <div className="mine-bottom-bar" style={{ opacity: c.canSave ? 1 : 0.5 }}>
-        <CommonButton label={t.save} height={48} onTap={() => void c.save()} testId="eavatar-save" />
+        <CommonButton label={t.save} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void c.save()} testId="eavatar-save" />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { NetworkImage } from '../../common/media/NetworkImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { CommonButton } from '../../common/views/CommonButton';
+import { brandGradient } from '../../common/views/small-views';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { EventBus } from '../../core/event-bus';
@@ -20,6 +21,7 @@ import { uploadLogFile, UploadFile } from '../../services/upload/upload-file';
 import { OnceCompleter } from '../../core/utils/once-completer';
 import { FEEDBACK_MAX_LENGTH, FeedbackDetailController, FeedbackFormController, type FeedbackEnv } from './feedback-controller';
 import { useLocalFileUrl } from './local-file';
+import { CheckMark } from './mine-views';
 
 function uploadImages(paths: string[]): Promise<string[] | null> {
   const done = new OnceCompleter<string[] | null>();
@@ -87,7 +89,7 @@ const FeedbackView = observer(function FeedbackView({ c }: { c: FeedbackFormCont
           {c.types.map((o) => (
             <button key={o.code} type="button" className="mine-check-row" onClick={() => c.selectType(o)} aria-pressed={o === c.selectedType} data-testid={`feedback-type-${o.code}`}>
               <span>{o.label()}</span>
-              <img src={resUrl(o === c.selectedType ? 'res/common/check_selected.png' : 'res/common/check_normal.png')} alt="" />
+              <CheckMark selected={o === c.selectedType} />
             </button>
           ))}
         </div>
@@ -110,7 +112,7 @@ const FeedbackView = observer(function FeedbackView({ c }: { c: FeedbackFormCont
         </div>
       </div>
       <div className="mine-bottom-bar" style={{ opacity: c.submitEnabled ? 1 : 0.5 }}>
-        <CommonButton label={t.submit} height={48} onTap={() => void c.submit()} testId="feedback-submit" />
+        <CommonButton label={t.submit} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void c.submit()} testId="feedback-submit" />
       </div>
     </div>
   );

@@ -74,7 +74,7 @@ const MineView = observer(function MineView({ c, env }: { c: MinePageController;
   return (
     <div className="mine-page mine" data-testid="mine-page">
       <div className="mine-scroll">
-        <button type="button" className="mine__header" onClick={() => c.openProfile()} data-testid="mine-header">
+        <div role="button" tabIndex={0} className="mine__header" onClick={() => c.openProfile()} onKeyDown={(ev) => ev.key === 'Enter' && c.openProfile()} data-testid="mine-header">
           <AvatarImage avatarUrl={user?.avatar ?? ''} frameUrl={user?.avatarFrame} userId={user?.uid} size={64} />
           <span className="mine__who">
             <span className="mine__name-line">
@@ -97,7 +97,7 @@ const MineView = observer(function MineView({ c, env }: { c: MinePageController;
             ) : null}
           </span>
           <RightArrowIcon size={18} tint={0xffffffff} />
-        </button>
+        </div>
         <MineTitles c={c} />
         <div className="mine__counters">
           <Counter value={head?.friendNum ?? 0} label={t.friends} onTap={() => e.push('/chat/friend_list', { type: 1 })} testId="mine-friends" />
@@ -128,18 +128,18 @@ const MineView = observer(function MineView({ c, env }: { c: MinePageController;
           {c.showsDispatchCentre ? (
             <button type="button" className="mine__row" onClick={() => e.push('/dispatch_center')} data-testid="mine-dispatch">
               <NetworkImage url={completeImageUrl(user?.middleIcon ?? '')} width={24} height={24} fit="contain" />
-              <span>{dispatchCentreLabel(e.isRtl())}</span>
+              <span className="mine__row-label">{dispatchCentreLabel(e.isRtl())}</span>
               <RightArrowIcon size={16} tint={0xff9ea0ac} />
             </button>
           ) : null}
           <button type="button" className="mine__row" onClick={() => e.push('/mine/feedback')} data-testid="mine-help">
             <img src={resUrl('res/profile/customer.png')} alt="" />
-            <span>{t.help}</span>
+            <span className="mine__row-label">{t.help}</span>
             <RightArrowIcon size={16} tint={0xff9ea0ac} />
           </button>
           <button type="button" className="mine__row" onClick={() => e.push('/setting')} data-testid="mine-settings">
             <img src={resUrl('res/profile/setting.png')} alt="" />
-            <span>{t.settings}</span>
+            <span className="mine__row-label">{t.settings}</span>
             <RightArrowIcon size={16} tint={0xff9ea0ac} />
           </button>
         </div>

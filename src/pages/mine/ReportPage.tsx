@@ -2,12 +2,13 @@
 import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { CommonButton } from '../../common/views/CommonButton';
+import { brandGradient } from '../../common/views/small-views';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { EventBus } from '../../core/event-bus';
-import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
 import { appMineEnv, type MineEnv } from './mine-env';
 import { REPORT_MAX_LENGTH, ReportUserController } from './report-controller';
+import { CheckMark } from './mine-views';
 
 export function ReportPage({ env }: { env?: MineEnv }) {
   const controller = usePageController(ReportUserController, () => new ReportUserController(env ?? appMineEnv(), (event, target) => void EventBus.fire(event, target)));
@@ -29,7 +30,7 @@ const ReportView = observer(function ReportView({ c }: { c: ReportUserController
           {c.reasons.map((r) => (
             <button key={r.id} type="button" className="mine-check-row" onClick={() => c.selectReason(r)} aria-pressed={r === c.selectedReason} data-testid="report-reason">
               <span dir="auto">{r.appealTypeName}</span>
-              <img src={resUrl(r === c.selectedReason ? 'res/common/check_selected.png' : 'res/common/check_normal.png')} alt="" />
+              <CheckMark selected={r === c.selectedReason} />
             </button>
           ))}
         </div>
@@ -41,7 +42,7 @@ const ReportView = observer(function ReportView({ c }: { c: ReportUserController
         <span className="mine-counter">{`${c.description.length}/${REPORT_MAX_LENGTH}`}</span>
       </div>
       <div className="mine-bottom-bar" style={{ opacity: c.submitEnabled ? 1 : 0.5 }}>
-        <CommonButton label={t.submit} height={48} onTap={() => c.submit()} testId="report-submit" />
+        <CommonButton label={t.submit} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => c.submit()} testId="report-submit" />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@
 // cache first, and draws its progress, the missing points and the rewards by grade.
 import { GetStatusView } from '../../core/events';
 import { StatusPageController } from '../../core/controller/status-page-controller';
+import { isBuildingFrame } from '../../core/controller/frame';
 import type { EndpointCallback } from '../../net/api/dk-http-response';
 import type { RequestCacheOptions } from '../../net/api/request-cache-options';
 import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
@@ -54,7 +55,9 @@ export class LevelTabController extends StatusPageController {
 
   override onInit(): void {
     super.onInit();
-    this.setStatus(GetStatusView.loading);
+    // The first status set while the page is being built waits for the end of the frame; an answer
+    // may arrive before that, so the loading status is set only when it cannot overtake the answer.
+    if (!isBuildingFrame()) this.setStatus(GetStatusView.loading);
     this.load();
   }
 

@@ -53,7 +53,7 @@ export class MinePageController extends AbsGetX {
     super.onPageVisible();
     // Inside the main page it reloads while the mine tab is current; opened as the page "/mine" of
     // its own, whenever it shows.
-    if (AbsGetX.currentMainTab === MainPageName.mine || this.observedRoute?.name === '/mine') this.refreshAll();
+    if (AbsGetX.currentMainTab === MainPageName.mine || this.context?.route?.name === '/mine') this.refreshAll();
   }
 
   onUsersChanged(uids: readonly string[]): void {

@@ -87,7 +87,7 @@ export function StatusBody({ status, empty, children }: { status: GetStatusView;
 /** A white or dark row: a label, an optional value and the arrow; the whole row taps. */
 export function ArrowRow({ label, value, dot, onTap, testId, icon, below }: { label: string; value?: ReactNode; dot?: boolean; onTap: () => void; testId?: string; icon?: string; below?: ReactNode }) {
   return (
-    <button type="button" className="mine-row" onClick={onTap} data-testid={testId}>
+    <div role="button" tabIndex={0} className="mine-row" onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} data-testid={testId}>
       {icon ? <img className="mine-row__icon" src={resUrl(icon)} alt="" /> : null}
       <span className="mine-row__main">
         <span className="mine-row__label">{label}</span>
@@ -96,8 +96,15 @@ export function ArrowRow({ label, value, dot, onTap, testId, icon, below }: { la
       {value !== undefined ? <span className="mine-row__value">{value}</span> : null}
       {dot ? <span className="mine-row__dot" data-testid={testId ? `${testId}-dot` : undefined} /> : null}
       <RightArrowIcon size={16} tint={0xff9ea0ac} />
-    </button>
+    </div>
   );
+}
+
+/** The check mark of a choice row: the selected mark, or the empty ring tinted for the page. */
+export function CheckMark({ selected }: { selected: boolean }) {
+  if (selected) return <img className="mine-check" src={resUrl('res/common/check_selected.png')} alt="" data-testid="check-selected" />;
+  const url = resUrl('res/common/check_normal.png');
+  return <span className="mine-check mine-check--normal" style={{ maskImage: `url(${url})`, WebkitMaskImage: `url(${url})` }} />;
 }
 
 /** A tab bar of labels; the selected one in the accent colour. */

@@ -4,7 +4,7 @@ import './profile-dialogs.css';
 import { useState } from 'react';
 import { CommonButton } from '../../common/views/CommonButton';
 import { showAppDialog } from '../../common/views/dialogs';
-import { TapToDismissKeyboard } from '../../common/views/small-views';
+import { brandGradient, TapToDismissKeyboard } from '../../common/views/small-views';
 import { RouterUtils } from '../../core/router/router-utils';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
@@ -57,7 +57,7 @@ export function TextFieldDialog({ title, current, maxLength, multiline, onSave, 
           )}
           <span className="pdialog__counter">{`${[...text].length}/${maxLength}`}</span>
         </div>
-        <CommonButton label={t.sure} height={44} onTap={() => void sure()} testId={`${testId}-sure`} />
+        <CommonButton label={t.sure} height={44} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void sure()} testId={`${testId}-sure`} />
       </div>
     </TapToDismissKeyboard>
   );

@@ -77,7 +77,7 @@ const EditAvatarView = observer(function EditAvatarView({ c }: { c: EditAvatarCo
         </div>
       </div>
       <div className="mine-bottom-bar" style={{ opacity: c.canSave ? 1 : 0.5 }}>
-        <CommonButton label={t.save} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void c.save()} testId="eavatar-save" />
+        <CommonButton label={t.save} width={343} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void c.save()} testId="eavatar-save" />
       </div>
     </div>
   );

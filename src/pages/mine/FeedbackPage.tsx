@@ -88,7 +88,7 @@ const FeedbackView = observer(function FeedbackView({ c }: { c: FeedbackFormCont
         <div className="feedback__types">
           {c.types.map((o) => (
             <button key={o.code} type="button" className="mine-check-row" onClick={() => c.selectType(o)} aria-pressed={o === c.selectedType} data-testid={`feedback-type-${o.code}`}>
-              <span>{o.label()}</span>
+              <span className="mine-check-row__label">{o.label()}</span>
               <CheckMark selected={o === c.selectedType} />
             </button>
           ))}
@@ -112,7 +112,7 @@ const FeedbackView = observer(function FeedbackView({ c }: { c: FeedbackFormCont
         </div>
       </div>
       <div className="mine-bottom-bar" style={{ opacity: c.submitEnabled ? 1 : 0.5 }}>
-        <CommonButton label={t.submit} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void c.submit()} testId="feedback-submit" />
+        <CommonButton label={t.submit} width={343} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void c.submit()} testId="feedback-submit" />
       </div>
     </div>
   );

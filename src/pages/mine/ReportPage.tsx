@@ -29,7 +29,7 @@ const ReportView = observer(function ReportView({ c }: { c: ReportUserController
         <div style={{ borderRadius: 'calc(var(--du) * 12)', background: '#fff', overflow: 'hidden' }}>
           {c.reasons.map((r) => (
             <button key={r.id} type="button" className="mine-check-row" onClick={() => c.selectReason(r)} aria-pressed={r === c.selectedReason} data-testid="report-reason">
-              <span dir="auto">{r.appealTypeName}</span>
+              <span className="mine-check-row__label" dir="auto">{r.appealTypeName}</span>
               <CheckMark selected={r === c.selectedReason} />
             </button>
           ))}
@@ -42,7 +42,7 @@ const ReportView = observer(function ReportView({ c }: { c: ReportUserController
         <span className="mine-counter">{`${c.description.length}/${REPORT_MAX_LENGTH}`}</span>
       </div>
       <div className="mine-bottom-bar" style={{ opacity: c.submitEnabled ? 1 : 0.5 }}>
-        <CommonButton label={t.submit} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => c.submit()} testId="report-submit" />
+        <CommonButton label={t.submit} width={343} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => c.submit()} testId="report-submit" />
       </div>
     </div>
   );

@@ -26,10 +26,11 @@ export function SupporterPage({ env }: { env?: MineEnv }) {
 const tagIcons = (s: Supporter) => s.userInfo.icons.filter((i) => i.type !== 0 && i.icon.toLowerCase().endsWith('png'));
 
 function Coins({ s }: { s: Supporter | undefined }) {
+  if (!s) return <span className="supporter__coins" />;
   return (
     <span className="supporter__coins">
       <img src={resUrl('res/wallet/gold.png')} alt="" />
-      {s ? s.rankInfo.totalPrice : ''}
+      {s.rankInfo.totalPrice}
     </span>
   );
 }

@@ -220,7 +220,7 @@ const UserInfoView = observer(function UserInfoView({ controller: c, env }: { co
               <div className="mine-hscroll">
                 {c.rooms.map((r, i) => (
                   <button key={`${r.roomId}-${i}`} type="button" className="uinfo__room" onClick={() => c.enterUserRoom(r.roomId)} data-testid="uinfo-room-card">
-                    <NetworkImage url={completeImageUrl(r.thumb)} width={96} height={96} cornerRadius={10} fit="cover" />
+                    <NetworkImage url={completeImageUrl(r.thumb)} width={96} height={96} cornerRadius={10} fit="cover" placeholder={<span className="uinfo__room-blank" />} errorView={<span className="uinfo__room-blank" />} />
                     {r.num >= 1 ? <span className="uinfo__room-live" /> : null}
                     <span className="uinfo__room-title">{r.title}</span>
                   </button>

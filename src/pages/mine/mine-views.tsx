@@ -123,15 +123,10 @@ export function TabBar({ labels, selected, onSelect, testId }: { labels: string[
 /** The list footer: loading, or the end of the list. */
 export function ListFooter({ state }: { state: 'idle' | 'loading' | 'noMore' }) {
   if (state === 'idle') return null;
+  if (state === 'noMore') return <div className="mine-footer" data-testid="list-footer-noMore" />;
   return (
     <div className="mine-footer" data-testid={`list-footer-${state}`}>
-      {state === 'loading' ? (
-        <>
-          <span className="mine-spinner mine-spinner--small" /> {texts().loading}
-        </>
-      ) : (
-        '—'
-      )}
+      <span className="mine-spinner mine-spinner--small" /> {texts().loading}
     </div>
   );
 }

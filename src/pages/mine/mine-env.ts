@@ -35,47 +35,47 @@ import { TextDirection } from '../../l10n/app-locale';
 const TAG = 'MineEnv';
 
 export interface MineEnv {
-  now(): number;
+  now: () => number;
   /** The signed-in user's id; empty while nobody is signed in. */
-  myUid(): string;
+  myUid: () => string;
   /** The signed-in user's record, or null. */
-  myAccount(): UserInfo | null;
-  cards(): UserInfoService;
-  social(): SocialService;
-  toast(text: string): void;
-  showLoading(status?: string): void;
-  hideLoading(): void;
-  push(path: string, params?: RouteArguments): void;
-  pop(): void;
-  copy(text: string): Promise<void>;
-  report(eventId: string, params: Record<string, unknown>): void;
+  myAccount: () => UserInfo | null;
+  cards: () => UserInfoService;
+  social: () => SocialService;
+  toast: (text: string) => void;
+  showLoading: (status?: string) => void;
+  hideLoading: () => void;
+  push: (path: string, params?: RouteArguments) => void;
+  pop: () => void;
+  copy: (text: string) => Promise<void>;
+  report: (eventId: string, params: Record<string, unknown>) => void;
   /** True (after showing the notice) while the signed-in account is locked. */
-  checkAccountViolation(): Promise<boolean>;
+  checkAccountViolation: () => Promise<boolean>;
   /** Enters a voice room; the room area's entry once it is built. */
-  enterVoiceRoom(roomId: string, from: string): void;
+  enterVoiceRoom: (roomId: string, from: string) => void;
   /** Opens the gift panel for a fixed receiver; the gift area's panel once it is built. */
-  openGiftPanel(receiverId: string, source: string): void;
+  openGiftPanel: (receiverId: string, source: string) => void;
   /** The signed-in user's own room brief, created when there is none; null on failure. */
-  getMyRoom(): Promise<RoomBrief | null>;
+  getMyRoom: () => Promise<RoomBrief | null>;
   /** Another user's own room brief; null unless code 1. */
-  fetchUserRoomBrief(uid: string): Promise<RoomBrief | null>;
-  loadMedalWear(uid: string, callback: EndpointCallback<MedalWearInfo | undefined>): void;
+  fetchUserRoomBrief: (uid: string) => Promise<RoomBrief | null>;
+  loadMedalWear: (uid: string, callback: EndpointCallback<MedalWearInfo | undefined>) => void;
   /** "home/related_room" type "2" for a user; the callback gets the code and the rooms (null: none). */
-  getRelatedRooms(uid: string, pageIndex: number, options: RequestCacheOptions | undefined, callback: (code: number, rooms: RelatedRoomItem[] | null) => void): void;
-  getGiftWall(uid: string, callback: (code: number, list: GiftWallEntryList) => void): void;
-  fetchSupporterList(uid: string, day: number, pageIndex: number, pageSize: number): Promise<Supporter[] | null>;
-  recordVisit(uid: string): void;
-  getReportList(callback: (code: number, reasons: ReportReason[] | null) => void): void;
-  reportUser(params: { toUserId: string; itemId?: string; itemName?: string; reportContent?: string; reportImage?: string }, callback: (response: DKHttpResponse) => void): void;
-  getAvatarList(sex: string, callback: (code: number, presets: PresetAvatar[] | null) => void): void;
-  addToImBlacklist(uid: string): void;
-  removeFromImBlacklist(uid: string): void;
+  getRelatedRooms: (uid: string, pageIndex: number, options: RequestCacheOptions | undefined, callback: (code: number, rooms: RelatedRoomItem[] | null) => void) => void;
+  getGiftWall: (uid: string, callback: (code: number, list: GiftWallEntryList) => void) => void;
+  fetchSupporterList: (uid: string, day: number, pageIndex: number, pageSize: number) => Promise<Supporter[] | null>;
+  recordVisit: (uid: string) => void;
+  getReportList: (callback: (code: number, reasons: ReportReason[] | null) => void) => void;
+  reportUser: (params: { toUserId: string; itemId?: string; itemName?: string; reportContent?: string; reportImage?: string }, callback: (response: DKHttpResponse) => void) => void;
+  getAvatarList: (sex: string, callback: (code: number, presets: PresetAvatar[] | null) => void) => void;
+  addToImBlacklist: (uid: string) => void;
+  removeFromImBlacklist: (uid: string) => void;
   /** Whether the text direction is right to left. */
-  isRtl(): boolean;
+  isRtl: () => boolean;
   /** Asks for a fresh wallet balance (cache first); the answer comes as `walletUpdateEvent`. */
-  refreshBalance(): void;
+  refreshBalance: () => void;
   /** Re-verifies purchases left unfinished; the wallet area's once it is built. */
-  restorePurchases(): void;
+  restorePurchases: () => void;
 }
 
 function myAccount(): UserInfo | null {

@@ -23,7 +23,7 @@ export interface SocialServiceDeps {
   cards(): SocialCards;
   fire(event: UserRelationEvent, payload: unknown): void;
   /** Tells the room service of a block change (its cache of users' room states). */
-  onBlockChanged?(unblock: boolean, uid: string): void;
+  onBlockChanged?: (unblock: boolean, uid: string) => void;
 }
 
 export class SocialServiceImpl implements SocialService {

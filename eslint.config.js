@@ -41,7 +41,7 @@ const BROWSER_GLOBALS = [
 ].map((name) => ({ name, message: `${name} is a browser global: reach it through an interface of src/platform.` }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'test-results/**', '**/*.generated.*', 'src/net/proto/gen/**'] },
+  { ignores: ['dist/**', '.e2e/**', '.bench/**', 'node_modules/**', 'test-results/**', '**/*.generated.*', 'src/net/proto/gen/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

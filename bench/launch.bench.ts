@@ -1,6 +1,6 @@
-// The launch page in the built app, on Chromium with the CPU slowed down four times: the gzip size of
-// the JavaScript loaded before the launch page first paints, and the time from the navigation to that
-// paint (median of several cold loads).
+// The launch page in the built app, on Chromium with the CPU slowed down four times, at a first start
+// on an English and on an Arabic device: the gzip size of the JavaScript loaded before the launch page
+// first paints, and the time from the navigation to that paint (median of several cold loads).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +13,8 @@ import { createServer } from '../local-server/src/server';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+/** The device languages of a first start: each loads the entry and its own message table. */
+const DEVICE_LOCALES = ['en-US', 'ar-SA'];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -35,64 +37,70 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const paints: number[] = [];
-    let scripts: string[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      // The moment the launch page is first painted: two frames after it enters the document.
-      await page.addInitScript(() => {
-        const w = window as unknown as { __launchPaint?: number };
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="launch-page"]')) return;
-          observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(() => (w.__launchPaint = performance.now())));
+    let largest = 0;
+    for (const locale of DEVICE_LOCALES) {
+      const paints: number[] = [];
+      let scripts: string[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          locale,
         });
-        observer.observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(
-        () => (window as unknown as { __launchPaint?: number }).__launchPaint !== undefined,
-        undefined,
-        { timeout: 30_000 },
-      );
-      const result = await page.evaluate(() => {
-        const paint = (window as unknown as { __launchPaint: number }).__launchPaint;
-        const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= paint)
-          .map((e) => new URL(e.name).pathname);
-        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-        const entry = [...document.querySelectorAll('script[src]')].map(
-          (s) => new URL((s as HTMLScriptElement).src).pathname,
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        // The moment the launch page is first painted: two frames after it enters the document.
+        await page.addInitScript(() => {
+          const w = window as unknown as { __launchPaint?: number };
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="launch-page"]')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => requestAnimationFrame(() => (w.__launchPaint = performance.now())));
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        });
+        await page.goto(`http://127.0.0.1:${port}/`);
+        await page.waitForFunction(
+          () => (window as unknown as { __launchPaint?: number }).__launchPaint !== undefined,
+          undefined,
+          { timeout: 30_000 },
         );
-        return { paint: paint - (nav?.startTime ?? 0), js: [...new Set([...entry, ...js])] };
+        const result = await page.evaluate(() => {
+          const paint = (window as unknown as { __launchPaint: number }).__launchPaint;
+          const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= paint)
+            .map((e) => new URL(e.name).pathname);
+          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+          const entry = [...document.querySelectorAll('script[src]')].map(
+            (s) => new URL((s as HTMLScriptElement).src).pathname,
+          );
+          return { paint: paint - (nav?.startTime ?? 0), js: [...new Set([...entry, ...js])] };
+        });
+        paints.push(result.paint);
+        scripts = result.js;
+        await context.close();
+      }
+      const sizes = scripts.map((path) => {
+        const bytes = readFileSync(join(outDir, path));
+        return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
       });
-      paints.push(result.paint);
-      scripts = result.js;
-      await context.close();
+      const gzipTotal = sizes.reduce((sum, s) => sum + s.gzip, 0);
+      const rawTotal = sizes.reduce((sum, s) => sum + s.raw, 0);
+      largest = Math.max(largest, gzipTotal);
+      console.log(`launch page, first start on a ${locale} device, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} cold loads`);
+      for (const s of sizes)
+        console.log(`  ${s.path}: ${(s.gzip / 1024).toFixed(1)} kB gzip (${(s.raw / 1024).toFixed(1)} kB)`);
+      console.log(
+        `  JavaScript loaded for the launch page: ${(gzipTotal / 1024).toFixed(1)} kB gzip (${(rawTotal / 1024).toFixed(1)} kB raw, ${sizes.length} files)`,
+      );
+      console.log(
+        `  navigation to the launch page's first paint: median ${median(paints).toFixed(0)} ms (runs: ${paints.map((p) => p.toFixed(0)).join(', ')} ms)`,
+      );
     }
-    const sizes = scripts.map((path) => {
-      const bytes = readFileSync(join(outDir, path));
-      return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-    });
-    const gzipTotal = sizes.reduce((sum, s) => sum + s.gzip, 0);
-    const rawTotal = sizes.reduce((sum, s) => sum + s.raw, 0);
-    console.log(`launch page, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} cold loads`);
-    for (const s of sizes)
-      console.log(`  ${s.path}: ${(s.gzip / 1024).toFixed(1)} kB gzip (${(s.raw / 1024).toFixed(1)} kB)`);
-    console.log(
-      `JavaScript loaded for the launch page: ${(gzipTotal / 1024).toFixed(1)} kB gzip (${(rawTotal / 1024).toFixed(1)} kB raw, ${sizes.length} files)`,
-    );
-    console.log(
-      `navigation to the launch page's first paint: median ${median(paints).toFixed(0)} ms (runs: ${paints.map((p) => p.toFixed(0)).join(', ')} ms)`,
-    );
+    console.log(`JavaScript loaded before the launch page paints, largest over the devices: ${(largest / 1024).toFixed(1)} kB gzip`);
   } finally {
     await browser.close();
     await app.close();

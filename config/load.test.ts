@@ -24,7 +24,22 @@ describe('the configuration check', () => {
     expect(() => loadConfigFile(written(changes))).toThrow(message);
   });
 
+  it.each([
+    ['missing', undefined, /missing/],
+    ['empty', '', /missing/],
+    ['of 17 characters', '&Q7wE2rT9yU4iO1pA', /17 letters and digits/],
+    ['of 19 characters', '&Q7wE2rT9yU4iO1pA67', /17 letters and digits/],
+    ['without the ampersand', 'xQ7wE2rT9yU4iO1pA6', /17 letters and digits/],
+    ['with a sign among the letters', '&Q7wE2rT9yU4iO1p-6', /17 letters and digits/],
+    ['with a non-Latin digit', '&Q7wE2rT9yU4iO1pA٦', /17 letters and digits/],
+  ])('refuses a signature salt %s, without printing it', (_name, signSalt, message) => {
+    const load = () => loadConfigFile(written({ signSalt }));
+    expect(load).toThrow(message);
+    if (typeof signSalt === 'string' && signSalt !== '') expect(load).not.toThrow(signSalt);
+  });
+
   it('takes the committed file', () => {
+    expect(base.signSalt).toMatch(/^&[A-Za-z0-9]{17}$/);
     expect(base.imSocketUrl).toMatch(/^ws:\/\//);
     expect(base.imSystemSenderIds.length).toBeGreaterThan(0);
   });

@@ -6,6 +6,9 @@ import type { AppConfigFile } from './types';
 
 export const DEFAULT_CONFIG_PATH = 'config/app.config.json';
 
+/** The signature salt shared with the server: an ampersand and 17 letters and digits. */
+const SIGN_SALT_FORM = /^&[A-Za-z0-9]{17}$/;
+
 export function configPath(): string {
   return resolve(process.env.APP_CONFIG ?? DEFAULT_CONFIG_PATH);
 }
@@ -18,6 +21,13 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
   }
   if (typeof raw.signSalt !== 'string' || raw.signSalt.length === 0) {
     throw new Error(`configuration ${path}: signature salt is missing`);
+  }
+  // The value itself is a secret: the message names the expected form, never the salt.
+  if (!SIGN_SALT_FORM.test(raw.signSalt)) {
+    throw new Error(`configuration ${path}: signature salt must be "&" followed by 17 letters and digits (${raw.signSalt.length} characters given)`);
+  }
+  if (typeof raw.rtcServerUrl !== 'string' || !/^wss?:\/\//.test(raw.rtcServerUrl)) {
+    throw new Error(`configuration ${path}: rtcServerUrl must be a ws: or wss: URL`);
   }
   if (typeof raw.imSocketUrl !== 'string' || !/^wss?:\/\/[^/]/.test(raw.imSocketUrl)) {
     throw new Error(`configuration ${path}: the IM socket URL must be a ws:// or wss:// URL`);

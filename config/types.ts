@@ -5,6 +5,8 @@ export interface AppConfigFile {
   appName: string;
   imAppKey: string;
   rtcAppId: string;
+  /** The RTC signalling service (WebSocket, "ws:" or "wss:"). */
+  rtcServerUrl: string;
   /** Base of the H5 pages, ending in "/". */
   h5BaseUrl: string;
   secondAppId: string;

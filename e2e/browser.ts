@@ -33,6 +33,8 @@ export interface OpenOptions {
   locale?: string;
   /** Path under the app's base URL. */
   path?: string;
+  /** Runs before the app is opened (request routes, init scripts). */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 let browser: Browser | undefined;
@@ -74,13 +76,40 @@ async function saveAppFiles(context: BrowserContext, baseUrl: string): Promise<v
   }
 }
 
-export function useBrowser(): { open: (options?: OpenOptions) => Promise<AppPage>; baseUrl: string } {
+export interface BrowserOptions {
+  /**
+   * Gives every page Chromium's fake microphone and camera, granted without asking, with this WAV file
+   * as the microphone's sound; audio may also start without a user gesture.
+   */
+  fakeAudioFile?: string;
+}
+
+/** Chromium's switches for fake media devices playing a WAV file as the microphone. */
+export function fakeMediaArgs(wavFile: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${wavFile}`,
+    '--autoplay-policy=no-user-gesture-required',
+    '--allow-loopback-in-peer-connection',
+  ];
+}
+
+export function useBrowser(browserOptions: BrowserOptions = {}): { open: (options?: OpenOptions) => Promise<AppPage>; baseUrl: string } {
   const baseUrl = inject('baseUrl');
   const opened: BrowserContext[] = [];
   beforeAll(async () => {
     browser ??= await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(browserOptions.fakeAudioFile ? fakeMediaArgs(browserOptions.fakeAudioFile) : []),
+      ],
     });
   });
   afterEach(async () => {
@@ -116,6 +145,7 @@ export function useBrowser(): { open: (options?: OpenOptions) => Promise<AppPage
       const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
       await page.screenshot({ path: join(RESULTS_DIR, `failed-${name}.png`) }).catch(() => undefined);
     });
+    await options.beforeOpen?.(page);
     await page.goto(new URL(options.path ?? '', baseUrl).toString());
     return { page, context, errors };
   }

@@ -40,6 +40,7 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     apiBaseUrl: swap(config.apiBaseUrl),
     h5BaseUrl: swap(config.h5BaseUrl),
     imageBaseUrl: swap(config.imageBaseUrl),
+    rtcServerUrl: swap(config.rtcServerUrl),
     imSocketUrl: swap(config.imSocketUrl),
     imNaviServer: swap(config.imNaviServer),
     imStatisticServer: swap(config.imStatisticServer),

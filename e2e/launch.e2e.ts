@@ -121,7 +121,7 @@ describe('the launch page in the browser', () => {
     await page.getByTestId('launch-page').waitFor();
     // The stored answer of the launch effects, under the key of a signed-out call.
     const apiBase = new URL(new URL(config.apiBaseUrl).pathname, baseUrl).toString();
-    const effect = { effects: 'launch/stars.svga', hasJump: 0, jumpType: 0, jumpContent: '', duration: 5 };
+    const effect = { effects: '/effect/gift_glow.svga', hasJump: 0, jumpType: 0, jumpContent: '', duration: 5 };
     await putGlobal(page, stableHash32(`-${apiBase}launch/launch_effects-`), JSON.stringify([effect]));
     await page.reload();
     const skip = page.getByTestId('launch-skip');

@@ -14,7 +14,7 @@ let server: LocalServer;
 // openssl enc -aes-128-cbc -K <hex of key "0"> -iv <same> -nopad over the zero-filled JSON, key id 0 appended.
 const OPENSSL_JSON = '{"language":"en","clientTime":"1700000000000"}';
 const OPENSSL_DATA = 'HcgmZuOycZNWa/a/mEzLaAeENKfTVu8DB5KuXPEtwBK/Wm2YPpdF62Vz8iNYzZ5yAA==';
-const OPENSSL_SIGN = '626761dcd3b4193647a37c6f387f9dbe';
+const OPENSSL_SIGN = 'b7bb4cfd8682a675467bf4b3f689b5a5';
 
 function encrypt(json: string, keyId: number, key = config.requestKeys[String(keyId)]): string {
   const keyBytes = Buffer.from(key, 'utf8');

@@ -11,6 +11,7 @@ import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './handlers';
 import { registerObjectStorage, type UploadedObject } from './handlers/oss';
 import { registerIdentityProviders } from './identity/providers';
+import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets, oneLine } from './mask';
 import { messageText, requestLanguage, type Language } from './messages';
 import { FIXTURES_DIR } from './seed';
@@ -162,6 +163,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   await registerObjectStorage(app, { holder: state, config, now, log, onUpload: options.onUpload });
   registerIdentityProviders(app, { config, now, log });
   await registerImSocket(app, world);
+  await registerRtcRelay(app, { holder: state, config, now, log, testMode: options.testMode });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,

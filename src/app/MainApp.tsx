@@ -6,6 +6,8 @@ import { useEffect, useState } from 'react';
 import { LoadingOverlayHost } from '../common/views/overlay/LoadingOverlayHost';
 import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
 import { LocalizedRoot } from '../l10n/LocalizedRoot';
+import { RetryStateView } from '../common/views/RetryStateView';
+import type { PageFailureProps } from '../core/router/NavigatorView';
 import { SplashPage } from '../pages/launch/SplashPage';
 import { ControllerPage } from '../core/controller/ControllerPage';
 import { controllers } from '../core/controller/controller-registry';
@@ -37,13 +39,21 @@ const AppView = observer(function AppView({ controller }: { controller: AppRootC
   controller.watch();
   const navigator = appNavigator();
   return (
-    <LocalizedRoot service={findRequired(LanguageServiceKey)}>
-      <NavigatorView navigator={navigator} handleSystemBack />
+    <LocalizedRoot service={findRequired(LanguageServiceKey)} renderFailure={renderTextsFailure}>
+      <NavigatorView navigator={navigator} handleSystemBack pageFailureView={PageFailureView} />
       <RootOverlayHost />
       <LoadingOverlayHost />
     </LocalizedRoot>
   );
 });
+
+function renderTextsFailure(retry: () => void) {
+  return <RetryStateView loadFailed retry={retry} />;
+}
+
+function PageFailureView({ error, retry }: PageFailureProps) {
+  return <RetryStateView error={error} retry={retry} />;
+}
 
 export function MainApp() {
   const [controller] = useState(() => controllers.put(new AppRootController(), { permanent: true }));

@@ -22,10 +22,17 @@ import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../core/service-locator';
 import { provideLinkRouterDeps } from '../core/router/link-router';
 import { LanguageServiceKey } from '../l10n/language-service';
-import { GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
+import { appBoxStore, BoxStore, GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
+import { openMemoryKeyValueDatabase } from '../platform/kv-database';
 import { RootView } from './RootView';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from '../core/startup/framework-errors';
 import { appRootElement, currentWindow } from '../platform/dom';
+
+const TAG = 'Main';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 /** The one route handler of the app: the quick-recharge sheet opens as a sheet, not as a page. */
 export function createRouteHandlerMap(): RouteHandlerMap {
@@ -82,15 +89,28 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   const iap = createPlatformSdk({ google: config.googleSignIn, facebook: config.facebookLogin, log: logInfo });
   initAppModules(iap);
   if (config.testHooks) void import('../core/router/test-hooks').then((hooks) => hooks.installTestHooks());
-  if (config.testHooks) void import('../common/media/image-test-page').then((page) => page.installImageTestPage());
+  if (config.testHooks) void import('./test-pages').then((pages) => pages.installTestPages());
   render(createElement(RootView));
+}
+
+/**
+ * Opens the main box. When its database refuses to open (storage blocked, full or broken), the failure
+ * is logged and a box in memory serves this run, so the app still starts (signed out, nothing kept).
+ */
+export async function openMainStore(store: BoxStore = appBoxStore, inMemory: () => BoxStore = () => new BoxStore(openMemoryKeyValueDatabase)): Promise<void> {
+  try {
+    await openGlobalStore(store);
+  } catch (e) {
+    logError(TAG, `main box not opened, kept in memory for this run: ${errorText(e)}`);
+    await openGlobalStore(inMemory());
+  }
 }
 
 /** Completes when the start sequence has been scheduled. */
 export async function main(render: RenderRoot = renderIntoDocument): Promise<void> {
   registerWebNativeEventChannel();
-  await initKeyValueStore();
-  await openGlobalStore();
+  await initKeyValueStore().catch((e: unknown) => logError(TAG, `key-value store: ${errorText(e)}`));
+  await openMainStore();
   // The first view shows the stored language, or the one the first start will take from the device:
   // only that language's texts are fetched, and nothing shows in another language first.
   const stored = GlobalStore.get(StoreKeys.language);
@@ -101,5 +121,7 @@ export async function main(render: RenderRoot = renderIntoDocument): Promise<voi
     navigationBarColor: 0x00000000,
     navigationBarContrastEnforced: false,
   });
-  void setPreferredOrientations(['portraitUp']).then(() => startApp(render));
+  void setPreferredOrientations(['portraitUp'])
+    .catch((e: unknown) => logError(TAG, `orientation not set: ${errorText(e)}`))
+    .then(() => startApp(render));
 }

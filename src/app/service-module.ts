@@ -9,22 +9,23 @@ import { NetworkServiceKey } from '../net/api/network-service-locator';
 import { NativeEventService } from '../platform/native-event';
 import { PlatformSdkService } from '../platform/platform-sdk';
 import { AccountServiceKey } from '../services/account/account-types';
-import { CacheServiceKey } from '../services/cache/cache-service';
-import { SvgaCacheServiceKey } from '../services/cache/svga-cache-service';
+import { CacheServiceKey, SvgaCacheServiceKey } from '../services/cache/cache-types';
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { SocialServiceKey } from '../services/social/social-service';
+import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 import { createAccountService } from './services/create-account-service';
 import { createAppInfoService } from './services/create-app-info-service';
-import { createCacheService, createSvgaCacheService } from './services/create-cache-services';
+import { cacheServicesChunk } from './services/cache-services-chunk';
 import { createFeedbackService } from './services/create-feedback-service';
 import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
 import { createSocialService } from './services/create-social-service';
+import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
 
@@ -60,7 +61,8 @@ export const APP_SERVICE_NAMES: readonly (readonly [string, string])[] = [
 ];
 
 export const appServiceEntries: readonly ServiceEntry[] = [
-  serviceEntry(CacheServiceKey, 'CacheServiceImpl', createCacheService),
+  // The caches' code is a chunk of its own: until the start has loaded it, a lookup finds none.
+  serviceEntry(CacheServiceKey, 'CacheServiceImpl', () => cacheServicesChunk.loaded?.createCacheService() ?? null),
   serviceEntry(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', () => new PlatformSdkService()),
   serviceEntry(AppInfoServiceKey, 'AppInfoServiceImpl', createAppInfoService),
   serviceEntry(FeedbackServiceKey, 'FeedbackServiceImpl', createFeedbackService),
@@ -71,8 +73,9 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
+  serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
-  serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', createSvgaCacheService),
+  serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),
   serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),
 ];
 

@@ -7,10 +7,13 @@ import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { SocialServiceKey } from '../services/social/social-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
+import { cacheServicesChunk } from './services/cache-services-chunk';
 
 export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'> = {
   eagerServices: [TrackingServiceKey],
   startSteps: [
+    // Started, not awaited: the caches are needed from the first page after the launch page on.
+    { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
     // Found before the engine exists, so that it intercepts from the first received message on.
     { name: 'NotificationService', run: () => void findRequired(NotificationServiceKey) },
     // The app root's IM engine start: the stored user is loaded only once it is ready.

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -55,30 +55,63 @@ describe('RootErrorBoundary', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([
-    ['a view that fails only on its first draw is drawn again', false, 1],
-    ['a view that always fails is reported and then left empty', true, 2],
-  ])('%s', async (_case, keepsFailing, reports) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    lines.length = 0;
-    let broken = true;
+  function flaky() {
+    const state = { failures: Infinity };
     function Flaky() {
-      if (broken) throw new Error('render failed');
+      if (state.failures > 0) {
+        state.failures -= 1;
+        throw new Error('render failed');
+      }
       return <p data-testid="drawn">ok</p>;
     }
+    return { state, Flaky };
+  }
+
+  const settle = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+
+  it.each([
+    ['a view that fails only on its first draw is drawn again, with no retry state', true, 1, false],
+    ['a view that fails again at once is reported twice and gives way to the retry state', false, 2, true],
+  ])('%s', async (_case, healsAfterFirstDraw, reports, retryShown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    lines.length = 0;
+    const { state, Flaky } = flaky();
     const { queryByTestId } = render(
       <RootErrorBoundary>
         <Flaky />
       </RootErrorBoundary>,
     );
-    broken = keepsFailing;
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    if (healsAfterFirstDraw) state.failures = 0;
+    await settle();
     expect(lines.filter((l) => l.startsWith('error [ReactError]: Error: render failed, StackTrace: '))).toHaveLength(
       reports,
     );
-    expect(queryByTestId('drawn') !== null).toBe(!keepsFailing);
+    expect(queryByTestId('drawn') !== null).toBe(!retryShown);
+    expect(queryByTestId('retry-state') !== null).toBe(retryShown);
+  });
+
+  it('draws the tree anew on "Try again", and shows the retry state again if it still fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { state, Flaky } = flaky();
+    const { getByTestId, findByTestId, getByRole } = render(
+      <RootErrorBoundary>
+        <Flaky />
+      </RootErrorBoundary>,
+    );
+    await settle();
+    expect(getByRole('alert').textContent).toContain('Something went wrong');
+    fireEvent.click(getByTestId('empty-retry'));
+    await settle();
+    expect(getByTestId('retry-state')).toBeTruthy();
+    state.failures = 0;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 600));
+    });
+    fireEvent.click(getByTestId('empty-retry'));
+    expect((await findByTestId('drawn')).textContent).toBe('ok');
   });
 });
 
@@ -154,5 +187,44 @@ describe('the start sequence', () => {
     const seen = lines.filter((l) => order.includes(l));
     expect(seen.filter((l, i) => seen.indexOf(l) === i)).toEqual(order);
     expect(lines.filter((l) => l.includes('goNext'))).toHaveLength(1);
+  });
+});
+
+describe('a start on which IndexedDB refuses to open', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the main box in memory for the run, logs it and still leaves the launch page for "/login"', async () => {
+    lines.length = 0;
+    vi.resetModules();
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The operation failed for reasons unrelated to the database itself', 'UnknownError');
+    });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const axios = (await import('axios')).default;
+    axios.defaults.adapter = () => Promise.reject(new Error('no server in unit tests'));
+    const { main } = await import('./main');
+    const { GlobalStore } = await import('../core/store');
+    let view: ReactNode = null;
+    await main((v) => {
+      view = v;
+    });
+    await vi.waitFor(() => expect(view).not.toBeNull());
+    GlobalStore.put('probe', 'kept in memory');
+    expect(GlobalStore.get('probe')).toBe('kept in memory');
+    render(<>{view}</>);
+    await vi.waitFor(() => expect(lines).toContain('debug [SplashController]: firstStart: report showLaunchPage'), {
+      timeout: 5000,
+      interval: 5,
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(lines).toContain('debug [SplashController]: goNext: /login');
+    expect(lines.some((l) => l.startsWith('error [Main]: main box not opened, kept in memory for this run: '))).toBe(true);
+    expect(lines.some((l) => l.startsWith('error [FirstStart]: openBox drosk_gift failed: '))).toBe(true);
   });
 });

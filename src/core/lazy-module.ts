@@ -3,6 +3,18 @@
 // `deferredService` puts a stand-in in front of a service whose code is in such a chunk.
 import { logError } from './log';
 
+/** The code of a chunk could not be loaded (offline, or the file is gone); the next try loads it again. */
+export class ChunkLoadError extends Error {
+  constructor(what: string, cause: unknown) {
+    super(`${what} not loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'ChunkLoadError';
+  }
+}
+
+export function isChunkLoadError(error: unknown): error is ChunkLoadError {
+  return error instanceof ChunkLoadError;
+}
+
 export class LazyModule<M> {
   private value: M | null = null;
   private loading: Promise<M> | null = null;

@@ -67,11 +67,11 @@ export interface ServiceEntry {
   key: ServiceKey<unknown>;
   /** The implementation type's name. */
   implementation: string;
-  /** Builds the implementation and runs its set-up. */
+  /** Builds the implementation and runs its set-up; null while its code is not loaded yet. */
   create: () => unknown;
 }
 
-export function serviceEntry<T>(key: ServiceKey<T>, implementation: string, create: () => T): ServiceEntry {
+export function serviceEntry<T>(key: ServiceKey<T>, implementation: string, create: () => T | null): ServiceEntry {
   return { key, implementation, create };
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { messageLookup } from './message-lookup';
 import { parseLanguageTag } from './app-locale';
 import { LanguageServiceImpl } from './language-service-impl';
 import { LocalizedRoot } from './LocalizedRoot';
@@ -69,5 +70,26 @@ describe('LocalizedRoot', () => {
     const before = (await screen.findByTestId('screen')).textContent ?? '';
     await act(() => service.switchLanguage('en'));
     expect(screen.getByTestId('screen').textContent).toBe(before);
+  });
+
+  it.each([
+    ['ar', 'حاول مرة أخرى', 'rtl', /^غرفة X/],
+    ['en', 'Try again', 'ltr', /^X's room/],
+  ])('when the %s texts fail to load, shows the failure view in that language until a retry loads them', async (code, retryText, dir, shown) => {
+    vi.spyOn(messageLookup, 'loadMessageTables').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const { service } = setUp(code);
+    render(
+      <LocalizedRoot service={service} renderFailure={(retry) => <button onClick={retry}>{texts().tryAgain}</button>}>
+        <Screen />
+      </LocalizedRoot>,
+    );
+    const retry = await screen.findByRole('button');
+    expect(retry.textContent).toBe(retryText);
+    expect(screen.queryByTestId('screen')).toBeNull();
+    expect(document.documentElement).toMatchObject({ lang: code, dir });
+    fireEvent.click(retry);
+    expect((await screen.findByTestId('screen')).textContent).toMatch(shown);
+    expect(screen.queryByRole('button')).toBeNull();
+    vi.restoreAllMocks();
   });
 });

@@ -82,3 +82,18 @@ describe('lookupText', () => {
     expect(lookup.lookupText('hello', 'greet', [])).toBe('ar: مرحبا');
   });
 });
+
+describe('text, the answer of the getters', () => {
+  it.each([
+    ['the current table has the key', 'ar', 'greet', [], 'ar: مرحبا'],
+    ['the current table lacks it: the English table', 'ar', 'Hello', [], 'en: by default'],
+    ['no table for the language: the English table', 'fr', 'opened', [3, 4], '3 of 4'],
+    ['no table has it, nor the built-in texts', 'ar', 'missing', [], ''],
+    ['a built-in retry text, in the current language', 'ar', 'tryAgain', [], 'حاول مرة أخرى'],
+  ])('%s', async (_case, name, key, args, expected) => {
+    const lookup = newLookup();
+    await lookup.loadMessageTables(name);
+    lookup.currentLocaleName = name;
+    expect(lookup.text(key, args)).toBe(expected);
+  });
+});

@@ -1,7 +1,8 @@
 // The message lookup shared by the whole app: the registry of message tables by locale name, the
 // current locale name and a one-entry cache of the last resolved table.
 import { canonicalizedLocale, verifiedLocale } from './locale-names';
-import { loadArabicData, loadEnglishData, messageTableFor, type MessageTable } from './message-table';
+import { loadArabicData, loadEnglishData, messageTableFor, type Message, type MessageTable } from './message-table';
+import { builtInTexts } from './texts.generated';
 
 /** The loaders of the tables the app ships; each table's data is a chunk of the app, loaded on demand. */
 const messageLoaders: ReadonlyMap<string, () => Promise<void>> = new Map([
@@ -66,6 +67,36 @@ export class MessageLookup {
 
   /** The current language's message for the key with the arguments filled in, else the English default. */
   lookupText(englishDefault: string, key: string, args: readonly unknown[]): string {
+    const message = this.currentTable()?.lookup(key === '' ? englishDefault : key);
+    return message ? this.apply(message, args) : englishDefault;
+  }
+
+  /**
+   * The text of a key, as the getters of `Texts` answer it: the current language's message, with the
+   * arguments filled in. While that language has no table (none, or it failed to load), the built-in
+   * texts of the retry state answer in it, and the English table's messages answer the other keys;
+   * with no table loaded at all they are the empty text.
+   */
+  text(key: string, args: readonly unknown[]): string {
+    const current = this.currentTable()?.lookup(key);
+    if (current) return this.apply(current, args);
+    const language = verifiedLocale(this.currentName, (name) => Object.hasOwn(builtInTexts, name)) ?? 'en';
+    const builtIn = builtInTexts[language][key];
+    if (builtIn !== undefined) return builtIn;
+    const english = this.englishTable()?.lookup(key);
+    return english ? this.apply(english, args) : '';
+  }
+
+  /** The English table once its data is loaded: the texts of keys the current table lacks. */
+  private englishTable(): MessageTable | null {
+    try {
+      return this.tableFor('en');
+    } catch {
+      return null;
+    }
+  }
+
+  private currentTable(): MessageTable | null {
     const name = this.currentName;
     if (name !== this.cachedName) {
       const registry = this.registry;
@@ -73,11 +104,11 @@ export class MessageLookup {
       this.cachedName = name;
       this.cachedTable = registry?.get(resolved) ?? null;
     }
-    const table = this.cachedTable;
-    if (!table) return englishDefault;
-    const message = table.lookup(key === '' ? englishDefault : key);
-    if (!message) return englishDefault;
-    return message.kind === 'text' ? message.text : message.apply(args, name);
+    return this.cachedTable;
+  }
+
+  private apply(message: Message, args: readonly unknown[]): string {
+    return message.kind === 'text' ? message.text : message.apply(args, this.currentName);
   }
 }
 

@@ -30,14 +30,48 @@ describe('Texts.load', () => {
     expect(messageLookup.registeredNames).toEqual(registered);
   });
 
-  it('shows English defaults, arguments filled in, for a language the app lacks', async () => {
-    const { Texts, texts } = await freshModules();
+  it('shows the English texts, arguments filled in, for a language the app lacks', async () => {
+    const { Texts } = await freshModules();
     expect(Texts.current).toBeNull();
-    expect(texts().defaultError).toBe('The server is temporarily unavailable, please try later.');
     const french = await Texts.load({ languageCode: 'fr' });
     expect(french.defaultError).toBe('The server is temporarily unavailable, please try later.');
     expect(french.whoRoom('Sam')).toBe("Sam's room");
     expect(french.hoursTimeout(2)).toBe('2 Hours');
+  });
+
+  it('loads the Arabic table alone for Arabic and answers every key from it', async () => {
+    const { Texts, arabicMessages, messageTableFor } = await freshModules();
+    const arabic = (await Texts.load({ languageCode: 'ar' })) as unknown as Record<string, unknown>;
+    expect(messageTableFor('en')).toBeNull();
+    for (const [key, message] of arabicMessages()) {
+      const args = message.kind === 'text' ? [] : message.plural ? [11] : ['B', 'C', 'D'].slice(0, message.parameters.length);
+      const text = message.kind === 'text' ? arabic[key] : (arabic[key] as (...a: unknown[]) => string)(...args);
+      expect(text, key).toBe(message.kind === 'text' ? message.text : message.apply(args, 'ar'));
+    }
+  });
+
+  it('answers the retry texts in the language being loaded while its table cannot load', async () => {
+    const { messageLookup, texts } = await freshModules();
+    for (const [name, expected] of [
+      ['en_US', ['Something went wrong', 'Try again', 'Please check your network connection and try again']],
+      ['ar', ['حدث خطأ ما', 'حاول مرة أخرى', 'يرجى التحقق من اتصال الشبكة والمحاولة مرة أخرى']],
+      ['fr', ['Something went wrong', 'Try again', 'Please check your network connection and try again']],
+    ] as const) {
+      messageLookup.currentLocaleName = name;
+      expect([texts().somethingIsBroken, texts().tryAgain, texts().checkNetwork], name).toEqual(expected);
+      expect(texts().defaultError, name).toBe('');
+    }
+  });
+
+  it('keeps the usual members of an object apart from the message keys', async () => {
+    const { Texts } = await freshModules();
+    const loaded = await Texts.load({ languageCode: 'en' });
+    expect(Object.prototype.toString.call(loaded)).toBe('[object Object]');
+    expect(typeof loaded.toString).toBe('function');
+    expect(Object.hasOwn(loaded, 'about')).toBe(false);
+    expect(loaded instanceof Texts).toBe(true);
+    expect((loaded as unknown as Record<symbol, unknown>)[Symbol.iterator]).toBeUndefined();
+    await expect(Promise.resolve(loaded)).resolves.toBe(loaded);
   });
 
   it('answers from the Arabic table once it is loaded, in old objects too', async () => {
@@ -51,10 +85,9 @@ describe('Texts.load', () => {
     expect(english.about).toBe((arabicMessages().get('about') as { text: string }).text);
   });
 
-  it('passes, for every key, the English table text as its default and as many arguments as it takes', async () => {
-    const { Texts, englishMessages, loadEnglishData } = await freshModules();
+  it('answers, for every key, the English table message, a function exactly where the message takes arguments', async () => {
+    const { Texts, englishMessages } = await freshModules();
     const texts = (await Texts.load({ languageCode: 'fr' })) as unknown as Record<string, unknown>;
-    await loadEnglishData();
     const samples = [7, 'B', 'C'];
     for (const [key, message] of englishMessages()) {
       if (message.kind === 'text') {
@@ -62,7 +95,7 @@ describe('Texts.load', () => {
       } else {
         const getter = texts[key] as (...args: unknown[]) => string;
         const args = message.plural ? [7] : samples.slice(0, message.parameters.length);
-        expect(getter.length, key).toBe(message.parameters.length);
+        expect(typeof getter, key).toBe('function');
         expect(getter.apply(texts, args), key).toBe(message.apply(args, 'fr'));
       }
     }
@@ -78,7 +111,7 @@ describe('Texts.load', () => {
 });
 
 describe('the generated getters', () => {
-  it('are up to date with the English table', () => {
+  it('are up to date with the message tables', () => {
     expect(() => execFileSync('node', ['scripts/gen-texts.mjs', '--check'], { stdio: 'pipe' })).not.toThrow();
   });
 });

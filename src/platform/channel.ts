@@ -18,7 +18,7 @@ export interface MethodCall {
 
 interface MethodChannelPlugin {
   invoke(options: { channel: string; method: string; args?: ChannelArgs }): Promise<{ result: unknown }>;
-  answer(options: { callId: string; result: unknown }): Promise<void>;
+  answer(options: { callId: string; result: unknown; error?: string }): Promise<void>;
   addListener(event: 'methodCall', listener: (call: MethodCall) => void): Promise<PluginListenerHandle>;
 }
 
@@ -32,6 +32,17 @@ export class MissingPluginError extends Error {
   constructor(channel: string, method: string) {
     super(`No implementation found for method ${method} on channel ${channel}`);
     this.name = 'MissingPluginError';
+  }
+}
+
+/** A failure that the host reports for a call (its code and message). */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
   }
 }
 
@@ -70,13 +81,20 @@ let listening: Promise<PluginListenerHandle> | null = null;
 
 function ensureListening(): void {
   listening ??= plugin.addListener('methodCall', (call) => {
-    void dispatchHostCall(call);
+    dispatchHostCall(call).catch(() => undefined);
   });
 }
 
 async function dispatchHostCall(call: MethodCall): Promise<unknown> {
   const handler = appHandlers.get(call.channel);
-  const result = handler ? await handler(call.method, call.args) : null;
+  let result: unknown;
+  try {
+    result = handler ? await handler(call.method, call.args) : null;
+  } catch (e) {
+    // A handler that fails gives the waiting host an error answer.
+    if (call.callId !== undefined) await plugin.answer({ callId: call.callId, result: null, error: e instanceof Error ? e.message : String(e) });
+    throw e;
+  }
   if (call.callId !== undefined) await plugin.answer({ callId: call.callId, result: result ?? null });
   return result;
 }

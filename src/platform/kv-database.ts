@@ -34,6 +34,26 @@ class IndexedDbDatabase implements KeyValueDatabase {
   }
 }
 
+/**
+ * A database held in memory only, for a run in which IndexedDB refuses to open: the box works, and
+ * nothing of it is kept after the run.
+ */
+export function openMemoryKeyValueDatabase(): Promise<KeyValueDatabase> {
+  const entries = new Map<string, unknown>();
+  return Promise.resolve({
+    readAll: () => Promise.resolve([...entries]),
+    put: (key, value) => {
+      entries.set(key, value);
+      return Promise.resolve();
+    },
+    delete: (key) => {
+      entries.delete(key);
+      return Promise.resolve();
+    },
+    close: () => entries.clear(),
+  });
+}
+
 /** Opens (or creates) the database of one box. */
 export async function openKeyValueDatabase(name: string): Promise<KeyValueDatabase> {
   const db = await openDB(name, 1, {

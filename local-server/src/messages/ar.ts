@@ -34,4 +34,6 @@ export const ar: Record<MessageKey, string> = {
   textTooLong: 'النص طويل جدًا',
   reportReasonMissing: 'يرجى اختيار سبب',
   feedbackEmpty: 'يرجى وصف مشكلتك',
+  rtcChannelInvalid: 'قناة صوتية غير صالحة',
+  rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',
 };

@@ -33,6 +33,8 @@ export const en = {
   textTooLong: 'The text is too long',
   reportReasonMissing: 'Please choose a reason',
   feedbackEmpty: 'Please describe your problem',
+  rtcChannelInvalid: 'Invalid voice channel',
+  rtcUidNotYours: 'A voice token is only given for your own user id',
 } as const;
 
 export type MessageKey = keyof typeof en;

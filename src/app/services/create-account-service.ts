@@ -6,8 +6,7 @@ import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { GlobalStore } from '../../core/store';
 import { RouterUtils } from '../../core/router/router-utils';
 import { isAppInBackground, setLifecycleDeps } from '../../core/visibility/app-lifecycle';
-import { AccountApi } from '../../net/api/account-api';
-import { UserApi } from '../../net/api/user-api';
+import { accountApiChunk, userApiChunk } from '../../net/api/api-chunks';
 import { texts } from '../../l10n/texts';
 import { getClock, getRandom } from '../../platform/clock';
 import { appKeyStore } from '../../platform/key-store';
@@ -20,10 +19,10 @@ export function createAccountService(): AccountServiceImpl {
   const service = new AccountServiceImpl({
     store: GlobalStore,
     keyStore: appKeyStore(),
-    phoneCodeLogin: (code, mobile, smsRegion) => AccountApi.phoneCodeLogin(code, mobile, smsRegion),
-    thirdPartyLogin: (args) => AccountApi.thirdPartyLogin(args),
-    bindThirdAccount: (args) => AccountApi.bindThirdAccount(args),
-    getThirdAccountInfo: () => AccountApi.getThirdAccountInfo(),
+    phoneCodeLogin: async (code, mobile, smsRegion) => (await accountApiChunk.get()).phoneCodeLogin(code, mobile, smsRegion),
+    thirdPartyLogin: async (args) => (await accountApiChunk.get()).thirdPartyLogin(args),
+    bindThirdAccount: async (args) => (await accountApiChunk.get()).bindThirdAccount(args),
+    getThirdAccountInfo: async () => (await accountApiChunk.get()).getThirdAccountInfo(),
     report: (eventId, content) => void findTrackingService().reportAction(eventId, content),
     now: () => getClock().now(),
     deviceFacts: () => {
@@ -37,7 +36,7 @@ export function createAccountService(): AccountServiceImpl {
       };
     },
     texts: () => ({ canceled: texts().canceled, pleaseTryAgain: texts().pleaseTryAgain }),
-    sendHeartBeat: (p) => UserApi.sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
+    sendHeartBeat: async (p) => (await userApiChunk.get()).sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     platformSdk: () => findPlatformSdkService().sdk,
     // The voice room core reports the room and the speaking flag once it exists; until then the

@@ -1,6 +1,7 @@
 // Builds the file caches and the SVGA item cache over them, and starts the gift effect preload.
 import { findRequired } from '../../core/service-locator';
-import { CacheServiceKey, createCacheService as newCacheService, type CacheServiceImpl } from '../../services/cache/cache-service';
+import { CacheServiceKey } from '../../services/cache/cache-types';
+import { createCacheService as newCacheService, type CacheServiceImpl } from '../../services/cache/cache-service';
 import { preloadGiftEffects } from '../../services/cache/gift-effect-preload';
 import { createSvgaCacheService as newSvgaCacheService, type SvgaCacheServiceImpl } from '../../services/cache/svga-cache-service';
 

@@ -1,6 +1,6 @@
 // Builds the feedback service over the app's services: the object-storage upload (loaded when first
 // used, so the start bundle does not carry it) and the feedback call.
-import { FeedbackApi } from '../../net/api/feedback-api';
+import { feedbackApiChunk } from '../../net/api/api-chunks';
 import { AccountServiceKey } from '../../services/account/account-types';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { ServiceLocator } from '../../core/service-locator';
@@ -41,7 +41,7 @@ export function createFeedbackService(): FeedbackServiceImpl {
     },
     postFeedback: async (form: FeedbackForm) => {
       const images = form.images.length > 0 ? form.images.join(',') : undefined;
-      return FeedbackApi.submitFeedback(form.content, images, form.type, form.logUrl || undefined, form.remark);
+      return (await feedbackApiChunk.get()).submitFeedback(form.content, images, form.type, form.logUrl || undefined, form.remark);
     },
   });
 }

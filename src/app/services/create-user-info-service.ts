@@ -1,7 +1,6 @@
 // Builds the user-info service over the app's services and subscribes it, for the life of the
 // process, to the login and logout of the account.
-import { FeedbackApi } from '../../net/api/feedback-api';
-import { UserApi } from '../../net/api/user-api';
+import { feedbackApiChunk, userApiChunk, withApi } from '../../net/api/api-chunks';
 import { createPrivilegeLists } from '../../services/user-info/user-privileges';
 import { getClock } from '../../platform/clock';
 import { appSession } from '../../core/session';
@@ -17,10 +16,10 @@ export function createUserInfoService(): UserInfoServiceImpl {
   const service = new UserInfoServiceImpl({
     now: () => getClock().now(),
     currentUserId: () => appSession.userId,
-    fetchUserDetail: (uid) => UserApi.fetchUserDetailInfo(uid),
+    fetchUserDetail: async (uid) => (await userApiChunk.get()).fetchUserDetailInfo(uid),
     privileges: createPrivilegeLists(),
-    refreshToken: () => UserApi.refreshToken(),
-    checkLogRequest: () => FeedbackApi.checkFeedback(),
+    refreshToken: () => withApi(userApiChunk, (api) => api.refreshToken()),
+    checkLogRequest: async () => (await feedbackApiChunk.get()).checkFeedback(),
     uploadLogs: (remark) => {
       findFeedbackService()
         .uploadLogs(undefined, remark)

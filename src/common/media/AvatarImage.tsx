@@ -8,6 +8,7 @@ import { logError } from '../../core/log';
 import { resUrl } from '../../res/assets';
 import { AvatarImageController, type AvatarFrameInputs } from '../effects/avatar-image-controller';
 import type { EffectPlayState, SvgaItem } from '../../services/cache/svga-item';
+import { SvgaEffectView } from '../effects/SvgaEffectView';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';
 import { CachedNetworkImage } from './CachedNetworkImage';
@@ -91,12 +92,13 @@ function AvatarPicture({ avatarUrl, size }: { avatarUrl: string; size: number })
   );
 }
 
-/**
- * Where the SVGA player shows an animated frame. It carries the item and its play state for the
- * player; until a player is attached it draws nothing, so the avatar shows no animated frame.
- */
-function SvgaFrame({ item }: { item: SvgaItem; playState: EffectPlayState }) {
-  return <span className="avatar-frame" data-testid="avatar-svga-frame" data-svga={item.file?.path ?? item.url ?? ''} />;
+/** The animated frame: the item played by the avatar's SVGA view, driven by the controller's play state. */
+function SvgaFrame({ item, playState }: { item: SvgaItem; playState: EffectPlayState }) {
+  return (
+    <span className="avatar-frame" data-testid="avatar-svga-frame" data-svga={item.file?.path ?? item.url ?? ''}>
+      <SvgaEffectView playState={playState} initialItem={item} fit="contain" style={{ inlineSize: '100%', blockSize: '100%' }} testId="avatar-svga-player" />
+    </span>
+  );
 }
 
 const AvatarContent = observer(function AvatarContent({ controller, props }: { controller: AvatarImageController; props: AvatarImageProps }) {

@@ -3,8 +3,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { logError } from '../../core/log';
 import { ServiceLocator } from '../../core/service-locator';
-import { CacheServiceKey } from '../../services/cache/cache-service';
-import type { CacheService } from '../../services/cache/cache-service';
+import { CacheServiceKey, type CacheService } from '../../services/cache/cache-types';
 import { getClock } from '../../platform/clock';
 import { resUrl } from '../../res/assets';
 import { cssColor } from '../theme/app-colors';

@@ -1,4 +1,4 @@
-// The shared views' texts, read from the app's current texts (English defaults until a table loads).
+// The shared views' texts, read from the app's current texts.
 import { texts } from '../../l10n/texts';
 
 export const CommonTexts = {
@@ -10,4 +10,5 @@ export const CommonTexts = {
   gotIt: () => texts().gotIt,
   beRestrictedFor: () => texts().beRestrictedFor,
   skip: (n: number) => texts().skip(n),
+  search: () => texts().search,
 };

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStateWeb } from '../../platform/app-state';
@@ -7,7 +7,9 @@ import { AbsGetX } from '../controller/abs-getx';
 import { ControllerPage, usePageController } from '../controller/ControllerPage';
 import { controllers } from '../controller/controller-registry';
 import { Navigator } from './navigator';
-import { useWillPop, NavigatorView } from './NavigatorView';
+import { ChunkLoadError } from '../lazy-module';
+import { useWillPop, NavigatorView, type PageFailureProps } from './NavigatorView';
+import { TableRouteModule } from './route-registry';
 import { AppRoute } from './route';
 import { RouteStackObserver } from './route-stack-observer';
 
@@ -147,5 +149,72 @@ describe('navigator view', () => {
       fireEvent.click(barrier);
     });
     await vi.waitFor(() => expect(screen.queryByText('sure?')).toBeNull());
+  });
+});
+
+describe('a page that fails', () => {
+  afterEach(() => {
+    cleanup();
+    controllers.reset();
+    vi.restoreAllMocks();
+  });
+
+  function FailureView({ error, retry }: PageFailureProps) {
+    return (
+      <div data-testid="page-failure">
+        <p>{error instanceof ChunkLoadError ? 'not loaded' : 'broken'}</p>
+        <button type="button" onClick={retry}>
+          retry
+        </button>
+      </div>
+    );
+  }
+
+  function mountWithFailures() {
+    const nav = new Navigator([new RouteStackObserver(controllers)]);
+    void nav.push(page('/', () => <Counter label="home" />));
+    render(<NavigatorView navigator={nav} pageFailureView={FailureView} />);
+    return nav;
+  }
+
+  it('shows the failure view in its own layer, keeps the page below, and builds the page anew on the retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = mountWithFailures();
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('render failed');
+      return <p>drawn</p>;
+    }
+    let builds = 0;
+    act(() => void nav.push(page('/flaky', () => (++builds, <Flaky />))));
+    expect(within(await screen.findByTestId('page-failure')).getByText('broken')).toBeTruthy();
+    expect(document.querySelector('[data-route="/flaky"] [data-testid="page-failure"]')).not.toBeNull();
+    expect(screen.getByText('home 0')).toBeTruthy();
+    broken = false;
+    fireEvent.click(screen.getByText('retry'));
+    expect(await screen.findByText('drawn')).toBeTruthy();
+    expect(builds).toBe(3);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/flaky']);
+  });
+
+  it('loads a page whose code failed to load (twice: offline) again on the retry, and shows it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let loads = 0;
+    const pages = new TableRouteModule({
+      '/lazy': () => {
+        loads += 1;
+        return loads <= 2 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(() => <p>lazy page</p>);
+      },
+    });
+    const nav = mountWithFailures();
+    act(() => void nav.push(page('/lazy', () => pages.createPage('/lazy'))));
+    expect(within(await screen.findByTestId('page-failure')).getByText('not loaded')).toBeTruthy();
+    fireEvent.click(screen.getByText('retry'));
+    expect(await screen.findByText('lazy page')).toBeTruthy();
+    expect(loads).toBe(3);
+    // A later page of the same name uses the loaded code.
+    act(() => void nav.push(page('/lazy', () => pages.createPage('/lazy'))));
+    expect(await screen.findAllByText('lazy page')).toHaveLength(2);
+    expect(loads).toBe(3);
   });
 });

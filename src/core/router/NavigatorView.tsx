@@ -1,13 +1,13 @@
 // Renders a navigator's stack. Every route stays mounted while it is on the stack, so the state of the
 // pages under the top one survives; those pages are hidden from the screen reader and take no input.
-import { Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { RecoveringBoundary, type ViewFailure } from '../startup/recovering-boundary';
 import type { BuildContext, Navigator } from './navigator';
 import { PageContextValue } from './page-context';
 import type { AppRoute } from './route';
 import { installSystemBack } from './system-back';
 import './navigator.css';
 import { focusedElement } from '../../platform/dom';
-
 
 /** The context of the page this view belongs to (its navigator and route). */
 export function usePageContext(): BuildContext {
@@ -27,13 +27,21 @@ export function useWillPop(allow: () => boolean | Promise<boolean>): void {
   useEffect(() => route?.addWillPop(allow), [route, allow]);
 }
 
+/** What the failure view of a page is given: the error and the retry. */
+export type PageFailureProps = ViewFailure;
+
 export interface NavigatorViewProps {
   navigator: Navigator;
   /** The root navigator answers the system back (browser history, the host's back button). */
   handleSystemBack?: boolean;
+  /**
+   * Shown in place of a page whose view fails to draw or whose code fails to load, with a retry.
+   * Without it a page's errors reach the boundary above the navigator.
+   */
+  pageFailureView?: ComponentType<PageFailureProps>;
 }
 
-export function NavigatorView({ navigator, handleSystemBack = false }: NavigatorViewProps) {
+export function NavigatorView({ navigator, handleSystemBack = false, pageFailureView }: NavigatorViewProps) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   useEffect(() => (handleSystemBack ? installSystemBack(navigator) : undefined), [navigator, handleSystemBack]);
 
@@ -55,6 +63,7 @@ export function NavigatorView({ navigator, handleSystemBack = false }: Navigator
           navigator={navigator}
           isTop={at === top}
           hidden={at < coveredBelow}
+          failureView={pageFailureView}
         />
       ))}
     </div>
@@ -66,9 +75,15 @@ interface RouteLayerProps {
   navigator: Navigator;
   isTop: boolean;
   hidden: boolean;
+  failureView?: ComponentType<PageFailureProps>;
 }
 
-function RouteLayer({ route, navigator, isTop, hidden }: RouteLayerProps) {
+/** The page's view, drawn anew after a failure: the route builds it again (loading its code again). */
+function PageContent({ route }: { route: AppRoute }) {
+  return route.buildContent();
+}
+
+function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView }: RouteLayerProps) {
   const context = navigator.contextOf(route);
   const layer = useRef<HTMLDivElement>(null);
   // The top route takes the focus unless a view in it already has it (an input focused on mount).
@@ -82,9 +97,23 @@ function RouteLayer({ route, navigator, isTop, hidden }: RouteLayerProps) {
     navigator.notify();
   };
   const inactive = !isTop;
+  const page = (
+    <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+      <PageContent route={route} />
+    </Suspense>
+  );
   const content = (
     <PageContextValue.Provider value={context}>
-      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>{route.buildContent()}</Suspense>
+      {FailureView ? (
+        <RecoveringBoundary
+          onRedraw={() => route.discardContent()}
+          fallback={(failure) => <FailureView {...failure} />}
+        >
+          {page}
+        </RecoveringBoundary>
+      ) : (
+        page
+      )}
     </PageContextValue.Provider>
   );
   const common = {

@@ -1,6 +1,7 @@
 // Turns route names into pages: the registered route modules are asked in registration order, and a
 // name that none knows (or no name) gives a blank page. "/" is the application's home page.
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { ChunkLoadError } from '../lazy-module';
 import { AppRoute, type RouteOptions, type RouteSettings } from './route';
 import { RouteStackObserver } from './route-stack-observer';
 
@@ -12,7 +13,10 @@ export interface RouteModule {
 /** Loads a page's component on first use, so that each area of the app is its own bundle. */
 export type PageLoader = () => Promise<ComponentType>;
 
-/** A route module over a table from name to page loader (null: the page is not built yet). */
+/**
+ * A route module over a table from name to page loader (null: the page is not built yet). A page
+ * whose code failed to load is forgotten, so the next build of the page loads it again.
+ */
 export class TableRouteModule implements RouteModule {
   private readonly pages = new Map<string, ComponentType>();
 
@@ -32,7 +36,15 @@ export class TableRouteModule implements RouteModule {
     if (!loader) return null;
     let page = this.pages.get(name);
     if (!page) {
-      page = lazy(async () => ({ default: await loader() }));
+      const made = lazy(async () => {
+        try {
+          return { default: await loader() };
+        } catch (e) {
+          if (this.pages.get(name) === made) this.pages.delete(name);
+          throw new ChunkLoadError(`page ${name}`, e);
+        }
+      });
+      page = made;
       this.pages.set(name, page);
     }
     return createElement(page);

@@ -90,6 +90,11 @@ export class AppRoute<R = unknown> {
     return this.content;
   }
 
+  /** Forgets the built view: the next build makes it anew (the retry of a page that failed). */
+  discardContent(): void {
+    this.content = undefined;
+  }
+
   /** Lets the page refuse the system back; returns the removal. */
   addWillPop(callback: WillPopCallback): () => void {
     this.willPopCallbacks.add(callback);

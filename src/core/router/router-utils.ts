@@ -137,8 +137,8 @@ export class Router {
     if (await this.intercepted(name, args)) return undefined;
     const context = this.currentNavigatorContext();
     if (!context.mounted) return undefined;
-    const page = this.registry.buildPage(name);
-    const route = new AppRoute({ name, arguments: args }, () => page, { kind: 'fade' });
+    // The page is built by the route, so a page that failed is built (and its code loaded) anew on a retry.
+    const route = new AppRoute({ name, arguments: args }, () => this.registry.buildPage(name), { kind: 'fade' });
     return context.navigator.push(route) as Promise<R | undefined>;
   }
 

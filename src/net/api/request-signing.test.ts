@@ -136,7 +136,7 @@ describe('the configured keys', () => {
     const signer = new RequestSigner({ keys: config.requestKeys, salt: config.signSalt, appName: 'qelvor', now: () => NOW, makeRandom: () => () => 0 });
     const form = signer.signParams(new Map([['language', 'en'], ['clientTime', '1700000000000']]));
     expect(form.get('request_data')).toBe('HcgmZuOycZNWa/a/mEzLaAeENKfTVu8DB5KuXPEtwBK/Wm2YPpdF62Vz8iNYzZ5yAA==');
-    expect(form.get('sign')).toBe('626761dcd3b4193647a37c6f387f9dbe');
+    expect(form.get('sign')).toBe('b7bb4cfd8682a675467bf4b3f689b5a5');
   });
 });
 

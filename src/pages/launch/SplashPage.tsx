@@ -2,8 +2,7 @@
 // an optional launch effect with a skip button that counts down.
 import './splash.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { logInfo } from '../../core/log';
+import { lazy, Suspense } from 'react';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { resUrl } from '../../res/assets';
 import { CommonTexts } from '../../common/views/common-texts';
@@ -47,13 +46,19 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
   );
 });
 
+// The players load with the first animated launch effect; the start bundle holds none of them.
+const LaunchAnimation = lazy(() => import('./LaunchAnimation'));
+
 function LaunchEffectLayer({ effect }: { effect: LaunchEffect }) {
   const kind = launchEffectViewOf(effect.effects);
-  useEffect(() => {
-    if (kind !== 'image') logInfo('SplashPage', `${kind} launch effect not played: no ${kind} player in the app`);
-  }, [kind]);
-  // The animation players come with the effect views; until then an animation shows the plain page.
-  if (kind !== 'image') return <div className={`splash__effect-${kind}`} data-effect={kind} />;
+  if (kind !== 'image')
+    return (
+      <div className={`splash__effect-${kind}`} data-effect={kind}>
+        <Suspense fallback={null}>
+          <LaunchAnimation kind={kind} url={effect.effects} />
+        </Suspense>
+      </div>
+    );
   return (
     <div className="splash__effect-image" data-effect="image">
       <NetworkImage url={effect.effects} fit="cover" />

@@ -35,6 +35,17 @@ describe('readDeviceId', () => {
     expect(await readDeviceId(hostAnswering(answer), d)).toBe(first);
   });
 
+  it('takes the "idf" file when the host channel fails, and reports the failure', async () => {
+    registerWebChannel(NATIVE_EVENT_CHANNEL, () => {
+      throw new Error('channel broken');
+    });
+    const failures: unknown[] = [];
+    const d = { ...deps(), onChannelError: (e: unknown) => failures.push(e) };
+    await d.fs.writeFile('/external/idf', 'kept-id');
+    expect(await readDeviceId(new NativeEventService(new MethodChannel(NATIVE_EVENT_CHANNEL)), d)).toBe('kept-id');
+    expect(failures).toHaveLength(1);
+  });
+
   it('answers the whole content of an existing "idf" file', async () => {
     const d = deps();
     await d.fs.writeFile('/external/idf', 'kept-id\nwith-newline');

@@ -9,6 +9,10 @@ import { LanguageServiceKey } from '../../l10n/language-service';
 import { BoxStore } from '../../core/store';
 import { MemoryFileSystem } from '../../platform/fs';
 import type { Connectivity } from '../../platform/connectivity';
+import { getAppLogger } from '../../core/log';
+import { MethodChannel, registerWebChannel, unregisterWebChannel } from '../../platform/channel';
+import { NativeEventService } from '../../platform/native-event';
+import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
 import {
   initAppInfo,
   openStartupBoxes,
@@ -118,5 +122,67 @@ describe('first start', () => {
     await expect(openStartupBoxes(d)).resolves.toBeUndefined();
     await expect(registerStartupHandlers(d)).resolves.toBeUndefined();
     expect(d.deleteStoredUser).not.toHaveBeenCalled();
+  });
+
+  describe('a step that fails', () => {
+    const errors: string[] = [];
+    const appInfo = () =>
+      new AppInfoServiceImpl({
+        appName: 'qelvor',
+        now: () => 0,
+        utcOffsetMinutes: () => 0,
+        languageCode: () => 'en',
+        deviceLanguageCode: () => 'en_US',
+        account: () => ({ userId: '', userToken: '' }),
+      });
+    const failing = (what: string) => () => Promise.reject(new Error(what));
+    const throwing = (what: string) => () => {
+      throw new Error(what);
+    };
+
+    afterEach(() => {
+      errors.length = 0;
+      unregisterWebChannel('failing-channel');
+      vi.restoreAllMocks();
+    });
+
+    it.each<[string, (d: FirstStartDeps, services: Map<ServiceKey<unknown>, unknown>) => void, RegExp]>([
+      ['a box that cannot be opened (IndexedDB refuses)', (d) => vi.spyOn(d.boxStore, 'openBox').mockImplementation(failing('IndexedDB refused')), /openBox drosk_gift failed: IndexedDB refused/],
+      ['the language set-up', (_d, services) => services.set(LanguageServiceKey, { init: failing('table not loaded') }), /LanguageService.init failed: table not loaded/],
+      ['the package information', (d) => (d.deviceInfo.packageInfo = failing('no package info')), /AppInfoService.init failed: no package info/],
+      [
+        'the host channel of the device id',
+        (d) => {
+          registerWebChannel('failing-channel', throwing('channel down'));
+          d.nativeEventService = () => new NativeEventService(new MethodChannel('failing-channel'));
+        },
+        /device id: host channel failed/,
+      ],
+      ['a service set-up that throws', (d) => (d.eagerServices = [new ServiceKey('Broken')]), /lookup Broken failed: set-up broke/],
+      ['a start step (the IM engine)', (d) => (d.startSteps = [{ name: 'ImEngine', run: failing('engine down') }]), /ImEngine failed: engine down/],
+      ['the stored user service', (_d, services) => services.set(AccountServiceKey, null), /loadLocalUserInfo failed: set-up broke/],
+    ])('%s is logged and the start goes on', async (_case, breakIt, logged) => {
+      vi.spyOn(getAppLogger(), 'log').mockImplementation((level, message) => void (level === 'error' && errors.push(message)));
+      const info = appInfo();
+      const userInfoLookups: string[] = [];
+      const services = new Map<ServiceKey<unknown>, unknown>([[AppInfoServiceKey, info]]);
+      const d = deps(services);
+      breakIt(d, services);
+      const locator = d.locator;
+      // A service registered as null, or one unknown to the table, has a set-up that throws.
+      d.locator = {
+        find: (key: ServiceKey<unknown>) => {
+          if (key === UserInfoServiceKey) userInfoLookups.push('lookup');
+          if (key.name === 'Broken' || (services.has(key) && services.get(key) === null)) throw new Error('set-up broke');
+          return locator.find(key);
+        },
+      } as unknown as ServiceLocatorImpl;
+      await expect(openStartupBoxes(d)).resolves.toBeUndefined();
+      await expect(registerStartupHandlers(d)).resolves.toBeUndefined();
+      expect(errors.join('\n')).toMatch(logged);
+      // The steps after the failing one still ran.
+      expect(userInfoLookups).toEqual(['lookup']);
+      if (!/package/.test(_case)) expect(info.manufacturer).toBe('Pixel');
+    });
   });
 });

@@ -1,7 +1,9 @@
 // What the launch page prepares at the first start of the process: the other boxes, the language,
 // the app and device information (with the device id and the network monitor), the services the
 // start needs, the start steps of the services that take part (global overlays, push handler, IM
-// engine) and the stored user. A step whose service is not part of the app is skipped with a log line.
+// engine) and the stored user. A step whose service is not part of the app is skipped with a log line;
+// a step that fails is logged and the start goes on with the next one, so the launch page always
+// moves on.
 import type { AppInfoService } from '../../core/app-info/app-info-service';
 import { EventBus } from '../../core/event-bus';
 import { logDebug, logError, logInfo } from '../../core/log';
@@ -13,7 +15,6 @@ import { LanguageServiceKey } from '../../l10n/language-service';
 import { NativeEventServiceKey } from '../../core/platform-services';
 import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
 import { appBoxStore, Boxes, GlobalStore, RoomMusicItemAdapter, StoreKeys, type BoxStore } from '../../core/store';
-import { generateUniqueId } from '../../core/utils';
 import { platformConnectivity, type Connectivity } from '../../platform/connectivity';
 import { browserDeviceInfo, type DeviceInfoSource } from '../../platform/device-info';
 import { getAppFileSystem, type AppFileSystem } from '../../platform/fs';
@@ -41,7 +42,8 @@ export interface FirstStartDeps {
   fs: AppFileSystem;
   connectivity: Connectivity;
   nativeEventService: () => NativeEventService | null;
-  generateId: () => string;
+  /** A new unique id (its code loads with the first call). */
+  generateId: () => string | Promise<string>;
   /** Whether a signed-in user is stored, and its deletion. */
   hasStoredUser: () => boolean;
   deleteStoredUser: () => Promise<void>;
@@ -72,7 +74,7 @@ export function defaultFirstStartDeps(
     fs: getAppFileSystem(),
     connectivity: platformConnectivity(),
     nativeEventService: () => ServiceLocator.find(NativeEventServiceKey),
-    generateId: () => generateUniqueId(),
+    generateId: async () => (await import('../../core/utils/unique-id')).generateUniqueId(),
     hasStoredUser: () => GlobalStore.containsKey(StoreKeys.saveUserInfo),
     deleteStoredUser: () => GlobalStore.delete(StoreKeys.saveUserInfo),
     ...parts,
@@ -85,6 +87,19 @@ function find<T>(deps: FirstStartDeps, key: ServiceKey<unknown>, step: string): 
   return service;
 }
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Runs one step; a failure is logged and does not stop the start. */
+async function runStep(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    logError(TAG, `${name} failed: ${errorText(e)}`);
+  }
+}
+
 let boxesOpened = false;
 
 /** Runs once per process; later calls do nothing. */
@@ -95,14 +110,15 @@ export async function openStartupBoxes(deps: FirstStartDeps): Promise<void> {
   if (!deps.boxStore.isAdapterRegistered(RoomMusicItemAdapter.typeId))
     deps.boxStore.registerAdapter(RoomMusicItemAdapter);
   for (const name of [Boxes.gift, Boxes.finance, Boxes.remoteConfig, Boxes.musicList])
-    await deps.boxStore.openBox(name);
+    await runStep(`openBox ${name}`, () => deps.boxStore.openBox(name));
   logDebug(TAG, 'openStartupBoxes: LanguageService.init');
-  const language = find<StartupLanguageService>(deps, LanguageServiceKey, 'LanguageService.init');
-  if (language) await language.init();
+  await runStep('LanguageService.init', () => find<StartupLanguageService>(deps, LanguageServiceKey, 'LanguageService.init')?.init());
   logDebug(TAG, 'openStartupBoxes: AppInfoService.init');
-  const appInfo = find<AppInfoService>(deps, AppInfoServiceKey, 'AppInfoService.init');
-  if (appInfo) await initAppInfo(appInfo, deps);
-  for (const key of deps.eagerServices) find(deps, key, 'lookup');
+  await runStep('AppInfoService.init', () => {
+    const appInfo = find<AppInfoService>(deps, AppInfoServiceKey, 'AppInfoService.init');
+    return appInfo ? initAppInfo(appInfo, deps) : undefined;
+  });
+  for (const key of deps.eagerServices) await runStep(`lookup ${key.name}`, () => find(deps, key, 'lookup'));
 }
 
 let networkMonitor: NetworkStatusMonitor | null = null;
@@ -119,6 +135,7 @@ export async function initAppInfo(appInfo: AppInfoService, deps: FirstStartDeps)
       fs: deps.fs,
       generateId: deps.generateId,
       onWriteError: (e) => logError(TAG, `device id not saved: ${String(e)}`),
+      onChannelError: (e) => logError(TAG, `device id: host channel failed: ${e instanceof Error ? e.message : String(e)}`),
     }),
   );
   networkMonitor ??= new NetworkStatusMonitor(deps.connectivity, (key, status) => void EventBus.fire(key, status));
@@ -130,9 +147,14 @@ export async function initAppInfo(appInfo: AppInfoService, deps: FirstStartDeps)
 export async function registerStartupHandlers(deps: FirstStartDeps): Promise<void> {
   for (const step of deps.startSteps) {
     logDebug(TAG, `registerStartupHandlers: ${step.name}`);
-    await step.run();
+    await runStep(step.name, () => step.run());
   }
   logDebug(TAG, 'registerStartupHandlers: loadLocalUserInfo');
+  await runStep('loadLocalUserInfo', () => loadStoredUser(deps));
+  await runStep(`lookup ${UserInfoServiceKey.name}`, () => find(deps, UserInfoServiceKey, 'lookup'));
+}
+
+async function loadStoredUser(deps: FirstStartDeps): Promise<void> {
   const account = find<StartupAccountService>(deps, AccountServiceKey, 'loadLocalUserInfo');
   if (account) {
     // A stored user that cannot be read must not stop the start: forget it and go on signed out.
@@ -141,14 +163,13 @@ export async function registerStartupHandlers(deps: FirstStartDeps): Promise<voi
       await account.loadLocalUserInfo();
       if (deps.hasStoredUser() && !account.currentUser?.userId) unreadable = 'no user in the stored record';
     } catch (e) {
-      unreadable = e instanceof Error ? e.message : String(e);
+      unreadable = errorText(e);
     }
     if (unreadable !== null) {
       logError(TAG, `stored user unreadable, removed: ${unreadable}`);
       await deps.deleteStoredUser().catch(() => undefined);
     }
   }
-  find(deps, UserInfoServiceKey, 'lookup');
 }
 
 /** Tests: forgets the process-wide flags. */

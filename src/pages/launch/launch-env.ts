@@ -1,8 +1,7 @@
 // The launch page's view of the app: the first-start steps, the reports, the stored launch effects,
 // the signed-in state and the pushes.
-import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
-import { UserApi } from '../../net/api/user-api';
-import { LaunchEffectList, type LaunchEffect } from '../../net/models/launch-effect';
+import { userApiChunk } from '../../net/api/api-chunks';
+import type { LaunchEffect } from '../../net/models/launch-effect';
 import type { LaunchEnv } from './splash-controller';
 import { getRandom } from '../../platform/clock';
 import { logError } from '../../core/log';
@@ -15,8 +14,16 @@ import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type 
 
 const TAG = 'SplashController';
 
-/** The launch effects the main page stored at its last fetch: read from the store only, no request. */
-function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): void {
+/**
+ * The launch effects the main page stored at its last fetch: read from the store only, no request.
+ * The call and the record are loaded once the first start has begun, not before the first paint.
+ */
+async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): Promise<void> {
+  const [UserApi, { cacheOptions, CachePolicy }, { LaunchEffectList }] = await Promise.all([
+    userApiChunk.get(),
+    import('../../net/api/request-cache-options'),
+    import('../../net/models/launch-effect'),
+  ]);
   UserApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
     if (response.code !== 1 || !response.data) return;
     let effects: readonly LaunchEffect[];
@@ -39,11 +46,7 @@ export function createLaunchEnv(parts: Pick<FirstStartDeps, 'eagerServices' | 's
     track: (eventId, params) => void findTrackingService().track(eventId, params),
     isFirstStart: () => findTrackingService().isFirstStart,
     loadCachedLaunchEffects: (onLoaded) => {
-      try {
-        loadCachedLaunchEffects(onLoaded);
-      } catch (e) {
-        logError(TAG, `launch effects not read: ${String(e)}`);
-      }
+      loadCachedLaunchEffects(onLoaded).catch((e: unknown) => logError(TAG, `launch effects not read: ${String(e)}`));
     },
     isLoggedIn: () => findAccountService().isLoggedIn(),
     startSession: () => {

@@ -128,13 +128,49 @@ describe('SplashController', () => {
     expect(calls.some((c) => c.startsWith('pushWithAnimation'))).toBe(false);
   });
 
-  it('a failing start step stops before the countdown', async () => {
+  it.each<[string, (env: LaunchEnv) => void, string]>([
+    ['the boxes fail to open', (env) => (env.openStartupBoxes = () => Promise.reject(new Error('no box'))), 'pushWithAnimation /login'],
+    ['a start step fails', (env) => (env.registerStartupHandlers = () => Promise.reject(new Error('IM down'))), 'pushWithAnimation /login'],
+    [
+      'a report throws',
+      (env) =>
+        (env.track = () => {
+          throw new Error('no tracking');
+        }),
+      'pushWithAnimation /login',
+    ],
+    [
+      'the stored launch effects cannot be read',
+      (env) =>
+        (env.loadCachedLaunchEffects = () => {
+          throw new Error('no store');
+        }),
+      'pushWithAnimation /login',
+    ],
+    [
+      'the signed-in state cannot be read',
+      (env) =>
+        (env.isLoggedIn = () => {
+          throw new Error('no account');
+        }),
+      'pushWithAnimation /login',
+    ],
+    [
+      'the session of a signed-in user fails to start',
+      (env) => {
+        env.isLoggedIn = () => true;
+        env.startSession = () => {
+          throw new Error('no session');
+        };
+      },
+      'pushWithAnimation /main',
+    ],
+  ])('when %s, the start goes on and leaves after one second', async (_case, breakIt, next) => {
     const { controller, calls } = setup();
-    const failing = vi.fn(() => Promise.reject(new Error('no box')));
-    (controller as unknown as { env: LaunchEnv }).env.openStartupBoxes = failing;
+    breakIt((controller as unknown as { env: LaunchEnv }).env);
     controller.onInit();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.filter((c) => c.startsWith('pushWithAnimation'))).toEqual([next]);
   });
 });
 

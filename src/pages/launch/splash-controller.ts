@@ -1,11 +1,25 @@
 // The launch page's controller: prepares the first start, counts down (one second, or the duration of
-// a cached launch effect) and then opens "/main" for a signed-in user or "/login" otherwise.
+// a cached launch effect) and then opens "/main" for a signed-in user or "/login" otherwise. A part of
+// the first start that fails is logged and the rest goes on: the page never stays on screen for good.
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { logDebug, logError } from '../../core/log';
 import type { RandomSource } from '../../platform/clock';
 import type { LaunchEffect } from '../../net/models/launch-effect';
 
 const TAG = 'SplashController';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Runs one part of the first start; a failure is logged and the start goes on. */
+async function attempt(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    logError(TAG, `firstStart: ${name} failed: ${errorText(e)}`);
+  }
+}
 
 /** What the launch page needs of the rest of the app. */
 export interface LaunchEnv {
@@ -53,16 +67,16 @@ export class SplashController extends AbsGetX {
 
   async firstStart(): Promise<void> {
     logDebug(TAG, 'firstStart: openStartupBoxes');
-    await this.env.openStartupBoxes();
+    await attempt('openStartupBoxes', () => this.env.openStartupBoxes());
     logDebug(TAG, 'firstStart: registerStartupHandlers');
-    await this.env.registerStartupHandlers();
+    await attempt('registerStartupHandlers', () => this.env.registerStartupHandlers());
     logDebug(TAG, 'firstStart: report firsInitApp');
-    this.env.track('firsInitApp');
+    await attempt('report firsInitApp', () => this.env.track('firsInitApp'));
     logDebug(TAG, `firstStart: startCountdown ${this.countdownSeconds}`);
     this.startCountdown(this.countdownSeconds);
-    this.loadLaunchEffects();
+    await attempt('loadLaunchEffects', () => this.loadLaunchEffects());
     logDebug(TAG, 'firstStart: report showLaunchPage');
-    this.env.track('showLaunchPage', { isFirst: this.env.isFirstStart() });
+    await attempt('report showLaunchPage', () => this.env.track('showLaunchPage', { isFirst: this.env.isFirstStart() }));
   }
 
   startCountdown(seconds: number): void {
@@ -88,8 +102,18 @@ export class SplashController extends AbsGetX {
   goNext(): void {
     if (!this.context?.mounted) return;
     this.left = true;
-    if (this.env.isLoggedIn()) {
-      this.env.startSession();
+    let loggedIn = false;
+    try {
+      loggedIn = this.env.isLoggedIn();
+    } catch (e) {
+      logError(TAG, `goNext: signed-in state unknown, taken as signed out: ${errorText(e)}`);
+    }
+    if (loggedIn) {
+      try {
+        this.env.startSession();
+      } catch (e) {
+        logError(TAG, `goNext: startSession failed: ${errorText(e)}`);
+      }
       logDebug(TAG, 'goNext: /main');
       this.env.pushWithAnimation('/main');
     } else {

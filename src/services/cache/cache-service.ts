@@ -11,7 +11,9 @@ import { completeImageUrl } from '../../net/models/image-url';
 import { FileCacheManager, DAY_MS, type FileInfo } from '../../core/cache/file-cache';
 import type { FileFetcher } from '../../platform/file-fetcher';
 import type { CachedFile } from '../../core/cache/cached-file';
-import { ServiceKey } from '../../core/service-locator';
+import type { CacheService } from './cache-types';
+
+export { CacheServiceKey, type CacheService } from './cache-types';
 
 const TAG = 'CacheService';
 
@@ -34,31 +36,6 @@ export const MEASURED_CACHE_FOLDERS = [
 ] as const;
 
 export const MAINTENANCE_DELAY_MS = 20_000;
-
-export interface CacheService {
-  /** "custom_cache_network_image": network images and avatars. */
-  readonly imageCache: FileCacheManager;
-  /** "file_cache": MP4 effects, avatar frames, global notices, home images. */
-  readonly fileCache: FileCacheManager;
-  /** "gift_cache": gift resources and effect preloading. */
-  readonly giftCache: FileCacheManager;
-  /** "music_cache": room music files. */
-  readonly musicCache: FileCacheManager;
-  /** "libCachedImageData": the image component's default cache (used by the retry of an image). */
-  readonly defaultImageCache: FileCacheManager;
-  /**
-   * The local file of the URL from the file cache, downloaded when missing; null for an empty URL,
-   * offline without a cached file, or a failed download. The callback gets the success flag.
-   */
-  getFile(url: string, options?: { callback?: (success: boolean) => void }): Promise<CachedFile | null>;
-  /** Whether the file cache holds an existing file for the completed URL; downloads nothing. */
-  isCached(url: string): Promise<boolean>;
-  /** The path of the URL's file in the file cache, downloaded under the URL itself when missing. */
-  getFilePath(url: string): Promise<string | null>;
-  scheduleMaintenance(): void;
-  /** The network monitor's last status. */
-  readonly networkStatus: () => NetworkStatus;
-}
 
 export interface CacheServiceOptions {
   fs?: AppFileSystem;
@@ -159,4 +136,3 @@ export function createCacheService(options: CacheServiceOptions = {}): CacheServ
   return new CacheServiceImpl(options).setUp();
 }
 
-export const CacheServiceKey = new ServiceKey<CacheService>('CacheService');

@@ -1,20 +1,13 @@
 // Turns SVGA URLs into playable items from the file cache and keeps the last 100 of them.
-import type { CacheService } from './cache-service';
+import type { CacheService, SvgaCacheService } from './cache-types';
 import type { FileInfo } from '../../core/cache/file-cache';
 import { LruCache } from '../../core/utils/lru-cache';
 import { OnceCompleter } from '../../core/utils/once-completer';
 import { svgaItem, type SvgaItem } from './svga-item';
-import { ServiceKey } from '../../core/service-locator';
+
+export { SvgaCacheServiceKey, type SvgaCacheService } from './cache-types';
 
 export const SVGA_ITEM_CAPACITY = 100;
-
-export interface SvgaCacheService {
-  init(): void;
-  /** The looping item of an already completed URL; null when it cannot be downloaded. */
-  load(url: string): Promise<SvgaItem | null>;
-  /** Marks the URL's item as recently used, protecting it from eviction. */
-  touch(url: string): void;
-}
 
 export class SvgaCacheServiceImpl implements SvgaCacheService {
   private items = new LruCache<string, SvgaItem>(SVGA_ITEM_CAPACITY);
@@ -70,4 +63,3 @@ export function createSvgaCacheService(cache: () => CacheService): SvgaCacheServ
   return service;
 }
 
-export const SvgaCacheServiceKey = new ServiceKey<SvgaCacheService>('SvgaCacheService');

@@ -2,9 +2,20 @@
 import { observable, runInAction } from 'mobx';
 import { SVGAPriority } from './svga-enums';
 import type { CachedFile } from '../../core/cache/cached-file';
+import type { DecodedImage } from '../../platform/effects/effect-platform';
 
+/** The style of a dynamic text: size in logical pixels, weight, ARGB colour. */
+export interface SvgaTextStyle {
+  fontSize: number;
+  fontWeight?: number;
+  color?: number;
+  fontFamily?: string;
+}
+
+/** A styled text put on a movie layer, aligned to the layer's start, centre or end. */
 export interface SvgaDynamicText {
   text: string;
+  style?: SvgaTextStyle;
   align: 'start' | 'center' | 'end';
 }
 
@@ -17,10 +28,11 @@ export interface SvgaItem {
   priority: SVGAPriority;
   dynamicTexts: ReadonlyMap<string, SvgaDynamicText>;
   dynamicImageUrls: ReadonlyMap<string, string>;
+  dynamicImages: ReadonlyMap<string, DecodedImage>;
 }
 
 export function svgaItem(source: Pick<SvgaItem, 'url' | 'asset' | 'file'>, loop: boolean): SvgaItem {
-  return { ...source, loop, priority: SVGAPriority.normal, dynamicTexts: new Map(), dynamicImageUrls: new Map() };
+  return { ...source, loop, priority: SVGAPriority.normal, dynamicTexts: new Map(), dynamicImageUrls: new Map(), dynamicImages: new Map() };
 }
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

@@ -1,4 +1,5 @@
 // The events and enumerations of the current voice room.
+import type { SpeakerVolumeInfo } from '../rtc/rtc-service';
 
 /** Event keys of the current room. */
 export enum RoomEvent {
@@ -128,7 +129,7 @@ export type RoomUserNoticePayload = unknown;
 
 export type MicSeatPayload = unknown;
 
-export type SpeakerVolumePayload = unknown;
+export type SpeakerVolumePayload = SpeakerVolumeInfo;
 
 declare module '../../core/events' {
   interface EventPayloads {

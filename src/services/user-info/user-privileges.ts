@@ -5,7 +5,8 @@ import { appSession } from '../../core/session';
 import { EventBus } from '../../core/event-bus';
 import { UserStatusEvent } from './user-info-enums';
 import type { JsonMap } from '../../net/api/json';
-import { UserApi, type OwnPrivilege, type PrivilegeFunction } from '../../net/api/user-api';
+import { userApiChunk, withApi } from '../../net/api/api-chunks';
+import type { OwnPrivilege, PrivilegeFunction } from '../../net/api/user-api';
 
 export interface PrivilegeListsDeps {
   /** The signed-in user's id, empty when nobody is signed in. */
@@ -30,23 +31,28 @@ export class PrivilegeLists {
   }
 
   loadOwnPrivileges(): void {
-    UserApi.getOwnPrivileges(this.deps.currentUserId(), (response) => {
-      if (response.code !== 1 || !response.data) return;
-      this.ownPrivileges = response.data.ownPrivileges;
-      this.allPrivileges = response.data.allPrivileges;
-      this.deps.firePrivilegeUpdate();
-    });
+    const uid = this.deps.currentUserId();
+    withApi(userApiChunk, (api) =>
+      api.getOwnPrivileges(uid, (response) => {
+        if (response.code !== 1 || !response.data) return;
+        this.ownPrivileges = response.data.ownPrivileges;
+        this.allPrivileges = response.data.allPrivileges;
+        this.deps.firePrivilegeUpdate();
+      }),
+    );
   }
 
   loadPrivilegeDescriptions(): void {
-    UserApi.getPrivilegeDescriptions((response) => {
-      if (response.code === 1) this.descriptions = response.data;
-    });
+    withApi(userApiChunk, (api) =>
+      api.getPrivilegeDescriptions((response) => {
+        if (response.code === 1) this.descriptions = response.data;
+      }),
+    );
   }
 
   /** Keeps the list on code 1 (empty when the answer has none); announces the load whatever its code. */
   async loadPrivilegeFunctions(): Promise<PrivilegeFunction[]> {
-    const response = await UserApi.getPrivilegeFunctions();
+    const response = await (await userApiChunk.get()).getPrivilegeFunctions();
     if (response.code === 1) this.privilegeFunctions = response.data ?? [];
     this.deps.firePrivilegeUpdate();
     return this.privilegeFunctions;

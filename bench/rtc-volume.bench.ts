@@ -1,0 +1,60 @@
+// One volume report of the web voice engine while it hears 16 broadcasters, all engines in one
+// Chromium page (fake microphones, real peer connections through the local relay): the time to
+// measure every stream and build the report, median and 95th percentile, at normal speed and with
+// the CPU slowed down four times.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { loadConfigFile } from '../config/load';
+import { fakeMediaArgs, findChromium } from '../e2e/browser';
+import { freePort, withPort } from '../e2e/global-setup';
+import { speechLikeWav } from '../e2e/wav';
+import { createServer } from '../local-server/src/server';
+import type {} from '../src/core/router/test-hooks';
+import type {} from '../src/platform/rtc/rtc-test-harness';
+
+const STREAMS = 16;
+const TICKS = 300;
+const CPU_SLOWDOWN = 4;
+
+async function main(): Promise<void> {
+  const work = resolve('.bench', `rtc-${process.pid}`);
+  mkdirSync(work, { recursive: true });
+  const port = await freePort();
+  const config = withPort(loadConfigFile(), port);
+  const configFile = join(work, 'app.config.json');
+  writeFileSync(configFile, JSON.stringify(config));
+  const voice = join(work, 'voice.wav');
+  writeFileSync(voice, speechLikeWav());
+  const outDir = join(work, 'dist');
+  process.env.APP_CONFIG = configFile;
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+
+  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: () => undefined });
+  await app.listen({ host: '127.0.0.1', port });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', ...fakeMediaArgs(voice)] });
+  try {
+    for (const slowdown of [1, CPU_SLOWDOWN]) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(() => window.__qelvorTest !== undefined);
+      await page.evaluate(() => void window.__qelvorTest!.router.push('/__test__/rtc'));
+      await page.locator('[data-testid="rtc-test-page"][data-ready="true"]').waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const result = await page.evaluate(([streams, ticks]) => window.__qelvorRtc!.benchVolumeTick(streams, ticks), [STREAMS, TICKS] as const);
+      console.log(
+        `volume report with ${STREAMS} remote streams (${result.heard} heard), CPU slowdown ${slowdown}x: median ${result.medianMs.toFixed(3)} ms, p95 ${result.p95Ms.toFixed(3)} ms (${TICKS} reports)`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,234 @@
+// The RTC service's stand-in: a signalling relay on the server's port. A client says hello with the app
+// id, joins a channel with a token bound to (channel, uid), switches roles, renews its token and
+// exchanges peer-connection offers, answers and candidates with the other members; the voices flow
+// directly between the browsers. Members hear of each other (joined, role, capture on/off, left). Before
+// a token expires the member is warned, at expiry asked for a new one, and without one removed.
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+import type { AppConfigFile } from '../../config/types';
+import type { RtcClientMessage, RtcPeerInfo, RtcServerMessage, RtcSignalData } from '../../src/platform/rtc/rtc-protocol';
+import { checkRtcToken, isChannelName, isRtcUid, RtcCode, takeRtcFault, type RtcTokenRecord } from './handlers/rtc';
+import type { StateHolder } from './state';
+import { ensureWebSocketSupport, messageText, WS_MAX_PAYLOAD } from './websocket';
+
+/** A member is warned this long before its token expires. */
+export const TOKEN_WARNING_MS = 30_000;
+/** After expiry a member has this long to renew before it is removed. */
+export const TOKEN_GRACE_MS = 10_000;
+const TICK_MS = 250;
+
+interface Member {
+  conn: Connection;
+  channel: string;
+  uid: number;
+  role: number;
+  audio: boolean;
+  token: RtcTokenRecord;
+  joinedAt: number;
+  /** The expiry the member was last warned about / told had passed. */
+  warnedFor?: number;
+  expiredAt?: number;
+  /** Offers this member sent (it only sends offers while publishing). */
+  offers: number;
+}
+
+interface Connection {
+  socket: WebSocket;
+  hello: boolean;
+  member?: Member;
+}
+
+export interface RtcRelayOptions {
+  holder: StateHolder;
+  config: AppConfigFile;
+  now: () => number;
+  log: (line: string) => void;
+  testMode?: boolean;
+}
+
+export interface RtcRelay {
+  /** Runs the token checks now (they also run every 250 ms). */
+  tick(): void;
+  /** The members of a channel, for tests. */
+  members(channel: string): (RtcPeerInfo & { offers: number })[];
+}
+
+const peerInfo = (m: Member): RtcPeerInfo => ({ uid: m.uid, role: m.role, audio: m.audio });
+
+function isSignalData(value: unknown): value is RtcSignalData {
+  if (!value || typeof value !== 'object') return false;
+  const d = value as Record<string, unknown>;
+  return ['offer', 'answer', 'candidate', 'bye'].includes(d.kind as string) && typeof d.link === 'number' && (d.side === 'pub' || d.side === 'sub');
+}
+
+function send(conn: Connection, message: RtcServerMessage): void {
+  if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(message));
+}
+
+/** Adds the relay's WebSocket route (the path of the configured RTC server URL). */
+export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOptions): Promise<RtcRelay> {
+  const { holder, config, now, log } = options;
+  const channels = new Map<string, Map<number, Member>>();
+
+  const others = (member: Member) => [...(channels.get(member.channel)?.values() ?? [])].filter((m) => m !== member);
+  const broadcast = (member: Member, message: RtcServerMessage) => {
+    for (const other of others(member)) send(other.conn, message);
+  };
+
+  function removeMember(member: Member, reason: number): void {
+    const members = channels.get(member.channel);
+    if (members?.get(member.uid) !== member) return;
+    members.delete(member.uid);
+    if (members.size === 0) channels.delete(member.channel);
+    member.conn.member = undefined;
+    log(`[rtc] ${member.uid} left ${member.channel} (${reason === 0 ? 'quit' : 'dropped'})`);
+    for (const other of members.values()) send(other.conn, { t: 'peerLeft', uid: member.uid, reason });
+  }
+
+  function reply(conn: Connection, id: number, code: number, extra: { message?: string; members?: RtcPeerInfo[] } = {}): void {
+    send(conn, { t: 'reply', id, code, ...extra });
+  }
+
+  function onJoin(conn: Connection, msg: Extract<RtcClientMessage, { t: 'join' }>): void {
+    if (!conn.hello) return reply(conn, msg.id, RtcCode.notInitialized);
+    if (conn.member) return reply(conn, msg.id, RtcCode.notReady, { message: 'already in a channel' });
+    const { channel, uid, role } = msg;
+    if (typeof channel !== 'string' || !isChannelName(channel)) return reply(conn, msg.id, RtcCode.invalidChannelName);
+    if (!isRtcUid(uid) || (role !== 1 && role !== 2)) return reply(conn, msg.id, RtcCode.invalidArgument);
+    const fault = takeRtcFault(holder.current, 'join', uid);
+    if (fault !== undefined) return reply(conn, msg.id, fault, { message: 'injected fault' });
+    const check = checkRtcToken(holder.current, typeof msg.token === 'string' ? msg.token : '', channel, uid, now());
+    if (!check.ok) {
+      log(`[rtc] join of ${uid} to ${channel} refused: ${check.code === RtcCode.tokenExpired ? 'token expired' : 'invalid token'}`);
+      return reply(conn, msg.id, check.code);
+    }
+    const members = channels.get(channel) ?? new Map<number, Member>();
+    channels.set(channel, members);
+    // The same uid joining again replaces its earlier connection.
+    const earlier = members.get(uid);
+    if (earlier) {
+      send(earlier.conn, { t: 'removed', code: RtcCode.refused });
+      removeMember(earlier, 1);
+    }
+    const member: Member = { conn, channel, uid, role, audio: false, token: check.record, joinedAt: now(), offers: 0 };
+    const present = [...members.values()].map(peerInfo);
+    members.set(uid, member);
+    conn.member = member;
+    log(`[rtc] ${uid} joined ${channel} as ${role === 1 ? 'broadcaster' : 'audience'}`);
+    reply(conn, msg.id, RtcCode.ok, { members: present });
+    broadcast(member, { t: 'peerJoined', peer: peerInfo(member) });
+    checkToken(member);
+  }
+
+  function onMessage(conn: Connection, msg: RtcClientMessage): void {
+    const member = conn.member;
+    switch (msg.t) {
+      case 'hello': {
+        const fault = takeRtcFault(holder.current, 'initialize');
+        if (fault !== undefined) return reply(conn, msg.id, fault, { message: 'injected fault' });
+        if (msg.appId !== config.rtcAppId) {
+          log('[rtc] hello refused: unknown app id');
+          return reply(conn, msg.id, RtcCode.invalidAppId);
+        }
+        conn.hello = true;
+        return reply(conn, msg.id, RtcCode.ok);
+      }
+      case 'join':
+        return onJoin(conn, msg);
+      case 'leave':
+        if (member) removeMember(member, 0);
+        return reply(conn, msg.id, RtcCode.ok);
+      case 'role': {
+        if (!member) return reply(conn, msg.id, RtcCode.notInChannel);
+        if (msg.role !== 1 && msg.role !== 2) return reply(conn, msg.id, RtcCode.invalidArgument);
+        const fault = takeRtcFault(holder.current, 'role', member.uid);
+        if (fault !== undefined) return reply(conn, msg.id, fault, { message: 'injected fault' });
+        if (member.role !== msg.role) {
+          member.role = msg.role;
+          log(`[rtc] ${member.uid} in ${member.channel} is now ${msg.role === 1 ? 'broadcaster' : 'audience'}`);
+          broadcast(member, { t: 'peerRole', uid: member.uid, role: msg.role });
+        }
+        return reply(conn, msg.id, RtcCode.ok);
+      }
+      case 'renew': {
+        if (!member) return reply(conn, msg.id, RtcCode.notInChannel);
+        const check = checkRtcToken(holder.current, typeof msg.token === 'string' ? msg.token : '', member.channel, member.uid, now());
+        if (!check.ok) return reply(conn, msg.id, check.code);
+        member.token = check.record;
+        member.warnedFor = undefined;
+        member.expiredAt = undefined;
+        log(`[rtc] ${member.uid} renewed its token in ${member.channel}`);
+        return reply(conn, msg.id, RtcCode.ok);
+      }
+      case 'audio':
+        if (!member || member.audio === Boolean(msg.enabled)) return;
+        member.audio = Boolean(msg.enabled);
+        return broadcast(member, { t: 'peerAudio', uid: member.uid, enabled: member.audio });
+      case 'signal': {
+        if (!member || !isSignalData(msg.data)) return;
+        const target = channels.get(member.channel)?.get(msg.to);
+        if (!target || target === member) return;
+        if (msg.data.kind === 'offer') member.offers++;
+        return send(target.conn, { t: 'signal', from: member.uid, data: msg.data });
+      }
+    }
+  }
+
+  function checkToken(member: Member): void {
+    const at = now();
+    const expiresAt = member.token.expiresAt;
+    if (expiresAt <= at) {
+      if (member.expiredAt === undefined) {
+        member.expiredAt = at;
+        send(member.conn, { t: 'tokenExpired' });
+      } else if (at - member.expiredAt >= TOKEN_GRACE_MS) {
+        send(member.conn, { t: 'removed', code: RtcCode.tokenExpired });
+        removeMember(member, 1);
+      }
+      return;
+    }
+    member.expiredAt = undefined;
+    if (expiresAt - at <= TOKEN_WARNING_MS && member.warnedFor !== expiresAt) {
+      member.warnedFor = expiresAt;
+      send(member.conn, { t: 'tokenWillExpire', seconds: Math.ceil((expiresAt - at) / 1000) });
+    }
+  }
+
+  function tick(): void {
+    for (const members of channels.values()) for (const member of [...members.values()]) checkToken(member);
+  }
+
+  await ensureWebSocketSupport(app);
+  const path = new URL(String(config.rtcServerUrl)).pathname;
+  app.get(path, { websocket: true }, (socket) => {
+    const conn: Connection = { socket, hello: false };
+    socket.on('message', (raw, isBinary) => {
+      const text = isBinary ? '' : messageText(raw);
+      if (text.length === 0 || text.length > WS_MAX_PAYLOAD) return;
+      let msg: RtcClientMessage;
+      try {
+        msg = JSON.parse(text) as RtcClientMessage;
+      } catch {
+        return;
+      }
+      if (!msg || typeof msg !== 'object' || typeof msg.t !== 'string') return;
+      onMessage(conn, msg);
+    });
+    socket.on('close', () => {
+      if (conn.member) removeMember(conn.member, 1);
+    });
+  });
+
+  const timer = setInterval(tick, TICK_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+
+  const relay: RtcRelay = {
+    tick,
+    members: (channel) => [...(channels.get(channel)?.values() ?? [])].map((m) => ({ ...peerInfo(m), offers: m.offers })),
+  };
+  if (options.testMode) {
+    app.get('/__test__/rtc-channel', async (request) => ({ members: relay.members((request.query as { channel?: string }).channel ?? '') }));
+  }
+  return relay;
+}

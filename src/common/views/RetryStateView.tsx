@@ -1,0 +1,30 @@
+// The state shown in place of a view that failed: the empty-state picture, what went wrong (a check of
+// the network when code or texts failed to load) and "Try again". Its texts come through the lookup,
+// so they show in the current language even while that language's table cannot be loaded.
+import './common-views.css';
+import { isChunkLoadError } from '../../core/lazy-module';
+import { texts } from '../../l10n/texts';
+import { AppColors } from '../theme/app-colors';
+import { EmptyView } from './EmptyView';
+
+export interface RetryStateViewProps {
+  error?: unknown;
+  /** The code or the texts of the view failed to load (the network is the likely cause). */
+  loadFailed?: boolean;
+  retry: () => void;
+}
+
+export function RetryStateView({ error, loadFailed, retry }: RetryStateViewProps) {
+  const t = texts();
+  const network = loadFailed ?? isChunkLoadError(error);
+  return (
+    <div className="app-retry-state" role="alert" data-testid="retry-state">
+      <EmptyView
+        message={network ? t.checkNetwork : t.somethingIsBroken}
+        textColor={AppColors.white}
+        onRetry={retry}
+        retryText={t.tryAgain}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnchoredPopupMenu, REOPEN_GUARD_MS } from './AnchoredPopupMenu';
+import { CardSwiper } from './CardSwiper';
+import { SwiperController } from './card-swiper-model';
+import { MentionText } from './text-views';
+import { openMessageLink } from './mention-matcher';
+import { RootOverlayHost } from './overlay/RootOverlayHost';
+import { PopupMenuController } from './popup-menu';
+
+afterEach(cleanup);
+
+describe('AnchoredPopupMenu', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setup() {
+    const controller = new PopupMenuController();
+    const changes: boolean[] = [];
+    render(
+      <>
+        <AnchoredPopupMenu controller={controller} onMenuChange={(s) => changes.push(s)} menuBuilder={() => <button type="button">Report</button>}>
+          <span>more</span>
+        </AnchoredPopupMenu>
+        <button type="button" data-testid="below">below</button>
+        <RootOverlayHost />
+      </>,
+    );
+    return { controller, changes };
+  }
+
+  it('opens on a tap, closes on a touch outside that still reaches the view below, and ignores a tap within 300 ms', async () => {
+    const { controller, changes } = setup();
+    fireEvent.click(screen.getByText('more'));
+    expect(screen.getByTestId('popup-menu')).toBeTruthy();
+    const below = vi.fn();
+    screen.getByTestId('below').addEventListener('click', below);
+    fireEvent.pointerDown(screen.getByTestId('below'), { clientX: 5000, clientY: 5000 });
+    fireEvent.click(screen.getByTestId('below'));
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+    expect(below).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByText('more'));
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(REOPEN_GUARD_MS));
+    fireEvent.click(screen.getByText('more'));
+    expect(screen.getByTestId('popup-menu')).toBeTruthy();
+    expect(changes).toEqual([true, false, true]);
+    act(() => controller.hideMenu());
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+  });
+});
+
+describe('CardSwiper', () => {
+  let width: PropertyDescriptor | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 300 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    if (width) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
+  });
+
+  const cards = (i: number) => <span>card {i}</span>;
+
+  it('with loop, a swipe back from the first of 3 cards shows the third and reports 2', async () => {
+    const changed: number[] = [];
+    render(<CardSwiper itemCount={3} itemBuilder={cards} loop onIndexChanged={(i) => changed.push(i)} />);
+    const track = screen.getByTestId('card-swiper').firstElementChild!;
+    fireEvent.pointerDown(track, { clientX: 50, pointerId: 1 });
+    fireEvent.pointerMove(track, { clientX: 250, pointerId: 1 });
+    fireEvent.pointerUp(track, { clientX: 250, pointerId: 1 });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(changed).toEqual([2]);
+    expect(screen.getByTestId('card-swiper').getAttribute('data-active')).toBe('2');
+  });
+
+  it('without loop, "next" stays on the last card; no cards draw no dots', async () => {
+    const controller = new SwiperController();
+    const changed: number[] = [];
+    const { rerender } = render(<CardSwiper itemCount={3} itemBuilder={cards} loop={false} controller={controller} onIndexChanged={(i) => changed.push(i)} pagination={{ margin: 4, builder: { activeSize: 8, size: 6, space: 2 } }} />);
+    for (let i = 0; i < 4; i++) {
+      const next = controller.next();
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      await next;
+    }
+    expect(changed).toEqual([1, 2, 2, 2]);
+    rerender(<CardSwiper itemCount={0} itemBuilder={cards} loop controller={controller} pagination={{ margin: 4, builder: { activeSize: 8, size: 6, space: 2 } }} />);
+    expect(screen.queryByTestId('swiper-dots')).toBeNull();
+    expect(screen.getByTestId('card-swiper').childElementCount).toBe(0);
+  });
+});
+
+describe('MentionText and message links', () => {
+  it('a tapped mention runs its own callback, else opens its link; the lead shows "@" and the name', () => {
+    const opened: string[] = [];
+    const tapped = vi.fn();
+    render(
+      <MentionText
+        text="thanks @Sam and @Lee"
+        leadName="Noura"
+        mentions={[
+          { link: 'qelvor://user_info?opposite_id=7', text: '@Sam' },
+          { link: 'qelvor://x', text: '@Lee', onTap: tapped },
+        ]}
+        openLink={(l) => opened.push(l)}
+      />,
+    );
+    const [sam, lee] = screen.getAllByTestId('mention');
+    fireEvent.click(sam);
+    fireEvent.click(lee);
+    expect(opened).toEqual(['qelvor://user_info?opposite_id=7']);
+    expect(tapped).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('mention-lead').textContent).toBe('\u202a@Noura ');
+  });
+
+  it.each([
+    ['qelvor://user_info?opposite_id=7&from=chat', 'push /user_info {"opposite_id":"7","from":"chat"}'],
+    ['https://h5.example/a?jtype=out', 'browser https://h5.example/a?jtype=out'],
+    ['https://h5.example/a', null],
+    ['javascript:alert(1)?jtype=out', null],
+  ])('%s → %s', (link, expected) => {
+    const seen: string[] = [];
+    openMessageLink(link, { push: (p, params) => seen.push(`push ${p} ${JSON.stringify(params)}`), launchExternal: (u) => seen.push(`browser ${u}`) });
+    expect(seen).toEqual(expected ? [expected] : []);
+  });
+});

@@ -177,12 +177,10 @@ function supportersOf(ctx: HandlerContext, id: string, since: number): JsonMap[]
 
 /** The newest visit of each visitor (or of each visited user), newest first. */
 function latestVisits(visits: readonly { from: string; to: string; at: number }[], key: 'from' | 'to'): { from: string; to: string; at: number }[] {
-  const latest = new Map<string, { from: string; to: string; at: number }>();
-  for (const v of visits) {
-    const prev = latest.get(v[key]);
-    if (!prev || prev.at <= v.at) latest.set(v[key], v);
-  }
-  return [...latest.values()].sort((a, b) => b.at - a.at);
+  // Later visits come later in the list; a visitor's last one counts, and the newest goes first.
+  const latest = new Map<string, { visit: { from: string; to: string; at: number }; order: number }>();
+  visits.forEach((visit, order) => latest.set(visit[key], { visit, order }));
+  return [...latest.values()].sort((a, b) => b.visit.at - a.visit.at || b.order - a.order).map((e) => e.visit);
 }
 
 const THIRTY_DAYS = 30 * 24 * 3600 * 1000;
@@ -325,8 +323,7 @@ export const profileHandlers: HandlerTable = {
   }),
   'user/report_user': signedIn((ctx, me) => {
     const toUserId = text(ctx.params, 'toUserId');
-    if (!findUser(ctx.state, toUserId)) return fail(ErrorCode.invalidArgument, 'userMissing');
-    if (!text(ctx.params, 'itemId')) return fail(ErrorCode.invalidArgument, 'reportReasonMissing');
+    if (toUserId === '') return fail(ErrorCode.invalidArgument, 'userMissing');
     const reportContent = text(ctx.params, 'reportContent');
     if ([...reportContent].length > FEEDBACK_LIMIT) return fail(ErrorCode.invalidArgument, 'textTooLong');
     profileArea(ctx.state).reports.push({ from: String(me.userId), toUserId, itemId: text(ctx.params, 'itemId'), itemName: text(ctx.params, 'itemName'), reportContent, at: ctx.now });

@@ -32,7 +32,6 @@ export const ar: Record<MessageKey, string> = {
   pictureMissing: 'لا توجد صورة',
   followSelf: 'لا يمكنك متابعة نفسك',
   textTooLong: 'النص طويل جدًا',
-  reportReasonMissing: 'يرجى اختيار سبب',
   feedbackEmpty: 'يرجى وصف مشكلتك',
   rtcChannelInvalid: 'قناة صوتية غير صالحة',
   rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',

@@ -31,7 +31,6 @@ export const en = {
   pictureMissing: 'No picture',
   followSelf: 'You cannot follow yourself',
   textTooLong: 'The text is too long',
-  reportReasonMissing: 'Please choose a reason',
   feedbackEmpty: 'Please describe your problem',
   rtcChannelInvalid: 'Invalid voice channel',
   rtcUidNotYours: 'A voice token is only given for your own user id',

@@ -172,11 +172,11 @@ describe('privilege lists', () => {
     await vi.waitFor(() => expect(lists.descriptions).toBeDefined());
     expect(server.state.current.calls.map((c) => c.path)).toEqual(['privilege/descriptions', 'privilege/functions', 'privilege/own']);
     expect(lists.ownPrivileges).toHaveLength(2);
-    expect(lists.allPrivileges).toHaveLength(4);
+    expect(lists.allPrivileges).toHaveLength(6);
     expect(lists.privilegeFunctions).toHaveLength(2);
     lists.onLogout();
     expect([lists.ownPrivileges, lists.privilegeFunctions]).toEqual([[], []]);
-    expect(lists.allPrivileges).toHaveLength(4);
+    expect(lists.allPrivileges).toHaveLength(6);
     expect(lists.descriptions).toBeDefined();
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
-import type { PrivilegeLists } from './user-privileges';
+import { inviteFigures, privilegeLockState, type PrivilegeLists } from './user-privileges';
 import { CachedUserInfo, UserDetailInfo } from '../../net/models/user-records';
 import { FakeClock } from '../../platform/clock';
 import { UserInfoServiceImpl, type UserInfoServiceDeps } from './user-info-service';
@@ -234,5 +234,26 @@ describe('my head information', () => {
     service.loadMyHeadInfo(undefined, (info) => seen.push(info?.userInfo.username));
     expect(seen).toEqual(['stored', 'fresh']);
     expect(service.myUserInfo).toMatchObject({ nickname: 'fresh', hasAgency: true, family: expect.objectContaining({ clanId: '3' }) });
+  });
+});
+
+describe('the privilege lock dialog and the invitation figures', () => {
+  const lists = {
+    allPrivileges: [
+      { type: 1, identification: 'LFJL', privilegeId: 5 },
+      { type: 1, identification: 'SMFW', privilegeId: 6 },
+    ],
+    descriptions: { vipLackDescriptions: [{ id: 5, name: 'vip 5' }, { id: 6, name: 'vip 6' }], nobleLackDescriptions: [{ id: 6, name: 'noble 6' }] },
+  };
+
+  it.each([
+    ['only VIP describes it', UserPrivilegeType.recordVisitor, { isVip: true, description: { id: 5, name: 'vip 5' } }],
+    ['both describe it: aristocracy wins', UserPrivilegeType.enableIncognitoVisit, { isVip: false, description: { id: 6, name: 'noble 6' } }],
+    ['the catalogue does not list it', UserPrivilegeType.doNotDisturb, null],
+  ])('%s', (_name, kind, state) => expect(privilegeLockState(lists, kind)).toEqual(state));
+
+  it('reads the figures with 0 for what is missing', () => {
+    expect(inviteFigures({ todayInviteCnt: 2, monthInviteCnt: '5', dailyRecharge: 1.5 })).toEqual({ todayInviteCnt: 2, monthInviteCnt: 5, monthRecharge: 0, dailyRecharge: 1.5 });
+    expect(inviteFigures(null)).toEqual({ todayInviteCnt: 0, monthInviteCnt: 0, monthRecharge: 0, dailyRecharge: 0 });
   });
 });

@@ -6,6 +6,7 @@ import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { requestLanguage } from '../messages';
 import { encodeMessage, pushText } from '../im/push-text';
 import type { World } from '../world/world';
+import { familyInfoOf } from './chat';
 import { signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 import { userArea, type UserArea } from './user';
@@ -232,9 +233,9 @@ export const profileHandlers: HandlerTable = {
         isAttentionUser: followingOf(area, myId).has(id) ? 1 : 0,
         isPullBlack: area.blocked.get(myId)?.has(id) ? 1 : 0,
         hiddenGift: 0,
-        online: 1,
+        online: ctx.world.sessions.has(id) ? 1 : 0,
         role: 0,
-        clanInfo: null,
+        clanInfo: familyInfoOf(ctx.state, id),
       },
     };
   }),
@@ -255,7 +256,7 @@ export const profileHandlers: HandlerTable = {
         visitorNum: visitors.length,
         visitorUnreadNum: visitors.filter((v) => v.at > seen).length,
         wallet: { coin: 0, diamon: 0, rewards: null },
-        clanInfo: null,
+        clanInfo: familyInfoOf(ctx.state, id),
         agencyIdentitie: null,
       },
     };

@@ -142,6 +142,23 @@ export const userHandlers: HandlerTable = {
     area.avatars.set(String(user.userId), url);
     return { retData: null };
   }),
+  // The relation lists of "toUserId": 1 friends (both follow), 3 fans (who follow), 4 following.
+  'commerce/relation_list': signedIn((ctx, _user, area) => {
+    const owner = text(ctx.params, 'toUserId');
+    const follows = (a: string, b: string) => setOf(area.following, a).has(b);
+    const users = (ctx.state.areas.login as { users: LoginUser[] } | undefined)?.users ?? [];
+    const kind = text(ctx.params, 'findType');
+    const others = users.map((u) => String(u.userId)).filter((id) => id !== owner);
+    const chosen = others.filter((id) => (kind === '1' ? follows(owner, id) && follows(id, owner) : kind === '3' ? follows(id, owner) : kind === '4' ? follows(owner, id) : false));
+    const pageIndex = Math.max(0, Math.floor(Number(text(ctx.params, 'pageIndex')) || 0));
+    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(text(ctx.params, 'pageSize')) || 20)));
+    return {
+      retList: chosen.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map((id) => {
+        const other = users.find((u) => String(u.userId) === id)!;
+        return { userOrGroupId: other.userId, showName: other.nickname, showIcon: area.avatars.get(id) ?? '', userSex: other.sex === '1' ? 1 : 2, roomId: 0, liveType: 0, isFollow: follows(owner, id) ? 1 : 0, avatarFrame: '', icons: [] };
+      }),
+    };
+  }),
   'user/delete_account': signedIn(() => ({ retData: null })),
   'user/blockOperation': signedIn((ctx, user, area) => {
     const set = setOf(area.blocked, String(user.userId));

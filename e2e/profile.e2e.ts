@@ -56,6 +56,11 @@ describe.each([
     await top(a.page).getByTestId('uinfo-chat-or-add').click();
     await expect.poll(() => a.page.getByText(words.followed).count()).toBe(1);
     await expect.poll(() => top(a.page).getByTestId('uinfo-chat-or-add').textContent()).toBe(words.chat);
+    // Now the button opens the private chat with B.
+    await top(a.page).getByTestId('uinfo-chat-or-add').click();
+    await expect.poll(() => topRoute(a.page)).toBe('/chat/detail');
+    await expect.poll(() => top(a.page).getByTestId('chat-title').textContent()).toContain(userB.nickname);
+    await pop(a.page);
 
     // B's app hears the follow push, and B's page counts A among the fans and the visitors.
     await expect.poll(async () => (await dispatched(b.page)).filter((d) => d.kind === 'push' && d.eventName === 'FOLLOW').length).toBeGreaterThanOrEqual(2);

@@ -145,16 +145,17 @@ describe.each([
     // A blocks B from the profile settings, unblocks B, then reports B.
     await expect.poll(() => topRoute(a.page)).toBe('/user_info');
     await top(a.page).getByTestId('uinfo-action').click();
-    await expect.poll(() => top(a.page).getByTestId('profile-setting-delete-friend').count()).toBe(1);
+    const menuRow = (n: number) => top(a.page).getByTestId('profile-menu-row').nth(n);
+    await expect.poll(() => top(a.page).getByTestId('delete-friend').count()).toBe(1);
     await shot(a.page, `profile-${lang}-profile-setting`);
-    await top(a.page).getByTestId('profile-setting-block').click();
+    await menuRow(1).click();
     await a.page.locator('.app-alert button').last().click();
-    await expect.poll(() => top(a.page).getByTestId('profile-setting-unblock').textContent()).toBe(words.unblock);
+    await expect.poll(() => menuRow(1).textContent()).toBe(words.unblock);
     // The block also unfollowed B.
-    await expect.poll(() => top(a.page).getByTestId('profile-setting-delete-friend').count()).toBe(0);
-    await top(a.page).getByTestId('profile-setting-unblock').click();
-    await expect.poll(() => top(a.page).getByTestId('profile-setting-block').textContent()).toBe(words.blockUser);
-    await top(a.page).getByTestId('profile-setting-report').click();
+    await expect.poll(() => top(a.page).getByTestId('delete-friend').count()).toBe(0);
+    await menuRow(1).click();
+    await expect.poll(() => menuRow(1).textContent()).toBe(words.blockUser);
+    await menuRow(0).click();
     await expect.poll(() => top(a.page).getByTestId('report-reason').count()).toBeGreaterThan(1);
     await top(a.page).getByTestId('report-reason').nth(1).click();
     await top(a.page).getByTestId('report-description').fill('Rude in the room');

@@ -9,7 +9,7 @@ import type { World } from '../world/world';
 import { familyInfoOf } from './chat';
 import { signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
-import { userArea, type UserArea } from './user';
+import { beautyNumOf, userArea, type UserArea } from './user';
 
 type JsonMap = Record<string, unknown>;
 
@@ -92,8 +92,8 @@ export function userProfileJson(user: LoginUser, area: UserArea, now: number): J
     birthday: user.birthday,
     signature: area.signatures.get(id) ?? '',
     city: user.country,
-    beautyNum: '',
-    pid: 0,
+    beautyNum: beautyNumOf(user),
+    pid: area.invitedBy.get(id) ?? '0',
     roomId: 0,
     nobleGrade: 0,
     age: ageOf(user.birthday, now),

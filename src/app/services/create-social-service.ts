@@ -1,24 +1,29 @@
-// Builds the social service over the user API, the user cards, the event bus and the dispatcher, and
-// subscribes it to the login and logout of the account for the life of the process.
+// Builds the social service over the user calls, the user-info service and the event bus, registers
+// its FOLLOW push handler with the dispatcher and subscribes it, for the life of the process, to the
+// login and logout of the account.
 import { EventBus, isString } from '../../core/event-bus';
-import { findRequired } from '../../core/service-locator';
-import { UserApi } from '../../net/api/user-api';
 import { AccountAction } from '../../services/account/account-events';
 import { NotificationServiceKey } from '../../services/notify/notification-service';
 import { FollowPushHandler } from '../../services/social/follow-push-handler';
-import { SocialServiceImpl } from '../../services/social/social-service-impl';
+import { findRequired } from '../../core/service-locator';
+import { userApiChunk } from '../../net/api/api-chunks';
+import { SocialServiceImpl } from '../../services/social/social-service';
 import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
 
 export function createSocialService(): SocialServiceImpl {
+  const userInfo = () => findRequired(UserInfoServiceKey);
   const service = new SocialServiceImpl({
-    setAttention: (isAtten, touid) => UserApi.setAttention(isAtten, touid),
-    blockUser: (uid) => UserApi.blockUser(uid),
-    unblockUser: (uid) => UserApi.unblockUser(uid),
-    cards: () => findRequired(UserInfoServiceKey),
-    fire: (event, payload) => void EventBus.fire(event, payload),
+    setAttention: async (isAtten, touid) => (await userApiChunk.get()).setAttention(isAtten, touid),
+    blockUser: async (uid) => (await userApiChunk.get()).blockUser(uid),
+    unblockUser: async (uid) => (await userApiChunk.get()).unblockUser(uid),
+    getUserInfo: (uid) => userInfo().getUserInfo(uid),
+    updateUser: (uid, card) => userInfo().updateUser(uid, card),
+    fire: (key, uid) => void EventBus.fire(key, uid),
+    // The voice room core keeps where blocked users are once it exists; until then nothing follows.
+    onBlockChanged: () => undefined,
   });
   findRequired(NotificationServiceKey).registerPushHandler(new FollowPushHandler(() => service));
-  EventBus.on(AccountAction.loginSuccessfulAction, isString).subscribe((uid) => service.onLogin(uid));
-  EventBus.on(AccountAction.logoutSuccessfulAction).subscribe((uid) => service.onLogout(uid));
+  EventBus.on(AccountAction.loginSuccessfulAction, isString).subscribe((uid) => service.onAccountChange(uid));
+  EventBus.on(AccountAction.logoutSuccessfulAction).subscribe((uid) => service.onAccountChange(uid));
   return service;
 }

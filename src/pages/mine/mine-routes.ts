@@ -3,7 +3,6 @@ import type { PageLoader } from '../../core/router/route-registry';
 
 export const mineRoutes: Readonly<Record<string, PageLoader>> = {
   '/user_info': () => import('./UserInfoPage').then((m) => m.UserInfoPage), // UserInfoPage: a user's profile
-  '/profile_setting': () => import('./ProfileSettingPage').then((m) => m.ProfileSettingPage), // ProfileSettingPage: profile settings
   '/mine': () => import('./MinePage').then((m) => m.MinePage), // MinePage: my page
   '/level': () => import('./LevelPage').then((m) => m.LevelPage), // LevelPage: charm and wealth levels
   '/edit_info': () => import('./EditInfoPage').then((m) => m.EditInfoPage), // EditInfoPage: profile editing

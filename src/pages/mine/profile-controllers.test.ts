@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AbsGetX } from '../../core/controller/abs-getx';
-import { EventBus } from '../../core/event-bus';
 import { MainPageName } from '../../core/events';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { LevelInfo, LevelReward, MedalWearInfo, PresetAvatar, ReportReason, Supporter, UserHeadInfo, VisitorRecord } from '../../net/models/profile-records';
 import { CachedUserInfo, UserProfile } from '../../net/models/user-records';
 import { PickedImage } from '../../common/media/image-picker';
-import type { SocialService } from '../../services/social/social-service';
 import type { UserInfoService } from '../../services/user-info/user-info-service';
 import { UserPrivilegeType, UserRelationEvent } from '../../services/user-info/user-info-enums';
 import { AbsGetX as Base } from '../../core/controller/abs-getx';
@@ -16,7 +14,6 @@ import { fakeMineEnv } from './fake-mine-env';
 import { isRewardLocked, LevelKind, levelProgress, LevelTabController, missingExperience, progressPercent } from './level-controller';
 import { VisitorsType } from './mine-enums';
 import { MinePageController } from './mine-page-controller';
-import { ProfileMenuAction, ProfileSettingController } from './profile-setting-controller';
 import { ReportUserController } from './report-controller';
 import { ReportTarget } from './report-target';
 import { SUPPORTER_PAGE_SIZE, SupporterListController } from './supporter-controller';
@@ -33,70 +30,6 @@ function start<T extends AbsGetX>(c: T, args: Record<string, unknown> = {}): T {
   return c;
 }
 const card = (uid: string, fields: Partial<CachedUserInfo> = {}) => Object.assign(CachedUserInfo.fromProfile(UserProfile.fromJson({ userId: uid, username: `user ${uid}` }), 0), fields);
-
-describe('the profile setting page', () => {
-  function setting(found: CachedUserInfo | null, social: Partial<SocialService> = {}) {
-    const env = fakeMineEnv({
-      cards: () => ({ getUserInfo: async () => found }) as unknown as UserInfoService,
-      social: () => social as SocialService,
-    });
-    const c = start(new ProfileSettingController(env), { opposite_id: '7' });
-    c.pageReady();
-    return { c, env };
-  }
-
-  it.each([
-    ['a blacklisted friend', card('7', { is_blacklist: 1, is_following: 1 }), ['Report', 'Unblock'], true],
-    ['a user not followed', card('7'), ['Report', 'Block User'], false],
-    ['no card', null, ['Report', 'Block User'], false],
-  ])('%s: menu %j, delete friend %s', async (_name, found, menu, friend) => {
-    const { c } = setting(found);
-    await vi.waitFor(() => expect(c.menu.map((m) => m.text)).toEqual(menu));
-    expect(c.isFollowing).toBe(friend);
-  });
-
-  it('unblock acts at once with its toast and the IM blacklist; a refused block touches nothing', async () => {
-    const setBlock = vi.fn(async (unblock: boolean) => unblock);
-    const { c, env } = setting(card('7', { is_blacklist: 1 }), { setBlock });
-    await vi.waitFor(() => expect(c.menu[1]?.action).toBe(ProfileMenuAction.unblock));
-    const confirm = vi.fn();
-    c.onMenuAction(c.menu[1], confirm);
-    await vi.waitFor(() => expect(env.toasts).toEqual(['Unblock successfully']));
-    expect(confirm).not.toHaveBeenCalled();
-    expect(env.removeFromImBlacklist).toHaveBeenCalledWith('7');
-    expect(await c.setBlocked('7', false)).toBe(false);
-    expect(env.addToImBlacklist).not.toHaveBeenCalled();
-    expect(env.toasts).toHaveLength(1);
-    expect(env.hideLoading).toHaveBeenCalledTimes(2);
-  });
-
-  it('block asks first; cancelling changes nothing; the block event reloads the menu', async () => {
-    let blocked = 0;
-    const setBlock = vi.fn(async () => {
-      blocked = 1;
-      await EventBus.fire(UserRelationEvent.block, '7');
-      return true;
-    });
-    const env = fakeMineEnv({ cards: () => ({ getUserInfo: async () => card('7', { is_blacklist: blocked }) }) as unknown as UserInfoService, social: () => ({ setBlock }) as unknown as SocialService });
-    const c = start(new ProfileSettingController(env), { opposite_id: '7' });
-    c.pageReady();
-    await vi.waitFor(() => expect(c.userCard).not.toBeNull());
-    let confirmed: (() => void) | null = null;
-    c.onMenuAction({ text: '', action: ProfileMenuAction.block }, (onConfirm) => (confirmed = onConfirm));
-    expect(setBlock).not.toHaveBeenCalled();
-    confirmed!();
-    await vi.waitFor(() => expect(c.menu.map((m) => m.action)).toEqual([ProfileMenuAction.report, ProfileMenuAction.unblock]));
-    expect(env.toasts).toEqual(['Block successfully']);
-  });
-
-  it('report opens the report page for the user; a refused unfollow shows the server text', async () => {
-    const { c, env } = setting(card('7', { is_following: 1 }), { setFollow: async () => new DKHttpResponse(10010, 'refused') });
-    c.onMenuAction({ text: '', action: ProfileMenuAction.report }, vi.fn());
-    expect(env.pushes).toEqual([['/report', { data: expect.objectContaining({ toUserId: '7', image: '' }), from: 'user_info' }]]);
-    await c.deleteFriend();
-    expect(env.toasts).toEqual(['refused']);
-  });
-});
 
 describe('the edit profile saves', () => {
   const saving = (code = 1, msg?: string) => {
@@ -231,7 +164,7 @@ describe('visitors', () => {
   function visitors(pages: (VisitorRecord[] | null | 'fail')[], owns = false) {
     const asked: number[] = [];
     const locks: UserPrivilegeType[] = [];
-    const env = fakeMineEnv({ cards: () => ({ ownsPrivilege: () => owns }) as unknown as UserInfoService });
+    const env = fakeMineEnv({ cards: () => ({ ownsPrivilege: async () => owns }) as unknown as UserInfoService });
     const c = start(
       new VisitorListController(
         VisitorsType.visits,
@@ -278,8 +211,9 @@ describe('visitors', () => {
     ['no privilege, mysterious visit', false, true, 'lock'],
     ['privilege: the profile opens', true, false, 'open'],
     ['privilege, mysterious visit: nothing', true, true, 'none'],
-  ])('%s', (_name, owns, smfw, result) => {
+  ])('%s', async (_name, owns, smfw, result) => {
     const { c, env, locks } = visitors([page(1)], owns);
+    await vi.waitFor(() => expect(c.hasPrivilege).toBe(owns));
     const record = VisitorRecord.fromJson({ uid: 9, hasSmfw: smfw });
     c.onRowTap(record);
     expect(locks.length > 0 ? 'lock' : env.pushes.length > 0 ? 'open' : 'none').toBe(result);
@@ -380,6 +314,16 @@ describe('the report page', () => {
     expect(env.pop).not.toHaveBeenCalled();
     c.submit();
     expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['the chat settings', { toUserId: '7', reason: '', description: '' }],
+    ['the profile settings', { targetId: '7', text: '' }],
+  ])('takes the target of %s', (_name, data) => {
+    const env = fakeMineEnv({ getReportList: vi.fn() });
+    const c = start(new ReportUserController(env, vi.fn()), { data });
+    c.pageReady();
+    expect(c.target?.toUserId).toBe('7');
   });
 
   it('an empty target is reported without the event', () => {

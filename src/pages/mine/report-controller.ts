@@ -7,7 +7,7 @@ import type { ReportReason } from '../../net/models/profile-records';
 import { texts } from '../../l10n/texts';
 import { UserRelationEvent } from '../../services/user-info/user-info-enums';
 import type { MineEnv } from './mine-env';
-import { ReportTarget } from './report-target';
+import { ReportTarget, reportTargetOf } from './report-target';
 
 export const REPORT_MAX_LENGTH = 200;
 
@@ -45,7 +45,7 @@ export class ReportUserController extends AbsGetX {
 
   override pageReady(): void {
     const data = this.routeArguments?.data;
-    this.target = data instanceof ReportTarget ? data : null;
+    this.target = reportTargetOf(data);
     this.reasons = [];
     this.env.getReportList((code, reasons) => this.onReasonsLoaded(code, reasons));
   }

@@ -47,7 +47,7 @@ export class VisitorListController extends AbsGetX {
   override onInit(): void {
     super.onInit();
     this.refresh();
-    this.checkPrivilege();
+    void this.checkPrivilege();
   }
 
   refresh(): void {
@@ -102,8 +102,13 @@ export class VisitorListController extends AbsGetX {
     this.update();
   }
 
-  checkPrivilege(): void {
-    this.hasPrivilege = this.env.cards().ownsPrivilege(privilegeOfTab(this.type));
+  async checkPrivilege(): Promise<void> {
+    const owns = await this.env
+      .cards()
+      .ownsPrivilege(privilegeOfTab(this.type))
+      .catch(() => false);
+    if (!this.pageValid) return;
+    this.hasPrivilege = owns;
     this.update();
   }
 

@@ -1,136 +1,147 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
-import { BizDataPush, SocialTypeNotice } from '../../net/proto/app-messages';
-import { CachedUserInfo, UserProfile } from '../../net/models/user-records';
+import { CachedUserInfo } from '../../net/models/user-records';
 import { UserRelationEvent } from '../user-info/user-info-enums';
+import { FollowKind, SocialServiceImpl, type SocialServiceDeps } from './social-service';
 import { FollowPushHandler } from './follow-push-handler';
-import { FollowKind, SocialServiceImpl, followCollectedUsers, type SocialServiceDeps } from './social-service-impl';
+import { followCollectedUsers } from './follow-loop';
+import { BizDataPush, SocialTypeNotice } from '../../net/proto/app-messages';
 
-function cardOf(uid: string, fields: Partial<CachedUserInfo> = {}): CachedUserInfo {
-  const profile = UserProfile.fromJson({ userId: uid, username: `user ${uid}` });
-  return Object.assign(CachedUserInfo.fromProfile(profile, 0), fields);
+function card(uid: string, following: number, blocked = 0): CachedUserInfo {
+  const c = new CachedUserInfo(0);
+  c.uid = uid;
+  c.is_following = following;
+  c.is_blacklist = blocked;
+  return c;
 }
 
-function setup(answers: { attention?: number; block?: number } = {}, cached: Record<string, CachedUserInfo> = {}) {
-  const cards = new Map(Object.entries(cached));
-  const events: [UserRelationEvent, unknown][] = [];
-  const calls: string[] = [];
-  const updates: [string, number, number, number][] = [];
+function setUp(found: CachedUserInfo | null, answer = 1) {
+  const steps: string[] = [];
   const deps: SocialServiceDeps = {
-    setAttention: vi.fn(async (isAtten: string, uid: string) => {
-      calls.push(`set_attention ${uid} ${isAtten}`);
-      return new DKHttpResponse(answers.attention ?? 1, answers.attention === undefined || answers.attention === 1 ? 'success' : 'refused');
+    setAttention: vi.fn(async (isAtten: string, touid: string) => {
+      steps.push(`attention ${isAtten} ${touid}`);
+      return new DKHttpResponse(1, 'success');
     }),
     blockUser: vi.fn(async (uid: string) => {
-      calls.push(`block ${uid}`);
-      return new DKHttpResponse(answers.block ?? 1);
+      steps.push(`block ${uid}`);
+      return new DKHttpResponse(answer, undefined);
     }),
     unblockUser: vi.fn(async (uid: string) => {
-      calls.push(`unblock ${uid}`);
-      return new DKHttpResponse(answers.block ?? 1);
+      steps.push(`unblock ${uid}`);
+      return new DKHttpResponse(answer, undefined);
     }),
-    cards: () => ({
-      getUserInfo: async (uid: string) => {
-        if (!cards.has(uid)) {
-          calls.push(`detail ${uid}`);
-          cards.set(uid, cardOf(uid));
-        }
-        return cards.get(uid)!;
-      },
-      updateUser: (uid: string, card: CachedUserInfo) => updates.push([uid, card.is_following, card.is_followed, card.is_blacklist]),
-    }),
-    fire: (event, payload) => events.push([event, payload]),
-    onBlockChanged: vi.fn(),
+    getUserInfo: async () => found,
+    updateUser: (uid, c) => void steps.push(`card ${uid} blacklist=${c.is_blacklist} following=${c.is_following}`),
+    fire: (key, uid) => void steps.push(`${key} ${uid}`),
+    onBlockChanged: (unblock, uid) => void steps.push(`room ${unblock ? 'unblock' : 'block'} ${uid}`),
   };
-  return { service: new SocialServiceImpl(deps), events, calls, updates, deps };
+  return { service: new SocialServiceImpl(deps), steps };
 }
 
-describe('following', () => {
-  it('follows a user whose card is not cached: one detail request, the card updated, then the follow event', async () => {
-    const { service, events, calls, updates } = setup();
-    expect((await service.setFollow(true, '42')).code).toBe(1);
-    expect(calls).toEqual(['set_attention 42 1', 'detail 42']);
-    expect(updates).toEqual([['42', 1, 0, 0]]);
-    expect(events).toEqual([[UserRelationEvent.follow, '42']]);
+describe('SocialService.setBlock', () => {
+  it('blocking a followed user: the server, the set, the card, the event, then the unfollow and the room service', async () => {
+    const { service, steps } = setUp(card('100002', 1));
+    expect(await service.setBlock(false, '100002')).toBe(true);
+    await vi.waitFor(() => expect(steps).toContain(`${UserRelationEvent.unFollow} 100002`));
+    expect(steps).toEqual([
+      'block 100002',
+      'card 100002 blacklist=1 following=1',
+      `${UserRelationEvent.block} 100002`,
+      'attention 0 100002',
+      'room block 100002',
+      'card 100002 blacklist=1 following=0',
+      `${UserRelationEvent.unFollow} 100002`,
+    ]);
+    expect([...service.blockedUids]).toEqual(['100002']);
   });
 
-  it('unfollows a cached user without a detail request', async () => {
-    const { service, events, calls, updates } = setup({}, { 42: cardOf('42', { is_following: 1 }) });
-    await service.setFollow(false, '42');
-    expect(calls).toEqual(['set_attention 42 0']);
-    expect(updates).toEqual([['42', 0, 0, 0]]);
-    expect(events).toEqual([[UserRelationEvent.unFollow, '42']]);
+  it('blocking a user not followed sends no unfollow; blocking twice keeps the id once; unblocking removes it', async () => {
+    const { service, steps } = setUp(card('100002', 0));
+    await service.setBlock(false, '100002');
+    await service.setBlock(false, '100002');
+    expect([...service.blockedUids]).toEqual(['100002']);
+    expect(steps.some((s) => s.startsWith('attention'))).toBe(false);
+    expect(await service.setBlock(true, '100002')).toBe(true);
+    expect([...service.blockedUids]).toEqual([]);
+    expect(steps.slice(-4)).toEqual(['unblock 100002', 'card 100002 blacklist=0 following=0', `${UserRelationEvent.unblock} 100002`, 'room unblock 100002']);
   });
 
-  it('a refused follow changes nothing and hands the envelope back', async () => {
-    const { service, events, updates } = setup({ attention: 10010 });
-    const answer = await service.setFollow(true, '42');
-    expect([answer.code, answer.msg]).toEqual([10010, 'refused']);
-    expect([events, updates]).toEqual([[], []]);
+  it('a refusal changes nothing; without a card the event and the room service still follow', async () => {
+    const refused = setUp(card('100002', 1), 10010);
+    expect(await refused.service.setBlock(false, '100002')).toBe(false);
+    expect(refused.steps).toEqual(['block 100002']);
+    expect(refused.service.blockedUids.size).toBe(0);
+
+    const noCard = setUp(null);
+    expect(await noCard.service.setBlock(false, '100003')).toBe(true);
+    expect(noCard.steps).toEqual(['block 100003', `${UserRelationEvent.block} 100003`, 'room block 100003']);
   });
 });
 
-describe('follow pushes', () => {
-  it('FOLLOW: beFollowed then beFollowedWithPbUser, and the card becomes followed', async () => {
-    const { service, events, updates } = setup({}, { 7: cardOf('7') });
+describe('SocialService.setFollow and the follow pushes', () => {
+  function pushSetUp(cached: Record<string, CachedUserInfo> = {}, attention = 1) {
+    const cards = new Map(Object.entries(cached));
+    const steps: string[] = [];
+    const events: [string, unknown][] = [];
+    const deps: SocialServiceDeps = {
+      setAttention: async (isAtten, touid) => (steps.push(`attention ${isAtten} ${touid}`), new DKHttpResponse(attention, attention === 1 ? 'success' : 'refused')),
+      blockUser: async () => new DKHttpResponse(1),
+      unblockUser: async () => new DKHttpResponse(1),
+      getUserInfo: async (uid) => {
+        if (!cards.has(uid)) {
+          steps.push(`detail ${uid}`);
+          cards.set(uid, card(uid, 0));
+        }
+        return cards.get(uid)!;
+      },
+      updateUser: (uid, c) => void steps.push(`card ${uid} following=${c.is_following} followed=${c.is_followed}`),
+      fire: (key, payload) => void events.push([key, payload]),
+      onBlockChanged: () => undefined,
+    };
+    return { service: new SocialServiceImpl(deps), steps, events };
+  }
+
+  it('follows a user whose card is not cached: one detail request, the card, then the follow event', async () => {
+    const { service, steps, events } = pushSetUp();
+    expect((await service.setFollow(true, '42')).code).toBe(1);
+    expect(steps).toEqual(['attention 1 42', 'detail 42', 'card 42 following=1 followed=0']);
+    expect(events).toEqual([[UserRelationEvent.follow, '42']]);
+  });
+
+  it('a refused follow changes nothing and hands the envelope back', async () => {
+    const { service, steps, events } = pushSetUp({}, 10010);
+    expect((await service.setFollow(true, '42')).msg).toBe('refused');
+    expect([steps, events]).toEqual([['attention 1 42'], []]);
+  });
+
+  it('FOLLOW: beFollowed, then beFollowedWithPbUser, and the card becomes followed', async () => {
+    const { service, steps, events } = pushSetUp({ 7: card('7', 0) });
     service.onFollowPush({ otherUser: { uid: '7' }, type: FollowKind.follow });
     expect(events).toEqual([
       [UserRelationEvent.beFollowed, '7'],
       [UserRelationEvent.beFollowedWithPbUser, { uid: '7' }],
     ]);
-    await vi.waitFor(() => expect(updates).toEqual([['7', 0, 1, 0]]));
+    await vi.waitFor(() => expect(steps).toEqual(['card 7 following=0 followed=1']));
   });
 
   it.each([
-    ['UNFOLLOW', FollowKind.unfollow, [[UserRelationEvent.beUnFollow, '7']], [['7', 0, 0, 0]]],
+    ['UNFOLLOW', FollowKind.unfollow, [[UserRelationEvent.beUnFollow, '7']], ['card 7 following=0 followed=0']],
     ['VISIT', FollowKind.visit, [[UserRelationEvent.visit, '7']], []],
     ['NONE', FollowKind.none, [], []],
-  ])('%s', async (_name, type, expectedEvents, expectedUpdates) => {
-    const { service, events, updates } = setup({}, { 7: cardOf('7', { is_followed: 1 }) });
+  ])('%s', async (_name, type, expectedEvents, expectedSteps) => {
+    const { service, steps, events } = pushSetUp({ 7: Object.assign(card('7', 0), { is_followed: 1 }) });
     service.onFollowPush({ otherUser: { uid: '7' }, type });
     await new Promise((r) => setTimeout(r, 0));
     expect(events).toEqual(expectedEvents);
-    expect(updates).toEqual(expectedUpdates);
+    expect(steps).toEqual(expectedSteps);
   });
 
-  it('the FOLLOW push handler reads the payload bytes', async () => {
-    const { service, events } = setup({}, { 9: cardOf('9') });
-    const data = SocialTypeNotice.encode({ otherUser: { uid: '9', nickname: 'Mona' }, type: FollowKind.follow }).finish();
-    await new FollowPushHandler(() => service).handle(BizDataPush.create({ pushEvent: 2 }), data);
-    expect(events[0]).toEqual([UserRelationEvent.beFollowed, '9']);
-    // Bytes that are no notice change nothing.
-    await new FollowPushHandler(() => service).handle(BizDataPush.create({ pushEvent: 2 }), new Uint8Array([0xff, 0xff, 0xff]));
-    expect(events).toHaveLength(2);
-  });
-});
-
-describe('blocking', () => {
-  it('blocking a followed user: the set, the card, the block event, the room service, then the unfollow', async () => {
-    const { service, events, calls, updates, deps } = setup({}, { 5: cardOf('5', { is_following: 1 }) });
-    expect(await service.setBlock(false, '5')).toBe(true);
-    await vi.waitFor(() => expect(events.map(([e]) => e)).toEqual([UserRelationEvent.block, UserRelationEvent.unFollow]));
-    expect([...service.blockedUids]).toEqual(['5']);
-    expect(calls).toEqual(['block 5', 'set_attention 5 0']);
-    expect(updates[0]).toEqual(['5', 1, 0, 1]);
-    expect(deps.onBlockChanged).toHaveBeenCalledWith(false, '5');
-  });
-
-  it('unblocking clears the set and the card flag; a refused block changes nothing', async () => {
-    const { service, events } = setup({}, { 5: cardOf('5', { is_blacklist: 1 }) });
-    service.addBlockedUid('5');
-    expect(await service.setBlock(true, '5')).toBe(true);
-    expect([...service.blockedUids]).toEqual([]);
-    expect(events).toEqual([[UserRelationEvent.unblock, '5']]);
-    const refused = setup({ block: 0 });
-    expect(await refused.service.setBlock(false, '5')).toBe(false);
-    expect([[...refused.service.blockedUids], refused.events]).toEqual([[], []]);
-  });
-
-  it('the blocked set ignores empty and repeated ids', () => {
-    const { service } = setup();
-    for (const id of ['1', '', '1', '2']) service.addBlockedUid(id);
-    service.removeBlockedUid('');
-    expect([...service.blockedUids]).toEqual(['1', '2']);
+  it('the FOLLOW push handler reads the payload bytes; bytes that are no notice change nothing', async () => {
+    const { service, events } = pushSetUp({ 9: card('9', 0) });
+    const handler = new FollowPushHandler(() => service);
+    await handler.handle(BizDataPush.create({ pushEvent: 2 }), SocialTypeNotice.encode({ otherUser: { uid: '9', nickname: 'Mona' }, type: FollowKind.follow }).finish());
+    await handler.handle(BizDataPush.create({ pushEvent: 2 }), new Uint8Array([0xff, 0xff, 0xff]));
+    expect(events.map(([key]) => key)).toEqual([UserRelationEvent.beFollowed, UserRelationEvent.beFollowedWithPbUser]);
   });
 });
 

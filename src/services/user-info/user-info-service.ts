@@ -6,16 +6,17 @@
 import { CachedUserInfo, type UserDetailInfo, type UserProfile } from '../../net/models/user-records';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { PrivilegeLists } from './user-privileges';
-import type { UserPrivilegeType } from './user-info-enums';
+import { UserPrivilegeType, UserStatusEvent, userPrivilegeTypeFromCode } from './user-info-enums';
 import { LruCache } from '../../core/utils/lru-cache';
 import { ServiceKey } from '../../core/service-locator';
 import { EventBus } from '../../core/event-bus';
-import { UserApi } from '../../net/api/user-api';
+import { JsonKind, readJsonValue } from '../../net/api/json';
+import { userApiChunk, userDecorateApiChunk } from '../../net/api/api-chunks';
+import type { PrivilegeFunction } from '../../net/models/privilege-function';
 import type { EndpointCallback } from '../../net/api/dk-http-response';
 import type { RequestCacheOptions } from '../../net/api/request-cache-options';
 import type { UserHeadInfo } from '../../net/models/profile-records';
-import { UserStatusEvent, userPrivilegeTypeFromCode } from './user-info-enums';
-import type { JsonMap } from '../../net/api/json';
+import type { UserApi } from '../../net/api/user-api';
 
 /** How many cards the cache holds. */
 export const USER_CARD_CAPACITY = 300;
@@ -40,10 +41,11 @@ export interface UserInfoService {
   /** The signed-in user's own card, or null. */
   readonly myUserInfo: CachedUserInfo | null;
   readonly privileges: PrivilegeLists;
-  /** Whether the signed-in user may use a privilege now: held (type 1) and not switched off. */
+  /**
+   * Whether the signed-in user may use a privilege now: an own entry of the kind in force (type 1)
+   * whose switch, when there is one, is on. Synchronous; false before the lists have loaded.
+   */
   hasPrivilege(type: UserPrivilegeType): boolean;
-  /** Whether the signed-in user holds a privilege (an own entry of the kind with type 1), switch or not. */
-  ownsPrivilege(type: UserPrivilegeType): boolean;
   /**
    * A user's card through "user/get_user_detail_info" under the caller's cache options (none: the
    * answer store is neither read nor written). The callback runs once per delivered answer (twice
@@ -51,10 +53,18 @@ export interface UserInfoService {
    * the network's cards go into the cache.
    */
   loadUserDetail(uid: string, callback: (card: CachedUserInfo | null) => void, cacheOptions?: RequestCacheOptions): void;
-  /** Keeps a changed card and announces it with `UserStatusEvent.updateDetailMap`. */
-  updateUser(uid: string, card: CachedUserInfo): void;
   /** "user/get_user_head_info"; the callback runs for code-1 answers only (null when unreadable). */
   loadMyHeadInfo(cacheOptions: RequestCacheOptions | undefined, callback: (info: UserHeadInfo | null) => void): void;
+  /** Keeps the card under the user id and announces it with `updateDetailMap` ({uid: card}). */
+  updateUser(uid: string, card: CachedUserInfo): void;
+  /** Loads the privilege switches ("privilege/functions") and answers the kept list. */
+  loadPrivilegeFunctions(): Promise<PrivilegeFunction[]>;
+  /** True when the own privileges hold an owned entry (type 1) of the kind. */
+  ownsPrivilege(kind: UserPrivilegeType): Promise<boolean>;
+  /** Switches a privilege on or off; true when the server accepted, and the kept list follows. */
+  switchPrivilege(privilegeId: number, on: boolean): Promise<boolean>;
+  /** Deletes the signed-in account ("user/delete_account"); true when the server accepted. */
+  deleteAccount(): Promise<boolean>;
 }
 
 export interface UserInfoServiceDeps {
@@ -72,12 +82,16 @@ export interface UserInfoServiceDeps {
   refreshBalance: () => void;
   /** Runs `job` once after `millis`; the app's timers by default. */
   schedule?: (job: () => void, millis: number) => void;
+  /** "user/delete_account"; the app's call by default. */
+  deleteAccount?: () => Promise<DKHttpResponse>;
+  /** "shop/dress_decoration" with "activate" (on) or "inactivate"; the app's calls by default. */
+  dressDecoration?: (decorationId: string, type: string, on: boolean) => Promise<DKHttpResponse>;
+  /** Announces an event; the app's event bus by default. */
+  fire?: (key: unknown, payload: unknown) => void;
   /** The detail call with cache options; the user API's by default. */
   getUserDetailInfo?: typeof UserApi.getUserDetailInfo;
   /** The head-info call; the user API's by default. */
   getUserHeadInfo?: typeof UserApi.getUserHeadInfo;
-  /** Announces changed cards; the event bus by default. */
-  fireDetailMap?: (map: Map<string, CachedUserInfo>) => void;
 }
 
 /** The card of a detail answer: the profile's card with the relation, family, role and online fields. */
@@ -91,9 +105,6 @@ function cardOfDetail(detail: UserDetailInfo, now: number): CachedUserInfo {
   card.online = detail.online;
   return card;
 }
-
-const privilegeKindOf = (entry: JsonMap): UserPrivilegeType => userPrivilegeTypeFromCode(typeof entry.identification === 'string' ? entry.identification : '');
-const numberOf = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN);
 
 export class UserInfoServiceImpl implements UserInfoService {
   private readonly cache = new LruCache<string, CachedUserInfo>(USER_CARD_CAPACITY);
@@ -146,31 +157,20 @@ export class UserInfoServiceImpl implements UserInfoService {
   }
 
   loadUserDetail(uid: string, callback: (card: CachedUserInfo | null) => void, cacheOptions?: RequestCacheOptions): void {
-    const call = this.deps.getUserDetailInfo ?? ((options, cb, id) => UserApi.getUserDetailInfo(options, cb, id));
-    call(
-      cacheOptions,
-      (response, fromCache) => {
-        if (response.code !== 1 || !response.data) {
-          callback(null);
-          return;
-        }
-        const card = cardOfDetail(response.data, this.deps.now());
-        if (!fromCache) this.cacheUser(card);
-        callback(card);
-      },
-      uid,
-    );
-  }
-
-  updateUser(uid: string, card: CachedUserInfo): void {
-    this.cache.put(uid, card);
-    if (uid === this.deps.currentUserId()) this.ownCard = card;
-    const fire = this.deps.fireDetailMap ?? ((map) => void EventBus.fire(UserStatusEvent.updateDetailMap, map));
-    fire(new Map([[card.uid, card]]));
+    const handle: EndpointCallback<UserDetailInfo | undefined> = (response, fromCache) => {
+      if (response.code !== 1 || !response.data) {
+        callback(null);
+        return;
+      }
+      const card = cardOfDetail(response.data, this.deps.now());
+      if (!fromCache) this.cacheUser(card);
+      callback(card);
+    };
+    if (this.deps.getUserDetailInfo) this.deps.getUserDetailInfo(cacheOptions, handle, uid);
+    else userApiChunk.get().then((api) => api.getUserDetailInfo(cacheOptions, handle, uid), () => callback(null));
   }
 
   loadMyHeadInfo(cacheOptions: RequestCacheOptions | undefined, callback: (info: UserHeadInfo | null) => void): void {
-    const call: typeof UserApi.getUserHeadInfo = this.deps.getUserHeadInfo ?? ((options, cb) => UserApi.getUserHeadInfo(options, cb));
     const handle: EndpointCallback<UserHeadInfo | undefined> = (response, fromCache) => {
       if (response.code !== 1) return;
       const info = response.data ?? null;
@@ -182,23 +182,60 @@ export class UserInfoServiceImpl implements UserInfoService {
       }
       callback(info);
     };
-    call(cacheOptions, handle);
+    if (this.deps.getUserHeadInfo) this.deps.getUserHeadInfo(cacheOptions, handle);
+    else userApiChunk.get().then((api) => api.getUserHeadInfo(cacheOptions, handle), () => undefined);
   }
 
-  ownsPrivilege(type: UserPrivilegeType): boolean {
-    return this.ownEntry(type) !== undefined;
+  updateUser(uid: string, card: CachedUserInfo): void {
+    this.cache.put(uid, card);
+    if (uid === this.deps.currentUserId()) this.ownCard = card;
+    this.fire(UserStatusEvent.updateDetailMap, new Map([[uid, card]]));
   }
 
-  hasPrivilege(type: UserPrivilegeType): boolean {
-    const own = this.ownEntry(type);
+  private fire(key: unknown, payload: unknown): void {
+    if (this.deps.fire) this.deps.fire(key, payload);
+    else void EventBus.fire(key as UserStatusEvent, payload as never);
+  }
+
+  loadPrivilegeFunctions(): Promise<PrivilegeFunction[]> {
+    return this.deps.privileges.loadPrivilegeFunctions();
+  }
+
+  async ownsPrivilege(kind: UserPrivilegeType): Promise<boolean> {
+    return this.deps.privileges.ownPrivileges.some(
+      (entry) => readJsonValue(entry, 'type', JsonKind.integer) === 1 && userPrivilegeTypeFromCode(readJsonValue(entry, 'identification', JsonKind.text)) === kind,
+    );
+  }
+
+  hasPrivilege(kind: UserPrivilegeType): boolean {
+    const own = this.deps.privileges.ownPrivileges.find(
+      (entry) => readJsonValue(entry, 'type', JsonKind.integer) === 1 && userPrivilegeTypeFromCode(readJsonValue(entry, 'identification', JsonKind.text)) === kind,
+    );
     if (!own) return false;
-    const id = numberOf(own.privilegeId);
-    const fn = this.deps.privileges.privilegeFunctions.find((f) => numberOf(f.privilegeId) === id);
-    return fn ? fn.dressUp === true : true;
+    const id = readJsonValue(own, 'privilegeId', JsonKind.integer);
+    const switchOf = this.deps.privileges.privilegeFunctions.find((f) => f.privilegeId === id);
+    return switchOf ? switchOf.dressUp : true;
   }
 
-  private ownEntry(type: UserPrivilegeType): JsonMap | undefined {
-    return this.deps.privileges.ownPrivileges.find((e) => privilegeKindOf(e) === type && numberOf(e.type) === 1);
+  async switchPrivilege(privilegeId: number, on: boolean): Promise<boolean> {
+    await this.loadMyUserInfo();
+    const dress =
+      this.deps.dressDecoration ??
+      (async (id: string, type: string, activate: boolean) => {
+        const api = await userDecorateApiChunk.get();
+        return activate ? api.dressDecoration(id, type) : api.takeOffDecoration(id, type);
+      });
+    const answer = await dress(String(privilegeId), '1', on);
+    if (answer.code !== 1) return false;
+    const lists = this.deps.privileges;
+    lists.privilegeFunctions = lists.privilegeFunctions.map((f) => (f.privilegeId === privilegeId ? f.copyWithDressUp(on) : f));
+    this.fire(UserStatusEvent.updatePrivilege, '1');
+    return true;
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    const answer = await (this.deps.deleteAccount ?? (async () => (await userApiChunk.get()).deleteAccount()))();
+    return answer.code === 1;
   }
 
   /** The work after a login; the two timers are not cancelled by a logout. */

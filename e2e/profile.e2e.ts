@@ -64,7 +64,8 @@ describe.each([
 
     // B's app hears the follow push, and B's page counts A among the fans and the visitors.
     await expect.poll(async () => (await dispatched(b.page)).filter((d) => d.kind === 'push' && d.eventName === 'FOLLOW').length).toBeGreaterThanOrEqual(2);
-    await push(b.page, '/mine');
+    // My page is the main page's Me tab.
+    await top(b.page).getByTestId('main-tab-3').click();
     await expect.poll(() => top(b.page).getByTestId('mine-name').textContent()).toBe(userB.nickname);
     await expect.poll(() => top(b.page).getByTestId('mine-fans').textContent()).toMatch(/^1/);
     await expect.poll(() => top(b.page).getByTestId('mine-visitor-badge').textContent()).toBe('1');

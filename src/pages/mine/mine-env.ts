@@ -17,6 +17,8 @@ import { FinancialEvent } from '../../services/finance/finance-enums';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
 import { RoomApi } from '../../net/api/room-api';
+import { loadRoomService } from '../../services/room/room-service';
+import { enterVoiceRoom } from '../room/list/enter-room';
 import { UserApi } from '../../net/api/user-api';
 import { SocialApi } from '../../net/api/im-chat-api';
 import { GiftWallEntryList, MedalWearInfo, PresetAvatar, RelatedRoomItem, ReportReason, recordList, type Supporter } from '../../net/models/profile-records';
@@ -83,16 +85,13 @@ function myAccount(): UserInfo | null {
   return user && user.userId !== '' ? user : null;
 }
 
-/** The signed-in user's own room, created through "room/create_own_room" when the user has none. */
+/** The signed-in user's own room, from the room service (which creates it when there is none). */
 async function getMyRoom(): Promise<RoomBrief | null> {
-  const brief = async () => {
-    const answer = await RoomApi.getMineRoomInfo();
-    return answer.code === 1 && isJsonMap(answer.data) ? RoomBrief.fromJson(answer.data) : null;
-  };
-  const first = await brief();
-  if (!first || first.roomId !== '0') return first;
-  const created = await RoomApi.createOwnRoom();
-  return created.code === 1 ? brief() : first;
+  try {
+    return await (await loadRoomService()).getMyRoom();
+  } catch {
+    return null;
+  }
 }
 
 export function appMineEnv(): MineEnv {
@@ -115,7 +114,7 @@ export function appMineEnv(): MineEnv {
       void showAppDialog(() => createElement(AccountRestrictionNotice, { endTimeSeconds: user.lock_time, onFinish: () => RouterUtils.pop() }), { barrierDismissible: false });
       return true;
     },
-    enterVoiceRoom: (roomId, from) => logInfo(TAG, `enter room ${roomId} from ${from}: the voice room is not available in this build`),
+    enterVoiceRoom: (roomId, from) => enterVoiceRoom(roomId, from),
     openGiftPanel: (receiverId, source) => logInfo(TAG, `gift panel for ${receiverId} (${source}): gifts are not available in this build`),
     getMyRoom,
     fetchUserRoomBrief: async (uid) => {

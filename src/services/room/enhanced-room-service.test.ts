@@ -382,6 +382,17 @@ describe('red packets', () => {
   });
 });
 
+describe('the room lock', () => {
+  it('locks the current room with "1" and the password, unlocks with "0"; a refusal answers false', async () => {
+    const t = await entered();
+    expect(await t.service.setRoomLock(true, '864209')).toBe(true);
+    expect(await t.service.setRoomLock(false, '864209')).toBe(true);
+    t.answers.lock = () => new DKHttpResponse(10301, 'no');
+    expect(await t.service.setRoomLock(true, '864209')).toBe(false);
+    expect(t.calls.filter((c) => c.startsWith('api updateLiveType'))).toEqual(['api updateLiveType 5001 1 864209', 'api updateLiveType 5001 0 864209', 'api updateLiveType 5001 1 864209']);
+  });
+});
+
 describe('the RTC side', () => {
   it('renews the token for the current room and sets the speaking flag for the heartbeat', async () => {
     const t = await entered();

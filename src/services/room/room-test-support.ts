@@ -83,6 +83,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
     create: (): DKHttpResponse => ok(),
     redPackets: (): DKHttpResponse<unknown[] | undefined> => ok([]),
     rtcToken: (): DKHttpResponse => ok({ rtcToken: 'rtc-token-2' }),
+    lock: (): DKHttpResponse => ok(),
   };
   const codes = { imJoin: 0, imJoinCallback: 0, create: 0, init: 0, rtcJoin: 0, notificationPermission: true, microphone: false };
   let imCallback: ChatRoomCallback | undefined;
@@ -121,7 +122,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
     },
     openMic: async () => ok(),
     closeMic: async () => ok(),
-    updateLiveType: async (roomId, password, type) => (calls.push(`api updateLiveType ${roomId} ${type} ${password}`), ok()),
+    updateLiveType: async (roomId, password, type) => (calls.push(`api updateLiveType ${roomId} ${type} ${password}`), answers.lock()),
   };
   const rtc: RoomRtc = {
     createEngine: async () => (calls.push('rtc create'), codes.create),

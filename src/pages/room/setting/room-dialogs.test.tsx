@@ -46,7 +46,7 @@ describe('the room password dialog', () => {
     d.confirm();
     expect([d.submitted, names()]).toEqual([[], ['/', 'room_pwd_dialog']]);
     d.type('1234567');
-    expect((screen.getByTestId('room-password-input') as HTMLInputElement).value).toBe('123456');
+    expect(screen.getByTestId<HTMLInputElement>('room-password-input').value).toBe('123456');
     expect(screen.getByTestId('room-password-confirm').className).not.toContain('faint');
     expect(d.submitted).toEqual([]);
     d.confirm();
@@ -56,7 +56,7 @@ describe('the room password dialog', () => {
   it('in the join mode, the sixth digit enters at once', () => {
     const d = openPassword(RoomLockType.joinRoom);
     expect(screen.getByText('Input the password.')).toBeTruthy();
-    expect((screen.getByTestId('room-password-input') as HTMLInputElement).autocomplete).toBe('one-time-code');
+    expect(screen.getByTestId<HTMLInputElement>('room-password-input').autocomplete).toBe('one-time-code');
     d.type('24681');
     expect(d.submitted).toEqual([]);
     d.type('246813');
@@ -90,7 +90,7 @@ describe('the announcement and name dialogs', () => {
     const { env, sent } = editEnv(new DKHttpResponse(1));
     act(() => showRoomEditDialog(RoomEditKind.announcement, 'Old', env));
     expect(names()).toEqual(['/', 'room_announcement_dialog']);
-    const field = screen.getByTestId('room-edit-field') as HTMLTextAreaElement;
+    const field = screen.getByTestId<HTMLTextAreaElement>('room-edit-field');
     expect(field.value).toBe('Old');
     act(() => void fireEvent.change(field, { target: { value: 'a'.repeat(101) } }));
     expect(field.value).toBe('a'.repeat(100));
@@ -104,7 +104,7 @@ describe('the announcement and name dialogs', () => {
     mountRoot();
     const { env, sent } = editEnv(new DKHttpResponse(9, 'Refused'));
     act(() => showRoomEditDialog(RoomEditKind.name, '', env));
-    const field = screen.getByTestId('room-edit-field') as HTMLTextAreaElement;
+    const field = screen.getByTestId<HTMLTextAreaElement>('room-edit-field');
     act(() => void fireEvent.change(field, { target: { value: 'n'.repeat(30) } }));
     expect(field.value).toHaveLength(25);
     await act(async () => void fireEvent.keyDown(field, { key: 'Enter' }));

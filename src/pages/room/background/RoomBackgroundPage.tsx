@@ -11,7 +11,8 @@ import { texts } from '../../../l10n/texts';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import { RoomApi } from '../../../net/api/room-api';
 import { SettingPageFrame } from '../../setting/setting-views';
-import { askInAlert, heldRoomService, passThrough, pickGalleryImage, uploadFiles } from '../setting/room-setting-app';
+import { passThrough } from '../room-calls';
+import { askInAlert, heldRoomService, pickGalleryImage, uploadFiles } from '../setting/room-setting-app';
 import { ROOM_UPLOAD_THEME_UPDATE, RoomBackgroundPageController, type RoomBackground, type RoomBackgroundEnv } from './room-background-controller';
 
 function appRoomBackgroundEnv(): RoomBackgroundEnv {

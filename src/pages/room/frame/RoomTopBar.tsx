@@ -2,17 +2,20 @@
 // button, the more menu and the exit sheet; under them the first three avatars of the room's rank and
 // the online count.
 import { observer } from 'mobx-react-lite';
-import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { logInfo } from '../../../core/log';
 import { texts } from '../../../l10n/texts';
 import { openRoomExitSheet, openRoomMoreMenu } from '../menus/RoomTopPanels';
 import { appRoomExitSheetEnv, appRoomMoreMenuEnv } from '../menus/room-menu-env';
-import { openRoomProfileCard } from '../profile-card/RoomProfileCard';
 import { ROOM_HEADER_UPDATE, type RoomMainController } from '../room-main-controller';
 import { RANK_LIST_UPDATE_ID, RoomTopBarController } from '../top-bar/room-top-bar-controller';
 
 const TAG = 'RoomTopBar';
+
+/** The room profile card, its code loaded on the first tap. */
+function openRoomProfileCard(): void {
+  void import('../profile-card/RoomProfileCard').then((m) => m.openRoomProfileCard());
+}
 
 const RankAvatars = observer(function RankAvatars({ bar }: { bar: RoomTopBarController }) {
   bar.watch(RANK_LIST_UPDATE_ID);
@@ -22,7 +25,7 @@ const RankAvatars = observer(function RankAvatars({ bar }: { bar: RoomTopBarCont
     <button type="button" className="room-top__ranks" onClick={() => logInfo(TAG, 'the room rank dialog is not available')} data-testid="room-rank-avatars">
       {bar.rankAvatars.map((item) => (
         <span key={item.userId} className="room-top__rank">
-          <AvatarImage avatarUrl={item.avatar} size={24} borderColor={0xffffffff} />
+          <NetworkImage url={item.avatar} width={24} height={24} cornerRadius={12} fit="cover" />
         </span>
       ))}
     </button>
@@ -41,7 +44,7 @@ export const RoomTopBar = observer(function RoomTopBar({ controller }: { control
     <header className="room-top" data-testid="room-top-bar">
       <div className="room-top__row">
         <div className="room-top__card">
-          <button type="button" className="room-top__card-open" onClick={() => openRoomProfileCard()} data-testid="room-card-open">
+          <button type="button" className="room-top__card-open" onClick={openRoomProfileCard} data-testid="room-card-open">
             <span className="room-top__cover">
               <NetworkImage url={controller.cover ?? ''} width={36} height={36} cornerRadius={8} fit="cover" />
             </span>

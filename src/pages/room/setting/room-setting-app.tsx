@@ -8,19 +8,17 @@ import { dismissLoading, showLoading, showToast } from '../../../common/views/ov
 import { ServiceLocator } from '../../../core/service-locator';
 import { GlobalStore } from '../../../core/store';
 import { texts } from '../../../l10n/texts';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import { RoomApi } from '../../../net/api/room-api';
 import { getFilePicker } from '../../../platform/pickers';
 import { RoomServiceKey } from '../../../services/room/room-service';
 import { UploadFile, type UploadFileEntry, type UploadFileItem } from '../../../services/upload/upload-file';
 import { showRoomPasswordDialog } from '../enter/room-entry';
+import { passThrough } from '../room-calls';
 import { RoomLockType } from '../room-enums';
 import type { RoomEditEnv } from './room-edit-dialogs';
 import type { CroppedImage, RoomSettingEnv } from './room-setting-controller';
 
 export const heldRoomService = () => ServiceLocator.find(RoomServiceKey);
-
-export const passThrough = (call: (callback: EndpointCallback) => void): Promise<DKHttpResponse> => new Promise((resolve) => call((response) => resolve(response)));
 
 /** An alert with one question: true when its confirm button closed it. */
 export async function askInAlert(title: string | undefined, content: string | undefined): Promise<boolean> {

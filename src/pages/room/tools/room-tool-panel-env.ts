@@ -12,7 +12,7 @@ import { RoomGiftOpEvent } from '../../../services/gift/gift-enums';
 import { RoomServiceKey } from '../../../services/room/room-service';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
 import type { RoomMainController } from '../room-main-controller';
-import { passThrough } from '../setting/room-setting-app';
+import { passThrough } from '../room-calls';
 import { ROOM_TOOLS_PANEL, type RoomToolPanelEnv } from './room-tool-panel-controller';
 import { showToolPanelConfirm } from './RoomToolPanel';
 

@@ -2,14 +2,14 @@
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { ServiceLocator } from '../../../core/service-locator';
 import { RoomServiceKey } from '../../../services/room/room-service';
-import { roomRelations } from '../room-relations';
 import type { RoomTopBarEnv } from './room-top-bar-controller';
 
 export function appRoomTopBarEnv(): RoomTopBarEnv {
   return {
     currentRoom: () => ServiceLocator.find(RoomServiceKey)?.currentRoom ?? null,
-    followRoom: () => roomRelations.followRoom(),
-    joinOrQuitRoomMember: (join) => roomRelations.joinOrQuitRoomMember(join),
+    // The calls load with the first tap.
+    followRoom: () => import('../room-relations').then((m) => m.roomRelations.followRoom()),
+    joinOrQuitRoomMember: (join) => import('../room-relations').then((m) => m.roomRelations.joinOrQuitRoomMember(join)),
     toast: (text) => showToast(text),
   };
 }

@@ -39,9 +39,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** Closes the top panel by a tap on its (transparent) barrier below it. */
-async function tapOutside(page: Page): Promise<void> {
-  await page.mouse.click(187, 760);
+/** Closes a dialog or a panel by a tap on its (transparent) barrier, below a top panel or above a sheet. */
+async function tapOutside(page: Page, y = 760): Promise<void> {
+  await page.mouse.click(187, y);
 }
 
 const WORDS = {
@@ -147,7 +147,8 @@ describe.each(['en-US', 'ar'] as const)('the room menus and settings (%s)', (loc
     await a.page.getByTestId('room-setting-lock').click();
     await a.page.getByTestId('room-password-dialog').waitFor();
     await a.page.getByTestId('room-password-input').fill('86420');
-    await a.page.getByTestId('room-password-confirm').click();
+    // Faint with five digits (and marked disabled): a tap does nothing.
+    await a.page.getByTestId('room-password-confirm').click({ force: true });
     expect(await a.page.getByTestId('room-password-dialog').count()).toBe(1);
     await a.page.getByTestId('room-password-input').fill('864209');
     await snap(a.page, 'lock-password');
@@ -193,7 +194,8 @@ describe.each(['en-US', 'ar'] as const)('the room menus and settings (%s)', (loc
     await a.page.getByTestId('room-tools').click();
     await a.page.getByTestId('room-tools-panel').getByTestId('tool-roomSetting').waitFor();
     await snap(a.page, 'tools-owner');
-    await tapOutside(a.page);
+    await tapOutside(a.page, 80);
+    await expect.poll(() => topRoute(a.page)).toBe('/room');
 
     // The exit sheet: B keeps the room (minimised, still in it), then A leaves.
     await b.page.getByTestId('room-exit').click();

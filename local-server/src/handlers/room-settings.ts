@@ -11,6 +11,7 @@ import type { VoiceRoom } from '../world/voice-rooms';
 import { intParam, textParam } from './fixture-answers';
 import { signedInUser } from './login';
 import { isUploadedImageOf } from './oss';
+import { followFlag } from './room-relations';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 /** The refusal codes of the settings calls. */
@@ -260,7 +261,7 @@ export const roomSettingsHandlers: HandlerTable = {
         anchorAge: owner?.age ?? 0,
         watchNumber: room.online.size,
         notice: room.notice,
-        isFollow: 0,
+        isFollow: followFlag(ctx.state, room, userId),
         isFans: room.members.has(userId) ? 1 : 0,
         fanCount: room.members.size,
       },

@@ -5,6 +5,7 @@
 // room the way the real server does it: the "userEnterRoomPush" or "userLeaveRoomPush" command in
 // the room's chat room, a USER_ENTER_ROOM or USER_EXIT_ROOM push to the others and a ROOM_USERS_UPDATE
 // push with the online list to everyone in the room.
+import { followFlag } from '../handlers/room-relations';
 import { ownerPassword } from '../handlers/room-settings';
 import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../handlers/rooms';
 import { encodeMessage, pushText } from '../im/push-text';
@@ -187,7 +188,7 @@ export class VoiceRooms {
       notice: room.notice,
       showid: `s-${room.roomId}`,
       onLineUserList: [...room.online.keys()].map((uid) => this.member(room, uid)),
-      isFollow: 0,
+      isFollow: followFlag(this.world.state, room, userId),
       isFans: room.members.has(userId) ? 1 : 0,
       micList: Array.from({ length: room.micNum }, (_, i) => ({ roomId: Number(room.roomId), no: i + 1, status: 0, uid: 0, lockStatus: 0, onOffState: 0 })),
       roomBackground: room.background,

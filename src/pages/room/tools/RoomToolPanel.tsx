@@ -15,12 +15,15 @@ export const RoomToolPanel = observer(function RoomToolPanel({ env, iconUrl = ro
     <div className="room-tool-panel" data-testid="room-tools-panel">
       {panel.loaded ? (
         <div className="room-tool-panel__grid">
-          {panel.tools.map((tool) => (
-            <button key={tool.id} type="button" className="room-tool-panel__tool" onClick={tool.action} data-testid={`tool-${tool.id}`}>
-              <img src={iconUrl(tool.icon) ?? ''} alt="" draggable={false} />
-              <span dir="auto">{tool.title}</span>
-            </button>
-          ))}
+          {panel.tools.map((tool) => {
+            const icon = iconUrl(tool.icon);
+            return (
+              <button key={tool.id} type="button" className="room-tool-panel__tool" onClick={tool.action} data-testid={`tool-${tool.id}`}>
+                {icon ? <img src={icon} alt="" draggable={false} /> : <span className="room-tool-panel__no-icon" />}
+                <span dir="auto">{tool.title}</span>
+              </button>
+            );
+          })}
         </div>
       ) : (
         <div className="room-tool-panel__state">

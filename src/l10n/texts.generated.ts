@@ -3,7 +3,6 @@
 /** One member per message key: the text of a fixed message, a function of the arguments of the others. */
 export interface TextGetters {
   readonly LevelReward: string;
-  readonly more: string;
   VIPGrade(level: string): string;
   readonly about: string;
   aboveOnly(grade: string): string;
@@ -438,6 +437,7 @@ export interface TextGetters {
   readonly monthInvite: string;
   readonly monthRevenue: string;
   readonly monthlyRecharge: string;
+  readonly more: string;
   readonly msgTooShort: string;
   multipleValue(multiple: number): string;
   readonly music: string;

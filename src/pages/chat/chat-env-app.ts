@@ -49,7 +49,7 @@ let messaging: ChatMessaging | null = null;
 /** The chat's IM operations of the process, over the IM service's engine. */
 export function appChatMessaging(): ChatMessaging {
   messaging ??= new ChatMessaging({
-    engine: () => findRequired(ImServiceKey).engine,
+    im: () => findRequired(ImServiceKey),
     myUid: () => appSession.userId,
     now: () => getClock().now(),
     fire: (key, payload) => void EventBus.fire(key, payload as never),
@@ -191,24 +191,16 @@ export function appChatEnv(): ChatEnv {
     confirm: ({ content, confirmText, onConfirm }) => showAlertDialog({ content, confirmText, onConfirm }),
 
     getConversationList: (chatTypes, count, topPriority, startTime) => findRequired(ImServiceKey).getConversationList(chatTypes, count, topPriority, startTime),
-    removeConversation: async (chatType, targetId) => {
-      const im = findRequired(ImServiceKey) as { removeConversation?: (t: IMChatType, id: string) => Promise<boolean> };
-      return (await im.removeConversation?.(chatType, targetId)) ?? false;
-    },
-    getConversation: async (chatType, targetId) => {
-      const found = await appChatMessaging().getSdkConversation(chatType, targetId);
-      return found ? { chatType, targetId, unreadCount: found.unreadCount ?? 0, isTop: found.top ?? false, lastMessage: null, isMuted: false, operationTime: found.operationTime ?? 0 } : null;
-    },
+    removeConversation: (chatType, targetId) => findRequired(ImServiceKey).removeConversation(chatType, targetId),
+    getConversation: (chatType, targetId) => findRequired(ImServiceKey).getConversation(chatType, targetId),
+    sendLocalVoiceMessage: (chatType, seconds, path, targetId) => findRequired(ImServiceKey).sendLocalVoiceMessage(chatType, seconds, path, targetId),
     systemUnread: () => findRequired(ImServiceKey).systemUnread,
     familyNoticeUnread: () => findRequired(ImServiceKey).familyNoticeUnread,
     lastFamilyNotice: () => {
       const value = GlobalStore.get(LAST_FAMILY_NOTICE_KEY);
       return typeof value === 'string' ? value : '';
     },
-    setSystemUnread: (count) => {
-      const im = findRequired(ImServiceKey) as { setSystemUnread?: (n: number) => void };
-      im.setSystemUnread?.(count);
-    },
+    setSystemUnread: (count) => findRequired(ImServiceKey).setSystemUnread(count),
 
     localGameVersion: () => null,
     checkGameVersion: async () => ({ code: -1, msg: '' }),

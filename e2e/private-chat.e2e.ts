@@ -326,6 +326,11 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await chatPage(a.page).getByTestId('chat-input').fill(away);
       await chatPage(a.page).getByTestId('chat-send').click();
       await expect.poll(() => newest(a.page).getAttribute('data-status'), { timeout: 8000 }).toBe(SENT);
+      // The chat's settings: B's conversation is not pinned.
+      await chatPage(a.page).getByTestId('chat-more').click();
+      const settings = a.page.locator('[data-route="/chat/setting"]').last();
+      await expect.poll(() => settings.getByTestId('chat-pin-switch').getAttribute('aria-checked')).toBe('false');
+      await screenshot(a.page, `${shot}-settings`);
       const back = await b.context.newPage();
       const backErrors: string[] = [];
       back.on('pageerror', (err) => backErrors.push(String(err)));

@@ -186,8 +186,10 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await a.page.waitForTimeout(300);
       await screenshot(a.page, `${shot}-friends`);
       await friends.getByTestId('relation-row').click();
-      // The row opens B's profile, whose chat button opens the chat.
+      // The row opens B's profile with B's id; the profile page and its chat button are not built yet,
+      // so the chat opens by its route as that button will open it.
       await expect.poll(() => topRoute(a.page)).toBe('/user_info');
+      expect(await a.page.evaluate(() => window.__qelvorTest!.router.currentTopRoute()?.arguments)).toEqual({ opposite_id: userB.userId, from: 'contact_list' });
       await a.page.evaluate(() => window.history.back());
       await expect.poll(() => topRoute(a.page)).toBe('/chat/friend_list');
       await a.page.evaluate(

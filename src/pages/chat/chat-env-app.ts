@@ -1,6 +1,6 @@
 // The chat pages' environment over the app's services, router, views and platform. Features that other
-// areas own and that are not there yet (the gift panel, the voice room's mic, the games) are seams that
-// log what was asked.
+// areas own and that are not there yet (the gift panel, the mic seats, the games) are seams that log
+// what was asked.
 import { createElement } from 'react';
 import { showAlertDialog, showAppBottomSheet } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
@@ -32,6 +32,8 @@ import { CacheServiceKey } from '../../services/cache/cache-types';
 import { ChatMessaging } from '../../services/chat/chat-messaging';
 import { ImChatEvent } from '../../services/im/im-events';
 import { ImServiceKey } from '../../services/im/im-service';
+import { roomPresence } from '../../services/room/room-presence';
+import { RoomServiceKey } from '../../services/room/room-service';
 import { UploadFile, type UploadFileItem } from '../../services/upload/upload-file';
 import { UserPrivilegeType } from '../../services/user-info/user-info-enums';
 import { UserInfoServiceKey, type UserInfoService } from '../../services/user-info/user-info-service';
@@ -53,8 +55,11 @@ export function appChatMessaging(): ChatMessaging {
     myUid: () => appSession.userId,
     now: () => getClock().now(),
     fire: (key, payload) => void EventBus.fire(key, payload as never),
-    // The voice room's current room once the room area is built.
-    currentRoom: () => null,
+    currentRoom: () => {
+      if (roomPresence.currentRoomId() === null) return null;
+      const room = ServiceLocator.find(RoomServiceKey)?.currentRoom;
+      return room ? { roomId: room.roomId, anchorId: room.anchorId, showid: room.showid } : null;
+    },
     sendGift: ({ giftDataList, giftId, isBackpack, number, type }) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, { type }),
     toast: (text) => showToast(text),
     sendSuccessText: () => texts().sendSuccess,

@@ -265,7 +265,7 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       // A records 2.5 s from the microphone; B sees the voice message live.
       await chatPage(a.page).getByTestId('chat-action-voice').click();
       await chatPage(a.page).getByTestId('chat-voice-panel').waitFor();
-      await holdToSpeak(a.page, 2600, `${shot}-recording`);
+      await holdToSpeak(a.page, 3300, `${shot}-recording`);
       await expect.poll(() => chatPage(a.page).getByTestId('chat-recording').count()).toBe(0);
       await expect.poll(() => newest(a.page).getAttribute('data-status'), { timeout: 15_000 }).toBe(SENT);
       await expect.poll(() => messages(b.page).count(), { timeout: 8000 }).toBe(4);

@@ -19,8 +19,6 @@ import { IMImageMessage, IMMessage, IMTextMessage } from '../im/im-message';
 import type { IMSendResult, ImService } from '../im/im-service';
 import './chat-events';
 
-export type { IMSendResult };
-
 const TAG = 'ImService';
 
 /** The "customImMessageType" of the chat's own local messages, as the message reader reads them. */

@@ -307,6 +307,19 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
           .getByTestId('chat-conversation')
           .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-target')));
       await expect.poll(order).toEqual([userB.userId, userC.userId]);
+      // Each digest keeps its own direction and stands on the reading side.
+      const digestSides = await shownTab(a.page)
+        .getByTestId('chat-conversation-digest')
+        .evaluateAll((all) =>
+          all.map((d) => {
+            const range = document.createRange();
+            range.selectNodeContents(d);
+            const text = range.getBoundingClientRect();
+            const box = d.getBoundingClientRect();
+            return Math.round(document.documentElement.dir === 'rtl' ? box.right - text.right : text.left - box.left);
+          }),
+        );
+      expect(digestSides).toEqual([0, 0]);
 
       // A pins C's conversation: it moves above B's, with the pinned look.
       await swipeOpen(conversationOf(a.page, userC.userId), rtl);

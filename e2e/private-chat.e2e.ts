@@ -1,13 +1,12 @@
 // Private chat between two signed-in users in two browser contexts with Chromium's fake microphone:
-// A opens the chat with B from the friend list, sends a text, a picture, a sticker and a voice message recorded
-// from the microphone; B sees them live and hears the voice message; B's reply shows as unread in A's
-// conversation list; A pins the conversation; a message sent while B is away arrives when B returns.
-// The same in Arabic, with Arabic and English mixed in the messages.
+// A opens the chat with B from the friend list through B's profile, sends a text, a picture, a
+// sticker and a voice message recorded from the microphone; B sees them live and hears the voice
+// message; B's reply shows as unread in A's conversation list; A pins a conversation; a message sent
+// while B is away arrives when B returns. The same in Arabic, with Arabic and English mixed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type {} from '../src/core/router/test-hooks';
 import { postTestApi, screenshot, topRoute, useBrowser, type AppPage } from './browser';
 import { signIn, type QuickUser } from './sign-in';
 import { speechLikeWav } from './wav';
@@ -137,7 +136,7 @@ const cases = [
     reply: 'Got it, thanks!',
     away: 'Are you there?',
     other: 'Hi from C',
-    voiceDigest: '[Voice]',
+    chatWord: 'Chat',
   },
   {
     name: 'Arabic',
@@ -147,11 +146,11 @@ const cases = [
     reply: 'شكرا! Got it',
     away: 'هل أنت هنا؟ Are you there?',
     other: 'Hi من C',
-    voiceDigest: '',
+    chatWord: 'الدردشة',
   },
 ] as const;
 
-describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply, away, other }) => {
+describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply, away, other, chatWord }) => {
   const { open, baseUrl } = useBrowser({ fakeAudioFile: voiceFile });
   const shot = `chat-${name.toLowerCase()}`;
 
@@ -186,16 +185,11 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await a.page.waitForTimeout(300);
       await screenshot(a.page, `${shot}-friends`);
       await friends.getByTestId('relation-row').click();
-      // The row opens B's profile with B's id; the profile page and its chat button are not built yet,
-      // so the chat opens by its route as that button will open it.
-      await expect.poll(() => topRoute(a.page)).toBe('/user_info');
-      expect(await a.page.evaluate(() => window.__qelvorTest!.router.currentTopRoute()?.arguments)).toEqual({ opposite_id: userB.userId, from: 'contact_list' });
-      await a.page.evaluate(() => window.history.back());
-      await expect.poll(() => topRoute(a.page)).toBe('/chat/friend_list');
-      await a.page.evaluate(
-        (id) => void window.__qelvorTest!.router.push('/chat/detail', { params: { opposite_id: id, session_type: 0 } }),
-        userB.userId,
-      );
+      // The row opens B's profile, whose Chat button opens the chat (A follows B).
+      const profile = a.page.locator('[data-route="/user_info"]').last();
+      await expect.poll(() => profile.getByTestId('uinfo-chat-or-add').textContent(), { timeout: 8000 }).toBe(chatWord);
+      await profile.getByTestId('uinfo-chat-or-add').click();
+      await expect.poll(() => topRoute(a.page)).toBe('/chat/detail');
       await expect
         .poll(() => chatPage(a.page).getByTestId('chat-title').textContent(), { timeout: 8000 })
         .toContain(userB.nickname);
@@ -282,6 +276,8 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
 
       // A goes back to the list; C writes to A, then B replies: A's list shows B's unread reply.
       await chatPage(a.page).getByTestId('app-bar-back').click();
+      await expect.poll(() => topRoute(a.page)).toBe('/user_info');
+      await a.page.evaluate(() => window.history.back());
       await expect.poll(() => topRoute(a.page)).toBe('/chat/friend_list');
       await a.page.locator('[data-route="/chat/friend_list"]').getByTestId('app-bar-back').click();
       await expect.poll(() => topRoute(a.page)).toBe('/main');

@@ -274,21 +274,13 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       expect(await playedLevel(b.page)).toBeGreaterThan(0.01);
       await screenshot(b.page, `${shot}-page-b`);
 
-      // A goes back to the list; C writes to A, then B replies: A's list shows B's unread reply.
+      // A goes back to the list; B replies: A's list shows B's unread reply. Then C writes to A.
       await chatPage(a.page).getByTestId('app-bar-back').click();
       await expect.poll(() => topRoute(a.page)).toBe('/user_info');
       await a.page.evaluate(() => window.history.back());
       await expect.poll(() => topRoute(a.page)).toBe('/chat/friend_list');
       await a.page.locator('[data-route="/chat/friend_list"]').getByTestId('app-bar-back').click();
       await expect.poll(() => topRoute(a.page)).toBe('/main');
-      const userC = await postTestApi<QuickUser>(baseUrl, 'quick-user', { nickname: 'Carol C' });
-      await postTestApi(baseUrl, 'im-message', {
-        to: userA.userId,
-        from: userC.userId,
-        messageType: 'text',
-        text: other,
-      });
-      await expect.poll(() => conversationOf(a.page, userC.userId).count(), { timeout: 8000 }).toBe(1);
       await chatPage(b.page).getByTestId('chat-input').fill(reply);
       await chatPage(b.page).getByTestId('chat-send').click();
       await expect
@@ -297,12 +289,20 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       expect(await conversationOf(a.page, userB.userId).getByTestId('chat-conversation-digest').textContent()).toBe(
         reply,
       );
-      // Newest first: B's reply came after C's message.
+      const userC = await postTestApi<QuickUser>(baseUrl, 'quick-user', { nickname: 'Carol C' });
+      await postTestApi(baseUrl, 'im-message', {
+        to: userA.userId,
+        from: userC.userId,
+        messageType: 'text',
+        text: other,
+      });
+      await expect.poll(() => conversationOf(a.page, userC.userId).count(), { timeout: 8000 }).toBe(1);
+      // Newest first: C wrote after B's reply.
       const order = () =>
         shownTab(a.page)
           .getByTestId('chat-conversation')
           .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-target')));
-      await expect.poll(order).toEqual([userB.userId, userC.userId]);
+      await expect.poll(order).toEqual([userC.userId, userB.userId]);
       // Each digest keeps its own direction and stands on the reading side.
       const digestSides = await shownTab(a.page)
         .getByTestId('chat-conversation-digest')
@@ -317,16 +317,16 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
         );
       expect(digestSides).toEqual([0, 0]);
 
-      // A pins C's conversation: it moves above B's, with the pinned look.
-      await swipeOpen(conversationOf(a.page, userC.userId), rtl);
+      // A pins B's conversation: it moves above C's, with the pinned look.
+      await swipeOpen(conversationOf(a.page, userB.userId), rtl);
       await expect
-        .poll(() => conversationOf(a.page, userC.userId).locator('[data-open]').getAttribute('data-open'))
+        .poll(() => conversationOf(a.page, userB.userId).locator('[data-open]').getAttribute('data-open'))
         .toBe('1');
       await a.page.waitForTimeout(300);
-      await conversationOf(a.page, userC.userId).getByTestId('chat-conversation-pin').click();
-      await expect.poll(order, { timeout: 5000 }).toEqual([userC.userId, userB.userId]);
-      expect(await conversationOf(a.page, userC.userId).getAttribute('data-top')).toBe('1');
-      expect(await conversationOf(a.page, userC.userId).locator('[data-open]').getAttribute('data-open')).toBe('0');
+      await conversationOf(a.page, userB.userId).getByTestId('chat-conversation-pin').click();
+      await expect.poll(order, { timeout: 5000 }).toEqual([userB.userId, userC.userId]);
+      expect(await conversationOf(a.page, userB.userId).getAttribute('data-top')).toBe('1');
+      expect(await conversationOf(a.page, userB.userId).locator('[data-open]').getAttribute('data-open')).toBe('0');
       await expect.poll(() => a.page.getByTestId('main-tab-badge').textContent()).toBe('2');
       await a.page.waitForTimeout(400);
       await screenshot(a.page, `${shot}-list`);
@@ -337,10 +337,10 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await chatPage(a.page).getByTestId('chat-input').fill(away);
       await chatPage(a.page).getByTestId('chat-send').click();
       await expect.poll(() => newest(a.page).getAttribute('data-status'), { timeout: 8000 }).toBe(SENT);
-      // The chat's settings: B's conversation is not pinned.
+      // The chat's settings show B's conversation pinned.
       await chatPage(a.page).getByTestId('chat-more').click();
       const settings = a.page.locator('[data-route="/chat/setting"]').last();
-      await expect.poll(() => settings.getByTestId('chat-pin-switch').getAttribute('aria-checked')).toBe('false');
+      await expect.poll(() => settings.getByTestId('chat-pin-switch').getAttribute('aria-checked')).toBe('true');
       await screenshot(a.page, `${shot}-settings`);
       const back = await b.context.newPage();
       const backErrors: string[] = [];

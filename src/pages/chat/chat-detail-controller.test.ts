@@ -170,6 +170,11 @@ describe('chat history and time labels', () => {
     expect(priv.engine.callsOf('sendPrivateReadReceiptMessage')[0]).toEqual([PARTNER, null, T0 + 5]);
     expect(priv.engine.callsOf('clearUnreadCount')[0]).toEqual([ImConversationType.private, PARTNER, null, T0 + 6]);
 
+    // A last message without its time: the receipt goes up to the conversation's last activity.
+    priv.engine.setDefault('getConversation', { value: { targetId: PARTNER, lastMessage: null, operationTime: T0 + 7 } });
+    await priv.controller.onMessageReceived(IMMessage.fromSdkMessage(sdkText('hey', T0 + 7, 8))!);
+    expect(priv.engine.callsOf('sendPrivateReadReceiptMessage')[1]).toEqual([PARTNER, null, T0 + 7]);
+
     const group = harness({ chatType: IMChatType.groupChatType });
     const m = IMMessage.fromSdkMessage(sdkText('{}', T0, 5, { conversationType: ImConversationType.group, messageUId: 'G5' }))!;
     await group.controller.onMessageReceived(m);

@@ -137,7 +137,8 @@ export class ChatMessaging {
     if (targetId === '') return false;
     const conversation = await im.getConversation(IMChatType.privateChatType, targetId);
     if (!conversation) return false;
-    return im.sendReadReceipt(targetId, conversation.lastMessage?.sentTime ?? 0);
+    // A last message that reads without its time (an unknown payload) is read up to the conversation's last activity.
+    return im.sendReadReceipt(targetId, conversation.lastMessage?.sentTime ?? conversation.operationTime);
   }
 
   /** Answers the read requests of the group's messages; false for none. */

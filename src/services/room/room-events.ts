@@ -127,7 +127,7 @@ export type RoomUserEnterPayload = unknown;
 
 export type RoomUserNoticePayload = unknown;
 
-export type MicSeatPayload = unknown;
+export type MicSeatPayload = import('./seats/mic-seat').MicSeat;
 
 export type SpeakerVolumePayload = SpeakerVolumeInfo;
 

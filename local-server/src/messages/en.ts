@@ -31,6 +31,16 @@ export const en = {
   pictureMissing: 'No picture',
   rtcChannelInvalid: 'Invalid voice channel',
   rtcUidNotYours: 'A voice token is only given for your own user id',
+  seatMissing: 'This seat does not exist',
+  seatLocked: 'This seat is locked',
+  seatTaken: 'This seat is already taken',
+  seatsFull: 'All seats are taken',
+  seatNoRight: 'Only the room owner and admins can do this',
+  seatNotSeated: 'You are not on a seat',
+  seatNotInRoom: 'You are not in this room',
+  seatInviteeAway: 'This user is not in the room',
+  seatInviteeSeated: 'This user is already on a seat',
+  seatNoInvitation: 'The invitation is no longer valid',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -38,22 +38,16 @@ export const MicSeatView = observer(function MicSeatView({ seat, size, width, he
       data-testid="mic-seat"
       data-position={seat.position ?? 0}
       data-state={state}
-      data-speaking={controller.speaking && seated ? 'true' : 'false'}
-      data-muted={controller.muted ? 'true' : 'false'}
       onClick={() => onTap(seat)}
     >
       <span className="mic-seat__ring" style={{ inlineSize: du(size), blockSize: du(size) }}>
-        {seated && controller.speaking ? <SpeakingRipple /> : null}
+        {seated ? <SpeakingRipple controller={controller} /> : null}
         {seated ? (
           <AvatarImage avatarUrl={seat.avatar ?? ''} frameUrl={seat.avatarFrame} userId={seat.uid} size={size} showFrame={false} />
         ) : (
           <span className="mic-seat__empty">{locked ? <LockIcon /> : <SeatIcon />}</span>
         )}
-        {seated && controller.muted ? (
-          <span className="mic-seat__muted" data-testid="mic-seat-muted">
-            <MicOffIcon />
-          </span>
-        ) : null}
+        {seated ? <MuteBadge controller={controller} /> : null}
         <MicStickerLayer controller={controller} />
       </span>
       <span className="mic-seat__name" dir="auto" data-testid="mic-seat-name">
@@ -79,14 +73,25 @@ const MicStickerLayer = observer(function MicStickerLayer({ controller }: { cont
   return <img className="mic-seat__sticker" src={completeImageUrl(url)} alt="" draggable={false} data-testid="mic-seat-sticker" />;
 });
 
-function SpeakingRipple() {
+/** The ripple, redrawn alone when the speaking state flips: the volume reports come several times a second. */
+const SpeakingRipple = observer(function SpeakingRipple({ controller }: { controller: MicSeatController }) {
+  if (!controller.speaking) return null;
   return (
     <span className="mic-seat__ripple" data-testid="mic-seat-ripple" aria-hidden="true">
       <span />
       <span />
     </span>
   );
-}
+});
+
+const MuteBadge = observer(function MuteBadge({ controller }: { controller: MicSeatController }) {
+  if (!controller.muted) return null;
+  return (
+    <span className="mic-seat__muted" data-testid="mic-seat-muted">
+      <MicOffIcon />
+    </span>
+  );
+});
 
 function SeatIcon() {
   return (

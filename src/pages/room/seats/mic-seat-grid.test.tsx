@@ -162,13 +162,13 @@ describe('the grid view', () => {
     const views = screen.getAllByTestId('mic-seat');
     expect(views.map((v) => v.dataset.state)).toEqual(['user', 'user', 'locked', 'empty']);
     expect(screen.getAllByTestId('mic-seat-name').map((n) => n.textContent)).toEqual([`user ${ME}`, 'user 7', '3', '4']);
-    expect(views.map((v) => v.dataset.muted)).toEqual(['false', 'true', 'false', 'false']);
+    expect(views.map((v) => v.querySelector('[data-testid="mic-seat-muted"]') !== null)).toEqual([false, true, false, false]);
     await act(async () => {
       void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, [{ uid: '0', volume: 150, vad: 1 }]);
       await flush();
     });
     expect(screen.getAllByTestId('mic-seat-ripple')).toHaveLength(1);
-    expect(views[0].dataset.speaking).toBe('true');
+    expect(views[0].querySelector('[data-testid="mic-seat-ripple"]')).not.toBeNull();
     act(() => void fireEvent.click(views[3]));
     await act(flush);
     expect(sheets[0].titles).toEqual(['Take a seat', 'Cancel']);

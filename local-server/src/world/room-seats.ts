@@ -34,10 +34,10 @@ export interface SeatPerson {
   age: number;
 }
 
-export interface RoomSeatsDeps {
+export interface RoomSeatsDeps<R extends SeatRoom = SeatRoom> {
   person(userId: string): SeatPerson | null;
   /** 3 owner, 2 admin, 1 member, 0 visitor. */
-  roleOf(room: SeatRoom, userId: string): number;
+  roleOf(room: R, userId: string): number;
   postCommand(roomId: string, name: string, data: unknown): void;
   /** Sends the pushes, as one "pb" text, to the users. */
   postPushes(userIds: readonly string[], pushes: PushSpec[]): void;
@@ -86,7 +86,7 @@ function idJson(id: string): number | string {
   return Number.isSafeInteger(n) && String(n) === id ? n : id;
 }
 
-export class RoomSeats {
+export class RoomSeats<R extends SeatRoom = SeatRoom> {
   private readonly byRoom = new Map<string, Seat[]>();
   /** Per room: invitee to inviter. */
   private readonly invitations = new Map<string, Map<string, string>>();
@@ -94,7 +94,7 @@ export class RoomSeats {
   private readonly applications = new Map<string, Set<string>>();
   private readonly approved = new Map<string, Set<string>>();
 
-  constructor(private readonly deps: RoomSeatsDeps) {}
+  constructor(private readonly deps: RoomSeatsDeps<R>) {}
 
   reset(): void {
     this.byRoom.clear();
@@ -104,7 +104,7 @@ export class RoomSeats {
   }
 
   /** The room's seats; a changed seat count keeps the first seats and frees the others. */
-  seats(room: SeatRoom): Seat[] {
+  seats(room: R): Seat[] {
     let seats = this.byRoom.get(room.roomId);
     if (!seats) this.byRoom.set(room.roomId, (seats = []));
     if (seats.length > room.micNum) seats.length = room.micNum;
@@ -113,11 +113,11 @@ export class RoomSeats {
   }
 
   /** The 0-based seat of the user, -1 when not seated. */
-  seatIndexOf(room: SeatRoom, userId: string): number {
+  seatIndexOf(room: R, userId: string): number {
     return this.seats(room).findIndex((seat) => seat.uid === userId);
   }
 
-  private isManager(room: SeatRoom, userId: string): boolean {
+  private isManager(room: R, userId: string): boolean {
     const role = this.deps.roleOf(room, userId);
     return role === 3 || role === 2;
   }
@@ -125,7 +125,7 @@ export class RoomSeats {
   // ---- the three forms of the list
 
   /** The room info's seat records (the room entry and the mic commands). */
-  roomMicInfos(room: SeatRoom): Record<string, unknown>[] {
+  roomMicInfos(room: R): Record<string, unknown>[] {
     return this.seats(room).map((seat, i) => {
       const seated = seat.uid !== EMPTY;
       const person = seated ? this.deps.person(seat.uid) : null;
@@ -158,7 +158,7 @@ export class RoomSeats {
   }
 
   /** The seats' own records ("room/mic_user_list", the "mic_user" of "room/users"). */
-  micSeats(room: SeatRoom): Record<string, unknown>[] {
+  micSeats(room: R): Record<string, unknown>[] {
     return this.seats(room).map((seat, i) => {
       const seated = seat.uid !== EMPTY;
       const person = seated ? this.deps.person(seat.uid) : null;
@@ -178,7 +178,7 @@ export class RoomSeats {
     });
   }
 
-  private micInfos(room: SeatRoom): Record<string, unknown>[] {
+  private micInfos(room: R): Record<string, unknown>[] {
     return this.micSeats(room).map((seat) => ({
       position: seat.position,
       isLock: seat.is_lock,
@@ -194,7 +194,7 @@ export class RoomSeats {
   }
 
   /** Tells the room: the command with the list (and its own fields), then the stamped list push. */
-  private tell(room: SeatRoom, command: string, fields: Record<string, unknown> = {}): void {
+  private tell(room: R, command: string, fields: Record<string, unknown> = {}): void {
     this.deps.postCommand(room.roomId, command, { ...fields, micListData: this.roomMicInfos(room) });
     const notice = this.deps.encode('MicUpdateNotice', { micInfo: this.micInfos(room) });
     this.deps.postPushes([...room.online.keys()], [{ pushEvent: SeatPushEvent.MICROPHONE_RENEWAL, pushType: 1, roomId: room.roomId, data: notice, timestamp: this.deps.stamp() }]);
@@ -205,12 +205,12 @@ export class RoomSeats {
     return this.deps.encode('RoomUserNotice', { user: { user: { uid: userId, showUid: userId, avatar: person?.avatar ?? '', nickname: person?.nickname ?? '', gender: person?.sex ?? 0 } }, extra });
   }
 
-  private push(userIds: readonly string[], room: SeatRoom, pushEvent: number, data: string, toUid = ''): void {
+  private push(userIds: readonly string[], room: R, pushEvent: number, data: string, toUid = ''): void {
     if (userIds.length === 0) return;
     this.deps.postPushes(userIds, [{ pushEvent, pushType: toUid === '' ? 1 : 0, roomId: room.roomId, toUid, data, timestamp: this.deps.stamp() }]);
   }
 
-  private managersIn(room: SeatRoom): string[] {
+  private managersIn(room: R): string[] {
     return [...room.online.keys()].filter((uid) => this.isManager(room, uid));
   }
 
@@ -220,7 +220,7 @@ export class RoomSeats {
    * Seats the user: on the given 1-based seat, or on the first free open seat when none is given. A
    * user on another seat moves. Locked seats take only the owner and admins.
    */
-  sit(room: SeatRoom, userId: string, micPos: string): { seat: Record<string, unknown> } | SeatRefusal {
+  sit(room: R, userId: string, micPos: string): { seat: Record<string, unknown> } | SeatRefusal {
     if (!room.online.has(userId)) return refuse(SeatError.notInRoom, 'seatNotInRoom');
     const seats = this.seats(room);
     const manager = this.isManager(room, userId);
@@ -250,7 +250,7 @@ export class RoomSeats {
   }
 
   /** The user leaves the seat (the given one must be the user's, when given). */
-  leave(room: SeatRoom, userId: string, micPos: string): { seat: Record<string, unknown> } | SeatRefusal {
+  leave(room: R, userId: string, micPos: string): { seat: Record<string, unknown> } | SeatRefusal {
     const index = this.seatIndexOf(room, userId);
     if (index < 0 || (micPos.trim() !== '' && Number(micPos) !== index + 1)) return refuse(SeatError.notSeated, 'seatNotSeated');
     this.vacate(room, index, userId);
@@ -258,7 +258,7 @@ export class RoomSeats {
   }
 
   /** A user who left the room leaves the seat too; nothing when the user had none. */
-  userLeftRoom(room: SeatRoom, userId: string): void {
+  userLeftRoom(room: R, userId: string): void {
     const index = this.seatIndexOf(room, userId);
     this.invitations.get(room.roomId)?.delete(userId);
     this.applications.get(room.roomId)?.delete(userId);
@@ -266,7 +266,7 @@ export class RoomSeats {
     if (index >= 0) this.vacate(room, index, userId);
   }
 
-  private vacate(room: SeatRoom, index: number, userId: string): void {
+  private vacate(room: R, index: number, userId: string): void {
     const seats = this.seats(room);
     seats[index] = { ...seats[index], uid: EMPTY, micOn: false, forbidden: false, prepared: false };
     this.deps.log(`[seats] user ${userId} left seat ${index + 1} of room ${room.roomId}`);
@@ -274,7 +274,7 @@ export class RoomSeats {
   }
 
   /** The seated user's own mic, on ("1") or off ("0"). */
-  mute(room: SeatRoom, userId: string, onOffState: string): { ok: true } | SeatRefusal {
+  mute(room: R, userId: string, onOffState: string): { ok: true } | SeatRefusal {
     const index = this.seatIndexOf(room, userId);
     if (index < 0) return refuse(SeatError.notSeated, 'seatNotSeated');
     const seats = this.seats(room);
@@ -284,7 +284,7 @@ export class RoomSeats {
   }
 
   /** Locks ("0") or unlocks ("1") a seat; the owner and admins only. */
-  lock(room: SeatRoom, userId: string, micPos: string, lockStatus: string): { seat: Record<string, unknown> } | SeatRefusal {
+  lock(room: R, userId: string, micPos: string, lockStatus: string): { seat: Record<string, unknown> } | SeatRefusal {
     if (!this.isManager(room, userId)) return refuse(SeatError.noRight, 'seatNoRight');
     const seats = this.seats(room);
     const position = Number(micPos);
@@ -295,7 +295,7 @@ export class RoomSeats {
   }
 
   /** A game seat's readiness. */
-  prepare(room: SeatRoom, userId: string, micPos: string, prepared: boolean): { ok: true } | SeatRefusal {
+  prepare(room: R, userId: string, micPos: string, prepared: boolean): { ok: true } | SeatRefusal {
     const index = this.seatIndexOf(room, userId);
     if (index < 0 || Number(micPos) !== index + 1) return refuse(SeatError.notSeated, 'seatNotSeated');
     const seats = this.seats(room);
@@ -307,7 +307,7 @@ export class RoomSeats {
   // ---- invitations and applications
 
   /** The owner or an admin invites a user of the room who is not seated; only that user is asked. */
-  invite(room: SeatRoom, inviterId: string, inviteeId: string): { ok: true } | SeatRefusal {
+  invite(room: R, inviterId: string, inviteeId: string): { ok: true } | SeatRefusal {
     if (!this.isManager(room, inviterId)) return refuse(SeatError.noRight, 'seatNoRight');
     if (!room.online.has(inviteeId)) return refuse(SeatError.inviteeAway, 'seatInviteeAway');
     if (this.seatIndexOf(room, inviteeId) >= 0) return refuse(SeatError.inviteeSeated, 'seatInviteeSeated');
@@ -333,7 +333,7 @@ export class RoomSeats {
    * The answer of the user to an invitation or an approved application ("1" takes the first free
    * seat, "0" declines). `inviteUid` names the user answering.
    */
-  reply(room: SeatRoom, userId: string, inviteUid: string, reply: string): { ok: true } | SeatRefusal {
+  reply(room: R, userId: string, inviteUid: string, reply: string): { ok: true } | SeatRefusal {
     if (inviteUid !== userId) return refuse(SeatError.noInvitation, 'seatNoInvitation');
     const invited = this.invitations.get(room.roomId)?.has(userId) ?? false;
     const approved = this.approved.get(room.roomId)?.has(userId) ?? false;
@@ -352,7 +352,7 @@ export class RoomSeats {
   }
 
   /** A user of the room applies for a seat: the owner and admins in the room are told. */
-  apply(room: SeatRoom, userId: string): { ok: true } | SeatRefusal {
+  apply(room: R, userId: string): { ok: true } | SeatRefusal {
     if (!room.online.has(userId)) return refuse(SeatError.notInRoom, 'seatNotInRoom');
     let waiting = this.applications.get(room.roomId);
     if (!waiting) this.applications.set(room.roomId, (waiting = new Set()));
@@ -362,7 +362,7 @@ export class RoomSeats {
   }
 
   /** The applicant withdraws. */
-  cancelApplication(room: SeatRoom, userId: string): { ok: true } | SeatRefusal {
+  cancelApplication(room: R, userId: string): { ok: true } | SeatRefusal {
     const waiting = this.applications.get(room.roomId);
     if (!waiting?.delete(userId)) return refuse(SeatError.noInvitation, 'seatNoInvitation');
     this.push(this.managersIn(room), room, SeatPushEvent.USER_CANCEL_APPLY_MIC, this.userNotice(userId, { apply_num: String(waiting.size) }));
@@ -370,7 +370,7 @@ export class RoomSeats {
   }
 
   /** The owner or an admin approves or rejects an application; the applicant and the managers are told. */
-  decide(room: SeatRoom, managerId: string, applicantId: string, approve: boolean): { ok: true } | SeatRefusal {
+  decide(room: R, managerId: string, applicantId: string, approve: boolean): { ok: true } | SeatRefusal {
     if (!this.isManager(room, managerId)) return refuse(SeatError.noRight, 'seatNoRight');
     const waiting = this.applications.get(room.roomId);
     if (!waiting?.delete(applicantId)) return refuse(SeatError.noInvitation, 'seatNoInvitation');

@@ -1,16 +1,13 @@
-// The payloads of the seat events (their keys are the room's, in room-events.ts).
+// The payloads of the seat events (their keys are the room's, in room-events.ts, which declares the
+// payloads of the seat status, the invitation and the seat count).
 import type { RoomMicInfo } from '../../../net/models/room-records';
 import type { RoomUserNotice } from '../../../net/proto/app-messages';
-import type { MicrophoneSeatEvent, MicBehaviorEvent, MicrophoneStatus, RoomEvent } from '../room-events';
-import type { RoomUserInfo } from '../room-user-info';
+import type { MicrophoneSeatEvent, MicBehaviorEvent, RoomEvent } from '../room-events';
 
 declare module '../../../core/events' {
   interface EventPayloads {
-    [MicBehaviorEvent.micStatusChangeOpEvent]: MicrophoneStatus;
     /** True: the user was taken off the seat. */
     [MicBehaviorEvent.kickMicOpEvent]: boolean;
-    /** The inviter, when known. */
-    [MicBehaviorEvent.inviteMicOpEvent]: RoomUserInfo | null;
     /** The seat record that carries the sticker. */
     [MicBehaviorEvent.micEmojiEvent]: RoomMicInfo;
     /** True when the local recording was muted. */
@@ -18,8 +15,6 @@ declare module '../../../core/events' {
     /** The user's uid. */
     [MicBehaviorEvent.takeMicOpEvent]: string;
     [MicBehaviorEvent.leaveMicOpEvent]: string;
-    /** The room's new seat count. */
-    [MicrophoneSeatEvent.micModeChangeEvent]: number;
     [MicrophoneSeatEvent.applyMicEvent]: RoomUserNotice;
     /** The number of open applications. */
     [MicrophoneSeatEvent.applyMicNumUpdateEvent]: number;

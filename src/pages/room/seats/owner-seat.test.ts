@@ -12,7 +12,7 @@ describe("the owner's seat on entering", () => {
     ['a list without the owner', true, false, ['9'], true, 0],
     ['an empty list', true, false, [], true, 0],
     ['a page no longer valid', true, false, ['1'], false, 0],
-  ])('%s: seats the owner %s times', (_name, owner, handled, uids, pageValid, calls) => {
+  ])('%s', (_name, owner, handled, uids, pageValid, calls) => {
     const onOwnerEnteredRoom = vi.fn(async () => undefined);
     onEnterOnlineUsers({ isRoomOwner: () => owner, currentUserId: () => '1', seats: () => ({ ownerMicHandled: handled, onOwnerEnteredRoom }) }, uids.map(card), pageValid);
     expect(onOwnerEnteredRoom).toHaveBeenCalledTimes(calls);

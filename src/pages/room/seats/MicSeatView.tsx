@@ -75,9 +75,9 @@ const MicStickerLayer = observer(function MicStickerLayer({ controller }: { cont
 
 /** The ripple, redrawn alone when the speaking state flips: the volume reports come several times a second. */
 const SpeakingRipple = observer(function SpeakingRipple({ controller }: { controller: MicSeatController }) {
-  if (!controller.speaking) return null;
+  // Kept in the tree and switched by an attribute: cheaper than adding and removing it every report.
   return (
-    <span className="mic-seat__ripple" data-testid="mic-seat-ripple" aria-hidden="true">
+    <span className="mic-seat__ripple" data-testid="mic-seat-ripple" data-on={controller.speaking ? 'true' : 'false'} aria-hidden="true">
       <span />
       <span />
     </span>

@@ -167,8 +167,8 @@ describe('the grid view', () => {
       void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, [{ uid: '0', volume: 150, vad: 1 }]);
       await flush();
     });
-    expect(screen.getAllByTestId('mic-seat-ripple')).toHaveLength(1);
-    expect(views[0].querySelector('[data-testid="mic-seat-ripple"]')).not.toBeNull();
+    expect(screen.getAllByTestId('mic-seat-ripple').map((r) => r.dataset.on)).toEqual(['true', 'false']);
+    expect(views[0].querySelector('[data-testid="mic-seat-ripple"]')?.getAttribute('data-on')).toBe('true');
     act(() => void fireEvent.click(views[3]));
     await act(flush);
     expect(sheets[0].titles).toEqual(['Take a seat', 'Cancel']);

@@ -1,8 +1,9 @@
 // Browser-test builds only (the configuration's testHooks): a seat grid of seated users that the app's
 // own volume reports drive, for the benchmark and the browser tests. Opened with "count" (seats, 16
-// by default), "seconds" (how long the reports run, 10 by default) and "start" ("0" waits for the
-// start button). Every 300 ms a report names a moving half of the seats; the page records every
-// animation frame's length while the reports run and writes the figures into "seats-results".
+// by default), "seconds" (how long the reports run, 10 by default), "pattern" ("all": every report
+// names every seat, at changing volumes; "half": a moving half, so every report starts and stops
+// ripples) and "start" ("0" waits for the start button). The page records every animation frame's
+// length while the reports run, every 300 ms, and writes the figures into "seats-results".
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { EventBus } from '../../../core/event-bus';
 import { PageContextValue } from '../../../core/router/page-context';
@@ -33,6 +34,7 @@ function SeatsTestPage() {
   const args = useContext(PageContextValue)?.route?.arguments ?? {};
   const count = typeof args.count === 'string' ? Math.max(1, Number(args.count) || 16) : 16;
   const seconds = typeof args.seconds === 'string' ? Math.max(1, Number(args.seconds) || 10) : 10;
+  const everyone = args.pattern !== 'half';
   const [started, setStarted] = useState(args.start !== '0');
   const [results, setResults] = useState<FrameFigures | null>(null);
   const seats = useMemo(() => seatedSeats(count), [count]);
@@ -63,7 +65,7 @@ function SeatsTestPage() {
     let tick = 0;
     const timer = setInterval(() => {
       tick++;
-      const speakers = seats.filter((_, i) => (i + tick) % 2 === 0).map((seat) => ({ uid: seat.uid ?? '', volume: 80 + ((tick * 7) % 120), vad: 1 }));
+      const speakers = seats.filter((_, i) => everyone || (i + tick) % 2 === 0).map((seat, i) => ({ uid: seat.uid ?? '', volume: 80 + ((tick * 7 + i * 13) % 120), vad: 1 }));
       void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers);
     }, REPORT_MS);
     const end = setTimeout(() => {
@@ -75,7 +77,7 @@ function SeatsTestPage() {
       clearTimeout(end);
       recorder.stop();
     };
-  }, [started, seats, seconds]);
+  }, [started, seats, seconds, everyone]);
 
   return (
     <div data-testid="seats-test-page" data-status={results ? 'done' : started ? 'running' : 'idle'} style={{ blockSize: '100%', background: '#2a1f4a' }}>

@@ -15,7 +15,6 @@ import { getRtcToken, RoomApi } from '../net/api/room-api';
 import { getClock } from '../platform/clock';
 import { exposeForTests } from '../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../platform/local-notifications';
-import { microphonePermissionGranted } from '../platform/permissions';
 import { ScreenWakeLock } from '../platform/wake-lock';
 import { closeRoomPage, enterVoiceRoom } from '../pages/room/enter/room-entry';
 import { LoginStoreKeys } from '../pages/login/login-store-keys';
@@ -64,6 +63,7 @@ export function createRoomServices(): RoomServices {
   const wakeLock = new ScreenWakeLock((line) => logInfo('ScreenWakeLock', line));
   // The seats and the room read each other; each is reached through the other's getter.
   let seats: CustomMicSeatService | null = null;
+  const microphone = new MicrophonePermission();
   const seatService = () => seats as CustomMicSeatService;
   const room = new EnhancedRoomService({
     api: {
@@ -95,7 +95,7 @@ export function createRoomServices(): RoomServices {
     closeRoomPage,
     setScreenAwake: (on) => wakeLock.setAwake(on),
     notifications: new LocalNotifications(undefined, (line) => logInfo('LocalNotifications', line)),
-    microphoneGranted: microphonePermissionGranted,
+    microphoneGranted: async () => (await microphone.status()) === 'granted',
     appName: () => config.appName,
     texts,
     // The public screen comes with the room chat; until then its lines are not shown.
@@ -103,7 +103,7 @@ export function createRoomServices(): RoomServices {
     preloadGifts: null,
     storedMusicItems: () => [],
   });
-  seats = createSeatService(room);
+  seats = createSeatService(room, microphone);
   roomPresence.attach(room);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
@@ -114,7 +114,7 @@ export function createRoomServices(): RoomServices {
 }
 
 /** The seat service of the room chunk; its set-up registers the mic pushes and commands. */
-function createSeatService(room: EnhancedRoomService): CustomMicSeatService {
+function createSeatService(room: EnhancedRoomService, microphone: MicrophonePermission): CustomMicSeatService {
   const notifications = () => findRequired(NotificationServiceKey);
   return new CustomMicSeatService({
     api: {
@@ -134,7 +134,7 @@ function createSeatService(room: EnhancedRoomService): CustomMicSeatService {
     registerCommandHandler: (handler) => notifications().registerCommandHandler(handler),
     currentUserId: () => appSession.userId,
     store: GlobalStore,
-    permission: new MicrophonePermission(),
+    permission: microphone,
     dialogs: { explain: explainMicPermission, showDisabled: showMicAccessDisabledAlert },
     ui: {
       showLoading: () => showLoading(),

@@ -99,9 +99,11 @@ describe('the changes and what the room is told', () => {
   it('the seat count: only 4, 8, 11 or 16; the new seats come empty in "micNumSwitchPush"', async () => {
     const { a, b, roomId, room } = await ownRoom();
     expect((await call(a, 'room/switchMicNum', { roomId, micNum: '9' })).code).toBe(RoomSettingError.invalid);
+    expect((await call(b, 'room/sit_mic', { roomId, micPos: '2' })).code).toBe(1);
+    b.frames.length = 0;
     expect((await call(a, 'room/switchMicNum', { roomId, micNum: '16' })).code).toBe(1);
     expect(room().micNum).toBe(16);
-    const [told] = commands(b);
+    const [told] = commands(b).filter((c) => c.name === 'micNumSwitchPush');
     expect(told.name).toBe('micNumSwitchPush');
     const seats = told.data.micListData as { roomId: number; no: number; uid: number }[];
     expect(seats.map((s) => s.no)).toEqual(Array.from({ length: 16 }, (_, i) => i + 1));

@@ -159,21 +159,12 @@ function backgroundOf(state: ServerState, room: VoiceRoom, id: number, now: numb
   return null;
 }
 
-/** Empty seats of the new count, as the room's seat records. */
-function emptySeats(room: VoiceRoom): Record<string, unknown>[] {
-  return Array.from({ length: room.micNum }, (_, i) => ({ roomId: roomIdJson(room), no: i + 1, status: 0, uid: 0, lockStatus: 0, onOffState: 0, micForbidStatus: 0 }));
-}
-
 export const roomSettingsHandlers: HandlerTable = {
   'room/switchMicNum': change((ctx, { room }) => {
     const count = intParam(ctx.params, 'micNum');
     if (!SEAT_COUNTS.includes(count)) return invalid('roomSeatCountInvalid');
-    if (count !== room.micNum) {
-      room.micNum = count;
-      ctx.log(`[room] room ${room.roomId} has ${count} seats now`);
-      // Everybody seated leaves the seats: the new seats start empty.
-      tellRoom(ctx, room, 'micNumSwitchPush', { micListData: emptySeats(room) });
-    }
+    // Everybody seated leaves the seats: the new seats start empty ("micNumSwitchPush" with the list).
+    if (count !== room.micNum) ctx.world.roomSeats.switchSeatCount(room, count);
     return { retData: {} };
   }),
 

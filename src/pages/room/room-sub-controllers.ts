@@ -2,6 +2,7 @@
 // first lookup under the main controller's tag and closes with it. The room's features fill them.
 import type { ControllerClass } from '../../core/controller/controller-registry';
 import type { RoomMainController } from './room-main-controller';
+import { RoomEvent } from '../../services/room/room-events';
 import { RoomSubController } from './room-sub-controller';
 import { appRoomTopBarEnv } from './top-bar/room-top-bar-env';
 import { RoomTopBarController } from './top-bar/room-top-bar-controller';
@@ -17,8 +18,13 @@ export class RoomChatInputController extends RoomSubController {
   unreadCount = 0;
 }
 
-/** The seat area. */
-export class RoomMicAreaController extends RoomSubController {}
+/** The seat area: a room-mode change is the seat service's to handle, the area does nothing with it. */
+export class RoomMicAreaController extends RoomSubController {
+  override onInit(): void {
+    super.onInit();
+    this.subscribe(RoomEvent.roomModeChangeEvent, () => undefined);
+  }
+}
 
 /** The activity banners of the room. */
 export class RoomActivityBannerController extends RoomSubController {

@@ -50,7 +50,10 @@ function profile(room: RoomInfo | null = roomOf(), answers: Answers = {}) {
       calls.push(`confirm ${content}`);
       confirms.push(onConfirm);
     },
-    texts: () => ({ quitRemoveMemberAlertMsg: 'Are you sure you want to quit room member?' }),
+    texts: () => ({
+      quitRemoveMemberAlertMsg: 'Are you sure you want to quit room member?',
+      defaultError: 'The server is temporarily unavailable, please try later.',
+    }),
   };
   const controller = new RoomProfileController(env);
   return { controller, calls, confirms };

@@ -104,7 +104,7 @@ export interface RoomProfileEnv {
   toast(text: string): void;
   /** A two-button alert; onConfirm runs for its confirm button. */
   confirm(content: string, onConfirm: () => void): void;
-  texts(): { quitRemoveMemberAlertMsg: string };
+  texts(): { quitRemoveMemberAlertMsg: string; defaultError: string };
 }
 
 const isRoomInfo = (value: unknown): value is RoomInfo => value instanceof RoomInfo;
@@ -217,7 +217,7 @@ export class RoomProfileController extends AbsGetX {
     this.env.showLoading();
     try {
       const response = await this.env.joinOrQuitRoomMember(join);
-      if (response.code !== 1) this.env.toast(response.msg ?? '');
+      if (response.code !== 1) this.env.toast(response.msg || this.env.texts().defaultError);
       await this.load();
     } finally {
       this.env.dismissLoading();
@@ -232,6 +232,6 @@ export class RoomProfileController extends AbsGetX {
     } finally {
       this.env.dismissLoading();
     }
-    if (response.code !== 1) this.env.toast(response.msg ?? '');
+    if (response.code !== 1) this.env.toast(response.msg || this.env.texts().defaultError);
   }
 }

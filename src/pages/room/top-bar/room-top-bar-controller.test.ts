@@ -24,6 +24,7 @@ function topBar(
     followRoom: () => (calls.push('follow'), Promise.resolve(answer)),
     joinOrQuitRoomMember: (join) => (calls.push(`member ${join}`), Promise.resolve(answer)),
     toast: (text) => calls.push(`toast ${text}`),
+    texts: () => ({ defaultError: 'The server is temporarily unavailable, please try later.' }),
   });
   bar.onInit();
   return { bar, calls };
@@ -107,5 +108,11 @@ describe('the top bar', () => {
       'member true',
       'toast You are in super admin mode and cannot join this function.',
     ]);
+  });
+
+  it('toasts the default error for a failure without a message (no answer from the server)', async () => {
+    const { bar, calls } = topBar(undefined, new DKHttpResponse(-1));
+    await bar.followRoom();
+    expect(calls).toEqual(['follow', 'toast The server is temporarily unavailable, please try later.']);
   });
 });

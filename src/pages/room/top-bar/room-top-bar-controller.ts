@@ -46,6 +46,7 @@ export interface RoomTopBarEnv {
   followRoom(): Promise<DKHttpResponse>;
   joinOrQuitRoomMember(join: boolean): Promise<DKHttpResponse>;
   toast(text: string): void;
+  texts(): { defaultError: string };
 }
 
 const isRankList = (value: unknown): value is { userList: RankTopUser[] } =>
@@ -109,6 +110,6 @@ export class RoomTopBarController extends RoomSubController {
   }
 
   private toastFailure(response: DKHttpResponse): void {
-    if (response.code !== 1) this.env.toast(response.msg ?? '');
+    if (response.code !== 1) this.env.toast(response.msg || this.env.texts().defaultError);
   }
 }

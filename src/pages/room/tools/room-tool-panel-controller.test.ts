@@ -239,6 +239,16 @@ describe('the tools', () => {
     expect(p.calls.slice(0, 3)).toEqual(['loading', 'clean 5001 2', 'loaded']);
   });
 
+  it('a refused public chat switch only hides the overlay', async () => {
+    const p = panel({ role: 3, answer: new DKHttpResponse(10303, 'Only managers') });
+    await p.open();
+    p.room!.textChatOff = 1;
+    p.tool('textChat').action();
+    await vi.waitFor(() => expect(p.calls).toContain('loaded'), FAST);
+    expect(p.calls).toEqual(['loading', 'clean 5001 2', 'loaded']);
+    expect(p.room!.textChatOff).toBe(1);
+  });
+
   it.each([
     ['a manager', { role: 3 }, ['close panel', 'music panel']],
     ['an approved user', { musicPermission: true, applied: true }, ['close panel', 'music panel']],

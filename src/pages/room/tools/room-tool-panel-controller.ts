@@ -242,12 +242,10 @@ export class RoomToolPanelController extends AbsGetX {
     this.onChatSwitched(response, 0);
   }
 
+  /** A refused switch only hides the overlay: the tool keeps showing the room's real state. */
   private onChatSwitched(response: DKHttpResponse, textChatOff: number): void {
     this.env.dismissLoading();
-    if (response.code !== 1) {
-      this.toastFailure(response, this.env.texts().defaultError);
-      return;
-    }
+    if (response.code !== 1) return;
     const room = this.env.currentRoom();
     if (room) room.textChatOff = textChatOff;
     void this.loadTools();

@@ -168,6 +168,8 @@ describe.each(['en-US', 'ar'] as const)('the room menus and settings (%s)', (loc
     const chooser = a.page.waitForEvent('filechooser');
     await a.page.getByTestId('room-setting-cover-row').click();
     await (await chooser).setFiles(PICTURE);
+    // The crop takes the tap once the picture is decoded and its frame drawn.
+    await a.page.getByTestId('crop-frame').waitFor();
     await a.page.getByTestId('crop-done').click();
     await expect.poll(async () => (await settings()).cover, { timeout: 10_000 }).toContain('/upload/');
     await expect.poll(() => toastText(a.page)).toBe(w.edited);

@@ -1,37 +1,57 @@
 // The IM chunk's wiring: the IM service over the browser's IM engine (one WebSocket to the configured
-// URL), the notification service as its interceptor, and the voice room's chat room. What lives from
+// URL), the notification service as its interceptor with the app-wide command handlers (global
+// notices, the unread counts, the user's commands), and the voice room's chat room. What lives from
 // login to logout (the notice-count load after a sign-in) is registered with the session scope.
 import config from 'virtual:app-config';
+import { createElement } from 'react';
 import { EventBus } from '../core/event-bus';
-import { logDebug } from '../core/log';
+import { logDebug, logError, logInfo } from '../core/log';
+import { isTrustedLink } from '../core/router/open-link';
+import { RouterUtils } from '../core/router/router-utils';
 import { sessionScope } from '../core/scope/lifetime-scope';
 import { findRequired } from '../core/service-locator';
 import { appSession } from '../core/session';
 import { ApplicationConfig } from '../core/startup/application-config';
+import { GlobalStore } from '../core/store/global-store';
 import { isAppInBackground } from '../core/visibility/app-lifecycle';
+import { ImChatApi } from '../net/api/im-chat-api';
 import { UserApi } from '../net/api/user-api';
+import { completeImageUrl } from '../net/models/image-url';
 import { UserInfo } from '../net/models/user-info';
+import { getClock } from '../platform/clock';
 import { exposeForTests } from '../platform/dom';
 import type { ImEngine, ImEngineOptions } from '../platform/im/im-engine';
 import type { ImConnectionStatus } from '../platform/im/im-types';
 import { createWebImEngine } from '../platform/im/web-im-engine';
+import { showTopBannerInTurn } from '../common/views/top-banner';
 import { AccountServiceKey } from '../services/account/account-types';
+import { CacheServiceKey } from '../services/cache/cache-service';
+import { findFeedbackService } from '../services/feedback/feedback-service';
+import { installImMessageReaders } from '../services/im/custom-im';
+import { ImMsgCommandHandler } from '../services/im/im-msg-command-handler';
 import { ImServiceImpl } from '../services/im/im-service-impl';
+import { ImStoreKeys } from '../services/im/im-store-keys';
+import type { ImUnreadCounts } from '../services/im/im-unread-counts';
+import { GlobalNotificationCommandHandler, type GlobalNotificationHandlerDeps } from '../services/notify/global-notification-command-handler';
 import type { DispatchRecord } from '../services/notify/notification-service';
 import { NotificationServiceImpl } from '../services/notify/notification-service-impl';
 import { RoomChatRoom } from '../services/room/room-chat-room';
+import { UserCommandHandler } from '../services/user-info/user-command-handler';
 
 export interface ImServices {
   im: ImServiceImpl;
   notifications: NotificationServiceImpl;
   /** The voice room's chat room; the room service takes it over when it arrives. */
   roomChatRoom: RoomChatRoom;
+  globalNotifications: GlobalNotificationCommandHandler;
 }
 
 /** Browser-test builds only: what the IM side heard, for the browser tests to read. */
 export interface ImTestHooks {
   statuses: ImConnectionStatus[];
   dispatched: DispatchRecord[];
+  /** The unread counters the badges show. */
+  counts: ImUnreadCounts;
 }
 
 declare global {
@@ -56,8 +76,35 @@ function createEngine(appKey: string, options: ImEngineOptions, hooks: ImTestHoo
   return engine;
 }
 
-export function createImServices(): ImServices {
-  const hooks: ImTestHooks | null = config.testHooks ? { statuses: [], dispatched: [] } : null;
+/** The banners load with the first notice shown. */
+const showGlobalBanner: GlobalNotificationHandlerDeps['showBanner'] = (kind, notice, file, displayMs, display) => {
+  import('../common/views/global-banners/GlobalBanners').then(
+    ({ GlobalNoticeBanner, VipNobleBroadcastBanner }) => {
+      const view = kind === 'vipNoble' ? createElement(VipNobleBroadcastBanner, { notice, file }) : createElement(GlobalNoticeBanner, { notice, file });
+      showTopBannerInTurn(view, displayMs, () => display.end(), () => display.active);
+    },
+    (e: unknown) => {
+      logError('GlobalNotificationCommandHandler', `banner not shown: ${e instanceof Error ? e.message : String(e)}`);
+      display.end();
+    },
+  );
+};
+
+function createUserCommandHandler(): UserCommandHandler {
+  return new UserCommandHandler({
+    uploadLogs: (remark) => findFeedbackService().uploadLogs(undefined, remark),
+    openLink: (link) => void RouterUtils.openLink(link),
+    isTrustedLink: (link) => isTrustedLink(link, config.h5BaseUrl),
+    topRouteName: () => RouterUtils.currentTopRoute()?.name ?? null,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    // The reward dialog is the invitation pages' own.
+    showRewardDialog: (rewards) => logInfo('UserCommandHandler', `invitation reward of ${rewards.length} items: the reward dialog arrives with the invitation pages`),
+  });
+}
+
+export function createImServices(counts: ImUnreadCounts): ImServices {
+  installImMessageReaders();
+  const hooks: ImTestHooks | null = config.testHooks ? { statuses: [], dispatched: [], counts } : null;
   const account = () => findRequired(AccountServiceKey);
   let im: ImServiceImpl | null = null;
   const roomChatRoom = new RoomChatRoom(() => im);
@@ -91,10 +138,30 @@ export function createImServices(): ImServices {
     logout: () => account().logout(),
     getImToken: () => UserApi.getImToken(),
     rejoinImChatRoom: () => roomChatRoom.rejoinImChatRoom(),
+    registerImMsgCommandHandler: (service) => {
+      const handler = new ImMsgCommandHandler(service);
+      notifications.registerCommandHandler(handler);
+      return handler;
+    },
+    getNoticeUnreadCount: () => new Promise((resolve) => ImChatApi.getNoticeUnreadCount((answer) => resolve(answer))),
+    storeLastFamilyNotice: (text) => GlobalStore.put(ImStoreKeys.lastFamilyNotice, text),
+    counts,
+    now: () => getClock().now(),
     events: EventBus,
     setTimeout: (run, ms) => sessionScope.disposables?.timeout(run, ms),
   });
-  notifications.setUp(im);
+  const globalNotifications = new GlobalNotificationCommandHandler({
+    events: EventBus,
+    queue: { cache: findRequired(CacheServiceKey), completeImageUrl: (url) => completeImageUrl(url), now: () => getClock().now() },
+    // The gift panel's tabs, the room's own card and its lucky bags arrive with the gift and room services.
+    hasLuckyTab: () => false,
+    myRoomPlayer: async () => null,
+    showBanner: showGlobalBanner,
+    addRedPacket: () => undefined,
+  });
+  notifications.setUp(im, globalNotifications);
+  // The user's commands: registered with the notification service as the user service's own.
+  notifications.registerCommandHandler(createUserCommandHandler());
   if (hooks) exposeForTests('__qelvorIm', hooks);
-  return { im, notifications, roomChatRoom };
+  return { im, notifications, roomChatRoom, globalNotifications };
 }

@@ -2,6 +2,7 @@
 // a chat room, messages between users or from the system sender, who is connected and in which room,
 // and an IM token made to expire. Everything the server sends here goes out as its system sender.
 import { ImCustomMessagePolicy, ImMessageType } from '../../../src/platform/im/im-types';
+import { CUSTOM_IM_EXTRA, customImText } from '../im/custom-text';
 import type { Delivery, MessageContent } from '../im/im-hub';
 import { pushText, type PushSpec } from '../im/push-text';
 import type { TestRouteTable } from './types';
@@ -77,6 +78,52 @@ export const imTestRoutes: TestRouteTable = {
     const from = text(b, 'from');
     if (from) return { code: world.im.sendPrivate(from, to, content, delivery(b)).code };
     world.im.sendSystem(to, content, delivery(b));
+    return { code: 0 };
+  },
+
+  /**
+   * A custom payload message to user "to": from user "from" in their private conversation, or (without
+   * "from") from the system sender. "customType" names the type ("CustomImType_GAME_INVITE") or gives
+   * its number; "payload" holds the payload message's fields.
+   */
+  'POST im-custom': ({ world, body }) => {
+    const b = bodyOf(body);
+    const to = text(b, 'to');
+    const type = typeof b.customType === 'number' ? b.customType : text(b, 'customType');
+    if (!to || type === undefined) return { code: -1, msg: 'to and customType are required' };
+    let encoded: string;
+    try {
+      encoded = customImText(type, b.payload && typeof b.payload === 'object' ? (b.payload as Record<string, unknown>) : {});
+    } catch (e) {
+      return { code: -1, msg: e instanceof Error ? e.message : String(e) };
+    }
+    const content: MessageContent = { messageType: ImMessageType.text, text: encoded, extra: CUSTOM_IM_EXTRA, pushContent: text(b, 'pushContent') };
+    const from = text(b, 'from');
+    if (from) return { code: world.im.sendPrivate(from, to, content, delivery(b)).code };
+    world.im.sendSystem(to, content, delivery(b));
+    return { code: 0 };
+  },
+
+  /**
+   * A global notice {"type", "info"} as the command "broadcast" in chat room "roomId" (the official
+   * room "100" by default), where every signed-in app hears it.
+   */
+  'POST im-global-notice': ({ world, body }) => {
+    const b = bodyOf(body);
+    const type = b.type;
+    if (typeof type !== 'number') return { code: -1, msg: 'type is required' };
+    const info = b.info && typeof b.info === 'object' ? b.info : {};
+    return { code: world.im.postCommandToChatRoom(text(b, 'roomId') ?? '100', 'broadcast', { type, info }) };
+  },
+
+  /** A command {"name", "data"} from the system sender to user "userId" in the system conversation. */
+  'POST im-user-command': ({ world, body }) => {
+    const b = bodyOf(body);
+    const userId = text(b, 'userId');
+    const name = text(b, 'name');
+    if (!userId || !name || !world.user(userId)) return { code: -1, msg: 'a known userId and a name are required' };
+    const data = b.data === undefined ? '' : typeof b.data === 'string' ? b.data : JSON.stringify(b.data);
+    world.im.sendSystem(userId, { messageType: ImMessageType.command, name, data }, delivery(b));
     return { code: 0 };
   },
 

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { loadConfigFile } from '../../../config/load';
-import { decodePushText } from '../../../src/net/proto/push-codec';
-import { PushEvent } from '../../../src/net/proto/app-messages';
+import { decodeCustomImText, decodePushText } from '../../../src/net/proto/push-codec';
+import { CustomImType, PushEvent, SystemMsgType, type GameInviteMsg, type ImSystem } from '../../../src/net/proto/app-messages';
 import {
   ImConnectionStatus,
   ImConversationType,
@@ -403,5 +403,53 @@ describe('conversations, quiet hours', () => {
     expect(await c.engine.changeNotificationQuietHours('00:00:00', 1440, ImPushNotificationLevel.none)).toBe(ImErrorCode.invalidParameter);
     expect(await codeOf((done) => c.engine.removeNotificationQuietHours(done))).toBe(0);
     expect(await quiet()).toEqual({ startTime: '', spanMinutes: 0, level: 0 });
+  });
+});
+
+describe('unread notice counts and the app\'s own message kinds', () => {
+  it('"message/notice_unread_count" answers the counts a test set, and the set pushes them to the app as commands', async () => {
+    const user = await newUser();
+    const c = await connected(user);
+    const record = server.world.user(user.userId)!;
+    const ask = () => callApi<{ code: number; retData: Record<string, unknown> }>(server, config, 'message/notice_unread_count', { _userId_: user.userId, uToken: record.userToken });
+    expect((await ask()).retData).toEqual({ systemNoRead: 0, officialNewsNoRead: 0, totalNoRead: 0, clanNotifyNoRead: 0 });
+    const lastClanNotify = { type: 7, targetName: 'Lina', clanId: 31 };
+    expect(await testRoute('POST', 'notice-unread', { userId: user.userId, systemNoRead: 3, clanNotifyNoRead: 2, lastClanNotify })).toEqual({ code: 0 });
+    expect((await ask()).retData).toEqual({ systemNoRead: 3, officialNewsNoRead: 0, totalNoRead: 5, clanNotifyNoRead: 2, lastClanNotify });
+    await vi.waitFor(() => expect(c.received).toHaveLength(2));
+    expect(c.received.map((r) => [r.message.conversationType, r.message.senderUserId, r.message.name, JSON.parse(r.message.data ?? '')])).toEqual([
+      [ImConversationType.system, SYSTEM, 'systemUnreadPush', { count: 3 }],
+      [ImConversationType.system, SYSTEM, 'ClanNoticeUnreadPush', { count: 2, lastNotice: JSON.stringify(lastClanNotify) }],
+    ]);
+    expect((await callApi<{ code: number }>(server, config, 'message/notice_unread_count', {})).code).toBe(44003);
+  });
+
+  it('a custom payload text reads back as its type and payload; an unknown type or field is refused', async () => {
+    const [a, b] = [await newUser(), await newUser()];
+    const cb = await connected(b);
+    const invite = { roomId: '55', gameInfo: '{"game_id":3}', betLevel: 2, gameRoomId: 'g-9' };
+    expect(await testRoute('POST', 'im-custom', { from: a.userId, to: b.userId, customType: 'CustomImType_GAME_INVITE', payload: invite })).toEqual({ code: 0 });
+    expect(await testRoute('POST', 'im-custom', { to: b.userId, customType: 'CustomImType_SYSTEM', payload: { type: 'SystemMsgType_BE_BLOCKED', content: 'x' } })).toEqual({ code: 0 });
+    await vi.waitFor(() => expect(cb.received).toHaveLength(2));
+    const [first, second] = cb.received.map((r) => r.message);
+    expect([first.conversationType, first.targetId, first.extra]).toEqual([ImConversationType.private, a.userId, '{"type":"customIm"}']);
+    const decoded = decodeCustomImText(first.text ?? '');
+    expect([decoded.message.type, (decoded.payload as GameInviteMsg).gameRoomId, (decoded.payload as GameInviteMsg).betLevel]).toEqual([CustomImType.CustomImType_GAME_INVITE, 'g-9', 2]);
+    expect((decodeCustomImText(second.text ?? '').payload as ImSystem).type).toBe(SystemMsgType.SystemMsgType_BE_BLOCKED);
+    expect(await testRoute<{ code: number }>('POST', 'im-custom', { to: b.userId, customType: 'CustomImType_NOPE' })).toMatchObject({ code: -1 });
+    expect(await testRoute<{ code: number }>('POST', 'im-custom', { to: b.userId, customType: 'CustomImType_STICKER', payload: { nope: 1 } })).toMatchObject({ code: -1 });
+  });
+
+  it('a global notice goes to the official room as "broadcast"; a user command to the user\'s system conversation', async () => {
+    const user = await newUser();
+    const c = await connected(user);
+    await codeOf((done) => c.engine.joinChatRoom('100', -1, false, done));
+    expect(await testRoute('POST', 'im-global-notice', { type: 3, info: { username: 'Sara', extra: { grade: 5 } } })).toEqual({ code: 0 });
+    expect(await testRoute('POST', 'im-user-command', { userId: user.userId, name: 'onLogPush', data: { remark: 'r' } })).toEqual({ code: 0 });
+    await vi.waitFor(() => expect(c.received).toHaveLength(2));
+    expect(c.received.map((r) => [r.message.conversationType, r.message.targetId, r.message.name, r.message.data])).toEqual([
+      [ImConversationType.chatroom, '100', 'broadcast', JSON.stringify({ type: 3, info: { username: 'Sara', extra: { grade: 5 } } })],
+      [ImConversationType.system, SYSTEM, 'onLogPush', '{"remark":"r"}'],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // The text views that recur across the screens: mentions, a highlighted search keyword, a nickname
 // with a soft shadow, and a one-line text that scrolls when it does not fit.
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { highlightParts } from './highlight-text';
 import { RouterUtils } from '../../core/router/router-utils';
 import { launchExternalUrl } from '../../platform/url-launcher';
@@ -102,9 +102,11 @@ export interface ScrollingTextProps {
   pauseAtBounce?: number | null;
   /** Spaces between the copies in endless mode. */
   gap?: number;
+  /** Drawn in place of `text` (spans of their own styles); `text` still names the line, so a new one restarts the passes. */
+  children?: ReactNode;
 }
 
-export function ScrollingText({ text, style, dir, velocity = 50, delayBefore = 0, pauseBetween = 0, mode = 'endless', passes = null, pauseAtBounce = null, gap = 10 }: ScrollingTextProps) {
+export function ScrollingText({ text, style, dir, velocity = 50, delayBefore = 0, pauseBetween = 0, mode = 'endless', passes = null, pauseAtBounce = null, gap = 10, children }: ScrollingTextProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [endless, setEndless] = useState(false);
@@ -149,11 +151,11 @@ export function ScrollingText({ text, style, dir, velocity = 50, delayBefore = 0
   return (
     <div ref={viewport} dir={dir} style={{ overflow: 'hidden', whiteSpace: 'nowrap', ...style }} data-testid="scrolling-text">
       <span ref={line} style={{ display: 'inline-block' }} data-endless={endless || undefined}>
-        <span>{text}</span>
+        <span>{children ?? text}</span>
         {endless ? (
           <>
             <span>{gapText}</span>
-            <span>{text}</span>
+            <span>{children ?? text}</span>
           </>
         ) : null}
       </span>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootOverlayHost } from './overlay/RootOverlayHost';
-import { hideTopBanner, isTopBannerShowing, setBannerTextDirectionSource, showTopBanner } from './top-banner';
+import { hideTopBanner, isTopBannerShowing, setBannerTextDirectionSource, showTopBanner, showTopBannerInTurn } from './top-banner';
 
 const advance = (ms: number) =>
   act(() => {
@@ -25,7 +25,7 @@ describe('top banner', () => {
 
   it('enters for 300 ms, stays for its display time, leaves for 300 ms, then completes once', () => {
     const done = vi.fn();
-    act(() => showTopBanner(<span>notice</span>, 3000, done));
+    act(() => void showTopBanner(<span>notice</span>, 3000, done));
     expect(phase()).toBe('entering');
     advance(300);
     expect(phase()).toBe('shown');
@@ -44,24 +44,24 @@ describe('top banner', () => {
     ['rtl', 'top-banner__slide--rtl'],
   ] as const)('slides by the %s text direction', (dir, cls) => {
     setBannerTextDirectionSource(() => dir);
-    act(() => showTopBanner(<span>n</span>, 1000));
+    act(() => void showTopBanner(<span>n</span>, 1000));
     expect(screen.getByTestId('top-banner').firstElementChild?.className).toContain(cls);
   });
 
   it('ignores a second banner while one shows, and accepts one after removal', () => {
     const second = vi.fn();
-    act(() => showTopBanner(<span>one</span>, 1000));
-    act(() => showTopBanner(<span>two</span>, 1000, second));
+    act(() => void showTopBanner(<span>one</span>, 1000));
+    act(() => void showTopBanner(<span>two</span>, 1000, second));
     expect(screen.getAllByTestId('top-banner')).toHaveLength(1);
     advance(1600);
     expect(second).not.toHaveBeenCalled();
-    act(() => showTopBanner(<span>three</span>, 1000));
+    act(() => void showTopBanner(<span>three</span>, 1000));
     expect(screen.getByTestId('top-banner').textContent).toBe('three');
   });
 
   it('an upward swipe during the entrance moves it out in 200 ms, closes its place in 300 ms, then completes once', () => {
     const done = vi.fn();
-    act(() => showTopBanner(<span>swipe</span>, 50, done));
+    act(() => void showTopBanner(<span>swipe</span>, 50, done));
     advance(250);
     const slide = screen.getByTestId('top-banner').firstElementChild as HTMLElement;
     fireEvent.pointerDown(slide, { clientY: 100, pointerId: 1 });
@@ -82,7 +82,7 @@ describe('top banner', () => {
   });
 
   it('a short upward drag puts it back and keeps its timeline', () => {
-    act(() => showTopBanner(<span>stay</span>, 1000));
+    act(() => void showTopBanner(<span>stay</span>, 1000));
     const slide = screen.getByTestId('top-banner').firstElementChild as HTMLElement;
     fireEvent.pointerDown(slide, { clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(slide, { clientY: 90, pointerId: 1 });
@@ -92,9 +92,24 @@ describe('top banner', () => {
   });
 
   it('the next banner shown from the completion callback survives the removal of the previous one', () => {
-    act(() => showTopBanner(<span>first</span>, 500, () => showTopBanner(<span>next</span>, 500)));
+    act(() => void showTopBanner(<span>first</span>, 500, () => showTopBanner(<span>next</span>, 500)));
     advance(1100);
     expect(screen.getByTestId('top-banner').textContent).toBe('next');
     expect(isTopBannerShowing()).toBe(true);
+  });
+
+  it('a banner shown in turn waits for the showing one and then shows, so none is lost; one no longer wanted is dropped', () => {
+    const done = vi.fn();
+    let wanted = true;
+    act(() => void showTopBanner(<span>other</span>, 1000));
+    act(() => showTopBannerInTurn(<span>queued</span>, 1000, done));
+    act(() => showTopBannerInTurn(<span>stale</span>, 1000, done, () => wanted));
+    expect(screen.getByTestId('top-banner').textContent).toBe('other');
+    advance(1600);
+    expect(screen.getByTestId('top-banner').textContent).toBe('queued');
+    wanted = false;
+    advance(1600);
+    expect(done).toHaveBeenCalledOnce();
+    expect(isTopBannerShowing()).toBe(false);
   });
 });

@@ -35,23 +35,50 @@ export function isTopBannerShowing(): boolean {
   return slot.showing;
 }
 
+/** Told once each time the banner slot becomes free. */
+const freeListeners = new Set<() => void>();
+
 /**
  * Shows `view` as the top banner for `displayMs` after its entrance; `onComplete` runs when it is gone.
- * While a banner shows, the call is ignored (and `onComplete` is not called).
+ * While a banner shows, the call is ignored (and `onComplete` is not called): the answer is false.
  */
 export function showTopBanner(
   view: ReactNode,
   displayMs: number,
   onComplete?: () => void,
   overlay: RootOverlay = rootOverlay,
-): void {
-  if (slot.showing) return;
+): boolean {
+  if (slot.showing) return false;
   slot.showing = true;
   slot.onComplete = onComplete ?? null;
   const entry: OverlayEntry = overlay.insert(() => (
     <TopBannerView key={entry.id} content={view} displayMs={displayMs} entry={entry} />
   ));
   slot.entry = entry;
+  return true;
+}
+
+/**
+ * Shows the banner now, or as soon as the banner showing has gone, so that a queue's banner is never
+ * lost to another one. `wanted` is asked before each try: a banner that is no longer wanted is dropped.
+ */
+export function showTopBannerInTurn(
+  view: ReactNode,
+  displayMs: number,
+  onComplete: () => void,
+  wanted: () => boolean = () => true,
+  overlay: RootOverlay = rootOverlay,
+): void {
+  const attempt = () => {
+    if (!wanted()) return;
+    if (showTopBanner(view, displayMs, onComplete, overlay)) return;
+    const listener = () => {
+      freeListeners.delete(listener);
+      attempt();
+    };
+    freeListeners.add(listener);
+  };
+  attempt();
 }
 
 /**
@@ -67,6 +94,11 @@ export function hideTopBanner(own?: OverlayEntry): void {
   const callback = slot.onComplete;
   slot.onComplete = null;
   callback?.();
+  // The completion may have shown the next banner already; the waiting ones try once the slot is free.
+  for (const listener of [...freeListeners]) {
+    if (slot.showing) break;
+    listener();
+  }
 }
 
 export interface TopBannerViewProps {

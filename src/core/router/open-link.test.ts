@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppInfoServiceImpl } from '../app-info/app-info-service';
 import { IMChatType } from '../enums/im-enums';
 import { appLocaleCode, setLocaleSource } from '../utils/locale';
-import { mayCarryIdentity, openLink, type GameEntry, type IdentityTargets, type LinkRouterDeps } from './open-link';
+import { isTrustedLink, mayCarryIdentity, openLink, type GameEntry, type IdentityTargets, type LinkRouterDeps } from './open-link';
 
 const H5 = 'https://h5.qelvor.example';
 
@@ -157,5 +157,20 @@ describe('identity and language helpers', () => {
     expect(appInfo.commonParams().get('language')).toBe(current);
     setLocaleSource(() => code);
     expect(appLocaleCode()).toBe(current);
+  });
+});
+
+describe('isTrustedLink', () => {
+  it.each([
+    ['an app link', 'router://room?id=5', 'https://h5.example/h5/', true],
+    ['a page of the H5 host', 'https://h5.example/other/page?a=1', 'https://h5.example/h5/', true],
+    ['another host', 'https://evil.example/h5/', 'https://h5.example/h5/', false],
+    ['the H5 host over plain http', 'http://h5.example/h5/', 'https://h5.example/h5/', false],
+    ['the local server\'s H5 host over http', 'http://127.0.0.1:8610/h5/x', 'http://127.0.0.1:8610/h5/', true],
+    ['another port of the local server', 'http://127.0.0.1:9999/h5/x', 'http://127.0.0.1:8610/h5/', false],
+    ['a script link', 'javascript:alert(1)', 'https://h5.example/h5/', false],
+    ['no link text', 'not a link', 'https://h5.example/h5/', false],
+  ])('%s: %s', (_name, link, h5, trusted) => {
+    expect(isTrustedLink(link, h5)).toBe(trusted);
   });
 });

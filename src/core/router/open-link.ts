@@ -86,6 +86,19 @@ export function mayCarryIdentity(link: string, targets: IdentityTargets): boolea
   return !(upload && upload.origin === url.origin && url.pathname.startsWith(folderPath(upload)));
 }
 
+/**
+ * Whether a link from outside data (a command, a banner) may be followed: an app link
+ * ("router://..."), or a page of the configured H5 host over https (plain http only where that host
+ * itself is a loopback address, the local server). Any other host or scheme is not followed.
+ */
+export function isTrustedLink(link: string, h5BaseUrl: string): boolean {
+  if (link.startsWith('router://')) return true;
+  const url = parsedUrl(link);
+  const h5 = parsedUrl(h5BaseUrl);
+  if (!url || !h5 || url.origin !== h5.origin) return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+}
+
 function identitySuffix(link: string, lang: string, deps: LinkRouterDeps): string {
   const identity = mayCarryIdentity(link, deps.identityTargets())
     ? `&uid=${deps.userId()}&token=${deps.userToken()}`

@@ -34,3 +34,19 @@ export function containsArabic(text: string): boolean {
 export function isNotBlank(text: string | null | undefined): boolean {
   return (text ?? '').trim().length > 0;
 }
+
+const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** The text's user-perceived characters (grapheme clusters): an emoji with its modifiers is one. */
+export function graphemesOf(text: string): string[] {
+  if (!graphemes) return Array.from(text);
+  return Array.from(graphemes.segment(text), (s) => s.segment);
+}
+
+/** The text when it has at most `length` user-perceived characters, else its first `length` of them and "...". */
+export function truncateWithEllipsis(text: string, { length = 15 }: { length?: number } = {}): string {
+  // Every grapheme has at least one code unit: a short text needs no segmenting.
+  if (text.length <= length) return text;
+  const parts = graphemesOf(text);
+  return parts.length <= length ? text : `${parts.slice(0, length).join('')}...`;
+}

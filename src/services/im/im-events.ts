@@ -1,4 +1,5 @@
 // The events of IM messages and conversations.
+import type { IMConversation, IMSendResult } from './im-service';
 
 /** Event keys of IM messages. */
 export enum ImMsgEvent {
@@ -29,7 +30,14 @@ export enum ImChatEvent {
 declare module '../../core/events' {
   interface EventPayloads {
     [ImChatEvent.unReadAllMsgCountUpdateEvent]: number;
+    [ImChatEvent.conversationUpdateEvent]: IMConversation[];
+    [ImChatEvent.deletedSessionEvent]: string;
+    [ImChatEvent.unreadMsgNumClearedEvent]: string;
     [ImMsgEvent.familyNoticeCountEvent]: number;
+    /** The newest family notice line, or null. */
+    [ImMsgEvent.familyNoticeMsgEvent]: string | null;
+    [ImMsgEvent.systemMsgEvent]: number;
     [ImMsgEvent.receivedReadReceiptEvent]: string;
+    [ImMsgEvent.insertLocalMsgEvent]: IMSendResult;
   }
 }

@@ -5,7 +5,8 @@
 import { IMChatType, IMMentionedType, IMMessageDirection, IMMessageType, IMReceivedStatus, IMSentStatus } from '../../core/enums/im-enums';
 import { logDebug } from '../../core/log';
 import { texts } from '../../l10n/texts';
-import type { CustomIm, ImSystem } from '../../net/proto/app-messages';
+import { fromBytes, type CustomIm, type GameInviteMsg, type ImSystem } from '../../net/proto/app-messages';
+import { CUSTOM_IM_PAYLOADS } from '../../net/proto/push-codec';
 import { ImMessageType, type ImSdkMessage } from '../../platform/im/im-types';
 import { chatTypes, directions, mentionedTypes, messageTypes, receivedStatuses, sentStatuses, toImConversationType } from './im-codes';
 
@@ -302,6 +303,21 @@ export class IMCustomMessage extends IMMessage {
   customIm: CustomIm | null = null;
   payload: object | null = null;
   knownType = false;
+
+  /**
+   * Fills the message from a received `CustomIm` and the field map of the text it came in: the base
+   * fields from the map, the payload decoded as its type's message. A type without a payload message
+   * (none, the intimacy unlock, an unknown value) is not known and has no payload. Data that does not
+   * decode as its type's message throws.
+   */
+  decodePayload(customIm: CustomIm, map: JsonMap): this {
+    this.fromJson(map);
+    this.customIm = customIm;
+    const payloadType = CUSTOM_IM_PAYLOADS.get(customIm.type);
+    this.knownType = payloadType !== undefined;
+    this.payload = payloadType ? fromBytes(payloadType, customIm.data ?? new Uint8Array(0)) : null;
+    return this;
+  }
 }
 
 export class IMPrivateGiftMessage extends IMCustomMessage {
@@ -311,11 +327,22 @@ export class IMPrivateGiftMessage extends IMCustomMessage {
 }
 
 export class IMGameInviteMessage extends IMCustomMessage {
+  /** The inviter's voice room. */
   roomId = '';
   /** The game's JSON. */
   gameInfo = '';
   betLevel = 0;
   gameRoomId = '';
+
+  override decodePayload(customIm: CustomIm, map: JsonMap): this {
+    super.decodePayload(customIm, map);
+    const invite = this.payload as GameInviteMsg | null;
+    this.roomId = invite?.roomId ?? '';
+    this.gameInfo = invite?.gameInfo ?? '';
+    this.betLevel = invite?.betLevel ?? 0;
+    this.gameRoomId = invite?.gameRoomId ?? '';
+    return this;
+  }
 
   override digest(): string {
     return texts().imGameInviteMsgDigest;

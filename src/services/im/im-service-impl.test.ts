@@ -1,13 +1,30 @@
+import { autorun } from 'mobx';
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountAction } from '../account/account-events';
 import { ImChatEvent, ImMsgEvent } from './im-events';
 import { FakeImEngine, fakeImEngineFactory } from '../../platform/im/fake-im-engine';
 import type { ImEngineOptions } from '../../platform/im/im-engine';
-import { ImConnectionStatus, ImConversationType, ImErrorCode, ImMessageType } from '../../platform/im/im-types';
+import {
+  ImConnectionStatus,
+  ImConversationType,
+  ImCustomMessagePolicy,
+  ImErrorCode,
+  ImMessageDirection,
+  ImMessageOperationPolicy,
+  ImMessageType,
+  ImPushNotificationLevel,
+  ImSentStatus,
+  type ImSdkMessage,
+} from '../../platform/im/im-types';
+import { IMChatType } from '../../core/enums/im-enums';
+import { ClanNotify } from '../../net/models/clan-notify';
+import { CustomImType, GameInviteMsg } from '../../net/proto/app-messages';
+import { decodeCustomImText } from '../../net/proto/push-codec';
 import { RoomChatRoom } from '../room/room-chat-room';
-import { IMTextMessage } from './im-message';
-import { OFFICIAL_CHAT_ROOM_ID } from './im-service';
+import { UserStatusEvent } from '../user-info/user-info-enums';
+import { IMTextMessage, IMVoiceMessage } from './im-message';
+import { OFFICIAL_CHAT_ROOM_ID, type IMSendResult } from './im-service';
 import { ImServiceImpl, type ImServiceDeps } from './im-service-impl';
 
 const logs = vi.hoisted(() => [] as string[]);
@@ -48,8 +65,15 @@ let deps: ImServiceDeps;
 let service: ImServiceImpl;
 let room: RoomChatRoom;
 let created: { appKey: string; options: ImEngineOptions }[];
+let noticeAnswers: { code: number; data?: unknown }[];
+let nowMs: number;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+/** Waits for a call whose engine answers come on later timer turns. */
+async function settled<T>(call: Promise<T>): Promise<T> {
+  await vi.advanceTimersByTimeAsync(10);
+  return call;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -60,6 +84,8 @@ beforeEach(() => {
   bus = new TestBus();
   user = { userId: '100001', imToken: 'stored-token' };
   tokenAnswers = [];
+  noticeAnswers = [];
+  nowMs = 0;
   room = new RoomChatRoom(() => service);
   deps = {
     appKey: 'app-key',
@@ -72,6 +98,9 @@ beforeEach(() => {
     rejoinImChatRoom: () => room.rejoinImChatRoom(),
     events: bus,
     setTimeout: (run, ms) => setTimeout(run, ms),
+    getNoticeUnreadCount: vi.fn(async () => noticeAnswers.shift() ?? { code: -1 }),
+    storeLastFamilyNotice: vi.fn(),
+    now: () => nowMs,
   };
   service = new ImServiceImpl(deps);
 });
@@ -360,5 +389,221 @@ describe('received messages', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(recount).toHaveBeenCalledTimes(2);
     expect(chatList).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('conversations and unread counts', () => {
+  beforeEach(started);
+
+  it('lists conversations newest first, muted exactly when the blocked list has their target, whatever their type or level', async () => {
+    engine.script('getConversationsWithPriority', {
+      value: [
+        { conversationType: ImConversationType.private, targetId: '1', operationTime: 5, notificationLevel: ImPushNotificationLevel.none, unreadCount: 2 },
+        { conversationType: ImConversationType.group, targetId: '2', operationTime: 9, notificationLevel: ImPushNotificationLevel.blocked },
+      ],
+    });
+    engine.script('getBlockedConversations', { value: [{ conversationType: ImConversationType.group, targetId: '1' }] });
+    const list = await settled(service.getConversationList([IMChatType.privateChatType, IMChatType.groupChatType], 20, true, 7));
+    expect(list.map((c) => [c.targetId, c.chatType, c.isMuted, c.unreadCount])).toEqual([
+      ['2', IMChatType.groupChatType, false, 0],
+      ['1', IMChatType.privateChatType, true, 2],
+    ]);
+    expect(engine.callsOf('getConversationsWithPriority')).toEqual([[[ImConversationType.private, ImConversationType.group], null, 7, 20, true]]);
+    expect(logs).toContain('[ImService]: begin getConversationList，get count=20, startTime=7, chatTypes=IMChatType.privateChatType,IMChatType.groupChatType');
+  });
+
+  it('a failed read of either list yields an empty list', async () => {
+    engine.script('getConversationsWithPriority', { value: [{ targetId: '1' }] }, { final: 30001 });
+    engine.script('getBlockedConversations', { final: 30001 });
+    expect(await settled(service.getConversationList([IMChatType.privateChatType], 1, false))).toEqual([]);
+    expect(await settled(service.getConversationList([IMChatType.privateChatType], 1, false))).toEqual([]);
+    expect(logs).toEqual(expect.arrayContaining(['[ImService]: get blocked conversation error: 30001', '[ImService]: get conversation error: 30001']));
+  });
+
+  it('ten messages within 1 s give one conversation read at 1 s and one unread recount 1 s after the last', async () => {
+    engine.setDefault('getConversationsWithPriority', { value: [{ conversationType: ImConversationType.private, targetId: '100002', operationTime: 3 }] });
+    engine.setDefault('getUnreadCountByConversationTypes', { value: 10 });
+    const reads = () => engine.callsOf('getConversationsWithPriority').length;
+    const recounts = () => engine.callsOf('getUnreadCountByConversationTypes').length;
+    for (let i = 0; i < 10; i++) {
+      if (i > 0) await vi.advanceTimersByTimeAsync(100);
+      engine.receive({ conversationType: ImConversationType.private, messageType: ImMessageType.text, senderUserId: '100002', targetId: '100002', text: `m${i}`, messageId: i });
+    }
+    // 900 ms: the last message. The window of the first closes at 1000 ms.
+    await vi.advanceTimersByTimeAsync(99);
+    expect(reads()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads()).toBe(1);
+    expect(engine.callsOf('getConversationsWithPriority')[0]).toEqual([[ImConversationType.private, ImConversationType.group], null, 0, 1, false]);
+    await vi.advanceTimersByTimeAsync(899);
+    expect(bus.firedOf(ImChatEvent.conversationUpdateEvent)).toEqual([[expect.objectContaining({ targetId: '100002' })]]);
+    expect(recounts()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([reads(), recounts()]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([reads(), recounts()]).toEqual([1, 1]);
+    expect(bus.firedOf(ImChatEvent.unReadAllMsgCountUpdateEvent)).toEqual([10]);
+  });
+
+  it('the total is the sum of the three counters and badges that observe it follow each change; a failed recount keeps the count', async () => {
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(service.totalUnread));
+    service.setSystemUnread(3);
+    engine.script('getUnreadCountByConversationTypes', { value: 5 }, { final: 30001 });
+    expect(await settled(service.refreshUserMsgUnread())).toBe(5);
+    service.updateFamilyNoticeUnread(2);
+    expect(service.getTotalUnread()).toBe(10);
+    expect(await settled(service.refreshUserMsgUnread())).toBe(0);
+    expect(service.userMsgUnread).toBe(5);
+    stop();
+    expect(seen).toEqual([0, 3, 8, 10]);
+    expect(logs).toContain('[ImService]: getTotalUnread, systemUnread:3, userMsgUnread:5, familyNoticeUnread:2');
+    expect(bus.firedOf(ImMsgEvent.systemMsgEvent)).toEqual([3]);
+  });
+
+  it('the notice counts: an answer sets both, stores the newest notice\'s line and fires the four events in order', async () => {
+    noticeAnswers.push({ code: 1, data: { systemNoRead: 4, clanNotifyNoRead: 2, lastClanNotify: { type: 7, targetName: 'Lina' } } });
+    await service.loadNoticeUnreadCount();
+    expect([service.systemUnread, service.familyNoticeUnread]).toEqual([4, 2]);
+    expect(deps.storeLastFamilyNotice).toHaveBeenCalledWith('Lina joined the family');
+    const order = bus.fired.map(([key]) => key).filter((key) => key !== AccountAction.loginSuccessfulAction);
+    expect(order).toEqual([ImMsgEvent.familyNoticeMsgEvent, ImMsgEvent.systemMsgEvent, ImMsgEvent.familyNoticeCountEvent, ImChatEvent.unReadAllMsgCountUpdateEvent]);
+    expect(bus.firedOf(ImMsgEvent.familyNoticeMsgEvent)).toEqual(['Lina joined the family']);
+  });
+
+  it.each([
+    ['without data both become 0 and no line is kept', { code: 1 }, [0, 0], [null]],
+    ['another code changes nothing', { code: -1 }, [9, 9], []],
+  ])('the notice counts: %s', async (_name, answer, counters, stored) => {
+    service.systemUnread = 9;
+    service.familyNoticeUnread = 9;
+    noticeAnswers.push(answer);
+    await service.loadNoticeUnreadCount();
+    expect([service.systemUnread, service.familyNoticeUnread]).toEqual(counters);
+    expect(vi.mocked(deps.storeLastFamilyNotice!).mock.calls.map((c) => c[0])).toEqual(stored);
+  });
+
+  it('removing a conversation removes it, then clears its local messages, then tells the lists', async () => {
+    expect(await settled(service.removeConversation(IMChatType.groupChatType, '77'))).toBe(true);
+    expect(engine.callsOf('removeConversation')).toEqual([[ImConversationType.group, '77', null]]);
+    expect(engine.callsOf('clearMessages')).toEqual([[ImConversationType.group, '77', null, 0, ImMessageOperationPolicy.local]]);
+    expect(bus.firedOf(ImChatEvent.deletedSessionEvent)).toEqual(['77']);
+  });
+
+  it.each([
+    ['the removal', 'removeConversation'],
+    ['the message clearing', 'clearMessages'],
+  ])('a removal where %s fails yields false and tells nobody', async (_name, op) => {
+    engine.script(op, { final: 33001 });
+    expect(await settled(service.removeConversation(IMChatType.privateChatType, '77'))).toBe(false);
+    expect(bus.firedOf(ImChatEvent.deletedSessionEvent)).toEqual([]);
+  });
+
+  it('a cleared unread count and a sent read receipt are told to the lists and the chat page', async () => {
+    expect(await settled(service.clearUnreadCount(IMChatType.privateChatType, '100002'))).toBe(true);
+    expect(await settled(service.sendReadReceipt('100002', 55))).toBe(true);
+    engine.script('clearUnreadCount', { final: 30001 });
+    await settled(service.clearUnreadCount(IMChatType.privateChatType, '100003'));
+    await flush();
+    expect(bus.firedOf(ImChatEvent.unreadMsgNumClearedEvent)).toEqual(['100002']);
+    expect(bus.firedOf(ImMsgEvent.receivedReadReceiptEvent)).toEqual(['100002']);
+    expect(logs).toEqual(expect.arrayContaining(['[ImService]: clear 100002 unread status: 0', '[ImService]: clear 100003 unread status: 30001']));
+  });
+
+  it('quiet hours: set turns notifications off; a failed removal leaves them off and still calls back with its code', async () => {
+    const codes: number[] = [];
+    expect(await settled(service.setNotificationQuietHours('00:00:00', 1439, ImPushNotificationLevel.none, (c) => codes.push(c)))).toBe(true);
+    await flush();
+    expect(service.notificationsOn).toBe(false);
+    engine.script('removeNotificationQuietHours', { final: 30001 });
+    expect(await settled(service.removeNotificationQuietHours((c) => codes.push(c)))).toBe(true);
+    await flush();
+    expect(service.notificationsOn).toBe(false);
+    await settled(service.removeNotificationQuietHours((c) => codes.push(c)));
+    await flush();
+    expect(service.notificationsOn).toBe(true);
+    expect(codes).toEqual([0, 30001, 0]);
+    expect(logs).toContain('[ImService]: removeNotificationQuietHours code=30001');
+  });
+});
+
+describe('family notices', () => {
+  const ME = '100001';
+  const notice = (fields: Record<string, unknown>) => ClanNotify.fromJson({ clanId: 31, operatorName: 'Omar', targetName: 'Tara', ...fields });
+
+  it.each<[string, Record<string, unknown>, number, [unknown, unknown][]]>([
+    ['I was kicked: the family is left and the count is 0, whatever the push said', { type: 6, targetId: ME, operatorId: 5 }, 0, [[UserStatusEvent.kickoutFamily, '31']]],
+    ['another user was kicked: the count stays', { type: 6, targetId: 5, operatorId: ME }, 4, []],
+    ['I founded a family', { type: 1, operatorId: ME }, 4, [[UserStatusEvent.createOrJoinFamily, [ME]]]],
+    ['I joined a family', { type: 7, targetId: ME }, 4, [[UserStatusEvent.createOrJoinFamily, [ME]]]],
+    ['I joined by approval: the line reads joined, but no family event', { type: 8, targetId: ME }, 4, []],
+  ])('%s', (_name, fields, count, familyEvents) => {
+    service.updateFamilyNoticeUnread(4, { lastNotice: notice(fields) });
+    expect(service.familyNoticeUnread).toBe(count);
+    expect(bus.fired.filter(([key]) => key === UserStatusEvent.kickoutFamily || key === UserStatusEvent.createOrJoinFamily)).toEqual(familyEvents);
+    expect(bus.firedOf(ImMsgEvent.familyNoticeCountEvent)).toEqual([count]);
+    expect(deps.storeLastFamilyNotice).toHaveBeenCalledWith(notice(fields).displayText);
+  });
+
+  it('an unknown notice kind is stored as an empty line', () => {
+    service.updateFamilyNoticeUnread(1, { lastNotice: notice({ type: 11 }) });
+    expect(deps.storeLastFamilyNotice).toHaveBeenCalledWith('');
+    expect(bus.firedOf(ImMsgEvent.familyNoticeMsgEvent)).toEqual(['']);
+  });
+
+  it('quitting or dissolving the family removes its group conversation and the family notice badge', async () => {
+    await started();
+    service.familyNoticeUnread = 3;
+    bus.fire(UserStatusEvent.disbandFamily, '31');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(engine.callsOf('removeConversation')).toEqual([[ImConversationType.group, '31', null]]);
+    expect(bus.firedOf(ImChatEvent.deletedSessionEvent)).toEqual(['31']);
+    expect(service.familyNoticeUnread).toBe(0);
+    expect(bus.firedOf(ImMsgEvent.familyNoticeCountEvent)).toEqual([0]);
+  });
+});
+
+describe('the app\'s own message kinds', () => {
+  beforeEach(started);
+
+  it('a game invitation is a private text whose extra is exactly {"type":"customIm"} and whose text decodes to the invitation', async () => {
+    const invite = new GameInviteMsg({ roomId: '55', gameInfo: '{"game_id":3}', betLevel: 2, gameRoomId: 'g-9' });
+    expect(await settled(service.sendGameInvite(invite, '100002'))).toBe(true);
+    const [sent] = engine.callsOf('sendMessage')[0] as [ImSdkMessage];
+    expect([sent.conversationType, sent.targetId, sent.messageType, sent.extra]).toEqual([ImConversationType.private, '100002', ImMessageType.text, '{"type":"customIm"}']);
+    const custom = decodeCustomImText(sent.text ?? '');
+    expect(custom.message.type).toBe(CustomImType.CustomImType_GAME_INVITE);
+    const decoded = custom.payload as GameInviteMsg;
+    expect([decoded.roomId, decoded.gameInfo, decoded.betLevel, decoded.gameRoomId]).toEqual(['55', '{"game_id":3}', 2, 'g-9']);
+    await flush();
+    expect(logs.find((l) => l.startsWith('[ImService]: onMessageSent, code: 0, '))).toBeDefined();
+    expect(logs.join('\n')).not.toContain(sent.text ?? '-');
+    engine.canCreate = false;
+    expect(await settled(service.sendGameInvite(invite, '100002'))).toBe(false);
+  });
+
+  it('a voice message stored 120.9 s after the epoch by user 7 for user 9 is "7-9-voice-120", told to the chat page with its local id', async () => {
+    user = { userId: '7', imToken: 't' };
+    nowMs = 120_900;
+    const id = await settled(service.sendLocalVoiceMessage(IMChatType.privateChatType, 3, '/cache/voice/a.aac', '9'));
+    const [type, target, channel, policy, identifier, fields] = engine.callsOf('createCustomMessage')[0];
+    expect([type, target, channel, policy, identifier, fields]).toEqual([ImConversationType.private, '9', null, ImCustomMessagePolicy.normal, '7-9-voice-120', { customImMessageType: '4', localPath: '/cache/voice/a.aac', duration: '3' }]);
+    const [inserted] = engine.callsOf('insertMessage')[0] as [ImSdkMessage];
+    expect([inserted.direction, inserted.sentStatus]).toEqual([ImMessageDirection.send, ImSentStatus.sending]);
+    const [result] = bus.firedOf(ImMsgEvent.insertLocalMsgEvent) as [IMSendResult];
+    expect(result.message).toBeInstanceOf(IMVoiceMessage);
+    expect([(result.message as IMVoiceMessage).duration, result.sdkMessage.messageId]).toEqual([3, id]);
+    expect(id).toEqual(expect.any(Number));
+  });
+
+  it('a failed local insert is only logged, and no engine stores nothing', async () => {
+    engine.script('insertMessage', { final: 33003 });
+    expect(await settled(service.sendLocalVoiceMessage(IMChatType.privateChatType, 3, '/a.aac', '9'))).toBeNull();
+    expect(bus.firedOf(ImMsgEvent.insertLocalMsgEvent)).toEqual([]);
+    expect(logs).toContain('[ImService]: sendLocalVoiceMessage error, code: 33003');
+    const bare = new ImServiceImpl(deps);
+    expect(await settled(bare.sendLocalVoiceMessage(IMChatType.privateChatType, 3, '/a.aac', '9'))).toBeNull();
+    expect(await settled(bare.sendGameInvite(new GameInviteMsg(), '9'))).toBe(false);
+    bare.dispose();
   });
 });

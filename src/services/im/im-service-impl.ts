@@ -6,12 +6,30 @@ import { UserStatusEvent } from '../user-info/user-info-enums';
 import { ImChatEvent, ImMsgEvent } from './im-events';
 import { logDebug, logError, logInfo } from '../../core/log';
 import type { ImEngine, ImEngineFactory, ImEngineOptions } from '../../platform/im/im-engine';
-import { ImConnectionStatus, ImErrorCode, describeSdkMessage, sdkMessageKind, type ImSdkConversation, type ImSdkMessage } from '../../platform/im/im-types';
+import {
+  ImConnectionStatus,
+  ImCustomMessagePolicy,
+  ImErrorCode,
+  ImMessageDirection,
+  ImMessageOperationPolicy,
+  ImPushNotificationLevel,
+  ImSentStatus,
+  describeSdkMessage,
+  sdkMessageKind,
+  type ImSdkConversation,
+  type ImSdkMessage,
+} from '../../platform/im/im-types';
+import { ClanNotify, ClanNotifyType, NoticeUnreadCount } from '../../net/models/clan-notify';
+import { isJsonMap } from '../../net/api/json';
+import { CustomImType, GameInviteMsg } from '../../net/proto/app-messages';
+import { encodeCustomImText } from '../../net/proto/push-codec';
 import type { CommandHandler } from '../notify/command-handlers';
+import { CUSTOM_IM_EXTRA_JSON } from './custom-im';
 import { toIMChatType, toImConversationType } from './im-codes';
 import type { IMMessageInterceptor } from './im-interceptor';
 import { IMMessage } from './im-message';
-import { OFFICIAL_CHAT_ROOM_ID, type ChatRoomCallback, type IMConversation, type ImService } from './im-service';
+import { OFFICIAL_CHAT_ROOM_ID, type ChatRoomCallback, type IMConversation, type IMSendResult, type ImService } from './im-service';
+import { ImUnreadCounts } from './im-unread-counts';
 
 const TAG = 'ImService';
 
@@ -40,6 +58,14 @@ export interface ImServiceDeps {
   rejoinImChatRoom: () => void;
   /** The unread-count command handler, registered with the notification service when the engine starts. */
   registerImMsgCommandHandler?: (im: ImService) => CommandHandler | null;
+  /** "message/notice_unread_count": code 1 with the counts' JSON object on success. */
+  getNoticeUnreadCount?: () => Promise<{ code: number; data?: unknown }>;
+  /** Keeps the newest family notice line ("lastFamilyNoticeKey"); null keeps none. */
+  storeLastFamilyNotice?: (text: string | null) => void;
+  /** The counters the badges read; the composition root shares one instance with the service's stand-in. */
+  counts?: ImUnreadCounts;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
   events: ImEventBus;
   setTimeout: (run: () => void, ms: number) => unknown;
   /** The throttle and debounce run on it (the default timers unless a test passes its own). */
@@ -54,15 +80,14 @@ export class ImServiceImpl implements ImService {
   engine: ImEngine | null = null;
   readonly interceptors: IMMessageInterceptor[] = [];
   notificationsOn = true;
-  systemUnread = 0;
-  familyNoticeUnread = 0;
-  userMsgUnread = 0;
+  readonly counts: ImUnreadCounts;
   private starting: Promise<void> | null = null;
   /** Set once a token fetched after tokenIncorrect has been tried; a sign-in clears it. */
   private refetchedToken = false;
   private readonly subscriptions = new Subscription();
 
   constructor(private readonly deps: ImServiceDeps) {
+    this.counts = deps.counts ?? new ImUnreadCounts();
     const { events } = deps;
     const scheduler = deps.scheduler ?? asyncScheduler;
     this.subscriptions.add(events.on(AccountAction.loginSuccessfulAction).subscribe((userId) => void this.onLoginSuccess(typeof userId === 'string' ? userId : '')));
@@ -80,6 +105,34 @@ export class ImServiceImpl implements ImService {
         .pipe(debounceTime(1000, scheduler))
         .subscribe(() => void this.refreshUserMsgUnread()),
     );
+  }
+
+  get systemUnread(): number {
+    return this.counts.systemUnread;
+  }
+
+  set systemUnread(value: number) {
+    this.counts.set('systemUnread', value);
+  }
+
+  get familyNoticeUnread(): number {
+    return this.counts.familyNoticeUnread;
+  }
+
+  set familyNoticeUnread(value: number) {
+    this.counts.set('familyNoticeUnread', value);
+  }
+
+  get userMsgUnread(): number {
+    return this.counts.userMsgUnread;
+  }
+
+  set userMsgUnread(value: number) {
+    this.counts.set('userMsgUnread', value);
+  }
+
+  get totalUnread(): number {
+    return this.counts.total;
   }
 
   addInterceptor(interceptor: IMMessageInterceptor): void {
@@ -320,14 +373,167 @@ export class ImServiceImpl implements ImService {
     });
   }
 
-  /** The server's counts of system messages and family notices; they arrive with the family notices. */
+  /** The server's counts of system messages and family notices, with the newest family notice. */
   async loadNoticeUnreadCount(): Promise<void> {
-    logDebug(TAG, 'loadNoticeUnreadCount');
+    const load = this.deps.getNoticeUnreadCount;
+    if (!load) return;
+    let answer: { code: number; data?: unknown };
+    try {
+      answer = await load();
+    } catch (e) {
+      logError(TAG, `loadNoticeUnreadCount failed: ${errorText(e)}`);
+      return;
+    }
+    if (answer.code !== 1) return;
+    const counts = isJsonMap(answer.data) ? NoticeUnreadCount.fromJson(answer.data) : null;
+    this.systemUnread = counts?.systemNoRead ?? 0;
+    this.familyNoticeUnread = counts?.clanNotifyNoRead ?? 0;
+    const line = counts ? counts.lastClanNotify.displayText : null;
+    this.deps.storeLastFamilyNotice?.(line);
+    const { events } = this.deps;
+    void events.fire(ImMsgEvent.familyNoticeMsgEvent, line);
+    void events.fire(ImMsgEvent.systemMsgEvent, this.systemUnread);
+    void events.fire(ImMsgEvent.familyNoticeCountEvent, this.familyNoticeUnread);
+    void events.fire(ImChatEvent.unReadAllMsgCountUpdateEvent, this.totalUnread);
   }
 
-  /** The family's group conversation goes when the family does; the family notices add their count. */
+  setSystemUnread(count: number): void {
+    this.systemUnread = count;
+    void this.deps.events.fire(ImMsgEvent.systemMsgEvent, count);
+  }
+
+  updateFamilyNoticeUnread(count: number, { lastNotice = null }: { lastNotice?: ClanNotify | null } = {}): void {
+    this.familyNoticeUnread = count;
+    const { events } = this.deps;
+    if (lastNotice) {
+      const line = lastNotice.displayText;
+      this.deps.storeLastFamilyNotice?.(line);
+      void events.fire(ImMsgEvent.familyNoticeMsgEvent, line);
+      const me = this.deps.signedInUser().userId;
+      if (me !== '') {
+        if ((lastNotice.operatorId === me && lastNotice.type === ClanNotifyType.founded) || (lastNotice.targetId === me && lastNotice.type === ClanNotifyType.joined)) {
+          void events.fire(UserStatusEvent.createOrJoinFamily, [me]);
+        }
+        if (lastNotice.targetId === me && lastNotice.type === ClanNotifyType.kicked) {
+          void events.fire(UserStatusEvent.kickoutFamily, lastNotice.clanId);
+          this.familyNoticeUnread = 0;
+        }
+      }
+    }
+    void events.fire(ImMsgEvent.familyNoticeCountEvent, this.familyNoticeUnread);
+  }
+
+  getTotalUnread(): number {
+    logInfo(TAG, `getTotalUnread, systemUnread:${this.systemUnread}, userMsgUnread:${this.userMsgUnread}, familyNoticeUnread:${this.familyNoticeUnread}`);
+    return this.totalUnread;
+  }
+
+  /** The family's group conversation goes when the family does, and so does the family notice badge. */
   async onFamilyGone(familyId: string): Promise<void> {
-    logDebug(TAG, `onFamilyGone ${familyId}`);
+    if (familyId !== '') await this.removeConversation(IMChatType.groupChatType, familyId);
+    this.updateFamilyNoticeUnread(0);
+  }
+
+  async removeConversation(chatType: IMChatType, targetId: string): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    const type = toImConversationType(chatType);
+    const removed = await this.finalCode((done) => engine.removeConversation(type, targetId, null, done));
+    if (removed !== ImErrorCode.success) return false;
+    const cleared = await this.finalCode((done) => engine.clearMessages(type, targetId, null, 0, ImMessageOperationPolicy.local, done));
+    if (cleared !== ImErrorCode.success) return false;
+    void this.deps.events.fire(ImChatEvent.deletedSessionEvent, targetId);
+    return true;
+  }
+
+  async clearUnreadCount(chatType: IMChatType, targetId: string): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    const code = await engine.clearUnreadCount(toImConversationType(chatType), targetId, null, 0, (result) => {
+      logInfo(TAG, `clear ${targetId} unread status: ${result}`);
+      if (result === ImErrorCode.success) void this.deps.events.fire(ImChatEvent.unreadMsgNumClearedEvent, targetId);
+    });
+    return code === ImErrorCode.success;
+  }
+
+  async sendReadReceipt(targetId: string, timestamp: number): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    const code = await engine.sendPrivateReadReceiptMessage(targetId, null, timestamp, (result) => {
+      if (result === ImErrorCode.success) void this.deps.events.fire(ImMsgEvent.receivedReadReceiptEvent, targetId);
+    });
+    return code === ImErrorCode.success;
+  }
+
+  async getConversation(chatType: IMChatType, targetId: string): Promise<IMConversation | null> {
+    const engine = this.engine;
+    if (!engine) return null;
+    const found = await new Promise<ImSdkConversation | null>((resolve) => {
+      void engine
+        .getConversation(toImConversationType(chatType), targetId, null, {
+          onSuccess: (conversation) => resolve(conversation ?? null),
+          onError: (code) => {
+            logError(TAG, `get conversation error: ${code}`);
+            resolve(null);
+          },
+        })
+        .then((code) => code !== ImErrorCode.success && resolve(null));
+    });
+    if (!found) return null;
+    const blocked = found.notificationLevel === ImPushNotificationLevel.blocked ? new Set([found.targetId ?? '']) : new Set<string>();
+    return conversationOf(found, blocked);
+  }
+
+  async sendMessage(message: ImSdkMessage, { onSent }: { onSent?: (code: number, message: ImSdkMessage) => void } = {}): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    const code = await engine.sendMessage(message, {
+      onMessageSent: (result, sent) => {
+        // The message by its ids and lengths: never its text.
+        logInfo(TAG, `onMessageSent, code: ${result}, ${describeSdkMessage(sent)}`);
+        onSent?.(result, sent);
+      },
+    });
+    return code === ImErrorCode.success;
+  }
+
+  async sendGameInvite(invite: GameInviteMsg, targetId: string): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    const text = encodeCustomImText(CustomImType.CustomImType_GAME_INVITE, GameInviteMsg, invite);
+    const message = await engine.createTextMessage(toImConversationType(IMChatType.privateChatType), targetId, null, text);
+    if (!message) return false;
+    message.extra = CUSTOM_IM_EXTRA_JSON;
+    return this.sendMessage(message);
+  }
+
+  async sendLocalVoiceMessage(chatType: IMChatType, duration: number, path: string, targetId: string): Promise<number | null> {
+    const engine = this.engine;
+    if (!engine) return null;
+    const now = this.deps.now?.() ?? Date.now();
+    const identifier = `${this.deps.signedInUser().userId}-${targetId}-voice-${Math.floor(now / 1000)}`;
+    const fields = { customImMessageType: '4', localPath: path, duration: String(duration) };
+    const message = await engine.createCustomMessage(toImConversationType(chatType), targetId, null, ImCustomMessagePolicy.normal, identifier, fields);
+    if (!message) return null;
+    message.direction = ImMessageDirection.send;
+    message.sentStatus = ImSentStatus.sending;
+    // The local id is the store's: it comes with the stored message.
+    return new Promise<number | null>((resolve) => {
+      void engine
+        .insertMessage(message, (code, stored) => {
+          if (code !== ImErrorCode.success || !stored) {
+            logError(TAG, `sendLocalVoiceMessage error, code: ${code}`);
+            return resolve(null);
+          }
+          const local = IMMessage.fromSdkMessage(stored);
+          if (local) {
+            const result: IMSendResult = { message: local, sdkMessage: stored };
+            void this.deps.events.fire(ImMsgEvent.insertLocalMsgEvent, result);
+          }
+          resolve(stored.messageId ?? null);
+        })
+        .then((code) => code !== ImErrorCode.success && resolve(null));
+    });
   }
 
   addToBlacklist(userId: string): void {
@@ -336,6 +542,17 @@ export class ImServiceImpl implements ImService {
 
   removeFromBlacklist(userId: string): void {
     void this.engine?.removeFromBlacklist(userId);
+  }
+
+  async setNotificationQuietHours(startTime: string, spanMinutes: number, level: ImPushNotificationLevel, callback: (code: number) => void): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    const code = await engine.changeNotificationQuietHours(startTime, spanMinutes, level, (result) => {
+      if (result === ImErrorCode.success) this.notificationsOn = false;
+      callback(result);
+      logInfo(TAG, `setNotificationQuietHours code=${result}`);
+    });
+    return code === ImErrorCode.success;
   }
 
   async removeNotificationQuietHours(callback: (code: number) => void): Promise<boolean> {
@@ -347,6 +564,13 @@ export class ImServiceImpl implements ImService {
       logInfo(TAG, `removeNotificationQuietHours code=${result}`);
     });
     return code === ImErrorCode.success;
+  }
+
+  /** The final code of an engine call: its callback's, or the immediate one when that was a refusal. */
+  private finalCode(call: (done: (code: number) => void) => Promise<number>): Promise<number> {
+    return new Promise<number>((resolve) => {
+      void call(resolve).then((code) => code !== ImErrorCode.success && resolve(code));
+    });
   }
 
   /** Tests: ends the subscriptions. */

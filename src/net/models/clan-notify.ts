@@ -1,0 +1,124 @@
+// Family notices: one notice of a family (founded, roles changed, a member kicked, joined, applied or
+// left) with its one-line display text, and the server's unread counts of system messages and family
+// notices, which come with the newest notice.
+import { truncateWithEllipsis } from '../../core/utils/text';
+import { texts } from '../../l10n/texts';
+import type { JsonMap } from '../api/json';
+import { Field, RecordCodec } from './record-codec';
+
+/** Notice kinds, by the "type" a notice carries. */
+export const ClanNotifyType = {
+  founded: 1,
+  setAsAdmin: 2,
+  setAsDeputy: 3,
+  adminCancelled: 4,
+  deputyCancelled: 5,
+  kicked: 6,
+  joined: 7,
+  joinedByApproval: 8,
+  applied: 9,
+  left: 10,
+} as const;
+
+export class ClanNotify {
+  notifyId = '0';
+  /** The family's id. */
+  clanId = '0';
+  /** The user who acted. */
+  operatorId = '0';
+  operatorName = '';
+  operatorAvatar = '';
+  /** The user acted upon. */
+  targetId = '0';
+  targetName = '';
+  targetAvatar = '';
+  type = 0;
+  applyId = '0';
+  createTime = 0;
+  applyStatus = 0;
+
+  private static readonly codec = new RecordCodec<ClanNotify>({
+    notifyId: Field.id,
+    clanId: Field.id,
+    operatorId: Field.id,
+    operatorName: Field.text,
+    operatorAvatar: Field.text,
+    targetId: Field.id,
+    targetName: Field.text,
+    targetAvatar: Field.text,
+    type: Field.integer,
+    applyId: Field.id,
+    createTime: Field.integer,
+    applyStatus: Field.integer,
+  });
+
+  static fromJson(json: JsonMap): ClanNotify {
+    return ClanNotify.codec.read(json, new ClanNotify());
+  }
+
+  toJson(): JsonMap {
+    return ClanNotify.codec.write(this);
+  }
+
+  /**
+   * The notice as one line, in the current language; names are cut to 15 characters. The texts of
+   * the kinds that place no name themselves are joined with the names by single spaces, in this order
+   * in every language. An unknown kind has no text.
+   */
+  get displayText(): string {
+    const operator = truncateWithEllipsis(this.operatorName);
+    const target = truncateWithEllipsis(this.targetName);
+    const t = texts();
+    switch (this.type) {
+      case ClanNotifyType.founded:
+        return `${operator} ${t.foundedFamily}`;
+      case ClanNotifyType.setAsAdmin:
+        return t.hasSetAsAdmin(target);
+      case ClanNotifyType.setAsDeputy:
+        return t.hasSetAsDeputy(target);
+      case ClanNotifyType.adminCancelled:
+        return t.hasCancelFamilyAdmin(target);
+      case ClanNotifyType.deputyCancelled:
+        return t.hasCancelDeputy(target);
+      case ClanNotifyType.kicked:
+        return `${target} ${t.kickoutFamily} ${operator}`;
+      case ClanNotifyType.joined:
+      case ClanNotifyType.joinedByApproval:
+        return `${target} ${t.joinFamily}`;
+      case ClanNotifyType.applied:
+        return `${operator} ${t.applyJoinFamily}`;
+      case ClanNotifyType.left:
+        return `${operator} ${t.quitFamily}`;
+      default:
+        return '';
+    }
+  }
+}
+
+/** The answer of "message/notice_unread_count". */
+export class NoticeUnreadCount {
+  /** Unread system messages. */
+  systemNoRead = 0;
+  officialNewsNoRead = 0;
+  totalNoRead = 0;
+  /** Unread family notices. */
+  clanNotifyNoRead = 0;
+  /** The newest family notice; an empty notice (no text) when the answer has none. */
+  lastClanNotify = new ClanNotify();
+
+  private static readonly codec = new RecordCodec<NoticeUnreadCount>({
+    systemNoRead: Field.integer,
+    officialNewsNoRead: Field.integer,
+    totalNoRead: Field.integer,
+    clanNotifyNoRead: Field.integer,
+    lastClanNotify: Field.record(ClanNotify),
+  });
+
+  static fromJson(json: JsonMap): NoticeUnreadCount {
+    return NoticeUnreadCount.codec.read(json, new NoticeUnreadCount());
+  }
+
+  toJson(): JsonMap {
+    return NoticeUnreadCount.codec.write(this);
+  }
+}

@@ -13,6 +13,7 @@ import { CacheServiceKey, SvgaCacheServiceKey } from '../services/cache/cache-ty
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { RoomChatServiceKey } from '../services/room-chat/room-chat-service';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
@@ -23,6 +24,7 @@ import { createFeedbackService } from './services/create-feedback-service';
 import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
+import { createRoomChatService } from './services/create-room-chat-service';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
@@ -69,6 +71,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
+  serviceEntry(RoomChatServiceKey, 'RoomChatServiceImpl', createRoomChatService),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),

@@ -106,7 +106,8 @@ export const userHandlers: HandlerTable = {
     const id = String(other.userId);
     return {
       retData: {
-        userProfile: profileOf(other),
+        // The detail's profile is under "userInfo", as the app reads it.
+        userInfo: profileOf(other),
         attention: setOf(area.following, me).has(id) ? 1 : 0,
         pullBlack: setOf(area.blocked, me).has(id) ? 1 : 0,
         role: 0,

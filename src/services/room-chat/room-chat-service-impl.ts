@@ -7,7 +7,6 @@ import { logDebug, logInfo } from '../../core/log';
 import type { LifetimeScope } from '../../core/scope/lifetime-scope';
 import { globalTimers, type Teardown, type TimerHost } from '../../core/scope/disposables';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
-import type { JsonMap } from '../../net/api/json';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import type { RoomChatMsgNotice, RoomImageMsgNotice, RoomOtherMsgNotice } from '../../net/proto/app-messages';
 import { roomChatSender, roomChatText } from '../../net/proto/room-chat-text';
@@ -34,7 +33,8 @@ import {
   type RoomChatPushSink,
 } from './room-chat-push-handlers';
 import type { RoomChatListener, RoomChatService } from './room-chat-service';
-import { RoomMsgCommandHandler, type ChatRoomRecord, type RedPacketLine } from './room-msg-command-handler';
+import type { ChatRoomInfo, ChatRoomSide } from './chat-room-source';
+import { RoomMsgCommandHandler } from './room-msg-command-handler';
 
 const TAG = 'RoomChatService';
 const LIST_TAG = 'RoomChat';
@@ -44,24 +44,6 @@ export const FLUSH_DELAY_MS = 500;
 /** Above this many lines held, the oldest `DROP_COUNT` go at the next flush. */
 export const MAX_LINES = 300;
 export const DROP_COUNT = 101;
-
-/** The current room as the chat reads and changes it. */
-export interface ChatRoomInfo extends ChatRoomRecord {
-  roomId: string;
-  anchorId: string;
-  liveType: number;
-}
-
-/** What the chat needs of the room service. */
-export interface ChatRoomSide {
-  currentRoom(): ChatRoomInfo | null;
-  /** The current room's id, or null without a room. */
-  currentRoomId(): string | null;
-  /** The signed-in user's card in the current room, or null. */
-  getMyRoomUserInfo(): Promise<RoomUserInfo | null>;
-  addRedPacket(info: JsonMap): RedPacketLine;
-  removeRedPackets(ids: string[]): void;
-}
 
 /** The send calls of the public screen (every value sent as text). */
 export interface RoomChatApi {

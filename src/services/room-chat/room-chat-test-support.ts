@@ -5,7 +5,8 @@ import { JsonKind, readJsonValue, type JsonMap } from '../../net/api/json';
 import { idTextOf } from '../../net/models/json-id';
 import type { CommandHandler, PushHandler } from '../notify/command-handlers';
 import { RoomUserInfo } from '../room/room-user-info';
-import { RoomChatServiceImpl, type ChatRoomInfo, type RoomChatServiceDeps } from './room-chat-service-impl';
+import type { ChatRoomInfo } from './chat-room-source';
+import { RoomChatServiceImpl, type RoomChatServiceDeps } from './room-chat-service-impl';
 import type { RedPacketLine } from './room-msg-command-handler';
 
 export const ME = '100001';
@@ -20,7 +21,7 @@ export function roomCard(uid: string, nickname: string, userType = 0): RoomUserI
 }
 
 export function chatRoom(fields: Partial<ChatRoomInfo> = {}): ChatRoomInfo {
-  return { roomId: ROOM, anchorId: '5', liveType: 2, title: 'Room', roomCoverUrl: '', notice: '', heartbeatStatus: 0, textChatOff: 0, ...fields };
+  return { roomId: ROOM, anchorId: '5', liveType: 2, title: 'Room', roomCoverUrl: '', notice: '', heartbeatStatus: 0, textChatOff: 0, roomBackground: '', ...fields };
 }
 
 export interface ChatHarness {
@@ -79,6 +80,7 @@ export function chatHarness(extra: Partial<RoomChatServiceDeps> = {}): ChatHarne
       currentRoom: () => h.room.current,
       currentRoomId: () => (h.room.current ? h.room.current.roomId : null),
       getMyRoomUserInfo: () => Promise.resolve(h.room.me),
+      cachedRoomUserInfo: () => null,
       addRedPacket: (info: JsonMap) => {
         const packet: RedPacketLine = {
           id: idTextOf(info.id),

@@ -7,6 +7,7 @@ import { CachedUserInfo, type UserDetailInfo, type UserProfile } from '../../net
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { PrivilegeLists } from './user-privileges';
 import type { UserPrivilegeType } from './user-info-enums';
+import { hasPrivilegeIn } from './privilege-check';
 import { LruCache } from '../../core/utils/lru-cache';
 import { ServiceKey } from '../../core/service-locator';
 
@@ -66,6 +67,10 @@ export class UserInfoServiceImpl implements UserInfoService {
 
   get privileges(): PrivilegeLists {
     return this.deps.privileges;
+  }
+
+  hasPrivilege(kind: UserPrivilegeType): boolean {
+    return hasPrivilegeIn(this.deps.privileges, kind);
   }
 
   async getUserInfo(uid: string, { force = false }: { force?: boolean } = {}): Promise<CachedUserInfo | null> {

@@ -1,0 +1,116 @@
+// Browser-test builds only (the configuration's testHooks): the public screen, the bottom bar and the
+// background of a room of its own, without entering a room on the server. Its lines come from the
+// room chat service (the real one); `window.__qelvorRoomChat` adds lines and feeds them at a rate, for
+// the browser tests and the benchmark.
+import { useEffect, useState } from 'react';
+import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
+import { routeRegistry } from '../../../core/router/route-registry';
+import { appSession } from '../../../core/session';
+import { exposeForTests } from '../../../platform/dom';
+import { RoomUserInfo } from '../../../services/room/room-user-info';
+import { setChatRoomSource, type ChatRoomInfo } from '../../../services/room-chat/chat-room-source';
+import { RoomGiftInfo, RoomGiftMessage, RoomTextMessage, RoomUserNoticeMessage, type RoomChatMessage } from '../../../services/room-chat/room-chat-messages';
+import { appRoomChatEnv, type RoomChatEnv } from './room-chat-env';
+import { RoomChatInputController } from './room-chat-input-controller';
+import { RoomChatListController } from './room-chat-list-controller';
+import { RoomBackgroundController, RoomBackgroundView, RoomBottomRegion, RoomChatRegion } from './RoomChatRegions';
+import { showRoomInputDialog } from './RoomInputDialog';
+
+export const ROOM_CHAT_TEST_PAGE = '/__test__/room-chat';
+
+const WORDS = ['hello', 'مرحبا', 'welcome to the room', 'كيف حالك اليوم', 'nice song', 'هههه', 'gg', 'أهلا وسهلا بالجميع'];
+
+export interface RoomChatTestHooks {
+  /** Adds `count` lines of mixed kinds from `senders` other users. */
+  addLines(count: number, senders?: string[]): void;
+  /** Adds lines at `perSecond` for `seconds`; resolves when done. */
+  feed(perSecond: number, seconds: number, senders?: string[]): Promise<void>;
+  shown(): number;
+}
+
+function testRoom(me: string): ChatRoomInfo {
+  return { roomId: '990001', anchorId: me, liveType: 2, title: 'Test room', roomCoverUrl: '', notice: '', heartbeatStatus: 0, textChatOff: 0, roomBackground: '' };
+}
+
+let serial = 0;
+function lineOf(sender: string, env: RoomChatEnv): RoomChatMessage {
+  const n = serial++;
+  const card = new RoomUserInfo();
+  card.uid = sender;
+  card.nickname = `User ${sender}`;
+  if (n % 10 === 3) return new RoomUserNoticeMessage(card, 1, env.texts().userEnterRoomMsgContent(card.nickname));
+  if (n % 10 === 7) {
+    const host = new RoomUserInfo();
+    host.uid = sender;
+    host.nickname = card.nickname;
+    return new RoomGiftMessage(card, host, new RoomGiftInfo(null, 0, 0, 1 + (n % 5)));
+  }
+  return new RoomTextMessage(card, `${WORDS[n % WORDS.length]} #${n}`);
+}
+
+function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
+  const me = appSession.userId;
+  const [room] = useState(() => testRoom(me));
+  const [restore] = useState(() =>
+    setChatRoomSource({
+      currentRoom: () => room,
+      currentRoomId: () => room.roomId,
+      getMyRoomUserInfo: async () => {
+        const card = new RoomUserInfo();
+        card.uid = me;
+        card.nickname = (await env.userCard(me))?.nickname ?? me;
+        card.user_type = 3;
+        return card;
+      },
+      cachedRoomUserInfo: () => null,
+      addRedPacket: () => {
+        throw new Error('no red packets here');
+      },
+      removeRedPackets: () => undefined,
+    }),
+  );
+  useEffect(() => restore, [restore]);
+  const list = usePageController(RoomChatListController, () => new RoomChatListController(env), 'room_test_list');
+  const input = usePageController(RoomChatInputController, () => new RoomChatInputController(env, showRoomInputDialog), 'room_test_input');
+  const background = usePageController(RoomBackgroundController, () => new RoomBackgroundController(() => room.roomBackground), 'room_test_bg');
+  useEffect(() => {
+    const hooks: RoomChatTestHooks = {
+      addLines: (count, senders = [me]) => env.chat().addMessages(Array.from({ length: count }, (_, i) => lineOf(senders[i % senders.length], env))),
+      feed: (perSecond, seconds, senders = [me]) =>
+        new Promise((resolve) => {
+          let left = perSecond * seconds;
+          const timer = setInterval(() => {
+            env.chat().addMessages([lineOf(senders[left % senders.length], env)]);
+            if (--left <= 0) {
+              clearInterval(timer);
+              resolve();
+            }
+          }, 1000 / perSecond);
+        }),
+      shown: () => list.messages.length,
+    };
+    exposeForTests('__qelvorRoomChat', hooks);
+  }, [env, list, me]);
+  return (
+    <ControllerPage controller={background}>
+      <ControllerPage controller={list}>
+        <ControllerPage controller={input}>
+          <div className="room" data-testid="room-chat-test-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#2a1f4a', color: '#fff' }}>
+            <RoomBackgroundView controller={background} />
+            <div style={{ position: 'relative', flex: 'none', blockSize: 'calc(var(--du) * 300)' }} data-testid="test-seat-area" />
+            <div style={{ position: 'relative', flex: '1 1 auto', minBlockSize: 0 }}>
+              <RoomChatRegion list={list} input={input} env={env} />
+            </div>
+            <div style={{ position: 'relative', flex: 'none' }}>
+              <RoomBottomRegion input={input} env={env} />
+            </div>
+          </div>
+        </ControllerPage>
+      </ControllerPage>
+    </ControllerPage>
+  );
+}
+
+export function installRoomChatTestPage(): void {
+  routeRegistry.addModule({ createPage: (name) => (name === ROOM_CHAT_TEST_PAGE ? <RoomChatTestPage env={appRoomChatEnv()} /> : null) });
+}

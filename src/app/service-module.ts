@@ -28,6 +28,8 @@ import { createRoomChatService } from './services/create-room-chat-service';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
+import { createSocialService } from './services/create-social-service';
+import { SocialServiceKey } from '../services/social/social-service';
 
 /**
  * The app's 24 service interfaces and the implementation type of each, in the module's order. The
@@ -73,6 +75,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
   serviceEntry(RoomChatServiceKey, 'RoomChatServiceImpl', createRoomChatService),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
+  serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),

@@ -33,7 +33,7 @@ import {
   type RoomChatPushSink,
 } from './room-chat-push-handlers';
 import type { RoomChatListener, RoomChatService } from './room-chat-service';
-import type { ChatRoomInfo, ChatRoomSide } from './chat-room-source';
+import type { ChatRoomSide } from './chat-room-source';
 import { RoomMsgCommandHandler } from './room-msg-command-handler';
 
 const TAG = 'RoomChatService';

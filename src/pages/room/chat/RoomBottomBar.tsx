@@ -38,11 +38,11 @@ export function speakerIcon(on: boolean, rtl: boolean): string {
 }
 
 export interface RoomBottomBarActions {
-  openMessages(): void;
-  openEmoji(): void;
-  openGift(): void;
-  openEntrance(): void;
-  openMore(): void;
+  openMessages: () => void;
+  openEmoji: () => void;
+  openGift: () => void;
+  openEntrance: () => void;
+  openMore: () => void;
 }
 
 const Badge = observer(function Badge({ input }: { input: RoomChatInputController }) {

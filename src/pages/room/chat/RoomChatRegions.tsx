@@ -23,7 +23,7 @@ export function RoomChatRegion({ list, input, env }: { list: RoomChatListControl
 /** What the bar's buttons open. */
 export function roomBarActions(input: RoomChatInputController, env: RoomChatEnv): RoomBottomBarActions {
   return {
-    openMessages: () => openRoomMessagePanel(env),
+    openMessages: () => openRoomMessagePanel(),
     openEmoji: () => openRoomEmojiPanel(env),
     openGift: () => env.slots.openGiftPanel(),
     openEntrance: () => openRoomEntertainmentPanel(env, input.entranceGroup?.list ?? [], env.isRegisteredToday()),

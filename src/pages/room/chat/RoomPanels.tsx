@@ -5,11 +5,11 @@ import './room-chat.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { showAlertDialog, showAppBottomSheet } from '../../../common/views/dialogs';
-import { EmptyView } from '../../../common/views/EmptyView';
 import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { getClock } from '../../../platform/clock';
+import { ChatListPage } from '../../chat/ChatListPage';
 import { roomResUrl } from './room-chat-assets';
 import type { RoomChatEnv } from './room-chat-env';
 import { EmojiTapper, RoomEmojiGridController, RoomEmojiPanelController, type RoomEmojiTab } from './room-emoji-controllers';
@@ -140,12 +140,12 @@ export function openRoomToolPanel(env: RoomChatEnv): void {
   void showAppBottomSheet(() => <RoomToolPanel env={env} />, { barrierColor: 0x00000000, routeSettings: { name: ROOM_TOOLS_PANEL } });
 }
 
-/** The private messages inside the room: the conversations come with the private chat. */
-export function openRoomMessagePanel(env: RoomChatEnv): void {
+/** The private messages inside the room: the conversation list, whose conversations open as sheets too. */
+export function openRoomMessagePanel(): void {
   void showAppBottomSheet(
     () => (
-      <div className="room-panel" data-testid="room-message-panel">
-        <EmptyView message={env.texts().noDataYet} textColor={0x99ffffff} />
+      <div className="room-message-panel" data-testid="room-message-panel">
+        <ChatListPage inRoom />
       </div>
     ),
     { barrierColor: 0x00000000, routeSettings: { name: ROOM_MESSAGE_PANEL } },

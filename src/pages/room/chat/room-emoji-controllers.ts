@@ -1,6 +1,6 @@
 // The emoji panel's data: the tabs, each tab's emoji list (cache first, so each answer may come
-// twice), the VIP and aristocracy gates, the one-tap-every-2-s rule of sending; the private chat's
-// emoji list; the start of the lucky-gift record list.
+// twice), the VIP and aristocracy gates, the one-tap-every-2-s rule of sending; the start of the
+// lucky-gift record list.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
@@ -99,8 +99,6 @@ export class RoomEmojiPanelController extends AbsGetX {
 /** The sticker tags whose emojis need a privilege. */
 export const VIP_STICKER_TAG = 2;
 export const NOBLE_STICKER_TAG = 3;
-/** The private chat's emoji list. */
-export const CHAT_STICKER_TAG = 4;
 
 /** The emoji list of one sticker tag, with its load status. */
 export class EmojiListController extends StatusPageController {
@@ -147,13 +145,6 @@ export class RoomEmojiGridController extends EmojiListController {
   /** The privilege a locked tap asks for: VIP for tag 2, aristocracy for any other. */
   get lockKind(): UserPrivilegeType {
     return this.stickerTag === VIP_STICKER_TAG ? UserPrivilegeType.vipEmoji : UserPrivilegeType.nobleEmoji;
-  }
-}
-
-/** The private chat's emoji sheet: sticker tag 4, no privilege. */
-export class ChatEmojiPanelController extends EmojiListController {
-  constructor(env: Pick<RoomEmojiEnv, 'getEmojiList'>) {
-    super(env, CHAT_STICKER_TAG);
   }
 }
 

@@ -28,6 +28,18 @@ describe('the public screen on its test page', () => {
     await expect.poll(() => page.evaluate(() => window.__qelvorRoomChat!.shown())).toBe(30);
     await page.waitForTimeout(800);
     await screenshot(page, `room-chat-test-${locale}`);
+    await page.getByTestId('bar-input').click();
+    await page.getByTestId('room-input-dialog').waitFor();
+    await page.keyboard.type(locale === 'ar-EG' ? 'مرحبا بالجميع hello' : 'Hello everyone مرحبا');
+    await screenshot(page, `room-chat-input-${locale}`);
+    await page.getByTestId('room-input-send').click();
+    await page.getByTestId('room-input-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(900);
+    await screenshot(page, `room-chat-sent-${locale}`);
+    await page.getByTestId('bar-more').click();
+    await page.getByTestId('room-tools-panel').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `room-chat-tools-${locale}`);
     expect(errors).toEqual([]);
   });
 });

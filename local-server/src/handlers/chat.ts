@@ -9,6 +9,7 @@ import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import type { MessageKey } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import { signedInUser, type LoginUser } from './login';
+import { emojiOf, isRoomStickerTag } from './room-chat';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type JsonMap = Record<string, unknown>;
@@ -197,6 +198,7 @@ export const chatHandlers: HandlerTable = {
   }),
   'room/get_emoji_list': (ctx) => {
     const tag = text(ctx.params, 'stickerTag');
+    if (isRoomStickerTag(tag)) return { retList: emojiOf(ctx, tag) };
     return { retList: chatArea(ctx.state).fixture.stickers.filter((s) => text(s, 'tag') === tag || (s.tag === undefined && tag === '4')).map(({ tag: _tag, ...s }) => s) };
   },
   'message/get_system_message_list': (ctx) => {

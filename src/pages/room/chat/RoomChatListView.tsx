@@ -16,6 +16,8 @@ import type { RoomEntranceGroup } from './room-entrances';
 
 /** The list's offset counts as 0 within this many pixels of the newest line. */
 const AT_NEWEST_PX = 4;
+/** A scroll this soon after the user's touch, wheel or key is the user's. */
+const USER_SCROLL_WINDOW_MS = 600;
 
 /** Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame. */
 function animateToEnd(el: HTMLElement, ms: number): () => void {
@@ -76,10 +78,45 @@ const PlayRewardBanner = observer(function PlayRewardBanner({ controller, env, e
   );
 });
 
+/**
+ * Tells the controller where the user has scrolled. Only the user's own scrolling moves the list away
+ * from its newest line: lines that grow as their pictures and cards arrive keep it there.
+ */
+function useScrollWatch(controller: RoomChatListController) {
+  const scroller = useRef<HTMLElement | null>(null);
+  const touching = useRef(false);
+  const lastInput = useRef(0);
+  const userScrolling = () => touching.current || performance.now() - lastInput.current < USER_SCROLL_WINDOW_MS;
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const atNewest = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_NEWEST_PX;
+    if (atNewest || userScrolling()) controller.onScrolled(atNewest);
+  };
+  const pin = () => {
+    const el = scroller.current;
+    if (el && controller.atNewest && !userScrolling()) el.scrollTop = el.scrollHeight;
+  };
+  const bind = (el: HTMLElement | Window | null) => {
+    const next = el instanceof HTMLElement ? el : null;
+    if (next === scroller.current) return;
+    scroller.current = next;
+    if (!next) return;
+    const input = () => (lastInput.current = performance.now());
+    next.addEventListener('scroll', onScroll, { passive: true });
+    next.addEventListener('wheel', input, { passive: true });
+    next.addEventListener('touchstart', () => (touching.current = true), { passive: true });
+    next.addEventListener('touchend', () => ((touching.current = false), input()), { passive: true });
+    next.addEventListener('pointerdown', input, { passive: true });
+    next.addEventListener('keydown', input);
+  };
+  return { scroller, bind, pin };
+}
+
 export const RoomChatListView = observer(function RoomChatListView({ controller, env, entrances = () => null }: { controller: RoomChatListController; env: RoomChatEnv; entrances?: () => RoomEntranceGroup | null }) {
   controller.watch();
   const list = useRef<VirtuosoHandle>(null);
-  const scroller = useRef<HTMLElement | null>(null);
+  const { scroller, bind, pin } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
   const request = controller.scrollRequest;
@@ -87,7 +124,7 @@ export const RoomChatListView = observer(function RoomChatListView({ controller,
   useEffect(() => {
     if (request === 0 || !scroller.current) return undefined;
     return animateToEnd(scroller.current, FOLLOW_SCROLL_MS);
-  }, [request]);
+  }, [request, scroller]);
 
   return (
     <div className="room-chat-list" data-testid="room-chat-list" data-count={count}>
@@ -97,7 +134,8 @@ export const RoomChatListView = observer(function RoomChatListView({ controller,
             <Virtuoso
               ref={list}
               className="room-chat-list__scroller"
-              scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+              scrollerRef={bind}
+              totalListHeightChanged={pin}
               totalCount={count}
               initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
               computeItemKey={(index) => messages[count - 1 - index]?.id ?? index}
@@ -105,8 +143,6 @@ export const RoomChatListView = observer(function RoomChatListView({ controller,
                 const line = messages[count - 1 - index];
                 return line ? <RoomChatLineItem line={line} env={env} /> : null;
               }}
-              atBottomThreshold={AT_NEWEST_PX}
-              atBottomStateChange={(atBottom) => controller.onScrolled(atBottom)}
               increaseViewportBy={{ top: 200, bottom: 200 }}
             />
           )}

@@ -214,7 +214,7 @@ function FramedText({ line, env, frame }: { line: RoomTextMessage; env: RoomChat
     borderImage: `url("${encodeURI(url)}") 45% fill / ${du(12)} ${du(16)} stretch`,
   };
   return (
-    <div className="room-row__framed" style={style} data-testid="line-framed">
+    <div className="room-row__framed" style={style} data-testid="line-framed" data-frame={url}>
       <TextBody line={line} env={env} />
     </div>
   );

@@ -19,7 +19,15 @@ export interface MentionTextFieldProps {
   testId?: string;
 }
 
-export const MentionTextField = observer(function MentionTextField({ field, focusNode, hint, onSubmit, mentionColor = 0xff27d586, autoFocus = false, testId }: MentionTextFieldProps) {
+export const MentionTextField = observer(function MentionTextField({
+  field,
+  focusNode,
+  hint,
+  onSubmit,
+  mentionColor = 0xff27d586,
+  autoFocus = false,
+  testId,
+}: MentionTextFieldProps) {
   const area = useRef<HTMLTextAreaElement>(null);
   const mirror = useRef<HTMLDivElement>(null);
   const caret = useRef<number | null>(null);
@@ -34,7 +42,8 @@ export const MentionTextField = observer(function MentionTextField({ field, focu
 
   useLayoutEffect(() => {
     const el = area.current;
-    if (el && caret.current !== null && el === el.ownerDocument.activeElement) el.setSelectionRange(caret.current, caret.current);
+    if (el && caret.current !== null && el === el.ownerDocument.activeElement)
+      el.setSelectionRange(caret.current, caret.current);
     caret.current = null;
   });
 

@@ -25,7 +25,12 @@ export interface ChatLineTextStyle {
 }
 
 /** The look of the room's own system lines (notice, rules, music permission). */
-export const ROOM_SYSTEM_TEXT_STYLE: ChatLineTextStyle = { color: 0xff99ddff, fontSize: 12, fontWeight: 500, height: 16 / 12 };
+export const ROOM_SYSTEM_TEXT_STYLE: ChatLineTextStyle = {
+  color: 0xff99ddff,
+  fontSize: 12,
+  fontWeight: 500,
+  height: 16 / 12,
+};
 
 /** The other user of a welcome line, as the notice holds it. */
 export type ChatOtherUser = NonNullable<RoomOtherMsgNotice['otherUser']>;

@@ -1,7 +1,16 @@
 import Long from 'long';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LifetimeScope } from '../../core/scope/lifetime-scope';
-import { BizDataPush, Gender, PushEvent, RoomChatCleanNotice, RoomChatMsgNotice, RoomImageMsgNotice, RoomOtherMsgNotice, toBytes } from '../../net/proto/app-messages';
+import {
+  BizDataPush,
+  Gender,
+  PushEvent,
+  RoomChatCleanNotice,
+  RoomChatMsgNotice,
+  RoomImageMsgNotice,
+  RoomOtherMsgNotice,
+  toBytes,
+} from '../../net/proto/app-messages';
 import { RoomEvent, RoomOpEvent } from '../room/room-events';
 import { RoomUserInfo } from '../room/room-user-info';
 import {
@@ -166,12 +175,21 @@ function deliver(event: PushEvent, data: Uint8Array, roomId = ROOM): RoomChatMes
   return [...h.service.messages];
 }
 
-const roomUser = (uid: string, nickname: string, gender = Gender.MALE, userType = 0) => ({ user: { uid, nickname, avatar: 'a.png', age: 20, gender }, identity: { userType } });
+const roomUser = (uid: string, nickname: string, gender = Gender.MALE, userType = 0) => ({
+  user: { uid, nickname, avatar: 'a.png', age: 20, gender },
+  identity: { userType },
+});
 
 describe('push handlers', () => {
   it('registers the five pushes and the command handler', () => {
     expect([...h.pushHandlers.keys()].sort()).toEqual(
-      [PushEvent.APP_MSG, PushEvent.ROOM_IMAGE_MSG, PushEvent.UNSUPPORT_MSG, PushEvent.ROOM_NOTICE_MSG, PushEvent.ROOM_CLEAN_CHAT].sort(),
+      [
+        PushEvent.APP_MSG,
+        PushEvent.ROOM_IMAGE_MSG,
+        PushEvent.UNSUPPORT_MSG,
+        PushEvent.ROOM_NOTICE_MSG,
+        PushEvent.ROOM_CLEAN_CHAT,
+      ].sort(),
     );
     expect(h.commandHandlers.map((c) => c.name)).toEqual(['RoomMsgCommandHandler']);
   });
@@ -181,7 +199,14 @@ describe('push handlers', () => {
     ['ar', 'plain'],
   ])('a chat text in %s shows %s (a translation only when it has text)', (language, shown) => {
     h.setLanguage(language);
-    const notice = new RoomChatMsgNotice({ user: roomUser('9', 'Bo'), message: 'plain', messageI18n: { en: 'Hello all', ar: '' }, atName: 'Cy', atUid: '12', format: [{ keyword: 'Cy', router: 'qelvor://x' }] });
+    const notice = new RoomChatMsgNotice({
+      user: roomUser('9', 'Bo'),
+      message: 'plain',
+      messageI18n: { en: 'Hello all', ar: '' },
+      atName: 'Cy',
+      atUid: '12',
+      format: [{ keyword: 'Cy', router: 'qelvor://x' }],
+    });
     const [text] = deliver(PushEvent.APP_MSG, toBytes(RoomChatMsgNotice, notice)) as RoomTextMessage[];
     expect(text).toBeInstanceOf(RoomTextMessage);
     expect(text.content).toBe(shown);
@@ -190,18 +215,31 @@ describe('push handlers', () => {
   });
 
   it('a chat text whose user has no uid has no sender; mention fields default to empty', () => {
-    const [text] = deliver(PushEvent.APP_MSG, toBytes(RoomChatMsgNotice, new RoomChatMsgNotice({ user: roomUser('', 'Nobody'), message: 'hi' }))) as RoomTextMessage[];
+    const [text] = deliver(
+      PushEvent.APP_MSG,
+      toBytes(RoomChatMsgNotice, new RoomChatMsgNotice({ user: roomUser('', 'Nobody'), message: 'hi' })),
+    ) as RoomTextMessage[];
     expect(text.sender).toBeNull();
     expect([text.atName, text.atUid]).toEqual(['', '']);
   });
 
   it('a push naming another room adds nothing', () => {
-    expect(deliver(PushEvent.APP_MSG, toBytes(RoomChatMsgNotice, new RoomChatMsgNotice({ message: 'x' })), '999')).toEqual([]);
-    expect(deliver(PushEvent.APP_MSG, toBytes(RoomChatMsgNotice, new RoomChatMsgNotice({ message: 'x' })), '')).toHaveLength(1);
+    expect(
+      deliver(PushEvent.APP_MSG, toBytes(RoomChatMsgNotice, new RoomChatMsgNotice({ message: 'x' })), '999'),
+    ).toEqual([]);
+    expect(
+      deliver(PushEvent.APP_MSG, toBytes(RoomChatMsgNotice, new RoomChatMsgNotice({ message: 'x' })), ''),
+    ).toHaveLength(1);
   });
 
   it('an image, an unsupported kind and a clean notice', () => {
-    const image = new RoomImageMsgNotice({ user: roomUser('', 'Anon'), imageUrl: 'https://x/p.png', thumb: 't', width: 40, height: 30 });
+    const image = new RoomImageMsgNotice({
+      user: roomUser('', 'Anon'),
+      imageUrl: 'https://x/p.png',
+      thumb: 't',
+      width: 40,
+      height: 30,
+    });
     const [img] = deliver(PushEvent.ROOM_IMAGE_MSG, toBytes(RoomImageMsgNotice, image)) as RoomImageMessage[];
     expect([img.imageUrl, img.width, img.height, img.sender?.nickname]).toEqual(['https://x/p.png', 40, 30, 'Anon']);
     expect(deliver(PushEvent.UNSUPPORT_MSG, new Uint8Array([1, 2]))[0]).toBeInstanceOf(RoomUnsupportedMessage);
@@ -218,15 +256,23 @@ describe('push handlers', () => {
     [4, RoomSharedMessage],
     [8, RoomRenameNoticeMessage],
   ])('a room notice of type %i adds its line', (type, kind) => {
-    const notice = new RoomOtherMsgNotice({ type, user: roomUser('9', 'Bo'), otherUser: { uid: '3', nickname: 'Di' }, content: 'New name' });
+    const notice = new RoomOtherMsgNotice({
+      type,
+      user: roomUser('9', 'Bo'),
+      otherUser: { uid: '3', nickname: 'Di' },
+      content: 'New name',
+    });
     const [added] = deliver(PushEvent.ROOM_NOTICE_MSG, toBytes(RoomOtherMsgNotice, notice));
     expect(added).toBeInstanceOf(kind);
-    if (added instanceof RoomUserNoticeMessage) expect([added.noticeType, added.text, added.otherUser?.nickname]).toEqual([type, 'New name', 'Di']);
+    if (added instanceof RoomUserNoticeMessage)
+      expect([added.noticeType, added.text, added.otherUser?.nickname]).toEqual([type, 'New name', 'Di']);
     if (added instanceof RoomSystemTextMessage) expect(added.style).toBeNull();
   });
 
   it.each([0, 5, 6, 9])('a room notice of type %i adds nothing', (type) => {
-    expect(deliver(PushEvent.ROOM_NOTICE_MSG, toBytes(RoomOtherMsgNotice, new RoomOtherMsgNotice({ type, content: 'x' })))).toEqual([]);
+    expect(
+      deliver(PushEvent.ROOM_NOTICE_MSG, toBytes(RoomOtherMsgNotice, new RoomOtherMsgNotice({ type, content: 'x' }))),
+    ).toEqual([]);
   });
 });
 
@@ -249,7 +295,10 @@ describe('sending', () => {
   it('a text with a mention posts the text alone with type 3 and shows the echo at once, then marks it sent', async () => {
     const target = { uid: '42', nickname: 'Bo' } as never;
     expect(await h.service.sendTextMessage(target, 'hello')).toBe(true);
-    expect(h.sent[0]).toEqual({ path: 'room/send_room_chat', params: { content: 'hello', roomId: ROOM, anchorId: '5', liveType: '2', toUserId: '42', type: '3' } });
+    expect(h.sent[0]).toEqual({
+      path: 'room/send_room_chat',
+      params: { content: 'hello', roomId: ROOM, anchorId: '5', liveType: '2', toUserId: '42', type: '3' },
+    });
     await flush();
     const [echo] = h.service.messages as RoomTextMessage[];
     expect([echo.content, echo.atName, echo.atUid, echo.sender?.uid]).toEqual(['hello', 'Bo', '42', ME]);
@@ -274,7 +323,10 @@ describe('sending', () => {
     h.answer.code = -100;
     await h.service.sendImageMessage('https://b/x.png', 10, 20);
     await flush();
-    expect(h.sent[0]).toEqual({ path: 'room/sendImageMsgRoom', params: { content: 'https://b/x.png', roomId: ROOM, anchorId: '5', liveType: '2', width: '10', height: '20' } });
+    expect(h.sent[0]).toEqual({
+      path: 'room/sendImageMsgRoom',
+      params: { content: 'https://b/x.png', roomId: ROOM, anchorId: '5', liveType: '2', width: '10', height: '20' },
+    });
     expect((h.service.messages[0] as RoomImageMessage).sendState).toBe(2);
     expect(h.toasts).toEqual(['default error']);
   });

@@ -47,8 +47,22 @@ export const DROP_COUNT = 101;
 
 /** The send calls of the public screen (every value sent as text). */
 export interface RoomChatApi {
-  sendRoomChat(params: { content: string; roomId: string; anchorId: string; liveType: string; toUserId: string; type: string }): Promise<DKHttpResponse>;
-  sendImageMsgRoom(params: { content: string; roomId: string; anchorId: string; liveType: string; width: string; height: string }): Promise<DKHttpResponse>;
+  sendRoomChat(params: {
+    content: string;
+    roomId: string;
+    anchorId: string;
+    liveType: string;
+    toUserId: string;
+    type: string;
+  }): Promise<DKHttpResponse>;
+  sendImageMsgRoom(params: {
+    content: string;
+    roomId: string;
+    anchorId: string;
+    liveType: string;
+    width: string;
+    height: string;
+  }): Promise<DKHttpResponse>;
 }
 
 export interface RoomChatTexts {
@@ -132,7 +146,10 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
     for (const line of batch) {
       if (line instanceof RoomTextMessage) {
         // The text itself is not logged, only its length.
-        logInfo(TAG, `receive room chat, ${line.content.length} chars, senderId: ${line.sender?.uid ?? 'null'}, senderName: ${line.sender?.nickname ?? 'null'}`);
+        logInfo(
+          TAG,
+          `receive room chat, ${line.content.length} chars, senderId: ${line.sender?.uid ?? 'null'}, senderName: ${line.sender?.nickname ?? 'null'}`,
+        );
       }
       this.pending.unshift(line);
     }
@@ -191,7 +208,10 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
 
   onChatMsgReceived(notice: RoomChatMsgNotice): void {
     // The notice is logged by its shape, not its text.
-    logInfo('_onChatMsgReceived', `notice: user ${notice.user?.user?.uid ?? ''}, ${notice.message?.length ?? 0} chars, ${Object.keys(notice.messageI18n ?? {}).length} translations`);
+    logInfo(
+      '_onChatMsgReceived',
+      `notice: user ${notice.user?.user?.uid ?? ''}, ${notice.message?.length ?? 0} chars, ${Object.keys(notice.messageI18n ?? {}).length} translations`,
+    );
     const content = roomChatText(notice, this.deps.languageCode());
     const user = roomChatSender(notice);
     const sender = user ? RoomUserInfo.fromRoomUser(user) : null;
@@ -212,7 +232,8 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
     const type = notice.type ?? 0;
     const content = notice.content ?? '';
     const sender = () => RoomUserInfo.fromRoomUser(notice.user ?? {});
-    if (type === 1 || type === 2) this.addMessages([new RoomUserNoticeMessage(sender(), type, content, notice.otherUser ?? null)]);
+    if (type === 1 || type === 2)
+      this.addMessages([new RoomUserNoticeMessage(sender(), type, content, notice.otherUser ?? null)]);
     else if (type === 3) this.addMessages([new RoomSystemTextMessage(content)]);
     else if (type === 4) this.addMessages([new RoomSharedMessage(sender())]);
     else if (type === 8) this.addMessages([new RoomRenameNoticeMessage(content)]);
@@ -260,12 +281,22 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   }
 
   private postRoomChat(line: RoomTextMessage, targetUid: string | null): void {
-    const call = this.deps.api.sendRoomChat({ content: line.content, ...this.roomParams(), toUserId: targetUid ?? '', type: targetUid ? '3' : '1' });
+    const call = this.deps.api.sendRoomChat({
+      content: line.content,
+      ...this.roomParams(),
+      toUserId: targetUid ?? '',
+      type: targetUid ? '3' : '1',
+    });
     void this.settle(call, (response) => this.onTextSendResult(line, response));
   }
 
   private postImageMessage(line: RoomImageMessage): void {
-    const call = this.deps.api.sendImageMsgRoom({ content: line.imageUrl, ...this.roomParams(), width: String(line.width), height: String(line.height) });
+    const call = this.deps.api.sendImageMsgRoom({
+      content: line.imageUrl,
+      ...this.roomParams(),
+      width: String(line.width),
+      height: String(line.height),
+    });
     void this.settle(call, (response) => this.onImageSendResult(line, response));
   }
 
@@ -296,6 +327,10 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
       this.deps.toast(message !== '' ? message : this.deps.texts().defaultError);
     }
     line.settleSendState(ok ? SendState.sent : SendState.failed);
-    this.deps.report('SendTextchat', { code: ok ? 0 : response.code, IsNew: this.deps.isRegisteredToday(), errorMsg: response.msg ?? '' });
+    this.deps.report('SendTextchat', {
+      code: ok ? 0 : response.code,
+      IsNew: this.deps.isRegisteredToday(),
+      errorMsg: response.msg ?? '',
+    });
   }
 }

@@ -21,7 +21,18 @@ export function roomCard(uid: string, nickname: string, userType = 0): RoomUserI
 }
 
 export function chatRoom(fields: Partial<ChatRoomInfo> = {}): ChatRoomInfo {
-  return { roomId: ROOM, anchorId: '5', liveType: 2, title: 'Room', roomCoverUrl: '', notice: '', heartbeatStatus: 0, textChatOff: 0, roomBackground: '', ...fields };
+  return {
+    roomId: ROOM,
+    anchorId: '5',
+    liveType: 2,
+    title: 'Room',
+    roomCoverUrl: '',
+    notice: '',
+    heartbeatStatus: 0,
+    textChatOff: 0,
+    roomBackground: '',
+    ...fields,
+  };
 }
 
 export interface ChatHarness {
@@ -48,7 +59,12 @@ export function chatHarness(extra: Partial<RoomChatServiceDeps> = {}): ChatHarne
     pushHandlers: new Map<number, PushHandler>(),
     commandHandlers: [] as CommandHandler[],
     fired: [] as [unknown, unknown][],
-    room: { current: chatRoom() as ChatRoomInfo | null, me: roomCard(ME, 'Me') as RoomUserInfo | null, packets: [] as RedPacketLine[], removed: [] as string[][] },
+    room: {
+      current: chatRoom() as ChatRoomInfo | null,
+      me: roomCard(ME, 'Me') as RoomUserInfo | null,
+      packets: [] as RedPacketLine[],
+      removed: [] as string[][],
+    },
     sent: [] as { path: string; params: Record<string, string> }[],
     answer: { code: 1, msg: '' },
     toasts: [] as string[],

@@ -34,7 +34,9 @@ beforeEach(() => {
 });
 
 const common = (fields: Record<string, unknown>, command = 'roomCommonMsgPush') =>
-  handler.handle(command, { commonMsgData: { roomId: Number(ROOM), userId: 9, userName: 'Bo', avatar: 'u/b.png', role: 1, ...fields } });
+  handler.handle(command, {
+    commonMsgData: { roomId: Number(ROOM), userId: 9, userName: 'Bo', avatar: 'u/b.png', role: 1, ...fields },
+  });
 
 describe('common messages', () => {
   it('a gift message is handled as a common message, with its log line', () => {
@@ -42,7 +44,12 @@ describe('common messages', () => {
     expect(logs.info).toContain('[RoomMsgCommandHandler]: handle roomCommonMsgPush');
     const [enter] = added as RoomUserNoticeMessage[];
     expect(enter).toBeInstanceOf(RoomUserNoticeMessage);
-    expect([enter.noticeType, enter.text, enter.sender?.avatar, enter.sender?.user_type]).toEqual([1, 'Bo entered the room', 'https://img.example/u/b.png', 1]);
+    expect([enter.noticeType, enter.text, enter.sender?.avatar, enter.sender?.user_type]).toEqual([
+      1,
+      'Bo entered the room',
+      'https://img.example/u/b.png',
+      1,
+    ]);
   });
 
   it.each([
@@ -75,7 +82,16 @@ describe('common messages', () => {
   });
 
   it('a gift names the anchor of the payload as receiver; texts only where texts came', () => {
-    common({ type: 3, anchorId: 555, anchorName: 'Host', anchorAvatar: 7, giftIcon: 'https://g/i.png', giftType: 5, winTimes: 3, giftNumber: 10 });
+    common({
+      type: 3,
+      anchorId: 555,
+      anchorName: 'Host',
+      anchorAvatar: 7,
+      giftIcon: 'https://g/i.png',
+      giftType: 5,
+      winTimes: 3,
+      giftNumber: 10,
+    });
     common({ type: 3, anchorId: '556', anchorName: null, giftIcon: 12 });
     const [gift, odd] = added as RoomGiftMessage[];
     expect([gift.receiver.uid, gift.receiver.nickname, gift.receiver.avatar]).toEqual(['555', 'Host', '']);
@@ -84,9 +100,26 @@ describe('common messages', () => {
   });
 
   it.each([
-    ['a relative frame, an empty bubble, then a full frame', [{ type: 2, icon: 'f/rel.png' }, { type: 6, icon: '' }, { type: 2, icon: 'https://cdn/full.png' }], 'https://cdn/full.png', ''],
+    [
+      'a relative frame, an empty bubble, then a full frame',
+      [
+        { type: 2, icon: 'f/rel.png' },
+        { type: 6, icon: '' },
+        { type: 2, icon: 'https://cdn/full.png' },
+      ],
+      'https://cdn/full.png',
+      '',
+    ],
     ['only the relative frame', [{ type: 2, icon: 'f/rel.png' }], 'https://img.example/f/rel.png', ''],
-    ['a bubble', [{ type: 6, icon: 'b/bub.png' }, { type: 3, icon: 'x.png' }], '', 'https://img.example/b/bub.png'],
+    [
+      'a bubble',
+      [
+        { type: 6, icon: 'b/bub.png' },
+        { type: 3, icon: 'x.png' },
+      ],
+      '',
+      'https://img.example/b/bub.png',
+    ],
   ])('privileges: %s', (_case, privileges, avatarFrame, chatBubbleFrame) => {
     common({ type: 11, content: 'x', privileges });
     const [text] = added as RoomTextMessage[];
@@ -102,13 +135,20 @@ describe('common messages', () => {
     expect([(dice as RoomTypedNoticeMessage).messageType, (dice as RoomTypedNoticeMessage).text]).toEqual([15, '4']);
     expect((userLine as RoomUserLineMessage).text).toBe('Bo won the race');
     expect(image).toBeInstanceOf(RoomImageMessage);
-    expect([(image as RoomImageMessage).imageUrl, (image as RoomImageMessage).width, (image as RoomImageMessage).height]).toEqual(['https://img.example/chat/p.png', 300, 200]);
+    expect([
+      (image as RoomImageMessage).imageUrl,
+      (image as RoomImageMessage).width,
+      (image as RoomImageMessage).height,
+    ]).toEqual(['https://img.example/chat/p.png', 300, 200]);
   });
 
-  it.each(['not json', '{"width":"1","height":2,"content":"p"}', '{"width":1,"height":2}', '[1]'])('an image content %s adds nothing', (content) => {
-    common({ type: 29, content });
-    expect(added).toEqual([]);
-  });
+  it.each(['not json', '{"width":"1","height":2,"content":"p"}', '{"width":1,"height":2}', '[1]'])(
+    'an image content %s adds nothing',
+    (content) => {
+      common({ type: 29, content });
+      expect(added).toEqual([]);
+    },
+  );
 
   it('type 6 fires the ban event and adds no line; types 2, 4 and 5 do nothing', () => {
     for (const type of [6, 2, 4, 5, 0, 30]) common({ type });
@@ -123,7 +163,10 @@ describe('room commands', () => {
     expect(h.room.current?.notice).toBe('Be kind');
     expect(h.fired).toEqual([[RoomEvent.roomInfoEditEvent, h.room.current]]);
     const [notice] = added as RoomSystemTextMessage[];
-    expect([notice.text, notice.style]).toEqual(['Be kind', { color: 0xff99ddff, fontSize: 12, fontWeight: 500, height: 16 / 12 }]);
+    expect([notice.text, notice.style]).toEqual([
+      'Be kind',
+      { color: 0xff99ddff, fontSize: 12, fontWeight: 500, height: 16 / 12 },
+    ]);
   });
 
   it('without a room the notice still fires (with no room) and adds its line; a non-text notice does nothing', () => {
@@ -186,22 +229,48 @@ describe('room commands', () => {
     handler.handle('onUserAttendRoom', { commonMsgData: { userId: 9, userName: 'Bo', avatar: 'u/b.png', roomId: 1 } });
     const [attend] = added as RoomAttendMessage[];
     expect(attend).toBeInstanceOf(RoomAttendMessage);
-    expect([attend.text, attend.sender?.avatar, attend.sender?.uid]).toEqual(['Bo has followed this room', 'u/b.png', '9']);
+    expect([attend.text, attend.sender?.avatar, attend.sender?.uid]).toEqual([
+      'Bo has followed this room',
+      'u/b.png',
+      '9',
+    ]);
   });
 });
 
 describe('red packets', () => {
   it('a sent packet joins the list and adds its line', () => {
-    handler.handle('onDispatchRedPacket', { info: { id: 31, sendUserId: 9, sendUserName: 'Bo', sendUserAvatar: 'a', totalValue: 500 } });
+    handler.handle('onDispatchRedPacket', {
+      info: { id: 31, sendUserId: 9, sendUserName: 'Bo', sendUserAvatar: 'a', totalValue: 500 },
+    });
     const [line] = added as RoomChatNoticeMsg[];
     expect(h.room.packets).toHaveLength(1);
-    expect([line.isRedPacket, line.redPacketId, line.totalValue, line.sender?.nickname, line.receiveUserId]).toEqual([true, '31', 500, 'Bo', null]);
+    expect([line.isRedPacket, line.redPacketId, line.totalValue, line.sender?.nickname, line.receiveUserId]).toEqual([
+      true,
+      '31',
+      500,
+      'Bo',
+      null,
+    ]);
   });
 
   it('an opened packet adds its line with the receiver', () => {
-    handler.handle('onOpenRedPacketNotice', { info: { sendUserId: 9, sendUserName: 'Bo', redPacketId: 31, totalValue: 500, receiveUserId: 12, receiveUsername: 'Cy' } });
+    handler.handle('onOpenRedPacketNotice', {
+      info: {
+        sendUserId: 9,
+        sendUserName: 'Bo',
+        redPacketId: 31,
+        totalValue: 500,
+        receiveUserId: 12,
+        receiveUsername: 'Cy',
+      },
+    });
     const [line] = added as RoomChatNoticeMsg[];
-    expect([line.isRedPacket, line.redPacketId, line.receiveUserId, line.receiveUsername]).toEqual([false, '31', '12', 'Cy']);
+    expect([line.isRedPacket, line.redPacketId, line.receiveUserId, line.receiveUsername]).toEqual([
+      false,
+      '31',
+      '12',
+      'Cy',
+    ]);
   });
 
   it('malformed packets add nothing and raise nothing; an expired one leaves the list', () => {
@@ -211,7 +280,7 @@ describe('red packets', () => {
     expect(() => {
       handler.handle('onDispatchRedPacket', { info: { id: 1 } });
       handler.handle('onOpenRedPacketNotice', { info: 'x' });
-      handler.handle('onOpenRedPacketNotice', { info: { commonMsgData: [] , sendUserId: {} } });
+      handler.handle('onOpenRedPacketNotice', { info: { commonMsgData: [], sendUserId: {} } });
     }).not.toThrow();
     expect(added.filter((l) => l instanceof RoomChatNoticeMsg && l.isRedPacket)).toEqual([]);
     handler.handle('onRedPacketExpireNotice', { id: 31 });
@@ -221,8 +290,21 @@ describe('red packets', () => {
 
 describe('the common message record', () => {
   it('reads numbers sent as text and writes the same 32 keys back', () => {
-    const read = RoomCommonMsgData.fromJson({ type: '11', userId: '9007199254740993', roomId: '77', giftNumber: '3', privileges: [{ type: '6', icon: 'b' }] });
-    expect([read.type, read.userId, read.roomId, read.giftNumber, read.anchorName, read.privileges[0].type]).toEqual([11, '9007199254740993', '77', 3, 0, 6]);
+    const read = RoomCommonMsgData.fromJson({
+      type: '11',
+      userId: '9007199254740993',
+      roomId: '77',
+      giftNumber: '3',
+      privileges: [{ type: '6', icon: 'b' }],
+    });
+    expect([read.type, read.userId, read.roomId, read.giftNumber, read.anchorName, read.privileges[0].type]).toEqual([
+      11,
+      '9007199254740993',
+      '77',
+      3,
+      0,
+      6,
+    ]);
     const written = read.toJson();
     expect(Object.keys(written)).toHaveLength(32);
     expect(Object.keys(written)[0]).toBe('type');

@@ -30,7 +30,8 @@ const TAG = 'RoomMsgCommandHandler';
 const int = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.integer);
 const text = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.text);
 const any = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.any);
-const maps = (json: JsonMap, key: string) => readJsonValue(json, key, JsonKind.list).map((item) => (isJsonMap(item) ? item : {}));
+const maps = (json: JsonMap, key: string) =>
+  readJsonValue(json, key, JsonKind.list).map((item) => (isJsonMap(item) ? item : {}));
 
 /** A sender's decoration in a room message: 2 an avatar frame, 6 a chat bubble. */
 export class RoomMsgPrivilege {
@@ -59,7 +60,17 @@ export class RoomMsgPrivilege {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, badge: this.badge, type: this.type, grade: this.grade, icon: this.icon, userId: this.userId, expireTime: this.expireTime, dressUp: this.dressUp };
+    return {
+      id: this.id,
+      name: this.name,
+      badge: this.badge,
+      type: this.type,
+      grade: this.grade,
+      icon: this.icon,
+      userId: this.userId,
+      expireTime: this.expireTime,
+      dressUp: this.dressUp,
+    };
   }
 }
 
@@ -366,7 +377,8 @@ export class RoomMsgCommandHandler implements CommandHandler {
     for (const privilege of d.privileges) {
       if (privilege.icon === '') continue;
       if (privilege.type === DecorationType.chatBubble) sender.chatBubbleFrame = completeImageUrl(privilege.icon, base);
-      else if (privilege.type === DecorationType.avatarFrame) sender.avatarFrame = completeImageUrl(privilege.icon, base);
+      else if (privilege.type === DecorationType.avatarFrame)
+        sender.avatarFrame = completeImageUrl(privilege.icon, base);
     }
     const mine = sender.uid === this.deps.currentUserId();
     switch (d.type) {
@@ -378,7 +390,12 @@ export class RoomMsgCommandHandler implements CommandHandler {
         receiver.uid = idTextOf(d.anchorId);
         receiver.nickname = typeof d.anchorName === 'string' ? d.anchorName : '';
         receiver.avatar = typeof d.anchorAvatar === 'string' ? d.anchorAvatar : '';
-        const gift = new RoomGiftInfo(typeof d.giftIcon === 'string' ? d.giftIcon : null, d.giftType, d.winTimes, d.giftNumber);
+        const gift = new RoomGiftInfo(
+          typeof d.giftIcon === 'string' ? d.giftIcon : null,
+          d.giftType,
+          d.winTimes,
+          d.giftNumber,
+        );
         this.add(new RoomGiftMessage(sender, receiver, gift));
         return;
       }
@@ -405,7 +422,8 @@ export class RoomMsgCommandHandler implements CommandHandler {
       case CommonMsgType.image: {
         if (mine) return;
         const image = imageContent(d.content);
-        if (image) this.add(new RoomImageMessage(sender, completeImageUrl(image.path, base), image.width, image.height));
+        if (image)
+          this.add(new RoomImageMessage(sender, completeImageUrl(image.path, base), image.width, image.height));
         return;
       }
     }
@@ -472,7 +490,16 @@ export class RoomMsgCommandHandler implements CommandHandler {
     sender.uid = notice.sendUserId;
     sender.nickname = notice.sendUserName;
     sender.avatar = notice.sendUserAvatar;
-    this.add(new RoomChatNoticeMsg(sender, false, notice.redPacketId, notice.totalValue, notice.receiveUserId, notice.receiveUsername));
+    this.add(
+      new RoomChatNoticeMsg(
+        sender,
+        false,
+        notice.redPacketId,
+        notice.totalValue,
+        notice.receiveUserId,
+        notice.receiveUsername,
+      ),
+    );
   }
 
   /** The red-packet commands swallow every failure, without a log line. */

@@ -12,7 +12,8 @@ import type { RoomChatInputController } from './room-chat-input-controller';
 
 export type BarItem = 'messages' | 'speaker' | 'mic' | 'input' | 'emoji' | 'gift' | 'entrance' | 'more';
 
-const seated = (status: MicrophoneStatus) => status === MicrophoneStatus.openMicStatus || status === MicrophoneStatus.closeMicStatus;
+const seated = (status: MicrophoneStatus) =>
+  status === MicrophoneStatus.openMicStatus || status === MicrophoneStatus.closeMicStatus;
 
 /** The bar's items in reading order: mic and emoji only for a seated user, the entrance only when the room has one. */
 export function bottomBarItems(micStatus: MicrophoneStatus, entranceShown: boolean): BarItem[] {
@@ -49,36 +50,76 @@ const Badge = observer(function Badge({ input }: { input: RoomChatInputControlle
   const badge = unreadBadge(input.unreadCount);
   if (!badge) return null;
   return (
-    <span className={badge.shape === 'circle' ? 'room-bar__badge room-bar__badge--dot' : 'room-bar__badge'} data-testid="unread-badge" data-shape={badge.shape}>
+    <span
+      className={badge.shape === 'circle' ? 'room-bar__badge room-bar__badge--dot' : 'room-bar__badge'}
+      data-testid="unread-badge"
+      data-shape={badge.shape}
+    >
       {badge.text}
     </span>
   );
 });
 
-export const RoomBottomBar = observer(function RoomBottomBar({ input, env, actions }: { input: RoomChatInputController; env: RoomChatEnv; actions: RoomBottomBarActions }) {
+export const RoomBottomBar = observer(function RoomBottomBar({
+  input,
+  env,
+  actions,
+}: {
+  input: RoomChatInputController;
+  env: RoomChatEnv;
+  actions: RoomBottomBarActions;
+}) {
   const rtl = useDirection() === 'rtl';
   const t = env.texts();
   const { micStatus, speakerOn } = input.bar;
   const icon = (path: string) => <img src={roomResUrl(path)} alt="" draggable={false} />;
   const views: Record<BarItem, () => ReactElement> = {
     messages: () => (
-      <button key="messages" type="button" className="room-bar__item" aria-label={t.message} onClick={actions.openMessages} data-testid="bar-messages">
+      <button
+        key="messages"
+        type="button"
+        className="room-bar__item"
+        aria-label={t.message}
+        onClick={actions.openMessages}
+        data-testid="bar-messages"
+      >
         {icon('res/room/bottom_view/message.png')}
         <Badge input={input} />
       </button>
     ),
     speaker: () => (
-      <button key="speaker" type="button" className="room-bar__item" aria-pressed={speakerOn} onClick={() => void input.toggleSpeaker()} data-testid="bar-speaker" data-on={speakerOn}>
+      <button
+        key="speaker"
+        type="button"
+        className="room-bar__item"
+        aria-pressed={speakerOn}
+        onClick={() => void input.toggleSpeaker()}
+        data-testid="bar-speaker"
+        data-on={speakerOn}
+      >
         {icon(speakerIcon(speakerOn, rtl))}
       </button>
     ),
     mic: () => (
-      <button key="mic" type="button" className="room-bar__item" onClick={() => input.toggleMic()} data-testid="bar-mic" data-open={micStatus === MicrophoneStatus.openMicStatus}>
+      <button
+        key="mic"
+        type="button"
+        className="room-bar__item"
+        onClick={() => input.toggleMic()}
+        data-testid="bar-mic"
+        data-open={micStatus === MicrophoneStatus.openMicStatus}
+      >
         {icon(`res/room/bottom_view/${micStatus === MicrophoneStatus.openMicStatus ? 'mic_open' : 'mic_close'}.png`)}
       </button>
     ),
     input: () => (
-      <button key="input" type="button" className="room-bar__input" onClick={() => input.openInputSheet()} data-testid="bar-input">
+      <button
+        key="input"
+        type="button"
+        className="room-bar__input"
+        onClick={() => input.openInputSheet()}
+        data-testid="bar-input"
+      >
         {t.typeMessage}
       </button>
     ),
@@ -88,12 +129,25 @@ export const RoomBottomBar = observer(function RoomBottomBar({ input, env, actio
       </button>
     ),
     gift: () => (
-      <button key="gift" type="button" className="room-bar__item" aria-label={t.gift} onClick={actions.openGift} data-testid="bar-gift">
+      <button
+        key="gift"
+        type="button"
+        className="room-bar__item"
+        aria-label={t.gift}
+        onClick={actions.openGift}
+        data-testid="bar-gift"
+      >
         {icon('res/room/bottom_view/gift_btn.svga')}
       </button>
     ),
     entrance: () => (
-      <button key="entrance" type="button" className="room-bar__item" onClick={actions.openEntrance} data-testid="bar-entrance">
+      <button
+        key="entrance"
+        type="button"
+        className="room-bar__item"
+        onClick={actions.openEntrance}
+        data-testid="bar-entrance"
+      >
         <img src={input.entranceGroup?.icon ?? ''} alt="" draggable={false} />
       </button>
     ),

@@ -10,6 +10,7 @@ import { NetworkImage } from '../../../common/media/NetworkImage';
 import { openImagePreview } from '../../../common/media/ImagePreviewPage';
 import { cssColor } from '../../../common/theme/app-colors';
 import { du } from '../../../common/theme/screen-adapter';
+import { LoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { GradientText } from '../../../common/views/small-views';
 import { EventBus } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
@@ -37,15 +38,29 @@ import {
 } from '../../../services/room-chat/room-chat-messages';
 import { roomResUrl } from './room-chat-assets';
 import type { RoomChatEnv } from './room-chat-env';
-import { NAME_GREEN, NOTICE_BLUE, REWARD_YELLOW, RoomChatLineStyle, roomChatBubbleDecoration, roomChatBubbleMaxWidth } from './room-chat-line-style';
+import {
+  NAME_GREEN,
+  NOTICE_BLUE,
+  REWARD_YELLOW,
+  RoomChatLineStyle,
+  roomChatBubbleDecoration,
+  roomChatBubbleMaxWidth,
+} from './room-chat-line-style';
 
 /** The ten colours of a noble user's name, left to right. */
-const NOBLE_RAINBOW = [0xff33bbff, 0xffb6ffb6, 0xffffff66, 0xffffe433, 0xffffcc66, 0xffffad99, 0xfffe84d5, 0xffbb99ff, 0xff90a3ff, 0xff66adff];
+const NOBLE_RAINBOW = [
+  0xff33bbff, 0xffb6ffb6, 0xffffff66, 0xffffe433, 0xffffcc66, 0xffffad99, 0xfffe84d5, 0xffbb99ff, 0xff90a3ff,
+  0xff66adff,
+];
 const NOBLE_GRADIENT = `linear-gradient(to right, ${NOBLE_RAINBOW.map(cssColor).join(', ')})`;
 /** How long a press is held before it counts as a long press. */
 const LONG_PRESS_MS = 500;
 
-const bubble = (narrow: boolean): CSSProperties => ({ ...roomChatBubbleDecoration(), maxInlineSize: roomChatBubbleMaxWidth({ narrow }), ...RoomChatLineStyle.inset });
+const bubble = (narrow: boolean): CSSProperties => ({
+  ...roomChatBubbleDecoration(),
+  maxInlineSize: roomChatBubbleMaxWidth({ narrow }),
+  ...RoomChatLineStyle.inset,
+});
 
 /** Tap and long-press handlers for an element: the long press fires once and swallows its tap. */
 function usePress(onTap: (() => void) | null, onLongPress: (() => void) | null) {
@@ -123,7 +138,10 @@ export class RoomChatUserRowController {
     try {
       card = sender ? await sender.getUserRecord(this.lookup) : null;
     } catch (e) {
-      logError('RoomChatUserRow', `card of ${sender?.uid ?? ''} not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      logError(
+        'RoomChatUserRow',
+        `card of ${sender?.uid ?? ''} not loaded: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
     this.settle(card);
   }
@@ -153,7 +171,9 @@ function SendStateMark({ line }: { line: RoomTextMessage }) {
 const SendStateSlot = observer(function SendStateSlot({ line }: { line: RoomTextMessage }) {
   return (
     <span className="room-row__state" data-testid="send-state" data-state={line.sendState}>
-      {line.sendState === SendState.failed ? <img src={roomResUrl('res/room/send_fail.png')} alt="!" draggable={false} /> : null}
+      {line.sendState === SendState.failed ? (
+        <img src={roomResUrl('res/room/send_fail.png')} alt="!" draggable={false} />
+      ) : null}
     </span>
   );
 });
@@ -163,7 +183,13 @@ function MentionLead({ line, env }: { line: RoomTextMessage; env: RoomChatEnv })
   const uid = line.atUid ?? '';
   return (
     <>
-      <bdi role="link" className="room-line__mention" style={{ color: cssColor(NAME_GREEN) }} onClick={() => uid !== '' && env.slots.showRoomUserCard(uid)} data-testid="line-mention">
+      <bdi
+        role="link"
+        className="room-line__mention"
+        style={{ color: cssColor(NAME_GREEN) }}
+        onClick={() => uid !== '' && env.slots.showRoomUserCard(uid)}
+        data-testid="line-mention"
+      >
         @{line.atName}
       </bdi>{' '}
     </>
@@ -231,8 +257,25 @@ function ImageContent({ line }: { line: RoomImageMessage }) {
   const box = imageBoxOf(line.width, line.height);
   const url = completeImageUrl(line.imageUrl);
   return (
-    <div className="room-row__image" role="button" onClick={() => void openImagePreview([url])} data-testid="line-image" style={{ inlineSize: du(box.width), blockSize: du(box.height) }}>
-      <NetworkImage url={url} width={box.width} height={box.height} fit="cover" cornerRadius={16} placeholder={<span className="room-row__image-ring" />} />
+    <div
+      className="room-row__image"
+      role="button"
+      onClick={() => void openImagePreview([url])}
+      data-testid="line-image"
+      style={{ inlineSize: du(box.width), blockSize: du(box.height) }}
+    >
+      <NetworkImage
+        url={url}
+        width={box.width}
+        height={box.height}
+        fit="cover"
+        cornerRadius={16}
+        placeholder={
+          <span className="room-row__image-ring">
+            <LoadingSpinner radius={10} strokeWidth={2} />
+          </span>
+        }
+      />
     </div>
   );
 }
@@ -250,9 +293,11 @@ function ReceiverName({ receiver, env }: { receiver: RoomUserInfo; env: RoomChat
   const [name, setName] = useState(receiver.userRecord?.nickname ?? receiver.nickname);
   useEffect(() => {
     let live = true;
-    void receiver.getUserRecord((uid) => env.userCard(uid)).then((card) => {
-      if (live && card) setName(card.nickname);
-    });
+    void receiver
+      .getUserRecord((uid) => env.userCard(uid))
+      .then((card) => {
+        if (live && card) setName(card.nickname);
+      });
     return () => {
       live = false;
     };
@@ -267,7 +312,9 @@ function ReceiverName({ receiver, env }: { receiver: RoomUserInfo; env: RoomChat
 function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv }) {
   const t = env.texts();
   const { gift, receiver } = line;
-  const icon = gift.giftIcon ? <img className="room-gift__icon" src={completeImageUrl(gift.giftIcon)} alt="" draggable={false} /> : null;
+  const icon = gift.giftIcon ? (
+    <img className="room-gift__icon" src={completeImageUrl(gift.giftIcon)} alt="" draggable={false} />
+  ) : null;
   const openReceiver = () => receiver.uid !== '' && receiver.uid !== '0' && env.slots.showRoomUserCard(receiver.uid);
   if (gift.giftType === 5 && gift.winTimes > 0 && env.hasLuckyTab()) {
     return (
@@ -283,7 +330,12 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
           <span style={{ color: cssColor(REWARD_YELLOW) }}> {t.countTimes(gift.winTimes)} </span>
           {`${t.good} ${t.gift} ${t.reward}`}
         </p>
-        <p className="room-gift__join" role="link" style={{ color: cssColor(REWARD_YELLOW) }} onClick={() => env.openLink('router://panel?tab=5')}>
+        <p
+          className="room-gift__join"
+          role="link"
+          style={{ color: cssColor(REWARD_YELLOW) }}
+          onClick={() => env.openLink('router://panel?tab=5')}
+        >
           {t.joinNow}
         </p>
       </div>
@@ -296,7 +348,14 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
         <ReceiverName receiver={receiver} env={env} />
       </p>
       <div className="room-gift__big">
-        {gift.giftIcon ? <img className="room-gift__icon room-gift__icon--big" src={completeImageUrl(gift.giftIcon)} alt="" draggable={false} /> : null}
+        {gift.giftIcon ? (
+          <img
+            className="room-gift__icon room-gift__icon--big"
+            src={completeImageUrl(gift.giftIcon)}
+            alt=""
+            draggable={false}
+          />
+        ) : null}
         <GiftCount count={gift.giftNumber} />
       </div>
     </div>
@@ -304,16 +363,25 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
 }
 
 /** A game-emoji result: the dice face, or the slot machine with its digits. */
-export function emojiResultImages(type: number, result: string): { background: string | null; digits: string[] } | null {
+export function emojiResultImages(
+  type: number,
+  result: string,
+): { background: string | null; digits: string[] } | null {
   const n = /^\d+$/.test(result) ? Number(result) : NaN;
   if (type === 15 && n >= 1 && n <= 6) return { background: `res/room/emoji_result/dice${n}.png`, digits: [] };
   if (type === 17 && n >= 0 && n <= 999) {
     const d = String(n).padStart(3, '0');
-    return { background: 'res/room/emoji_result/slot_bg.png', digits: [...d].map((c) => `res/room/emoji_result/slot${c}.png`) };
+    return {
+      background: 'res/room/emoji_result/slot_bg.png',
+      digits: [...d].map((c) => `res/room/emoji_result/slot${c}.png`),
+    };
   }
   if (type === 18 && n > 0 && n <= 99) {
     const digits = n >= 10 ? [Math.floor(n / 10), n % 10] : [n];
-    return { background: 'res/room/emoji_result/slot_bg.png', digits: digits.map((c) => `res/room/emoji_result/slot${c}.png`) };
+    return {
+      background: 'res/room/emoji_result/slot_bg.png',
+      digits: digits.map((c) => `res/room/emoji_result/slot${c}.png`),
+    };
   }
   return null;
 }
@@ -323,7 +391,9 @@ function EmojiResultContent({ line }: { line: RoomTypedNoticeMessage }) {
   if (!images) return <span />;
   return (
     <div className="room-result" data-testid="line-result" data-result={line.text}>
-      {images.background ? <img className="room-result__bg" src={roomResUrl(images.background)} alt={line.text} draggable={false} /> : null}
+      {images.background ? (
+        <img className="room-result__bg" src={roomResUrl(images.background)} alt={line.text} draggable={false} />
+      ) : null}
       {images.digits.length > 0 ? (
         <span className="room-result__digits" dir="ltr">
           {images.digits.map((d, i) => (
@@ -344,7 +414,11 @@ function WelcomeContent({ line, env }: { line: RoomUserNoticeMessage; env: RoomC
   return (
     <p className="room-line__text room-line__text--welcome" dir="auto">
       {other?.nickname ? (
-        <bdi role="link" style={{ color: cssColor(NAME_GREEN) }} onClick={() => uid !== '' && env.slots.showRoomUserCard(uid)}>
+        <bdi
+          role="link"
+          style={{ color: cssColor(NAME_GREEN) }}
+          onClick={() => uid !== '' && env.slots.showRoomUserCard(uid)}
+        >
           {other.nickname}
         </bdi>
       ) : null}
@@ -355,12 +429,23 @@ function WelcomeContent({ line, env }: { line: RoomUserNoticeMessage; env: RoomC
 
 const RowName = memo(function RowName({ card }: { card: CachedUserInfo }) {
   const text = card.nickname !== '' ? card.nickname : card.uid;
-  if (card.nobleGrade >= 1) return <GradientText text={text} gradient={NOBLE_GRADIENT} maxLines={2} style={{ fontSize: 12, lineHeight: '16px' }} />;
+  if (card.nobleGrade >= 1)
+    return (
+      <GradientText text={text} gradient={NOBLE_GRADIENT} maxLines={2} style={{ fontSize: 12, lineHeight: '16px' }} />
+    );
   return <span className="room-row__name-text">{text}</span>;
 });
 
 /** The row of a line from a user: avatar, then name with badges over the content. */
-export const RoomChatUserRow = observer(function RoomChatUserRow({ line, bubbled, env }: { line: RoomUserMessage; bubbled: boolean; env: RoomChatEnv }) {
+export const RoomChatUserRow = observer(function RoomChatUserRow({
+  line,
+  bubbled,
+  env,
+}: {
+  line: RoomUserMessage;
+  bubbled: boolean;
+  env: RoomChatEnv;
+}) {
   const [controller] = useState(() => new RoomChatUserRowController(line, (uid) => env.userCard(uid)));
   useEffect(() => void controller.load(), [controller]);
   const sender = line.sender;
@@ -412,7 +497,13 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({ line, bubbled
   return (
     <div className="room-row" data-testid="chat-user-row" data-sender={card.uid}>
       <div className="room-row__avatar" {...avatarPress} data-testid="row-avatar">
-        <AvatarImage avatarUrl={card.avatar} frameUrl={frame} userId={card.uid} size={32} alignment={{ x: 'center', y: frame !== '' ? 'center' : 'start' }} />
+        <AvatarImage
+          avatarUrl={card.avatar}
+          frameUrl={frame}
+          userId={card.uid}
+          size={32}
+          alignment={{ x: 'center', y: frame !== '' ? 'center' : 'start' }}
+        />
       </div>
       <div className={framedText ? 'room-row__column room-row__column--tight' : 'room-row__column'}>
         <p className="room-row__name" {...namePress} data-testid="row-name">
@@ -429,7 +520,19 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({ line, bubbled
 
 // The lines without a user row.
 
-function NoticeLine({ line, text, color, env, testId }: { line: RoomUserMessage; text: string; color: number; env: RoomChatEnv; testId: string }) {
+function NoticeLine({
+  line,
+  text,
+  color,
+  env,
+  testId,
+}: {
+  line: RoomUserMessage;
+  text: string;
+  color: number;
+  env: RoomChatEnv;
+  testId: string;
+}) {
   const name = line.sender?.nickname ?? '';
   const uid = line.sender?.uid ?? '';
   const nameStyle: CSSProperties = { color: cssColor(NAME_GREEN), fontWeight: 400 };
@@ -481,7 +584,11 @@ function SharedLine({ line, env }: { line: RoomSharedMessage; env: RoomChatEnv }
       {sender ? <AvatarImage avatarUrl={sender.avatar} userId={sender.uid} size={28} /> : null}
       <div>
         <p className="room-line__text">
-          <bdi role="link" style={{ color: cssColor(NAME_GREEN) }} onClick={() => sender && env.slots.showRoomUserCard(sender.uid)}>
+          <bdi
+            role="link"
+            style={{ color: cssColor(NAME_GREEN) }}
+            onClick={() => sender && env.slots.showRoomUserCard(sender.uid)}
+          >
             {sender?.nickname ?? ''}
           </bdi>
         </p>
@@ -495,7 +602,11 @@ function SharedLine({ line, env }: { line: RoomSharedMessage; env: RoomChatEnv }
 
 function UnsupportedLine({ env }: { env: RoomChatEnv }) {
   return (
-    <div className="room-unsupported" style={{ maxInlineSize: roomChatBubbleMaxWidth() }} data-testid="line-unsupported">
+    <div
+      className="room-unsupported"
+      style={{ maxInlineSize: roomChatBubbleMaxWidth() }}
+      data-testid="line-unsupported"
+    >
       <p className="room-line__text" dir="auto">
         {env.texts().updateAppVersion(env.appName())}
       </p>
@@ -506,7 +617,9 @@ function UnsupportedLine({ env }: { env: RoomChatEnv }) {
 function LuckyBagLine({ line, env }: { line: RoomChatNoticeMsg; env: RoomChatEnv }) {
   const t = env.texts();
   const sender = line.sender?.nickname ?? '';
-  const text = line.isRedPacket ? t.sendLuckyBagDl(sender, String(line.totalValue)) : t.receivedLuckyBagFrom(line.receiveUsername ?? '', sender);
+  const text = line.isRedPacket
+    ? t.sendLuckyBagDl(sender, String(line.totalValue))
+    : t.receivedLuckyBagFrom(line.receiveUsername ?? '', sender);
   const uid = line.sender?.uid ?? '';
   return (
     <div className="room-notice" style={bubble(false)} data-testid="line-lucky-bag">
@@ -522,14 +635,25 @@ function RocketRewardLine({ line, env }: { line: RoomRocketRewardMessage; env: R
   return (
     <div className="room-notice room-notice--clip" style={bubble(false)} data-testid="line-rocket">
       <p className="room-line__text" dir="auto" style={{ color: cssColor(NOTICE_BLUE), fontSize: 12 }}>
-        {withNames(line.text, line.sender?.nickname ?? '', { color: cssColor(NAME_GREEN) }, () => uid !== '' && env.slots.showRoomUserCard(uid))}
+        {withNames(
+          line.text,
+          line.sender?.nickname ?? '',
+          { color: cssColor(NAME_GREEN) },
+          () => uid !== '' && env.slots.showRoomUserCard(uid),
+        )}
       </p>
     </div>
   );
 }
 
 /** One line of the public screen, by its kind; its wrapper sets the start indent. */
-export const RoomChatLineItem = memo(function RoomChatLineItem({ line, env }: { line: RoomChatMessage; env: RoomChatEnv }) {
+export const RoomChatLineItem = memo(function RoomChatLineItem({
+  line,
+  env,
+}: {
+  line: RoomChatMessage;
+  env: RoomChatEnv;
+}) {
   const row = (bubbled: boolean) => (
     <div className="room-line room-line--row">
       <RoomChatUserRow line={line as RoomUserMessage} bubbled={bubbled} env={env} />
@@ -540,10 +664,14 @@ export const RoomChatLineItem = memo(function RoomChatLineItem({ line, env }: { 
   if (line instanceof RoomImageMessage || line instanceof RoomGiftMessage) return row(false);
   if (line instanceof RoomTypedNoticeMessage) return row(true);
   if (line instanceof RoomUserNoticeMessage) {
-    return line.noticeType === 1 ? plain(<NoticeLine line={line} text={line.text} color={NOTICE_BLUE} env={env} testId="line-enter" />) : row(true);
+    return line.noticeType === 1
+      ? plain(<NoticeLine line={line} text={line.text} color={NOTICE_BLUE} env={env} testId="line-enter" />)
+      : row(true);
   }
-  if (line instanceof RoomAttendMessage) return plain(<NoticeLine line={line} text={line.text} color={NOTICE_BLUE} env={env} testId="line-attend" />);
-  if (line instanceof RoomUserLineMessage) return plain(<NoticeLine line={line} text={line.text} color={0xff9ea0ac} env={env} testId="line-user" />);
+  if (line instanceof RoomAttendMessage)
+    return plain(<NoticeLine line={line} text={line.text} color={NOTICE_BLUE} env={env} testId="line-attend" />);
+  if (line instanceof RoomUserLineMessage)
+    return plain(<NoticeLine line={line} text={line.text} color={0xff9ea0ac} env={env} testId="line-user" />);
   if (line instanceof RoomRocketRewardMessage) return plain(<RocketRewardLine line={line} env={env} />);
   if (line instanceof RoomSystemTextMessage) return plain(<SystemTextLine line={line} />);
   if (line instanceof RoomRenameNoticeMessage) return plain(<RenameLine line={line} env={env} />);

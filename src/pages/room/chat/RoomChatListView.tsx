@@ -34,17 +34,36 @@ function animateToEnd(el: HTMLElement, ms: number): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-const BackToLatestButton = observer(function BackToLatestButton({ controller, env }: { controller: RoomChatListController; env: RoomChatEnv }) {
+const BackToLatestButton = observer(function BackToLatestButton({
+  controller,
+  env,
+}: {
+  controller: RoomChatListController;
+  env: RoomChatEnv;
+}) {
   if (!controller.showBackToLatest) return null;
   return (
-    <button type="button" className="room-chat-list__latest" onClick={() => controller.scrollToBottom(false)} data-testid="back-to-latest">
+    <button
+      type="button"
+      className="room-chat-list__latest"
+      onClick={() => controller.scrollToBottom(false)}
+      data-testid="back-to-latest"
+    >
       <span>{env.texts().roomNewMessages}</span>
       <img src={roomResUrl('res/room/new_msg_arrow.png')} alt="" draggable={false} />
     </button>
   );
 });
 
-function PlayRewardBody({ notice, group, env }: { notice: GlobalNotification; group: RoomEntranceGroup; env: RoomChatEnv }) {
+function PlayRewardBody({
+  notice,
+  group,
+  env,
+}: {
+  notice: GlobalNotification;
+  group: RoomEntranceGroup;
+  env: RoomChatEnv;
+}) {
   const t = env.texts();
   const game = notice.info.extra.gameName;
   const entrance = group.findByName(game);
@@ -58,15 +77,34 @@ function PlayRewardBody({ notice, group, env }: { notice: GlobalNotification; gr
   return (
     <div className="room-reward__pill" role="button" onClick={open} data-testid="play-reward">
       <img className="room-reward__icon" src={entrance.iconUrl} alt="" draggable={false} />
-      <bdi className="room-reward__name" style={{ color: cssColor(NAME_GREEN) }} onClick={(e) => (e.stopPropagation(), env.slots.showRoomUserCard(notice.info.userId))}>
+      <bdi
+        className="room-reward__name"
+        style={{ color: cssColor(NAME_GREEN) }}
+        onClick={(e) => (e.stopPropagation(), env.slots.showRoomUserCard(notice.info.userId))}
+      >
         {notice.info.username}
       </bdi>
-      <ScrollingText text={text} style={{ color: cssColor(NOTICE_BLUE), fontSize: 12 }} dir={env.texts().languageCode === 'ar' ? 'rtl' : 'ltr'} velocity={20} delayBefore={500} pauseBetween={3000} />
+      <ScrollingText
+        text={text}
+        style={{ color: cssColor(NOTICE_BLUE), fontSize: 12 }}
+        dir={env.texts().languageCode === 'ar' ? 'rtl' : 'ltr'}
+        velocity={20}
+        delayBefore={500}
+        pauseBetween={3000}
+      />
     </div>
   );
 }
 
-const PlayRewardBanner = observer(function PlayRewardBanner({ controller, env, entrances }: { controller: RoomChatListController; env: RoomChatEnv; entrances: () => RoomEntranceGroup | null }) {
+const PlayRewardBanner = observer(function PlayRewardBanner({
+  controller,
+  env,
+  entrances,
+}: {
+  controller: RoomChatListController;
+  env: RoomChatEnv;
+  entrances: () => RoomEntranceGroup | null;
+}) {
   controller.watch(PLAY_REWARD_UPDATE_ID);
   const notice = controller.playRewardItem;
   const group = entrances();
@@ -113,7 +151,15 @@ function useScrollWatch(controller: RoomChatListController) {
   return { scroller, bind, pin };
 }
 
-export const RoomChatListView = observer(function RoomChatListView({ controller, env, entrances = () => null }: { controller: RoomChatListController; env: RoomChatEnv; entrances?: () => RoomEntranceGroup | null }) {
+export const RoomChatListView = observer(function RoomChatListView({
+  controller,
+  env,
+  entrances = () => null,
+}: {
+  controller: RoomChatListController;
+  env: RoomChatEnv;
+  entrances?: () => RoomEntranceGroup | null;
+}) {
   controller.watch();
   const list = useRef<VirtuosoHandle>(null);
   const { scroller, bind, pin } = useScrollWatch(controller);

@@ -12,7 +12,15 @@ import { RoomBottomBar, type RoomBottomBarActions } from './RoomBottomBar';
 import { RoomChatListView } from './RoomChatListView';
 import { openRoomEmojiPanel, openRoomEntertainmentPanel, openRoomMessagePanel, openRoomToolPanel } from './RoomPanels';
 
-export function RoomChatRegion({ list, input, env }: { list: RoomChatListController; input: RoomChatInputController; env: RoomChatEnv }) {
+export function RoomChatRegion({
+  list,
+  input,
+  env,
+}: {
+  list: RoomChatListController;
+  input: RoomChatInputController;
+  env: RoomChatEnv;
+}) {
   return (
     <section className="room-chat room-chat-region" data-testid="room-chat-area">
       <RoomChatListView controller={list} env={env} entrances={() => input.entranceGroup} />
@@ -57,7 +65,11 @@ export class RoomBackgroundController extends AbsGetX {
 }
 
 /** The layer behind the page: the room's picture under a black veil at 32 %, or nothing. */
-export const RoomBackgroundView = observer(function RoomBackgroundView({ controller }: { controller: RoomBackgroundController }) {
+export const RoomBackgroundView = observer(function RoomBackgroundView({
+  controller,
+}: {
+  controller: RoomBackgroundController;
+}) {
   if (controller.url === '') return <div className="room-bg-view" data-testid="room-background-view" />;
   return (
     <div className="room-bg-view" data-testid="room-background-view">

@@ -12,7 +12,12 @@ import { getClock } from '../../../platform/clock';
 import { ChatListPage } from '../../chat/ChatListPage';
 import { roomResUrl } from './room-chat-assets';
 import type { RoomChatEnv } from './room-chat-env';
-import { EmojiTapper, RoomEmojiGridController, RoomEmojiPanelController, type RoomEmojiTab } from './room-emoji-controllers';
+import {
+  EmojiTapper,
+  RoomEmojiGridController,
+  RoomEmojiPanelController,
+  type RoomEmojiTab,
+} from './room-emoji-controllers';
 import type { RoomEntrance } from './room-entrances';
 import { RoomToolPanelController } from './room-tool-panel-controller';
 
@@ -31,7 +36,15 @@ function useOwnController<T extends { onInit(): void; onClose(): void }>(create:
   return controller;
 }
 
-const EmojiGrid = observer(function EmojiGrid({ tab, env, tapper }: { tab: RoomEmojiTab; env: RoomChatEnv; tapper: EmojiTapper }) {
+const EmojiGrid = observer(function EmojiGrid({
+  tab,
+  env,
+  tapper,
+}: {
+  tab: RoomEmojiTab;
+  env: RoomChatEnv;
+  tapper: EmojiTapper;
+}) {
   const grid = useOwnController(() => new RoomEmojiGridController(env, tab.tabType));
   const t = env.texts();
   switch (grid.status) {
@@ -61,7 +74,14 @@ const EmojiGrid = observer(function EmojiGrid({ tab, env, tapper }: { tab: RoomE
       return (
         <div className="room-emoji-grid" data-testid="emoji-grid" data-tab={tab.tabType}>
           {(grid.emojis ?? []).map((emoji) => (
-            <button key={emoji.id} type="button" className="room-emoji" onClick={() => void tapper.tap(grid, emoji)} data-testid="emoji-item" data-emoji={emoji.id}>
+            <button
+              key={emoji.id}
+              type="button"
+              className="room-emoji"
+              onClick={() => void tapper.tap(grid, emoji)}
+              data-testid="emoji-item"
+              data-emoji={emoji.id}
+            >
               <img src={emoji.gifUrl} alt="" draggable={false} />
               <span className="room-emoji__name" dir="auto">
                 {emoji.name}
@@ -96,26 +116,53 @@ export const RoomEmojiPanel = observer(function RoomEmojiPanel({ env }: { env: R
       {tabs.length > 0 ? (
         <div className="room-panel__tabs" role="tablist" key={panel.tabControllerKey}>
           {tabs.map((t, i) => (
-            <button key={`${t.id}-${i}`} type="button" role="tab" className="room-panel__tab" aria-selected={i === panel.selected} onClick={() => panel.select(i)} data-testid="emoji-tab">
+            <button
+              key={`${t.id}-${i}`}
+              type="button"
+              role="tab"
+              className="room-panel__tab"
+              aria-selected={i === panel.selected}
+              onClick={() => panel.select(i)}
+              data-testid="emoji-tab"
+            >
               <bdi>{t.tabName}</bdi>
             </button>
           ))}
         </div>
       ) : null}
-      <div className="room-panel__body">{tab ? <EmojiGrid key={`${panel.tabControllerKey}-${tab.id}-${panel.selected}`} tab={tab} env={env} tapper={tapper} /> : null}</div>
+      <div className="room-panel__body">
+        {tab ? (
+          <EmojiGrid
+            key={`${panel.tabControllerKey}-${tab.id}-${panel.selected}`}
+            tab={tab}
+            env={env}
+            tapper={tapper}
+          />
+        ) : null}
+      </div>
     </div>
   );
 });
 
 export function openRoomEmojiPanel(env: RoomChatEnv): void {
-  void showAppBottomSheet(() => <RoomEmojiPanel env={env} />, { barrierColor: 0x00000000, routeSettings: { name: ROOM_EMOJI_PANEL } });
+  void showAppBottomSheet(() => <RoomEmojiPanel env={env} />, {
+    barrierColor: 0x00000000,
+    routeSettings: { name: ROOM_EMOJI_PANEL },
+  });
 }
 
 export const RoomToolPanel = observer(function RoomToolPanel({ env }: { env: RoomChatEnv }) {
   const panel = useOwnController(
     () =>
       new RoomToolPanelController(env, ({ title, content, onConfirm }) =>
-        showAlertDialog({ title, content, confirmText: env.texts().confirm, cancelText: env.texts().cancel, onConfirm, routeSettings: { name: 'alert' } }),
+        showAlertDialog({
+          title,
+          content,
+          confirmText: env.texts().confirm,
+          cancelText: env.texts().cancel,
+          onConfirm,
+          routeSettings: { name: 'alert' },
+        }),
       ),
   );
   return (
@@ -125,7 +172,13 @@ export const RoomToolPanel = observer(function RoomToolPanel({ env }: { env: Roo
       ) : (
         <div className="room-tools">
           {panel.tools.map((tool) => (
-            <button key={tool.id} type="button" className="room-tool" onClick={tool.action} data-testid={`tool-${tool.id}`}>
+            <button
+              key={tool.id}
+              type="button"
+              className="room-tool"
+              onClick={tool.action}
+              data-testid={`tool-${tool.id}`}
+            >
               <img src={roomResUrl(tool.icon)} alt="" draggable={false} />
               <span dir="auto">{tool.title}</span>
             </button>
@@ -137,7 +190,10 @@ export const RoomToolPanel = observer(function RoomToolPanel({ env }: { env: Roo
 });
 
 export function openRoomToolPanel(env: RoomChatEnv): void {
-  void showAppBottomSheet(() => <RoomToolPanel env={env} />, { barrierColor: 0x00000000, routeSettings: { name: ROOM_TOOLS_PANEL } });
+  void showAppBottomSheet(() => <RoomToolPanel env={env} />, {
+    barrierColor: 0x00000000,
+    routeSettings: { name: ROOM_TOOLS_PANEL },
+  });
 }
 
 /** The private messages inside the room: the conversation list, whose conversations open as sheets too. */
@@ -157,7 +213,12 @@ function EntertainmentPanel({ entrances, env }: { entrances: readonly RoomEntran
     <div className="room-panel" data-testid="room-entertainment-panel">
       <div className="room-tools">
         {entrances.map((e) => (
-          <button key={`${e.id}-${e.name}`} type="button" className="room-tool" onClick={() => e.url !== '' && env.openLink(e.url)}>
+          <button
+            key={`${e.id}-${e.name}`}
+            type="button"
+            className="room-tool"
+            onClick={() => e.url !== '' && env.openLink(e.url)}
+          >
             <img src={e.iconUrl} alt="" draggable={false} />
             <span dir="auto">{e.name}</span>
           </button>
@@ -168,8 +229,15 @@ function EntertainmentPanel({ entrances, env }: { entrances: readonly RoomEntran
 }
 
 /** The room's entertainment sheet; the wallet balance is refreshed when it closes. */
-export function openRoomEntertainmentPanel(env: RoomChatEnv, entrances: readonly RoomEntrance[], isRegisteredToday: boolean): void {
-  const closed = showAppBottomSheet(() => <EntertainmentPanel entrances={entrances} env={env} />, { barrierColor: 0x00000000, routeSettings: { name: ROOM_BOTTOM_PANEL } });
+export function openRoomEntertainmentPanel(
+  env: RoomChatEnv,
+  entrances: readonly RoomEntrance[],
+  isRegisteredToday: boolean,
+): void {
+  const closed = showAppBottomSheet(() => <EntertainmentPanel entrances={entrances} env={env} />, {
+    barrierColor: 0x00000000,
+    routeSettings: { name: ROOM_BOTTOM_PANEL },
+  });
   env.reportAction('clickMIniGame', { IsNew: isRegisteredToday });
   void closed.then(() => env.slots.refreshBalance());
 }

@@ -52,7 +52,12 @@ export interface RoomChatEnv {
   showPrivilegeLock(kind: UserPrivilegeType): void;
   /** The IM unread total. */
   totalUnread(): number;
-  sendBroadCastMsgRoom(params: { content: string; roomId: string; anchorId: string; liveType: string }): Promise<DKHttpResponse>;
+  sendBroadCastMsgRoom(params: {
+    content: string;
+    roomId: string;
+    anchorId: string;
+    liveType: string;
+  }): Promise<DKHttpResponse>;
   cleanRoomChat(roomId: string, type: string): Promise<DKHttpResponse>;
   sendEmoji(roomId: string, strickerId: string): Promise<DKHttpResponse>;
   getEmojiTags(callback: EndpointCallback<unknown[] | undefined>): void;
@@ -105,7 +110,14 @@ function showPrivilegeLock(): void {
 
 async function pickImage(): Promise<ChatImage | null> {
   try {
-    const files = await getFilePicker().pickFiles({ type: 'custom', allowedExtensions: [...STILL_IMAGE_TYPES], allowMultiple: false, allowCompression: true, compressionQuality: 30, withData: false });
+    const files = await getFilePicker().pickFiles({
+      type: 'custom',
+      allowedExtensions: [...STILL_IMAGE_TYPES],
+      allowMultiple: false,
+      allowCompression: true,
+      compressionQuality: 30,
+      withData: false,
+    });
     const path = files?.[0]?.path;
     if (!path) return null;
     const bytes = await getAppFileSystem().readFile(path);
@@ -128,7 +140,8 @@ function uploadImage(image: ChatImage): Promise<string | null> {
   });
 }
 
-const passThrough = (call: (callback: EndpointCallback) => void): Promise<DKHttpResponse> => new Promise((resolve) => call((response) => resolve(response)));
+const passThrough = (call: (callback: EndpointCallback) => void): Promise<DKHttpResponse> =>
+  new Promise((resolve) => call((response) => resolve(response)));
 
 export function appRoomChatEnv(): RoomChatEnv {
   return {
@@ -149,7 +162,8 @@ export function appRoomChatEnv(): RoomChatEnv {
     },
     showPrivilegeLock,
     totalUnread: () => ServiceLocator.find(ImServiceKey)?.getTotalUnread() ?? 0,
-    sendBroadCastMsgRoom: ({ content, roomId, anchorId, liveType }) => passThrough((cb) => RoomApi.sendBroadCastMsgRoom(anchorId, cb, liveType, roomId, content)),
+    sendBroadCastMsgRoom: ({ content, roomId, anchorId, liveType }) =>
+      passThrough((cb) => RoomApi.sendBroadCastMsgRoom(anchorId, cb, liveType, roomId, content)),
     cleanRoomChat: (roomId, type) => passThrough((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
     sendEmoji: (roomId, strickerId) => passThrough((cb) => RoomApi.sendEmoji(cb, strickerId, roomId)),
     getEmojiTags: (callback) => RoomApi.getEmojiTags(cacheFirst(), callback),

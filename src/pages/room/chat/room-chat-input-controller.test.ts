@@ -110,7 +110,11 @@ describe('tools', () => {
     env.picked = null;
     await input.pickAndSendImage();
     expect(env.service.sentImages).toEqual([]);
-    expect(env.calls.filter((c) => c.startsWith('upload') || c.endsWith('Loading'))).toEqual(['showLoading', 'upload /tmp/p.png', 'dismissLoading']);
+    expect(env.calls.filter((c) => c.startsWith('upload') || c.endsWith('Loading'))).toEqual([
+      'showLoading',
+      'upload /tmp/p.png',
+      'dismissLoading',
+    ]);
   });
 
   it.each([
@@ -139,7 +143,10 @@ describe('room state', () => {
   it('the entrance shows only for a group with an icon and entries', () => {
     env.pending.enterList!(new DKHttpResponse(1, '', { icon: 'https://i/x.png', list: [] }), false);
     expect(input.entranceShown).toBe(false);
-    env.pending.enterList!(new DKHttpResponse(1, '', { icon: 'https://i/x.png', list: [{ name: 'Ludo', url: 'https://h5/ludo?x=1' }] }), false);
+    env.pending.enterList!(
+      new DKHttpResponse(1, '', { icon: 'https://i/x.png', list: [{ name: 'Ludo', url: 'https://h5/ludo?x=1' }] }),
+      false,
+    );
     expect(input.entranceShown).toBe(true);
     expect(input.entranceGroup?.halfPageUrl('Ludo')).toBe('https://h5/ludo?x=1&isHalf=1&isGame=1');
   });
@@ -149,7 +156,10 @@ describe('room state', () => {
     input.toggleMic();
     env.isSuperAdmin = () => false;
     input.toggleMic();
-    expect(env.calls.filter((c) => c.startsWith('toast') || c === 'toggleMic')).toEqual([`toast ${env.texts().youSuperAdmin}`, 'toggleMic']);
+    expect(env.calls.filter((c) => c.startsWith('toast') || c === 'toggleMic')).toEqual([
+      `toast ${env.texts().youSuperAdmin}`,
+      'toggleMic',
+    ]);
   });
 
   it('the speaker toggles through the voice service and the page follows', async () => {

@@ -9,7 +9,12 @@ import { isRoomAdminOrOwner } from '../../../services/room/room-user-info';
 import { UserPrivilegeType } from '../../../services/user-info/user-info-enums';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { CachedUserInfo } from '../../../net/models/user-records';
-import { FocusNode, joinMentionTexts, MentionTextController, stripMentionTexts } from '../../../common/views/mention-text-field';
+import {
+  FocusNode,
+  joinMentionTexts,
+  MentionTextController,
+  stripMentionTexts,
+} from '../../../common/views/mention-text-field';
 import type { ChatImage, RoomChatEnv } from './room-chat-env';
 import { RoomEntranceGroup, showsEntrance } from './room-entrances';
 
@@ -196,7 +201,8 @@ export class RoomChatInputController extends AbsGetX {
     const text = stripMentionTexts(mentions, display);
     if (text === '') return;
     // A mention the user deleted from the field is no longer sent.
-    const target = this.mentionTarget && mentions.includes(`@${this.mentionTarget.nickname}`) ? this.mentionTarget : null;
+    const target =
+      this.mentionTarget && mentions.includes(`@${this.mentionTarget.nickname}`) ? this.mentionTarget : null;
     this.hideKeyboard();
     const sending = this.env.chat().sendTextMessage(target, text);
     this.field.clear();

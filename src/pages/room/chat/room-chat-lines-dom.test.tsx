@@ -39,7 +39,9 @@ async function show(line: RoomChatMessage) {
 
 describe('chat lines', () => {
   it('outside text is drawn as text, keeps its own direction and wraps', async () => {
-    const { container } = await show(new RoomTextMessage(sender('9', '<b>Bo</b>'), '<img src=x onerror=alert(1)> مرحبا'));
+    const { container } = await show(
+      new RoomTextMessage(sender('9', '<b>Bo</b>'), '<img src=x onerror=alert(1)> مرحبا'),
+    );
     expect(container.querySelector('img[src="x"]')).toBeNull();
     const text = screen.getByTestId('line-text');
     expect(text.textContent).toBe('<img src=x onerror=alert(1)> مرحبا');
@@ -48,7 +50,7 @@ describe('chat lines', () => {
     expect(screen.getByTestId('row-name').textContent).toContain('User 9');
   });
 
-  it('a mention is drawn before the text and opens the mentioned user\'s card', async () => {
+  it("a mention is drawn before the text and opens the mentioned user's card", async () => {
     await show(new RoomTextMessage(sender('9', 'Bo'), 'hello', '42', 'Cy'));
     const mention = screen.getByTestId('line-mention');
     expect(mention.textContent).toBe('@Cy');
@@ -132,14 +134,22 @@ describe('chat lines', () => {
     [1, 0, true, 'line-gift'],
   ])('a gift of type %i won %i times with a Lucky tab %s shows %s', async (giftType, winTimes, lucky, testId) => {
     env.hasLuckyTab = () => lucky;
-    await show(new RoomGiftMessage(sender('9', 'Bo'), sender('5', 'Host'), new RoomGiftInfo('https://g/rose.png', giftType, winTimes, 10)));
+    await show(
+      new RoomGiftMessage(
+        sender('9', 'Bo'),
+        sender('5', 'Host'),
+        new RoomGiftInfo('https://g/rose.png', giftType, winTimes, 10),
+      ),
+    );
     const gift = screen.getByTestId(testId);
     if (testId === 'line-gift-lucky') expect(gift.textContent).toContain('3 TIMES');
     expect(gift.textContent).toContain('×10');
   });
 
   it('a system line takes its own style', async () => {
-    await show(new RoomSystemTextMessage('Be kind', { color: 0xff99ddff, fontSize: 12, fontWeight: 500, height: 16 / 12 }));
+    await show(
+      new RoomSystemTextMessage('Be kind', { color: 0xff99ddff, fontSize: 12, fontWeight: 500, height: 16 / 12 }),
+    );
     const text = screen.getByTestId('line-system').querySelector('p')!;
     expect([text.textContent, text.style.fontSize]).toEqual(['Be kind', '12px']);
   });

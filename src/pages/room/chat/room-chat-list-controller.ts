@@ -78,7 +78,11 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
   }
 
   setUpListeners(): void {
-    this.subscribe(RoomEvent.playRewardChatEvent, (notice) => this.putPlayReward(notice as GlobalNotification), 'object');
+    this.subscribe(
+      RoomEvent.playRewardChatEvent,
+      (notice) => this.putPlayReward(notice as GlobalNotification),
+      'object',
+    );
   }
 
   private setBackToLatest(on: boolean): void {

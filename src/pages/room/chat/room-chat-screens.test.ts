@@ -8,11 +8,18 @@ import { UserPrivilegeType } from '../../../services/user-info/user-info-enums';
 import { bottomBarItems, speakerIcon, unreadBadge } from './RoomBottomBar';
 import { emojiResultImages, imageBoxOf } from './RoomChatLines';
 import { FOLLOW_DELAY_MS, RoomChatListController } from './room-chat-list-controller';
-import { EmojiTapper, RoomEmojiGridController, RoomEmojiPanelController, type EmojiSendEnv, type RoomEmoji } from './room-emoji-controllers';
+import {
+  EmojiTapper,
+  RoomEmojiGridController,
+  RoomEmojiPanelController,
+  type EmojiSendEnv,
+  type RoomEmoji,
+} from './room-emoji-controllers';
 import { RoomToolPanelController, type ChatBanConfirm } from './room-tool-panel-controller';
 import { myRoomCard, testEnv, type TestEnv } from './room-chat-test-env';
 
-const lines = (n: number, prefix = 'l') => Array.from({ length: n }, (_, i) => new RoomSystemTextMessage(`${prefix}${i}`));
+const lines = (n: number, prefix = 'l') =>
+  Array.from({ length: n }, (_, i) => new RoomSystemTextMessage(`${prefix}${i}`));
 const texts = (list: readonly RoomChatMessage[]) => list.map((l) => (l as RoomSystemTextMessage).text);
 const mounted = { navigator: null, route: null, mounted: true } as unknown as BuildContext;
 
@@ -34,7 +41,7 @@ describe('the chat list', () => {
     vi.useRealTimers();
   });
 
-  it('starts with the room\'s lines and listens until it closes', () => {
+  it("starts with the room's lines and listens until it closes", () => {
     expect(texts(list.messages)).toEqual(['held0', 'held1', 'held2']);
     expect(env.service.listeners).toEqual([list]);
     list.onClose();
@@ -90,7 +97,11 @@ describe('the bottom bar', () => {
     [MicrophoneStatus.normalMicStatus, false, ['messages', 'speaker', 'input', 'gift', 'more']],
     [MicrophoneStatus.requestMicStatus, false, ['messages', 'speaker', 'input', 'gift', 'more']],
     [MicrophoneStatus.openMicStatus, false, ['messages', 'speaker', 'mic', 'input', 'emoji', 'gift', 'more']],
-    [MicrophoneStatus.closeMicStatus, true, ['messages', 'speaker', 'mic', 'input', 'emoji', 'gift', 'entrance', 'more']],
+    [
+      MicrophoneStatus.closeMicStatus,
+      true,
+      ['messages', 'speaker', 'mic', 'input', 'emoji', 'gift', 'entrance', 'more'],
+    ],
   ])('%s with entrance %s shows %j', (status, entrance, items) => {
     expect(bottomBarItems(status, entrance)).toEqual(items);
   });
@@ -107,7 +118,10 @@ describe('the bottom bar', () => {
   });
 
   it('the speaker mirrors in right-to-left text', () => {
-    expect([speakerIcon(true, false), speakerIcon(false, true)]).toEqual(['res/room/bottom_view/speaker_open.png', 'res/room/bottom_view/speaker_close_mirror.png']);
+    expect([speakerIcon(true, false), speakerIcon(false, true)]).toEqual([
+      'res/room/bottom_view/speaker_open.png',
+      'res/room/bottom_view/speaker_close_mirror.png',
+    ]);
   });
 });
 
@@ -118,7 +132,10 @@ describe('line contents', () => {
     [18, '42', 'res/room/emoji_result/slot_bg.png', ['4', '2']],
     [18, '5', 'res/room/emoji_result/slot_bg.png', ['5']],
   ])('a result of type %i and value %s', (type, result, background, digits) => {
-    expect(emojiResultImages(type, result)).toEqual({ background, digits: digits.map((d) => `res/room/emoji_result/slot${d}.png`) });
+    expect(emojiResultImages(type, result)).toEqual({
+      background,
+      digits: digits.map((d) => `res/room/emoji_result/slot${d}.png`),
+    });
   });
 
   it.each([
@@ -152,7 +169,13 @@ describe('emoji lists', () => {
     env.pending.tags!(new DKHttpResponse(1, '', [{ id: 1, tabType: 1, tabName: 'Hot' }]), true);
     const first = panel.tabControllerKey;
     expect(panel.tabs.map((t) => t.tabName)).toEqual(['Hot']);
-    env.pending.tags!(new DKHttpResponse(1, '', [{ id: 1, tabType: 1, tabName: 'Hot' }, { id: 2, tabType: 2, tabName: 'VIP' }]), false);
+    env.pending.tags!(
+      new DKHttpResponse(1, '', [
+        { id: 1, tabType: 1, tabName: 'Hot' },
+        { id: 2, tabType: 2, tabName: 'VIP' },
+      ]),
+      false,
+    );
     expect(panel.tabs.map((t) => t.tabName)).toEqual(['Hot', 'VIP']);
     expect(panel.tabControllerKey).toBe(first + 1);
     env.pending.tags!(new DKHttpResponse(0, 'down'), false);
@@ -252,7 +275,11 @@ describe('the public chat switch', () => {
     confirms[0].onConfirm();
     await vi.waitFor(() => expect(panel.tools[0]?.title).toBe('Text Chat Off'));
     expect(env.room$.current?.textChatOff).toBe(1);
-    expect(env.calls.filter((c) => c.startsWith('cleanRoomChat') || c.endsWith('Loading'))).toEqual(['showLoading', 'cleanRoomChat 77 1', 'dismissLoading']);
+    expect(env.calls.filter((c) => c.startsWith('cleanRoomChat') || c.endsWith('Loading'))).toEqual([
+      'showLoading',
+      'cleanRoomChat 77 1',
+      'dismissLoading',
+    ]);
   });
 
   it('lifting does not ask; a refused call only hides the overlay', async () => {

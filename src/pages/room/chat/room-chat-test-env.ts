@@ -68,7 +68,20 @@ export interface TestEnv extends RoomChatEnv {
 
 export function testEnv(): TestEnv {
   const calls: string[] = [];
-  const room$ = { current: { roomId: '77', anchorId: '5', liveType: 2, title: 'R', roomCoverUrl: '', notice: '', heartbeatStatus: 0, textChatOff: 0, roomBackground: '' } as ChatRoomInfo | null, me: myRoomCard() as RoomUserInfo | null };
+  const room$ = {
+    current: {
+      roomId: '77',
+      anchorId: '5',
+      liveType: 2,
+      title: 'R',
+      roomCoverUrl: '',
+      notice: '',
+      heartbeatStatus: 0,
+      textChatOff: 0,
+      roomBackground: '',
+    } as ChatRoomInfo | null,
+    me: myRoomCard() as RoomUserInfo | null,
+  };
   const service = new FakeChatService();
   const answers: Record<string, DKHttpResponse> = {};
   const pending: Record<string, EndpointCallback<unknown> | undefined> = {};
@@ -81,7 +94,13 @@ export function testEnv(): TestEnv {
       return Promise.resolve(room$.me);
     },
     cachedRoomUserInfo: () => null,
-    addRedPacket: (info: JsonMap) => ({ id: String(info.id), sendUserId: '', sendUserName: '', sendUserAvatar: '', totalValue: 0 }),
+    addRedPacket: (info: JsonMap) => ({
+      id: String(info.id),
+      sendUserId: '',
+      sendUserName: '',
+      sendUserAvatar: '',
+      totalValue: 0,
+    }),
     removeRedPackets: () => undefined,
   };
   const env: TestEnv = {

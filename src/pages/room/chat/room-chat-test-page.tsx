@@ -9,7 +9,13 @@ import { appSession } from '../../../core/session';
 import { exposeForTests } from '../../../platform/dom';
 import { RoomUserInfo } from '../../../services/room/room-user-info';
 import { setChatRoomSource, type ChatRoomInfo } from '../../../services/room-chat/chat-room-source';
-import { RoomGiftInfo, RoomGiftMessage, RoomTextMessage, RoomUserNoticeMessage, type RoomChatMessage } from '../../../services/room-chat/room-chat-messages';
+import {
+  RoomGiftInfo,
+  RoomGiftMessage,
+  RoomTextMessage,
+  RoomUserNoticeMessage,
+  type RoomChatMessage,
+} from '../../../services/room-chat/room-chat-messages';
 import { appRoomChatEnv, type RoomChatEnv } from './room-chat-env';
 import { RoomChatInputController } from './room-chat-input-controller';
 import { RoomChatListController } from './room-chat-list-controller';
@@ -18,7 +24,16 @@ import { showRoomInputDialog } from './RoomInputDialog';
 
 export const ROOM_CHAT_TEST_PAGE = '/__test__/room-chat';
 
-const WORDS = ['hello', 'مرحبا', 'welcome to the room', 'كيف حالك اليوم', 'nice song', 'هههه', 'gg', 'أهلا وسهلا بالجميع'];
+const WORDS = [
+  'hello',
+  'مرحبا',
+  'welcome to the room',
+  'كيف حالك اليوم',
+  'nice song',
+  'هههه',
+  'gg',
+  'أهلا وسهلا بالجميع',
+];
 
 export interface RoomChatTestHooks {
   /** Adds `count` lines of mixed kinds from `senders` other users. */
@@ -29,7 +44,17 @@ export interface RoomChatTestHooks {
 }
 
 function testRoom(me: string): ChatRoomInfo {
-  return { roomId: '990001', anchorId: me, liveType: 2, title: 'Test room', roomCoverUrl: '', notice: '', heartbeatStatus: 0, textChatOff: 0, roomBackground: '' };
+  return {
+    roomId: '990001',
+    anchorId: me,
+    liveType: 2,
+    title: 'Test room',
+    roomCoverUrl: '',
+    notice: '',
+    heartbeatStatus: 0,
+    textChatOff: 0,
+    roomBackground: '',
+  };
 }
 
 let serial = 0;
@@ -71,11 +96,20 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
   );
   useEffect(() => restore, [restore]);
   const list = usePageController(RoomChatListController, () => new RoomChatListController(env), 'room_test_list');
-  const input = usePageController(RoomChatInputController, () => new RoomChatInputController(env, showRoomInputDialog), 'room_test_input');
-  const background = usePageController(RoomBackgroundController, () => new RoomBackgroundController(() => room.roomBackground), 'room_test_bg');
+  const input = usePageController(
+    RoomChatInputController,
+    () => new RoomChatInputController(env, showRoomInputDialog),
+    'room_test_input',
+  );
+  const background = usePageController(
+    RoomBackgroundController,
+    () => new RoomBackgroundController(() => room.roomBackground),
+    'room_test_bg',
+  );
   useEffect(() => {
     const hooks: RoomChatTestHooks = {
-      addLines: (count, senders = [me]) => env.chat().addMessages(Array.from({ length: count }, (_, i) => lineOf(senders[i % senders.length], env))),
+      addLines: (count, senders = [me]) =>
+        env.chat().addMessages(Array.from({ length: count }, (_, i) => lineOf(senders[i % senders.length], env))),
       feed: (perSecond, seconds, senders = [me]) =>
         new Promise((resolve) => {
           let left = perSecond * seconds;
@@ -95,9 +129,23 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
     <ControllerPage controller={background}>
       <ControllerPage controller={list}>
         <ControllerPage controller={input}>
-          <div className="room" data-testid="room-chat-test-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#2a1f4a', color: '#fff' }}>
+          <div
+            className="room"
+            data-testid="room-chat-test-page"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              background: '#2a1f4a',
+              color: '#fff',
+            }}
+          >
             <RoomBackgroundView controller={background} />
-            <div style={{ position: 'relative', flex: 'none', blockSize: 'calc(var(--du) * 300)' }} data-testid="test-seat-area" />
+            <div
+              style={{ position: 'relative', flex: 'none', blockSize: 'calc(var(--du) * 300)' }}
+              data-testid="test-seat-area"
+            />
             <div style={{ position: 'relative', flex: '1 1 auto', minBlockSize: 0 }}>
               <RoomChatRegion list={list} input={input} env={env} />
             </div>
@@ -112,5 +160,7 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
 }
 
 export function installRoomChatTestPage(): void {
-  routeRegistry.addModule({ createPage: (name) => (name === ROOM_CHAT_TEST_PAGE ? <RoomChatTestPage env={appRoomChatEnv()} /> : null) });
+  routeRegistry.addModule({
+    createPage: (name) => (name === ROOM_CHAT_TEST_PAGE ? <RoomChatTestPage env={appRoomChatEnv()} /> : null),
+  });
 }

@@ -28,7 +28,13 @@ export class RoomEmojiTab {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, tabType: this.tabType, tabEnabled: this.tabEnabled, orderNo: this.orderNo, tabName: this.tabName };
+    return {
+      id: this.id,
+      tabType: this.tabType,
+      tabEnabled: this.tabEnabled,
+      orderNo: this.orderNo,
+      tabName: this.tabName,
+    };
   }
 }
 
@@ -74,7 +80,13 @@ export class RoomEmojiPanelController extends AbsGetX {
 
   constructor(private readonly env: RoomEmojiEnv) {
     super();
-    makeObservable(this, { tabs: observableRef, tabControllerKey: observable, selected: observable, onTags: action, select: action });
+    makeObservable(this, {
+      tabs: observableRef,
+      tabControllerKey: observable,
+      selected: observable,
+      onTags: action,
+      select: action,
+    });
   }
 
   override onInit(): void {
@@ -190,7 +202,12 @@ export class EmojiTapper {
 }
 
 export interface GoodGiftRecordEnv {
-  getGoodRecord(callback: EndpointCallback<unknown[] | undefined>, pageNum: string, pageSize: string, roomId: string | undefined): void;
+  getGoodRecord(
+    callback: EndpointCallback<unknown[] | undefined>,
+    pageNum: string,
+    pageSize: string,
+    roomId: string | undefined,
+  ): void;
   currentRoomId(): string | null;
 }
 

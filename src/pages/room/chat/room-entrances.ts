@@ -37,7 +37,9 @@ export class RoomEntranceGroup {
     g.icon = readJsonValue(json, 'icon', JsonKind.text);
     g.dest = readJsonValue(json, 'dest', JsonKind.integer);
     g.name = readJsonValue(json, 'name', JsonKind.text);
-    g.list = readJsonValue(json, 'list', JsonKind.list).map((item) => RoomEntrance.fromJson(isJsonMap(item) ? item : {}));
+    g.list = readJsonValue(json, 'list', JsonKind.list).map((item) =>
+      RoomEntrance.fromJson(isJsonMap(item) ? item : {}),
+    );
     g.uid = readJsonValue(json, 'uid', JsonKind.text);
     return g;
   }

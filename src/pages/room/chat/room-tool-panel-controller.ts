@@ -71,7 +71,11 @@ export class RoomToolPanelController extends AbsGetX {
       return;
     }
     const t = this.env.texts();
-    this.confirm({ title: t.clearPublicScreenTitle, content: t.clearPublicScreenContent, onConfirm: () => this.banChatConfirmed() });
+    this.confirm({
+      title: t.clearPublicScreenTitle,
+      content: t.clearPublicScreenContent,
+      onConfirm: () => this.banChatConfirmed(),
+    });
   }
 
   banChatConfirmed(): void {

@@ -29,6 +29,11 @@ import { RoomSeatList } from '../services/room/room-seat-side';
 import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
+import { roomChatSlots } from '../pages/room/chat/room-chat-env';
+import { setChatRoomSource } from '../services/room-chat/chat-room-source';
+import { RoomSystemTextMessage } from '../services/room-chat/room-chat-messages';
+import { RoomChatServiceKey } from '../services/room-chat/room-chat-service';
+import { chatRoomSideOf, registeredToday } from './room-chat-services';
 
 export interface RoomServices {
   room: EnhancedRoomService;
@@ -85,12 +90,15 @@ export function createRoomServices(): RoomServices {
     microphoneGranted: microphonePermissionGranted,
     appName: () => config.appName,
     texts,
-    // The public screen comes with the room chat; until then its lines are not shown.
-    addSystemLines: () => undefined,
+    addSystemLines: (lines) => findRequired(RoomChatServiceKey).addMessages(lines.map((l) => new RoomSystemTextMessage(l.text, l.style))),
     preloadGifts: null,
     storedMusicItems: () => [],
   });
   roomPresence.attach(room);
+  // The public screen works on this room; its handlers register before a chat room is joined.
+  setChatRoomSource(chatRoomSideOf(room));
+  roomChatSlots.isRegisteredToday = registeredToday;
+  findRequired(RoomChatServiceKey);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
     inRoom: () => room.isInRoom(),

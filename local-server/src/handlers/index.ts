@@ -9,7 +9,7 @@ import { imTestRoutes } from './im';
 import { loginHandlers, loginTestRoutes } from './login';
 import { messageHandlers, messageTestRoutes } from './message';
 import { ossHandlers, ossTestRoutes } from './oss';
-import { roomChatHandlers } from './room-chat';
+import { roomChatHandlers, roomChatTestRoutes } from './room-chat';
 import { roomHandlers, roomTestRoutes } from './room';
 import { roomsHandlers } from './rooms';
 import { rtcHandlers, rtcTestRoutes } from './rtc';
@@ -19,7 +19,7 @@ import { settingsHandlers, settingsTestRoutes } from './settings';
 const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, roomChatHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, roomChatTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

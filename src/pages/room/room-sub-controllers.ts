@@ -3,6 +3,12 @@
 import { AbsGetX } from '../../core/controller/abs-getx';
 import type { ControllerClass } from '../../core/controller/controller-registry';
 import type { RoomMainController } from './room-main-controller';
+import { roomChatEnv } from './chat/room-chat-env';
+import { RoomChatInputController } from './chat/room-chat-input-controller';
+import { RoomChatListController } from './chat/room-chat-list-controller';
+import { showRoomInputDialog } from './chat/RoomInputDialog';
+
+export { RoomChatInputController, RoomChatListController };
 
 export abstract class RoomSubController extends AbsGetX {
   constructor(readonly main: RoomMainController | null = null) {
@@ -17,13 +23,6 @@ export class RoomTopBarController extends RoomSubController {
   isMember = false;
 }
 
-/** The chat input: its two switches and the unread count of the private chat. */
-export class RoomChatInputController extends RoomSubController {
-  isRoomAdmin = false;
-  inputShowing = false;
-  unreadCount = 0;
-}
-
 /** The seat area. */
 export class RoomMicAreaController extends RoomSubController {}
 
@@ -31,15 +30,6 @@ export class RoomMicAreaController extends RoomSubController {}
 export class RoomActivityBannerController extends RoomSubController {
   topBanners: unknown[] = [];
   bottomBanners: unknown[] = [];
-}
-
-/** The public screen's list. */
-export class RoomChatListController extends RoomSubController {
-  /** Above this many lines the list is cut to the newest ones. */
-  readonly maxLines = 300;
-  readonly keptLines = 200;
-  messages: unknown[] = [];
-  scrolledUp = false;
 }
 
 /** The lucky-bag entrance. */
@@ -53,9 +43,9 @@ export class RoomLuckyBagEntranceController extends RoomSubController {
 /** The sub-controllers in registration order, each with how it is made. */
 export const ROOM_SUB_CONTROLLERS: readonly (readonly [ControllerClass<RoomSubController>, (main: RoomMainController) => RoomSubController])[] = [
   [RoomTopBarController, (main) => new RoomTopBarController(main)],
-  [RoomChatInputController, (main) => new RoomChatInputController(main)],
+  [RoomChatInputController, (main) => new RoomChatInputController(roomChatEnv(), showRoomInputDialog, main)],
   [RoomMicAreaController, (main) => new RoomMicAreaController(main)],
   [RoomActivityBannerController, () => new RoomActivityBannerController()],
-  [RoomChatListController, () => new RoomChatListController()],
+  [RoomChatListController, (main) => new RoomChatListController(roomChatEnv(), main)],
   [RoomLuckyBagEntranceController, () => new RoomLuckyBagEntranceController()],
 ];

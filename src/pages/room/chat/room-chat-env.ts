@@ -143,6 +143,14 @@ function uploadImage(image: ChatImage): Promise<string | null> {
 const passThrough = (call: (callback: EndpointCallback) => void): Promise<DKHttpResponse> =>
   new Promise((resolve) => call((response) => resolve(response)));
 
+let shared: RoomChatEnv | null = null;
+
+/** The app's environment of the room's chat screens, made once. */
+export function roomChatEnv(): RoomChatEnv {
+  shared ??= appRoomChatEnv();
+  return shared;
+}
+
 export function appRoomChatEnv(): RoomChatEnv {
   return {
     chat: () => findRequired(RoomChatServiceKey),

@@ -16,6 +16,7 @@ import {
   stripMentionTexts,
 } from '../../../common/views/mention-text-field';
 import type { ChatImage, RoomChatEnv } from './room-chat-env';
+import type { RoomMainController } from '../room-main-controller';
 import { RoomEntranceGroup, showsEntrance } from './room-entrances';
 
 /** The input sheet's tools, in the tool row's order. */
@@ -46,6 +47,24 @@ export interface RoomBarHost {
   setSpeakerOn(on: boolean): void;
 }
 
+/** The room page's own values, read so that a view drawing them redraws when the page updates. */
+export function mainBarHost(main: RoomMainController): RoomBarHost {
+  return {
+    get micStatus() {
+      main.watch();
+      return main.micStatus;
+    },
+    get speakerOn() {
+      main.watch();
+      return main.speakerOn;
+    },
+    setSpeakerOn(on) {
+      main.speakerOn = on;
+      if (main.pageValid) main.update();
+    },
+  };
+}
+
 /** The page's values while the room page's own controller does not hold them. */
 export class LocalBarHost implements RoomBarHost {
   micStatus = MicrophoneStatus.normalMicStatus;
@@ -71,12 +90,16 @@ export class RoomChatInputController extends AbsGetX {
   entranceShown = false;
   entranceGroup: RoomEntranceGroup | null = null;
 
+  readonly bar: RoomBarHost;
+
   constructor(
     private readonly env: RoomChatEnv,
     private readonly openSheet: (args: RoomInputSheetArgs) => void,
-    readonly bar: RoomBarHost = new LocalBarHost(),
+    /** The room page's controller; none on a page of its own. */
+    readonly main: RoomMainController | null = null,
   ) {
     super();
+    this.bar = main ? mainBarHost(main) : new LocalBarHost();
     makeObservable(this, {
       unreadCount: observable,
       isRoomAdmin: observable,

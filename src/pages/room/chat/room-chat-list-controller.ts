@@ -8,6 +8,7 @@ import type { GlobalNotification } from '../../../net/models/global-notification
 import { RoomEvent } from '../../../services/room/room-events';
 import type { RoomChatMessage } from '../../../services/room-chat/room-chat-messages';
 import type { RoomChatListener, RoomChatService } from '../../../services/room-chat/room-chat-service';
+import type { RoomMainController } from '../room-main-controller';
 
 /** Above this many lines the list keeps only the newest `LIST_KEEP`. */
 export const LIST_MAX = 300;
@@ -45,7 +46,11 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
   private readonly playRewardQueue: GlobalNotification[] = [];
   private playRewardShowing = false;
 
-  constructor(private readonly env: RoomChatListEnv) {
+  constructor(
+    private readonly env: RoomChatListEnv,
+    /** The room page's controller; none on a page of its own. */
+    readonly main: RoomMainController | null = null,
+  ) {
     super();
     makeObservable<RoomChatListController, 'setBackToLatest'>(this, {
       showBackToLatest: observable,

@@ -19,7 +19,9 @@ import {
 import { appRoomChatEnv, type RoomChatEnv } from './room-chat-env';
 import { RoomChatInputController } from './room-chat-input-controller';
 import { RoomChatListController } from './room-chat-list-controller';
-import { RoomBackgroundController, RoomBackgroundView, RoomBottomRegion, RoomChatRegion } from './RoomChatRegions';
+import '../frame/room-frame.css';
+import { RoomBackgroundLayer } from '../frame/RoomBackgroundLayer';
+import { RoomBottomRegion, RoomChatRegion } from './RoomChatRegions';
 import { showRoomInputDialog } from './RoomInputDialog';
 
 export const ROOM_CHAT_TEST_PAGE = '/__test__/room-chat';
@@ -101,11 +103,6 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
     () => new RoomChatInputController(env, showRoomInputDialog),
     'room_test_input',
   );
-  const background = usePageController(
-    RoomBackgroundController,
-    () => new RoomBackgroundController(() => room.roomBackground),
-    'room_test_bg',
-  );
   useEffect(() => {
     const hooks: RoomChatTestHooks = {
       addLines: (count, senders = [me]) =>
@@ -126,34 +123,32 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
     exposeForTests('__qelvorRoomChat', hooks);
   }, [env, list, me]);
   return (
-    <ControllerPage controller={background}>
-      <ControllerPage controller={list}>
-        <ControllerPage controller={input}>
+    <ControllerPage controller={list}>
+      <ControllerPage controller={input}>
+        <div
+          className="room"
+          data-testid="room-chat-test-page"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#2a1f4a',
+            color: '#fff',
+          }}
+        >
+          <RoomBackgroundLayer url={room.roomBackground} />
           <div
-            className="room"
-            data-testid="room-chat-test-page"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              background: '#2a1f4a',
-              color: '#fff',
-            }}
-          >
-            <RoomBackgroundView controller={background} />
-            <div
-              style={{ position: 'relative', flex: 'none', blockSize: 'calc(var(--du) * 300)' }}
-              data-testid="test-seat-area"
-            />
-            <div style={{ position: 'relative', flex: '1 1 auto', minBlockSize: 0 }}>
-              <RoomChatRegion list={list} input={input} env={env} />
-            </div>
-            <div style={{ position: 'relative', flex: 'none' }}>
-              <RoomBottomRegion input={input} env={env} />
-            </div>
+            style={{ position: 'relative', flex: 'none', blockSize: 'calc(var(--du) * 300)' }}
+            data-testid="test-seat-area"
+          />
+          <div style={{ position: 'relative', flex: '1 1 auto', minBlockSize: 0 }}>
+            <RoomChatRegion list={list} input={input} env={env} />
           </div>
-        </ControllerPage>
+          <div style={{ position: 'relative', flex: 'none' }}>
+            <RoomBottomRegion input={input} env={env} />
+          </div>
+        </div>
       </ControllerPage>
     </ControllerPage>
   );

@@ -14,6 +14,7 @@ import { textParam } from './fixture-answers';
 import { signedInUser, type LoginUser } from './login';
 import { uploadedPicture } from './oss';
 import { RoomError } from './room';
+import { roomsHandlers } from './rooms';
 import { grantPrivileges, ownsPrivilege } from './user';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
@@ -202,6 +203,16 @@ export const roomChatHandlers: HandlerTable = {
 };
 
 export const roomChatTestRoutes: TestRouteTable = {
+  /** {userId}: the user's own room (made once), which the user enters as its owner. */
+  'POST room-chat-own-room': async ({ world, body, state, now }) => {
+    const given = (body ?? {}) as { userId?: unknown };
+    const uid = typeof given.userId === 'string' || typeof given.userId === 'number' ? String(given.userId) : '';
+    const user = world.user(uid);
+    if (!user) return { roomId: null };
+    // As the user's own app makes it.
+    await roomsHandlers['room/create_own_room']({ state, params: { _userId_: uid, uToken: user.userToken }, log: () => undefined, now, config: world.config, world });
+    return { roomId: world.voiceRooms.ownRoomOf(uid)?.roomId ?? null };
+  },
   /** {userId, codes}: the user owns these privileges (server codes, "QZGB", "GPFT", ...) from now on. */
   'POST room-chat-privileges': ({ state, body }) => {
     const b = (body ?? {}) as { userId?: unknown; codes?: unknown };

@@ -15,6 +15,7 @@ import { FeedbackServiceKey } from '../services/feedback/feedback-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { RoomChatServiceKey } from '../services/room-chat/room-chat-service';
+import { SocialServiceKey } from '../services/social/social-service';
 import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
 import { RoomServiceKey } from '../services/room/room-service';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
@@ -28,12 +29,11 @@ import { createImService, createNotificationService } from './services/create-im
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
 import { createRoomChatService } from './services/create-room-chat-service';
+import { createSocialService } from './services/create-social-service';
 import { roomOverlaysChunk, roomServicesChunk } from './services/room-chunks';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
-import { createSocialService } from './services/create-social-service';
-import { SocialServiceKey } from '../services/social/social-service';
 
 /**
  * The app's 24 service interfaces and the implementation type of each, in the module's order. The

@@ -32,9 +32,9 @@ const WORDS = [
   'welcome to the room',
   'كيف حالك اليوم',
   'nice song',
-  'هههه',
+  'https://example.com/a-very-long-link-without-any-blank-in-it-at-all-to-see-it-wrap',
   'gg',
-  'أهلا وسهلا بالجميع',
+  'أهلا وسهلا بالجميع، hello and welcome',
 ];
 
 export interface RoomChatTestHooks {

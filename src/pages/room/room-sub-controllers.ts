@@ -2,6 +2,7 @@
 // first lookup under the main controller's tag and closes with it. The room's features fill them.
 import { AbsGetX } from '../../core/controller/abs-getx';
 import type { ControllerClass } from '../../core/controller/controller-registry';
+import { RoomEvent } from '../../services/room/room-events';
 import type { RoomMainController } from './room-main-controller';
 import { roomChatEnv } from './chat/room-chat-env';
 import { RoomChatInputController } from './chat/room-chat-input-controller';
@@ -23,8 +24,13 @@ export class RoomTopBarController extends RoomSubController {
   isMember = false;
 }
 
-/** The seat area. */
-export class RoomMicAreaController extends RoomSubController {}
+/** The seat area: a room-mode change is the seat service's to handle, the area does nothing with it. */
+export class RoomMicAreaController extends RoomSubController {
+  override onInit(): void {
+    super.onInit();
+    this.subscribe(RoomEvent.roomModeChangeEvent, () => undefined);
+  }
+}
 
 /** The activity banners of the room. */
 export class RoomActivityBannerController extends RoomSubController {

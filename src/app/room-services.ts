@@ -112,6 +112,7 @@ export function createRoomServices(): RoomServices {
   // The public screen works on this room; its handlers register before a chat room is joined.
   setChatRoomSource(chatRoomSideOf(room));
   roomChatSlots.isRegisteredToday = registeredToday;
+  roomChatSlots.toggleMic = () => void seatService().toggleMic();
   findRequired(RoomChatServiceKey);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({

@@ -128,6 +128,26 @@ describe('room chat sends', () => {
   });
 });
 
+describe('the mic emoji', () => {
+  it('a seated user\'s emoji reaches the room on the sender\'s seat; the VIP tab needs its privilege', async () => {
+    const [a, b] = [await member('Amal'), await member('Badr')];
+    await enter(a);
+    await enter(b);
+    const emoji = (m: Member, strickerId: string) => call(m, 'room/send_emoji', { roomId: ROOM, strickerId });
+    expect((await emoji(a, '101')).code).toBe(10206);
+    expect((await call(a, 'room/sit_mic', { roomId: ROOM, micPos: '3' })).code).toBe(1);
+    expect((await emoji(a, '101')).code).toBe(1);
+    const sent = commands(b).filter((c) => c.name === 'emojiMicPush');
+    expect(sent).toHaveLength(1);
+    const list = sent[0].data.micListData as Record<string, unknown>[];
+    expect(sent[0].data.no).toBe(3);
+    expect(list[2]).toMatchObject({ uid: Number(a.userId), appStrickerVO: { id: 101, gifUrl: `${config.imageBaseUrl}/emoji/smile.gif`, gifDuration: 2 } });
+    expect(list.filter((seat) => (seat.appStrickerVO as { id?: number }).id !== undefined)).toHaveLength(1);
+    expect((await emoji(a, '201')).code).toBe(RoomChatError.privilegeNeeded);
+    expect((await emoji(a, '999')).code).toBe(10010);
+  });
+});
+
 describe('emoji lists', () => {
   it('the room tabs and each tab\'s emoji in the request\'s language; the private chat keeps its own stickers', async () => {
     const a = await member('Amal');

@@ -1,6 +1,7 @@
 // The voice room's public screen: the sends, told to the room the way the real server does it (a text
 // or an image as the command "roomCommonMsgPush" in the room's chat room, a broadcast as
-// "onMsgAllForBroadCast" in the official chat room, where every app hears it); the chat ban, which
+// "onMsgAllForBroadCast" in the official chat room, where every app hears it, a seated user's emoji
+// as "emojiMicPush" with the seat list carrying it on the sender's seat); the chat ban, which
 // clears every screen ("cleanRoomChatTextPush") and switches the room's text chat
 // ("forbidTextChatPush"); the emoji tabs and lists (from fixtures/room-chat/emoji.json, in the
 // request's language; "room/get_emoji_list" is served by the chat area, which hands the room's tags
@@ -9,6 +10,7 @@ import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { requestLanguage, type Language } from '../messages';
 import { readFixture } from '../seed';
 import { OFFICIAL_CHAT_ROOM_ID } from '../world/world';
+import { SeatError } from '../world/room-seats';
 import { RoomRole, type VoiceRoom } from '../world/voice-rooms';
 import { textParam } from './fixture-answers';
 import { signedInUser, type LoginUser } from './login';
@@ -20,10 +22,10 @@ import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 /** The refusals of the sends besides the room's own. */
 export const RoomChatError = {
-  notInRoom: 10201,
-  chatBanned: 10202,
-  managersOnly: 10203,
-  privilegeNeeded: 10204,
+  notInRoom: 10301,
+  chatBanned: 10302,
+  managersOnly: 10303,
+  privilegeNeeded: 10304,
 } as const;
 
 /** The longest chat text the server takes. */
@@ -35,6 +37,9 @@ const CommonType = { text: 11, mentionText: 26, image: 29 } as const;
 /** The privilege codes the sends need. */
 const BROADCAST_PRIVILEGE = 'QZGB';
 const IMAGE_PRIVILEGE = 'GPFT';
+
+/** The privileges the VIP (2) and aristocracy (3) emoji tabs need. */
+const EMOJI_PRIVILEGES: Record<string, string> = { '2': 'VIPSTK', '3': 'GZSTK' };
 
 /** The look of a user's broadcast banner. */
 const BROADCAST_BACKGROUND = '/effect/gift_glow.svga';
@@ -178,6 +183,24 @@ export const roomChatHandlers: HandlerTable = {
       content: JSON.stringify({ content, bgUrl: BROADCAST_BACKGROUND }),
     };
     ctx.world.im.postCommandToChatRoom(OFFICIAL_CHAT_ROOM_ID, 'onMsgAllForBroadCast', { type: 5, info });
+    return { retData: {} };
+  },
+
+  'room/send_emoji': (ctx) => {
+    const s = senderIn(ctx);
+    if (!isSender(s)) return s;
+    const emoji = emojiById(ctx, textParam(ctx.params, 'strickerId').trim());
+    if (!emoji) return fail(ErrorCode.invalidArgument, 'emojiMissing');
+    const needs = EMOJI_PRIVILEGES[String(emoji.stickerTag)];
+    if (needs && !ownsPrivilege(ctx.state, s.uid, needs)) return fail(RoomChatError.privilegeNeeded, 'privilegeNeeded');
+    const seats = ctx.world.roomSeats;
+    const index = seats.seatIndexOf(s.room, s.uid);
+    if (index < 0) return fail(SeatError.notSeated, 'seatNotSeated');
+    // The seat list with the emoji on the sender's seat; the seats themselves keep none.
+    const list = seats.roomMicInfos(s.room);
+    const { id, name, url, gifUrl, gifDuration } = emoji;
+    list[index] = { ...list[index], appStrickerVO: { id, name, url, gifUrl, gifDuration } };
+    ctx.world.im.postCommandToChatRoom(s.room.roomId, 'emojiMicPush', { no: index + 1, micListData: list });
     return { retData: {} };
   },
 

@@ -26,6 +26,7 @@ export const ar: Record<MessageKey, string> = {
   roomChatBanned: 'الدردشة العامة في هذه الغرفة مغلقة، ولا يمكن إلا لمالك الغرفة والمشرفين إرسال الرسائل',
   roomManagersOnly: 'لا يمكن القيام بذلك إلا لمالك الغرفة والمشرفين',
   privilegeNeeded: 'تحتاج إلى الامتياز للقيام بذلك',
+  emojiMissing: 'لا يوجد مثل هذا الرمز التعبيري',
   storageUnavailable: 'التخزين غير متاح حاليًا',
   enterPhone: 'يرجى إدخال رقم هاتفك',
   codeWrong: 'رمز التحقق غير صحيح',

@@ -26,6 +26,7 @@ export const en = {
   roomChatBanned: 'The public chat of this room is closed; only the owner and administrators can send messages',
   roomManagersOnly: 'Only the room owner and administrators can do this',
   privilegeNeeded: 'You need the privilege for this',
+  emojiMissing: 'No such emoji',
   enterPhone: 'Please enter your phone number',
   codeWrong: 'The verification code is wrong',
   codeExpired: 'The verification code has expired, please request a new one',

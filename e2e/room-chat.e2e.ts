@@ -1,12 +1,20 @@
 // The voice room's public screen between two apps against the local server, in English and in Arabic:
 // a text with a mention (the other user's line, the own line once), a message in the other language,
 // the owner clearing the chat on both screens, and the banned chat refusing the other user's input.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/app/room-services';
 import type {} from '../src/core/router/test-hooks';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn, type QuickUser } from './sign-in';
+import { speechLikeWav } from './wav';
+
+const work = resolve('.e2e', `room-chat-${process.pid}`);
+mkdirSync(work, { recursive: true });
+const voiceFile = join(work, 'voice.wav');
+writeFileSync(voiceFile, speechLikeWav());
 
 async function openRoomLink(page: Page, roomId: string): Promise<void> {
   await page.waitForFunction(() => window.__qelvorTest !== undefined);
@@ -26,21 +34,32 @@ async function send(page: Page, text: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);
+
+/** Taps an empty seat and takes it from its sheet. */
+async function takeSeat(page: Page, position: number, takeMic: string): Promise<void> {
+  await seat(page, position).click();
+  const sheet = page.getByTestId('action-sheet');
+  await sheet.waitFor();
+  await sheet.locator('.app-action-sheet__item', { hasText: takeMic }).click();
+  await expect.poll(() => page.getByTestId('action-sheet').count()).toBe(0);
+}
+
 const lineTexts = (page: Page) => page.getByTestId('room-chat-area').getByTestId('line-text').allInnerTexts();
 const rowOf = (page: Page, uid: string) => page.getByTestId('room-chat-area').locator(`[data-testid="chat-user-row"][data-sender="${uid}"]`);
 
 const ROAD = {
-  'en-US': { mine: 'Hello there', other: 'أهلا بالجميع', banned: 'The public chat of this room is closed; only the owner and administrators can send messages', confirm: 'Confirm', dir: 'ltr' },
-  ar: { mine: 'مرحبا يا صديقي', other: 'Good evening everyone', banned: 'الدردشة العامة في هذه الغرفة مغلقة، ولا يمكن إلا لمالك الغرفة والمشرفين إرسال الرسائل', confirm: 'تأكيد', dir: 'rtl' },
+  'en-US': { mine: 'Hello there', other: 'أهلا بالجميع', banned: 'The public chat of this room is closed; only the owner and administrators can send messages', confirm: 'Confirm', takeMic: 'Take a seat', dir: 'ltr' },
+  ar: { mine: 'مرحبا يا صديقي', other: 'Good evening everyone', banned: 'الدردشة العامة في هذه الغرفة مغلقة، ولا يمكن إلا لمالك الغرفة والمشرفين إرسال الرسائل', confirm: 'تأكيد', takeMic: 'اجلس على مقعد', dir: 'rtl' },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('the public screen (%s)', (locale) => {
-  const { open, baseUrl } = useBrowser();
+  const { open, baseUrl } = useBrowser({ fakeAudioFile: voiceFile });
   const t = ROAD[locale];
   const shot = (page: Page, name: string) => screenshot(page, `room-chat-${locale}-${name}`);
   const chatMembers = async (roomId: string) => (await testApi<{ members: string[] }>(baseUrl, `im-chatroom-members?roomId=${roomId}`)).members;
 
-  it('mentions, sends in both languages, clears and bans the chat', async () => {
+  it('mentions, sends in both languages, a mic emoji on the seat, clears and bans the chat', { timeout: 120_000 }, async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB]: QuickUser[] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
@@ -82,6 +101,18 @@ describe.each(['en-US', 'ar'] as const)('the public screen (%s)', (locale) => {
     await a.page.waitForTimeout(1200);
     expect(await mine.count()).toBe(1);
     expect((await lineTexts(a.page)).filter((text) => text.includes(t.mine))).toHaveLength(1);
+    // A takes a seat: the bar gets the mic and the emoji; A's emoji shows on A's seat at B's.
+    expect(await a.page.getByTestId('bar-emoji').count()).toBe(0);
+    await takeSeat(a.page, 3, t.takeMic);
+    await a.page.getByTestId('bar-emoji').waitFor({ timeout: 10_000 });
+    expect(await a.page.getByTestId('bar-mic').count()).toBe(1);
+    expect(await b.page.getByTestId('bar-emoji').count()).toBe(0);
+    await a.page.getByTestId('bar-emoji').click();
+    await a.page.getByTestId('emoji-grid').waitFor({ timeout: 10_000 });
+    await shot(a.page, 'emoji-panel');
+    await a.page.getByTestId('emoji-item').first().click();
+    await a.page.getByTestId('room-emoji-panel').waitFor({ state: 'detached', timeout: 10_000 });
+    await seat(b.page, 3).getByTestId('mic-seat-sticker').waitFor({ timeout: 10_000 });
     await shot(a.page, 'owner');
     await shot(b.page, 'listener');
 

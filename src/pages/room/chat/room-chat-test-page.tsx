@@ -1,10 +1,20 @@
 // Browser-test builds only (the configuration's testHooks): the public screen, the bottom bar and the
-// background of a room of its own, without entering a room on the server. Its lines come from the
-// room chat service (the real one); `window.__qelvorRoomChat` adds lines and feeds them at a rate, for
-// the browser tests and the benchmark.
-import { useEffect, useState } from 'react';
+// background of a room of its own, without entering a room on the server, over a grid of seated users
+// when opened with "seats" (their count). Its lines come from the room chat service (the real one);
+// `window.__qelvorRoomChat` adds lines and feeds them at a rate, and runs the benchmark's load: lines
+// at a rate with a volume report naming every seat each 300 ms, every animation frame's length
+// recorded meanwhile.
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
+import { EventBus } from '../../../core/event-bus';
+import { PageContextValue } from '../../../core/router/page-context';
 import { routeRegistry } from '../../../core/router/route-registry';
+import { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { frameRecorder, type FrameFigures } from '../../../platform/frame-recorder';
+import { MicrophoneSeatEvent } from '../../../services/room/room-events';
+import type { SeatGridEnv } from '../seats/mic-seat-grid-controller';
+import { MicSeatGrid } from '../seats/MicSeatGrid';
+import { seatedSeats } from '../seats/seats-test-page';
 import { appSession } from '../../../core/session';
 import { exposeForTests } from '../../../platform/dom';
 import { RoomUserInfo } from '../../../services/room/room-user-info';
@@ -37,12 +47,17 @@ const WORDS = [
   'أهلا وسهلا بالجميع، hello and welcome',
 ];
 
+/** The time between two volume reports of the load. */
+const REPORT_MS = 300;
+
 export interface RoomChatTestHooks {
   /** Adds `count` lines of mixed kinds from `senders` other users. */
   addLines(count: number, senders?: string[]): void;
   /** Adds lines at `perSecond` for `seconds`; resolves when done. */
   feed(perSecond: number, seconds: number, senders?: string[]): Promise<void>;
   shown(): number;
+  /** Lines at `perSecond` for `seconds` with the seats' volume reports; the frames' figures. */
+  load(perSecond: number, seconds: number, senders?: string[]): Promise<FrameFigures>;
 }
 
 function testRoom(me: string): ChatRoomInfo {
@@ -75,7 +90,36 @@ function lineOf(sender: string, env: RoomChatEnv): RoomChatMessage {
   return new RoomTextMessage(card, `${WORDS[n % WORDS.length]} #${n}`);
 }
 
+const ok = () => Promise.resolve(new DKHttpResponse(1));
+
+/** The grid of seated users, as the seats' own test page draws it. */
+function TestSeats({ count }: { count: number }) {
+  const seats = useMemo(() => seatedSeats(count), [count]);
+  const env = useMemo<SeatGridEnv>(
+    () => ({
+      currentSeats: () => seats,
+      currentRoom: () => ({ micNum: count, heartbeatStatus: 0 }),
+      currentUserId: () => '9001',
+      getMyRoomUserInfo: async () => null,
+      isSuperAdmin: () => false,
+      toggleMic: async () => undefined,
+      lockSeat: ok,
+      unlockSeat: ok,
+      showActionSheet: () => undefined,
+      showInviteTakeMicDialog: () => undefined,
+      showUserCard: () => undefined,
+      toast: () => undefined,
+      report: () => undefined,
+    }),
+    [seats, count],
+  );
+  const seatEnv = useMemo(() => ({ getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: '9001' }) }), []);
+  return <MicSeatGrid env={env} seatEnv={seatEnv} />;
+}
+
 function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
+  const args = useContext(PageContextValue)?.route?.arguments ?? {};
+  const seatCount = typeof args.seats === 'string' ? Math.max(0, Number(args.seats) || 0) : 0;
   const me = appSession.userId;
   const [room] = useState(() => testRoom(me));
   const [restore] = useState(() =>
@@ -119,9 +163,25 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
           }, 1000 / perSecond);
         }),
       shown: () => list.messages.length,
+      load: async (perSecond, seconds, senders = [me]) => {
+        const seats = seatedSeats(seatCount);
+        const recorder = frameRecorder();
+        recorder.start();
+        let tick = 0;
+        const reports = setInterval(() => {
+          tick++;
+          const speakers = seats.map((seat, i) => ({ uid: seat.uid ?? '', volume: 80 + ((tick * 7 + i * 13) % 120), vad: 1 }));
+          void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers);
+        }, REPORT_MS);
+        await hooks.feed(perSecond, seconds, senders);
+        clearInterval(reports);
+        // The last batch's flush and the list's follow.
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        return recorder.stop();
+      },
     };
     exposeForTests('__qelvorRoomChat', hooks);
-  }, [env, list, me]);
+  }, [env, list, me, seatCount]);
   return (
     <ControllerPage controller={list}>
       <ControllerPage controller={input}>

@@ -11,7 +11,6 @@ import { loadConfigFile } from '../config/load';
 import { findChromium } from '../e2e/browser';
 import { freePort, withPort } from '../e2e/global-setup';
 import { createServer } from '../local-server/src/server';
-import type { FrameFigures } from '../src/platform/frame-recorder';
 import type { RoomChatTestHooks } from '../src/pages/room/chat/room-chat-test-page';
 
 const SEATS = Number(process.env.SEATS ?? 16);
@@ -83,10 +82,10 @@ async function main(): Promise<void> {
     const before = await heapMb(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const figures = (await page.evaluate(
+    const figures = await page.evaluate(
       ([rate, seconds, who]) => (window as TestWindow).__qelvorRoomChat!.load(rate, seconds, who),
       [PER_SECOND, SECONDS, senders] as const,
-    )) as FrameFigures;
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(1000);
     const after = await heapMb(page);

@@ -201,7 +201,9 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
           <div
             style={{ position: 'relative', flex: 'none', blockSize: 'calc(var(--du) * 300)' }}
             data-testid="test-seat-area"
-          />
+          >
+            {seatCount > 0 ? <TestSeats count={seatCount} /> : null}
+          </div>
           <div style={{ position: 'relative', flex: '1 1 auto', minBlockSize: 0 }}>
             <RoomChatRegion list={list} input={input} env={env} />
           </div>

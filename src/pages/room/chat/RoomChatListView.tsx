@@ -22,6 +22,8 @@ const USER_SCROLL_WINDOW_MS = 600;
 /** Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame. */
 function animateToEnd(el: HTMLElement, ms: number): () => void {
   const from = el.scrollTop;
+  // Already there (the list keeps its newest line as it grows): nothing to animate.
+  if (el.scrollHeight - el.clientHeight - from <= AT_NEWEST_PX) return () => undefined;
   const start = performance.now();
   let frame = 0;
   const step = (now: number) => {

@@ -6,11 +6,12 @@ import { installImageTestPage } from '../common/media/image-test-page';
 import { installRoomChatTestPage } from '../pages/room/chat/room-chat-test-page';
 import { installRtcTestPage } from '../pages/rtc-test/rtc-test-page';
 import { installSeatsTestPage } from '../pages/room/seats/seats-test-page';
+import { roomServicesChunk } from './services/room-chunks';
 
 export function installTestPages(): void {
   installImageTestPage();
   installEffectsTestPage();
   installRtcTestPage({ appId: config.rtcAppId, serverUrl: config.rtcServerUrl });
   installSeatsTestPage();
-  installRoomChatTestPage();
+  installRoomChatTestPage(() => roomServicesChunk.get());
 }

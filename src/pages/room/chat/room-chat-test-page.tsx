@@ -216,8 +216,22 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
   );
 }
 
-export function installRoomChatTestPage(): void {
+/** The page once the room's code (with the room chat service) is loaded. */
+function RoomChatTestRoute({ roomCode }: { roomCode: () => Promise<unknown> }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void roomCode().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [roomCode]);
+  return ready ? <RoomChatTestPage env={appRoomChatEnv()} /> : null;
+}
+
+/** `roomCode` loads the room's code, where the room chat service is. */
+export function installRoomChatTestPage(roomCode: () => Promise<unknown>): void {
   routeRegistry.addModule({
-    createPage: (name) => (name === ROOM_CHAT_TEST_PAGE ? <RoomChatTestPage env={appRoomChatEnv()} /> : null),
+    createPage: (name) => (name === ROOM_CHAT_TEST_PAGE ? <RoomChatTestRoute roomCode={roomCode} /> : null),
   });
 }

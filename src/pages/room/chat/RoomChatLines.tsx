@@ -125,9 +125,16 @@ export class RoomChatUserRowController {
   constructor(
     readonly line: RoomUserMessage,
     private readonly lookup: (uid: string) => Promise<CachedUserInfo | null>,
+    /** A card already in memory: the row is drawn whole at once, not first as a placeholder. */
+    heldCard: (uid: string) => CachedUserInfo | null = () => null,
   ) {
     makeObservable(this, { card: observableRef, loaded: observable, settle: action });
-    const held = line.sender?.userRecord;
+    const sender = line.sender;
+    if (sender && !(sender.userRecord && sender.userRecord.uid !== '') && sender.uid !== '') {
+      const card = heldCard(sender.uid);
+      if (card) sender.userRecord = card;
+    }
+    const held = sender?.userRecord;
     if (held && held.uid !== '') this.settle(held);
   }
 
@@ -446,7 +453,7 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
   bubbled: boolean;
   env: RoomChatEnv;
 }) {
-  const [controller] = useState(() => new RoomChatUserRowController(line, (uid) => env.userCard(uid)));
+  const [controller] = useState(() => new RoomChatUserRowController(line, (uid) => env.userCard(uid), (uid) => env.heldUserCard(uid)));
   useEffect(() => void controller.load(), [controller]);
   const sender = line.sender;
   const card = controller.card;

@@ -2,6 +2,7 @@
 // app, in one place: the chat service, the room, user cards, texts, toasts and the loading overlay,
 // privileges, the server calls of these screens, the picker and the upload, the speaker; and the
 // slots that other room features fill (the mic toggle, the gift panel, the user card).
+import { getClock } from '../../../platform/clock';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { ServiceLocator, findRequired } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
@@ -40,6 +41,8 @@ export interface RoomChatEnv {
   room(): ChatRoomSide;
   /** A user's profile card (cached while fresh), or null. */
   userCard(uid: string): Promise<CachedUserInfo | null>;
+  /** The card already held in memory and still fresh, or null: a line draws it at once. */
+  heldUserCard(uid: string): CachedUserInfo | null;
   currentUserId(): string;
   isSuperAdmin(): boolean;
   texts(): Texts;
@@ -156,6 +159,10 @@ export function appRoomChatEnv(): RoomChatEnv {
     chat: () => findRequired(RoomChatServiceKey),
     room: () => chatRoomSide,
     userCard: async (uid) => (await ServiceLocator.find(UserInfoServiceKey)?.getUserInfo(uid)) ?? null,
+    heldUserCard: (uid) => {
+      const card = ServiceLocator.find(UserInfoServiceKey)?.cachedUser(uid) ?? null;
+      return card && !card.isExpired(getClock().now()) ? card : null;
+    },
     currentUserId: () => appSession.userId,
     isSuperAdmin: () => ServiceLocator.find(AccountServiceKey)?.currentUser.is_super_admin === 1,
     texts,

@@ -16,7 +16,7 @@ import {
   type RoomChatMessage,
 } from '../../../services/room-chat/room-chat-messages';
 import { RoomChatLineItem } from './RoomChatLines';
-import { ME, testEnv, type TestEnv } from './room-chat-test-env';
+import { ME, testEnv, userCard, type TestEnv } from './room-chat-test-env';
 
 afterEach(cleanup);
 
@@ -87,6 +87,15 @@ describe('chat lines', () => {
     cleanup();
     await show(new RoomTextMessage(null, 'You have been assigned as an administrator.'));
     expect(screen.getByTestId('line-plain').textContent).toBe('You have been assigned as an administrator.');
+  });
+
+  it('a card already held draws the row whole on its first render, without a lookup', () => {
+    const lookup = vi.fn(() => Promise.resolve(null));
+    env.userCard = lookup;
+    env.heldUserCard = (uid) => (uid === '9' ? userCard('9', 'Bo') : null);
+    render(<RoomChatLineItem line={new RoomTextMessage(sender('9', 'Bo'), 'hi')} env={env} />);
+    expect(screen.getByTestId('row-name').textContent).toBe('Bo');
+    expect(lookup).not.toHaveBeenCalled();
   });
 
   it('a tap on another user opens the card; a long press starts a mention of them, not of oneself', async () => {

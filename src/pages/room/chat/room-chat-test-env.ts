@@ -115,6 +115,7 @@ export function testEnv(): TestEnv {
     chat: () => service,
     room: () => room,
     userCard: (uid) => Promise.resolve(userCard(uid, `User ${uid}`)),
+    heldUserCard: () => null,
     currentUserId: () => ME,
     isSuperAdmin: () => false,
     texts,

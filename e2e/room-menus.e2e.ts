@@ -188,12 +188,13 @@ describe.each(['en-US', 'ar'] as const)('the room menus and settings (%s)', (loc
     await a.page.getByTestId('room-bg-free').getByTestId('room-bg-item').nth(1).click();
     await expect.poll(async () => (await settings()).background, { timeout: 10_000 }).toBe('/rooms/bg_02.png');
     await expect.poll(() => a.page.locator('.room-bg-page__item--in-use').count(), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => b.page.locator('.room-bg__image img, [data-testid="room-background-view"] img').first().getAttribute('src'), { timeout: 10_000 }).toContain('bg_02');
+    await expect.poll(() => b.page.getByTestId('room-background').getAttribute('data-url'), { timeout: 10_000 }).toContain('bg_02');
+    await b.page.locator('.room-bg__image img').waitFor();
     await snap(b.page, 'background-followed');
     await a.page.evaluate(() => window.__qelvorTest!.router.pop());
 
     // The tool panel of the owner.
-    await a.page.getByTestId('room-tools').click();
+    await a.page.getByTestId('bar-more').click();
     await a.page.getByTestId('room-tools-panel').getByTestId('tool-roomSetting').waitFor();
     await snap(a.page, 'tools-owner');
     await tapOutside(a.page, 80);

@@ -1,5 +1,5 @@
 // The room settings of the voice rooms: the seat count, the lock and its password, the name, the
-// announcement and the cover, the heartbeat-value switch, the public chat ban, the backgrounds (the
+// announcement and the cover, the heartbeat-value switch, the backgrounds (the
 // free and special lists, the background licence, the custom theme bought for 30 days with coins and
 // its uploaded pictures) and the room card. Only the room's owner and administrators change a room.
 // Every change is told to the room the way the real server does it, by a command in the room's chat
@@ -220,15 +220,6 @@ export const roomSettingsHandlers: HandlerTable = {
     if (status !== '0' && status !== '1') return invalid('roomRequestInvalid');
     room.heartbeatStatus = Number(status);
     tellRoom(ctx, room, 'HeartbeatValueSwitchPush', { roomId: roomIdJson(room), HeartbeatValueStatus: room.heartbeatStatus });
-    return { retData: {} };
-  }),
-
-  'room/cleanRoomChat': change((ctx, { room }) => {
-    const type = textParam(ctx.params, 'type');
-    if (type !== '1' && type !== '2') return invalid('roomRequestInvalid');
-    room.textChatOff = type === '1' ? 1 : 0;
-    if (type === '1') tellRoom(ctx, room, 'cleanRoomChatTextPush', { roomId: roomIdJson(room) });
-    tellRoom(ctx, room, 'forbidTextChatPush', { roomId: roomIdJson(room), shutupStatus: room.textChatOff });
     return { retData: {} };
   }),
 

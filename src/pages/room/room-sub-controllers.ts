@@ -1,22 +1,21 @@
 // The room page's sub-controllers: each belongs to one region or element of the page, is made on its
 // first lookup under the main controller's tag and closes with it. The room's features fill them.
 import type { ControllerClass } from '../../core/controller/controller-registry';
-import type { RoomMainController } from './room-main-controller';
 import { RoomEvent } from '../../services/room/room-events';
 import { RoomSubController } from './room-sub-controller';
 import { appRoomTopBarEnv } from './top-bar/room-top-bar-env';
 import { RoomTopBarController } from './top-bar/room-top-bar-controller';
+import type { RoomMainController } from './room-main-controller';
+import { roomChatEnv } from './chat/room-chat-env';
+import { RoomChatInputController } from './chat/room-chat-input-controller';
+import { RoomChatListController } from './chat/room-chat-list-controller';
+import { showRoomInputDialog } from './chat/RoomInputDialog';
+
+export { RoomChatInputController, RoomChatListController };
 
 export { RoomSubController } from './room-sub-controller';
 /** The top bar: the first rank avatars and whether the user follows and is a member of the room. */
 export { RoomTopBarController } from './top-bar/room-top-bar-controller';
-
-/** The chat input: its two switches and the unread count of the private chat. */
-export class RoomChatInputController extends RoomSubController {
-  isRoomAdmin = false;
-  inputShowing = false;
-  unreadCount = 0;
-}
 
 /** The seat area: a room-mode change is the seat service's to handle, the area does nothing with it. */
 export class RoomMicAreaController extends RoomSubController {
@@ -32,15 +31,6 @@ export class RoomActivityBannerController extends RoomSubController {
   bottomBanners: unknown[] = [];
 }
 
-/** The public screen's list. */
-export class RoomChatListController extends RoomSubController {
-  /** Above this many lines the list is cut to the newest ones. */
-  readonly maxLines = 300;
-  readonly keptLines = 200;
-  messages: unknown[] = [];
-  scrolledUp = false;
-}
-
 /** The lucky-bag entrance. */
 export class RoomLuckyBagEntranceController extends RoomSubController {
   normalCount = 0;
@@ -52,9 +42,9 @@ export class RoomLuckyBagEntranceController extends RoomSubController {
 /** The sub-controllers in registration order, each with how it is made. */
 export const ROOM_SUB_CONTROLLERS: readonly (readonly [ControllerClass<RoomSubController>, (main: RoomMainController) => RoomSubController])[] = [
   [RoomTopBarController, (main) => new RoomTopBarController(appRoomTopBarEnv(), main)],
-  [RoomChatInputController, (main) => new RoomChatInputController(main)],
+  [RoomChatInputController, (main) => new RoomChatInputController(roomChatEnv(), showRoomInputDialog, main)],
   [RoomMicAreaController, (main) => new RoomMicAreaController(main)],
   [RoomActivityBannerController, () => new RoomActivityBannerController()],
-  [RoomChatListController, () => new RoomChatListController()],
+  [RoomChatListController, (main) => new RoomChatListController(roomChatEnv(), main)],
   [RoomLuckyBagEntranceController, () => new RoomLuckyBagEntranceController()],
 ];

@@ -9,6 +9,7 @@ import { texts } from '../../../l10n/texts';
 import { RoomApi } from '../../../net/api/room-api';
 import { GiftEffectFlags } from '../../../services/gift/gift-effect-flags';
 import { RoomGiftOpEvent } from '../../../services/gift/gift-enums';
+import { MicrophoneStatus } from '../../../services/room/room-events';
 import { RoomServiceKey } from '../../../services/room/room-service';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
 import type { RoomMainController } from '../room-main-controller';
@@ -26,14 +27,14 @@ function giftEffectFlags(): GiftEffectFlags {
   return effectFlags;
 }
 
-export function appRoomToolPanelEnv(main: RoomMainController): RoomToolPanelEnv {
+export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPanelEnv {
   giftEffectFlags();
   return {
     getMyRoomUserInfo: ({ refresh }) => room()?.getMyRoomUserInfo({ refresh }) ?? Promise.resolve(null),
     currentRoom: () => room()?.currentRoom ?? null,
     giftEffectOn: () => giftEffectFlags().effectsEnabled,
     setGiftEffectOn: (on) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on),
-    micStatus: () => main.micStatus,
+    micStatus: () => main?.micStatus ?? MicrophoneStatus.normalMicStatus,
     texts,
     toast: (text) => showToast(text),
     showLoading: () => showLoading(),

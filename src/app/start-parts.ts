@@ -7,11 +7,14 @@ import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { SocialServiceKey } from '../services/social/social-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
+import { loadRouteAreas } from './routes';
 import { cacheServicesChunk } from './services/cache-services-chunk';
 
 export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'> = {
   eagerServices: [TrackingServiceKey],
   startSteps: [
+    // Started, not awaited: the page loaders of the areas, so that the next page waits for its own code only.
+    { name: 'RouteAreas', run: () => void loadRouteAreas() },
     // Started, not awaited: the caches are needed from the first page after the launch page on.
     { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
     // Found before the engine exists, so that it intercepts from the first received message on.

@@ -34,6 +34,14 @@ export default defineConfig({
         },
       },
     },
+    // A dynamic import names only the style sheets its chunk needs; the browser fetches the chunk's
+    // scripts by its imports. Naming every script too would put the hashed names of all chunks into
+    // the start bundle. The page keeps its preload links for the entry's own imports, and the web
+    // views have native module preload, so no polyfill ships.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((file) => file.endsWith('.css'))),
+    },
     // The start bundle's size is followed by `npm run bench` (gzip size of what the launch page loads).
     chunkSizeWarningLimit: 700,
   },

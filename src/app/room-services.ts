@@ -37,7 +37,7 @@ import type { JsonMap } from '../net/api/json';
 import { MicrophoneStatus } from '../services/room/room-events';
 import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
-import { UserInfoServiceKey } from '../services/user-info/user-info-types';
+import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 
 export interface RoomServices {
   room: EnhancedRoomService;

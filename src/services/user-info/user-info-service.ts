@@ -18,6 +18,7 @@ import type { UserHeadInfo } from '../../net/models/profile-records';
 import type { UserApi } from '../../net/api/user-api';
 import type { UserInfoService } from './user-info-types';
 
+// The interface and key live in user-info-types.ts; code outside this chunk imports them from there.
 export { UserInfoServiceKey, type UserInfoService } from './user-info-types';
 
 /** How many cards the cache holds. */

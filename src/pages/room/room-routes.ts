@@ -1,11 +1,10 @@
-// The routes of the voice room; their pages load on first use, through one loader.
-import type { PageLoader } from '../../core/router/route-registry';
+// The routes of the voice room, each page loaded on first use; the settings and background pages
+// share a chunk.
+import type { AreaPages } from '../../core/router/route-registry';
+import type { roomRouteNames } from './room-route-names';
 
-const loadRoomPages = () => import('./room-pages');
-const loadSettingPages = () => loadRoomPages().then((m) => m.loadRoomSettingPages());
-
-export const roomRoutes: Readonly<Record<string, PageLoader>> = {
-  '/room': () => loadRoomPages().then((m) => m.RoomPage), // RoomPage: the voice room
-  '/room/setting': () => loadSettingPages().then((m) => m.RoomSettingPage), // RoomSettingPage: room settings
-  '/room/background': () => loadSettingPages().then((m) => m.RoomBackgroundPage), // RoomBackgroundPage: room backgrounds
+export const roomRoutes: AreaPages<typeof roomRouteNames> = {
+  '/room': () => import('./RoomPage').then((m) => m.RoomPage), // RoomPage: the voice room
+  '/room/setting': () => import('./room-setting-pages').then((m) => m.RoomSettingPage), // RoomSettingPage: room settings
+  '/room/background': () => import('./room-setting-pages').then((m) => m.RoomBackgroundPage), // RoomBackgroundPage: room backgrounds
 };

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { AvatarImage } from '../../common/media/AvatarImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
+import { AppColors } from '../../common/theme/app-colors';
 import { showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController, useViewController } from '../../core/controller/ControllerPage';
 import { AbsGetX } from '../../core/controller/abs-getx';
@@ -76,7 +77,11 @@ const VisitorTabView = observer(function VisitorTabView({ type, env, loader, pri
     <div className="visitors__tab" data-testid={`visitors-tab-${type.split('.')[1]}`}>
       <div className="mine-scroll" onScroll={onNearEnd(() => c.loadMore())}>
         {c.records.length === 0 ? (
-          <EmptyView message={t.visEmpty} />
+          <EmptyView
+            message={t.visEmpty}
+            textColor={AppColors.textTertiary}
+            icon={<img className="app-empty__icon" src={resUrl('res/empty/icon.png')} alt="" style={{ opacity: 0.4 }} />}
+          />
         ) : (
           c.records.map((r, i) => <VisitorRow key={`${r.uid}-${r.addTime}-${i}`} c={c} record={r} />)
         )}

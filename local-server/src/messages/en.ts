@@ -52,6 +52,16 @@ export const en = {
   notFamilyMember: 'You are not a member of this family',
   rtcChannelInvalid: 'Invalid voice channel',
   rtcUidNotYours: 'A voice token is only given for your own user id',
+  seatMissing: 'This seat does not exist',
+  seatLocked: 'This seat is locked',
+  seatTaken: 'This seat is already taken',
+  seatsFull: 'All seats are taken',
+  seatNoRight: 'Only the room owner and admins can do this',
+  seatNotSeated: 'You are not on a seat',
+  seatNotInRoom: 'You are not in this room',
+  seatInviteeAway: 'This user is not in the room',
+  seatInviteeSeated: 'This user is already on a seat',
+  seatNoInvitation: 'The invitation is no longer valid',
   offerGone: 'This offer has already been claimed or is no longer available',
 } as const;
 

@@ -43,7 +43,7 @@ describe.each([
     const profileOf = (id: string) => testApi<Record<string, string>>(baseUrl, `user-profile?userId=${id}`);
     // A sent B gifts (gifts are not built: the server records them as a sent gift would); B wears a title.
     await postTestApi(baseUrl, 'user-gift', { from: userA.userId, to: userB.userId, giftId: 3, giftname: 'Rose', gifticon: '/avatar/preset_f1.png', count: 12, price: 20 });
-    await postTestApi(baseUrl, 'user-wear', { userId: userB.userId, titles: [{ medalId: 1, name: 'Star', icon: '/avatar/preset_m1.png', content: 'Star of the week' }], medals: [{ medalId: 2, name: 'Rose', icon: '/avatar/preset_f2.png' }] });
+    await postTestApi(baseUrl, 'user-wear', { userId: userB.userId, titles: [{ medalId: 1, name: 'Star', icon: '/tags/title_star.png', content: 'Star of the week' }], medals: [{ medalId: 2, name: 'Rose', icon: '/tags/medal_rose.png' }] });
 
     // A opens B's page and follows B.
     await push(a.page, '/user_info', { opposite_id: userB.userId, from: 'test' });

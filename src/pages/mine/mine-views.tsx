@@ -48,7 +48,7 @@ export function GiftWallCell({ entry, full }: { entry: GiftWallEntry; full: bool
   return (
     <div className={full ? 'mine-gift-cell mine-gift-cell--full' : 'mine-gift-cell'} data-testid="gift-wall-cell">
       <div className="mine-gift-cell__picture">
-        <NetworkImage url={completeImageUrl(entry.gifticon)} fit="contain" />
+        <NetworkImage url={completeImageUrl(entry.gifticon)} width={48} height={48} fit="contain" />
       </div>
       <span className="mine-gift-cell__name">{entry.giftname}</span>
       {full ? <span className="mine-gift-cell__count">×{entry.totalNum}</span> : null}

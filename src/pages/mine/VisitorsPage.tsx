@@ -16,7 +16,7 @@ import { getClock } from '../../platform/clock';
 import { texts } from '../../l10n/texts';
 import { VisitorsType } from './mine-enums';
 import { appMineEnv, type MineEnv } from './mine-env';
-import { ListFooter, onNearEnd, TabBar } from './mine-views';
+import { CenteredLoading, ListFooter, onNearEnd, TabBar } from './mine-views';
 import { formatConversationTime, isMasked, MASKED_NAME, rowBlurSigma, VisitorListController, type VisitorPageLoader } from './visitors-controller';
 
 /** The generic picture of a masked visitor. */
@@ -76,7 +76,9 @@ const VisitorTabView = observer(function VisitorTabView({ type, env, loader, pri
   return (
     <div className="visitors__tab" data-testid={`visitors-tab-${type.split('.')[1]}`}>
       <div className="mine-scroll" onScroll={onNearEnd(() => c.loadMore())}>
-        {c.records.length === 0 ? (
+        {c.records.length === 0 && c.refreshing ? (
+          <CenteredLoading />
+        ) : c.records.length === 0 ? (
           <EmptyView
             message={t.visEmpty}
             textColor={AppColors.textTertiary}

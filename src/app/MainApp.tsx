@@ -52,12 +52,17 @@ function renderTextsFailure(retry: () => void) {
   return <RetryStateView loadFailed retry={retry} />;
 }
 
-/** The retry state in a failed page's place; a full-screen page above another can also be left. */
+/**
+ * The retry state in a failed page's place; a full-screen page above another can also be left, unless
+ * only the launch page lies below it (the login page opened at start), which leads nowhere.
+ */
 export function PageFailureView({ error, retry }: PageFailureProps) {
   const context = useContext(PageContextValue);
   const route = context?.route;
+  const routes = context?.navigator.routes ?? [];
+  const below = route ? routes[routes.indexOf(route) - 1] : undefined;
   const leave =
-    context && route?.opaque && context.navigator.canPop()
+    context && route?.opaque && below && below.name !== '/' && context.navigator.canPop()
       ? () => {
           if (route.isCurrent) void context.navigator.maybePop();
         }

@@ -29,19 +29,20 @@ describe('the retry state of a failed page', () => {
 
   it('offers a way back from a failed page above another, which closes it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const nav = mount(route('/', () => <p>home</p>));
+    const nav = mount(route('/main', () => <p>home</p>));
     act(() => void nav.push(route('/broken', () => <Broken />)));
     await screen.findByTestId('retry-state');
     fireEvent.click(screen.getByTestId('retry-back'));
     await act(async () => undefined);
-    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main']);
     expect(screen.queryByTestId('retry-state')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
   });
 
   it.each([
     ['the only page of the stack', [route('/broken', () => <Broken />)]],
-    ['a failed dialog, closed by its barrier', [route('/', () => <p>home</p>), route('dialog', () => <Broken />, 'dialog')]],
+    ['a failed dialog, closed by its barrier', [route('/main', () => <p>home</p>), route('dialog', () => <Broken />, 'dialog')]],
+    ['a failed page above the launch page only (the login page at start)', [route('/', () => <p>launch</p>), route('/login', () => <Broken />)]],
   ])('shows no back arrow for %s', async (_case, routes) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     mount(...routes);

@@ -60,9 +60,9 @@ export function PageFailureView({ error, retry }: PageFailureProps) {
   const context = useContext(PageContextValue);
   const route = context?.route;
   const routes = context?.navigator.routes ?? [];
-  const below = route ? routes[routes.indexOf(route) - 1] : undefined;
+  const below = route && routes[routes.indexOf(route) - 1];
   const leave =
-    context && route?.opaque && below && below.name !== '/' && context.navigator.canPop()
+    route?.opaque && below && below.name !== '/'
       ? () => {
           if (route.isCurrent) void context.navigator.maybePop();
         }

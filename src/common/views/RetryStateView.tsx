@@ -5,7 +5,6 @@
 import './common-views.css';
 import { isChunkLoadError } from '../../core/lazy-module';
 import { texts } from '../../l10n/texts';
-import { resUrl } from '../../res/assets';
 import { AppColors } from '../theme/app-colors';
 import { EmptyView } from './EmptyView';
 
@@ -21,12 +20,11 @@ export interface RetryStateViewProps {
 export function RetryStateView({ error, loadFailed, retry, onBack }: RetryStateViewProps) {
   const t = texts();
   const network = loadFailed ?? isChunkLoadError(error);
-  const back = resUrl('res/common/back.png');
   return (
     <div className="app-retry-state" role="alert" data-testid="retry-state">
       {onBack ? (
         <button type="button" className="app-bar__back app-retry-state__back" aria-label="back" onClick={onBack} data-testid="retry-back">
-          <span className="app-mirror" style={{ backgroundColor: '#fff', maskImage: `url(${back})`, WebkitMaskImage: `url(${back})` }} />
+          <span className="app-mirror" />
         </button>
       ) : null}
       <EmptyView

@@ -14,6 +14,7 @@ import { CacheServiceKey, SvgaCacheServiceKey } from '../services/cache/cache-ty
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { RoomChatServiceKey } from '../services/room-chat/room-chat-service';
 import { SocialServiceKey } from '../services/social/social-service';
 import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
 import { RoomServiceKey } from '../services/room/room-service';
@@ -77,6 +78,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
   serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', () => deferredService(roomOverlaysChunk)),
+  serviceEntry(RoomChatServiceKey, 'RoomChatServiceImpl', () => roomServicesChunk.loaded?.chat ?? null),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),

@@ -37,6 +37,7 @@ import type { DispatchRecord } from '../services/notify/notification-service';
 import { NotificationServiceImpl } from '../services/notify/notification-service-impl';
 import { RoomChatRoom } from '../services/room/room-chat-room';
 import { UserCommandHandler } from '../services/user-info/user-command-handler';
+import { RechargeSuccessPushHandler } from '../services/finance/recharge-success-push-handler';
 
 export interface ImServices {
   im: ImServiceImpl;
@@ -162,6 +163,7 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
   notifications.setUp(im, globalNotifications);
   // The user's commands: registered with the notification service as the user service's own.
   notifications.registerCommandHandler(createUserCommandHandler());
+  notifications.registerPushHandler(new RechargeSuccessPushHandler((key, notice) => void EventBus.fire(key, notice)));
   if (hooks) exposeForTests('__qelvorIm', hooks);
   return { im, notifications, roomChatRoom, globalNotifications };
 }

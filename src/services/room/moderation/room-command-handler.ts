@@ -155,5 +155,6 @@ export class RoomCommandHandler implements CommandHandler {
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'number') return idTextOf(value);
-  return String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'boolean' ? String(value) : '';
 }

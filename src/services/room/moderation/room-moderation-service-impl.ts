@@ -4,7 +4,7 @@
 // answer the "youSuperAdmin" text in super admin mode.
 import { logError } from '../../../core/log';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { isJsonMap, type JsonMap } from '../../../net/api/json';
+import { isJsonMap } from '../../../net/api/json';
 import { RoomMember } from '../../../net/models/room-records';
 import { RoomOpEvent, RoomUserEvent } from '../room-events';
 import { RoomMuteCountdown } from './room-mute-countdown';
@@ -203,7 +203,7 @@ export class RoomModerationServiceImpl implements RoomModerationService {
     const roomId = this.deps.currentRoomId();
     if (roomId === null) return null;
     const answer = await this.deps.api.getOnlineUsers(fromType, String(ROOM_LIST_PAGE_SIZE), String(pageIndex), roomId);
-    const members = this.read('room/get_online_users', () => (Array.isArray(answer.data) ? answer.data.map((item) => RoomMember.fromJson(isJsonMap(item) ? item : ({} as JsonMap))) : undefined));
+    const members = this.read('room/get_online_users', () => (Array.isArray(answer.data) ? answer.data.map((item) => RoomMember.fromJson(isJsonMap(item) ? item : {})) : undefined));
     return new DKHttpResponse(answer.code, answer.msg, members);
   }
 

@@ -45,4 +45,5 @@ export const ar: Record<MessageKey, string> = {
   notFamilyMember: 'أنت لست عضوًا في هذه العائلة',
   rtcChannelInvalid: 'قناة صوتية غير صالحة',
   rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',
+  offerGone: 'تم استلام هذا العرض بالفعل أو لم يعد متاحًا',
 };

@@ -44,6 +44,7 @@ export const en = {
   notFamilyMember: 'You are not a member of this family',
   rtcChannelInvalid: 'Invalid voice channel',
   rtcUidNotYours: 'A voice token is only given for your own user id',
+  offerGone: 'This offer has already been claimed or is no longer available',
 } as const;
 
 export type MessageKey = keyof typeof en;

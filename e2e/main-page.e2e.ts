@@ -123,6 +123,11 @@ describe.each([
     await target.evaluate((e) => e.scrollIntoView({ block: 'center' }));
     await target.click();
     await expect.poll(() => links(page)).toEqual([[`router://room?id=${roomId}`, { from: 'room_list' }]]);
+    // The room opens; leaving it from its minimised card comes back to the list.
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/room');
+    await page.getByTestId('room-minimise').click();
+    await page.getByTestId('mini-room-close').click();
+    await expect.poll(() => page.getByTestId('mini-room').count()).toBe(0);
 
     // The Related tab: the user's own room (made on the way) and the five relation kinds, Recent first.
     await page.getByTestId('tab-related').click();
@@ -131,9 +136,7 @@ describe.each([
     expect(await page.getByTestId('relation-bar').getByRole('tab').first().getAttribute('aria-selected')).toBe('true');
     const related = () => homeCalls(baseUrl, userId, 'home/related_room');
     expect((await related()).map((c) => [c.type, c.toUserId, c.pageIndex])).toEqual([['3', userId, '0']]);
-    // The voice room notes the entry at the server once it exists; the test route stands in for it.
-    // A pull-down brings the room into the Recent list.
-    await testApi(baseUrl, `room-visit?userId=${userId}&roomId=${roomId}`, 'POST');
+    // The room entry noted the visit at the server: a pull-down brings the room into the Recent list.
     await pullDown(page, 'related-tab');
     await expect.poll(() => page.locator(`[data-relation="3"] [data-testid="room-card"]`).evaluateAll((c) => c.map((e) => e.getAttribute('data-room-id'))), { timeout: 8000 }).toEqual([roomId]);
     expect((await related()).length).toBe(2);

@@ -3,6 +3,7 @@
 // its line here, in the place the list below gives it.
 import { AppInfoServiceKey } from '../core/app-info/app-info-service';
 import { NativeEventServiceKey, PlatformSdkServiceKey } from '../core/platform-services';
+import { deferredService } from '../core/lazy-module';
 import { serviceEntry, TableServiceModule, type ServiceEntry } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { NetworkServiceKey } from '../net/api/network-service-locator';
@@ -13,6 +14,8 @@ import { CacheServiceKey, SvgaCacheServiceKey } from '../services/cache/cache-ty
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
+import { RoomServiceKey } from '../services/room/room-service';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
@@ -23,6 +26,7 @@ import { createFeedbackService } from './services/create-feedback-service';
 import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
+import { roomOverlaysChunk, roomServicesChunk } from './services/room-chunks';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
@@ -71,10 +75,12 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
+  serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', () => deferredService(roomOverlaysChunk)),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
+  serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),
   serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),
 ];

@@ -9,15 +9,16 @@ import { imTestRoutes } from './im';
 import { loginHandlers, loginTestRoutes } from './login';
 import { messageHandlers, messageTestRoutes } from './message';
 import { ossHandlers, ossTestRoutes } from './oss';
+import { roomHandlers, roomTestRoutes } from './room';
 import { roomsHandlers } from './rooms';
 import { rtcHandlers, rtcTestRoutes } from './rtc';
 import { userHandlers, userTestRoutes } from './user';
 import { settingsHandlers, settingsTestRoutes } from './settings';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

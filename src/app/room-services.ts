@@ -29,6 +29,7 @@ import { RoomSeatList } from '../services/room/room-seat-side';
 import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
+import { createRoomModeration } from './room-moderation-wiring';
 
 export interface RoomServices {
   room: EnhancedRoomService;
@@ -91,6 +92,7 @@ export function createRoomServices(): RoomServices {
     storedMusicItems: () => [],
   });
   roomPresence.attach(room);
+  createRoomModeration(room, seats);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
     inRoom: () => room.isInRoom(),

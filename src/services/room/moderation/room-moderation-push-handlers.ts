@@ -7,6 +7,7 @@ import { isIntegerText } from '../../../net/api/json';
 import { fromBytes, int64Text, PushEvent, RoomUserNotice, RoomUsersUpdateNotice, type BizDataPush } from '../../../net/proto/app-messages';
 import type { RoomUserLike } from '../room-user-info';
 import type { PushHandler } from '../../notify/command-handlers';
+import { isForCurrentRoom } from '../room-push-handlers';
 import { MicrophoneSeatEvent, RoomEvent, RoomUserEvent } from '../room-events';
 import { isRoomAdminOrOwner, RoomUserInfo } from '../room-user-info';
 import type { RoomMuteCountdown } from './room-mute-countdown';
@@ -45,17 +46,6 @@ export interface RoomPushDeps {
   texts(): RoomPushTexts;
 }
 
-/**
- * Whether a push may act on the current room: an empty room id names no room; any other must be the
- * current room's. A refused one is logged under `tag`.
- */
-export function pushForCurrentRoom(tag: string, push: BizDataPush, currentRoomId: string | null): boolean {
-  const named = push.roomId ?? '';
-  if (named === '' || named === currentRoomId) return true;
-  logInfo(tag, `not current room ${currentRoomId ?? 'null'} push message, will not be handled (room ${named})`);
-  return false;
-}
-
 /** The uid of a notice's user. */
 function noticeUid(user: RoomUserLike | null | undefined): string {
   return user?.user?.uid ?? '';
@@ -72,7 +62,7 @@ abstract class RoomPushHandler implements PushHandler {
   }
 
   handle(push: BizDataPush, data: Uint8Array): void | Promise<void> {
-    if (!pushForCurrentRoom(this.name, push, this.room.currentRoomId())) return;
+    if (!isForCurrentRoom(this.name, push.roomId, this.room.currentRoomId(), 'push')) return;
     return this.take(data, push);
   }
 

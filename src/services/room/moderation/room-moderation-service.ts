@@ -55,3 +55,16 @@ export interface RoomModerationService {
 }
 
 export const RoomModerationServiceKey = new ServiceKey<RoomModerationService>('RoomModerationService');
+
+let attached: RoomModerationService | null = null;
+
+/** The room's code attaches its moderation when it loads. */
+export function attachRoomModeration(service: RoomModerationService | null): void {
+  attached = service;
+}
+
+/** The room's moderation; there once the room's code is loaded (a room page exists only then). */
+export function findRoomModeration(): RoomModerationService {
+  if (!attached) throw new Error('the room moderation is not loaded');
+  return attached;
+}

@@ -10,15 +10,16 @@ import { loginHandlers, loginTestRoutes } from './login';
 import { messageHandlers, messageTestRoutes } from './message';
 import { ossHandlers, ossTestRoutes } from './oss';
 import { roomHandlers, roomTestRoutes } from './room';
+import { roomModerationHandlers, roomModerationTestRoutes } from './room-moderation';
 import { roomsHandlers } from './rooms';
 import { rtcHandlers, rtcTestRoutes } from './rtc';
 import { userHandlers, userTestRoutes } from './user';
 import { settingsHandlers, settingsTestRoutes } from './settings';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, roomModerationHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, roomModerationTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

@@ -51,4 +51,13 @@ export const ar: Record<MessageKey, string> = {
   rtcChannelInvalid: 'قناة صوتية غير صالحة',
   rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',
   offerGone: 'تم استلام هذا العرض بالفعل أو لم يعد متاحًا',
+  roomNoRight: 'يمكن لمالك الغرفة والمشرفين فقط القيام بذلك',
+  roomNotOwner: 'يمكن لمالك الغرفة فقط القيام بذلك',
+  roomTargetProtected: 'لا يمكنك القيام بذلك مع مالك الغرفة أو أحد المشرفين',
+  roomSelfTarget: 'لا يمكنك القيام بذلك مع نفسك',
+  roomNotMember: 'هذا المستخدم ليس عضوًا في الغرفة',
+  roomKickTimeBad: 'مدة الطرد غير صالحة',
+  roomOperationBad: 'عملية غير معروفة',
+  roomNotInRoom: 'أنت لست في هذه الغرفة',
+  roomChatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
 };

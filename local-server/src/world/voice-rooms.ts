@@ -8,6 +8,7 @@
 import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../handlers/rooms';
 import { encodeMessage, pushText } from '../im/push-text';
 import { readFixture } from '../seed';
+import { moderationOf } from './room-moderation';
 import type { World } from './world';
 
 /** Push events the rooms send (the app's schema numbers them). */
@@ -186,7 +187,7 @@ export class VoiceRooms {
       notice: room.notice,
       showid: `s-${room.roomId}`,
       onLineUserList: [...room.online.keys()].map((uid) => this.member(room, uid)),
-      isFollow: 0,
+      isFollow: moderationOf(room).followers.has(userId) ? 1 : 0,
       isFans: room.members.has(userId) ? 1 : 0,
       micList: Array.from({ length: room.micNum }, (_, i) => ({ roomId: Number(room.roomId), no: i + 1, status: 0, uid: 0, lockStatus: 0, onOffState: 0 })),
       roomBackground: room.background,

@@ -9,6 +9,7 @@ import { ImHub } from '../im/im-hub';
 import type { ServerState } from '../seed';
 import type { StateHolder } from '../state';
 import { VoiceRooms } from './voice-rooms';
+import { RoomModeration } from './room-moderation';
 
 /** The chat room every client joins after connecting; it always exists. */
 export const OFFICIAL_CHAT_ROOM_ID = '100';
@@ -37,6 +38,7 @@ export class World {
   readonly im: ImHub = new ImHub(this);
   /** The voice rooms and who is in them. */
   readonly voiceRooms: VoiceRooms = new VoiceRooms(this, (userId) => userAvatar(this.state, userId));
+  readonly moderation: RoomModeration = new RoomModeration(this);
 
   constructor(
     private readonly holder: StateHolder,

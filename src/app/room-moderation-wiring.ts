@@ -30,6 +30,10 @@ const TAG = 'RoomModeration';
 /** Browser-test builds only: opens the room user card of a uid, as a tap on the user would. */
 export interface RoomCardTestHooks {
   show(uid: string): Promise<void>;
+  /** Sends a public-screen text line as the room chat does; the server's answer. */
+  sendChat(content: string): Promise<{ code: number; msg: string }>;
+  /** The seconds the user's chat mute has left. */
+  muteSecondsLeft(): number;
 }
 
 declare global {
@@ -127,6 +131,16 @@ export function createRoomModeration(room: EnhancedRoomService, seats: RoomSeatL
     notifications().registerPushHandler(handler);
   }
   attachRoomModeration(moderation);
-  if (config.testHooks) exposeForTests('__qelvorRoomCard', { show: (uid) => import('../pages/room/room-moderation-env').then((m) => m.openRoomUserCard(uid)) } satisfies RoomCardTestHooks);
+  if (config.testHooks) {
+    exposeForTests('__qelvorRoomCard', {
+      show: (uid) => import('../pages/room/room-moderation-env').then((m) => m.openRoomUserCard(uid)),
+      sendChat: (content) =>
+        new Promise((resolve) => {
+          const current = room.currentRoom;
+          RoomApi.sendRoomChat(current?.anchorId ?? '', (answer) => resolve({ code: answer.code, msg: answer.msg ?? '' }), String(current?.liveType ?? ''), room.currentRoomId ?? '', content, '', '1');
+        }),
+      muteSecondsLeft: () => moderation.mute.muteSecondsLeft,
+    } satisfies RoomCardTestHooks);
+  }
   return moderation;
 }

@@ -69,7 +69,9 @@ export const RoomUserCardView = observer(function RoomUserCardView({ controller 
       </button>
       <div className="user-card__badges">
         {record && record.country !== '' ? <span className="user-card__country">{record.country}</span> : null}
-        <img className="user-card__gender" src={resUrl(record?.sex === '2' ? 'res/common/female.png' : 'res/common/male.png')} alt="" />
+        <span className={record?.sex === '2' ? 'user-card__gender user-card__gender--female' : 'user-card__gender'} data-testid="user-card-gender">
+          <img src={resUrl(record?.sex === '2' ? 'res/common/female.png' : 'res/common/male.png')} alt="" />
+        </span>
         {target && target.user_type > 1 ? <RoomRoleBadge role={target.user_type} /> : null}
         {tags.map((tag, i) => (
           <img key={i} className="user-card__tag" src={tag.icon} alt="" />
@@ -138,10 +140,12 @@ const TitlesAndMedals = observer(function TitlesAndMedals({ controller }: { cont
 });
 
 function CardButton({ icon, text, onTap, testId }: { icon: string; text: string; onTap: () => void; testId: string }) {
+  // A picture this build does not ship is left out.
+  const url = resUrl(icon);
   return (
     <button type="button" className="user-card__button" onClick={onTap} data-testid={testId}>
-      <img src={resUrl(icon)} alt="" />
-      <span>{text}</span>
+      {url !== icon ? <img src={url} alt="" /> : null}
+      <span dir="auto">{text}</span>
     </button>
   );
 }

@@ -21,7 +21,7 @@ import { findRoomService } from '../../services/room/room-service';
 import { SocialServiceKey } from '../../services/social/social-service';
 import { findTrackingService } from '../../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
-import type { ReportTarget } from '../setting/profile/profile-setting-controller';
+import { ReportTarget } from '../mine/report-target';
 import type { BlockListEnv } from './black-list/room-block-list-controller';
 import { checkAccountViolation } from './enter/room-entry';
 import type { MemberListEnv, RoomListUi } from './members/room-member-list-controller';
@@ -122,8 +122,7 @@ export function appUserCardEnv(): UserCardEnv {
       // The gift panel comes with the room's gifts.
       openGiftPanel: null,
       openReport: (uid) => {
-        const data: ReportTarget = { targetId: uid, text: '' };
-        void RouterUtils.push('/report', { params: { data, from: FROM_CARD } });
+        void RouterUtils.push('/report', { params: { data: new ReportTarget(uid), from: FROM_CARD } });
       },
       openProfile: (uid) => void RouterUtils.push('/user_info', { params: { opposite_id: uid, from: FROM_CARD } }),
     },

@@ -133,7 +133,7 @@ export function createRoomModeration(room: EnhancedRoomService, seats: RoomSeatL
   attachRoomModeration(moderation);
   if (config.testHooks) {
     exposeForTests('__qelvorRoomCard', {
-      show: (uid) => import('../pages/room/room-moderation-env').then((m) => m.openRoomUserCard(uid)),
+      show: (uid) => import('../pages/room/RoomPage').then((m) => m.openRoomUserCard(uid)),
       sendChat: (content) =>
         new Promise((resolve) => {
           const current = room.currentRoom;

@@ -20,6 +20,10 @@ import { RoomMainController, type RoomMainEnv } from './room-main-controller';
 
 const TAG = 'RoomPage';
 
+export { RoomMemberListPage } from './members/RoomMemberListPage';
+export { RoomBlackListPage } from './black-list/RoomBlackListPage';
+export { openRoomUserCard } from './room-moderation-env';
+
 function appRoomMainEnv(): RoomMainEnv {
   return {
     room: findRoomService,

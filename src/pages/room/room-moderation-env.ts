@@ -21,7 +21,6 @@ import { findRoomService } from '../../services/room/room-service';
 import { SocialServiceKey } from '../../services/social/social-service';
 import { findTrackingService } from '../../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
-import { ReportTarget } from '../mine/report-target';
 import type { BlockListEnv } from './black-list/room-block-list-controller';
 import { checkAccountViolation } from './enter/room-entry';
 import type { MemberListEnv, RoomListUi } from './members/room-member-list-controller';
@@ -122,7 +121,8 @@ export function appUserCardEnv(): UserCardEnv {
       // The gift panel comes with the room's gifts.
       openGiftPanel: null,
       openReport: (uid) => {
-        void RouterUtils.push('/report', { params: { data: new ReportTarget(uid), from: FROM_CARD } });
+        // The report page's target: the reported user's id.
+        void RouterUtils.push('/report', { params: { data: { toUserId: uid }, from: FROM_CARD } });
       },
       openProfile: (uid) => void RouterUtils.push('/user_info', { params: { opposite_id: uid, from: FROM_CARD } }),
     },

@@ -6,7 +6,7 @@ import { AppColors } from '../../../common/theme/app-colors';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
-import type { KickDurationOption } from '../../../services/room/moderation/room-moderation-records';
+import type { KickDurationOption } from './user-card-records';
 
 export function KickDurationPicker({ options, onConfirm }: { options: readonly KickDurationOption[]; onConfirm: (option: KickDurationOption) => void }) {
   const t = texts();

@@ -10,7 +10,7 @@ import { SvgaCacheWidget } from '../../../common/effects/SvgaCacheWidget';
 import { useViewController } from '../../../core/controller/ControllerPage';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
-import type { CardBadge } from '../../../services/room/moderation/room-moderation-records';
+import type { CardBadge } from './user-card-records';
 import type { RoomUserInfo } from '../../../services/room/room-user-info';
 import { RoomRoleBadge } from '../list/RoomCardView';
 import { CardUpdateId, RoomUserCardController, type UserCardEnv } from './room-user-card-controller';

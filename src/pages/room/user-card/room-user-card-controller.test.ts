@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../net/api/json';
 import { CachedUserInfo } from '../../../net/models/user-records';
 import { MicBehaviorEvent, RoomOpEvent, RoomUserOpEvent } from '../../../services/room/room-events';
 import { RoomRole, RoomUserInfo } from '../../../services/room/room-user-info';
-import type { KickDurationOption } from '../../../services/room/moderation/room-moderation-records';
+import type { KickDurationOption } from './user-card-records';
 import { UserRelationEvent } from '../../../services/user-info/user-info-enums';
 import { RoomUserCardController, UserCardSettingEvent, type CardSeat, type CardSheetItem, type UserCardEnv } from './room-user-card-controller';
 

@@ -11,7 +11,7 @@ import type { JsonMap } from '../../../net/api/json';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import { MicBehaviorEvent, MicrophoneSeatEvent, RoomOpEvent, RoomUserOpEvent } from '../../../services/room/room-events';
 import { isRoomAdminOrOwner, RoomRole, type RoomUserInfo } from '../../../services/room/room-user-info';
-import { CardBadge, KICK_DURATION_OPTIONS, readMedalWear, UserCardDecorateInfo, type KickDurationOption } from '../../../services/room/moderation/room-moderation-records';
+import { CardBadge, KICK_DURATION_OPTIONS, readMedalWear, UserCardDecorateInfo, type KickDurationOption } from './user-card-records';
 import type { RoomModerationService } from '../../../services/room/moderation/room-moderation-service';
 import { UserRelationEvent } from '../../../services/user-info/user-info-enums';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomOpEvent, RoomUserEvent } from '../room-events';
-import { KICK_DURATION_OPTIONS } from './room-moderation-records';
+import { KICK_DURATION_OPTIONS } from '../../../pages/room/user-card/user-card-records';
 import { RoomModerationServiceImpl, type ModerationApi, type ModerationRoom } from './room-moderation-service-impl';
 
 const ROOM = '5001';

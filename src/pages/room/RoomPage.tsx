@@ -22,7 +22,7 @@ const TAG = 'RoomPage';
 
 export { RoomMemberListPage } from './members/RoomMemberListPage';
 export { RoomBlackListPage } from './black-list/RoomBlackListPage';
-export { openRoomUserCard } from './room-moderation-env';
+export { openRoomUserCard, showMicInviteSheet } from './room-moderation-env';
 
 function appRoomMainEnv(): RoomMainEnv {
   return {

@@ -1,5 +1,5 @@
 // The room's moderation screens as the app runs them: the user card, the member list, the black list
-// and the invite-to-seat list over the room service, its moderation, the user services, the router
+// and the invite-to-seat sheet over the room service, its moderation, the user services, the router
 // and the screen. Each feature a card entry reaches is used where the app has it.
 import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
 import { userApiChunk } from '../../net/api/api-chunks';
@@ -13,7 +13,7 @@ import { RouterUtils } from '../../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import { texts } from '../../l10n/texts';
-import { showAlertDialog } from '../../common/views/dialogs';
+import { showAlertDialog, showAppBottomSheet } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { findAccountService } from '../../services/account/account-types';
 import { findRoomModeration } from '../../services/room/moderation/room-moderation-service';
@@ -24,7 +24,7 @@ import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
 import type { BlockListEnv } from './black-list/room-block-list-controller';
 import { checkAccountViolation } from './enter/room-entry';
 import type { MemberListEnv, RoomListUi } from './members/room-member-list-controller';
-import type { MicInviteEnv } from './online/MicInviteList';
+import { MicInviteList, type MicInviteEnv } from './online/MicInviteList';
 import { showRoomUserCard, userCardUi } from './user-card/user-card-dialogs';
 import type { CardSeat, UserCardEnv } from './user-card/room-user-card-controller';
 
@@ -138,4 +138,20 @@ export function openRoomUserCard(uid: string): void {
     mine: room.cachedRoomUserInfo(roomId, appSession.userId, false),
     target: room.cachedRoomUserInfo(roomId, uid, false),
   });
+}
+
+/** The route name of the invite-to-seat sheet. */
+export const MIC_INVITE_SHEET = 'game_invite_take_mic_dialog';
+
+/** Opens the invite-to-seat list as a bottom sheet. */
+export function showMicInviteSheet(): void {
+  void showAppBottomSheet(
+    () => (
+      <div className="mic-invite-sheet" data-testid="mic-invite-sheet">
+        <div className="mic-invite-sheet__title">{texts().inviteFriends}</div>
+        <MicInviteList env={appMicInviteEnv()} />
+      </div>
+    ),
+    { routeSettings: { name: MIC_INVITE_SHEET } },
+  );
 }

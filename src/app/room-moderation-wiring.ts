@@ -21,8 +21,8 @@ import { RoomCommandHandler } from '../services/room/moderation/room-command-han
 import { roomModerationPushHandlers, type RoomPushLines } from '../services/room/moderation/room-moderation-push-handlers';
 import { attachRoomModeration } from '../services/room/moderation/room-moderation-service';
 import { RoomModerationServiceImpl } from '../services/room/moderation/room-moderation-service-impl';
-import { RoomEvent } from '../services/room/room-events';
-import type { RoomSeatList } from '../services/room/room-seat-side';
+import { MicrophoneStatus, RoomEvent } from '../services/room/room-events';
+import type { CustomMicSeatService } from '../services/room/seats/custom-mic-seat-service';
 import { MicRoleAction, RtcServiceKey } from '../services/rtc/rtc-service';
 
 const TAG = 'RoomModeration';
@@ -49,7 +49,7 @@ const lines: RoomPushLines & { addSystemLine(text: string): void } = {
   addSystemLine: (text) => logInfo(TAG, `system line of ${text.length} chars, no public screen yet`),
 };
 
-export function createRoomModeration(room: EnhancedRoomService, seats: RoomSeatList): RoomModerationServiceImpl {
+export function createRoomModeration(room: EnhancedRoomService, seats: CustomMicSeatService): RoomModerationServiceImpl {
   const fire = (key: string, payload?: unknown) => void EventBus.fire(key, payload);
   const notifications = () => findRequired(NotificationServiceKey);
   const moderation = new RoomModerationServiceImpl({
@@ -62,8 +62,9 @@ export function createRoomModeration(room: EnhancedRoomService, seats: RoomSeatL
     currentUserId: () => appSession.userId,
     isSuperAdmin: () => findAccountService().currentUser.is_super_admin === 1,
     afterOwnSeatLeft: async () => {
-      seats.resetMicStatus();
+      seats.setMicStatus(MicrophoneStatus.normalMicStatus);
       await findRequired(RtcServiceKey).setMyMicRole(MicRoleAction.leaveSeat);
+      room.pauseMusicOnLeaveMic();
     },
     fire,
     texts,

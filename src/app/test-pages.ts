@@ -4,9 +4,11 @@ import config from 'virtual:app-config';
 import { installEffectsTestPage } from '../common/effects/effects-test-page';
 import { installImageTestPage } from '../common/media/image-test-page';
 import { installRtcTestPage } from '../pages/rtc-test/rtc-test-page';
+import { installSeatsTestPage } from '../pages/room/seats/seats-test-page';
 
 export function installTestPages(): void {
   installImageTestPage();
   installEffectsTestPage();
   installRtcTestPage({ appId: config.rtcAppId, serverUrl: config.rtcServerUrl });
+  installSeatsTestPage();
 }

@@ -3,7 +3,6 @@
 // and the screen. Each feature a card entry reaches is used where the app has it.
 import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
 import { userApiChunk } from '../../net/api/api-chunks';
-import { RoomApi } from '../../net/api/room-api';
 import { isJsonMap, type JsonMap } from '../../net/api/json';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { IMChatType } from '../../core/enums/im-enums';
@@ -18,6 +17,7 @@ import { dismissLoading, showLoading, showToast } from '../../common/views/overl
 import { findAccountService } from '../../services/account/account-types';
 import { findRoomModeration } from '../../services/room/moderation/room-moderation-service';
 import { findRoomService } from '../../services/room/room-service';
+import { findMicSeatService } from '../../services/room/seats/mic-seat-service';
 import { SocialServiceKey } from '../../services/social/social-service';
 import { findTrackingService } from '../../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
@@ -26,7 +26,7 @@ import { checkAccountViolation } from './enter/room-entry';
 import type { MemberListEnv, RoomListUi } from './members/room-member-list-controller';
 import { MicInviteList, type MicInviteEnv } from './online/MicInviteList';
 import { showRoomUserCard, userCardUi } from './user-card/user-card-dialogs';
-import type { CardSeat, UserCardEnv } from './user-card/room-user-card-controller';
+import type { UserCardEnv } from './user-card/room-user-card-controller';
 
 /** Where the card opens pages from. */
 const FROM_CARD = 'room_mini_card';
@@ -49,36 +49,12 @@ export function appBlockListEnv(): BlockListEnv {
 export function appMicInviteEnv(): MicInviteEnv {
   return {
     getOnlineUsers: (fromType, pageIndex) => findRoomModeration().getOnlineUsers(fromType, pageIndex),
-    getMicSeats: async () => seatsOfRoom(),
+    getMicSeats: () => findMicSeatService().getMicSeats(),
     currentUserId: () => appSession.userId,
-    inviteUserToMic: async (controller, user) => {
-      showLoading();
-      let answer: DKHttpResponse;
-      try {
-        answer = await inviteToMic(user.uid);
-      } finally {
-        dismissLoading();
-      }
-      if (answer.code === 1) {
-        controller.invitedUids = [...controller.invitedUids, user.uid];
-        controller.update();
-      }
-      showToast(answer.code === 1 ? texts().editSuccessfully : (answer.msg ?? ''));
-    },
+    inviteUserToMic: (controller, user) => findMicSeatService().inviteUserToMic(controller, user),
   };
 }
 
-/** "room/invite_mic" for the current room; the default error without one. */
-async function inviteToMic(uid: string): Promise<DKHttpResponse> {
-  const roomId = findRoomService().currentRoomId;
-  if (roomId === null) return new DKHttpResponse(-1, texts().defaultError);
-  return RoomApi.inviteMic(roomId, uid);
-}
-
-/** The seat list of the seat service; none until the seats are there. */
-function seatsOfRoom(): CardSeat[] | null {
-  return null;
-}
 
 function decorations(roomId: string, toUserId: string, type: string, onAnswer: (answer: DKHttpResponse<JsonMap | undefined>, fromCache: boolean) => void): void {
   userApiChunk.get().then(
@@ -105,13 +81,13 @@ export function appUserCardEnv(): UserCardEnv {
     },
     getMyRoomUserInfo: () => room().getMyRoomUserInfo(),
     getRoomUserInfo: (uid, refresh) => room().getRoomUserInfo(uid, refresh),
-    seats: seatsOfRoom,
+    seats: () => findMicSeatService().currentMicSeat,
     getUserInfo: (uid) => findRequired(UserInfoServiceKey).getUserInfo(uid),
     loadDecorations: decorations,
     loadMedalWear: medalWear,
     reportAction: (eventId, content) => void findTrackingService().reportAction(eventId, content),
     moderation: findRoomModeration,
-    inviteToMic,
+    inviteToMic: (uid) => findMicSeatService().inviteToMicChecked(uid),
     setFollow: ServiceLocator.find(SocialServiceKey) ? (follow, uid) => findRequired(SocialServiceKey).setFollow(follow, uid) : null,
     checkAccountViolation,
     fire: (key, payload) => void EventBus.fire(key, payload),

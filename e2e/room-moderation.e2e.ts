@@ -4,6 +4,8 @@
 // and is refused at the door; the owner bans the admin's chat and the admin's line is refused; the
 // owner lifts the kick from the kick-out list, blocks the visitor from the card's more menu, finds the
 // visitor in the black list and unblocks.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import arabic from '../src/l10n/messages.ar.json';
@@ -12,6 +14,12 @@ import type {} from '../src/app/room-moderation-wiring';
 import type {} from '../src/core/router/test-hooks';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
+import { speechLikeWav } from './wav';
+
+const work = resolve('.e2e', `room-moderation-${process.pid}`);
+mkdirSync(work, { recursive: true });
+const voiceFile = join(work, 'voice.wav');
+writeFileSync(voiceFile, speechLikeWav());
 
 type Table = Record<string, unknown>;
 
@@ -45,12 +53,13 @@ async function openCard(page: Page, uid: string): Promise<void> {
   await page.locator(`[data-testid="room-user-card"][data-uid="${uid}"]`).waitFor();
 }
 
+const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);
 const cardOptions = (page: Page) => page.getByTestId('user-card-option').allInnerTexts();
 const toastText = (page: Page) => page.locator('.app-toast').innerText();
 const sheetItems = (page: Page) => page.locator('.app-action-sheet__item').allInnerTexts();
 
 describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
-  const { open, baseUrl } = useBrowser();
+  const { open, baseUrl } = useBrowser({ fakeAudioFile: voiceFile });
   const t = locale === 'ar' ? (arabic as Table) : (english as Table);
   const server = SERVER[locale];
   /** A screenshot once the dialogs' fade-in is over. */
@@ -95,6 +104,26 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await expect.poll(() => sheetItems(admin.page)).toEqual([text(t, 'report'), text(t, 'block')]);
     await admin.page.getByTestId('action-sheet-cancel').click();
     await shot(admin.page, 'admin-card');
+
+    // C takes seat 3; the owner taps it: the card offers the seat's options, turns C's mic off and
+    // takes C off the seat.
+    await seat(visitor.page, 3).click();
+    await visitor.page.getByTestId('action-sheet').waitFor();
+    await visitor.page.locator('.app-action-sheet__item', { hasText: text(t, 'takeMic') }).click();
+    await expect.poll(() => seat(owner.page, 3).getAttribute('data-state'), { timeout: 10_000 }).toBe('user');
+    await seat(owner.page, 3).click();
+    await owner.page.locator(`[data-testid="room-user-card"][data-uid="${userC.userId}"]`).waitFor();
+    await expect.poll(() => cardOptions(owner.page)).toEqual([text(t, 'banChat'), text(t, 'turnOffMic'), text(t, 'leaveTheSeat'), text(t, 'kickOut')]);
+    await shot(owner.page, 'seat-card');
+    await owner.page.locator('[data-action="UserCardSettingEvent.mute"]').click();
+    await expect.poll(() => toastText(owner.page)).toBe(text(t, 'editSuccessfully'));
+    await expect.poll(() => owner.page.getByTestId('room-user-card').count()).toBe(0);
+    await expect.poll(() => seat(owner.page, 3).getByTestId('mic-seat-muted').count(), { timeout: 10_000 }).toBe(1);
+    await seat(owner.page, 3).click();
+    await expect.poll(() => cardOptions(owner.page)).toContain(text(t, 'turnOnMic'));
+    await owner.page.locator('[data-action="UserCardSettingEvent.downMic"]').click();
+    await expect.poll(() => seat(visitor.page, 3).getAttribute('data-state'), { timeout: 10_000 }).not.toBe('user');
+    await expect.poll(() => seat(owner.page, 3).getAttribute('data-state'), { timeout: 10_000 }).not.toBe('user');
 
     // B kicks C out for one hour: C leaves with the removal notice and is refused at the door.
     await admin.page.locator('[data-action="UserCardSettingEvent.kickOut"]').click();

@@ -206,3 +206,20 @@ describe('admins, members and follows', () => {
     expect((await call(owner, 'room/get_online_users', { roomId, pageIndex: '0', fromType: '3', pageSize: '20' })).retList).toEqual([]);
   });
 });
+
+describe('seat control', () => {
+  it('the owner turns a seated user\'s mic off and on, and takes the user off the seat, each told to the room', async () => {
+    const { owner, visitor, roomId } = await room();
+    expect((await call(visitor, 'room/sit_mic', { roomId, micPos: '3' })).code).toBe(1);
+    const seat = () => server.world.roomSeats.seats(server.world.voiceRooms.room(roomId)!)[2];
+    expect((await call(owner, 'room/forbid_mic', { roomId, touid: visitor.userId })).code).toBe(1);
+    expect(seat().forbidden).toBe(true);
+    await call(owner, 'room/forbid_mic', { roomId, touid: visitor.userId });
+    expect(seat().forbidden).toBe(false);
+    expect((await call(owner, 'room/kick_out_mic', { roomId, userId: visitor.userId })).code).toBe(1);
+    expect(seat().uid).not.toBe(visitor.userId);
+    expect(commands(visitor).map((c) => c.name)).toEqual(expect.arrayContaining(['forbidMicPush', 'kickMicPush']));
+    expect(commands(visitor).find((c) => c.name === 'kickMicPush')?.data.assisId).toBe(Number(visitor.userId));
+    expect((await call(visitor, 'room/kick_out_mic', { roomId, userId: owner.userId })).code).toBe(ModerationError.noRight);
+  });
+});

@@ -5,6 +5,7 @@
 // and the user is the world's (world/room-moderation.ts).
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { kickEnd, moderationOf } from '../world/room-moderation';
+import type { SeatRefusal } from '../world/room-seats';
 import type { VoiceRoom } from '../world/voice-rooms';
 import { RoomRole } from '../world/voice-rooms';
 import { intParam, textParam } from './fixture-answers';
@@ -69,6 +70,11 @@ function onTarget(key: string, act: (ctx: HandlerContext, user: string, room: Vo
 
 const ok = (): HandlerResult => ({ retData: {} });
 
+/** The answer of a seat change: done, or the seats' refusal. */
+function seatAnswer(result: { ok: true } | SeatRefusal): HandlerResult {
+  return 'ok' in result ? ok() : fail(result.code, result.key);
+}
+
 /** The page `pageIndex` (from 0) of `list`, `pageSize` long (20 when unreadable). */
 function page<T>(ctx: HandlerContext, list: readonly T[]): T[] {
   const size = intParam(ctx.params, 'pageSize') > 0 ? intParam(ctx.params, 'pageSize') : 20;
@@ -101,6 +107,10 @@ export const roomModerationHandlers: HandlerTable = {
     ctx.world.moderation.liftKick(room, target);
     return ok();
   }),
+
+  'room/forbid_mic': onTarget('touid', (ctx, _user, room, target) => seatAnswer(ctx.world.roomSeats.forbid(room, target))),
+
+  'room/kick_out_mic': onTarget('userId', (ctx, _user, room, target) => seatAnswer(ctx.world.roomSeats.kickFromSeat(room, target))),
 
   'room/block_list': inRoom('roomId', (ctx, user, room) =>
     ctx.world.moderation.isModerator(room, user) ? { retList: ctx.world.moderation.removedRows(room, 'blocked', ctx.now) } : fail(ModerationError.noRight, 'roomNoRight'),

@@ -19,9 +19,7 @@ import { closeRoomPage } from './enter/room-entry';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
 
-export { RoomMemberListPage } from './members/RoomMemberListPage';
-export { RoomBlackListPage } from './black-list/RoomBlackListPage';
-export { openRoomUserCard, showMicInviteSheet } from './room-moderation-env';
+export { openRoomUserCard, roomListPages, showMicInviteSheet } from './room-moderation-loader';
 
 function appRoomMainEnv(): RoomMainEnv {
   return {

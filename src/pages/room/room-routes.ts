@@ -1,9 +1,11 @@
-// The routes of the voice room, each page loaded on first use; the room's user list pages come with
-// the room page's code.
+// The routes of the voice room, each page loaded on first use; the room's user list pages load
+// through the room page's code.
 import type { PageLoader } from '../../core/router/route-registry';
 
+const roomPage = () => import('./RoomPage');
+
 export const roomRoutes: Readonly<Record<string, PageLoader>> = {
-  '/room': () => import('./RoomPage').then((m) => m.RoomPage), // RoomPage: the voice room
-  '/room/member_list': () => import('./RoomPage').then((m) => m.RoomMemberListPage), // RoomMemberListPage: room members
-  '/room/black_lit': () => import('./RoomPage').then((m) => m.RoomBlackListPage), // RoomBlackListPage: the room's black list
+  '/room': () => roomPage().then((m) => m.RoomPage), // RoomPage: the voice room
+  '/room/member_list': () => roomPage().then((m) => m.roomListPages.memberList()), // RoomMemberListPage: room members
+  '/room/black_lit': () => roomPage().then((m) => m.roomListPages.blackList()), // RoomBlackListPage: the room's black list
 };

@@ -10,7 +10,7 @@ import { findTrackingService } from '../../../services/tracking/tracking-service
 import type { MicSeatEnv } from './mic-seat-controller';
 import type { SeatGridEnv } from './mic-seat-grid-controller';
 import { MicSeatGrid } from './MicSeatGrid';
-import { openRoomUserCard, showMicInviteSheet } from '../room-moderation-env';
+import { openRoomUserCard, showMicInviteSheet } from '../room-moderation-loader';
 
 function appSeatGridEnv(): SeatGridEnv {
   return {
@@ -28,7 +28,7 @@ function appSeatGridEnv(): SeatGridEnv {
         { cancelItem: { text: cancelTitle } },
       ),
     showInviteTakeMicDialog: showMicInviteSheet,
-    showUserCard: openRoomUserCard,
+    showUserCard: (uid) => void openRoomUserCard(uid),
     toast: (text) => showToast(text),
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
   };

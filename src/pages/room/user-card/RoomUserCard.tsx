@@ -10,6 +10,7 @@ import { SvgaCacheWidget } from '../../../common/effects/SvgaCacheWidget';
 import { useViewController } from '../../../core/controller/ControllerPage';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
+import { cardIconUrl } from './card-icons';
 import type { CardBadge } from './user-card-records';
 import type { RoomUserInfo } from '../../../services/room/room-user-info';
 import { RoomRoleBadge } from '../list/RoomCardView';
@@ -141,7 +142,7 @@ const TitlesAndMedals = observer(function TitlesAndMedals({ controller }: { cont
 
 function CardButton({ icon, text, onTap, testId }: { icon: string; text: string; onTap: () => void; testId: string }) {
   // A picture this build does not ship is left out.
-  const url = resUrl(icon);
+  const url = cardIconUrl(icon);
   return (
     <button type="button" className="user-card__button" onClick={onTap} data-testid={testId}>
       {url !== icon ? <img src={url} alt="" /> : null}
@@ -158,7 +159,7 @@ const OptionRow = observer(function OptionRow({ controller }: { controller: Room
     <div className="user-card__options" data-testid="user-card-options">
       {options.map((option) => (
         <button type="button" key={option.action} className="user-card__option" onClick={() => void controller.onSettingAction(option.action)} data-testid="user-card-option" data-action={option.action}>
-          <img src={resUrl(option.icon)} alt="" />
+          <img src={cardIconUrl(option.icon)} alt="" />
           <span>{option.text}</span>
         </button>
       ))}

@@ -158,7 +158,14 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await expect.poll(() => toastText(owner.page)).toBe(text(t, 'editSuccessfully'));
     await expect.poll(async () => (await moderation(roomId)).chatBanned).toEqual([userB.userId]);
     await expect.poll(() => admin.page.evaluate(() => window.__qelvorRoomCard!.muteSecondsLeft()), { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(await admin.page.evaluate(() => window.__qelvorRoomCard!.sendChat('hello'))).toMatchObject({ msg: server.chatBanned });
+    await admin.page.getByTestId('bar-input').click();
+    await admin.page.getByTestId('room-input-dialog').waitFor();
+    await admin.page.keyboard.type('hello');
+    await admin.page.getByTestId('room-input-send').click();
+    await expect.poll(() => toastText(admin.page), { timeout: 10_000 }).toBe(server.chatBanned);
+    const ownLine = admin.page.getByTestId('room-chat-area').locator(`[data-testid="chat-user-row"][data-sender="${userB.userId}"]`);
+    await expect.poll(() => ownLine.getByTestId('send-state').getAttribute('data-state')).toBe('2');
+    await shot(admin.page, 'chat-refused');
     await openCard(owner.page, userB.userId);
     await expect.poll(() => cardOptions(owner.page)).toContain(text(t, 'unbanChat'));
     await shot(owner.page, 'banned-card');

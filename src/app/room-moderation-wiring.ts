@@ -5,7 +5,6 @@ import config from 'virtual:app-config';
 import { showAlertDialog } from '../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../common/views/overlay/loading-overlay';
 import { EventBus } from '../core/event-bus';
-import { logInfo } from '../core/log';
 import { RouterUtils } from '../core/router/router-utils';
 import { findRequired } from '../core/service-locator';
 import { appSession } from '../core/session';
@@ -15,6 +14,8 @@ import { exposeForTests } from '../platform/dom';
 import { RoomApi } from '../net/api/room-api';
 import { findAccountService } from '../services/account/account-types';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { ROOM_SYSTEM_TEXT_STYLE, RoomSystemTextMessage, RoomTextMessage, RoomUserNoticeMessage } from '../services/room-chat/room-chat-messages';
+import type { RoomChatService } from '../services/room-chat/room-chat-service';
 import type { EnhancedRoomService } from '../services/room/enhanced-room-service';
 import { MUSIC_REVIEW_ROUTE, MusicPermissionReview } from '../services/room/moderation/music-permission-review';
 import { RoomCommandHandler } from '../services/room/moderation/room-command-handler';
@@ -25,13 +26,9 @@ import { MicrophoneStatus, RoomEvent } from '../services/room/room-events';
 import type { CustomMicSeatService } from '../services/room/seats/custom-mic-seat-service';
 import { MicRoleAction, RtcServiceKey } from '../services/rtc/rtc-service';
 
-const TAG = 'RoomModeration';
-
 /** Browser-test builds only: opens the room user card of a uid, as a tap on the user would. */
 export interface RoomCardTestHooks {
   show(uid: string): Promise<void>;
-  /** Sends a public-screen text line as the room chat does; the server's answer. */
-  sendChat(content: string): Promise<{ code: number; msg: string }>;
   /** The seconds the user's chat mute has left. */
   muteSecondsLeft(): number;
 }
@@ -42,14 +39,13 @@ declare global {
   }
 }
 
-/** The public-screen lines of the commands and pushes; the room chat shows them once it is there. */
-const lines: RoomPushLines & { addSystemLine(text: string): void } = {
-  addPlainText: (text) => logInfo(TAG, `plain line of ${text.length} chars, no public screen yet`),
-  addEnterLine: (card) => logInfo(TAG, `enter line of ${card.uid}, no public screen yet`),
-  addSystemLine: (text) => logInfo(TAG, `system line of ${text.length} chars, no public screen yet`),
-};
-
-export function createRoomModeration(room: EnhancedRoomService, seats: CustomMicSeatService): RoomModerationServiceImpl {
+export function createRoomModeration(room: EnhancedRoomService, seats: CustomMicSeatService, chat: RoomChatService): RoomModerationServiceImpl {
+  // The public-screen lines of the commands and pushes.
+  const lines: RoomPushLines & { addSystemLine(text: string): void } = {
+    addPlainText: (text) => chat.addMessages([new RoomTextMessage(null, text)]),
+    addEnterLine: (card, text) => chat.addMessages([new RoomUserNoticeMessage(card, 1, text)]),
+    addSystemLine: (text) => chat.addMessages([new RoomSystemTextMessage(text, ROOM_SYSTEM_TEXT_STYLE)]),
+  };
   const fire = (key: string, payload?: unknown) => void EventBus.fire(key, payload);
   const notifications = () => findRequired(NotificationServiceKey);
   const moderation = new RoomModerationServiceImpl({
@@ -135,11 +131,6 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
   if (config.testHooks) {
     exposeForTests('__qelvorRoomCard', {
       show: (uid) => import('../pages/room/RoomPage').then((m) => m.openRoomUserCard(uid)),
-      sendChat: (content) =>
-        new Promise((resolve) => {
-          const current = room.currentRoom;
-          RoomApi.sendRoomChat(current?.anchorId ?? '', (answer) => resolve({ code: answer.code, msg: answer.msg ?? '' }), String(current?.liveType ?? ''), room.currentRoomId ?? '', content, '', '1');
-        }),
       muteSecondsLeft: () => moderation.mute.muteSecondsLeft,
     } satisfies RoomCardTestHooks);
   }

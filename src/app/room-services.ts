@@ -39,10 +39,18 @@ import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 import { createRoomModeration } from './room-moderation-wiring';
+import { roomChatSlots } from '../pages/room/chat/room-chat-env';
+import { openRoomUserCard } from '../pages/room/room-moderation-loader';
+import { setChatRoomSource } from '../services/room-chat/chat-room-source';
+import { RoomSystemTextMessage } from '../services/room-chat/room-chat-messages';
+import type { RoomChatService } from '../services/room-chat/room-chat-service';
+import { chatRoomSideOf, createRoomChatService, registeredToday } from './room-chat-services';
 
 export interface RoomServices {
   room: EnhancedRoomService;
   seats: CustomMicSeatService;
+  /** The public screen; made with the room, so its pushes and commands are handled from the first entry. */
+  chat: RoomChatService;
   /** Entering a room from any screen (the link router's room links). */
   enterVoiceRoom: typeof enterVoiceRoom;
 }
@@ -64,6 +72,7 @@ export function createRoomServices(): RoomServices {
   const wakeLock = new ScreenWakeLock((line) => logInfo('ScreenWakeLock', line));
   // The seats and the room read each other; each is reached through the other's getter.
   let seats: CustomMicSeatService | null = null;
+  let chat: RoomChatService | null = null;
   const microphone = new MicrophonePermission();
   const seatService = () => seats as CustomMicSeatService;
   const room = new EnhancedRoomService({
@@ -99,20 +108,25 @@ export function createRoomServices(): RoomServices {
     microphoneGranted: async () => (await microphone.status()) === 'granted',
     appName: () => config.appName,
     texts,
-    // The public screen comes with the room chat; until then its lines are not shown.
-    addSystemLines: () => undefined,
+    addSystemLines: (lines) => chat?.addMessages(lines.map((l) => new RoomSystemTextMessage(l.text, l.style))),
     preloadGifts: null,
     storedMusicItems: () => [],
   });
   seats = createSeatService(room, microphone);
   roomPresence.attach(room);
-  createRoomModeration(room, seats);
+  // The public screen works on this room; its handlers register before a chat room is joined.
+  setChatRoomSource(chatRoomSideOf(room));
+  roomChatSlots.isRegisteredToday = registeredToday;
+  roomChatSlots.toggleMic = () => void seatService().toggleMic();
+  roomChatSlots.showRoomUserCard = (uid) => void openRoomUserCard(uid);
+  chat = createRoomChatService();
+  createRoomModeration(room, seats, chat);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
     inRoom: () => room.isInRoom(),
     showMiniRoom: () => findGlobalOverlayService().show(GlobalOverlayType.miniRoom),
   });
-  return { room, seats, enterVoiceRoom };
+  return { room, seats, chat, enterVoiceRoom };
 }
 
 /** The seat service of the room chunk; its set-up registers the mic pushes and commands. */

@@ -14,13 +14,14 @@ import { CacheServiceKey, SvgaCacheServiceKey } from '../services/cache/cache-ty
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { RoomChatServiceKey } from '../services/room-chat/room-chat-service';
 import { SocialServiceKey } from '../services/social/social-service';
 import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
 import { RoomServiceKey } from '../services/room/room-service';
 import { MicSeatServiceKey } from '../services/room/seats/mic-seat-service';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
-import { UserInfoServiceKey } from '../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../services/user-info/user-info-types';
 import { createAccountService } from './services/create-account-service';
 import { createAppInfoService } from './services/create-app-info-service';
 import { cacheServicesChunk } from './services/cache-services-chunk';
@@ -32,7 +33,7 @@ import { createSocialService } from './services/create-social-service';
 import { roomOverlaysChunk, roomServicesChunk } from './services/room-chunks';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
-import { createUserInfoService } from './services/create-user-info-service';
+import { loadedUserInfoService } from './services/user-info-service-chunk';
 
 /**
  * The app's 24 service interfaces and the implementation type of each, in the module's order. The
@@ -77,6 +78,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
   serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', () => deferredService(roomOverlaysChunk)),
+  serviceEntry(RoomChatServiceKey, 'RoomChatServiceImpl', () => roomServicesChunk.loaded?.chat ?? null),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
@@ -84,7 +86,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(MicSeatServiceKey, 'CustomMicSeatService', () => roomServicesChunk.loaded?.seats ?? null),
   serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),
-  serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),
+  serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', loadedUserInfoService),
 ];
 
 /** The module the app registers at start. */

@@ -17,6 +17,7 @@ import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 /** The refusal codes of the moderation calls. */
 export const ModerationError = {
   noRight: 10301,
+  /** The user's chat is banned in the room (sends are refused by the public screen's calls). */
   chatBanned: 10302,
 } as const;
 
@@ -184,15 +185,6 @@ export const roomModerationHandlers: HandlerTable = {
     const person = ctx.world.voiceRooms.person(target);
     if (!person) return fail(ErrorCode.invalidArgument, 'userMissing');
     ctx.world.im.postCommandToChatRoom(room.roomId, 'musicPermissionResultPush', { targetId: Number(target), targetName: person.nickname, pass: text(ctx, 'pass') === '1' ? 1 : 0 });
-    return ok();
-  }),
-
-  'room/send_room_chat': inRoom('roomId', (ctx, user, room) => {
-    if (!room.online.has(user)) return fail(ErrorCode.invalidArgument, 'roomNotInRoom');
-    if (ctx.world.moderation.isChatBanned(room, user, ctx.now)) return fail(ModerationError.chatBanned, 'roomChatBanned');
-    const content = textParam(ctx.params, 'content');
-    if (content.trim() === '') return fail(ErrorCode.invalidArgument, 'chatEmpty');
-    ctx.world.moderation.chat(room, user, content, text(ctx, 'toUserId'));
     return ok();
   }),
 };

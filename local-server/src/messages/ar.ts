@@ -22,6 +22,11 @@ export const ar: Record<MessageKey, string> = {
   roomPasswordWrong: 'كلمة المرور خاطئة',
   roomKicked: 'تمت إزالتك من الغرفة، يرجى العودة لاحقًا',
   roomBlocked: 'لقد تم حظرك من هذه الغرفة',
+  roomNotIn: 'أنت لست في هذه الغرفة',
+  roomChatBanned: 'الدردشة العامة في هذه الغرفة مغلقة، ولا يمكن إلا لمالك الغرفة والمشرفين إرسال الرسائل',
+  roomManagersOnly: 'لا يمكن القيام بذلك إلا لمالك الغرفة والمشرفين',
+  privilegeNeeded: 'تحتاج إلى الامتياز للقيام بذلك',
+  emojiMissing: 'لا يوجد مثل هذا الرمز التعبيري',
   storageUnavailable: 'التخزين غير متاح حاليًا',
   enterPhone: 'يرجى إدخال رقم هاتفك',
   codeWrong: 'رمز التحقق غير صحيح',
@@ -72,5 +77,5 @@ export const ar: Record<MessageKey, string> = {
   roomKickTimeBad: 'مدة الطرد غير صالحة',
   roomOperationBad: 'عملية غير معروفة',
   roomNotInRoom: 'أنت لست في هذه الغرفة',
-  roomChatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
+  roomUserChatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
 };

@@ -22,6 +22,11 @@ export const en = {
   roomPasswordWrong: 'Password wrong',
   roomKicked: 'You have been removed from the room, please come back later',
   roomBlocked: 'You have been blocked from this room',
+  roomNotIn: 'You are not in this room',
+  roomChatBanned: 'The public chat of this room is closed; only the owner and administrators can send messages',
+  roomManagersOnly: 'Only the room owner and administrators can do this',
+  privilegeNeeded: 'You need the privilege for this',
+  emojiMissing: 'No such emoji',
   enterPhone: 'Please enter your phone number',
   codeWrong: 'The verification code is wrong',
   codeExpired: 'The verification code has expired, please request a new one',
@@ -71,7 +76,7 @@ export const en = {
   roomKickTimeBad: 'The kick time is not valid',
   roomOperationBad: 'Unknown operation',
   roomNotInRoom: 'You are not in this room',
-  roomChatBanned: 'You have been banned from chatting in this room',
+  roomUserChatBanned: 'You have been banned from chatting in this room',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -15,7 +15,6 @@ export const ModerationPushEvent = {
   USER_KICK_OUT_ROOM: 3003,
   USER_ROOM_BEING_MUTED: 3011,
   ROOM_USERINFO_UPDATE: 4004,
-  APP_MSG: 5001,
 } as const;
 
 /** How long a chat ban lasts. */
@@ -221,19 +220,6 @@ export class RoomModeration {
   }
 
   /** A chat line from a user, passed to the others in the room. */
-  chat(room: VoiceRoom, from: string, content: string, atUid: string): void {
-    const person = this.rooms.person(from);
-    const at = atUid === '' ? null : this.rooms.person(atUid);
-    const notice = encodeMessage('RoomChatMsgNotice', {
-      user: this.roomUser(room, from),
-      message: content,
-      atName: at?.nickname ?? '',
-      atUid: at ? atUid : '',
-    });
-    this.pushTo([...room.online.keys()].filter((uid) => uid !== from), room, ModerationPushEvent.APP_MSG, notice);
-    this.world.log(`[room] chat line of ${content.length} chars from ${from}${person ? '' : ' (unknown)'} in room ${room.roomId}`);
-  }
-
   private roomUser(room: VoiceRoom, userId: string): Record<string, unknown> {
     const person = this.rooms.person(userId);
     return {

@@ -1,11 +1,10 @@
 // The routes of the voice room, each page loaded on first use; the room's user list pages load
 // through the room page's code.
-import type { PageLoader } from '../../core/router/route-registry';
+import type { AreaPages } from '../../core/router/route-registry';
+import type { roomRouteNames } from './room-route-names';
 
-const roomPage = () => import('./RoomPage');
-
-export const roomRoutes: Readonly<Record<string, PageLoader>> = {
-  '/room': () => roomPage().then((m) => m.RoomPage), // RoomPage: the voice room
-  '/room/member_list': () => roomPage().then((m) => m.roomListPages.memberList()), // RoomMemberListPage: room members
-  '/room/black_lit': () => roomPage().then((m) => m.roomListPages.blackList()), // RoomBlackListPage: the room's black list
+export const roomRoutes: AreaPages<typeof roomRouteNames> = {
+  '/room': () => import('./RoomPage').then((m) => m.RoomPage), // RoomPage: the voice room
+  '/room/member_list': () => import('./RoomPage').then((m) => m.roomListPages.memberList()), // RoomMemberListPage: room members
+  '/room/black_lit': () => import('./RoomPage').then((m) => m.roomListPages.blackList()), // RoomBlackListPage: the room's black list
 };

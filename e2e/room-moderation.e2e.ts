@@ -135,6 +135,8 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await expect.poll(() => toastText(admin.page)).toBe(text(t, 'editSuccessfully'));
     await visitor.page.getByText(text(t, 'youHaveKickedOutRoom'), { exact: true }).waitFor({ timeout: 10_000 });
     await shot(visitor.page, 'kicked');
+    // The room is left already: the notice offers only its confirm, which closes the room page.
+    expect(await visitor.page.getByTestId('alert-cancel').count()).toBe(0);
     await visitor.page.getByTestId('alert-confirm').click();
     await expect.poll(() => topRoute(visitor.page)).not.toBe('/room');
     const kick = (await moderation(roomId)).kicked;

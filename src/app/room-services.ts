@@ -38,7 +38,9 @@ import { MicrophoneStatus } from '../services/room/room-events';
 import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
+import { createRoomModeration } from './room-moderation-wiring';
 import { roomChatSlots } from '../pages/room/chat/room-chat-env';
+import { openRoomUserCard } from '../pages/room/room-moderation-loader';
 import { setChatRoomSource } from '../services/room-chat/chat-room-source';
 import { RoomSystemTextMessage } from '../services/room-chat/room-chat-messages';
 import type { RoomChatService } from '../services/room-chat/room-chat-service';
@@ -117,7 +119,9 @@ export function createRoomServices(): RoomServices {
   setChatRoomSource(chatRoomSideOf(room));
   roomChatSlots.isRegisteredToday = registeredToday;
   roomChatSlots.toggleMic = () => void seatService().toggleMic();
+  roomChatSlots.showRoomUserCard = (uid) => void openRoomUserCard(uid);
   chat = createRoomChatService();
+  createRoomModeration(room, seats, chat);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
     inRoom: () => room.isInRoom(),

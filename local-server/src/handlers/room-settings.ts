@@ -7,11 +7,11 @@
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import type { MessageKey } from '../messages';
 import { readFixture, type ServerState } from '../seed';
+import { moderationOf } from '../world/room-moderation';
 import type { VoiceRoom } from '../world/voice-rooms';
 import { intParam, textParam } from './fixture-answers';
 import { signedInUser } from './login';
 import { isUploadedImageOf } from './oss';
-import { followFlag } from './room-relations';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 /** The refusal codes of the settings calls. */
@@ -243,7 +243,7 @@ export const roomSettingsHandlers: HandlerTable = {
         anchorAge: owner?.age ?? 0,
         watchNumber: room.online.size,
         notice: room.notice,
-        isFollow: followFlag(ctx.state, room, userId),
+        isFollow: moderationOf(room).followers.has(userId) ? 1 : 0,
         isFans: room.members.has(userId) ? 1 : 0,
         fanCount: room.members.size,
       },

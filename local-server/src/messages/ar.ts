@@ -82,4 +82,12 @@ export const ar: Record<MessageKey, string> = {
   roomBackgroundMissing: 'هذه الخلفية غير متاحة',
   roomThemeNotBought: 'يرجى الشراء أولًا.',
   notEnoughCoins: 'العملات غير كافية، يرجى الشحن',
+  roomNotOwner: 'يمكن لمالك الغرفة فقط القيام بذلك',
+  roomTargetProtected: 'لا يمكنك القيام بذلك مع مالك الغرفة أو أحد المشرفين',
+  roomSelfTarget: 'لا يمكنك القيام بذلك مع نفسك',
+  roomNotMember: 'هذا المستخدم ليس عضوًا في الغرفة',
+  roomKickTimeBad: 'مدة الطرد غير صالحة',
+  roomOperationBad: 'عملية غير معروفة',
+  roomNotInRoom: 'أنت لست في هذه الغرفة',
+  roomUserChatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
 };

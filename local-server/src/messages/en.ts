@@ -68,7 +68,6 @@ export const en = {
   seatInviteeSeated: 'This user is already on a seat',
   seatNoInvitation: 'The invitation is no longer valid',
   offerGone: 'This offer has already been claimed or is no longer available',
-  roomNoRight: 'Only the room owner and administrators can do this',
   roomSeatCountInvalid: 'A room has 4, 8, 11 or 16 seats',
   roomRequestInvalid: 'The request is not valid',
   roomPasswordFormat: 'The password must be 6 digits',
@@ -81,6 +80,15 @@ export const en = {
   roomBackgroundMissing: 'This background is not available',
   roomThemeNotBought: 'Please purchase first.',
   notEnoughCoins: 'Insufficient coins, please recharge',
+  roomNoRight: 'Only the room owner and admins can do this',
+  roomNotOwner: 'Only the room owner can do this',
+  roomTargetProtected: 'You cannot do this to the room owner or an admin',
+  roomSelfTarget: 'You cannot do this to yourself',
+  roomNotMember: 'This user is not a member of the room',
+  roomKickTimeBad: 'The kick time is not valid',
+  roomOperationBad: 'Unknown operation',
+  roomNotInRoom: 'You are not in this room',
+  roomUserChatBanned: 'You have been banned from chatting in this room',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -6,6 +6,8 @@ export const roomRouteNames = [
   '/room',
   '/room/setting',
   '/room/background',
+  '/room/member_list',
+  '/room/black_lit',
 ] as const;
 
 export const roomRouteArea = routeArea(roomRouteNames, () => import('./room-routes').then((m) => m.roomRoutes));

@@ -1,5 +1,5 @@
 // The routes of the voice room, each page loaded on first use; the settings and background pages
-// share a chunk.
+// share a chunk, the room's user list pages load through the room page's code.
 import type { AreaPages } from '../../core/router/route-registry';
 import type { roomRouteNames } from './room-route-names';
 
@@ -7,4 +7,6 @@ export const roomRoutes: AreaPages<typeof roomRouteNames> = {
   '/room': () => import('./RoomPage').then((m) => m.RoomPage), // RoomPage: the voice room
   '/room/setting': () => import('./room-setting-pages').then((m) => m.RoomSettingPage), // RoomSettingPage: room settings
   '/room/background': () => import('./room-setting-pages').then((m) => m.RoomBackgroundPage), // RoomBackgroundPage: room backgrounds
+  '/room/member_list': () => import('./RoomPage').then((m) => m.roomListPages.memberList()), // RoomMemberListPage: room members
+  '/room/black_lit': () => import('./RoomPage').then((m) => m.roomListPages.blackList()), // RoomBlackListPage: the room's black list
 };

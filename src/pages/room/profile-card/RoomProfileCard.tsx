@@ -13,7 +13,7 @@ import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import { RoomApi } from '../../../net/api/room-api';
 import { RoomServiceKey } from '../../../services/room/room-service';
-import { roomRelations } from '../room-relations';
+import { findRoomModeration } from '../../../services/room/moderation/room-moderation-service';
 import { ROOM_PROFILE_CARD_DIALOG, RoomProfileController, type RoomProfileEnv } from './room-profile-controller';
 
 function appRoomProfileEnv(): RoomProfileEnv {
@@ -22,9 +22,9 @@ function appRoomProfileEnv(): RoomProfileEnv {
     currentUserId: () => appSession.userId,
     getRoomCardInfo: (roomId, liveType) => new Promise((resolve) => RoomApi.getRoomCardInfo((response) => resolve(response), liveType, roomId)),
     getRoomMembers: (anchorId, pageIndex) => new Promise((resolve) => RoomApi.getRoomMembers(anchorId, (response) => resolve(response), pageIndex)),
-    joinOrQuitRoomMember: (join) => roomRelations.joinOrQuitRoomMember(join),
-    followRoom: () => roomRelations.followRoom(),
-    unfollowRoom: () => roomRelations.unfollowRoom(),
+    joinOrQuitRoomMember: (join) => findRoomModeration().joinOrQuitRoomMember(join),
+    followRoom: () => findRoomModeration().followRoom(),
+    unfollowRoom: () => findRoomModeration().unfollowRoom(),
     showLoading: () => showLoading(),
     dismissLoading,
     toast: (text) => showToast(text),

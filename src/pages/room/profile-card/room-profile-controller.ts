@@ -3,10 +3,10 @@
 // members; it follows the follow and membership events and edits of the room.
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { isJsonMap, type JsonMap } from '../../../net/api/json';
+import type { JsonMap } from '../../../net/api/json';
 import { Field, RecordCodec } from '../../../net/models/record-codec';
-import { UserTagIcon } from '../../../net/models/user-records';
 import { RoomInfo } from '../../../net/models/room-records';
+import { readRoomMemberItems } from '../../../services/room/moderation/room-moderation-records';
 import { RoomEvent, RoomOpEvent } from '../../../services/room/room-events';
 import { RoomUserInfo } from '../../../services/room/room-user-info';
 
@@ -55,30 +55,9 @@ export class RoomCardInfo {
   }
 }
 
-/** One row of "room/get_room_members", with the fields the card shows. */
-class MemberRow {
-  userId = '0';
-  name = '';
-  avatar = '';
-  userTags: UserTagIcon[] = [];
-  roomRole = 0;
-  avatarFrame = '';
-
-  static readonly codec = new RecordCodec<MemberRow>({
-    userId: Field.id,
-    name: Field.text,
-    avatar: Field.text,
-    userTags: Field.records(UserTagIcon),
-    roomRole: Field.integer,
-    avatarFrame: Field.text,
-  });
-}
-
 /** The card's members from the rows of a member answer (a bare list); rows that are no object read as empty rows. */
 export function membersOfRows(rows: unknown): RoomUserInfo[] {
-  if (!Array.isArray(rows)) return [];
-  return rows.map((row) => {
-    const item = MemberRow.codec.read(isJsonMap(row) ? row : {}, new MemberRow());
+  return readRoomMemberItems(rows).map((item) => {
     const member = new RoomUserInfo();
     member.uid = item.userId;
     member.nickname = item.name;

@@ -2,17 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/event-bus';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomEvent, RoomOpEvent } from '../../../services/room/room-events';
-import { RoomTopBarController, type RankTopUser } from './room-top-bar-controller';
+import { RoomRankTopList } from '../../../services/room/moderation/room-command-records';
+import { RoomTopBarController } from './room-top-bar-controller';
 
 /** Polls often: the awaited steps are micro-tasks. */
 const FAST = { interval: 2 };
 
-const user = (n: number): RankTopUser => ({
-  userId: String(1000 + n),
-  avatar: `/a/${n}.png`,
-  avatarFrame: `/f/${n}.svga`,
-  userName: `U${n}`,
-});
+/** A rank push as the room command carries it. */
+const push = (...ns: number[]) =>
+  RoomRankTopList.fromJson({
+    userList: ns.map((n) => ({ userId: 1000 + n, gsRoomId: 5001, avatar: `/a/${n}.png`, avatarFrame: `/f/${n}.svga`, userName: `U${n}`, sex: 1 })),
+  });
 
 function topBar(
   room: { isFollow: number; isFans: number } | null = { isFollow: 0, isFans: 0 },
@@ -38,14 +38,14 @@ describe('the top bar', () => {
     [0, []],
   ])('a rank push of %i users shows %j', (count, ids) => {
     const { bar } = topBar();
-    bar.onRankTop({ userList: [user(9), user(8)] });
-    bar.onRankTop({ userList: Array.from({ length: count }, (_, i) => user(i + 1)) });
+    bar.onRankTop(push(9, 8));
+    bar.onRankTop(push(...Array.from({ length: count }, (_, i) => i + 1)));
     expect(bar.rankAvatars.map((r) => r.userId)).toEqual(ids);
   });
 
   it('makes rank items of the push users with the other fields empty', () => {
     const { bar } = topBar();
-    bar.onRankTop({ userList: [user(1)] });
+    bar.onRankTop(push(1));
     expect({ ...bar.rankAvatars[0] }).toEqual({
       avatar: '/a/1.png',
       avatarFrame: '/f/1.svga',
@@ -78,7 +78,7 @@ describe('the top bar', () => {
     await fire(RoomOpEvent.followRoomEvent, 0, [false, true]);
     await fire(RoomOpEvent.followRoomEvent, 1, [true, true]);
     await fire(RoomOpEvent.exitRoomMemberEvent, '100', [true, false]);
-    void EventBus.fire(RoomEvent.roomRankUpdateEvent, { userList: [user(1), user(2), user(3), user(4)] });
+    void EventBus.fire(RoomEvent.roomRankUpdateEvent, push(1, 2, 3, 4));
     await vi.waitFor(() => expect(bar.rankAvatars).toHaveLength(3), FAST);
     bar.onClose();
   });

@@ -2,6 +2,7 @@
 // user follows the room and is a member of it, kept from the room's events; and the bar's follow and
 // join buttons.
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { RoomRankTopList, type RoomRankTopUser } from '../../../services/room/moderation/room-command-records';
 import { RoomEvent, RoomOpEvent } from '../../../services/room/room-events';
 import type { RoomMainController } from '../room-main-controller';
 import { RoomSubController } from '../room-sub-controller';
@@ -10,14 +11,6 @@ import { RoomSubController } from '../room-sub-controller';
 export const RANK_LIST_UPDATE_ID = 'rankListUpdateId';
 /** At most this many rank avatars show. */
 export const TOP_BAR_RANK_COUNT = 3;
-
-/** One user of the room's rank push, as the push names its fields. */
-export interface RankTopUser {
-  userId: string;
-  avatar: string;
-  avatarFrame: string;
-  userName: string;
-}
 
 /** One row of a rank board; the top bar fills only the user's fields. */
 export class RoomRankItem {
@@ -35,7 +28,7 @@ export class RoomRankItem {
     readonly userId: string,
   ) {}
 
-  static fromTopUser(user: RankTopUser): RoomRankItem {
+  static fromTopUser(user: RoomRankTopUser): RoomRankItem {
     return new RoomRankItem(user.avatar, user.avatarFrame, user.userName, user.userId);
   }
 }
@@ -49,8 +42,7 @@ export interface RoomTopBarEnv {
   texts(): { defaultError: string };
 }
 
-const isRankList = (value: unknown): value is { userList: RankTopUser[] } =>
-  typeof value === 'object' && value !== null && Array.isArray((value as { userList?: unknown }).userList);
+const isRankList = (value: unknown): value is RoomRankTopList => value instanceof RoomRankTopList;
 
 export class RoomTopBarController extends RoomSubController {
   rankAvatars: RoomRankItem[] = [];
@@ -75,7 +67,7 @@ export class RoomTopBarController extends RoomSubController {
     this.subscribe(RoomOpEvent.exitRoomMemberEvent, () => this.onQuitMembership());
   }
 
-  onRankTop(list: { userList: readonly RankTopUser[] }): void {
+  onRankTop(list: RoomRankTopList): void {
     this.rankAvatars = list.userList.map((user) => RoomRankItem.fromTopUser(user)).slice(0, TOP_BAR_RANK_COUNT);
     this.update([RANK_LIST_UPDATE_ID]);
   }

@@ -2,15 +2,15 @@
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { ServiceLocator } from '../../../core/service-locator';
 import { texts } from '../../../l10n/texts';
+import { findRoomModeration } from '../../../services/room/moderation/room-moderation-service';
 import { RoomServiceKey } from '../../../services/room/room-service';
 import type { RoomTopBarEnv } from './room-top-bar-controller';
 
 export function appRoomTopBarEnv(): RoomTopBarEnv {
   return {
     currentRoom: () => ServiceLocator.find(RoomServiceKey)?.currentRoom ?? null,
-    // The calls load with the first tap.
-    followRoom: () => import('../room-relations').then((m) => m.roomRelations.followRoom()),
-    joinOrQuitRoomMember: (join) => import('../room-relations').then((m) => m.roomRelations.joinOrQuitRoomMember(join)),
+    followRoom: () => findRoomModeration().followRoom(),
+    joinOrQuitRoomMember: (join) => findRoomModeration().joinOrQuitRoomMember(join),
     toast: (text) => showToast(text),
     texts,
   };

@@ -36,5 +36,7 @@ export interface AppConfigFile {
   testHooks: boolean;
   /** The verification code of the store reviewers' account: its login sends no country code and binds no phone. */
   reviewerCode: string;
+  /** The product's official web site, opened from the about page. */
+  officialWebsiteUrl?: string;
   [setting: string]: unknown;
 }

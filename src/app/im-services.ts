@@ -5,7 +5,7 @@
 import config from 'virtual:app-config';
 import { createElement } from 'react';
 import { EventBus } from '../core/event-bus';
-import { logDebug, logError, logInfo } from '../core/log';
+import { logDebug, logError } from '../core/log';
 import { isTrustedLink } from '../core/router/open-link';
 import { RouterUtils } from '../core/router/router-utils';
 import { sessionScope } from '../core/scope/lifetime-scope';
@@ -97,8 +97,8 @@ function createUserCommandHandler(): UserCommandHandler {
     isTrustedLink: (link) => isTrustedLink(link, config.h5BaseUrl),
     topRouteName: () => RouterUtils.currentTopRoute()?.name ?? null,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    // The reward dialog is the invitation pages' own.
-    showRewardDialog: (rewards) => logInfo('UserCommandHandler', `invitation reward of ${rewards.length} items: the reward dialog arrives with the invitation pages`),
+    // The reward dialog is the invitation pages' own, loaded with its first showing.
+    showRewardDialog: (rewards, jump) => void import('../pages/setting/invite/InviteRewardDialog').then((m) => m.showInviteRewardDialog(rewards, jump)),
   });
 }
 

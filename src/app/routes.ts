@@ -3,7 +3,9 @@
 // area adds its route module to `areaRoutes` (one line); its names must be among the 74.
 // The family pages and the two room activity pages use bare names without a leading "/".
 import { TableRouteModule, type PageLoader } from '../core/router/route-registry';
+import { chatRoutes } from '../pages/chat/chat-routes';
 import { loginRoutes } from '../pages/login/login-routes';
+import { settingRoutes } from '../pages/setting/setting-routes';
 
 export const appRouteNames: readonly string[] = [
   '/', // SplashPage: the launch page (also the application view's home page)
@@ -83,7 +85,7 @@ export const appRouteNames: readonly string[] = [
 ];
 
 /** The route modules of the built areas. */
-const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes];
+const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes, chatRoutes, settingRoutes];
 
 function assemble(): Readonly<Record<string, PageLoader | null>> {
   const table: Record<string, PageLoader | null> = Object.fromEntries(appRouteNames.map((name) => [name, null]));

@@ -8,7 +8,8 @@ export interface FsEntry {
   name: string;
   /** The entry's full path. */
   path: string;
-  kind: 'file' | 'directory';
+  /** A link (where the file system has links) is listed as such and never followed. */
+  kind: 'file' | 'directory' | 'link';
 }
 
 export interface AppFileSystem {
@@ -29,8 +30,10 @@ export interface AppFileSystem {
   mkdirs(path: string): Promise<void>;
   /** The entries directly inside the folder; fails when the folder does not exist. */
   list(dir: string): Promise<FsEntry[]>;
-  /** Deletes a file; fails when there is none. */
+  /** Deletes a file (or a link, not what it points to); fails when there is none. */
   deleteFile(path: string): Promise<void>;
+  /** The length of a file in bytes, or null when there is no such file. */
+  fileLength(path: string): Promise<number | null>;
 }
 
 export const DOCUMENTS_DIR = '/documents';
@@ -125,6 +128,11 @@ export class OpfsFileSystem implements AppFileSystem {
   async readText(path: string): Promise<string | null> {
     const bytes = await this.readFile(path);
     return bytes === null ? null : decoder.decode(bytes);
+  }
+
+  async fileLength(path: string): Promise<number | null> {
+    const handle = await this.fileHandle(path, false);
+    return handle ? (await handle.getFile()).size : null;
   }
 
   async writeFile(path: string, data: Uint8Array | string): Promise<void> {
@@ -245,6 +253,10 @@ export class MemoryFileSystem implements AppFileSystem {
   async readText(path: string): Promise<string | null> {
     const bytes = await this.readFile(path);
     return bytes === null ? null : decoder.decode(bytes);
+  }
+
+  async fileLength(path: string): Promise<number | null> {
+    return (await this.readFile(path))?.length ?? null;
   }
 
   async writeFile(path: string, data: Uint8Array | string): Promise<void> {

@@ -1,5 +1,5 @@
 // The app's file system over node:fs, rooted in a folder on disk (a temporary folder in tests).
-import { appendFile, mkdir, readdir, readFile, rm, stat, unlink, writeFile, mkdtemp } from 'node:fs/promises';
+import { appendFile, lstat, mkdir, readdir, readFile, rm, stat, unlink, writeFile, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { CACHE_DIR, DOCUMENTS_DIR, joinPath, splitPath, toBytes, type AppFileSystem, type FsEntry } from './fs';
@@ -69,10 +69,23 @@ export class NodeFileSystem implements AppFileSystem {
 
   async list(dir: string): Promise<FsEntry[]> {
     const entries = await readdir(this.diskPath(dir), { withFileTypes: true });
-    return entries.map((e) => ({ name: e.name, path: joinPath(dir, e.name), kind: e.isDirectory() ? 'directory' : 'file' }));
+    return entries.map((e) => ({
+      name: e.name,
+      path: joinPath(dir, e.name),
+      kind: e.isSymbolicLink() ? 'link' : e.isDirectory() ? 'directory' : 'file',
+    }));
   }
 
   async deleteFile(path: string): Promise<void> {
     await unlink(this.diskPath(path));
+  }
+
+  async fileLength(path: string): Promise<number | null> {
+    try {
+      const info = await lstat(this.diskPath(path));
+      return info.isFile() ? info.size : null;
+    } catch {
+      return null;
+    }
   }
 }

@@ -26,14 +26,23 @@ async function signIn(phone: string) {
 }
 
 describe('first profile calls', () => {
-  it('take another user\'s invitation code and refuse unknown and own codes', async () => {
+  it('take another user\'s invitation code (the user id, or the pretty number) once, and refuse unknown and own codes', async () => {
     const inviter = await signIn('777000444');
-    const { inviteCode } = (await call('user/invite_detail', inviter)).retData as { inviteCode: string };
-    expect(inviteCode).toMatch(/^[0-9]{8}$/);
+    const inviteCode = inviter._userId_;
     const me = await signIn('777000555');
-    expect((await call('user/invite_code', { ...me, code: inviteCode })).code).toBe(1);
     expect(await call('user/invite_code', { ...me, code: '12' })).toMatchObject({ code: 10010, msg: 'Invalid invitation code' });
     expect((await call('user/invite_code', { ...inviter, code: inviteCode })).code).toBe(10010);
+    expect((await call('user/invite_code', { ...me, code: inviteCode })).code).toBe(1);
+    expect((await call('user/invite_code', { ...me, code: '777777' })).code).toBe(10010);
+    const other = await signIn('777000666');
+    expect((await call('user/invite_code', { ...other, code: '777777' })).code).toBe(1);
+
+    expect((await call('user/invite_detail', inviter)).retData).toEqual({ monthInviteCnt: 1, todayInviteCnt: 1, monthRecharge: 0, dailyRecharge: 0 });
+    const list = (await call('user/invite_list', { ...inviter, pageNum: '0', pageSize: '20' })).retList ?? [];
+    expect(list).toEqual([{ userId: Number(me._userId_), nickname: '', avatar: '', createTime: expect.any(Number), totalRecharge: 0 }]);
+    expect((await call('user/invite_list', { ...inviter, pageNum: '1', pageSize: '20' })).retList).toEqual([]);
+    const detail = (await call('user/get_user_detail_info', { ...me, toUserId: me._userId_ })).retData as { userInfo: { pid: string } };
+    expect(detail.userInfo.pid).toBe(inviteCode);
   });
 
   it('keep the avatar, name, birthday, sex and country a new user sends, and offer preset avatars by sex', async () => {

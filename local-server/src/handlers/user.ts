@@ -1,10 +1,10 @@
-// User endpoints: privileges, head and detail information, levels, visitors, invitations, following
-// and blocking, profile updates, the IM token and the launch effects. Answers come from the signed-in
-// user of the login area and the fixtures in fixtures/user/.
-import { randomInt } from 'node:crypto';
+// User endpoints: privileges and their switches, head and detail information, levels, visitors,
+// invitations, following and blocking, profile updates, the IM token and the launch effects. Answers
+// come from the signed-in user of the login area and the fixtures in fixtures/user/.
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
-import { requestLanguage } from '../messages';
+import { messageText, requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
+import { familyInfoOf } from './chat';
 import { newLoginToken, signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
@@ -22,6 +22,17 @@ interface PrivilegeFixture {
   avatars: Record<string, string[]>;
 }
 
+/** One user who registered with another user's invitation code. */
+export interface InviteRecord {
+  inviterId: string;
+  userId: number;
+  nickname: string;
+  avatar: string;
+  /** Epoch seconds. */
+  createTime: number;
+  totalRecharge: number;
+}
+
 interface UserArea {
   fixture: PrivilegeFixture;
   /** Follows by user id: the ids each user follows. */
@@ -30,7 +41,10 @@ interface UserArea {
   blocked: Map<string, Set<string>>;
   /** Visits: visitor id to visited ids, newest last. */
   visits: { from: string; to: string; at: number }[];
-  inviteCodes: Map<string, string>;
+  /** The users invited with each user's code, oldest first. */
+  invites: InviteRecord[];
+  /** Privilege switches each user turned on or off: user id to privilege id to on. */
+  dressUp: Map<string, Map<number, boolean>>;
   /** Avatar URLs and country ids set by the profile calls, by user id. */
   avatars: Map<string, string>;
   cityIds: Map<string, string>;
@@ -46,7 +60,8 @@ function userArea(state: ServerState): UserArea {
     following: new Map(),
     blocked: new Map(),
     visits: [],
-    inviteCodes: new Map(),
+    invites: [],
+    dressUp: new Map(),
     avatars: new Map(),
     cityIds: new Map(),
     invitedBy: new Map(),
@@ -78,7 +93,49 @@ function setOf(map: Map<string, Set<string>>, id: string): Set<string> {
 
 function profileOf(user: LoginUser, area?: UserArea): JsonMap {
   const id = String(user.userId);
-  return { userId: user.userId, username: user.nickname, birthday: user.birthday, sex: user.sex, country: user.country, cityId: area?.cityIds.get(id) ?? '', avatar: area?.avatars.get(id) ?? '' };
+  return {
+    userId: user.userId,
+    username: user.nickname,
+    birthday: user.birthday,
+    sex: user.sex,
+    country: user.country,
+    cityId: area?.cityIds.get(id) ?? '',
+    avatar: area?.avatars.get(id) ?? '',
+    beautyNum: beautyNumOf(user),
+    pid: area?.invitedBy.get(id) ?? '0',
+  };
+}
+
+/** The user's pretty number (some fixture users have one), or the empty text. */
+function beautyNumOf(user: LoginUser): string {
+  return (user as LoginUser & { beautyNum?: string }).beautyNum ?? '';
+}
+
+/** The privileges a user owns: the fixture's entries for the user, else those every user gets. */
+function ownedOf(area: UserArea, uid: string): JsonMap[] {
+  return area.fixture.owned[uid] ?? area.fixture.owned.default ?? [];
+}
+
+/** The privilege switches with the user's own positions. */
+function functionsOf(area: UserArea, uid: string): JsonMap[] {
+  const own = area.dressUp.get(uid);
+  return area.fixture.functions.map((f) => {
+    const on = own?.get(Number(f.privilegeId));
+    return on === undefined ? f : { ...f, dressUp: on };
+  });
+}
+
+/** The user whose invitation code (pretty number, else user id) is `code`. */
+function userOfInviteCode(ctx: HandlerContext, code: string): LoginUser | undefined {
+  const users = (ctx.state.areas.login as { users: LoginUser[] } | undefined)?.users ?? [];
+  return users.find((u) => (beautyNumOf(u) || String(u.userId)) === code) ?? users.find((u) => String(u.userId) === code);
+}
+
+/** "yyyy-mm" and "yyyy-mm-dd" of a moment, in the server's time zone. */
+function dayAndMonth(ms: number): { day: string; month: string } {
+  const d = new Date(ms);
+  const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  return { month, day: `${month}-${String(d.getDate()).padStart(2, '0')}` };
 }
 
 function findUser(ctx: HandlerContext, id: string): LoginUser | undefined {
@@ -90,10 +147,22 @@ const levelInfo = (level: number): JsonMap => ({ level, currentExp: level * 100,
 
 export const userHandlers: HandlerTable = {
   'privilege/own': signedIn((ctx, user, area) => ({
-    retData: { ownPrivileges: area.fixture.owned[text(ctx.params, 'uid') || String(user.userId)] ?? [], allPrivileges: area.fixture.catalogue },
+    retData: { ownPrivileges: ownedOf(area, text(ctx.params, 'uid') || String(user.userId)), allPrivileges: area.fixture.catalogue },
   })),
   'privilege/descriptions': signedIn((ctx, _user, area) => ({ retData: area.fixture.descriptions[requestLanguage(ctx.params)] })),
-  'privilege/functions': signedIn((_ctx, _user, area) => ({ retList: area.fixture.functions })),
+  'privilege/functions': signedIn((_ctx, user, area) => ({ retList: functionsOf(area, String(user.userId)) })),
+  // Type "1" switches a privilege the user owns; the other types dress decorations.
+  'shop/dress_decoration': signedIn((ctx, user, area) => {
+    if (text(ctx.params, 'type') !== '1') return { retData: {} };
+    const id = Number(text(ctx.params, 'decorationId'));
+    const me = String(user.userId);
+    if (!area.fixture.functions.some((f) => Number(f.privilegeId) === id)) return fail(ErrorCode.invalidArgument, 'privilegeMissing');
+    if (!ownedOf(area, me).some((p) => Number(p.privilegeId) === id && p.type === 1)) return fail(ErrorCode.invalidArgument, 'privilegeNotOwned');
+    let own = area.dressUp.get(me);
+    if (!own) area.dressUp.set(me, (own = new Map()));
+    own.set(id, text(ctx.params, 'action') === 'activate');
+    return { retData: {} };
+  }),
   'user/loadUserMedalWear': signedIn(() => ({ retData: { medals: [] } })),
   'user/get_user_head_info': signedIn((_ctx, user) => ({ retData: { userProfile: profileOf(user), clanInfo: null, hasAgency: 0 } })),
   'user/charm_level': signedIn(() => ({ retData: levelInfo(3) })),
@@ -104,14 +173,21 @@ export const userHandlers: HandlerTable = {
     if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     const me = String(user.userId);
     const id = String(other.userId);
+    const following = setOf(area.following, me).has(id) ? 1 : 0;
+    const blocked = setOf(area.blocked, me).has(id) ? 1 : 0;
     return {
       retData: {
-        userProfile: profileOf(other),
-        attention: setOf(area.following, me).has(id) ? 1 : 0,
-        pullBlack: setOf(area.blocked, me).has(id) ? 1 : 0,
+        // The detail record's own members ("userInfo", "isAttentionUser", "isPullBlack"), and the short forms.
+        userInfo: { userId: other.userId, username: other.nickname, avatar: area.avatars.get(id) ?? '', sex: other.sex === '1' ? 1 : 2, birthday: other.birthday, city: other.country, beautyNum: beautyNumOf(other), pid: area.invitedBy.get(id) ?? '0' },
+        isAttentionUser: following,
+        isPullBlack: blocked,
+        userProfile: profileOf(other, area),
+        attention: following,
+        pullBlack: blocked,
         role: 0,
-        online: 1,
+        online: ctx.world.sessions.has(id) ? 1 : 0,
         hiddenGift: 0,
+        clanInfo: familyInfoOf(ctx.state, id),
       },
     };
   }),
@@ -119,7 +195,7 @@ export const userHandlers: HandlerTable = {
     const other = findUser(ctx, text(ctx.params, 'toUserId'));
     if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     area.visits.push({ from: String(user.userId), to: String(other.userId), at: ctx.now });
-    return { retData: { userProfile: profileOf(other) } };
+    return { retData: { userInfo: profileOf(other, area) } };
   }),
   'user/getSupporterList': signedIn(() => ({ retList: [] })),
   'user/get_avatar_list': signedIn((ctx, _user, area) => {
@@ -129,11 +205,14 @@ export const userHandlers: HandlerTable = {
     return { retList: entries.map(([s, url], i) => ({ id: i + 1, avatarCode: `preset_${i + 1}`, avatar: url, sex: s })) };
   }),
   'launch/launch_effects': (ctx) => ({ retList: userArea(ctx.state).fixture.launchEffects }),
-  'user/invite_detail': signedIn((_ctx, user, area) => {
+  'user/invite_detail': signedIn((ctx, user, area) => {
     const me = String(user.userId);
-    // Digits only, as the invitation code fields take them.
-    if (!area.inviteCodes.has(me)) area.inviteCodes.set(me, String(randomInt(10_000_000, 100_000_000)));
-    return { retData: { inviteCode: area.inviteCodes.get(me), invitedCount: 0 } };
+    const now = dayAndMonth(ctx.now);
+    const mine = area.invites.filter((r) => r.inviterId === me);
+    const thisMonth = mine.filter((r) => dayAndMonth(r.createTime * 1000).month === now.month);
+    const today = thisMonth.filter((r) => dayAndMonth(r.createTime * 1000).day === now.day);
+    const sum = (list: InviteRecord[]) => Math.round(list.reduce((total, r) => total + r.totalRecharge, 0) * 100) / 100;
+    return { retData: { monthInviteCnt: thisMonth.length, todayInviteCnt: today.length, monthRecharge: sum(thisMonth), dailyRecharge: sum(today) } };
   }),
   'user/gift_wall_list': signedIn(() => ({ retData: { lightCount: 0, totalCount: 0, list: [] } })),
   'user/MyBrowseAllRecord': signedIn((_ctx, user, area) => ({
@@ -143,15 +222,25 @@ export const userHandlers: HandlerTable = {
     retList: area.visits.filter((v) => v.to === String(user.userId)).map((v) => ({ userId: v.from, time: v.at })),
   })),
   'user/get_user_card_decorate_info': signedIn(() => ({ retData: { avatarFrame: '', cardFrame: '', micWave: '' } })),
+  // A code is another user's pretty number or user id; each user enters one inviter, once.
   'user/invite_code': signedIn((ctx, user, area) => {
     const code = text(ctx.params, 'code');
     if (!code) return fail(ErrorCode.invalidArgument, 'inviteCodeEmpty');
-    const inviter = [...area.inviteCodes].find(([, c]) => c === code)?.[0];
-    if (!inviter || inviter === String(user.userId)) return fail(ErrorCode.invalidArgument, 'inviteCodeInvalid');
-    area.invitedBy.set(String(user.userId), inviter);
-    return { retData: null };
+    const me = String(user.userId);
+    const inviter = userOfInviteCode(ctx, code);
+    if (!inviter || String(inviter.userId) === me) return fail(ErrorCode.invalidArgument, 'inviteCodeInvalid');
+    if (area.invitedBy.has(me)) return fail(ErrorCode.invalidArgument, 'inviterFilledIn');
+    area.invitedBy.set(me, String(inviter.userId));
+    area.invites.push({ inviterId: String(inviter.userId), userId: user.userId, nickname: user.nickname, avatar: area.avatars.get(me) ?? '', createTime: Math.floor(ctx.now / 1000), totalRecharge: 0 });
+    return { retData: null, msg: messageText(requestLanguage(ctx.params), { key: 'inviteCodeAccepted' }) };
   }),
-  'user/invite_list': signedIn(() => ({ retList: [] })),
+  'user/invite_list': signedIn((ctx, user, area) => {
+    const pageNum = Math.max(0, Number.parseInt(text(ctx.params, 'pageNum'), 10) || 0);
+    const pageSize = Math.min(100, Math.max(1, Number.parseInt(text(ctx.params, 'pageSize'), 10) || 20));
+    const mine = area.invites.filter((r) => r.inviterId === String(user.userId)).reverse();
+    const page = mine.slice(pageNum * pageSize, (pageNum + 1) * pageSize);
+    return { retList: page.map(({ userId, nickname, avatar, createTime, totalRecharge }) => ({ userId, nickname, avatar, createTime, totalRecharge })) };
+  }),
   'user/switch_language': signedIn(() => ({ retData: null })),
   'user/refresh_token': signedIn(() => ({ retData: null })),
   'user/user_update': signedIn((ctx, user, area) => {
@@ -177,10 +266,27 @@ export const userHandlers: HandlerTable = {
     else set.delete(to);
     return { retData: null };
   }),
-  'user/delete_account': signedIn(() => ({ retData: null })),
+  // The relation lists of "toUserId": 1 friends (both follow), 3 fans (who follow), 4 following.
+  'commerce/relation_list': signedIn((ctx, _user, area) => {
+    const owner = text(ctx.params, 'toUserId');
+    const follows = (a: string, b: string) => setOf(area.following, a).has(b);
+    const users = (ctx.state.areas.login as { users: LoginUser[] } | undefined)?.users ?? [];
+    const kind = text(ctx.params, 'findType');
+    const others = users.map((u) => String(u.userId)).filter((id) => id !== owner);
+    const chosen = others.filter((id) => (kind === '1' ? follows(owner, id) && follows(id, owner) : kind === '3' ? follows(id, owner) : kind === '4' ? follows(owner, id) : false));
+    const pageIndex = Math.max(0, Math.floor(Number(text(ctx.params, 'pageIndex')) || 0));
+    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(text(ctx.params, 'pageSize')) || 20)));
+    return {
+      retList: chosen.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map((id) => {
+        const other = users.find((u) => String(u.userId) === id)!;
+        return { userOrGroupId: other.userId, showName: other.nickname, showIcon: area.avatars.get(id) ?? '', userSex: other.sex === '1' ? 1 : 2, roomId: 0, liveType: 0, isFollow: follows(owner, id) ? 1 : 0, avatarFrame: '', icons: [] };
+      }),
+    };
+  }),
   'user/blockOperation': signedIn((ctx, user, area) => {
     const set = setOf(area.blocked, String(user.userId));
     const id = text(ctx.params, 'userId');
+    if (!findUser(ctx, id) || id === String(user.userId)) return fail(ErrorCode.invalidArgument, 'userMissing');
     if (text(ctx.params, 'type') === '0') set.add(id);
     else set.delete(id);
     return { retData: null };
@@ -195,6 +301,11 @@ export const userHandlers: HandlerTable = {
     retData: { uid: text(ctx.params, 'uid'), nickname: 'Falcon', avatar: '', isAi: 1 },
   })),
 };
+
+/** The invitation records of the user area (the settings area seeds them in tests). */
+export function inviteRecords(state: ServerState): InviteRecord[] {
+  return userArea(state).invites;
+}
 
 export const userTestRoutes: TestRouteTable = {
   /** A user's profile as the profile calls left it ("userId"), or null. */

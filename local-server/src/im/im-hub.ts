@@ -60,6 +60,24 @@ export class ImHub {
     return { code: ImErrorCode.success, message: senderCopy };
   }
 
+  /**
+   * A group message from the server on behalf of a member: every member stores it in the group's
+   * conversation (the sender as sent, the others as received) and gets it now or at the next connect.
+   */
+  sendGroup(fromUserId: string, groupId: string, memberIds: readonly string[], content: MessageContent): ImSdkMessage {
+    const base: ImSdkMessage = { ...this.envelope(fromUserId, content), conversationType: ImConversationType.group, targetId: groupId };
+    let senderCopy: ImSdkMessage = { ...base, direction: ImMessageDirection.send, sentStatus: ImSentStatus.sent };
+    for (const member of memberIds) {
+      if (member === fromUserId) {
+        senderCopy = imStoreOf(this.world.state, member).store(senderCopy, false);
+        this.deliverLive(member, senderCopy);
+      } else {
+        this.deliver(member, base, 'live', true);
+      }
+    }
+    return senderCopy;
+  }
+
   /** A chat-room message from a member (or the system sender) to every other member; not stored. */
   sendToChatRoom(fromUserId: string, roomId: string, content: MessageContent): { code: number; message?: ImSdkMessage } {
     if (!this.world.chatRooms.has(roomId)) return { code: ImErrorCode.chatRoomNotExist };

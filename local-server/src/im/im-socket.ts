@@ -263,7 +263,8 @@ class ImConnection {
             senderUserId: message?.direction === ImMessageDirection.receive ? targetId : userId,
             direction: message?.direction === ImMessageDirection.receive ? ImMessageDirection.receive : ImMessageDirection.send,
             sentStatus: typeof message?.sentStatus === 'number' ? message.sentStatus : ImSentStatus.sending,
-            sentTime: this.world.now(),
+            // A message stored again (a failed send kept) keeps its time.
+            sentTime: typeof message?.sentTime === 'number' && message.sentTime > 0 && message.sentTime <= this.world.now() ? message.sentTime : this.world.now(),
             messageUId: '',
           },
           false,
@@ -275,6 +276,19 @@ class ImConnection {
         const targetId = str(frame, 'targetId');
         this.world.sessions.get(targetId)?.send({ ev: 'readReceipt', targetId: userId, channelId: null, timestamp: num(frame, 'timestamp') });
         this.answer(id, ImErrorCode.success);
+        return;
+      }
+      case 'readReceiptResponse': {
+        conversationType(frame);
+        str(frame, 'targetId');
+        if (!Array.isArray(frame.messageUIds) || frame.messageUIds.some((v) => typeof v !== 'string')) throw new BadRequest('messageUIds');
+        this.answer(id, ImErrorCode.success);
+        return;
+      }
+      case 'deleteMessages': {
+        const ids = frame.messageIds;
+        if (!Array.isArray(ids) || ids.length === 0 || ids.some((v) => typeof v !== 'number' || !Number.isSafeInteger(v))) throw new BadRequest('messageIds');
+        this.answer(id, store.deleteByIds(ids as number[]) > 0 ? ImErrorCode.success : ImErrorCode.notFound);
         return;
       }
       default:

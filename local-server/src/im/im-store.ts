@@ -135,6 +135,26 @@ export class UserImStore {
     }
   }
 
+  /** Deletes stored messages by their local ids; answers how many went. */
+  deleteByIds(ids: readonly number[]): number {
+    const wanted = new Set(ids);
+    const touched = new Set<string>();
+    let removed = 0;
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      const m = this.messages[i];
+      if (m.messageId === undefined || !wanted.has(m.messageId)) continue;
+      this.messages.splice(i, 1);
+      touched.add(conversationKey(m.conversationType ?? ImConversationType.private, m.targetId ?? ''));
+      removed++;
+    }
+    for (const key of touched) {
+      const entry = this.conversations.get(key);
+      if (!entry) continue;
+      entry.lastMessage = [...this.messages].reverse().find((m) => conversationKey(m.conversationType ?? ImConversationType.private, m.targetId ?? '') === key) ?? null;
+    }
+    return removed;
+  }
+
   /**
    * A history read: up to `count` of the conversation's messages before (or after) `sentTime`
    * (0: from the newest), newest first. Received messages read this way are marked retrieved.

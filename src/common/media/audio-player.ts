@@ -91,6 +91,8 @@ export class AudioPlayer {
       }
     }
     if (this.current === item) this.current = null;
+    // The bubble that showed the download learns that it ended.
+    if (item.url && !item.localPath) void EventBus.fire(PlayEvent.stateChanged, PlayState.stop);
     return -1;
   }
 

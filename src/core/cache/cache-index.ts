@@ -180,6 +180,11 @@ export class CacheIndex {
     }
   }
 
+  /** Every object of the index. */
+  allObjects(): CacheObject[] {
+    return this.all(`SELECT ${COLUMNS} FROM cache_object`, []);
+  }
+
   /** Objects last used before the given time. */
   usedBefore(time: number): CacheObject[] {
     return this.all(`SELECT ${COLUMNS} FROM cache_object WHERE touched < ? ORDER BY touched`, [time]);

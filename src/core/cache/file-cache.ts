@@ -314,6 +314,15 @@ export class FileCacheManager {
     }
   }
 
+  /** Empties the cache: every index entry is removed together with its file. */
+  async emptyCache(): Promise<void> {
+    const index = await this.index();
+    const objects = index.allObjects();
+    index.remove(objects.map((o) => o.key));
+    this.memory.clear();
+    for (const o of objects) await this.fs.deleteFile(joinPath(this.base, o.relativePath)).catch(() => undefined);
+  }
+
   /** Forgets the in-memory index; entries are read from the database again when asked for. */
   emptyMemoryCache(): void {
     this.memory.clear();

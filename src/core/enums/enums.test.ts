@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GetStatusView, MainPageName } from './app-enums';
 import { AccountAction } from '../../services/account/account-events';
-import { DeleteAccountEvent } from '../../pages/setting/setting-enums';
+import { DeleteAccountReason } from '../../pages/setting/setting-enums';
 import { IMMentionedType } from './im-enums';
 import { Sex } from '../../net/models/sex';
 import { UserPrivilegeType, userPrivilegeCode, userPrivilegeTypeFromCode } from '../../services/user-info/user-info-enums';
@@ -16,7 +16,7 @@ describe('app enumerations', () => {
   });
 
   it('keep the orders that mean something', () => {
-    expect(Object.keys(DeleteAccountEvent)).toEqual(['doNotLike', 'privacyProblem', 'broken', 'harassment', 'notOriginal', 'other']);
+    expect(Object.keys(DeleteAccountReason)).toEqual(['doNotLike', 'privacyProblem', 'broken', 'harassment', 'notOriginal', 'other']);
     expect(Object.keys(MainPageName)).toEqual(['home', 'room', 'rank', 'chat', 'discover', 'mine']);
     expect(Object.keys(Sex)).toEqual(['female', 'male']);
     expect(Object.keys(UserPrivilegeType)).toHaveLength(29);

@@ -92,6 +92,7 @@ describe('maskSecrets', () => {
   it.each([
     ['named keys', { uToken: 'u', user_token: 'a', imToken: 'b', purchase_token: 'c', transaction_receipt: 'd', uid: '7' }, { uToken: M, user_token: M, imToken: M, purchase_token: M, transaction_receipt: M, uid: '7' }],
     ['any letter case and any depth', { data: [{ AccessTOKEN: 'x', nested: { clientSecret: 's', Password: 'p', name: 'n' } }] }, { data: [{ AccessTOKEN: M, nested: { clientSecret: M, Password: M, name: 'n' } }] }],
+    ['the bound channels\' accounts (a bound phone number)', { retList: [{ bindType: 3, account: '971501234567', nickname: '' }] }, { retList: [{ bindType: 3, account: M, nickname: '' }] }],
     ['plain values', 'text', 'text'],
   ])('masks %s', (_name, input, expected) => {
     const before = JSON.stringify(input);

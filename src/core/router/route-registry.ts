@@ -85,6 +85,11 @@ export class RouteRegistry {
     this.home = builder;
   }
 
+  /** Whether a registered table names the route (built or not). */
+  hasRoute(name: string): boolean {
+    return this.modules.some((m) => m instanceof TableRouteModule && m.has(name));
+  }
+
   buildPage(name: string | null): ReactNode {
     if (name === null) return createElement(BlankPage);
     for (const module of this.modules) {

@@ -1,7 +1,8 @@
 // Server calls of signing in: the phone code login, the login with a sign-in platform's account, the
 // WhatsApp code, and the sign-in channels bound to the account.
+import { ThirdAccountList } from '../models/third-account';
 import { UserInfo } from '../models/user-info';
-import { objectReader } from './call-forms';
+import { listReader, objectReader } from './call-forms';
 import type { DKHttpResponse, EndpointCallback } from './dk-http-response';
 import {
   awaitedRaw,
@@ -9,7 +10,6 @@ import {
   callbackPassThrough,
   EndpointGroup,
   fixed,
-  JsonReaders,
   optional,
   param,
   type ModelAnswer,
@@ -18,7 +18,7 @@ import { findNetworkService } from './network-service-locator';
 
 export const AccountApiReaders = {
   userInfo: objectReader<UserInfo>((map) => UserInfo.fromJson(map)),
-  thirdAccountList: JsonReaders.list,
+  thirdAccountList: listReader<ThirdAccountList>((list) => ThirdAccountList.fromJson(list)),
 };
 
 export const AccountApiEndpoints = {

@@ -2,6 +2,7 @@
 // related rooms, notices and banners, the game list, the country lists, and the aristocracy grades,
 // purchase and coin rebates.
 import { countryTagListFromJson, type CountryTagList } from '../models/country-tag';
+import { bannerListFromJson, type BannerList } from '../models/invite-records';
 import { listReader } from './call-forms';
 import type { EndpointCallback } from './dk-http-response';
 import {
@@ -22,7 +23,7 @@ import type { RequestCacheOptions } from './request-cache-options';
 export const HomeApiReaders = {
   countryTagList: listReader<CountryTagList>(countryTagListFromJson),
   liveChannelRoomList: JsonReaders.list,
-  bannerList: JsonReaders.list,
+  bannerList: listReader<BannerList>(bannerListFromJson),
   roomListAdList: JsonReaders.list,
   nobleGradeList: JsonReaders.object,
   nobleRebateSummary: JsonReaders.object,

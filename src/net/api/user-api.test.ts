@@ -12,6 +12,7 @@ import { NetworkServiceImpl, type NetworkService } from './network-service';
 import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
 import { UserApi } from './user-api';
+import { PrivilegeFunction } from '../models/privilege-function';
 import { EventBus } from '../../core/event-bus';
 import { UserStatusEvent } from '../../services/user-info/user-info-enums';
 import { createPrivilegeLists, PrivilegeLists } from '../../services/user-info/user-privileges';
@@ -131,7 +132,7 @@ describe('UserApi paths and parameters', () => {
 describe('answer handlers', () => {
   it('a typed callback reads the model; a status call drops the data', async () => {
     const own = await new Promise<unknown>((resolve) => UserApi.getOwnPrivileges(String(user.userId), (r) => resolve(r.data)));
-    expect(own).toMatchObject({ ownPrivileges: [{ privilegeType: 1 }, { privilegeType: 3 }], allPrivileges: expect.any(Array) });
+    expect(own).toMatchObject({ ownPrivileges: [{ identification: 'FZGZ' }, { identification: 'SMFW' }], allPrivileges: expect.any(Array) });
     const status = await UserApi.updateUserAvatar('http://img/a.png');
     expect([status.code, status.data]).toEqual([1, undefined]);
   });
@@ -157,7 +158,7 @@ describe('answer handlers', () => {
       expect([response.code, response.msg, response.data]).toEqual([1, 'success', undefined]);
       expect(errors).toEqual(['[UserApi]: expected a JSON array, got object']);
       const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: () => undefined });
-      lists.privilegeFunctions = [{ kept: true }];
+      lists.privilegeFunctions = [PrivilegeFunction.fromJson({ privilegeId: 9 })];
       expect(await lists.loadPrivilegeFunctions()).toEqual([]);
     });
   });
@@ -173,7 +174,7 @@ describe('privilege lists', () => {
     expect(server.state.current.calls.map((c) => c.path)).toEqual(['privilege/descriptions', 'privilege/functions', 'privilege/own']);
     expect(lists.ownPrivileges).toHaveLength(2);
     expect(lists.allPrivileges).toHaveLength(4);
-    expect(lists.privilegeFunctions).toHaveLength(2);
+    expect(lists.privilegeFunctions).toHaveLength(5);
     lists.onLogout();
     expect([lists.ownPrivileges, lists.privilegeFunctions]).toEqual([[], []]);
     expect(lists.allPrivileges).toHaveLength(4);
@@ -191,9 +192,9 @@ describe('privilege lists', () => {
   it('a failed function load keeps the previous list and still announces it', async () => {
     const fired = vi.fn();
     const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: fired });
-    lists.privilegeFunctions = [{ kept: true }];
+    lists.privilegeFunctions = [PrivilegeFunction.fromJson({ privilegeId: 9 })];
     user = { ...user, userToken: 'expired' };
-    expect(await lists.loadPrivilegeFunctions()).toEqual([{ kept: true }]);
+    expect(await lists.loadPrivilegeFunctions()).toEqual([PrivilegeFunction.fromJson({ privilegeId: 9 })]);
     expect(fired).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,12 +9,14 @@ import type { JsonMap } from './json';
 import { findNetworkService } from './network-service-locator';
 import type { RequestCacheOptions } from './request-cache-options';
 import { AiUserInfo, UserDetailInfo } from '../models/user-records';
+import { PrivilegeFunction } from '../models/privilege-function';
+
+export type { PrivilegeFunction } from '../models/privilege-function';
+import { invitedUserListFromJson, type InvitedUserList } from '../models/invite-records';
 import { FamilyApi } from './family-api';
 
 /** One privilege entry of the signed-in user or of the catalogue. */
 export type OwnPrivilege = JsonMap;
-/** One entry of the privilege-function switches. */
-export type PrivilegeFunction = JsonMap;
 
 export interface OwnPrivilegeList {
   ownPrivileges: OwnPrivilege[];
@@ -40,7 +42,7 @@ export const UserApiReaders = {
     allPrivileges: objectList(map.allPrivileges),
   })),
   privilegeLackDescriptions: objectReader<JsonMap>((map) => map),
-  privilegeFunctionList: listReader<PrivilegeFunction[]>((list) => objectList(list)),
+  privilegeFunctionList: listReader<PrivilegeFunction[]>((list) => objectList(list).map((map) => PrivilegeFunction.fromJson(map))),
   medalWearInfo: objectReader<JsonMap>((map) => map),
   userHeadInfo: objectReader<JsonMap>((map) => map),
   levelInfo: objectReader<JsonMap>((map) => map),
@@ -51,7 +53,7 @@ export const UserApiReaders = {
   launchEffectList: listReader<unknown[]>((list) => list),
   visitorList: listReader<unknown[]>((list) => list),
   userCardDecorateInfo: objectReader<JsonMap>((map) => map),
-  invitedUserList: listReader<unknown[]>((list) => list),
+  invitedUserList: listReader<InvitedUserList>(invitedUserListFromJson),
   aiUserInfo: objectReader((map) => AiUserInfo.fromJson(map)),
 };
 

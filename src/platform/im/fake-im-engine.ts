@@ -257,6 +257,14 @@ export class FakeImEngine implements ImEngine {
     return this.answer('sendPrivateReadReceiptMessage', [targetId, channelId, timestamp], (code) => callback?.(code));
   }
 
+  sendReadReceiptResponse(type: ImConversationType, targetId: string, channelId: string | null, messages: readonly ImSdkMessage[], callback?: ImCodeCallback): Promise<number> {
+    return this.answer('sendReadReceiptResponse', [type, targetId, channelId, messages], (code) => callback?.(code));
+  }
+
+  deleteMessageByIds(messageIds: readonly number[], callback?: ImCodeCallback): Promise<number> {
+    return this.answer('deleteMessageByIds', [messageIds], (code) => callback?.(code));
+  }
+
   async destroy(): Promise<void> {
     this.calls.push({ op: 'destroy', args: [] });
     this.destroyed = true;

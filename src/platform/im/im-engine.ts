@@ -120,6 +120,10 @@ export interface ImEngine {
   insertMessage(message: ImSdkMessage, callback?: (code: number, message: ImSdkMessage | null) => void): Promise<number>;
   sendMessage(message: ImSdkMessage, callbacks?: ImSendCallbacks): Promise<number>;
   sendPrivateReadReceiptMessage(targetId: string, channelId: string | null, timestamp: number, callback?: ImCodeCallback): Promise<number>;
+  /** Answers the read-receipt requests of group messages: tells their senders that they were read. */
+  sendReadReceiptResponse(type: ImConversationType, targetId: string, channelId: string | null, messages: readonly ImSdkMessage[], callback?: ImCodeCallback): Promise<number>;
+  /** Deletes stored messages of this device by their local ids. */
+  deleteMessageByIds(messageIds: readonly number[], callback?: ImCodeCallback): Promise<number>;
 
   /** Ends the engine: the connection closes and no callback comes any more. */
   destroy(): Promise<void>;

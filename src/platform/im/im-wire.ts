@@ -37,6 +37,8 @@ export interface ImRequests {
   send: { message: ImSdkMessage };
   insert: { message: ImSdkMessage };
   readReceipt: { targetId: string; timestamp: number };
+  readReceiptResponse: { type: ImConversationType; targetId: string; messageUIds: string[] };
+  deleteMessages: { messageIds: number[] };
 }
 
 /** The value of each request's successful answer (void: the code only). */
@@ -64,6 +66,8 @@ export interface ImAnswers {
   send: ImSdkMessage;
   insert: ImSdkMessage;
   readReceipt: void;
+  readReceiptResponse: void;
+  deleteMessages: void;
 }
 
 export type ImOp = keyof ImRequests;

@@ -287,6 +287,18 @@ export class WebImEngine implements ImEngine {
     return this.request('readReceipt', { targetId, timestamp }, (code) => callback?.(code));
   }
 
+  sendReadReceiptResponse(type: ImConversationType, targetId: string, _channelId: string | null, messages: readonly ImSdkMessage[], callback?: ImCodeCallback): Promise<number> {
+    const messageUIds = messages.map((m) => m.messageUId ?? '').filter((id) => id !== '');
+    if (!targetId || messageUIds.length === 0) return this.refused();
+    return this.request('readReceiptResponse', { type, targetId, messageUIds }, (code) => callback?.(code));
+  }
+
+  deleteMessageByIds(messageIds: readonly number[], callback?: ImCodeCallback): Promise<number> {
+    const ids = messageIds.filter((id) => Number.isSafeInteger(id) && id > 0);
+    if (ids.length === 0) return this.refused();
+    return this.request('deleteMessages', { messageIds: ids }, (code) => callback?.(code));
+  }
+
   async destroy(): Promise<void> {
     if (this.destroyed) return;
     await this.disconnect(false);

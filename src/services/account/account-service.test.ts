@@ -16,6 +16,7 @@ import { SessionState } from '../../core/session';
 import { ThirdLoginPlatform } from './account-enums';
 import { AccountServiceImpl, USER_INFO_KEY, type AccountServiceDeps } from './account-service';
 import { UserInfo } from '../../net/models/user-info';
+import { ThirdAccountList } from '../../net/models/third-account';
 
 let dbCount = 0;
 
@@ -83,7 +84,7 @@ function setUp(overrides: Partial<AccountServiceDeps> = {}, sdk: IAPService = fa
     phoneCodeLogin: vi.fn(async () => new DKHttpResponse<UserInfo | undefined>(1, 'success', user())),
     thirdPartyLogin: vi.fn(async () => new DKHttpResponse<UserInfo | undefined>(1, 'success', user())),
     bindThirdAccount: vi.fn(async () => new DKHttpResponse(1, 'success')),
-    getThirdAccountInfo: vi.fn(async () => new DKHttpResponse<unknown[] | undefined>(1, 'success', [{ type: 1 }])),
+    getThirdAccountInfo: vi.fn(async () => new DKHttpResponse<ThirdAccountList | undefined>(1, 'success', ThirdAccountList.fromJson([{ bindType: 3, account: '971501234567' }]))),
     report: (eventId, content) => void reports.push([eventId, content]),
     now: () => (clock += 25),
     deviceFacts: () => ({ appVersion: '1.0.0', appVersionCode: '7', mobileFirm: 'Acme', mobileModel: 'Acme X1', mobileUuid: 'dev-1' }),
@@ -307,6 +308,32 @@ describe('phone code login', () => {
   });
 });
 
+describe('bound sign-in channels', () => {
+  it('are cached until forced or logged out; a refusal answers null and keeps the cache; a list is announced', async () => {
+    const answers = [
+      new DKHttpResponse<ThirdAccountList | undefined>(1, 'success', ThirdAccountList.fromJson([{ bindType: 1, nickname: 'G' }])),
+      new DKHttpResponse<ThirdAccountList | undefined>(-100, undefined),
+      new DKHttpResponse<ThirdAccountList | undefined>(1, 'success', undefined),
+    ];
+    const getThirdAccountInfo = vi.fn(async () => answers.shift()!);
+    const { service } = setUp({ getThirdAccountInfo });
+    const announced = firstValueFrom(EventBus.on(AccountAction.bindAction));
+    const first = await service.getThirdAccountInfo();
+    expect(first?.findByBindType('1')?.nickname).toBe('G');
+    expect(await announced).toBe(first);
+    expect(await service.getThirdAccountInfo()).toBe(first);
+    expect(await service.getThirdAccountInfo({ force: true })).toBeNull();
+    expect(await service.getThirdAccountInfo()).toBe(first);
+    // An accepted answer without a list is kept as the (empty) cache.
+    expect(await service.getThirdAccountInfo({ force: true })).toBeNull();
+    expect(getThirdAccountInfo).toHaveBeenCalledTimes(3);
+
+    await service.saveUserInfo(user());
+    await service.logout();
+    expect(service.thirdAccounts).toBeUndefined();
+  });
+});
+
 describe('Google and Facebook login', () => {
   const newUser = () => user({ isFirstLogin: 1 });
 
@@ -405,7 +432,7 @@ describe('binding a sign-in channel', () => {
     const result = await service.bindThirdAccount(type, { code: '123456', phone: '501234567', smsRegion: '971' });
     expect(deps.bindThirdAccount).toHaveBeenCalledWith({ ...sent, phone: '501234567', smsRegion: '971' });
     expect(result).toEqual({ code: 1, nickname: sent.nickname, avatar: sent.avatar });
-    expect(await announced).toEqual([{ type: 1 }]);
+    expect((await announced as ThirdAccountList).findByBindType('3')?.account).toBe('971501234567');
     expect(deps.getThirdAccountInfo).toHaveBeenCalledTimes(1);
   });
 
@@ -422,9 +449,10 @@ describe('binding a sign-in channel', () => {
 
   it('answers the server message of a refused binding and keeps the cached list', async () => {
     const { service, deps } = setUp({ bindThirdAccount: vi.fn(async () => new DKHttpResponse(20005, 'taken')) });
-    expect(await service.getThirdAccountInfo()).toEqual([{ type: 1 }]);
+    const listed = await service.getThirdAccountInfo();
+    expect(listed?.findByBindType('3')?.account).toBe('971501234567');
     expect(await service.bindThirdAccount('1')).toEqual({ code: -1, msg: 'taken' });
-    expect(await service.getThirdAccountInfo()).toEqual([{ type: 1 }]);
+    expect(await service.getThirdAccountInfo()).toBe(listed);
     expect(deps.getThirdAccountInfo).toHaveBeenCalledTimes(1);
   });
 });

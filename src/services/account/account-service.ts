@@ -11,6 +11,7 @@ import { appSession, type SessionState } from '../../core/session';
 import { StoreKeys } from '../../core/store/store-keys';
 import type { ThirdPartyLoginArgs } from '../../net/api/account-api';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
+import type { ThirdAccountList } from '../../net/models/third-account';
 import { idTextOf } from '../../net/models/json-id';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
@@ -49,7 +50,7 @@ export interface AccountServiceDeps {
   phoneCodeLogin: (code: string, mobile: string, smsRegion?: string) => Promise<DKHttpResponse<UserInfo | undefined>>;
   thirdPartyLogin: (args: ThirdPartyLoginArgs) => Promise<DKHttpResponse<UserInfo | undefined>>;
   bindThirdAccount: (args: { type: string; code: string; nickname: string; avatar: string; email: string; phone: string; smsRegion: string }) => Promise<DKHttpResponse>;
-  getThirdAccountInfo: () => Promise<DKHttpResponse<unknown[] | undefined>>;
+  getThirdAccountInfo: () => Promise<DKHttpResponse<ThirdAccountList | undefined>>;
   /** Sends a user action without waiting for it. */
   report: (eventId: string, content: Record<string, unknown>) => void;
   now: () => number;
@@ -80,7 +81,7 @@ export class AccountServiceImpl implements AccountService {
   /** The signed-in user's record; empty while nobody is signed in. */
   currentUser = new UserInfo();
   /** The cached list of bound sign-in channels; absent until loaded. */
-  thirdAccounts: unknown[] | undefined = undefined;
+  thirdAccounts: ThirdAccountList | undefined = undefined;
   startupLoginDone = false;
   /** Set when the first-login profile form opens; cleared at logout. */
   firstProfileShown = false;
@@ -284,13 +285,17 @@ export class AccountServiceImpl implements AccountService {
     return { code: 1, nickname: channel.nickname, avatar: channel.avatar };
   }
 
-  /** The bound sign-in channels: the cached list unless forced, else the server's (kept on success). */
-  async getThirdAccountInfo({ force = false }: { force?: boolean } = {}): Promise<unknown[] | undefined> {
+  /**
+   * The bound sign-in channels: the cached list unless forced or none is cached, else the server's.
+   * A refused answer gives null and keeps the cache; an accepted one is kept (also when it holds no
+   * list) and, when it holds one, announced with `bindAction`.
+   */
+  async getThirdAccountInfo({ force = false }: { force?: boolean } = {}): Promise<ThirdAccountList | null> {
     if (this.thirdAccounts !== undefined && !force) return this.thirdAccounts;
     const answer = await this.deps.getThirdAccountInfo();
-    if (answer.code !== 1) return undefined;
+    if (answer.code !== 1) return null;
     this.thirdAccounts = answer.data;
     if (answer.data !== undefined) void EventBus.fire(AccountAction.bindAction, answer.data);
-    return this.thirdAccounts;
+    return this.thirdAccounts ?? null;
   }
 }

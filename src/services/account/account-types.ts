@@ -2,6 +2,7 @@
 import type { ThirdLoginPlatform } from './account-enums';
 import type { BindResult, LoginBindArgs } from './bind-result';
 import type { LoginResult } from './login-result';
+import type { ThirdAccountList } from '../../net/models/third-account';
 import type { UserInfo } from '../../net/models/user-info';
 import { findRequired, ServiceKey } from '../../core/service-locator';
 
@@ -27,8 +28,8 @@ export interface AccountService {
   thirdPartyLogin(platform: ThirdLoginPlatform): Promise<LoginResult>;
   /** Binds a Google ("1"), Facebook ("2") or phone ("3") channel to the signed-in account. */
   bindThirdAccount(type: string, args?: LoginBindArgs): Promise<BindResult>;
-  /** The bound sign-in channels, cached; `force` asks the server again. */
-  getThirdAccountInfo(options?: { force?: boolean }): Promise<unknown[] | undefined>;
+  /** The bound sign-in channels, cached; `force` asks the server again; null when the server refused. */
+  getThirdAccountInfo(options?: { force?: boolean }): Promise<ThirdAccountList | null>;
   sendHeartbeat(): Promise<void>;
   startHeartbeatTimer(): void;
   stopHeartbeatTimer(): void;

@@ -5,12 +5,13 @@ import { firstValueFrom } from 'rxjs';
 import { logInfo } from '../../core/log';
 import { NetworkStatus } from '../../core/events';
 import { NetworkStatusMonitor } from '../../core/network/network-status-monitor';
-import { getAppFileSystem, type AppFileSystem } from '../../platform/fs';
+import { getAppFileSystem, joinPath, type AppFileSystem } from '../../platform/fs';
 import { getClock, type Clock } from '../../platform/clock';
 import { completeImageUrl } from '../../net/models/image-url';
 import { FileCacheManager, DAY_MS, type FileInfo } from '../../core/cache/file-cache';
 import type { FileFetcher } from '../../platform/file-fetcher';
 import type { CachedFile } from '../../core/cache/cached-file';
+import { deleteFilesIn, folderSize } from '../../core/cache/folder-size';
 import type { CacheService } from './cache-types';
 
 export { CacheServiceKey, type CacheService } from './cache-types';
@@ -53,9 +54,11 @@ export class CacheServiceImpl implements CacheService {
   readonly defaultImageCache: FileCacheManager;
   readonly networkStatus: () => NetworkStatus;
   private maintenanceTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly fs: AppFileSystem;
 
   constructor(options: CacheServiceOptions = {}) {
     const fs = options.fs ?? getAppFileSystem();
+    this.fs = fs;
     const clock = options.clock ?? getClock();
     const make = (cacheKey: string, maxNrOfCacheObjects?: number) =>
       new FileCacheManager({
@@ -127,6 +130,28 @@ export class CacheServiceImpl implements CacheService {
       // The image cache keeps its in-memory index; files and databases all stay.
       for (const cache of [this.defaultImageCache, this.fileCache, this.giftCache, this.musicCache]) cache.emptyMemoryCache();
     }, MAINTENANCE_DELAY_MS);
+  }
+
+  cacheDirectory(): Promise<string> {
+    return this.fs.cacheDir();
+  }
+
+  entryExists(path: string): Promise<boolean> {
+    return this.fs.exists(path);
+  }
+
+  entitySize(path: string): Promise<number> {
+    return folderSize(this.fs, path);
+  }
+
+  deleteFilesIn(path: string): Promise<void> {
+    return deleteFilesIn(this.fs, path);
+  }
+
+  async clearAllCaches(): Promise<void> {
+    const dir = await this.fs.cacheDir();
+    for (const cache of [this.defaultImageCache, this.imageCache, this.fileCache, this.giftCache, this.musicCache]) await cache.emptyCache();
+    for (const name of MEASURED_CACHE_FOLDERS) await this.deleteFilesIn(joinPath(dir, name));
   }
 
 }

@@ -29,6 +29,16 @@ export interface CacheService {
   scheduleMaintenance(): void;
   /** The network monitor's last status. */
   readonly networkStatus: () => NetworkStatus;
+  /** The app's temporary folder, where every cache folder lies. */
+  cacheDirectory(): Promise<string>;
+  /** Whether a file or folder exists at the path. */
+  entryExists(path: string): Promise<boolean>;
+  /** Bytes of a file, or of every file below a folder; 0 for a link or a missing path. */
+  entitySize(path: string): Promise<number>;
+  /** Deletes the file (or link) at the path, or every file below the folder (folders stay). */
+  deleteFilesIn(path: string): Promise<void>;
+  /** Empties the five caches (index entries with their files), then the files of the cache folders. */
+  clearAllCaches(): Promise<void>;
 }
 
 export const CacheServiceKey = new ServiceKey<CacheService>('CacheService');

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
-import type { PrivilegeLists } from './user-privileges';
+import { PrivilegeLists } from './user-privileges';
+import { PrivilegeFunction } from '../../net/models/privilege-function';
+import { UserPrivilegeType, UserStatusEvent } from './user-info-enums';
 import { CachedUserInfo, UserDetailInfo } from '../../net/models/user-records';
 import { FakeClock } from '../../platform/clock';
 import { UserInfoServiceImpl, type UserInfoServiceDeps } from './user-info-service';
@@ -152,5 +154,69 @@ describe('login and logout', () => {
     const { service, deps } = setup({ checkLogRequest: () => Promise.reject(new Error('offline')) });
     await expect(service.checkLogRequest()).resolves.toBeUndefined();
     expect(deps.uploadLogs).not.toHaveBeenCalled();
+  });
+});
+
+describe('settings operations', () => {
+  function withLists(functions: PrivilegeFunction[], owned: Record<string, unknown>[] = []) {
+    const lists = new PrivilegeLists({ currentUserId: () => '100001', firePrivilegeUpdate: () => undefined });
+    lists.privilegeFunctions = functions;
+    lists.ownPrivileges = owned;
+    const fired: [unknown, unknown][] = [];
+    const dress = vi.fn(async () => new DKHttpResponse(1, 'success'));
+    const { service, fetched } = setup({ privileges: lists, dressDecoration: dress, fire: (key, payload) => void fired.push([key, payload]) });
+    return { service, lists, fired, dress, fetched };
+  }
+  const fn = (privilegeId: number, dressUp: boolean, identification = 'FZGZ') => PrivilegeFunction.fromJson({ privilegeId, type: 1, grade: 3, dressUp, identification });
+
+  it('switches a privilege: the own card first, then the request, then a copied list and the announcement', async () => {
+    const { service, lists, fired, dress, fetched } = withLists([fn(101, false), fn(102, false, 'FZDR')]);
+    const before = lists.privilegeFunctions;
+    expect(await service.switchPrivilege(101, true)).toBe(true);
+    expect(fetched).toEqual(['100001']);
+    expect(dress).toHaveBeenCalledWith('101', '1', true);
+    expect(lists.privilegeFunctions).not.toBe(before);
+    expect(lists.privilegeFunctions.map((f) => [f.privilegeId, f.dressUp, f.identification])).toEqual([
+      [101, true, 'FZGZ'],
+      [102, false, 'FZDR'],
+    ]);
+    expect(before[0].dressUp).toBe(false);
+    expect(fired).toEqual([[UserStatusEvent.updatePrivilege, '1']]);
+  });
+
+  it('a refused switch changes nothing and announces nothing', async () => {
+    const { service, lists, fired, dress } = withLists([fn(101, true)]);
+    dress.mockResolvedValueOnce(new DKHttpResponse(10010, 'not owned'));
+    expect(await service.switchPrivilege(101, false)).toBe(false);
+    expect(lists.privilegeFunctions[0].dressUp).toBe(true);
+    expect(fired).toEqual([]);
+  });
+
+  it.each([
+    [[{ type: 1, identification: 'FZGZ' }], UserPrivilegeType.doNotFollow, true],
+    [[{ type: 0, identification: 'FZGZ' }], UserPrivilegeType.doNotFollow, false],
+    [[{ type: 1, identification: 'FZDR' }], UserPrivilegeType.doNotFollow, false],
+    [[], UserPrivilegeType.doNotFollow, false],
+  ])('owns a privilege only with an entry of its kind of type 1 (%j)', async (owned, kind, owns) => {
+    expect(await withLists([], owned).service.ownsPrivilege(kind)).toBe(owns);
+  });
+
+  it.each([
+    [1, true],
+    [-100, false],
+    [44003, false],
+  ])('deleting the account with code %d answers %s', async (code, deleted) => {
+    const { service } = setup({ deleteAccount: async () => new DKHttpResponse(code, undefined) });
+    expect(await service.deleteAccount()).toBe(deleted);
+  });
+
+  it('a changed card is kept and announced as {uid: card}', () => {
+    const fired: [unknown, unknown][] = [];
+    const { service } = setup({ fire: (key, payload) => void fired.push([key, payload]) });
+    const card = new CachedUserInfo(NOON);
+    card.uid = '100002';
+    service.updateUser('100002', card);
+    expect(service.cachedUser('100002')).toBe(card);
+    expect(fired).toEqual([[UserStatusEvent.updateDetailMap, new Map([['100002', card]])]]);
   });
 });

@@ -6,9 +6,13 @@
 import { CachedUserInfo, type UserDetailInfo, type UserProfile } from '../../net/models/user-records';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { PrivilegeLists } from './user-privileges';
-import type { UserPrivilegeType } from './user-info-enums';
+import { UserPrivilegeType, UserStatusEvent, userPrivilegeTypeFromCode } from './user-info-enums';
 import { LruCache } from '../../core/utils/lru-cache';
 import { ServiceKey } from '../../core/service-locator';
+import { EventBus } from '../../core/event-bus';
+import { JsonKind, readJsonValue } from '../../net/api/json';
+import { userApiChunk, userDecorateApiChunk } from '../../net/api/api-chunks';
+import type { PrivilegeFunction } from '../../net/models/privilege-function';
 
 /** How many cards the cache holds. */
 export const USER_CARD_CAPACITY = 300;
@@ -33,8 +37,18 @@ export interface UserInfoService {
   /** The signed-in user's own card, or null. */
   readonly myUserInfo: CachedUserInfo | null;
   readonly privileges: PrivilegeLists;
-  /** Whether the signed-in user holds a privilege; answered once the privilege screens' feature adds it. */
+  /** Whether the signed-in user holds a privilege (the same answer as `ownsPrivilege`). */
   hasPrivilege?(type: UserPrivilegeType): boolean | Promise<boolean>;
+  /** Keeps the card under the user id and announces it with `updateDetailMap` ({uid: card}). */
+  updateUser(uid: string, card: CachedUserInfo): void;
+  /** Loads the privilege switches ("privilege/functions") and answers the kept list. */
+  loadPrivilegeFunctions(): Promise<PrivilegeFunction[]>;
+  /** True when the own privileges hold an owned entry (type 1) of the kind. */
+  ownsPrivilege(kind: UserPrivilegeType): Promise<boolean>;
+  /** Switches a privilege on or off; true when the server accepted, and the kept list follows. */
+  switchPrivilege(privilegeId: number, on: boolean): Promise<boolean>;
+  /** Deletes the signed-in account ("user/delete_account"); true when the server accepted. */
+  deleteAccount(): Promise<boolean>;
 }
 
 export interface UserInfoServiceDeps {
@@ -52,6 +66,12 @@ export interface UserInfoServiceDeps {
   refreshBalance: () => void;
   /** Runs `job` once after `millis`; the app's timers by default. */
   schedule?: (job: () => void, millis: number) => void;
+  /** "user/delete_account"; the app's call by default. */
+  deleteAccount?: () => Promise<DKHttpResponse>;
+  /** "shop/dress_decoration" with "activate" (on) or "inactivate"; the app's calls by default. */
+  dressDecoration?: (decorationId: string, type: string, on: boolean) => Promise<DKHttpResponse>;
+  /** Announces an event; the app's event bus by default. */
+  fire?: (key: unknown, payload: unknown) => void;
 }
 
 export class UserInfoServiceImpl implements UserInfoService {
@@ -108,6 +128,52 @@ export class UserInfoServiceImpl implements UserInfoService {
     card.hiddenGift = detail.hiddenGift === 1;
     this.cacheUser(card);
     return card;
+  }
+
+  updateUser(uid: string, card: CachedUserInfo): void {
+    this.cache.put(uid, card);
+    if (uid === this.deps.currentUserId()) this.ownCard = card;
+    this.fire(UserStatusEvent.updateDetailMap, new Map([[uid, card]]));
+  }
+
+  private fire(key: unknown, payload: unknown): void {
+    if (this.deps.fire) this.deps.fire(key, payload);
+    else void EventBus.fire(key as UserStatusEvent, payload as never);
+  }
+
+  loadPrivilegeFunctions(): Promise<PrivilegeFunction[]> {
+    return this.deps.privileges.loadPrivilegeFunctions();
+  }
+
+  async ownsPrivilege(kind: UserPrivilegeType): Promise<boolean> {
+    return this.deps.privileges.ownPrivileges.some(
+      (entry) => readJsonValue(entry, 'type', JsonKind.integer) === 1 && userPrivilegeTypeFromCode(readJsonValue(entry, 'identification', JsonKind.text)) === kind,
+    );
+  }
+
+  hasPrivilege(kind: UserPrivilegeType): Promise<boolean> {
+    return this.ownsPrivilege(kind);
+  }
+
+  async switchPrivilege(privilegeId: number, on: boolean): Promise<boolean> {
+    await this.loadMyUserInfo();
+    const dress =
+      this.deps.dressDecoration ??
+      (async (id: string, type: string, activate: boolean) => {
+        const api = await userDecorateApiChunk.get();
+        return activate ? api.dressDecoration(id, type) : api.takeOffDecoration(id, type);
+      });
+    const answer = await dress(String(privilegeId), '1', on);
+    if (answer.code !== 1) return false;
+    const lists = this.deps.privileges;
+    lists.privilegeFunctions = lists.privilegeFunctions.map((f) => (f.privilegeId === privilegeId ? f.copyWithDressUp(on) : f));
+    this.fire(UserStatusEvent.updatePrivilege, '1');
+    return true;
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    const answer = await (this.deps.deleteAccount ?? (async () => (await userApiChunk.get()).deleteAccount()))();
+    return answer.code === 1;
   }
 
   /** The work after a login; the two timers are not cancelled by a logout. */

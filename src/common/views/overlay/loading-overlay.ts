@@ -80,3 +80,8 @@ export function showLoadingStatus(status: string, maskType: LoadingMaskType = 'n
 export function dismissLoading(): void {
   loadingOverlay.dismiss();
 }
+
+/** Closes the loading indicator when the overlay still shows it; a toast that replaced it stays. */
+export function dismissLoadingIndicator(): void {
+  if (loadingOverlay.content?.kind === 'loading') loadingOverlay.dismiss();
+}

@@ -1,0 +1,66 @@
+// Helpers of the settings pages' browser tests: sign-in through the login pages, opening a route
+// through the router's test hook, screenshots, the cache files and the server's call log.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, testApi, topRoute } from './browser';
+
+export interface Call {
+  path: string;
+  params: Record<string, unknown>;
+}
+
+/** A screenshot once the page transitions have ended. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+/** Signs a phone in through the login pages; answers the signed-in user's id. */
+export async function signInByPhone(page: Page, baseUrl: string, phone: string): Promise<string> {
+  await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/login');
+  await page.getByTestId('login-phone').click();
+  await page.getByTestId('policy-agree').click();
+  await expect.poll(() => topRoute(page)).toBe('/login/phone_login');
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('send-code').click();
+  await expect.poll(() => page.getByTestId('send-code').textContent()).toMatch(/^(60|59)s$/);
+  const { code } = await testApi<{ code: string | null }>(baseUrl, `login-code?phone=${phone}&smsRegion=971`);
+  await page.getByTestId('code-input').fill(code!);
+  await page.getByTestId('phone-login-main').click();
+  await expect.poll(() => topRoute(page), { timeout: 8000 }).not.toBe('/login/phone_login');
+  return page.evaluate(() => window.__qelvorAccount?.currentUser.userId ?? '');
+}
+
+/** Opens a route through the router's test hook and waits for it on top. */
+export async function openRoute(page: Page, path: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([p, a]) => void window.__qelvorTest?.router.push(p, { params: a ?? null }), [path, params] as const);
+  await expect.poll(() => topRoute(page)).toBe(path);
+}
+
+/** Bytes of a size text such as "12.34K". */
+export function bytesOf(text: string | null): number {
+  const m = /^([0-9.]+)([BKMG])$/.exec(text ?? '');
+  if (!m) return Number.NaN;
+  return Number(m[1]) * 1024 ** 'BKMG'.indexOf(m[2]);
+}
+
+/** Writes files into two cache folders of the origin private file system, as downloads would. */
+export function fillCaches(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const cache = await root.getDirectoryHandle('cache', { create: true });
+    const write = async (dir: FileSystemDirectoryHandle, name: string, size: number) => {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(size));
+      await writable.close();
+    };
+    const image = await cache.getDirectoryHandle('image', { create: true });
+    await write(image, 'a.jpg', 300_000);
+    const music = await cache.getDirectoryHandle('music_cache', { create: true });
+    await write(await music.getDirectoryHandle('album', { create: true }), 'song.mp3', 200_000);
+  });
+}
+
+export const calls = async (baseUrl: string, path: string, userId: string) =>
+  (await testApi<Call[]>(baseUrl, `calls?path=${path}`)).filter((c) => String(c.params._userId_) === userId);
+

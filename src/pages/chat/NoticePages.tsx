@@ -1,0 +1,154 @@
+// The pages behind the conversation list's fixed entries ("/system_message", "/official_message",
+// "/activity_helper") and its family notice card ("/family_notice").
+import './chat.css';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { networkImage } from '../../common/media/NetworkImage';
+import { CommonAppBar } from '../../common/views/CommonAppBar';
+import { EmptyView } from '../../common/views/EmptyView';
+import { CenteredLoadingSpinner } from '../../common/views/LoadingSpinner';
+import { RightArrowIcon } from '../../common/views/small-views';
+import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
+import type { StatusPageController } from '../../core/controller/status-page-controller';
+import { GetStatusView } from '../../core/events';
+import { RouterUtils } from '../../core/router/router-utils';
+import { formatEpochDateTime } from '../../core/utils/date-format';
+import { texts } from '../../l10n/texts';
+import type { SystemNotice } from '../../net/models/chat-records';
+import { resUrl } from '../../res/assets';
+import type { ChatEnv } from './chat-env';
+import { appChatEnv } from './chat-env-app';
+import { FamilyNoticeController } from './family-notice-controller';
+import { ActivityHelperController, OfficialMessageController, SystemMessageController } from './notice-controllers';
+
+function useEnv(env?: ChatEnv): ChatEnv {
+  const [chatEnv] = useState(() => env ?? appChatEnv());
+  return chatEnv;
+}
+
+function StatusBody({ controller, children, emptyText }: { controller: StatusPageController; children: () => React.ReactNode; emptyText?: string }) {
+  const status = controller.status;
+  if (status === GetStatusView.init || status === GetStatusView.loading) return <CenteredLoadingSpinner />;
+  if (status === GetStatusView.error) return <EmptyView />;
+  if (status === GetStatusView.empty) return <EmptyView message={emptyText} />;
+  return <>{children()}</>;
+}
+
+function endReached(e: { currentTarget: HTMLDivElement }): boolean {
+  const el = e.currentTarget;
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 120;
+}
+
+export function SystemMessagePage({ env }: { env?: ChatEnv }) {
+  const chatEnv = useEnv(env);
+  const controller = usePageController(SystemMessageController, () => new SystemMessageController(chatEnv));
+  return (
+    <ControllerPage controller={controller}>
+      <NoticeListView controller={controller} title={texts().systemMessage} rows />
+    </ControllerPage>
+  );
+}
+
+export function ActivityHelperPage({ env }: { env?: ChatEnv }) {
+  const chatEnv = useEnv(env);
+  const controller = usePageController(ActivityHelperController, () => new ActivityHelperController(chatEnv));
+  return (
+    <ControllerPage controller={controller}>
+      <NoticeListView controller={controller} title={texts().activityHelper} rows={false} />
+    </ControllerPage>
+  );
+}
+
+export function OfficialMessagePage() {
+  const controller = usePageController(OfficialMessageController, () => new OfficialMessageController());
+  return (
+    <ControllerPage controller={controller}>
+      <OfficialView controller={controller} />
+    </ControllerPage>
+  );
+}
+
+const OfficialView = observer(function OfficialView({ controller }: { controller: OfficialMessageController }) {
+  controller.watch();
+  return (
+    <div className="chat-simple-page" data-testid="official-message-page">
+      <CommonAppBar title={texts().officialMessage} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
+      <div className="chat-simple-page__body">
+        <StatusBody controller={controller}>{() => null}</StatusBody>
+      </div>
+    </div>
+  );
+});
+
+const NoticeListView = observer(function NoticeListView({ controller, title, rows }: { controller: SystemMessageController; title: string; rows: boolean }) {
+  controller.watch();
+  return (
+    <div className="chat-simple-page" data-testid="notice-page">
+      <CommonAppBar title={title} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
+      <div className="chat-simple-page__body" onScroll={(e) => controller.hasMore && endReached(e) && void controller.loadMore()}>
+        <StatusBody controller={controller}>
+          {() => controller.items.map((notice) => (rows ? <SystemNoticeItem key={notice.id} notice={notice} /> : <div key={notice.id} />))}
+        </StatusBody>
+      </div>
+    </div>
+  );
+});
+
+function SystemNoticeItem({ notice }: { notice: SystemNotice }) {
+  return (
+    <div className="chat-notice" data-testid="system-notice">
+      <span className="chat-notice__time" dir="ltr">{formatEpochDateTime(notice.addtime)}</span>
+      <div className="chat-notice__line">
+        <img src={resUrl('res/chat/system_message.png')} alt="" />
+        {notice.imgUrl !== '' ? (
+          <div className="chat-notice__card" onClick={() => void RouterUtils.openLink(notice.url, { from: 'system_message_list' })} data-testid="system-notice-card">
+            {networkImage(notice.imgUrl, { fit: 'cover' })}
+            <div className="chat-notice__card-body">
+              {notice.title !== '' ? <span className="chat-notice__title">{notice.title}</span> : null}
+              {notice.content !== '' ? <span className="chat-notice__content">{notice.content}</span> : null}
+            </div>
+            {notice.urlRemark !== '' ? (
+              <div className="chat-notice__link">
+                <span>{notice.urlRemark}</span>
+                <RightArrowIcon />
+              </div>
+            ) : null}
+          </div>
+        ) : (
+          <div className="chat-notice__bubble">{notice.content}</div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function FamilyNoticePage({ env }: { env?: ChatEnv }) {
+  const chatEnv = useEnv(env);
+  const controller = usePageController(FamilyNoticeController, () => new FamilyNoticeController(chatEnv));
+  return (
+    <ControllerPage controller={controller}>
+      <FamilyNoticeView controller={controller} />
+    </ControllerPage>
+  );
+}
+
+const FamilyNoticeView = observer(function FamilyNoticeView({ controller }: { controller: FamilyNoticeController }) {
+  controller.watch();
+  return (
+    <div className="chat-simple-page" data-testid="family-notice-page">
+      <CommonAppBar title={texts().familyNotice} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
+      <div className="chat-simple-page__body" onScroll={(e) => controller.hasMore && endReached(e) && void controller.loadMore()}>
+        <StatusBody controller={controller}>
+          {() =>
+            controller.notices.map((n, i) => (
+              <div key={`${n.notifyId}-${i}`} className="chat-notice">
+                <span className="chat-notice__time" dir="ltr">{formatEpochDateTime(n.createTime)}</span>
+                <div className="chat-notice__bubble">{n.text}</div>
+              </div>
+            ))
+          }
+        </StatusBody>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,11 @@
+// What the chat reads of a game package's download: its event and states (the games area's), and the
+// payload the download fires.
+import { GameDownloadState, GameEvent } from '../game/game-enums';
+
+export { GameDownloadState, GameEvent };
+
+/** One state change of a game package's download. */
+export interface GameDownloadInfo {
+  state: GameDownloadState;
+  gameId: string;
+}

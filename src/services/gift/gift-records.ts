@@ -3,6 +3,7 @@
 // server's keys in its field table.
 import { isJsonMap, type JsonMap } from '../../net/api/json';
 import { Field, RecordCodec } from '../../net/models/record-codec';
+import type { SendGiftResult } from '../../net/models/chat-records';
 import type { GiftPushData } from '../../net/models/room-records';
 import { COMBO_ALLOWED, GiftTabType } from './gift-wire';
 
@@ -153,65 +154,12 @@ export class GiftCountOptionList {
   }
 }
 
-/** One item of "room/send_gift"'s answer, one per gift sent. */
-export class SendGiftResItem {
-  code = 0;
-  msg = '';
-  roomId = '0';
-  userId = '0';
-  giftId = '0';
-  userName = '';
-  userAvatar = '';
-  giftName = '';
-  giftNumber = 0;
-  gifticon = '';
-  /** The sender's coins after this gift. */
-  userCoin = 0;
-  type = 0;
-  continuousNumber = 0;
+export { SendGiftResItem, SendGiftResult } from '../../net/models/chat-records';
 
-  private static readonly codec = new RecordCodec<SendGiftResItem>({
-    code: Field.integer,
-    msg: Field.text,
-    roomId: Field.id,
-    userId: Field.id,
-    giftId: Field.id,
-    userName: Field.text,
-    userAvatar: Field.text,
-    giftName: Field.text,
-    giftNumber: Field.integer,
-    gifticon: Field.text,
-    userCoin: Field.real,
-    type: Field.integer,
-    continuousNumber: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): SendGiftResItem {
-    return SendGiftResItem.codec.read(json, new SendGiftResItem());
-  }
-
-  toJson(): JsonMap {
-    return SendGiftResItem.codec.write(this);
-  }
-}
-
-/** "room/send_gift"'s answer: a list of items. */
-export class SendGiftResult {
-  constructor(readonly sendGiftResItem: SendGiftResItem[] = []) {}
-
-  static fromList(list: readonly unknown[]): SendGiftResult {
-    return new SendGiftResult(list.filter(isJsonMap).map((item) => SendGiftResItem.fromJson(item)));
-  }
-
-  toJson(): JsonMap {
-    return { sendGiftResItem: this.sendGiftResItem.map((item) => item.toJson()) };
-  }
-
-  /** The smallest "userCoin" of the items: the sender's coins after the whole send; null without items. */
-  get remainingCoins(): number | null {
-    if (this.sendGiftResItem.length === 0) return null;
-    return Math.min(...this.sendGiftResItem.map((item) => item.userCoin));
-  }
+/** The sender's coins after a whole send: the smallest "userCoin" of its items; null without items. */
+export function remainingCoins(result: SendGiftResult | undefined): number | null {
+  const items = result?.sendGiftResItem ?? [];
+  return items.length === 0 ? null : Math.min(...items.map((item) => item.userCoin));
 }
 
 /** One successful send: what the combo button sends again. */

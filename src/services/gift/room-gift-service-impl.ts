@@ -18,7 +18,7 @@ import { RoomEvent } from '../room/room-events';
 import { CustomGiftCommandHandler } from './custom-gift-command-handler';
 import { GiftEffectFlags } from './gift-effect-flags';
 import { RoomGiftOpEvent } from './gift-enums';
-import { SendGiftResult, type GiftEffectMessage, type GiftItem, type GiftSendRecord } from './gift-records';
+import { remainingCoins, SendGiftResult, type GiftEffectMessage, type GiftItem, type GiftSendRecord } from './gift-records';
 import type { RoomGiftService } from './room-gift-service';
 import { ROOM_SEND_TYPE } from './gift-wire';
 
@@ -184,7 +184,7 @@ export class RoomGiftServiceImpl implements RoomGiftService {
     const response = await this.deps.postSendGift(buildGiftDataList(room, receivers), gift.id, gift.isBackpack ? '1' : '0', String(count), { type: ROOM_SEND_TYPE });
     const result = Array.isArray(response.data) ? SendGiftResult.fromList(response.data) : undefined;
     if (response.code === 1) {
-      const left = result?.remainingCoins ?? null;
+      const left = remainingCoins(result);
       if (left !== null) runInAction(() => (this.coins = left));
       const record: GiftSendRecord = { gift, receivers: [...receivers], count };
       void this.deps.fire(RoomGiftOpEvent.sendSuccessEvent, record);

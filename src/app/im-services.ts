@@ -9,7 +9,7 @@ import { logDebug, logError } from '../core/log';
 import { isTrustedLink } from '../core/router/open-link';
 import { RouterUtils } from '../core/router/router-utils';
 import { sessionScope } from '../core/scope/lifetime-scope';
-import { findRequired } from '../core/service-locator';
+import { findRequired, ServiceLocator } from '../core/service-locator';
 import { appSession } from '../core/session';
 import { ApplicationConfig } from '../core/startup/application-config';
 import { GlobalStore } from '../core/store/global-store';
@@ -27,6 +27,7 @@ import { showTopBannerInTurn } from '../common/views/top-banner';
 import { AccountServiceKey } from '../services/account/account-types';
 import { CacheServiceKey } from '../services/cache/cache-service';
 import { findFeedbackService } from '../services/feedback/feedback-service';
+import { GiftServiceKey } from '../services/gift/gift-service';
 import { installImMessageReaders } from '../services/im/custom-im';
 import { ImMsgCommandHandler } from '../services/im/im-msg-command-handler';
 import { ImServiceImpl } from '../services/im/im-service-impl';
@@ -154,7 +155,7 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
     events: EventBus,
     queue: { cache: findRequired(CacheServiceKey), completeImageUrl: (url) => completeImageUrl(url), now: () => getClock().now() },
     // The gift panel's tabs, the room's own card and its lucky bags arrive with the gift and room services.
-    hasLuckyTab: () => false,
+    hasLuckyTab: () => ServiceLocator.find(GiftServiceKey)?.hasLuckyTab ?? false,
     myRoomPlayer: async () => null,
     showBanner: showGlobalBanner,
     addRedPacket: () => undefined,

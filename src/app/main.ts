@@ -62,6 +62,7 @@ export function initAppModules(
   ServiceLocator.register(AppServiceModule);
   RouterUtils.addInterceptor(createRouteHandlerMap());
   provideLinkRouterDeps({ languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode });
+  provideLinkRouterDeps({ showGiftPanel: (tab) => void import('../pages/room/gift/gift-panel-env').then((m) => m.showGiftPanel({ tabIndex: tab })) });
   if (win) installWindowErrorHandlers(win);
   const platformSdk = findPlatformSdkService();
   platformSdk.sdk = iapService;

@@ -45,4 +45,10 @@ export const ar: Record<MessageKey, string> = {
   notFamilyMember: 'أنت لست عضوًا في هذه العائلة',
   rtcChannelInvalid: 'قناة صوتية غير صالحة',
   rtcUidNotYours: 'لا يُمنح رمز الصوت إلا لمعرّف المستخدم الخاص بك',
+  giftMissing: 'هذه الهدية غير موجودة',
+  giftCountBad: 'تُرسل الهدية من 1 إلى 9999 مرة',
+  giftReceiversBad: 'يرجى اختيار من يتلقى الهدية',
+  giftNotInRoom: 'أنت لست في هذه الغرفة',
+  giftBackpackShort: 'الهدايا غير كافية',
+  giftLackOfCoins: 'العملات الذهبية غير كافية',
 };

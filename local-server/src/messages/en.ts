@@ -44,6 +44,12 @@ export const en = {
   notFamilyMember: 'You are not a member of this family',
   rtcChannelInvalid: 'Invalid voice channel',
   rtcUidNotYours: 'A voice token is only given for your own user id',
+  giftMissing: 'This gift does not exist',
+  giftCountBad: 'A gift is sent 1 to 9999 times',
+  giftReceiversBad: 'Please choose who receives the gift',
+  giftNotInRoom: 'You are not in this room',
+  giftBackpackShort: 'Not enough gifts',
+  giftLackOfCoins: 'Not enough gold coins',
 } as const;
 
 export type MessageKey = keyof typeof en;

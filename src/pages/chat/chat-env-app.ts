@@ -30,6 +30,7 @@ import { getFilePicker } from '../../platform/pickers';
 import { launchExternalUrl } from '../../platform/url-launcher';
 import { CacheServiceKey } from '../../services/cache/cache-types';
 import { ChatMessaging } from '../../services/chat/chat-messaging';
+import { GiftPanelSource } from '../../services/gift/gift-enums';
 import { ImChatEvent } from '../../services/im/im-events';
 import { ImServiceKey } from '../../services/im/im-service';
 import { UploadFile, type UploadFileItem } from '../../services/upload/upload-file';
@@ -187,7 +188,7 @@ export function appChatEnv(): ChatEnv {
     showRoomChatPanel: (targetId, chatType) => void showRoomChatPanel(targetId, chatType),
     openExternal: (url) => void launchExternalUrl(url),
     copy: (text) => getClipboard().setText(text),
-    showGiftPanel: (receiverId) => logInfo(TAG, `gift panel asked for ${receiverId}; it comes with the gifts area`),
+    showGiftPanel: (receiverId, onSent) => void import('../room/gift/gift-panel-env').then((m) => m.showGiftPanel({ source: GiftPanelSource.chat, receiverUid: receiverId, onSent })),
     confirm: ({ content, confirmText, onConfirm }) => showAlertDialog({ content, confirmText, onConfirm }),
 
     getConversationList: (chatTypes, count, topPriority, startTime) => findRequired(ImServiceKey).getConversationList(chatTypes, count, topPriority, startTime),

@@ -3,9 +3,14 @@
 // the stale time of the gift display queue. The records' JSON keys are in their field tables
 // (gift-records.ts). The local server imports this file, so both sides follow one table.
 
-/** The gift panel's tab types ("type" of "room/gift/types" and of each gift). */
+/**
+ * The gift panel's tab types ("type" of "room/gift/types" and of each gift). The server lists the tabs in
+ * this order, so a tab's index is its type: "router://panel?tab=5" (the index the link names) is the
+ * Lucky tab.
+ */
 export const GiftTabType = {
-  gift: 1,
+  gift: 0,
+  hot: 1,
   backpack: 2,
   vip: 3,
   noble: 4,

@@ -25,7 +25,7 @@ let lists: Record<string, GiftItem[]>;
 
 function env(): GiftPanelEnv {
   const gifts = {
-    giftTypes: [tab(1, 'Gifts'), tab(GiftTabType.vip, 'VIP'), tab(GiftTabType.backpack, 'Backpack'), tab(GiftTabType.lucky, 'Lucky')],
+    giftTypes: [tab(GiftTabType.gift, 'Gifts'), tab(GiftTabType.vip, 'VIP'), tab(GiftTabType.backpack, 'Backpack'), tab(GiftTabType.lucky, 'Lucky')],
     countOptions: [Object.assign(new GiftCountOption(), { num: 99, desc: 'forever' })],
     loadGiftTypes: async () => [],
     loadCountOptions: async () => [],
@@ -83,7 +83,7 @@ beforeEach(() => {
   coins = 1000;
   sendReply = new DKHttpResponse(1, 'success', undefined);
   privileged = true;
-  lists = { '1': [gift({})], '3': [gift({ id: '31', type: GiftTabType.vip })], '2': [gift({ id: '21', backid: 9, count: 4, type: GiftTabType.backpack })], '5': [gift({ id: '51', type: GiftTabType.lucky })] };
+  lists = { '0': [gift({})], '3': [gift({ id: '31', type: GiftTabType.vip })], '2': [gift({ id: '21', backid: 9, count: 4, type: GiftTabType.backpack })], '5': [gift({ id: '51', type: GiftTabType.lucky })] };
 });
 
 describe('the gift panel', () => {

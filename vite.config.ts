@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigPlugin } from './config/vite-plugin.ts';
 
@@ -17,6 +17,8 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [react(), appConfigPlugin(), contentSecurityPolicy()],
+  // RxJS ships an ES2015 build next to its ES5 one; the ES2015 build needs no tslib helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -158,16 +158,16 @@ describe('the launch page in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('with a stored signed-in user pushes "/main"', async () => {
+  it('with a stored signed-in user opens "/main", which takes the launch page off the stack', async () => {
     const { page, errors } = await open();
     await page.getByTestId('launch-page').waitFor();
     await putGlobal(page, 'save_user_info', JSON.stringify(await signedInRecord(baseUrl)));
     await page.reload();
     await page.getByTestId('launch-page').waitFor();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toEqual(['/', '/main']);
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toEqual(['/main']);
     // The session goes on: the stored user is not sent back to the login page.
     await page.waitForTimeout(1500);
-    expect(await topRoute(page)).toEqual(['/', '/main']);
+    expect(await topRoute(page)).toEqual(['/main']);
     expect(errors).toEqual([]);
   });
 });

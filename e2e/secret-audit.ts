@@ -1,5 +1,5 @@
-// The check at the end of a browser run: no token, phone number or login code that went through the
-// local server appears in its log, in the app's log files and archives the tests saved, or in the
+// The check at the end of a browser run: no token, phone number, login code or room password that went
+// through the local server appears in its log, in the app's log files and archives the tests saved, or in the
 // log archives the app uploaded.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +7,7 @@ import { unzipSync } from 'fflate';
 
 export const APP_LOGS_DIR = join('test-results', 'app-logs');
 
-type Kind = 'token' | 'phone number' | 'login code';
+type Kind = 'token' | 'phone number' | 'login code' | 'room password';
 
 /** Calls whose "code" is a login code. */
 const CODE_PATHS = new Set(['login/phone_code_login', 'bind/bind_third_account']);
@@ -50,6 +50,8 @@ export class SecretAudit {
         if (typeof value === 'string' && typeof params.smsRegion === 'string') this.note(params.smsRegion + value, 'phone number');
       } else if (name === 'code' && CODE_PATHS.has(path)) {
         this.note(value, 'login code');
+      } else if (name === 'roomtypeval') {
+        this.note(value, 'room password');
       }
     }
     this.noteTokens(params);
@@ -68,8 +70,10 @@ export class SecretAudit {
     const leaks: string[] = [];
     const patterns = [...this.secrets].map(([value, kind]) => {
       const bounded = `(?<![0-9A-Za-z])${escaped(value)}(?![0-9A-Za-z])`;
-      // A login code is a six-digit number: only next to the word "code" is it surely one.
-      return { kind, pattern: new RegExp(kind === 'login code' ? `code[^\\n]{0,24}?${bounded}` : bounded, kind === 'login code' ? 'i' : '') };
+      // A login code or a room password is a six-digit number: only next to the word that names it
+      // is it surely one.
+      const near = kind === 'login code' ? 'code' : kind === 'room password' ? 'roomTypeVal' : null;
+      return { kind, pattern: new RegExp(near ? `${near}[^\\n]{0,24}?${bounded}` : bounded, near ? 'i' : '') };
     });
     for (const { where, text } of [...texts, ...this.uploads]) {
       // The elapsed time of each app log line ends in six digits of its own.

@@ -2,9 +2,9 @@
 
 // Any value whose key names a token, secret or password is masked, and the sign-in members that name
 // a person or prove who they are (phone numbers, login codes, the sign-in platform's token sent as
-// "openid"), in any letter case.
+// "openid") and a locked room's password ("roomTypeVal"), in any letter case.
 const SECRET_KEY = /token|secret|password/i;
-const SECRET_NAMES = new Set(['phone', 'mobile', 'code', 'openid']);
+const SECRET_NAMES = new Set(['phone', 'mobile', 'code', 'openid', 'roomtypeval']);
 
 /** Nesting the masking follows; the request data the server accepts is never deeper. */
 const MAX_MASK_DEPTH = 64;

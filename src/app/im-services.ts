@@ -1,7 +1,8 @@
 // The IM chunk's wiring: the IM service over the browser's IM engine (one WebSocket to the configured
 // URL), the notification service as its interceptor with the app-wide command handlers (global
-// notices, the unread counts, the user's commands), and the voice room's chat room. What lives from
-// login to logout (the notice-count load after a sign-in) is registered with the session scope.
+// notices, the unread counts, the user's commands); the voice room's chat room is the room service's,
+// read through the room presence. What lives from login to logout (the notice-count load after a
+// sign-in) is registered with the session scope.
 import config from 'virtual:app-config';
 import { createElement } from 'react';
 import { EventBus } from '../core/event-bus';
@@ -36,14 +37,14 @@ import type { ImUnreadCounts } from '../services/im/im-unread-counts';
 import { GlobalNotificationCommandHandler, type GlobalNotificationHandlerDeps } from '../services/notify/global-notification-command-handler';
 import type { DispatchRecord } from '../services/notify/notification-service';
 import { NotificationServiceImpl } from '../services/notify/notification-service-impl';
-import { RoomChatRoom } from '../services/room/room-chat-room';
+import { roomPresence } from '../services/room/room-presence';
+import { RoomServiceKey } from '../services/room/room-service';
+import { RedPacket } from '../services/room/room-side-records';
 import { UserCommandHandler } from '../services/user-info/user-command-handler';
 
 export interface ImServices {
   im: ImServiceImpl;
   notifications: NotificationServiceImpl;
-  /** The voice room's chat room; the room service takes it over when it arrives. */
-  roomChatRoom: RoomChatRoom;
   globalNotifications: GlobalNotificationCommandHandler;
 }
 
@@ -107,16 +108,14 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
   installImMessageReaders();
   const hooks: ImTestHooks | null = config.testHooks ? { statuses: [], dispatched: [], counts } : null;
   const account = () => findRequired(AccountServiceKey);
-  let im: ImServiceImpl | null = null;
-  const roomChatRoom = new RoomChatRoom(() => im);
   const notifications = new NotificationServiceImpl({
     systemSenderIds: config.imSystemSenderIds,
     currentUserId: () => appSession.userId,
-    currentRoomId: () => roomChatRoom.currentRoomId,
+    currentRoomId: () => roomPresence.currentRoomId(),
     inBackground: isAppInBackground,
     onDispatched: hooks ? (record) => hooks.dispatched.push(record) : undefined,
   });
-  im = new ImServiceImpl({
+  const im = new ImServiceImpl({
     appKey: ApplicationConfig.instance.imAppKey,
     engineOptions: {
       naviServer: config.imNaviServer,
@@ -138,7 +137,7 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
     },
     logout: () => account().logout(),
     getImToken: () => UserApi.getImToken(),
-    rejoinImChatRoom: () => roomChatRoom.rejoinImChatRoom(),
+    rejoinImChatRoom: () => roomPresence.rejoinImChatRoom(),
     registerImMsgCommandHandler: (service) => {
       const handler = new ImMsgCommandHandler(service);
       notifications.registerCommandHandler(handler);
@@ -154,15 +153,17 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
   const globalNotifications = new GlobalNotificationCommandHandler({
     events: EventBus,
     queue: { cache: findRequired(CacheServiceKey), completeImageUrl: (url) => completeImageUrl(url), now: () => getClock().now() },
-    // The gift panel's tabs, the room's own card and its lucky bags arrive with the gift and room services.
+    // The room's own card and its lucky bags are the room service's, which is there while a room is held.
     hasLuckyTab: () => ServiceLocator.find(GiftServiceKey)?.hasLuckyTab ?? false,
-    myRoomPlayer: async () => null,
+    myRoomPlayer: async () => (roomPresence.currentRoomId() === null ? null : ((await findRequired(RoomServiceKey).getMyRoomUserInfo())?.player ?? null)),
     showBanner: showGlobalBanner,
-    addRedPacket: () => undefined,
+    addRedPacket: (packet) => {
+      if (roomPresence.currentRoomId() !== null) findRequired(RoomServiceKey).addRedPacket(RedPacket.fromJson(packet));
+    },
   });
   notifications.setUp(im, globalNotifications);
   // The user's commands: registered with the notification service as the user service's own.
   notifications.registerCommandHandler(createUserCommandHandler());
   if (hooks) exposeForTests('__qelvorIm', hooks);
-  return { im, notifications, roomChatRoom, globalNotifications };
+  return { im, notifications, globalNotifications };
 }

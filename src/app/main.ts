@@ -21,6 +21,7 @@ import { AppRouteModule } from './routes';
 import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../core/service-locator';
 import { provideLinkRouterDeps } from '../core/router/link-router';
+import { installRoomHooks } from './room-link';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { appBoxStore, BoxStore, GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
 import { openMemoryKeyValueDatabase } from '../platform/kv-database';
@@ -63,6 +64,7 @@ export function initAppModules(
   RouterUtils.addInterceptor(createRouteHandlerMap());
   provideLinkRouterDeps({ languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode });
   provideLinkRouterDeps({ showGiftPanel: (tab) => void import('../pages/room/gift/gift-panel-env').then((m) => m.showGiftPanel({ tabIndex: tab })) });
+  installRoomHooks();
   if (win) installWindowErrorHandlers(win);
   const platformSdk = findPlatformSdkService();
   platformSdk.sdk = iapService;

@@ -5,6 +5,10 @@
 import { TableRouteModule, type PageLoader } from '../core/router/route-registry';
 import { chatRoutes } from '../pages/chat/chat-routes';
 import { loginRoutes } from '../pages/login/login-routes';
+import { mainRoutes } from '../pages/main/main-routes';
+import { homeRoutes } from '../pages/home/home-routes';
+import { roomListRoutes } from '../pages/room/list/room-list-routes';
+import { roomRoutes } from '../pages/room/room-routes';
 import { settingRoutes } from '../pages/setting/setting-routes';
 
 export const appRouteNames: readonly string[] = [
@@ -85,7 +89,7 @@ export const appRouteNames: readonly string[] = [
 ];
 
 /** The route modules of the built areas. */
-const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes, chatRoutes, settingRoutes];
+const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes, chatRoutes, settingRoutes, mainRoutes, homeRoutes, roomListRoutes, roomRoutes];
 
 function assemble(): Readonly<Record<string, PageLoader | null>> {
   const table: Record<string, PageLoader | null> = Object.fromEntries(appRouteNames.map((name) => [name, null]));

@@ -3,6 +3,7 @@
 // its line here, in the place the list below gives it.
 import { AppInfoServiceKey } from '../core/app-info/app-info-service';
 import { NativeEventServiceKey, PlatformSdkServiceKey } from '../core/platform-services';
+import { deferredService } from '../core/lazy-module';
 import { serviceEntry, TableServiceModule, type ServiceEntry } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { NetworkServiceKey } from '../net/api/network-service-locator';
@@ -15,6 +16,8 @@ import { GiftServiceKey } from '../services/gift/gift-service';
 import { RoomGiftServiceKey } from '../services/gift/room-gift-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
+import { RoomServiceKey } from '../services/room/room-service';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
@@ -26,6 +29,7 @@ import { createGiftService, createRoomGiftService } from './services/create-gift
 import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
+import { roomOverlaysChunk, roomServicesChunk } from './services/room-chunks';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
@@ -75,11 +79,13 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
+  serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', () => deferredService(roomOverlaysChunk)),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
   serviceEntry(RoomGiftServiceKey, 'RoomGiftServiceImpl', createRoomGiftService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
+  serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),
   serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),
 ];

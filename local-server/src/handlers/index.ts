@@ -5,18 +5,21 @@ import { eventHandlers } from './event';
 import { feedbackHandlers, feedbackTestRoutes } from './feedback';
 import { fixtureAnswerHandlers } from './fixture-answers';
 import { giftHandlers, giftTestRoutes } from './gift';
+import { homeHandlers, homeTestRoutes } from './home';
 import { imTestRoutes } from './im';
 import { loginHandlers, loginTestRoutes } from './login';
 import { messageHandlers, messageTestRoutes } from './message';
 import { ossHandlers, ossTestRoutes } from './oss';
+import { roomHandlers, roomTestRoutes } from './room';
+import { roomsHandlers } from './rooms';
 import { rtcHandlers, rtcTestRoutes } from './rtc';
 import { userHandlers, userTestRoutes } from './user';
 import { settingsHandlers, settingsTestRoutes } from './settings';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, giftHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, giftHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, giftTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, giftTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

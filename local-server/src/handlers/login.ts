@@ -314,9 +314,9 @@ export const loginHandlers: HandlerTable = {
 
   'home/get_live_tag': ({ params }) => {
     const lang = requestLanguage(params);
-    const all = { id: 1, image: '', num: 0, title: 'ALL', extra: lang === 'ar' ? 'الكل' : 'All', phoneCountryCode: '', type: 2 };
+    const all = { id: 1, image: '', num: 0, title: lang === 'ar' ? 'الكل' : 'All', extra: lang === 'ar' ? 'الكل' : 'All', phoneCountryCode: '', type: 2 };
     return {
-      retList: [all, ...countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.code, extra: c.name[lang], phoneCountryCode: c.phoneCountryCode, type: 2 }))],
+      retList: [all, ...countries().map((c) => ({ id: c.id, image: '', num: 0, title: c.name[lang], extra: c.name[lang], phoneCountryCode: c.phoneCountryCode, type: 2 }))],
     };
   },
 

@@ -91,6 +91,11 @@ function setOf(map: Map<string, Set<string>>, id: string): Set<string> {
   return set;
 }
 
+/** The avatar a user set with the profile calls; empty when none was set. */
+export function userAvatar(state: ServerState, userId: string): string {
+  return userArea(state).avatars.get(userId) ?? '';
+}
+
 function profileOf(user: LoginUser, area?: UserArea): JsonMap {
   const id = String(user.userId);
   return {

@@ -19,11 +19,21 @@ export interface PushSpec {
   data?: string;
 }
 
-let pushType: protobuf.Type | null = null;
+let schema: protobuf.Root | null = null;
+
+function messageType(name: string): protobuf.Type {
+  schema ??= protobuf.loadSync(SCHEMA);
+  return schema.lookupType(`com.drosk.${name}`);
+}
 
 function bizDataPush(): protobuf.Type {
-  pushType ??= protobuf.loadSync(SCHEMA).lookupType('com.drosk.BizDataPush');
-  return pushType;
+  return messageType('BizDataPush');
+}
+
+/** The Base64 of a message of the schema ("RoomUsersUpdateNotice", ...) made from a plain object. */
+export function encodeMessage(typeName: string, value: Record<string, unknown>): string {
+  const type = messageType(typeName);
+  return Buffer.from(type.encode(type.fromObject(value)).finish()).toString('base64');
 }
 
 /** The Base64 of one encoded push. */

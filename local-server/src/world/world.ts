@@ -1,12 +1,14 @@
 // The live state the server's real-time parts share: the users (from the login area), who is
-// connected to IM, and the chat rooms with their members. Room, RTC and gift handlers read and change
+// connected to IM, the chat rooms with their members, and the voice rooms. Room, RTC and gift handlers read and change
 // it too. It lives as long as the server; `reset` empties it along with the server state.
 import type { AppConfigFile } from '../../../config/types';
 import type { ImServerFrame } from '../../../src/platform/im/im-wire';
 import { loginUsers, type LoginUser } from '../handlers/login';
+import { userAvatar } from '../handlers/user';
 import { ImHub } from '../im/im-hub';
 import type { ServerState } from '../seed';
 import type { StateHolder } from '../state';
+import { VoiceRooms } from './voice-rooms';
 
 /** The chat room every client joins after connecting; it always exists. */
 export const OFFICIAL_CHAT_ROOM_ID = '100';
@@ -33,6 +35,8 @@ export class World {
   readonly chatRooms = new Map<string, ChatRoom>();
   /** Message routing of the IM service (private, chat room, system sends). */
   readonly im: ImHub = new ImHub(this);
+  /** The voice rooms and who is in them. */
+  readonly voiceRooms: VoiceRooms = new VoiceRooms(this, (userId) => userAvatar(this.state, userId));
 
   constructor(
     private readonly holder: StateHolder,
@@ -99,6 +103,7 @@ export class World {
     this.sessions.clear();
     this.chatRooms.clear();
     this.seedRooms();
+    this.voiceRooms.reset();
   }
 
   private seedRooms(): void {

@@ -13,6 +13,7 @@ import { appKeyStore } from '../../platform/key-store';
 import { findPlatformSdkService } from '../../core/platform-services';
 import { AccountServiceImpl } from '../../services/account/account-service';
 import { findTrackingService } from '../../services/tracking/tracking-service';
+import { roomPresence } from '../../services/room/room-presence';
 import { exposeForTests } from '../../platform/dom';
 
 export function createAccountService(): AccountServiceImpl {
@@ -39,11 +40,10 @@ export function createAccountService(): AccountServiceImpl {
     sendHeartBeat: async (p) => (await userApiChunk.get()).sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     platformSdk: () => findPlatformSdkService().sdk,
-    // The voice room core reports the room and the speaking flag once it exists; until then the
-    // user is never in a room.
-    currentRoomId: () => null,
-    speakingFlag: () => 0,
-    clearSpeakingFlag: () => undefined,
+    // The room and the speaking flag, read without loading the room's code.
+    currentRoomId: () => roomPresence.currentRoomId(),
+    speakingFlag: () => roomPresence.speakingFlag(),
+    clearSpeakingFlag: () => roomPresence.clearSpeakingFlag(),
     inBackground: isAppInBackground,
     appVersion: () => ServiceLocator.find(AppInfoServiceKey)?.packageInfo?.version ?? '',
     appName: config.appName,

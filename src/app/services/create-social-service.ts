@@ -2,6 +2,7 @@
 import { EventBus } from '../../core/event-bus';
 import { findRequired } from '../../core/service-locator';
 import { userApiChunk } from '../../net/api/api-chunks';
+import { loadRoomService } from '../../services/room/room-service';
 import { SocialServiceImpl } from '../../services/social/social-service';
 import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
 
@@ -14,7 +15,7 @@ export function createSocialService(): SocialServiceImpl {
     getUserInfo: (uid) => userInfo().getUserInfo(uid),
     updateUser: (uid, card) => userInfo().updateUser(uid, card),
     fire: (key, uid) => void EventBus.fire(key, uid),
-    // The voice room core keeps where blocked users are once it exists; until then nothing follows.
-    onBlockChanged: () => undefined,
+    // The room service keeps where blocked users are (its code loads for it when it is not there yet).
+    onBlockChanged: (unblock, uid) => void loadRoomService().then((room) => room.onBlockChanged(unblock, uid), () => undefined),
   });
 }

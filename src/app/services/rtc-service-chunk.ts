@@ -1,5 +1,5 @@
-// Builds `CustomRtcService` over the web voice engine, the configuration, the file system and the
-// session. Until the room service is there, the service sees no room.
+// Builds `CustomRtcService` over the web voice engine, the configuration, the file system, the
+// session and the room (read through the room presence; without the room service, no room).
 import config from 'virtual:app-config';
 import { logDebug, logError, logInfo } from '../../core/log';
 import { appSession } from '../../core/session';
@@ -7,6 +7,7 @@ import { ApplicationConfig } from '../../core/startup/application-config';
 import { getAppFileSystem } from '../../platform/fs';
 import { WebRtcEngine, type RtcLogLevel } from '../../platform/rtc/web-rtc-engine';
 import { CustomRtcService } from '../../services/rtc/custom-rtc-service';
+import { roomPresence } from '../../services/room/room-presence';
 import { noRoomSide } from '../../services/rtc/rtc-service';
 
 const ENGINE_TAG = 'RtcEngine';
@@ -23,6 +24,6 @@ export function createCustomRtcService(): CustomRtcService {
     appId: ApplicationConfig.instance.rtcAppId,
     fs: getAppFileSystem(),
     userId: () => appSession.userId,
-    room: () => noRoomSide,
+    room: () => roomPresence.rtcSide() ?? noRoomSide,
   });
 }

@@ -7,10 +7,11 @@ export const SECRET_MASK = '******';
  * Keys whose values are always masked, besides any key naming a token, secret or password: the named
  * credentials, and the sign-in members that name a person or prove who they are (phone numbers and
  * login codes, as "login/get_whatsapp_code", "login/phone_code_login" and "bind/bind_third_account"
- * send them, the sign-in platform's token that "login/third_party_login" sends as "openid", and the
- * bound channel's "account" of "bind/third_account_info", the phone number of a bound phone).
+ * send them, the sign-in platform's token that "login/third_party_login" sends as "openid", the
+ * bound channel's "account" of "bind/third_account_info", the phone number of a bound phone), and a
+ * locked room's password, which the room calls and the room record carry as "roomTypeVal".
  */
-const NAMED_SECRET_KEYS = new Set(['utoken', 'user_token', 'imtoken', 'purchase_token', 'transaction_receipt', 'phone', 'mobile', 'code', 'openid', 'account']);
+const NAMED_SECRET_KEYS = new Set(['utoken', 'user_token', 'imtoken', 'purchase_token', 'transaction_receipt', 'phone', 'mobile', 'code', 'openid', 'account', 'roomtypeval']);
 
 /** Whether the value stored under this key must not be logged (any letter case). */
 export function isSecretKey(key: string): boolean {

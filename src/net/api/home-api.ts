@@ -2,7 +2,9 @@
 // related rooms, notices and banners, the game list, the country lists, and the aristocracy grades,
 // purchase and coin rebates.
 import { countryTagListFromJson, type CountryTagList } from '../models/country-tag';
+import { roomListAdListFromJson, type RoomListAd } from '../models/home-records';
 import { bannerListFromJson, type BannerList } from '../models/invite-records';
+import { liveChannelRoomListFromJson, type RoomListItem } from '../models/room-list-records';
 import { listReader } from './call-forms';
 import type { EndpointCallback } from './dk-http-response';
 import {
@@ -22,9 +24,9 @@ import type { RequestCacheOptions } from './request-cache-options';
 /** The readers of this group's answers; those without a record here keep their JSON. */
 export const HomeApiReaders = {
   countryTagList: listReader<CountryTagList>(countryTagListFromJson),
-  liveChannelRoomList: JsonReaders.list,
+  liveChannelRoomList: listReader<RoomListItem[]>(liveChannelRoomListFromJson),
   bannerList: listReader<BannerList>(bannerListFromJson),
-  roomListAdList: JsonReaders.list,
+  roomListAdList: listReader<RoomListAd[]>(roomListAdListFromJson),
   nobleGradeList: JsonReaders.object,
   nobleRebateSummary: JsonReaders.object,
   nobleRebateRateList: JsonReaders.list,

@@ -2,7 +2,7 @@
 // mic seats; users, members, managers, kicks, blocks and chat bans; the room's name, notice, cover,
 // lock and card; backgrounds; the public-screen chat and emoji; music; red packets; the rocket,
 // entrances, revenue and the entry reward; the rank boards and user search.
-import { RoomMember, RoomMicInfo } from '../models/room-records';
+import { RoomInfo, RoomMember, RoomMicInfo } from '../models/room-records';
 import { objectReader } from './call-forms';
 import type { DKHttpResponse, EndpointCallback } from './dk-http-response';
 import {
@@ -32,7 +32,7 @@ export const KickTime = {
 
 /** The readers of this group's answers; the ones without a record here keep their JSON. */
 export const RoomApiReaders = {
-  roomInfo: JsonReaders.object,
+  roomInfo: objectReader((map) => RoomInfo.fromJson(map)),
   roomUsersSnapshot: JsonReaders.object,
   roomBrief: JsonReaders.object,
   micUserList: JsonReaders.object,

@@ -103,7 +103,7 @@ function fullRoomInfo(): RoomInfo {
   const info = Object.assign(new RoomInfo(), {
     roomId: BIG_ID, title: 'Majlis', city: 'Cairo', anchorId: '1001', anchorAvatar: 'a', anchorName: 'Lina', beautyRoomIdNum: '888',
     watchNumber: 12, roomCoverUrl: 'c', notice: 'n', showid: '55', isFollow: 1, isFans: 0, roomBackground: 'b', role: 2, liveType: 1,
-    roomType: 3, roomTypeVal: 'party', textChatOff: 1, heartbeatOff: 1, rtcToken: 't', micNum: 16, fanCoin: 5, fanCount: 6, redPacketStatus: 1,
+    roomType: 3, roomTypeVal: 'party', textChatOff: 1, heartbeatStatus: 1, rtcToken: 't', micNum: 16, fanCoin: 5, fanCount: 6, redPacketStatus: 1,
   });
   info.onLineUserList = [RoomMember.fromJson({ uid: 7, username: 'Omar', userTags: [{ name: 'vip' }] })];
   info.micList = [RoomMicInfo.fromJson({ no: 1, uid: '7', appStrickerVO: { id: 2 } })];

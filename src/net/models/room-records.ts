@@ -3,7 +3,7 @@
 // the brief of one's own room, the enter-room command and the gift command, two small records with
 // text forms, and the builder of the game invitation message.
 import { GameInviteMsg } from '../proto/app-messages';
-import type { JsonMap } from '../api/json';
+import { JsonKind, readJsonValue, type JsonMap } from '../api/json';
 import { Field, RecordCodec } from './record-codec';
 import { UserTagIcon } from './user-records';
 
@@ -152,7 +152,11 @@ export class RoomMicInfo {
   }
 }
 
-/** The room info of a room; its reader belongs to the room core. */
+/**
+ * The room record the server sends when a room is entered ("room/enter_voice_room"). Its reader takes
+ * the heartbeat switch from "heartbeatStatus", while its writer puts it under "heartbeatOff", so a
+ * written and re-read record has the switch 0.
+ */
 export class RoomInfo {
   roomId = '0';
   title = '';
@@ -175,14 +179,22 @@ export class RoomInfo {
   roomType = 0;
   roomTypeVal = '';
   textChatOff = 0;
-  /** Read from "heartbeatStatus". */
-  heartbeatOff = 0;
+  /** 1 when the room shows the heartbeat values; read from "heartbeatStatus", written as "heartbeatOff". */
+  heartbeatStatus = 0;
   rtcToken = '';
   micNum = 0;
   fanCoin = 0;
   fanCount = 0;
   anchorTags: UserTagIcon[] = [];
   redPacketStatus = 0;
+  // Set by the record itself, never read from or written to JSON.
+  /** False when the room service hands back the room it already holds. */
+  isNewEntry = true;
+  /** As isNewEntry; passed to the room page as "room_start_broadcast". */
+  startBroadcast = true;
+  readonly chatPermission = 'chat';
+  readonly micModeText = '8';
+  readonly micPermission = 'everyone';
 
   private static readonly codec = new RecordCodec<RoomInfo>({
     roomId: Field.id,
@@ -206,21 +218,28 @@ export class RoomInfo {
     roomType: Field.integer,
     roomTypeVal: Field.text,
     textChatOff: Field.integer,
-    heartbeatOff: Field.integer,
+    heartbeatStatus: Field.at('heartbeatOff', Field.integer),
     rtcToken: Field.text,
     micNum: Field.integer,
-    fanCoin: Field.integer,
+    fanCoin: Field.real,
     fanCount: Field.integer,
     anchorTags: Field.records(UserTagIcon),
     redPacketStatus: Field.integer,
   });
+
+  /** Fails when an element of "onLineUserList", "micList" or "anchorTags" is neither an object nor null. */
+  static fromJson(json: JsonMap): RoomInfo {
+    const info = RoomInfo.codec.read(json, new RoomInfo());
+    info.heartbeatStatus = readJsonValue(json, 'heartbeatStatus', JsonKind.integer);
+    return info;
+  }
 
   toJson(): JsonMap {
     return RoomInfo.codec.write(this);
   }
 }
 
-/** The short record of one's own room; its reader belongs to the room core. */
+/** The short record of one's own room ("home/get_mine_room_info"). */
 export class RoomBrief {
   roomId = '0';
   num = 0;
@@ -235,6 +254,10 @@ export class RoomBrief {
     thumb: Field.text,
     notice: Field.text,
   });
+
+  static fromJson(json: JsonMap): RoomBrief {
+    return RoomBrief.codec.read(json, new RoomBrief());
+  }
 
   toJson(): JsonMap {
     return RoomBrief.codec.write(this);

@@ -23,14 +23,19 @@ export class RoomChatRoom {
 
   constructor(private readonly im: () => ChatRoomIm | null) {}
 
-  /** Entering: joins the room's chat room and answers the immediate code (-1 without IM). */
-  async join(roomId: string): Promise<number> {
+  /**
+   * Entering: joins the room's chat room and answers the immediate code (-1 without IM). The join
+   * callback's code is kept only while this join is the current room's last one; `onCallback` hears
+   * every callback.
+   */
+  async join(roomId: string, onCallback?: ChatRoomCallback): Promise<number> {
     this.currentRoomId = roomId;
     this.imChatRoomJoinCode = null;
     const serial = ++this.joinSerial;
     const im = this.im();
     if (!im) return -1;
-    return im.joinChatRoom(roomId, (code) => {
+    return im.joinChatRoom(roomId, (code, targetId) => {
+      onCallback?.(code, targetId);
       if (serial === this.joinSerial && this.currentRoomId === roomId) this.imChatRoomJoinCode = code;
     });
   }

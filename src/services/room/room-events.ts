@@ -1,4 +1,8 @@
 // The events and enumerations of the current voice room.
+import type { RoomInfo } from '../../net/models/room-records';
+import type { RoomUserNotice } from '../../net/proto/app-messages';
+import type { RedPacket, UserRoomState } from './room-side-records';
+import type { RoomUserInfo } from './room-user-info';
 import type { SpeakerVolumeInfo } from '../rtc/rtc-service';
 
 /** Event keys of the current room. */
@@ -109,11 +113,8 @@ export enum MicrophoneStatus {
   requestMicStatus = 'MicrophoneStatus.requestMicStatus',
 }
 
-/** Global overlays. */
-export enum GlobalOverlayType {
-  miniRoom = 'GlobalOverlayType.miniRoom',
-  violation = 'GlobalOverlayType.violation',
-}
+/** Global overlays (kept beside their service). */
+export { GlobalOverlayType } from '../overlay/global-overlay-type';
 
 /** Where a broadcast notice came from. */
 export enum BroadcastSource {
@@ -121,11 +122,11 @@ export enum BroadcastSource {
   customBroadcast = 'BroadcastSource.customBroadcast',
 }
 
-export type RoomInfoPayload = unknown;
+export type RoomInfoPayload = RoomInfo;
 
 export type RoomUserEnterPayload = unknown;
 
-export type RoomUserNoticePayload = unknown;
+export type RoomUserNoticePayload = RoomUserNotice;
 
 export type MicSeatPayload = unknown;
 
@@ -143,6 +144,19 @@ declare module '../../core/events' {
     [RoomEvent.banRoomEvent]: string;
     [RoomEvent.curRoomPage]: boolean;
     [RoomEvent.roomLockEvent]: boolean;
+    /** The room's online total. */
+    [RoomEvent.changeOnLineNumEvent]: number;
+    [RoomEvent.changeOnlineUsersEvent]: RoomUserInfo[] | null;
+    [RoomEvent.updateEnterRoomOnLineUsersEvent]: RoomUserInfo[];
+    [RoomEvent.updateLeaveRoomOnLineUsersEvent]: RoomUserInfo[];
+    [RoomEvent.updateRoomUserInfoEvent]: RoomUserInfo;
+    [RoomUserEvent.inRoomStatusEvent]: UserRoomState;
+    [RoomLuckyBagEvent.updateEvent]: RedPacket[];
+    [MicBehaviorEvent.micStatusChangeOpEvent]: MicrophoneStatus;
+    /** The inviter, when known. */
+    [MicBehaviorEvent.inviteMicOpEvent]: RoomUserInfo | null;
+    /** The room's new seat count. */
+    [MicrophoneSeatEvent.micModeChangeEvent]: number;
     [MicrophoneSeatEvent.updateMicEvent]: MicSeatPayload[];
     [MicrophoneSeatEvent.volumeAdjustmentEvent]: SpeakerVolumePayload[];
     [RoomOpEvent.followRoomEvent]: number;

@@ -1,0 +1,302 @@
+// The voice rooms of the world: the rooms the home lists keep (handlers/rooms.ts, seeded from
+// fixtures/rooms/rooms.json, the users' own rooms among them) with their voice side: the settings of
+// fixtures/rooms/voice-rooms.json (seats, background, some locked with a password, one offline) and
+// who is online, the admins, members, kicks and blocks. A user who enters or leaves is told to the
+// room the way the real server does it: the "userEnterRoomPush" or "userLeaveRoomPush" command in
+// the room's chat room, a USER_ENTER_ROOM or USER_EXIT_ROOM push to the others and a ROOM_USERS_UPDATE
+// push with the online list to everyone in the room.
+import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../handlers/rooms';
+import { encodeMessage, pushText } from '../im/push-text';
+import { readFixture } from '../seed';
+import type { World } from './world';
+
+/** Push events the rooms send (the app's schema numbers them). */
+export const RoomPushEvent = { USER_ENTER_ROOM: 3007, USER_EXIT_ROOM: 3013, ROOM_USERS_UPDATE: 4003 } as const;
+
+export const RoomRole = { owner: 3, admin: 2, member: 1, visitor: 0 } as const;
+
+/** The live type the rooms answer with and the room calls send back. */
+const LIVE_TYPE = 2;
+
+/** A room's voice settings. */
+interface VoiceSettings {
+  micNum: number;
+  background: string;
+  password: string;
+  offline: boolean;
+}
+
+interface VoiceFixture {
+  defaults: VoiceSettings;
+  rooms: Record<string, Partial<VoiceSettings>>;
+}
+
+/** The owner's sex as the preset avatar tells it. */
+function sexOfAvatar(avatar: string): number {
+  return /preset_m/.test(avatar) ? 1 : /preset_f|user_/.test(avatar) ? 2 : 0;
+}
+
+/** Someone the rooms can show: a room's owner or a user of the login area. */
+export interface RoomPerson {
+  userId: string;
+  nickname: string;
+  /** 1 male, 2 female, 0 unknown. */
+  sex: number;
+  age: number;
+  avatar: string;
+}
+
+/** A room with its voice side; its name, notice, cover and owner are the listed room's. */
+export interface VoiceRoom extends VoiceSettings {
+  readonly record: RoomRecord;
+  readonly roomId: string;
+  readonly ownerId: string;
+  readonly title: string;
+  readonly notice: string;
+  readonly cover: string;
+  textChatOff: number;
+  heartbeatStatus: number;
+  beautyRoomIdNum: string;
+  admins: Set<string>;
+  members: Set<string>;
+  /** Who is in the room, with the time each entered, in entering order. */
+  online: Map<string, number>;
+  /** Kicked users and the end of their kick (epoch ms). */
+  kicked: Map<string, number>;
+  blocked: Set<string>;
+}
+
+const DEFAULT_AVATAR = { male: '/avatar/preset_m1.png', female: '/avatar/preset_f1.png' };
+
+function ageOf(birthday: string, now: number): number {
+  const born = Date.parse(birthday);
+  if (Number.isNaN(born)) return 0;
+  return Math.max(0, Math.floor((now - born) / (365.25 * 24 * 3600 * 1000)));
+}
+
+export class VoiceRooms {
+  /** The voice side of the rooms entered so far, by room id. */
+  private readonly voices = new Map<string, VoiceRoom>();
+  private fixture: VoiceFixture | null = null;
+  /** The stamp of the last users push: pushes of one room are strictly increasing. */
+  private lastStamp = 0;
+
+  constructor(
+    private readonly world: World,
+    /** The avatar a user set, empty when none. */
+    private readonly userAvatar: (userId: string) => string,
+  ) {}
+
+  reset(): void {
+    this.voices.clear();
+  }
+
+  /** The rooms with a voice side so far. */
+  get rooms(): readonly VoiceRoom[] {
+    return [...this.voices.values()];
+  }
+
+  room(roomId: string): VoiceRoom | undefined {
+    const id = Number(roomId);
+    const record = Number.isSafeInteger(id) && id > 0 ? roomById(this.world.state, id) : undefined;
+    if (!record) return undefined;
+    let voice = this.voices.get(String(record.roomId));
+    if (voice?.record !== record) {
+      voice = this.voiceOf(record);
+      this.voices.set(voice.roomId, voice);
+    }
+    return voice;
+  }
+
+  /** The room the user owns, if any. */
+  ownRoomOf(userId: string): VoiceRoom | undefined {
+    const record = ownRoomOf(this.world.state, userId);
+    return record ? this.room(String(record.roomId)) : undefined;
+  }
+
+  person(userId: string): RoomPerson | null {
+    const user = this.world.user(userId);
+    if (!user) {
+      const owned = roomsArea(this.world.state).rooms.find((r) => String(r.ownerId) === userId);
+      return owned ? { userId, nickname: owned.ownerName, sex: sexOfAvatar(owned.ownerAvatar), age: 0, avatar: owned.ownerAvatar } : null;
+    }
+    const sex = user.sex === '1' ? 1 : user.sex === '2' ? 2 : 0;
+    const avatar = this.userAvatar(userId) || (sex === 1 ? DEFAULT_AVATAR.male : DEFAULT_AVATAR.female);
+    return { userId, nickname: user.nickname, sex, age: ageOf(user.birthday, this.world.now()), avatar };
+  }
+
+  roleOf(room: VoiceRoom, userId: string): number {
+    if (room.ownerId === userId) return RoomRole.owner;
+    if (room.admins.has(userId)) return RoomRole.admin;
+    if (room.members.has(userId)) return RoomRole.member;
+    return RoomRole.visitor;
+  }
+
+  /** The server's record of a user in the room (the reader is the app's RoomMember). */
+  member(room: VoiceRoom, userId: string): Record<string, unknown> {
+    const person = this.person(userId);
+    return {
+      uid: Number(userId),
+      roomRole: this.roleOf(room, userId),
+      username: person?.nickname ?? '',
+      avatar: person?.avatar ?? '',
+      sex: person?.sex ?? 0,
+      age: person?.age ?? 0,
+      role: 0,
+      nobleGrade: 0,
+      avatarFrame: '',
+      chatBubbleFrame: '',
+      userTags: [],
+      isRoomFans: room.members.has(userId) ? 1 : 0,
+      player: 0,
+    };
+  }
+
+  /** A user's room card as "room/users" lists it. */
+  card(room: VoiceRoom, userId: string): Record<string, unknown> {
+    const person = this.person(userId);
+    return {
+      uid: userId,
+      nickname: person?.nickname ?? '',
+      user_type: this.roleOf(room, userId),
+      avatar: person?.avatar ?? '',
+      age: person?.age ?? 0,
+      sex: person?.sex === 1 ? '1' : '2',
+      identity: { type: 0, icon: '', userType: this.roleOf(room, userId) },
+      is_following: false,
+      follow_me: false,
+      country: this.world.user(userId)?.country ?? '',
+    };
+  }
+
+  /** The room record of "room/enter_voice_room" for the user; only the owner is told the password. */
+  roomRecord(room: VoiceRoom, userId: string, rtcToken: string): Record<string, unknown> {
+    const owner = this.person(room.ownerId);
+    const role = this.roleOf(room, userId);
+    return {
+      roomId: Number(room.roomId),
+      title: room.title,
+      city: '',
+      anchorId: Number(room.ownerId),
+      anchorAvatar: owner?.avatar ?? '',
+      anchorName: owner?.nickname ?? '',
+      beautyRoomIdNum: room.beautyRoomIdNum,
+      watchNumber: room.online.size,
+      roomCoverUrl: room.cover,
+      notice: room.notice,
+      showid: `s-${room.roomId}`,
+      onLineUserList: [...room.online.keys()].map((uid) => this.member(room, uid)),
+      isFollow: 0,
+      isFans: room.members.has(userId) ? 1 : 0,
+      micList: Array.from({ length: room.micNum }, (_, i) => ({ roomId: Number(room.roomId), no: i + 1, status: 0, uid: 0, lockStatus: 0, onOffState: 0 })),
+      roomBackground: room.background,
+      role,
+      liveType: LIVE_TYPE,
+      roomType: room.password === '' ? 0 : 1,
+      roomTypeVal: role === RoomRole.owner ? room.password : '',
+      textChatOff: room.textChatOff,
+      heartbeatStatus: room.heartbeatStatus,
+      redPacketStatus: 0,
+      rtcToken,
+      micNum: room.micNum,
+      fanCoin: 0,
+      fanCount: room.members.size,
+      anchorTags: [],
+    };
+  }
+
+  /** The "room/users" answer of the room. */
+  usersSnapshot(room: VoiceRoom): Record<string, unknown> {
+    return {
+      room_user: [...room.online.keys()].map((uid) => this.card(room, uid)),
+      mic_user: [],
+      other_mic_list: [],
+      total: room.online.size,
+      timestamp: this.nextStamp(),
+    };
+  }
+
+  /** The user is in the room now (entering again keeps the first entry); the others are told. */
+  enter(room: VoiceRoom, userId: string): void {
+    // One room at a time: another room the user is still counted in is left first.
+    for (const other of this.voices.values()) if (other !== room) this.exit(other, userId);
+    if (!room.online.has(userId)) room.online.set(userId, this.world.now());
+    noteRoomVisit(this.world.state, userId, Number(room.roomId));
+    this.world.log(`[room] user ${userId} entered room ${room.roomId}, ${room.online.size} online`);
+    const others = [...room.online.keys()].filter((uid) => uid !== userId);
+    const person = this.person(userId);
+    this.world.im.postCommandToChatRoom(room.roomId, 'userEnterRoomPush', {
+      enterRoomData: { roomId: Number(room.roomId), username: person?.nickname ?? '', watchNumber: room.online.size, anchorTags: [], carSwf: '', noticeThumb: '', noticeTxt: '', avatar: person?.avatar ?? '' },
+    });
+    this.push(others, room, RoomPushEvent.USER_ENTER_ROOM, this.usersNotice(room, [userId]));
+    this.pushUsersUpdate(room);
+  }
+
+  /** The user left the room; false when the user was not in it. The others are told. */
+  exit(room: VoiceRoom, userId: string): boolean {
+    if (!room.online.delete(userId)) return false;
+    this.world.log(`[room] user ${userId} left room ${room.roomId}, ${room.online.size} online`);
+    this.world.im.postCommandToChatRoom(room.roomId, 'userLeaveRoomPush', { leaveRoomData: { roomId: Number(room.roomId), watchNumber: room.online.size } });
+    this.push([...room.online.keys()], room, RoomPushEvent.USER_EXIT_ROOM, this.usersNotice(room, [userId]));
+    this.pushUsersUpdate(room);
+    return true;
+  }
+
+  private pushUsersUpdate(room: VoiceRoom): void {
+    this.push([...room.online.keys()], room, RoomPushEvent.ROOM_USERS_UPDATE, this.usersNotice(room, [...room.online.keys()]));
+  }
+
+  private usersNotice(room: VoiceRoom, userIds: string[]): string {
+    return encodeMessage('RoomUsersUpdateNotice', {
+      total: room.online.size,
+      user: userIds.map((uid) => {
+        const person = this.person(uid);
+        return {
+          user: { uid, showUid: uid, avatar: person?.avatar ?? '', gender: person?.sex ?? 0, nickname: person?.nickname ?? '', age: person?.age ?? 0 },
+          identity: { userType: this.roleOf(room, uid) },
+        };
+      }),
+    });
+  }
+
+  private push(userIds: string[], room: VoiceRoom, pushEvent: number, data: string): void {
+    if (userIds.length === 0) return;
+    const text = pushText([{ pushEvent, pushType: 1, roomId: room.roomId, data, timestamp: this.nextStamp() }], this.world.now());
+    this.world.im.postPushText(userIds, text);
+  }
+
+  private nextStamp(): number {
+    this.lastStamp = Math.max(this.world.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  private voiceOf(record: RoomRecord): VoiceRoom {
+    this.fixture ??= readFixture<VoiceFixture>('rooms/voice-rooms.json');
+    const settings = { ...this.fixture.defaults, ...this.fixture.rooms[String(record.roomId)] };
+    return {
+      ...settings,
+      record,
+      roomId: String(record.roomId),
+      get ownerId() {
+        return String(record.ownerId);
+      },
+      get title() {
+        return record.title;
+      },
+      get notice() {
+        return record.notice;
+      },
+      get cover() {
+        return record.cover;
+      },
+      textChatOff: 0,
+      heartbeatStatus: 0,
+      beautyRoomIdNum: '',
+      admins: new Set(),
+      members: new Set(),
+      online: new Map(),
+      kicked: new Map(),
+      blocked: new Set(),
+    };
+  }
+}

@@ -1,0 +1,131 @@
+// The records of the home area: the advertisements of the room list ("home/get_banner_list"), the
+// free game coin offer ("room/fetch_enter_coin") and the games of the home page's card swiper
+// ("home/game/get_game_list").
+import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../api/json';
+import { Field, RecordCodec, type FieldKind } from './record-codec';
+
+/** A JSON object kept as it came; missing or of another kind, an empty one. */
+const objectField: FieldKind<JsonMap> = { read: (json, key) => readJsonValue(json, key, JsonKind.object), write: (value) => value };
+
+function objectsOf(list: unknown, what: string): JsonMap[] {
+  if (!Array.isArray(list)) throw new TypeError(`${what}: expected a JSON array`);
+  return list.map((item, index) => {
+    if (!isJsonMap(item)) throw new TypeError(`${what}: element ${index} is not a JSON object`);
+    return item;
+  });
+}
+
+const AD_TEXT_KEYS = ['name', 'url', 'thumb'] as const;
+
+/**
+ * One advertisement of the room list's carousel. Each member may be missing (id 0, texts empty), but
+ * a value of another type makes the whole answer unreadable.
+ */
+export class RoomListAd {
+  id = 0;
+  name = '';
+  url = '';
+  thumb = '';
+
+  static fromJson(json: JsonMap): RoomListAd {
+    const ad = new RoomListAd();
+    const id = json.id;
+    if (id !== undefined && id !== null) {
+      if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('advertisement: "id" is not an integer');
+      ad.id = id;
+    }
+    for (const key of AD_TEXT_KEYS) {
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') throw new TypeError(`advertisement: "${key}" is not a text`);
+      ad[key] = value;
+    }
+    return ad;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, url: this.url, thumb: this.thumb };
+  }
+}
+
+export function roomListAdListFromJson(list: unknown): RoomListAd[] {
+  return objectsOf(list, 'advertisement list').map((map) => RoomListAd.fromJson(map));
+}
+
+export function roomListAdListToJson(ads: readonly RoomListAd[]): JsonMap {
+  return { adModelList: ads.map((ad) => ad.toJson()) };
+}
+
+/** The free game coin offer. */
+export class EnterCoinRecord {
+  /** Sent back when the offer is claimed. */
+  recordId = '0';
+  /** The free game coins offered. */
+  enterCoin = 0;
+  /** The H5 game page opened after the claim. */
+  url = '';
+  day = 0;
+
+  private static readonly codec = new RecordCodec<EnterCoinRecord>({
+    recordId: Field.id,
+    enterCoin: Field.integer,
+    url: Field.text,
+    day: Field.integer,
+  });
+
+  static fromJson(json: JsonMap): EnterCoinRecord {
+    return EnterCoinRecord.codec.read(json, new EnterCoinRecord());
+  }
+
+  toJson(): JsonMap {
+    return EnterCoinRecord.codec.write(this);
+  }
+}
+
+/** One game of the home page's card swiper, with what its card shows and what opening it needs. */
+export class HomeGameListItem {
+  name = '';
+  type = 0;
+  imgUrl = '';
+  gameConfig: JsonMap = {};
+  gameExtra: JsonMap = {};
+  /** The package version, as text. */
+  version = '';
+  downloadUrl = '';
+  sort = 0;
+  gameId = '0';
+  playerNum = 0;
+  checkSum = '';
+
+  private static readonly codec = new RecordCodec<HomeGameListItem>({
+    name: Field.text,
+    type: Field.integer,
+    imgUrl: Field.text,
+    gameConfig: objectField,
+    gameExtra: objectField,
+    version: Field.text,
+    downloadUrl: Field.text,
+    sort: Field.integer,
+    gameId: Field.id,
+    playerNum: Field.integer,
+    checkSum: Field.text,
+  });
+
+  static fromJson(json: JsonMap): HomeGameListItem {
+    return HomeGameListItem.codec.read(json, new HomeGameListItem());
+  }
+
+  toJson(): JsonMap {
+    return HomeGameListItem.codec.write(this);
+  }
+}
+
+/** The games of a "home/game/get_game_list" answer; a null element is a game with all defaults. */
+export function homeGameListFromJson(list: unknown): HomeGameListItem[] {
+  if (!Array.isArray(list)) throw new TypeError('game list: expected a JSON array');
+  return list.map((item, index) => {
+    if (item === null || item === undefined) return HomeGameListItem.fromJson({});
+    if (!isJsonMap(item)) throw new TypeError(`game list: element ${index} is not a JSON object`);
+    return HomeGameListItem.fromJson(item);
+  });
+}

@@ -1,0 +1,123 @@
+// The room records of the room lists: a room of the home and country lists ("home/get_home_data_list")
+// and a room of the relation lists ("home/related_room"), with their list forms.
+import { isJsonMap, type JsonMap } from '../api/json';
+import { Field, RecordCodec } from './record-codec';
+
+/** Reads each element of a JSON list as a record; an element that is no JSON object fails the list. */
+function recordsOf<T>(list: unknown, what: string, read: (map: JsonMap) => T): T[] {
+  if (!Array.isArray(list)) throw new TypeError(`${what}: expected a JSON array`);
+  return list.map((item, index) => {
+    if (!isJsonMap(item)) throw new TypeError(`${what}: element ${index} is not a JSON object`);
+    return read(item);
+  });
+}
+
+/** One room of the home room lists. */
+export class RoomListItem {
+  roomId = '0';
+  /** The owner's user id. */
+  userId = '0';
+  title = '';
+  liveType = 0;
+  /** The cover picture's URL. */
+  sourceCover = '';
+  /** The name of the room's tag. */
+  tabName = '';
+  /** Users in the room. */
+  nums = 0;
+  channelColour = '';
+  roomOwnerAvatar = '';
+  notice = '';
+  /** The room's level icon. */
+  phaseIcon = '';
+  /** Open lucky bags in the room. */
+  redPacketCount = 0;
+
+  private static readonly codec = new RecordCodec<RoomListItem>({
+    roomId: Field.id,
+    userId: Field.id,
+    title: Field.text,
+    liveType: Field.integer,
+    sourceCover: Field.text,
+    tabName: Field.text,
+    nums: Field.integer,
+    channelColour: Field.text,
+    roomOwnerAvatar: Field.text,
+    notice: Field.text,
+    phaseIcon: Field.text,
+    redPacketCount: Field.integer,
+  });
+
+  static fromJson(json: JsonMap): RoomListItem {
+    return RoomListItem.codec.read(json, new RoomListItem());
+  }
+
+  toJson(): JsonMap {
+    return RoomListItem.codec.write(this);
+  }
+}
+
+/** The rooms of a "home/get_home_data_list" answer: its JSON list read element by element. */
+export function liveChannelRoomListFromJson(list: unknown): RoomListItem[] {
+  return recordsOf(list, 'room list', (map) => RoomListItem.fromJson(map));
+}
+
+export function liveChannelRoomListToJson(items: readonly RoomListItem[]): JsonMap {
+  return { liveChannelItems: items.map((item) => item.toJson()) };
+}
+
+/** One room of the relation lists. */
+export class RelatedRoomItem {
+  roomId = '0';
+  type = 0;
+  title = '';
+  /** The cover picture's URL. */
+  thumb = '';
+  /** Users in the room. */
+  num = 0;
+  notice = '';
+  roomOwnerAvatar = '';
+  phaseIcon = '';
+
+  private static readonly codec = new RecordCodec<RelatedRoomItem>({
+    roomId: Field.id,
+    type: Field.integer,
+    title: Field.text,
+    thumb: Field.text,
+    num: Field.integer,
+    notice: Field.text,
+    roomOwnerAvatar: Field.text,
+    phaseIcon: Field.text,
+  });
+
+  static fromJson(json: JsonMap): RelatedRoomItem {
+    return RelatedRoomItem.codec.read(json, new RelatedRoomItem());
+  }
+
+  toJson(): JsonMap {
+    return RelatedRoomItem.codec.write(this);
+  }
+
+  /** The card form of the room: owner, tag and lucky bags are unknown in the relation lists. */
+  toRoomListItem(): RoomListItem {
+    const item = new RoomListItem();
+    item.roomId = this.roomId;
+    item.title = this.title;
+    item.notice = this.notice;
+    item.roomOwnerAvatar = this.roomOwnerAvatar;
+    item.phaseIcon = this.phaseIcon;
+    item.liveType = this.type;
+    item.sourceCover = this.thumb;
+    item.nums = this.num;
+    return item;
+  }
+}
+
+/** The rooms of a "home/related_room" answer. */
+export function relatedRoomListFromJson(list: unknown): RelatedRoomItem[] {
+  return recordsOf(list, 'related room list', (map) => RelatedRoomItem.fromJson(map));
+}
+
+export function relatedRoomListToJson(items: readonly RelatedRoomItem[]): JsonMap {
+  return { roomItems: items.map((item) => item.toJson()) };
+}

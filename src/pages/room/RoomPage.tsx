@@ -1,0 +1,72 @@
+// The voice room page (route "/room"): its controller registered under "room_" + the room id, the
+// room frame, and curRoomPage told while the page lives.
+import { useEffect } from 'react';
+import { AlertDialogView } from '../../common/views/AlertDialogView';
+import { showAppDialog } from '../../common/views/dialogs';
+import { showToast } from '../../common/views/overlay/loading-overlay';
+import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
+import { EventBus } from '../../core/event-bus';
+import { logInfo } from '../../core/log';
+import { RouterUtils } from '../../core/router/router-utils';
+import { findRequired, ServiceLocator } from '../../core/service-locator';
+import { appSession } from '../../core/session';
+import { texts } from '../../l10n/texts';
+import { MicrophoneStatus, RoomEvent } from '../../services/room/room-events';
+import { findRoomService, RoomServiceKey } from '../../services/room/room-service';
+import { RtcServiceKey } from '../../services/rtc/rtc-service';
+import { closeRoomPage } from './enter/room-entry';
+import { RoomFrame } from './frame/RoomFrame';
+import { RoomMainController, type RoomMainEnv } from './room-main-controller';
+
+const TAG = 'RoomPage';
+
+function appRoomMainEnv(): RoomMainEnv {
+  return {
+    room: findRoomService,
+    currentUserId: () => appSession.userId,
+    // The user's own mic stays normal until the seats say otherwise.
+    micStatus: () => MicrophoneStatus.normalMicStatus,
+    isSpeakerOn: () => findRequired(RtcServiceKey).isSpeakerOn(),
+    showInviteAlert: (onAccept, onIgnore) => {
+      const t = texts();
+      void showAppDialog(
+        () => (
+          <AlertDialogView title={t.tips} content={t.inviteTakeMicAlertMsg} confirmText={t.accept} cancelText={t.ignore} onConfirm={onAccept} onCancel={onIgnore} backCloses={false} />
+        ),
+        { barrierDismissible: false, routeSettings: { name: 'alert' } },
+      );
+    },
+    acceptMicInvitation: (uid) => logInfo(TAG, `seat invitation accepted by ${uid}`),
+    rejectMicInvitation: (uid) => logInfo(TAG, `seat invitation ignored by ${uid}`),
+    onEnterOnlineUsers: () => undefined,
+    onJoinFailed: (message) => {
+      showToast(message !== '' ? message : texts().defaultError);
+      closeRoomPage();
+    },
+  };
+}
+
+export function RoomPage({ env }: { env?: RoomMainEnv }) {
+  // Opened without a held room (its code not loaded, or the room left): nothing to show.
+  if (!env && ServiceLocator.find(RoomServiceKey)?.isInRoom() !== true) return <NoRoom />;
+  return <HeldRoomPage env={env} />;
+}
+
+function NoRoom() {
+  useEffect(() => RouterUtils.pop(), []);
+  return <div className="room" data-testid="room-page-empty" />;
+}
+
+function HeldRoomPage({ env }: { env?: RoomMainEnv }) {
+  const tag = `room_${findRoomService().currentRoomId ?? ''}`;
+  const controller = usePageController(RoomMainController, () => new RoomMainController(env ?? appRoomMainEnv(), tag), tag);
+  useEffect(() => {
+    void EventBus.fire(RoomEvent.curRoomPage, true);
+    return () => void EventBus.fire(RoomEvent.curRoomPage, false);
+  }, []);
+  return (
+    <ControllerPage controller={controller}>
+      <RoomFrame controller={controller} onClose={() => RouterUtils.pop()} />
+    </ControllerPage>
+  );
+}

@@ -1,0 +1,117 @@
+// Entering a room as the app does it: the enter road over the app's room service, router, toasts and
+// dialogs; the room page's close; the "Exit room" question; the password dialog; the removal
+// reactions and the account-violation check.
+import { AlertDialogView } from '../../../common/views/AlertDialogView';
+import { showAppDialog } from '../../../common/views/dialogs';
+import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
+import { EventBus } from '../../../core/event-bus';
+import { RouterUtils } from '../../../core/router/router-utils';
+import { texts } from '../../../l10n/texts';
+import { getClock } from '../../../platform/clock';
+import { findAccountService } from '../../../services/account/account-types';
+import { findGlobalOverlayService } from '../../../services/overlay/global-overlay-service';
+import { GlobalOverlayType } from '../../../services/overlay/global-overlay-type';
+import { findRoomService, loadRoomService } from '../../../services/room/room-service';
+import { RoomLockType } from '../room-enums';
+import { RoomEnterGate, type EnterRoomEnv, type EnterVoiceRoomOptions, type PasswordDialogRequest } from './enter-voice-room';
+import { checkAccountViolation as checkViolation, RoomEntryService } from './room-entry-service';
+import { RoomPasswordDialog } from './RoomPasswordDialog';
+
+export const ROOM_PAGE = '/room';
+
+/** Closes the room page when it is on the route stack: back to it, then off it. */
+export function closeRoomPage(): void {
+  if (!RouterUtils.isShowing(ROOM_PAGE)) return;
+  RouterUtils.popUntil(ROOM_PAGE);
+  if (RouterUtils.isCurrentRoute(ROOM_PAGE)) RouterUtils.pop();
+}
+
+/** "Exit room": true for "Yes"; "No" (or the dialog closed otherwise) keeps the held room. */
+export async function showExitRoomConfirm(): Promise<boolean> {
+  const t = texts();
+  let leave = false;
+  await showAppDialog(
+    () => (
+      <AlertDialogView
+        title={t.exitRoomTitle}
+        content={t.exitRoomContent}
+        cancelText={t.no}
+        confirmText={t.yes}
+        onConfirm={() => {
+          leave = true;
+        }}
+        backCloses={false}
+      />
+    ),
+    { barrierDismissible: false, routeSettings: { name: 'alert' } },
+  );
+  return leave;
+}
+
+/** The password dialog "room_pwd_dialog" over a transparent barrier that a tap does not close. */
+export function showRoomPasswordDialog({ mode, roomId, from, wrongPassword }: PasswordDialogRequest, onLock?: (password: string) => void): void {
+  const submit = (password: string) => {
+    if (mode === RoomLockType.joinRoom) void enterVoiceRoom(roomId, { from, password, showToast: false });
+    else onLock?.(password);
+  };
+  void showAppDialog(() => <RoomPasswordDialog mode={mode} onSubmit={submit} wrongPassword={wrongPassword} />, {
+    barrierColor: 0x00000000,
+    barrierDismissible: false,
+    routeSettings: { name: 'room_pwd_dialog' },
+  });
+}
+
+let entryService: RoomEntryService | null = null;
+
+/** The one room entry service. */
+export function roomEntryService(): RoomEntryService {
+  entryService ??= new RoomEntryService({
+    room: findRoomService,
+    on: (key, handler) => void EventBus.on(key).subscribe(handler),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    toast: (text) => showToast(text),
+    closeRoomPage,
+    showRemovedNotice: (onConfirm) =>
+      void showAppDialog(() => <AlertDialogView content={texts().youHaveKickedOutRoom} onConfirm={onConfirm} />, { routeSettings: { name: 'alert' } }),
+    blockedText: () => texts().blockedRoomToast,
+  });
+  return entryService;
+}
+
+/** True (and the violation overlay shown) while the signed-in account is locked. */
+export function checkAccountViolation(): boolean {
+  return checkViolation(
+    () => findAccountService().currentUser.isLocked(getClock().now()),
+    () => findGlobalOverlayService().show(GlobalOverlayType.violation),
+  );
+}
+
+function appEnterRoomEnv(): EnterRoomEnv {
+  return {
+    now: () => getClock().now(),
+    loadRoom: loadRoomService,
+    listenRoomRemoval: () => roomEntryService().listenRoomRemoval(),
+    confirmExitRoom: showExitRoomConfirm,
+    showLoading: () => showLoading(),
+    hideLoading: dismissLoading,
+    toast: (text) => showToast(text),
+    pushRoomPage: (args) => void RouterUtils.push(ROOM_PAGE, { params: args }),
+    routeStackEmpty: () => RouterUtils.currentTopRoute() === null,
+    roomPageShowing: () => RouterUtils.isShowing(ROOM_PAGE),
+    closeRoomPage,
+    hideMiniRoom: () => findGlobalOverlayService().hideMiniRoom(),
+    showPasswordDialog: (request) => showRoomPasswordDialog(request),
+    texts,
+  };
+}
+
+let gate: RoomEnterGate | null = null;
+
+/**
+ * Enters a room from any screen. False only when refused before anything was sent (too soon after
+ * the last request, one still running, or the user kept the room held).
+ */
+export function enterVoiceRoom(roomId: string, options: EnterVoiceRoomOptions = {}): Promise<boolean> {
+  gate ??= new RoomEnterGate(appEnterRoomEnv());
+  return gate.enterVoiceRoom(roomId, options);
+}

@@ -1,0 +1,61 @@
+// The room page's sub-controllers: each belongs to one region or element of the page, is made on its
+// first lookup under the main controller's tag and closes with it. The room's features fill them.
+import { AbsGetX } from '../../core/controller/abs-getx';
+import type { ControllerClass } from '../../core/controller/controller-registry';
+import type { RoomMainController } from './room-main-controller';
+
+export abstract class RoomSubController extends AbsGetX {
+  constructor(readonly main: RoomMainController | null = null) {
+    super();
+  }
+}
+
+/** The top bar: the first rank avatars and whether the user follows and is a member of the room. */
+export class RoomTopBarController extends RoomSubController {
+  rankAvatars: string[] = [];
+  followsRoom = false;
+  isMember = false;
+}
+
+/** The chat input: its two switches and the unread count of the private chat. */
+export class RoomChatInputController extends RoomSubController {
+  isRoomAdmin = false;
+  inputShowing = false;
+  unreadCount = 0;
+}
+
+/** The seat area. */
+export class RoomMicAreaController extends RoomSubController {}
+
+/** The activity banners of the room. */
+export class RoomActivityBannerController extends RoomSubController {
+  topBanners: unknown[] = [];
+  bottomBanners: unknown[] = [];
+}
+
+/** The public screen's list. */
+export class RoomChatListController extends RoomSubController {
+  /** Above this many lines the list is cut to the newest ones. */
+  readonly maxLines = 300;
+  readonly keptLines = 200;
+  messages: unknown[] = [];
+  scrolledUp = false;
+}
+
+/** The lucky-bag entrance. */
+export class RoomLuckyBagEntranceController extends RoomSubController {
+  normalCount = 0;
+  worldCount = 0;
+  redPackets: unknown[] = [];
+  showing = false;
+}
+
+/** The sub-controllers in registration order, each with how it is made. */
+export const ROOM_SUB_CONTROLLERS: readonly (readonly [ControllerClass<RoomSubController>, (main: RoomMainController) => RoomSubController])[] = [
+  [RoomTopBarController, (main) => new RoomTopBarController(main)],
+  [RoomChatInputController, (main) => new RoomChatInputController(main)],
+  [RoomMicAreaController, (main) => new RoomMicAreaController(main)],
+  [RoomActivityBannerController, () => new RoomActivityBannerController()],
+  [RoomChatListController, () => new RoomChatListController()],
+  [RoomLuckyBagEntranceController, () => new RoomLuckyBagEntranceController()],
+];

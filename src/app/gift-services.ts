@@ -18,14 +18,20 @@ import { RoomGiftOpEvent } from '../services/gift/gift-enums';
 import { GiftServiceImpl } from '../services/gift/gift-service-impl';
 import { RoomGiftServiceImpl, type GiftRoom } from '../services/gift/room-gift-service-impl';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { roomPresence } from '../services/room/room-presence';
+import { RoomServiceKey } from '../services/room/room-service';
 
 export interface GiftServices {
   gifts: GiftServiceImpl;
   roomGifts: RoomGiftServiceImpl;
 }
 
-/** The room the gifts are sent in, lent by the room's code once it is there. */
-export const giftRoomSide: { room: () => GiftRoom | null } = { room: () => null };
+/** The room the gifts are sent in: the room service's current room, while one is held. */
+function giftRoom(): GiftRoom | null {
+  if (roomPresence.currentRoomId() === null) return null;
+  const info = ServiceLocator.find(RoomServiceKey)?.currentRoom;
+  return info ? { roomId: info.roomId, showid: info.showid, anchorId: info.anchorId } : null;
+}
 
 function balance(): Promise<JsonMap | null> {
   return new Promise((resolve) => FinancialApi.getBalance(undefined, (response) => resolve(response.code === 1 && isJsonMap(response.data) ? response.data : null)));
@@ -35,7 +41,7 @@ export function createGiftServices(): GiftServices {
   const gifts = new GiftServiceImpl(GiftApi);
   const cache = () => ServiceLocator.find(CacheServiceKey);
   const roomGifts = new RoomGiftServiceImpl({
-    room: () => giftRoomSide.room(),
+    room: giftRoom,
     currentUserId: () => appSession.userId,
     cache,
     networkStatus: () => cache()?.networkStatus() ?? NetworkStatus.disconnected,

@@ -11,6 +11,7 @@ import { appSession } from '../core/session';
 import { GlobalStore } from '../core/store';
 import { pageRouteObserver } from '../core/visibility/page-route-observer';
 import { texts } from '../l10n/texts';
+import { CachePolicy, cacheOptions } from '../net/api/request-cache-options';
 import { getRtcToken, RoomApi } from '../net/api/room-api';
 import { getClock } from '../platform/clock';
 import { exposeForTests } from '../platform/dom';
@@ -19,6 +20,8 @@ import { microphonePermissionGranted } from '../platform/permissions';
 import { ScreenWakeLock } from '../platform/wake-lock';
 import { closeRoomPage, enterVoiceRoom } from '../pages/room/enter/room-entry';
 import { LoginStoreKeys } from '../pages/login/login-store-keys';
+import { GiftServiceKey } from '../services/gift/gift-service';
+import { RoomGiftServiceKey } from '../services/gift/room-gift-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { findGlobalOverlayService } from '../services/overlay/global-overlay-service';
@@ -47,6 +50,13 @@ declare global {
   interface Window {
     __qelvorRoom?: RoomTestHooks;
   }
+}
+
+/** After the join: the gift panel's tabs, then the room's gift lists (the stored answer when there is one). */
+async function preloadRoomGifts(): Promise<void> {
+  const gifts = findRequired(GiftServiceKey);
+  await gifts.loadGiftTypes();
+  await gifts.fetchGiftList(cacheOptions(CachePolicy.cacheFirst));
 }
 
 export function createRoomServices(): RoomServices {
@@ -87,10 +97,12 @@ export function createRoomServices(): RoomServices {
     texts,
     // The public screen comes with the room chat; until then its lines are not shown.
     addSystemLines: () => undefined,
-    preloadGifts: null,
+    preloadGifts: preloadRoomGifts,
     storedMusicItems: () => [],
   });
   roomPresence.attach(room);
+  // The room's gift and enter commands are the gift service's: it registers their handlers at its set-up.
+  findRequired(RoomGiftServiceKey);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
     inRoom: () => room.isInRoom(),

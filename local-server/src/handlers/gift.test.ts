@@ -33,6 +33,8 @@ function joinRoom(roomId: string, ...userIds: string[]): Map<string, { name: str
   const heard = new Map<string, { name: string; data: Record<string, unknown> }[]>();
   for (const userId of userIds) {
     server.world.joinChatRoom(roomId, userId, true);
+    const room = server.world.voiceRooms.room(roomId);
+    if (room) server.world.voiceRooms.enter(room, userId);
     const list: { name: string; data: Record<string, unknown> }[] = [];
     heard.set(userId, list);
     server.world.sessions.set(userId, {
@@ -68,16 +70,16 @@ describe('the gift area', () => {
     const a = await signIn('779000222');
     const b = await signIn('779000333');
     const c = await signIn('779000444');
-    const heard = joinRoom('7001', a._userId_, b._userId_);
-    const answer = await call('room/send_gift', { ...a, giftId: '102', number: '3', giftDataList: dataList('7001', b._userId_, c._userId_), shortVideoId: '-1', isBackpack: '0', type: '2' });
+    const heard = joinRoom('5001', a._userId_, b._userId_);
+    const answer = await call('room/send_gift', { ...a, giftId: '102', number: '3', giftDataList: dataList('5001', b._userId_, c._userId_), shortVideoId: '-1', isBackpack: '0', type: '2' });
     expect(answer.code).toBe(1);
     expect((answer.retList ?? []).map((i) => i.userCoin)).toEqual([5000 - 150, 5000 - 300]);
     expect(await coins(a._userId_)).toMatchObject({ coins: 4700 });
     expect(await coins(b._userId_)).toMatchObject({ diamonds: 150 });
     for (const member of [a._userId_, b._userId_]) {
-      const commands = heard.get(member) ?? [];
+      const commands = (heard.get(member) ?? []).filter((x) => x.name.startsWith('gift') || x.name.startsWith('roomGift'));
       expect(commands.map((x) => x.name)).toEqual(['giftPush', 'roomGiftMsgPush', 'giftPush', 'roomGiftMsgPush']);
-      expect(commands[0].data[GIFT_PUSH_DATA_KEY]).toMatchObject({ roomId: 7001, userId: Number(a._userId_), giftId: 102, giftNumber: 3, giftswf: '/effect/gift_heart.webp', anchorId: Number(b._userId_) });
+      expect(commands[0].data[GIFT_PUSH_DATA_KEY]).toMatchObject({ roomId: 5001, userId: Number(a._userId_), giftId: 102, giftNumber: 3, giftswf: '/effect/gift_heart.webp', anchorId: Number(b._userId_) });
       expect(commands[1].data.commonMsgData).toMatchObject({ type: 3, giftNumber: 3, anchorId: Number(b._userId_) });
     }
     expect((await call('recharge/get_balance', a)).retData).toMatchObject({ goldCoins: 4700 });
@@ -90,12 +92,12 @@ describe('the gift area', () => {
     ['a count of 0', { giftId: '101', number: '0' }, 10010, 'A gift is sent 1 to 9999 times'],
     ['an unknown gift', { giftId: '999', number: '1' }, 10010, 'This gift does not exist'],
     ['more backpack gifts than held', { giftId: '201', number: '6', isBackpack: '1' }, 10010, 'Not enough gifts'],
-    ['a room the sender is not in', { giftId: '101', number: '1', room: '7999' }, 10010, 'You are not in this room'],
+    ['a room the sender is not in', { giftId: '101', number: '1', room: '5007' }, 10010, 'You are not in this room'],
   ])('refuses %s and charges nothing', async (_name, setup: Record<string, unknown>, code, msg) => {
     const a = await signIn(`7790100${String(++refusals).padStart(2, '0')}`);
     const b = await signIn('779000555');
-    joinRoom('7002', a._userId_);
-    const list = typeof setup.giftDataList === 'string' ? setup.giftDataList : dataList((setup.room as string) ?? '7002', setup.self ? a._userId_ : b._userId_);
+    joinRoom('5005', a._userId_);
+    const list = typeof setup.giftDataList === 'string' ? setup.giftDataList : dataList((setup.room as string) ?? '5005', setup.self ? a._userId_ : b._userId_);
     const answer = await call('room/send_gift', { ...a, giftId: setup.giftId, number: setup.number, giftDataList: list, shortVideoId: '-1', isBackpack: setup.isBackpack ?? '0', type: '2' });
     expect(answer).toMatchObject({ code, msg });
     expect(await coins(a._userId_)).toMatchObject({ coins: 5000 });
@@ -109,5 +111,15 @@ describe('the gift area', () => {
     expect(await coins(a._userId_)).toMatchObject({ coins: 4980 });
     const pack = (await call('room/get_gift_list', { ...a, type: '2' })).retData as { groupList: { giftList: { count: number }[] }[] };
     expect(pack.groupList[0].giftList[0].count).toBe(3);
+  });
+
+  it('a user who wears a vehicle enters with its entrance effect and enter notice', async () => {
+    const a = await signIn('779000888');
+    const b = await signIn('779000999');
+    const heard = joinRoom('5006', a._userId_);
+    await server.app.inject({ method: 'POST', url: '/__test__/gift-vehicle', payload: { userId: b._userId_ } });
+    joinRoom('5006', b._userId_);
+    const entry = (heard.get(a._userId_) ?? []).filter((x) => x.name === 'userEnterRoomPush').at(-1);
+    expect(entry?.data.enterRoomData).toMatchObject({ carSwf: '/effect/gift_ring.vap', noticeThumb: '/effect/enter_notice.svga' });
   });
 });

@@ -93,8 +93,9 @@ function wholeNumber(value: unknown): number | null {
   return Number(t);
 }
 
-function avatarOf(state: ServerState, userId: string): string {
-  return (state.areas.user as { avatars?: Map<string, string> } | undefined)?.avatars?.get(userId) ?? '';
+/** Who a user is to the rooms: a user of the login area or a fixture room owner. */
+function personOf(world: World, userId: string): { nickname: string; avatar: string } | null {
+  return world.voiceRooms.person(userId);
 }
 
 function giftJson(g: GiftFixture, lang: Language, backpack?: { backid: number; count: number }): JsonMap {
@@ -158,7 +159,7 @@ function receiversOf(world: World, value: string): Receiver[] | null {
     if (!entry || typeof entry !== 'object') return null;
     const e = entry as JsonMap;
     const uid = wholeNumber(e.taggerUserId);
-    if (uid === null || !world.user(String(uid))) return null;
+    if (uid === null || !personOf(world, String(uid))) return null;
     const room = e.roomId === null || e.roomId === undefined ? '' : String(wholeNumber(e.roomId) ?? '');
     out.push({ uid: String(uid), roomId: room });
   }
@@ -166,7 +167,7 @@ function receiversOf(world: World, value: string): Receiver[] | null {
 }
 
 function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): HandlerResult {
-  const { params, world, state } = ctx;
+  const { params, world } = ctx;
   const lang = requestLanguage(params);
   const sender = String(user.userId);
   const count = wholeNumber(params.number);
@@ -178,7 +179,7 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
   const type = text(params, 'type') || ROOM_SEND;
   const inRoom = type === ROOM_SEND;
   const roomId = receivers[0].roomId;
-  if (inRoom && (roomId === '' || receivers.some((r) => r.roomId !== roomId) || !world.chatRoomMembers(roomId).includes(sender))) return fail(ErrorCode.invalidArgument, 'giftNotInRoom');
+  if (inRoom && (roomId === '' || receivers.some((r) => r.roomId !== roomId) || world.voiceRooms.room(roomId)?.online.has(sender) !== true)) return fail(ErrorCode.invalidArgument, 'giftNotInRoom');
   const backpack = text(params, 'isBackpack') === '1';
   const total = count * receivers.length;
   if (backpack) {
@@ -199,17 +200,18 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
     if (!backpack) left -= gift.price * count;
     area.diamonds.set(r.uid, (area.diamonds.get(r.uid) ?? 0) + gift.price * count);
     area.sent.push({ from: sender, to: r.uid, giftId: gift.id, count, price: gift.price, roomId, at: ctx.now });
-    const to = world.user(r.uid);
-    return { code: 1, msg: '', roomId: Number(roomId || 0), userId: user.userId, giftId: gift.id, userName: to?.nickname ?? '', userAvatar: avatarOf(state, r.uid), giftName: gift.name[lang], giftNumber: count, gifticon: gift.icon, userCoin: left, type: gift.type, continuousNumber: 0 };
+    const to = personOf(world, r.uid);
+    return { code: 1, msg: '', roomId: Number(roomId || 0), userId: user.userId, giftId: gift.id, userName: to?.nickname ?? '', userAvatar: to?.avatar ?? '', giftName: gift.name[lang], giftNumber: count, gifticon: gift.icon, userCoin: left, type: gift.type, continuousNumber: 0 };
   });
   if (inRoom) {
+    const from = personOf(world, sender);
     for (const r of receivers) {
-      const to = world.user(r.uid);
+      const to = personOf(world, r.uid);
       world.im.postCommandToChatRoom(roomId, 'giftPush', {
-        [GIFT_PUSH_DATA_KEY]: { code: 1, msg: '', roomId: Number(roomId), userId: user.userId, giftId: gift.id, userName: user.nickname, userAvatar: avatarOf(state, sender), giftName: gift.name[lang], giftNumber: count, gifticon: gift.icon, giftswf: gift.swf, type: gift.type, anchorName: to?.nickname ?? '', anchorId: Number(r.uid), winTimes: 0 },
+        [GIFT_PUSH_DATA_KEY]: { code: 1, msg: '', roomId: Number(roomId), userId: user.userId, giftId: gift.id, userName: user.nickname, userAvatar: from?.avatar ?? '', giftName: gift.name[lang], giftNumber: count, gifticon: gift.icon, giftswf: gift.swf, type: gift.type, anchorName: to?.nickname ?? '', anchorId: Number(r.uid), winTimes: 0 },
       });
       world.im.postCommandToChatRoom(roomId, 'roomGiftMsgPush', {
-        commonMsgData: { type: 3, userId: user.userId, userName: user.nickname, avatar: avatarOf(state, sender), anchorId: Number(r.uid), anchorName: to?.nickname ?? '', anchorAvatar: avatarOf(state, r.uid), giftId: gift.id, giftType: gift.type, giftIcon: gift.icon, giftName: gift.name[lang], giftNumber: count, winTimes: 0, roomId: Number(roomId) },
+        commonMsgData: { type: 3, userId: user.userId, userName: user.nickname, avatar: from?.avatar ?? '', anchorId: Number(r.uid), anchorName: to?.nickname ?? '', anchorAvatar: to?.avatar ?? '', giftId: gift.id, giftType: gift.type, giftIcon: gift.icon, giftName: gift.name[lang], giftNumber: count, winTimes: 0, roomId: Number(roomId) },
       });
     }
   }

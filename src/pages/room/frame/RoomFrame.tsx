@@ -8,6 +8,7 @@ import { RoomBottomBar } from './RoomBottomBar';
 import { RoomChatArea } from './RoomChatArea';
 import { RoomSeatArea } from './RoomSeatArea';
 import { RoomTopBar } from './RoomTopBar';
+import { RoomGiftLayers } from '../gift/RoomGiftLayers';
 
 export const RoomFrame = observer(function RoomFrame({ controller, onClose }: { controller: RoomMainController; onClose: () => void }) {
   controller.watch();
@@ -21,6 +22,7 @@ export const RoomFrame = observer(function RoomFrame({ controller, onClose }: { 
         <RoomChatArea controller={controller} />
         <RoomBottomBar controller={controller} />
       </div>
+      <RoomGiftLayers />
     </div>
   );
 });

@@ -18,15 +18,12 @@ import { RoomGiftServiceKey, type RoomGiftService } from '../../../services/gift
 import { UserPrivilegeType } from '../../../services/user-info/user-info-enums';
 import { UserInfoServiceKey } from '../../../services/user-info/user-info-service';
 import type { GiftComboEnv } from './gift-combo-controller';
-import type { GiftPanelEnv, GiftPanelOptions, GiftReceiver } from './gift-panel-controller';
+import type { GiftPanelEnv, GiftPanelOptions } from './gift-panel-controller';
+import { giftRoomSlots } from './gift-room-slots';
 
 export const GIFT_PANEL_DIALOG = 'room_gift_panel_dialog';
 const TAG = 'GiftPanel';
 
-/** What the room's features put in for the panel: the seats (the seat service's list). */
-export const giftPanelSlots: { seatedUsers: () => readonly GiftReceiver[] } = {
-  seatedUsers: () => [],
-};
 
 /** The service itself once its chunk is there (its stand-in answers fields only then). */
 async function loaded<T>(service: T): Promise<T> {
@@ -57,7 +54,7 @@ export function appGiftPanelEnv(gifts: GiftService, roomGifts: RoomGiftService):
     gifts: () => gifts,
     roomGifts: () => roomGifts,
     myUid: () => appSession.userId,
-    seatedUsers: () => giftPanelSlots.seatedUsers(),
+    seatedUsers: () => giftRoomSlots.seatedUsers(),
     hasPrivilege,
     showPrivilegeLock,
     openRecharge,

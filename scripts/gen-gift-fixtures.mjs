@@ -1,5 +1,5 @@
-// Draws the gifts' pictures: the app's own (the count digits, the menu arrow, the coin, the combo
-// button) under src/res, and the local server's fixtures (gift icons, the enter-notice banner movie)
+// Draws the gifts' pictures: the app's own (the count digits under src/common/views/res, the menu
+// arrow, the coin and the combo button under src/pages/room/gift/res), and the local server's fixtures (gift icons, the enter-notice banner movie)
 // under local-server/fixtures/img. Everything is drawn here from pixel functions; the files are
 // committed, nothing at build or test time runs this.
 //
@@ -260,12 +260,12 @@ function enterNotice() {
 // ---- write ----------------------------------------------------------------------------------------
 
 const files = {
-  'src/res/common/top_arrow.png': topArrow,
-  'src/res/wallet/gold.png': coin,
-  'src/res/room/gift_combo.png': comboButton,
+  'src/pages/room/gift/res/common/top_arrow.png': topArrow,
+  'src/pages/room/gift/res/wallet/gold.png': coin,
+  'src/pages/room/gift/res/room/gift_combo.png': comboButton,
   'local-server/fixtures/img/effect/enter_notice.svga': enterNotice(),
 };
-for (const [key, glyph] of Object.entries(GLYPHS)) files[`src/res/room/gift_count_${key}.png`] = digit(glyph);
+for (const [key, glyph] of Object.entries(GLYPHS)) files[`src/common/views/res/room/gift_count_${key}.png`] = digit(glyph);
 for (const [name, data] of Object.entries(giftIcons)) files[`local-server/fixtures/img/gift/${name}.png`] = data;
 
 for (const [path, data] of Object.entries(files)) {

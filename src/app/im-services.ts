@@ -10,7 +10,7 @@ import { logDebug, logError } from '../core/log';
 import { isTrustedLink } from '../core/router/open-link';
 import { RouterUtils } from '../core/router/router-utils';
 import { sessionScope } from '../core/scope/lifetime-scope';
-import { findRequired, ServiceLocator } from '../core/service-locator';
+import { findRequired } from '../core/service-locator';
 import { appSession } from '../core/session';
 import { ApplicationConfig } from '../core/startup/application-config';
 import { GlobalStore } from '../core/store/global-store';
@@ -28,7 +28,6 @@ import { showTopBannerInTurn } from '../common/views/top-banner';
 import { AccountServiceKey } from '../services/account/account-types';
 import { CacheServiceKey } from '../services/cache/cache-service';
 import { findFeedbackService } from '../services/feedback/feedback-service';
-import { GiftServiceKey } from '../services/gift/gift-service';
 import { installImMessageReaders } from '../services/im/custom-im';
 import { ImMsgCommandHandler } from '../services/im/im-msg-command-handler';
 import { ImServiceImpl } from '../services/im/im-service-impl';
@@ -40,6 +39,7 @@ import { NotificationServiceImpl } from '../services/notify/notification-service
 import { roomPresence } from '../services/room/room-presence';
 import { RoomServiceKey } from '../services/room/room-service';
 import { RedPacket } from '../services/room/room-side-records';
+import { giftServicesChunk } from './services/create-gift-services';
 import { UserCommandHandler } from '../services/user-info/user-command-handler';
 
 export interface ImServices {
@@ -154,7 +154,7 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
     events: EventBus,
     queue: { cache: findRequired(CacheServiceKey), completeImageUrl: (url) => completeImageUrl(url), now: () => getClock().now() },
     // The room's own card and its lucky bags are the room service's, which is there while a room is held.
-    hasLuckyTab: () => ServiceLocator.find(GiftServiceKey)?.hasLuckyTab ?? false,
+    hasLuckyTab: () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false,
     myRoomPlayer: async () => (roomPresence.currentRoomId() === null ? null : ((await findRequired(RoomServiceKey).getMyRoomUserInfo())?.player ?? null)),
     showBanner: showGlobalBanner,
     addRedPacket: (packet) => {

@@ -63,7 +63,7 @@ export function initAppModules(
   ServiceLocator.register(AppServiceModule);
   RouterUtils.addInterceptor(createRouteHandlerMap());
   provideLinkRouterDeps({ languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode });
-  provideLinkRouterDeps({ showGiftPanel: (tab) => void import('../pages/room/gift/gift-panel-env').then((m) => m.showGiftPanel({ tabIndex: tab })) });
+  provideLinkRouterDeps({ showGiftPanel: (tab) => void import('./gift-chunks').then((m) => m.showGiftPanel({ tabIndex: tab })) });
   installRoomHooks();
   if (win) installWindowErrorHandlers(win);
   const platformSdk = findPlatformSdkService();

@@ -1,6 +1,13 @@
-// A gift count drawn with the digit pictures ("x3", "x99"), always left to right.
-import { resUrl } from '../../res/assets';
+// A gift count drawn with the digit pictures ("x3", "x99"), always left to right. The pictures ship
+// with the code that shows a count, not with the start bundle's picture map.
 import { du } from '../theme/screen-adapter';
+
+const digitUrls = import.meta.glob<string>('./res/room/gift_count_*.png', { eager: true, query: '?url&no-inline', import: 'default' });
+
+/** The URL of a digit picture by its path ("res/room/gift_count_3.png"). */
+function digitUrl(path: string): string {
+  return digitUrls[`./${path}`] ?? path;
+}
 
 /** The pictures of a count: the "x" (when asked) and one per decimal digit. */
 export function giftCountImages(count: number, withX = true): string[] {
@@ -12,7 +19,7 @@ export function GiftCountDigits({ count, digitHeight, withX = true }: { count: n
   return (
     <span dir="ltr" data-testid="gift-count-digits" data-count={count} aria-label={`x${count}`} style={{ display: 'inline-flex', alignItems: 'flex-end', blockSize: du(digitHeight) }}>
       {giftCountImages(count, withX).map((path, i) => (
-        <img key={i} src={resUrl(path)} alt="" draggable={false} style={{ blockSize: du(digitHeight), inlineSize: 'auto' }} />
+        <img key={i} src={digitUrl(path)} alt="" draggable={false} style={{ blockSize: du(digitHeight), inlineSize: 'auto' }} />
       ))}
     </span>
   );

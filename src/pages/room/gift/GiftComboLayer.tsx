@@ -8,7 +8,7 @@ import { PageContextValue } from '../../../core/router/page-context';
 import { GradientProgressRing } from '../../../common/views/rings';
 import { GiftCountDigits } from '../../../common/views/GiftCountDigits';
 import { du } from '../../../common/theme/screen-adapter';
-import { resUrl } from '../../../res/assets';
+import { giftResUrl } from './gift-assets';
 import { GiftComboController, UP_PANEL_COMBO, type DOWN_PANEL_COMBO } from './gift-combo-controller';
 import { appGiftComboEnv } from './gift-panel-env';
 
@@ -38,7 +38,7 @@ const ComboButton = observer(function ComboButton({ controller }: { controller: 
       <span className="gift-combo__ring">
         <GradientProgressRing progress={controller.ringProgress()} radius={RADIUS} strokeWidth={4} />
       </span>
-      <img className="gift-combo__face" src={resUrl('res/room/gift_combo.png')} alt="" draggable={false} />
+      <img className="gift-combo__face" src={giftResUrl('res/room/gift_combo.png')} alt="" draggable={false} />
       {controller.comboCount !== null && controller.comboCount > 1 ? (
         <span className="gift-combo__count">
           <GiftCountDigits count={controller.comboCount} digitHeight={14} />

@@ -16,7 +16,7 @@ import { ProgressRing } from '../../../common/views/rings';
 import { GiftCountDigits } from '../../../common/views/GiftCountDigits';
 import { completeImageUrl } from '../../../net/models/image-url';
 import { texts } from '../../../l10n/texts';
-import { resUrl } from '../../../res/assets';
+import { giftResUrl } from './gift-assets';
 import type { GiftItem } from '../../../services/gift/gift-records';
 import { GiftComboLayer } from './GiftComboLayer';
 import { GiftPanelController, type GiftPanelEnv, type GiftPanelOptions } from './gift-panel-controller';
@@ -24,7 +24,7 @@ import { GiftPanelController, type GiftPanelEnv, type GiftPanelOptions } from '.
 const RING = { begin: [-1, 0] as [number, number], end: [1, 0] as [number, number], colors: [0xff27d586, 0xffa7eb61] };
 
 function Coin({ size = 12 }: { size?: number }) {
-  return <img className="gift-panel__coin" src={resUrl('res/wallet/gold.png')} alt="" style={{ inlineSize: `calc(var(--du) * ${size})`, blockSize: `calc(var(--du) * ${size})` }} />;
+  return <img className="gift-panel__coin" src={giftResUrl('res/wallet/gold.png')} alt="" style={{ inlineSize: `calc(var(--du) * ${size})`, blockSize: `calc(var(--du) * ${size})` }} />;
 }
 
 const GiftCell = observer(function GiftCell({ controller, gift }: { controller: GiftPanelController; gift: GiftItem }) {
@@ -117,7 +117,7 @@ const ReceiverChoice = observer(function ReceiverChoice({ controller }: { contro
           </span>
         )}
         {/* The arrow turns by half a turn while the menu is open. */}
-        <img className="gift-bar__arrow" src={resUrl('res/common/top_arrow.png')} alt="" style={{ transform: controller.receiverMenuOpen ? 'rotate(180deg)' : 'none' }} data-testid="gift-receiver-arrow" />
+        <img className="gift-bar__arrow" src={giftResUrl('res/common/top_arrow.png')} alt="" style={{ transform: controller.receiverMenuOpen ? 'rotate(180deg)' : 'none' }} data-testid="gift-receiver-arrow" />
       </span>
     </AnchoredPopupMenu>
   );
@@ -159,7 +159,7 @@ const CountChoice = observer(function CountChoice({ controller }: { controller: 
     >
       <span className="gift-bar__count" data-testid="gift-count-choice" role="button" aria-expanded={controller.countMenuOpen} dir="ltr">
         {controller.count}
-        <img className="gift-bar__arrow" src={resUrl('res/common/top_arrow.png')} alt="" style={{ transform: controller.countMenuOpen ? 'rotate(180deg)' : 'none' }} />
+        <img className="gift-bar__arrow" src={giftResUrl('res/common/top_arrow.png')} alt="" style={{ transform: controller.countMenuOpen ? 'rotate(180deg)' : 'none' }} />
       </span>
     </AnchoredPopupMenu>
   );

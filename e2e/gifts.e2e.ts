@@ -70,6 +70,8 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     await expect.poll(() => topRoute(b.page), { timeout: 10_000 }).toBe('/room');
     await expect.poll(() => a.page.getByTestId('room-enter-notice').getAttribute('data-showing'), { timeout: 15_000 }).toBe('true');
     await expect.poll(() => a.page.locator('[data-testid="mp4-enter-effect"] [data-testid="effect-layer"]').getAttribute('data-kind'), { timeout: 15_000 }).toBe('vap');
+    await a.page.locator('[data-testid="room-enter-notice-svga"] canvas[data-first-frame]').waitFor({ timeout: 10_000 });
+    await a.page.waitForTimeout(700);
     await shot(a.page, 'entrance');
 
     // The panel: its tabs in the app's language, the gifts of the first tab, A's coins.

@@ -106,7 +106,7 @@ const ReceiverChoice = observer(function ReceiverChoice({ controller }: { contro
   return (
     <AnchoredPopupMenu controller={menu} position="top" menuBuilder={() => <ReceiverMenu controller={controller} />} onMenuChange={(open) => controller.setReceiverMenuOpen(open)}>
       <span className="gift-bar__receiver" data-testid="gift-receiver-choice" role="button" aria-expanded={controller.receiverMenuOpen}>
-        <span className="gift-bar__to">{t.sendTo}</span>
+        {chosen.length > 0 ? <span className="gift-bar__to">{t.sendTo}</span> : null}
         {label !== null ? (
           <bdi className="gift-bar__receiver-name">{label}</bdi>
         ) : (

@@ -150,8 +150,8 @@ describe.each([
     await expect.poll(games).toBe(3);
     await page.waitForTimeout(500);
     await screenshot(page, `${shot}-game`);
-    // The Message tab shows the conversation list; the Me tab waits for the profile pages.
-    for (const [index, tab, view] of [[2, 'message', 'chat-list-page'], [3, 'me', 'main-tab-empty']] as const) {
+    // The Message tab shows the conversation list; the Me tab shows my page.
+    for (const [index, tab, view] of [[2, 'message', 'chat-list-page'], [3, 'me', 'mine-page']] as const) {
       await page.getByTestId(`main-tab-${index}`).click();
       await expect.poll(() => page.locator(`[data-tab][data-shown="true"] [data-testid="${view}"]`).count(), { timeout: 8000 }).toBe(1);
       await page.waitForTimeout(400);

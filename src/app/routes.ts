@@ -8,6 +8,7 @@ import { loginRoutes } from '../pages/login/login-routes';
 import { mainRoutes } from '../pages/main/main-routes';
 import { homeRoutes } from '../pages/home/home-routes';
 import { roomListRoutes } from '../pages/room/list/room-list-routes';
+import { mineRoutes } from '../pages/mine/mine-routes';
 import { roomRoutes } from '../pages/room/room-routes';
 import { settingRoutes } from '../pages/setting/setting-routes';
 
@@ -89,7 +90,7 @@ export const appRouteNames: readonly string[] = [
 ];
 
 /** The route modules of the built areas. */
-const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes, chatRoutes, settingRoutes, mainRoutes, homeRoutes, roomListRoutes, roomRoutes];
+const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes, chatRoutes, settingRoutes, mainRoutes, homeRoutes, roomListRoutes, roomRoutes, mineRoutes];
 
 function assemble(): Readonly<Record<string, PageLoader | null>> {
   const table: Record<string, PageLoader | null> = Object.fromEntries(appRouteNames.map((name) => [name, null]));

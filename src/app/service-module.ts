@@ -16,6 +16,7 @@ import { GiftServiceKey } from '../services/gift/gift-service';
 import { RoomGiftServiceKey } from '../services/gift/room-gift-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { SocialServiceKey } from '../services/social/social-service';
 import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
 import { RoomServiceKey } from '../services/room/room-service';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
@@ -29,12 +30,11 @@ import { createGiftService, createRoomGiftService } from './services/create-gift
 import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
+import { createSocialService } from './services/create-social-service';
 import { roomOverlaysChunk, roomServicesChunk } from './services/room-chunks';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
 import { createUserInfoService } from './services/create-user-info-service';
-import { createSocialService } from './services/create-social-service';
-import { SocialServiceKey } from '../services/social/social-service';
 
 /**
  * The app's 24 service interfaces and the implementation type of each, in the module's order. The

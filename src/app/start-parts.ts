@@ -5,6 +5,7 @@ import { findRequired } from '../core/service-locator';
 import type { FirstStartDeps } from '../pages/launch/first-start';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { SocialServiceKey } from '../services/social/social-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { cacheServicesChunk } from './services/cache-services-chunk';
 
@@ -17,5 +18,7 @@ export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'>
     { name: 'NotificationService', run: () => void findRequired(NotificationServiceKey) },
     // The app root's IM engine start: the stored user is loaded only once it is ready.
     { name: 'ImService.initEngine', run: () => findRequired(ImServiceKey).initEngine() },
+    // Registers the follow push handler before the first push can arrive.
+    { name: 'SocialService', run: () => void findRequired(SocialServiceKey) },
   ],
 };

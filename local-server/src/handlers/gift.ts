@@ -10,6 +10,7 @@ import { requestLanguage, type Language } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import type { World } from '../world/world';
 import { signedInUser, type LoginUser } from './login';
+import { recordSentGift } from './profile';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type JsonMap = Record<string, unknown>;
@@ -167,7 +168,7 @@ function receiversOf(world: World, value: string): Receiver[] | null {
 }
 
 function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): HandlerResult {
-  const { params, world } = ctx;
+  const { params, world, state } = ctx;
   const lang = requestLanguage(params);
   const sender = String(user.userId);
   const count = wholeNumber(params.number);
@@ -200,6 +201,7 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
     if (!backpack) left -= gift.price * count;
     area.diamonds.set(r.uid, (area.diamonds.get(r.uid) ?? 0) + gift.price * count);
     area.sent.push({ from: sender, to: r.uid, giftId: gift.id, count, price: gift.price, roomId, at: ctx.now });
+    recordSentGift(state, { from: sender, to: r.uid, giftId: gift.id, giftname: gift.name[lang], gifticon: gift.icon, count, price: gift.price, at: ctx.now });
     const to = personOf(world, r.uid);
     return { code: 1, msg: '', roomId: Number(roomId || 0), userId: user.userId, giftId: gift.id, userName: to?.nickname ?? '', userAvatar: to?.avatar ?? '', giftName: gift.name[lang], giftNumber: count, gifticon: gift.icon, userCoin: left, type: gift.type, continuousNumber: 0 };
   });

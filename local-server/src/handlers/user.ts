@@ -4,11 +4,14 @@
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { messageText, requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
-import { familyInfoOf } from './chat';
 import { newLoginToken, signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type JsonMap = Record<string, unknown>;
+
+/** The longest nickname and signature the profile update takes. */
+export const NICKNAME_LIMIT = 30;
+export const SIGNATURE_LIMIT = 50;
 
 /** How long an IM token from "user/get_im_token" signs in. */
 export const IM_TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
@@ -33,7 +36,7 @@ export interface InviteRecord {
   totalRecharge: number;
 }
 
-interface UserArea {
+export interface UserArea {
   fixture: PrivilegeFixture;
   /** Follows by user id: the ids each user follows. */
   following: Map<string, Set<string>>;
@@ -48,11 +51,13 @@ interface UserArea {
   /** Avatar URLs and country ids set by the profile calls, by user id. */
   avatars: Map<string, string>;
   cityIds: Map<string, string>;
+  /** Personal signatures by user id. */
+  signatures: Map<string, string>;
   /** Who invited whom: user id to the inviter's id. */
   invitedBy: Map<string, string>;
 }
 
-function userArea(state: ServerState): UserArea {
+export function userArea(state: ServerState): UserArea {
   const existing = state.areas.user as UserArea | undefined;
   if (existing) return existing;
   const area: UserArea = {
@@ -64,6 +69,7 @@ function userArea(state: ServerState): UserArea {
     dressUp: new Map(),
     avatars: new Map(),
     cityIds: new Map(),
+    signatures: new Map(),
     invitedBy: new Map(),
   };
   state.areas.user = area;
@@ -111,8 +117,13 @@ function profileOf(user: LoginUser, area?: UserArea): JsonMap {
   };
 }
 
+function findUser(ctx: HandlerContext, id: string): LoginUser | undefined {
+  const area = ctx.state.areas.login as { users: LoginUser[] } | undefined;
+  return area?.users.find((u) => String(u.userId) === id);
+}
+
 /** The user's pretty number (some fixture users have one), or the empty text. */
-function beautyNumOf(user: LoginUser): string {
+export function beautyNumOf(user: LoginUser): string {
   return (user as LoginUser & { beautyNum?: string }).beautyNum ?? '';
 }
 
@@ -143,12 +154,7 @@ function dayAndMonth(ms: number): { day: string; month: string } {
   return { month, day: `${month}-${String(d.getDate()).padStart(2, '0')}` };
 }
 
-function findUser(ctx: HandlerContext, id: string): LoginUser | undefined {
-  const area = ctx.state.areas.login as { users: LoginUser[] } | undefined;
-  return area?.users.find((u) => String(u.userId) === id);
-}
 
-const levelInfo = (level: number): JsonMap => ({ level, currentExp: level * 100, nextLevelExp: (level + 1) * 100 });
 
 export const userHandlers: HandlerTable = {
   'privilege/own': signedIn((ctx, user, area) => ({
@@ -168,41 +174,7 @@ export const userHandlers: HandlerTable = {
     own.set(id, text(ctx.params, 'action') === 'activate');
     return { retData: {} };
   }),
-  'user/loadUserMedalWear': signedIn(() => ({ retData: { medals: [] } })),
-  'user/get_user_head_info': signedIn((_ctx, user) => ({ retData: { userProfile: profileOf(user), clanInfo: null, hasAgency: 0 } })),
-  'user/charm_level': signedIn(() => ({ retData: levelInfo(3) })),
-  'user/wealth_level': signedIn(() => ({ retData: levelInfo(5) })),
   'user/vip_level': signedIn(() => ({ retData: { vipLevel: 0, privileges: [] } })),
-  'user/get_user_detail_info': signedIn((ctx, user, area) => {
-    const other = findUser(ctx, text(ctx.params, 'toUserId'));
-    if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
-    const me = String(user.userId);
-    const id = String(other.userId);
-    const following = setOf(area.following, me).has(id) ? 1 : 0;
-    const blocked = setOf(area.blocked, me).has(id) ? 1 : 0;
-    return {
-      retData: {
-        // The detail record's own members ("userInfo", "isAttentionUser", "isPullBlack"), and the short forms.
-        userInfo: { userId: other.userId, username: other.nickname, avatar: area.avatars.get(id) ?? '', sex: other.sex === '1' ? 1 : 2, birthday: other.birthday, city: other.country, beautyNum: beautyNumOf(other), pid: area.invitedBy.get(id) ?? '0' },
-        isAttentionUser: following,
-        isPullBlack: blocked,
-        userProfile: profileOf(other, area),
-        attention: following,
-        pullBlack: blocked,
-        role: 0,
-        online: ctx.world.sessions.has(id) ? 1 : 0,
-        hiddenGift: 0,
-        clanInfo: familyInfoOf(ctx.state, id),
-      },
-    };
-  }),
-  'user/record_visitor': signedIn((ctx, user, area) => {
-    const other = findUser(ctx, text(ctx.params, 'toUserId'));
-    if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
-    area.visits.push({ from: String(user.userId), to: String(other.userId), at: ctx.now });
-    return { retData: { userInfo: profileOf(other, area) } };
-  }),
-  'user/getSupporterList': signedIn(() => ({ retList: [] })),
   'user/get_avatar_list': signedIn((ctx, _user, area) => {
     const sex = text(ctx.params, 'sex');
     const lists = sex ? [area.fixture.avatars[sex] ?? []] : Object.values(area.fixture.avatars);
@@ -219,13 +191,6 @@ export const userHandlers: HandlerTable = {
     const sum = (list: InviteRecord[]) => Math.round(list.reduce((total, r) => total + r.totalRecharge, 0) * 100) / 100;
     return { retData: { monthInviteCnt: thisMonth.length, todayInviteCnt: today.length, monthRecharge: sum(thisMonth), dailyRecharge: sum(today) } };
   }),
-  'user/gift_wall_list': signedIn(() => ({ retData: { lightCount: 0, totalCount: 0, list: [] } })),
-  'user/MyBrowseAllRecord': signedIn((_ctx, user, area) => ({
-    retList: area.visits.filter((v) => v.from === String(user.userId)).map((v) => ({ userId: v.to, time: v.at })),
-  })),
-  'user/browseAllRecord': signedIn((_ctx, user, area) => ({
-    retList: area.visits.filter((v) => v.to === String(user.userId)).map((v) => ({ userId: v.from, time: v.at })),
-  })),
   'user/get_user_card_decorate_info': signedIn(() => ({ retData: { avatarFrame: '', cardFrame: '', micWave: '' } })),
   // A code is another user's pretty number or user id; each user enters one inviter, once.
   'user/invite_code': signedIn((ctx, user, area) => {
@@ -249,9 +214,13 @@ export const userHandlers: HandlerTable = {
   'user/switch_language': signedIn(() => ({ retData: null })),
   'user/refresh_token': signedIn(() => ({ retData: null })),
   'user/user_update': signedIn((ctx, user, area) => {
+    // An empty "username" leaves the nickname as it is: it comes with every update, edited or not.
     const username = text(ctx.params, 'username');
-    if (!username) return fail(ErrorCode.invalidArgument, 'nicknameEmpty');
-    user.nickname = username;
+    const signature = ctx.params.signature === undefined ? undefined : text(ctx.params, 'signature');
+    if (username !== '' && username.trim() === '') return fail(ErrorCode.invalidArgument, 'nicknameEmpty');
+    if ([...username].length > NICKNAME_LIMIT || (signature !== undefined && [...signature].length > SIGNATURE_LIMIT)) return fail(ErrorCode.invalidArgument, 'textTooLong');
+    if (username !== '') user.nickname = username;
+    if (signature !== undefined) area.signatures.set(String(user.userId), signature);
     if (text(ctx.params, 'sex')) user.sex = text(ctx.params, 'sex');
     if (text(ctx.params, 'birthday')) user.birthday = text(ctx.params, 'birthday');
     if (text(ctx.params, 'city')) user.country = text(ctx.params, 'city');
@@ -262,13 +231,6 @@ export const userHandlers: HandlerTable = {
     const url = text(ctx.params, 'reviewContent');
     if (!url) return fail(ErrorCode.invalidArgument, 'pictureMissing');
     area.avatars.set(String(user.userId), url);
-    return { retData: null };
-  }),
-  'user/set_attention': signedIn((ctx, user, area) => {
-    const set = setOf(area.following, String(user.userId));
-    const to = text(ctx.params, 'touid');
-    if (text(ctx.params, 'isAtten') === '1') set.add(to);
-    else set.delete(to);
     return { retData: null };
   }),
   // The relation lists of "toUserId": 1 friends (both follow), 3 fans (who follow), 4 following.

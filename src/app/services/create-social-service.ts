@@ -1,5 +1,10 @@
-// Builds the social service over the user calls, the user-info service and the event bus.
-import { EventBus } from '../../core/event-bus';
+// Builds the social service over the user calls, the user-info service and the event bus, registers
+// its FOLLOW push handler with the dispatcher and subscribes it, for the life of the process, to the
+// login and logout of the account.
+import { EventBus, isString } from '../../core/event-bus';
+import { AccountAction } from '../../services/account/account-events';
+import { NotificationServiceKey } from '../../services/notify/notification-service';
+import { FollowPushHandler } from '../../services/social/follow-push-handler';
 import { findRequired } from '../../core/service-locator';
 import { userApiChunk } from '../../net/api/api-chunks';
 import { loadRoomService } from '../../services/room/room-service';
@@ -8,7 +13,7 @@ import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
 
 export function createSocialService(): SocialServiceImpl {
   const userInfo = () => findRequired(UserInfoServiceKey);
-  return new SocialServiceImpl({
+  const service = new SocialServiceImpl({
     setAttention: async (isAtten, touid) => (await userApiChunk.get()).setAttention(isAtten, touid),
     blockUser: async (uid) => (await userApiChunk.get()).blockUser(uid),
     unblockUser: async (uid) => (await userApiChunk.get()).unblockUser(uid),
@@ -18,4 +23,8 @@ export function createSocialService(): SocialServiceImpl {
     // The room service keeps where blocked users are (its code loads for it when it is not there yet).
     onBlockChanged: (unblock, uid) => void loadRoomService().then((room) => room.onBlockChanged(unblock, uid), () => undefined),
   });
+  findRequired(NotificationServiceKey).registerPushHandler(new FollowPushHandler(() => service));
+  EventBus.on(AccountAction.loginSuccessfulAction, isString).subscribe((uid) => service.onAccountChange(uid));
+  EventBus.on(AccountAction.logoutSuccessfulAction).subscribe((uid) => service.onAccountChange(uid));
+  return service;
 }

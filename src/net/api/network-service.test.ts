@@ -189,7 +189,7 @@ describe('cache policies of postWithCallback', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(deliveries).toEqual(expected);
     expect(calls('user/get_user_head_info')).toHaveLength(requests);
-    if (requests > 0) expect(JSON.parse(String(store.values.get(options.cacheKey!)))).toHaveProperty('userProfile');
+    if (requests > 0) expect(JSON.parse(String(store.values.get(options.cacheKey!)))).toHaveProperty('userInfo');
   });
 });
 
@@ -206,7 +206,7 @@ describe('overlapping calls and stored answers', () => {
     for (const callback of [first, second]) {
       expect(callback).toHaveBeenCalledTimes(1);
       expect(callback.mock.calls[0][1]).toBe(false);
-      expect(callback.mock.calls[0][0].data).toHaveProperty('userProfile');
+      expect(callback.mock.calls[0][0].data).toHaveProperty('userInfo');
     }
   });
 
@@ -277,7 +277,7 @@ describe('cache policies of post', () => {
     expect([sourceOf(response), response.code, response.msg]).toEqual([expected, 1, expected === 'stored' ? '' : 'success']);
     await written;
     expect(calls('user/get_user_head_info')).toHaveLength(1);
-    expect(JSON.parse(String(store.values.get(options.cacheKey!)))).toHaveProperty('userProfile');
+    expect(JSON.parse(String(store.values.get(options.cacheKey!)))).toHaveProperty('userInfo');
   });
 
   it('an error answer without data stores the empty text, so nothing counts as stored next time', async () => {

@@ -14,6 +14,7 @@ import { PrivilegeFunction } from '../models/privilege-function';
 export type { PrivilegeFunction } from '../models/privilege-function';
 import { invitedUserListFromJson, type InvitedUserList } from '../models/invite-records';
 import { FamilyApi } from './family-api';
+import { LevelInfo, MedalWearInfo, recordList, Supporter, UserHeadInfo, VisitorRecord } from '../models/profile-records';
 
 /** One privilege entry of the signed-in user or of the catalogue. */
 export type OwnPrivilege = JsonMap;
@@ -43,15 +44,15 @@ export const UserApiReaders = {
   })),
   privilegeLackDescriptions: objectReader<JsonMap>((map) => map),
   privilegeFunctionList: listReader<PrivilegeFunction[]>((list) => objectList(list).map((map) => PrivilegeFunction.fromJson(map))),
-  medalWearInfo: objectReader<JsonMap>((map) => map),
-  userHeadInfo: objectReader<JsonMap>((map) => map),
-  levelInfo: objectReader<JsonMap>((map) => map),
+  medalWearInfo: objectReader((map) => MedalWearInfo.fromJson(map)),
+  userHeadInfo: objectReader((map) => UserHeadInfo.fromJson(map)),
+  levelInfo: objectReader((map) => LevelInfo.fromJson(map)),
   vipLevelInfo: objectReader<JsonMap>((map) => map),
   userDetailInfo: objectReader((map) => UserDetailInfo.fromJson(map)),
-  supporterList: listReader<unknown[]>((list) => list),
+  supporterList: listReader((list) => recordList(list, (json) => Supporter.fromJson(json)) ?? []),
   presetAvatarList: listReader<unknown[]>((list) => list),
   launchEffectList: listReader<unknown[]>((list) => list),
-  visitorList: listReader<unknown[]>((list) => list),
+  visitorList: listReader((list) => recordList(list, (json) => VisitorRecord.fromJson(json)) ?? []),
   userCardDecorateInfo: objectReader<JsonMap>((map) => map),
   invitedUserList: listReader<InvitedUserList>(invitedUserListFromJson),
   aiUserInfo: objectReader((map) => AiUserInfo.fromJson(map)),

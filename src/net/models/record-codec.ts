@@ -52,6 +52,7 @@ export const Field = {
   integer: scalar(JsonKind.integer),
   /** A double. */
   real: scalar(JsonKind.real),
+  boolean: scalar(JsonKind.boolean),
   /** Any JSON value, kept as it came; 0 when missing. */
   any: scalar(JsonKind.any),
   /** A 64-bit id kept as decimal text (see json-id). */

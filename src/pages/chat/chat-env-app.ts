@@ -11,6 +11,7 @@ import { logInfo } from '../../core/log';
 import { routeRegistry } from '../../core/router/route-registry';
 import { RouterUtils } from '../../core/router/router-utils';
 import { ServiceLocator, findRequired } from '../../core/service-locator';
+import { findSocialService } from '../../services/social/social-service';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
 import { texts } from '../../l10n/texts';
@@ -19,9 +20,8 @@ import { ImChatApi, SocialApi } from '../../net/api/im-chat-api';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
 import { RoomApi } from '../../net/api/room-api';
-import { UserApi } from '../../net/api/user-api';
 import { ChatSticker, MediaMsgPrivilege, RelationUser, SystemNotice, TextCheckResult } from '../../net/models/chat-records';
-import { CachedUserInfo, ClanInfo, type UserDetailInfo } from '../../net/models/user-records';
+import { ClanInfo } from '../../net/models/user-records';
 import { getAudioRecorder, getMicrophonePermission } from '../../platform/audio-recorder';
 import { getClipboard } from '../../platform/clipboard';
 import { getClock } from '../../platform/clock';
@@ -65,17 +65,6 @@ export function appChatMessaging(): ChatMessaging {
 
 const cards = (): UserInfoService => findRequired(UserInfoServiceKey);
 
-function cardOfDetail(detail: UserDetailInfo): CachedUserInfo {
-  const card = CachedUserInfo.fromProfile(detail.userInfo, getClock().now());
-  card.is_following = detail.isAttentionUser;
-  card.is_blacklist = detail.isPullBlack;
-  card.hiddenGift = detail.hiddenGift === 1;
-  card.family = detail.clanInfo;
-  card.role = detail.role;
-  card.online = detail.online;
-  return card;
-}
-
 function answerOf<T>(response: { code: number; msg?: string }, data?: T | null): ChatAnswer<T> {
   return { code: response.code, msg: response.msg, data: data ?? null };
 }
@@ -102,17 +91,7 @@ export function appChatEnv(): ChatEnv {
     myUid: () => appSession.userId,
     messaging: appChatMessaging,
 
-    loadUserDetail: (uid, policy, onCard) =>
-      UserApi.getUserDetailInfo(
-        policy ? cacheOptions(policy) : undefined,
-        (response, fromCache) => {
-          if (response.code !== 1 || !response.data) return onCard(null);
-          const card = cardOfDetail(response.data);
-          if (!fromCache) cards().cacheUser(card);
-          onCard(card);
-        },
-        uid,
-      ),
+    loadUserDetail: (uid, policy, onCard) => cards().loadUserDetail(uid, onCard, policy ? cacheOptions(policy) : undefined),
     cachedUser: (uid) => cards().cachedUser(uid),
     getUserInfo: (uid, force) => cards().getUserInfo(uid, { force }),
     loadMyUserInfo: () => cards().loadMyUserInfo(),
@@ -150,10 +129,8 @@ export function appChatEnv(): ChatEnv {
         },
         clanId,
       ),
-    setFollow: async (follow, uid) => {
-      const response = await UserApi.setAttention(follow ? '1' : '0', uid);
-      return answerOf(response);
-    },
+    // Through the social service, which keeps the cards in step and announces the change.
+    setFollow: async (follow, uid) => answerOf(await findSocialService().setFollow(follow, uid)),
 
     upload: uploadOne,
     stickerFile: async (url) => (await ServiceLocator.find(CacheServiceKey)?.getFilePath(url)) ?? null,

@@ -23,5 +23,5 @@ export async function doNotDisturbOn(users: UserInfoService | null): Promise<boo
   if (!users?.hasPrivilege) return false;
   const lists = users.privileges;
   if (lists.ownPrivileges.length === 0 || lists.privilegeFunctions.length === 0) return false;
-  return (await users.hasPrivilege(UserPrivilegeType.doNotDisturb)) === true;
+  return users.hasPrivilege(UserPrivilegeType.doNotDisturb) === true;
 }

@@ -14,7 +14,7 @@ export const mainTabPages: Readonly<Partial<Record<MainPageName, TabPageLoader |
   [MainPageName.room]: () => Promise.resolve(RoomListPage),
   [MainPageName.home]: () => Promise.resolve(HomePage),
   [MainPageName.chat]: () => import('../chat/ChatListPage').then((m) => m.ChatListPage),
-  [MainPageName.mine]: null,
+  [MainPageName.mine]: () => import('../mine/MinePage').then((m) => m.MinePage),
 };
 
 /** The sum of the system, private-message and family-notice unread counts. */

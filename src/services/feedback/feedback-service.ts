@@ -64,6 +64,8 @@ export interface FeedbackDeps {
 export interface FeedbackService {
   /** Logs the report header, zips the logs, uploads the zip and submits it as feedback. */
   uploadLogs(description?: string, remark?: string): Promise<void>;
+  /** The line that names app, user and device, as a feedback's log starts with it. */
+  headerLine(): string;
   /** Posts feedback; `imageUrls` is one text joined by ",". */
   submitFeedback(type: string, content: string, logUrl: string, imageUrls?: string, remark?: string): Promise<unknown>;
 }
@@ -82,6 +84,10 @@ export class FeedbackServiceImpl implements FeedbackService {
       return;
     }
     await this.submitFeedback(LOG_FEEDBACK_TYPE, description, first, undefined, remark);
+  }
+
+  headerLine(): string {
+    return formatReportHeader(this.deps.headerInfo());
   }
 
   submitFeedback(type: string, content: string, logUrl: string, imageUrls?: string, remark?: string): Promise<unknown> {

@@ -1,10 +1,11 @@
-// Relations with other users: following and blocking. A block is kept on the server; the user's card,
-// the set of ids blocked in this run and the room service's record of the user follow each change
-// the server accepted, and the change is announced on the event bus.
+// Relations with other users: following, the server's follow pushes, and blocking. A block is kept on
+// the server; the user's card, the set of ids blocked in this run and the room service's record of the
+// user follow each change the server accepted, and the change is announced on the event bus.
 import { findRequired, ServiceKey } from '../../core/service-locator';
-import { logInfo } from '../../core/log';
+import { logDebug, logInfo } from '../../core/log';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../net/models/user-records';
+import type { User } from '../../net/proto/app-messages';
 import { UserRelationEvent } from '../user-info/user-info-enums';
 
 const TAG = 'SocialService';
@@ -18,7 +19,21 @@ export interface SocialService {
   setFollow(follow: boolean, uid: string): Promise<DKHttpResponse>;
   /** Blocks (unblock false) or unblocks the user; true when the server accepted. */
   setBlock(unblock: boolean, uid: string): Promise<boolean>;
+  /** Handles one follow push (the FOLLOW push's `SocialTypeNotice`). */
+  onFollowPush(notice: SocialTypeNoticeData): void;
 }
+
+/** The kinds of a follow push (`FollowType`). */
+export const FollowKind = { none: 0, follow: 1, unfollow: 2, visit: 3 } as const;
+
+/** A follow push's content: the other user and the kind of change (its id list is not read). */
+export interface SocialTypeNoticeData {
+  otherUser?: FollowPushUser | null;
+  type?: number | null;
+}
+
+/** A follow push's user, as beFollowedWithPbUser carries it. */
+export type FollowPushUser = Pick<User, 'uid'>;
 
 export interface SocialServiceDeps {
   /** "user/set_attention" with "isAtten" "1" or "0". */
@@ -31,7 +46,7 @@ export interface SocialServiceDeps {
   getUserInfo: (uid: string) => Promise<CachedUserInfo | null>;
   /** Keeps the changed card and announces it. */
   updateUser: (uid: string, card: CachedUserInfo) => void;
-  fire: (key: UserRelationEvent, uid: string) => void;
+  fire: (key: UserRelationEvent, payload: unknown) => void;
   /** The room service's follow-up of a block or unblock. */
   onBlockChanged: (unblock: boolean, uid: string) => void;
 }
@@ -85,6 +100,57 @@ export class SocialServiceImpl implements SocialService {
     if (!unblock && card?.is_following === 1) void this.setFollow(false, uid).catch(() => undefined);
     this.deps.onBlockChanged(unblock, uid);
     return true;
+  }
+
+  onFollowPush(notice: SocialTypeNoticeData): void {
+    logDebug(TAG, `follow push-> ${JSON.stringify(notice)}`);
+    const uid = notice.otherUser?.uid ?? '';
+    switch (notice.type) {
+      case FollowKind.follow:
+        // The events go out first; the card may have to be fetched.
+        void this.updateFollowedFlag(uid, true);
+        this.deps.fire(UserRelationEvent.beFollowed, uid);
+        this.deps.fire(UserRelationEvent.beFollowedWithPbUser, notice.otherUser ?? { uid });
+        break;
+      case FollowKind.unfollow:
+        void this.updateFollowedFlag(uid, false);
+        this.deps.fire(UserRelationEvent.beUnFollow, uid);
+        break;
+      case FollowKind.visit:
+        this.deps.fire(UserRelationEvent.visit, uid);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Sets the card's is_followed flag (fetching the card when it is not cached). */
+  async updateFollowedFlag(uid: string, followed: boolean): Promise<void> {
+    if (uid === '') return;
+    const card = await this.deps.getUserInfo(uid).catch(() => null);
+    if (!card) return;
+    const flag = followed ? 1 : 0;
+    logInfo(TAG, `update: uid = ${uid}, followedFlag = ${flag}`);
+    card.is_followed = flag;
+    this.deps.updateUser(uid, card);
+  }
+
+  /** The account's login and logout only write a line; the blocked set and the push handler stay. */
+  onAccountChange(uid: unknown): void {
+    logInfo(TAG, `uid = ${String(uid)}`);
+  }
+}
+
+declare module '../../core/events' {
+  interface EventPayloads {
+    [UserRelationEvent.follow]: string;
+    [UserRelationEvent.unFollow]: string;
+    [UserRelationEvent.beFollowed]: string;
+    [UserRelationEvent.beFollowedWithPbUser]: FollowPushUser;
+    [UserRelationEvent.beUnFollow]: string;
+    [UserRelationEvent.visit]: string;
+    [UserRelationEvent.block]: string;
+    [UserRelationEvent.unblock]: string;
   }
 }
 

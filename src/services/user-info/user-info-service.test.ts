@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
-import { PrivilegeLists } from './user-privileges';
+import { inviteFigures, privilegeLockState, PrivilegeLists } from './user-privileges';
 import { PrivilegeFunction } from '../../net/models/privilege-function';
 import { UserPrivilegeType, UserStatusEvent } from './user-info-enums';
 import { CachedUserInfo, UserDetailInfo } from '../../net/models/user-records';
 import { FakeClock } from '../../platform/clock';
 import { UserInfoServiceImpl, type UserInfoServiceDeps } from './user-info-service';
+import { UserHeadInfo } from '../../net/models/profile-records';
 
 const NOON = Date.UTC(2026, 11, 28, 12, 0, 0, 900);
 
@@ -154,6 +155,98 @@ describe('login and logout', () => {
     const { service, deps } = setup({ checkLogRequest: () => Promise.reject(new Error('offline')) });
     await expect(service.checkLogRequest()).resolves.toBeUndefined();
     expect(deps.uploadLogs).not.toHaveBeenCalled();
+  });
+});
+
+describe('user detail loading', () => {
+  const answer = (uid: string, extra: Record<string, unknown> = {}) => new DKHttpResponse(1, 'success', detailOf(uid, extra));
+
+  it('under cacheFirst delivers the stored card, then the network card; only the network card is kept', () => {
+    const stored = answer('7', { isAttentionUser: 0, userInfo: { userId: '7', username: 'old' } });
+    const fresh = answer('7', { isAttentionUser: 1, isPullBlack: 1, hiddenGift: 1, clanInfo: { clanId: 12, clanName: 'Falcons' }, role: 2, online: 1, userInfo: { userId: '7', username: 'new' } });
+    const { service } = setup({
+      getUserDetailInfo: (_options, callback) => {
+        callback(stored, true);
+        expect(service.cachedUser('7')).toBeNull();
+        callback(fresh, false);
+      },
+    });
+    const cards: (CachedUserInfo | null)[] = [];
+    service.loadUserDetail('7', (card) => cards.push(card));
+    expect(cards.map((c) => [c?.nickname, c?.is_following])).toEqual([
+      ['old', 0],
+      ['new', 1],
+    ]);
+    expect(cards[1]).toMatchObject({ is_blacklist: 1, hiddenGift: true, role: 2, online: 1, family: expect.objectContaining({ clanId: '12', clanName: 'Falcons' }) });
+    expect(service.cachedUser('7')?.nickname).toBe('new');
+  });
+
+  it.each([
+    ['a refusal', new DKHttpResponse(10010, 'no such user')],
+    ['an answer without data', new DKHttpResponse(1, 'success')],
+    ['a failed request', new DKHttpResponse(-100)],
+  ])('%s gives the callback none', (_name, response) => {
+    const { service } = setup({ getUserDetailInfo: (_options, callback) => callback(response as DKHttpResponse<UserDetailInfo | undefined>, false) });
+    const cards: unknown[] = [];
+    service.loadUserDetail('7', (card) => cards.push(card));
+    expect(cards).toEqual([null]);
+  });
+});
+
+describe('the privilege check', () => {
+  const withLists = (own: Record<string, unknown>[], functions: Record<string, unknown>[]) =>
+    setup({ privileges: { ownPrivileges: own, allPrivileges: [], privilegeFunctions: functions, loadPrivileges: vi.fn(), onLogout: vi.fn() } as unknown as PrivilegeLists }).service;
+
+  it.each([
+    ['held, no switch', [{ type: 1, identification: 'LFJL', privilegeId: 5 }], [], true, true],
+    ['held, switched on', [{ type: 1, identification: 'LFJL', privilegeId: 5 }], [{ privilegeId: 5, dressUp: true }], true, true],
+    ['held, switched off', [{ type: 1, identification: 'LFJL', privilegeId: 5 }], [{ privilegeId: 5, dressUp: false }], false, true],
+    ['not in force (type 2), switched on', [{ type: 2, identification: 'LFJL', privilegeId: 5 }], [{ privilegeId: 5, dressUp: true }], false, false],
+    ['an unknown code', [{ type: 1, identification: 'XXXX', privilegeId: 5 }], [], false, false],
+    ['no lists yet', [], [], false, false],
+  ])('%s', async (_name, own, functions, usable, owned) => {
+    const service = withLists(own, functions);
+    expect(service.hasPrivilege(UserPrivilegeType.recordVisitor)).toBe(usable);
+    expect(await service.ownsPrivilege(UserPrivilegeType.recordVisitor)).toBe(owned);
+  });
+});
+
+describe('my head information', () => {
+  it('calls back for code-1 answers only and keeps the card of the network answer with its family and agency', () => {
+    const head = (name: string, agency: boolean) =>
+      new DKHttpResponse(1, 'ok', UserHeadInfo.fromJson({ userInfo: { userId: '100001', username: name }, clanInfo: { clanId: 3 }, ...(agency ? { agencyIdentitie: { guildState: -1 } } : {}) }));
+    const { service } = setup({
+      getUserHeadInfo: (_options, callback) => {
+        callback(head('stored', false), true);
+        callback(new DKHttpResponse(44003, 'log in'), false);
+        callback(head('fresh', true), false);
+      },
+    });
+    const seen: (string | undefined)[] = [];
+    service.loadMyHeadInfo(undefined, (info) => seen.push(info?.userInfo.username));
+    expect(seen).toEqual(['stored', 'fresh']);
+    expect(service.myUserInfo).toMatchObject({ nickname: 'fresh', hasAgency: true, family: expect.objectContaining({ clanId: '3' }) });
+  });
+});
+
+describe('the privilege lock dialog and the invitation figures', () => {
+  const lists = {
+    allPrivileges: [
+      { type: 1, identification: 'LFJL', privilegeId: 5 },
+      { type: 1, identification: 'SMFW', privilegeId: 6 },
+    ],
+    descriptions: { vipLackDescriptions: [{ id: 5, name: 'vip 5' }, { id: 6, name: 'vip 6' }], nobleLackDescriptions: [{ id: 6, name: 'noble 6' }] },
+  };
+
+  it.each([
+    ['only VIP describes it', UserPrivilegeType.recordVisitor, { isVip: true, description: { id: 5, name: 'vip 5' } }],
+    ['both describe it: aristocracy wins', UserPrivilegeType.enableIncognitoVisit, { isVip: false, description: { id: 6, name: 'noble 6' } }],
+    ['the catalogue does not list it', UserPrivilegeType.doNotDisturb, null],
+  ])('%s', (_name, kind, state) => expect(privilegeLockState(lists, kind)).toEqual(state));
+
+  it('reads the figures with 0 for what is missing', () => {
+    expect(inviteFigures({ todayInviteCnt: 2, monthInviteCnt: '5', dailyRecharge: 1.5 })).toEqual({ todayInviteCnt: 2, monthInviteCnt: 5, monthRecharge: 0, dailyRecharge: 1.5 });
+    expect(inviteFigures(null)).toEqual({ todayInviteCnt: 0, monthInviteCnt: 0, monthRecharge: 0, dailyRecharge: 0 });
   });
 });
 

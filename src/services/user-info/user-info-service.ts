@@ -13,6 +13,10 @@ import { EventBus } from '../../core/event-bus';
 import { JsonKind, readJsonValue } from '../../net/api/json';
 import { userApiChunk, userDecorateApiChunk } from '../../net/api/api-chunks';
 import type { PrivilegeFunction } from '../../net/models/privilege-function';
+import type { EndpointCallback } from '../../net/api/dk-http-response';
+import type { RequestCacheOptions } from '../../net/api/request-cache-options';
+import type { UserHeadInfo } from '../../net/models/profile-records';
+import type { UserApi } from '../../net/api/user-api';
 
 /** How many cards the cache holds. */
 export const USER_CARD_CAPACITY = 300;
@@ -37,8 +41,20 @@ export interface UserInfoService {
   /** The signed-in user's own card, or null. */
   readonly myUserInfo: CachedUserInfo | null;
   readonly privileges: PrivilegeLists;
-  /** Whether the signed-in user holds a privilege (the same answer as `ownsPrivilege`). */
-  hasPrivilege?(type: UserPrivilegeType): boolean | Promise<boolean>;
+  /**
+   * Whether the signed-in user may use a privilege now: an own entry of the kind in force (type 1)
+   * whose switch, when there is one, is on. Synchronous; false before the lists have loaded.
+   */
+  hasPrivilege(type: UserPrivilegeType): boolean;
+  /**
+   * A user's card through "user/get_user_detail_info" under the caller's cache options (none: the
+   * answer store is neither read nor written). The callback runs once per delivered answer (twice
+   * under cacheFirst with a stored answer) with the card, or null for an answer without one; only
+   * the network's cards go into the cache.
+   */
+  loadUserDetail(uid: string, callback: (card: CachedUserInfo | null) => void, cacheOptions?: RequestCacheOptions): void;
+  /** "user/get_user_head_info"; the callback runs for code-1 answers only (null when unreadable). */
+  loadMyHeadInfo(cacheOptions: RequestCacheOptions | undefined, callback: (info: UserHeadInfo | null) => void): void;
   /** Keeps the card under the user id and announces it with `updateDetailMap` ({uid: card}). */
   updateUser(uid: string, card: CachedUserInfo): void;
   /** Loads the privilege switches ("privilege/functions") and answers the kept list. */
@@ -72,6 +88,22 @@ export interface UserInfoServiceDeps {
   dressDecoration?: (decorationId: string, type: string, on: boolean) => Promise<DKHttpResponse>;
   /** Announces an event; the app's event bus by default. */
   fire?: (key: unknown, payload: unknown) => void;
+  /** The detail call with cache options; the user API's by default. */
+  getUserDetailInfo?: typeof UserApi.getUserDetailInfo;
+  /** The head-info call; the user API's by default. */
+  getUserHeadInfo?: typeof UserApi.getUserHeadInfo;
+}
+
+/** The card of a detail answer: the profile's card with the relation, family, role and online fields. */
+function cardOfDetail(detail: UserDetailInfo, now: number): CachedUserInfo {
+  const card = CachedUserInfo.fromProfile(detail.userInfo, now);
+  card.is_following = detail.isAttentionUser;
+  card.is_blacklist = detail.isPullBlack;
+  card.hiddenGift = detail.hiddenGift === 1;
+  card.family = detail.clanInfo;
+  card.role = detail.role;
+  card.online = detail.online;
+  return card;
 }
 
 export class UserInfoServiceImpl implements UserInfoService {
@@ -119,15 +151,39 @@ export class UserInfoServiceImpl implements UserInfoService {
   async fetchUserInfo(uid: string): Promise<CachedUserInfo | null> {
     const detail = (await this.deps.fetchUserDetail(uid)).data;
     if (!detail) return null;
-    const card = this.toCachedUserInfo(detail.userInfo)!;
-    card.is_following = detail.isAttentionUser;
-    card.is_blacklist = detail.isPullBlack;
-    card.role = detail.role;
-    card.online = detail.online;
-    card.family = detail.clanInfo;
-    card.hiddenGift = detail.hiddenGift === 1;
+    const card = cardOfDetail(detail, this.deps.now());
     this.cacheUser(card);
     return card;
+  }
+
+  loadUserDetail(uid: string, callback: (card: CachedUserInfo | null) => void, cacheOptions?: RequestCacheOptions): void {
+    const handle: EndpointCallback<UserDetailInfo | undefined> = (response, fromCache) => {
+      if (response.code !== 1 || !response.data) {
+        callback(null);
+        return;
+      }
+      const card = cardOfDetail(response.data, this.deps.now());
+      if (!fromCache) this.cacheUser(card);
+      callback(card);
+    };
+    if (this.deps.getUserDetailInfo) this.deps.getUserDetailInfo(cacheOptions, handle, uid);
+    else userApiChunk.get().then((api) => api.getUserDetailInfo(cacheOptions, handle, uid), () => callback(null));
+  }
+
+  loadMyHeadInfo(cacheOptions: RequestCacheOptions | undefined, callback: (info: UserHeadInfo | null) => void): void {
+    const handle: EndpointCallback<UserHeadInfo | undefined> = (response, fromCache) => {
+      if (response.code !== 1) return;
+      const info = response.data ?? null;
+      const card = info ? this.toCachedUserInfo(info.userInfo) : null;
+      if (card && info) {
+        card.family = info.clanInfo;
+        card.hasAgency = info.agencyIdentitie !== null;
+        if (!fromCache) this.cacheUser(card);
+      }
+      callback(info);
+    };
+    if (this.deps.getUserHeadInfo) this.deps.getUserHeadInfo(cacheOptions, handle);
+    else userApiChunk.get().then((api) => api.getUserHeadInfo(cacheOptions, handle), () => undefined);
   }
 
   updateUser(uid: string, card: CachedUserInfo): void {
@@ -151,8 +207,14 @@ export class UserInfoServiceImpl implements UserInfoService {
     );
   }
 
-  hasPrivilege(kind: UserPrivilegeType): Promise<boolean> {
-    return this.ownsPrivilege(kind);
+  hasPrivilege(kind: UserPrivilegeType): boolean {
+    const own = this.deps.privileges.ownPrivileges.find(
+      (entry) => readJsonValue(entry, 'type', JsonKind.integer) === 1 && userPrivilegeTypeFromCode(readJsonValue(entry, 'identification', JsonKind.text)) === kind,
+    );
+    if (!own) return false;
+    const id = readJsonValue(own, 'privilegeId', JsonKind.integer);
+    const switchOf = this.deps.privileges.privilegeFunctions.find((f) => f.privilegeId === id);
+    return switchOf ? switchOf.dressUp : true;
   }
 
   async switchPrivilege(privilegeId: number, on: boolean): Promise<boolean> {

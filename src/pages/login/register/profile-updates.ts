@@ -74,7 +74,10 @@ export interface ProfileFields {
 
 /** Posts "user/user_update"; after a saved update the signed-in record follows the reloaded card. */
 export async function updateMyProfile(fields: ProfileFields, deps: ProfileDeps = appProfileDeps()): Promise<DKHttpResponse> {
-  const answer = await deps.updateUserInfo(fields.birthday, fields.sex, fields.username ?? '', {
+  // "username" goes with every update; a save of another field sends the nickname the user has, so
+  // that no server takes the empty text for a new nickname.
+  const username = fields.username ?? deps.account()?.currentUser.nickname ?? '';
+  const answer = await deps.updateUserInfo(fields.birthday, fields.sex, username, {
     signature: fields.signature,
     city: fields.city,
     cityId: fields.cityId === undefined ? undefined : String(fields.cityId),

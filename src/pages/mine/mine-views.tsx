@@ -1,0 +1,140 @@
+// Views shared by the profile pages: the title chip, the gift wall cell, the load-status body, rows
+// with an arrow, the tab bar and the list footer.
+import './mine.css';
+import type { ReactNode } from 'react';
+import { NetworkImage } from '../../common/media/NetworkImage';
+import { EmptyView } from '../../common/views/EmptyView';
+import { RightArrowIcon } from '../../common/views/small-views';
+import { GetStatusView } from '../../core/events';
+import { completeImageUrl } from '../../net/models/image-url';
+import type { GiftWallEntry, UserTitle } from '../../net/models/profile-records';
+import { resUrl } from '../../res/assets';
+import { texts } from '../../l10n/texts';
+
+/** The nickname gradient of aristocracy members. */
+export const NOBLE_NAME_GRADIENT =
+  'linear-gradient(to right, #33bbff, #b6ffb6, #ffff66, #ffe433, #ffcc66, #ffad99, #fe84d5, #bb99ff, #90a3ff, #66adff)';
+
+/** One worn title: its picture, with its text scrolling over it when it has one. */
+export function TitleChip({ title }: { title: UserTitle }) {
+  return (
+    <div className="mine-title-chip" data-testid="title-chip">
+      <NetworkImage url={completeImageUrl(title.icon)} fit="fill" />
+      {title.content !== '' ? (
+        <div className="mine-title-chip__text" dir="auto">
+          <span key={title.content} className="mine-title-chip__scroll">
+            {title.content}
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The grid of titles, three to a row. */
+export function TitleGrid({ titles }: { titles: readonly UserTitle[] }) {
+  if (titles.length === 0) return null;
+  return (
+    <div className="mine-title-grid" data-testid="title-grid">
+      {titles.map((t, i) => (
+        <TitleChip key={`${t.medalId}-${i}`} title={t} />
+      ))}
+    </div>
+  );
+}
+
+/** One gift of a gift wall: the picture, the name and, on the gift wall page, the count. */
+export function GiftWallCell({ entry, full }: { entry: GiftWallEntry; full: boolean }) {
+  return (
+    <div className={full ? 'mine-gift-cell mine-gift-cell--full' : 'mine-gift-cell'} data-testid="gift-wall-cell">
+      <div className="mine-gift-cell__picture">
+        <NetworkImage url={completeImageUrl(entry.gifticon)} fit="contain" />
+      </div>
+      <span className="mine-gift-cell__name">{entry.giftname}</span>
+      {full ? <span className="mine-gift-cell__count">×{entry.totalNum}</span> : null}
+    </div>
+  );
+}
+
+/** The centred loading ring. */
+export function CenteredLoading() {
+  return (
+    <div className="mine-centered" data-testid="loading-view">
+      <span className="mine-spinner" />
+    </div>
+  );
+}
+
+/** The body of a page by its load status. */
+export function StatusBody({ status, empty, children }: { status: GetStatusView; empty?: ReactNode; children: () => ReactNode }) {
+  switch (status) {
+    case GetStatusView.init:
+    case GetStatusView.loading:
+      return <CenteredLoading />;
+    case GetStatusView.empty:
+      return <div className="mine-centered">{empty ?? <EmptyView />}</div>;
+    case GetStatusView.error:
+      return (
+        <div className="mine-centered" data-testid="error-view">
+          <EmptyView />
+        </div>
+      );
+    default:
+      return <>{children()}</>;
+  }
+}
+
+/** A white or dark row: a label, an optional value and the arrow; the whole row taps. */
+export function ArrowRow({ label, value, dot, onTap, testId, icon, below }: { label: string; value?: ReactNode; dot?: boolean; onTap: () => void; testId?: string; icon?: string; below?: ReactNode }) {
+  return (
+    <div role="button" tabIndex={0} className="mine-row" onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} data-testid={testId}>
+      {icon ? <img className="mine-row__icon" src={resUrl(icon)} alt="" /> : null}
+      <span className="mine-row__main">
+        <span className="mine-row__label">{label}</span>
+        {below}
+      </span>
+      {value !== undefined ? <span className="mine-row__value">{value}</span> : null}
+      {dot ? <span className="mine-row__dot" data-testid={testId ? `${testId}-dot` : undefined} /> : null}
+      <RightArrowIcon size={16} tint={0xff9ea0ac} />
+    </div>
+  );
+}
+
+/** The check mark of a choice row: the selected mark, or the empty ring tinted for the page. */
+export function CheckMark({ selected }: { selected: boolean }) {
+  if (selected) return <img className="mine-check" src={resUrl('res/common/check_selected.png')} alt="" data-testid="check-selected" />;
+  const url = resUrl('res/common/check_normal.png');
+  return <span className="mine-check mine-check--normal" style={{ maskImage: `url(${url})`, WebkitMaskImage: `url(${url})` }} />;
+}
+
+/** A tab bar of labels; the selected one in the accent colour. */
+export function TabBar({ labels, selected, onSelect, testId }: { labels: string[]; selected: number; onSelect: (index: number) => void; testId?: string }) {
+  return (
+    <div className="mine-tabs" role="tablist" data-testid={testId}>
+      {labels.map((label, i) => (
+        <button key={label} type="button" role="tab" aria-selected={i === selected} className={i === selected ? 'mine-tabs__tab mine-tabs__tab--on' : 'mine-tabs__tab'} onClick={() => onSelect(i)}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The list footer: loading, or the end of the list. */
+export function ListFooter({ state }: { state: 'idle' | 'loading' | 'noMore' }) {
+  if (state === 'idle') return null;
+  if (state === 'noMore') return <div className="mine-footer" data-testid="list-footer-noMore" />;
+  return (
+    <div className="mine-footer" data-testid={`list-footer-${state}`}>
+      <span className="mine-spinner mine-spinner--small" /> {texts().loading}
+    </div>
+  );
+}
+
+/** Calls `onEnd` when the scroll box nears its end. */
+export function onNearEnd(onEnd: () => void) {
+  return (e: { currentTarget: HTMLElement }) => {
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < 120) onEnd();
+  };
+}

@@ -77,6 +77,7 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     // The panel: its tabs in the app's language, the gifts of the first tab, A's coins.
     await watchGiftPlays(a.page);
     await watchGiftPlays(b.page);
+    expect(await plays(a.page)).toEqual([]);
     await openLink(a.page, 'router://panel?tab=0');
     const panel = a.page.getByTestId('gift-panel');
     await panel.waitFor();

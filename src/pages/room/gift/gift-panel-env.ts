@@ -44,9 +44,8 @@ function showPrivilegeLock(kind: UserPrivilegeType): void {
   });
 }
 
-async function hasPrivilege(kind: UserPrivilegeType): Promise<boolean> {
-  const users = ServiceLocator.find(UserInfoServiceKey);
-  return (await users?.hasPrivilege?.(kind)) ?? false;
+function hasPrivilege(kind: UserPrivilegeType): Promise<boolean> {
+  return Promise.resolve(ServiceLocator.find(UserInfoServiceKey)?.hasPrivilege(kind) ?? false);
 }
 
 export function appGiftPanelEnv(gifts: GiftService, roomGifts: RoomGiftService): GiftPanelEnv {

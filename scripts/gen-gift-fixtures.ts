@@ -3,7 +3,7 @@
 // under local-server/fixtures/img. Everything is drawn here from pixel functions; the files are
 // committed, nothing at build or test time runs this.
 //
-//   node scripts/gen-gift-fixtures.mjs
+//   npx tsx scripts/gen-gift-fixtures.ts
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -17,12 +17,12 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;
 });
-function crc32(bytes) {
+function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
   for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
-function chunk(type, data) {
+function chunk(type: string, data: Buffer): Buffer {
   const out = Buffer.alloc(12 + data.length);
   out.writeUInt32BE(data.length, 0);
   out.write(type, 4, 'ascii');
@@ -31,7 +31,9 @@ function chunk(type, data) {
   return out;
 }
 /** An RGBA PNG of w × h from a pixel function (x, y) → [r, g, b, a], drawn at 4 samples a pixel. */
-function png(w, h, pixel) {
+type Rgba = readonly number[];
+
+function png(w: number, h: number, pixel: (x: number, y: number) => Rgba): Buffer {
   const raw = Buffer.alloc((w * 4 + 1) * h);
   for (let y = 0; y < h; y++) {
     raw[y * (w * 4 + 1)] = 0;
@@ -57,19 +59,19 @@ function png(w, h, pixel) {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-const NONE = [0, 0, 0, 0];
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+const NONE: Rgba = [0, 0, 0, 0];
+const mix = (a: Rgba, b: Rgba, t: number): number[] => a.map((v, i) => v + (b[i] - v) * t);
 
 // ---- shapes ---------------------------------------------------------------------------------------
 
 /** Distance from (x, y) to the segment (ax, ay)-(bx, by). */
-function segment(x, y, ax, ay, bx, by) {
+function segment(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
   const dx = bx - ax;
   const dy = by - ay;
   const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(x - ax - t * dx, y - ay - t * dy);
 }
-function inPolygon(x, y, points) {
+function inPolygon(x: number, y: number, points: readonly (readonly [number, number])[]): boolean {
   let inside = false;
   for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
     const [xi, yi] = points[i];
@@ -78,14 +80,14 @@ function inPolygon(x, y, points) {
   }
   return inside;
 }
-function star(cx, cy, outer, inner, n = 5, turn = -Math.PI / 2) {
+function star(cx: number, cy: number, outer: number, inner: number, n = 5, turn = -Math.PI / 2): [number, number][] {
   return Array.from({ length: n * 2 }, (_, i) => {
     const r = i % 2 === 0 ? outer : inner;
     const a = turn + (i * Math.PI) / n;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as [number, number];
   });
 }
-function heart(x, y, cx, cy, s) {
+function heart(x: number, y: number, cx: number, cy: number, s: number): boolean {
   const u = (x - cx) / s;
   const v = -(y - cy) / s;
   return (u * u + v * v - 1) ** 3 - u * u * v ** 3 <= 0;
@@ -93,7 +95,7 @@ function heart(x, y, cx, cy, s) {
 
 // ---- the count digits: a 5 × 7 grid, each cell a rounded square, gold on a dark edge ----------------
 
-const GLYPHS = {
+const GLYPHS: Record<string, string[]> = {
   0: ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
   1: ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
   2: ['01110', '10001', '00001', '00110', '01000', '10000', '11111'],
@@ -107,10 +109,10 @@ const GLYPHS = {
   x: ['00000', '00000', '10001', '01010', '00100', '01010', '10001'],
 };
 const CELL = 6;
-function digit(glyph) {
+function digit(glyph: string[]): Buffer {
   const w = 5 * CELL + 4;
   const h = 7 * CELL + 4;
-  const on = (gx, gy) => gy >= 0 && gy < 7 && gx >= 0 && gx < 5 && glyph[gy][gx] === '1';
+  const on = (gx: number, gy: number): boolean => gy >= 0 && gy < 7 && gx >= 0 && gx < 5 && glyph[gy][gx] === '1';
   return png(w, h, (x, y) => {
     const gx = Math.floor((x - 2) / CELL);
     const gy = Math.floor((y - 2) / CELL);
@@ -167,8 +169,8 @@ const comboButton = png(120, 120, (x, y) => {
 // ---- gift icons (96 × 96) -------------------------------------------------------------------------
 
 const S = 96;
-const icon = (draw) => png(S, S, (x, y) => draw(x, y) ?? NONE);
-const radial = (x, y, cx, cy, r, inner, outer) => [...mix(inner, outer, Math.min(1, Math.hypot(x - cx, y - cy) / r)), 255];
+const icon = (draw: (x: number, y: number) => Rgba | null) => png(S, S, (x, y) => draw(x, y) ?? NONE);
+const radial = (x: number, y: number, cx: number, cy: number, r: number, inner: Rgba, outer: Rgba): Rgba => [...mix(inner, outer, Math.min(1, Math.hypot(x - cx, y - cy) / r)), 255];
 
 const giftIcons = {
   rose: icon((x, y) => {
@@ -238,11 +240,11 @@ function enterNotice() {
     const t = x / 700;
     return [...mix([140, 60, 230], [40, 170, 255], t), Math.round(230 * (1 - 0.6 * t))];
   });
-  const frames = (f) => Array.from({ length: FRAMES }, (_, i) => f(i / (FRAMES - 1)));
+  const frames = <T>(f: (t: number) => T): T[] => Array.from({ length: FRAMES }, (_, i) => f(i / (FRAMES - 1)));
   // The bar slides in from the start edge for a fifth of the time, stays, and fades at the end.
-  const slide = (t) => (t < 0.2 ? -750 * (1 - t / 0.2) ** 2 : 0);
-  const alpha = (t) => (t > 0.9 ? (1 - t) * 10 : 1);
-  const at = (w, h, tx, ty) => (t) => ({ alpha: alpha(t), layout: { x: 0, y: 0, width: w, height: h }, transform: { a: 1, b: 0, c: 0, d: 1, tx: tx + slide(t), ty } });
+  const slide = (t: number): number => (t < 0.2 ? -750 * (1 - t / 0.2) ** 2 : 0);
+  const alpha = (t: number): number => (t > 0.9 ? (1 - t) * 10 : 1);
+  const at = (w: number, h: number, tx: number, ty: number) => (t: number) => ({ alpha: alpha(t), layout: { x: 0, y: 0, width: w, height: h }, transform: { a: 1, b: 0, c: 0, d: 1, tx: tx + slide(t), ty } });
   const movie = {
     version: '2.0.0',
     params: { viewBoxWidth: 750, viewBoxHeight: 100, fps: 20, frames: FRAMES },
@@ -259,7 +261,7 @@ function enterNotice() {
 
 // ---- write ----------------------------------------------------------------------------------------
 
-const files = {
+const files: Record<string, Buffer> = {
   'src/pages/room/gift/res/common/top_arrow.png': topArrow,
   'src/pages/room/gift/res/wallet/gold.png': coin,
   'src/pages/room/gift/res/room/gift_combo.png': comboButton,

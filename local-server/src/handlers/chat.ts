@@ -195,9 +195,15 @@ export const chatHandlers: HandlerTable = {
     if (!Number.isInteger(duration) || duration < 1 || duration > MAX_VOICE_SECONDS) return fail(ErrorCode.invalidArgument, 'voiceDurationBad');
     return { retData: null };
   }),
+  // A sticker is sent to the partner by its address: the list gives whole addresses on the image host.
   'room/get_emoji_list': (ctx) => {
     const tag = text(ctx.params, 'stickerTag');
-    return { retList: chatArea(ctx.state).fixture.stickers.filter((s) => text(s, 'tag') === tag || (s.tag === undefined && tag === '4')).map(({ tag: _tag, ...s }) => s) };
+    const onImageHost = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? `${ctx.config.imageBaseUrl.replace(/\/$/, '')}${path}` : path);
+    return {
+      retList: chatArea(ctx.state)
+        .fixture.stickers.filter((s) => text(s, 'tag') === tag || (s.tag === undefined && tag === '4'))
+        .map(({ tag: _tag, ...s }) => ({ ...s, gifUrl: onImageHost(s.gifUrl), url: onImageHost(s.url) })),
+    };
   },
   'message/get_system_message_list': (ctx) => {
     const me = signedInUser(ctx);

@@ -275,6 +275,16 @@ export function inviteRecords(state: ServerState): InviteRecord[] {
 }
 
 export const userTestRoutes: TestRouteTable = {
+  /** User "userId" follows user "toUserId" (two such calls make friends), as "user/set_attention" would. */
+  'POST follow': ({ state, body }) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const users = (state.areas.login as { users: LoginUser[] } | undefined)?.users ?? [];
+    const from = text(b, 'userId');
+    const to = text(b, 'toUserId');
+    if (from === to || ![from, to].every((id) => users.some((u) => String(u.userId) === id))) return { ok: false };
+    setOf(userArea(state).following, from).add(to);
+    return { ok: true };
+  },
   /** A user's profile as the profile calls left it ("userId"), or null. */
   'GET user-profile': ({ state, query }) => {
     const users = (state.areas.login as { users: LoginUser[] } | undefined)?.users ?? [];

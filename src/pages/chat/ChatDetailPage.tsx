@@ -366,7 +366,8 @@ const RecordingOverlay = observer(function RecordingOverlay({ controller }: { co
   return (
     <div className="chat-recording" data-testid="chat-recording">
       <div className={`chat-recording__bubble ${audio.inCancelZone ? 'chat-recording__bubble--cancel' : ''}`} style={{ backgroundImage: `url(${resUrl(audio.inCancelZone ? 'res/chat/recording_cancel_bg.png' : 'res/chat/recording_bg.png')})` }}>
-        <span className="chat-recording__time" data-testid="chat-recording-time">
+        {/* The seconds alone read left to right; the countdown sentence in the language's direction. */}
+        <span className="chat-recording__time" dir="auto" data-testid="chat-recording-time">
           {recordingTimeText(audio.recordSeconds)}
         </span>
         <div className="chat-recording__wave" dir="ltr">

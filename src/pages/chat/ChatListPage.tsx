@@ -15,8 +15,12 @@ import { resUrl } from '../../res/assets';
 import type { IMConversation } from '../../services/im/im-service';
 import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
+import { EMPTY_TEXT_ON_DARK } from './chat-enums';
 import { ChatList, ConversationItemController } from './chat-list-controller';
 import { roleBadgeAsset } from './MessageItems';
+
+/** A horizontal move longer than this opens or closes a row's actions. */
+const SWIPE_PX = 40;
 
 const NOBLE_GRADIENT = 'linear-gradient(to right, #33bbff, #b6ffb6, #ffff66, #ffe433, #ffcc66, #ffad99, #fe84d5, #bb99ff, #90a3ff, #66adff)';
 
@@ -93,11 +97,12 @@ const ChatListView = observer(function ChatListView({ controller, env }: { contr
         </button>
       </div>
       {empty ? (
-        <EmptyView message={t.noMessageYet} />
+        <EmptyView message={t.noMessageYet} textColor={EMPTY_TEXT_ON_DARK} />
       ) : (
         <div className="chat-conversations" onScroll={scroll} data-testid="chat-conversations">
           {controller.belongsToFamily ? (
             <div className="chat-family-card" onClick={() => env.push('/family_notice')} data-testid="chat-family-notice">
+              <PinnedBackground />
               <span className="chat-entries__icon">
                 <img src={resUrl('res/chat/family_notice.png')} alt="" />
                 <Badge count={controller.familyNoticeUnread} muted={muted} entry />
@@ -119,6 +124,11 @@ const ChatListView = observer(function ChatListView({ controller, env }: { contr
   );
 });
 
+/** The pinned rows' background: light on the reading-start side, fading out toward the end. */
+function PinnedBackground() {
+  return <span className="chat-pinned-bg" style={{ backgroundImage: `url(${resUrl('res/chat/top_bg.png')})` }} />;
+}
+
 // `stamp` changes with the row's shown values, so that a changed conversation redraws its row.
 const ConversationRow = observer(function ConversationRow({ conversation, list, env, muted }: { conversation: IMConversation; stamp: string; list: ChatList; env: ChatEnv; muted: boolean }) {
   const row = useViewController(ConversationItemController, () => new ConversationItemController(env, conversation), `conversation_${conversation.chatType}_${conversation.targetId}`);
@@ -126,6 +136,8 @@ const ConversationRow = observer(function ConversationRow({ conversation, list, 
   const t = texts();
   const [open, setOpen] = useState(false);
   const start = useRef<number | null>(null);
+  // A swipe ends with a click on the row (with a mouse): that click only ends the swipe.
+  const swiped = useRef(false);
   const isGroup = conversation.chatType === IMChatType.groupChatType;
   const user = row.targetUser;
   const family = isGroup ? user?.family : null;
@@ -135,13 +147,26 @@ const ConversationRow = observer(function ConversationRow({ conversation, list, 
   const rtl = documentRootElement()?.dir === 'rtl';
   const down = (e: PointerEvent) => {
     start.current = e.clientX;
+    swiped.current = false;
   };
   const up = (e: PointerEvent) => {
     if (start.current === null) return;
     const dx = e.clientX - start.current;
     start.current = null;
-    const towardEnd = rtl ? dx > 0 : dx < 0;
-    if (Math.abs(dx) > 40) setOpen(towardEnd);
+    if (Math.abs(dx) <= SWIPE_PX) return;
+    swiped.current = true;
+    setOpen(rtl ? dx > 0 : dx < 0);
+  };
+  const cancel = () => {
+    start.current = null;
+  };
+  const tap = () => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
+    if (open) setOpen(false);
+    else list.openConversation(conversation);
   };
   const act = (run: () => void) => {
     setOpen(false);
@@ -150,12 +175,9 @@ const ConversationRow = observer(function ConversationRow({ conversation, list, 
   const digest = conversation.lastMessage?.digest() ?? '';
   return (
     <div className="chat-conversation" data-testid="chat-conversation" data-target={conversation.targetId} data-top={conversation.isTop ? '1' : '0'}>
-      <div className="chat-conversation__slide" style={{ transform: open ? `translateX(${rtl ? '50%' : '-50%'})` : 'none' }} onPointerDown={down} onPointerUp={up}>
-        <div
-          className={`chat-conversation__row ${conversation.isTop ? 'chat-conversation__row--top' : ''}`}
-          style={conversation.isTop ? { backgroundImage: `url(${resUrl('res/chat/top_bg.png')})` } : undefined}
-          onClick={() => (open ? setOpen(false) : list.openConversation(conversation))}
-        >
+      <div className="chat-conversation__slide" style={{ transform: open ? `translateX(${rtl ? '50%' : '-50%'})` : 'none' }} onPointerDown={down} onPointerUp={up} onPointerCancel={cancel} data-open={open ? '1' : '0'}>
+        <div className={`chat-conversation__row ${conversation.isTop ? 'chat-conversation__row--top' : ''}`} onClick={tap}>
+          {conversation.isTop ? <PinnedBackground /> : null}
           <div
             className="chat-conversation__avatar"
             onClick={(e) => {

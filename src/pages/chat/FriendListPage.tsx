@@ -11,6 +11,7 @@ import { GetStatusView } from '../../core/events';
 import { texts } from '../../l10n/texts';
 import type { RelationUser } from '../../net/models/chat-records';
 import { resUrl } from '../../res/assets';
+import { EMPTY_TEXT_ON_DARK } from './chat-enums';
 import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { RelationTabController, relationTexts } from './relation-tab-controller';
@@ -41,7 +42,7 @@ const FriendListView = observer(function FriendListView({ controller }: { contro
       {status === GetStatusView.init || status === GetStatusView.loading ? (
         <CenteredLoadingSpinner />
       ) : status === GetStatusView.empty ? (
-        <EmptyView iconPath="res/empty/icon2.png" message={empty} />
+        <EmptyView iconPath="res/empty/icon2.png" message={empty} textColor={EMPTY_TEXT_ON_DARK} />
       ) : (
         <div className="chat-simple-page__body" onScroll={scroll}>
           {controller.items.map((user) => (

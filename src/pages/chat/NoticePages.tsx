@@ -16,6 +16,7 @@ import { formatEpochDateTime } from '../../core/utils/date-format';
 import { texts } from '../../l10n/texts';
 import type { SystemNotice } from '../../net/models/chat-records';
 import { resUrl } from '../../res/assets';
+import { EMPTY_TEXT_ON_DARK } from './chat-enums';
 import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { FamilyNoticeController } from './family-notice-controller';
@@ -30,7 +31,7 @@ function StatusBody({ controller, children, emptyText }: { controller: StatusPag
   const status = controller.status;
   if (status === GetStatusView.init || status === GetStatusView.loading) return <CenteredLoadingSpinner />;
   if (status === GetStatusView.error) return <EmptyView />;
-  if (status === GetStatusView.empty) return <EmptyView message={emptyText} />;
+  if (status === GetStatusView.empty) return <EmptyView message={emptyText} textColor={EMPTY_TEXT_ON_DARK} />;
   return <>{children()}</>;
 }
 

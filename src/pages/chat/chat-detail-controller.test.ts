@@ -1,5 +1,5 @@
-// The chat page controller over the real chat messaging and a scripted IM engine: history pages and
-// time labels, the send road of each kind with its failures, the masked-text rule, receipts.
+// The chat page controller over the real chat messaging and IM service on a scripted IM engine: history
+// pages and time labels, the send road of each kind with its failures, the masked-text rule, receipts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMChatType, IMSentStatus } from '../../core/enums/im-enums';
 import { EventBus } from '../../core/event-bus';
@@ -8,6 +8,7 @@ import { FakeAudioRecorder } from '../../platform/audio-recorder';
 import { FakeImEngine } from '../../platform/im/fake-im-engine';
 import { ImConversationType, ImMessageDirection, ImMessageType, ImSentStatus, type ImSdkMessage } from '../../platform/im/im-types';
 import { ChatMessaging } from '../../services/chat/chat-messaging';
+import { ImServiceImpl } from '../../services/im/im-service-impl';
 import { ImMsgEvent } from '../../services/im/im-events';
 import { IMMessage, IMTextMessage } from '../../services/im/im-message';
 import { ChatDetailController, isTimeLabel, type IMTimeLabelMessage } from './chat-detail-controller';
@@ -37,9 +38,31 @@ interface Harness {
 }
 
 const open: ChatDetailController[] = [];
+const services: ImServiceImpl[] = [];
 afterEach(() => {
   while (open.length) open.pop()!.onClose();
+  while (services.length) services.pop()!.dispose();
 });
+
+/** The app's IM service over the scripted engine. */
+function imService(engine: FakeImEngine): ImServiceImpl {
+  const im = new ImServiceImpl({
+    appKey: '',
+    engineOptions: { naviServer: '', statisticServer: '', areaCode: '', pushOptions: { enableFCM: false } },
+    createEngine: async () => engine,
+    signedInUser: () => ({ userId: ME, imToken: '' }),
+    saveImToken: async () => undefined,
+    logout: async () => undefined,
+    getImToken: async () => ({ code: -1 }),
+    rejoinImChatRoom: () => undefined,
+    now: () => T0,
+    events: { on: (key) => EventBus.on(key), fire: (key, payload) => EventBus.fire(key, payload as never) },
+    setTimeout: (run, ms) => setTimeout(run, ms),
+  });
+  im.engine = engine;
+  services.push(im);
+  return im;
+}
 
 function harness({ chatType = IMChatType.privateChatType, me = null as CachedUserInfo | null } = {}): Harness {
   const engine = new FakeImEngine('', null, (run) => void Promise.resolve().then(run));
@@ -54,8 +77,9 @@ function harness({ chatType = IMChatType.privateChatType, me = null as CachedUse
     clan: { code: 1 },
     gift: { code: 1, data: [] },
   };
+  const im = imService(engine);
   const messaging = new ChatMessaging({
-    engine: () => engine,
+    im: () => im,
     myUid: () => ME,
     now: () => T0,
     fire: (key, payload) => void EventBus.fire(key, payload as never),
@@ -68,6 +92,7 @@ function harness({ chatType = IMChatType.privateChatType, me = null as CachedUse
     now: () => T0,
     myUid: () => ME,
     messaging: () => messaging,
+    sendLocalVoiceMessage: im.sendLocalVoiceMessage.bind(im),
     loadUserDetail: (uid: string, _p: unknown, cb: (c: CachedUserInfo | null) => void) => {
       const card = uid === ME ? me : new CachedUserInfo(T0);
       if (card && uid !== ME) card.uid = uid;
@@ -144,6 +169,11 @@ describe('chat history and time labels', () => {
     await priv.controller.onMessageReceived(IMMessage.fromSdkMessage(sdkText('hi', T0 + 5, 4))!);
     expect(priv.engine.callsOf('sendPrivateReadReceiptMessage')[0]).toEqual([PARTNER, null, T0 + 5]);
     expect(priv.engine.callsOf('clearUnreadCount')[0]).toEqual([ImConversationType.private, PARTNER, null, T0 + 6]);
+
+    // A last message without its time: the receipt goes up to the conversation's last activity.
+    priv.engine.setDefault('getConversation', { value: { targetId: PARTNER, lastMessage: null, operationTime: T0 + 7 } });
+    await priv.controller.onMessageReceived(IMMessage.fromSdkMessage(sdkText('hey', T0 + 7, 8))!);
+    expect(priv.engine.callsOf('sendPrivateReadReceiptMessage')[1]).toEqual([PARTNER, null, T0 + 7]);
 
     const group = harness({ chatType: IMChatType.groupChatType });
     const m = IMMessage.fromSdkMessage(sdkText('{}', T0, 5, { conversationType: ImConversationType.group, messageUId: 'G5' }))!;
@@ -252,6 +282,9 @@ describe('sending', () => {
     await h.controller.onVoiceRecorded('/cache/audio/1.mp3', false, 3);
     await flush();
     expect(sent(h.engine)[0].fields).toMatchObject({ customImMessageType: '4', duration: '3', remoteUrl: 'http://oss/1.mp3' });
+    // The identifier names the sender, the partner and the time in whole seconds.
+    expect(sent(h.engine)[0].messageIdentifier).toBe(`${ME}-${PARTNER}-voice-${Math.floor(T0 / 1000)}`);
+    expect(statusOf(h)).toBe(IMSentStatus.sent);
 
     for (const [path, cancelled, seconds, toasts] of [
       ['/cache/audio/2.mp3', true, 5, []],

@@ -12,7 +12,7 @@ import { texts } from '../../l10n/texts';
 import { CachePolicy } from '../../net/api/request-cache-options';
 import { FamilyChatMessageType, familyTextOf, readFamilyEnvelope } from '../../net/models/chat-records';
 import type { CachedUserInfo } from '../../net/models/user-records';
-import type { IMSendResult } from '../../services/chat/chat-messaging';
+import type { IMSendResult } from '../../services/im/im-service';
 import { ImMsgEvent } from '../../services/im/im-events';
 import { IMGameInviteMessage, IMGiftMessage, IMImageMessage, IMMessage, IMTextMessage, IMVoiceMessage } from '../../services/im/im-message';
 import '../../services/chat/chat-events';
@@ -526,7 +526,7 @@ export class ChatDetailController extends AbsGetX {
       await this.deleteQuietly(path);
       return;
     }
-    await this.env.messaging().sendLocalVoiceMessage(this.chatType, seconds, path, this.oppositeId);
+    await this.env.sendLocalVoiceMessage(this.chatType, seconds, path, this.oppositeId);
   }
 
   private async deleteQuietly(path: string): Promise<void> {

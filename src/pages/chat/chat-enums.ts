@@ -15,3 +15,6 @@ export enum ChatInputBarActionType {
   photo = 'ChatInputBarActionType.photo',
   recordAudio = 'ChatInputBarActionType.recordAudio',
 }
+
+/** The empty views' text on the chat pages' dark background. */
+export const EMPTY_TEXT_ON_DARK = 0xff939599;

@@ -1,6 +1,6 @@
 // The chat pages' environment over the app's services, router, views and platform. Features that other
-// areas own and that are not there yet (the gift panel, the voice room's mic, the games) are seams that
-// log what was asked.
+// areas own and that are not there yet (the gift panel, the mic seats, the games) are seams that log
+// what was asked.
 import { createElement } from 'react';
 import { showAlertDialog, showAppBottomSheet } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
@@ -33,6 +33,8 @@ import { ChatMessaging } from '../../services/chat/chat-messaging';
 import { GiftPanelSource } from '../../services/gift/gift-enums';
 import { ImChatEvent } from '../../services/im/im-events';
 import { ImServiceKey } from '../../services/im/im-service';
+import { roomPresence } from '../../services/room/room-presence';
+import { RoomServiceKey } from '../../services/room/room-service';
 import { UploadFile, type UploadFileItem } from '../../services/upload/upload-file';
 import { UserPrivilegeType } from '../../services/user-info/user-info-enums';
 import { UserInfoServiceKey, type UserInfoService } from '../../services/user-info/user-info-service';
@@ -50,12 +52,15 @@ let messaging: ChatMessaging | null = null;
 /** The chat's IM operations of the process, over the IM service's engine. */
 export function appChatMessaging(): ChatMessaging {
   messaging ??= new ChatMessaging({
-    engine: () => findRequired(ImServiceKey).engine,
+    im: () => findRequired(ImServiceKey),
     myUid: () => appSession.userId,
     now: () => getClock().now(),
     fire: (key, payload) => void EventBus.fire(key, payload as never),
-    // The voice room's current room once the room area is built.
-    currentRoom: () => null,
+    currentRoom: () => {
+      if (roomPresence.currentRoomId() === null) return null;
+      const room = ServiceLocator.find(RoomServiceKey)?.currentRoom;
+      return room ? { roomId: room.roomId, anchorId: room.anchorId, showid: room.showid } : null;
+    },
     sendGift: ({ giftDataList, giftId, isBackpack, number, type }) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, { type }),
     toast: (text) => showToast(text),
     sendSuccessText: () => texts().sendSuccess,
@@ -169,24 +174,16 @@ export function appChatEnv(): ChatEnv {
     confirm: ({ content, confirmText, onConfirm }) => showAlertDialog({ content, confirmText, onConfirm }),
 
     getConversationList: (chatTypes, count, topPriority, startTime) => findRequired(ImServiceKey).getConversationList(chatTypes, count, topPriority, startTime),
-    removeConversation: async (chatType, targetId) => {
-      const im = findRequired(ImServiceKey) as { removeConversation?: (t: IMChatType, id: string) => Promise<boolean> };
-      return (await im.removeConversation?.(chatType, targetId)) ?? false;
-    },
-    getConversation: async (chatType, targetId) => {
-      const found = await appChatMessaging().getSdkConversation(chatType, targetId);
-      return found ? { chatType, targetId, unreadCount: found.unreadCount ?? 0, isTop: found.top ?? false, lastMessage: null, isMuted: false, operationTime: found.operationTime ?? 0 } : null;
-    },
+    removeConversation: (chatType, targetId) => findRequired(ImServiceKey).removeConversation(chatType, targetId),
+    getConversation: (chatType, targetId) => findRequired(ImServiceKey).getConversation(chatType, targetId),
+    sendLocalVoiceMessage: (chatType, seconds, path, targetId) => findRequired(ImServiceKey).sendLocalVoiceMessage(chatType, seconds, path, targetId),
     systemUnread: () => findRequired(ImServiceKey).systemUnread,
     familyNoticeUnread: () => findRequired(ImServiceKey).familyNoticeUnread,
     lastFamilyNotice: () => {
       const value = GlobalStore.get(LAST_FAMILY_NOTICE_KEY);
       return typeof value === 'string' ? value : '';
     },
-    setSystemUnread: (count) => {
-      const im = findRequired(ImServiceKey) as { setSystemUnread?: (n: number) => void };
-      im.setSystemUnread?.(count);
-    },
+    setSystemUnread: (count) => findRequired(ImServiceKey).setSystemUnread(count),
 
     localGameVersion: () => null,
     checkGameVersion: async () => ({ code: -1, msg: '' }),

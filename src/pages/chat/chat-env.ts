@@ -99,6 +99,8 @@ export interface ChatEnv {
   getConversationList(chatTypes: readonly IMChatType[], count: number, topPriority: boolean, startTime: number): Promise<IMConversation[]>;
   removeConversation(chatType: IMChatType, targetId: string): Promise<boolean>;
   getConversation(chatType: IMChatType, targetId: string): Promise<IMConversation | null>;
+  /** Stores a recorded voice message as "sending" (the IM service's local voice message); its local id, or none. */
+  sendLocalVoiceMessage(chatType: IMChatType, seconds: number, path: string, targetId: string): Promise<number | null>;
   systemUnread(): number;
   familyNoticeUnread(): number;
   lastFamilyNotice(): string;

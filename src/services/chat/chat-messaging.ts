@@ -1,46 +1,34 @@
-// The IM side of the private chat: history pages, read receipts and unread clearing, the local
-// messages a chat shows while it sends (text, picture or sticker, voice, gift), the real send after the
-// server's check, the update of a stored local message, pinning, and the gift send of a chat.
+// The IM side of the private chat, over the IM service: history pages, read receipts and unread
+// clearing, the local messages a chat shows while it sends (text, picture or sticker, gift; the voice
+// message is the IM service's own), the real send after the server's check, the update of a stored
+// local message, pinning, and the gift send of a chat.
 //
 // A message travels in four steps: it is stored here as "sending" (insertLocalMsgEvent shows it), the
 // chat page does the server step, only on its success is the real IM message sent, and the stored copy
 // is then updated (updateLocalMsgEvent). The shown status follows the IM send itself: sent when the
 // engine answered 0, failed otherwise; a failed message is stored again, so it stays failed.
 import { IMChatType, IMSentStatus } from '../../core/enums/im-enums';
-import { logError, logInfo } from '../../core/log';
+import { logDebug, logError, logInfo } from '../../core/log';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { SendGiftResult } from '../../net/models/chat-records';
 import type { ImEngine } from '../../platform/im/im-engine';
-import {
-  ImCustomMessagePolicy,
-  ImErrorCode,
-  ImMessageDirection,
-  ImMessageType,
-  ImSentStatus,
-  ImTimeOrder,
-  describeSdkMessage,
-  type ImSdkConversation,
-  type ImSdkMessage,
-} from '../../platform/im/im-types';
+import { ImCustomMessagePolicy, ImErrorCode, ImMessageDirection, ImMessageType, ImSentStatus, ImTimeOrder, type ImSdkMessage } from '../../platform/im/im-types';
 import { ImChatEvent, ImMsgEvent } from '../im/im-events';
 import { toImConversationType } from '../im/im-codes';
 import { IMImageMessage, IMMessage, IMTextMessage } from '../im/im-message';
+import type { IMSendResult, ImService } from '../im/im-service';
 import './chat-events';
 
 const TAG = 'ImService';
 
-/** A message stored here (not sent yet): the app's record and the engine's message it was made from. */
-export interface IMSendResult {
-  message: IMMessage;
-  sdkMessage: ImSdkMessage;
-}
-
 /** The "customImMessageType" of the chat's own local messages, as the message reader reads them. */
 export const LocalCustomType = {
   gift: '2',
-  voice: '4',
   image: '6',
 } as const;
+
+/** What the chat uses of the IM service. */
+export type ChatImService = Pick<ImService, 'engine' | 'getConversation' | 'sendReadReceipt' | 'sendMessage'>;
 
 /** How many messages one history page holds. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -61,7 +49,7 @@ export interface SendGiftParams {
 }
 
 export interface ChatMessagingDeps {
-  engine: () => ImEngine | null;
+  im: () => ChatImService;
   /** The signed-in user's id ("" when signed out). */
   myUid: () => string;
   now: () => number;
@@ -115,11 +103,15 @@ const SENT_STATUS: Readonly<Record<IMSentStatus, ImSentStatus>> = {
 export class ChatMessaging {
   constructor(private readonly deps: ChatMessagingDeps) {}
 
+  private engine(): ImEngine | null {
+    return this.deps.im().engine;
+  }
+
   // ---- history and read state ----
 
   /** Up to 20 messages strictly older than `sentTime` (0: from the newest), newest first; empty on an error. */
   async getMessages(chatType: IMChatType, sentTime: number, targetId: string): Promise<IMMessage[]> {
-    const engine = this.deps.engine();
+    const engine = this.engine();
     if (!engine || targetId === '') return [];
     const list = await readValue<ImSdkMessage[]>(
       (cb) => engine.getMessages(toImConversationType(chatType), targetId, null, sentTime, ImTimeOrder.before, HISTORY_PAGE_SIZE, cb),
@@ -139,32 +131,19 @@ export class ChatMessaging {
     return messages;
   }
 
-  /** The engine's conversation, or none. */
-  async getSdkConversation(chatType: IMChatType, targetId: string): Promise<ImSdkConversation | null> {
-    const engine = this.deps.engine();
-    if (!engine || targetId === '') return null;
-    return readValue<ImSdkConversation | null>(
-      (cb) => engine.getConversation(toImConversationType(chatType), targetId, null, cb),
-      (code) => logError(TAG, `get conversation error: ${code}`),
-    );
-  }
-
   /** Tells the partner that the conversation is read up to its latest message; false without a conversation. */
   async sendPrivateReadReceipt(targetId: string): Promise<boolean> {
-    const engine = this.deps.engine();
-    if (!engine) return false;
-    const conversation = await this.getSdkConversation(IMChatType.privateChatType, targetId);
+    const im = this.deps.im();
+    if (targetId === '') return false;
+    const conversation = await im.getConversation(IMChatType.privateChatType, targetId);
     if (!conversation) return false;
-    const timestamp = conversation.lastMessage?.sentTime ?? 0;
-    const code = await engine.sendPrivateReadReceiptMessage(targetId, null, timestamp, (result) => {
-      if (result === ImErrorCode.success) this.deps.fire(ImMsgEvent.receivedReadReceiptEvent, targetId);
-    });
-    return code === ImErrorCode.success;
+    // A last message that reads without its time (an unknown payload) is read up to the conversation's last activity.
+    return im.sendReadReceipt(targetId, conversation.lastMessage?.sentTime ?? conversation.operationTime);
   }
 
   /** Answers the read requests of the group's messages; false for none. */
   async sendGroupReadReceipts(messages: readonly IMMessage[], targetId: string): Promise<boolean> {
-    const engine = this.deps.engine();
+    const engine = this.engine();
     if (!engine || messages.length === 0) return false;
     const sdk = messages.map((m) => m.toJson() as ImSdkMessage);
     const code = await engine.sendReadReceiptResponse(toImConversationType(IMChatType.groupChatType), targetId, null, sdk, (result) => {
@@ -175,7 +154,7 @@ export class ChatMessaging {
 
   /** Clears the conversation's unread count up to just after `message`. */
   async clearUnread(chatType: IMChatType, message: IMMessage, targetId: string): Promise<boolean> {
-    const engine = this.deps.engine();
+    const engine = this.engine();
     if (!engine) return false;
     const timestamp = (message.sentTime ?? 0) + 1;
     const code = await engine.clearUnreadCount(toImConversationType(chatType), targetId, null, timestamp, (result) => {
@@ -187,8 +166,8 @@ export class ChatMessaging {
 
   /** Pins or unpins a conversation; on success fires pinSessionEvent with [target, pin]. */
   async setConversationTop(chatType: IMChatType, pin: boolean, targetId: string): Promise<boolean> {
-    logInfo(TAG, `targetId = ${targetId}, pin = ${pin}`);
-    const engine = this.deps.engine();
+    logDebug(TAG, `targetId = ${targetId}, pin = ${pin}`);
+    const engine = this.engine();
     if (!engine) return false;
     const code = await finalCode((done) => engine.changeConversationTopStatus(toImConversationType(chatType), targetId, null, pin, done));
     if (code !== ImErrorCode.success) return false;
@@ -214,13 +193,6 @@ export class ChatMessaging {
     );
   }
 
-  sendLocalVoiceMessage(chatType: IMChatType, seconds: number, localPath: string, targetId: string): Promise<number | null> {
-    const fields = { customImMessageType: LocalCustomType.voice, localPath, duration: String(seconds) };
-    return this.insertLocal('sendLocalVoiceMessage', (engine) =>
-      engine.createCustomMessage(toImConversationType(chatType), targetId, null, ImCustomMessagePolicy.normal, this.identifier(targetId, '-voice-'), fields),
-    );
-  }
-
   sendLocalGiftMessage(backId: number, chatType: IMChatType, count: number, giftIcon: string, giftId: string, giftName: string, targetId: string): Promise<number | null> {
     const fields = { customImMessageType: LocalCustomType.gift, giftId, giftName, giftIcon, giftCount: String(count), backId: String(backId) };
     return this.insertLocal('sendLocalGiftMessage', (engine) =>
@@ -237,7 +209,7 @@ export class ChatMessaging {
    * local id when the store took the request, else none (a failed store is only logged).
    */
   private async insertLocal(name: string, create: (engine: ImEngine) => Promise<ImSdkMessage | null>, adjust?: (message: IMMessage) => void): Promise<number | null> {
-    const engine = this.deps.engine();
+    const engine = this.engine();
     if (!engine) return null;
     const message = await create(engine);
     if (!message) return null;
@@ -272,7 +244,7 @@ export class ChatMessaging {
 
   /** Sends a fresh custom message made from the stored one (its fields with the remote URL); false for none. */
   async sendMessage(result: IMSendResult): Promise<boolean> {
-    const engine = this.deps.engine();
+    const engine = this.engine();
     const stored = result.sdkMessage;
     if (!engine || stored.messageType !== ImMessageType.custom) return false;
     const fresh = await engine.createCustomMessage(
@@ -293,7 +265,7 @@ export class ChatMessaging {
 
   /** Sends `text` (the checked text) as a new private text message for the stored local one. */
   async sendShieldedText(result: IMSendResult, targetId: string, text: string): Promise<boolean> {
-    const engine = this.deps.engine();
+    const engine = this.engine();
     const message = engine ? await engine.createTextMessage(toImConversationType(IMChatType.privateChatType), targetId, null, text) : null;
     if (!message) {
       this.markFailed(result);
@@ -304,17 +276,11 @@ export class ChatMessaging {
   }
 
   /**
-   * Sends the message; when the engine answers, the stored local copy takes the outcome: on success it
-   * is deleted (the engine keeps the sent message) and shows sent, on failure it is stored again as
-   * failed. Answers whether the engine took the send.
+   * Sends the message through the IM service; when the engine answers, the stored local copy takes the
+   * outcome: on success it is deleted (the engine keeps the sent message) and shows sent, on failure it
+   * is stored again as failed. Answers whether the engine took the send.
    */
   async sendWithResult(message: ImSdkMessage, result: IMSendResult): Promise<boolean> {
-    const engine = this.deps.engine();
-    if (!engine) {
-      this.markFailed(result);
-      await this.updateLocalMessage(result);
-      return false;
-    }
     let settled = false;
     const settle = (code: number) => {
       if (settled) return;
@@ -327,14 +293,10 @@ export class ChatMessaging {
         void this.updateLocalMessage(result, true);
       }
     };
-    const code = await engine.sendMessage(message, {
-      onMessageSent: (sentCode, sent) => {
-        logInfo(TAG, `onMessageSent, code: ${sentCode}, ${describeSdkMessage(sent)}`);
-        settle(sentCode);
-      },
-    });
-    if (code !== ImErrorCode.success) settle(code);
-    return code === ImErrorCode.success;
+    const taken = await this.deps.im().sendMessage(message, { onSent: (code) => settle(code) });
+    // A refused send (or no engine) may never call back.
+    if (!taken) settle(ImErrorCode.invalidParameter);
+    return taken;
   }
 
   /**
@@ -343,7 +305,7 @@ export class ChatMessaging {
    * the shown status is never left at "sending".
    */
   async updateLocalMessage(result: IMSendResult, reinsert = true): Promise<void> {
-    const engine = this.deps.engine();
+    const engine = this.engine();
     const id = result.sdkMessage.messageId;
     if (engine && id !== undefined) {
       const code = await finalCode((done) => engine.deleteMessageByIds([id], done));

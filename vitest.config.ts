@@ -5,7 +5,7 @@ import { appConfigPlugin } from './config/vite-plugin.ts';
 export default defineConfig({
   plugins: [react(), appConfigPlugin()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'local-server/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-server/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',

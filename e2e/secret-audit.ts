@@ -70,10 +70,11 @@ export class SecretAudit {
     const leaks: string[] = [];
     const patterns = [...this.secrets].map(([value, kind]) => {
       const bounded = `(?<![0-9A-Za-z])${escaped(value)}(?![0-9A-Za-z])`;
-      // A login code or a room password is a six-digit number: only next to the word that names it
-      // is it surely one.
+      // A login code or a room password is a six-digit number: only as the value of the word that
+      // names it ("code":"123456", code=123456, code: 123456) is it surely one — a user id that
+      // happens to have the same digits elsewhere on the line is not.
       const near = kind === 'login code' ? 'code' : kind === 'room password' ? 'roomTypeVal' : null;
-      return { kind, pattern: new RegExp(near ? `${near}[^\\n]{0,24}?${bounded}` : bounded, near ? 'i' : '') };
+      return { kind, pattern: new RegExp(near ? `${near}["']?\\s*[:=]\\s*["']?${bounded}` : bounded, near ? 'i' : '') };
     });
     for (const { where, text } of [...texts, ...this.uploads]) {
       // The elapsed time of each app log line ends in six digits of its own.

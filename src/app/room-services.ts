@@ -16,7 +16,6 @@ import { getRtcToken, RoomApi } from '../net/api/room-api';
 import { getClock } from '../platform/clock';
 import { exposeForTests } from '../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../platform/local-notifications';
-import { microphonePermissionGranted } from '../platform/permissions';
 import { ScreenWakeLock } from '../platform/wake-lock';
 import { closeRoomPage, enterVoiceRoom } from '../pages/room/enter/room-entry';
 import { LoginStoreKeys } from '../pages/login/login-store-keys';
@@ -28,14 +27,24 @@ import { findGlobalOverlayService } from '../services/overlay/global-overlay-ser
 import { EnhancedRoomService } from '../services/room/enhanced-room-service';
 import { GlobalOverlayType } from '../services/overlay/global-overlay-type';
 import { roomPresence } from '../services/room/room-presence';
-import { RoomSeatList } from '../services/room/room-seat-side';
+import { isRegisteredToday } from '../services/room/room-entrance';
+import type { RoomSeatSide } from '../services/room/enhanced-room-service';
+import { CustomMicSeatService } from '../services/room/seats/custom-mic-seat-service';
+import { MicSeat } from '../services/room/seats/mic-seat';
+import { MicrophonePermission } from '../platform/microphone-permission';
+import { explainMicPermission, showMicAccessDisabledAlert } from '../common/views/mic-permission-dialog';
+import { showAlertDialog } from '../common/views/dialogs';
+import { dismissLoading, showLoading, showToast } from '../common/views/overlay/loading-overlay';
+import type { DKHttpResponse } from '../net/api/dk-http-response';
+import type { JsonMap } from '../net/api/json';
+import { MicrophoneStatus } from '../services/room/room-events';
 import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
 
 export interface RoomServices {
   room: EnhancedRoomService;
-  seats: RoomSeatList;
+  seats: CustomMicSeatService;
   /** Entering a room from any screen (the link router's room links). */
   enterVoiceRoom: typeof enterVoiceRoom;
 }
@@ -62,7 +71,10 @@ async function preloadRoomGifts(): Promise<void> {
 export function createRoomServices(): RoomServices {
   registerWebLocalNotificationsChannel((line) => logInfo('LocalNotifications', line));
   const wakeLock = new ScreenWakeLock((line) => logInfo('ScreenWakeLock', line));
-  const seats = new RoomSeatList();
+  // The seats and the room read each other; each is reached through the other's getter.
+  let seats: CustomMicSeatService | null = null;
+  const microphone = new MicrophonePermission();
+  const seatService = () => seats as CustomMicSeatService;
   const room = new EnhancedRoomService({
     api: {
       enterVoiceRoom: (roomId, roomType, roomTypeVal) => RoomApi.enterVoiceRoom(roomId, roomType, roomTypeVal),
@@ -73,12 +85,13 @@ export function createRoomServices(): RoomServices {
       createOwnRoom: () => RoomApi.createOwnRoom(),
       getRedPacketList: (roomId) => RoomApi.getRedPacketList(roomId),
       getRtcToken: (channelName, uid) => getRtcToken(channelName, uid),
-      openMic: (roomId) => RoomApi.openMic(roomId),
-      closeMic: (roomId) => RoomApi.closeMic(roomId),
+      // The voice service's mic reports go through the seats, which keep the user's mic state.
+      openMic: () => seatService().openMic(),
+      closeMic: () => seatService().closeMic(),
     },
     im: () => findRequired(ImServiceKey),
     rtc: () => findRequired(RtcServiceKey),
-    seats: () => seats,
+    seats: () => roomSeatSide(seatService()),
     registerPushHandler: (handler) => findRequired(NotificationServiceKey).registerPushHandler(handler),
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
     store: GlobalStore,
@@ -92,7 +105,7 @@ export function createRoomServices(): RoomServices {
     closeRoomPage,
     setScreenAwake: (on) => wakeLock.setAwake(on),
     notifications: new LocalNotifications(undefined, (line) => logInfo('LocalNotifications', line)),
-    microphoneGranted: microphonePermissionGranted,
+    microphoneGranted: async () => (await microphone.status()) === 'granted',
     appName: () => config.appName,
     texts,
     // The public screen comes with the room chat; until then its lines are not shown.
@@ -100,6 +113,7 @@ export function createRoomServices(): RoomServices {
     preloadGifts: preloadRoomGifts,
     storedMusicItems: () => [],
   });
+  seats = createSeatService(room, microphone);
   roomPresence.attach(room);
   // The room's gift and enter commands are the gift service's: it registers their handlers at its set-up.
   findRequired(RoomGiftServiceKey);
@@ -109,4 +123,57 @@ export function createRoomServices(): RoomServices {
     showMiniRoom: () => findGlobalOverlayService().show(GlobalOverlayType.miniRoom),
   });
   return { room, seats, enterVoiceRoom };
+}
+
+/** The seat service of the room chunk; its set-up registers the mic pushes and commands. */
+function createSeatService(room: EnhancedRoomService, microphone: MicrophonePermission): CustomMicSeatService {
+  const notifications = () => findRequired(NotificationServiceKey);
+  return new CustomMicSeatService({
+    api: {
+      sitMic: (micPos, roomId) => RoomApi.sitMic(micPos, roomId),
+      lockMic: (micPos, roomId) => RoomApi.lockMic(micPos, roomId),
+      unlockMic: (micPos, roomId) => RoomApi.unlockMic(micPos, roomId),
+      openMic: (roomId) => RoomApi.openMic(roomId),
+      closeMic: (roomId) => RoomApi.closeMic(roomId),
+      inviteMic: (roomId, inviteUid) => RoomApi.inviteMic(roomId, inviteUid),
+      replyInviteMic: (reply, roomId, inviteUid) => RoomApi.replyInviteMic(reply, roomId, inviteUid),
+      getMicUserList: (rid) => new Promise<DKHttpResponse<JsonMap | undefined>>((resolve) => RoomApi.getMicUserList(rid, (answer) => resolve(answer))),
+    },
+    room: () => room,
+    rtc: () => findRequired(RtcServiceKey),
+    events: EventBus,
+    registerPushHandler: (handler) => notifications().registerPushHandler(handler),
+    registerCommandHandler: (handler) => notifications().registerCommandHandler(handler),
+    currentUserId: () => appSession.userId,
+    store: GlobalStore,
+    permission: microphone,
+    dialogs: { explain: explainMicPermission, showDisabled: showMicAccessDisabledAlert },
+    ui: {
+      showLoading: () => showLoading(),
+      hideLoading: dismissLoading,
+      toast: (text) => showToast(text),
+      alert: (text, confirm) => showAlertDialog({ title: text, confirmText: confirm, showCancel: false }),
+    },
+    appName: () => config.appName,
+    report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
+    isRegisteredToday: () => {
+      const uid = appSession.userId;
+      return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
+    },
+    now: () => getClock().now(),
+  });
+}
+
+/** The seats as the room service reads them. */
+function roomSeatSide(seats: CustomMicSeatService): RoomSeatSide {
+  return {
+    get micStatus() {
+      return seats.micStatus;
+    },
+    setSeatsFromRoomMicInfos: (list) => seats.setSeatsFromRoomMicInfos(list),
+    setCurrentMicSeat: (stamp, list) => seats.setCurrentMicSeat(stamp, list ? list.map((json) => MicSeat.fromJson(json)) : null),
+    // Leaving: the seat service also clears its list once the room is left.
+    resetMicStatus: () => void (seats.micStatus = MicrophoneStatus.normalMicStatus),
+    seats: () => (seats.currentMicSeat ?? []).map((seat) => ({ uid: seat.uid ?? '', is_mic: seat.is_mic ?? 0 })),
+  };
 }

@@ -19,6 +19,7 @@ import { NotificationServiceKey } from '../services/notify/notification-service'
 import { SocialServiceKey } from '../services/social/social-service';
 import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
 import { RoomServiceKey } from '../services/room/room-service';
+import { MicSeatServiceKey } from '../services/room/seats/mic-seat-service';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
@@ -85,6 +86,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(RoomGiftServiceKey, 'RoomGiftServiceImpl', createRoomGiftService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
+  serviceEntry(MicSeatServiceKey, 'CustomMicSeatService', () => roomServicesChunk.loaded?.seats ?? null),
   serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),
   serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),

@@ -6,6 +6,7 @@ import { routeRegistry } from '../core/router/route-registry';
 import { installEffectsTestPage } from '../common/effects/effects-test-page';
 import { installImageTestPage } from '../common/media/image-test-page';
 import { installRtcTestPage } from '../pages/rtc-test/rtc-test-page';
+import { installSeatsTestPage } from '../pages/room/seats/seats-test-page';
 
 /** The gift effects' page ("count" effects of "kinds" queued at once); its code loads when it opens. */
 export const GIFTS_TEST_PAGE = '/__test__/gifts';
@@ -16,4 +17,5 @@ export function installTestPages(): void {
   installImageTestPage();
   installEffectsTestPage();
   installRtcTestPage({ appId: config.rtcAppId, serverUrl: config.rtcServerUrl });
+  installSeatsTestPage();
 }

@@ -153,7 +153,9 @@ describe('what the members are told', () => {
     await enter(a, '5002');
     await enter(b, '5002');
     const users = (await call(a, 'room/users', { rid: '5002' })).retData!;
-    expect(users).toMatchObject({ total: 2, mic_user: [] });
+    expect(users).toMatchObject({ total: 2 });
+    // The room's eleven seats, all empty.
+    expect((users.mic_user as { position: number; is_mic: number }[]).map((s) => [s.position, s.is_mic])).toEqual(Array.from({ length: 11 }, (_, i) => [i + 1, 0]));
     expect((users.room_user as { nickname: string }[]).map((u) => u.nickname)).toEqual(['Amal', 'Badr']);
     expect((await call(a, 'room/get_room_user_info', { roomId: '5002', targetUid: '200002' })).retData).toMatchObject({ uid: 200002, roomRole: 3, username: 'ليلى' });
     expect((await call(a, 'room/users', { rid: '42' })).code).toBe(RoomError.missing);

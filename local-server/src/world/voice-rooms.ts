@@ -189,7 +189,7 @@ export class VoiceRooms {
       onLineUserList: [...room.online.keys()].map((uid) => this.member(room, uid)),
       isFollow: 0,
       isFans: room.members.has(userId) ? 1 : 0,
-      micList: Array.from({ length: room.micNum }, (_, i) => ({ roomId: Number(room.roomId), no: i + 1, status: 0, uid: 0, lockStatus: 0, onOffState: 0 })),
+      micList: this.world.roomSeats.roomMicInfos(room),
       roomBackground: room.background,
       role,
       liveType: LIVE_TYPE,
@@ -210,7 +210,7 @@ export class VoiceRooms {
   usersSnapshot(room: VoiceRoom): Record<string, unknown> {
     return {
       room_user: [...room.online.keys()].map((uid) => this.card(room, uid)),
-      mic_user: [],
+      mic_user: this.world.roomSeats.micSeats(room),
       other_mic_list: [],
       total: room.online.size,
       timestamp: this.nextStamp(),
@@ -237,6 +237,7 @@ export class VoiceRooms {
   /** The user left the room; false when the user was not in it. The others are told. */
   exit(room: VoiceRoom, userId: string): boolean {
     if (!room.online.delete(userId)) return false;
+    this.world.roomSeats.userLeftRoom(room, userId);
     this.world.log(`[room] user ${userId} left room ${room.roomId}, ${room.online.size} online`);
     this.world.im.postCommandToChatRoom(room.roomId, 'userLeaveRoomPush', { leaveRoomData: { roomId: Number(room.roomId), watchNumber: room.online.size } });
     this.push([...room.online.keys()], room, RoomPushEvent.USER_EXIT_ROOM, this.usersNotice(room, [userId]));
@@ -267,7 +268,8 @@ export class VoiceRooms {
     this.world.im.postPushText(userIds, text);
   }
 
-  private nextStamp(): number {
+  /** A stamp later than every one given before (the users and seat pushes, "room/users"). */
+  nextStamp(): number {
     this.lastStamp = Math.max(this.world.now(), this.lastStamp + 1);
     return this.lastStamp;
   }

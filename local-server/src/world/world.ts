@@ -8,7 +8,9 @@ import { userAvatar } from '../handlers/user';
 import { ImHub } from '../im/im-hub';
 import type { ServerState } from '../seed';
 import type { StateHolder } from '../state';
-import { VoiceRooms } from './voice-rooms';
+import { encodeMessage, pushText } from '../im/push-text';
+import { RoomSeats } from './room-seats';
+import { VoiceRooms, type VoiceRoom } from './voice-rooms';
 
 /** The chat room every client joins after connecting; it always exists. */
 export const OFFICIAL_CHAT_ROOM_ID = '100';
@@ -37,6 +39,17 @@ export class World {
   readonly im: ImHub = new ImHub(this);
   /** The voice rooms and who is in them. */
   readonly voiceRooms: VoiceRooms = new VoiceRooms(this, (userId) => userAvatar(this.state, userId));
+  /** The voice rooms' mic seats. */
+  readonly roomSeats: RoomSeats<VoiceRoom> = new RoomSeats<VoiceRoom>({
+    person: (userId) => this.voiceRooms.person(userId),
+    roleOf: (room, userId) => this.voiceRooms.roleOf(room, userId),
+    postCommand: (roomId, name, data) => void this.im.postCommandToChatRoom(roomId, name, data),
+    postPushes: (userIds, pushes) => this.im.postPushText(userIds, pushText(pushes, this.now())),
+    encode: encodeMessage,
+    // One stamp for the seat lists of the pushes and of "room/users": the app drops an older list.
+    stamp: () => this.voiceRooms.nextStamp(),
+    log: (line) => this.log(line),
+  });
 
   constructor(
     private readonly holder: StateHolder,
@@ -104,6 +117,7 @@ export class World {
     this.chatRooms.clear();
     this.seedRooms();
     this.voiceRooms.reset();
+    this.roomSeats.reset();
   }
 
   private seedRooms(): void {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { loadConfigFile } from '../../../config/load';
 import { signedInUser, type LoginUser } from '../../../local-server/src/handlers/login';
 import { readFixture } from '../../../local-server/src/seed';
+import { micHandlers } from '../../../local-server/src/handlers/mic';
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { NetworkServiceKey } from './network-service-locator';
@@ -39,6 +40,8 @@ vi.mock('../../core/log', async (importOriginal) => ({
 
 const config = loadConfigFile('config/app.config.json');
 const fixturePaths = new Set(Object.keys(readFixture<Record<string, unknown>>('endpoints/answers.json')));
+// The seats answer the game seats' actions themselves; the other game actions keep their fixture answers.
+for (const path of Object.keys(micHandlers)) fixturePaths.delete(path);
 let server: LocalServer;
 let user: LoginUser;
 let network: NetworkService;
@@ -409,6 +412,8 @@ describe('table entries', () => {
 
 describe('answers read as records', () => {
   it('a seat, a room member and a user detail arrive as their records', async () => {
+    // A seat is taken in a room one is in.
+    await RoomApi.enterVoiceRoom('5001', '0', '');
     const seat = await RoomApi.sitMic('3', '5001');
     expect(seat.data).toBeInstanceOf(RoomMicInfo);
     expect([seat.data?.no, seat.data?.uid, seat.data?.micSticker.id]).toEqual([3, String(user.userId), 0]);

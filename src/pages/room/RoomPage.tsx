@@ -6,7 +6,6 @@ import { showAppDialog } from '../../common/views/dialogs';
 import { showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { EventBus } from '../../core/event-bus';
-import { logInfo } from '../../core/log';
 import { RouterUtils } from '../../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
@@ -14,18 +13,17 @@ import { texts } from '../../l10n/texts';
 import { MicrophoneStatus, RoomEvent } from '../../services/room/room-events';
 import { findRoomService, RoomServiceKey } from '../../services/room/room-service';
 import { RtcServiceKey } from '../../services/rtc/rtc-service';
+import { findMicSeatService, MicSeatServiceKey } from '../../services/room/seats/mic-seat-service';
+import { onEnterOnlineUsers } from './seats/owner-seat';
 import { closeRoomPage } from './enter/room-entry';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
-
-const TAG = 'RoomPage';
 
 function appRoomMainEnv(): RoomMainEnv {
   return {
     room: findRoomService,
     currentUserId: () => appSession.userId,
-    // The user's own mic stays normal until the seats say otherwise.
-    micStatus: () => MicrophoneStatus.normalMicStatus,
+    micStatus: () => ServiceLocator.find(MicSeatServiceKey)?.micStatus ?? MicrophoneStatus.normalMicStatus,
     isSpeakerOn: () => findRequired(RtcServiceKey).isSpeakerOn(),
     showInviteAlert: (onAccept, onIgnore) => {
       const t = texts();
@@ -36,9 +34,14 @@ function appRoomMainEnv(): RoomMainEnv {
         { barrierDismissible: false, routeSettings: { name: 'alert' } },
       );
     },
-    acceptMicInvitation: (uid) => logInfo(TAG, `seat invitation accepted by ${uid}`),
-    rejectMicInvitation: (uid) => logInfo(TAG, `seat invitation ignored by ${uid}`),
-    onEnterOnlineUsers: () => undefined,
+    acceptMicInvitation: (uid) => void findMicSeatService().acceptMicInvitation(uid),
+    rejectMicInvitation: (uid) => void findMicSeatService().rejectMicInvitation(uid),
+    onEnterOnlineUsers: (controller, users) =>
+      onEnterOnlineUsers(
+        { isRoomOwner: () => findRoomService().isRoomOwner(), currentUserId: () => appSession.userId, seats: () => ServiceLocator.find(MicSeatServiceKey) },
+        users,
+        controller.pageValid,
+      ),
     onJoinFailed: (message) => {
       showToast(message !== '' ? message : texts().defaultError);
       closeRoomPage();

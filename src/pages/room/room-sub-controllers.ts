@@ -3,6 +3,7 @@
 import { AbsGetX } from '../../core/controller/abs-getx';
 import type { ControllerClass } from '../../core/controller/controller-registry';
 import type { RoomMainController } from './room-main-controller';
+import { RoomEvent } from '../../services/room/room-events';
 
 export abstract class RoomSubController extends AbsGetX {
   constructor(readonly main: RoomMainController | null = null) {
@@ -24,8 +25,13 @@ export class RoomChatInputController extends RoomSubController {
   unreadCount = 0;
 }
 
-/** The seat area. */
-export class RoomMicAreaController extends RoomSubController {}
+/** The seat area: a room-mode change is the seat service's to handle, the area does nothing with it. */
+export class RoomMicAreaController extends RoomSubController {
+  override onInit(): void {
+    super.onInit();
+    this.subscribe(RoomEvent.roomModeChangeEvent, () => undefined);
+  }
+}
 
 /** The activity banners of the room. */
 export class RoomActivityBannerController extends RoomSubController {

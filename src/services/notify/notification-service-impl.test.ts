@@ -231,6 +231,11 @@ describe('commands', () => {
     expect(records[0]).toEqual({ kind: 'command', name: 'broadcast', data: { id: 3, list: [1] }, handler: 'TestCommandHandler', chatRoomId: '100', offline: false });
   });
 
+  it('keeps 64-bit integers of the data exact, as their decimal text', () => {
+    service.interceptMessage(command('broadcast', '{"upUid":1234567890123456789,"time":1700000000000}'), false);
+    expect(handler.seen).toEqual([['broadcast', { upUid: '1234567890123456789', time: 1700000000000 }]]);
+  });
+
   it('an unregistered or empty name is not taken: the message stays an ordinary one', () => {
     expect(service.interceptMessage(command('noSuchCommand', '{}'), false)).toBe(false);
     expect(service.interceptMessage(command('', '{}'), false)).toBe(false);

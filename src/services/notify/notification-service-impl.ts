@@ -6,6 +6,7 @@
 // from history are not dispatched.
 import { logError, logInfo } from '../../core/log';
 import { IMChatType, IMReceivedStatus } from '../../core/enums/im-enums';
+import { parseJson } from '../../net/api/json-text';
 import { BizDataPush, fromBytes, int64Text, PushEvent } from '../../net/proto/app-messages';
 import { base64ToBytes, PUSH_EXTRA } from '../../net/proto/push-codec';
 import type { IMMessageInterceptor } from '../im/im-interceptor';
@@ -169,7 +170,7 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
     if (dataText !== '') {
       let parsed: unknown;
       try {
-        parsed = JSON.parse(dataText);
+        parsed = parseJson(dataText);
       } catch (e) {
         logError(TAG, `catch Exception ${errorText(e)}`);
         return true;

@@ -4,7 +4,7 @@ import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { RoomInfo } from '../../net/models/room-records';
 import { BizDataPush, PushEvent, RoomUsersUpdateNotice, toBytes } from '../../net/proto/app-messages';
 import { AccountAction } from '../account/account-events';
-import { RoomEvent, RoomLuckyBagEvent, RoomUserEvent } from './room-events';
+import { RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from './room-events';
 import { RedPacket } from './room-side-records';
 import { ROOM_CARD_MAX_AGE_MS } from './enhanced-room-service';
 import { makeRoomService, ok, roomJson } from './room-test-support';
@@ -391,5 +391,22 @@ describe('the RTC side', () => {
     expect(t.service.speakingFlag).toBe(1);
     t.service.clearSpeakingFlag();
     expect(t.service.speakingFlag).toBe(0);
+  });
+});
+
+describe('leaving the seat with music playing', () => {
+  it('pauses the music and tells the music list; nothing while no music plays', async () => {
+    const t = await entered();
+    t.service.pauseMusicOnLeaveMic();
+    expect(t.calls).not.toContain('rtc pauseMixing');
+    const track = { playing: true };
+    t.service.currentMusic = track;
+    t.service.musicPlaying = true;
+    t.store.set('drosk_music_keys', ['a.mp3', 'b.mp3']);
+    t.calls.length = 0;
+    t.service.pauseMusicOnLeaveMic();
+    expect(t.calls).toEqual(['rtc pauseMixing', `event ${RoomMusicEvent.updateMusicList}`]);
+    expect(t.bus.firedOf(RoomMusicEvent.updateMusicList)).toEqual([['a.mp3', 'b.mp3']]);
+    expect([track.playing, t.service.musicPlaying]).toEqual([false, false]);
   });
 });

@@ -26,6 +26,7 @@ import type { RoomPresenceSource } from './room-presence';
 import type { LeaveRoomOptions, RoomService } from './room-service';
 import { RedPacket, sortRedPackets, UserRoomState } from './room-side-records';
 import { RoomStoreKeys } from './room-store-keys';
+import { StoreKeys } from '../../core/store/store-keys';
 import { RoomUserInfo, RoomUsersData } from './room-user-info';
 import { RoomChatRoom, type ChatRoomIm } from './room-chat-room';
 
@@ -59,7 +60,7 @@ export interface RoomServiceApi {
 /** What the room service asks of the RTC service. */
 export type RoomRtc = Pick<
   RtcService,
-  'createEngine' | 'initializeEngine' | 'setAudioProfile' | 'enableLocalAudio' | 'joinRoom' | 'leaveRoom' | 'renewToken' | 'stopAudioMixing' | 'adjustAudioMixingVolume'
+  'createEngine' | 'initializeEngine' | 'setAudioProfile' | 'enableLocalAudio' | 'joinRoom' | 'leaveRoom' | 'renewToken' | 'stopAudioMixing' | 'pauseAudioMixing' | 'adjustAudioMixingVolume'
 >;
 
 /** A seat as the RTC service reads it: its user and whether that user is seated (is_mic 1). */
@@ -426,6 +427,16 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     for (const item of this.deps.storedMusicItems()) item.playing = false;
     void this.deps.rtc().stopAudioMixing().catch((e: unknown) => logError(TAG, `stopAudioMixing: ${errorText(e)}`));
     void this.deps.events.fire(RoomMusicEvent.stopMusic, 2);
+  }
+
+  /** The user left the seat: playing room music pauses, and the music list is told. */
+  pauseMusicOnLeaveMic(): void {
+    if (!this.musicPlaying) return;
+    if (this.currentMusic) this.currentMusic.playing = false;
+    this.musicPlaying = false;
+    void this.deps.rtc().pauseAudioMixing().catch((e: unknown) => logError(TAG, `pauseAudioMixing: ${errorText(e)}`));
+    const keys = this.deps.store.get(StoreKeys.musicKeys);
+    void this.deps.events.fire(RoomMusicEvent.updateMusicList, Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : []);
   }
 
   // Login, logout and the own room.

@@ -128,7 +128,7 @@ export type RoomUserEnterPayload = unknown;
 
 export type RoomUserNoticePayload = RoomUserNotice;
 
-export type MicSeatPayload = unknown;
+export type MicSeatPayload = import('./seats/mic-seat').MicSeat;
 
 export type SpeakerVolumePayload = SpeakerVolumeInfo;
 

@@ -131,6 +131,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
     leaveRoom: async () => (calls.push('rtc leave'), 0),
     renewToken: async () => void calls.push('rtc renew'),
     stopAudioMixing: async () => void calls.push('rtc stopMixing'),
+    pauseAudioMixing: async () => void calls.push('rtc pauseMixing'),
     adjustAudioMixingVolume: async (v) => void calls.push(`rtc volume ${v}`),
   };
   const seats: RoomSeatSide = {

@@ -11,6 +11,7 @@ import { CustomRtcService, mixingReasonOf, mixingStateOf } from './custom-rtc-se
 import { AudioMixingReason, AudioMixingState } from './rtc-enums';
 import type { RtcRoomSide, RtcSeat } from './rtc-service';
 import { renewRtcToken } from './rtc-token-renewal';
+import { MicSeat } from '../room/seats/mic-seat';
 
 const APP_ID = 'app-id-for-tests';
 const connection: RtcConnection = { channelId: '7001', localUid: 1001 };
@@ -237,7 +238,7 @@ describe('volume reports', () => {
     expect(infoLines().filter((l) => l.startsWith('mute ghost'))).toEqual(['mute ghost mic, uid -> 3003', 'mute ghost mic, uid -> 4004', 'mute ghost mic, uid -> 4004']);
 
     engine.calls.length = 0;
-    void EventBus.fire(MicrophoneSeatEvent.updateMicEvent, [{ uid: '4004', is_mic: 1 }, { uid: '', is_mic: 0 }, { uid: '0', is_mic: 0 }]);
+    void EventBus.fire(MicrophoneSeatEvent.updateMicEvent, [{ uid: '4004', is_mic: 1 }, { uid: '', is_mic: 0 }, { uid: '0', is_mic: 0 }].map((seat) => MicSeat.fromJson(seat)));
     await settle();
     expect(engine.callsOf('muteRemoteAudioStream')).toEqual([[4004, false]]);
     expect(service.ghostUids).toEqual(['3003']);

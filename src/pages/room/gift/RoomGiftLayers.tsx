@@ -5,7 +5,7 @@ import { FlyingGiftLayer } from './FlyingGiftLayer';
 import { GiftComboLayer } from './GiftComboLayer';
 import { MP4EnterEffect, MP4GiftWidget, RoomEnterNoticeLayer } from './RoomEffectLayers';
 import { DOWN_PANEL_COMBO } from './gift-combo-controller';
-import { giftRoomSlots } from './gift-room-slots';
+import { seatPositionOf } from './gift-room-seats';
 
 export function RoomGiftLayers() {
   return (
@@ -15,7 +15,7 @@ export function RoomGiftLayers() {
       <div style={{ position: 'absolute', insetInline: 0, insetBlockStart: '44%' }}>
         <RoomEnterNoticeLayer />
       </div>
-      <FlyingGiftLayer seatPositionOf={(uid) => giftRoomSlots.seatPositionOf(uid)} />
+      <FlyingGiftLayer seatPositionOf={seatPositionOf} />
       <div style={{ pointerEvents: 'auto' }}>
         <GiftComboLayer tag={DOWN_PANEL_COMBO} />
       </div>

@@ -19,7 +19,7 @@ import { UserPrivilegeType } from '../../../services/user-info/user-info-enums';
 import { UserInfoServiceKey } from '../../../services/user-info/user-info-service';
 import type { GiftComboEnv } from './gift-combo-controller';
 import type { GiftPanelEnv, GiftPanelOptions } from './gift-panel-controller';
-import { giftRoomSlots } from './gift-room-slots';
+import { seatedUsers } from './gift-room-seats';
 
 export const GIFT_PANEL_DIALOG = 'room_gift_panel_dialog';
 const TAG = 'GiftPanel';
@@ -53,7 +53,7 @@ export function appGiftPanelEnv(gifts: GiftService, roomGifts: RoomGiftService):
     gifts: () => gifts,
     roomGifts: () => roomGifts,
     myUid: () => appSession.userId,
-    seatedUsers: () => giftRoomSlots.seatedUsers(),
+    seatedUsers,
     hasPrivilege,
     showPrivilegeLock,
     openRecharge,

@@ -1,0 +1,80 @@
+// The seat grid under volume reports, in the built app (test-hook build) on Chromium at 4x CPU
+// slowdown: 16 seated speakers, a report every 300 ms for 10 s naming all of them; then the same with
+// every report naming a moving half, which starts eight ripples and stops eight each time. Prints the
+// longest animation frame and the share of frames over 16.7 ms (aim: none over 50 ms, at most 5 %).
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { loadConfigFile } from '../config/load';
+import { findChromium } from '../e2e/browser';
+import { freePort, withPort } from '../e2e/global-setup';
+import { createServer } from '../local-server/src/server';
+import type { FrameFigures } from '../src/platform/frame-recorder';
+
+const SEATS = 16;
+const SECONDS = 10;
+const CPU_SLOWDOWN = 4;
+
+/** One run of the seats' test page in a fresh page; answers its frame figures. */
+async function run(browser: Browser, port: number, pattern: 'all' | 'half'): Promise<FrameFigures> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => (window as unknown as { __qelvorTest?: unknown }).__qelvorTest !== undefined);
+    await page.waitForTimeout(2500);
+    await page.evaluate(
+      ([count, seconds, p]) =>
+        void (window as unknown as { __qelvorTest: { router: { push: (n: string, o: unknown) => Promise<unknown> } } }).__qelvorTest.router.push('/__test__/seats', {
+          params: { count: String(count), seconds: String(seconds), pattern: p, start: '0' },
+        }),
+      [SEATS, SECONDS, pattern] as const,
+    );
+    const root = page.locator('[data-testid="seats-test-page"]').last();
+    await root.waitFor();
+    // The avatars load before the run, so the figures are of the reports alone.
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await root.getByTestId('seats-start').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="seats-test-page"]')?.getAttribute('data-status') === 'done', undefined, { timeout: (SECONDS + 30) * 1000, polling: 500 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return JSON.parse((await root.getByTestId('seats-results').textContent()) ?? '{}') as FrameFigures;
+  } finally {
+    await page.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const work = resolve('.bench', `seats-${process.pid}`);
+  mkdirSync(work, { recursive: true });
+  const port = await freePort();
+  const config = withPort(loadConfigFile(), port);
+  const configFile = join(work, 'app.config.json');
+  writeFileSync(configFile, JSON.stringify(config));
+  const outDir = join(work, 'dist');
+  process.env.APP_CONFIG = configFile;
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: () => undefined });
+  await app.listen({ host: '127.0.0.1', port });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
+  try {
+    for (const [pattern, title] of [
+      ['all', 'every report names all of them'],
+      ['half', 'every report names a moving half (eight ripples start and eight stop each time)'],
+    ] as const) {
+      const figures = await run(browser, port, pattern);
+      console.log(`${SEATS} seated speakers, a volume report every 300 ms for ${SECONDS} s, ${CPU_SLOWDOWN}x CPU slowdown; ${title}`);
+      const share = (n: number) => `${((n / Math.max(1, figures.frames)) * 100).toFixed(1)} %`;
+      const loaf = figures.longestLoafMs === null ? 'not reported by this browser' : figures.longestLoafMs === 0 ? 'none (none over 50 ms)' : `${figures.longestLoafMs.toFixed(1)} ms`;
+      console.log(`  frames: ${figures.frames}; longest animation frame: ${figures.longestFrameMs.toFixed(1)} ms; frames over 16.7 ms: ${figures.framesOver16} (${share(figures.framesOver16)})`);
+      console.log(`  from frame to frame: longest ${figures.longestIntervalMs.toFixed(1)} ms, missed vsyncs ${figures.framesMissed}; long-animation-frame entries: ${loaf}`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -4,11 +4,19 @@
 // both screens play the effect and fly the icons, the gift line shows in the public screen and A's
 // coins fall; a row of sends from the combo button plays one effect after another on both screens;
 // with gift effects switched off on A, nothing plays there while B's screen still plays.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/core/router/test-hooks';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
+import { speechLikeWav } from './wav';
+
+const work = resolve('.e2e', `gifts-${process.pid}`);
+mkdirSync(work, { recursive: true });
+const voiceFile = join(work, 'voice.wav');
+writeFileSync(voiceFile, speechLikeWav());
 
 declare global {
   interface Window {
@@ -44,18 +52,51 @@ async function watchGiftPlays(page: Page): Promise<void> {
 
 const plays = (page: Page) => page.evaluate(() => window.__giftPlays ?? []);
 
+const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);
+
+/** Taps the seat and picks an action of its sheet. */
+async function seatAction(page: Page, position: number, action: string): Promise<void> {
+  await seat(page, position).click();
+  const sheet = page.getByTestId('action-sheet');
+  await sheet.waitFor();
+  await sheet.locator('.app-action-sheet__item', { hasText: action }).click();
+  await expect.poll(() => page.getByTestId('action-sheet').count()).toBe(0);
+}
+
+/** Opens the gift panel (by its link), picks the gift, the receiver and the count; answers the panel. */
+async function choose(page: Page, giftId: string, receiverUid: string, count: number) {
+  await openLink(page, 'router://panel?tab=0');
+  const panel = page.getByTestId('gift-panel');
+  await panel.waitFor();
+  await panel.locator(`[data-testid="gift-cell"][data-gift-id="${giftId}"]`).click();
+  await panel.getByTestId('gift-receiver-choice').click();
+  const menu = page.getByTestId('gift-receiver-menu');
+  await menu.waitFor();
+  // The arrow turns by half a turn while the menu is open.
+  expect(await panel.getByTestId('gift-receiver-arrow').evaluate((el) => (el as HTMLElement).style.transform)).toBe('rotate(180deg)');
+  await menu.locator(`[data-testid="gift-receiver"][data-uid="${receiverUid}"]`).click();
+  // A touch outside the menu closes it (on the coins, which do nothing).
+  await panel.getByTestId('gift-balance').click();
+  await expect.poll(() => page.getByTestId('gift-receiver-menu').count()).toBe(0);
+  if (count !== 1) {
+    await panel.getByTestId('gift-count-choice').click();
+    await page.locator(`[data-testid="gift-count-option"][data-count="${count}"]`).click();
+  }
+  return panel;
+}
+
 const ROAD = {
-  'en-US': { room: '5006', dir: 'ltr', gift: 'Heart', tabs: ['Gifts', 'Hot', 'Backpack', 'VIP', 'Aristocracy', 'Lucky'] },
-  ar: { room: '5009', dir: 'rtl', gift: 'قلب', tabs: ['الهدايا', 'رائج', 'حقيبة الظهر', 'VIP', 'الأرستقراطية', 'الحظ'] },
+  'en-US': { room: '5006', dir: 'ltr', gift: 'Heart', takeMic: 'Take a seat', tabs: ['Gifts', 'Hot', 'Backpack', 'VIP', 'Aristocracy', 'Lucky'] },
+  ar: { room: '5009', dir: 'rtl', gift: 'قلب', takeMic: 'اجلس على مقعد', tabs: ['الهدايا', 'رائج', 'حقيبة الظهر', 'VIP', 'الأرستقراطية', 'الحظ'] },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
-  const { open, baseUrl } = useBrowser();
+  const { open, baseUrl } = useBrowser({ fakeAudioFile: voiceFile });
   const t = ROAD[locale];
   const shot = (page: Page, name: string) => screenshot(page, `gifts-${locale}-${name}`);
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
 
-  it('plays an entrance, sends gifts to a seated user with their effects on both screens, and stays quiet with effects off', async () => {
+  it('plays an entrance, sends gifts to a seated user with their effects on both screens, and stays quiet with effects off', { timeout: 120_000 }, async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
@@ -74,19 +115,54 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     await a.page.waitForTimeout(700);
     await shot(a.page, 'entrance');
 
+    // B takes a seat; A's grid shows B there.
+    await seatAction(b.page, 2, t.takeMic);
+    await expect.poll(() => seat(a.page, 2).getByTestId('mic-seat-name').innerText(), { timeout: 10_000 }).toBe(userB.nickname);
+
     // The panel: its tabs in the app's language, the gifts of the first tab, A's coins.
     await watchGiftPlays(a.page);
     await watchGiftPlays(b.page);
     expect(await plays(a.page)).toEqual([]);
-    await openLink(a.page, 'router://panel?tab=0');
-    const panel = a.page.getByTestId('gift-panel');
-    await panel.waitFor();
+    const panel = await choose(a.page, '102', userB.userId, 3);
     await expect.poll(() => panel.getByTestId('gift-tab').allInnerTexts()).toEqual([...t.tabs]);
     await expect.poll(() => panel.getByTestId('gift-coins').innerText()).toBe('5000');
-    await panel.locator('[data-testid="gift-cell"][data-gift-id="102"]').click();
     expect(await panel.locator('[data-testid="gift-cell"][data-gift-id="102"]').innerText()).toContain(t.gift);
+    expect(await panel.getByTestId('gift-count-choice').innerText()).toBe('3');
     await a.page.waitForTimeout(400);
     await shot(a.page, 'panel');
-    expect(await coins(userA.userId)).toBe(5000);
+
+    // A sends 3 hearts to B: the server charges A; both screens play the effect and fly the icon.
+    await panel.getByTestId('gift-send').click();
+    await expect.poll(() => a.page.getByTestId('gift-panel').count()).toBe(0);
+    await expect.poll(() => coins(userA.userId)).toBe(5000 - 3 * 50);
+    await expect.poll(() => plays(a.page), { timeout: 15_000 }).toEqual(['webp']);
+    await expect.poll(() => plays(b.page), { timeout: 15_000 }).toEqual(['webp']);
+    expect(await a.page.getByTestId('flying-gift-layer').getAttribute('data-flying')).toBe('true');
+    await shot(b.page, 'effect');
+
+    // A row of sends from the combo button: on both screens the effects play one after another.
+    const combo = a.page.getByTestId('gift-combo-downPanelCombo');
+    await combo.waitFor();
+    await combo.click();
+    await a.page.waitForTimeout(200);
+    await combo.click();
+    await expect.poll(() => coins(userA.userId)).toBe(5000 - 9 * 50);
+    await expect.poll(() => plays(a.page), { timeout: 20_000 }).toEqual(['webp', 'webp', 'webp']);
+    await expect.poll(() => plays(b.page), { timeout: 20_000 }).toEqual(['webp', 'webp', 'webp']);
+
+    // A's coins in the panel follow the sends.
+    await openLink(a.page, 'router://panel?tab=0');
+    await expect.poll(() => a.page.getByTestId('gift-coins').innerText()).toBe(String(5000 - 9 * 50));
+    await a.page.mouse.click(10, 150);
+    await expect.poll(() => a.page.getByTestId('gift-panel').count()).toBe(0);
+
+    // With gift effects switched off on A, A's screen plays nothing while B's still does.
+    await a.page.evaluate(() => window.__qelvorGifts!.setEffects(false));
+    const sent = await choose(a.page, '101', userB.userId, 1);
+    await sent.getByTestId('gift-send').click();
+    await expect.poll(() => coins(userA.userId)).toBe(5000 - 9 * 50 - 10);
+    await expect.poll(() => plays(b.page), { timeout: 15_000 }).toEqual(['webp', 'webp', 'webp', 'svga']);
+    await a.page.waitForTimeout(1500);
+    expect(await plays(a.page)).toEqual(['webp', 'webp', 'webp']);
   });
 });

@@ -63,7 +63,7 @@ describe('the gift area', () => {
     expect(all.groupList[0].giftList.map((g) => g.id)).not.toContain(201);
     const pack = (await call('room/get_gift_list', { ...me, type: '2' })).retData as { groupList: { giftList: { id: number; backid: number; count: number }[] }[] };
     expect(pack.groupList[0].giftList).toEqual([expect.objectContaining({ id: 201, count: 5, backid: 10201 })]);
-    expect(((await call('room/get_gift_num_setting', me)).retList ?? []).map((c) => c.num)).toEqual([1, 10, 66, 99, 520, 1314]);
+    expect(((await call('room/get_gift_num_setting', me)).retList ?? []).map((c) => c.num)).toEqual([1, 3, 10, 66, 99, 520, 1314]);
   });
 
   it('a send in the room charges the sender, answers the coins left per receiver and tells the room', async () => {

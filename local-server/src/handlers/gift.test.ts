@@ -103,9 +103,14 @@ describe('the gift area', () => {
     expect(await coins(a._userId_)).toMatchObject({ coins: 5000 });
   });
 
-  it('a send outside a room (a chat) charges without telling any room; a backpack send uses the backpack', async () => {
+  it('a send outside a room (a chat, a profile page) charges without telling any room; a backpack send uses the backpack', async () => {
     const a = await signIn('779000666');
     const b = await signIn('779000777');
+    const heard = joinRoom('5008', b._userId_);
+    // The room's send type without a room: a gift from a profile page while in no room.
+    expect((await call('room/send_gift', { ...a, giftId: '101', number: '1', giftDataList: dataList(null, b._userId_), shortVideoId: '-1', isBackpack: '0', type: '2' })).code).toBe(1);
+    expect((heard.get(b._userId_) ?? []).filter((x) => x.name === 'giftPush')).toEqual([]);
+    await server.app.inject({ method: 'POST', url: '/__test__/gift-coins', payload: { userId: a._userId_, coins: 5000 } });
     expect((await call('room/send_gift', { ...a, giftId: '101', number: '2', giftDataList: dataList(null, b._userId_), shortVideoId: '-1', isBackpack: '0', type: '7' })).code).toBe(1);
     expect((await call('room/send_gift', { ...a, giftId: '201', number: '2', giftDataList: dataList(null, b._userId_), shortVideoId: '-1', isBackpack: '1', type: '7' })).code).toBe(1);
     expect(await coins(a._userId_)).toMatchObject({ coins: 4980 });

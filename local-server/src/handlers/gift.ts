@@ -177,10 +177,12 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
   if (!gift) return fail(ErrorCode.invalidArgument, 'giftMissing');
   const receivers = receiversOf(world, text(params, 'giftDataList'));
   if (!receivers || receivers.some((r) => r.uid === sender)) return fail(ErrorCode.invalidArgument, 'giftReceiversBad');
+  // The room's send type names its room in every receiver; the same type without a room is a gift
+  // given outside any room (from a profile page), which no room hears of.
   const type = text(params, 'type') || ROOM_SEND;
-  const inRoom = type === ROOM_SEND;
   const roomId = receivers[0].roomId;
-  if (inRoom && (roomId === '' || receivers.some((r) => r.roomId !== roomId) || world.voiceRooms.room(roomId)?.online.has(sender) !== true)) return fail(ErrorCode.invalidArgument, 'giftNotInRoom');
+  const inRoom = type === ROOM_SEND && receivers.some((r) => r.roomId !== '');
+  if (inRoom && (receivers.some((r) => r.roomId !== roomId) || world.voiceRooms.room(roomId)?.online.has(sender) !== true)) return fail(ErrorCode.invalidArgument, 'giftNotInRoom');
   const backpack = text(params, 'isBackpack') === '1';
   const total = count * receivers.length;
   if (backpack) {

@@ -30,7 +30,6 @@ import { getFilePicker } from '../../platform/pickers';
 import { launchExternalUrl } from '../../platform/url-launcher';
 import { CacheServiceKey } from '../../services/cache/cache-types';
 import { ChatMessaging } from '../../services/chat/chat-messaging';
-import { GiftPanelSource } from '../../services/gift/gift-enums';
 import { ImChatEvent } from '../../services/im/im-events';
 import { ImServiceKey } from '../../services/im/im-service';
 import { roomPresence } from '../../services/room/room-presence';
@@ -170,7 +169,7 @@ export function appChatEnv(): ChatEnv {
     showRoomChatPanel: (targetId, chatType) => void showRoomChatPanel(targetId, chatType),
     openExternal: (url) => void launchExternalUrl(url),
     copy: (text) => getClipboard().setText(text),
-    showGiftPanel: (receiverId, onSent) => void import('../room/gift/gift-panel-env').then((m) => m.showGiftPanel({ source: GiftPanelSource.chat, receiverUid: receiverId, onSent })),
+    showGiftPanel: (receiverId, onSent) => void import('../room/gift/gift-panel-env').then((m) => m.showGiftPanelTo(receiverId, 'chat', onSent)),
     confirm: ({ content, confirmText, onConfirm }) => showAlertDialog({ content, confirmText, onConfirm }),
 
     getConversationList: (chatTypes, count, topPriority, startTime) => findRequired(ImServiceKey).getConversationList(chatTypes, count, topPriority, startTime),

@@ -13,7 +13,6 @@ import { HomeApi } from '../../net/api/home-api';
 import { FinancialApi } from '../../net/api/financial-api';
 import { EventBus } from '../../core/event-bus';
 import { FinancialEvent } from '../../services/finance/finance-enums';
-import { GiftPanelSource } from '../../services/gift/gift-enums';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
 import { RoomApi } from '../../net/api/room-api';
@@ -115,7 +114,7 @@ export function appMineEnv(): MineEnv {
     },
     enterVoiceRoom: (roomId, from) => enterVoiceRoom(roomId, from),
     openGiftPanel: (receiverId, source) =>
-      void import('../room/gift/gift-panel-env').then((m) => m.showGiftPanel({ source: source === 'profileCard' ? GiftPanelSource.profileCard : GiftPanelSource.userSpace, receiverUid: receiverId })),
+      void import('../room/gift/gift-panel-env').then((m) => m.showGiftPanelTo(receiverId, source === 'profileCard' ? 'profileCard' : 'userSpace')),
     getMyRoom,
     fetchUserRoomBrief: async (uid) => {
       const answer = await RoomApi.getUserRoomBrief(uid);

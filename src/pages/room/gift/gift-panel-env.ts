@@ -12,13 +12,14 @@ import { getClock } from '../../../platform/clock';
 import { texts } from '../../../l10n/texts';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
+import { GiftPanelSource } from '../../../services/gift/gift-enums';
 import { GiftServiceKey, type GiftService } from '../../../services/gift/gift-service';
 import { LACK_OF_COINS_CODE } from '../../../services/gift/gift-wire';
 import { RoomGiftServiceKey, type RoomGiftService } from '../../../services/gift/room-gift-service';
 import { UserPrivilegeType } from '../../../services/user-info/user-info-enums';
 import { UserInfoServiceKey } from '../../../services/user-info/user-info-service';
 import type { GiftComboEnv } from './gift-combo-controller';
-import type { GiftPanelEnv, GiftPanelOptions } from './gift-panel-controller';
+import type { GiftPanelEnv, GiftPanelOptions, GiftSentHandler } from './gift-panel-controller';
 import { seatedUsers } from './gift-room-seats';
 
 export const GIFT_PANEL_DIALOG = 'room_gift_panel_dialog';
@@ -93,4 +94,12 @@ export async function showGiftPanel(options: GiftPanelOptions = {}): Promise<voi
   }
   const env = appGiftPanelEnv(gifts, roomGifts);
   await showAppBottomSheet(() => createElement(GiftPanel, { env, options }), { routeSettings: { name: GIFT_PANEL_DIALOG }, barrierColor: 0x00000000 });
+}
+
+/**
+ * Opens the panel for one receiver from the chat or a user's page. The source is named by its key so
+ * that those pages need not carry the gift enumerations until the panel is asked for.
+ */
+export function showGiftPanelTo(receiverUid: string, source: 'chat' | 'profileCard' | 'userSpace', onSent?: GiftSentHandler): Promise<void> {
+  return showGiftPanel({ receiverUid, source: GiftPanelSource[source], onSent });
 }

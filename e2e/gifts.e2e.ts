@@ -86,7 +86,7 @@ async function choose(page: Page, giftId: string, receiverUid: string, count: nu
 }
 
 const ROAD = {
-  'en-US': { room: '5006', dir: 'ltr', gift: 'Heart', takeMic: 'Take a seat', tabs: ['Gifts', 'Hot', 'Backpack', 'VIP', 'Aristocracy', 'Lucky'] },
+  'en-US': { room: '5007', dir: 'ltr', gift: 'Heart', takeMic: 'Take a seat', tabs: ['Gifts', 'Hot', 'Backpack', 'VIP', 'Aristocracy', 'Lucky'] },
   ar: { room: '5009', dir: 'rtl', gift: 'قلب', takeMic: 'اجلس على مقعد', tabs: ['الهدايا', 'رائج', 'حقيبة الظهر', 'VIP', 'الأرستقراطية', 'الحظ'] },
 } as const;
 

@@ -2,8 +2,9 @@
 // wearing a vehicle and A's screen plays B's entrance effect and enter notice; B takes a seat; A opens
 // the gift panel, picks a gift, B as its receiver and the count 3, and sends: the server charges A,
 // both screens play the effect and fly the icons, the gift line shows in the public screen and A's
-// coins fall; a row of sends from the combo button plays one effect after another on both screens;
-// with gift effects switched off on A, nothing plays there while B's screen still plays.
+// coins fall (the panel opens from the bottom bar's gift button, later by its link); a row of sends
+// from the combo button plays one effect after another on both screens; with gift effects switched
+// off on A, nothing plays there while B's screen still plays.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -63,9 +64,10 @@ async function seatAction(page: Page, position: number, action: string): Promise
   await expect.poll(() => page.getByTestId('action-sheet').count()).toBe(0);
 }
 
-/** Opens the gift panel (by its link), picks the gift, the receiver and the count; answers the panel. */
-async function choose(page: Page, giftId: string, receiverUid: string, count: number) {
-  await openLink(page, 'router://panel?tab=0');
+/** Opens the gift panel (by its link, or the bottom bar's gift button), picks the gift, the receiver and the count; answers the panel. */
+async function choose(page: Page, giftId: string, receiverUid: string, count: number, from: 'link' | 'bar' = 'link') {
+  if (from === 'bar') await page.getByTestId('bar-gift').click();
+  else await openLink(page, 'router://panel?tab=0');
   const panel = page.getByTestId('gift-panel');
   await panel.waitFor();
   await panel.locator(`[data-testid="gift-cell"][data-gift-id="${giftId}"]`).click();
@@ -123,7 +125,7 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     await watchGiftPlays(a.page);
     await watchGiftPlays(b.page);
     expect(await plays(a.page)).toEqual([]);
-    const panel = await choose(a.page, '102', userB.userId, 3);
+    const panel = await choose(a.page, '102', userB.userId, 3, 'bar');
     await expect.poll(() => panel.getByTestId('gift-tab').allInnerTexts()).toEqual([...t.tabs]);
     await expect.poll(() => panel.getByTestId('gift-coins').innerText()).toBe('5000');
     expect(await panel.locator('[data-testid="gift-cell"][data-gift-id="102"]').innerText()).toContain(t.gift);
@@ -138,6 +140,12 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     await expect.poll(() => plays(a.page), { timeout: 15_000 }).toEqual(['webp']);
     await expect.poll(() => plays(b.page), { timeout: 15_000 }).toEqual(['webp']);
     expect(await a.page.getByTestId('flying-gift-layer').getAttribute('data-flying')).toBe('true');
+    // The public screen of both shows the gift line: to B, 3 of the gift.
+    for (const page of [a.page, b.page]) {
+      const line = page.getByTestId('line-gift').last();
+      await expect.poll(() => line.innerText(), { timeout: 10_000 }).toContain(userB.nickname);
+      expect(await line.innerText()).toContain('3');
+    }
     await shot(b.page, 'effect');
 
     // A row of sends from the combo button: on both screens the effects play one after another.

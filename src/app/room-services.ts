@@ -19,6 +19,7 @@ import { LocalNotifications, registerWebLocalNotificationsChannel } from '../pla
 import { ScreenWakeLock } from '../platform/wake-lock';
 import { closeRoomPage, enterVoiceRoom } from '../pages/room/enter/room-entry';
 import { LoginStoreKeys } from '../pages/login/login-store-keys';
+import { giftServicesChunk } from './services/create-gift-services';
 import { GiftServiceKey } from '../services/gift/gift-service';
 import { RoomGiftServiceKey } from '../services/gift/room-gift-service';
 import { ImServiceKey } from '../services/im/im-service';
@@ -41,10 +42,17 @@ import { MicrophoneStatus } from '../services/room/room-events';
 import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
+import { roomChatSlots } from '../pages/room/chat/room-chat-env';
+import { setChatRoomSource } from '../services/room-chat/chat-room-source';
+import { RoomSystemTextMessage } from '../services/room-chat/room-chat-messages';
+import type { RoomChatService } from '../services/room-chat/room-chat-service';
+import { chatRoomSideOf, createRoomChatService, registeredToday } from './room-chat-services';
 
 export interface RoomServices {
   room: EnhancedRoomService;
   seats: CustomMicSeatService;
+  /** The public screen; made with the room, so its pushes and commands are handled from the first entry. */
+  chat: RoomChatService;
   /** Entering a room from any screen (the link router's room links). */
   enterVoiceRoom: typeof enterVoiceRoom;
 }
@@ -73,6 +81,7 @@ export function createRoomServices(): RoomServices {
   const wakeLock = new ScreenWakeLock((line) => logInfo('ScreenWakeLock', line));
   // The seats and the room read each other; each is reached through the other's getter.
   let seats: CustomMicSeatService | null = null;
+  let chat: RoomChatService | null = null;
   const microphone = new MicrophonePermission();
   const seatService = () => seats as CustomMicSeatService;
   const room = new EnhancedRoomService({
@@ -108,8 +117,7 @@ export function createRoomServices(): RoomServices {
     microphoneGranted: async () => (await microphone.status()) === 'granted',
     appName: () => config.appName,
     texts,
-    // The public screen comes with the room chat; until then its lines are not shown.
-    addSystemLines: () => undefined,
+    addSystemLines: (lines) => chat?.addMessages(lines.map((l) => new RoomSystemTextMessage(l.text, l.style))),
     preloadGifts: preloadRoomGifts,
     storedMusicItems: () => [],
   });
@@ -117,12 +125,19 @@ export function createRoomServices(): RoomServices {
   roomPresence.attach(room);
   // The room's gift and enter commands are the gift service's: it registers their handlers at its set-up.
   findRequired(RoomGiftServiceKey);
+  // The public screen works on this room; its handlers register before a chat room is joined.
+  setChatRoomSource(chatRoomSideOf(room));
+  roomChatSlots.isRegisteredToday = registeredToday;
+  roomChatSlots.toggleMic = () => void seatService().toggleMic();
+  roomChatSlots.openGiftPanel = () => void import('../pages/room/gift/gift-panel-env').then((m) => m.showGiftPanel());
+  roomChatSlots.hasLuckyTab = () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false;
+  chat = createRoomChatService();
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
     inRoom: () => room.isInRoom(),
     showMiniRoom: () => findGlobalOverlayService().show(GlobalOverlayType.miniRoom),
   });
-  return { room, seats, enterVoiceRoom };
+  return { room, seats, chat, enterVoiceRoom };
 }
 
 /** The seat service of the room chunk; its set-up registers the mic pushes and commands. */

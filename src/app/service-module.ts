@@ -16,6 +16,7 @@ import { GiftServiceKey } from '../services/gift/gift-service';
 import { RoomGiftServiceKey } from '../services/gift/room-gift-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
+import { RoomChatServiceKey } from '../services/room-chat/room-chat-service';
 import { SocialServiceKey } from '../services/social/social-service';
 import { GlobalOverlayServiceKey } from '../services/overlay/global-overlay-service';
 import { RoomServiceKey } from '../services/room/room-service';
@@ -81,6 +82,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
   serviceEntry(NotificationServiceKey, 'NotificationServiceImpl', createNotificationService),
   serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', () => deferredService(roomOverlaysChunk)),
+  serviceEntry(RoomChatServiceKey, 'RoomChatServiceImpl', () => roomServicesChunk.loaded?.chat ?? null),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
   serviceEntry(RoomGiftServiceKey, 'RoomGiftServiceImpl', createRoomGiftService),

@@ -5,8 +5,10 @@ import { createElement, lazy, Suspense } from 'react';
 import { routeRegistry } from '../core/router/route-registry';
 import { installEffectsTestPage } from '../common/effects/effects-test-page';
 import { installImageTestPage } from '../common/media/image-test-page';
+import { installRoomChatTestPage } from '../pages/room/chat/room-chat-test-page';
 import { installRtcTestPage } from '../pages/rtc-test/rtc-test-page';
 import { installSeatsTestPage } from '../pages/room/seats/seats-test-page';
+import { roomServicesChunk } from './services/room-chunks';
 
 /** The gift effects' page ("count" effects of "kinds" queued at once); its code loads when it opens. */
 export const GIFTS_TEST_PAGE = '/__test__/gifts';
@@ -18,4 +20,5 @@ export function installTestPages(): void {
   installEffectsTestPage();
   installRtcTestPage({ appId: config.rtcAppId, serverUrl: config.rtcServerUrl });
   installSeatsTestPage();
+  installRoomChatTestPage(() => roomServicesChunk.get());
 }

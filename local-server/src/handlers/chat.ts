@@ -9,6 +9,7 @@ import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import type { MessageKey } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import { signedInUser, type LoginUser } from './login';
+import { emojiOf, isRoomStickerTag } from './room-chat';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
 
 type JsonMap = Record<string, unknown>;
@@ -198,6 +199,7 @@ export const chatHandlers: HandlerTable = {
   // A sticker is sent to the partner by its address: the list gives whole addresses on the image host.
   'room/get_emoji_list': (ctx) => {
     const tag = text(ctx.params, 'stickerTag');
+    if (isRoomStickerTag(tag)) return { retList: emojiOf(ctx, tag) };
     const onImageHost = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? `${ctx.config.imageBaseUrl.replace(/\/$/, '')}${path}` : path);
     return {
       retList: chatArea(ctx.state)

@@ -11,6 +11,7 @@ import { loginHandlers, loginTestRoutes } from './login';
 import { messageHandlers, messageTestRoutes } from './message';
 import { micHandlers, micTestRoutes } from './mic';
 import { ossHandlers, ossTestRoutes } from './oss';
+import { roomChatHandlers, roomChatTestRoutes } from './room-chat';
 import { roomHandlers, roomTestRoutes } from './room';
 import { roomsHandlers } from './rooms';
 import { rtcHandlers, rtcTestRoutes } from './rtc';
@@ -18,10 +19,10 @@ import { userHandlers, userTestRoutes } from './user';
 import { profileHandlers, profileTestRoutes } from './profile';
 import { settingsHandlers, settingsTestRoutes } from './settings';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, giftHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, giftHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, giftTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, giftTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

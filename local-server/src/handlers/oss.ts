@@ -88,6 +88,20 @@ function ossArea(state: ServerState): OssArea {
   return area;
 }
 
+/** The uploaded picture a bucket URL names (the URL the token handed out), or none. */
+export function uploadedPicture(state: ServerState, url: string): { key: string; userId: string } | undefined {
+  const base = ossArea(state).settings?.objectBase;
+  if (!base || !url.startsWith(`${base}/`)) return undefined;
+  let key: string;
+  try {
+    key = decodeURIComponent(url.slice(base.length + 1));
+  } catch {
+    return undefined;
+  }
+  const stored = ossArea(state).objects.get(key);
+  return stored && stored.contentType.startsWith('image/') ? { key, userId: stored.userId } : undefined;
+}
+
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 
 export const ossHandlers: HandlerTable = {

@@ -132,6 +132,19 @@ function ownedOf(area: UserArea, uid: string): JsonMap[] {
   return area.fixture.owned[uid] ?? area.fixture.owned.default ?? [];
 }
 
+/** Whether the user owns a privilege, in force, of the server code ("QZGB", "GPFT", ...). */
+export function ownsPrivilege(state: ServerState, uid: string, code: string): boolean {
+  return ownedOf(userArea(state), uid).some((p) => p.identification === code && p.type === 1);
+}
+
+/** Tests: the user owns these privileges (server codes) besides the default ones. */
+export function grantPrivileges(state: ServerState, uid: string, codes: readonly string[]): void {
+  const fixture = userArea(state).fixture;
+  const catalogue = new Map(fixture.catalogue.map((p) => [p.identification, p.privilegeId]));
+  const owned = ownedOf(userArea(state), uid).filter((p) => !codes.includes(String(p.identification)));
+  fixture.owned[uid] = [...owned, ...codes.map((code, i) => ({ privilegeId: catalogue.get(code) ?? 900 + i, type: 1, identification: code }))];
+}
+
 /** The privilege switches with the user's own positions. */
 function functionsOf(area: UserArea, uid: string): JsonMap[] {
   const own = area.dressUp.get(uid);

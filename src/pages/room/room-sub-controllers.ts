@@ -2,8 +2,14 @@
 // first lookup under the main controller's tag and closes with it. The room's features fill them.
 import { AbsGetX } from '../../core/controller/abs-getx';
 import type { ControllerClass } from '../../core/controller/controller-registry';
-import type { RoomMainController } from './room-main-controller';
 import { RoomEvent } from '../../services/room/room-events';
+import type { RoomMainController } from './room-main-controller';
+import { roomChatEnv } from './chat/room-chat-env';
+import { RoomChatInputController } from './chat/room-chat-input-controller';
+import { RoomChatListController } from './chat/room-chat-list-controller';
+import { showRoomInputDialog } from './chat/RoomInputDialog';
+
+export { RoomChatInputController, RoomChatListController };
 
 export abstract class RoomSubController extends AbsGetX {
   constructor(readonly main: RoomMainController | null = null) {
@@ -16,13 +22,6 @@ export class RoomTopBarController extends RoomSubController {
   rankAvatars: string[] = [];
   followsRoom = false;
   isMember = false;
-}
-
-/** The chat input: its two switches and the unread count of the private chat. */
-export class RoomChatInputController extends RoomSubController {
-  isRoomAdmin = false;
-  inputShowing = false;
-  unreadCount = 0;
 }
 
 /** The seat area: a room-mode change is the seat service's to handle, the area does nothing with it. */
@@ -39,15 +38,6 @@ export class RoomActivityBannerController extends RoomSubController {
   bottomBanners: unknown[] = [];
 }
 
-/** The public screen's list. */
-export class RoomChatListController extends RoomSubController {
-  /** Above this many lines the list is cut to the newest ones. */
-  readonly maxLines = 300;
-  readonly keptLines = 200;
-  messages: unknown[] = [];
-  scrolledUp = false;
-}
-
 /** The lucky-bag entrance. */
 export class RoomLuckyBagEntranceController extends RoomSubController {
   normalCount = 0;
@@ -59,9 +49,9 @@ export class RoomLuckyBagEntranceController extends RoomSubController {
 /** The sub-controllers in registration order, each with how it is made. */
 export const ROOM_SUB_CONTROLLERS: readonly (readonly [ControllerClass<RoomSubController>, (main: RoomMainController) => RoomSubController])[] = [
   [RoomTopBarController, (main) => new RoomTopBarController(main)],
-  [RoomChatInputController, (main) => new RoomChatInputController(main)],
+  [RoomChatInputController, (main) => new RoomChatInputController(roomChatEnv(), showRoomInputDialog, main)],
   [RoomMicAreaController, (main) => new RoomMicAreaController(main)],
   [RoomActivityBannerController, () => new RoomActivityBannerController()],
-  [RoomChatListController, () => new RoomChatListController()],
+  [RoomChatListController, (main) => new RoomChatListController(roomChatEnv(), main)],
   [RoomLuckyBagEntranceController, () => new RoomLuckyBagEntranceController()],
 ];

@@ -379,6 +379,11 @@ describe('red packets', () => {
     t.service.addRedPacket(RedPacket.fromJson({ id: 'b', redPacketType: 1, startDate: 12 }));
     expect(t.service.redPackets.map((p) => `${p.id}${p.startDate}`)).toEqual(['b12', 'c9', 'd1', 'a5']);
     expect(t.bus.firedOf(RoomLuckyBagEvent.updateEvent)).toHaveLength(2);
+    // Expired packets leave the list, which is told only when it changed.
+    t.service.removeRedPackets(['d', 'x']);
+    t.service.removeRedPackets(['x']);
+    expect(t.service.redPackets.map((p) => p.id)).toEqual(['b', 'c', 'a']);
+    expect(t.bus.firedOf(RoomLuckyBagEvent.delEvent)).toHaveLength(1);
   });
 });
 

@@ -348,6 +348,13 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     void this.deps.events.fire(RoomLuckyBagEvent.updateEvent, this.redPackets);
   }
 
+  removeRedPackets(ids: readonly string[]): void {
+    const left = this.redPackets.filter((p) => !ids.includes(p.id));
+    if (left.length === this.redPackets.length) return;
+    this.redPackets = left;
+    void this.deps.events.fire(RoomLuckyBagEvent.delEvent, this.redPackets);
+  }
+
   /** The room rules, then the room's notice when it has one. */
   addEntryLines(): void {
     this.deps.addSystemLines([{ text: this.deps.texts().enterRoomRules, style: ROOM_SYSTEM_LINE_STYLE }]);

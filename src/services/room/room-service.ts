@@ -86,6 +86,8 @@ export interface RoomService {
 
   loadRedPackets(): Promise<RedPacket[]>;
   addRedPacket(packet: RedPacket): void;
+  /** Takes these packets out of the room's list; a change is told with the list that is left. */
+  removeRedPackets(ids: readonly string[]): void;
   showRoomForegroundNotification(): Promise<void>;
   stopForegroundService(): Promise<void>;
 }

@@ -22,7 +22,7 @@ const REPORT_MS = 300;
 const NAMES = ['Lina', 'يوسف', 'Sara', 'خالد', 'Omar', 'نور', 'Maya', 'ريم', 'Adam', 'سلمى', 'Karim', 'هند', 'Zaid', 'ليلى', 'Rami', 'جود'];
 const AVATARS = ['/avatar/preset_f1.png', '/avatar/preset_m1.png', '/avatar/preset_f2.png', '/avatar/preset_m2.png'];
 
-function seatedSeats(count: number): MicSeat[] {
+export function seatedSeats(count: number): MicSeat[] {
   return Array.from({ length: count }, (_, i) =>
     MicSeat.fromJson({ uid: String(9001 + i), position: i + 1, is_mic: 1, is_lock: 0, is_mute_mic: i % 5 === 4 ? 1 : 0, nickname: NAMES[i % NAMES.length], avatar: AVATARS[i % AVATARS.length] }),
   );

@@ -1,0 +1,107 @@
+// The public screen under load, in the built app (test-hook build) on Chromium at 4x CPU slowdown: a
+// room of 16 seated speakers with 300 lines held, then 20 new lines a second for 10 s from several
+// users while a volume report names every seat each 300 ms. Prints the longest animation frame and
+// the share of frames over 16.7 ms (aim: none over 50 ms, at most 5 %), and the JavaScript heap after
+// a full collection before and after the run.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { loadConfigFile } from '../config/load';
+import { findChromium } from '../e2e/browser';
+import { freePort, withPort } from '../e2e/global-setup';
+import { createServer } from '../local-server/src/server';
+import type { RoomChatTestHooks } from '../src/pages/room/chat/room-chat-test-page';
+
+const SEATS = Number(process.env.SEATS ?? 16);
+const HELD = 300;
+const PER_SECOND = 20;
+const SECONDS = 10;
+const SENDERS = 8;
+const CPU_SLOWDOWN = 4;
+
+interface QuickUser {
+  userId: string;
+  phone: string;
+  smsRegion: string;
+  code: string;
+}
+
+type TestWindow = Window & {
+  __qelvorTest?: { router: { pushAndClearStack: (path: string) => Promise<unknown> } };
+  __qelvorTestLogin?: (code: string, phone: string, region: string) => Promise<number>;
+  __qelvorRoomChat?: RoomChatTestHooks;
+};
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}
+
+const topRoute = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).at(-1));
+
+async function main(): Promise<void> {
+  const work = resolve('.bench', `room-chat-${process.pid}`);
+  mkdirSync(work, { recursive: true });
+  const port = await freePort();
+  const config = withPort(loadConfigFile(), port);
+  const configFile = join(work, 'app.config.json');
+  writeFileSync(configFile, JSON.stringify(config));
+  const outDir = join(work, 'dist');
+  process.env.APP_CONFIG = configFile;
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: () => undefined });
+  await app.listen({ host: '127.0.0.1', port });
+  const base = `http://127.0.0.1:${port}`;
+  const quickUser = async (): Promise<QuickUser> => (await (await fetch(`${base}/__test__/quick-user`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as QuickUser;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run', '--enable-precise-memory-info'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    await page.goto(`${base}/`);
+    // Sign in through the app's own phone login; the other users are the lines' senders.
+    const me = await quickUser();
+    const senders = [me.userId];
+    for (let i = 1; i < SENDERS; i++) senders.push((await quickUser()).userId);
+    for (let i = 0; i < 100 && (await topRoute(page)) !== '/login'; i++) await page.waitForTimeout(100);
+    await page.waitForFunction(() => (window as TestWindow).__qelvorTestLogin !== undefined);
+    await page.evaluate(([c, p, r]) => (window as TestWindow).__qelvorTestLogin!(c, p, r), [me.code, me.phone, me.smsRegion] as const);
+    for (let i = 0; i < 100 && (await topRoute(page)) !== '/main'; i++) await page.waitForTimeout(100);
+    await page.waitForTimeout(1500);
+    // The page replaces the main page, whose own animations would run beneath it.
+    await page.evaluate((seats) => void (window as TestWindow).__qelvorTest!.router.pushAndClearStack(`/__test__/room-chat?seats=${seats}`), SEATS);
+    await page.locator('[data-testid="room-chat-test-page"]').last().waitFor();
+    await page.waitForFunction(() => (window as TestWindow).__qelvorRoomChat !== undefined);
+    await page.evaluate(([held, who]) => (window as TestWindow).__qelvorRoomChat!.addLines(held, who), [HELD, senders] as const);
+    await page.waitForFunction((held) => (window as TestWindow).__qelvorRoomChat!.shown() === held, HELD, { timeout: 20_000 });
+    // The senders' cards and the seats' avatars load before the run.
+    await page.waitForTimeout(2500);
+    const before = await heapMb(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const figures = await page.evaluate(
+      ([rate, seconds, who]) => (window as TestWindow).__qelvorRoomChat!.load(rate, seconds, who),
+      [PER_SECOND, SECONDS, senders] as const,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForTimeout(1000);
+    const after = await heapMb(page);
+    const shown = await page.evaluate(() => (window as TestWindow).__qelvorRoomChat!.shown());
+    console.log(`${SEATS} seated speakers, ${HELD} lines held, ${PER_SECOND} new lines a second for ${SECONDS} s from ${SENDERS} users, a volume report every 300 ms, ${CPU_SLOWDOWN}x CPU slowdown`);
+    const share = (n: number) => `${((n / Math.max(1, figures.frames)) * 100).toFixed(1)} %`;
+    const loaf = figures.longestLoafMs === null ? 'not reported by this browser' : figures.longestLoafMs === 0 ? 'none (none over 50 ms)' : `${figures.longestLoafMs.toFixed(1)} ms`;
+    console.log(`frames: ${figures.frames}; longest animation frame: ${figures.longestFrameMs.toFixed(1)} ms; frames over 16.7 ms: ${figures.framesOver16} (${share(figures.framesOver16)})`);
+    console.log(`from frame to frame: longest ${figures.longestIntervalMs.toFixed(1)} ms, missed vsyncs ${figures.framesMissed}; long-animation-frame entries: ${loaf}`);
+    console.log(`lines shown after the run: ${shown}`);
+    console.log(`heap after a full collection: before ${before.toFixed(2)} MB, after ${after.toFixed(2)} MB (${(((after - before) / before) * 100).toFixed(1)} %)`);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

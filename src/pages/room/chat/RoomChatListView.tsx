@@ -1,0 +1,203 @@
+// The public screen: the lines, newest at the bottom, virtualised; "Back to Latest News" while the
+// user reads older lines and new ones come; the play-reward banner under the list.
+import './room-chat.css';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { cssColor } from '../../../common/theme/app-colors';
+import { ScrollingText } from '../../../common/views/text-views';
+import type { GlobalNotification } from '../../../net/models/global-notification';
+import { roomResUrl } from './room-chat-assets';
+import type { RoomChatEnv } from './room-chat-env';
+import { RoomChatLineItem } from './RoomChatLines';
+import { FOLLOW_SCROLL_MS, PLAY_REWARD_UPDATE_ID, type RoomChatListController } from './room-chat-list-controller';
+import { NAME_GREEN, NOTICE_BLUE } from './room-chat-line-style';
+import type { RoomEntranceGroup } from './room-entrances';
+
+/** The list's offset counts as 0 within this many pixels of the newest line. */
+const AT_NEWEST_PX = 4;
+/** A scroll this soon after the user's touch, wheel or key is the user's. */
+const USER_SCROLL_WINDOW_MS = 600;
+
+/** Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame. */
+function animateToEnd(el: HTMLElement, ms: number): () => void {
+  const from = el.scrollTop;
+  // Already there (the list keeps its newest line as it grows): nothing to animate.
+  if (el.scrollHeight - el.clientHeight - from <= AT_NEWEST_PX) return () => undefined;
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const end = el.scrollHeight - el.clientHeight;
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (end - from) * t;
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+const BackToLatestButton = observer(function BackToLatestButton({
+  controller,
+  env,
+}: {
+  controller: RoomChatListController;
+  env: RoomChatEnv;
+}) {
+  if (!controller.showBackToLatest) return null;
+  return (
+    <button
+      type="button"
+      className="room-chat-list__latest"
+      onClick={() => controller.scrollToBottom(false)}
+      data-testid="back-to-latest"
+    >
+      <span>{env.texts().roomNewMessages}</span>
+      <img src={roomResUrl('res/room/new_msg_arrow.png')} alt="" draggable={false} />
+    </button>
+  );
+});
+
+function PlayRewardBody({
+  notice,
+  group,
+  env,
+}: {
+  notice: GlobalNotification;
+  group: RoomEntranceGroup;
+  env: RoomChatEnv;
+}) {
+  const t = env.texts();
+  const game = notice.info.extra.gameName;
+  const entrance = group.findByName(game);
+  if (!entrance) return null;
+  const open = () => {
+    if (game === '') return;
+    const url = group.halfPageUrl(game);
+    if (url) env.openLink(url);
+  };
+  const text = `${t.win} ${notice.info.extra.totalValue} ${t.coins} ${t.inGame} ${game} >`;
+  return (
+    <div className="room-reward__pill" role="button" onClick={open} data-testid="play-reward">
+      <img className="room-reward__icon" src={entrance.iconUrl} alt="" draggable={false} />
+      <bdi
+        className="room-reward__name"
+        style={{ color: cssColor(NAME_GREEN) }}
+        onClick={(e) => (e.stopPropagation(), env.slots.showRoomUserCard(notice.info.userId))}
+      >
+        {notice.info.username}
+      </bdi>
+      <ScrollingText
+        text={text}
+        style={{ color: cssColor(NOTICE_BLUE), fontSize: 12 }}
+        dir={env.texts().languageCode === 'ar' ? 'rtl' : 'ltr'}
+        velocity={20}
+        delayBefore={500}
+        pauseBetween={3000}
+      />
+    </div>
+  );
+}
+
+const PlayRewardBanner = observer(function PlayRewardBanner({
+  controller,
+  env,
+  entrances,
+}: {
+  controller: RoomChatListController;
+  env: RoomChatEnv;
+  entrances: () => RoomEntranceGroup | null;
+}) {
+  controller.watch(PLAY_REWARD_UPDATE_ID);
+  const notice = controller.playRewardItem;
+  const group = entrances();
+  if (!notice || !group) return null;
+  return (
+    <div className={`room-reward room-reward--${controller.playRewardPhase}`}>
+      <PlayRewardBody notice={notice} group={group} env={env} />
+    </div>
+  );
+});
+
+/**
+ * Tells the controller where the user has scrolled. Only the user's own scrolling moves the list away
+ * from its newest line: lines that grow as their pictures and cards arrive keep it there.
+ */
+function useScrollWatch(controller: RoomChatListController) {
+  const scroller = useRef<HTMLElement | null>(null);
+  const touching = useRef(false);
+  const lastInput = useRef(0);
+  const userScrolling = () => touching.current || performance.now() - lastInput.current < USER_SCROLL_WINDOW_MS;
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const atNewest = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_NEWEST_PX;
+    if (atNewest || userScrolling()) controller.onScrolled(atNewest);
+  };
+  const pin = () => {
+    const el = scroller.current;
+    if (el && controller.atNewest && !userScrolling()) el.scrollTop = el.scrollHeight;
+  };
+  const bind = (el: HTMLElement | Window | null) => {
+    const next = el instanceof HTMLElement ? el : null;
+    if (next === scroller.current) return;
+    scroller.current = next;
+    if (!next) return;
+    const input = () => (lastInput.current = performance.now());
+    next.addEventListener('scroll', onScroll, { passive: true });
+    next.addEventListener('wheel', input, { passive: true });
+    next.addEventListener('touchstart', () => (touching.current = true), { passive: true });
+    next.addEventListener('touchend', () => ((touching.current = false), input()), { passive: true });
+    next.addEventListener('pointerdown', input, { passive: true });
+    next.addEventListener('keydown', input);
+  };
+  return { scroller, bind, pin };
+}
+
+export const RoomChatListView = observer(function RoomChatListView({
+  controller,
+  env,
+  entrances = () => null,
+}: {
+  controller: RoomChatListController;
+  env: RoomChatEnv;
+  entrances?: () => RoomEntranceGroup | null;
+}) {
+  controller.watch();
+  const list = useRef<VirtuosoHandle>(null);
+  const { scroller, bind, pin } = useScrollWatch(controller);
+  const messages = controller.messages;
+  const count = messages.length;
+  const request = controller.scrollRequest;
+
+  useEffect(() => {
+    if (request === 0 || !scroller.current) return undefined;
+    return animateToEnd(scroller.current, FOLLOW_SCROLL_MS);
+  }, [request, scroller]);
+
+  return (
+    <div className="room-chat-list" data-testid="room-chat-list" data-count={count}>
+      <div className="room-chat-list__column">
+        <div className="room-chat-list__lines">
+          {count === 0 ? null : (
+            <Virtuoso
+              ref={list}
+              className="room-chat-list__scroller"
+              scrollerRef={bind}
+              totalListHeightChanged={pin}
+              totalCount={count}
+              initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+              computeItemKey={(index) => messages[count - 1 - index]?.id ?? index}
+              itemContent={(index) => {
+                const line = messages[count - 1 - index];
+                return line ? <RoomChatLineItem line={line} env={env} /> : null;
+              }}
+              increaseViewportBy={{ top: 200, bottom: 200 }}
+            />
+          )}
+        </div>
+        <PlayRewardBanner controller={controller} env={env} entrances={entrances} />
+      </div>
+      <BackToLatestButton controller={controller} env={env} />
+    </div>
+  );
+});

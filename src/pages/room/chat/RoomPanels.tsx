@@ -1,0 +1,243 @@
+// The sheets the bottom bar opens: the emoji panel ("room_emoji_panel"), the tool panel with the public
+// chat switch ("room_tools_panel"), the private messages sheet ("room_message_panel") and the room's
+// entertainment sheet ("room_bottom_panel").
+import './room-chat.css';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { showAlertDialog, showAppBottomSheet } from '../../../common/views/dialogs';
+import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
+import { GetStatusView } from '../../../core/events';
+import { RouterUtils } from '../../../core/router/router-utils';
+import { getClock } from '../../../platform/clock';
+import { ChatListPage } from '../../chat/ChatListPage';
+import { roomResUrl } from './room-chat-assets';
+import type { RoomChatEnv } from './room-chat-env';
+import {
+  EmojiTapper,
+  RoomEmojiGridController,
+  RoomEmojiPanelController,
+  type RoomEmojiTab,
+} from './room-emoji-controllers';
+import type { RoomEntrance } from './room-entrances';
+import { RoomToolPanelController } from './room-tool-panel-controller';
+
+export const ROOM_EMOJI_PANEL = 'room_emoji_panel';
+export const ROOM_TOOLS_PANEL = 'room_tools_panel';
+export const ROOM_MESSAGE_PANEL = 'room_message_panel';
+export const ROOM_BOTTOM_PANEL = 'room_bottom_panel';
+
+/** Runs the controller's init when the view is first drawn and its close when the view goes. */
+function useOwnController<T extends { onInit(): void; onClose(): void }>(create: () => T): T {
+  const [controller] = useState(create);
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  return controller;
+}
+
+const EmojiGrid = observer(function EmojiGrid({
+  tab,
+  env,
+  tapper,
+}: {
+  tab: RoomEmojiTab;
+  env: RoomChatEnv;
+  tapper: EmojiTapper;
+}) {
+  const grid = useOwnController(() => new RoomEmojiGridController(env, tab.tabType));
+  const t = env.texts();
+  switch (grid.status) {
+    case GetStatusView.init:
+    case GetStatusView.loading:
+      return (
+        <div className="room-panel__state">
+          <CenteredLoadingSpinner />
+        </div>
+      );
+    case GetStatusView.error:
+      return (
+        <div className="room-panel__state" data-testid="emoji-error">
+          <span>{t.checkNetWork}</span>
+          <button type="button" onClick={() => grid.load()}>
+            {t.tryAgain}
+          </button>
+        </div>
+      );
+    case GetStatusView.empty:
+      return (
+        <div className="room-panel__state" data-testid="emoji-empty">
+          {t.noDataYet}
+        </div>
+      );
+    case GetStatusView.content:
+      return (
+        <div className="room-emoji-grid" data-testid="emoji-grid" data-tab={tab.tabType}>
+          {(grid.emojis ?? []).map((emoji) => (
+            <button
+              key={emoji.id}
+              type="button"
+              className="room-emoji"
+              onClick={() => void tapper.tap(grid, emoji)}
+              data-testid="emoji-item"
+              data-emoji={emoji.id}
+            >
+              <img src={emoji.gifUrl} alt="" draggable={false} />
+              <span className="room-emoji__name" dir="auto">
+                {emoji.name}
+              </span>
+            </button>
+          ))}
+        </div>
+      );
+  }
+});
+
+export const RoomEmojiPanel = observer(function RoomEmojiPanel({ env }: { env: RoomChatEnv }) {
+  const panel = useOwnController(() => new RoomEmojiPanelController(env));
+  const [tapper] = useState(
+    () =>
+      new EmojiTapper({
+        currentRoomId: () => env.room().currentRoomId(),
+        sendEmoji: (roomId, id) => env.sendEmoji(roomId, id),
+        showLoading: () => env.showLoading(),
+        dismissLoading: () => env.dismissLoading(),
+        toast: (text) => env.toast(text),
+        defaultError: () => env.texts().defaultError,
+        showPrivilegeLock: (kind) => env.showPrivilegeLock(kind),
+        closePanel: () => RouterUtils.removeAll(ROOM_EMOJI_PANEL),
+        now: () => getClock().now(),
+      }),
+  );
+  const tabs = panel.tabs;
+  const tab = tabs[panel.selected];
+  return (
+    <div className="room-panel" data-testid="room-emoji-panel">
+      {tabs.length > 0 ? (
+        <div className="room-panel__tabs" role="tablist" key={panel.tabControllerKey}>
+          {tabs.map((t, i) => (
+            <button
+              key={`${t.id}-${i}`}
+              type="button"
+              role="tab"
+              className="room-panel__tab"
+              aria-selected={i === panel.selected}
+              onClick={() => panel.select(i)}
+              data-testid="emoji-tab"
+            >
+              <bdi>{t.tabName}</bdi>
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <div className="room-panel__body">
+        {tab ? (
+          <EmojiGrid
+            key={`${panel.tabControllerKey}-${tab.id}-${panel.selected}`}
+            tab={tab}
+            env={env}
+            tapper={tapper}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+export function openRoomEmojiPanel(env: RoomChatEnv): void {
+  void showAppBottomSheet(() => <RoomEmojiPanel env={env} />, {
+    barrierColor: 0x00000000,
+    routeSettings: { name: ROOM_EMOJI_PANEL },
+  });
+}
+
+export const RoomToolPanel = observer(function RoomToolPanel({ env }: { env: RoomChatEnv }) {
+  const panel = useOwnController(
+    () =>
+      new RoomToolPanelController(env, ({ title, content, onConfirm }) =>
+        showAlertDialog({
+          title,
+          content,
+          confirmText: env.texts().confirm,
+          cancelText: env.texts().cancel,
+          onConfirm,
+          routeSettings: { name: 'alert' },
+        }),
+      ),
+  );
+  return (
+    <div className="room-panel" data-testid="room-tools-panel">
+      {panel.loaded && panel.tools.length === 0 ? (
+        <div className="room-panel__state">{env.texts().noDataYet}</div>
+      ) : (
+        <div className="room-tools">
+          {panel.tools.map((tool) => (
+            <button
+              key={tool.id}
+              type="button"
+              className="room-tool"
+              onClick={tool.action}
+              data-testid={`tool-${tool.id}`}
+            >
+              <img src={roomResUrl(tool.icon)} alt="" draggable={false} />
+              <span dir="auto">{tool.title}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+export function openRoomToolPanel(env: RoomChatEnv): void {
+  void showAppBottomSheet(() => <RoomToolPanel env={env} />, {
+    barrierColor: 0x00000000,
+    routeSettings: { name: ROOM_TOOLS_PANEL },
+  });
+}
+
+/** The private messages inside the room: the conversation list, whose conversations open as sheets too. */
+export function openRoomMessagePanel(): void {
+  void showAppBottomSheet(
+    () => (
+      <div className="room-message-panel" data-testid="room-message-panel">
+        <ChatListPage inRoom />
+      </div>
+    ),
+    { barrierColor: 0x00000000, routeSettings: { name: ROOM_MESSAGE_PANEL } },
+  );
+}
+
+function EntertainmentPanel({ entrances, env }: { entrances: readonly RoomEntrance[]; env: RoomChatEnv }) {
+  return (
+    <div className="room-panel" data-testid="room-entertainment-panel">
+      <div className="room-tools">
+        {entrances.map((e) => (
+          <button
+            key={`${e.id}-${e.name}`}
+            type="button"
+            className="room-tool"
+            onClick={() => e.url !== '' && env.openLink(e.url)}
+          >
+            <img src={e.iconUrl} alt="" draggable={false} />
+            <span dir="auto">{e.name}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The room's entertainment sheet; the wallet balance is refreshed when it closes. */
+export function openRoomEntertainmentPanel(
+  env: RoomChatEnv,
+  entrances: readonly RoomEntrance[],
+  isRegisteredToday: boolean,
+): void {
+  const closed = showAppBottomSheet(() => <EntertainmentPanel entrances={entrances} env={env} />, {
+    barrierColor: 0x00000000,
+    routeSettings: { name: ROOM_BOTTOM_PANEL },
+  });
+  env.reportAction('clickMIniGame', { IsNew: isRegisteredToday });
+  void closed.then(() => env.slots.refreshBalance());
+}

@@ -15,8 +15,21 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The file names of the entry chunks, noted before the preload lists are written. */
+const entryChunks = new Set<string>();
+
+function noteEntryChunks(): Plugin {
+  return {
+    name: 'note-entry-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) entryChunks.add(output.fileName);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appConfigPlugin(), contentSecurityPolicy()],
+  plugins: [react(), appConfigPlugin(), contentSecurityPolicy(), noteEntryChunks()],
   // RxJS ships an ES2015 build next to its ES5 one; the ES2015 build needs no tslib helpers.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
@@ -33,6 +46,15 @@ export default defineConfig({
           mangle: { keepNames: { function: false, class: true } },
         },
       },
+    },
+    // The entry's dynamic imports name only the style sheets of their chunk (Vite adds those); the
+    // browser fetches the chunk's scripts by its imports. Naming every script too would put the hashed
+    // names of most chunks into the start bundle. Imports in the other chunks (the areas' page
+    // loaders) keep their preloads, and so does the page for the entry's own imports. The web views
+    // have native module preload, so no polyfill ships.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostId, hostType }) => (hostType === 'js' && entryChunks.has(hostId) ? [] : deps),
     },
     // The start bundle's size is followed by `npm run bench` (gzip size of what the launch page loads).
     chunkSizeWarningLimit: 700,

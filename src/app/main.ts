@@ -91,8 +91,13 @@ function renderIntoDocument(view: ReactNode): void {
 export function startApp(render: RenderRoot = renderIntoDocument): void {
   const iap = createPlatformSdk({ google: config.googleSignIn, facebook: config.facebookLogin, log: logInfo });
   initAppModules(iap);
-  if (config.testHooks) void import('../core/router/test-hooks').then((hooks) => hooks.installTestHooks());
-  if (config.testHooks) void import('./test-pages').then((pages) => pages.installTestPages());
+  // Test builds: the test pages are installed before the hooks that tests wait for, so that a test
+  // never pushes a test page that is not there yet.
+  if (config.testHooks)
+    void import('./test-pages')
+      .then((pages) => pages.installTestPages())
+      .then(() => import('../core/router/test-hooks'))
+      .then((hooks) => hooks.installTestHooks());
   render(createElement(RootView));
 }
 

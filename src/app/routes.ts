@@ -1,16 +1,18 @@
 // The app's route table: the 74 route names the app opens, and the page each one shows. The pages
 // come from the areas' route modules; a name whose area is not built yet shows the blank page. A new
-// area adds its route module to `areaRoutes` (one line); its names must be among the 74.
+// area adds its route module to `areaRoutes` (one line); its names must be among the 74. The start
+// bundle holds only the areas' names: each area's page loaders are a chunk of their own, loaded with
+// its first page, and the launch page loads them all while it shows (`loadRouteAreas`).
 // The family pages and the two room activity pages use bare names without a leading "/".
-import { TableRouteModule, type PageLoader } from '../core/router/route-registry';
-import { chatRoutes } from '../pages/chat/chat-routes';
-import { loginRoutes } from '../pages/login/login-routes';
-import { mainRoutes } from '../pages/main/main-routes';
-import { homeRoutes } from '../pages/home/home-routes';
-import { roomListRoutes } from '../pages/room/list/room-list-routes';
-import { mineRoutes } from '../pages/mine/mine-routes';
-import { roomRoutes } from '../pages/room/room-routes';
-import { settingRoutes } from '../pages/setting/setting-routes';
+import { TableRouteModule, type PageLoader, type RouteArea } from '../core/router/route-registry';
+import { chatRouteArea } from '../pages/chat/chat-route-names';
+import { loginRouteArea } from '../pages/login/login-route-names';
+import { mainRouteArea } from '../pages/main/main-route-names';
+import { homeRouteArea } from '../pages/home/home-route-names';
+import { roomListRouteArea } from '../pages/room/list/room-list-route-names';
+import { mineRouteArea } from '../pages/mine/mine-route-names';
+import { roomRouteArea } from '../pages/room/room-route-names';
+import { settingRouteArea } from '../pages/setting/setting-route-names';
 
 export const appRouteNames: readonly string[] = [
   '/', // SplashPage: the launch page (also the application view's home page)
@@ -90,12 +92,12 @@ export const appRouteNames: readonly string[] = [
 ];
 
 /** The route modules of the built areas. */
-const areaRoutes: readonly Readonly<Record<string, PageLoader>>[] = [loginRoutes, chatRoutes, settingRoutes, mainRoutes, homeRoutes, roomListRoutes, roomRoutes, mineRoutes];
+const areaRoutes: readonly RouteArea[] = [loginRouteArea, chatRouteArea, settingRouteArea, mainRouteArea, homeRouteArea, roomListRouteArea, roomRouteArea, mineRouteArea];
 
 function assemble(): Readonly<Record<string, PageLoader | null>> {
   const table: Record<string, PageLoader | null> = Object.fromEntries(appRouteNames.map((name) => [name, null]));
-  for (const routes of areaRoutes) {
-    for (const [name, page] of Object.entries(routes)) {
+  for (const area of areaRoutes) {
+    for (const [name, page] of Object.entries(area.loaders)) {
       if (!Object.hasOwn(table, name)) throw new Error(`route ${name} is not one of the app's routes`);
       if (table[name] !== null) throw new Error(`two pages for route ${name}`);
       table[name] = page;
@@ -106,6 +108,14 @@ function assemble(): Readonly<Record<string, PageLoader | null>> {
 
 /** Every route name with its page loader, or null while its page is not built. */
 export const appRouteTable: Readonly<Record<string, PageLoader | null>> = assemble();
+
+/**
+ * Loads the page loaders of every area, so that the first page after the launch page waits for its
+ * own code only. A failed area is logged and loaded again with its first page.
+ */
+export function loadRouteAreas(): Promise<void> {
+  return Promise.all(areaRoutes.map((area) => area.load().catch(() => undefined))).then(() => undefined);
+}
 
 /** The app's route module over the table above. */
 export class AppRouteModule extends TableRouteModule {

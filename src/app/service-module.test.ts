@@ -30,3 +30,22 @@ describe('the platform SDK service', () => {
     expect(locator.find(PlatformSdkServiceKey)).toBe(found);
   });
 });
+
+describe('the user-info service', () => {
+  it('is found through the registry once the first start has loaded its chunk', async () => {
+    const { ServiceLocatorImpl } = await import('../core/service-locator');
+    const { UserInfoServiceKey } = await import('../services/user-info/user-info-types');
+    const { UserInfoServiceImpl } = await import('../services/user-info/user-info-service');
+    const { appStartParts } = await import('./start-parts');
+    const locator = new ServiceLocatorImpl();
+    locator.register(AppServiceModule);
+    // Before the load a lookup finds none, and nothing is kept.
+    expect(locator.find(UserInfoServiceKey)).toBeNull();
+    expect(locator.isCreated(UserInfoServiceKey)).toBe(false);
+    const step = appStartParts.startSteps.find((s) => s.name === 'UserInfoService');
+    await step?.run();
+    const found = locator.find(UserInfoServiceKey);
+    expect(found).toBeInstanceOf(UserInfoServiceImpl);
+    expect(locator.find(UserInfoServiceKey)).toBe(found);
+  });
+});

@@ -23,7 +23,7 @@ import { RoomServiceKey } from '../services/room/room-service';
 import { MicSeatServiceKey } from '../services/room/seats/mic-seat-service';
 import { RtcServiceKey } from '../services/rtc/rtc-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
-import { UserInfoServiceKey } from '../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../services/user-info/user-info-types';
 import { createAccountService } from './services/create-account-service';
 import { createAppInfoService } from './services/create-app-info-service';
 import { cacheServicesChunk } from './services/cache-services-chunk';
@@ -36,7 +36,7 @@ import { createSocialService } from './services/create-social-service';
 import { roomOverlaysChunk, roomServicesChunk } from './services/room-chunks';
 import { createRtcService } from './services/create-rtc-service';
 import { createTrackingService } from './services/create-tracking-service';
-import { createUserInfoService } from './services/create-user-info-service';
+import { loadedUserInfoService } from './services/user-info-service-chunk';
 
 /**
  * The app's 24 service interfaces and the implementation type of each, in the module's order. The
@@ -91,7 +91,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(MicSeatServiceKey, 'CustomMicSeatService', () => roomServicesChunk.loaded?.seats ?? null),
   serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
   serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),
-  serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', createUserInfoService),
+  serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', loadedUserInfoService),
 ];
 
 /** The module the app registers at start. */

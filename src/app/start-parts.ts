@@ -1,17 +1,21 @@
 // The services' share of the launch page's first start: the services built early, and the start steps
 // that run before the stored user is loaded, in this order: the global overlays, the push handler,
-// the IM engine. A service that takes part in the start adds its line here.
+// the IM engine, the user cards' code. A service that takes part in the start adds its line here.
 import { findRequired } from '../core/service-locator';
 import type { FirstStartDeps } from '../pages/launch/first-start';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { SocialServiceKey } from '../services/social/social-service';
 import { TrackingServiceKey } from '../services/tracking/tracking-service';
+import { loadRouteAreas } from './routes';
 import { cacheServicesChunk } from './services/cache-services-chunk';
+import { userInfoServiceChunk } from './services/user-info-service-chunk';
 
 export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'> = {
   eagerServices: [TrackingServiceKey],
   startSteps: [
+    // Started, not awaited: the page loaders of the areas, so that the next page waits for its own code only.
+    { name: 'RouteAreas', run: () => void loadRouteAreas() },
     // Started, not awaited: the caches are needed from the first page after the launch page on.
     { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
     // Found before the engine exists, so that it intercepts from the first received message on.
@@ -20,5 +24,7 @@ export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'>
     { name: 'ImService.initEngine', run: () => findRequired(ImServiceKey).initEngine() },
     // Registers the follow push handler before the first push can arrive.
     { name: 'SocialService', run: () => void findRequired(SocialServiceKey) },
+    // The user cards' code, awaited: the stored user's session starts once the first start is done.
+    { name: 'UserInfoService', run: () => userInfoServiceChunk.get().then(() => undefined) },
   ],
 };

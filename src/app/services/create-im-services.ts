@@ -7,11 +7,17 @@ import type { ImService } from '../../services/im/im-service';
 import { ImUnreadCounts } from '../../services/im/im-unread-counts';
 import type { NotificationService } from '../../services/notify/notification-service';
 import type { ImServices } from '../im-services';
+import { cacheServicesChunk } from './cache-services-chunk';
 
 /** The unread counters: made here, so that the badges can observe them before the chunk is loaded. */
 const unreadCounts = new ImUnreadCounts();
 
-const services = new LazyModule<ImServices>(() => import('../im-services').then((m) => m.createImServices(unreadCounts)), 'ImService');
+// The global notices' queue takes the file cache at the set-up: the caches' chunk, which the first
+// start loads beside this one, is waited for whichever of the two arrives first.
+const services = new LazyModule<ImServices>(
+  () => Promise.all([import('../im-services'), cacheServicesChunk.get()]).then(([m]) => m.createImServices(unreadCounts)),
+  'ImService',
+);
 
 /** The IM service's fields and what they read before the chunk is there (its set-up values). */
 const FIELDS_AT_SET_UP: { readonly [K in keyof ImService]?: ImService[K] } = {

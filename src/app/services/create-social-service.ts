@@ -9,7 +9,7 @@ import { findRequired } from '../../core/service-locator';
 import { userApiChunk } from '../../net/api/api-chunks';
 import { loadRoomService } from '../../services/room/room-service';
 import { SocialServiceImpl } from '../../services/social/social-service';
-import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../services/user-info/user-info-types';
 
 export function createSocialService(): SocialServiceImpl {
   const userInfo = () => findRequired(UserInfoServiceKey);

@@ -4,7 +4,7 @@
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { UserPrivilegeType } from '../../services/user-info/user-info-enums';
 import type { BuildContext } from '../../core/router/navigator';
-import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../services/user-info/user-info-types';
 import { ServiceLocator } from '../../core/service-locator';
 import { getAppFileSystem } from '../../platform/fs';
 import { getFilePicker, getImageDecoder, type FilePicker, type ImageDecoder } from '../../platform/pickers';

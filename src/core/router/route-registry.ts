@@ -1,7 +1,7 @@
 // Turns route names into pages: the registered route modules are asked in registration order, and a
 // name that none knows (or no name) gives a blank page. "/" is the application's home page.
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
-import { ChunkLoadError } from '../lazy-module';
+import { ChunkLoadError, LazyModule } from '../lazy-module';
 import { AppRoute, type RouteOptions, type RouteSettings } from './route';
 import { RouteStackObserver } from './route-stack-observer';
 
@@ -12,6 +12,38 @@ export interface RouteModule {
 
 /** Loads a page's component on first use, so that each area of the app is its own bundle. */
 export type PageLoader = () => Promise<ComponentType>;
+
+/** The page loaders of one area: one for each of the area's route names, and no other. */
+export type AreaPages<Names extends readonly string[]> = { readonly [Name in Names[number]]: PageLoader };
+
+/**
+ * The routes of one area of the app. Its names are known from the start; the table of its page
+ * loaders is a chunk of its own, loaded on the first build of one of its pages (or by `load`).
+ */
+export interface RouteArea {
+  readonly names: readonly string[];
+  /** A loader for each name: the area's table first, then the page itself. */
+  readonly loaders: Readonly<Record<string, PageLoader>>;
+  /** Loads the area's table (once; a failed load is logged and tried again on the next use). */
+  load(): Promise<void>;
+}
+
+/** An area over its route names and the loader of its page table (the chunk with its imports). */
+export function routeArea<const Names extends readonly string[]>(
+  names: Names,
+  loadPages: () => Promise<AreaPages<Names>>,
+): RouteArea {
+  const pages = new LazyModule<Readonly<Record<string, PageLoader>>>(loadPages, 'RouteArea');
+  const loaders: Record<string, PageLoader> = {};
+  for (const name of names) {
+    loaders[name] = async () => {
+      const page = (await pages.get())[name];
+      if (!page) throw new Error(`no page for route ${name} in its area`);
+      return page();
+    };
+  }
+  return { names, loaders, load: async () => void (await pages.get()) };
+}
 
 /**
  * A route module over a table from name to page loader (null: the page is not built yet). A page

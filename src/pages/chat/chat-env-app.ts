@@ -36,7 +36,7 @@ import { roomPresence } from '../../services/room/room-presence';
 import { RoomServiceKey } from '../../services/room/room-service';
 import { UploadFile, type UploadFileItem } from '../../services/upload/upload-file';
 import { UserPrivilegeType } from '../../services/user-info/user-info-enums';
-import { UserInfoServiceKey, type UserInfoService } from '../../services/user-info/user-info-service';
+import { UserInfoServiceKey, type UserInfoService } from '../../services/user-info/user-info-types';
 import type { ChatAnswer, ChatEnv, ClanMemberCard } from './chat-env';
 
 const TAG = 'ChatEnv';

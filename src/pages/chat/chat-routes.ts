@@ -1,7 +1,8 @@
 // The routes of the private chat area, each page loaded on first use.
-import type { PageLoader } from '../../core/router/route-registry';
+import type { AreaPages } from '../../core/router/route-registry';
+import type { chatRouteNames } from './chat-route-names';
 
-export const chatRoutes: Readonly<Record<string, PageLoader>> = {
+export const chatRoutes: AreaPages<typeof chatRouteNames> = {
   '/chat/detail': () => import('./ChatDetailPage').then((m) => m.ChatDetailPage), // ChatDetailPage: one conversation
   '/chat/list': () => import('./ChatListPage').then((m) => m.ChatListPage), // ChatListPage: the conversation list
   '/chat/setting': () => import('./ChatSettingPage').then((m) => m.ChatSettingPage), // ChatSettingPage: settings of a conversation

@@ -13,7 +13,7 @@ import { AccountServiceKey } from '../../services/account/account-types';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { NativeEventServiceKey } from '../../core/platform-services';
-import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../services/user-info/user-info-types';
 import { appBoxStore, Boxes, GlobalStore, RoomMusicItemAdapter, StoreKeys, type BoxStore } from '../../core/store';
 import { platformConnectivity, type Connectivity } from '../../platform/connectivity';
 import { browserDeviceInfo, type DeviceInfoSource } from '../../platform/device-info';

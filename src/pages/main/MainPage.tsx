@@ -24,7 +24,7 @@ import { CacheServiceKey } from '../../services/cache/cache-service';
 import { SvgaCacheServiceKey } from '../../services/cache/svga-cache-service';
 import { findTrackingService } from '../../services/tracking/tracking-service';
 import { UserStatusEvent } from '../../services/user-info/user-info-enums';
-import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../services/user-info/user-info-types';
 import { showFreeEnterDialog } from '../home/FreeEnterDialog';
 import { badgeIsRound, badgeText, doNotDisturbOn } from './main-badge';
 import { MAIN_BOTTOM_BAR_ID, MAIN_TAB_ITEMS, MAIN_TAB_PAGE_ID, MainTabController, type MainTabEnv } from './main-tab-controller';

@@ -1,6 +1,6 @@
 // The unread badge of a bottom bar item: hidden below 1, "99+" above 99, and hidden whatever the
 // count while the user's do-not-disturb privilege is owned and switched on.
-import type { UserInfoService } from '../../services/user-info/user-info-service';
+import type { UserInfoService } from '../../services/user-info/user-info-types';
 import { UserPrivilegeType } from '../../services/user-info/user-info-enums';
 
 /** The badge's text, or null when no badge shows. */

@@ -27,7 +27,7 @@ import { getClipboard } from '../../platform/clipboard';
 import { getClock } from '../../platform/clock';
 import { AccountServiceKey } from '../../services/account/account-types';
 import { findSocialService, type SocialService } from '../../services/social/social-service';
-import { UserInfoServiceKey, type UserInfoService } from '../../services/user-info/user-info-service';
+import { UserInfoServiceKey, type UserInfoService } from '../../services/user-info/user-info-types';
 import { ImServiceKey } from '../../services/im/im-service';
 import { findTrackingService } from '../../services/tracking/tracking-service';
 import { LanguageServiceKey } from '../../l10n/language-service';

@@ -1,7 +1,8 @@
 // The routes of the profile area, each page loaded on first use.
-import type { PageLoader } from '../../core/router/route-registry';
+import type { AreaPages } from '../../core/router/route-registry';
+import type { mineRouteNames } from './mine-route-names';
 
-export const mineRoutes: Readonly<Record<string, PageLoader>> = {
+export const mineRoutes: AreaPages<typeof mineRouteNames> = {
   '/user_info': () => import('./UserInfoPage').then((m) => m.UserInfoPage), // UserInfoPage: a user's profile
   '/mine': () => import('./MinePage').then((m) => m.MinePage), // MinePage: my page
   '/level': () => import('./LevelPage').then((m) => m.LevelPage), // LevelPage: charm and wealth levels

@@ -1,6 +1,7 @@
 // The routes of the voice room, each page loaded on first use.
-import type { PageLoader } from '../../core/router/route-registry';
+import type { AreaPages } from '../../core/router/route-registry';
+import type { roomRouteNames } from './room-route-names';
 
-export const roomRoutes: Readonly<Record<string, PageLoader>> = {
+export const roomRoutes: AreaPages<typeof roomRouteNames> = {
   '/room': () => import('./RoomPage').then((m) => m.RoomPage), // RoomPage: the voice room
 };

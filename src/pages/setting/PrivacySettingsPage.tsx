@@ -7,7 +7,7 @@ import { findRequired } from '../../core/service-locator';
 import { RouterUtils } from '../../core/router/router-utils';
 import { texts } from '../../l10n/texts';
 import { UserPrivilegeType } from '../../services/user-info/user-info-enums';
-import { UserInfoServiceKey } from '../../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../services/user-info/user-info-types';
 import { showNoblePrivilegeDialog, showPrivacyPrivilegeDialog } from './privilege-dialogs';
 import { PrivacySettingsController, type PrivacySettingsEnv, type PrivacySwitchItem, type PrivacyTexts } from './privacy-settings-controller';
 import { SettingPageFrame, SettingSwitch } from './setting-views';

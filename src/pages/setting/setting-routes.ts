@@ -1,7 +1,8 @@
 // The routes of the settings area, each page loaded on first use.
-import type { PageLoader } from '../../core/router/route-registry';
+import type { AreaPages } from '../../core/router/route-registry';
+import type { settingRouteNames } from './setting-route-names';
 
-export const settingRoutes: Readonly<Record<string, PageLoader>> = {
+export const settingRoutes: AreaPages<typeof settingRouteNames> = {
   '/setting': () => import('./SettingPage').then((m) => m.SettingPage), // SettingPage: settings
   '/setting/about': () => import('./AboutPage').then((m) => m.AboutPage), // AboutPage: about
   '/setting/account_manage': () => import('./account/AccountManagePage').then((m) => m.AccountManagePage), // AccountManagePage: account management

@@ -3,7 +3,7 @@
 import { EventBus } from '../../../core/event-bus';
 import { UserStatusEvent } from '../../../services/user-info/user-info-enums';
 import { AccountServiceKey } from '../../../services/account/account-types';
-import { UserInfoServiceKey } from '../../../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../../services/user-info/user-info-types';
 import { ServiceLocator } from '../../../core/service-locator';
 import { formatEpochMillis } from '../../../core/utils/date-format';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';

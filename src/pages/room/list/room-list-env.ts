@@ -6,7 +6,7 @@ import { appSession } from '../../../core/session';
 import { HomeApi } from '../../../net/api/home-api';
 import { findAccountService } from '../../../services/account/account-types';
 import { findTrackingService } from '../../../services/tracking/tracking-service';
-import { UserInfoServiceKey } from '../../../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../../services/user-info/user-info-types';
 import type { PopularTabEnv } from './room-list-popular';
 import type { RelatedRoomListEnv } from './related-room-list-controller';
 import type { CountryRoomListEnv } from './room-list-tab-controller';

@@ -13,7 +13,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { dropFocus } from '../../../platform/dom';
 import { findAccountService } from '../../../services/account/account-types';
-import { UserInfoServiceKey } from '../../../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../../services/user-info/user-info-types';
 import { DeleteAccountReason } from '../setting-enums';
 import { SettingPageFrame } from '../setting-views';
 import {

@@ -13,7 +13,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { findAccountService } from '../../../services/account/account-types';
 import { findSocialService } from '../../../services/social/social-service';
-import { UserInfoServiceKey } from '../../../services/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../../services/user-info/user-info-types';
 import { findImSettings } from '../im-settings';
 import '../setting.css';
 import { ProfileSettingController, type ProfileSettingEnv } from './profile-setting-controller';

@@ -147,6 +147,9 @@ const LEVEL_TEXTS = {
   },
 };
 
+/** The pictures of the level rewards, in the order of their names. */
+const REWARD_ICONS = ['/reward/badge.png', '/reward/frame.png', '/reward/entrance.png', '/reward/bubble.png'];
+
 function levelAnswer(ctx: HandlerContext, user: LoginUser, kind: 'wealth' | 'charm'): HandlerResult {
   const area = userArea(ctx.state);
   const id = String(user.userId);
@@ -160,7 +163,7 @@ function levelAnswer(ctx: HandlerContext, user: LoginUser, kind: 'wealth' | 'cha
       currentVal: value,
       currentLevel: { gradeName: `LV.${grade}`, startVal: levelStart(grade), grade },
       nextLevel: { gradeName: `LV.${grade + 1}`, startVal: levelStart(grade + 1) },
-      rewards: words.rewards.map((name, i) => ({ name, grade: (i + 1) * 2, icon: '' })),
+      rewards: words.rewards.map((name, i) => ({ name, grade: (i + 1) * 2, icon: REWARD_ICONS[i] ?? '' })),
       ...words[kind],
     },
   };

@@ -41,6 +41,7 @@ import { RoomServiceKey } from '../services/room/room-service';
 import { RedPacket } from '../services/room/room-side-records';
 import { giftServicesChunk } from './services/create-gift-services';
 import { UserCommandHandler } from '../services/user-info/user-command-handler';
+import { RechargeSuccessPushHandler } from '../services/finance/recharge-success-push-handler';
 
 export interface ImServices {
   im: ImServiceImpl;
@@ -164,6 +165,7 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
   notifications.setUp(im, globalNotifications);
   // The user's commands: registered with the notification service as the user service's own.
   notifications.registerCommandHandler(createUserCommandHandler());
+  notifications.registerPushHandler(new RechargeSuccessPushHandler((key, notice) => void EventBus.fire(key, notice)));
   if (hooks) exposeForTests('__qelvorIm', hooks);
   return { im, notifications, globalNotifications };
 }

@@ -42,7 +42,9 @@ import { MicrophoneStatus } from '../services/room/room-events';
 import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
+import { createRoomModeration } from './room-moderation-wiring';
 import { roomChatSlots } from '../pages/room/chat/room-chat-env';
+import { openRoomUserCard } from '../pages/room/room-moderation-loader';
 import { setChatRoomSource } from '../services/room-chat/chat-room-source';
 import { RoomSystemTextMessage } from '../services/room-chat/room-chat-messages';
 import type { RoomChatService } from '../services/room-chat/room-chat-service';
@@ -129,9 +131,11 @@ export function createRoomServices(): RoomServices {
   setChatRoomSource(chatRoomSideOf(room));
   roomChatSlots.isRegisteredToday = registeredToday;
   roomChatSlots.toggleMic = () => void seatService().toggleMic();
+  roomChatSlots.showRoomUserCard = (uid) => void openRoomUserCard(uid);
   roomChatSlots.openGiftPanel = () => void import('../pages/room/gift/gift-panel-env').then((m) => m.showGiftPanel());
   roomChatSlots.hasLuckyTab = () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false;
   chat = createRoomChatService();
+  createRoomModeration(room, seats, chat);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
     inRoom: () => room.isInRoom(),

@@ -75,4 +75,13 @@ export const ar: Record<MessageKey, string> = {
   giftNotInRoom: 'أنت لست في هذه الغرفة',
   giftBackpackShort: 'الهدايا غير كافية',
   giftLackOfCoins: 'العملات الذهبية غير كافية',
+  roomNoRight: 'يمكن لمالك الغرفة والمشرفين فقط القيام بذلك',
+  roomNotOwner: 'يمكن لمالك الغرفة فقط القيام بذلك',
+  roomTargetProtected: 'لا يمكنك القيام بذلك مع مالك الغرفة أو أحد المشرفين',
+  roomSelfTarget: 'لا يمكنك القيام بذلك مع نفسك',
+  roomNotMember: 'هذا المستخدم ليس عضوًا في الغرفة',
+  roomKickTimeBad: 'مدة الطرد غير صالحة',
+  roomOperationBad: 'عملية غير معروفة',
+  roomNotInRoom: 'أنت لست في هذه الغرفة',
+  roomUserChatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
 };

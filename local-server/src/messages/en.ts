@@ -74,6 +74,15 @@ export const en = {
   giftNotInRoom: 'You are not in this room',
   giftBackpackShort: 'Not enough gifts',
   giftLackOfCoins: 'Not enough gold coins',
+  roomNoRight: 'Only the room owner and admins can do this',
+  roomNotOwner: 'Only the room owner can do this',
+  roomTargetProtected: 'You cannot do this to the room owner or an admin',
+  roomSelfTarget: 'You cannot do this to yourself',
+  roomNotMember: 'This user is not a member of the room',
+  roomKickTimeBad: 'The kick time is not valid',
+  roomOperationBad: 'Unknown operation',
+  roomNotInRoom: 'You are not in this room',
+  roomUserChatBanned: 'You have been banned from chatting in this room',
 } as const;
 
 export type MessageKey = keyof typeof en;

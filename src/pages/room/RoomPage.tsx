@@ -19,6 +19,8 @@ import { closeRoomPage } from './enter/room-entry';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
 
+export { openRoomUserCard, roomListPages, showMicInviteSheet } from './room-moderation-loader';
+
 function appRoomMainEnv(): RoomMainEnv {
   return {
     room: findRoomService,

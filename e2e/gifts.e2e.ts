@@ -4,7 +4,7 @@
 // both screens play the effect and fly the icons, the gift line shows in the public screen and A's
 // coins fall (the panel opens from the bottom bar's gift button, later by its link); a row of sends
 // from the combo button plays one effect after another on both screens; with gift effects switched
-// off on A, nothing plays there while B's screen still plays.
+// off on A, nothing plays there while B's screen still plays; B's user card sends B a gift too.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -172,5 +172,18 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     await expect.poll(() => plays(b.page), { timeout: 15_000 }).toEqual(['webp', 'webp', 'webp', 'svga']);
     await a.page.waitForTimeout(1500);
     expect(await plays(a.page)).toEqual(['webp', 'webp', 'webp']);
+
+    // B's user card (a tap on B's seat): its Send opens the panel with B as the only receiver.
+    await seat(a.page, 2).click();
+    const card = a.page.locator(`[data-testid="room-user-card"][data-uid="${userB.userId}"]`);
+    await card.getByTestId('user-card-send').click();
+    const fromCard = a.page.getByTestId('gift-panel');
+    await fromCard.waitFor();
+    expect(await fromCard.getAttribute('data-source')).toBe('GiftPanelSource.profileCard');
+    await expect.poll(() => fromCard.getByTestId('gift-receiver-choice').innerText()).toContain(userB.nickname);
+    await fromCard.locator('[data-testid="gift-cell"][data-gift-id="101"]').click();
+    await fromCard.getByTestId('gift-send').click();
+    await expect.poll(() => coins(userA.userId)).toBe(5000 - 9 * 50 - 20);
+    await expect.poll(() => plays(b.page), { timeout: 15_000 }).toEqual(['webp', 'webp', 'webp', 'svga', 'svga']);
   });
 });

@@ -19,7 +19,7 @@ const FollowType = { follow: 1, unfollow: 2, visit: 3 } as const;
 
 const FEEDBACK_LIMIT = 200;
 
-interface GiftRecord {
+export interface GiftRecord {
   from: string;
   to: string;
   giftId: number;
@@ -51,6 +51,11 @@ function profileArea(state: HandlerContext['state']): ProfileArea {
   const area: ProfileArea = { gifts: [], wear: new Map(), reports: [], feedback: [], visitsSeen: new Map() };
   state.areas.profile = area;
   return area;
+}
+
+/** A gift the gift area sent: the levels, the supporters and the gift wall count it. */
+export function recordSentGift(state: HandlerContext['state'], gift: GiftRecord): void {
+  profileArea(state).gifts.push(gift);
 }
 
 function text(params: JsonMap, key: string): string {

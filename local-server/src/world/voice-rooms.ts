@@ -6,6 +6,7 @@
 // the room's chat room, a USER_ENTER_ROOM or USER_EXIT_ROOM push to the others (the one who entered
 // gets its USER_ENTER_ROOM on joining the room's chat room) and a ROOM_USERS_UPDATE push with the
 // online list to everyone in the room.
+import { vehicleOf } from '../handlers/gift';
 import { ownerPassword } from '../handlers/room-settings';
 import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../handlers/rooms';
 import { encodeMessage, pushText } from '../im/push-text';
@@ -228,8 +229,9 @@ export class VoiceRooms {
     this.world.log(`[room] user ${userId} entered room ${room.roomId}, ${room.online.size} online`);
     const others = [...room.online.keys()].filter((uid) => uid !== userId);
     const person = this.person(userId);
+    const vehicle = vehicleOf(this.world.state, userId);
     this.world.im.postCommandToChatRoom(room.roomId, 'userEnterRoomPush', {
-      enterRoomData: { roomId: Number(room.roomId), username: person?.nickname ?? '', watchNumber: room.online.size, anchorTags: [], carSwf: '', noticeThumb: '', noticeTxt: '', avatar: person?.avatar ?? '' },
+      enterRoomData: { roomId: Number(room.roomId), username: person?.nickname ?? '', watchNumber: room.online.size, anchorTags: [], carSwf: vehicle?.carSwf ?? '', noticeThumb: vehicle?.noticeThumb ?? '', noticeTxt: '', avatar: person?.avatar ?? '' },
     });
     this.push(others, room, RoomPushEvent.USER_ENTER_ROOM, this.usersNotice(room, [userId]));
     this.pushUsersUpdate(room);

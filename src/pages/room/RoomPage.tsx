@@ -48,6 +48,7 @@ function appRoomMainEnv(): RoomMainEnv {
       showToast(message !== '' ? message : texts().defaultError);
       closeRoomPage();
     },
+    showGiftPanel: () => void import('./gift/gift-panel-env').then((m) => m.showGiftPanel()),
   };
 }
 

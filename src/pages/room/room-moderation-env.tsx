@@ -94,8 +94,7 @@ export function appUserCardEnv(): UserCardEnv {
     ui: userCardUi,
     nav: {
       openChat: (uid) => void RouterUtils.push('/chat/detail', { params: { opposite_id: uid, session_type: IMChatType.privateChatType } }),
-      // The gift panel comes with the room's gifts.
-      openGiftPanel: null,
+      openGiftPanel: (uid) => void import('./gift/gift-panel-env').then((m) => m.showGiftPanelTo(uid, 'profileCard')),
       openReport: (uid) => {
         // The report page's target: the reported user's id.
         void RouterUtils.push('/report', { params: { data: { toUserId: uid }, from: FROM_CARD } });

@@ -7,8 +7,8 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { ServiceLocator } from '../../../core/service-locator';
 import { texts } from '../../../l10n/texts';
 import { RoomApi } from '../../../net/api/room-api';
-import { GiftEffectFlags } from '../../../services/gift/gift-effect-flags';
 import { RoomGiftOpEvent } from '../../../services/gift/gift-enums';
+import { RoomGiftServiceKey } from '../../../services/gift/room-gift-service';
 import { MicrophoneStatus } from '../../../services/room/room-events';
 import { RoomServiceKey } from '../../../services/room/room-service';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
@@ -19,20 +19,11 @@ import { showToolPanelConfirm } from './RoomToolPanel';
 
 const room = () => ServiceLocator.find(RoomServiceKey);
 
-let effectFlags: GiftEffectFlags | null = null;
-
-/** Whether gift effects are switched on: the effect flags follow the switch and the room's leave. */
-function giftEffectFlags(): GiftEffectFlags {
-  effectFlags ??= new GiftEffectFlags().setUp();
-  return effectFlags;
-}
-
 export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPanelEnv {
-  giftEffectFlags();
   return {
     getMyRoomUserInfo: ({ refresh }) => room()?.getMyRoomUserInfo({ refresh }) ?? Promise.resolve(null),
     currentRoom: () => room()?.currentRoom ?? null,
-    giftEffectOn: () => giftEffectFlags().effectsEnabled,
+    giftEffectOn: () => ServiceLocator.find(RoomGiftServiceKey)?.effectsEnabled ?? true,
     setGiftEffectOn: (on) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on),
     micStatus: () => main?.micStatus ?? MicrophoneStatus.normalMicStatus,
     texts,

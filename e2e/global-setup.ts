@@ -81,6 +81,9 @@ export default async function setup(project: TestProject) {
     testMode: true,
     appDir: outDir,
     log: (l) => lines.push(l),
+    // One server takes the calls of all the files running side by side: a test reading its own
+    // calls seconds later must still find them.
+    callRecordLimit: 20_000,
     onCall: (path, params, result) => audit.noteCall(path, params, result),
     onUpload: (object) => audit.noteUpload(object.key, object.bytes),
   });

@@ -1,5 +1,5 @@
 // The mic seats between two apps with Chromium's fake microphone, in English and in Arabic: B enters
-// the own room and takes a seat, A takes an empty one from the seat's sheet and B's grid shows A
+// the own room and is seated, A takes an empty one from the seat's sheet and B's grid shows A
 // there; A speaks and B's view of A's seat ripples, and stops about a second after A mutes; the mute
 // badge shows on both; the owner locks a seat and both grids show it locked; A leaves the seat and
 // both grids empty it. Then a room of 16 seats. Screenshots of the 8- and 16-seat grids.
@@ -63,9 +63,8 @@ describe.each(['en-US', 'ar'] as const)('mic seats (%s)', (locale) => {
     await expect.poll(() => topRoute(a.page), { timeout: 10_000 }).toBe('/room');
     for (const page of [a.page, b.page]) await expect.poll(() => page.getByTestId('mic-seat').count(), { timeout: 10_000 }).toBe(8);
 
-    // The owner's sheet of an empty seat; B takes seat 1.
-    expect(await seatAction(b.page, 1, t.takeMic)).toEqual([t.takeMic, t.invite, t.lock]);
-    await expect.poll(() => seatState(a.page, 1), { timeout: 10_000 }).toBe('user');
+    // The owner takes seat 1 on entering the own room.
+    for (const page of [a.page, b.page]) await expect.poll(() => seatState(page, 1), { timeout: 10_000 }).toBe('user');
 
     // A, a visitor, takes seat 3: B's grid shows A there.
     expect(await seatAction(a.page, 3, t.takeMic)).toEqual([t.takeMic]);

@@ -1,8 +1,10 @@
 // Code and texts that fail to load (offline) give the retry state in the device's language, and the
-// retry loads them once the network is back: the app is never left blank.
+// retry loads them once the network is back: the app is never left blank, and a page opened over another
+// can be left.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, topRoute, useBrowser } from './browser';
+import { signIn } from './sign-in';
 
 /** Refuses every request for the files matching `pattern` until the answer's `restore` is called. */
 async function offlineFor(page: Page, pattern: RegExp): Promise<{ refused: () => number; restore: () => Promise<void> }> {
@@ -21,7 +23,7 @@ const retryTexts = {
 } as const;
 
 describe('offline code and texts in the browser', () => {
-  const { open } = useBrowser();
+  const { open, baseUrl } = useBrowser();
 
   it.each([
     ['en-US', 'the message table', /\/assets\/messages\.en-[^/]*\.js$/],
@@ -48,5 +50,19 @@ describe('offline code and texts in the browser', () => {
     expect(await topRoute(page)).toBe('/login');
     expect(await page.getByTestId('retry-state').count()).toBe(0);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(expected.dir);
+  });
+
+  it('a page opened over the main page that fails to load can be left by its back arrow, at the reading side', async () => {
+    const { page } = await open({ locale: 'ar-SA' });
+    await signIn(page, baseUrl);
+    await offlineFor(page, /\/assets\/LevelPage-[^/]*\.js$/);
+    await page.evaluate(() => void window.__qelvorTest!.router.push('/level', { params: null }));
+    const back = page.getByTestId('retry-back');
+    await back.waitFor({ timeout: 10000 });
+    const box = await back.boundingBox();
+    expect(box!.x + box!.width).toBeGreaterThan(375 - 8);
+    await back.click();
+    await expect.poll(() => topRoute(page)).toBe('/main');
+    expect(await page.getByTestId('retry-state').count()).toBe(0);
   });
 });

@@ -29,7 +29,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 describe.each([
   ['English', 'en-US', 'en', { add: 'Add', chat: 'Chat', followed: 'Successfully added', unblock: 'Unblock', blockUser: 'Block User', noVisits: 'No one has come in the past 30 days', required: 'Input is required.' }],
-  ['Arabic', 'ar', 'ar', { add: 'إضافة', chat: 'الدردشة', followed: 'تمت الإضافة بنجاح', unblock: 'إلغاء الحظر', blockUser: 'حظر المستخدم', noVisits: 'لم يأتِ أحد خلال الثلاثين يومًا الماضية', required: 'الإدخال مطلوب.' }],
+  ['Arabic', 'ar', 'ar', { add: 'إضافة', chat: 'الدردشة', followed: 'تمت الإضافة بنجاح', unblock: 'إلغاء الحظر', blockUser: 'حظر المستخدم', noVisits: 'لم يزرك أحد خلال الثلاثين يومًا الماضية', required: 'الإدخال مطلوب.' }],
 ])('the profile pages in %s', (_name, locale, lang, words) => {
   const { open, baseUrl } = useBrowser();
 
@@ -37,13 +37,13 @@ describe.each([
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
-    // Pictures that failed to load; the room brief of the shared fixture answers names one that does not exist.
+    // Pictures that failed to load.
     const missing: string[] = [];
-    for (const app of [a, b]) app.page.on('response', (r) => void (r.status() >= 400 && !new URL(r.url()).pathname.endsWith('/avatar/default.png') && missing.push(r.url())));
+    for (const app of [a, b]) app.page.on('response', (r) => void (r.status() >= 400 && missing.push(r.url())));
     const profileOf = (id: string) => testApi<Record<string, string>>(baseUrl, `user-profile?userId=${id}`);
     // A sent B gifts (gifts are not built: the server records them as a sent gift would); B wears a title.
     await postTestApi(baseUrl, 'user-gift', { from: userA.userId, to: userB.userId, giftId: 3, giftname: 'Rose', gifticon: '/avatar/preset_f1.png', count: 12, price: 20 });
-    await postTestApi(baseUrl, 'user-wear', { userId: userB.userId, titles: [{ medalId: 1, name: 'Star', icon: '/avatar/preset_m1.png', content: 'Star of the week' }], medals: [{ medalId: 2, name: 'Rose', icon: '/avatar/preset_f2.png' }] });
+    await postTestApi(baseUrl, 'user-wear', { userId: userB.userId, titles: [{ medalId: 1, name: 'Star', icon: '/tags/title_star.png', content: 'Star of the week' }], medals: [{ medalId: 2, name: 'Rose', icon: '/tags/medal_rose.png' }] });
 
     // A opens B's page and follows B.
     await push(a.page, '/user_info', { opposite_id: userB.userId, from: 'test' });

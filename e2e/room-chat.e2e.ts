@@ -101,9 +101,10 @@ describe.each(['en-US', 'ar'] as const)('the public screen (%s)', (locale) => {
     await a.page.waitForTimeout(1200);
     expect(await mine.count()).toBe(1);
     expect((await lineTexts(a.page)).filter((text) => text.includes(t.mine))).toHaveLength(1);
-    // A takes a seat: the bar gets the mic and the emoji; A's emoji shows on A's seat at B's.
-    expect(await a.page.getByTestId('bar-emoji').count()).toBe(0);
+    // A, the owner, was seated on entering and moves to seat 3: the bar has the mic and the emoji;
+    // A's emoji shows on A's seat at B's.
     await takeSeat(a.page, 3, t.takeMic);
+    await expect.poll(() => seat(b.page, 3).getAttribute('data-state'), { timeout: 10_000 }).toBe('user');
     await a.page.getByTestId('bar-emoji').waitFor({ timeout: 10_000 });
     expect(await a.page.getByTestId('bar-mic').count()).toBe(1);
     expect(await b.page.getByTestId('bar-emoji').count()).toBe(0);

@@ -1,6 +1,7 @@
-// Draws the local server's pictures of rooms and of the home page (room covers, level icons, game
-// cards, advertisements, activity pictures) as SVG and renders them to PNG with Chromium, into
-// local-server/fixtures/img/. The pictures are committed; run this again only to change them:
+// Draws the local server's pictures of rooms, of the home page (room covers, level icons, game
+// cards, advertisements, activity pictures) and of the profile pages (a title, a medal) as SVG and
+// renders them to PNG with Chromium, into local-server/fixtures/img/. The pictures are committed;
+// run this again only to change them:
 //   npx tsx scripts/draw-fixture-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -81,6 +82,16 @@ for (let level = 1; level <= 3; level++) pictures.push({ path: `rooms/phase_${le
 );
 for (let i = 0; i < 3; i++) pictures.push({ path: `home/ad_${i + 1}.png`, svg: wide(686, 160, PALETTES[(i * 3 + 2) % PALETTES.length], MOTIFS[(i + 2) % MOTIFS.length]), width: 686, height: 160 });
 for (let i = 0; i < 4; i++) pictures.push({ path: `home/activity_${i + 1}.png`, svg: wide(686, 240, PALETTES[(i * 4 + 3) % PALETTES.length], MOTIFS[(i + 1) % MOTIFS.length]), width: 686, height: 240 });
+
+// A worn title (its text runs over the part right of the emblem) and a medal of the profile pages.
+const TITLE = `<svg xmlns="http://www.w3.org/2000/svg" width="260" height="60" viewBox="0 0 260 60">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#7B2FF7"/><stop offset="1" stop-color="#F107A3"/></linearGradient></defs>
+<rect width="260" height="60" rx="12" fill="url(#g)"/><rect x="2" y="2" width="256" height="56" rx="10" fill="none" stroke="#fff" stroke-opacity="0.35" stroke-width="2"/>
+<circle cx="30" cy="30" r="21" fill="#FFD54F"/><path d="M30 15l4.4 9 9.9 1.4-7.2 7 1.7 9.8L30 37.6l-8.8 4.6 1.7-9.8-7.2-7 9.9-1.4z" fill="#fff"/></svg>`;
+const MEDAL = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<path d="M30 4h14l-8 30H22zM52 4h14l8 30H60z" fill="#E53935"/><circle cx="48" cy="58" r="30" fill="#FFB300"/><circle cx="48" cy="58" r="23" fill="#FFD54F"/>
+<path d="M48 42c6 0 10 5 10 10 0 8-10 14-10 14s-10-6-10-14c0-5 4-10 10-10z" fill="#E91E63"/><path d="M48 48c2-4 7-4 8 0" fill="none" stroke="#fff" stroke-width="2"/></svg>`;
+pictures.push({ path: 'tags/title_star.png', svg: TITLE, width: 260, height: 60 }, { path: 'tags/medal_rose.png', svg: MEDAL, width: 96, height: 96 });
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -8,6 +8,9 @@ import { FakeClock } from '../../src/platform/clock';
 import { DAY_MS, FileCacheManager, type FileInfo } from '../../src/core/cache/file-cache';
 import { createServer, type LocalServer } from './server';
 import { lastValueFrom, toArray } from 'rxjs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { FIXTURES_DIR } from './seed';
 
 const config = loadConfigFile('config/app.config.json');
 let server: LocalServer;
@@ -46,5 +49,41 @@ describe('image host', () => {
       [new URL(url).pathname, 304],
     ]);
     await cache.dispose();
+  });
+});
+
+/** The image-host paths ("/avatar/a.png") that the JSON fixtures name, with the file naming each. */
+function fixturePictures(): Array<[string, string]> {
+  const found: Array<[string, string]> = [];
+  const walk = (value: unknown, file: string) => {
+    if (typeof value === 'string' && value.startsWith('/') && /\.(png|jpe?g|gif|webp|svga|mp4|vap)$/i.test(value)) found.push([value, file]);
+    else if (Array.isArray(value)) for (const item of value) walk(item, file);
+    else if (value && typeof value === 'object') {
+      // The gift list's icons and effects come with the gift fixtures.
+      for (const [key, item] of Object.entries(value)) if (key !== 'room/get_gift_list') walk(item, file);
+    }
+  };
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory() && entry.name !== 'img' && entry.name !== 'h5') visit(path);
+      else if (entry.isFile() && entry.name.endsWith('.json')) walk(JSON.parse(readFileSync(path, 'utf8')), relative(FIXTURES_DIR, path));
+    }
+  };
+  visit(FIXTURES_DIR);
+  return found;
+}
+
+describe('fixture pictures', () => {
+  it('every picture and effect a fixture answer names is on the image host', async () => {
+    const pictures = fixturePictures();
+    expect(pictures.length).toBeGreaterThan(20);
+    const missing: string[] = [];
+    for (const [path, file] of pictures) {
+      const res = await fetch(base + path);
+      await res.arrayBuffer();
+      if (res.status !== 200) missing.push(`${path} (${file}): ${res.status}`);
+    }
+    expect(missing).toEqual([]);
   });
 });

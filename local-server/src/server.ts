@@ -104,6 +104,12 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     return reply.code(status).header('content-type', 'text/plain; charset=utf-8').send(reason);
   });
 
+  // A file the server does not have (a picture a fixture names wrongly) is one line in the log; the
+  // query is left out, it may carry a signed address's parameters.
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.statusCode === 404) log(`[http] ${request.method} ${request.url.split('?')[0]} not found`);
+  });
+
   /** The parameters of a form's request data, or why they cannot be read. */
   function readParams(form: Record<string, string | undefined>): Record<string, unknown> | RequestFormatError {
     if (typeof form.request_data !== 'string') return new RequestFormatError('requestDataMissing');

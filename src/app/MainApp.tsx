@@ -2,7 +2,7 @@
 // home page "/" is the launch page; the localised texts and direction, and the overlays above every
 // page (the root overlay, the toast and loading overlay).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { LoadingOverlayHost } from '../common/views/overlay/LoadingOverlayHost';
 import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
 import { LocalizedRoot } from '../l10n/LocalizedRoot';
@@ -14,6 +14,7 @@ import { controllers } from '../core/controller/controller-registry';
 import { logDebug, logInfo } from '../core/log';
 import type { Navigator } from '../core/router/navigator';
 import { NavigatorView } from '../core/router/NavigatorView';
+import { PageContextValue } from '../core/router/page-context';
 import { createRootNavigator } from '../core/router/root-navigator';
 import { findRequired } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
@@ -51,8 +52,22 @@ function renderTextsFailure(retry: () => void) {
   return <RetryStateView loadFailed retry={retry} />;
 }
 
-function PageFailureView({ error, retry }: PageFailureProps) {
-  return <RetryStateView error={error} retry={retry} />;
+/**
+ * The retry state in a failed page's place; a full-screen page above another can also be left, unless
+ * only the launch page lies below it (the login page opened at start), which leads nowhere.
+ */
+export function PageFailureView({ error, retry }: PageFailureProps) {
+  const context = useContext(PageContextValue);
+  const route = context?.route;
+  const routes = context?.navigator.routes ?? [];
+  const below = route && routes[routes.indexOf(route) - 1];
+  const leave =
+    route?.opaque && below && below.name !== '/'
+      ? () => {
+          if (route.isCurrent) void context.navigator.maybePop();
+        }
+      : undefined;
+  return <RetryStateView error={error} retry={retry} onBack={leave} />;
 }
 
 export function MainApp() {

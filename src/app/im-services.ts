@@ -39,7 +39,9 @@ import { NotificationServiceImpl } from '../services/notify/notification-service
 import { roomPresence } from '../services/room/room-presence';
 import { RoomServiceKey } from '../services/room/room-service';
 import { RedPacket } from '../services/room/room-side-records';
+import { giftServicesChunk } from './services/create-gift-services';
 import { UserCommandHandler } from '../services/user-info/user-command-handler';
+import { RechargeSuccessPushHandler } from '../services/finance/recharge-success-push-handler';
 
 export interface ImServices {
   im: ImServiceImpl;
@@ -152,9 +154,8 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
   const globalNotifications = new GlobalNotificationCommandHandler({
     events: EventBus,
     queue: { cache: findRequired(CacheServiceKey), completeImageUrl: (url) => completeImageUrl(url), now: () => getClock().now() },
-    // The gift panel's tabs arrive with the gift service; the room's own card and its lucky bags are
-    // the room service's, which is there while a room is held.
-    hasLuckyTab: () => false,
+    // The room's own card and its lucky bags are the room service's, which is there while a room is held.
+    hasLuckyTab: () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false,
     myRoomPlayer: async () => (roomPresence.currentRoomId() === null ? null : ((await findRequired(RoomServiceKey).getMyRoomUserInfo())?.player ?? null)),
     showBanner: showGlobalBanner,
     addRedPacket: (packet) => {
@@ -164,6 +165,7 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
   notifications.setUp(im, globalNotifications);
   // The user's commands: registered with the notification service as the user service's own.
   notifications.registerCommandHandler(createUserCommandHandler());
+  notifications.registerPushHandler(new RechargeSuccessPushHandler((key, notice) => void EventBus.fire(key, notice)));
   if (hooks) exposeForTests('__qelvorIm', hooks);
   return { im, notifications, globalNotifications };
 }

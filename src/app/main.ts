@@ -62,7 +62,10 @@ export function initAppModules(
   routeRegistry.addModule(new AppRouteModule());
   ServiceLocator.register(AppServiceModule);
   RouterUtils.addInterceptor(createRouteHandlerMap());
-  provideLinkRouterDeps({ languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode });
+  provideLinkRouterDeps({
+    languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode,
+    showGiftPanel: (tab) => void import('./gift-chunks').then((m) => m.showGiftPanel({ tabIndex: tab })),
+  });
   installRoomHooks();
   if (win) installWindowErrorHandlers(win);
   const platformSdk = findPlatformSdkService();

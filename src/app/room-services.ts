@@ -11,6 +11,7 @@ import { appSession } from '../core/session';
 import { GlobalStore } from '../core/store';
 import { pageRouteObserver } from '../core/visibility/page-route-observer';
 import { texts } from '../l10n/texts';
+import { CachePolicy, cacheOptions } from '../net/api/request-cache-options';
 import { getRtcToken, RoomApi } from '../net/api/room-api';
 import { getClock } from '../platform/clock';
 import { exposeForTests } from '../platform/dom';
@@ -18,6 +19,9 @@ import { LocalNotifications, registerWebLocalNotificationsChannel } from '../pla
 import { ScreenWakeLock } from '../platform/wake-lock';
 import { closeRoomPage, enterVoiceRoom } from '../pages/room/enter/room-entry';
 import { LoginStoreKeys } from '../pages/login/login-store-keys';
+import { giftServicesChunk } from './services/create-gift-services';
+import { GiftServiceKey } from '../services/gift/gift-service';
+import { RoomGiftServiceKey } from '../services/gift/room-gift-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { findGlobalOverlayService } from '../services/overlay/global-overlay-service';
@@ -38,7 +42,9 @@ import { MicrophoneStatus } from '../services/room/room-events';
 import { RtcServiceKey, type RtcService } from '../services/rtc/rtc-service';
 import { findTrackingService } from '../services/tracking/tracking-service';
 import { UserInfoServiceKey } from '../services/user-info/user-info-service';
+import { createRoomModeration } from './room-moderation-wiring';
 import { roomChatSlots } from '../pages/room/chat/room-chat-env';
+import { openRoomUserCard } from '../pages/room/room-moderation-loader';
 import { setChatRoomSource } from '../services/room-chat/chat-room-source';
 import { RoomSystemTextMessage } from '../services/room-chat/room-chat-messages';
 import type { RoomChatService } from '../services/room-chat/room-chat-service';
@@ -63,6 +69,13 @@ declare global {
   interface Window {
     __qelvorRoom?: RoomTestHooks;
   }
+}
+
+/** After the join: the gift panel's tabs, then the room's gift lists (the stored answer when there is one). */
+async function preloadRoomGifts(): Promise<void> {
+  const gifts = findRequired(GiftServiceKey);
+  await gifts.loadGiftTypes();
+  await gifts.fetchGiftList(cacheOptions(CachePolicy.cacheFirst));
 }
 
 export function createRoomServices(): RoomServices {
@@ -107,16 +120,22 @@ export function createRoomServices(): RoomServices {
     appName: () => config.appName,
     texts,
     addSystemLines: (lines) => chat?.addMessages(lines.map((l) => new RoomSystemTextMessage(l.text, l.style))),
-    preloadGifts: null,
+    preloadGifts: preloadRoomGifts,
     storedMusicItems: () => [],
   });
   seats = createSeatService(room, microphone);
   roomPresence.attach(room);
+  // The room's gift and enter commands are the gift service's: it registers their handlers at its set-up.
+  findRequired(RoomGiftServiceKey);
   // The public screen works on this room; its handlers register before a chat room is joined.
   setChatRoomSource(chatRoomSideOf(room));
   roomChatSlots.isRegisteredToday = registeredToday;
   roomChatSlots.toggleMic = () => void seatService().toggleMic();
+  roomChatSlots.showRoomUserCard = (uid) => void openRoomUserCard(uid);
+  roomChatSlots.openGiftPanel = () => void import('../pages/room/gift/gift-panel-env').then((m) => m.showGiftPanel());
+  roomChatSlots.hasLuckyTab = () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false;
   chat = createRoomChatService();
+  createRoomModeration(room, seats, chat);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
   pageRouteObserver.setMiniRoomHook({
     inRoom: () => room.isInRoom(),

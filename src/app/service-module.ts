@@ -12,6 +12,8 @@ import { PlatformSdkService } from '../platform/platform-sdk';
 import { AccountServiceKey } from '../services/account/account-types';
 import { CacheServiceKey, SvgaCacheServiceKey } from '../services/cache/cache-types';
 import { FeedbackServiceKey } from '../services/feedback/feedback-service';
+import { GiftServiceKey } from '../services/gift/gift-service';
+import { RoomGiftServiceKey } from '../services/gift/room-gift-service';
 import { ImServiceKey } from '../services/im/im-service';
 import { NotificationServiceKey } from '../services/notify/notification-service';
 import { RoomChatServiceKey } from '../services/room-chat/room-chat-service';
@@ -26,6 +28,7 @@ import { createAccountService } from './services/create-account-service';
 import { createAppInfoService } from './services/create-app-info-service';
 import { cacheServicesChunk } from './services/cache-services-chunk';
 import { createFeedbackService } from './services/create-feedback-service';
+import { createGiftService, createRoomGiftService } from './services/create-gift-services';
 import { createImService, createNotificationService } from './services/create-im-services';
 import { createLanguageService } from './services/create-language-service';
 import { createNetworkService } from './services/create-network-service';
@@ -72,6 +75,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', () => new PlatformSdkService()),
   serviceEntry(AppInfoServiceKey, 'AppInfoServiceImpl', createAppInfoService),
   serviceEntry(FeedbackServiceKey, 'FeedbackServiceImpl', createFeedbackService),
+  serviceEntry(GiftServiceKey, 'GiftServiceImpl', createGiftService),
   serviceEntry(ImServiceKey, 'ImServiceImpl', createImService),
   serviceEntry(LanguageServiceKey, 'LanguageServiceImpl', createLanguageService),
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
@@ -81,6 +85,7 @@ export const appServiceEntries: readonly ServiceEntry[] = [
   serviceEntry(RoomChatServiceKey, 'RoomChatServiceImpl', () => roomServicesChunk.loaded?.chat ?? null),
   serviceEntry(AccountServiceKey, 'AccountServiceImpl', createAccountService),
   serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
+  serviceEntry(RoomGiftServiceKey, 'RoomGiftServiceImpl', createRoomGiftService),
   serviceEntry(RtcServiceKey, 'CustomRtcService', createRtcService),
   serviceEntry(TrackingServiceKey, 'TrackingServiceImpl', createTrackingService),
   serviceEntry(MicSeatServiceKey, 'CustomMicSeatService', () => roomServicesChunk.loaded?.seats ?? null),

@@ -4,6 +4,7 @@ import { chatHandlers, chatTestRoutes } from './chat';
 import { eventHandlers } from './event';
 import { feedbackHandlers, feedbackTestRoutes } from './feedback';
 import { fixtureAnswerHandlers } from './fixture-answers';
+import { giftHandlers, giftTestRoutes } from './gift';
 import { homeHandlers, homeTestRoutes } from './home';
 import { imTestRoutes } from './im';
 import { loginHandlers, loginTestRoutes } from './login';
@@ -12,16 +13,17 @@ import { micHandlers, micTestRoutes } from './mic';
 import { ossHandlers, ossTestRoutes } from './oss';
 import { roomChatHandlers, roomChatTestRoutes } from './room-chat';
 import { roomHandlers, roomTestRoutes } from './room';
+import { roomModerationHandlers, roomModerationTestRoutes } from './room-moderation';
 import { roomsHandlers } from './rooms';
 import { rtcHandlers, rtcTestRoutes } from './rtc';
 import { userHandlers, userTestRoutes } from './user';
 import { profileHandlers, profileTestRoutes } from './profile';
 import { settingsHandlers, settingsTestRoutes } from './settings';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

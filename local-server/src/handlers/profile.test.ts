@@ -3,6 +3,9 @@ import protobuf from 'protobufjs';
 import { loadConfigFile } from '../../../config/load';
 import { createServer, type LocalServer } from '../server';
 import { callApi } from '../test-client';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { FIXTURES_DIR } from '../seed';
 import { imStoreOf } from '../im/im-store';
 
 const config = loadConfigFile('config/app.config.json');
@@ -99,6 +102,15 @@ describe('profiles and follows', () => {
     ]);
     expect((await call('user/charm_level', star)).retData).toMatchObject({ currentVal: 530, currentLevel: { grade: 2, startVal: 400 }, nextLevel: { startVal: 900 } });
     expect((await call('user/wealth_level', y)).retData).toMatchObject({ currentVal: 510, currentLevel: { gradeName: 'LV.2' } });
+    // Each reward of the level page has a picture on the image host.
+    const rewards = (await call('user/wealth_level', y)).retData!.rewards as { icon: string }[];
+    expect(rewards).toHaveLength(4);
+    for (const { icon } of rewards) expect(existsSync(join(FIXTURES_DIR, 'img', icon))).toBe(true);
+  });
+
+  it("answers my page's balance in the wallet's own keys", async () => {
+    const me = await newUser('Wallet');
+    expect((await call('recharge/get_balance', me)).retData).toMatchObject({ goldCoins: expect.any(Number), enterCoin: 0, diamond: expect.any(Number) });
   });
 
   it('a report needs a user; feedback needs content', async () => {

@@ -19,7 +19,7 @@ const FollowType = { follow: 1, unfollow: 2, visit: 3 } as const;
 
 const FEEDBACK_LIMIT = 200;
 
-interface GiftRecord {
+export interface GiftRecord {
   from: string;
   to: string;
   giftId: number;
@@ -51,6 +51,11 @@ function profileArea(state: HandlerContext['state']): ProfileArea {
   const area: ProfileArea = { gifts: [], wear: new Map(), reports: [], feedback: [], visitsSeen: new Map() };
   state.areas.profile = area;
   return area;
+}
+
+/** A gift the gift area sent: the levels, the supporters and the gift wall count it. */
+export function recordSentGift(state: HandlerContext['state'], gift: GiftRecord): void {
+  profileArea(state).gifts.push(gift);
 }
 
 function text(params: JsonMap, key: string): string {
@@ -142,6 +147,9 @@ const LEVEL_TEXTS = {
   },
 };
 
+/** The pictures of the level rewards, in the order of their names. */
+const REWARD_ICONS = ['/reward/badge.png', '/reward/frame.png', '/reward/entrance.png', '/reward/bubble.png'];
+
 function levelAnswer(ctx: HandlerContext, user: LoginUser, kind: 'wealth' | 'charm'): HandlerResult {
   const area = userArea(ctx.state);
   const id = String(user.userId);
@@ -155,7 +163,7 @@ function levelAnswer(ctx: HandlerContext, user: LoginUser, kind: 'wealth' | 'cha
       currentVal: value,
       currentLevel: { gradeName: `LV.${grade}`, startVal: levelStart(grade), grade },
       nextLevel: { gradeName: `LV.${grade + 1}`, startVal: levelStart(grade + 1) },
-      rewards: words.rewards.map((name, i) => ({ name, grade: (i + 1) * 2, icon: '' })),
+      rewards: words.rewards.map((name, i) => ({ name, grade: (i + 1) * 2, icon: REWARD_ICONS[i] ?? '' })),
       ...words[kind],
     },
   };

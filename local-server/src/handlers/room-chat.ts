@@ -16,6 +16,7 @@ import { textParam } from './fixture-answers';
 import { signedInUser, type LoginUser } from './login';
 import { uploadedPicture } from './oss';
 import { RoomError } from './room';
+import { ModerationError } from './room-moderation';
 import { roomsHandlers } from './rooms';
 import { grantPrivileges, ownsPrivilege } from './user';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
@@ -129,6 +130,8 @@ function chatSender(ctx: HandlerContext): Sender | HandlerResult {
   const s = senderIn(ctx);
   if (!isSender(s)) return s;
   if (s.room.textChatOff === 1 && !isManager(s)) return fail(RoomChatError.chatBanned, 'roomChatBanned');
+  // A user whose chat the owner or an admin banned writes nothing while the ban lasts.
+  if (ctx.world.moderation.isChatBanned(s.room, s.uid, ctx.now)) return fail(ModerationError.chatBanned, 'roomUserChatBanned');
   return s;
 }
 

@@ -108,7 +108,7 @@ describe('entering a room', () => {
 });
 
 describe('what the members are told', () => {
-  it('an entry: the command to the chat room, USER_ENTER_ROOM to the others, ROOM_USERS_UPDATE to all; a leave likewise', async () => {
+  it('an entry: the command to the chat room, USER_ENTER_ROOM to the others (and to the user in the chat room), ROOM_USERS_UPDATE to all; a leave likewise', async () => {
     const [a, b] = [await member('Amal'), await member('Badr')];
     await enter(a, '5001');
     server.world.joinChatRoom('5001', a.userId, true);
@@ -120,6 +120,11 @@ describe('what the members are told', () => {
       [PushEvent.ROOM_USERS_UPDATE, '5001', 2, [a.userId, b.userId]],
     ]);
     expect(pushes(b).map((p) => p.event)).toEqual([PushEvent.ROOM_USERS_UPDATE]);
+    // B's own entry reaches B once B listens in the room's chat room; a chat room of no entered room tells nothing.
+    b.frames.length = 0;
+    server.world.voiceRooms.chatRoomJoined('5001', b.userId);
+    server.world.voiceRooms.chatRoomJoined('5002', b.userId);
+    expect(pushes(b).map((p) => [p.event, p.roomId, p.total, p.users])).toEqual([[PushEvent.USER_ENTER_ROOM, '5001', 2, [b.userId]]]);
     a.frames.length = 0;
     expect((await call(b, 'room/exit_voice_room', { roomId: '5001' })).code).toBe(1);
     expect(commands(a)).toEqual([{ name: 'userLeaveRoomPush', data: { leaveRoomData: { roomId: 5001, watchNumber: 1 } } }]);

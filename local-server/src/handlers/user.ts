@@ -1,6 +1,7 @@
 // User endpoints: privileges and their switches, head and detail information, levels, visitors,
 // invitations, following and blocking, profile updates, the IM token and the launch effects. Answers
 // come from the signed-in user of the login area and the fixtures in fixtures/user/.
+import { cardChatBan } from './room-moderation';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { messageText, requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
@@ -204,7 +205,7 @@ export const userHandlers: HandlerTable = {
     const sum = (list: InviteRecord[]) => Math.round(list.reduce((total, r) => total + r.totalRecharge, 0) * 100) / 100;
     return { retData: { monthInviteCnt: thisMonth.length, todayInviteCnt: today.length, monthRecharge: sum(thisMonth), dailyRecharge: sum(today) } };
   }),
-  'user/get_user_card_decorate_info': signedIn(() => ({ retData: { avatarFrame: '', cardFrame: '', micWave: '' } })),
+  'user/get_user_card_decorate_info': signedIn((ctx) => ({ retData: { avatarFrame: '', cardFrame: '', micWave: '', isShutUp: cardChatBan(ctx) } })),
   // A code is another user's pretty number or user id; each user enters one inviter, once.
   'user/invite_code': signedIn((ctx, user, area) => {
     const code = text(ctx.params, 'code');

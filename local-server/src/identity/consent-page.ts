@@ -105,7 +105,7 @@ function texts(provider: Provider, lang: PageLanguage, appName: string): PageTex
 function shell(lang: PageLanguage, title: string, bodyClass: string, content: string): string {
   return `<!doctype html>
 <html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><link rel="icon" href="data:,"><style>${STYLE}</style></head>
 <body class="${bodyClass}">${content}</body>
 </html>`;
 }

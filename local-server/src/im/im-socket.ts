@@ -175,6 +175,7 @@ class ImConnection {
         const roomId = str(frame, 'targetId');
         const joined = this.world.joinChatRoom(roomId, userId, frame.autoCreate === true);
         this.answer(id, joined ? ImErrorCode.success : ImErrorCode.chatRoomNotExist);
+        if (joined) this.world.voiceRooms.chatRoomJoined(roomId, userId);
         return;
       }
       case 'leaveChatRoom':

@@ -68,6 +68,21 @@ export const en = {
   seatInviteeSeated: 'This user is already on a seat',
   seatNoInvitation: 'The invitation is no longer valid',
   offerGone: 'This offer has already been claimed or is no longer available',
+  giftMissing: 'This gift does not exist',
+  giftCountBad: 'A gift is sent 1 to 9999 times',
+  giftReceiversBad: 'Please choose who receives the gift',
+  giftNotInRoom: 'You are not in this room',
+  giftBackpackShort: 'Not enough gifts',
+  giftLackOfCoins: 'Not enough gold coins',
+  roomNoRight: 'Only the room owner and admins can do this',
+  roomNotOwner: 'Only the room owner can do this',
+  roomTargetProtected: 'You cannot do this to the room owner or an admin',
+  roomSelfTarget: 'You cannot do this to yourself',
+  roomNotMember: 'This user is not a member of the room',
+  roomKickTimeBad: 'The kick time is not valid',
+  roomOperationBad: 'Unknown operation',
+  roomNotInRoom: 'You are not in this room',
+  roomUserChatBanned: 'You have been banned from chatting in this room',
 } as const;
 
 export type MessageKey = keyof typeof en;

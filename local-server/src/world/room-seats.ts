@@ -273,6 +273,28 @@ export class RoomSeats<R extends SeatRoom = SeatRoom> {
     this.tell(room, 'leaveMicPush', { downUid: idJson(userId) });
   }
 
+  /** A manager turns a seated user's mic off, or lets it on again (one call for both). */
+  forbid(room: R, target: string): { ok: true } | SeatRefusal {
+    const index = this.seatIndexOf(room, target);
+    if (index < 0) return refuse(SeatError.notSeated, 'seatNotSeated');
+    const seats = this.seats(room);
+    seats[index] = { ...seats[index], forbidden: !seats[index].forbidden };
+    this.deps.log(`[seats] mic of seat ${index + 1} of room ${room.roomId} ${seats[index].forbidden ? 'forbidden' : 'allowed'}`);
+    this.tell(room, 'forbidMicPush');
+    return { ok: true };
+  }
+
+  /** A manager takes a seated user off the seat. */
+  kickFromSeat(room: R, target: string): { ok: true } | SeatRefusal {
+    const index = this.seatIndexOf(room, target);
+    if (index < 0) return refuse(SeatError.notSeated, 'seatNotSeated');
+    const seats = this.seats(room);
+    seats[index] = { ...seats[index], uid: EMPTY, micOn: false, forbidden: false, prepared: false };
+    this.deps.log(`[seats] user ${target} taken off seat ${index + 1} of room ${room.roomId}`);
+    this.tell(room, 'kickMicPush', { assisId: idJson(target) });
+    return { ok: true };
+  }
+
   /** The seated user's own mic, on ("1") or off ("0"). */
   mute(room: R, userId: string, onOffState: string): { ok: true } | SeatRefusal {
     const index = this.seatIndexOf(room, userId);

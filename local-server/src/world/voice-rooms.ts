@@ -3,11 +3,14 @@
 // fixtures/rooms/voice-rooms.json (seats, background, some locked with a password, one offline) and
 // who is online, the admins, members, kicks and blocks. A user who enters or leaves is told to the
 // room the way the real server does it: the "userEnterRoomPush" or "userLeaveRoomPush" command in
-// the room's chat room, a USER_ENTER_ROOM or USER_EXIT_ROOM push to the others and a ROOM_USERS_UPDATE
-// push with the online list to everyone in the room.
+// the room's chat room, a USER_ENTER_ROOM or USER_EXIT_ROOM push to the others (the one who entered
+// gets its USER_ENTER_ROOM on joining the room's chat room) and a ROOM_USERS_UPDATE push with the
+// online list to everyone in the room.
+import { vehicleOf } from '../handlers/gift';
 import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../handlers/rooms';
 import { encodeMessage, pushText } from '../im/push-text';
 import { readFixture } from '../seed';
+import { moderationOf } from './room-moderation';
 import type { World } from './world';
 
 /** Push events the rooms send (the app's schema numbers them). */
@@ -186,7 +189,7 @@ export class VoiceRooms {
       notice: room.notice,
       showid: `s-${room.roomId}`,
       onLineUserList: [...room.online.keys()].map((uid) => this.member(room, uid)),
-      isFollow: 0,
+      isFollow: moderationOf(room).followers.has(userId) ? 1 : 0,
       isFans: room.members.has(userId) ? 1 : 0,
       micList: this.world.roomSeats.roomMicInfos(room),
       roomBackground: room.background,
@@ -225,11 +228,21 @@ export class VoiceRooms {
     this.world.log(`[room] user ${userId} entered room ${room.roomId}, ${room.online.size} online`);
     const others = [...room.online.keys()].filter((uid) => uid !== userId);
     const person = this.person(userId);
+    const vehicle = vehicleOf(this.world.state, userId);
     this.world.im.postCommandToChatRoom(room.roomId, 'userEnterRoomPush', {
-      enterRoomData: { roomId: Number(room.roomId), username: person?.nickname ?? '', watchNumber: room.online.size, anchorTags: [], carSwf: '', noticeThumb: '', noticeTxt: '', avatar: person?.avatar ?? '' },
+      enterRoomData: { roomId: Number(room.roomId), username: person?.nickname ?? '', watchNumber: room.online.size, anchorTags: [], carSwf: vehicle?.carSwf ?? '', noticeThumb: vehicle?.noticeThumb ?? '', noticeTxt: '', avatar: person?.avatar ?? '' },
     });
     this.push(others, room, RoomPushEvent.USER_ENTER_ROOM, this.usersNotice(room, [userId]));
     this.pushUsersUpdate(room);
+  }
+
+  /**
+   * The user joined a chat room: in a voice room the user has entered, the user's own app is told of
+   * the entry once it listens there (the owner's app seats the owner on it).
+   */
+  chatRoomJoined(roomId: string, userId: string): void {
+    const room = this.voices.get(roomId);
+    if (room?.online.has(userId)) this.push([userId], room, RoomPushEvent.USER_ENTER_ROOM, this.usersNotice(room, [userId]));
   }
 
   /** The user left the room; false when the user was not in it. The others are told. */

@@ -11,6 +11,7 @@ import type { StateHolder } from '../state';
 import { encodeMessage, pushText } from '../im/push-text';
 import { RoomSeats } from './room-seats';
 import { VoiceRooms, type VoiceRoom } from './voice-rooms';
+import { RoomModeration } from './room-moderation';
 
 /** The chat room every client joins after connecting; it always exists. */
 export const OFFICIAL_CHAT_ROOM_ID = '100';
@@ -50,6 +51,7 @@ export class World {
     stamp: () => this.voiceRooms.nextStamp(),
     log: (line) => this.log(line),
   });
+  readonly moderation: RoomModeration = new RoomModeration(this);
 
   constructor(
     private readonly holder: StateHolder,

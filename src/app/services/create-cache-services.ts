@@ -1,14 +1,18 @@
 // Builds the file caches and the SVGA item cache over them, and starts the gift effect preload.
 import { findRequired } from '../../core/service-locator';
+import { CachePolicy, RequestCacheOptions } from '../../net/api/request-cache-options';
 import { CacheServiceKey } from '../../services/cache/cache-types';
 import { createCacheService as newCacheService, type CacheServiceImpl } from '../../services/cache/cache-service';
-import { preloadGiftEffects } from '../../services/cache/gift-effect-preload';
+import { giftListFrom, preloadGiftEffects } from '../../services/cache/gift-effect-preload';
 import { createSvgaCacheService as newSvgaCacheService, type SvgaCacheServiceImpl } from '../../services/cache/svga-cache-service';
+import { GiftServiceKey } from '../../services/gift/gift-service';
 
 export function createCacheService(): CacheServiceImpl {
   const service = newCacheService();
-  // The preload reads the gift list of the gift service; without one it has nothing to fetch.
-  void preloadGiftEffects(service, service.networkStatus);
+  // The gift list is asked for (and the gifts' code loaded) only once the preload goes ahead.
+  void preloadGiftEffects(service, service.networkStatus, {
+    loadGifts: () => giftListFrom(findRequired(GiftServiceKey), new RequestCacheOptions(CachePolicy.netOnly)),
+  });
   return service;
 }
 

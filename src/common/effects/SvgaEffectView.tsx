@@ -5,7 +5,7 @@ import { getClock } from '../../platform/clock';
 import { getEffectPlatform, type SvgaRenderer } from '../../platform/effects/effect-platform';
 import { resUrl } from '../../res/assets';
 import { appTextDirection, type Direction } from '../theme/text-direction';
-import { SvgaEffectViewState } from './svga-effect-view-state';
+import { SvgaEffectViewState, type TextScrollSettings } from './svga-effect-view-state';
 import type { EffectPlayState, SvgaItem } from '../../services/cache/svga-item';
 
 export type EffectFit = 'contain' | 'cover' | 'fitWidth' | 'fill';
@@ -19,6 +19,8 @@ export interface SvgaEffectViewProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** How dynamic texts that do not fit their layer scroll; unset, back and forth. */
+  textScroll?: TextScrollSettings;
 }
 
 export function fitStyle(fit: EffectFit): CSSProperties {
@@ -26,7 +28,9 @@ export function fitStyle(fit: EffectFit): CSSProperties {
   return { inlineSize: '100%', blockSize: '100%', objectFit: fit };
 }
 
-export function SvgaEffectView({ playState, fit = 'contain', initialItem = null, textDirection = 'ltr', className, style, testId = 'svga-effect' }: SvgaEffectViewProps) {
+export function SvgaEffectView({ playState, fit = 'contain', initialItem = null, textDirection = 'ltr', className, style, testId = 'svga-effect', textScroll }: SvgaEffectViewProps) {
+  const scroll = useRef(textScroll);
+  scroll.current = textScroll;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [state, setState] = useState<SvgaEffectViewState | null>(null);
   useEffect(() => {
@@ -53,6 +57,9 @@ export function SvgaEffectView({ playState, fit = 'contain', initialItem = null,
         textDirection: appTextDirection,
         assetUrl: resUrl,
         onFirstFrame: () => canvasRef.current?.setAttribute('data-first-frame', String(getClock().monotonic())),
+        get textScroll() {
+          return scroll.current;
+        },
       },
       playState,
     );

@@ -27,11 +27,17 @@ export interface EffectMessage {
 export interface EffectLayerDeps {
   wait: (ms: number) => Promise<void>;
   afterFrame: () => Promise<void>;
+  /**
+   * A native play that starts this soon after the end of the one before skips the first-play wait. The
+   * room's layers use 0: after an end the next MP4 or VAP effect waits again.
+   */
+  endGraceMs: number;
 }
 
 const defaultDeps: EffectLayerDeps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   afterFrame: () => new Promise((resolve) => addPostFrameCallback(resolve)),
+  endGraceMs: 50,
 };
 
 export class EffectLayerController {
@@ -50,7 +56,7 @@ export class EffectLayerController {
     deps: Partial<EffectLayerDeps> = {},
   ) {
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable(this, { current: observableRef, kind: observableRef, show: action, clear: action });
+    makeObservable(this, { current: observableRef, kind: observableRef, show: action, clear: action, stop: action });
     this.svgaPlayState.completionHook = () => this.endOf(this.current);
   }
 
@@ -89,8 +95,8 @@ export class EffectLayerController {
       onEnd();
       return;
     }
-    // Right after an end counts as still playing: the queue's next item follows at once.
-    const wasPlaying = this.playing || getClock().monotonic() - this.endedAt < 50;
+    // Right after an end counts as still playing (within the grace): the queue's next item follows at once.
+    const wasPlaying = this.playing || getClock().monotonic() - this.endedAt < this.deps.endGraceMs;
     this.onEnd = onEnd;
     this.show(message, kind);
     await this.deps.afterFrame();
@@ -126,6 +132,14 @@ export class EffectLayerController {
     this.endedAt = getClock().monotonic();
     this.clear();
     onEnd?.();
+  }
+
+  /** Stops the current play without reporting its end (the owner's queue was cleared). */
+  stop(): void {
+    this.vap.stop();
+    this.svgaPlayState.stop();
+    this.onEnd = null;
+    this.clear();
   }
 
   /** The layer goes away: the VAP play is stopped and the MP4 view's controller released. */

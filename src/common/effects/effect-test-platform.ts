@@ -62,6 +62,8 @@ export function fakeEffectPlatform(options: { bytes?: Map<string, Uint8Array>; f
     drawFrame: () => undefined,
     releaseCanvas: () => undefined,
     createLottiePlayer: () => Promise.resolve({ destroy: () => undefined }),
+    decodeImage: (bytes) => Promise.resolve(bytes.length > 0 ? { width: 1, height: 1 } : null),
+    releaseImage: () => undefined,
     requestFrame: (callback) => {
       frameCallbacks.push(callback);
       return () => {

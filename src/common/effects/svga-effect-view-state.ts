@@ -18,6 +18,8 @@ export interface SvgaEffectViewDeps {
   assetUrl: (path: string) => string;
   /** Told when a movie's first frame is on screen (diagnostics, benchmarks). */
   onFirstFrame?: (item: SvgaItem) => void;
+  /** How texts that do not fit scroll; unset, back and forth. */
+  textScroll?: TextScrollSettings;
 }
 
 /** Where a dynamic text sits in its layer for the app's direction. */
@@ -27,7 +29,13 @@ export function physicalAlign(align: SvgaDynamicText['align'], direction: Direct
   return (align === 'start') === startIsLeft ? 'left' : 'right';
 }
 
-export function textLayerOf(text: SvgaDynamicText, direction: Direction): SvgaTextLayer {
+/** How a view's texts that do not fit scroll: once, after a delay and over a time; unset, back and forth. */
+export interface TextScrollSettings {
+  delayMs: number;
+  durationMs: number;
+}
+
+export function textLayerOf(text: SvgaDynamicText, direction: Direction, scroll?: TextScrollSettings): SvgaTextLayer {
   const style = text.style ?? { fontSize: 14 };
   return {
     text: text.text,
@@ -35,6 +43,8 @@ export function textLayerOf(text: SvgaDynamicText, direction: Direction): SvgaTe
     color: cssColor(style.color ?? 0xffffffff),
     align: physicalAlign(text.align, direction),
     direction,
+    ...(text.runs ? { runs: text.runs.map((run) => ({ text: run.text, color: cssColor(run.color) })) } : {}),
+    ...(scroll ? { scrollDelayMs: scroll.delayMs, scrollMs: scroll.durationMs } : {}),
   };
 }
 
@@ -114,7 +124,7 @@ export class SvgaEffectViewState {
     const renderer = await this.deps.renderer();
     if (!renderer || run !== this.run || !this.mounted) return;
     const direction = this.deps.textDirection();
-    const texts = new Map([...item.dynamicTexts].map(([key, text]) => [key, textLayerOf(text, direction)] as const));
+    const texts = new Map([...item.dynamicTexts].map(([key, text]) => [key, textLayerOf(text, direction, this.deps.textScroll)] as const));
     this.playState?.startHook?.(item);
     this.setStatus('forward');
     const started = await renderer.play(movie, { texts, imageUrls: item.dynamicImageUrls, images: item.dynamicImages }, item.loop, {

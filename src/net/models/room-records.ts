@@ -264,7 +264,7 @@ export class RoomBrief {
   }
 }
 
-/** The payload of the enter-room command; its reader belongs to the room core. */
+/** The payload of the enter-room command ("enterRoomData" of "userEnterRoomPush"). */
 export class UserEnterRoomMsg {
   roomId = '0';
   username = '';
@@ -286,12 +286,16 @@ export class UserEnterRoomMsg {
     avatar: Field.text,
   });
 
+  static fromJson(json: JsonMap): UserEnterRoomMsg {
+    return UserEnterRoomMsg.codec.read(json, new UserEnterRoomMsg());
+  }
+
   toJson(): JsonMap {
     return UserEnterRoomMsg.codec.write(this);
   }
 }
 
-/** The payload of the gift command; its reader belongs to the gifts. */
+/** The payload of the gift command ("giftPush"). */
 export class GiftPushData {
   code = 0;
   msg = '';
@@ -326,6 +330,10 @@ export class GiftPushData {
     anchorId: Field.id,
     winTimes: Field.integer,
   });
+
+  static fromJson(json: JsonMap): GiftPushData {
+    return GiftPushData.codec.read(json, new GiftPushData());
+  }
 
   toJson(): JsonMap {
     return GiftPushData.codec.write(this);

@@ -169,7 +169,7 @@ export function appChatEnv(): ChatEnv {
     showRoomChatPanel: (targetId, chatType) => void showRoomChatPanel(targetId, chatType),
     openExternal: (url) => void launchExternalUrl(url),
     copy: (text) => getClipboard().setText(text),
-    showGiftPanel: (receiverId) => logInfo(TAG, `gift panel asked for ${receiverId}; it comes with the gifts area`),
+    showGiftPanel: (receiverId, onSent) => void import('../room/gift/gift-panel-env').then((m) => m.showGiftPanelTo(receiverId, 'chat', onSent)),
     confirm: ({ content, confirmText, onConfirm }) => showAlertDialog({ content, confirmText, onConfirm }),
 
     getConversationList: (chatTypes, count, topPriority, startTime) => findRequired(ImServiceKey).getConversationList(chatTypes, count, topPriority, startTime),

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
+import { AppColors } from '../../common/theme/app-colors';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { StatusPageController } from '../../core/controller/status-page-controller';
 import { GetStatusView } from '../../core/events';
@@ -34,7 +35,7 @@ const GiftWallView = observer(function GiftWallView({ c }: { c: GiftWallListCont
   return (
     <div className="mine-page" data-testid="gift-wall-page">
       <CommonAppBar title={t.giftWall} />
-      <StatusBody status={c.status} empty={<EmptyView message={t.noReceivedGiftYet} />}>
+      <StatusBody status={c.status} empty={<EmptyView message={t.noReceivedGiftYet} textColor={AppColors.textTertiary} />}>
         {() => (
           <div className="mine-scroll" style={{ padding: 'calc(var(--du) * 12)' }}>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 'calc(var(--du) * 8)' }} data-testid="gift-wall-grid">

@@ -65,7 +65,9 @@ const LevelTabPage = observer(function LevelTabPage({ kind, loaders }: { kind: L
   c.watch();
   return (
     <div className={`level__tab-page level--${KIND[kind].word}`} data-testid={`level-tab-page-${KIND[kind].word}`}>
-      <StatusBody status={c.status}>{() => <LevelContent c={c} />}</StatusBody>
+      <StatusBody status={c.status} onRetry={() => c.retry()}>
+        {() => <LevelContent c={c} />}
+      </StatusBody>
     </div>
   );
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { AvatarImage } from '../../common/media/AvatarImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
+import { AppColors } from '../../common/theme/app-colors';
 import { showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController, useViewController } from '../../core/controller/ControllerPage';
 import { AbsGetX } from '../../core/controller/abs-getx';
@@ -15,7 +16,7 @@ import { getClock } from '../../platform/clock';
 import { texts } from '../../l10n/texts';
 import { VisitorsType } from './mine-enums';
 import { appMineEnv, type MineEnv } from './mine-env';
-import { ListFooter, onNearEnd, TabBar } from './mine-views';
+import { CenteredLoading, ListFooter, onNearEnd, TabBar } from './mine-views';
 import { formatConversationTime, isMasked, MASKED_NAME, rowBlurSigma, VisitorListController, type VisitorPageLoader } from './visitors-controller';
 
 /** The generic picture of a masked visitor. */
@@ -75,8 +76,14 @@ const VisitorTabView = observer(function VisitorTabView({ type, env, loader, pri
   return (
     <div className="visitors__tab" data-testid={`visitors-tab-${type.split('.')[1]}`}>
       <div className="mine-scroll" onScroll={onNearEnd(() => c.loadMore())}>
-        {c.records.length === 0 ? (
-          <EmptyView message={t.visEmpty} />
+        {c.records.length === 0 && c.refreshing ? (
+          <CenteredLoading />
+        ) : c.records.length === 0 ? (
+          <EmptyView
+            message={t.visEmpty}
+            textColor={AppColors.textTertiary}
+            icon={<img className="app-empty__icon" src={resUrl('res/empty/icon.png')} alt="" style={{ opacity: 0.4 }} />}
+          />
         ) : (
           c.records.map((r, i) => <VisitorRow key={`${r.uid}-${r.addTime}-${i}`} c={c} record={r} />)
         )}

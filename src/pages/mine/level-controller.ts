@@ -61,6 +61,12 @@ export class LevelTabController extends StatusPageController {
     this.load();
   }
 
+  /** Loads again after a failed load, showing the loading state meanwhile. */
+  retry(): void {
+    this.setStatus(GetStatusView.loading);
+    this.load();
+  }
+
   load(): void {
     const loader = this.levelKind === LevelKind.wealth ? this.loaders.wealth : this.loaders.charm;
     loader(cacheOptions(CachePolicy.cacheFirst), (response) => this.onLevelInfo(response.code, response.data ?? null));

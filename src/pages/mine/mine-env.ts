@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
 import { AccountRestrictionNotice } from '../../common/views/AccountRestrictionNotice';
 import { dismissLoading, showLoading, showLoadingStatus, showToast } from '../../common/views/overlay/loading-overlay';
-import { logInfo } from '../../core/log';
 import { RouterUtils } from '../../core/router/router-utils';
 import type { RouteArguments } from '../../core/router/route';
 import { ServiceLocator, findRequired } from '../../core/service-locator';
@@ -34,7 +33,6 @@ import { findTrackingService } from '../../services/tracking/tracking-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { TextDirection } from '../../l10n/app-locale';
 
-const TAG = 'MineEnv';
 
 export interface MineEnv {
   now: () => number;
@@ -55,7 +53,7 @@ export interface MineEnv {
   checkAccountViolation: () => Promise<boolean>;
   /** Enters a voice room; the room area's entry once it is built. */
   enterVoiceRoom: (roomId: string, from: string) => void;
-  /** Opens the gift panel for a fixed receiver; the gift area's panel once it is built. */
+  /** Opens the gift panel for a fixed receiver (the source: "userSpace" or "profileCard"). */
   openGiftPanel: (receiverId: string, source: string) => void;
   /** The signed-in user's own room brief, created when there is none; null on failure. */
   getMyRoom: () => Promise<RoomBrief | null>;
@@ -115,7 +113,8 @@ export function appMineEnv(): MineEnv {
       return true;
     },
     enterVoiceRoom: (roomId, from) => enterVoiceRoom(roomId, from),
-    openGiftPanel: (receiverId, source) => logInfo(TAG, `gift panel for ${receiverId} (${source}): gifts are not available in this build`),
+    openGiftPanel: (receiverId, source) =>
+      void import('../room/gift/gift-panel-env').then((m) => m.showGiftPanelTo(receiverId, source === 'profileCard' ? 'profileCard' : 'userSpace')),
     getMyRoom,
     fetchUserRoomBrief: async (uid) => {
       const answer = await RoomApi.getUserRoomBrief(uid);

@@ -4,6 +4,7 @@ import './mine.css';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../common/media/NetworkImage';
 import { EmptyView } from '../../common/views/EmptyView';
+import { AppColors } from '../../common/theme/app-colors';
 import { RightArrowIcon } from '../../common/views/small-views';
 import { GetStatusView } from '../../core/events';
 import { completeImageUrl } from '../../net/models/image-url';
@@ -48,7 +49,7 @@ export function GiftWallCell({ entry, full }: { entry: GiftWallEntry; full: bool
   return (
     <div className={full ? 'mine-gift-cell mine-gift-cell--full' : 'mine-gift-cell'} data-testid="gift-wall-cell">
       <div className="mine-gift-cell__picture">
-        <NetworkImage url={completeImageUrl(entry.gifticon)} fit="contain" />
+        <NetworkImage url={completeImageUrl(entry.gifticon)} width={48} height={48} fit="contain" />
       </div>
       <span className="mine-gift-cell__name">{entry.giftname}</span>
       {full ? <span className="mine-gift-cell__count">×{entry.totalNum}</span> : null}
@@ -65,8 +66,8 @@ export function CenteredLoading() {
   );
 }
 
-/** The body of a page by its load status. */
-export function StatusBody({ status, empty, children }: { status: GetStatusView; empty?: ReactNode; children: () => ReactNode }) {
+/** The body of a page by its load status; a failed load offers "Try again" when the page can reload. */
+export function StatusBody({ status, empty, onRetry, children }: { status: GetStatusView; empty?: ReactNode; onRetry?: () => void; children: () => ReactNode }) {
   switch (status) {
     case GetStatusView.init:
     case GetStatusView.loading:
@@ -76,7 +77,7 @@ export function StatusBody({ status, empty, children }: { status: GetStatusView;
     case GetStatusView.error:
       return (
         <div className="mine-centered" data-testid="error-view">
-          <EmptyView />
+          <EmptyView message={texts().somethingIsBroken} textColor={AppColors.textTertiary} onRetry={onRetry} />
         </div>
       );
     default:

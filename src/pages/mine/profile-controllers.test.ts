@@ -156,6 +156,18 @@ describe('the level arithmetic', () => {
     expect(calls).toEqual(['wealth', 'charm']);
     expect([wealth.status, charm.status]).toEqual(['GetStatusView.content', 'GetStatusView.error']);
   });
+
+  it('a failed tab loads again on retry and shows its level once it is answered', () => {
+    const codes = [0, 1];
+    const charm = (_o: unknown, cb: (r: DKHttpResponse<LevelInfo | undefined>, fromCache: boolean) => void) => {
+      const code = codes.shift()!;
+      cb(new DKHttpResponse(code, '', code === 1 ? info(150, 100, 200, 1) : undefined), false);
+    };
+    const c = start(new LevelTabController(LevelKind.charm, { wealth: () => undefined, charm }));
+    expect(c.status).toBe('GetStatusView.error');
+    c.retry();
+    expect([c.status, c.levelInfo?.currentLevel.grade]).toEqual(['GetStatusView.content', 1]);
+  });
 });
 
 describe('visitors', () => {

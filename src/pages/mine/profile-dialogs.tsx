@@ -57,7 +57,7 @@ export function TextFieldDialog({ title, current, maxLength, multiline, onSave, 
           )}
           <span className="pdialog__counter">{`${[...text].length}/${maxLength}`}</span>
         </div>
-        <CommonButton label={t.sure} width={275} height={44} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void sure()} testId={`${testId}-sure`} />
+        <CommonButton label={t.sure} height={44} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void sure()} testId={`${testId}-sure`} />
       </div>
     </TapToDismissKeyboard>
   );

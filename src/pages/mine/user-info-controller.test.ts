@@ -57,6 +57,13 @@ describe('the user page load', () => {
     expect(c.supporterRow).toHaveLength(10);
   });
 
+  it('a user without a room (room id 0) gets no room card, only the related rooms', async () => {
+    const { env } = loadingEnv({ fetchUserRoomBrief: async () => RoomBrief.fromJson({ roomId: 0, title: '' }) });
+    const c = open(env, '7');
+    await c.load();
+    expect(c.rooms.map((r) => r.roomId)).toEqual(['1']);
+  });
+
   it('on my own page takes my room and records no visit; a numeric id is read as text', async () => {
     const { env, requests } = loadingEnv({ myUid: () => '7' });
     const c = open(env, 7);

@@ -166,7 +166,8 @@ export class UserInfoController extends AbsGetX {
 
   async loadRooms(): Promise<void> {
     const brief = this.isMe ? await this.env.getMyRoom() : await this.env.fetchUserRoomBrief(this.userId);
-    const own = brief ? roomItemOfBrief(brief) : null;
+    // A user without a room is answered with room id 0: no card for it.
+    const own = brief && hasRoom(brief.roomId) ? roomItemOfBrief(brief) : null;
     await new Promise<void>((resolve) => {
       this.env.getRelatedRooms(this.userId, 0, cacheOptions(CachePolicy.cacheFirst), (code, list) => {
         resolve();

@@ -19,6 +19,8 @@ import { closeRoomPage } from './enter/room-entry';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
 
+export { openRoomUserCard, roomListPages, showMicInviteSheet } from './room-moderation-loader';
+
 function appRoomMainEnv(): RoomMainEnv {
   return {
     room: findRoomService,
@@ -46,6 +48,7 @@ function appRoomMainEnv(): RoomMainEnv {
       showToast(message !== '' ? message : texts().defaultError);
       closeRoomPage();
     },
+    showGiftPanel: () => void import('./gift/gift-panel-env').then((m) => m.showGiftPanel()),
   };
 }
 

@@ -43,6 +43,8 @@ export interface RoomMainEnv {
   onEnterOnlineUsers(controller: RoomMainController, users: RoomUserInfo[]): void;
   /** The channels could not be joined and the room was left: the user is told and the page closes. */
   onJoinFailed(message: string): void;
+  /** The gift panel with its defaults. */
+  showGiftPanel?(): void;
 }
 
 const isRoomInfo = (v: unknown): v is RoomInfo => v instanceof RoomInfo;
@@ -112,6 +114,12 @@ export class RoomMainController extends AbsGetX {
     const create = this.subControllers.get(cls) as (() => T) | undefined;
     if (!create) throw new Error(`${cls.name} is not a sub-controller of the room page`);
     return controllers.putIfAbsent(cls, create, { tag: this.tag, route: this.context?.route ?? null });
+  }
+
+  /** The gift panel with its defaults, while the page is attached to its controller; otherwise nothing. */
+  openGiftPanel(): void {
+    if (!this.pageValid || !this.context) return;
+    this.env.showGiftPanel?.();
   }
 
   async connectOrRestore(): Promise<void> {

@@ -4,6 +4,8 @@ import { routeArea } from '../../core/router/route-registry';
 
 export const roomRouteNames = [
   '/room',
+  '/room/member_list',
+  '/room/black_lit',
 ] as const;
 
 export const roomRouteArea = routeArea(roomRouteNames, () => import('./room-routes').then((m) => m.roomRoutes));

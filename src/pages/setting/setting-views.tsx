@@ -1,11 +1,12 @@
 // Views shared by the settings pages: the page frame, the setting row, the switch, the section title,
-// the spinner and the empty picture.
+// the spinner and the empty state.
 import './setting.css';
 import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { LoadingSpinner } from '../../common/views/LoadingSpinner';
 import { RightArrowIcon } from '../../common/views/small-views';
 import { resUrl } from '../../res/assets';
+import { texts } from '../../l10n/texts';
 
 /** A settings page: the app bar with the title and back button, then the body. */
 export function SettingPageFrame({ title, testId, children, bodyClass }: { title: string; testId: string; children: ReactNode; bodyClass?: string }) {
@@ -69,8 +70,9 @@ export function CenteredLoadingView() {
 /** The default empty picture, centred, without text. */
 export function CenteredEmptyView() {
   return (
-    <div className="setting-centered" data-testid="empty-view">
+    <div className="setting-centered setting-empty" data-testid="empty-view">
       <img className="setting-empty__icon" src={resUrl('res/empty/icon.png')} alt="" />
+      <p className="setting-empty__message">{texts().noRecordYet}</p>
     </div>
   );
 }

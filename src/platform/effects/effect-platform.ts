@@ -20,6 +20,14 @@ export interface SvgaTextLayer {
   /** Physical alignment inside the layer, already resolved from start/end and the direction. */
   align: 'left' | 'center' | 'right';
   direction: 'ltr' | 'rtl';
+  /** Runs of their own colour drawn one after another in place of `text` (which is their concatenation). */
+  runs?: readonly { text: string; color: string }[];
+  /**
+   * A text wider than its layer moves once, from its start edge until its end shows: starting this long
+   * after the movie's first frame and taking `scrollMs`. Without it the text scrolls back and forth.
+   */
+  scrollDelayMs?: number;
+  scrollMs?: number;
 }
 
 export interface SvgaDynamicLayers {
@@ -87,6 +95,10 @@ export interface EffectPlatform {
   createLottiePlayer(element: HTMLElement, options: LottieOptions): Promise<LottiePlayer>;
   /** Calls back at the next display frame with its time (ms); answers a cancel. */
   requestFrame(callback: (timeMs: number) => void): () => void;
+  /** A still picture (PNG, JPEG, WEBP, ...) for a movie's image layer; null when it does not decode. */
+  decodeImage(bytes: Uint8Array): Promise<DecodedImage | null>;
+  /** Gives a picture of `decodeImage` back. */
+  releaseImage(image: DecodedImage): void;
 }
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
@@ -124,6 +136,16 @@ export const browserEffectPlatform: EffectPlatform = {
   requestFrame: (callback) => {
     const id = requestAnimationFrame(callback);
     return () => cancelAnimationFrame(id);
+  },
+  decodeImage: async (bytes) => {
+    try {
+      return await createImageBitmap(new Blob([bytes as BlobPart]));
+    } catch {
+      return null;
+    }
+  },
+  releaseImage: (image) => {
+    if (image instanceof ImageBitmap) image.close();
   },
 };
 

@@ -80,6 +80,8 @@ class TextLayer {
   private readonly textWidth: number;
   private offset = 0;
   private wait = SCROLL_PAUSE_FRAMES;
+  /** When the first frame showed (ms, the page's clock); set by the first step. */
+  private startedAt: number | null = null;
 
   constructor(
     private readonly spec: SvgaTextLayer,
@@ -107,35 +109,64 @@ class TextLayer {
     return ctx;
   }
 
+  /** Draws the text (or its runs, in reading order) with its start at `x` (left-to-right: its left edge). */
+  private fill(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+    const runs = this.spec.runs;
+    if (!runs || runs.length === 0) {
+      ctx.fillStyle = this.spec.color;
+      ctx.fillText(this.spec.text, x, y);
+      return;
+    }
+    const rtl = this.spec.direction === 'rtl';
+    // Right-to-left runs are laid from the right edge of the whole text leftwards.
+    let cursor = rtl ? x + this.textWidth : x;
+    for (const run of runs) {
+      const w = ctx.measureText(run.text).width;
+      ctx.fillStyle = run.color;
+      ctx.fillText(run.text, rtl ? cursor - w : cursor, y);
+      cursor += rtl ? -w : w;
+    }
+  }
+
   /** Draws the text at the current scroll offset. */
   draw(): void {
     const ctx = this.context();
     if (!ctx) return;
     const { width, height } = this.canvas;
     ctx.clearRect(0, 0, width, height);
-    ctx.fillStyle = this.spec.color;
+    // Left edges are placed by hand; each run keeps the text's direction.
+    ctx.textAlign = 'left';
     const rtl = this.spec.direction === 'rtl';
     if (this.scrolls) {
       // Starts at the reading start and moves towards it, so the end comes into view.
-      ctx.textAlign = 'left';
-      const x = rtl ? width - this.textWidth + this.offset : -this.offset;
-      ctx.fillText(this.spec.text, x, height / 2);
+      this.fill(ctx, rtl ? width - this.textWidth + this.offset : -this.offset, height / 2);
       return;
     }
     const align = this.spec.align;
-    ctx.textAlign = align === 'center' ? 'center' : align;
-    ctx.fillText(this.spec.text, align === 'left' ? 0 : align === 'right' ? width : width / 2, height / 2);
+    const x = align === 'left' ? 0 : align === 'right' ? width - this.textWidth : (width - this.textWidth) / 2;
+    this.fill(ctx, x, height / 2);
   }
 
-  /** One movie frame further: a scrolling text pauses at each end, then moves on. */
+  /** One movie frame further: a scrolling text pauses at each end, then moves on (or makes its one timed pass). */
   step(): void {
     if (!this.scrolls) return;
+    const travel = this.textWidth - this.canvas.width;
+    if (this.spec.scrollMs !== undefined) {
+      const now = performance.now();
+      this.startedAt ??= now;
+      const t = (now - this.startedAt - (this.spec.scrollDelayMs ?? 0)) / Math.max(1, this.spec.scrollMs);
+      const next = Math.max(0, Math.min(1, t)) * travel;
+      if (next === this.offset) return;
+      this.offset = next;
+      this.draw();
+      return;
+    }
     if (this.wait > 0) {
       this.wait--;
       return;
     }
     this.offset += SCROLL_STEP;
-    if (this.offset >= this.textWidth - this.canvas.width) {
+    if (this.offset >= travel) {
       this.offset = 0;
       this.wait = SCROLL_PAUSE_FRAMES * 2;
     }

@@ -17,6 +17,8 @@ export interface SvgaDynamicText {
   text: string;
   style?: SvgaTextStyle;
   align: 'start' | 'center' | 'end';
+  /** Runs of their own colour (ARGB) in reading order, whose texts make up `text`. */
+  runs?: readonly { text: string; color: number }[];
 }
 
 export interface SvgaItem {

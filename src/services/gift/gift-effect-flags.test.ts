@@ -13,8 +13,8 @@ describe('gift effect flags', () => {
   it('the background stops all effects once, the foreground starts them again once', async () => {
     flags = new GiftEffectFlags().setUp();
     const fired: string[] = [];
-    const stop = EventBus.on(RoomGiftOpEvent.stopAllEvent).subscribe((p) => fired.push(`stop ${String(p)}`));
-    const init = EventBus.on(RoomGiftOpEvent.initEvent).subscribe((p) => fired.push(`init ${String(p)}`));
+    const stop = EventBus.on(RoomGiftOpEvent.stopAllEvent).subscribe((p) => fired.push(`stop ${p as number}`));
+    const init = EventBus.on(RoomGiftOpEvent.initEvent).subscribe((p) => fired.push(`init ${p as number}`));
     void EventBus.fire(PageVisibleEvent.onBackground, 0);
     await settle();
     expect([flags.background, fired]).toEqual([true, ['stop 0']]);

@@ -1,4 +1,7 @@
 // The events and enumerations of gifts.
+import type { JsonMap } from '../../net/api/json';
+import type { GiftPushData } from '../../net/models/room-records';
+import type { GiftEffectMessage, GiftItem, GiftSendRecord } from './gift-records';
 
 /** Event keys of the gift panel. */
 export enum GiftPanelEvent {
@@ -35,7 +38,10 @@ export enum RoomGiftOpEvent {
   stopAllEvent = 'RoomGiftOpEvent.stopAllEvent',
 }
 
-export type GiftItemPayload = unknown;
+/** The kind of a gift effect in a private-chat gift message (protobuf). */
+export { GiftEffectKind } from '../../net/proto/app-messages';
+
+export type GiftItemPayload = GiftItem;
 
 declare module '../../core/events' {
   interface EventPayloads {
@@ -43,5 +49,16 @@ declare module '../../core/events' {
     [GiftPanelEvent.refreshBackpack]: GiftItemPayload;
     /** Tab index. */
     [GiftPanelEvent.switchTab]: number;
+    /** The lucky-gift win of "onGoodGift" ("giftPushData"), as its map. */
+    [GiftPanelEvent.goodGiftProgressUpdate]: JsonMap;
+    [RoomGiftOpEvent.sendSuccessEvent]: GiftSendRecord;
+    [RoomGiftOpEvent.giftDisplayAnimEvent]: GiftEffectMessage;
+    /** The gift data of an effect that was queued: the flying icons take it. */
+    [RoomGiftOpEvent.addLightDanceEvent]: GiftPushData;
+    [RoomGiftOpEvent.giftEffectOnOffEvent]: boolean;
+    [RoomGiftOpEvent.stopAllEvent]: number;
+    [RoomGiftOpEvent.initEvent]: number;
+    /** The panel's selected gift as a send starts. */
+    [RoomGiftOpEvent.startSendGiftEvent]: GiftItem;
   }
 }

@@ -93,6 +93,8 @@ export interface RoomChatSlots {
   refreshBalance: () => void;
   /** The user registered today. */
   isRegisteredToday: () => boolean;
+  /** The gift panel's tabs are loaded and one of them is the Lucky tab. */
+  hasLuckyTab: () => boolean;
 }
 
 export const roomChatSlots: RoomChatSlots = {
@@ -101,6 +103,7 @@ export const roomChatSlots: RoomChatSlots = {
   showRoomUserCard: () => undefined,
   refreshBalance: () => undefined,
   isRegisteredToday: () => false,
+  hasLuckyTab: () => false,
 };
 
 // Each call gets options of its own: the pipeline fills in the cache key of the call.
@@ -191,7 +194,7 @@ export function appRoomChatEnv(): RoomChatEnv {
     openLink: (link) => void RouterUtils.openLink(link),
     appName: () => ApplicationConfig.instance.appName,
     isRegisteredToday: () => roomChatSlots.isRegisteredToday(),
-    hasLuckyTab: () => false,
+    hasLuckyTab: () => roomChatSlots.hasLuckyTab(),
     slots: roomChatSlots,
   };
 }

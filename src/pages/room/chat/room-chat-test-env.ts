@@ -162,6 +162,7 @@ export function testEnv(): TestEnv {
       showRoomUserCard: (uid) => void calls.push(`card ${uid}`),
       refreshBalance: () => void calls.push('balance'),
       isRegisteredToday: () => false,
+      hasLuckyTab: () => false,
     },
   };
   return env;

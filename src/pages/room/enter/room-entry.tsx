@@ -71,8 +71,12 @@ export function roomEntryService(): RoomEntryService {
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     toast: (text) => showToast(text),
     closeRoomPage,
+    // The room is left already: the notice has only its confirm button and closes only through it.
     showRemovedNotice: (onConfirm) =>
-      void showAppDialog(() => <AlertDialogView content={texts().youHaveKickedOutRoom} onConfirm={onConfirm} />, { routeSettings: { name: 'alert' } }),
+      void showAppDialog(() => <AlertDialogView content={texts().youHaveKickedOutRoom} showCancel={false} backCloses={false} onConfirm={onConfirm} />, {
+        barrierDismissible: false,
+        routeSettings: { name: 'alert' },
+      }),
     blockedText: () => texts().blockedRoomToast,
   });
   return entryService;

@@ -2,12 +2,16 @@
 // screen and the bottom bar, each drawn by a component of its own.
 import './room-frame.css';
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import type { RoomMainController } from '../room-main-controller';
 import { RoomBackgroundLayer } from './RoomBackgroundLayer';
 import { RoomBottomBar } from './RoomBottomBar';
 import { RoomChatArea } from './RoomChatArea';
 import { RoomSeatArea } from './RoomSeatArea';
 import { RoomTopBar } from './RoomTopBar';
+
+/** The gift layers' code loads with the room page's first build, apart from the page's own. */
+const RoomGiftLayers = lazy(() => import('../gift/RoomGiftLayers').then((m) => ({ default: m.RoomGiftLayers })));
 
 export const RoomFrame = observer(function RoomFrame({ controller, onClose }: { controller: RoomMainController; onClose: () => void }) {
   controller.watch();
@@ -21,6 +25,9 @@ export const RoomFrame = observer(function RoomFrame({ controller, onClose }: { 
         <RoomChatArea controller={controller} />
         <RoomBottomBar controller={controller} />
       </div>
+      <Suspense fallback={null}>
+        <RoomGiftLayers />
+      </Suspense>
     </div>
   );
 });

@@ -2,7 +2,6 @@
 // the toasts and the tracking.
 import { showActionSheet } from '../../../common/views/dialogs';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
-import { logInfo } from '../../../core/log';
 import { appSession } from '../../../core/session';
 import { findAccountService } from '../../../services/account/account-types';
 import { findRoomService } from '../../../services/room/room-service';
@@ -11,8 +10,7 @@ import { findTrackingService } from '../../../services/tracking/tracking-service
 import type { MicSeatEnv } from './mic-seat-controller';
 import type { SeatGridEnv } from './mic-seat-grid-controller';
 import { MicSeatGrid } from './MicSeatGrid';
-
-const TAG = 'RoomMicArea';
+import { openRoomUserCard, showMicInviteSheet } from '../room-moderation-loader';
 
 function appSeatGridEnv(): SeatGridEnv {
   return {
@@ -29,9 +27,8 @@ function appSeatGridEnv(): SeatGridEnv {
         actions.map((action) => ({ text: action.title, onTap: action.onTap })),
         { cancelItem: { text: cancelTitle } },
       ),
-    // The invite list and the user card are screens of their own, not part of the seats.
-    showInviteTakeMicDialog: () => logInfo(TAG, 'invite to seat: no invite list in this build'),
-    showUserCard: (uid) => logInfo(TAG, `seat of user ${uid} tapped: no user card in this build`),
+    showInviteTakeMicDialog: showMicInviteSheet,
+    showUserCard: (uid) => void openRoomUserCard(uid),
     toast: (text) => showToast(text),
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
   };

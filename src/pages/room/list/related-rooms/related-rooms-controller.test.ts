@@ -22,7 +22,7 @@ function setUp(shownUid: string) {
   const user = new CachedUserInfo(0);
   user.uid = shownUid;
   c.routeArguments = { data: user };
-  return { c, log, calls };
+  return { c, log, calls, env };
 }
 
 afterEach(() => controllers.reset());
@@ -51,5 +51,13 @@ describe('related rooms page', () => {
     c.pageReady();
     await tick();
     expect([c.isMe, log, c.ownRoom, calls[0].args[1]]).toEqual([false, ['room of 9'], null, '9']);
+  });
+
+  it('for a user without a room (room id 0): no room card', async () => {
+    const { c, env } = setUp('9');
+    env.fetchUserRoomBrief = async () => Object.assign(new RoomBrief(), { roomId: '0', title: '' });
+    c.pageReady();
+    await tick();
+    expect(c.ownRoom).toBeNull();
   });
 });

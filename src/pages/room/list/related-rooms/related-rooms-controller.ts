@@ -59,7 +59,8 @@ export class RelatedRoomsController extends AbsGetX {
     if (!user) return;
     const brief = await (this.isMe ? this.env.getMyRoom() : this.env.fetchUserRoomBrief(user.uid)).catch(() => null);
     if (!this.pageValid) return;
-    if (brief) this.ownRoom = ownRoomItem(brief);
+    // A user without a room is answered with room id 0: no room card then. A failed look-up keeps the card.
+    if (brief) this.ownRoom = brief.roomId !== '' && brief.roomId !== '0' ? ownRoomItem(brief) : null;
     this.env.getRelatedRooms((answer) => this.onAnswer(answer, isRefresh), String(this.page), String(ROOM_PAGE_SIZE), user.uid, RelationKey.joined);
   }
 

@@ -1,0 +1,180 @@
+// The records of gifts: a gift of the lists, the panel's tabs and gift groups, the count choices, one
+// send and its answer, and a gift effect waiting for the display queue. Each JSON record keeps the
+// server's keys in its field table.
+import { isJsonMap, type JsonMap } from '../../net/api/json';
+import { Field, RecordCodec } from '../../net/models/record-codec';
+import type { SendGiftResult } from '../../net/models/chat-records';
+import type { GiftPushData } from '../../net/models/room-records';
+import { COMBO_ALLOWED, GiftTabType } from './gift-wire';
+
+/** One gift of the gift lists (and of the backpack, where it has a backpack id and a count). */
+export class GiftItem {
+  /** Decimal text. */
+  id = '0';
+  /** The backpack entry's id; 0 for a gift bought with coins. */
+  backid = 0;
+  giftname = '';
+  gifticon = '';
+  /** The effect file's URL; its ending tells the player. Empty: no effect. */
+  swf = '';
+  /** The banner picture of the gift (lucky gifts). */
+  giftDocsBg = '';
+  /** The price of one, in coins. */
+  price = 0;
+  /** How many the backpack holds (backpack gifts only). */
+  count = 0;
+  /** The tab type the gift belongs to; 5 is a lucky gift. */
+  type = 0;
+  /** 1: the sender may send it again from the combo button. */
+  comboStatus = 0;
+  /** Short tags drawn on the gift's corner ("new", "hot", ...). */
+  labels: string[] = [];
+
+  private static readonly codec = new RecordCodec<GiftItem>({
+    id: Field.id,
+    backid: Field.integer,
+    giftname: Field.text,
+    gifticon: Field.text,
+    swf: Field.text,
+    giftDocsBg: Field.text,
+    price: Field.integer,
+    count: Field.integer,
+    type: Field.integer,
+    comboStatus: Field.integer,
+    labels: Field.texts,
+  });
+
+  static fromJson(json: JsonMap): GiftItem {
+    return GiftItem.codec.read(json, new GiftItem());
+  }
+
+  toJson(): JsonMap {
+    return GiftItem.codec.write(this);
+  }
+
+  get isLucky(): boolean {
+    return this.type === GiftTabType.lucky;
+  }
+
+  get allowsCombo(): boolean {
+    return this.comboStatus === COMBO_ALLOWED;
+  }
+
+  get isBackpack(): boolean {
+    return this.backid !== 0;
+  }
+}
+
+/** One group of gifts of a gift list answer. */
+export class GiftTypeGroup {
+  type = 0;
+  name = '';
+  giftList: GiftItem[] = [];
+
+  private static readonly codec = new RecordCodec<GiftTypeGroup>({
+    type: Field.integer,
+    name: Field.text,
+    giftList: Field.records(GiftItem),
+  });
+
+  static fromJson(json: JsonMap): GiftTypeGroup {
+    return GiftTypeGroup.codec.read(json, new GiftTypeGroup());
+  }
+
+  toJson(): JsonMap {
+    return GiftTypeGroup.codec.write(this);
+  }
+}
+
+/** The answer of "room/get_gift_list": the groups of the asked type, the first being its list. */
+export class GiftPanelData {
+  groupList: GiftTypeGroup[] = [];
+
+  private static readonly codec = new RecordCodec<GiftPanelData>({ groupList: Field.records(GiftTypeGroup) });
+
+  /** Fails on a group or gift that is neither an object nor null. */
+  static fromJson(json: JsonMap): GiftPanelData {
+    return GiftPanelData.codec.read(json, new GiftPanelData());
+  }
+
+  toJson(): JsonMap {
+    return GiftPanelData.codec.write(this);
+  }
+}
+
+/** One tab of the gift panel ("room/gift/types"), its name in the request's language. */
+export class GiftType {
+  type = 0;
+  name = '';
+
+  private static readonly codec = new RecordCodec<GiftType>({ type: Field.integer, name: Field.text });
+
+  static fromJson(json: JsonMap): GiftType {
+    return GiftType.codec.read(json, new GiftType());
+  }
+
+  /** The tabs of a list answer; elements that are no object are left out. */
+  static listFrom(value: unknown): GiftType[] {
+    return Array.isArray(value) ? value.filter(isJsonMap).map((item) => GiftType.fromJson(item)) : [];
+  }
+
+  toJson(): JsonMap {
+    return GiftType.codec.write(this);
+  }
+}
+
+/** One choice of the count menu: a number and its words ("love", "forever"). */
+export class GiftCountOption {
+  num = 0;
+  desc = '';
+
+  private static readonly codec = new RecordCodec<GiftCountOption>({ num: Field.integer, desc: Field.text });
+
+  static fromJson(json: JsonMap): GiftCountOption {
+    return GiftCountOption.codec.read(json, new GiftCountOption());
+  }
+
+  toJson(): JsonMap {
+    return GiftCountOption.codec.write(this);
+  }
+}
+
+/** The answer of "room/get_gift_num_setting". */
+export class GiftCountOptionList {
+  constructor(readonly options: GiftCountOption[] = []) {}
+
+  /** Each element must be a JSON object; another kind fails the read. */
+  static fromJson(list: readonly unknown[]): GiftCountOptionList {
+    return new GiftCountOptionList(
+      list.map((item, index) => {
+        if (!isJsonMap(item)) throw new TypeError(`gift count option ${index} is not a JSON object`);
+        return GiftCountOption.fromJson(item);
+      }),
+    );
+  }
+}
+
+export { SendGiftResItem, SendGiftResult } from '../../net/models/chat-records';
+
+/** The sender's coins after a whole send: the smallest "userCoin" of its items; null without items. */
+export function remainingCoins(result: SendGiftResult | undefined): number | null {
+  const items = result?.sendGiftResItem ?? [];
+  return items.length === 0 ? null : Math.min(...items.map((item) => item.userCoin));
+}
+
+/** One successful send: what the combo button sends again. */
+export interface GiftSendRecord {
+  gift: GiftItem;
+  /** Receiver user ids, in the order chosen. */
+  receivers: readonly string[];
+  count: number;
+}
+
+/** A gift effect on its way to the display queue. */
+export interface GiftEffectMessage {
+  /** The sender is the signed-in user. */
+  fromSelf: boolean;
+  data: GiftPushData;
+  /** Epoch ms of the message's making. */
+  createdAt: number;
+}

@@ -2,7 +2,7 @@
 // user reads older lines and new ones come; the play-reward banner under the list.
 import './room-chat.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { cssColor } from '../../../common/theme/app-colors';
 import { ScrollingText } from '../../../common/views/text-views';
@@ -18,6 +18,10 @@ import type { RoomEntranceGroup } from './room-entrances';
 const AT_NEWEST_PX = 4;
 /** A scroll this soon after the user's touch, wheel or key is the user's. */
 const USER_SCROLL_WINDOW_MS = 600;
+// The list's options, kept as they are from render to render: the list takes every new object it
+// is given as a change and works out its whole range again.
+const FIRST_ITEM = { index: 'LAST', align: 'end' } as const;
+const VIEWPORT_MARGIN = { top: 200, bottom: 200 };
 
 /** Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame. */
 function animateToEnd(el: HTMLElement, ms: number): () => void {
@@ -124,34 +128,54 @@ const PlayRewardBanner = observer(function PlayRewardBanner({
  */
 function useScrollWatch(controller: RoomChatListController) {
   const scroller = useRef<HTMLElement | null>(null);
-  const touching = useRef(false);
-  const lastInput = useRef(0);
-  const userScrolling = () => touching.current || performance.now() - lastInput.current < USER_SCROLL_WINDOW_MS;
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    const atNewest = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_NEWEST_PX;
-    if (atNewest || userScrolling()) controller.onScrolled(atNewest);
-  };
-  const pin = () => {
-    const el = scroller.current;
-    if (el && controller.atNewest && !userScrolling()) el.scrollTop = el.scrollHeight;
-  };
-  const bind = (el: HTMLElement | Window | null) => {
-    const next = el instanceof HTMLElement ? el : null;
-    if (next === scroller.current) return;
-    scroller.current = next;
-    if (!next) return;
-    const input = () => (lastInput.current = performance.now());
-    next.addEventListener('scroll', onScroll, { passive: true });
-    next.addEventListener('wheel', input, { passive: true });
-    next.addEventListener('touchstart', () => (touching.current = true), { passive: true });
-    next.addEventListener('touchend', () => ((touching.current = false), input()), { passive: true });
-    next.addEventListener('pointerdown', input, { passive: true });
-    next.addEventListener('keydown', input);
-  };
-  return { scroller, bind, pin };
+  // Made once per controller: the list is handed the same callbacks on every render.
+  const callbacks = useMemo(() => {
+    let touching = false;
+    let lastInput = 0;
+    const userScrolling = () => touching || performance.now() - lastInput < USER_SCROLL_WINDOW_MS;
+    const onScroll = () => {
+      const el = scroller.current;
+      if (!el) return;
+      const atNewest = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_NEWEST_PX;
+      if (atNewest || userScrolling()) controller.onScrolled(atNewest);
+    };
+    const pin = () => {
+      const el = scroller.current;
+      if (el && controller.atNewest && !userScrolling()) el.scrollTop = el.scrollHeight;
+    };
+    const bind = (el: HTMLElement | Window | null) => {
+      const next = el instanceof HTMLElement ? el : null;
+      if (next === scroller.current) return;
+      scroller.current = next;
+      if (!next) return;
+      const input = () => (lastInput = performance.now());
+      next.addEventListener('scroll', onScroll, { passive: true });
+      next.addEventListener('wheel', input, { passive: true });
+      next.addEventListener('touchstart', () => (touching = true), { passive: true });
+      next.addEventListener('touchend', () => ((touching = false), input()), { passive: true });
+      next.addEventListener('pointerdown', input, { passive: true });
+      next.addEventListener('keydown', input);
+    };
+    return { bind, pin };
+  }, [controller]);
+  return { scroller, ...callbacks };
 }
+
+/** Runs the controller's scrolls to the newest line; alone, so a scroll request redraws no list. */
+const FollowNewest = observer(function FollowNewest({
+  controller,
+  scroller,
+}: {
+  controller: RoomChatListController;
+  scroller: RefObject<HTMLElement | null>;
+}) {
+  const request = controller.scrollRequest;
+  useEffect(() => {
+    if (request === 0 || !scroller.current) return undefined;
+    return animateToEnd(scroller.current, FOLLOW_SCROLL_MS);
+  }, [request, scroller]);
+  return null;
+});
 
 export const RoomChatListView = observer(function RoomChatListView({
   controller,
@@ -167,12 +191,15 @@ export const RoomChatListView = observer(function RoomChatListView({
   const { scroller, bind, pin } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
-  const request = controller.scrollRequest;
-
-  useEffect(() => {
-    if (request === 0 || !scroller.current) return undefined;
-    return animateToEnd(scroller.current, FOLLOW_SCROLL_MS);
-  }, [request, scroller]);
+  // The controller grows its array in place: the count tells a new batch.
+  const computeItemKey = useCallback((index: number) => messages[count - 1 - index]?.id ?? index, [messages, count]);
+  const itemContent = useCallback(
+    (index: number) => {
+      const line = messages[count - 1 - index];
+      return line ? <RoomChatLineItem line={line} env={env} /> : null;
+    },
+    [messages, count, env],
+  );
 
   return (
     <div className="room-chat-list" data-testid="room-chat-list" data-count={count}>
@@ -185,19 +212,17 @@ export const RoomChatListView = observer(function RoomChatListView({
               scrollerRef={bind}
               totalListHeightChanged={pin}
               totalCount={count}
-              initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-              computeItemKey={(index) => messages[count - 1 - index]?.id ?? index}
-              itemContent={(index) => {
-                const line = messages[count - 1 - index];
-                return line ? <RoomChatLineItem line={line} env={env} /> : null;
-              }}
-              increaseViewportBy={{ top: 200, bottom: 200 }}
+              initialTopMostItemIndex={FIRST_ITEM}
+              computeItemKey={computeItemKey}
+              itemContent={itemContent}
+              increaseViewportBy={VIEWPORT_MARGIN}
             />
           )}
         </div>
         <PlayRewardBanner controller={controller} env={env} entrances={entrances} />
       </div>
       <BackToLatestButton controller={controller} env={env} />
+      <FollowNewest controller={controller} scroller={scroller} />
     </div>
   );
 });

@@ -174,14 +174,14 @@ describe('the changes and what the room is told', () => {
   it('the room card follows membership and follows; a member follows the room too, told to the room once', async () => {
     const { a, b, roomId, room } = await ownRoom();
     const card = async () => (await call(b, 'room/get_room_card_info', { roomId, liveType: '2' })).retData;
-    expect(await card()).toMatchObject({ roomId: Number(roomId), title: 'Amal', anchorName: 'Amal', watchNumber: 2, isFans: 0, isFollow: 0, fanCount: 0 });
+    expect(await card()).toMatchObject({ roomId: Number(roomId), title: 'Amal', anchorName: 'Amal', watchNumber: 2, isFans: 0, isFollow: 0, fanCount: 1 });
     expect((await call(b, 'room/join_room_member', { anchorId: a.userId })).code).toBe(1);
-    expect(await card()).toMatchObject({ isFans: 1, isFollow: 1, fanCount: 1 });
+    expect(await card()).toMatchObject({ isFans: 1, isFollow: 1, fanCount: 2 });
     expect(room().members.has(b.userId)).toBe(true);
     await call(b, 'room/follow_room', { roomId });
     expect(commands(b).map((c) => [c.name, (c.data.commonMsgData as { userName?: string }).userName])).toEqual([['onUserAttendRoom', 'Badr']]);
     expect((await call(b, 'room/exit_room_member', { anchorId: a.userId })).code).toBe(1);
-    expect(await card()).toMatchObject({ isFans: 0, isFollow: 1, fanCount: 0 });
+    expect(await card()).toMatchObject({ isFans: 0, isFollow: 1, fanCount: 1 });
     expect((await call(b, 'room/unfollow_room', { roomId })).code).toBe(1);
     expect((await call(b, 'room/enter_voice_room', { roomId, roomType: '0', roomTypeVal: '' })).retData).toMatchObject({ isFollow: 0, isFans: 0 });
     await call(b, 'room/follow_room', { roomId });

@@ -8,7 +8,7 @@ import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import type { MessageKey } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import { moderationOf } from '../world/room-moderation';
-import type { VoiceRoom } from '../world/voice-rooms';
+import { memberCountOf, type VoiceRoom } from '../world/voice-rooms';
 import { intParam, textParam } from './fixture-answers';
 import { signedInUser } from './login';
 import { isUploadedImageOf } from './oss';
@@ -245,7 +245,7 @@ export const roomSettingsHandlers: HandlerTable = {
         notice: room.notice,
         isFollow: moderationOf(room).followers.has(userId) ? 1 : 0,
         isFans: room.members.has(userId) ? 1 : 0,
-        fanCount: room.members.size,
+        fanCount: memberCountOf(room),
       },
     };
   },

@@ -70,6 +70,11 @@ export interface VoiceRoom extends VoiceSettings {
   blocked: Set<string>;
 }
 
+/** How many people the room's member list holds: the owner, the admins and the members, once each. */
+export function memberCountOf(room: VoiceRoom): number {
+  return new Set([room.ownerId, ...room.admins, ...room.members]).size;
+}
+
 const DEFAULT_AVATAR = { male: '/avatar/preset_m1.png', female: '/avatar/preset_f1.png' };
 
 function ageOf(birthday: string, now: number): number {
@@ -204,7 +209,7 @@ export class VoiceRooms {
       rtcToken,
       micNum: room.micNum,
       fanCoin: 0,
-      fanCount: room.members.size,
+      fanCount: memberCountOf(room),
       anchorTags: [],
     };
   }

@@ -3,7 +3,8 @@ import { RoomEvent, RoomOpEvent, RoomUserEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';
 import { MUSIC_REVIEW_ROUTE, MusicPermissionReview, type MusicReviewDialog } from './music-permission-review';
 import { RoomCommandHandler, type RoomCommandSide } from './room-command-handler';
-import { RoomRankTopList, RoomTypeChangeResult, UserEnterRoomMsg } from './room-command-records';
+import { UserEnterRoomMsg } from '../../../net/models/room-records';
+import { RoomRankTopList, RoomTypeChangeResult } from './room-command-records';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 
 const logs = vi.hoisted(() => [] as string[]);

@@ -9,7 +9,8 @@ import type { CommandData, CommandHandler } from '../../notify/command-handlers'
 import { RoomEvent, RoomOpEvent, RoomUserEvent } from '../room-events';
 import type { RoomUserInfo } from '../room-user-info';
 import type { MusicPermissionReview } from './music-permission-review';
-import { dataMap, KickBlockData, LeaveRoomData, RoomRankTopList, RoomTypeChangeResult, UserEnterRoomMsg } from './room-command-records';
+import { UserEnterRoomMsg } from '../../../net/models/room-records';
+import { dataMap, KickBlockData, LeaveRoomData, RoomRankTopList, RoomTypeChangeResult } from './room-command-records';
 
 const TAG = 'RoomCommandHandler';
 

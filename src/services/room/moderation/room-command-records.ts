@@ -3,40 +3,6 @@
 // its kind's zero, a number sent as text is converted); ids are 64-bit and kept as decimal text.
 import { JsonKind, readJsonValue, type JsonMap } from '../../../net/api/json';
 import { Field, RecordCodec } from '../../../net/models/record-codec';
-import { UserTagIcon } from '../../../net/models/user-records';
-
-/** Someone entered the room ("userEnterRoomPush", under "enterRoomData"). */
-export class UserEnterRoomMsg {
-  roomId = '0';
-  username = '';
-  /** The room's online count. */
-  watchNumber = 0;
-  anchorTags: UserTagIcon[] = [];
-  /** The entrance vehicle's effect file. */
-  carSwf = '';
-  noticeThumb = '';
-  noticeTxt = '';
-  avatar = '';
-
-  private static readonly codec = new RecordCodec<UserEnterRoomMsg>({
-    roomId: Field.id,
-    username: Field.text,
-    watchNumber: Field.integer,
-    anchorTags: Field.records(UserTagIcon),
-    carSwf: Field.text,
-    noticeThumb: Field.text,
-    noticeTxt: Field.text,
-    avatar: Field.text,
-  });
-
-  static fromJson(json: JsonMap): UserEnterRoomMsg {
-    return UserEnterRoomMsg.codec.read(json, new UserEnterRoomMsg());
-  }
-
-  toJson(): JsonMap {
-    return UserEnterRoomMsg.codec.write(this);
-  }
-}
 
 /** Someone left the room ("userLeaveRoomPush", under "leaveRoomData"). */
 export class LeaveRoomData {

@@ -1,41 +1,19 @@
 // Effect players in the built app (test-hook build) on Chromium: 50 effects played in a row through one
 // effect layer, with the JavaScript heap measured after a full collection before and after; and the
 // time each player takes from the start of its effect to its first frame (median of the runs).
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { loadConfigFile } from '../config/load';
+import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
-import { freePort, withPort } from '../e2e/global-setup';
-import { createServer } from '../local-server/src/server';
+import { heapMb, serveBuiltApp } from './built-app';
 
 const EFFECTS = ['/effect/gift_glow.svga', '/effect/gift_ring.mp4', '/effect/gift_ring.vap', '/effect/gift_star.gif', '/effect/gift_heart.webp'];
 const ROUNDS = 10; // 5 kinds × 10 = 50 effects
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
-}
 
 async function main(): Promise<void> {
-  const work = resolve('.bench', `effects-${process.pid}`);
-  mkdirSync(work, { recursive: true });
-  const port = await freePort();
-  const config = withPort(loadConfigFile(), port);
-  const configFile = join(work, 'app.config.json');
-  writeFileSync(configFile, JSON.stringify(config));
-  const outDir = join(work, 'dist');
-  process.env.APP_CONFIG = configFile;
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: () => undefined });
-  await app.listen({ host: '127.0.0.1', port });
+  const served = await serveBuiltApp('effects');
+  const { port } = served;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
@@ -67,8 +45,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   }
 }
 

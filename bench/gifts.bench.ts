@@ -2,39 +2,17 @@
 // VAP, GIF and WEBP in turn) put into the gift display queue at once, played one after another through
 // the gift effect layer with their flying icons; the JavaScript heap after a full collection before and
 // after, and the time the queue took to play through.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { loadConfigFile } from '../config/load';
+import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
-import { freePort, withPort } from '../e2e/global-setup';
-import { createServer } from '../local-server/src/server';
+import { heapMb, serveBuiltApp } from './built-app';
 
 const COUNT = 50;
 const WARM_UP = 5;
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
-}
 
 async function main(): Promise<void> {
-  const work = resolve('.bench', `gifts-${process.pid}`);
-  mkdirSync(work, { recursive: true });
-  const port = await freePort();
-  const config = withPort(loadConfigFile(), port);
-  const configFile = join(work, 'app.config.json');
-  writeFileSync(configFile, JSON.stringify(config));
-  const outDir = join(work, 'dist');
-  process.env.APP_CONFIG = configFile;
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: () => undefined });
-  await app.listen({ host: '127.0.0.1', port });
+  const served = await serveBuiltApp('gifts');
+  const { port } = served;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
@@ -77,8 +55,7 @@ async function main(): Promise<void> {
     console.log(`heap after a full collection: before ${before.toFixed(2)} MB, after ${after.toFixed(2)} MB (${(((after - before) / before) * 100).toFixed(1)} %)`);
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -1,15 +1,12 @@
 // The launch page in the built app, on Chromium with the CPU slowed down four times, at a first start
 // on an English and on an Arabic device: the gzip size of the JavaScript loaded before the launch page
 // first paints, and the time from the navigation to that paint (median of several cold loads).
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { loadConfigFile } from '../config/load';
 import { findChromium } from '../e2e/browser';
-import { freePort, withPort } from '../e2e/global-setup';
-import { createServer } from '../local-server/src/server';
+import { serveBuiltApp } from './built-app';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -19,19 +16,8 @@ const DEVICE_LOCALES = ['en-US', 'ar-SA'];
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  const work = resolve('.bench', `launch-${process.pid}`);
-  mkdirSync(work, { recursive: true });
-  const port = await freePort();
-  // The browser-test build's configuration, without the test hooks: the app as it ships.
-  const config = { ...withPort(loadConfigFile(), port), testHooks: false };
-  const configFile = join(work, 'app.config.json');
-  writeFileSync(configFile, JSON.stringify(config));
-  const outDir = join(work, 'dist');
-  process.env.APP_CONFIG = configFile;
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-
-  const { app } = await createServer({ config, testMode: false, appDir: outDir, log: () => undefined });
-  await app.listen({ host: '127.0.0.1', port });
+  const served = await serveBuiltApp('launch', { testHooks: false, testMode: false });
+  const { port, outDir } = served;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -103,8 +89,7 @@ async function main(): Promise<void> {
     console.log(`JavaScript loaded before the launch page paints, largest over the devices: ${(largest / 1024).toFixed(1)} kB gzip`);
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -1,15 +1,10 @@
 // The main page after a login, in the built app on Chromium with the CPU slowed down four times: the
 // time from the login answer ("login/phone_code_login") to the first room card painted on "/main"
 // (median of several cold logins of a returning user), and the part of it until "/main" is shown.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { loadConfigFile } from '../config/load';
 import { findChromium } from '../e2e/browser';
-import { freePort, withPort } from '../e2e/global-setup';
-import { createServer } from '../local-server/src/server';
 import { callApi } from '../local-server/src/test-client';
+import { serveBuiltApp } from './built-app';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -18,19 +13,9 @@ const PHONE = '733000999';
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  const work = resolve('.bench', `main-page-${process.pid}`);
-  mkdirSync(work, { recursive: true });
-  const port = await freePort();
-  // The app as it ships (no test hooks); the server in test mode, for the login codes.
-  const config = { ...withPort(loadConfigFile(), port), testHooks: false };
-  const configFile = join(work, 'app.config.json');
-  writeFileSync(configFile, JSON.stringify(config));
-  const outDir = join(work, 'dist');
-  process.env.APP_CONFIG = configFile;
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-
-  const server = await createServer({ config, testMode: true, appDir: outDir, log: () => undefined });
-  await server.app.listen({ host: '127.0.0.1', port });
+  const served = await serveBuiltApp('main-page', { testHooks: false });
+  const { port, config } = served;
+  const { server } = served;
   const codeOf = async () => (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${PHONE}&smsRegion=971` })).json<{ code: string | null }>().code;
   // A returning user: signed up once, so the login leads straight to "/main".
   await callApi(server, config, 'login/get_whatsapp_code', { phone: PHONE, smsRegion: '971' });
@@ -78,8 +63,7 @@ async function main(): Promise<void> {
     console.log(`login answer to the first room card painted: median ${median(toCard).toFixed(0)} ms (runs: ${toCard.map((t) => t.toFixed(0)).join(', ')} ms)`);
   } finally {
     await browser.close();
-    await server.app.close();
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   }
 }
 

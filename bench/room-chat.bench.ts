@@ -3,15 +3,10 @@
 // users while a volume report names every seat each 300 ms. Prints the longest animation frame and
 // the share of frames over 16.7 ms (aim: none over 50 ms, at most 5 %), and the JavaScript heap after
 // a full collection before and after the run.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { loadConfigFile } from '../config/load';
 import { findChromium } from '../e2e/browser';
-import { freePort, withPort } from '../e2e/global-setup';
-import { createServer } from '../local-server/src/server';
 import type { RoomChatTestHooks } from '../src/pages/room/chat/room-chat-test-page';
+import { heapMb, serveBuiltApp } from './built-app';
 
 const SEATS = Number(process.env.SEATS ?? 16);
 const HELD = 300;
@@ -33,30 +28,12 @@ type TestWindow = Window & {
   __qelvorRoomChat?: RoomChatTestHooks;
 };
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
-}
 
 const topRoute = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).at(-1));
 
 async function main(): Promise<void> {
-  const work = resolve('.bench', `room-chat-${process.pid}`);
-  mkdirSync(work, { recursive: true });
-  const port = await freePort();
-  const config = withPort(loadConfigFile(), port);
-  const configFile = join(work, 'app.config.json');
-  writeFileSync(configFile, JSON.stringify(config));
-  const outDir = join(work, 'dist');
-  process.env.APP_CONFIG = configFile;
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: () => undefined });
-  await app.listen({ host: '127.0.0.1', port });
-  const base = `http://127.0.0.1:${port}`;
+  const served = await serveBuiltApp('room-chat');
+  const { base } = served;
   const quickUser = async (): Promise<QuickUser> => (await (await fetch(`${base}/__test__/quick-user`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as QuickUser;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run', '--enable-precise-memory-info'] });
   try {
@@ -99,8 +76,7 @@ async function main(): Promise<void> {
     console.log(`heap after a full collection: before ${before.toFixed(2)} MB, after ${after.toFixed(2)} MB (${(((after - before) / before) * 100).toFixed(1)} %)`);
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -2,37 +2,24 @@
 // Chromium page (fake microphones, real peer connections through the local relay): the time to
 // measure every stream and build the report, median and 95th percentile, at normal speed and with
 // the CPU slowed down four times.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { loadConfigFile } from '../config/load';
 import { fakeMediaArgs, findChromium } from '../e2e/browser';
-import { freePort, withPort } from '../e2e/global-setup';
 import { speechLikeWav } from '../e2e/wav';
-import { createServer } from '../local-server/src/server';
 import type {} from '../src/core/router/test-hooks';
 import type {} from '../src/platform/rtc/rtc-test-harness';
+import { serveBuiltApp } from './built-app';
 
 const STREAMS = 16;
 const TICKS = 300;
 const CPU_SLOWDOWN = 4;
 
 async function main(): Promise<void> {
-  const work = resolve('.bench', `rtc-${process.pid}`);
-  mkdirSync(work, { recursive: true });
-  const port = await freePort();
-  const config = withPort(loadConfigFile(), port);
-  const configFile = join(work, 'app.config.json');
-  writeFileSync(configFile, JSON.stringify(config));
-  const voice = join(work, 'voice.wav');
+  const served = await serveBuiltApp('rtc');
+  const { port } = served;
+  const voice = join(served.work, 'voice.wav');
   writeFileSync(voice, speechLikeWav());
-  const outDir = join(work, 'dist');
-  process.env.APP_CONFIG = configFile;
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-
-  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: () => undefined });
-  await app.listen({ host: '127.0.0.1', port });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', ...fakeMediaArgs(voice)] });
   try {
     for (const slowdown of [1, CPU_SLOWDOWN]) {
@@ -52,8 +39,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   }
 }
 

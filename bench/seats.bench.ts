@@ -2,15 +2,10 @@
 // slowdown: 16 seated speakers, a report every 300 ms for 10 s naming all of them; then the same with
 // every report naming a moving half, which starts eight ripples and stops eight each time. Prints the
 // longest animation frame and the share of frames over 16.7 ms (aim: none over 50 ms, at most 5 %).
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-import { loadConfigFile } from '../config/load';
 import { findChromium } from '../e2e/browser';
-import { freePort, withPort } from '../e2e/global-setup';
-import { createServer } from '../local-server/src/server';
 import type { FrameFigures } from '../src/platform/frame-recorder';
+import { serveBuiltApp } from './built-app';
 
 const SEATS = 16;
 const SECONDS = 10;
@@ -46,17 +41,8 @@ async function run(browser: Browser, port: number, pattern: 'all' | 'half'): Pro
 }
 
 async function main(): Promise<void> {
-  const work = resolve('.bench', `seats-${process.pid}`);
-  mkdirSync(work, { recursive: true });
-  const port = await freePort();
-  const config = withPort(loadConfigFile(), port);
-  const configFile = join(work, 'app.config.json');
-  writeFileSync(configFile, JSON.stringify(config));
-  const outDir = join(work, 'dist');
-  process.env.APP_CONFIG = configFile;
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const { app } = await createServer({ config, testMode: true, appDir: outDir, log: () => undefined });
-  await app.listen({ host: '127.0.0.1', port });
+  const served = await serveBuiltApp('seats');
+  const { port } = served;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
   try {
     for (const [pattern, title] of [
@@ -72,8 +58,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(work, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -1,0 +1,67 @@
+// The app as the benchmarks run it: built with the browser tests' configuration on a free port (with or
+// without the test hooks) into a work folder under .bench/, and served by the local server. `close`
+// stops the server and removes the folder; each benchmark launches its own browser with its own flags.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { loadConfigFile } from '../config/load';
+import type { AppConfigFile } from '../config/types';
+import { freePort, withPort } from '../e2e/global-setup';
+import { createServer, type LocalServer } from '../local-server/src/server';
+
+export interface BuiltApp {
+  readonly config: AppConfigFile;
+  readonly port: number;
+  /** "http://127.0.0.1:<port>" */
+  readonly base: string;
+  /** The benchmark's work folder (removed by `close`). */
+  readonly work: string;
+  /** Where the build is. */
+  readonly outDir: string;
+  readonly server: LocalServer;
+  close(): Promise<void>;
+}
+
+export interface BuiltAppOptions {
+  /** Build the app with its test hooks (default true); false is the app as it ships. */
+  testHooks?: boolean;
+  /** Run the local server in test mode, with its test routes (default true). */
+  testMode?: boolean;
+}
+
+export async function serveBuiltApp(name: string, { testHooks = true, testMode = true }: BuiltAppOptions = {}): Promise<BuiltApp> {
+  const work = resolve('.bench', `${name}-${process.pid}`);
+  mkdirSync(work, { recursive: true });
+  const port = await freePort();
+  const config = testHooks ? withPort(loadConfigFile(), port) : { ...withPort(loadConfigFile(), port), testHooks: false };
+  const configFile = join(work, 'app.config.json');
+  writeFileSync(configFile, JSON.stringify(config));
+  const outDir = join(work, 'dist');
+  process.env.APP_CONFIG = configFile;
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await createServer({ config, testMode, appDir: outDir, log: () => undefined });
+  await server.app.listen({ host: '127.0.0.1', port });
+  return {
+    config,
+    port,
+    base: `http://127.0.0.1:${port}`,
+    work,
+    outDir,
+    server,
+    close: async () => {
+      await server.app.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The page's JavaScript heap in MB after a full collection. */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}

@@ -100,9 +100,9 @@ function decodeArchive(bytes: Uint8Array): SvgaMovie {
   const entries = unzipSync(bytes);
   const binary = entries['movie.binary'];
   if (binary) return decodeMovieEntity(binary, entries);
-  const spec = entries['movie.spec'];
-  if (!spec) throw new SvgaFormatError('archive without movie.spec');
-  const json: unknown = JSON.parse(new TextDecoder().decode(spec));
+  const movieFile = entries['movie.spec'];
+  if (!movieFile) throw new SvgaFormatError('archive without movie.spec');
+  const json: unknown = JSON.parse(new TextDecoder().decode(movieFile));
   if (!isObject(json) || !isObject(json.movie)) throw new SvgaFormatError('movie.spec without movie');
   const movie = json.movie;
   const viewBox = isObject(movie.viewBox) ? movie.viewBox : {};

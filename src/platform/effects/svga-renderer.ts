@@ -84,7 +84,7 @@ class TextLayer {
   private startedAt: number | null = null;
 
   constructor(
-    private readonly spec: SvgaTextLayer,
+    private readonly layer: SvgaTextLayer,
     width: number,
     height: number,
   ) {
@@ -92,7 +92,7 @@ class TextLayer {
     this.canvas.width = Math.max(1, Math.ceil(width));
     this.canvas.height = Math.max(1, Math.ceil(height));
     const ctx = this.context();
-    this.textWidth = ctx ? ctx.measureText(spec.text).width : 0;
+    this.textWidth = ctx ? ctx.measureText(layer.text).width : 0;
     this.draw();
   }
 
@@ -103,21 +103,21 @@ class TextLayer {
   private context(): CanvasRenderingContext2D | null {
     const ctx = this.canvas.getContext('2d');
     if (!ctx) return null;
-    ctx.font = this.spec.font;
-    ctx.direction = this.spec.direction;
+    ctx.font = this.layer.font;
+    ctx.direction = this.layer.direction;
     ctx.textBaseline = 'middle';
     return ctx;
   }
 
   /** Draws the text (or its runs, in reading order) with its start at `x` (left-to-right: its left edge). */
   private fill(ctx: CanvasRenderingContext2D, x: number, y: number): void {
-    const runs = this.spec.runs;
+    const runs = this.layer.runs;
     if (!runs || runs.length === 0) {
-      ctx.fillStyle = this.spec.color;
-      ctx.fillText(this.spec.text, x, y);
+      ctx.fillStyle = this.layer.color;
+      ctx.fillText(this.layer.text, x, y);
       return;
     }
-    const rtl = this.spec.direction === 'rtl';
+    const rtl = this.layer.direction === 'rtl';
     // Right-to-left runs are laid from the right edge of the whole text leftwards.
     let cursor = rtl ? x + this.textWidth : x;
     for (const run of runs) {
@@ -136,13 +136,13 @@ class TextLayer {
     ctx.clearRect(0, 0, width, height);
     // Left edges are placed by hand; each run keeps the text's direction.
     ctx.textAlign = 'left';
-    const rtl = this.spec.direction === 'rtl';
+    const rtl = this.layer.direction === 'rtl';
     if (this.scrolls) {
       // Starts at the reading start and moves towards it, so the end comes into view.
       this.fill(ctx, rtl ? width - this.textWidth + this.offset : -this.offset, height / 2);
       return;
     }
-    const align = this.spec.align;
+    const align = this.layer.align;
     const x = align === 'left' ? 0 : align === 'right' ? width - this.textWidth : (width - this.textWidth) / 2;
     this.fill(ctx, x, height / 2);
   }
@@ -151,10 +151,10 @@ class TextLayer {
   step(): void {
     if (!this.scrolls) return;
     const travel = this.textWidth - this.canvas.width;
-    if (this.spec.scrollMs !== undefined) {
+    if (this.layer.scrollMs !== undefined) {
       const now = performance.now();
       this.startedAt ??= now;
-      const t = (now - this.startedAt - (this.spec.scrollDelayMs ?? 0)) / Math.max(1, this.spec.scrollMs);
+      const t = (now - this.startedAt - (this.layer.scrollDelayMs ?? 0)) / Math.max(1, this.layer.scrollMs);
       const next = Math.max(0, Math.min(1, t)) * travel;
       if (next === this.offset) return;
       this.offset = next;

@@ -1,8 +1,8 @@
 // The route of the main page, loaded on first use with the room lists and the home page.
 import { loadMainArea } from './main-area-chunk';
-import type { AreaPages } from '../../core/router/route-registry';
-import type { mainRouteNames } from './main-route-names';
+import type { PageLoader } from '../../core/router/route-registry';
 
-export const mainRoutes: AreaPages<typeof mainRouteNames> = {
+// The keys must cover the area's route names; that is checked where the area loads this table.
+export const mainRoutes = {
   '/main': () => loadMainArea().then((m) => m.MainPage), // MainPage: the main tab page
-};
+} satisfies Readonly<Record<string, PageLoader>>;

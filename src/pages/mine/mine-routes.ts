@@ -1,8 +1,8 @@
 // The routes of the profile area, each page loaded on first use.
-import type { AreaPages } from '../../core/router/route-registry';
-import type { mineRouteNames } from './mine-route-names';
+import type { PageLoader } from '../../core/router/route-registry';
 
-export const mineRoutes: AreaPages<typeof mineRouteNames> = {
+// The keys must cover the area's route names; that is checked where the area loads this table.
+export const mineRoutes = {
   '/user_info': () => import('./UserInfoPage').then((m) => m.UserInfoPage), // UserInfoPage: a user's profile
   '/mine': () => import('./MinePage').then((m) => m.MinePage), // MinePage: my page
   '/level': () => import('./LevelPage').then((m) => m.LevelPage), // LevelPage: charm and wealth levels
@@ -14,4 +14,4 @@ export const mineRoutes: AreaPages<typeof mineRouteNames> = {
   '/visitors': () => import('./VisitorsPage').then((m) => m.VisitorsPage), // VisitorsPage: visitors
   '/supporter': () => import('./SupporterPage').then((m) => m.SupporterPage), // SupporterPage: supporters
   '/gift_wall_list': () => import('./GiftWallListPage').then((m) => m.GiftWallListPage), // GiftWallListPage: gift wall
-};
+} satisfies Readonly<Record<string, PageLoader>>;

@@ -1,8 +1,8 @@
 // The routes of the settings area, each page loaded on first use.
-import type { AreaPages } from '../../core/router/route-registry';
-import type { settingRouteNames } from './setting-route-names';
+import type { PageLoader } from '../../core/router/route-registry';
 
-export const settingRoutes: AreaPages<typeof settingRouteNames> = {
+// The keys must cover the area's route names; that is checked where the area loads this table.
+export const settingRoutes = {
   '/setting': () => import('./SettingPage').then((m) => m.SettingPage), // SettingPage: settings
   '/setting/about': () => import('./AboutPage').then((m) => m.AboutPage), // AboutPage: about
   '/setting/account_manage': () => import('./account/AccountManagePage').then((m) => m.AccountManagePage), // AccountManagePage: account management
@@ -15,4 +15,4 @@ export const settingRoutes: AreaPages<typeof settingRouteNames> = {
   '/setting/message_notification': () => import('./MessageNotificationSettingPage').then((m) => m.MessageNotificationSettingPage), // MessageNotificationSettingPage
   '/setting/privacy_settings': () => import('./PrivacySettingsPage').then((m) => m.PrivacySettingsPage), // PrivacySettingsPage: privacy switches
   '/profile_setting': () => import('./profile/ProfileSettingPage').then((m) => m.ProfileSettingPage), // ProfileSettingPage: block, report, delete friend
-};
+} satisfies Readonly<Record<string, PageLoader>>;

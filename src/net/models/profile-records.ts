@@ -396,32 +396,3 @@ export class FeedbackRecord {
     return FeedbackRecord.codec.write(this);
   }
 }
-
-/** A room of the related-room lists. */
-export class RelatedRoomItem {
-  roomId = '0';
-  type = 0;
-  title = '';
-  thumb = '';
-  num = 0;
-  notice = '';
-  roomOwnerAvatar = '';
-  phaseIcon = '';
-
-  private static readonly codec = new RecordCodec<RelatedRoomItem>({
-    roomId: Field.id,
-    type: Field.integer,
-    title: Field.text,
-    thumb: Field.text,
-    num: Field.integer,
-    notice: Field.text,
-    roomOwnerAvatar: Field.text,
-    phaseIcon: Field.text,
-  });
-  static fromJson(json: JsonMap): RelatedRoomItem {
-    return RelatedRoomItem.codec.read(json, new RelatedRoomItem());
-  }
-  toJson(): JsonMap {
-    return RelatedRoomItem.codec.write(this);
-  }
-}

@@ -6,8 +6,8 @@ import { AbsGetX } from '../../core/controller/abs-getx';
 import { IMChatType } from '../../core/enums/im-chat-type';
 import { isString } from '../../core/event-bus';
 import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
-import type { GiftWallEntry, RelatedRoomItem, Supporter, UserMedal, UserTitle } from '../../net/models/profile-records';
-import { RelatedRoomItem as RoomItem } from '../../net/models/profile-records';
+import type { GiftWallEntry, Supporter, UserMedal, UserTitle } from '../../net/models/profile-records';
+import { RelatedRoomItem } from '../../net/models/room-list-records';
 import type { RoomBrief } from '../../net/models/room-records';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { texts } from '../../l10n/texts';
@@ -28,7 +28,7 @@ export const SUPPORTER_ROW_MAX = 10;
 
 /** A related-room item for a user's own room. */
 export function roomItemOfBrief(brief: RoomBrief): RelatedRoomItem {
-  const item = new RoomItem();
+  const item = new RelatedRoomItem();
   item.roomId = brief.roomId;
   item.thumb = brief.thumb;
   item.num = brief.num;

@@ -9,12 +9,10 @@ import { ControllerPage, usePageController } from '../../../core/controller/Cont
 import { EventBus } from '../../../core/event-bus';
 import { PageContextValue } from '../../../core/router/page-context';
 import { routeRegistry } from '../../../core/router/route-registry';
-import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { frameRecorder, type FrameFigures } from '../../../platform/frame-recorder';
 import { MicrophoneSeatEvent } from '../../../services/room/room-events';
-import type { SeatGridEnv } from '../seats/mic-seat-grid-controller';
 import { MicSeatGrid } from '../seats/MicSeatGrid';
-import { seatedSeats } from '../seats/seats-test-page';
+import { seatedSeats, useTestSeatEnvs } from '../seats/seats-test-page';
 import { appSession } from '../../../core/session';
 import { exposeForTests } from '../../../platform/dom';
 import { RoomUserInfo } from '../../../services/room/room-user-info';
@@ -90,30 +88,10 @@ function lineOf(sender: string, env: RoomChatEnv): RoomChatMessage {
   return new RoomTextMessage(card, `${WORDS[n % WORDS.length]} #${n}`);
 }
 
-const ok = () => Promise.resolve(new DKHttpResponse(1));
-
 /** The grid of seated users, as the seats' own test page draws it. */
 function TestSeats({ count }: { count: number }) {
   const seats = useMemo(() => seatedSeats(count), [count]);
-  const env = useMemo<SeatGridEnv>(
-    () => ({
-      currentSeats: () => seats,
-      currentRoom: () => ({ micNum: count, heartbeatStatus: 0 }),
-      currentUserId: () => '9001',
-      getMyRoomUserInfo: async () => null,
-      isSuperAdmin: () => false,
-      toggleMic: async () => undefined,
-      lockSeat: ok,
-      unlockSeat: ok,
-      showActionSheet: () => undefined,
-      showInviteTakeMicDialog: () => undefined,
-      showUserCard: () => undefined,
-      toast: () => undefined,
-      report: () => undefined,
-    }),
-    [seats, count],
-  );
-  const seatEnv = useMemo(() => ({ getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: '9001' }) }), []);
+  const { env, seatEnv } = useTestSeatEnvs(seats, count);
   return <MicSeatGrid env={env} seatEnv={seatEnv} />;
 }
 

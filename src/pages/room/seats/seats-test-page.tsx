@@ -30,14 +30,8 @@ export function seatedSeats(count: number): MicSeat[] {
 
 const ok = () => Promise.resolve(new DKHttpResponse(1));
 
-function SeatsTestPage() {
-  const args = useContext(PageContextValue)?.route?.arguments ?? {};
-  const count = typeof args.count === 'string' ? Math.max(1, Number(args.count) || 16) : 16;
-  const seconds = typeof args.seconds === 'string' ? Math.max(1, Number(args.seconds) || 10) : 10;
-  const everyone = args.pattern !== 'half';
-  const [started, setStarted] = useState(args.start !== '0');
-  const [results, setResults] = useState<FrameFigures | null>(null);
-  const seats = useMemo(() => seatedSeats(count), [count]);
+/** The grid's environments for test pages: the given seats in a room of `count` seats, user 9001 looking on. */
+export function useTestSeatEnvs(seats: readonly MicSeat[], count: number) {
   const env = useMemo<SeatGridEnv>(
     () => ({
       currentSeats: () => seats,
@@ -57,6 +51,18 @@ function SeatsTestPage() {
     [seats, count],
   );
   const seatEnv = useMemo(() => ({ getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: '9001' }) }), []);
+  return { env, seatEnv };
+}
+
+function SeatsTestPage() {
+  const args = useContext(PageContextValue)?.route?.arguments ?? {};
+  const count = typeof args.count === 'string' ? Math.max(1, Number(args.count) || 16) : 16;
+  const seconds = typeof args.seconds === 'string' ? Math.max(1, Number(args.seconds) || 10) : 10;
+  const everyone = args.pattern !== 'half';
+  const [started, setStarted] = useState(args.start !== '0');
+  const [results, setResults] = useState<FrameFigures | null>(null);
+  const seats = useMemo(() => seatedSeats(count), [count]);
+  const { env, seatEnv } = useTestSeatEnvs(seats, count);
 
   useEffect(() => {
     if (!started) return undefined;

@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // The layers of src/, lowest first: a file imports only from its own layer and the ones below it.
 // res/ (assets) may be imported from anywhere. Tests may reach across layers to set up their peers.
-const LAYERS = ['platform', 'core', 'l10n', 'net', 'services', 'common', 'pages', 'app'];
+const LAYERS = ['platform', 'core', 'l10n', 'net', 'common', 'features', 'app'];
 const layerZones = LAYERS.map((layer, index) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.{ts,tsx}'],
@@ -68,7 +68,7 @@ export default tseslint.config(
   ...layerZones,
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
   {

@@ -18,8 +18,8 @@ import {
 import { encodePushText, readPushPayload } from '../src/net/proto/push-codec';
 import { MemoryFileSystem } from '../src/platform/fs';
 import { ImConversationType, ImMessageType, ImReceivedStatus, type ImSdkMessage } from '../src/platform/im/im-types';
-import { IMMessage } from '../src/services/im/im-message';
-import { NotificationServiceImpl } from '../src/services/notify/notification-service-impl';
+import { IMMessage } from '../src/features/im/im-message';
+import { NotificationServiceImpl } from '../src/features/notices/notification-service-impl';
 
 /** Log lines are formatted as in the app and then dropped, so the figure does not include file writes. */
 class DiscardingFileSystem extends MemoryFileSystem {

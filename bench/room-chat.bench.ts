@@ -5,7 +5,7 @@
 // a full collection before and after the run.
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
-import type { RoomChatTestHooks } from '../src/pages/room/chat/room-chat-test-page';
+import type { RoomChatTestHooks } from '../src/testing/pages/room-chat-test-page';
 import { heapMb, serveBuiltApp } from './built-app';
 
 const SEATS = Number(process.env.SEATS ?? 16);

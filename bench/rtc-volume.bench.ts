@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { fakeMediaArgs, findChromium } from '../e2e/browser';
 import { speechLikeWav } from '../e2e/wav';
-import type {} from '../src/core/router/test-hooks';
-import type {} from '../src/platform/rtc/rtc-test-harness';
+import type {} from '../src/testing/test-hooks';
+import type {} from '../src/testing/rtc-test-harness';
 import { serveBuiltApp } from './built-app';
 
 const STREAMS = 16;

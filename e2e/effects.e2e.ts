@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type {} from '../src/core/router/test-hooks';
+import type {} from '../src/testing/test-hooks';
 import { loadConfigFile } from '../config/load';
 import { cacheKeyText, stableHash32 } from '../src/net/api/request-cache-options';
 import { screenshot, topRoute, useBrowser } from './browser';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type {} from '../src/core/router/test-hooks';
+import type {} from '../src/testing/test-hooks';
 import { screenshot, topRoute, useBrowser } from './browser';
 
 const IMAGE_TEST_PAGE = '/__test__/images';

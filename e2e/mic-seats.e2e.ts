@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type {} from '../src/core/router/test-hooks';
+import type {} from '../src/testing/test-hooks';
 import { postTestApi, screenshot, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
 import { speechLikeWav } from './wav';

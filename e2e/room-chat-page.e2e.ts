@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type {} from '../src/core/router/test-hooks';
-import type { RoomChatTestHooks } from '../src/pages/room/chat/room-chat-test-page';
+import type {} from '../src/testing/test-hooks';
+import type { RoomChatTestHooks } from '../src/testing/pages/room-chat-test-page';
 import { screenshot, useBrowser } from './browser';
 import { signIn } from './sign-in';
 

@@ -7,8 +7,8 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type {} from '../src/core/router/test-hooks';
-import type {} from '../src/app/room-services';
+import type {} from '../src/testing/test-hooks';
+import type {} from '../src/features/room/room-services';
 import { readGlobal, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {} from '../src/core/router/test-hooks';
+import type {} from '../src/testing/test-hooks';
 import { useBrowser } from './browser';
 
 const TEST_PAGE = '/__test__/page';

@@ -4,8 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type {} from '../src/core/router/test-hooks';
-import type { RtcTestHarness } from '../src/platform/rtc/rtc-test-harness';
+import type {} from '../src/testing/test-hooks';
+import type { RtcTestHarness } from '../src/testing/rtc-test-harness';
 import { testApi, useBrowser } from './browser';
 import { speechLikeWav, toneWav } from './wav';
 

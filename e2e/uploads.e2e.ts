@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../config/load';
 import { OssToken } from '../src/net/models/oss-token';
-import { signature, StorageClient, stringToSign } from '../src/services/upload/upload-file-storage';
+import { signature, StorageClient, stringToSign } from '../src/common/media/upload/upload-file-storage';
 import { postApi, requestAsHost } from '../local-server/src/test-client';
 import { testApi, topRoute, useBrowser } from './browser';
 

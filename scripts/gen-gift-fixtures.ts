@@ -1,5 +1,5 @@
 // Draws the gifts' pictures: the app's own (the count digits under src/common/views/res, the menu
-// arrow, the coin and the combo button under src/pages/room/gift/res), and the local server's fixtures (gift icons, the enter-notice banner movie)
+// arrow, the coin and the combo button under src/features/gifts/panel/res), and the local server's fixtures (gift icons, the enter-notice banner movie)
 // under local-server/fixtures/img. Everything is drawn here from pixel functions; the files are
 // committed, nothing at build or test time runs this.
 //
@@ -262,9 +262,9 @@ function enterNotice() {
 // ---- write ----------------------------------------------------------------------------------------
 
 const files: Record<string, Buffer> = {
-  'src/pages/room/gift/res/common/top_arrow.png': topArrow,
-  'src/pages/room/gift/res/wallet/gold.png': coin,
-  'src/pages/room/gift/res/room/gift_combo.png': comboButton,
+  'src/features/gifts/panel/res/common/top_arrow.png': topArrow,
+  'src/features/gifts/panel/res/wallet/gold.png': coin,
+  'src/features/gifts/panel/res/room/gift_combo.png': comboButton,
   'local-server/fixtures/img/effect/enter_notice.svga': enterNotice(),
 };
 for (const [key, glyph] of Object.entries(GLYPHS)) files[`src/common/views/res/room/gift_count_${key}.png`] = digit(glyph);

@@ -21,7 +21,7 @@ import { AppRouteModule } from './routes';
 import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../core/service-locator';
 import { provideLinkRouterDeps } from '../core/router/link-router';
-import { installRoomHooks } from './room-link';
+import { installRoomHooks } from '../features/room/entry/room-link';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { appBoxStore, BoxStore, GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
 import { openMemoryKeyValueDatabase } from '../platform/kv-database';
@@ -64,7 +64,7 @@ export function initAppModules(
   RouterUtils.addInterceptor(createRouteHandlerMap());
   provideLinkRouterDeps({
     languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode,
-    showGiftPanel: (tab) => void import('./gift-chunks').then((m) => m.showGiftPanel({ tabIndex: tab })),
+    showGiftPanel: (tab) => void import('../features/gifts/gift-chunks').then((m) => m.showGiftPanel({ tabIndex: tab })),
   });
   installRoomHooks();
   if (win) installWindowErrorHandlers(win);
@@ -96,9 +96,9 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   // Test builds: the test pages are installed before the hooks that tests wait for, so that a test
   // never pushes a test page that is not there yet.
   if (config.testHooks)
-    void import('./test-pages')
+    void import('../testing/test-pages')
       .then((pages) => pages.installTestPages())
-      .then(() => import('../core/router/test-hooks'))
+      .then(() => import('../testing/test-hooks'))
       .then((hooks) => hooks.installTestHooks());
   render(createElement(RootView));
 }

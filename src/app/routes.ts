@@ -5,14 +5,14 @@
 // its first page, and the launch page loads them all while it shows (`loadRouteAreas`).
 // The family pages and the two room activity pages use bare names without a leading "/".
 import { TableRouteModule, type PageLoader, type RouteArea } from '../core/router/route-registry';
-import { chatRouteArea } from '../pages/chat/chat-route-names';
-import { loginRouteArea } from '../pages/login/login-route-names';
-import { mainRouteArea } from '../pages/main/main-route-names';
-import { homeRouteArea } from '../pages/home/home-route-names';
-import { roomListRouteArea } from '../pages/room/list/room-list-route-names';
-import { mineRouteArea } from '../pages/mine/mine-route-names';
-import { roomRouteArea } from '../pages/room/room-route-names';
-import { settingRouteArea } from '../pages/setting/setting-route-names';
+import { chatRouteArea } from '../features/chat/chat-route-names';
+import { loginRouteArea } from '../features/account/login/login-route-names';
+import { mainRouteArea } from '../features/main/main-route-names';
+import { homeRouteArea } from '../features/room-lists/home/home-route-names';
+import { roomListRouteArea } from '../features/room-lists/room-list-route-names';
+import { mineRouteArea } from '../features/profile/mine-route-names';
+import { roomRouteArea } from '../features/room/room-route-names';
+import { settingRouteArea } from '../features/settings/setting-route-names';
 
 export const appRouteNames: readonly string[] = [
   '/', // SplashPage: the launch page (also the application view's home page)

@@ -2,14 +2,14 @@
 // that run before the stored user is loaded, in this order: the global overlays, the push handler,
 // the IM engine, the user cards' code. A service that takes part in the start adds its line here.
 import { findRequired } from '../core/service-locator';
-import type { FirstStartDeps } from '../pages/launch/first-start';
-import { ImServiceKey } from '../services/im/im-service';
-import { NotificationServiceKey } from '../services/notify/notification-service';
-import { SocialServiceKey } from '../services/social/social-service';
-import { TrackingServiceKey } from '../services/tracking/tracking-service';
+import type { FirstStartDeps } from '../features/launch/first-start';
+import { ImServiceKey } from '../features/im/im-service';
+import { NotificationServiceKey } from '../features/notices/notification-service';
+import { SocialServiceKey } from '../features/profile/social/social-service';
+import { TrackingServiceKey } from '../features/tracking/tracking-service';
 import { loadRouteAreas } from './routes';
-import { cacheServicesChunk } from './services/cache-services-chunk';
-import { userInfoServiceChunk } from './services/user-info-service-chunk';
+import { cacheServicesChunk } from '../features/gifts/resources/cache-services-chunk';
+import { userInfoServiceChunk } from '../features/profile/user-info/user-info-service-chunk';
 
 export const appStartParts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'> = {
   eagerServices: [TrackingServiceKey],

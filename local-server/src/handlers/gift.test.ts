@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
-import { GIFT_PUSH_DATA_KEY, LACK_OF_COINS_CODE } from '../../../src/services/gift/gift-wire';
+import { GIFT_PUSH_DATA_KEY, LACK_OF_COINS_CODE } from '../../../src/features/gifts/gift-wire';
 import type { ImServerFrame } from '../../../src/platform/im/im-wire';
 import { createServer, type LocalServer } from '../server';
 import { callApi } from '../test-client';

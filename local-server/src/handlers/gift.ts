@@ -4,7 +4,7 @@
 // room of a gift sent in it: "giftPush" (the effect) and "roomGiftMsgPush" (the chat line) to the
 // room's chat room, one of each per receiver. Users may wear a vehicle, whose entrance effect and
 // enter notice the room shows when they enter.
-import { GIFT_PUSH_DATA_KEY, GiftTabType, LACK_OF_COINS_CODE } from '../../../src/services/gift/gift-wire';
+import { GIFT_PUSH_DATA_KEY, GiftTabType, LACK_OF_COINS_CODE } from '../../../src/features/gifts/gift-wire';
 import { ErrorCode, fail, type HandlerResult } from '../envelope';
 import { requestLanguage, type Language } from '../messages';
 import { readFixture, type ServerState } from '../seed';

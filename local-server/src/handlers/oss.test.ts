@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
 import { OssToken } from '../../../src/net/models/oss-token';
-import { signature, StorageClient, stringToSign, type HeaderList } from '../../../src/services/upload/upload-file-storage';
+import { signature, StorageClient, stringToSign, type HeaderList } from '../../../src/common/media/upload/upload-file-storage';
 import { createServer, type LocalServer } from '../server';
 import { callApi } from '../test-client';
 import { BUCKET, TOKEN_LIFETIME_MS } from './oss';

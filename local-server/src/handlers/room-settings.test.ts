@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
 import { OssToken } from '../../../src/net/models/oss-token';
-import { StorageClient } from '../../../src/services/upload/upload-file-storage';
+import { StorageClient } from '../../../src/common/media/upload/upload-file-storage';
 import type { ImServerFrame } from '../../../src/platform/im/im-wire';
 import { createServer, type LocalServer } from '../server';
 import { callApi } from '../test-client';

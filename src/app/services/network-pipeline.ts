@@ -3,7 +3,7 @@
 import config from 'virtual:app-config';
 import { appSession } from '../../core/session';
 import { findRequired } from '../../core/service-locator';
-import { findAccountService } from '../../services/account/account-types';
+import { findAccountService } from '../../features/account/account-types';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { GlobalStore } from '../../core/store';
 import { getClock } from '../../platform/clock';

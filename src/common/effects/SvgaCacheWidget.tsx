@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { logError } from '../../core/log';
 import { ServiceLocator } from '../../core/service-locator';
-import { SvgaCacheServiceKey } from '../../services/cache/svga-cache-service';
+import { SvgaCacheServiceKey } from '../cache/svga-cache-service';
 import { completeImageUrl } from '../../net/models/image-url';
 import { CenteredLoadingSpinner } from '../views/LoadingSpinner';
 import { SvgaEffectView, type EffectFit } from './SvgaEffectView';
-import type { SvgaItem } from '../../services/cache/svga-item';
+import type { SvgaItem } from '../cache/svga-item';
 
 const TAG = 'SvgaCacheWidget';
 

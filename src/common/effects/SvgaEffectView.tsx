@@ -6,7 +6,7 @@ import { getEffectPlatform, type SvgaRenderer } from '../../platform/effects/eff
 import { resUrl } from '../../res/assets';
 import { appTextDirection, type Direction } from '../theme/text-direction';
 import { SvgaEffectViewState, type TextScrollSettings } from './svga-effect-view-state';
-import type { EffectPlayState, SvgaItem } from '../../services/cache/svga-item';
+import type { EffectPlayState, SvgaItem } from '../cache/svga-item';
 
 export type EffectFit = 'contain' | 'cover' | 'fitWidth' | 'fill';
 

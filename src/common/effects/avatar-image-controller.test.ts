@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { EventBus } from '../../core/event-bus';
-import { RoomUserEvent } from '../../services/room/room-events';
+import { RoomUserEvent } from '../../features/room/room-events';
 import { AvatarImageController, type AvatarFrameInputs, type AvatarImageControllerDeps } from './avatar-image-controller';
-import { svgaItem } from '../../services/cache/svga-item';
-import type { SvgaCacheService } from '../../services/cache/svga-cache-service';
+import { svgaItem } from '../cache/svga-item';
+import type { SvgaCacheService } from '../cache/svga-cache-service';
 
 const ME = '1001';
 const SVGA = 'http://h/frame.svga';

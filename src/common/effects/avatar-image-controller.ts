@@ -1,15 +1,14 @@
 // The frame state of one avatar: how large its frame box is, whether it shows an animated SVGA frame,
 // and the user's in-room state when the avatar follows it.
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { RoomUserEvent } from '../../services/room/room-events';
-import { UserStatusEvent } from '../../services/user-info/user-info-enums';
+import { RoomUserEvent, UserStatusEvent } from '../../core/events';
 import { ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
-import { SvgaCacheServiceKey } from '../../services/cache/svga-cache-service';
+import { SvgaCacheServiceKey } from '../cache/svga-cache-service';
 import { getClock, type Clock } from '../../platform/clock';
 import { completeImageUrl } from '../../net/models/image-url';
-import type { SvgaCacheService } from '../../services/cache/svga-cache-service';
-import { EffectPlayState, type SvgaItem } from '../../services/cache/svga-item';
+import type { SvgaCacheService } from '../cache/svga-cache-service';
+import { EffectPlayState, type SvgaItem } from '../cache/svga-item';
 
 export const FRAME_SCALE_WITH_FRAME = 1.4;
 export const FRAME_SCALE_WITHOUT_FRAME = 1.0;

@@ -7,7 +7,7 @@ import { methodChannelWeb, registerWebChannel, unregisterWebChannel } from '../.
 import { liveGiftChannelName, vapChannelName, LIVE_GIFT_VIEW_TYPE, VAP_VIEW_TYPE } from '../../platform/effects/effect-view-types';
 import { MemoryFileSystem } from '../../platform/fs';
 import { registerWebPlatformView, type WebPlatformViewFactory } from '../../platform/platform-views';
-import { CacheServiceKey, type CacheService } from '../../services/cache/cache-service';
+import { CacheServiceKey, type CacheService } from '../cache/cache-service';
 import { Mp4CacheWidget, VapEffectView } from './CachedEffectViews';
 
 const fs = new MemoryFileSystem();

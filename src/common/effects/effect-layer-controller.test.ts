@@ -4,7 +4,7 @@ import { MethodChannel, registerWebChannel, simulateHostCall, unregisterWebChann
 import { browserEffectPlatform, setEffectPlatform } from '../../platform/effects/effect-platform';
 import { MemoryFileSystem } from '../../platform/fs';
 import { EffectLayerController } from './effect-layer-controller';
-import { fakeEffectPlatform } from './effect-test-platform';
+import { fakeEffectPlatform } from '../../testing/effect-test-platform';
 import { LiveGiftViewController, vapChannelName } from './native-effect-views';
 import { SvgaEffectViewState } from './svga-effect-view-state';
 

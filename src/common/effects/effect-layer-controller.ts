@@ -7,7 +7,7 @@ import { addPostFrameCallback } from '../../core/controller/frame';
 import { getClock } from '../../platform/clock';
 import { effectKindOf, type EffectKind } from './effect-kind';
 import { DKVapScaleType, VapViewController, type LiveGiftViewController } from './native-effect-views';
-import { EffectPlayState, svgaItem, type SvgaDynamicText } from '../../services/cache/svga-item';
+import { EffectPlayState, svgaItem, type SvgaDynamicText } from '../cache/svga-item';
 
 /** A layer that was idle waits this long before its first native play. */
 export const FIRST_PLAY_DELAY_MS = 400;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEffectPlatform, browserEffectPlatform } from '../../platform/effects/effect-platform';
-import { fakeEffectPlatform } from './effect-test-platform';
+import { fakeEffectPlatform } from '../../testing/effect-test-platform';
 import { physicalAlign, SvgaEffectViewState } from './svga-effect-view-state';
-import { EffectPlayState, svgaItem, type SvgaItem } from '../../services/cache/svga-item';
+import { EffectPlayState, svgaItem, type SvgaItem } from '../cache/svga-item';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

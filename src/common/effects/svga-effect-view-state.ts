@@ -5,7 +5,7 @@ import type { SvgaRenderer, SvgaTextLayer } from '../../platform/effects/effect-
 import { getEffectPlatform } from '../../platform/effects/effect-platform';
 import { cssColor } from '../theme/app-colors';
 import type { Direction } from '../theme/text-direction';
-import type { AnimationStatus, EffectPlayState, SvgaDynamicText, SvgaItem } from '../../services/cache/svga-item';
+import type { AnimationStatus, EffectPlayState, SvgaDynamicText, SvgaItem } from '../cache/svga-item';
 
 const TAG = 'SvgaEffectView';
 

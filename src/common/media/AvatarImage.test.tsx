@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { AvatarImage } from './AvatarImage';
-import { NOW, setUpMediaCaches } from './media-test-support';
+import { NOW, setUpMediaCaches } from '../../testing/media-test-support';
 
 const media = setUpMediaCaches(new Uint8Array([1, 2, 3]), 500);
 const requests = media.requests;

@@ -7,7 +7,7 @@ import { ControllerPage } from '../../core/controller/ControllerPage';
 import { logError } from '../../core/log';
 import { resUrl } from '../../res/assets';
 import { AvatarImageController, type AvatarFrameInputs } from '../effects/avatar-image-controller';
-import type { EffectPlayState, SvgaItem } from '../../services/cache/svga-item';
+import type { EffectPlayState, SvgaItem } from '../cache/svga-item';
 import { SvgaEffectView } from '../effects/SvgaEffectView';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';

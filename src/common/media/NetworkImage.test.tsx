@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { networkImage } from './NetworkImage';
 import { completeImageUrl } from '../../net/models/image-url';
-import { NOW, setUpMediaCaches } from './media-test-support';
+import { NOW, setUpMediaCaches } from '../../testing/media-test-support';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const media = setUpMediaCaches(PNG, 404);

@@ -3,7 +3,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { logError } from '../../core/log';
 import { ServiceLocator } from '../../core/service-locator';
-import { CacheServiceKey, type CacheService } from '../../services/cache/cache-types';
+import { CacheServiceKey, type CacheService } from '../cache/cache-types';
 import { getClock } from '../../platform/clock';
 import { resUrl } from '../../res/assets';
 import { cssColor } from '../theme/app-colors';

@@ -4,7 +4,7 @@
 import { EventBus } from '../../core/event-bus';
 import { PlayEvent, PlayState } from './media-enums';
 import { logError } from '../../core/log';
-import { CacheServiceKey } from '../../services/cache/cache-types';
+import { CacheServiceKey } from '../cache/cache-types';
 import { ServiceLocator } from '../../core/service-locator';
 import { generateUniqueId } from '../../core/utils/unique-id';
 import { BrowserAudioPlayer, PlatformPlayerState, type PlatformAudioPlayer } from '../../platform/audio';

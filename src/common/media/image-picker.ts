@@ -2,10 +2,7 @@
 // limited to image types, still images through the crop page, animated and HEIF images (only for
 // holders of the dynamic-avatar privilege) handed over uncropped with their pixel size.
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { UserPrivilegeType } from '../../services/user-info/user-info-enums';
 import type { BuildContext } from '../../core/router/navigator';
-import { UserInfoServiceKey } from '../../services/user-info/user-info-types';
-import { ServiceLocator } from '../../core/service-locator';
 import { getAppFileSystem } from '../../platform/fs';
 import { getFilePicker, getImageDecoder, type FilePicker, type ImageDecoder } from '../../platform/pickers';
 
@@ -48,16 +45,9 @@ export interface ImagePickerDeps {
   openCropPage: OpenCropPage;
 }
 
-interface PrivilegeLookup {
-  hasPrivilege?: (type: UserPrivilegeType) => boolean | Promise<boolean>;
-}
-
-function appDeps(openCropPage: OpenCropPage): ImagePickerDeps {
+function appDeps(openCropPage: OpenCropPage, hasDynamicAvatar: ImagePickerDeps['hasDynamicAvatar']): ImagePickerDeps {
   return {
-    hasDynamicAvatar: () => {
-      const service: PrivilegeLookup | null = ServiceLocator.find(UserInfoServiceKey);
-      return service?.hasPrivilege?.(UserPrivilegeType.dynamicAvatar) ?? false;
-    },
+    hasDynamicAvatar,
     picker: getFilePicker(),
     decoder: getImageDecoder(),
     readFile: (path) => getAppFileSystem().readFile(path),
@@ -69,9 +59,10 @@ function appDeps(openCropPage: OpenCropPage): ImagePickerDeps {
 export class ImagePickerController extends AbsGetX {
   private readonly deps: ImagePickerDeps;
 
-  constructor(deps: Partial<ImagePickerDeps> & Pick<ImagePickerDeps, 'openCropPage'>) {
+  /** The page gives the crop page and whether the user may keep an animated picture (the privilege's owner knows). */
+  constructor(deps: Partial<ImagePickerDeps> & Pick<ImagePickerDeps, 'openCropPage' | 'hasDynamicAvatar'>) {
     super();
-    this.deps = { ...appDeps(deps.openCropPage), ...deps };
+    this.deps = { ...appDeps(deps.openCropPage, deps.hasDynamicAvatar), ...deps };
   }
 
   /** Lets the user pick one image; a cancelled or failed pick never calls onPicked. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeEffectPlatform } from '../effects/effect-test-platform';
+import { fakeEffectPlatform } from '../../testing/effect-test-platform';
 import { FrameAnimationPlayer } from './frame-animation';
 
 const GIF = new TextEncoder().encode('GIF89a....');

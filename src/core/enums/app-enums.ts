@@ -56,3 +56,23 @@ export enum PageVisibleEvent {
 export enum CompatMode {
   Material = 'CompatMode.Material',
 }
+
+/** Event keys of the user's own room role and presence. */
+export enum RoomUserEvent {
+  delRoomAdminEvent = 'RoomUserEvent.delRoomAdminEvent',
+  inRoomStatusEvent = 'RoomUserEvent.inRoomStatusEvent',
+  setRoomAdminEvent = 'RoomUserEvent.setRoomAdminEvent',
+}
+
+/** Event keys of user records and family membership. */
+export enum UserStatusEvent {
+  createOrJoinFamily = 'UserStatusEvent.createOrJoinFamily',
+  disbandFamily = 'UserStatusEvent.disbandFamily',
+  kickoutFamily = 'UserStatusEvent.kickoutFamily',
+  leaveFamily = 'UserStatusEvent.leaveFamily',
+  updateDecorate = 'UserStatusEvent.updateDecorate',
+  updateDetailMap = 'UserStatusEvent.updateDetailMap',
+  updateFamily = 'UserStatusEvent.updateFamily',
+  updatePrivilege = 'UserStatusEvent.updatePrivilege',
+  updateUsers = 'UserStatusEvent.updateUsers',
+}

@@ -29,7 +29,7 @@ import { RequestSigner } from './request-signing';
 import { getRtcToken, KickTime, RoomApi, RoomApiEndpoints } from './room-api';
 import { UserApi } from './user-api';
 import { UserDecorateApi, UserDecorateApiEndpoints } from './user-decorate-api';
-import { startFixedJsonServer, type FixedJsonServer } from '../../test/json-server';
+import { startFixedJsonServer, type FixedJsonServer } from '../../testing/json-server';
 
 const errors = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/log', async (importOriginal) => ({

@@ -14,9 +14,9 @@ import { RequestSigner } from './request-signing';
 import { UserApi } from './user-api';
 import { PrivilegeFunction } from '../models/privilege-function';
 import { EventBus } from '../../core/event-bus';
-import { UserStatusEvent } from '../../services/user-info/user-info-enums';
-import { createPrivilegeLists, PrivilegeLists } from '../../services/user-info/user-privileges';
-import { startFixedJsonServer, type FixedJsonServer } from '../../test/json-server';
+import { UserStatusEvent } from '../../features/profile/user-info/user-info-enums';
+import { createPrivilegeLists, PrivilegeLists } from '../../features/profile/user-info/user-privileges';
+import { startFixedJsonServer, type FixedJsonServer } from '../../testing/json-server';
 
 const errors = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/log', async (importOriginal) => ({

@@ -1,0 +1,125 @@
+// The login page (route "/login"): Google, Facebook and phone login behind the agreement to the
+// Terms of Service and the Privacy Policy.
+import './login.css';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { showAppDialog } from '../../../common/views/dialogs';
+import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
+import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
+import { addPostFrameCallback } from '../../../core/controller/frame';
+import { RouterUtils } from '../../../core/router/router-utils';
+import { findAccountService } from '../account-types';
+import { findTrackingService } from '../../tracking/tracking-service';
+import { texts } from '../../../l10n/texts';
+import { getClock } from '../../../platform/clock';
+import { resUrl } from '../../../res/assets';
+import { LoginController, type LoginEnv, type LoginTypeItem } from './login-controller';
+import { PolicyAgreeDialog } from './PolicyAgreeDialog';
+import { prefillProfileFromProvider } from './register/profile-updates';
+
+function appLoginEnv(): LoginEnv {
+  return {
+    now: () => getClock().now(),
+    isFirstStart: () => findTrackingService().isFirstStart,
+    report: (eventId, content) => void findTrackingService().reportAction(eventId, content),
+    push: (path, params) => void RouterUtils.push(path, { params }),
+    pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
+    removeAll: (path) => RouterUtils.removeAll(path),
+    afterFirstFrame: addPostFrameCallback,
+    showPolicyDialog: (actions) => void showAppDialog(() => <PolicyAgreeDialog {...actions} />),
+    thirdPartyLogin: (platform) => findAccountService().thirdPartyLogin(platform),
+    prefillProfile: (fields) => prefillProfileFromProvider(fields),
+    // Its outcome is not looked at here: a failed binding leaves the new account as it is.
+    bindThirdAccount: (type) => void findAccountService().bindThirdAccount(type).catch(() => undefined),
+    showLoading: () => showLoading(),
+    hideLoading: dismissLoading,
+    showToast: (text) => showToast(text),
+    defaultError: () => texts().defaultError,
+    termsTitle: () => texts().userAgreement,
+    privacyTitle: () => texts().privacyPolicy,
+  };
+}
+
+export function LoginPage({ env }: { env?: LoginEnv }) {
+  const controller = usePageController(LoginController, () => new LoginController(env ?? appLoginEnv()));
+  return (
+    <ControllerPage controller={controller}>
+      <LoginView controller={controller} />
+    </ControllerPage>
+  );
+}
+
+const LoginView = observer(function LoginView({ controller }: { controller: LoginController }) {
+  controller.watch();
+  const t = texts();
+  const { thirdParty, other } = controller.loginOptions;
+  const optionView = (item: LoginTypeItem): ReactNode => {
+    if (item.visible !== true) return null;
+    switch (item.key) {
+      case 'google':
+        return <PlatformButton key="google" icon="res/login/google.png" label={t.loginGoogleBtnTitle} onTap={() => controller.onGoogleTap()} testId="login-google" />;
+      case 'facebook':
+        return <PlatformButton key="facebook" icon="res/login/facebook.png" label={t.loginFacebookBtnTitle} onTap={() => controller.onFacebookTap()} testId="login-facebook" />;
+      case 'phone':
+        return <PhoneOption key="phone" orText={t.or} onTap={() => controller.onPhoneTap()} />;
+      default:
+        return null;
+    }
+  };
+  return (
+    <div className="login" data-testid="login-page">
+      <img className="login__bg" src={resUrl('res/login/login_bg.webp')} alt="" />
+      <div className="login__top">
+        <img className="login__logo" src={resUrl('res/common/logo_white_bg.png')} alt="" />
+        <img className="login__name" src={resUrl('res/common/app_name_white.png')} alt="" />
+        <span className="login__subtitle">{t.loginSubtitle}</span>
+      </div>
+      <div className="login__bottom">
+        {thirdParty.map(optionView)}
+        {other.length > 0 ? other.map(optionView) : null}
+        <div className="login__agreement">
+          <button type="button" className="login__check" role="checkbox" aria-checked={controller.agreed} onClick={() => controller.toggleAgreement()} data-testid="login-agree-box">
+            <img src={resUrl(controller.agreed ? 'res/common/check_selected_1.png' : 'res/common/check_normal_1.png')} alt="" />
+          </button>
+          <span>
+            {t.policyPrefix}{' '}
+            <button type="button" className="login__link" onClick={() => controller.openTermsOfService()}>
+              {t.userAgreement}
+            </button>
+            {' & '}
+            <button type="button" className="login__link" onClick={() => controller.openPrivacyPolicy()}>
+              {t.privacyPolicy}
+            </button>
+          </span>
+        </div>
+        <button type="button" className="login__help" onClick={() => controller.openHelp()} data-testid="login-help">
+          {`${t.needHelp}${t.questionMark}`}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function PlatformButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="login__option" onClick={onTap} data-testid={testId}>
+      <img className="login__option-icon" src={resUrl(icon)} alt="" />
+      {label}
+    </button>
+  );
+}
+
+function PhoneOption({ orText, onTap }: { orText: string; onTap: () => void }) {
+  return (
+    <>
+      <div className="login__or">
+        <span className="login__or-line" />
+        {orText}
+        <span className="login__or-line login__or-line--end" />
+      </div>
+      <button type="button" className="login__phone" onClick={onTap} aria-label="phone" data-testid="login-phone">
+        <img src={resUrl('res/login/phone.png')} alt="" />
+      </button>
+    </>
+  );
+}

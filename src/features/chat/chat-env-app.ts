@@ -1,0 +1,199 @@
+// The chat pages' environment over the app's services, router, views and platform. Features that other
+// areas own and that are not there yet (the gift panel, the mic seats, the games) are seams that log
+// what was asked.
+import { createElement } from 'react';
+import { showAlertDialog, showAppBottomSheet } from '../../common/views/dialogs';
+import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
+import { compressImage } from '../../common/media/image-compress';
+import { EventBus } from '../../core/event-bus';
+import { IMChatType } from '../../core/enums/im-enums';
+import { logInfo } from '../../core/log';
+import { routeRegistry } from '../../core/router/route-registry';
+import { RouterUtils } from '../../core/router/router-utils';
+import { ServiceLocator, findRequired } from '../../core/service-locator';
+import { findSocialService } from '../profile/social/social-service';
+import { appSession } from '../../core/session';
+import { GlobalStore } from '../../core/store';
+import { texts } from '../../l10n/texts';
+import { FamilyApi } from '../../net/api/family-api';
+import { ImChatApi, SocialApi } from '../../net/api/im-chat-api';
+import { isJsonMap } from '../../net/api/json';
+import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
+import { RoomApi } from '../../net/api/room-api';
+import { ChatSticker, MediaMsgPrivilege, RelationUser, SystemNotice, TextCheckResult } from '../../net/models/chat-records';
+import { ClanInfo } from '../../net/models/user-records';
+import { getAudioRecorder, getMicrophonePermission } from '../../platform/audio-recorder';
+import { getClipboard } from '../../platform/clipboard';
+import { getClock } from '../../platform/clock';
+import { getAppFileSystem, joinPath } from '../../platform/fs';
+import { getFilePicker } from '../../platform/pickers';
+import { launchExternalUrl } from '../../platform/url-launcher';
+import { CacheServiceKey } from '../../common/cache/cache-types';
+import { ChatMessaging } from './messaging/chat-messaging';
+import { ImChatEvent } from '../im/im-events';
+import { ImServiceKey } from '../im/im-service';
+import { roomPresence } from '../room/entry/room-presence';
+import { RoomServiceKey } from '../room/room-service';
+import { UploadFile, type UploadFileItem } from '../../common/media/upload/upload-file';
+import { UserPrivilegeType } from '../profile/user-info/user-info-enums';
+import { UserInfoServiceKey, type UserInfoService } from '../profile/user-info/user-info-types';
+import type { ChatAnswer, ChatEnv, ClanMemberCard } from './chat-env';
+
+const TAG = 'ChatEnv';
+
+/** The stored key of the newest family notice's line. */
+export const LAST_FAMILY_NOTICE_KEY = 'lastFamilyNoticeKey';
+/** The folder of the voice files, under the temporary directory (the app's cache folder). */
+export const AUDIO_FOLDER = 'audio';
+
+let messaging: ChatMessaging | null = null;
+
+/** The chat's IM operations of the process, over the IM service's engine. */
+export function appChatMessaging(): ChatMessaging {
+  messaging ??= new ChatMessaging({
+    im: () => findRequired(ImServiceKey),
+    myUid: () => appSession.userId,
+    now: () => getClock().now(),
+    fire: (key, payload) => void EventBus.fire(key, payload as never),
+    currentRoom: () => {
+      if (roomPresence.currentRoomId() === null) return null;
+      const room = ServiceLocator.find(RoomServiceKey)?.currentRoom;
+      return room ? { roomId: room.roomId, anchorId: room.anchorId, showid: room.showid } : null;
+    },
+    sendGift: ({ giftDataList, giftId, isBackpack, number, type }) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, { type }),
+    toast: (text) => showToast(text),
+    sendSuccessText: () => texts().sendSuccess,
+  });
+  return messaging;
+}
+
+const cards = (): UserInfoService => findRequired(UserInfoServiceKey);
+
+function answerOf<T>(response: { code: number; msg?: string }, data?: T | null): ChatAnswer<T> {
+  return { code: response.code, msg: response.msg, data: data ?? null };
+}
+
+/** A JSON scalar as text; other values as empty. */
+function scalarText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function listOf<T>(data: unknown, read: (json: Record<string, unknown>) => T): T[] {
+  return Array.isArray(data) ? data.filter(isJsonMap).map(read) : [];
+}
+
+async function uploadOne(localPath: string, contentType: string): Promise<UploadFileItem[] | null> {
+  return new Promise((resolve) => {
+    const job = new UploadFile([{ name: '', contentType, width: 0, height: 0, localPath }], (items) => resolve(items), () => resolve(null));
+    void job.upload({ type: '7' }).catch(() => resolve(null));
+  });
+}
+
+export function appChatEnv(): ChatEnv {
+  return {
+    now: () => getClock().now(),
+    myUid: () => appSession.userId,
+    messaging: appChatMessaging,
+
+    loadUserDetail: (uid, policy, onCard) => cards().loadUserDetail(uid, onCard, policy ? cacheOptions(policy) : undefined),
+    cachedUser: (uid) => cards().cachedUser(uid),
+    getUserInfo: (uid, force) => cards().getUserInfo(uid, { force }),
+    loadMyUserInfo: () => cards().loadMyUserInfo(),
+    notifyUserInfoUpdated: (uid) => void EventBus.fire(ImChatEvent.userInfoUpdateEvent, uid),
+    doNotDisturbOn: () => {
+      const held = cards().hasPrivilege?.(UserPrivilegeType.doNotDisturb);
+      return held === true;
+    },
+
+    loadMediaPrivilege: (toUid, onAnswer) =>
+      ImChatApi.loadMediaMsgPrivilege(cacheOptions(CachePolicy.cacheFirst), (response) => onAnswer(answerOf(response, isJsonMap(response.data) ? MediaMsgPrivilege.fromJson(response.data) : null)), toUid),
+    sendPrivateChatMsg: (toUid, content) =>
+      new Promise((resolve) => ImChatApi.sendPrivateChatMsg((response) => resolve(answerOf(response, isJsonMap(response.data) ? TextCheckResult.fromJson(response.data) : null)), content, toUid)),
+    sendPrivateImageChatMsg: (toUid, imageUrl) => new Promise((resolve) => ImChatApi.sendPrivateImageChatMsg((response) => resolve(answerOf(response)), imageUrl, toUid)),
+    sendPrivateEmojiChatMsg: (toUid, imageUrl) => new Promise((resolve) => ImChatApi.sendPrivateEmojiChatMsg((response) => resolve(answerOf(response)), imageUrl, toUid)),
+    sendPrivateVoiceChatMsg: (toUid, voiceUrl, duration) => new Promise((resolve) => ImChatApi.sendPrivateVoiceChatMsg((response) => resolve(answerOf(response)), duration, toUid, voiceUrl)),
+    sendClanMsg: (clanId, content) => new Promise((resolve) => ImChatApi.sendClanMsg((response) => resolve(answerOf(response)), content, clanId)),
+    loadStickers: (onAnswer) =>
+      RoomApi.getEmojiList(cacheOptions(CachePolicy.cacheFirst), (response) => onAnswer(answerOf(response, listOf(response.data, (j) => ChatSticker.fromJson(j)))), '4'),
+    getSystemMessages: (pageIndex, pageSize) =>
+      new Promise((resolve) => ImChatApi.getSystemMessageList((response) => resolve(answerOf(response, response.data ? listOf(response.data, (j) => SystemNotice.fromJson(j)) : null)), String(pageIndex), String(pageSize))),
+    getRelationList: async (pageIndex, findType) => {
+      const response = await SocialApi.getRelationList(String(findType), String(pageIndex), '20', appSession.userId);
+      return Array.isArray(response.data) ? listOf(response.data, (j) => RelationUser.fromJson(j)) : null;
+    },
+    loadClanInfo: (clanId, onAnswer) =>
+      FamilyApi.loadClanInfo(
+        cacheOptions(CachePolicy.cacheFirst),
+        (response) => {
+          const data = isJsonMap(response.data) ? response.data : null;
+          const members: ClanMemberCard[] = data
+            ? listOf(data.members, (m) => ({ uid: scalarText(m.uid), avatar: scalarText(m.avatar), nickname: scalarText(m.nickname), memberRole: Number(m.memberRole) || 0 }))
+            : [];
+          onAnswer(answerOf(response, data ? { clanInfo: isJsonMap(data.clanInfo) ? ClanInfo.fromJson(data.clanInfo) : null, members, myselfOfClan: data.myselfOfClan ?? null } : null));
+        },
+        clanId,
+      ),
+    // Through the social service, which keeps the cards in step and announces the change.
+    setFollow: async (follow, uid) => answerOf(await findSocialService().setFollow(follow, uid)),
+
+    upload: uploadOne,
+    stickerFile: async (url) => (await ServiceLocator.find(CacheServiceKey)?.getFilePath(url)) ?? null,
+    pickPhoto: async (quality) => {
+      const files = await getFilePicker().pickFiles({ type: 'custom', allowedExtensions: ['jpg', 'jpeg', 'png', 'bmp', 'webp', 'heic', 'heif'], allowMultiple: false, allowCompression: true, compressionQuality: quality, withData: false });
+      const path = files?.[0]?.path;
+      if (!path) return null;
+      return compressImage(path, quality);
+    },
+    createAudioFile: async () => {
+      try {
+        const fs = getAppFileSystem();
+        const dir = joinPath(await fs.cacheDir(), AUDIO_FOLDER);
+        await fs.mkdirs(dir);
+        return joinPath(dir, `${Math.floor(getClock().now())}${getAudioRecorder().fileExtension}`);
+      } catch (e) {
+        logInfo('ImChatAudioMixin', `create dir error: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      }
+    },
+    deleteFile: (path) => getAppFileSystem().deleteFile(path),
+    micPermissionGranted: async () => (await getMicrophonePermission().status()) === 'granted',
+    requestMicPermission: () => getMicrophonePermission().request(),
+    // The voice room's mic state once the room area is built.
+    isMicOpenInRoom: () => false,
+
+    toast: (text) => showToast(text),
+    showLoading: () => showLoading(),
+    hideLoading: () => dismissLoading(),
+    push: (path, params) => void RouterUtils.push(path, { params: params ?? null }),
+    isAppRoute: (name) => routeRegistry.hasRoute(name),
+    showRoomChatPanel: (targetId, chatType) => void showRoomChatPanel(targetId, chatType),
+    openExternal: (url) => void launchExternalUrl(url),
+    copy: (text) => getClipboard().setText(text),
+    showGiftPanel: (receiverId, onSent) => void import('../gifts/panel/gift-panel-env').then((m) => m.showGiftPanelTo(receiverId, 'chat', onSent)),
+    confirm: ({ content, confirmText, onConfirm }) => showAlertDialog({ content, confirmText, onConfirm }),
+
+    getConversationList: (chatTypes, count, topPriority, startTime) => findRequired(ImServiceKey).getConversationList(chatTypes, count, topPriority, startTime),
+    removeConversation: (chatType, targetId) => findRequired(ImServiceKey).removeConversation(chatType, targetId),
+    getConversation: (chatType, targetId) => findRequired(ImServiceKey).getConversation(chatType, targetId),
+    sendLocalVoiceMessage: (chatType, seconds, path, targetId) => findRequired(ImServiceKey).sendLocalVoiceMessage(chatType, seconds, path, targetId),
+    systemUnread: () => findRequired(ImServiceKey).systemUnread,
+    familyNoticeUnread: () => findRequired(ImServiceKey).familyNoticeUnread,
+    lastFamilyNotice: () => {
+      const value = GlobalStore.get(LAST_FAMILY_NOTICE_KEY);
+      return typeof value === 'string' ? value : '';
+    },
+    setSystemUnread: (count) => findRequired(ImServiceKey).setSystemUnread(count),
+
+    localGameVersion: () => null,
+    checkGameVersion: async () => ({ code: -1, msg: '' }),
+    downloadGame: (_sum, _url, gameId) => logInfo(TAG, `game ${gameId} download asked; it comes with the games area`),
+    setGameJoinInfo: () => undefined,
+    enterGameRoom: (source) => logInfo(TAG, `game room asked from ${source}; it comes with the games area`),
+  };
+}
+
+/** Opens the chat of a conversation inside the voice room, as the sheet "room_chat_detail_panel". */
+export async function showRoomChatPanel(targetId: string, chatType: IMChatType): Promise<void> {
+  const { RoomChatPanel } = await import('./ChatDetailPage');
+  await showAppBottomSheet(() => createElement(RoomChatPanel, { targetId, chatType }), { routeSettings: { name: 'room_chat_detail_panel' } });
+}

@@ -1,0 +1,57 @@
+// The gifts' chunk: the gift lists service over the gift calls, and the room gift service over the gift
+// cache, the room, the notification service (its two command handlers), the send call and the balance
+// call. Test-hook builds can switch the gift effects from the browser tests.
+import config from 'virtual:app-config';
+import { EventBus } from '../../core/event-bus';
+import { NetworkStatus } from '../../core/events';
+import { findRequired, ServiceLocator } from '../../core/service-locator';
+import { appSession } from '../../core/session';
+import { FinancialApi } from '../../net/api/financial-api';
+import { GiftApi } from '../../net/api/gift-api';
+import { ImChatApi } from '../../net/api/im-chat-api';
+import { isJsonMap, type JsonMap } from '../../net/api/json';
+import { completeImageUrl } from '../../net/models/image-url';
+import { getClock } from '../../platform/clock';
+import { exposeForTests } from '../../platform/dom';
+import { CacheServiceKey } from '../../common/cache/cache-types';
+import { RoomGiftOpEvent } from './gift-enums';
+import { GiftServiceImpl } from './gift-service-impl';
+import { RoomGiftServiceImpl, type GiftRoom } from './room-gift-service-impl';
+import { NotificationServiceKey } from '../notices/notification-service';
+import { roomPresence } from '../room/entry/room-presence';
+import { RoomServiceKey } from '../room/room-service';
+
+export interface GiftServices {
+  gifts: GiftServiceImpl;
+  roomGifts: RoomGiftServiceImpl;
+}
+
+/** The room the gifts are sent in: the room service's current room, while one is held. */
+function giftRoom(): GiftRoom | null {
+  if (roomPresence.currentRoomId() === null) return null;
+  const info = ServiceLocator.find(RoomServiceKey)?.currentRoom;
+  return info ? { roomId: info.roomId, showid: info.showid, anchorId: info.anchorId } : null;
+}
+
+function balance(): Promise<JsonMap | null> {
+  return new Promise((resolve) => FinancialApi.getBalance(undefined, (response) => resolve(response.code === 1 && isJsonMap(response.data) ? response.data : null)));
+}
+
+export function createGiftServices(): GiftServices {
+  const gifts = new GiftServiceImpl(GiftApi);
+  const cache = () => ServiceLocator.find(CacheServiceKey);
+  const roomGifts = new RoomGiftServiceImpl({
+    room: giftRoom,
+    currentUserId: () => appSession.userId,
+    cache,
+    networkStatus: () => cache()?.networkStatus() ?? NetworkStatus.disconnected,
+    completeImageUrl: (url) => completeImageUrl(url),
+    registerCommandHandler: (handler) => findRequired(NotificationServiceKey).registerCommandHandler(handler),
+    fire: (key, payload) => EventBus.fire(key, payload as never),
+    now: () => getClock().now(),
+    postSendGift: (giftDataList, giftId, isBackpack, number, options) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, options),
+    getBalance: balance,
+  }).setUp();
+  if (config.testHooks) exposeForTests('__qelvorGifts', { setEffects: (on: boolean) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on), gifts, roomGifts });
+  return { gifts, roomGifts };
+}

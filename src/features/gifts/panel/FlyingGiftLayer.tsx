@@ -1,0 +1,134 @@
+// The flying gift icons over the room page: each gift flies from its sender's seat to the middle, shows
+// its count, and goes on to each receiver's seat. The seats are found in the room page by their
+// position, which the seat service gives for a user.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { AbsGetX } from '../../../core/controller/abs-getx';
+import { useViewController } from '../../../core/controller/ControllerPage';
+import { getClock } from '../../../platform/clock';
+import { completeImageUrl } from '../../../net/models/image-url';
+import { GiftPushData } from '../../../net/models/room-records';
+import { GiftCountDigits } from '../../../common/views/GiftCountDigits';
+import { du } from '../../../common/theme/screen-adapter';
+import { RoomGiftOpEvent } from '../gift-enums';
+import { FLIGHT_MS, FLIGHT_PARTS, FLYING_ICON_SIZE, flightPoint, FlyingGiftLayerState, requestOf, type Box, type Flight } from './flying-gift-layer-state';
+
+/** The 1-based seat of a seated user, 0 when the user is not seated. */
+export type SeatPositionOf = (uid: string) => number;
+
+const isGiftPushData = (value: unknown): value is GiftPushData => value instanceof GiftPushData;
+
+export class FlyingGiftController extends AbsGetX {
+  readonly state = new FlyingGiftLayerState();
+
+  override onInit(): void {
+    super.onInit();
+    this.subscribe(RoomGiftOpEvent.addLightDanceEvent, (data) => this.state.add(requestOf(data, (url) => completeImageUrl(url))), isGiftPushData);
+  }
+
+  override onClose(): void {
+    this.state.unmount();
+    super.onClose();
+  }
+}
+
+const SAMPLES = 24;
+
+function FlightIcons({ flight, layer, onEnd }: { flight: Flight; layer: { width: number; height: number }; onEnd: () => void }) {
+  const icons = useRef<(HTMLImageElement | null)[]>([]);
+  const count = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const targets = flight.targets.length > 0 ? flight.targets : [null];
+    const animations = targets.map((to, i) => {
+      const el = icons.current[i];
+      if (!el) return null;
+      const half = el.offsetWidth / 2;
+      const frames = Array.from({ length: SAMPLES + 1 }, (_, k) => {
+        const p = flightPoint(k / SAMPLES, flight.from, to, layer);
+        return { offset: k / SAMPLES, opacity: p.opacity, transform: `translate(${p.x - half}px, ${p.y - half}px) scale(${p.scale})` };
+      });
+      return el.animate(frames, { duration: FLIGHT_MS, fill: 'forwards' });
+    });
+    const label = count.current?.animate(
+      [
+        { offset: 0, opacity: 0 },
+        { offset: FLIGHT_PARTS.toMiddle, opacity: 0 },
+        { offset: FLIGHT_PARTS.toMiddle + 0.05, opacity: 1 },
+        { offset: FLIGHT_PARTS.rest, opacity: 1 },
+        { offset: FLIGHT_PARTS.rest + 0.05, opacity: 0 },
+        { offset: 1, opacity: 0 },
+      ],
+      { duration: FLIGHT_MS, fill: 'forwards' },
+    );
+    const first = animations.find((a) => a !== null);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      onEnd();
+    };
+    if (first) first.onfinish = end;
+    else end();
+    return () => {
+      for (const a of animations) a?.cancel();
+      label?.cancel();
+    };
+    // One animation per flight.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [flight.id, flight.targets.length]);
+  const targets = flight.targets.length > 0 ? flight.targets : [null];
+  return (
+    <>
+      {targets.map((_, i) => (
+        <img
+          key={i}
+          ref={(el) => void (icons.current[i] = el)}
+          src={flight.iconUrl}
+          alt=""
+          draggable={false}
+          data-testid="flying-gift-icon"
+          style={{ position: 'absolute', left: 0, top: 0, inlineSize: du(FLYING_ICON_SIZE), blockSize: du(FLYING_ICON_SIZE), objectFit: 'contain', willChange: 'transform, opacity', opacity: 0 }}
+        />
+      ))}
+      {flight.count > 1 ? (
+        <div ref={count} style={{ position: 'absolute', left: '50%', top: `calc(42% + ${du(40)})`, transform: 'translateX(-50%)', opacity: 0 }}>
+          <GiftCountDigits count={flight.count} digitHeight={22} />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+const FlyingGiftLayerView = observer(function FlyingGiftLayerView({ state, seatPositionOf }: { state: FlyingGiftLayerState; seatPositionOf: SeatPositionOf }) {
+  const box = useRef<HTMLDivElement>(null);
+  const positions = useRef(seatPositionOf);
+  positions.current = seatPositionOf;
+  useEffect(() => {
+    const layer = box.current;
+    if (!layer) return undefined;
+    const seatOf = (uid: string): Box | null => {
+      const position = positions.current(uid);
+      if (position <= 0) return null;
+      const page = layer.closest('[data-testid="room-page"]') ?? layer.parentElement;
+      const seat = page?.querySelector(`[data-testid="mic-seat"][data-position="${position}"]`);
+      if (!seat) return null;
+      const s = seat.getBoundingClientRect();
+      const l = layer.getBoundingClientRect();
+      return { x: s.left - l.left, y: s.top - l.top, width: s.width, height: Math.min(s.height, s.width) };
+    };
+    state.mount({ size: () => ({ width: layer.clientWidth, height: layer.clientHeight }), seatOf, now: () => getClock().monotonic() });
+    return () => state.unmount();
+  }, [state]);
+  const flight = state.current;
+  const layer = box.current ? { width: box.current.clientWidth, height: box.current.clientHeight } : { width: 375, height: 812 };
+  return (
+    <div ref={box} data-testid="flying-gift-layer" data-flying={flight ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      {flight ? <FlightIcons key={flight.id} flight={flight} layer={layer} onEnd={() => state.onFlightEnd(flight.id)} /> : null}
+    </div>
+  );
+});
+
+export function FlyingGiftLayer({ seatPositionOf }: { seatPositionOf: SeatPositionOf }) {
+  const controller = useViewController(FlyingGiftController, () => new FlyingGiftController(), 'FlyingGiftLayer');
+  return <FlyingGiftLayerView state={controller.state} seatPositionOf={seatPositionOf} />;
+}

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CachedFile } from '../../../core/cache/cached-file';
+import { EventBus } from '../../../core/event-bus';
+import { GiftPushData, UserEnterRoomMsg } from '../../../net/models/room-records';
+import { MethodChannel, registerWebChannel, simulateHostCall, unregisterWebChannel } from '../../../platform/channel';
+import { browserEffectPlatform, setEffectPlatform } from '../../../platform/effects/effect-platform';
+import { MemoryFileSystem } from '../../../platform/fs';
+import { fakeEffectPlatform } from '../../../testing/effect-test-platform';
+import { LiveGiftViewController, vapChannelName } from '../../../common/effects/native-effect-views';
+import { SvgaEffectViewState } from '../../../common/effects/svga-effect-view-state';
+import type { SvgaItem } from '../../../common/cache/svga-item';
+import { RoomGiftOpEvent } from '../gift-enums';
+import { RoomEvent } from '../../room/room-events';
+import { enterNoticeText, MP4EnterEffectController, MP4GiftController, noticeNickname, RoomEnterNoticeDisplayController, type RoomEffectEnv } from './room-effect-controllers';
+
+const logs = vi.hoisted(() => [] as string[]);
+vi.mock('../../../core/log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../core/log')>()),
+  logInfo: (tag: string, message: string) => void logs.push(`[${tag}]: ${message}`),
+  logDebug: (tag: string, message: string) => void logs.push(`[${tag}]: ${message}`),
+}));
+
+const BASE = 'http://img.test';
+const fs = new MemoryFileSystem();
+const flush = async () => {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+let platform: ReturnType<typeof fakeEffectPlatform>;
+let calls: string[];
+let vapAnswers: ((v: unknown) => void)[];
+let waits: number[];
+let avatarOk: boolean;
+
+function env(): RoomEffectEnv {
+  return {
+    files: {
+      allCached: async (urls) => {
+        for (const u of urls) if (u !== '' && !(await fs.exists(`/gift/${u.slice(BASE.length)}`))) return false;
+        return true;
+      },
+      download: async (urls) => {
+        const wanted = urls.filter((u) => u !== '');
+        return wanted.length === 0 ? null : wanted.map((u) => new CachedFile(fs, `/gift/${u.slice(BASE.length)}`));
+      },
+    },
+    completeImageUrl: (u) => (u === '' || u.includes('http') ? u : BASE + u),
+    now: () => 1_000,
+    wait: async (ms) => void waits.push(ms),
+    afterFrame: () => Promise.resolve(),
+    loadAvatar: async () => (avatarOk ? { width: 1, height: 1 } : null),
+    releaseAvatar: () => undefined,
+    enteredRoomText: () => 'entered the room',
+  };
+}
+
+/** A layer's controller with its native views and SVGA view in place. */
+function attach<T extends MP4GiftController | MP4EnterEffectController>(controller: T): T {
+  registerWebChannel('live_gift_view_1', (method, args) => {
+    calls.push(`mp4 ${method} ${JSON.stringify(args)}`);
+    return true;
+  });
+  registerWebChannel(vapChannelName(2), (method) => {
+    calls.push(`vap ${method}`);
+    return method === 'playPath' ? new Promise((resolve) => vapAnswers.push(resolve)) : null;
+  });
+  controller.layer.attachLiveGift(new LiveGiftViewController(new MethodChannel('live_gift_view_1')));
+  controller.layer.vap.init(2, new MethodChannel(vapChannelName(2)));
+  new SvgaEffectViewState({ renderer: () => Promise.resolve(platform.renderer), textDirection: () => 'ltr', assetUrl: (p) => p }, controller.layer.svgaPlayState);
+  controller.onInit();
+  return controller;
+}
+
+const enter = (carSwf: string, noticeThumb = '', username = 'Noura', avatar = '/avatar/n.png') => Object.assign(new UserEnterRoomMsg(), { roomId: '5001', carSwf, noticeThumb, username, avatar });
+
+beforeEach(async () => {
+  logs.length = 0;
+  calls = [];
+  vapAnswers = [];
+  waits = [];
+  avatarOk = true;
+  platform = fakeEffectPlatform();
+  setEffectPlatform(platform);
+  for (const name of ['a.svga', 'b.mp4', 'c.vap', 'd.vap', 'e.png', 'f.gif', 'n.svga', 'g.svga']) await fs.writeFile(`/gift//${name}`, new Uint8Array([1]));
+});
+afterEach(() => {
+  setEffectPlatform(browserEffectPlatform);
+  unregisterWebChannel('live_gift_view_1');
+  unregisterWebChannel(vapChannelName(2));
+});
+
+describe('the entrance effect layer', () => {
+  it('picks the player by the ending, waits 400 ms before each native play after an end, and a ".png" ends at once', async () => {
+    const c = attach(new MP4EnterEffectController(env()));
+    for (const swf of ['/a.svga', '/b.mp4', '/e.png', '/c.vap', '/d.vap', '/f.gif']) void EventBus.fire(RoomEvent.enterRoomEvent, enter(swf));
+    await flush();
+    expect(c.layer.kind).toBe('svga');
+    platform.renderer.runs[0].end();
+    await flush();
+    expect(calls).toEqual([`mp4 play {"url":"/gift//b.mp4"}`]);
+    await simulateHostCall('live_gift_view_1', 'onVideoComplete', { url: '/gift//b.mp4' });
+    await flush();
+    // The ".png" entrance ended at once; the first VAP plays.
+    expect(calls.at(-1)).toBe('vap playPath');
+    vapAnswers[0]({});
+    await flush();
+    expect(calls.filter((x) => x === 'vap playPath')).toHaveLength(2);
+    vapAnswers[1]({});
+    await flush();
+    expect(c.layer.kind).toBe('gif');
+    c.layer.endOf(c.layer.current);
+    await flush();
+    expect(waits).toEqual([400, 400, 400]);
+    expect(c.layer.current).toBeNull();
+    expect(logs).toContain('[giftDisplay]: start enterRoomEffectDisplay: /a.svga');
+    expect(logs).toContain('[giftDisplay]:  display msg.type=GiftDisplayType.enterEffect');
+    expect(logs.at(-1)).toBe('[RoomEnterManager]: enterAnimQueue is empty');
+  });
+
+  it('an entrance without a vehicle queues nothing; the background stops the effect and empties the queue', async () => {
+    const c = attach(new MP4EnterEffectController(env()));
+    c.onUserEnter(enter(''));
+    expect(c.manager).toBeNull();
+    c.onUserEnter(enter('/a.svga'));
+    c.onUserEnter(enter('/g.svga'));
+    await flush();
+    void EventBus.fire(RoomGiftOpEvent.stopAllEvent, 0);
+    await flush();
+    expect([c.layer.current, c.manager?.queue.length, c.manager?._isExecuting]).toEqual([null, 0, false]);
+    c.onClose();
+  });
+});
+
+describe('the gift effect layer', () => {
+  const gift = (swf: string, userId = '1002') => ({ fromSelf: false, createdAt: 1_000, data: Object.assign(new GiftPushData(), { roomId: '5001', userId, giftswf: swf }) });
+
+  it('plays the gift effects of the display messages one after another; a gift without an effect is not queued', async () => {
+    const c = attach(new MP4GiftController(env()));
+    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift('/a.svga'));
+    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift(''));
+    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift('/b.mp4'));
+    await flush();
+    expect(c.manager?.queue.length).toBe(1);
+    platform.renderer.runs[0].end();
+    await flush();
+    expect(calls).toEqual([`mp4 play {"url":"/gift//b.mp4"}`]);
+    await simulateHostCall('live_gift_view_1', 'onFailed', { msg: 'no decoder' });
+    await flush();
+    expect([c.layer.current, c.manager?._isExecuting]).toEqual([null, false]);
+    expect(logs).toContain('[MP4GiftWidget]: onVideoFailed no decoder');
+  });
+});
+
+describe('the enter notice', () => {
+  it.each([
+    ['15 characters are shown whole', 'abcdefghijklmno', 'abcdefghijklmno'],
+    ['16 are cut to 15 and "..."', 'abcdefghijklmnop', 'abcdefghijklmno...'],
+    ['an emoji outside the basic plane counts as one', '😀bcdefghijklmno', '😀bcdefghijklmno'],
+    ['an Arabic name', 'نورة', 'نورة'],
+  ])('%s', (_name, name, shown) => {
+    expect(noticeNickname(name)).toBe(shown);
+  });
+
+  it('the text is the nickname in yellow, then " entered the room" in white, at the start edge', () => {
+    expect(enterNoticeText('Noura', 'entered the room')).toEqual({
+      text: 'Noura entered the room',
+      align: 'start',
+      style: { fontSize: 22, color: 0xfffff133 },
+      runs: [
+        { text: 'Noura', color: 0xfffff133 },
+        { text: ' entered the room', color: 0xffffffff },
+      ],
+    });
+  });
+
+  it.each([
+    ['the decoded avatar', true, 1, 0],
+    ['the avatar URL when no picture can be had', false, 0, 1],
+  ])('plays the notice SVGA with %s; a notice that is no SVGA passes without holding the queue', async (_name, ok, images, urls) => {
+    avatarOk = ok;
+    const c = new RoomEnterNoticeDisplayController(env());
+    const played: SvgaItem[] = [];
+    c.playState.playHook = (item) => played.push(item);
+    c.onInit();
+    c.onUserEnter(enter('', '/x.png'));
+    c.onUserEnter(enter('', '/n.svga', 'Noura'));
+    await flush();
+    expect(played).toHaveLength(1);
+    expect([played[0].dynamicImages.size, played[0].dynamicImageUrls.size, played[0].dynamicTexts.get('user-text')?.text]).toEqual([images, urls, 'Noura entered the room']);
+    expect(c.showing).toBe(true);
+    c.playState.completionHook?.(played[0]);
+    expect([c.showing, c.manager?._isExecuting]).toEqual([false, false]);
+    expect(logs).toContain('[RoomEnterNoticeDisplayController]: svga display end: /gift//n.svga');
+  });
+
+  it('an entry with neither vehicle nor notice shows nothing and queues nothing, in either layer', () => {
+    const notice = new RoomEnterNoticeDisplayController(env());
+    const effect = new MP4EnterEffectController(env());
+    notice.onUserEnter(enter('', ''));
+    effect.onUserEnter(enter('', ''));
+    expect([notice.manager, effect.manager]).toEqual([null, null]);
+  });
+});

@@ -1,0 +1,181 @@
+// What the launch page prepares at the first start of the process: the other boxes, the language,
+// the app and device information (with the device id and the network monitor), the services the
+// start needs, the start steps of the services that take part (global overlays, push handler, IM
+// engine) and the stored user. A step whose service is not part of the app is skipped with a log line;
+// a step that fails is logged and the start goes on with the next one, so the launch page always
+// moves on.
+import type { AppInfoService } from '../../core/app-info/app-info-service';
+import { EventBus } from '../../core/event-bus';
+import { logDebug, logError, logInfo } from '../../core/log';
+import { NetworkStatusMonitor } from '../../core/network/network-status-monitor';
+import { ServiceLocator, type ServiceKey, type ServiceLocatorImpl } from '../../core/service-locator';
+import { AccountServiceKey } from '../account/account-types';
+import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
+import { LanguageServiceKey } from '../../l10n/language-service';
+import { NativeEventServiceKey } from '../../core/platform-services';
+import { UserInfoServiceKey } from '../profile/user-info/user-info-types';
+import { appBoxStore, Boxes, GlobalStore, RoomMusicItemAdapter, StoreKeys, type BoxStore } from '../../core/store';
+import { platformConnectivity, type Connectivity } from '../../platform/connectivity';
+import { browserDeviceInfo, type DeviceInfoSource } from '../../platform/device-info';
+import { getAppFileSystem, type AppFileSystem } from '../../platform/fs';
+import type { NativeEventService } from '../../platform/native-event';
+import { readDeviceId } from './device-id';
+
+const TAG = 'FirstStart';
+
+/** What the first start asks of the services it runs (the parts each service offers). */
+interface StartupLanguageService {
+  init(): Promise<void>;
+}
+export interface StartupAccountService {
+  readonly currentUser?: { readonly userId: string };
+  loadLocalUserInfo(): Promise<void>;
+  isLoggedIn(): boolean;
+  startSession(): boolean;
+}
+
+export interface FirstStartDeps {
+  locator: ServiceLocatorImpl;
+  boxStore: BoxStore;
+  appName: string;
+  deviceInfo: DeviceInfoSource;
+  fs: AppFileSystem;
+  connectivity: Connectivity;
+  nativeEventService: () => NativeEventService | null;
+  /** A new unique id (its code loads with the first call). */
+  generateId: () => string | Promise<string>;
+  /** Whether a signed-in user is stored, and its deletion. */
+  hasStoredUser: () => boolean;
+  deleteStoredUser: () => Promise<void>;
+  /** Services built during the first start, after the app information. */
+  eagerServices: readonly ServiceKey<unknown>[];
+  /**
+   * The services' own start steps, run in order before the stored user is loaded: the global
+   * overlays, the push handler, the IM engine (which must be ready before the first message).
+   */
+  startSteps: readonly StartStep[];
+}
+
+/** One service's part of the first start. */
+export interface StartStep {
+  name: string;
+  run(): void | Promise<void>;
+}
+
+export function defaultFirstStartDeps(
+  appName: string,
+  parts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'>,
+): FirstStartDeps {
+  return {
+    locator: ServiceLocator,
+    boxStore: appBoxStore,
+    appName,
+    deviceInfo: browserDeviceInfo,
+    fs: getAppFileSystem(),
+    connectivity: platformConnectivity(),
+    nativeEventService: () => ServiceLocator.find(NativeEventServiceKey),
+    generateId: async () => (await import('../../core/utils/unique-id')).generateUniqueId(),
+    hasStoredUser: () => GlobalStore.containsKey(StoreKeys.saveUserInfo),
+    deleteStoredUser: () => GlobalStore.delete(StoreKeys.saveUserInfo),
+    ...parts,
+  };
+}
+
+function find<T>(deps: FirstStartDeps, key: ServiceKey<unknown>, step: string): T | null {
+  const service = deps.locator.find(key) as T | null;
+  if (service === null) logInfo(TAG, `${step} skipped: no ${key.name}`);
+  return service;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Runs one step; a failure is logged and does not stop the start. */
+async function runStep(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    logError(TAG, `${name} failed: ${errorText(e)}`);
+  }
+}
+
+let boxesOpened = false;
+
+/** Runs once per process; later calls do nothing. */
+export async function openStartupBoxes(deps: FirstStartDeps): Promise<void> {
+  if (boxesOpened) return;
+  boxesOpened = true;
+  logDebug(TAG, 'openStartupBoxes');
+  if (!deps.boxStore.isAdapterRegistered(RoomMusicItemAdapter.typeId))
+    deps.boxStore.registerAdapter(RoomMusicItemAdapter);
+  for (const name of [Boxes.gift, Boxes.finance, Boxes.remoteConfig, Boxes.musicList])
+    await runStep(`openBox ${name}`, () => deps.boxStore.openBox(name));
+  logDebug(TAG, 'openStartupBoxes: LanguageService.init');
+  await runStep('LanguageService.init', () => find<StartupLanguageService>(deps, LanguageServiceKey, 'LanguageService.init')?.init());
+  logDebug(TAG, 'openStartupBoxes: AppInfoService.init');
+  await runStep('AppInfoService.init', () => {
+    const appInfo = find<AppInfoService>(deps, AppInfoServiceKey, 'AppInfoService.init');
+    return appInfo ? initAppInfo(appInfo, deps) : undefined;
+  });
+  for (const key of deps.eagerServices) await runStep(`lookup ${key.name}`, () => find(deps, key, 'lookup'));
+}
+
+let networkMonitor: NetworkStatusMonitor | null = null;
+let cachedDeviceInfo: Awaited<ReturnType<DeviceInfoSource['deviceInfo']>> | null = null;
+
+/** Fills the app information at first start and starts the network monitor; answers true. */
+export async function initAppInfo(appInfo: AppInfoService, deps: FirstStartDeps): Promise<boolean> {
+  appInfo.setPackageInfo(await deps.deviceInfo.packageInfo(deps.appName));
+  cachedDeviceInfo ??= await deps.deviceInfo.deviceInfo();
+  appInfo.setDeviceInfo(cachedDeviceInfo);
+  appInfo.setDeviceId(
+    await readDeviceId(deps.nativeEventService(), {
+      externalStorageDir: () => deps.deviceInfo.externalStorageDir(),
+      fs: deps.fs,
+      generateId: deps.generateId,
+      onWriteError: (e) => logError(TAG, `device id not saved: ${String(e)}`),
+      onChannelError: (e) => logError(TAG, `device id: host channel failed: ${e instanceof Error ? e.message : String(e)}`),
+    }),
+  );
+  networkMonitor ??= new NetworkStatusMonitor(deps.connectivity, (key, status) => void EventBus.fire(key, status));
+  networkMonitor.start();
+  return true;
+}
+
+/** The services' start steps (overlays, push handler, IM engine) and then the stored user. */
+export async function registerStartupHandlers(deps: FirstStartDeps): Promise<void> {
+  for (const step of deps.startSteps) {
+    logDebug(TAG, `registerStartupHandlers: ${step.name}`);
+    await runStep(step.name, () => step.run());
+  }
+  logDebug(TAG, 'registerStartupHandlers: loadLocalUserInfo');
+  await runStep('loadLocalUserInfo', () => loadStoredUser(deps));
+  await runStep(`lookup ${UserInfoServiceKey.name}`, () => find(deps, UserInfoServiceKey, 'lookup'));
+}
+
+async function loadStoredUser(deps: FirstStartDeps): Promise<void> {
+  const account = find<StartupAccountService>(deps, AccountServiceKey, 'loadLocalUserInfo');
+  if (account) {
+    // A stored user that cannot be read must not stop the start: forget it and go on signed out.
+    let unreadable: string | null = null;
+    try {
+      await account.loadLocalUserInfo();
+      if (deps.hasStoredUser() && !account.currentUser?.userId) unreadable = 'no user in the stored record';
+    } catch (e) {
+      unreadable = errorText(e);
+    }
+    if (unreadable !== null) {
+      logError(TAG, `stored user unreadable, removed: ${unreadable}`);
+      await deps.deleteStoredUser().catch(() => undefined);
+    }
+  }
+}
+
+/** Tests: forgets the process-wide flags. */
+export function resetFirstStartForTest(): void {
+  boxesOpened = false;
+  networkMonitor?.stop();
+  networkMonitor = null;
+  cachedDeviceInfo = null;
+}

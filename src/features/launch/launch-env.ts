@@ -1,0 +1,61 @@
+// The launch page's view of the app: the first-start steps, the reports, the stored launch effects,
+// the signed-in state and the pushes.
+import { userApiChunk } from '../../net/api/api-chunks';
+import type { LaunchEffect } from '../../net/models/launch-effect';
+import type { LaunchEnv } from './splash-controller';
+import { getRandom } from '../../platform/clock';
+import { logError } from '../../core/log';
+import { linkRouterDeps } from '../../core/router/link-router';
+import { RouterUtils } from '../../core/router/router-utils';
+import { findAccountService } from '../account/account-types';
+import { findTrackingService } from '../tracking/tracking-service';
+import { ApplicationConfig } from '../../core/startup/application-config';
+import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type FirstStartDeps } from './first-start';
+
+const TAG = 'SplashController';
+
+/**
+ * The launch effects the main page stored at its last fetch: read from the store only, no request.
+ * The call and the record are loaded once the first start has begun, not before the first paint.
+ */
+async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): Promise<void> {
+  const [UserApi, { cacheOptions, CachePolicy }, { LaunchEffectList }] = await Promise.all([
+    userApiChunk.get(),
+    import('../../net/api/request-cache-options'),
+    import('../../net/models/launch-effect'),
+  ]);
+  UserApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
+    if (response.code !== 1 || !response.data) return;
+    let effects: readonly LaunchEffect[];
+    try {
+      effects = LaunchEffectList.fromJson(response.data).list;
+    } catch (e) {
+      logError(TAG, `stored launch effects unreadable: ${String(e)}`);
+      return;
+    }
+    onLoaded([...effects]);
+  });
+}
+
+/** The launch page's environment; `parts` are the services' share of the first start. */
+export function createLaunchEnv(parts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'>): LaunchEnv {
+  const deps = () => defaultFirstStartDeps(ApplicationConfig.instance.appName, parts);
+  return {
+    openStartupBoxes: () => openStartupBoxes(deps()),
+    registerStartupHandlers: () => registerStartupHandlers(deps()),
+    track: (eventId, params) => void findTrackingService().track(eventId, params),
+    isFirstStart: () => findTrackingService().isFirstStart,
+    loadCachedLaunchEffects: (onLoaded) => {
+      loadCachedLaunchEffects(onLoaded).catch((e: unknown) => logError(TAG, `launch effects not read: ${String(e)}`));
+    },
+    isLoggedIn: () => findAccountService().isLoggedIn(),
+    startSession: () => {
+      findAccountService().startSession();
+    },
+    pushWithAnimation: (path) => void RouterUtils.pushWithAnimation(path),
+    openLink: (link) => void RouterUtils.openLink(link),
+    enterVoiceRoom: (roomId, from) =>
+      linkRouterDeps((path, params) => void RouterUtils.push(path, { params })).enterVoiceRoom(roomId, from),
+    random: getRandom(),
+  };
+}

@@ -1,0 +1,151 @@
+// The main page ("/main"): the four tab pages, each built the first time its tab is shown and kept
+// alive afterwards, under the floating bottom bar with the chat tab's unread badge.
+import './main.css';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { EmptyView } from '../../common/views/EmptyView';
+import { addPostFrameCallback } from '../../core/controller/frame';
+import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
+import { EventBus } from '../../core/event-bus';
+import { MainPageName } from '../../core/events';
+import { RouterUtils } from '../../core/router/router-utils';
+import { ServiceLocator } from '../../core/service-locator';
+import { appSession } from '../../core/session';
+import { ApplicationConfig } from '../../core/startup/application-config';
+import { GlobalStore } from '../../core/store/global-store';
+import { getClock } from '../../platform/clock';
+import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../net/api/request-cache-options';
+import { RoomApi } from '../../net/api/room-api';
+import { UserApi } from '../../net/api/user-api';
+import { LaunchEffectList } from '../../net/models/launch-effect';
+import { resUrl } from '../../res/assets';
+import { findAccountService } from '../account/account-types';
+import { CacheServiceKey } from '../../common/cache/cache-service';
+import { SvgaCacheServiceKey } from '../../common/cache/svga-cache-service';
+import { findTrackingService } from '../tracking/tracking-service';
+import { UserStatusEvent } from '../profile/user-info/user-info-enums';
+import { UserInfoServiceKey } from '../profile/user-info/user-info-types';
+import { showFreeEnterDialog } from '../room-lists/home/FreeEnterDialog';
+import { badgeIsRound, badgeText, doNotDisturbOn } from './main-badge';
+import { MAIN_BOTTOM_BAR_ID, MAIN_TAB_ITEMS, MAIN_TAB_PAGE_ID, MainTabController, type MainTabEnv } from './main-tab-controller';
+import { chatUnreadTotal, mainTabPages } from './main-tabs';
+
+function appMainTabEnv(): MainTabEnv {
+  return {
+    isNewRegistration: () => findAccountService().firstProfileShown,
+    isSignedIn: () => appSession.signedIn,
+    userId: () => appSession.userId,
+    report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
+    // Unfinished purchases are recovered by the wallet's recharge service once it exists.
+    restorePurchases: () => undefined,
+    removeLaunchPage: () => RouterUtils.removeAll('/'),
+    afterFirstFrame: (callback) => addPostFrameCallback(callback),
+    totalUnread: () => chatUnreadTotal(),
+    now: () => getClock().now(),
+    storeGet: (key) => GlobalStore.get(key),
+    fetchEnterCoin: () => RoomApi.fetchEnterCoin(),
+    showFreeEnterDialog: (record) => showFreeEnterDialog(record),
+    getLaunchEffects: (callback) => UserApi.getLaunchEffects(new RequestCacheOptions(CachePolicy.netOnly, CachePathMode.pathWithParam), callback),
+    readLaunchEffects: (list) => LaunchEffectList.fromJson(list).list,
+    imageBaseUrl: () => ApplicationConfig.instance.imageBaseUrl,
+    loadSvga: (url) => void ServiceLocator.find(SvgaCacheServiceKey)?.load(url),
+    cacheFile: (url) => void ServiceLocator.find(CacheServiceKey)?.getFile(url),
+  };
+}
+
+export function MainPage() {
+  const controller = usePageController(MainTabController, () => new MainTabController(appMainTabEnv()));
+  return (
+    <ControllerPage controller={controller}>
+      <div className="main-page" data-testid="main-page" style={{ backgroundImage: `url(${resUrl('res/common/page_bg.png')})` }}>
+        <MainTabStack controller={controller} />
+        <MainBottomBar controller={controller} onTap={(index) => controller.switchTab(index)} />
+      </div>
+    </ControllerPage>
+  );
+}
+
+const lazyPages = new Map<MainPageName, LazyExoticComponent<ComponentType>>();
+
+function TabPage({ tab }: { tab: MainPageName }) {
+  const loader = mainTabPages[tab];
+  if (!loader) {
+    return (
+      <div className="main-page__empty" data-testid="main-tab-empty">
+        <EmptyView />
+      </div>
+    );
+  }
+  let Page = lazyPages.get(tab);
+  if (!Page) {
+    Page = lazy(async () => ({ default: await loader() }));
+    lazyPages.set(tab, Page);
+  }
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** The tab pages at the current index: a page is built the first time it shows, then kept with its state and scroll positions. */
+const MainTabStack = observer(function MainTabStack({ controller }: { controller: MainTabController }) {
+  controller.watch(MAIN_TAB_PAGE_ID);
+  const [built] = useState(() => new Set<number>());
+  if (!controller.pagesReady) return <div className="main-page__stack" />;
+  const index = controller.currentIndex;
+  built.add(index);
+  return (
+    <div className="main-page__stack">
+      {controller.tabOrder.map((tab, i) =>
+        built.has(i) ? (
+          <div key={tab} className="main-page__tab" data-shown={i === index} inert={i !== index || undefined} data-tab={tab}>
+            <TabPage tab={tab} />
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+/** The floating bar: one item per tab; its badges follow the unread total and the do-not-disturb privilege. */
+const MainBottomBar = observer(function MainBottomBar({ controller, onTap }: { controller: MainTabController; onTap: (index: number) => void }) {
+  controller.watch(MAIN_BOTTOM_BAR_ID);
+  const [doNotDisturb, setDoNotDisturb] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const check = () =>
+      void doNotDisturbOn(ServiceLocator.find(UserInfoServiceKey)).then(
+        (on) => mounted && setDoNotDisturb(on),
+        () => undefined,
+      );
+    check();
+    const subscription = EventBus.on(UserStatusEvent.updatePrivilege).subscribe(check);
+    return () => {
+      mounted = false;
+      subscription.unsubscribe();
+    };
+  }, []);
+  return (
+    <nav className="main-bar" data-testid="main-bottom-bar">
+      {MAIN_TAB_ITEMS.map((item, index) => {
+        const selected = index === controller.currentIndex;
+        const unread = item.tab === MainPageName.chat ? controller.unreadTotal : 0;
+        const badge = badgeText(unread, doNotDisturb);
+        return (
+          <button key={item.tab} type="button" className="main-bar__item" aria-selected={selected} onClick={() => onTap(index)} data-testid={`main-tab-${index}`}>
+            <span className="main-bar__icon">
+              <img src={resUrl(selected ? item.selectedIcon : item.normalIcon)} alt="" />
+              {badge !== null ? (
+                <span className={`main-bar__badge${badgeIsRound(badge) ? ' main-bar__badge--round' : ''}`} data-testid="main-tab-badge">
+                  {badge}
+                </span>
+              ) : null}
+            </span>
+            <span className="main-bar__title">{item.title()}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});

@@ -1,0 +1,157 @@
+// What the profile pages' controllers use of the rest of the app, in one interface, so that each
+// controller is tested with stand-ins. `appMineEnv` wires it to the app's services, router and views.
+import { createElement } from 'react';
+import { showAppDialog } from '../../common/views/dialogs';
+import { AccountRestrictionNotice } from '../../common/views/AccountRestrictionNotice';
+import { dismissLoading, showLoading, showLoadingStatus, showToast } from '../../common/views/overlay/loading-overlay';
+import { RouterUtils } from '../../core/router/router-utils';
+import type { RouteArguments } from '../../core/router/route';
+import { ServiceLocator, findRequired } from '../../core/service-locator';
+import { appSession } from '../../core/session';
+import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-response';
+import { HomeApi } from '../../net/api/home-api';
+import { FinancialApi } from '../../net/api/financial-api';
+import { EventBus } from '../../core/event-bus';
+import { FinancialEvent } from '../wallet/finance-enums';
+import { isJsonMap } from '../../net/api/json';
+import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
+import { RoomApi } from '../../net/api/room-api';
+import { loadRoomService } from '../room/room-service';
+import { enterVoiceRoom } from '../room-lists/enter-room';
+import { UserApi } from '../../net/api/user-api';
+import { SocialApi } from '../../net/api/im-chat-api';
+import { GiftWallEntryList, MedalWearInfo, PresetAvatar, ReportReason, recordList, type Supporter } from '../../net/models/profile-records';
+import { RelatedRoomItem } from '../../net/models/room-list-records';
+import { RoomBrief } from '../../net/models/room-records';
+import type { UserInfo } from '../../net/models/user-info';
+import { getClipboard } from '../../platform/clipboard';
+import { getClock } from '../../platform/clock';
+import { AccountServiceKey } from '../account/account-types';
+import { findSocialService, type SocialService } from './social/social-service';
+import { UserInfoServiceKey, type UserInfoService } from './user-info/user-info-types';
+import { ImServiceKey } from '../im/im-service';
+import { findTrackingService } from '../tracking/tracking-service';
+import { LanguageServiceKey } from '../../l10n/language-service';
+import { TextDirection } from '../../l10n/app-locale';
+
+
+export interface MineEnv {
+  now: () => number;
+  /** The signed-in user's id; empty while nobody is signed in. */
+  myUid: () => string;
+  /** The signed-in user's record, or null. */
+  myAccount: () => UserInfo | null;
+  cards: () => UserInfoService;
+  social: () => SocialService;
+  toast: (text: string) => void;
+  showLoading: (status?: string) => void;
+  hideLoading: () => void;
+  push: (path: string, params?: RouteArguments) => void;
+  pop: () => void;
+  copy: (text: string) => Promise<void>;
+  report: (eventId: string, params: Record<string, unknown>) => void;
+  /** True (after showing the notice) while the signed-in account is locked. */
+  checkAccountViolation: () => Promise<boolean>;
+  /** Enters a voice room; the room area's entry once it is built. */
+  enterVoiceRoom: (roomId: string, from: string) => void;
+  /** Opens the gift panel for a fixed receiver (the source: "userSpace" or "profileCard"). */
+  openGiftPanel: (receiverId: string, source: string) => void;
+  /** The signed-in user's own room brief, created when there is none; null on failure. */
+  getMyRoom: () => Promise<RoomBrief | null>;
+  /** Another user's own room brief; null unless code 1. */
+  fetchUserRoomBrief: (uid: string) => Promise<RoomBrief | null>;
+  loadMedalWear: (uid: string, callback: EndpointCallback<MedalWearInfo | undefined>) => void;
+  /** "home/related_room" type "2" for a user; the callback gets the code and the rooms (null: none). */
+  getRelatedRooms: (uid: string, pageIndex: number, options: RequestCacheOptions | undefined, callback: (code: number, rooms: RelatedRoomItem[] | null) => void) => void;
+  getGiftWall: (uid: string, callback: (code: number, list: GiftWallEntryList) => void) => void;
+  fetchSupporterList: (uid: string, day: number, pageIndex: number, pageSize: number) => Promise<Supporter[] | null>;
+  recordVisit: (uid: string) => void;
+  getReportList: (callback: (code: number, reasons: ReportReason[] | null) => void) => void;
+  reportUser: (params: { toUserId: string; itemId?: string; itemName?: string; reportContent?: string; reportImage?: string }, callback: (response: DKHttpResponse) => void) => void;
+  getAvatarList: (sex: string, callback: (code: number, presets: PresetAvatar[] | null) => void) => void;
+  addToImBlacklist: (uid: string) => void;
+  removeFromImBlacklist: (uid: string) => void;
+  /** Whether the text direction is right to left. */
+  isRtl: () => boolean;
+  /** Asks for a fresh wallet balance (cache first); the answer comes as `walletUpdateEvent`. */
+  refreshBalance: () => void;
+  /** Re-verifies purchases left unfinished; the wallet area's once it is built. */
+  restorePurchases: () => void;
+}
+
+function myAccount(): UserInfo | null {
+  const user = ServiceLocator.find(AccountServiceKey)?.currentUser;
+  return user && user.userId !== '' ? user : null;
+}
+
+/** The signed-in user's own room, from the room service (which creates it when there is none). */
+async function getMyRoom(): Promise<RoomBrief | null> {
+  try {
+    return await (await loadRoomService()).getMyRoom();
+  } catch {
+    return null;
+  }
+}
+
+export function appMineEnv(): MineEnv {
+  return {
+    now: () => getClock().now(),
+    myUid: () => appSession.userId,
+    myAccount,
+    cards: () => findRequired(UserInfoServiceKey),
+    social: () => findSocialService(),
+    toast: (text) => showToast(text),
+    showLoading: (status) => (status === undefined ? showLoading() : showLoadingStatus(status)),
+    hideLoading: () => dismissLoading(),
+    push: (path, params) => void RouterUtils.push(path, { params: params ?? null }),
+    pop: () => RouterUtils.pop(),
+    copy: (text) => getClipboard().setText(text),
+    report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
+    checkAccountViolation: async () => {
+      const user = myAccount();
+      if (!user || !user.isLocked(getClock().now())) return false;
+      void showAppDialog(() => createElement(AccountRestrictionNotice, { endTimeSeconds: user.lock_time, onFinish: () => RouterUtils.pop() }), { barrierDismissible: false });
+      return true;
+    },
+    enterVoiceRoom: (roomId, from) => enterVoiceRoom(roomId, from),
+    openGiftPanel: (receiverId, source) =>
+      void import('../gifts/panel/gift-panel-env').then((m) => m.showGiftPanelTo(receiverId, source === 'profileCard' ? 'profileCard' : 'userSpace')),
+    getMyRoom,
+    fetchUserRoomBrief: async (uid) => {
+      const answer = await RoomApi.getUserRoomBrief(uid);
+      return answer.code === 1 && isJsonMap(answer.data) ? RoomBrief.fromJson(answer.data) : null;
+    },
+    loadMedalWear: (uid, callback) => UserApi.loadUserMedalWear(cacheOptions(CachePolicy.cacheFirst), callback, uid),
+    getRelatedRooms: (uid, pageIndex, options, callback) =>
+      HomeApi.getRelatedRooms(
+        (response) => {
+          const data = response.data;
+          const list = isJsonMap(data) ? data.roomItems : data;
+          callback(response.code, recordList(list, (json) => RelatedRoomItem.fromJson(json)));
+        },
+        String(pageIndex),
+        '20',
+        uid,
+        '2',
+        { cacheOptions: options },
+      ),
+    getGiftWall: (uid, callback) => UserApi.getGiftWallList(cacheOptions(CachePolicy.cacheFirst), (response) => callback(response.code, GiftWallEntryList.fromData(response.data)), uid),
+    fetchSupporterList: async (uid, day, pageIndex, pageSize) => {
+      const answer = await UserApi.getSupporterList(String(day), String(pageIndex), String(pageSize), uid);
+      return answer.data ?? null;
+    },
+    recordVisit: (uid) => void UserApi.recordVisitor(uid),
+    getReportList: (callback) => SocialApi.getReportList((response) => callback(response.code, recordList(response.data, (json) => ReportReason.fromJson(json)))),
+    reportUser: (p, callback) => SocialApi.reportUser(callback, p.reportContent, p.itemId, p.itemName, p.reportImage, p.toUserId),
+    getAvatarList: (sex, callback) => UserApi.getAvatarList((response) => callback(response.code, recordList(response.data, (json) => PresetAvatar.fromJson(json))), { sex }),
+    addToImBlacklist: (uid) => void ServiceLocator.find(ImServiceKey)?.addToBlacklist(uid),
+    removeFromImBlacklist: (uid) => void ServiceLocator.find(ImServiceKey)?.removeFromBlacklist(uid),
+    isRtl: () => ServiceLocator.find(LanguageServiceKey)?.textDirection === TextDirection.rtl,
+    // Until the wallet's finance service is built, the balance call itself, announced as it would.
+    refreshBalance: () =>
+      FinancialApi.getBalance(cacheOptions(CachePolicy.cacheFirst), (response) => {
+        if (response.code === 1 && response.data) void EventBus.fire(FinancialEvent.walletUpdateEvent, response.data);
+      }),
+    restorePurchases: () => undefined,
+  };
+}

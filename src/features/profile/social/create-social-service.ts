@@ -1,0 +1,30 @@
+// Builds the social service over the user calls, the user-info service and the event bus, registers
+// its FOLLOW push handler with the dispatcher and subscribes it, for the life of the process, to the
+// login and logout of the account.
+import { EventBus, isString } from '../../../core/event-bus';
+import { AccountAction } from '../../account/account-events';
+import { NotificationServiceKey } from '../../notices/notification-service';
+import { FollowPushHandler } from './follow-push-handler';
+import { findRequired } from '../../../core/service-locator';
+import { userApiChunk } from '../../../net/api/api-chunks';
+import { loadRoomService } from '../../room/room-service';
+import { SocialServiceImpl } from './social-service';
+import { UserInfoServiceKey } from '../user-info/user-info-types';
+
+export function createSocialService(): SocialServiceImpl {
+  const userInfo = () => findRequired(UserInfoServiceKey);
+  const service = new SocialServiceImpl({
+    setAttention: async (isAtten, touid) => (await userApiChunk.get()).setAttention(isAtten, touid),
+    blockUser: async (uid) => (await userApiChunk.get()).blockUser(uid),
+    unblockUser: async (uid) => (await userApiChunk.get()).unblockUser(uid),
+    getUserInfo: (uid) => userInfo().getUserInfo(uid),
+    updateUser: (uid, card) => userInfo().updateUser(uid, card),
+    fire: (key, uid) => void EventBus.fire(key, uid),
+    // The room service keeps where blocked users are (its code loads for it when it is not there yet).
+    onBlockChanged: (unblock, uid) => void loadRoomService().then((room) => room.onBlockChanged(unblock, uid), () => undefined),
+  });
+  findRequired(NotificationServiceKey).registerPushHandler(new FollowPushHandler(() => service));
+  EventBus.on(AccountAction.loginSuccessfulAction, isString).subscribe((uid) => service.onAccountChange(uid));
+  EventBus.on(AccountAction.logoutSuccessfulAction).subscribe((uid) => service.onAccountChange(uid));
+  return service;
+}

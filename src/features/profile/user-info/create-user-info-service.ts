@@ -1,0 +1,34 @@
+// Builds the user-info service over the app's services and subscribes it, for the life of the
+// process, to the login and logout of the account.
+import { feedbackApiChunk, userApiChunk, withApi } from '../../../net/api/api-chunks';
+import { createPrivilegeLists } from './user-privileges';
+import { getClock } from '../../../platform/clock';
+import { appSession } from '../../../core/session';
+import { AccountAction } from '../../account/account-events';
+import { EventBus, isString } from '../../../core/event-bus';
+import { logError } from '../../../core/log';
+import { findFeedbackService } from '../feedback/feedback-service';
+import { UserInfoServiceImpl } from './user-info-service';
+
+const TAG = 'UserInfoService';
+
+export function createUserInfoService(): UserInfoServiceImpl {
+  const service = new UserInfoServiceImpl({
+    now: () => getClock().now(),
+    currentUserId: () => appSession.userId,
+    fetchUserDetail: async (uid) => (await userApiChunk.get()).fetchUserDetailInfo(uid),
+    privileges: createPrivilegeLists(),
+    refreshToken: () => withApi(userApiChunk, (api) => api.refreshToken()),
+    checkLogRequest: async () => (await feedbackApiChunk.get()).checkFeedback(),
+    uploadLogs: (remark) => {
+      findFeedbackService()
+        .uploadLogs(undefined, remark)
+        .catch((e: unknown) => logError(TAG, `log upload failed: ${e instanceof Error ? e.message : String(e)}`));
+    },
+    // The wallet's balance refresh arrives with the wallet's finance service.
+    refreshBalance: () => undefined,
+  });
+  EventBus.on(AccountAction.loginSuccessfulAction, isString).subscribe(() => service.onLogin());
+  EventBus.on(AccountAction.logoutSuccessfulAction).subscribe(() => service.onLogout());
+  return service;
+}

@@ -1,0 +1,75 @@
+// Opening an H5 game with a coin type: the server is told whether the game is played with gold coins
+// (1) or free game coins (2), then the game's page opens as a half-height page through the link router.
+import { logInfo } from '../../../core/log';
+import { RouterUtils } from '../../../core/router/router-utils';
+import type { GameEntry, OpenLinkOptions } from '../../../core/router/open-link';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { FinancialApi } from '../../../net/api/financial-api';
+import { texts } from '../../../l10n/texts';
+import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
+
+export const CoinType = { gold: 1, freeGame: 2 } as const;
+
+/** The query flags of a game page opened as a half-height page. */
+export const HALF_GAME_FLAGS = '&isHalf=1&isGame=1';
+
+/** The one empty entry that travels with H5 game links (an empty notice: numbers 0, texts empty). */
+export const EMPTY_GAME_ENTRIES: readonly GameEntry[] = [{ id: 0, link: '' }];
+
+export interface H5GameEnv {
+  showLoading(): void;
+  hideLoading(): void;
+  showToast(text: string): void;
+  setCoinType(coinType: string): Promise<DKHttpResponse>;
+  pop(): void;
+  openLink(link: string, options: OpenLinkOptions): void;
+  /** The user's gold coins and free game coins as the wallet knows them, or null when it knows none. */
+  balance(): Promise<{ goldCoins: number; enterCoin: number } | null>;
+  /** Lets the user choose between the two coin kinds; null when the choice was dismissed. */
+  chooseCoinType(): Promise<number | null>;
+}
+
+export function appH5GameEnv(): H5GameEnv {
+  return {
+    showLoading: () => showLoading(),
+    hideLoading: () => dismissLoading(),
+    showToast: (text) => showToast(text),
+    setCoinType: (coinType) => FinancialApi.setCoinType(coinType),
+    pop: () => RouterUtils.pop(),
+    openLink: (link, options) => void RouterUtils.openLink(link, options),
+    // The wallet lends its balance once it exists; until then no balance is known.
+    balance: () => Promise.resolve(null),
+    chooseCoinType: () => Promise.resolve(null),
+  };
+}
+
+/** Sets the coin type and opens the game page; `pop` first closes what offered the choice. */
+export async function openH5GameWithCoinType(coinType: number, url: string, { pop = true }: { pop?: boolean } = {}, env: H5GameEnv = appH5GameEnv()): Promise<void> {
+  env.showLoading();
+  const answer = await env.setCoinType(String(coinType));
+  env.hideLoading();
+  if (answer.code !== 1) {
+    env.showToast(answer.msg || texts().checkNetWork);
+    return;
+  }
+  if (pop) env.pop();
+  env.openLink(url + HALF_GAME_FLAGS, { gameEntries: EMPTY_GAME_ENTRIES });
+}
+
+/**
+ * The coin choice before the H5 game of an activity or an advertisement: both kinds offered when the
+ * user holds both, else the one held. Without a known balance nothing opens.
+ */
+export async function openH5GameChoosingCoinType(url: string, env: H5GameEnv = appH5GameEnv()): Promise<void> {
+  const balance = await env.balance();
+  if (!balance) {
+    logInfo('H5Game', 'game not opened: no wallet balance is known');
+    return;
+  }
+  if (balance.enterCoin > 0 && balance.goldCoins > 0) {
+    const chosen = await env.chooseCoinType();
+    if (chosen !== null) await openH5GameWithCoinType(chosen, url, { pop: false }, env);
+    return;
+  }
+  await openH5GameWithCoinType(balance.enterCoin > 0 ? CoinType.freeGame : CoinType.gold, url, { pop: false }, env);
+}

@@ -1,0 +1,49 @@
+// The room lists' view of the app: the main box, the home calls, the signed-in user and the reports.
+import { GlobalStore } from '../../core/store/global-store';
+import { RouterUtils } from '../../core/router/router-utils';
+import { ServiceLocator } from '../../core/service-locator';
+import { appSession } from '../../core/session';
+import { HomeApi } from '../../net/api/home-api';
+import { findAccountService } from '../account/account-types';
+import { findTrackingService } from '../tracking/tracking-service';
+import { UserInfoServiceKey } from '../profile/user-info/user-info-types';
+import type { PopularTabEnv } from './room-list-popular';
+import type { RelatedRoomListEnv } from './related-room-list-controller';
+import type { CountryRoomListEnv } from './room-list-tab-controller';
+
+const store = {
+  storeGet: (key: string) => GlobalStore.get(key),
+  storePut: (key: string, value: unknown) => GlobalStore.put(key, value),
+};
+
+export function countryRoomListEnv(): CountryRoomListEnv {
+  return {
+    ...store,
+    getHomeDataList: (callback, pageIndex, pageSize, channelId) => HomeApi.getHomeDataList(callback, pageIndex, pageSize, { channelId }),
+  };
+}
+
+export function relatedRoomListEnv(): RelatedRoomListEnv {
+  const users = () => ServiceLocator.find(UserInfoServiceKey);
+  return {
+    userId: () => appSession.userId,
+    getRelatedRooms: (callback, pageIndex, pageSize, toUserId, type, options) => HomeApi.getRelatedRooms(callback, pageIndex, pageSize, toUserId, type, options),
+    loadMyUserInfo: async () => (await users()?.loadMyUserInfo()) ?? null,
+    getUserInfo: async (uid, options) => (await users()?.getUserInfo(uid, options)) ?? null,
+    push: (path) => void RouterUtils.push(path),
+  };
+}
+
+export function popularTabEnv(): PopularTabEnv {
+  return {
+    ...store,
+    getLiveTags: (callback) => HomeApi.getLiveTags(callback),
+    getBannerList: (callback) => HomeApi.getBannerList(callback),
+    getThirdAccountInfo: () => findAccountService().getThirdAccountInfo(),
+  };
+}
+
+/** Reports a user action without waiting for it. */
+export function reportEvent(eventId: string): void {
+  void findTrackingService().reportEvent(eventId);
+}

@@ -1,0 +1,689 @@
+// The lines of the public screen, one view per line kind: the user row (avatar, name, badges and the
+// content of text, image, gift, game-result and welcome lines), the notice lines (enter, follow, user
+// lines), the system, rename, shared, unsupported, lucky-bag and rocket lines. Every outside text is
+// drawn as text; long words wrap; each line's text keeps its own direction.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AvatarImage } from '../../../common/media/AvatarImage';
+import { NetworkImage } from '../../../common/media/NetworkImage';
+import { openImagePreview } from '../../../common/media/ImagePreviewPage';
+import { cssColor } from '../../../common/theme/app-colors';
+import { du } from '../../../common/theme/screen-adapter';
+import { LoadingSpinner } from '../../../common/views/LoadingSpinner';
+import { GradientText } from '../../../common/views/small-views';
+import { EventBus } from '../../../core/event-bus';
+import { logError } from '../../../core/log';
+import { completeImageUrl } from '../../../net/models/image-url';
+import type { CachedUserInfo } from '../../../net/models/user-records';
+import { RoomUserOpEvent } from '../room-events';
+import type { RoomUserInfo } from '../room-user-info';
+import {
+  RoomAttendMessage,
+  RoomChatNoticeMsg,
+  RoomGiftMessage,
+  RoomImageMessage,
+  RoomRenameNoticeMessage,
+  RoomRocketRewardMessage,
+  RoomSharedMessage,
+  RoomSystemTextMessage,
+  RoomTextMessage,
+  RoomTypedNoticeMessage,
+  RoomUnsupportedMessage,
+  RoomUserLineMessage,
+  RoomUserNoticeMessage,
+  SendState,
+  type RoomChatMessage,
+  type RoomUserMessage,
+} from './room-chat-messages';
+import { roomResUrl } from './room-chat-assets';
+import type { RoomChatEnv } from './room-chat-env';
+import {
+  NAME_GREEN,
+  NOTICE_BLUE,
+  REWARD_YELLOW,
+  RoomChatLineStyle,
+  roomChatBubbleDecoration,
+  roomChatBubbleMaxWidth,
+} from './room-chat-line-style';
+
+/** The ten colours of a noble user's name, left to right. */
+const NOBLE_RAINBOW = [
+  0xff33bbff, 0xffb6ffb6, 0xffffff66, 0xffffe433, 0xffffcc66, 0xffffad99, 0xfffe84d5, 0xffbb99ff, 0xff90a3ff,
+  0xff66adff,
+];
+const NOBLE_GRADIENT = `linear-gradient(to right, ${NOBLE_RAINBOW.map(cssColor).join(', ')})`;
+/** How long a press is held before it counts as a long press. */
+const LONG_PRESS_MS = 500;
+
+const bubble = (narrow: boolean): CSSProperties => ({
+  ...roomChatBubbleDecoration(),
+  maxInlineSize: roomChatBubbleMaxWidth({ narrow }),
+  ...RoomChatLineStyle.inset,
+});
+
+/** Tap and long-press handlers for an element: the long press fires once and swallows its tap. */
+function usePress(onTap: (() => void) | null, onLongPress: (() => void) | null) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longFired = useRef(false);
+  const clear = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => clear, []);
+  return {
+    role: onTap ? 'button' : undefined,
+    onPointerDown: () => {
+      longFired.current = false;
+      clear();
+      if (onLongPress) {
+        timer.current = setTimeout(() => {
+          longFired.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onContextMenu: (e: { preventDefault(): void }) => {
+      if (onLongPress) e.preventDefault();
+    },
+    onClick: () => {
+      if (longFired.current) return;
+      onTap?.();
+    },
+  };
+}
+
+/** A name inside a text, highlighted and tappable wherever it occurs; isolated so the text keeps its direction. */
+function withNames(text: string, name: string, style: CSSProperties, onTap: () => void): ReactNode[] {
+  if (name === '') return [text];
+  const out: ReactNode[] = [];
+  let at = 0;
+  let i = 0;
+  for (let found = text.indexOf(name); found >= 0; found = text.indexOf(name, found + name.length)) {
+    if (found > at) out.push(text.slice(at, found));
+    out.push(
+      <bdi key={i++} role="link" className="room-line__name-link" style={style} onClick={onTap} data-testid="line-name">
+        {name}
+      </bdi>,
+    );
+    at = found + name.length;
+  }
+  if (at < text.length) out.push(text.slice(at));
+  return out;
+}
+
+// The user row.
+
+/** The sender's profile card of a user row: taken from the sender when it has one, else looked up. */
+export class RoomChatUserRowController {
+  card: CachedUserInfo | null = null;
+  loaded = false;
+
+  constructor(
+    readonly line: RoomUserMessage,
+    private readonly lookup: (uid: string) => Promise<CachedUserInfo | null>,
+    /** A card already in memory: the row is drawn whole at once, not first as a placeholder. */
+    heldCard: (uid: string) => CachedUserInfo | null = () => null,
+  ) {
+    makeObservable(this, { card: observableRef, loaded: observable, settle: action });
+    const sender = line.sender;
+    if (sender && !(sender.userRecord && sender.userRecord.uid !== '') && sender.uid !== '') {
+      const card = heldCard(sender.uid);
+      if (card) sender.userRecord = card;
+    }
+    const held = sender?.userRecord;
+    if (held && held.uid !== '') this.settle(held);
+  }
+
+  async load(): Promise<void> {
+    if (this.loaded) return;
+    const sender = this.line.sender;
+    let card: CachedUserInfo | null = null;
+    try {
+      card = sender ? await sender.getUserRecord(this.lookup) : null;
+    } catch (e) {
+      logError(
+        'RoomChatUserRow',
+        `card of ${sender?.uid ?? ''} not loaded: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+    this.settle(card);
+  }
+
+  settle(card: CachedUserInfo | null): void {
+    this.card = card;
+    this.loaded = true;
+  }
+}
+
+function Badges({ sender }: { sender: RoomUserInfo }) {
+  const tags = (sender.userTags ?? []).filter((t) => t.type !== 0 && t.icon.endsWith('png'));
+  if (tags.length === 0) return null;
+  return (
+    <span className="room-row__badges">
+      {tags.map((t, i) => (
+        <img key={i} className="room-row__badge" src={completeImageUrl(t.icon)} alt="" draggable={false} />
+      ))}
+    </span>
+  );
+}
+
+function SendStateMark({ line }: { line: RoomTextMessage }) {
+  return <SendStateSlot line={line} />;
+}
+
+const SendStateSlot = observer(function SendStateSlot({ line }: { line: RoomTextMessage }) {
+  return (
+    <span className="room-row__state" data-testid="send-state" data-state={line.sendState}>
+      {line.sendState === SendState.failed ? (
+        <img src={roomResUrl('res/room/send_fail.png')} alt="!" draggable={false} />
+      ) : null}
+    </span>
+  );
+});
+
+function MentionLead({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {
+  if (!line.atName) return null;
+  const uid = line.atUid ?? '';
+  return (
+    <>
+      <bdi
+        role="link"
+        className="room-line__mention"
+        style={{ color: cssColor(NAME_GREEN) }}
+        onClick={() => uid !== '' && env.slots.showRoomUserCard(uid)}
+        data-testid="line-mention"
+      >
+        @{line.atName}
+      </bdi>{' '}
+    </>
+  );
+}
+
+/** The content of a text line: the mention, then the text with its highlighted formats. */
+function TextBody({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {
+  const parts: ReactNode[] = [];
+  const formats = (line.formats ?? []).filter((f) => f.keyword !== '');
+  let rest = line.content;
+  let key = 0;
+  while (formats.length > 0 && rest !== '') {
+    let first = -1;
+    let format = formats[0];
+    for (const f of formats) {
+      const at = rest.indexOf(f.keyword);
+      if (at >= 0 && (first < 0 || at < first)) {
+        first = at;
+        format = f;
+      }
+    }
+    if (first < 0) break;
+    if (first > 0) parts.push(rest.slice(0, first));
+    const link = format.link;
+    parts.push(
+      <span key={key++} role="link" className="room-line__format" onClick={() => link !== '' && env.openLink(link)}>
+        {format.keyword}
+      </span>,
+    );
+    rest = rest.slice(first + format.keyword.length);
+  }
+  if (rest !== '') parts.push(rest);
+  return (
+    <p className="room-line__text room-line__text--chat" dir="auto" data-testid="line-text">
+      <MentionLead line={line} env={env} />
+      {parts}
+    </p>
+  );
+}
+
+function FramedText({ line, env, frame }: { line: RoomTextMessage; env: RoomChatEnv; frame: string }) {
+  const url = completeImageUrl(frame);
+  const style: CSSProperties = {
+    maxInlineSize: roomChatBubbleMaxWidth({ narrow: true }),
+    borderStyle: 'solid',
+    borderWidth: `${du(12)} ${du(16)}`,
+    borderImage: `url("${encodeURI(url)}") 45% fill / ${du(12)} ${du(16)} stretch`,
+  };
+  return (
+    <div className="room-row__framed" style={style} data-testid="line-framed" data-frame={url}>
+      <TextBody line={line} env={env} />
+    </div>
+  );
+}
+
+/** The picture of an image line: 200 x 112 when wider than high, 112 x 200 when higher, 112 x 112 square. */
+export function imageBoxOf(width: number, height: number): { width: number; height: number } {
+  if (width > height) return { width: 200, height: 112 };
+  if (height > width) return { width: 112, height: 200 };
+  return { width: 112, height: 112 };
+}
+
+function ImageContent({ line }: { line: RoomImageMessage }) {
+  const box = imageBoxOf(line.width, line.height);
+  const url = completeImageUrl(line.imageUrl);
+  return (
+    <div
+      className="room-row__image"
+      role="button"
+      onClick={() => void openImagePreview([url])}
+      data-testid="line-image"
+      style={{ inlineSize: du(box.width), blockSize: du(box.height) }}
+    >
+      <NetworkImage
+        url={url}
+        width={box.width}
+        height={box.height}
+        fit="cover"
+        cornerRadius={16}
+        placeholder={
+          <span className="room-row__image-ring">
+            <LoadingSpinner radius={10} strokeWidth={2} />
+          </span>
+        }
+      />
+    </div>
+  );
+}
+
+function GiftCount({ count }: { count: number }) {
+  return (
+    <span className="room-gift__count" dir="ltr">
+      ×{count}
+    </span>
+  );
+}
+
+/** The receiver's name from their profile card. */
+function ReceiverName({ receiver, env }: { receiver: RoomUserInfo; env: RoomChatEnv }) {
+  const [name, setName] = useState(receiver.userRecord?.nickname ?? receiver.nickname);
+  useEffect(() => {
+    let live = true;
+    void receiver
+      .getUserRecord((uid) => env.userCard(uid))
+      .then((card) => {
+        if (live && card) setName(card.nickname);
+      });
+    return () => {
+      live = false;
+    };
+  }, [receiver, env]);
+  return (
+    <bdi className="room-gift__receiver" style={{ color: cssColor(NAME_GREEN) }}>
+      {name}
+    </bdi>
+  );
+}
+
+function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv }) {
+  const t = env.texts();
+  const { gift, receiver } = line;
+  const icon = gift.giftIcon ? (
+    <img className="room-gift__icon" src={completeImageUrl(gift.giftIcon)} alt="" draggable={false} />
+  ) : null;
+  const openReceiver = () => receiver.uid !== '' && receiver.uid !== '0' && env.slots.showRoomUserCard(receiver.uid);
+  if (gift.giftType === 5 && gift.winTimes > 0 && env.hasLuckyTab()) {
+    return (
+      <div className="room-gift room-gift--lucky" style={bubble(true)} data-testid="line-gift-lucky">
+        <p className="room-gift__row" role="button" onClick={openReceiver}>
+          <span>{t.sendTo} </span>
+          <ReceiverName receiver={receiver} env={env} />
+          {icon}
+          <GiftCount count={gift.giftNumber} />
+        </p>
+        <p className="room-gift__reward" dir="auto">
+          {t.get}
+          <span style={{ color: cssColor(REWARD_YELLOW) }}> {t.countTimes(gift.winTimes)} </span>
+          {`${t.good} ${t.gift} ${t.reward}`}
+        </p>
+        <p
+          className="room-gift__join"
+          role="link"
+          style={{ color: cssColor(REWARD_YELLOW) }}
+          onClick={() => env.openLink('router://panel?tab=5')}
+        >
+          {t.joinNow}
+        </p>
+      </div>
+    );
+  }
+  return (
+    <div className="room-gift" style={bubble(true)} data-testid="line-gift">
+      <p className="room-gift__row" role="button" onClick={openReceiver}>
+        <span>{t.sendTo} </span>
+        <ReceiverName receiver={receiver} env={env} />
+      </p>
+      <div className="room-gift__big">
+        {gift.giftIcon ? (
+          <img
+            className="room-gift__icon room-gift__icon--big"
+            src={completeImageUrl(gift.giftIcon)}
+            alt=""
+            draggable={false}
+          />
+        ) : null}
+        <GiftCount count={gift.giftNumber} />
+      </div>
+    </div>
+  );
+}
+
+/** A game-emoji result: the dice face, or the slot machine with its digits. */
+export function emojiResultImages(
+  type: number,
+  result: string,
+): { background: string | null; digits: string[] } | null {
+  const n = /^\d+$/.test(result) ? Number(result) : NaN;
+  if (type === 15 && n >= 1 && n <= 6) return { background: `res/room/emoji_result/dice${n}.png`, digits: [] };
+  if (type === 17 && n >= 0 && n <= 999) {
+    const d = String(n).padStart(3, '0');
+    return {
+      background: 'res/room/emoji_result/slot_bg.png',
+      digits: [...d].map((c) => `res/room/emoji_result/slot${c}.png`),
+    };
+  }
+  if (type === 18 && n > 0 && n <= 99) {
+    const digits = n >= 10 ? [Math.floor(n / 10), n % 10] : [n];
+    return {
+      background: 'res/room/emoji_result/slot_bg.png',
+      digits: digits.map((c) => `res/room/emoji_result/slot${c}.png`),
+    };
+  }
+  return null;
+}
+
+function EmojiResultContent({ line }: { line: RoomTypedNoticeMessage }) {
+  const images = emojiResultImages(line.messageType, line.text);
+  if (!images) return <span />;
+  return (
+    <div className="room-result" data-testid="line-result" data-result={line.text}>
+      {images.background ? (
+        <img className="room-result__bg" src={roomResUrl(images.background)} alt={line.text} draggable={false} />
+      ) : null}
+      {images.digits.length > 0 ? (
+        <span className="room-result__digits" dir="ltr">
+          {images.digits.map((d, i) => (
+            <img key={i} src={roomResUrl(d)} alt="" draggable={false} />
+          ))}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function WelcomeContent({ line, env }: { line: RoomUserNoticeMessage; env: RoomChatEnv }) {
+  const other = line.otherUser;
+  if (!other || !other.uid || !other.nickname) {
+    logError('UserMsgWelcomeItem', `error UserMsgWelcomeItem no exit UserInfo data:${JSON.stringify(other ?? null)}`);
+  }
+  const uid = other?.uid ?? '';
+  return (
+    <p className="room-line__text room-line__text--welcome" dir="auto">
+      {other?.nickname ? (
+        <bdi
+          role="link"
+          style={{ color: cssColor(NAME_GREEN) }}
+          onClick={() => uid !== '' && env.slots.showRoomUserCard(uid)}
+        >
+          {other.nickname}
+        </bdi>
+      ) : null}
+      {` ${env.texts().welcome}!!`}
+    </p>
+  );
+}
+
+const RowName = memo(function RowName({ card }: { card: CachedUserInfo }) {
+  const text = card.nickname !== '' ? card.nickname : card.uid;
+  if (card.nobleGrade >= 1)
+    return (
+      <GradientText text={text} gradient={NOBLE_GRADIENT} maxLines={2} style={{ fontSize: 12, lineHeight: '16px' }} />
+    );
+  return <span className="room-row__name-text">{text}</span>;
+});
+
+/** The row of a line from a user: avatar, then name with badges over the content. */
+export const RoomChatUserRow = observer(function RoomChatUserRow({
+  line,
+  bubbled,
+  env,
+}: {
+  line: RoomUserMessage;
+  bubbled: boolean;
+  env: RoomChatEnv;
+}) {
+  const [controller] = useState(() => new RoomChatUserRowController(line, (uid) => env.userCard(uid), (uid) => env.heldUserCard(uid)));
+  useEffect(() => void controller.load(), [controller]);
+  const sender = line.sender;
+  const card = controller.card;
+  const mine = card?.uid === env.currentUserId();
+  const openCard = card ? () => env.slots.showRoomUserCard(card.uid) : null;
+  const mention = card && !mine ? () => void EventBus.fire(RoomUserOpEvent.atUserOpEvent, card) : null;
+  const avatarPress = usePress(openCard, mention);
+  const namePress = usePress(openCard, mention);
+  if (!controller.loaded) return <div className="room-row room-row--pending" />;
+  if (!card || !sender) return null;
+  const frame = sender.avatarFrame !== '' ? sender.avatarFrame : card.avatarFrame;
+  const isText = line instanceof RoomTextMessage;
+  const framedText = isText && sender.chatBubbleFrame !== '';
+  let content: ReactNode;
+  if (line instanceof RoomTextMessage) {
+    content = framedText ? (
+      <span className="room-row__with-state">
+        <FramedText line={line} env={env} frame={sender.chatBubbleFrame} />
+        <SendStateMark line={line} />
+      </span>
+    ) : (
+      <span className="room-row__with-state">
+        <span className="room-row__content" style={bubble(true)}>
+          <TextBody line={line} env={env} />
+        </span>
+        <SendStateMark line={line} />
+      </span>
+    );
+  } else if (line instanceof RoomImageMessage) {
+    content = <ImageContent line={line} />;
+  } else if (line instanceof RoomGiftMessage) {
+    content = <GiftContent line={line} env={env} />;
+  } else if (line instanceof RoomTypedNoticeMessage) {
+    content = (
+      <span className="room-row__content" style={bubbled ? bubble(true) : undefined}>
+        <EmojiResultContent line={line} />
+      </span>
+    );
+  } else if (line instanceof RoomUserNoticeMessage) {
+    content = (
+      <span className="room-row__content" style={bubble(true)}>
+        <WelcomeContent line={line} env={env} />
+      </span>
+    );
+  } else {
+    content = <span />;
+  }
+  return (
+    <div className="room-row" data-testid="chat-user-row" data-sender={card.uid}>
+      <div className="room-row__avatar" {...avatarPress} data-testid="row-avatar">
+        <AvatarImage
+          avatarUrl={card.avatar}
+          frameUrl={frame}
+          userId={card.uid}
+          size={32}
+          alignment={{ x: 'center', y: frame !== '' ? 'center' : 'start' }}
+        />
+      </div>
+      <div className={framedText ? 'room-row__column room-row__column--tight' : 'room-row__column'}>
+        <p className="room-row__name" {...namePress} data-testid="row-name">
+          <bdi dir="auto">
+            <RowName card={card} />
+          </bdi>
+          <Badges sender={sender} />
+        </p>
+        {content}
+      </div>
+    </div>
+  );
+});
+
+// The lines without a user row.
+
+function NoticeLine({
+  line,
+  text,
+  color,
+  env,
+  testId,
+}: {
+  line: RoomUserMessage;
+  text: string;
+  color: number;
+  env: RoomChatEnv;
+  testId: string;
+}) {
+  const name = line.sender?.nickname ?? '';
+  const uid = line.sender?.uid ?? '';
+  const nameStyle: CSSProperties = { color: cssColor(NAME_GREEN), fontWeight: 400 };
+  return (
+    <div className="room-notice" style={bubble(false)} data-testid={testId}>
+      <p className="room-line__text room-line__text--notice" dir="auto" style={{ color: cssColor(color) }}>
+        {withNames(text, name, nameStyle, () => uid !== '' && env.slots.showRoomUserCard(uid))}
+      </p>
+    </div>
+  );
+}
+
+function SystemTextLine({ line }: { line: RoomSystemTextMessage }) {
+  const s = line.style;
+  const textStyle: CSSProperties = s
+    ? { color: cssColor(s.color), fontSize: s.fontSize, fontWeight: s.fontWeight, lineHeight: s.height }
+    : { color: cssColor(0xffffdf78), fontSize: 13, fontWeight: 500 };
+  return (
+    <div className="room-notice" style={bubble(false)} data-testid="line-system">
+      <p className="room-line__text" dir="auto" style={textStyle}>
+        {line.text}
+      </p>
+    </div>
+  );
+}
+
+function PlainTextLine({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {
+  return (
+    <div className="room-notice" style={bubble(false)} data-testid="line-plain">
+      <TextBody line={line} env={env} />
+    </div>
+  );
+}
+
+function RenameLine({ line, env }: { line: RoomRenameNoticeMessage; env: RoomChatEnv }) {
+  return (
+    <div className="room-notice" style={bubble(false)} data-testid="line-rename">
+      <p className="room-line__text" dir="auto">
+        {env.texts().roomMsgRoomName(line.text)}
+      </p>
+    </div>
+  );
+}
+
+function SharedLine({ line, env }: { line: RoomSharedMessage; env: RoomChatEnv }) {
+  const sender = line.sender;
+  return (
+    <div className="room-shared" style={bubble(false)} data-testid="line-shared">
+      {sender ? <AvatarImage avatarUrl={sender.avatar} userId={sender.uid} size={28} /> : null}
+      <div>
+        <p className="room-line__text">
+          <bdi
+            role="link"
+            style={{ color: cssColor(NAME_GREEN) }}
+            onClick={() => sender && env.slots.showRoomUserCard(sender.uid)}
+          >
+            {sender?.nickname ?? ''}
+          </bdi>
+        </p>
+        <p className="room-line__text" dir="auto">
+          {env.texts().shareTheRoom}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function UnsupportedLine({ env }: { env: RoomChatEnv }) {
+  return (
+    <div
+      className="room-unsupported"
+      style={{ maxInlineSize: roomChatBubbleMaxWidth() }}
+      data-testid="line-unsupported"
+    >
+      <p className="room-line__text" dir="auto">
+        {env.texts().updateAppVersion(env.appName())}
+      </p>
+    </div>
+  );
+}
+
+function LuckyBagLine({ line, env }: { line: RoomChatNoticeMsg; env: RoomChatEnv }) {
+  const t = env.texts();
+  const sender = line.sender?.nickname ?? '';
+  const text = line.isRedPacket
+    ? t.sendLuckyBagDl(sender, String(line.totalValue))
+    : t.receivedLuckyBagFrom(line.receiveUsername ?? '', sender);
+  const uid = line.sender?.uid ?? '';
+  return (
+    <div className="room-notice" style={bubble(false)} data-testid="line-lucky-bag">
+      <p className="room-line__text room-line__text--notice" dir="auto" style={{ color: cssColor(NOTICE_BLUE) }}>
+        {withNames(text, sender, { color: cssColor(NAME_GREEN) }, () => uid !== '' && env.slots.showRoomUserCard(uid))}
+      </p>
+    </div>
+  );
+}
+
+function RocketRewardLine({ line, env }: { line: RoomRocketRewardMessage; env: RoomChatEnv }) {
+  const uid = line.sender?.uid ?? '';
+  return (
+    <div className="room-notice room-notice--clip" style={bubble(false)} data-testid="line-rocket">
+      <p className="room-line__text" dir="auto" style={{ color: cssColor(NOTICE_BLUE), fontSize: 12 }}>
+        {withNames(
+          line.text,
+          line.sender?.nickname ?? '',
+          { color: cssColor(NAME_GREEN) },
+          () => uid !== '' && env.slots.showRoomUserCard(uid),
+        )}
+      </p>
+    </div>
+  );
+}
+
+/** One line of the public screen, by its kind; its wrapper sets the start indent. */
+export const RoomChatLineItem = memo(function RoomChatLineItem({
+  line,
+  env,
+}: {
+  line: RoomChatMessage;
+  env: RoomChatEnv;
+}) {
+  const row = (bubbled: boolean) => (
+    <div className="room-line room-line--row">
+      <RoomChatUserRow line={line as RoomUserMessage} bubbled={bubbled} env={env} />
+    </div>
+  );
+  const plain = (view: ReactNode) => <div className="room-line room-line--plain">{view}</div>;
+  if (line instanceof RoomTextMessage) return line.sender ? row(true) : plain(<PlainTextLine line={line} env={env} />);
+  if (line instanceof RoomImageMessage || line instanceof RoomGiftMessage) return row(false);
+  if (line instanceof RoomTypedNoticeMessage) return row(true);
+  if (line instanceof RoomUserNoticeMessage) {
+    return line.noticeType === 1
+      ? plain(<NoticeLine line={line} text={line.text} color={NOTICE_BLUE} env={env} testId="line-enter" />)
+      : row(true);
+  }
+  if (line instanceof RoomAttendMessage)
+    return plain(<NoticeLine line={line} text={line.text} color={NOTICE_BLUE} env={env} testId="line-attend" />);
+  if (line instanceof RoomUserLineMessage)
+    return plain(<NoticeLine line={line} text={line.text} color={0xff9ea0ac} env={env} testId="line-user" />);
+  if (line instanceof RoomRocketRewardMessage) return plain(<RocketRewardLine line={line} env={env} />);
+  if (line instanceof RoomSystemTextMessage) return plain(<SystemTextLine line={line} />);
+  if (line instanceof RoomRenameNoticeMessage) return plain(<RenameLine line={line} env={env} />);
+  if (line instanceof RoomChatNoticeMsg) return plain(<LuckyBagLine line={line} env={env} />);
+  if (line instanceof RoomSharedMessage) return <SharedLine line={line} env={env} />;
+  if (line instanceof RoomUnsupportedMessage) return <UnsupportedLine env={env} />;
+  return <div style={{ inlineSize: 0, blockSize: 0 }} />;
+});

@@ -1,0 +1,117 @@
+// The minimised room: a small draggable card with the room's cover above every page while the room
+// goes on without its page. A tap on the cover opens the room page again; its close button leaves the
+// room. It goes away when the room is left in any way, on a kick-out, or when the room page opens.
+import './mini-room.css';
+import { observer } from 'mobx-react-lite';
+import { NetworkImage } from '../../../../common/media/NetworkImage';
+import { adaptToScreen, ScreenAdapter } from '../../../../common/theme/screen-adapter';
+import { DraggableFloatingView } from '../../../../common/views/DraggableFloatingView';
+import { AbsGetX } from '../../../../core/controller/abs-getx';
+import { useViewController } from '../../../../core/controller/ControllerPage';
+import { logInfo } from '../../../../core/log';
+import { texts } from '../../../../l10n/texts';
+import { RoomInfo } from '../../../../net/models/room-records';
+import { MicBehaviorEvent, RoomEvent, RoomOpEvent } from '../../room-events';
+import type { RoomService } from '../../room-service';
+
+const TAG = 'MiniRoomFloatButton';
+
+/** The card's side and its distance from the bottom, in design units. */
+export const MINI_ROOM_SIZE = 72;
+export const MINI_ROOM_BOTTOM = 360;
+
+export interface MiniRoomEnv {
+  room(): RoomService;
+  openRoomPage(): void;
+}
+
+export class MiniRoomFloatController extends AbsGetX {
+  shownRoom: RoomInfo | null = null;
+
+  constructor(
+    private readonly env: MiniRoomEnv,
+    /** Removes the card. */
+    private readonly closeCard: () => void,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const room = this.env.room();
+    room.minimised = true;
+    logInfo(TAG, 'show');
+    this.shownRoom = room.currentRoom;
+    this.subscribe(
+      RoomEvent.userLeaveRoomEvent,
+      (id) => {
+        logInfo(TAG, `RoomEvent.leaveRoom ${id}`);
+        if (id === this.shownRoom?.roomId) this.closeCard();
+      },
+      'string',
+    );
+    this.subscribe(RoomEvent.kickUserFromRoomEvent, () => this.closeCard());
+    this.subscribe(RoomOpEvent.openRoomPageEvent, () => this.closeCard());
+    this.subscribe(MicBehaviorEvent.inviteMicOpEvent, () => undefined);
+    this.subscribe(
+      RoomEvent.roomInfoEditEvent,
+      (info) => {
+        this.shownRoom = info;
+        this.update();
+      },
+      (v: unknown): v is RoomInfo => v instanceof RoomInfo,
+    );
+  }
+
+  override onClose(): void {
+    logInfo(TAG, 'dispose');
+    super.onClose();
+  }
+
+  onCoverTap(): void {
+    this.env.openRoomPage();
+    this.closeCard();
+  }
+
+  /** Leaves the room; the card goes with the leave's event. */
+  async close(): Promise<void> {
+    const id = this.shownRoom?.roomId ?? '';
+    await this.env.room().leaveRoom(id);
+  }
+}
+
+export const MiniRoomFloatButton = observer(function MiniRoomFloatButton({ env, onClose }: { env: MiniRoomEnv; onClose: () => void }) {
+  const controller = useViewController(MiniRoomFloatController, () => new MiniRoomFloatController(env, onClose));
+  controller.watch();
+  const size = adaptToScreen(MINI_ROOM_SIZE);
+  const screen = ScreenAdapter.instance;
+  const t = texts();
+  return (
+    <div className="mini-room-layer">
+      <DraggableFloatingView
+        left={screen.screenWidth - size - adaptToScreen(12)}
+        top={screen.screenHeight - adaptToScreen(MINI_ROOM_BOTTOM) - size}
+        width={size}
+        height={size}
+        testId="mini-room"
+      >
+        <div className="mini-room">
+          <button type="button" className="mini-room__cover" onClick={() => controller.onCoverTap()} aria-label={controller.shownRoom?.title ?? ''} data-testid="mini-room-cover">
+            <NetworkImage url={controller.shownRoom?.roomCoverUrl ?? ''} width={MINI_ROOM_SIZE - 8} height={MINI_ROOM_SIZE - 8} cornerRadius={10} fit="cover" />
+            <span className="mini-room__mask" />
+            <span className="mini-room__playing" aria-hidden="true">
+              <i />
+              <i />
+              <i />
+            </span>
+          </button>
+          <button type="button" className="mini-room__close" onClick={() => void controller.close()} aria-label={t.leave} data-testid="mini-room-close">
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M7 7l10 10M17 7L7 17" />
+            </svg>
+          </button>
+        </div>
+      </DraggableFloatingView>
+    </div>
+  );
+});

@@ -1,0 +1,19 @@
+// What the room lends the rest of the app before its code is loaded: the loader of the room service,
+// and, for the link router, the current room's id and entering a room from a link.
+import { provideLinkRouterDeps } from '../../../core/router/link-router';
+import { logError } from '../../../core/log';
+import { roomPresence } from './room-presence';
+import { setRoomServiceLoader } from '../room-service';
+import { roomServicesChunk } from '../room-chunks';
+
+export function installRoomHooks(): void {
+  setRoomServiceLoader(() => roomServicesChunk.get().then((s) => s.room));
+  provideLinkRouterDeps({
+    currentRoomId: () => roomPresence.currentRoomId(),
+    enterVoiceRoom: (roomId, from) =>
+      void roomServicesChunk
+        .get()
+        .then((s) => s.enterVoiceRoom(roomId, { from: from ?? null }))
+        .catch((e: unknown) => logError('RoomLink', `room entry not available: ${String(e)}`)),
+  });
+}

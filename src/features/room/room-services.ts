@@ -1,0 +1,199 @@
+// The room chunk's wiring: the room service over the room calls, the IM service's chat rooms, the RTC
+// service, the seats, the notification service, the tracking, the main box, the screen wake lock and
+// the host's local notifications. The service tells the rest of the app its room through the room
+// presence, and the page route observer shows the minimised room when the room page closes.
+import config from 'virtual:app-config';
+import { EventBus } from '../../core/event-bus';
+import { logInfo } from '../../core/log';
+import { roomScope } from '../../core/scope/lifetime-scope';
+import { findRequired, ServiceLocator } from '../../core/service-locator';
+import { appSession } from '../../core/session';
+import { GlobalStore } from '../../core/store';
+import { pageRouteObserver } from '../../core/visibility/page-route-observer';
+import { texts } from '../../l10n/texts';
+import { CachePolicy, cacheOptions } from '../../net/api/request-cache-options';
+import { getRtcToken, RoomApi } from '../../net/api/room-api';
+import { getClock } from '../../platform/clock';
+import { exposeForTests } from '../../platform/dom';
+import { LocalNotifications, registerWebLocalNotificationsChannel } from '../../platform/local-notifications';
+import { ScreenWakeLock } from '../../platform/wake-lock';
+import { closeRoomPage, enterVoiceRoom } from './entry/room-entry';
+import { LoginStoreKeys } from '../account/login/login-store-keys';
+import { giftServicesChunk } from '../gifts/create-gift-services';
+import { GiftServiceKey } from '../gifts/gift-service';
+import { RoomGiftServiceKey } from '../gifts/room-gift-service';
+import { ImServiceKey } from '../im/im-service';
+import { NotificationServiceKey } from '../notices/notification-service';
+import { findGlobalOverlayService } from '../../core/overlay/global-overlay-service';
+import { EnhancedRoomService } from './entry/enhanced-room-service';
+import { GlobalOverlayType } from '../../core/overlay/global-overlay-type';
+import { roomPresence } from './entry/room-presence';
+import { isRegisteredToday } from './entry/room-entrance';
+import type { RoomSeatSide } from './entry/enhanced-room-service';
+import { CustomMicSeatService } from './seats/custom-mic-seat-service';
+import { MicSeat } from './seats/mic-seat';
+import { MicrophonePermission } from '../../platform/microphone-permission';
+import { explainMicPermission, showMicAccessDisabledAlert } from '../../common/views/mic-permission-dialog';
+import { showAlertDialog } from '../../common/views/dialogs';
+import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
+import type { DKHttpResponse } from '../../net/api/dk-http-response';
+import type { JsonMap } from '../../net/api/json';
+import { MicrophoneStatus } from './room-events';
+import { RtcServiceKey, type RtcService } from '../rtc/rtc-service';
+import { findTrackingService } from '../tracking/tracking-service';
+import { UserInfoServiceKey } from '../profile/user-info/user-info-service';
+import { createRoomModeration } from './moderation/room-moderation-wiring';
+import { roomChatSlots } from './chat/room-chat-env';
+import { openRoomUserCard } from './moderation/room-moderation-loader';
+import { setChatRoomSource } from './chat/chat-room-source';
+import { RoomSystemTextMessage } from './chat/room-chat-messages';
+import type { RoomChatService } from './chat/room-chat-service';
+import { chatRoomSideOf, createRoomChatService, registeredToday } from './chat/room-chat-services';
+
+export interface RoomServices {
+  room: EnhancedRoomService;
+  seats: CustomMicSeatService;
+  /** The public screen; made with the room, so its pushes and commands are handled from the first entry. */
+  chat: RoomChatService;
+  /** Entering a room from any screen (the link router's room links). */
+  enterVoiceRoom: typeof enterVoiceRoom;
+}
+
+/** Browser-test builds only: the room service and the voice service, for the browser tests to drive. */
+export interface RoomTestHooks {
+  room: EnhancedRoomService;
+  rtc: () => RtcService;
+}
+
+declare global {
+  interface Window {
+    __qelvorRoom?: RoomTestHooks;
+  }
+}
+
+/** After the join: the gift panel's tabs, then the room's gift lists (the stored answer when there is one). */
+async function preloadRoomGifts(): Promise<void> {
+  const gifts = findRequired(GiftServiceKey);
+  await gifts.loadGiftTypes();
+  await gifts.fetchGiftList(cacheOptions(CachePolicy.cacheFirst));
+}
+
+export function createRoomServices(): RoomServices {
+  registerWebLocalNotificationsChannel((line) => logInfo('LocalNotifications', line));
+  const wakeLock = new ScreenWakeLock((line) => logInfo('ScreenWakeLock', line));
+  // The seats and the room read each other; each is reached through the other's getter.
+  let seats: CustomMicSeatService | null = null;
+  let chat: RoomChatService | null = null;
+  const microphone = new MicrophonePermission();
+  const seatService = () => seats as CustomMicSeatService;
+  const room = new EnhancedRoomService({
+    api: {
+      enterVoiceRoom: (roomId, roomType, roomTypeVal) => RoomApi.enterVoiceRoom(roomId, roomType, roomTypeVal),
+      exitVoiceRoom: (roomId) => RoomApi.exitVoiceRoom(roomId),
+      getRoomUsers: (rid) => RoomApi.getRoomUsers(rid),
+      getRoomUserInfo: (roomId, uid) => RoomApi.getRoomUserInfo(roomId, uid),
+      getMineRoomInfo: () => RoomApi.getMineRoomInfo(),
+      createOwnRoom: () => RoomApi.createOwnRoom(),
+      getRedPacketList: (roomId) => RoomApi.getRedPacketList(roomId),
+      getRtcToken: (channelName, uid) => getRtcToken(channelName, uid),
+      // The voice service's mic reports go through the seats, which keep the user's mic state.
+      openMic: () => seatService().openMic(),
+      closeMic: () => seatService().closeMic(),
+      updateLiveType: (roomId, roomTypeVal, roomType) => RoomApi.updateLiveType(roomId, roomTypeVal, roomType),
+    },
+    im: () => findRequired(ImServiceKey),
+    rtc: () => findRequired(RtcServiceKey),
+    seats: () => roomSeatSide(seatService()),
+    registerPushHandler: (handler) => findRequired(NotificationServiceKey).registerPushHandler(handler),
+    report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
+    store: GlobalStore,
+    events: EventBus,
+    scope: roomScope,
+    now: () => getClock().now(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    currentUserId: () => appSession.userId,
+    registrationTime: () => ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0,
+    storedRegisterDate: (uid) => GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)),
+    closeRoomPage,
+    setScreenAwake: (on) => wakeLock.setAwake(on),
+    notifications: new LocalNotifications(undefined, (line) => logInfo('LocalNotifications', line)),
+    microphoneGranted: async () => (await microphone.status()) === 'granted',
+    appName: () => config.appName,
+    texts,
+    addSystemLines: (lines) => chat?.addMessages(lines.map((l) => new RoomSystemTextMessage(l.text, l.style))),
+    preloadGifts: preloadRoomGifts,
+    storedMusicItems: () => [],
+  });
+  seats = createSeatService(room, microphone);
+  roomPresence.attach(room);
+  // The room's gift and enter commands are the gift service's: it registers their handlers at its set-up.
+  findRequired(RoomGiftServiceKey);
+  // The public screen works on this room; its handlers register before a chat room is joined.
+  setChatRoomSource(chatRoomSideOf(room));
+  roomChatSlots.isRegisteredToday = registeredToday;
+  roomChatSlots.toggleMic = () => void seatService().toggleMic();
+  roomChatSlots.showRoomUserCard = (uid) => void openRoomUserCard(uid);
+  roomChatSlots.openGiftPanel = () => void import('../gifts/panel/gift-panel-env').then((m) => m.showGiftPanel());
+  roomChatSlots.hasLuckyTab = () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false;
+  chat = createRoomChatService();
+  createRoomModeration(room, seats, chat);
+  if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);
+  pageRouteObserver.setMiniRoomHook({
+    inRoom: () => room.isInRoom(),
+    showMiniRoom: () => findGlobalOverlayService().show(GlobalOverlayType.miniRoom),
+  });
+  return { room, seats, chat, enterVoiceRoom };
+}
+
+/** The seat service of the room chunk; its set-up registers the mic pushes and commands. */
+function createSeatService(room: EnhancedRoomService, microphone: MicrophonePermission): CustomMicSeatService {
+  const notifications = () => findRequired(NotificationServiceKey);
+  return new CustomMicSeatService({
+    api: {
+      sitMic: (micPos, roomId) => RoomApi.sitMic(micPos, roomId),
+      lockMic: (micPos, roomId) => RoomApi.lockMic(micPos, roomId),
+      unlockMic: (micPos, roomId) => RoomApi.unlockMic(micPos, roomId),
+      openMic: (roomId) => RoomApi.openMic(roomId),
+      closeMic: (roomId) => RoomApi.closeMic(roomId),
+      inviteMic: (roomId, inviteUid) => RoomApi.inviteMic(roomId, inviteUid),
+      replyInviteMic: (reply, roomId, inviteUid) => RoomApi.replyInviteMic(reply, roomId, inviteUid),
+      getMicUserList: (rid) => new Promise<DKHttpResponse<JsonMap | undefined>>((resolve) => RoomApi.getMicUserList(rid, (answer) => resolve(answer))),
+    },
+    room: () => room,
+    rtc: () => findRequired(RtcServiceKey),
+    events: EventBus,
+    registerPushHandler: (handler) => notifications().registerPushHandler(handler),
+    registerCommandHandler: (handler) => notifications().registerCommandHandler(handler),
+    currentUserId: () => appSession.userId,
+    store: GlobalStore,
+    permission: microphone,
+    dialogs: { explain: explainMicPermission, showDisabled: showMicAccessDisabledAlert },
+    ui: {
+      showLoading: () => showLoading(),
+      hideLoading: dismissLoading,
+      toast: (text) => showToast(text),
+      alert: (text, confirm) => showAlertDialog({ title: text, confirmText: confirm, showCancel: false }),
+    },
+    appName: () => config.appName,
+    report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
+    isRegisteredToday: () => {
+      const uid = appSession.userId;
+      return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
+    },
+    now: () => getClock().now(),
+  });
+}
+
+/** The seats as the room service reads them. */
+function roomSeatSide(seats: CustomMicSeatService): RoomSeatSide {
+  return {
+    get micStatus() {
+      return seats.micStatus;
+    },
+    setSeatsFromRoomMicInfos: (list) => seats.setSeatsFromRoomMicInfos(list),
+    setCurrentMicSeat: (stamp, list) => seats.setCurrentMicSeat(stamp, list ? list.map((json) => MicSeat.fromJson(json)) : null),
+    // Leaving: the seat service also clears its list once the room is left.
+    resetMicStatus: () => void (seats.micStatus = MicrophoneStatus.normalMicStatus),
+    seats: () => (seats.currentMicSeat ?? []).map((seat) => ({ uid: seat.uid ?? '', is_mic: seat.is_mic ?? 0 })),
+  };
+}

@@ -1,0 +1,129 @@
+// One seat of the grid: the seated user's avatar (with the speaking ripple, the mute badge and the mic
+// sticker) and name, or the empty seat's sign (locked or free) and its number.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { AvatarImage } from '../../../common/media/AvatarImage';
+import { du } from '../../../common/theme/screen-adapter';
+import { useViewController } from '../../../core/controller/ControllerPage';
+import { completeImageUrl } from '../../../net/models/image-url';
+import type { MicSeat } from './mic-seat';
+import { seatShowsUser } from './mic-seat-grid-controller';
+import { MIC_STICKER_UPDATE, MicSeatController, type MicSeatEnv } from './mic-seat-controller';
+
+export interface MicSeatViewProps {
+  seat: MicSeat;
+  /** Avatar diameter, design units. */
+  size: number;
+  /** Slot width, design units. */
+  width: number;
+  heartbeatShown: boolean;
+  env: MicSeatEnv;
+  onTap: (seat: MicSeat) => void;
+}
+
+export const MicSeatView = observer(function MicSeatView({ seat, size, width, heartbeatShown, env, onTap }: MicSeatViewProps) {
+  const controller = useViewController(MicSeatController, () => new MicSeatController(env));
+  useEffect(() => {
+    void controller.setSeat(seat);
+  }, [controller, seat]);
+  const seated = seatShowsUser(seat);
+  const locked = !seated && seat.is_lock === 1;
+  const state = seated ? 'user' : locked ? 'locked' : 'empty';
+  const name = seated ? (seat.nickname ?? '') : String(seat.position ?? '');
+  return (
+    <button
+      type="button"
+      className="mic-seat"
+      style={{ inlineSize: du(width) }}
+      data-testid="mic-seat"
+      data-position={seat.position ?? 0}
+      data-state={state}
+      onClick={() => onTap(seat)}
+    >
+      <span className="mic-seat__ring" style={{ inlineSize: du(size), blockSize: du(size) }}>
+        {seated ? <SpeakingRipple controller={controller} /> : null}
+        {seated ? (
+          <AvatarImage avatarUrl={seat.avatar ?? ''} frameUrl={seat.avatarFrame} userId={seat.uid} size={size} showFrame={false} />
+        ) : (
+          <span className="mic-seat__empty">{locked ? <LockIcon /> : <SeatIcon />}</span>
+        )}
+        {seated ? <MuteBadge controller={controller} /> : null}
+        <MicStickerLayer controller={controller} />
+      </span>
+      <span className="mic-seat__name" dir="auto" data-testid="mic-seat-name">
+        {name}
+      </span>
+      {heartbeatShown && seated ? (
+        <span className="mic-seat__heartbeat" data-testid="mic-seat-heartbeat">
+          <HeartIcon />
+          {seat.heartbeatValue ?? 0}
+        </span>
+      ) : null}
+    </button>
+  );
+});
+
+/** The sticker over the avatar, redrawn alone when it changes. */
+const MicStickerLayer = observer(function MicStickerLayer({ controller }: { controller: MicSeatController }) {
+  controller.watch(MIC_STICKER_UPDATE);
+  const sticker = controller.sticker;
+  if (!sticker) return null;
+  const url = sticker.gifUrl !== '' ? sticker.gifUrl : sticker.url;
+  if (url === '') return null;
+  return <img className="mic-seat__sticker" src={completeImageUrl(url)} alt="" draggable={false} data-testid="mic-seat-sticker" />;
+});
+
+/** The ripple, redrawn alone when the speaking state flips: the volume reports come several times a second. */
+const SpeakingRipple = observer(function SpeakingRipple({ controller }: { controller: MicSeatController }) {
+  // Kept in the tree and switched by an attribute: cheaper than adding and removing it every report.
+  return (
+    <span className="mic-seat__ripple" data-testid="mic-seat-ripple" data-on={controller.speaking ? 'true' : 'false'} aria-hidden="true">
+      <span />
+      <span />
+    </span>
+  );
+});
+
+const MuteBadge = observer(function MuteBadge({ controller }: { controller: MicSeatController }) {
+  if (!controller.muted) return null;
+  return (
+    <span className="mic-seat__muted" data-testid="mic-seat-muted">
+      <MicOffIcon />
+    </span>
+  );
+});
+
+function SeatIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="42%" height="42%" aria-hidden="true">
+      <path fill="currentColor" d="M7 4h10a2 2 0 0 1 2 2v5.2a3 3 0 0 1 2 2.8v3h-2v3h-2v-3H7v3H5v-3H3v-3a3 3 0 0 1 2-2.8V6a2 2 0 0 1 2-2Zm0 2v5h10V6H7Zm-1 7a1 1 0 0 0-1 1v1h14v-1a1 1 0 0 0-1-1H6Z" />
+    </svg>
+  );
+}
+
+function LockIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="40%" height="40%" aria-hidden="true">
+      <path fill="currentColor" d="M12 2a5 5 0 0 1 5 5v3h1a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2h1V7a5 5 0 0 1 5-5Zm0 2a3 3 0 0 0-3 3v3h6V7a3 3 0 0 0-3-3Zm0 9a1.5 1.5 0 0 0-1 2.6V18h2v-2.4A1.5 1.5 0 0 0 12 13Z" />
+    </svg>
+  );
+}
+
+function MicOffIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="70%" height="70%" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M12 3a3 3 0 0 1 3 3v4.6l-6-6A3 3 0 0 1 12 3Zm-8.3.3 16.9 16.9-1.4 1.4-3.5-3.5a6.9 6.9 0 0 1-2.7 1V21h-2v-1.9A7 7 0 0 1 5 12h2a5 5 0 0 0 6.9 4.6l-1.2-1.2A3 3 0 0 1 9 12.5v-.7L2.3 4.7l1.4-1.4ZM17 12h2a6.9 6.9 0 0 1-.8 3.3l-1.5-1.5c.2-.6.3-1.2.3-1.8Z"
+      />
+    </svg>
+  );
+}
+
+function HeartIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="10" height="10" aria-hidden="true">
+      <path fill="currentColor" d="M12 21s-8-5.3-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 5.7-8 11-8 11Z" />
+    </svg>
+  );
+}

@@ -1,0 +1,41 @@
+// The room page's seat area: the seat grid over the room's seat and room services, the action sheet,
+// the toasts and the tracking.
+import { showActionSheet } from '../../../common/views/dialogs';
+import { showToast } from '../../../common/views/overlay/loading-overlay';
+import { appSession } from '../../../core/session';
+import { findAccountService } from '../../account/account-types';
+import { findRoomService } from '../room-service';
+import { findMicSeatService } from './mic-seat-service';
+import { findTrackingService } from '../../tracking/tracking-service';
+import type { MicSeatEnv } from './mic-seat-controller';
+import type { SeatGridEnv } from './mic-seat-grid-controller';
+import { MicSeatGrid } from './MicSeatGrid';
+import { openRoomUserCard, showMicInviteSheet } from '../moderation/room-moderation-loader';
+
+function appSeatGridEnv(): SeatGridEnv {
+  return {
+    currentSeats: () => findMicSeatService().currentMicSeat,
+    currentRoom: () => findRoomService().currentRoom,
+    currentUserId: () => appSession.userId,
+    getMyRoomUserInfo: () => findRoomService().getMyRoomUserInfo(),
+    isSuperAdmin: () => findAccountService().currentUser.is_super_admin === 1,
+    toggleMic: (target) => findMicSeatService().toggleMic({ target }),
+    lockSeat: (position) => findMicSeatService().lockSeat(position),
+    unlockSeat: (position) => findMicSeatService().unlockSeat(position),
+    showActionSheet: (actions, cancelTitle) =>
+      showActionSheet(
+        actions.map((action) => ({ text: action.title, onTap: action.onTap })),
+        { cancelItem: { text: cancelTitle } },
+      ),
+    showInviteTakeMicDialog: showMicInviteSheet,
+    showUserCard: (uid) => void openRoomUserCard(uid),
+    toast: (text) => showToast(text),
+    report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
+  };
+}
+
+const seatEnv: MicSeatEnv = { getMyRoomUserInfo: () => findRoomService().getMyRoomUserInfo() };
+
+export function RoomMicArea({ env }: { env?: SeatGridEnv }) {
+  return <MicSeatGrid env={env ?? appSeatGridEnv()} seatEnv={seatEnv} />;
+}

@@ -1,0 +1,126 @@
+// One seat view's state that changes faster than the seat list: whether the seated user speaks now
+// (the ripple, kept up by the volume reports and stopped 1 s after the last one that names the user),
+// whether the seat's mic is muted (the badge), and the mic sticker the user just sent.
+import { action, makeObservable, observable } from 'mobx';
+import { AbsGetX } from '../../../core/controller/abs-getx';
+import { MicSticker, RoomMicInfo } from '../../../net/models/room-records';
+import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room-events';
+import type { RoomUserInfo } from '../room-user-info';
+import type { MicSeat } from './mic-seat';
+import type { SpeakerVolumeInfo } from '../../rtc/rtc-service';
+
+/** The update id of the seat's sticker area. */
+export const MIC_STICKER_UPDATE = 'mic_sticker_update';
+
+/** The ripple stops this long after the last report that named the seat's user. */
+export const SPEAKING_HOLD_MS = 1000;
+
+/** The volume reports name the local user "0". */
+const LOCAL_UID = '0';
+
+export interface MicSeatEnv {
+  /** The signed-in user's own card in the room (cached when present). */
+  getMyRoomUserInfo(): Promise<RoomUserInfo | null>;
+}
+
+const isVolumeList = (v: unknown): v is SpeakerVolumeInfo[] => Array.isArray(v);
+const isMicInfo = (v: unknown): v is RoomMicInfo => v instanceof RoomMicInfo;
+
+export class MicSeatController extends AbsGetX {
+  speaking = false;
+  muted = false;
+  seat: MicSeat | null = null;
+  myInfo: RoomUserInfo | null = null;
+  sticker: MicSticker | null = null;
+  private stopTimer: (() => void) | null = null;
+  private stickerTimer: (() => void) | null = null;
+
+  constructor(private readonly env: MicSeatEnv) {
+    super();
+    makeObservable<MicSeatController, 'setSpeaking'>(this, { speaking: observable, muted: observable, setSpeaking: action, setMuted: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.listenSeatEvents();
+  }
+
+  override onClose(): void {
+    this.stopTimer = null;
+    this.stickerTimer = null;
+    super.onClose();
+  }
+
+  listenSeatEvents(): void {
+    this.subscribe(MicrophoneSeatEvent.volumeAdjustmentEvent, (records) => this.onSpeakingVolumes(records), isVolumeList);
+    this.subscribe(MicBehaviorEvent.muteMicOpEvent, (mute) => this.onMuteChanged(mute), 'boolean');
+    this.subscribe(MicBehaviorEvent.micEmojiEvent, (info) => this.onMicEmoji(info), isMicInfo);
+  }
+
+  /** Seated: is_mic is 1. */
+  private get occupied(): boolean {
+    return this.seat?.is_mic === 1;
+  }
+
+  private get isOwnSeat(): boolean {
+    return this.occupied && this.myInfo !== null && this.seat?.uid === this.myInfo.uid;
+  }
+
+  async setSeat(seat: MicSeat | null): Promise<void> {
+    this.seat = seat;
+    this.myInfo = await this.env.getMyRoomUserInfo();
+    // A newer seat given meanwhile decides the badge.
+    if (this.seat !== seat) return;
+    this.setMuted(seat !== null && seat.is_mic === 1 && seat.mute_mic === 1);
+  }
+
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+  }
+
+  private setSpeaking(speaking: boolean): void {
+    this.speaking = speaking;
+  }
+
+  onSpeakingVolumes(records: readonly SpeakerVolumeInfo[]): void {
+    const uids = new Set(records.map((r) => String(r.uid)));
+    const uid = this.seat?.uid ?? '';
+    const speaking = this.occupied && ((this.myInfo !== null && uid === this.myInfo.uid && uids.has(LOCAL_UID)) || (uid !== '' && uids.has(uid)));
+    if (speaking) this.startSpeaking();
+    else this.stopSpeaking();
+  }
+
+  startSpeaking(): void {
+    this.stopTimer?.();
+    if (!this.speaking) this.setSpeaking(true);
+    this.stopTimer = this.startTimer(() => this.stopSpeaking(), SPEAKING_HOLD_MS);
+  }
+
+  stopSpeaking(): void {
+    if (this.pageValid && this.speaking) this.setSpeaking(false);
+    this.stopTimer?.();
+    this.stopTimer = null;
+  }
+
+  onMuteChanged(mute: boolean): void {
+    if (!this.isOwnSeat || !this.seat) return;
+    this.seat.mute_mic = mute ? 1 : 0;
+    this.setMuted(mute);
+  }
+
+  onMicEmoji(info: RoomMicInfo): void {
+    if (!this.occupied || this.seat?.uid !== info.uid) return;
+    this.sticker = info.micSticker;
+    this.update([MIC_STICKER_UPDATE]);
+    // A new sticker's time starts now: the one before must not clear it.
+    this.stickerTimer?.();
+    const seconds = Math.trunc(info.micSticker.gifDuration || 0);
+    this.stickerTimer = this.startTimer(() => this.clearMicSticker(), Math.max(0, seconds) * 1000);
+  }
+
+  clearMicSticker(): void {
+    this.sticker = null;
+    this.stickerTimer = null;
+    if (this.pageValid) this.update([MIC_STICKER_UPDATE]);
+  }
+}

@@ -1,0 +1,3 @@
+// The room settings and background pages, one chunk.
+export { RoomSettingPage } from './RoomSettingPage';
+export { RoomBackgroundPage } from './background/RoomBackgroundPage';

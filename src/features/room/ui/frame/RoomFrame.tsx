@@ -1,0 +1,33 @@
+// The room page's frame: the background, the top bar, and the regions of the seats, the public
+// screen and the bottom bar, each drawn by a component of its own.
+import './room-frame.css';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import type { RoomMainController } from '../room-main-controller';
+import { RoomBackgroundLayer } from './RoomBackgroundLayer';
+import { RoomBottomBar } from './RoomBottomBar';
+import { RoomChatArea } from './RoomChatArea';
+import { RoomSeatArea } from './RoomSeatArea';
+import { RoomTopBar } from './RoomTopBar';
+
+/** The gift layers' code loads with the room page's first build, apart from the page's own. */
+const RoomGiftLayers = lazy(() => import('../../../gifts/panel/RoomGiftLayers').then((m) => ({ default: m.RoomGiftLayers })));
+
+export const RoomFrame = observer(function RoomFrame({ controller }: { controller: RoomMainController }) {
+  controller.watch();
+  const background = controller.roomBackground();
+  return (
+    <div className="room" data-testid="room-page" data-room-id={controller.roomIdText ?? ''}>
+      <RoomBackgroundLayer url={background} />
+      <div className="room__content">
+        <RoomTopBar controller={controller} />
+        <RoomSeatArea controller={controller} />
+        <RoomChatArea controller={controller} />
+        <RoomBottomBar controller={controller} />
+      </div>
+      <Suspense fallback={null}>
+        <RoomGiftLayers />
+      </Suspense>
+    </div>
+  );
+});

@@ -1,0 +1,49 @@
+// The tool panel over the app: the room service, the gift effect switch, the room calls, the router,
+// toasts, alerts and the loading overlay. The tools whose feature the app does not have yet (the
+// lucky bag launch sheet, the room music sheet) answer that they are not there.
+import { dismissLoading, showLoading, showToast } from '../../../../common/views/overlay/loading-overlay';
+import { EventBus } from '../../../../core/event-bus';
+import { RouterUtils } from '../../../../core/router/router-utils';
+import { ServiceLocator } from '../../../../core/service-locator';
+import { texts } from '../../../../l10n/texts';
+import { RoomApi } from '../../../../net/api/room-api';
+import { RoomGiftOpEvent } from '../../../gifts/gift-enums';
+import { RoomGiftServiceKey } from '../../../gifts/room-gift-service';
+import { MicrophoneStatus } from '../../room-events';
+import { RoomServiceKey } from '../../room-service';
+import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
+import type { RoomMainController } from '../room-main-controller';
+import { passThrough } from '../../room-calls';
+import { ROOM_TOOLS_PANEL, type RoomToolPanelEnv } from './room-tool-panel-controller';
+import { showToolPanelConfirm } from './RoomToolPanel';
+
+const room = () => ServiceLocator.find(RoomServiceKey);
+
+export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPanelEnv {
+  return {
+    getMyRoomUserInfo: ({ refresh }) => room()?.getMyRoomUserInfo({ refresh }) ?? Promise.resolve(null),
+    currentRoom: () => room()?.currentRoom ?? null,
+    giftEffectOn: () => ServiceLocator.find(RoomGiftServiceKey)?.effectsEnabled ?? true,
+    setGiftEffectOn: (on) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on),
+    micStatus: () => main?.micStatus ?? MicrophoneStatus.normalMicStatus,
+    texts,
+    toast: (text) => showToast(text),
+    showLoading: () => showLoading(),
+    dismissLoading,
+    confirm: showToolPanelConfirm,
+    closePanel: () => RouterUtils.removeAll(ROOM_TOOLS_PANEL),
+    openRoomSettingPage,
+    openRoomBackgroundPage,
+    openLuckyBagDialog: () => false,
+    openRoomMusicPanel: () => false,
+    musicPermission: () => room()?.musicPermission ?? null,
+    musicPermissionApplied: () => room()?.musicPermissionApplied === true,
+    markMusicPermissionApplied: () => {
+      const held = room();
+      if (held) held.musicPermissionApplied = true;
+    },
+    applyMusicPermission: (roomId) => RoomApi.applyMusicPermission(roomId),
+    cleanRoomChat: (roomId, type) => passThrough((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
+    switchHeartbeat: (roomId, status) => passThrough((cb) => RoomApi.switchHeartbeat(cb, status, roomId)),
+  };
+}

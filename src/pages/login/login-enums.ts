@@ -1,2 +1,0 @@
-// The enumerations of the login pages: the sign-in platforms belong to the account.
-export { ThirdLoginPlatform } from '../../services/account/account-enums';

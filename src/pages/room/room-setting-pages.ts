@@ -1,3 +1,0 @@
-// The room settings and background pages, one chunk.
-export { RoomSettingPage } from './setting/RoomSettingPage';
-export { RoomBackgroundPage } from './background/RoomBackgroundPage';

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { AppConfigFile } from '../../config/types';
 import type { RtcClientMessage, RtcPeerInfo, RtcServerMessage, RtcSignalData } from '../../src/platform/rtc/rtc-protocol';
-import { checkRtcToken, isChannelName, isRtcUid, RtcCode, takeRtcFault, type RtcTokenRecord } from './handlers/rtc';
+import { checkRtcToken, isChannelName, isRtcUid, RtcCode, takeRtcFault, type RtcTokenRecord } from './areas/rtc/state';
 import type { StateHolder } from './state';
 import { ensureWebSocketSupport, messageText, WS_MAX_PAYLOAD } from './websocket';
 

@@ -13,8 +13,30 @@ import {
   ImSentStatus,
   type ImSdkMessage,
 } from '../../../src/platform/im/im-types';
-import type { World } from '../world/world';
+import type { ImServerFrame } from '../../../src/platform/im/im-wire';
+import type { ServerState } from '../seed';
 import { imStoreOf } from './im-store';
+
+/** One user's IM connection. */
+export interface ImSession {
+  readonly userId: string;
+  send(frame: ImServerFrame): void;
+  /** Closes the connection from the server side. */
+  close(): void;
+}
+
+/** What the routing uses of the world: the users, their connections, the chat rooms and the system sender. */
+export interface ImWorld {
+  readonly state: ServerState;
+  readonly sessions: ReadonlyMap<string, ImSession>;
+  readonly chatRooms: ReadonlyMap<string, unknown>;
+  readonly systemSenderId: string;
+  user(userId: string): unknown;
+  isSystemSender(userId: string): boolean;
+  chatRoomMembers(roomId: string): string[];
+  now(): number;
+  log(line: string): void;
+}
 
 /** How a message reaches its receiver: now, as from the offline store, or as read from history. */
 export type Delivery = 'live' | 'offline' | 'retrieved';
@@ -46,7 +68,7 @@ function isStored(content: MessageContent): boolean {
 }
 
 export class ImHub {
-  constructor(private readonly world: World) {}
+  constructor(private readonly world: ImWorld) {}
 
   /** A private message of a connected or test-driven user; answers the code and the sender's stored copy. */
   sendPrivate(fromUserId: string, toUserId: string, content: MessageContent, delivery: Delivery = 'live'): { code: number; message?: ImSdkMessage } {

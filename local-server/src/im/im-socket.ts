@@ -16,8 +16,8 @@ import {
   type ImSdkMessage,
 } from '../../../src/platform/im/im-types';
 import type { ImServerFrame } from '../../../src/platform/im/im-wire';
-import type { ImSession, World } from '../world/world';
-import { isSendableType, type MessageContent } from './im-hub';
+import type { World } from '../world/world';
+import { isSendableType, type ImSession, type MessageContent } from './im-hub';
 import { imStoreOf } from './im-store';
 
 const OPEN = 1;

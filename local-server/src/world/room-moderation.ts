@@ -3,10 +3,11 @@
 // the banned user, a kick-out push to the kicked user, the block command in the room's chat room, the
 // admin pushes to everyone in the room, and the music permission's result. The state of a room lives
 // beside its voice side and goes with it on a reset.
-import { roomsArea } from '../handlers/rooms';
+import { roomsArea } from '../areas/rooms/state';
+import type { ImHub } from '../im/im-hub';
 import { encodeMessage, pushText } from '../im/push-text';
-import { RoomRole, type VoiceRoom } from './voice-rooms';
-import type { World } from './world';
+import type { ServerState } from '../seed';
+import { RoomRole, type RoomPerson, type VoiceRoom } from './voice-room';
 
 /** Push events of the moderation (the app's schema numbers them). */
 export const ModerationPushEvent = {
@@ -70,8 +71,24 @@ export function moderationOf(room: VoiceRoom): ModerationState {
 /** Why an actor may not act on a target: a message key, or null when it may. */
 export type Refusal = 'roomNoRight' | 'roomTargetProtected' | 'roomSelfTarget' | 'roomNotOwner' | 'roomNotMember';
 
+/** What the moderation uses of the world's rooms: roles, the people shown, and sending a user out. */
+interface ModeratedRooms {
+  roleOf(room: VoiceRoom, userId: string): number;
+  person(userId: string): RoomPerson | null;
+  exit(room: VoiceRoom, userId: string): boolean;
+}
+
+/** What the moderation uses of the world. */
+export interface ModerationWorld {
+  readonly state: ServerState;
+  readonly im: ImHub;
+  readonly voiceRooms: ModeratedRooms;
+  now(): number;
+  log(line: string): void;
+}
+
 export class RoomModeration {
-  constructor(private readonly world: World) {}
+  constructor(private readonly world: ModerationWorld) {}
 
   private get rooms() {
     return this.world.voiceRooms;

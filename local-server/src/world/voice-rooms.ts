@@ -1,4 +1,4 @@
-// The voice rooms of the world: the rooms the home lists keep (handlers/rooms.ts, seeded from
+// The voice rooms of the world: the rooms the home lists keep (areas/rooms/, seeded from
 // fixtures/rooms/rooms.json, the users' own rooms among them) with their voice side: the settings of
 // fixtures/rooms/voice-rooms.json (seats, background, some locked with a password, one offline) and
 // who is online, the admins, members, kicks and blocks. A user who enters or leaves is told to the
@@ -6,29 +6,22 @@
 // the room's chat room, a USER_ENTER_ROOM or USER_EXIT_ROOM push to the others (the one who entered
 // gets its USER_ENTER_ROOM on joining the room's chat room) and a ROOM_USERS_UPDATE push with the
 // online list to everyone in the room.
-import { vehicleOf } from '../handlers/gift';
-import { ownerPassword } from '../handlers/room-settings';
-import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../handlers/rooms';
+import type { LoginUser } from '../areas/login/state';
+import { vehicleOf } from '../areas/gift/state';
+import { ownerPassword } from '../areas/room-settings/state';
+import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../areas/rooms/state';
+import type { ImHub } from '../im/im-hub';
 import { encodeMessage, pushText } from '../im/push-text';
-import { readFixture } from '../seed';
+import { readFixture, type ServerState } from '../seed';
 import { moderationOf } from './room-moderation';
-import type { World } from './world';
+import type { RoomSeats } from './room-seats';
+import { memberCountOf, RoomRole, type RoomPerson, type VoiceRoom, type VoiceSettings } from './voice-room';
 
 /** Push events the rooms send (the app's schema numbers them). */
 export const RoomPushEvent = { USER_ENTER_ROOM: 3007, USER_EXIT_ROOM: 3013, ROOM_USERS_UPDATE: 4003 } as const;
 
-export const RoomRole = { owner: 3, admin: 2, member: 1, visitor: 0 } as const;
-
 /** The live type the rooms answer with and the room calls send back. */
 const LIVE_TYPE = 2;
-
-/** A room's voice settings. */
-interface VoiceSettings {
-  micNum: number;
-  background: string;
-  password: string;
-  offline: boolean;
-}
 
 interface VoiceFixture {
   defaults: VoiceSettings;
@@ -40,47 +33,22 @@ function sexOfAvatar(avatar: string): number {
   return /preset_m/.test(avatar) ? 1 : /preset_f|user_/.test(avatar) ? 2 : 0;
 }
 
-/** Someone the rooms can show: a room's owner or a user of the login area. */
-export interface RoomPerson {
-  userId: string;
-  nickname: string;
-  /** 1 male, 2 female, 0 unknown. */
-  sex: number;
-  age: number;
-  avatar: string;
-}
-
-/** A room with its voice side; its name, notice, cover and owner are the listed room's. */
-export interface VoiceRoom extends VoiceSettings {
-  readonly record: RoomRecord;
-  readonly roomId: string;
-  readonly ownerId: string;
-  readonly title: string;
-  readonly notice: string;
-  readonly cover: string;
-  textChatOff: number;
-  heartbeatStatus: number;
-  beautyRoomIdNum: string;
-  admins: Set<string>;
-  members: Set<string>;
-  /** Who is in the room, with the time each entered, in entering order. */
-  online: Map<string, number>;
-  /** Kicked users and the end of their kick (epoch ms). */
-  kicked: Map<string, number>;
-  blocked: Set<string>;
-}
-
-/** How many people the room's member list holds: the owner, the admins and the members, once each. */
-export function memberCountOf(room: VoiceRoom): number {
-  return new Set([room.ownerId, ...room.admins, ...room.members]).size;
-}
-
 const DEFAULT_AVATAR = { male: '/avatar/preset_m1.png', female: '/avatar/preset_f1.png' };
 
 function ageOf(birthday: string, now: number): number {
   const born = Date.parse(birthday);
   if (Number.isNaN(born)) return 0;
   return Math.max(0, Math.floor((now - born) / (365.25 * 24 * 3600 * 1000)));
+}
+
+/** What the rooms use of the world: the server state, the users, the IM routing and the seats. */
+export interface VoiceRoomsWorld {
+  readonly state: ServerState;
+  readonly im: ImHub;
+  readonly roomSeats: RoomSeats<VoiceRoom>;
+  user(userId: string): LoginUser | undefined;
+  now(): number;
+  log(line: string): void;
 }
 
 export class VoiceRooms {
@@ -91,7 +59,7 @@ export class VoiceRooms {
   private lastStamp = 0;
 
   constructor(
-    private readonly world: World,
+    private readonly world: VoiceRoomsWorld,
     /** The avatar a user set, empty when none. */
     private readonly userAvatar: (userId: string) => string,
   ) {}

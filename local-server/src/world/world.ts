@@ -2,27 +2,19 @@
 // connected to IM, the chat rooms with their members, and the voice rooms. Room, RTC and gift handlers read and change
 // it too. It lives as long as the server; `reset` empties it along with the server state.
 import type { AppConfigFile } from '../../../config/types';
-import type { ImServerFrame } from '../../../src/platform/im/im-wire';
-import { loginUsers, type LoginUser } from '../handlers/login';
-import { userAvatar } from '../handlers/user';
-import { ImHub } from '../im/im-hub';
+import { loginUsers, type LoginUser } from '../areas/login/state';
+import { userAvatar } from '../areas/user/state';
+import { ImHub, type ImSession } from '../im/im-hub';
 import type { ServerState } from '../seed';
 import type { StateHolder } from '../state';
 import { encodeMessage, pushText } from '../im/push-text';
 import { RoomSeats } from './room-seats';
-import { VoiceRooms, type VoiceRoom } from './voice-rooms';
+import type { VoiceRoom } from './voice-room';
+import { VoiceRooms } from './voice-rooms';
 import { RoomModeration } from './room-moderation';
 
 /** The chat room every client joins after connecting; it always exists. */
 export const OFFICIAL_CHAT_ROOM_ID = '100';
-
-/** One user's IM connection. */
-export interface ImSession {
-  readonly userId: string;
-  send(frame: ImServerFrame): void;
-  /** Closes the connection from the server side. */
-  close(): void;
-}
 
 export interface ChatRoom {
   readonly id: string;

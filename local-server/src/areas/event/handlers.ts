@@ -1,0 +1,6 @@
+// User-action reports.
+import type { HandlerTable } from '../shared/types';
+
+export const eventHandlers: HandlerTable = {
+  'event/userAction': () => ({ retData: null }),
+};

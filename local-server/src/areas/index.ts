@@ -1,0 +1,67 @@
+// All handler tables, one folder per area. A path served by two areas is a programming error.
+import { chatHandlers } from './chat/handlers';
+import { chatTestRoutes } from './chat/test-routes';
+import { eventHandlers } from './event/handlers';
+import { feedbackHandlers } from './feedback/handlers';
+import { feedbackTestRoutes } from './feedback/test-routes';
+import { fixtureAnswerHandlers } from './fixture-answers/handlers';
+import { giftHandlers } from './gift/handlers';
+import { giftTestRoutes } from './gift/test-routes';
+import { homeHandlers } from './home/handlers';
+import { homeTestRoutes } from './home/test-routes';
+import { imTestRoutes } from './im/test-routes';
+import { loginHandlers } from './login/handlers';
+import { loginTestRoutes } from './login/test-routes';
+import { messageHandlers } from './message/handlers';
+import { messageTestRoutes } from './message/test-routes';
+import { micHandlers } from './mic/handlers';
+import { micTestRoutes } from './mic/test-routes';
+import { ossHandlers } from './oss/handlers';
+import { ossTestRoutes } from './oss/test-routes';
+import { profileHandlers } from './profile/handlers';
+import { profileTestRoutes } from './profile/test-routes';
+import { roomHandlers } from './room/handlers';
+import { roomTestRoutes } from './room/test-routes';
+import { roomChatHandlers } from './room-chat/handlers';
+import { roomChatTestRoutes } from './room-chat/test-routes';
+import { roomModerationHandlers } from './room-moderation/handlers';
+import { roomModerationTestRoutes } from './room-moderation/test-routes';
+import { roomSettingsHandlers } from './room-settings/handlers';
+import { roomSettingsTestRoutes } from './room-settings/test-routes';
+import { roomsHandlers } from './rooms/handlers';
+import { rtcHandlers } from './rtc/handlers';
+import { rtcTestRoutes } from './rtc/test-routes';
+import { settingsHandlers } from './settings/handlers';
+import { settingsTestRoutes } from './settings/test-routes';
+import type { HandlerTable, TestRouteTable } from './shared/types';
+import { userHandlers } from './user/handlers';
+import { userTestRoutes } from './user/test-routes';
+
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers];
+
+/** Test-only routes of the areas that have some (served only in test mode). */
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes];
+
+export function allHandlers(): Map<string, HandlerTable[string]> {
+  const map = new Map<string, HandlerTable[string]>();
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (map.has(path)) throw new Error(`two handlers for ${path}`);
+      map.set(path, handler);
+    }
+  }
+  // Fixture answers stand in for the endpoints that no area serves itself.
+  for (const [path, handler] of Object.entries(fixtureAnswerHandlers())) if (!map.has(path)) map.set(path, handler);
+  return map;
+}
+
+export function allTestRoutes(): Map<string, TestRouteTable[string]> {
+  const map = new Map<string, TestRouteTable[string]>();
+  for (const table of testTables) {
+    for (const [route, handler] of Object.entries(table)) {
+      if (map.has(route)) throw new Error(`two test routes for ${route}`);
+      map.set(route, handler);
+    }
+  }
+  return map;
+}

@@ -1,0 +1,57 @@
+// The mic seats of the voice rooms: taking, moving and leaving a seat, the own mic, locks, the seat
+// list, invitations and their answers, and the readiness of game seats ("home/game/game_action"
+// "prepare" and "cancel_prepare"; its other actions keep their fixture answers). The world's seats tell
+// every change to the room (see world/room-seats.ts).
+import { ErrorCode, fail, type HandlerResult } from '../../envelope';
+import type { SeatRefusal } from '../../world/room-seats';
+import type { VoiceRoom } from '../../world/voice-room';
+import { fixtureAnswer, fixtureEntries, type FixtureEntry } from '../fixture-answers/state';
+import type { LoginUser } from '../login/state';
+import { RoomError } from '../room/state';
+import { textParam } from '../shared/params';
+import { signedInUser } from '../shared/signed-in';
+import type { HandlerContext, HandlerTable } from '../shared/types';
+
+function signedIn(answer: (ctx: HandlerContext, user: LoginUser, room: VoiceRoom) => HandlerResult, roomKey = 'roomId'): (ctx: HandlerContext) => HandlerResult {
+  return (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+    const room = ctx.world.voiceRooms.room(textParam(ctx.params, roomKey).trim());
+    return room ? answer(ctx, user, room) : fail(RoomError.missing, 'roomMissing');
+  };
+}
+
+const uidOf = (user: LoginUser) => String(user.userId);
+
+function answerOf(result: { seat: Record<string, unknown> } | { ok: true } | SeatRefusal): HandlerResult {
+  if ('code' in result) return fail(result.code, result.key);
+  return { retData: 'seat' in result ? result.seat : {} };
+}
+
+let gameAnswer: FixtureEntry | undefined;
+
+export const micHandlers: HandlerTable = {
+  'room/sit_mic': signedIn((ctx, user, room) => answerOf(ctx.world.roomSeats.sit(room, uidOf(user), textParam(ctx.params, 'micPos')))),
+  'room/leave_mic': signedIn((ctx, user, room) => answerOf(ctx.world.roomSeats.leave(room, uidOf(user), textParam(ctx.params, 'micPos')))),
+  'room/mute_mic': signedIn((ctx, user, room) => answerOf(ctx.world.roomSeats.mute(room, uidOf(user), textParam(ctx.params, 'onOffState')))),
+  'room/lock_mic': signedIn((ctx, user, room) =>
+    answerOf(ctx.world.roomSeats.lock(room, uidOf(user), textParam(ctx.params, 'micPos'), textParam(ctx.params, 'lockStatus'))),
+  ),
+  'room/invite_mic': signedIn((ctx, user, room) => answerOf(ctx.world.roomSeats.invite(room, uidOf(user), textParam(ctx.params, 'inviteUid').trim()))),
+  'room/reply_invite_mic': signedIn((ctx, user, room) =>
+    answerOf(ctx.world.roomSeats.reply(room, uidOf(user), textParam(ctx.params, 'inviteUid').trim(), textParam(ctx.params, 'reply'))),
+  ),
+  'room/mic_user_list': signedIn((ctx, _user, room) => ({ retData: { timestamp: ctx.world.voiceRooms.nextStamp(), list: ctx.world.roomSeats.micSeats(room) } }), 'rid'),
+
+  'home/game/game_action': (ctx) => {
+    const action = textParam(ctx.params, 'action');
+    if (action === 'prepare' || action === 'cancel_prepare') {
+      return signedIn(
+        (c, user, room) => answerOf(c.world.roomSeats.prepare(room, uidOf(user), textParam(c.params, 'position'), action === 'prepare')),
+        'app_room_id',
+      )(ctx);
+    }
+    gameAnswer ??= fixtureEntries()['home/game/game_action'];
+    return gameAnswer ? fixtureAnswer(gameAnswer, ctx.params) : fail(ErrorCode.unknownPath, 'unknownPath', { path: 'home/game/game_action' });
+  },
+};

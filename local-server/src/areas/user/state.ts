@@ -1,0 +1,130 @@
+// The user area's records: privileges (from fixtures/user/privileges.json) and their switches,
+// follows, blocks, visits, invitations, and the avatars, country ids and signatures the profile calls
+// set. The users themselves are the login area's.
+import { readFixture, type ServerState } from '../../seed';
+import type { LoginUser } from '../login/state';
+
+type JsonMap = Record<string, unknown>;
+
+interface PrivilegeFixture {
+  catalogue: JsonMap[];
+  owned: Record<string, JsonMap[]>;
+  functions: JsonMap[];
+  descriptions: Record<'en' | 'ar', JsonMap>;
+  launchEffects: JsonMap[];
+  avatars: Record<string, string[]>;
+}
+
+/** One user who registered with another user's invitation code. */
+export interface InviteRecord {
+  inviterId: string;
+  userId: number;
+  nickname: string;
+  avatar: string;
+  /** Epoch seconds. */
+  createTime: number;
+  totalRecharge: number;
+}
+
+export interface UserArea {
+  fixture: PrivilegeFixture;
+  /** Follows by user id: the ids each user follows. */
+  following: Map<string, Set<string>>;
+  /** Blocks by user id. */
+  blocked: Map<string, Set<string>>;
+  /** Visits: visitor id to visited ids, newest last. */
+  visits: { from: string; to: string; at: number }[];
+  /** The users invited with each user's code, oldest first. */
+  invites: InviteRecord[];
+  /** Privilege switches each user turned on or off: user id to privilege id to on. */
+  dressUp: Map<string, Map<number, boolean>>;
+  /** Avatar URLs and country ids set by the profile calls, by user id. */
+  avatars: Map<string, string>;
+  cityIds: Map<string, string>;
+  /** Personal signatures by user id. */
+  signatures: Map<string, string>;
+  /** Who invited whom: user id to the inviter's id. */
+  invitedBy: Map<string, string>;
+}
+
+export function userArea(state: ServerState): UserArea {
+  const existing = state.areas.user as UserArea | undefined;
+  if (existing) return existing;
+  const area: UserArea = {
+    fixture: readFixture<PrivilegeFixture>('user/privileges.json'),
+    following: new Map(),
+    blocked: new Map(),
+    visits: [],
+    invites: [],
+    dressUp: new Map(),
+    avatars: new Map(),
+    cityIds: new Map(),
+    signatures: new Map(),
+    invitedBy: new Map(),
+  };
+  state.areas.user = area;
+  return area;
+}
+
+export function setOf(map: Map<string, Set<string>>, id: string): Set<string> {
+  let set = map.get(id);
+  if (!set) map.set(id, (set = new Set()));
+  return set;
+}
+
+/** The avatar a user set with the profile calls; empty when none was set. */
+export function userAvatar(state: ServerState, userId: string): string {
+  return userArea(state).avatars.get(userId) ?? '';
+}
+
+export function profileOf(user: LoginUser, area?: UserArea): JsonMap {
+  const id = String(user.userId);
+  return {
+    userId: user.userId,
+    username: user.nickname,
+    birthday: user.birthday,
+    sex: user.sex,
+    country: user.country,
+    cityId: area?.cityIds.get(id) ?? '',
+    avatar: area?.avatars.get(id) ?? '',
+    beautyNum: beautyNumOf(user),
+    pid: area?.invitedBy.get(id) ?? '0',
+  };
+}
+
+/** The user's pretty number (some fixture users have one), or the empty text. */
+export function beautyNumOf(user: LoginUser): string {
+  return (user as LoginUser & { beautyNum?: string }).beautyNum ?? '';
+}
+
+/** The privileges a user owns: the fixture's entries for the user, else those every user gets. */
+export function ownedOf(area: UserArea, uid: string): JsonMap[] {
+  return area.fixture.owned[uid] ?? area.fixture.owned.default ?? [];
+}
+
+/** Whether the user owns a privilege, in force, of the server code ("QZGB", "GPFT", ...). */
+export function ownsPrivilege(state: ServerState, uid: string, code: string): boolean {
+  return ownedOf(userArea(state), uid).some((p) => p.identification === code && p.type === 1);
+}
+
+/** Tests: the user owns these privileges (server codes) besides the default ones. */
+export function grantPrivileges(state: ServerState, uid: string, codes: readonly string[]): void {
+  const fixture = userArea(state).fixture;
+  const catalogue = new Map(fixture.catalogue.map((p) => [p.identification, p.privilegeId]));
+  const owned = ownedOf(userArea(state), uid).filter((p) => !codes.includes(String(p.identification)));
+  fixture.owned[uid] = [...owned, ...codes.map((code, i) => ({ privilegeId: catalogue.get(code) ?? 900 + i, type: 1, identification: code }))];
+}
+
+/** The privilege switches with the user's own positions. */
+export function functionsOf(area: UserArea, uid: string): JsonMap[] {
+  const own = area.dressUp.get(uid);
+  return area.fixture.functions.map((f) => {
+    const on = own?.get(Number(f.privilegeId));
+    return on === undefined ? f : { ...f, dressUp: on };
+  });
+}
+
+/** The invitation records of the user area (the settings area seeds them in tests). */
+export function inviteRecords(state: ServerState): InviteRecord[] {
+  return userArea(state).invites;
+}

@@ -2,24 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// The layers of src/, lowest first: a file imports only from its own layer and the ones below it.
-// res/ (assets) may be imported from anywhere. Tests may reach across layers to set up their peers.
-const LAYERS = ['platform', 'core', 'l10n', 'net', 'common', 'features', 'app'];
-const layerZones = LAYERS.map((layer, index) => ({
-  files: [`src/${layer}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: LAYERS.slice(index + 1).map((above) => ({
-          regex: `^\\.{1,2}/(?:.*/)?${above}(?:/|$)`,
-          message: `src/${layer} sits below src/${above}: it must not import from it.`,
-        })),
-      },
-    ],
-  },
-}));
+// The layers of src/ and the features' boundaries are checked by dependency-cruiser
+// (.dependency-cruiser.cjs), for static and dynamic imports alike.
 
 // Browser globals are reached only through the platform layer's interfaces.
 const BROWSER_GLOBALS = [
@@ -41,7 +25,7 @@ const BROWSER_GLOBALS = [
 ].map((name) => ({ name, message: `${name} is a browser global: reach it through an interface of src/platform.` }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.e2e/**', '.bench/**', 'node_modules/**', 'test-results/**', '**/*.generated.*', 'src/net/proto/gen/**'] },
+  { ignores: ['.dependency-cruiser.cjs', 'dist/**', '.e2e/**', '.bench/**', 'node_modules/**', 'test-results/**', '**/*.generated.*', 'src/net/proto/gen/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -65,7 +49,6 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
   },
-  ...layerZones,
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/testing/**'],

@@ -20,6 +20,7 @@ import { MemoryFileSystem } from '../src/platform/fs';
 import { ImConversationType, ImMessageType, ImReceivedStatus, type ImSdkMessage } from '../src/platform/im/im-types';
 import { IMMessage } from '../src/features/im/im-message';
 import { NotificationServiceImpl } from '../src/features/notices/notification-service-impl';
+import { notificationInterceptor } from '../src/features/im/notification-interceptor';
 
 /** Log lines are formatted as in the app and then dropped, so the figure does not include file writes. */
 class DiscardingFileSystem extends MemoryFileSystem {
@@ -72,9 +73,11 @@ const sdkMessage: ImSdkMessage = {
   text,
 };
 
+const interceptor = notificationInterceptor(service);
+
 function once(): void {
   const message = IMMessage.fromSdkMessage(sdkMessage)!;
-  service.interceptMessage(message, false);
+  interceptor.interceptMessage(message, false);
 }
 
 for (let i = 0; i < 3000; i++) once();

@@ -43,6 +43,7 @@ mkdirSync('test-results', { recursive: true });
 const steps = [];
 steps.push(['typecheck', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])]);
 steps.push(['lint', run('npx', ['eslint', '.', '--max-warnings', '0'])]);
+steps.push(['dependencies', run('npx', ['depcruise', 'src', 'local-server', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'])]);
 const unitReport = 'test-results/unit.json';
 const e2eReport = 'test-results/e2e.json';
 steps.push(['unit', run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])]);

@@ -8,7 +8,7 @@ import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
 import { LocalizedRoot } from '../l10n/LocalizedRoot';
 import { RetryStateView } from '../common/views/RetryStateView';
 import type { PageFailureProps } from '../core/router/NavigatorView';
-import { SplashPage } from '../features/launch/SplashPage';
+import { launchPage } from '../features/launch/module';
 import { ControllerPage } from '../core/controller/ControllerPage';
 import { controllers } from '../core/controller/controller-registry';
 import { logDebug, logInfo } from '../core/log';
@@ -20,7 +20,6 @@ import { findRequired } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { observeAppLifecycle } from '../core/visibility/app-lifecycle';
 import { AppRootController } from './app-root-controller';
-import { createLaunchEnv } from '../features/launch/launch-env';
 import { appStartParts } from './start-parts';
 
 const TAG = 'App';
@@ -30,8 +29,8 @@ let rootNavigator: Navigator | null = null;
 /** The root navigator, made once with the launch page at the bottom of its stack. */
 function appNavigator(): Navigator {
   if (!rootNavigator) {
-    const env = createLaunchEnv(appStartParts);
-    rootNavigator = createRootNavigator(() => <SplashPage env={env} />);
+    const page = launchPage(appStartParts);
+    rootNavigator = createRootNavigator(() => page);
   }
   return rootNavigator;
 }

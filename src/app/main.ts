@@ -21,7 +21,7 @@ import { AppRouteModule } from './routes';
 import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../core/service-locator';
 import { provideLinkRouterDeps } from '../core/router/link-router';
-import { installRoomHooks } from '../features/room/entry/room-link';
+import { appFeatures } from './features';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { appBoxStore, BoxStore, GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
 import { openMemoryKeyValueDatabase } from '../platform/kv-database';
@@ -62,11 +62,9 @@ export function initAppModules(
   routeRegistry.addModule(new AppRouteModule());
   ServiceLocator.register(AppServiceModule);
   RouterUtils.addInterceptor(createRouteHandlerMap());
-  provideLinkRouterDeps({
-    languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode,
-    showGiftPanel: (tab) => void import('../features/gifts/gift-chunks').then((m) => m.showGiftPanel({ tabIndex: tab })),
-  });
-  installRoomHooks();
+  provideLinkRouterDeps({ languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode });
+  for (const feature of appFeatures) feature.doors?.();
+  for (const feature of appFeatures) feature.install?.();
   if (win) installWindowErrorHandlers(win);
   const platformSdk = findPlatformSdkService();
   platformSdk.sdk = iapService;
@@ -98,6 +96,8 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   if (config.testHooks)
     void import('../testing/test-pages')
       .then((pages) => pages.installTestPages())
+      .then(() => import('../testing/test-login-hook'))
+      .then((login) => login.installTestLogin())
       .then(() => import('../testing/test-hooks'))
       .then((hooks) => hooks.installTestHooks());
   render(createElement(RootView));

@@ -1,18 +1,11 @@
 // The app's route table: the 74 route names the app opens, and the page each one shows. The pages
 // come from the areas' route modules; a name whose area is not built yet shows the blank page. A new
-// area adds its route module to `areaRoutes` (one line); its names must be among the 74. The start
+// feature names its route areas in its module; its names must be among the 74. The start
 // bundle holds only the areas' names: each area's page loaders are a chunk of their own, loaded with
 // its first page, and the launch page loads them all while it shows (`loadRouteAreas`).
 // The family pages and the two room activity pages use bare names without a leading "/".
 import { TableRouteModule, type PageLoader, type RouteArea } from '../core/router/route-registry';
-import { chatRouteArea } from '../features/chat/chat-route-names';
-import { loginRouteArea } from '../features/account/login/login-route-names';
-import { mainRouteArea } from '../features/main/main-route-names';
-import { homeRouteArea } from '../features/room-lists/home/home-route-names';
-import { roomListRouteArea } from '../features/room-lists/room-list-route-names';
-import { mineRouteArea } from '../features/profile/mine-route-names';
-import { roomRouteArea } from '../features/room/room-route-names';
-import { settingRouteArea } from '../features/settings/setting-route-names';
+import { appFeatures } from './features';
 
 export const appRouteNames: readonly string[] = [
   '/', // SplashPage: the launch page (also the application view's home page)
@@ -91,8 +84,8 @@ export const appRouteNames: readonly string[] = [
   'room_music_pick_page', // RoomMusicPickPage: pick room music
 ];
 
-/** The route modules of the built areas. */
-const areaRoutes: readonly RouteArea[] = [loginRouteArea, chatRouteArea, settingRouteArea, mainRouteArea, homeRouteArea, roomListRouteArea, roomRouteArea, mineRouteArea];
+/** The route areas of the built features. */
+const areaRoutes: readonly RouteArea[] = appFeatures.flatMap((f) => f.routes ?? []);
 
 function assemble(): Readonly<Record<string, PageLoader | null>> {
   const table: Record<string, PageLoader | null> = Object.fromEntries(appRouteNames.map((name) => [name, null]));

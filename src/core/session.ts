@@ -28,3 +28,15 @@ export class SessionState {
 
 /** The app's one session. */
 export const appSession = new SessionState();
+
+let logoutHandler: () => void = () => undefined;
+
+/** The account lends the session its logout, for a refusal of the login by the server. */
+export function setSessionLogout(handler: () => void): void {
+  logoutHandler = handler;
+}
+
+/** Logs the signed-in user out, as the account does it. */
+export function endSession(): void {
+  logoutHandler();
+}

@@ -5,3 +5,4 @@ import 'fake-indexeddb/auto';
 import { loadEnglishData } from '../l10n/message-table';
 
 await loadEnglishData();
+

@@ -1,9 +1,8 @@
 // Builds the request pipeline over the configuration, the app-info service, the main store, the
 // session and the account service.
 import config from 'virtual:app-config';
-import { appSession } from '../../core/session';
+import { appSession, endSession } from '../../core/session';
 import { findRequired } from '../../core/service-locator';
-import { findAccountService } from '../../features/account/account-types';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { GlobalStore } from '../../core/store';
 import { getClock } from '../../platform/clock';
@@ -22,7 +21,7 @@ export function createNetworkPipeline(): NetworkServiceImpl {
     appVersion: appInfo.packageInfo?.version,
     store: GlobalStore,
     currentUserId: () => appSession.userId,
-    startLogout: () => void findAccountService().logout(),
+    startLogout: endSession,
     now,
     // The cache key text is a development aid only, printed to the console, never to the app log.
     debugPrint: import.meta.env.DEV ? (line) => console.debug(line) : undefined,

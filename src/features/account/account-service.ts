@@ -1,6 +1,7 @@
 // The one service that knows who is signed in: it holds the signed-in user's record, keeps it
 // (encrypted) in the global box across restarts, tells the session who is signed in, opens the
 // session scope at each login and closes it at logout, and runs the user heartbeat.
+import type { LoginDeviceFacts } from './account-types';
 import { action, makeObservable, observableRef } from 'mobx';
 import { EventBus } from '../../core/event-bus';
 import { ThirdLoginPlatform } from './account-enums';
@@ -35,14 +36,7 @@ export interface UserRecordStore {
 }
 
 /** The app and device facts that a login with a sign-in platform sends. */
-export interface LoginDeviceFacts {
-  appVersion: string;
-  appVersionCode: string;
-  mobileFirm: string;
-  mobileModel: string;
-  /** The device id, or the empty text while it is unknown. */
-  mobileUuid: string;
-}
+export type { LoginDeviceFacts };
 
 export interface AccountServiceDeps {
   store: UserRecordStore;

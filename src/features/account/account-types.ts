@@ -39,3 +39,13 @@ export const AccountServiceKey = new ServiceKey<AccountService>('AccountService'
 
 /** The account service; it always exists. */
 export const findAccountService = (): AccountService => findRequired(AccountServiceKey);
+
+/** The device facts a login sends. */
+export interface LoginDeviceFacts {
+  appVersion: string;
+  appVersionCode: string;
+  mobileFirm: string;
+  mobileModel: string;
+  /** The device id, or the empty text while it is unknown. */
+  mobileUuid: string;
+}

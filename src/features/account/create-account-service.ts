@@ -12,9 +12,8 @@ import { getClock, getRandom } from '../../platform/clock';
 import { appKeyStore } from '../../platform/key-store';
 import { findPlatformSdkService } from '../../core/platform-services';
 import { AccountServiceImpl } from './account-service';
-import { findTrackingService } from '../tracking/tracking-service';
-import { roomPresence } from '../room/entry/room-presence';
-import { exposeForTests } from '../../platform/dom';
+import { findTrackingService } from '../tracking/index';
+import { roomPresence } from '../room/index';
 
 export function createAccountService(): AccountServiceImpl {
   const service = new AccountServiceImpl({
@@ -52,18 +51,5 @@ export function createAccountService(): AccountServiceImpl {
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   });
   setLifecycleDeps({ restartHeartbeat: () => service.startHeartbeatTimer() });
-  // Browser-test builds only: the tests log out through the service, as the settings page will.
-  if (config.testHooks) {
-    exposeForTests('__qelvorAccount', service);
-    void import('../../testing/test-login-hook').then(({ testPhoneLogin }) =>
-      exposeForTests('__qelvorTestLogin', testPhoneLogin(service, { push: (path) => void RouterUtils.push(path), pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path) })),
-    );
-  }
   return service;
-}
-
-declare global {
-  interface Window {
-    __qelvorAccount?: AccountServiceImpl;
-  }
 }

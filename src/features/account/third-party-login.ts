@@ -8,7 +8,7 @@ import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { FirebaseAuthError } from '../../platform/firebase-auth';
 import { GoogleSignInError, SIGN_IN_CANCELED } from '../../platform/google-sign-in';
 import type { IAPService } from '../../platform/platform-sdk';
-import type { LoginDeviceFacts } from './account-service';
+import type { LoginDeviceFacts } from './account-types';
 import { FACEBOOK_PERMISSIONS, FACEBOOK_USER_FIELDS, FacebookUserData } from './facebook-user-data';
 import type { LoginResult } from './login-result';
 import type { UserInfo } from '../../net/models/user-info';

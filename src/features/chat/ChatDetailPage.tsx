@@ -22,7 +22,7 @@ import { getAudioRecorder } from '../../platform/audio-recorder';
 import { getClock } from '../../platform/clock';
 import { readViewSize } from '../../platform/view-metrics';
 import { resUrl } from '../../res/assets';
-import { IMTextMessage, type IMMessage } from '../im/im-message';
+import { IMTextMessage, type IMMessage } from '../im/index';
 import { ChatDetailController, isTimeLabel, RESERVED_UID } from './chat-detail-controller';
 import { ChatInputBarActionType, PanelType } from './chat-enums';
 import type { ChatEnv } from './chat-env';

@@ -12,7 +12,7 @@ import { IMChatType } from '../../core/enums/im-enums';
 import { texts } from '../../l10n/texts';
 import { documentRootElement } from '../../platform/dom';
 import { resUrl } from '../../res/assets';
-import type { IMConversation } from '../im/im-service';
+import type { IMConversation } from '../im/index';
 import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { EMPTY_TEXT_ON_DARK } from './chat-enums';

@@ -19,7 +19,7 @@ import { CachePolicy } from '../../net/api/request-cache-options';
 import { FamilyChatMessageType, familyNoticeJsonOf, familyTextOf, readFamilyEnvelope } from '../../net/models/chat-records';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { resUrl } from '../../res/assets';
-import { familyNoticeText, IMGameInviteMessage, IMGiftMessage, IMImageMessage, IMMessage, IMSystemMessage, IMTextMessage, IMVoiceMessage } from '../im/im-message';
+import { familyNoticeText, IMGameInviteMessage, IMGiftMessage, IMImageMessage, IMMessage, IMSystemMessage, IMTextMessage, IMVoiceMessage } from '../im/index';
 import { isTimeLabel, RESERVED_UID } from './chat-detail-controller';
 import type { ChatEnv } from './chat-env';
 import { followBackFromChat, openChatLink, systemNoteOf, type SystemNote } from './chat-links';

@@ -1,20 +1,19 @@
 // The chat pages' environment over the app's services, router, views and platform. Features that other
 // areas own and that are not there yet (the gift panel, the mic seats, the games) are seams that log
 // what was asked.
-import { createElement } from 'react';
-import { showAlertDialog, showAppBottomSheet } from '../../common/views/dialogs';
+import { showRoomChatPanel } from './room-chat-panel';
+import { showGiftPanelTo } from '../gifts/index';
+import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { compressImage } from '../../common/media/image-compress';
 import { EventBus } from '../../core/event-bus';
-import { IMChatType } from '../../core/enums/im-enums';
 import { logInfo } from '../../core/log';
 import { routeRegistry } from '../../core/router/route-registry';
 import { RouterUtils } from '../../core/router/router-utils';
 import { ServiceLocator, findRequired } from '../../core/service-locator';
-import { findSocialService } from '../profile/social/social-service';
+import { findSocialService } from '../profile/index';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
-import { texts } from '../../l10n/texts';
 import { FamilyApi } from '../../net/api/family-api';
 import { ImChatApi, SocialApi } from '../../net/api/im-chat-api';
 import { isJsonMap } from '../../net/api/json';
@@ -29,14 +28,14 @@ import { getAppFileSystem, joinPath } from '../../platform/fs';
 import { getFilePicker } from '../../platform/pickers';
 import { launchExternalUrl } from '../../platform/url-launcher';
 import { CacheServiceKey } from '../../common/cache/cache-types';
-import { ChatMessaging } from './messaging/chat-messaging';
-import { ImChatEvent } from '../im/im-events';
-import { ImServiceKey } from '../im/im-service';
-import { roomPresence } from '../room/entry/room-presence';
-import { RoomServiceKey } from '../room/room-service';
+import { appChatMessaging } from './messaging/app-chat-messaging';
+
+export { appChatMessaging };
+import { ImChatEvent } from '../im/index';
+import { ImServiceKey } from '../im/index';
 import { UploadFile, type UploadFileItem } from '../../common/media/upload/upload-file';
-import { UserPrivilegeType } from '../profile/user-info/user-info-enums';
-import { UserInfoServiceKey, type UserInfoService } from '../profile/user-info/user-info-types';
+import { UserPrivilegeType } from '../profile/index';
+import { UserInfoServiceKey, type UserInfoService } from '../profile/index';
 import type { ChatAnswer, ChatEnv, ClanMemberCard } from './chat-env';
 
 const TAG = 'ChatEnv';
@@ -45,27 +44,6 @@ const TAG = 'ChatEnv';
 export const LAST_FAMILY_NOTICE_KEY = 'lastFamilyNoticeKey';
 /** The folder of the voice files, under the temporary directory (the app's cache folder). */
 export const AUDIO_FOLDER = 'audio';
-
-let messaging: ChatMessaging | null = null;
-
-/** The chat's IM operations of the process, over the IM service's engine. */
-export function appChatMessaging(): ChatMessaging {
-  messaging ??= new ChatMessaging({
-    im: () => findRequired(ImServiceKey),
-    myUid: () => appSession.userId,
-    now: () => getClock().now(),
-    fire: (key, payload) => void EventBus.fire(key, payload as never),
-    currentRoom: () => {
-      if (roomPresence.currentRoomId() === null) return null;
-      const room = ServiceLocator.find(RoomServiceKey)?.currentRoom;
-      return room ? { roomId: room.roomId, anchorId: room.anchorId, showid: room.showid } : null;
-    },
-    sendGift: ({ giftDataList, giftId, isBackpack, number, type }) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, { type }),
-    toast: (text) => showToast(text),
-    sendSuccessText: () => texts().sendSuccess,
-  });
-  return messaging;
-}
 
 const cards = (): UserInfoService => findRequired(UserInfoServiceKey);
 
@@ -169,7 +147,7 @@ export function appChatEnv(): ChatEnv {
     showRoomChatPanel: (targetId, chatType) => void showRoomChatPanel(targetId, chatType),
     openExternal: (url) => void launchExternalUrl(url),
     copy: (text) => getClipboard().setText(text),
-    showGiftPanel: (receiverId, onSent) => void import('../gifts/panel/gift-panel-env').then((m) => m.showGiftPanelTo(receiverId, 'chat', onSent)),
+    showGiftPanel: (receiverId, onSent) => void showGiftPanelTo(receiverId, 'chat', onSent),
     confirm: ({ content, confirmText, onConfirm }) => showAlertDialog({ content, confirmText, onConfirm }),
 
     getConversationList: (chatTypes, count, topPriority, startTime) => findRequired(ImServiceKey).getConversationList(chatTypes, count, topPriority, startTime),
@@ -192,8 +170,4 @@ export function appChatEnv(): ChatEnv {
   };
 }
 
-/** Opens the chat of a conversation inside the voice room, as the sheet "room_chat_detail_panel". */
-export async function showRoomChatPanel(targetId: string, chatType: IMChatType): Promise<void> {
-  const { RoomChatPanel } = await import('./ChatDetailPage');
-  await showAppBottomSheet(() => createElement(RoomChatPanel, { targetId, chatType }), { routeSettings: { name: 'room_chat_detail_panel' } });
-}
+export { showRoomChatPanel };

@@ -6,7 +6,7 @@ import type { CachePolicy } from '../../net/api/request-cache-options';
 import type { ChatSticker, MediaMsgPrivilege, RelationUser, SystemNotice, TextCheckResult } from '../../net/models/chat-records';
 import type { CachedUserInfo, ClanInfo } from '../../net/models/user-records';
 import type { ChatMessaging } from './messaging/chat-messaging';
-import type { IMConversation } from '../im/im-service';
+import type { IMConversation } from '../im/index';
 import type { UploadFileItem } from '../../common/media/upload/upload-file';
 
 /** A server answer as the chat reads it: the code, the message and the read data. */

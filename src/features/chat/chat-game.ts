@@ -1,6 +1,6 @@
 // What the chat reads of a game package's download: its event and states (the games area's), and the
 // payload the download fires.
-import { GameDownloadState, GameEvent } from '../game/game-enums';
+import { GameDownloadState, GameEvent } from '../game/index';
 
 export { GameDownloadState, GameEvent };
 

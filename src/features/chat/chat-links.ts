@@ -3,7 +3,7 @@
 import { logInfo } from '../../core/log';
 import { texts } from '../../l10n/texts';
 import { SystemMsgType } from '../../net/proto/app-messages';
-import type { IMSystemMessage } from '../im/im-message';
+import type { IMSystemMessage } from '../im/index';
 import type { ChatEnv } from './chat-env';
 
 const TAG = 'ChatLinks';

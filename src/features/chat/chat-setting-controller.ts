@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { IMChatType } from '../../core/enums/im-enums';
 import type { ClanInfo } from '../../net/models/user-records';
-import { ImChatEvent } from '../im/im-events';
+import { ImChatEvent } from '../im/index';
 import './messaging/chat-events';
 import type { ChatEnv, ClanMemberCard } from './chat-env';
 

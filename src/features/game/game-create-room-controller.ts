@@ -7,9 +7,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { texts } from '../../l10n/texts';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
-import { MicrophoneSeatEvent, RoomEvent } from '../room/room-events';
-import type { RoomUserInfo } from '../room/room-user-info';
-import type { MicSeat } from '../room/seats/mic-seat';
+import { MicrophoneSeatEvent, RoomEvent } from '../room/index';
+import type { RoomUserInfo } from '../room/index';
+import type { MicSeat } from '../room/index';
 
 export interface GameRoomEnv {
   currentUserId(): string;

@@ -5,8 +5,8 @@ import { logInfo } from '../../core/log';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../net/api/json';
 import { idTextOf } from '../../net/models/json-id';
 import { GiftPushData } from '../../net/models/room-records';
-import type { CommandData, CommandHandler } from '../notices/command-handlers';
-import { RoomEvent } from '../room/room-events';
+import type { CommandData, CommandHandler } from '../notices/index';
+import { RoomEvent } from '../room/index';
 import { GiftPanelEvent } from './gift-enums';
 import { GIFT_PUSH_DATA_KEY } from './gift-wire';
 

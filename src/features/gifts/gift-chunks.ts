@@ -8,6 +8,10 @@ export function loadGiftServices(): Promise<GiftServices> {
   return import('./gift-services').then((m) => m.createGiftServices());
 }
 
-export function showGiftPanel(options: GiftPanelOptions): Promise<void> {
+export function showGiftPanel(options: GiftPanelOptions = {}): Promise<void> {
   return import('./panel/gift-panel-env').then((m) => m.showGiftPanel(options));
+}
+
+export function showGiftPanelTo(...args: Parameters<typeof import('./panel/gift-panel-env').showGiftPanelTo>): Promise<void> {
+  return import('./panel/gift-panel-env').then((m) => m.showGiftPanelTo(...args));
 }

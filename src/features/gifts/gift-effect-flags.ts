@@ -2,7 +2,7 @@
 // stop there and start again in the foreground) and whether the user has effects switched on. Leaving
 // a room switches effects back on.
 import { PageVisibleEvent } from '../../core/enums/app-enums';
-import { RoomEvent } from '../room/room-events';
+import { RoomEvent } from '../room/index';
 import { RoomGiftOpEvent } from './gift-enums';
 import { EventBus, EventBusSubscriber, isBoolean } from '../../core/event-bus';
 

@@ -17,9 +17,9 @@ import { CacheServiceKey } from '../../common/cache/cache-types';
 import { RoomGiftOpEvent } from './gift-enums';
 import { GiftServiceImpl } from './gift-service-impl';
 import { RoomGiftServiceImpl, type GiftRoom } from './room-gift-service-impl';
-import { NotificationServiceKey } from '../notices/notification-service';
-import { roomPresence } from '../room/entry/room-presence';
-import { RoomServiceKey } from '../room/room-service';
+import { NotificationServiceKey } from '../notices/index';
+import { roomPresence } from '../room/index';
+import { RoomServiceKey } from '../room/index';
 
 export interface GiftServices {
   gifts: GiftServiceImpl;

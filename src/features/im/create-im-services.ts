@@ -5,9 +5,10 @@
 import { deferredService, LazyModule, type Deferred } from '../../core/lazy-module';
 import type { ImService } from './im-service';
 import { ImUnreadCounts } from './im-unread-counts';
-import type { NotificationService } from '../notices/notification-service';
 import type { ImServices } from './im-services';
-import { cacheServicesChunk } from '../gifts/resources/cache-services-chunk';
+import { cachesLoaded } from '../gifts/index';
+import { loadGlobalNotifications, type NotificationService } from '../notices/index';
+import { loadUserCommandWiring } from '../profile/index';
 
 /** The unread counters: made here, so that the badges can observe them before the chunk is loaded. */
 const unreadCounts = new ImUnreadCounts();
@@ -15,7 +16,14 @@ const unreadCounts = new ImUnreadCounts();
 // The global notices' queue takes the file cache at the set-up: the caches' chunk, which the first
 // start loads beside this one, is waited for whichever of the two arrives first.
 const services = new LazyModule<ImServices>(
-  () => Promise.all([import('./im-services'), cacheServicesChunk.get()]).then(([m]) => m.createImServices(unreadCounts)),
+  () =>
+    Promise.all([import('./im-services'), loadGlobalNotifications(), loadUserCommandWiring(), cachesLoaded()]).then(
+      ([m, notices, user]) =>
+        m.createImServices(unreadCounts, {
+          createGlobalNotifications: () => notices.createGlobalNotifications(),
+          createUserCommandHandler: () => user.createUserCommandHandler(),
+        }),
+    ),
   'ImService',
 );
 

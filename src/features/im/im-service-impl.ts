@@ -1,8 +1,8 @@
 // The IM service's implementation (a chunk of its own: see the service's stand-in in the composition root).
 import { merge, Subscription, throttleTime, debounceTime, asyncScheduler, type Observable, type SchedulerLike } from 'rxjs';
 import { IMChatType } from '../../core/enums/im-enums';
-import { AccountAction } from '../account/account-events';
-import { UserStatusEvent } from '../profile/user-info/user-info-enums';
+import { AccountAction } from '../account/index';
+import { UserStatusEvent } from '../profile/index';
 import { ImChatEvent, ImMsgEvent } from './im-events';
 import { logDebug, logError, logInfo } from '../../core/log';
 import type { ImEngine, ImEngineFactory, ImEngineOptions } from '../../platform/im/im-engine';
@@ -23,7 +23,7 @@ import { ClanNotify, ClanNotifyType, NoticeUnreadCount } from '../../net/models/
 import { isJsonMap } from '../../net/api/json';
 import { CustomImType, GameInviteMsg } from '../../net/proto/app-messages';
 import { encodeCustomImText } from '../../net/proto/push-codec';
-import type { CommandHandler } from '../notices/command-handlers';
+import type { CommandHandler } from '../notices/index';
 import { CUSTOM_IM_EXTRA_JSON } from './custom-im';
 import { toIMChatType, toImConversationType } from './im-codes';
 import type { IMMessageInterceptor } from './im-interceptor';

@@ -4,11 +4,8 @@
 // read through the room presence. What lives from login to logout (the notice-count load after a
 // sign-in) is registered with the session scope.
 import config from 'virtual:app-config';
-import { createElement } from 'react';
 import { EventBus } from '../../core/event-bus';
-import { logDebug, logError } from '../../core/log';
-import { isTrustedLink } from '../../core/router/open-link';
-import { RouterUtils } from '../../core/router/router-utils';
+import { logDebug } from '../../core/log';
 import { sessionScope } from '../../core/scope/lifetime-scope';
 import { findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
@@ -17,36 +14,28 @@ import { GlobalStore } from '../../core/store/global-store';
 import { isAppInBackground } from '../../core/visibility/app-lifecycle';
 import { ImChatApi } from '../../net/api/im-chat-api';
 import { UserApi } from '../../net/api/user-api';
-import { completeImageUrl } from '../../net/models/image-url';
 import { UserInfo } from '../../net/models/user-info';
 import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import type { ImEngine, ImEngineOptions } from '../../platform/im/im-engine';
 import type { ImConnectionStatus } from '../../platform/im/im-types';
 import { createWebImEngine } from '../../platform/im/web-im-engine';
-import { showTopBannerInTurn } from '../../common/views/top-banner';
-import { AccountServiceKey } from '../account/account-types';
-import { CacheServiceKey } from '../../common/cache/cache-service';
-import { findFeedbackService } from '../profile/feedback/feedback-service';
+import { AccountServiceKey } from '../account/index';
 import { installImMessageReaders } from './custom-im';
 import { ImMsgCommandHandler } from './im-msg-command-handler';
+import { notificationInterceptor } from './notification-interceptor';
 import { ImServiceImpl } from './im-service-impl';
 import { ImStoreKeys } from './im-store-keys';
 import type { ImUnreadCounts } from './im-unread-counts';
-import { GlobalNotificationCommandHandler, type GlobalNotificationHandlerDeps } from '../notices/global-notification-command-handler';
-import type { DispatchRecord } from '../notices/notification-service';
-import { NotificationServiceImpl } from '../notices/notification-service-impl';
-import { roomPresence } from '../room/entry/room-presence';
-import { RoomServiceKey } from '../room/room-service';
-import { RedPacket } from '../room/room-side-records';
-import { giftServicesChunk } from '../gifts/create-gift-services';
-import { UserCommandHandler } from '../profile/user-info/user-command-handler';
-import { RechargeSuccessPushHandler } from '../wallet/recharge-success-push-handler';
+import type { CommandHandler, DispatchRecord } from '../notices/index';
+import { NotificationServiceImpl } from '../notices/index';
+import { roomPresence } from '../room/index';
+import { RechargeSuccessPushHandler } from '../wallet/index';
 
 export interface ImServices {
   im: ImServiceImpl;
   notifications: NotificationServiceImpl;
-  globalNotifications: GlobalNotificationCommandHandler;
+  globalNotifications: CommandHandler;
 }
 
 /** Browser-test builds only: what the IM side heard, for the browser tests to read. */
@@ -79,33 +68,13 @@ function createEngine(appKey: string, options: ImEngineOptions, hooks: ImTestHoo
   return engine;
 }
 
-/** The banners load with the first notice shown. */
-const showGlobalBanner: GlobalNotificationHandlerDeps['showBanner'] = (kind, notice, file, displayMs, display) => {
-  import('../notices/banners/GlobalBanners').then(
-    ({ GlobalNoticeBanner, VipNobleBroadcastBanner }) => {
-      const view = kind === 'vipNoble' ? createElement(VipNobleBroadcastBanner, { notice, file }) : createElement(GlobalNoticeBanner, { notice, file });
-      showTopBannerInTurn(view, displayMs, () => display.end(), () => display.active);
-    },
-    (e: unknown) => {
-      logError('GlobalNotificationCommandHandler', `banner not shown: ${e instanceof Error ? e.message : String(e)}`);
-      display.end();
-    },
-  );
-};
-
-function createUserCommandHandler(): UserCommandHandler {
-  return new UserCommandHandler({
-    uploadLogs: (remark) => findFeedbackService().uploadLogs(undefined, remark),
-    openLink: (link) => void RouterUtils.openLink(link),
-    isTrustedLink: (link) => isTrustedLink(link, config.h5BaseUrl),
-    topRouteName: () => RouterUtils.currentTopRoute()?.name ?? null,
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    // The reward dialog is the invitation pages' own, loaded with its first showing.
-    showRewardDialog: (rewards, jump) => void import('../settings/invite/InviteRewardDialog').then((m) => m.showInviteRewardDialog(rewards, jump)),
-  });
+/** The handlers other features make for the IM chunk, loaded with it. */
+export interface ImServiceParts {
+  createGlobalNotifications(): CommandHandler;
+  createUserCommandHandler(): CommandHandler;
 }
 
-export function createImServices(counts: ImUnreadCounts): ImServices {
+export function createImServices(counts: ImUnreadCounts, parts: ImServiceParts): ImServices {
   installImMessageReaders();
   const hooks: ImTestHooks | null = config.testHooks ? { statuses: [], dispatched: [], counts } : null;
   const account = () => findRequired(AccountServiceKey);
@@ -151,20 +120,11 @@ export function createImServices(counts: ImUnreadCounts): ImServices {
     events: EventBus,
     setTimeout: (run, ms) => sessionScope.disposables?.timeout(run, ms),
   });
-  const globalNotifications = new GlobalNotificationCommandHandler({
-    events: EventBus,
-    queue: { cache: findRequired(CacheServiceKey), completeImageUrl: (url) => completeImageUrl(url), now: () => getClock().now() },
-    // The room's own card and its lucky bags are the room service's, which is there while a room is held.
-    hasLuckyTab: () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false,
-    myRoomPlayer: async () => (roomPresence.currentRoomId() === null ? null : ((await findRequired(RoomServiceKey).getMyRoomUserInfo())?.player ?? null)),
-    showBanner: showGlobalBanner,
-    addRedPacket: (packet) => {
-      if (roomPresence.currentRoomId() !== null) findRequired(RoomServiceKey).addRedPacket(RedPacket.fromJson(packet));
-    },
-  });
-  notifications.setUp(im, globalNotifications);
+  im.addInterceptor(notificationInterceptor(notifications));
+  const globalNotifications = parts.createGlobalNotifications();
+  notifications.registerCommandHandler(globalNotifications);
   // The user's commands: registered with the notification service as the user service's own.
-  notifications.registerCommandHandler(createUserCommandHandler());
+  notifications.registerCommandHandler(parts.createUserCommandHandler());
   notifications.registerPushHandler(new RechargeSuccessPushHandler((key, notice) => void EventBus.fire(key, notice)));
   if (hooks) exposeForTests('__qelvorIm', hooks);
   return { im, notifications, globalNotifications };

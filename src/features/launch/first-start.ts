@@ -4,16 +4,17 @@
 // engine) and the stored user. A step whose service is not part of the app is skipped with a log line;
 // a step that fails is logged and the start goes on with the next one, so the launch page always
 // moves on.
+import type { StartStep } from '../../core/feature-module';
 import type { AppInfoService } from '../../core/app-info/app-info-service';
 import { EventBus } from '../../core/event-bus';
 import { logDebug, logError, logInfo } from '../../core/log';
 import { NetworkStatusMonitor } from '../../core/network/network-status-monitor';
 import { ServiceLocator, type ServiceKey, type ServiceLocatorImpl } from '../../core/service-locator';
-import { AccountServiceKey } from '../account/account-types';
+import { AccountServiceKey } from '../account/index';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { NativeEventServiceKey } from '../../core/platform-services';
-import { UserInfoServiceKey } from '../profile/user-info/user-info-types';
+import { UserInfoServiceKey } from '../profile/index';
 import { appBoxStore, Boxes, GlobalStore, RoomMusicItemAdapter, StoreKeys, type BoxStore } from '../../core/store';
 import { platformConnectivity, type Connectivity } from '../../platform/connectivity';
 import { browserDeviceInfo, type DeviceInfoSource } from '../../platform/device-info';
@@ -56,11 +57,7 @@ export interface FirstStartDeps {
   startSteps: readonly StartStep[];
 }
 
-/** One service's part of the first start. */
-export interface StartStep {
-  name: string;
-  run(): void | Promise<void>;
-}
+export type { StartStep };
 
 export function defaultFirstStartDeps(
   appName: string,

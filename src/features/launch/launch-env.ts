@@ -7,8 +7,8 @@ import { getRandom } from '../../platform/clock';
 import { logError } from '../../core/log';
 import { linkRouterDeps } from '../../core/router/link-router';
 import { RouterUtils } from '../../core/router/router-utils';
-import { findAccountService } from '../account/account-types';
-import { findTrackingService } from '../tracking/tracking-service';
+import { findAccountService } from '../account/index';
+import { findTrackingService } from '../tracking/index';
 import { ApplicationConfig } from '../../core/startup/application-config';
 import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type FirstStartDeps } from './first-start';
 

@@ -19,16 +19,16 @@ import { RoomApi } from '../../net/api/room-api';
 import { UserApi } from '../../net/api/user-api';
 import { LaunchEffectList } from '../../net/models/launch-effect';
 import { resUrl } from '../../res/assets';
-import { findAccountService } from '../account/account-types';
+import { findAccountService } from '../account/index';
 import { CacheServiceKey } from '../../common/cache/cache-service';
 import { SvgaCacheServiceKey } from '../../common/cache/svga-cache-service';
-import { findTrackingService } from '../tracking/tracking-service';
-import { UserStatusEvent } from '../profile/user-info/user-info-enums';
-import { UserInfoServiceKey } from '../profile/user-info/user-info-types';
-import { showFreeEnterDialog } from '../room-lists/home/FreeEnterDialog';
+import { findTrackingService } from '../tracking/index';
+import { UserStatusEvent } from '../profile/index';
+import { UserInfoServiceKey } from '../profile/index';
+import { showFreeEnterDialog } from '../room-lists/index';
 import { badgeIsRound, badgeText, doNotDisturbOn } from './main-badge';
 import { MAIN_BOTTOM_BAR_ID, MAIN_TAB_ITEMS, MAIN_TAB_PAGE_ID, MainTabController, type MainTabEnv } from './main-tab-controller';
-import { chatUnreadTotal, mainTabPages } from './main-tabs';
+import { chatUnreadTotal, mainTabPage } from './main-tabs';
 
 function appMainTabEnv(): MainTabEnv {
   return {
@@ -68,7 +68,7 @@ export function MainPage() {
 const lazyPages = new Map<MainPageName, LazyExoticComponent<ComponentType>>();
 
 function TabPage({ tab }: { tab: MainPageName }) {
-  const loader = mainTabPages[tab];
+  const loader = mainTabPage(tab);
   if (!loader) {
     return (
       <div className="main-page__empty" data-testid="main-tab-empty">

@@ -1,2 +1,2 @@
-// The one loader of the main page's chunk, shared by the routes of its pages.
+// The one loader of the main page's chunk.
 export const loadMainArea = () => import('./main-area');

@@ -13,8 +13,8 @@ import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { isJsonMap } from '../../net/api/json';
 import { EnterCoinRecord } from '../../net/models/home-records';
 import type { LaunchEffect } from '../../net/models/launch-effect';
-import { ImChatEvent, ImMsgEvent } from '../im/im-events';
-import { LoginStoreKeys } from '../account/login/login-store-keys';
+import { ImChatEvent, ImMsgEvent } from '../im/index';
+import { LoginStoreKeys } from '../account/index';
 
 export const MAIN_TAB_PAGE_ID = 'main_tab_page';
 export const MAIN_BOTTOM_BAR_ID = 'main_bottom_bar';

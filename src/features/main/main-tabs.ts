@@ -1,21 +1,23 @@
-// The pages of the main page's four tabs, and the unread total of the chat tab. An area that builds a
-// tab's page puts its loader here (one line); a tab without a page shows an empty state.
+// The pages of the main page's four tabs, and the unread total of the chat tab. The feature that
+// builds a tab's page registers its loader from its module; a tab without a page shows an empty state.
 import type { ComponentType } from 'react';
-import { MainPageName } from '../../core/events';
+import type { MainPageName } from '../../core/events';
 import { ServiceLocator } from '../../core/service-locator';
-import { ImServiceKey } from '../im/im-service';
-import { HomePage } from '../room-lists/home/HomePage';
-import { RoomListPage } from '../room-lists/RoomListPage';
+import { ImServiceKey } from '../im/index';
 
 export type TabPageLoader = () => Promise<ComponentType>;
 
-/** The page of each tab; the room and home pages come with the main page's own code. */
-export const mainTabPages: Readonly<Partial<Record<MainPageName, TabPageLoader | null>>> = {
-  [MainPageName.room]: () => Promise.resolve(RoomListPage),
-  [MainPageName.home]: () => Promise.resolve(HomePage),
-  [MainPageName.chat]: () => import('../chat/ChatListPage').then((m) => m.ChatListPage),
-  [MainPageName.mine]: () => import('../profile/MinePage').then((m) => m.MinePage),
-};
+const pages = new Map<MainPageName, TabPageLoader>();
+
+/** A feature's page for one tab of the main page. */
+export function registerMainTabPage(tab: MainPageName, loader: TabPageLoader): void {
+  pages.set(tab, loader);
+}
+
+/** The page loader of a tab, or null when no feature built it. */
+export function mainTabPage(tab: MainPageName): TabPageLoader | null {
+  return pages.get(tab) ?? null;
+}
 
 /** The sum of the system, private-message and family-notice unread counts. */
 export const chatUnreadTotal = (): number => ServiceLocator.find(ImServiceKey)?.getTotalUnread() ?? 0;

@@ -7,7 +7,7 @@ import { logInfo } from '../../core/log';
 import { isJsonMap, type JsonMap } from '../../net/api/json';
 import type { CachedFile } from '../../core/cache/cached-file';
 import { GlobalNotification, GlobalNotificationType } from '../../net/models/global-notification';
-import { BroadcastSource, RoomEvent } from '../room/room-events';
+import { BroadcastSource, RoomEvent } from '../room/index';
 import type { QueueDisplay } from '../../common/effects/queue/effect-queue';
 import type { CommandData, CommandHandler } from './command-handlers';
 import { createGlobalNotificationQueueManager, type GlobalNotificationQueueDeps, type GlobalNotificationQueueManager } from './global-notification-queue';

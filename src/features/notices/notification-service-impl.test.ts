@@ -1,4 +1,5 @@
 import Long from 'long';
+import { notificationInterceptor } from '../im/notification-interceptor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BizDataPush, PushEvent } from '../../net/proto/app-messages';
 import { bytesToBase64, encodePushText } from '../../net/proto/push-codec';
@@ -25,6 +26,8 @@ const SYSTEM = '10000';
 let background = false;
 let currentRoom: string | null = null;
 let service: NotificationServiceImpl;
+/** The IM side's interceptor over the service, as the IM chunk installs it. */
+const intercept = (message: IMMessage, offline: boolean) => notificationInterceptor(service).interceptMessage(message, offline);
 let handled: string[];
 let records: DispatchRecord[];
 
@@ -83,12 +86,10 @@ beforeEach(() => {
 });
 
 describe('set-up and registries', () => {
-  it('joins the IM service as its interceptor and registers the global notices\' handler', () => {
-    const interceptors: unknown[] = [];
+  it('hears the IM service\'s texts and commands through its interceptor and hands commands to their handler', () => {
     const global = commandHandler(['broadcast', 'onPhasedStatusChange', 'onDispatchRedPacketAll']);
-    service.setUp({ addInterceptor: (i) => interceptors.push(i) }, global);
-    expect(interceptors).toEqual([service]);
-    expect(service.interceptMessage(command('broadcast', '{"type":1}'), false)).toBe(true);
+    service.registerCommandHandler(global);
+    expect(intercept(command('broadcast', '{"type":1}'), false)).toBe(true);
     expect(global.seen).toEqual([['broadcast', { type: 1 }]]);
   });
 
@@ -97,8 +98,8 @@ describe('set-up and registries', () => {
     const second = commandHandler(['b']);
     service.registerCommandHandler(first);
     service.registerCommandHandler(second);
-    service.interceptMessage(command('a', ''), false);
-    service.interceptMessage(command('b', ''), false);
+    intercept(command('a', ''), false);
+    intercept(command('b', ''), false);
     expect([first.seen.map((s) => s[0]), second.seen.map((s) => s[0])]).toEqual([['a'], ['b']]);
     service.registerPushHandler(pushHandler(PushEvent.FOLLOW, () => handled.push('replacement')));
     service.dispatchPush(encodePushText(push(PushEvent.FOLLOW)));
@@ -109,7 +110,7 @@ describe('set-up and registries', () => {
 describe('pushes', () => {
   it('"A,B,junk" dispatches A then B in order and logs the bad part', () => {
     const text = `${encodePushText(push(PushEvent.FOLLOW), push(PushEvent.WALLET_CHANGE, { data: new Uint8Array([1, 2]) }))},not base64!`;
-    expect(service.interceptMessage(pbMessage(text), false)).toBe(true);
+    expect(intercept(pbMessage(text), false)).toBe(true);
     expect(handled).toEqual(['FOLLOW:FOLLOW:0:false', 'WALLET_CHANGE:WALLET_CHANGE:2:false']);
     expect(logs.error.filter((l) => l.startsWith('[NotificationService]: catch Exception '))).toHaveLength(1);
     expect(logs.info).toContain('[NotificationService]: receive pb message null');
@@ -164,7 +165,7 @@ describe('pushes', () => {
   it('reports what was dispatched to the test hook', () => {
     service.dispatchPush(encodePushText(push(PushEvent.FOLLOW, { roomId: '55' })));
     service.dispatchPush(encodePushText(push(PushEvent.SEND_GIFT)));
-    service.interceptMessage(pbMessage(encodePushText(push(PushEvent.WALLET_CHANGE))), true);
+    intercept(pbMessage(encodePushText(push(PushEvent.WALLET_CHANGE))), true);
     expect(records).toEqual([
       { kind: 'push', event: PushEvent.FOLLOW, eventName: 'FOLLOW', toUid: '', roomId: '55', offline: false, handler: 'Object' },
       { kind: 'push', event: PushEvent.SEND_GIFT, eventName: 'SEND_GIFT', toUid: '', roomId: '', offline: false, handler: null },
@@ -188,12 +189,12 @@ describe('which "pb" messages are dispatched', () => {
     ['one without a sender is not', { senderUserId: undefined }, {}, false],
   ])('%s (it is taken in every case)', (_name, fields, state, dispatched) => {
     background = state.background ?? false;
-    expect(service.interceptMessage(pbMessage(text(), fields), state.offline ?? false)).toBe(true);
+    expect(intercept(pbMessage(text(), fields), state.offline ?? false)).toBe(true);
     expect(handled.length).toBe(dispatched ? 1 : 0);
   });
 
   it('logs a dropped sender\'s message by id and sender, and never the message text', () => {
-    service.interceptMessage(pbMessage(text(), { senderUserId: '100002' }), false);
+    intercept(pbMessage(text(), { senderUserId: '100002' }), false);
     expect(logs.error).toEqual(['[NotificationService]: pb message M-1 from 100002 is not from a system sender, dropped']);
     expect([...logs.info, ...logs.error].join('\n')).not.toContain(text());
   });
@@ -204,12 +205,12 @@ describe('which "pb" messages are dispatched', () => {
     ['another type', '{"type":"other"}'],
   ])('%s is not taken', (_name, extra) => {
     const message = IMMessage.fromSdkMessage({ conversationType: ImConversationType.private, messageType: ImMessageType.text, senderUserId: SYSTEM, text: 'secret words', extra })!;
-    expect(service.interceptMessage(message, false)).toBe(false);
+    expect(intercept(message, false)).toBe(false);
     expect(logs.info.join('\n')).not.toContain('secret words');
   });
 
   it('other messages are not taken', () => {
-    expect(service.interceptMessage(IMMessage.fromSdkMessage({ messageType: ImMessageType.image })!, false)).toBe(false);
+    expect(intercept(IMMessage.fromSdkMessage({ messageType: ImMessageType.image })!, false)).toBe(false);
   });
 });
 
@@ -221,7 +222,7 @@ describe('commands', () => {
   });
 
   it('reach their handler by name with the data as a map; empty or null data is absent', () => {
-    for (const data of ['{"id":3,"list":[1]}', '', undefined, 'null']) expect(service.interceptMessage(command('broadcast', data), false)).toBe(true);
+    for (const data of ['{"id":3,"list":[1]}', '', undefined, 'null']) expect(intercept(command('broadcast', data), false)).toBe(true);
     expect(handler.seen).toEqual([
       ['broadcast', { id: 3, list: [1] }],
       ['broadcast', undefined],
@@ -232,13 +233,13 @@ describe('commands', () => {
   });
 
   it('keeps 64-bit integers of the data exact, as their decimal text', () => {
-    service.interceptMessage(command('broadcast', '{"upUid":1234567890123456789,"time":1700000000000}'), false);
+    intercept(command('broadcast', '{"upUid":1234567890123456789,"time":1700000000000}'), false);
     expect(handler.seen).toEqual([['broadcast', { upUid: '1234567890123456789', time: 1700000000000 }]]);
   });
 
   it('an unregistered or empty name is not taken: the message stays an ordinary one', () => {
-    expect(service.interceptMessage(command('noSuchCommand', '{}'), false)).toBe(false);
-    expect(service.interceptMessage(command('', '{}'), false)).toBe(false);
+    expect(intercept(command('noSuchCommand', '{}'), false)).toBe(false);
+    expect(intercept(command('', '{}'), false)).toBe(false);
     expect(handler.seen).toEqual([]);
     expect(records).toEqual([{ kind: 'command', name: 'noSuchCommand', data: undefined, chatRoomId: '100', offline: false, handler: null }]);
   });
@@ -248,18 +249,18 @@ describe('commands', () => {
     ['a JSON list', '[1,2]'],
     ['a JSON number', '5'],
   ])('data that is %s ends the handling: taken, no handler', (_name, data) => {
-    expect(service.interceptMessage(command('broadcast', data), false)).toBe(true);
+    expect(intercept(command('broadcast', data), false)).toBe(true);
     expect(handler.seen).toEqual([]);
   });
 
   it('a command from a non-system sender is logged and dropped', () => {
-    expect(service.interceptMessage(command('broadcast', '{}', { senderUserId: '100002' }), false)).toBe(true);
+    expect(intercept(command('broadcast', '{}', { senderUserId: '100002' }), false)).toBe(true);
     expect(handler.seen).toEqual([]);
     expect(logs.error).toEqual(['[NotificationService]: command broadcast from 100002 is not from a system sender, dropped']);
   });
 
   it('a room command counts only in the current room\'s chat room', () => {
-    const sit = (targetId: string, conversationType = ImConversationType.chatroom) => service.interceptMessage(command('sitMicPush', '{"roomId":55}', { targetId, conversationType }), false);
+    const sit = (targetId: string, conversationType = ImConversationType.chatroom) => intercept(command('sitMicPush', '{"roomId":55}', { targetId, conversationType }), false);
     expect(sit('55')).toBe(true);
     currentRoom = '55';
     expect(sit('100')).toBe(true);
@@ -268,18 +269,18 @@ describe('commands', () => {
     expect(sit('55')).toBe(true);
     expect(handler.seen).toEqual([['sitMicPush', { roomId: 55 }]]);
     // Commands that are not room commands count wherever they come.
-    service.interceptMessage(command('broadcast', '{}', { targetId: '55' }), false);
+    intercept(command('broadcast', '{}', { targetId: '55' }), false);
     expect(handler.seen).toHaveLength(2);
   });
 
   it('a handler that throws is logged', () => {
     service.registerCommandHandler(commandHandler(['boom'], { handle: () => { throw new Error('bad data'); } }));
-    expect(service.interceptMessage(command('boom', '{}'), false)).toBe(true);
+    expect(intercept(command('boom', '{}'), false)).toBe(true);
     expect(logs.error).toContain('[NotificationService]: catch Exception Error: bad data');
   });
 
   it('logs the command\'s name and the length of its data, not the data', () => {
-    service.interceptMessage(command('broadcast', '{"roomPwd":"123456"}'), false);
+    intercept(command('broadcast', '{"roomPwd":"123456"}'), false);
     expect(logs.info).toContain('[NotificationService]: handler CommandMessage, commandName: broadcast, commandData: 20 chars');
     expect(logs.info.join('\n')).not.toContain('123456');
   });

@@ -1,5 +1,6 @@
-// The one place where the server's pushes and commands are recognised and handed on. It is the IM
-// service's interceptor: every received message is offered to it first. Pushes ride in text messages
+// The one place where the server's pushes and commands are recognised and handed on. The messaging
+// side offers it every received text and command first (it knows no messaging records: only the
+// fields it reads). Pushes ride in text messages
 // whose extra type is "pb" (one Base64 BizDataPush, or several joined by ","); commands are command
 // messages with a name and a JSON object. Both are acted on only when their message comes from one
 // of the configured system senders; a push for another user, a push in a chat room and a push read
@@ -9,10 +10,8 @@ import { IMChatType, IMReceivedStatus } from '../../core/enums/im-enums';
 import { parseJson } from '../../net/api/json-text';
 import { BizDataPush, fromBytes, int64Text, PushEvent } from '../../net/proto/app-messages';
 import { base64ToBytes, PUSH_EXTRA } from '../../net/proto/push-codec';
-import type { IMMessageInterceptor } from '../im/im-interceptor';
-import { IMCommandMessage, IMTextMessage, type IMMessage } from '../im/im-message';
 import type { CommandData, CommandHandler, PushHandler } from './command-handlers';
-import type { DispatchRecord, NotificationService } from './notification-service';
+import type { DispatchRecord, NotificationService, ReceivedCommand, ReceivedMessage, ReceivedMessageDispatcher, ReceivedText } from './notification-service';
 
 const TAG = 'NotificationService';
 
@@ -61,7 +60,7 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-export class NotificationServiceImpl implements NotificationService, IMMessageInterceptor {
+export class NotificationServiceImpl implements NotificationService, ReceivedMessageDispatcher {
   readonly name = TAG;
   private readonly pushHandlers = new Map<number, PushHandler>();
   private readonly commandHandlers = new Map<string, CommandHandler>();
@@ -73,24 +72,12 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
     this.systemSenders = new Set(deps.systemSenderIds);
   }
 
-  /** Set-up: joins the IM service's interceptors (as the only one) and registers the global notices' handler. */
-  setUp(im: { addInterceptor(interceptor: IMMessageInterceptor): void }, globalNotifications?: CommandHandler | null): void {
-    im.addInterceptor(this);
-    if (globalNotifications) this.registerCommandHandler(globalNotifications);
-  }
-
   registerPushHandler(handler: PushHandler): void {
     this.pushHandlers.set(handler.pushType, handler);
   }
 
   registerCommandHandler(handler: CommandHandler): void {
     for (const name of handler.commands) this.commandHandlers.set(name, handler);
-  }
-
-  interceptMessage(message: IMMessage, offline: boolean): boolean {
-    if (message instanceof IMTextMessage) return this.interceptText(message, offline);
-    if (message instanceof IMCommandMessage) return this.interceptCommand(message, offline);
-    return false;
   }
 
   dispatchPushText(text: string | null | undefined): void {
@@ -125,7 +112,7 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
     this.run(() => handler.handle(push, data, false));
   }
 
-  private interceptText(message: IMTextMessage, offline: boolean): boolean {
+  offerText(message: ReceivedText, offline: boolean): boolean {
     logInfo(TAG, `intercept message id-> ${message.messageUId},type=${message.type}, message content -> ${message.text?.length ?? 0} chars`);
     if (message.type !== PUSH_EXTRA) return false;
     // A "pb" text is always taken; what follows decides whether it is dispatched.
@@ -145,7 +132,7 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
     return true;
   }
 
-  private interceptCommand(message: IMCommandMessage, offline: boolean): boolean {
+  offerCommand(message: ReceivedCommand, offline: boolean): boolean {
     const name = message.name ?? '';
     const handler = name === '' ? undefined : this.commandHandlers.get(name);
     const chatRoomId = message.conversationType === IMChatType.chatroomChatType ? (message.targetId ?? '') : null;
@@ -186,7 +173,7 @@ export class NotificationServiceImpl implements NotificationService, IMMessageIn
     return true;
   }
 
-  private fromSystemSender(message: IMMessage): boolean {
+  private fromSystemSender(message: ReceivedMessage): boolean {
     return this.systemSenders.has(message.senderUserId ?? '');
   }
 

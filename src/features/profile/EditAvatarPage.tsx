@@ -16,7 +16,7 @@ import { completeImageUrl } from '../../net/models/image-url';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
 import { UploadFile } from '../../common/media/upload/upload-file';
-import { updateMyAvatar } from '../account/login/register/profile-updates';
+import { updateMyAvatar } from '../account/index';
 import { EditAvatarController, type AvatarUpload } from './edit-avatar-controller';
 import { appMineEnv, type MineEnv } from './mine-env';
 import { useLocalFileUrl } from './local-file';

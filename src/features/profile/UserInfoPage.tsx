@@ -13,7 +13,7 @@ import { ControllerPage, usePageController } from '../../core/controller/Control
 import { completeImageUrl } from '../../net/models/image-url';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
-import { updateMyProfile } from '../account/login/register/profile-updates';
+import { updateMyProfile } from '../account/index';
 import { saveSignature } from './edit-info-controller';
 import { appMineEnv, type MineEnv } from './mine-env';
 import { GiftWallCell, NOBLE_NAME_GRADIENT, TitleGrid } from './mine-views';

@@ -5,7 +5,7 @@ import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { texts } from '../../l10n/texts';
 import { UserStatusEvent } from './user-info/user-info-enums';
-import { formatDateEn, type ProfileFields } from '../account/login/register/profile-updates';
+import { formatDateEn, type ProfileFields } from '../account/index';
 import type { MineEnv } from './mine-env';
 
 export const NICKNAME_MAX_LENGTH = 30;

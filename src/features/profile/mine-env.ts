@@ -1,5 +1,6 @@
 // What the profile pages' controllers use of the rest of the app, in one interface, so that each
 // controller is tested with stand-ins. `appMineEnv` wires it to the app's services, router and views.
+import { showGiftPanelTo } from '../gifts/index';
 import { createElement } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
 import { AccountRestrictionNotice } from '../../common/views/AccountRestrictionNotice';
@@ -12,12 +13,12 @@ import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-res
 import { HomeApi } from '../../net/api/home-api';
 import { FinancialApi } from '../../net/api/financial-api';
 import { EventBus } from '../../core/event-bus';
-import { FinancialEvent } from '../wallet/finance-enums';
+import { FinancialEvent } from '../wallet/index';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
 import { RoomApi } from '../../net/api/room-api';
-import { loadRoomService } from '../room/room-service';
-import { enterVoiceRoom } from '../room-lists/enter-room';
+import { loadRoomService } from '../room/index';
+import { enterVoiceRoom } from '../room-lists/index';
 import { UserApi } from '../../net/api/user-api';
 import { SocialApi } from '../../net/api/im-chat-api';
 import { GiftWallEntryList, MedalWearInfo, PresetAvatar, ReportReason, recordList, type Supporter } from '../../net/models/profile-records';
@@ -26,11 +27,11 @@ import { RoomBrief } from '../../net/models/room-records';
 import type { UserInfo } from '../../net/models/user-info';
 import { getClipboard } from '../../platform/clipboard';
 import { getClock } from '../../platform/clock';
-import { AccountServiceKey } from '../account/account-types';
+import { AccountServiceKey } from '../account/index';
 import { findSocialService, type SocialService } from './social/social-service';
 import { UserInfoServiceKey, type UserInfoService } from './user-info/user-info-types';
-import { ImServiceKey } from '../im/im-service';
-import { findTrackingService } from '../tracking/tracking-service';
+import { ImServiceKey } from '../im/index';
+import { findTrackingService } from '../tracking/index';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { TextDirection } from '../../l10n/app-locale';
 
@@ -115,7 +116,7 @@ export function appMineEnv(): MineEnv {
     },
     enterVoiceRoom: (roomId, from) => enterVoiceRoom(roomId, from),
     openGiftPanel: (receiverId, source) =>
-      void import('../gifts/panel/gift-panel-env').then((m) => m.showGiftPanelTo(receiverId, source === 'profileCard' ? 'profileCard' : 'userSpace')),
+      void showGiftPanelTo(receiverId, source === 'profileCard' ? 'profileCard' : 'userSpace'),
     getMyRoom,
     fetchUserRoomBrief: async (uid) => {
       const answer = await RoomApi.getUserRoomBrief(uid);

@@ -9,7 +9,7 @@ import type { UserHeadInfo, UserTitle } from '../../net/models/profile-records';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { texts } from '../../l10n/texts';
 import { LanguageEvent } from '../../l10n/language-events';
-import { FinancialEvent } from '../wallet/finance-enums';
+import { FinancialEvent } from '../wallet/index';
 import { UserStatusEvent } from './user-info/user-info-enums';
 import type { MineEnv } from './mine-env';
 

@@ -9,7 +9,7 @@ import { JsonKind, readJsonValue, type JsonMap } from '../../net/api/json';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { RoomApi } from '../../net/api/room-api';
 import { idTextOf } from '../../net/models/json-id';
-import { RoomStoreKeys } from '../room/room-store-keys';
+import { RoomStoreKeys } from '../room/index';
 
 /** The short record of a user's own room (the room core's `RoomBrief` has this shape). */
 export interface RoomBrief {

@@ -3,7 +3,7 @@
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { LanguageEvent } from '../../l10n/language-events';
 import { texts } from '../../l10n/texts';
-import { RoomEvent } from '../room/room-events';
+import { RoomEvent } from '../room/index';
 import { enterVoiceRoom, RoomEnterFrom } from './enter-room';
 import type { OwnRoomSource } from './own-room';
 import { RelationKey } from './related-room-list-controller';

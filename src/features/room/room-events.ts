@@ -3,7 +3,7 @@ import type { RoomInfo } from '../../net/models/room-records';
 import type { RoomUserNotice } from '../../net/proto/app-messages';
 import type { RedPacket, UserRoomState } from './room-side-records';
 import type { RoomUserInfo } from './room-user-info';
-import type { SpeakerVolumeInfo } from '../rtc/rtc-service';
+import type { SpeakerVolumeInfo } from '../rtc/index';
 
 /** Event keys of the current room. */
 export enum RoomEvent {

@@ -2,6 +2,7 @@
 // service, the seats, the notification service, the tracking, the main box, the screen wake lock and
 // the host's local notifications. The service tells the rest of the app its room through the room
 // presence, and the page route observer shows the minimised room when the room page closes.
+import { hasLuckyTab, showGiftPanel } from '../gifts/index';
 import config from 'virtual:app-config';
 import { EventBus } from '../../core/event-bus';
 import { logInfo } from '../../core/log';
@@ -18,12 +19,11 @@ import { exposeForTests } from '../../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../../platform/local-notifications';
 import { ScreenWakeLock } from '../../platform/wake-lock';
 import { closeRoomPage, enterVoiceRoom } from './entry/room-entry';
-import { LoginStoreKeys } from '../account/login/login-store-keys';
-import { giftServicesChunk } from '../gifts/create-gift-services';
-import { GiftServiceKey } from '../gifts/gift-service';
-import { RoomGiftServiceKey } from '../gifts/room-gift-service';
-import { ImServiceKey } from '../im/im-service';
-import { NotificationServiceKey } from '../notices/notification-service';
+import { LoginStoreKeys } from '../account/index';
+import { GiftServiceKey } from '../gifts/index';
+import { RoomGiftServiceKey } from '../gifts/index';
+import { ImServiceKey } from '../im/index';
+import { NotificationServiceKey } from '../notices/index';
 import { findGlobalOverlayService } from '../../core/overlay/global-overlay-service';
 import { EnhancedRoomService } from './entry/enhanced-room-service';
 import { GlobalOverlayType } from '../../core/overlay/global-overlay-type';
@@ -39,9 +39,9 @@ import { dismissLoading, showLoading, showToast } from '../../common/views/overl
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { JsonMap } from '../../net/api/json';
 import { MicrophoneStatus } from './room-events';
-import { RtcServiceKey, type RtcService } from '../rtc/rtc-service';
-import { findTrackingService } from '../tracking/tracking-service';
-import { UserInfoServiceKey } from '../profile/user-info/user-info-service';
+import { RtcServiceKey, type RtcService } from '../rtc/index';
+import { findTrackingService } from '../tracking/index';
+import { UserInfoServiceKey } from '../profile/index';
 import { createRoomModeration } from './moderation/room-moderation-wiring';
 import { roomChatSlots } from './chat/room-chat-env';
 import { openRoomUserCard } from './moderation/room-moderation-loader';
@@ -133,8 +133,8 @@ export function createRoomServices(): RoomServices {
   roomChatSlots.isRegisteredToday = registeredToday;
   roomChatSlots.toggleMic = () => void seatService().toggleMic();
   roomChatSlots.showRoomUserCard = (uid) => void openRoomUserCard(uid);
-  roomChatSlots.openGiftPanel = () => void import('../gifts/panel/gift-panel-env').then((m) => m.showGiftPanel());
-  roomChatSlots.hasLuckyTab = () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false;
+  roomChatSlots.openGiftPanel = () => void showGiftPanel();
+  roomChatSlots.hasLuckyTab = hasLuckyTab;
   chat = createRoomChatService();
   createRoomModeration(room, seats, chat);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);

@@ -19,7 +19,7 @@ import {
   type RtcEngine,
   type RtcEngineEventHandler,
 } from '../../platform/rtc/rtc-engine';
-import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room/room-events';
+import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room/index';
 import { AudioMixingReason, AudioMixingState } from './rtc-enums';
 import {
   MicRoleAction,

@@ -7,7 +7,7 @@ import { ApplicationConfig } from '../../core/startup/application-config';
 import { getAppFileSystem } from '../../platform/fs';
 import { WebRtcEngine, type RtcLogLevel } from '../../platform/rtc/web-rtc-engine';
 import { CustomRtcService } from './custom-rtc-service';
-import { roomPresence } from '../room/entry/room-presence';
+import { roomPresence } from '../room/index';
 import { noRoomSide } from './rtc-service';
 
 const ENGINE_TAG = 'RtcEngine';

@@ -6,8 +6,8 @@ import { ControllerPage, usePageController } from '../../core/controller/Control
 import { findRequired } from '../../core/service-locator';
 import { RouterUtils } from '../../core/router/router-utils';
 import { texts } from '../../l10n/texts';
-import { UserPrivilegeType } from '../profile/user-info/user-info-enums';
-import { UserInfoServiceKey } from '../profile/user-info/user-info-types';
+import { UserPrivilegeType } from '../profile/index';
+import { UserInfoServiceKey } from '../profile/index';
 import { showNoblePrivilegeDialog, showPrivacyPrivilegeDialog } from './privilege-dialogs';
 import { PrivacySettingsController, type PrivacySettingsEnv, type PrivacySwitchItem, type PrivacyTexts } from './privacy-settings-controller';
 import { SettingPageFrame, SettingSwitch } from './setting-views';

@@ -3,7 +3,7 @@
 // service does without an IM engine (notifications on, calls refused at once, nothing sent).
 import { ServiceLocator } from '../../core/service-locator';
 import { ImPushNotificationLevel } from '../../platform/im/im-types';
-import { ImServiceKey } from '../im/im-service';
+import { ImServiceKey } from '../im/index';
 
 /** The quiet hours that switching the new-message notifications off sets: the whole day, level none. */
 export const QUIET_HOURS_START = '00:00:00';

@@ -9,7 +9,7 @@ import { ControllerPage, usePageController } from '../../../core/controller/Cont
 import { addPostFrameCallback } from '../../../core/controller/frame';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { findAccountService } from '../account-types';
-import { findTrackingService } from '../../tracking/tracking-service';
+import { findTrackingService } from '../../tracking/index';
 import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
 import { resUrl } from '../../../res/assets';

@@ -11,7 +11,7 @@ import { dismissLoading, showLoading, showToast } from '../../../common/views/ov
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { findAccountService } from '../account-types';
-import { findTrackingService } from '../../tracking/tracking-service';
+import { findTrackingService } from '../../tracking/index';
 import { GlobalStore } from '../../../core/store';
 import { texts } from '../../../l10n/texts';
 import { AccountApi } from '../../../net/api/account-api';

@@ -1,6 +1,6 @@
 // The payloads of the IM events the private chat fires and follows (beside the IM service's own).
-import type { IMMessage } from '../../im/im-message';
-import { ImChatEvent, ImMsgEvent } from '../../im/im-events';
+import type { IMMessage } from '../../im/index';
+import { ImChatEvent, ImMsgEvent } from '../../im/index';
 
 declare module '../../../core/events' {
   interface EventPayloads {

@@ -13,10 +13,10 @@ import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { SendGiftResult } from '../../../net/models/chat-records';
 import type { ImEngine } from '../../../platform/im/im-engine';
 import { ImCustomMessagePolicy, ImErrorCode, ImMessageDirection, ImMessageType, ImSentStatus, ImTimeOrder, type ImSdkMessage } from '../../../platform/im/im-types';
-import { ImChatEvent, ImMsgEvent } from '../../im/im-events';
-import { toImConversationType } from '../../im/im-codes';
-import { IMImageMessage, IMMessage, IMTextMessage } from '../../im/im-message';
-import type { IMSendResult, ImService } from '../../im/im-service';
+import { ImChatEvent, ImMsgEvent } from '../../im/index';
+import { toImConversationType } from '../../im/index';
+import { IMImageMessage, IMMessage, IMTextMessage } from '../../im/index';
+import type { IMSendResult, ImService } from '../../im/index';
 import './chat-events';
 
 const TAG = 'ImService';

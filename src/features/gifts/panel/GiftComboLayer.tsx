@@ -10,7 +10,7 @@ import { GiftCountDigits } from '../../../common/views/GiftCountDigits';
 import { du } from '../../../common/theme/screen-adapter';
 import { giftResUrl } from './gift-assets';
 import { GiftComboController, UP_PANEL_COMBO, type DOWN_PANEL_COMBO } from './gift-combo-controller';
-import { appGiftComboEnv } from './gift-panel-env';
+import { appGiftComboEnv } from './gift-combo-env';
 
 const RADIUS = 34;
 

@@ -2,44 +2,30 @@
 // chunk of their own), the room's seats, the privilege lock dialogs, the chat's send for gifts given
 // outside a room, the toasts; and `showGiftPanel`, which opens the panel as the bottom sheet
 // "room_gift_panel_dialog".
+import { loaded, openRecharge } from './gift-combo-env';
+import { sendGiftOutsideRoom } from '../outside-room-sender';
 import { createElement } from 'react';
 import { EventBus } from '../../../core/event-bus';
-import { logInfo } from '../../../core/log';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
-import { getClock } from '../../../platform/clock';
 import { texts } from '../../../l10n/texts';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { GiftPanelSource } from '../gift-enums';
 import { GiftServiceKey, type GiftService } from '../gift-service';
-import { LACK_OF_COINS_CODE } from '../gift-wire';
 import { RoomGiftServiceKey, type RoomGiftService } from '../room-gift-service';
-import { UserPrivilegeType } from '../../profile/user-info/user-info-enums';
-import { UserInfoServiceKey } from '../../profile/user-info/user-info-service';
-import type { GiftComboEnv } from './gift-combo-controller';
+import { UserPrivilegeType } from '../../profile/index';
+import { loadPrivilegeDialogs } from '../../settings/index';
+import { UserInfoServiceKey } from '../../profile/index';
 import type { GiftPanelEnv, GiftPanelOptions, GiftSentHandler } from './gift-panel-controller';
 import { seatedUsers } from './gift-room-seats';
 
 export const GIFT_PANEL_DIALOG = 'room_gift_panel_dialog';
-const TAG = 'GiftPanel';
 
-
-/** The service itself once its chunk is there (its stand-in answers fields only then). */
-async function loaded<T>(service: T): Promise<T> {
-  const ready = (service as { ready?: () => Promise<T> }).ready;
-  return ready ? ready.call(service) : service;
-}
-
-/** The recharge sheet comes with the wallet; until then the shortfall is told in a toast. */
-function openRecharge(coinsNeeded: number): void {
-  logInfo(TAG, `recharge asked for ${coinsNeeded} coins`);
-  showToast(texts().lackOfGolds);
-}
 
 function showPrivilegeLock(kind: UserPrivilegeType): void {
-  void import('../../settings/privilege-dialogs').then(({ showNoblePrivilegeDialog, showPrivacyPrivilegeDialog }) => {
+  void loadPrivilegeDialogs().then(({ showNoblePrivilegeDialog, showPrivacyPrivilegeDialog }) => {
     if (kind === UserPrivilegeType.vipGift) showPrivacyPrivilegeDialog({ gradeText: 'VIP', onGet: () => void RouterUtils.push('/vip'), onCancel: () => undefined });
     else showNoblePrivilegeDialog({ onGet: () => void RouterUtils.push('/noble_list'), onCancel: () => undefined });
   });
@@ -58,10 +44,8 @@ export function appGiftPanelEnv(gifts: GiftService, roomGifts: RoomGiftService):
     hasPrivilege,
     showPrivilegeLock,
     openRecharge,
-    sendOutsideRoom: async (gift, count, receivers) => {
-      const { appChatMessaging } = await import('../../chat/chat-env-app');
-      return appChatMessaging().sendGiftInChat(gift.id, count, receivers, { toastOnSuccess: true, backpackId: gift.isBackpack ? String(gift.backid) : undefined });
-    },
+    sendOutsideRoom: (gift, count, receivers) =>
+      sendGiftOutsideRoom(gift.id, count, receivers, { toastOnSuccess: true, backpackId: gift.isBackpack ? String(gift.backid) : undefined }),
     toast: (text) => showToast(text),
     close: () => RouterUtils.removeAll(GIFT_PANEL_DIALOG),
     texts,
@@ -69,16 +53,6 @@ export function appGiftPanelEnv(gifts: GiftService, roomGifts: RoomGiftService):
   };
 }
 
-export function appGiftComboEnv(): GiftComboEnv {
-  return {
-    now: () => getClock().monotonic(),
-    sendAgain: async (record) => (await loaded(findRequired(RoomGiftServiceKey))).sendGift(record.gift, record.receivers, record.count),
-    onRefused: (response, record) => {
-      if (response.code === LACK_OF_COINS_CODE) openRecharge(record.gift.price * record.count * record.receivers.length);
-      else showToast(response.msg || texts().defaultError);
-    },
-  };
-}
 
 /** Opens the gift panel at its tab, for its source; one panel at a time. */
 export async function showGiftPanel(options: GiftPanelOptions = {}): Promise<void> {

@@ -1,7 +1,7 @@
 // What the gift views read of the room's seats: who sits where (the seat service, there while the
 // room's code is loaded).
 import { ServiceLocator } from '../../../core/service-locator';
-import { MicSeatServiceKey } from '../../room/seats/mic-seat-service';
+import { MicSeatServiceKey } from '../../room/index';
 import type { GiftReceiver } from './gift-panel-controller';
 
 /** The seated users of the current room, in seat order. */

@@ -24,7 +24,7 @@ import {
   type RoomEnterNoticeManager,
   type RoomGiftDisplayManager,
 } from '../room-effect-managers';
-import { RoomEvent } from '../../room/room-events';
+import { RoomEvent } from '../../room/index';
 
 /** What the room's effect layers use of the rest of the app. */
 export interface RoomEffectEnv {

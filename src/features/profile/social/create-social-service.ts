@@ -2,12 +2,12 @@
 // its FOLLOW push handler with the dispatcher and subscribes it, for the life of the process, to the
 // login and logout of the account.
 import { EventBus, isString } from '../../../core/event-bus';
-import { AccountAction } from '../../account/account-events';
-import { NotificationServiceKey } from '../../notices/notification-service';
+import { AccountAction } from '../../account/index';
+import { NotificationServiceKey } from '../../notices/index';
 import { FollowPushHandler } from './follow-push-handler';
 import { findRequired } from '../../../core/service-locator';
 import { userApiChunk } from '../../../net/api/api-chunks';
-import { loadRoomService } from '../../room/room-service';
+import { loadRoomService } from '../../room/index';
 import { SocialServiceImpl } from './social-service';
 import { UserInfoServiceKey } from '../user-info/user-info-types';
 

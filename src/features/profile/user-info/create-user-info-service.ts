@@ -4,7 +4,7 @@ import { feedbackApiChunk, userApiChunk, withApi } from '../../../net/api/api-ch
 import { createPrivilegeLists } from './user-privileges';
 import { getClock } from '../../../platform/clock';
 import { appSession } from '../../../core/session';
-import { AccountAction } from '../../account/account-events';
+import { AccountAction } from '../../account/index';
 import { EventBus, isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
 import { findFeedbackService } from '../feedback/feedback-service';

@@ -18,7 +18,7 @@ import { HomeApi } from '../../../net/api/home-api';
 import type { HomeGameListItem } from '../../../net/models/home-records';
 import { selectionClick } from '../../../platform/haptics';
 import { resUrl } from '../../../res/assets';
-import { findAccountService } from '../../account/account-types';
+import { findAccountService } from '../../account/index';
 import { PAGE_DOTS } from '../swiper-dots';
 import { RoomCardView } from '../RoomCardView';
 import { useCardGeometry, useListController } from '../room-grid';

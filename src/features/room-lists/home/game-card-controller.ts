@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../net/api/json';
 import { JsonKind, readJsonValue } from '../../../net/api/json';
 import type { HomeGameListItem } from '../../../net/models/home-records';
 import type { RouteArguments } from '../../../core/router/route';
-import { HomeGameDownloadState } from '../../game/game-enums';
+import { HomeGameDownloadState } from '../../game/index';
 
 export interface GameCardEnv {
   /** The version of the game's package on the device, or null when it has none. */

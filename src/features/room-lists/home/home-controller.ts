@@ -11,8 +11,8 @@ import { homeGameListFromJson, type HomeGameListItem } from '../../../net/models
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../../net/models/room-list-records';
 import type { RouteArguments } from '../../../core/router/route';
 import { RefreshController } from '../../../common/views/refresh-controller';
-import { AccountAction } from '../../account/account-events';
-import { UserStatusEvent } from '../../profile/user-info/user-info-enums';
+import { AccountAction } from '../../account/index';
+import { UserStatusEvent } from '../../profile/index';
 import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
 import { HomeStoreKeys } from './home-store-keys';
 

@@ -9,7 +9,7 @@ import { MentionTextField } from '../../../common/views/MentionTextField';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { watchKeyboardVisibility } from '../../../platform/keyboard-visibility';
-import { UserPrivilegeType } from '../../profile/user-info/user-info-enums';
+import { UserPrivilegeType } from '../../profile/index';
 import { roomResUrl } from './room-chat-assets';
 import { ToolsType, type RoomInputSheetArgs } from './room-chat-input-controller';
 

@@ -9,7 +9,7 @@ import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { getClock } from '../../../platform/clock';
-import { ChatListPage } from '../../chat/ChatListPage';
+import { loadChatListPage } from '../../chat/index';
 import type { RoomChatEnv } from './room-chat-env';
 import {
   EmojiTapper,
@@ -150,13 +150,15 @@ export function openRoomEmojiPanel(env: RoomChatEnv): void {
 
 /** The private messages inside the room: the conversation list, whose conversations open as sheets too. */
 export function openRoomMessagePanel(): void {
-  void showAppBottomSheet(
-    () => (
-      <div className="room-message-panel" data-testid="room-message-panel">
-        <ChatListPage inRoom />
-      </div>
+  void loadChatListPage().then((ChatListPage) =>
+    showAppBottomSheet(
+      () => (
+        <div className="room-message-panel" data-testid="room-message-panel">
+          <ChatListPage inRoom />
+        </div>
+      ),
+      { barrierColor: 0x00000000, routeSettings: { name: ROOM_MESSAGE_PANEL } },
     ),
-    { barrierColor: 0x00000000, routeSettings: { name: ROOM_MESSAGE_PANEL } },
   );
 }
 

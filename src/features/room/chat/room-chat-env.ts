@@ -8,8 +8,8 @@ import { ServiceLocator, findRequired } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import type { Texts } from '../../../l10n/texts';
-import { AccountServiceKey } from '../../account/account-types';
-import { ImServiceKey } from '../../im/im-service';
+import { AccountServiceKey } from '../../account/index';
+import { ImServiceKey } from '../../im/index';
 import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import type { JsonMap } from '../../../net/api/json';
 import { RoomApi } from '../../../net/api/room-api';
@@ -21,12 +21,12 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { ApplicationConfig } from '../../../core/startup/application-config';
 import { chatRoomSide, type ChatRoomSide } from './chat-room-source';
 import { RoomChatServiceKey, type RoomChatService } from './room-chat-service';
-import { RtcServiceKey } from '../../rtc/rtc-service';
-import { findTrackingService } from '../../tracking/tracking-service';
+import { RtcServiceKey } from '../../rtc/index';
+import { findTrackingService } from '../../tracking/index';
 import { UploadFile } from '../../../common/media/upload/upload-file';
-import { hasPrivilegeIn } from '../../profile/user-info/privilege-check';
-import { UserPrivilegeType } from '../../profile/user-info/user-info-enums';
-import { UserInfoServiceKey } from '../../profile/user-info/user-info-service';
+import { hasPrivilegeIn } from '../../profile/index';
+import { UserPrivilegeType } from '../../profile/index';
+import { UserInfoServiceKey } from '../../profile/index';
 import { STILL_IMAGE_TYPES } from '../../../common/media/image-picker';
 
 /** A picked image with its pixel size. */

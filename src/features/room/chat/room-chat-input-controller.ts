@@ -3,10 +3,10 @@
 // button's state; the bottom bar's speaker and mic toggles.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
-import { ImChatEvent, ImMsgEvent } from '../../im/im-events';
+import { ImChatEvent, ImMsgEvent } from '../../im/index';
 import { MicrophoneStatus, RoomUserEvent, RoomUserOpEvent } from '../room-events';
 import { isRoomAdminOrOwner } from '../room-user-info';
-import { UserPrivilegeType } from '../../profile/user-info/user-info-enums';
+import { UserPrivilegeType } from '../../profile/index';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { CachedUserInfo } from '../../../net/models/user-records';
 import {

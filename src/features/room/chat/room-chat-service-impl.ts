@@ -10,7 +10,7 @@ import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import type { RoomChatMsgNotice, RoomImageMsgNotice, RoomOtherMsgNotice } from '../../../net/proto/app-messages';
 import { roomChatSender, roomChatText } from '../../../net/proto/room-chat-text';
-import type { CommandHandler, PushHandler } from '../../notices/command-handlers';
+import type { CommandHandler, PushHandler } from '../../notices/index';
 import { RoomEvent, RoomOpEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';
 import {

@@ -10,18 +10,18 @@ import { ApplicationConfig } from '../../../core/startup/application-config';
 import { texts } from '../../../l10n/texts';
 import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import { RoomApi } from '../../../net/api/room-api';
-import { AccountServiceKey } from '../../account/account-types';
-import { NotificationServiceKey } from '../../notices/notification-service';
+import { AccountServiceKey } from '../../account/index';
+import { NotificationServiceKey } from '../../notices/index';
 import { chatRoomSide, type ChatRoomSide } from './chat-room-source';
 import { isRegisteredToday } from '../entry/room-entrance';
 import type { RoomService } from '../room-service';
 import { RedPacket } from '../room-side-records';
-import { UserInfoServiceKey } from '../../profile/user-info/user-info-service';
+import { UserInfoServiceKey } from '../../profile/index';
 import { GlobalStore } from '../../../core/store';
 import { getClock } from '../../../platform/clock';
-import { LoginStoreKeys } from '../../account/login/login-store-keys';
+import { LoginStoreKeys } from '../../account/index';
 import { RoomChatServiceImpl } from './room-chat-service-impl';
-import { findTrackingService } from '../../tracking/tracking-service';
+import { findTrackingService } from '../../tracking/index';
 
 /** The public screen's view of the room service. */
 export function chatRoomSideOf(room: RoomService): ChatRoomSide {

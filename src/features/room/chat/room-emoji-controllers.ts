@@ -7,7 +7,7 @@ import { StatusPageController } from '../../../core/controller/status-page-contr
 import { GetStatusView } from '../../../core/events';
 import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../net/api/json';
-import { UserPrivilegeType } from '../../profile/user-info/user-info-enums';
+import { UserPrivilegeType } from '../../profile/index';
 
 export class RoomEmojiTab {
   id = 0;

@@ -3,7 +3,7 @@
 // current room reported a failure. Only the join callback's code is kept: the immediate code and the
 // callback may come in either order.
 import { logInfo } from '../../../core/log';
-import type { ChatRoomCallback } from '../../im/im-service';
+import type { ChatRoomCallback } from '../../im/index';
 
 const TAG = 'EnhancedRoomService';
 

@@ -6,9 +6,9 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { MiniRoomOverlay, ViolationOverlay, type OverlayHost } from './mini/room-overlays';
 import { ROOM_PAGE } from './room-entry';
 import { getClock } from '../../../platform/clock';
-import { findAccountService } from '../../account/account-types';
+import { findAccountService } from '../../account/index';
 import { findRoomService } from '../room-service';
-import { findTrackingService } from '../../tracking/tracking-service';
+import { findTrackingService } from '../../tracking/index';
 import { GlobalOverlayType } from '../../../core/overlay/global-overlay-type';
 import { GlobalOverlayServiceImpl } from '../../../core/overlay/global-overlay-service-impl';
 

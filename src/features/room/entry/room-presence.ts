@@ -2,7 +2,7 @@
 // room's id (the heartbeat, the link router, the notification service's room-command test), the
 // speaking flag of the heartbeat, the chat-room rejoin after an IM connect, and what the RTC service
 // reads of the room. The room service attaches itself when it is made; until then no room is held.
-import type { RtcRoomSide } from '../../rtc/rtc-service';
+import type { RtcRoomSide } from '../../rtc/index';
 
 export interface RoomPresenceSource {
   /** The current room's id as decimal text; null while no room is held. */

@@ -1,6 +1,7 @@
 // The room's moderation screens as the app runs them: the user card, the member list, the black list
 // and the invite-to-seat sheet over the room service, its moderation, the user services, the router
 // and the screen. Each feature a card entry reaches is used where the app has it.
+import { showGiftPanelTo } from '../../gifts/index';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import { userApiChunk } from '../../../net/api/api-chunks';
 import { isJsonMap, type JsonMap } from '../../../net/api/json';
@@ -14,13 +15,13 @@ import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import { showAlertDialog, showAppBottomSheet } from '../../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
-import { findAccountService } from '../../account/account-types';
+import { findAccountService } from '../../account/index';
 import { findRoomModeration } from './room-moderation-service';
 import { findRoomService } from '../room-service';
 import { findMicSeatService } from '../seats/mic-seat-service';
-import { SocialServiceKey } from '../../profile/social/social-service';
-import { findTrackingService } from '../../tracking/tracking-service';
-import { UserInfoServiceKey } from '../../profile/user-info/user-info-service';
+import { SocialServiceKey } from '../../profile/index';
+import { findTrackingService } from '../../tracking/index';
+import { UserInfoServiceKey } from '../../profile/index';
 import type { BlockListEnv } from './black-list/room-block-list-controller';
 import { checkAccountViolation } from '../entry/room-entry';
 import type { MemberListEnv, RoomListUi } from './members/room-member-list-controller';
@@ -94,7 +95,7 @@ export function appUserCardEnv(): UserCardEnv {
     ui: userCardUi,
     nav: {
       openChat: (uid) => void RouterUtils.push('/chat/detail', { params: { opposite_id: uid, session_type: IMChatType.privateChatType } }),
-      openGiftPanel: (uid) => void import('../../gifts/panel/gift-panel-env').then((m) => m.showGiftPanelTo(uid, 'profileCard')),
+      openGiftPanel: (uid) => void showGiftPanelTo(uid, 'profileCard'),
       openReport: (uid) => {
         // The report page's target: the reported user's id.
         void RouterUtils.push('/report', { params: { data: { toUserId: uid }, from: FROM_CARD } });

@@ -12,8 +12,8 @@ import { isAppInBackground } from '../../../core/visibility/app-lifecycle';
 import { texts } from '../../../l10n/texts';
 import { exposeForTests } from '../../../platform/dom';
 import { RoomApi } from '../../../net/api/room-api';
-import { findAccountService } from '../../account/account-types';
-import { NotificationServiceKey } from '../../notices/notification-service';
+import { findAccountService } from '../../account/index';
+import { NotificationServiceKey } from '../../notices/index';
 import { ROOM_SYSTEM_TEXT_STYLE, RoomSystemTextMessage, RoomTextMessage, RoomUserNoticeMessage } from '../chat/room-chat-messages';
 import type { RoomChatService } from '../chat/room-chat-service';
 import type { EnhancedRoomService } from '../entry/enhanced-room-service';
@@ -24,7 +24,7 @@ import { attachRoomModeration } from './room-moderation-service';
 import { RoomModerationServiceImpl } from './room-moderation-service-impl';
 import { MicrophoneStatus, RoomEvent } from '../room-events';
 import type { CustomMicSeatService } from '../seats/custom-mic-seat-service';
-import { MicRoleAction, RtcServiceKey } from '../../rtc/rtc-service';
+import { MicRoleAction, RtcServiceKey } from '../../rtc/index';
 
 /** Browser-test builds only: opens the room user card of a uid, as a tap on the user would. */
 export interface RoomCardTestHooks {

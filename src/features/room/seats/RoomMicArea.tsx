@@ -3,10 +3,10 @@
 import { showActionSheet } from '../../../common/views/dialogs';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { appSession } from '../../../core/session';
-import { findAccountService } from '../../account/account-types';
+import { findAccountService } from '../../account/index';
 import { findRoomService } from '../room-service';
 import { findMicSeatService } from './mic-seat-service';
-import { findTrackingService } from '../../tracking/tracking-service';
+import { findTrackingService } from '../../tracking/index';
 import type { MicSeatEnv } from './mic-seat-controller';
 import type { SeatGridEnv } from './mic-seat-grid-controller';
 import { MicSeatGrid } from './MicSeatGrid';

@@ -3,6 +3,7 @@
 // and the IM mic commands replace the list as they come. It also holds the user's own mic state and
 // makes the seat operations. The RTC engine is driven through the RTC service; the server hears of the
 // seats through the room API, and the other clients through the server's pushes and commands.
+import type { SeatRoomInfo, SeatRoomSide } from './seat-room-side';
 import { NetworkEvent, NetworkStatus } from '../../../core/events';
 import type { EventBusImpl } from '../../../core/event-bus';
 import { logDebug, logInfo } from '../../../core/log';
@@ -12,8 +13,8 @@ import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { JsonMap } from '../../../net/api/json';
 import type { RoomMicInfo } from '../../../net/models/room-records';
 import type { MicUpdateNotice } from '../../../net/proto/app-messages';
-import type { CommandHandler, PushHandler } from '../../notices/command-handlers';
-import { MicRoleAction } from '../../rtc/rtc-service';
+import type { CommandHandler, PushHandler } from '../../notices/index';
+import { MicRoleAction } from '../../rtc/index';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../room-events';
 import { RoomStoreKeys } from '../room-store-keys';
 import { RoomRole, type RoomUserInfo } from '../room-user-info';
@@ -42,30 +43,7 @@ export interface MicSeatApi {
   getMicUserList(rid: string): Promise<DKHttpResponse<JsonMap | MicUserList | undefined>>;
 }
 
-/** The current room as the seats read it. */
-export interface SeatRoomInfo {
-  roomId: string;
-  /** The room's seat count. */
-  micNum: number;
-  /** The user's role in the room: 2 admin, 3 owner. */
-  role: number;
-  anchorId: string;
-}
-
-/** What the seats ask of the room service. */
-export interface SeatRoomSide {
-  readonly currentRoom: SeatRoomInfo | null;
-  /** The current room's id as text; null without a room. */
-  readonly currentRoomId: string | null;
-  readonly musicVolume: number;
-  isInRoom(): boolean;
-  isRoomOwner(): boolean;
-  isRoomMicOpenToEveryone(): boolean;
-  getMyRoomUserInfo(options?: { refresh?: boolean }): Promise<RoomUserInfo | null>;
-  setMusicVolume(volume: number): Promise<void>;
-  /** Pauses the room music when it plays. */
-  pauseMusicOnLeaveMic(): void;
-}
+export type { SeatRoomInfo, SeatRoomSide };
 
 /** What the seats ask of the RTC service. */
 export interface SeatRtc {

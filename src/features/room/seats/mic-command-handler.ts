@@ -7,13 +7,13 @@ import { texts } from '../../../l10n/texts';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../net/api/json';
 import { idTextOf } from '../../../net/models/json-id';
 import { RoomMicInfo } from '../../../net/models/room-records';
-import type { CommandData, CommandHandler } from '../../notices/command-handlers';
+import type { CommandData, CommandHandler } from '../../notices/index';
 import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room-events';
 import { RoomRole, RoomUserInfo } from '../room-user-info';
 import type { EventBusImpl } from '../../../core/event-bus';
 import { MicSeat } from './mic-seat';
 import { seatStamp, type SeatStamp } from './seat-stamp';
-import type { SeatRoomSide } from './custom-mic-seat-service';
+import type { SeatRoomSide } from './seat-room-side';
 import './seat-events';
 
 const TAG = 'CustomMicCommandHandler';

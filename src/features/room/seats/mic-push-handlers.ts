@@ -13,10 +13,10 @@ import {
   RoomUserNotice,
   type BizDataPush,
 } from '../../../net/proto/app-messages';
-import type { PushHandler } from '../../notices/command-handlers';
+import type { PushHandler } from '../../notices/index';
 import { MicrophoneSeatEvent, MicBehaviorEvent, MicrophoneStatus, RoomEvent } from '../room-events';
 import { isRoomAdminOrOwner, RoomUserInfo } from '../room-user-info';
-import type { SeatRoomSide } from './custom-mic-seat-service';
+import type { SeatRoomSide } from './seat-room-side';
 import type { MicInfoFields } from './mic-seat';
 import { seatStamp, type SeatStamp } from './seat-stamp';
 import './seat-events';

@@ -7,7 +7,7 @@ import { MicSticker, RoomMicInfo } from '../../../net/models/room-records';
 import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room-events';
 import type { RoomUserInfo } from '../room-user-info';
 import type { MicSeat } from './mic-seat';
-import type { SpeakerVolumeInfo } from '../../rtc/rtc-service';
+import type { SpeakerVolumeInfo } from '../../rtc/index';
 
 /** The update id of the seat's sticker area. */
 export const MIC_STICKER_UPDATE = 'mic_sticker_update';

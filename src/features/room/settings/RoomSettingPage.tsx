@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { texts } from '../../../l10n/texts';
-import { SettingPageFrame, SettingRow, SettingSwitch } from '../../settings/setting-views';
+import { SettingPageFrame, SettingRow, SettingSwitch } from '../../settings/index';
 import { RoomEditKind, type RoomEditEnv } from './room-edit-dialogs';
 import { appRoomEditEnv, appRoomSettingEnv } from './room-setting-app';
 import { RoomSettingController, type RoomSettingEnv } from './room-setting-controller';

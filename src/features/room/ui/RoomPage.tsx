@@ -1,5 +1,6 @@
 // The voice room page (route "/room"): its controller registered under "room_" + the room id, the
 // room frame, and curRoomPage told while the page lives.
+import { showGiftPanel } from '../../gifts/index';
 import { useEffect } from 'react';
 import { AlertDialogView } from '../../../common/views/AlertDialogView';
 import { showAppDialog } from '../../../common/views/dialogs';
@@ -12,12 +13,13 @@ import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import { MicrophoneStatus, RoomEvent } from '../room-events';
 import { findRoomService, RoomServiceKey } from '../room-service';
-import { RtcServiceKey } from '../../rtc/rtc-service';
+import { RtcServiceKey } from '../../rtc/index';
 import { findMicSeatService, MicSeatServiceKey } from '../seats/mic-seat-service';
 import { onEnterOnlineUsers } from '../seats/owner-seat';
 import { closeRoomPage } from '../entry/room-entry';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
+import { ROOM_SUB_CONTROLLERS } from './room-sub-controllers';
 
 export { openRoomUserCard, roomListPages, showMicInviteSheet } from '../moderation/room-moderation-loader';
 
@@ -48,7 +50,7 @@ function appRoomMainEnv(): RoomMainEnv {
       showToast(message !== '' ? message : texts().defaultError);
       closeRoomPage();
     },
-    showGiftPanel: () => void import('../../gifts/panel/gift-panel-env').then((m) => m.showGiftPanel()),
+    showGiftPanel: () => void showGiftPanel(),
   };
 }
 
@@ -65,7 +67,7 @@ function NoRoom() {
 
 function HeldRoomPage({ env }: { env?: RoomMainEnv }) {
   const tag = `room_${findRoomService().currentRoomId ?? ''}`;
-  const controller = usePageController(RoomMainController, () => new RoomMainController(env ?? appRoomMainEnv(), tag), tag);
+  const controller = usePageController(RoomMainController, () => new RoomMainController(env ?? appRoomMainEnv(), tag, ROOM_SUB_CONTROLLERS), tag);
   useEffect(() => {
     void EventBus.fire(RoomEvent.curRoomPage, true);
     return () => void EventBus.fire(RoomEvent.curRoomPage, false);

@@ -8,7 +8,7 @@ import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } fr
 import type { RoomService } from '../room-service';
 import { RoomUserInfo } from '../room-user-info';
 import { micModeLabelOf, RoomMainController, type RoomMainEnv } from './room-main-controller';
-import { RoomTopBarController } from './room-sub-controllers';
+import { ROOM_SUB_CONTROLLERS, RoomTopBarController } from './room-sub-controllers';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -36,7 +36,7 @@ function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId
     onEnterOnlineUsers: () => undefined,
     onJoinFailed: (message) => void calls.push(`join failed ${message}`),
   };
-  const controller = controllers.put(new RoomMainController(env, 'room_5001'), { tag: 'room_5001', route: null });
+  const controller = controllers.put(new RoomMainController(env, 'room_5001', ROOM_SUB_CONTROLLERS), { tag: 'room_5001', route: null });
   return { controller, calls, alerts, info };
 }
 

@@ -8,7 +8,10 @@ import { RoomInfo } from '../../../net/models/room-records';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../room-events';
 import type { RoomService } from '../room-service';
 import { RoomUserInfo } from '../room-user-info';
-import { ROOM_SUB_CONTROLLERS, type RoomSubController } from './room-sub-controllers';
+import type { RoomSubController } from './room-sub-controller';
+
+/** The page's sub-controllers, each with how it is made over the main controller. */
+export type SubControllerTable = readonly (readonly [ControllerClass<RoomSubController>, (main: RoomMainController) => RoomSubController])[];
 
 const TAG = 'RoomMainController';
 
@@ -76,6 +79,7 @@ export class RoomMainController extends AbsGetX {
     private readonly env: RoomMainEnv,
     /** "room_" + the room id: the page's controllers are registered under it. */
     readonly tag: string,
+    private readonly subControllerTable: SubControllerTable = [],
   ) {
     super();
   }
@@ -106,7 +110,7 @@ export class RoomMainController extends AbsGetX {
 
   /** Registers the page's sub-controllers; each is made on its first lookup. */
   initSubControllers(): void {
-    for (const [cls, create] of ROOM_SUB_CONTROLLERS) this.subControllers.set(cls, () => create(this));
+    for (const [cls, create] of this.subControllerTable) this.subControllers.set(cls, () => create(this));
   }
 
   /** The sub-controller of the class, made and registered under the page's tag on first use. */

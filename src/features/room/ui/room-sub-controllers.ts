@@ -1,11 +1,10 @@
 // The room page's sub-controllers: each belongs to one region or element of the page, is made on its
 // first lookup under the main controller's tag and closes with it. The room's features fill them.
-import type { ControllerClass } from '../../../core/controller/controller-registry';
 import { RoomEvent } from '../room-events';
 import { RoomSubController } from './room-sub-controller';
 import { appRoomTopBarEnv } from './top-bar/room-top-bar-env';
 import { RoomTopBarController } from './top-bar/room-top-bar-controller';
-import type { RoomMainController } from './room-main-controller';
+import type { RoomMainController, SubControllerTable } from './room-main-controller';
 import { roomChatEnv } from '../chat/room-chat-env';
 import { RoomChatInputController } from '../chat/room-chat-input-controller';
 import { RoomChatListController } from '../chat/room-chat-list-controller';
@@ -18,7 +17,7 @@ export { RoomSubController } from './room-sub-controller';
 export { RoomTopBarController } from './top-bar/room-top-bar-controller';
 
 /** The seat area: a room-mode change is the seat service's to handle, the area does nothing with it. */
-export class RoomMicAreaController extends RoomSubController {
+export class RoomMicAreaController extends RoomSubController<RoomMainController> {
   override onInit(): void {
     super.onInit();
     this.subscribe(RoomEvent.roomModeChangeEvent, () => undefined);
@@ -26,13 +25,13 @@ export class RoomMicAreaController extends RoomSubController {
 }
 
 /** The activity banners of the room. */
-export class RoomActivityBannerController extends RoomSubController {
+export class RoomActivityBannerController extends RoomSubController<RoomMainController> {
   topBanners: unknown[] = [];
   bottomBanners: unknown[] = [];
 }
 
 /** The lucky-bag entrance. */
-export class RoomLuckyBagEntranceController extends RoomSubController {
+export class RoomLuckyBagEntranceController extends RoomSubController<RoomMainController> {
   normalCount = 0;
   worldCount = 0;
   redPackets: unknown[] = [];
@@ -40,7 +39,7 @@ export class RoomLuckyBagEntranceController extends RoomSubController {
 }
 
 /** The sub-controllers in registration order, each with how it is made. */
-export const ROOM_SUB_CONTROLLERS: readonly (readonly [ControllerClass<RoomSubController>, (main: RoomMainController) => RoomSubController])[] = [
+export const ROOM_SUB_CONTROLLERS: SubControllerTable = [
   [RoomTopBarController, (main) => new RoomTopBarController(appRoomTopBarEnv(), main)],
   [RoomChatInputController, (main) => new RoomChatInputController(roomChatEnv(), showRoomInputDialog, main)],
   [RoomMicAreaController, (main) => new RoomMicAreaController(main)],

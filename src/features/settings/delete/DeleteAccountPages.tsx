@@ -12,8 +12,8 @@ import { AppInfoServiceKey } from '../../../core/app-info/app-info-service';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { dropFocus } from '../../../platform/dom';
-import { findAccountService } from '../../account/account-types';
-import { UserInfoServiceKey } from '../../profile/user-info/user-info-types';
+import { findAccountService } from '../../account/index';
+import { UserInfoServiceKey } from '../../profile/index';
 import { DeleteAccountReason } from '../setting-enums';
 import { SettingPageFrame } from '../setting-views';
 import {

@@ -2,7 +2,7 @@
 // dialog, and the request that deletes the account and signs the user out.
 import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
-import { TextInputController } from '../../account/login/text-input';
+import { TextInputController } from '../../account/index';
 import { DeleteAccountReason } from '../setting-enums';
 
 export const DESCRIPTION_MAX_LENGTH = 100;

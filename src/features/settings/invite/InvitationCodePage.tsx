@@ -19,7 +19,7 @@ import { HomeApi } from '../../../net/api/home-api';
 import { CachePolicy, cacheOptions } from '../../../net/api/request-cache-options';
 import { UserApi } from '../../../net/api/user-api';
 import { getClipboard } from '../../../platform/clipboard';
-import { UserInfoServiceKey } from '../../profile/user-info/user-info-types';
+import { UserInfoServiceKey } from '../../profile/index';
 import { SectionTitle } from '../setting-views';
 import { InviteController, shownCodeOf, type InviteEnv } from './invite-controller';
 import { InviteFiguresView } from './InviteFiguresView';

@@ -6,7 +6,7 @@ import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { isJsonMap } from '../../../net/api/json';
 import type { BannerInfo, BannerList } from '../../../net/models/invite-records';
 import type { CachedUserInfo } from '../../../net/models/user-records';
-import { FocusHandle, TextInputController } from '../../account/login/text-input';
+import { FocusHandle, TextInputController } from '../../account/index';
 import { InviteFigures } from './invite-figures';
 
 export const INVITE_CODE_MAX_LENGTH = 10;

@@ -11,9 +11,9 @@ import { ControllerPage, usePageController } from '../../../core/controller/Cont
 import { findRequired } from '../../../core/service-locator';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
-import { findAccountService } from '../../account/account-types';
-import { findSocialService } from '../../profile/social/social-service';
-import { UserInfoServiceKey } from '../../profile/user-info/user-info-types';
+import { findAccountService } from '../../account/index';
+import { findSocialService } from '../../profile/index';
+import { UserInfoServiceKey } from '../../profile/index';
 import { findImSettings } from '../im-settings';
 import '../setting.css';
 import { ProfileSettingController, type ProfileSettingEnv } from './profile-setting-controller';

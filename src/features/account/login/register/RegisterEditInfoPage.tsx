@@ -1,7 +1,7 @@
 // The first-login profile form ("/login/register_edit_info"): avatar, nickname, date of birth, gender,
 // country and an optional invitation code. It cannot be left before the profile is saved: no back
 // button, and the system back is refused.
-import { hasDynamicAvatar } from '../../../profile/user-info/user-info-types';
+import { hasDynamicAvatar } from '../../../profile/index';
 import './register.css';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type KeyboardEvent } from 'react';
@@ -18,7 +18,7 @@ import { Sex } from '../../../../net/models/sex';
 import { PageContextValue } from '../../../../core/router/page-context';
 import { RouterUtils } from '../../../../core/router/router-utils';
 import { AccountServiceKey } from '../../account-types';
-import { findTrackingService } from '../../../tracking/tracking-service';
+import { findTrackingService } from '../../../tracking/index';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { GlobalStore } from '../../../../core/store/global-store';
 import { texts } from '../../../../l10n/texts';

@@ -10,7 +10,7 @@ import { formatEpochDate } from '../../../../core/utils/date-format';
 import { texts } from '../../../../l10n/texts';
 import { cacheOptions, CachePolicy } from '../../../../net/api/request-cache-options';
 import { RoomApi } from '../../../../net/api/room-api';
-import { SettingPageFrame } from '../../../settings/setting-views';
+import { SettingPageFrame } from '../../../settings/index';
 import { passThrough } from '../../room-calls';
 import { askInAlert, heldRoomService, pickGalleryImage, uploadFiles } from '../room-setting-app';
 import { ROOM_UPLOAD_THEME_UPDATE, RoomBackgroundPageController, type RoomBackground, type RoomBackgroundEnv } from './room-background-controller';

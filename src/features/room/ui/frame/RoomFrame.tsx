@@ -1,5 +1,6 @@
 // The room page's frame: the background, the top bar, and the regions of the seats, the public
 // screen and the bottom bar, each drawn by a component of its own.
+import { loadRoomGiftLayers } from '../../../gifts/index';
 import './room-frame.css';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
@@ -11,7 +12,7 @@ import { RoomSeatArea } from './RoomSeatArea';
 import { RoomTopBar } from './RoomTopBar';
 
 /** The gift layers' code loads with the room page's first build, apart from the page's own. */
-const RoomGiftLayers = lazy(() => import('../../../gifts/panel/RoomGiftLayers').then((m) => ({ default: m.RoomGiftLayers })));
+const RoomGiftLayers = lazy(() => loadRoomGiftLayers().then((layers) => ({ default: layers })));
 
 export const RoomFrame = observer(function RoomFrame({ controller }: { controller: RoomMainController }) {
   controller.watch();

@@ -44,7 +44,7 @@ export interface RoomTopBarEnv {
 
 const isRankList = (value: unknown): value is RoomRankTopList => value instanceof RoomRankTopList;
 
-export class RoomTopBarController extends RoomSubController {
+export class RoomTopBarController extends RoomSubController<RoomMainController> {
   rankAvatars: RoomRankItem[] = [];
   followsRoom = false;
   isMember = false;

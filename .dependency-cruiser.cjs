@@ -1,0 +1,74 @@
+// The shape of the code, checked on every `npm test` (static and dynamic imports alike):
+// - the layers of src/, lowest first: platform, core, l10n, net, common, features, app; a file imports
+//   only from its own layer and those below (res/ assets from anywhere; testing/ and tests reach
+//   anywhere to set up their peers);
+// - a feature reaches another feature only through that feature's index.ts, and app/ reaches a
+//   feature only through its module.ts;
+// - no import circles, in the app and in the local server.
+const LAYERS = ['platform', 'core', 'l10n', 'net', 'common', 'features', 'app'];
+const TESTS = '(\\.test\\.tsx?$|^src/testing/)';
+// The host plugins' web-loader pattern: an interface file loads its web implementation on first use,
+// and the implementation takes its types from the interface file. Listed by name; nothing else may
+// close a circle.
+const WEB_LOADERS = [
+  '^src/platform/(google-sign-in|facebook-login|firebase-auth|sign-in-web)\\.ts$',
+  '^src/platform/(platform-views|effects/effect-host-views)\\.ts$',
+  '^src/platform/effects/(effect-platform|animated-image|lottie-player|svga-renderer)\\.ts$',
+];
+
+const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
+  name: `layer-${layer}`,
+  comment: `src/${layer} sits below src/${LAYERS.slice(index + 1).join(', src/')}: it must not import from them.`,
+  severity: 'error',
+  from: { path: `^src/${layer}/`, pathNot: TESTS },
+  to: { path: `^src/(${LAYERS.slice(index + 1).join('|')}|testing)/` },
+}));
+
+module.exports = {
+  forbidden: [
+    ...layerRules,
+    {
+      name: 'no-testing-in-production',
+      comment: 'Test doubles and test pages are for tests and test builds; only the app start loads the test pages.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `${TESTS}|^src/app/main\\.ts$` },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'feature-through-index',
+      comment: "A feature uses another feature only through that feature's index.ts.",
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: TESTS },
+      to: { path: '^src/features/([^/]+)/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.ts$'] },
+    },
+    {
+      name: 'app-through-module',
+      comment: "The composition root knows a feature only by its module.ts.",
+      severity: 'error',
+      from: { path: '^src/app/', pathNot: TESTS },
+      to: { path: '^src/features/', pathNot: '^src/features/[^/]+/module\\.ts$' },
+    },
+    {
+      name: 'module-only-from-app',
+      comment: "A feature's module.ts is the composition root's to import.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: `^src/app/|${TESTS}` },
+      to: { path: '^src/features/[^/]+/module\\.ts$' },
+    },
+    {
+      name: 'no-circular',
+      comment: 'Import circles make the load order and the chunks hard to follow.',
+      severity: 'error',
+      from: { pathNot: [TESTS, ...WEB_LOADERS] },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|\\.e2e|\\.bench|test-results)/|\\.generated\\.|^src/net/proto/gen/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

@@ -1,0 +1,31 @@
+// The app's features, by their modules. Their order is the order of their steps in the first start.
+import type { FeatureModule } from '../core/feature-module';
+import { accountModule } from '../features/account/module';
+import { chatModule } from '../features/chat/module';
+import { giftsModule } from '../features/gifts/module';
+import { imModule } from '../features/im/module';
+import { launchModule } from '../features/launch/module';
+import { mainModule } from '../features/main/module';
+import { noticesModule } from '../features/notices/module';
+import { profileModule } from '../features/profile/module';
+import { roomListsModule } from '../features/room-lists/module';
+import { roomModule } from '../features/room/module';
+import { rtcModule } from '../features/rtc/module';
+import { settingsModule } from '../features/settings/module';
+import { trackingModule } from '../features/tracking/module';
+
+export const appFeatures: readonly FeatureModule[] = [
+  trackingModule,
+  giftsModule,
+  imModule,
+  noticesModule,
+  profileModule,
+  accountModule,
+  launchModule,
+  mainModule,
+  roomListsModule,
+  roomModule,
+  rtcModule,
+  chatModule,
+  settingsModule,
+];

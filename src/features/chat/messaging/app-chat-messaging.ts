@@ -1,0 +1,32 @@
+// The chat's IM operations of the process, over the IM service's engine: made once, on first use.
+import { EventBus } from '../../../core/event-bus';
+import { ServiceLocator, findRequired } from '../../../core/service-locator';
+import { appSession } from '../../../core/session';
+import { texts } from '../../../l10n/texts';
+import { ImChatApi } from '../../../net/api/im-chat-api';
+import { getClock } from '../../../platform/clock';
+import { showToast } from '../../../common/views/overlay/loading-overlay';
+import { ImServiceKey } from '../../im/index';
+import { roomPresence, RoomServiceKey } from '../../room/index';
+import { ChatMessaging } from './chat-messaging';
+
+let messaging: ChatMessaging | null = null;
+
+export function appChatMessaging(): ChatMessaging {
+  messaging ??= new ChatMessaging({
+    im: () => findRequired(ImServiceKey),
+    myUid: () => appSession.userId,
+    now: () => getClock().now(),
+    fire: (key, payload) => void EventBus.fire(key, payload as never),
+    currentRoom: () => {
+      if (roomPresence.currentRoomId() === null) return null;
+      const room = ServiceLocator.find(RoomServiceKey)?.currentRoom;
+      return room ? { roomId: room.roomId, anchorId: room.anchorId, showid: room.showid } : null;
+    },
+    sendGift: ({ giftDataList, giftId, isBackpack, number, type }) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, { type }),
+    toast: (text) => showToast(text),
+    sendSuccessText: () => texts().sendSuccess,
+  });
+  return messaging;
+}
+

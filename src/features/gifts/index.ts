@@ -1,0 +1,8 @@
+// The gifts feature's public face: what other features may use of it.
+export { RoomGiftOpEvent } from './gift-enums';
+export { GiftServiceKey } from './gift-service';
+export { RoomGiftServiceKey } from './room-gift-service';
+export { setOutsideRoomGiftSender } from './outside-room-sender';
+export type { OutsideRoomGiftSender } from './outside-room-sender';
+
+export { cachesLoaded, hasLuckyTab, loadRoomGiftLayers, showGiftPanel, showGiftPanelTo } from './doors';

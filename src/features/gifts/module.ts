@@ -1,0 +1,39 @@
+// Gifts: the gift services and the gift panel, and the file caches with the gift resources (their
+// chunk is loaded by the first start without waiting; the services are built from it once loaded).
+import type { FeatureModule } from '../../core/feature-module';
+import { provideLinkRouterDeps } from '../../core/router/link-router';
+import { serviceEntry } from '../../core/service-locator';
+import { CacheServiceKey, SvgaCacheServiceKey } from '../../common/cache/cache-types';
+import { createGiftService, createRoomGiftService } from './create-gift-services';
+import { GiftServiceKey } from './gift-service';
+import { RoomGiftServiceKey } from './room-gift-service';
+import { cacheServicesChunk } from './resources/cache-services-chunk';
+import { giftDoors, showGiftPanel } from './doors';
+import { giftServicesChunk } from './create-gift-services';
+
+export const giftsModule: FeatureModule = {
+  name: 'gifts',
+  services: [
+    // The caches' code is a chunk of its own: until the start has loaded it, a lookup finds none.
+    serviceEntry(CacheServiceKey, 'CacheServiceImpl', () => cacheServicesChunk.loaded?.createCacheService() ?? null),
+    serviceEntry(GiftServiceKey, 'GiftServiceImpl', createGiftService),
+    serviceEntry(RoomGiftServiceKey, 'RoomGiftServiceImpl', createRoomGiftService),
+    serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),
+  ],
+  startSteps: [
+    // Started, not awaited: the caches are needed from the first page after the launch page on.
+    { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
+  ],
+  doors: () =>
+    giftDoors.bind({
+      showGiftPanel: (options) => import('./gift-chunks').then((m) => m.showGiftPanel(options)),
+      showGiftPanelTo: (...args) => import('./gift-chunks').then((m) => m.showGiftPanelTo(...args)),
+      loadRoomGiftLayers: () => import('./panel/RoomGiftLayers').then((m) => m.RoomGiftLayers),
+      hasLuckyTab: () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false,
+      cachesLoaded: () => cacheServicesChunk.get().then(() => undefined),
+    }),
+  install: () =>
+    provideLinkRouterDeps({
+      showGiftPanel: (tab) => void showGiftPanel({ tabIndex: tab }),
+    }),
+};

@@ -1,0 +1,9 @@
+// The profile feature's public face: what other features may use of it.
+export { findFeedbackService } from './feedback/feedback-service';
+export { SocialServiceKey, findSocialService } from './social/social-service';
+export { hasPrivilegeIn } from './user-info/privilege-check';
+export { UserPrivilegeType, UserRelationEvent, UserStatusEvent, userPrivilegeTypeFromCode } from './user-info/user-info-enums';
+export { UserInfoServiceKey, hasDynamicAvatar } from './user-info/user-info-types';
+export type { UserInfoService } from './user-info/user-info-types';
+
+export { loadUserCommandWiring } from './doors';

@@ -1,0 +1,10 @@
+// The room feature's public face: what other features may use of it.
+export { roomPresence } from './entry/room-presence';
+export { RoomCommandHandler } from './room-command-handler';
+export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, RoomEvent } from './room-events';
+export { RoomServiceKey, loadRoomService } from './room-service';
+export { RedPacket } from './room-side-records';
+export { RoomStoreKeys } from './room-store-keys';
+export type { RoomUserInfo } from './room-user-info';
+export type { MicSeat } from './seats/mic-seat';
+export { MicSeatServiceKey } from './seats/mic-seat-service';

@@ -1,0 +1,24 @@
+// The voice room: the room, seat and public-screen services (one chunk, loaded at the first entry),
+// the global overlays (the minimised room), the room's pages and what the room lends the link router.
+import type { FeatureModule } from '../../core/feature-module';
+import { deferredService } from '../../core/lazy-module';
+import { GlobalOverlayServiceKey } from '../../core/overlay/global-overlay-service';
+import { serviceEntry } from '../../core/service-locator';
+import { RoomChatServiceKey } from './chat/room-chat-service';
+import { installRoomHooks } from './entry/room-link';
+import { roomOverlaysChunk, roomServicesChunk } from './room-chunks';
+import { roomRouteArea } from './room-route-names';
+import { RoomServiceKey } from './room-service';
+import { MicSeatServiceKey } from './seats/mic-seat-service';
+
+export const roomModule: FeatureModule = {
+  name: 'room',
+  services: [
+    serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', () => deferredService(roomOverlaysChunk)),
+    serviceEntry(RoomChatServiceKey, 'RoomChatServiceImpl', () => roomServicesChunk.loaded?.chat ?? null),
+    serviceEntry(MicSeatServiceKey, 'CustomMicSeatService', () => roomServicesChunk.loaded?.seats ?? null),
+    serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
+  ],
+  routes: [roomRouteArea],
+  install: installRoomHooks,
+};

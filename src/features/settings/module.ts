@@ -1,0 +1,14 @@
+// The settings pages, and the dialogs other features open from them.
+import type { FeatureModule } from '../../core/feature-module';
+import { settingsDoors } from './doors';
+import { settingRouteArea } from './setting-route-names';
+
+export const settingsModule: FeatureModule = {
+  name: 'settings',
+  routes: [settingRouteArea],
+  doors: () =>
+    settingsDoors.bind({
+      loadPrivilegeDialogs: () => import('./privilege-dialogs'),
+      loadInviteRewardDialog: () => import('./invite/InviteRewardDialog'),
+    }),
+};

@@ -1,0 +1,2 @@
+// The tracking feature's public face: what other features may use of it.
+export { findTrackingService } from './tracking-service';

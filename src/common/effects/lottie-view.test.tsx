@@ -36,6 +36,7 @@ describe('LottieView', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000 + PLAY_END_GRACE_MS - 1)));
     expect(onComplete).not.toHaveBeenCalled();
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    expect(onComplete).toHaveBeenCalledTimes(1);
     // A late end from the player changes nothing.
     players[0].onComplete?.();
     expect(onComplete).toHaveBeenCalledTimes(1);

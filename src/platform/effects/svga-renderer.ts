@@ -4,6 +4,7 @@ import { Player } from 'svga';
 import type { DynamicElement, Video, VideoFrame, VideoFrameShape, VideoStyles } from 'svga/dist/types';
 import { spriteBox, type SvgaColor, type SvgaMovie, type SvgaShape, type SvgaShapeStyle, type SvgaSprite } from './svga-movie';
 import type { DecodedImage, SvgaDynamicLayers, SvgaRenderer, SvgaTextLayer } from './effect-platform';
+import { readResponseBytes } from '../file-fetcher';
 
 const rgba = (c: SvgaColor | null): `rgba(${number}, ${number}, ${number}, ${number})` | null =>
   c ? `rgba(${Math.round(c.r * 255)}, ${Math.round(c.g * 255)}, ${Math.round(c.b * 255)}, ${c.a})` : null;
@@ -351,7 +352,7 @@ async function imageFromUrl(url: string): Promise<DecodedImage | null> {
   try {
     const res = await fetch(url);
     if (!res.ok) return null;
-    return await createImageBitmap(await res.blob());
+    return await createImageBitmap(new Blob([(await readResponseBytes(res, { url })) as BlobPart]));
   } catch {
     return null;
   }

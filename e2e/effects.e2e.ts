@@ -11,6 +11,7 @@ const KINDS = ['svga', 'mp4', 'vap', 'gif', 'webp'] as const;
 interface Played {
   kind: string;
   firstFrameMs: number | null;
+  playMs: number;
 }
 
 async function openEffects(page: Page, params: Record<string, string> = {}): Promise<void> {
@@ -45,6 +46,45 @@ describe('effect players in the browser', () => {
     const results = await played(page);
     expect(results.map((r) => r.kind)).toEqual([...KINDS, 'lottie']);
     for (const r of results) expect(r.firstFrameMs, r.kind).not.toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it('a damaged SVGA file (cut short, a byte flipped) ends at once, and the good movie after it plays', async () => {
+    const { page, errors } = await open();
+    await openEffects(page, { kinds: '/effect/gift_truncated.svga,/effect/gift_flipped.svga,/effect/gift_glow.svga', lottie: '0' });
+    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 10_000 }).toBe('done');
+    const [cut, flipped, good] = await played(page);
+    // Neither damaged file drew a frame or held the layer; the good one played its second.
+    for (const broken of [cut, flipped]) expect([broken.kind, broken.firstFrameMs, broken.playMs < 500]).toEqual(['svga', null, true]);
+    expect(good.firstFrameMs).not.toBeNull();
+    expect(good.playMs).toBeGreaterThan(800);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['2.x', '/effect/matte_v2.svga'],
+    ['1.x', '/effect/matte_v1.svga'],
+  ])('the %s movie draws its matte as a mask: its layers show only inside the disc, the disc itself not at all', async (_form, file) => {
+    const { page, errors } = await open();
+    await openEffects(page, { kinds: file, lottie: '0' });
+    const canvas = page.locator('[data-testid="effect-layer"] canvas[data-first-frame]');
+    await canvas.waitFor({ timeout: 10_000 });
+    // The movie is 100 × 100 and the same in every frame; the player's canvas has its size.
+    const points = { red: [50, 60], green: [50, 30], outsideRed: [5, 95], outsideGreen: [50, 5], blue: [88, 12] } as const;
+    const pixels = await canvas.evaluate((element, at) => {
+      const c = element as HTMLCanvasElement;
+      const ctx = c.getContext('2d')!;
+      return { size: [c.width, c.height], ...Object.fromEntries(Object.entries(at).map(([name, [x, y]]) => [name, [...ctx.getImageData(x, y, 1, 1).data]])) };
+    }, points);
+    await screenshot(page, `effect-svga-matte-${_form}`);
+    expect(pixels).toEqual({
+      size: [100, 100],
+      red: [230, 30, 40, 255],
+      green: [30, 200, 80, 255],
+      outsideRed: [0, 0, 0, 0],
+      outsideGreen: [0, 0, 0, 0],
+      blue: [40, 80, 230, 255],
+    });
     expect(errors).toEqual([]);
   });
 

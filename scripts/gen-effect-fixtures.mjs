@@ -1,16 +1,19 @@
 // Writes the small effect files that the local server's image host serves to the app and its tests:
-// an SVGA 2 movie (zlib'd protobuf) with dynamic layers, an MP4 whose right half carries the alpha, a
-// VAP file (MP4 with a "vapc" box that names its colour and alpha areas), a GIF, an animated WEBP and
-// a Lottie JSON. Every picture is drawn here; the videos and animated images are encoded by ffmpeg.
-// The files are committed: nothing at build or test time needs ffmpeg.
+// an SVGA 2 movie (zlib'd protobuf) with dynamic layers, two movies with a matte (one of each SVGA
+// form), two damaged copies of the first movie (cut short, one byte flipped), an MP4 whose right half
+// carries the alpha, a VAP file (MP4 with a "vapc" box that names its colour and alpha areas), a GIF,
+// an animated WEBP and a Lottie JSON. Every picture is drawn here; the videos and animated images are
+// encoded by ffmpeg. The files are committed: nothing at build or test time needs ffmpeg.
 //
-//   node scripts/gen-effect-fixtures.mjs        (needs ffmpeg with libx264 and libwebp_anim)
+//   node scripts/gen-effect-fixtures.mjs            (all; needs ffmpeg with libx264 and libwebp_anim)
+//   node scripts/gen-effect-fixtures.mjs NAME...    (only those files, e.g. matte_v1.svga)
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { strToU8, zipSync } from 'fflate';
 import protobuf from 'protobufjs';
 
 const OUT = 'local-server/fixtures/img/effect';
@@ -74,7 +77,7 @@ const svgaSchema = {
     RectArgs: { fields: { x: { type: 'float', id: 1 }, y: { type: 'float', id: 2 }, width: { type: 'float', id: 3 }, height: { type: 'float', id: 4 }, cornerRadius: { type: 'float', id: 5 } } },
     ShapeEntity: { fields: { type: { type: 'int32', id: 1 }, rect: { type: 'RectArgs', id: 3 }, ellipse: { type: 'EllipseArgs', id: 4 }, styles: { type: 'ShapeStyle', id: 10 }, transform: { type: 'Transform', id: 11 } } },
     FrameEntity: { fields: { alpha: { type: 'float', id: 1 }, layout: { type: 'Layout', id: 2 }, transform: { type: 'Transform', id: 3 }, clipPath: { type: 'string', id: 4 }, shapes: { rule: 'repeated', type: 'ShapeEntity', id: 5 } } },
-    SpriteEntity: { fields: { imageKey: { type: 'string', id: 1 }, frames: { rule: 'repeated', type: 'FrameEntity', id: 2 } } },
+    SpriteEntity: { fields: { imageKey: { type: 'string', id: 1 }, frames: { rule: 'repeated', type: 'FrameEntity', id: 2 }, matteKey: { type: 'string', id: 3 } } },
     MovieEntity: { fields: { version: { type: 'string', id: 1 }, params: { type: 'MovieParams', id: 2 }, images: { keyType: 'string', type: 'bytes', id: 3 }, sprites: { rule: 'repeated', type: 'SpriteEntity', id: 4 } } },
   },
 };
@@ -112,6 +115,58 @@ function svgaGift() {
   };
   const type = protobuf.Root.fromJSON(svgaSchema).lookupType('MovieEntity');
   return deflateSync(type.encode(type.fromObject(movie)).finish());
+}
+
+// ---- a matte: two layers clipped by a disc, and one above them that it does not clip -----------------
+//
+// 100 × 100, every frame the same: a red square over the whole movie and a green strip over its top
+// 40 rows, both with the matte "disc.matte" (an opaque white disc of radius 30 in the middle), then an
+// unclipped blue square at (78, 2). Drawn right, the red and green show only inside the disc, the disc
+// itself not at all, and the blue square whole.
+
+const MATTE_FRAMES = 40;
+const matteImages = {
+  red: png(100, 100, () => [230, 30, 40, 255]),
+  green: png(100, 40, () => [30, 200, 80, 255]),
+  blue: png(20, 20, () => [40, 80, 230, 255]),
+  'disc.matte': png(100, 100, (x, y) => (Math.hypot(x + 0.5 - 50, y + 0.5 - 50) <= 30 ? [255, 255, 255, 255] : [0, 0, 0, 0])),
+};
+const at = (width, height, tx, ty) => Array.from({ length: MATTE_FRAMES }, () => ({ alpha: 1, layout: { x: 0, y: 0, width, height }, transform: { a: 1, b: 0, c: 0, d: 1, tx, ty } }));
+const matteSprites = [
+  { imageKey: 'red', matteKey: 'disc.matte', frames: at(100, 100, 0, 0) },
+  { imageKey: 'green', matteKey: 'disc.matte', frames: at(100, 40, 0, 0) },
+  { imageKey: 'disc.matte', frames: at(100, 100, 0, 0) },
+  { imageKey: 'blue', frames: at(20, 20, 78, 2) },
+];
+
+/** The matte movie in the 2.x form: a zlib'd protobuf holding its PNGs. */
+function svgaMatteV2() {
+  const movie = { version: '2.0.0', params: { viewBoxWidth: 100, viewBoxHeight: 100, fps: 20, frames: MATTE_FRAMES }, images: matteImages, sprites: matteSprites };
+  const type = protobuf.Root.fromJSON(svgaSchema).lookupType('MovieEntity');
+  return deflateSync(type.encode(type.fromObject(movie)).finish());
+}
+
+/** The matte movie in the 1.x form: a zip of "movie.spec" (JSON) and one PNG file per image. */
+function svgaMatteV1() {
+  const fileOf = (key) => key.replace('.', '_');
+  const spec = {
+    ver: '1.1.0',
+    movie: { viewBox: { width: 100, height: 100 }, fps: 20, frames: MATTE_FRAMES },
+    images: Object.fromEntries(Object.keys(matteImages).map((key) => [key, fileOf(key)])),
+    sprites: matteSprites,
+  };
+  const files = { 'movie.spec': strToU8(JSON.stringify(spec)) };
+  for (const [key, data] of Object.entries(matteImages)) files[`${fileOf(key)}.png`] = new Uint8Array(data);
+  return Buffer.from(zipSync(files, { level: 9, mtime: new Date(2020, 0, 1) }));
+}
+
+// ---- damaged files: a download cut short, and one byte changed on the way ---------------------------
+
+const truncated = (bytes) => bytes.subarray(0, Math.floor(bytes.length * 0.6));
+function flipped(bytes) {
+  const out = Buffer.from(bytes);
+  out[Math.floor(out.length / 2)] ^= 0xff;
+  return out;
 }
 
 // ---- videos and animated images through ffmpeg --------------------------------------------------
@@ -262,16 +317,25 @@ function lottiePulse() {
   });
 }
 
+const FILES = {
+  'gift_glow.svga': svgaGift,
+  'gift_truncated.svga': () => truncated(svgaGift()),
+  'gift_flipped.svga': () => flipped(svgaGift()),
+  'matte_v2.svga': svgaMatteV2,
+  'matte_v1.svga': svgaMatteV1,
+  'gift_ring.mp4': mp4Gift,
+  'gift_ring.vap': vapGift,
+  'gift_star.gif': gifGift,
+  'gift_heart.webp': webpGift,
+  'pulse.json': lottiePulse,
+};
+
 try {
-  const files = {
-    'gift_glow.svga': svgaGift(),
-    'gift_ring.mp4': mp4Gift(),
-    'gift_ring.vap': vapGift(),
-    'gift_star.gif': gifGift(),
-    'gift_heart.webp': webpGift(),
-    'pulse.json': lottiePulse(),
-  };
-  for (const [name, data] of Object.entries(files)) {
+  const wanted = process.argv.slice(2);
+  for (const name of wanted) if (!(name in FILES)) throw new Error(`no fixture named ${name}`);
+  for (const [name, make] of Object.entries(FILES)) {
+    if (wanted.length > 0 && !wanted.includes(name)) continue;
+    const data = make();
     writeFileSync(join(OUT, name), data);
     console.log(`${join(OUT, name)}: ${data.length} bytes`);
   }

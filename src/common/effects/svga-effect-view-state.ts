@@ -1,11 +1,14 @@
 // The state of one SVGA view: a queue of items, one player reused for every item, and the animation
-// status that the owner's `EffectPlayState` mirrors. A new item always replaces the running one.
+// status that the owner's `EffectPlayState` mirrors. A new item always replaces the running one. An
+// item that does not loop always ends through the completion hook: when it has played, and also when
+// its file cannot be had or read or the player never reports its end, so its owner's queue goes on.
 import { logError } from '../../core/log';
 import type { SvgaRenderer, SvgaTextLayer } from '../../platform/effects/effect-platform';
 import { getEffectPlatform } from '../../platform/effects/effect-platform';
 import { cssColor } from '../theme/app-colors';
 import type { Direction } from '../theme/text-direction';
 import type { AnimationStatus, EffectPlayState, SvgaDynamicText, SvgaItem } from '../cache/svga-item';
+import { playLimitMs } from './play-limit';
 
 const TAG = 'SvgaEffectView';
 
@@ -20,7 +23,14 @@ export interface SvgaEffectViewDeps {
   onFirstFrame?: (item: SvgaItem) => void;
   /** How texts that do not fit scroll; unset, back and forth. */
   textScroll?: TextScrollSettings;
+  /** Runs `callback` after `ms`; answers a cancel. A timeout unless told. */
+  setTimer?: (ms: number, callback: () => void) => () => void;
 }
+
+const timeout = (ms: number, callback: () => void) => {
+  const id = setTimeout(callback, ms);
+  return () => clearTimeout(id);
+};
 
 /** Where a dynamic text sits in its layer for the app's direction. */
 export function physicalAlign(align: SvgaDynamicText['align'], direction: Direction): SvgaTextLayer['align'] {
@@ -53,6 +63,8 @@ export class SvgaEffectViewState {
   private statusValue: AnimationStatus = 'dismissed';
   private run = 0;
   private mounted = true;
+  /** Cancels the limit of the current run. */
+  private cancelLimit: (() => void) | null = null;
 
   constructor(
     private readonly deps: SvgaEffectViewDeps,
@@ -90,6 +102,7 @@ export class SvgaEffectViewState {
   stop(): void {
     if (!this.mounted) return;
     this.run++;
+    this.clearLimit();
     void this.deps.renderer().then((r) => r?.stop());
     this.setStatus('dismissed');
   }
@@ -103,22 +116,26 @@ export class SvgaEffectViewState {
   async playItem(item: SvgaItem): Promise<void> {
     const run = ++this.run;
     const platform = getEffectPlatform();
+    const source = item.url ?? item.asset ?? item.file?.path ?? '';
     let bytes: Uint8Array | null = null;
     try {
       if (item.url) bytes = await platform.fetchBytes(item.url);
       else if (item.asset) bytes = await platform.fetchBytes(this.deps.assetUrl(item.asset));
       else if (item.file && (await item.file.exists())) bytes = await item.file.readBytes();
     } catch (e) {
-      logError(TAG, `load failed: ${item.url ?? item.asset ?? item.file?.path ?? ''}, ${String(e)}`);
+      this.fail(run, item, `load failed: ${source}, ${String(e)}`);
       return;
     }
-    // No usable source: nothing plays and no hook is called.
-    if (!bytes || run !== this.run || !this.mounted) return;
+    if (run !== this.run || !this.mounted) return;
+    if (!bytes) {
+      this.fail(run, item, `nothing to play: ${source}`);
+      return;
+    }
     let movie;
     try {
       movie = await platform.decodeSvga(bytes);
     } catch (e) {
-      logError(TAG, `decode failed: ${String(e)}`);
+      this.fail(run, item, `decode failed: ${source}, ${String(e)}`);
       return;
     }
     const renderer = await this.deps.renderer();
@@ -127,23 +144,57 @@ export class SvgaEffectViewState {
     const texts = new Map([...item.dynamicTexts].map(([key, text]) => [key, textLayerOf(text, direction, this.deps.textScroll)] as const));
     this.playState?.startHook?.(item);
     this.setStatus('forward');
-    const started = await renderer.play(movie, { texts, imageUrls: item.dynamicImageUrls, images: item.dynamicImages }, item.loop, {
-      onFirstFrame: () => this.deps.onFirstFrame?.(item),
-      onEnd: () => {
-        if (run !== this.run || !this.mounted || item.loop) return;
-        this.setStatus('completed');
-        this.playState?.completionHook?.(item);
-        if (run !== this.run || !this.mounted) return;
-        renderer.stop();
-        this.setStatus('dismissed');
-        this.playNextIfIdle();
-      },
+    let started: boolean;
+    try {
+      started = await renderer.play(movie, { texts, imageUrls: item.dynamicImageUrls, images: item.dynamicImages }, item.loop, {
+        onFirstFrame: () => this.deps.onFirstFrame?.(item),
+        onEnd: () => this.complete(run, item, renderer),
+      });
+    } catch (e) {
+      this.fail(run, item, `play failed: ${source}, ${String(e)}`, renderer);
+      return;
+    }
+    if (!started) {
+      if (run === this.run) this.setStatus('dismissed');
+      return;
+    }
+    if (item.loop || run !== this.run || !this.mounted) return;
+    // A player that never tells the end must not hold the view (and its owner's queue).
+    const limit = playLimitMs(movie.frames, movie.fps);
+    this.cancelLimit = (this.deps.setTimer ?? timeout)(limit, () => {
+      this.cancelLimit = null;
+      if (run !== this.run || !this.mounted) return;
+      logError(TAG, `no end after ${limit} ms, ended: ${source}`);
+      this.complete(run, item, renderer);
     });
-    if (!started && run === this.run) this.setStatus('dismissed');
+  }
+
+  /** The item could not play: logged, and an item that does not loop ends as if it had played. */
+  private fail(run: number, item: SvgaItem, why: string, renderer: SvgaRenderer | null = null): void {
+    logError(TAG, why);
+    this.complete(run, item, renderer);
+  }
+
+  /** The end of a run that does not loop: the completion hook, then the next queued item. */
+  private complete(run: number, item: SvgaItem, renderer: SvgaRenderer | null): void {
+    if (run !== this.run || !this.mounted || item.loop) return;
+    this.clearLimit();
+    this.setStatus('completed');
+    this.playState?.completionHook?.(item);
+    if (run !== this.run || !this.mounted) return;
+    renderer?.stop();
+    this.setStatus('dismissed');
+    this.playNextIfIdle();
+  }
+
+  private clearLimit(): void {
+    this.cancelLimit?.();
+    this.cancelLimit = null;
   }
 
   dispose(): void {
     this.run++;
+    this.clearLimit();
     this.mounted = false;
     this.queue.length = 0;
     if (this.playState) {

@@ -4,7 +4,7 @@ import { NodeFileSystem } from '../../platform/node-fs';
 import { FakeClock } from '../../platform/clock';
 import { TOUCH_WRITE_DELAY_MS } from './cache-index';
 import { DAY_MS, FileCacheManager, type FileInfo, type FileResponse } from './file-cache';
-import type { FileFetcher } from '../../platform/file-fetcher';
+import { DownloadTooLargeError, type FileFetcher } from '../../platform/file-fetcher';
 
 type TempFs = NodeFileSystem & { dispose(): Promise<void> };
 
@@ -66,7 +66,7 @@ describe('FileCacheManager', () => {
   let clock: FakeClock;
   const open: FileCacheManager[] = [];
 
-  function cache(fetcher: FileFetcher, limits: { max?: number; stale?: number } = {}) {
+  function cache(fetcher: FileFetcher, limits: { max?: number; stale?: number; fileBytes?: number } = {}) {
     const c = new FileCacheManager({
       cacheKey: 'test_cache',
       fs,
@@ -74,6 +74,7 @@ describe('FileCacheManager', () => {
       clock,
       maxNrOfCacheObjects: limits.max,
       stalePeriodMs: limits.stale,
+      maxFileBytes: limits.fileBytes,
     });
     open.push(c);
     return c;
@@ -266,8 +267,24 @@ describe('FileCacheManager', () => {
     ],
   ];
 
+  /** A body that never ends, without a length. */
+  const endless: FileFetcher = async () => new Response(new ReadableStream<Uint8Array>({ pull: (controller) => controller.enqueue(bytes('more')) }), { status: 200 });
+  const limited: Array<[string, FileFetcher]> = [
+    ['a length beyond the limit', async () => new Response(bytes('0123456789'), { status: 200, headers: { 'content-length': '10' } })],
+    ['a body without a length that passes the limit', endless],
+  ];
+  failures.push(...limited);
+
+  it.each(limited)('refuses %s (8 bytes allowed) without reading on', async (_, fetcher) => {
+    const within = fakeServer({ 'http://h/s': { body: bytes('12345678') } }).fetcher;
+    const c = cache((url, headers) => (url === 'http://h/s' ? within(url, headers) : fetcher(url, headers)), { fileBytes: 8 });
+    await expect(firstValueFrom(c.getFileStream('http://h/big'))).rejects.toBeInstanceOf(DownloadTooLargeError);
+    // Within the limit the same cache downloads as usual.
+    expect(await text(await fileOf(c, 'http://h/s'))).toBe('12345678');
+  });
+
   it.each(failures)('leaves no file and no index row after %s', async (_, fetcher) => {
-    const c = cache(fetcher);
+    const c = cache(fetcher, { fileBytes: limited.some(([, f]) => f === fetcher) ? 8 : undefined });
     await expect(firstValueFrom(c.getFileStream('http://h/x'))).rejects.toBeTruthy();
     expect(await c.getFileFromCache('http://h/x')).toBeNull();
     await c.dispose();

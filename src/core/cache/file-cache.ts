@@ -7,7 +7,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getClock, type Clock } from '../../platform/clock';
 import { CacheIndex, type CacheObject } from './cache-index';
 import { IndexFiles } from './index-files';
-import { httpFileFetcher, type FileFetcher } from '../../platform/file-fetcher';
+import { httpFileFetcher, MAX_DOWNLOAD_BYTES, readResponseBytes, type FileFetcher } from '../../platform/file-fetcher';
 import { joinPath, type AppFileSystem } from '../../platform/fs';
 import { CachedFile } from './cached-file';
 
@@ -26,6 +26,8 @@ export interface FileCacheConfig {
   maxNrOfCacheObjects?: number;
   stalePeriodMs?: number;
   maxConcurrentDownloads?: number;
+  /** The largest file the cache downloads; a larger one fails its download. `MAX_DOWNLOAD_BYTES` unless told. */
+  maxFileBytes?: number;
   fetcher?: FileFetcher;
   clock?: Clock;
   /** Told about an index that could not be written (the cache goes on in memory). */
@@ -90,6 +92,7 @@ export class FileCacheManager {
   private readonly fetcher: FileFetcher;
   private readonly clock: Clock;
   private readonly maxConcurrent: number;
+  private readonly maxFileBytes: number;
   private readonly onError: (message: string) => void;
   private indexOpen: Promise<CacheIndex> | null = null;
   /** In-memory index of cache objects by key, filled from the database as they are asked for. */
@@ -106,6 +109,7 @@ export class FileCacheManager {
     this.maxNrOfCacheObjects = config.maxNrOfCacheObjects ?? DEFAULT_MAX_OBJECTS;
     this.stalePeriodMs = config.stalePeriodMs ?? DEFAULT_STALE_PERIOD_MS;
     this.maxConcurrent = config.maxConcurrentDownloads ?? MAX_CONCURRENT_DOWNLOADS;
+    this.maxFileBytes = config.maxFileBytes ?? MAX_DOWNLOAD_BYTES;
     this.fetcher = config.fetcher ?? httpFileFetcher;
     this.clock = config.clock ?? getClock();
     this.onError = config.onError ?? (() => undefined);
@@ -271,7 +275,7 @@ export class FileCacheManager {
       return this.infoOf(refreshed, 'online');
     }
     if (response.status < 200 || response.status >= 300) throw new HttpStatusError(response.status, url);
-    const bytes = await readBody(response, progress);
+    const bytes = await readResponseBytes(response, { url, maxBytes: this.maxFileBytes, onProgress: progress });
     // A fresh name for every download: the old file stays whole until the index names the new one,
     // and a download cut short leaves only a file that no row names (removed at the next open).
     const relativePath = `${fileNameOfKey(key)}-${now.toString(36)}${(++this.fileCounter).toString(36)}`;
@@ -337,27 +341,4 @@ export class FileCacheManager {
     if (this.indexOpen) await (await this.indexOpen).close();
     this.indexOpen = null;
   }
-}
-
-async function readBody(response: Response, progress: (received: number, total: number | null) => void): Promise<Uint8Array> {
-  const lengthHeader = response.headers.get('content-length');
-  const total = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    progress(received, total);
-  }
-  const out = new Uint8Array(received);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }

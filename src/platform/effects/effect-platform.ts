@@ -3,6 +3,7 @@
 // code is loaded on first use, so none of it is in the start bundle. Tests put a fake in place with
 // `setEffectPlatform`.
 import type { SvgaMovie } from './svga-movie';
+import { readResponseBytes } from '../file-fetcher';
 
 /** A decoded picture that a player can draw (opaque outside the platform). */
 export interface DecodedImage {
@@ -84,7 +85,7 @@ export interface EffectPlatform {
   /** Reads an SVGA file of either format (throws on anything else). */
   decodeSvga(bytes: Uint8Array): Promise<SvgaMovie>;
   createSvgaRenderer(canvas: HTMLCanvasElement): Promise<SvgaRenderer>;
-  /** The body of one HTTP GET; throws on a failed request or a status other than 2xx. */
+  /** The body of one HTTP GET; throws on a failed request, a status other than 2xx or a body beyond the download limit. */
   fetchBytes(url: string): Promise<Uint8Array>;
   /** A frame decoder of a GIF or WEBP file; null when the bytes do not decode. */
   decodeAnimatedImage(bytes: Uint8Array, type: 'image/gif' | 'image/webp'): Promise<AnimatedImageCodec | null>;
@@ -104,7 +105,7 @@ export interface EffectPlatform {
 async function fetchBytes(url: string): Promise<Uint8Array> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-  return new Uint8Array(await res.arrayBuffer());
+  return readResponseBytes(res, { url });
 }
 
 export const browserEffectPlatform: EffectPlatform = {

@@ -1,7 +1,19 @@
 // Reads an SVGA file into a movie: the 2.x form (a zlib'd protobuf `MovieEntity`) and the older 1.x
 // form (a zip holding "movie.spec" as JSON, or "movie.binary" as protobuf, beside its PNG images).
-import { inflateSync, unzipSync, unzlibSync } from 'fflate';
+// Files come from other people's servers: the inflated size is bounded, and the zlib and zip
+// checksums are checked, so a cut or damaged file is refused instead of played as garbage.
+import { Inflate, strFromU8, unzipSync } from 'fflate';
 import protobuf from 'protobufjs/minimal.js';
+
+/** The most bytes an SVGA file may inflate to (its movie and images together). */
+export const MAX_SVGA_INFLATED_BYTES = 64 * 1024 * 1024;
+/** Compressed bytes handed to the inflater at a time, so an oversized movie is stopped early. */
+const INFLATE_STEP = 16 * 1024;
+
+export interface SvgaDecodeLimits {
+  /** The most bytes the file may inflate to; `MAX_SVGA_INFLATED_BYTES` unless told. */
+  maxInflatedBytes?: number;
+}
 
 export interface SvgaRect {
   x: number;
@@ -52,6 +64,8 @@ export interface SvgaFrame {
 
 export interface SvgaSprite {
   imageKey: string;
+  /** The key of the sprite whose alpha clips this one (a mask layer, its key ending in ".matte"); empty for none. */
+  matteKey: string;
   frames: SvgaFrame[];
 }
 
@@ -76,28 +90,141 @@ export class SvgaFormatError extends Error {
 const IDENTITY: SvgaTransform = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 const ZERO_RECT: SvgaRect = { x: 0, y: 0, width: 0, height: 0 };
 
-/** Decodes an SVGA file of either form; throws `SvgaFormatError` for anything else. */
-export function decodeSvga(bytes: Uint8Array): SvgaMovie {
+/**
+ * Decodes an SVGA file of either form; throws `SvgaFormatError` for anything else, for a file cut
+ * short or damaged (its checksum does not match), and for one that inflates beyond the limit.
+ */
+export function decodeSvga(bytes: Uint8Array, limits: SvgaDecodeLimits = {}): SvgaMovie {
   if (bytes.length < 4) throw new SvgaFormatError('file too short');
+  const maxBytes = limits.maxInflatedBytes ?? MAX_SVGA_INFLATED_BYTES;
   const zip = bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
   try {
-    return zip ? decodeArchive(bytes) : decodeMovieEntity(inflate(bytes));
+    return zip ? decodeArchive(bytes, maxBytes) : decodeMovieEntity(inflate(bytes, maxBytes));
   } catch (e) {
     if (e instanceof SvgaFormatError) throw e;
     throw new SvgaFormatError(`not an SVGA file: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 
-/** The movie's protobuf: zlib-wrapped as the format writes it, or a bare deflate stream. */
-function inflate(bytes: Uint8Array): Uint8Array {
-  const zlibHeader = (bytes[0] & 0x0f) === 8 && ((bytes[0] << 8) | bytes[1]) % 31 === 0;
-  return zlibHeader ? unzlibSync(bytes) : inflateSync(bytes);
+/** The movie's protobuf: zlib-wrapped as the format writes it (its Adler-32 checked), or a bare deflate stream. */
+function inflate(bytes: Uint8Array, maxBytes: number): Uint8Array {
+  const zlibHeader = (bytes[0] & 0x0f) === 8 && bytes[0] >> 4 <= 7 && ((bytes[0] << 8) | bytes[1]) % 31 === 0;
+  if (!zlibHeader) return inflateBounded(bytes, maxBytes);
+  if (bytes[1] & 0x20) throw new SvgaFormatError('zlib stream with a preset dictionary');
+  if (bytes.length < 6) throw new SvgaFormatError('file too short');
+  const body = inflateBounded(bytes.subarray(2, bytes.length - 4), maxBytes);
+  const end = bytes.length - 4;
+  const expected = ((bytes[end] << 24) | (bytes[end + 1] << 16) | (bytes[end + 2] << 8) | bytes[end + 3]) >>> 0;
+  if (adler32(body) !== expected) throw new SvgaFormatError('checksum mismatch (file damaged or cut short)');
+  return body;
+}
+
+/** Inflates a deflate stream, refusing one that is cut short or grows beyond `maxBytes`. */
+function inflateBounded(data: Uint8Array, maxBytes: number): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const inflater = new Inflate((chunk) => {
+    size += chunk.length;
+    if (size > maxBytes) throw new SvgaFormatError(`movie larger than ${maxBytes} bytes`);
+    chunks.push(chunk);
+  });
+  if (data.length === 0) throw new SvgaFormatError('empty movie');
+  for (let at = 0; at < data.length; at += INFLATE_STEP) inflater.push(data.subarray(at, at + INFLATE_STEP), at + INFLATE_STEP >= data.length);
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+const ADLER_MOD = 65521;
+/** Bytes summed before the modulo is needed (the largest n with 255·n·(n+1)/2 + (n+1)·(MOD−1) < 2^32). */
+const ADLER_BLOCK = 5552;
+
+export function adler32(data: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  for (let at = 0; at < data.length; at += ADLER_BLOCK) {
+    const end = Math.min(at + ADLER_BLOCK, data.length);
+    for (let i = at; i < end; i++) {
+      a += data[i];
+      b += a;
+    }
+    a %= ADLER_MOD;
+    b %= ADLER_MOD;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+export function crc32(data: Uint8Array): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
 }
 
 // ---- 1.x archive ---------------------------------------------------------------------------------
 
-function decodeArchive(bytes: Uint8Array): SvgaMovie {
-  const entries = unzipSync(bytes);
+const u16 = (d: Uint8Array, at: number) => d[at] | (d[at + 1] << 8);
+const u32 = (d: Uint8Array, at: number) => (d[at] | (d[at + 1] << 8) | (d[at + 2] << 16) | (d[at + 3] << 24)) >>> 0;
+
+/** The CRC-32 of each entry, from the archive's central directory. */
+function archiveChecksums(bytes: Uint8Array): Map<string, number> {
+  let end = bytes.length - 22;
+  while (end >= 0 && u32(bytes, end) !== 0x06054b50) end--;
+  if (end < 0) throw new SvgaFormatError('archive without a directory');
+  let count = u16(bytes, end + 10);
+  let at = u32(bytes, end + 16);
+  // A zip64 archive keeps the real count and offset in its own end record.
+  if (end >= 20 && u32(bytes, end - 20) === 0x07064b50) {
+    const record = u32(bytes, end - 12) + u32(bytes, end - 8) * 2 ** 32;
+    if (record + 56 <= bytes.length && u32(bytes, record) === 0x06064b50) {
+      count = u32(bytes, record + 32);
+      at = u32(bytes, record + 48) + u32(bytes, record + 52) * 2 ** 32;
+    }
+  }
+  const checksums = new Map<string, number>();
+  for (let i = 0; i < count; i++) {
+    if (at + 46 > bytes.length || u32(bytes, at) !== 0x02014b50) throw new SvgaFormatError('archive directory damaged');
+    const nameLength = u16(bytes, at + 28);
+    const name = strFromU8(bytes.subarray(at + 46, at + 46 + nameLength), !(u16(bytes, at + 8) & 0x800));
+    checksums.set(name, u32(bytes, at + 16));
+    at += 46 + nameLength + u16(bytes, at + 30) + u16(bytes, at + 32);
+  }
+  return checksums;
+}
+
+/** The archive's entries, each checked against its CRC-32, all together no larger than `maxBytes`. */
+function unpackArchive(bytes: Uint8Array, maxBytes: number): Record<string, Uint8Array> {
+  let declared = 0;
+  const entries = unzipSync(bytes, {
+    filter: (file) => {
+      declared += file.originalSize;
+      if (declared > maxBytes) throw new SvgaFormatError(`movie larger than ${maxBytes} bytes`);
+      return true;
+    },
+  });
+  const checksums = archiveChecksums(bytes);
+  for (const [name, data] of Object.entries(entries)) {
+    if (crc32(data) !== checksums.get(name)) throw new SvgaFormatError(`checksum mismatch in ${name} (file damaged or cut short)`);
+  }
+  return entries;
+}
+
+function decodeArchive(bytes: Uint8Array, maxBytes: number): SvgaMovie {
+  const entries = unpackArchive(bytes, maxBytes);
   const binary = entries['movie.binary'];
   if (binary) return decodeMovieEntity(binary, entries);
   const movieFile = entries['movie.spec'];
@@ -124,7 +251,11 @@ function decodeArchive(bytes: Uint8Array): SvgaMovie {
       previous = frame.shapes;
       frames.push(frame);
     }
-    sprites.push({ imageKey: typeof sprite.imageKey === 'string' ? sprite.imageKey : '', frames });
+    sprites.push({
+      imageKey: typeof sprite.imageKey === 'string' ? sprite.imageKey : '',
+      matteKey: typeof sprite.matteKey === 'string' ? sprite.matteKey : '',
+      frames,
+    });
   }
   return {
     version: typeof json.ver === 'string' ? json.ver : '1.0',
@@ -225,11 +356,12 @@ function decodeMovieEntity(bytes: Uint8Array, archive?: Record<string, Uint8Arra
 }
 
 function readSprite(r: Reader, end: number): SvgaSprite {
-  const sprite: SvgaSprite = { imageKey: '', frames: [] };
+  const sprite: SvgaSprite = { imageKey: '', matteKey: '', frames: [] };
   let previous: SvgaShape[] = [];
   readMessage(r, end, (no, wt) => {
     if (wt !== 2) return false;
     if (no === 1) sprite.imageKey = r.string();
+    else if (no === 3) sprite.matteKey = r.string();
     else if (no === 2) {
       const frame = readFrame(r, sub(r), previous);
       previous = frame.shapes;

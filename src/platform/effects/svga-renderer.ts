@@ -2,8 +2,9 @@
 // the app's dynamic texts and images put on the movie's layers. Loaded on first use.
 import { Player } from 'svga';
 import type { DynamicElement, Video, VideoFrame, VideoFrameShape, VideoStyles } from 'svga/dist/types';
-import { spriteBox, type SvgaColor, type SvgaMovie, type SvgaShapeStyle } from './svga-movie';
+import { spriteBox, type SvgaColor, type SvgaMovie, type SvgaShape, type SvgaShapeStyle, type SvgaSprite } from './svga-movie';
 import type { DecodedImage, SvgaDynamicLayers, SvgaRenderer, SvgaTextLayer } from './effect-platform';
+import { readResponseBytes } from '../file-fetcher';
 
 const rgba = (c: SvgaColor | null): `rgba(${number}, ${number}, ${number}, ${number})` | null =>
   c ? `rgba(${Math.round(c.r * 255)}, ${Math.round(c.g * 255)}, ${Math.round(c.b * 255)}, ${c.a})` : null;
@@ -22,8 +23,193 @@ function stylesOf(s: SvgaShapeStyle | null): VideoStyles {
 
 const NO_STYLE: VideoStyles = { fill: 'rgba(0, 0, 0, 0)', stroke: null, strokeWidth: null, lineCap: null, lineJoin: null, miterLimit: null, lineDash: null };
 
-/** The player library's movie form of a decoded movie, its images already decoded. */
-async function videoOf(movie: SvgaMovie): Promise<Video> {
+/** Frames fainter than this are not drawn (as the player library does). */
+const MIN_ALPHA = 0.05;
+
+/** Where a sprite's pictures come from: the movie's own images, the app's replacements and its live layers. */
+interface SpriteSources {
+  images: Video['images'];
+  replaceElements: Video['replaceElements'];
+  dynamicElements: Video['dynamicElements'];
+}
+
+function shapePath(shape: SvgaShape): Path2D {
+  if (shape.type === 'shape') return new Path2D(shape.d);
+  const path = new Path2D();
+  if (shape.type === 'ellipse') {
+    const { x, y, radiusX, radiusY } = shape.ellipse;
+    path.ellipse(x, y, Math.abs(radiusX), Math.abs(radiusY), 0, 0, 2 * Math.PI);
+    return path;
+  }
+  const { x, y, width: w, height: h } = shape.rect;
+  const r = Math.max(0, Math.min(shape.rect.cornerRadius, w / 2, h / 2));
+  path.moveTo(x + r, y);
+  path.arcTo(x + w, y, x + w, y + h, r);
+  path.arcTo(x + w, y + h, x, y + h, r);
+  path.arcTo(x, y + h, x, y, r);
+  path.arcTo(x, y, x + w, y, r);
+  path.closePath();
+  return path;
+}
+
+function drawShape(ctx: CanvasRenderingContext2D, shape: SvgaShape): void {
+  const style = shape.style;
+  if (!style) return;
+  ctx.save();
+  const { a, b, c, d, tx, ty } = shape.transform;
+  ctx.transform(a, b, c, d, tx, ty);
+  const path = shapePath(shape);
+  const fill = rgba(style.fill);
+  if (fill) {
+    ctx.fillStyle = fill;
+    ctx.fill(path);
+  }
+  const stroke = rgba(style.stroke);
+  if (stroke && style.strokeWidth > 0) {
+    ctx.strokeStyle = stroke;
+    ctx.lineWidth = style.strokeWidth;
+    ctx.lineCap = style.lineCap;
+    ctx.lineJoin = style.lineJoin;
+    if (style.miterLimit > 0) ctx.miterLimit = style.miterLimit;
+    ctx.setLineDash(style.lineDash);
+    ctx.stroke(path);
+  }
+  ctx.restore();
+}
+
+/** Draws one frame of a sprite in movie coordinates: its picture, its live layer and its shapes, clipped by its clip path. */
+function drawSprite(ctx: CanvasRenderingContext2D, sprite: SvgaSprite, frameIndex: number, sources: SpriteSources): void {
+  const frame = sprite.frames[Math.min(frameIndex, sprite.frames.length - 1)];
+  if (!frame || frame.alpha < MIN_ALPHA) return;
+  ctx.save();
+  ctx.globalAlpha = frame.alpha;
+  const { a, b, c, d, tx, ty } = frame.transform;
+  ctx.transform(a, b, c, d, tx, ty);
+  if (frame.clipPath.length > 0) ctx.clip(new Path2D(frame.clipPath));
+  const { width, height } = frame.layout;
+  const picture = sources.replaceElements[sprite.imageKey] ?? sources.images[sprite.imageKey];
+  if (picture && typeof picture !== 'string') ctx.drawImage(picture, 0, 0, width, height);
+  const live = sources.dynamicElements[sprite.imageKey];
+  if (live) ctx.drawImage(live, (width - live.width) / 2, (height - live.height) / 2);
+  for (const shape of frame.shapes) drawShape(ctx, shape);
+  ctx.restore();
+}
+
+/**
+ * Sprites that share a matte, drawn together into a layer of the movie's size whose pixels are then
+ * kept only where the matte sprite has alpha. The player library knows no mattes: the group takes
+ * the place of its sprites as one full-size live layer, drawn when the library asks for it.
+ */
+class MatteGroup {
+  readonly canvas: HTMLCanvasElement;
+  private readonly ctx: CanvasRenderingContext2D | null;
+
+  constructor(
+    readonly members: SvgaSprite[],
+    private readonly matte: SvgaSprite,
+    private readonly matteCanvas: HTMLCanvasElement,
+    private readonly sources: SpriteSources,
+    width: number,
+    height: number,
+  ) {
+    this.canvas = document.createElement('canvas');
+    this.canvas.width = width;
+    this.canvas.height = height;
+    this.ctx = this.canvas.getContext('2d');
+  }
+
+  /** The group's layer at the frame: the members, then everything outside the matte's alpha cleared. */
+  draw(frameIndex: number): HTMLCanvasElement {
+    const ctx = this.ctx;
+    const mask = this.matteCanvas.getContext('2d');
+    if (!ctx || !mask) return this.canvas;
+    const { width, height } = this.canvas;
+    ctx.clearRect(0, 0, width, height);
+    for (const sprite of this.members) drawSprite(ctx, sprite, frameIndex, this.sources);
+    // The matte is drawn whole first, so that its parts add up before they clip.
+    mask.clearRect(0, 0, width, height);
+    drawSprite(mask, this.matte, frameIndex, this.sources);
+    ctx.globalCompositeOperation = 'destination-in';
+    ctx.drawImage(this.matteCanvas, 0, 0);
+    ctx.globalCompositeOperation = 'source-over';
+    return this.canvas;
+  }
+
+  get released(): boolean {
+    return this.canvas.width === 0;
+  }
+
+  release(): void {
+    this.canvas.width = 0;
+    this.canvas.height = 0;
+  }
+}
+
+/** The movie's sprites in drawing order, each run of sprites with the same matte as one group; matte sprites are not drawn themselves. */
+function drawingOrder(movie: SvgaMovie): Array<SvgaSprite | { members: SvgaSprite[]; matte: SvgaSprite }> {
+  const byKey = new Map(movie.sprites.map((s) => [s.imageKey, s] as const));
+  const mattes = new Set(movie.sprites.filter((s) => s.matteKey !== '' && byKey.has(s.matteKey)).map((s) => s.matteKey));
+  const order: Array<SvgaSprite | { members: SvgaSprite[]; matte: SvgaSprite }> = [];
+  for (const sprite of movie.sprites) {
+    if (sprite.imageKey.endsWith('.matte') || mattes.has(sprite.imageKey)) continue;
+    const matte = sprite.matteKey === '' ? undefined : byKey.get(sprite.matteKey);
+    if (!matte) {
+      order.push(sprite);
+      continue;
+    }
+    const last = order.at(-1);
+    if (last && 'members' in last && last.matte === matte) last.members.push(sprite);
+    else order.push({ members: [sprite], matte });
+  }
+  return order;
+}
+
+/** A library sprite of one of the movie's own. */
+function librarySprite(sprite: SvgaSprite): Video['sprites'][number] {
+  return {
+    imageKey: sprite.imageKey,
+    frames: sprite.frames.map((f): VideoFrame => {
+      const { a, b, c, d, tx, ty } = f.transform;
+      const { width: w, height: h } = f.layout;
+      const xs = [tx, a * w + tx, c * h + tx, a * w + c * h + tx];
+      const ys = [ty, b * w + ty, d * h + ty, b * w + d * h + ty];
+      return {
+        alpha: f.alpha,
+        layout: f.layout,
+        transform: f.transform,
+        nx: Math.min(...xs),
+        ny: Math.min(...ys),
+        clipPath: f.clipPath,
+        maskPath: f.clipPath.length > 0 ? { d: f.clipPath, transform: undefined, styles: NO_STYLE } : null,
+        shapes: f.shapes.map((s): VideoFrameShape => {
+          const styles = stylesOf(s.style);
+          if (s.type === 'rect') return { type: 'rect' as VideoFrameShape['type'], path: s.rect, styles, transform: s.transform } as VideoFrameShape;
+          if (s.type === 'ellipse') return { type: 'ellipse', path: s.ellipse, styles, transform: s.transform } as VideoFrameShape;
+          return { type: 'shape', path: { d: s.d }, styles, transform: s.transform } as VideoFrameShape;
+        }),
+      };
+    }),
+  };
+}
+
+/** The canvas size of a movie's layers. */
+const layerSize = (movie: SvgaMovie) => ({ width: Math.max(1, Math.ceil(movie.width)), height: Math.max(1, Math.ceil(movie.height)) });
+
+/** A library sprite that shows a live layer of the movie's size, unmoved, in every frame. */
+function fullSizeSprite(key: string, movie: SvgaMovie): Video['sprites'][number] {
+  const layout = { x: 0, y: 0, ...layerSize(movie) };
+  const frame: VideoFrame = { alpha: 1, layout, transform: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, nx: 0, ny: 0, clipPath: '', maskPath: null, shapes: [] };
+  return { imageKey: key, frames: Array.from({ length: Math.max(1, movie.frames) }, () => frame) };
+}
+
+interface MatteRun {
+  key: string;
+  members: SvgaSprite[];
+  matte: SvgaSprite;
+}
+
+/** The player library's movie form of a decoded movie, its images already decoded, and its matte groups still to be drawn. */
+async function videoOf(movie: SvgaMovie): Promise<{ video: Video; mattes: MatteRun[] }> {
   const images: Video['images'] = {};
   await Promise.all(
     [...movie.images].map(async ([key, bytes]) => {
@@ -34,38 +220,26 @@ async function videoOf(movie: SvgaMovie): Promise<Video> {
       }
     }),
   );
+  const mattes: MatteRun[] = [];
+  const sprites = drawingOrder(movie).map((entry) => {
+    if (!('members' in entry)) return librarySprite(entry);
+    // A key no sprite of the movie can have: image keys are names, never control characters.
+    const key = `\u0000matte${mattes.length}`;
+    mattes.push({ key, ...entry });
+    return fullSizeSprite(key, movie);
+  });
   return {
-    version: movie.version,
-    size: { width: movie.width, height: movie.height },
-    fps: movie.fps,
-    frames: movie.frames,
-    images,
-    replaceElements: {},
-    dynamicElements: {},
-    sprites: movie.sprites.map((sprite) => ({
-      imageKey: sprite.imageKey,
-      frames: sprite.frames.map((f): VideoFrame => {
-        const { a, b, c, d, tx, ty } = f.transform;
-        const { width: w, height: h } = f.layout;
-        const xs = [tx, a * w + tx, c * h + tx, a * w + c * h + tx];
-        const ys = [ty, b * w + ty, d * h + ty, b * w + d * h + ty];
-        return {
-          alpha: f.alpha,
-          layout: f.layout,
-          transform: f.transform,
-          nx: Math.min(...xs),
-          ny: Math.min(...ys),
-          clipPath: f.clipPath,
-          maskPath: f.clipPath.length > 0 ? { d: f.clipPath, transform: undefined, styles: NO_STYLE } : null,
-          shapes: f.shapes.map((s): VideoFrameShape => {
-            const styles = stylesOf(s.style);
-            if (s.type === 'rect') return { type: 'rect' as VideoFrameShape['type'], path: s.rect, styles, transform: s.transform } as VideoFrameShape;
-            if (s.type === 'ellipse') return { type: 'ellipse', path: s.ellipse, styles, transform: s.transform } as VideoFrameShape;
-            return { type: 'shape', path: { d: s.d }, styles, transform: s.transform } as VideoFrameShape;
-          }),
-        };
-      }),
-    })),
+    video: {
+      version: movie.version,
+      size: { width: movie.width, height: movie.height },
+      fps: movie.fps,
+      frames: movie.frames,
+      images,
+      replaceElements: {},
+      dynamicElements: {},
+      sprites,
+    },
+    mattes,
   };
 }
 
@@ -178,7 +352,7 @@ async function imageFromUrl(url: string): Promise<DecodedImage | null> {
   try {
     const res = await fetch(url);
     if (!res.ok) return null;
-    return await createImageBitmap(await res.blob());
+    return await createImageBitmap(new Blob([(await readResponseBytes(res, { url })) as BlobPart]));
   } catch {
     return null;
   }
@@ -188,6 +362,9 @@ class BrowserSvgaRenderer implements SvgaRenderer {
   private player: Player | null;
   private texts: TextLayer[] = [];
   private bitmaps: ImageBitmap[] = [];
+  private mattes: MatteGroup[] = [];
+  /** Where a matte's parts are drawn before they clip their group; shared by the groups of a movie. */
+  private matteCanvas: HTMLCanvasElement | null = null;
   private mountId = 0;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
@@ -199,7 +376,7 @@ class BrowserSvgaRenderer implements SvgaRenderer {
     if (!player) return false;
     const id = ++this.mountId;
     this.releaseLayers();
-    const video = await videoOf(movie);
+    const { video, mattes } = await videoOf(movie);
     for (const [key, spec] of layers.texts) {
       const box = spriteBox(movie, key);
       if (!box) continue;
@@ -218,6 +395,7 @@ class BrowserSvgaRenderer implements SvgaRenderer {
       this.releaseLayers();
       return false;
     }
+    this.installMattes(video, mattes, movie, player);
     await player.mount(video);
     if (id !== this.mountId || this.player !== player) return false;
     let first = true;
@@ -256,7 +434,31 @@ class BrowserSvgaRenderer implements SvgaRenderer {
     this.canvas.height = 0;
   }
 
+  /** Each matte group becomes the live layer of its stand-in sprite, drawn for the frame the library is drawing. */
+  private installMattes(video: Video, runs: MatteRun[], movie: SvgaMovie, player: Player): void {
+    if (runs.length === 0) return;
+    const { width, height } = layerSize(movie);
+    const matteCanvas = document.createElement('canvas');
+    matteCanvas.width = width;
+    matteCanvas.height = height;
+    this.matteCanvas = matteCanvas;
+    const sources: SpriteSources = video;
+    for (const run of runs) {
+      const group = new MatteGroup(run.members, run.matte, matteCanvas, sources, width, height);
+      this.mattes.push(group);
+      // A released group gives nothing to draw (a canvas without pixels cannot be drawn).
+      Object.defineProperty(video.dynamicElements, run.key, { enumerable: true, get: () => (group.released ? undefined : group.draw(player.currentFrame)) });
+    }
+  }
+
   private releaseLayers(): void {
+    for (const group of this.mattes) group.release();
+    this.mattes = [];
+    if (this.matteCanvas) {
+      this.matteCanvas.width = 0;
+      this.matteCanvas.height = 0;
+      this.matteCanvas = null;
+    }
     for (const bitmap of this.bitmaps) bitmap.close();
     this.bitmaps = [];
     for (const t of this.texts) {

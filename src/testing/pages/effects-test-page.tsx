@@ -1,6 +1,6 @@
 // Browser-test builds only (the configuration's testHooks): a page that plays effect files through one
-// effect layer, one after another, then a Lottie animation, and writes down when each play ended and
-// how long each took to its first frame. Opened with the arguments "kinds" (comma-separated effect
+// effect layer, one after another, then a Lottie animation, and writes down when each play ended, how
+// long each took to its first frame and how long it lasted. Opened with the arguments "kinds" (comma-separated effect
 // file paths of the image host; a default set of each kind when absent), "repeat" (rounds, 1 by
 // default) and "start" ("0" waits for a tap on the start button).
 import { useContext, useEffect, useRef, useState } from 'react';
@@ -25,6 +25,8 @@ export const LOTTIE_EFFECT = '/effect/pulse.json';
 interface Played {
   kind: string;
   firstFrameMs: number | null;
+  /** From the start of the play to its end. */
+  playMs: number;
 }
 
 const userText: ReadonlyMap<string, SvgaDynamicText> = new Map([
@@ -81,7 +83,7 @@ function EffectsTestPage() {
           if (gone) return;
           const since = getClock().monotonic();
           await new Promise<void>((resolve) => void controller.play(message, resolve));
-          const entry = { kind: effectKindOf(message.url) ?? '?', firstFrameMs: firstFrameAfter(since) };
+          const entry = { kind: effectKindOf(message.url) ?? '?', firstFrameMs: firstFrameAfter(since), playMs: getClock().monotonic() - since };
           setPlayed((list) => [...list, entry]);
         }
       }
@@ -107,7 +109,7 @@ function EffectsTestPage() {
             url={completeImageUrl(LOTTIE_EFFECT)}
             loop={false}
             onComplete={() => {
-              setPlayed((list) => [...list, { kind: 'lottie', firstFrameMs: firstFrameAfter(lottieStart.current) }]);
+              setPlayed((list) => [...list, { kind: 'lottie', firstFrameMs: firstFrameAfter(lottieStart.current), playMs: getClock().monotonic() - lottieStart.current }]);
               setLottieShown(false);
               setStatus('done');
             }}

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedFile } from '../../../core/cache/cached-file';
 import { EventBus } from '../../../core/event-bus';
@@ -115,19 +116,57 @@ describe('the entrance effect layer', () => {
     expect(logs).toContain('[giftDisplay]: start enterRoomEffectDisplay: /a.svga');
     expect(logs).toContain('[giftDisplay]:  display msg.type=GiftDisplayType.enterEffect');
     expect(logs.at(-1)).toBe('[RoomEnterManager]: enterAnimQueue is empty');
+    c.onClose();
   });
 
-  it('an entrance without a vehicle queues nothing; the background stops the effect and empties the queue', async () => {
+  it('an entrance without a vehicle queues nothing; going to the background leaves the entrance effect and the enter notice playing', async () => {
     const c = attach(new MP4EnterEffectController(env()));
+    const notice = new RoomEnterNoticeDisplayController(env());
+    new SvgaEffectViewState({ renderer: () => Promise.resolve(platform.renderer), textDirection: () => 'ltr', assetUrl: (p) => p }, notice.playState);
+    notice.onInit();
     c.onUserEnter(enter(''));
     expect(c.manager).toBeNull();
     c.onUserEnter(enter('/a.svga'));
     c.onUserEnter(enter('/g.svga'));
+    notice.onUserEnter(enter('', '/n.svga'));
     await flush();
+    const stops = platform.renderer.stops;
     void EventBus.fire(RoomGiftOpEvent.stopAllEvent, 0);
     await flush();
-    expect([c.layer.current, c.manager?.queue.length, c.manager?._isExecuting]).toEqual([null, 0, false]);
+    expect([c.layer.current?.file.path, c.manager?.queue.length, notice.showing, notice.playState.value]).toEqual(['/gift//a.svga', 1, true, 'forward']);
+    expect(platform.renderer.stops).toBe(stops);
+    // Both end as usual afterwards, and the queued entrance follows.
+    for (const run of platform.renderer.runs.slice()) run.end();
+    await flush();
+    expect([c.layer.current?.file.path, notice.showing]).toEqual(['/gift//g.svga', false]);
     c.onClose();
+    notice.onClose();
+  });
+});
+
+describe('a damaged effect file', () => {
+  const served = (name: string) => new Uint8Array(readFileSync(`local-server/fixtures/img/effect/${name}`));
+
+  it.each([
+    ['cut short', 'gift_truncated.svga'],
+    ['with a byte flipped', 'gift_flipped.svga'],
+  ])('an entrance effect or enter notice %s ends at once and the next one plays', async (_name, broken) => {
+    // The files are read for real; only the drawing is the test's.
+    platform.decodeSvga = (bytes) => browserEffectPlatform.decodeSvga(bytes);
+    await fs.writeFile('/gift//broken.svga', served(broken));
+    await fs.writeFile('/gift//good.svga', served('gift_glow.svga'));
+    const effect = attach(new MP4EnterEffectController(env()));
+    const notice = new RoomEnterNoticeDisplayController(env());
+    new SvgaEffectViewState({ renderer: () => Promise.resolve(platform.renderer), textDirection: () => 'ltr', assetUrl: (p) => p }, notice.playState);
+    notice.onInit();
+    for (const swf of ['/broken.svga', '/good.svga']) void EventBus.fire(RoomEvent.enterRoomEvent, enter(swf, swf));
+    await flush();
+    // Both layers gave the damaged file up and play the good movie, one run each.
+    expect(platform.renderer.runs.map((r) => r.movie.width)).toEqual([300, 300]);
+    expect([effect.layer.current?.file.path, effect.manager?.queue.length, notice.showing, notice.manager?.queue.length]).toEqual(['/gift//good.svga', 0, true, 0]);
+    expect(logs).toContain('[RoomEnterNoticeDisplayController]: svga display end: /gift//broken.svga');
+    effect.onClose();
+    notice.onClose();
   });
 });
 

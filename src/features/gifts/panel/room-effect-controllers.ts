@@ -115,8 +115,8 @@ export class MP4EnterEffectController extends EffectLayerOwner<EnterEffectItem> 
 
   override onInit(): void {
     super.onInit();
+    // Going to the background stops no entrance: none arrives meanwhile, and the one playing goes on.
     this.subscribe(RoomEvent.enterRoomEvent, (message) => this.onUserEnter(message), isUserEnter);
-    this.subscribe(RoomGiftOpEvent.stopAllEvent, () => this.stopAll());
   }
 
   onUserEnter(message: UserEnterRoomMsg): void {
@@ -187,12 +187,8 @@ export class RoomEnterNoticeDisplayController extends AbsGetX {
 
   override onInit(): void {
     super.onInit();
+    // As with the entrance effects, a notice on screen goes on while the app is in the background.
     this.subscribe(RoomEvent.enterRoomEvent, (message) => this.onUserEnter(message), isUserEnter);
-    this.subscribe(RoomGiftOpEvent.stopAllEvent, () => {
-      this.manager?.clear();
-      this.playState.stop();
-      this.finish();
-    });
   }
 
   onUserEnter(message: UserEnterRoomMsg): void {

@@ -78,6 +78,8 @@ describe('log lines', () => {
       }
     }
     const flaky = new FlakyFs();
+    // What the temporary folder's logger started is done before it is swapped out (its folder goes at the end).
+    await flushLogs();
     configureLogger({ fs: flaky, clock });
     expect(() => logError('T', 'lost')).not.toThrow();
     await flushLogs();

@@ -106,7 +106,7 @@ function createUserCommandHandler(): UserCommandHandler {
 }
 
 export function createImServices(counts: ImUnreadCounts): ImServices {
-  installImMessageReaders();
+  installImMessageReaders(config.imSystemSenderIds);
   const hooks: ImTestHooks | null = config.testHooks ? { statuses: [], dispatched: [], counts } : null;
   const account = () => findRequired(AccountServiceKey);
   const notifications = new NotificationServiceImpl({

@@ -11,6 +11,7 @@ import { readFixture, type ServerState } from '../seed';
 import { signedInUser, type LoginUser } from './login';
 import { emojiOf, isRoomStickerTag } from './room-chat';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
+import { graphemeCount } from '../../../src/core/utils/text';
 
 type JsonMap = Record<string, unknown>;
 
@@ -136,9 +137,9 @@ export function maskText(content: string, words: readonly string[]): { masked: s
 
 const textCheck = (ctx: HandlerContext, area: ChatArea, content: string): HandlerResult | { raw: string; masked: string; found: string[] } => {
   if (content === '') return fail(ErrorCode.invalidArgument, 'chatEmpty');
-  if ([...content].length > MAX_TEXT_LENGTH) return fail(ErrorCode.invalidArgument, 'chatTooLong');
+  if (graphemeCount(content) > MAX_TEXT_LENGTH) return fail(ErrorCode.invalidArgument, 'chatTooLong');
   const { masked, found } = maskText(content, area.fixture.shieldWords);
-  ctx.log(`[chat] text check: ${[...content].length} chars, ${found.length} masked word(s)`);
+  ctx.log(`[chat] text check: ${graphemeCount(content)} chars, ${found.length} masked word(s)`);
   return { raw: content, masked, found };
 };
 

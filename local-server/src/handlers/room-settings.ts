@@ -13,6 +13,7 @@ import { intParam, textParam } from './fixture-answers';
 import { signedInUser } from './login';
 import { isUploadedImageOf } from './oss';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
+import { graphemeCount } from '../../../src/core/utils/text';
 
 /** The refusal codes of the settings calls. */
 export const RoomSettingError = {
@@ -124,11 +125,6 @@ function tellRoom(ctx: HandlerContext, room: VoiceRoom, name: string, data: Reco
 
 const roomIdJson = (room: VoiceRoom): number => Number(room.roomId);
 
-/** The characters of a text as a reader counts them. */
-function characters(text: string): number {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
-}
-
 function themeRecord(state: ServerState, roomId: string): Record<string, unknown> {
   const settings = area(state);
   const theme = settings.themes.get(roomId);
@@ -192,7 +188,7 @@ export const roomSettingsHandlers: HandlerTable = {
   'room/update_room_name': change((ctx, { room }) => {
     const title = textParam(ctx.params, 'roomTitle');
     if (title.trim() === '') return invalid('roomNameEmpty');
-    if (characters(title) > ROOM_NAME_MAX) return invalid('roomNameTooLong');
+    if (graphemeCount(title) > ROOM_NAME_MAX) return invalid('roomNameTooLong');
     room.record.title = title;
     tellRoom(ctx, room, 'roomNameChangePush', { roomId: roomIdJson(room), content: title });
     return { retData: {} };
@@ -201,7 +197,7 @@ export const roomSettingsHandlers: HandlerTable = {
   'room/update_room_notice': change((ctx, { room }) => {
     const content = textParam(ctx.params, 'content');
     if (content.trim() === '') return invalid('roomNoticeEmpty');
-    if (characters(content) > ROOM_NOTICE_MAX) return invalid('roomNoticeTooLong');
+    if (graphemeCount(content) > ROOM_NOTICE_MAX) return invalid('roomNoticeTooLong');
     room.record.notice = content;
     tellRoom(ctx, room, 'roomNoticeMsgPush', { roomId: roomIdJson(room), content });
     return { retData: {} };

@@ -7,6 +7,7 @@ import { messageText, requestLanguage } from '../messages';
 import { readFixture, type ServerState } from '../seed';
 import { newLoginToken, signedInUser, type LoginUser } from './login';
 import type { HandlerContext, HandlerTable, TestRouteTable } from './types';
+import { graphemeCount } from '../../../src/core/utils/text';
 
 type JsonMap = Record<string, unknown>;
 
@@ -232,7 +233,7 @@ export const userHandlers: HandlerTable = {
     const username = text(ctx.params, 'username');
     const signature = ctx.params.signature === undefined ? undefined : text(ctx.params, 'signature');
     if (username !== '' && username.trim() === '') return fail(ErrorCode.invalidArgument, 'nicknameEmpty');
-    if ([...username].length > NICKNAME_LIMIT || (signature !== undefined && [...signature].length > SIGNATURE_LIMIT)) return fail(ErrorCode.invalidArgument, 'textTooLong');
+    if (graphemeCount(username) > NICKNAME_LIMIT || (signature !== undefined && graphemeCount(signature) > SIGNATURE_LIMIT)) return fail(ErrorCode.invalidArgument, 'textTooLong');
     if (username !== '') user.nickname = username;
     if (signature !== undefined) area.signatures.set(String(user.userId), signature);
     if (text(ctx.params, 'sex')) user.sex = text(ctx.params, 'sex');

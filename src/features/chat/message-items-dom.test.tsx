@@ -70,7 +70,7 @@ describe('the links of system notes', () => {
 
 describe('names and media from the sender', () => {
   it('the follow guide sets the name apart, so that a right-to-left override in it turns nothing after it around', async () => {
-    const card = Object.assign(new CachedUserInfo(), { uid: PEER, nickname: 'Eve\u202etxt.exe' });
+    const card = Object.assign(new CachedUserInfo(0), { uid: PEER, nickname: 'Eve\u202etxt.exe' });
     const { env } = chatEnv(card);
     await show(note(SystemMsgType.SystemMsgType_BE_FOLLOWED, {}, PEER), env);
     const guide = screen.getByTestId('chat-follow-card').querySelector('span')!;

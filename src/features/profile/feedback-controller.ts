@@ -123,7 +123,8 @@ export class FeedbackFormController extends AbsGetX {
   async submit(): Promise<void> {
     if (!this.submitEnabled) return;
     logInfo('Feedback', this.env.deviceLine());
-    logInfo('Feedback', `start submit. feedback content: ${this.description}`);
+    // The text the user wrote goes to the server, not to the log: the log gives its length.
+    logInfo('Feedback', `start submit. feedback content: ${this.description.length} chars`);
     this.env.showLoading();
     let code: number;
     try {

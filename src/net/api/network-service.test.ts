@@ -150,6 +150,20 @@ describe('the posted form', () => {
     expect(text).not.toMatch(new RegExp(`(?<![0-9A-Za-z])${code}(?![0-9A-Za-z])`));
   });
 
+  it('logs a private text by its length and a binding\'s e-mail address and name masked, in requests and answers', async () => {
+    const { service } = pipeline();
+    const other = (server.state.current.areas.login as { users: LoginUser[] }).users[1];
+    const text = 'meet me at the old gate';
+    const checked = await service.post(undefined, new Map([['toUid', String(other.userId)], ['content', text]]), 'chatRoom/sendPrivateChatMsg');
+    expect(checked.code).toBe(1);
+    await service.post(undefined, new Map([['type', '3'], ['nickname', 'Noura Haddad'], ['email', 'noura.h@mail.example']]), 'bind/bind_third_account');
+    const lines = logs.info.join('\n');
+    expect(lines).toContain(`"content":"${text.length} chars"`);
+    expect(lines).toContain(`"rawContent":"${text.length} chars"`);
+    expect(lines).toContain('"type":"3","nickname":"******","email":"******"');
+    expect(lines).not.toMatch(/old gate|Noura|noura\.h@/);
+  });
+
   it('a request whose parameters cannot be encrypted is not sent', async () => {
     const signer = new RequestSigner({ keys: { ...config.requestKeys, '0': 'short' }, salt: config.signSalt, appName: config.appName, now: Date.now, makeRandom: () => () => 0 });
     const { service, store } = pipeline({ signer });

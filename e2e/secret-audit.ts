@@ -20,6 +20,14 @@ const TEXT_NAME = /^(content|text|txt|textdata|messagecontent|reviewcontent|repo
 const NAME_KEY = /(nickname|nick_name|username|user_name|^realname|^firstname|^lastname|^fullname)$/i;
 const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 
+/** Calls whose "content" is no text of the user's: the user-action reports carry their fields there. */
+const NOT_TEXTS = new Set(['event/userAction']);
+
+/** An address or path, as a picture's "reviewContent" is: not a text the user wrote. */
+function isAddress(value: unknown): boolean {
+  return typeof value === 'string' && (/^https?:\/\//i.test(value) || value.startsWith('/'));
+}
+
 /** Shorter values cannot be told from other text (an empty token, a two-digit test code, "Hi"). */
 const MIN_LENGTH = 6;
 
@@ -150,7 +158,7 @@ export class SecretAudit {
         this.note(value, 'login code');
       } else if (name === 'roomtypeval') {
         this.note(value, 'room password');
-      } else if (TEXT_NAME.test(key)) {
+      } else if (TEXT_NAME.test(key) && !NOT_TEXTS.has(path) && !isAddress(value)) {
         this.note(value, 'private text');
       }
     }

@@ -91,12 +91,12 @@ describe('log lines', () => {
 describe('maskSecrets', () => {
   it.each([
     ['named keys', { uToken: 'u', user_token: 'a', imToken: 'b', purchase_token: 'c', transaction_receipt: 'd', uid: '7' }, { uToken: M, user_token: M, imToken: M, purchase_token: M, transaction_receipt: M, uid: '7' }],
-    ['any letter case and any depth', { data: [{ AccessTOKEN: 'x', nested: { clientSecret: 's', Password: 'p', name: 'n' } }] }, { data: [{ AccessTOKEN: M, nested: { clientSecret: M, Password: M, name: 'n' } }] }],
+    ['any letter case and any depth', { data: [{ AccessTOKEN: 'x', nested: { clientSecret: 's', Password: 'p', kind: 'n' } }] }, { data: [{ AccessTOKEN: M, nested: { clientSecret: M, Password: M, kind: 'n' } }] }],
     ['the bound channels\' accounts (a bound phone number)', { retList: [{ bindType: 3, account: '971501234567', nickname: '' }] }, { retList: [{ bindType: 3, account: M, nickname: '' }] }],
     [
       'names, e-mail addresses and users\' texts',
-      { retList: [{ nickname: 'Noura', email: 'n@mail.example', content: 'hello there', rawContent: 'hello there', shieldContent: '', msg: 'ok' }], name: 'Rose' },
-      { retList: [{ nickname: M, email: M, content: '11 chars', rawContent: '11 chars', shieldContent: '', msg: 'ok' }], name: 'Rose' },
+      { retList: [{ nickname: 'Noura', showName: 'Noura', name: 'Sami', email: 'n@mail.example', content: 'hello there', rawContent: 'hello there', shieldContent: '', title: 'Sami', msg: 'ok' }], uid: 7 },
+      { retList: [{ nickname: M, showName: M, name: M, email: M, content: '11 chars', rawContent: '11 chars', shieldContent: '', title: '4 chars', msg: 'ok' }], uid: 7 },
     ],
     ['plain values', 'text', 'text'],
   ])('masks %s', (_name, input, expected) => {

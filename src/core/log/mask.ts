@@ -20,8 +20,13 @@ export function isSecretKey(key: string): boolean {
   return NAMED_SECRET_KEYS.has(k) || k.includes('token') || k.includes('secret') || k.includes('password');
 }
 
-/** Keys that hold a person's name or e-mail address, in the forms the server's records use. */
+/**
+ * Keys that hold a person's name or e-mail address, in the forms the server's records use; the bare
+ * "name" among them, which the member lists use for their users (what else it names is no loss).
+ */
 const PERSONAL_KEYS = new Set([
+  'name',
+  'showname',
   'realname',
   'real_name',
   'firstname',
@@ -51,7 +56,8 @@ export function isPersonalKey(key: string): boolean {
 
 /**
  * Keys that hold what a user wrote: message texts (as sent, checked and masked), captions, notes,
- * descriptions, signatures and announcements.
+ * descriptions, signatures, announcements, and the names users give their rooms and families (a
+ * room is named after its owner until the owner names it).
  */
 const USER_TEXT_KEYS = new Set([
   'content',
@@ -76,6 +82,12 @@ const USER_TEXT_KEYS = new Set([
   'lastnotice',
   'announcement',
   'clanannouncement',
+  'title',
+  'roomtitle',
+  'roomname',
+  'room_name',
+  'clanname',
+  'familyname',
 ]);
 
 /** Whether the value stored under this key is a text a user wrote, logged by its length (any letter case). */

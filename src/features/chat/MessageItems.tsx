@@ -361,7 +361,7 @@ function SystemMsgContent({ message, env }: { message: IMSystemMessage; env: Cha
     return (
       <div className="chat-follow-card" data-testid="chat-follow-card">
         <img src={resUrl('res/feed/follow.png')} alt="" />
-        <span>{texts().beFollowedGuide(isolatedText(name))}</span>
+        <span>{texts().beFollowedGuide(name === '' ? '' : isolatedText(name))}</span>
         {note.highlight !== '' ? (
           <button type="button" className="chat-follow-card__button" onClick={tap}>
             {texts().follow}

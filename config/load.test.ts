@@ -20,6 +20,9 @@ describe('the configuration check', () => {
     ['an empty sender list', { imSystemSenderIds: [] }, /system sender ids/],
     ['a blank sender id', { imSystemSenderIds: ['10000', ' '] }, /system sender ids/],
     ['a numeric sender id', { imSystemSenderIds: [10000] }, /system sender ids/],
+    ['no upload bucket list', { uploadBucketUrls: undefined }, /uploadBucketUrls/],
+    ['an upload bucket of another scheme', { uploadBucketUrls: ['ftp://bucket.example/'] }, /uploadBucketUrls/],
+    ['an upload bucket without its closing "/"', { uploadBucketUrls: ['https://bucket.example'] }, /uploadBucketUrls/],
   ])('refuses %s', (_name, changes, message) => {
     expect(() => loadConfigFile(written(changes))).toThrow(message);
   });
@@ -52,4 +55,6 @@ it('a test configuration moves every local URL, the IM socket among them, to the
     expect(new URL(moved[key]).pathname).toBe(new URL(base[key]).pathname);
   }
   expect(moved.imSocketUrl).toBe('ws://127.0.0.1:4321/im');
+  // The buckets keep their own host names and move to the port only.
+  expect(moved.uploadBucketUrls).toEqual(['http://drosk-local.localhost:4321/']);
 });

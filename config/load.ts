@@ -36,6 +36,10 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
   if (!Array.isArray(senders) || senders.length === 0 || senders.some((id) => typeof id !== 'string' || id.trim() === '')) {
     throw new Error(`configuration ${path}: the IM system sender ids must be a non-empty list of ids`);
   }
+  const buckets = raw.uploadBucketUrls as unknown;
+  if (!Array.isArray(buckets) || buckets.some((url) => typeof url !== 'string' || !/^https?:\/\//.test(url) || !URL.canParse(url) || !url.endsWith('/'))) {
+    throw new Error(`configuration ${path}: uploadBucketUrls must be a list of http(s) URLs ending in "/"`);
+  }
   const urls: [string, unknown][] = [
     ['googleSignIn.accountsUrl', raw.googleSignIn?.accountsUrl],
     ['facebookLogin.baseUrl', raw.facebookLogin?.baseUrl],

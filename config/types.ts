@@ -12,6 +12,11 @@ export interface AppConfigFile {
   secondAppId: string;
   /** Put in front of image paths that are not full URLs; no trailing "/". */
   imageBaseUrl: string;
+  /**
+   * The public addresses of the object-storage buckets users' uploads are served from, each ending in
+   * "/". Pictures and sounds of received messages are loaded only from these and the image host.
+   */
+  uploadBucketUrls: string[];
   /** Request-data keys by key id ("0" to "3"), shared with the server. */
   requestKeys: Record<string, string>;
   /** Salt appended to the signed text, shared with the server. */

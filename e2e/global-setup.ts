@@ -40,6 +40,7 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     apiBaseUrl: swap(config.apiBaseUrl),
     h5BaseUrl: swap(config.h5BaseUrl),
     imageBaseUrl: swap(config.imageBaseUrl),
+    uploadBucketUrls: config.uploadBucketUrls.map(swapPort),
     rtcServerUrl: swap(config.rtcServerUrl),
     imSocketUrl: swap(config.imSocketUrl),
     imNaviServer: swap(config.imNaviServer),

@@ -1,17 +1,35 @@
-// The check at the end of a browser run: no token, phone number, login code or room password that went
-// through the local server appears in its log, in the app's log files and archives the tests saved, or in the
-// log archives the app uploaded.
+// The check at the end of a browser run: nothing private that went through the local server appears in
+// its log, in the app's log files and archives the tests saved, or in the log archives the app
+// uploaded: no token, provider id, phone number (however its digits are spaced), login code or room
+// password, no text a user sent, no e-mail address and no user's name. A value is found wherever it
+// stands: glued to other characters, and inside Base64 or percent-encoded text.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 
 export const APP_LOGS_DIR = join('test-results', 'app-logs');
 
-type Kind = 'token' | 'phone number' | 'login code' | 'room password';
+type Kind = 'token' | 'provider id' | 'phone number' | 'login code' | 'room password' | 'private text' | 'e-mail address' | 'user name';
 
 /** Calls whose "code" is a login code. */
 const CODE_PATHS = new Set(['login/phone_code_login', 'bind/bind_third_account']);
 const SECRET_NAME = /token|secret|password/i;
+/** Keys of what users write to each other or to the service. */
+const TEXT_NAME = /^(content|text|txt|textdata|messagecontent|reviewcontent|reportcontent|remark|note|caption|description|signature)$/i;
+/** Keys of a person's name. */
+const NAME_KEY = /(nickname|nick_name|username|user_name|^realname|^firstname|^lastname|^fullname)$/i;
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+
+/** Calls whose "content" is no text of the user's: the user-action reports carry their fields there. */
+const NOT_TEXTS = new Set(['event/userAction']);
+
+/** An address or path, as a picture's "reviewContent" is: not a text the user wrote. */
+function isAddress(value: unknown): boolean {
+  return typeof value === 'string' && (/^https?:\/\//i.test(value) || value.startsWith('/'));
+}
+
+/** Shorter values cannot be told from other text (an empty token, a two-digit test code, "Hi"). */
+const MIN_LENGTH = 6;
 
 /** A text that was written somewhere, with where it was. */
 export interface WrittenText {
@@ -19,8 +37,87 @@ export interface WrittenText {
   text: string;
 }
 
+/** A text as it is searched: as written and in small letters. */
+interface Searched {
+  where: string;
+  text: string;
+  lower: string;
+}
+
+type Matcher = (text: Searched) => boolean;
+
 function escaped(value: string): string {
   return value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+const isWordChar = (c: string | undefined) => c !== undefined && /[\p{L}\p{N}]/u.test(c);
+
+/** Whether `needle` occurs in `hay` with no letter or digit right before or after it. */
+function occursAsWord(hay: string, needle: string): boolean {
+  for (let at = hay.indexOf(needle); at >= 0; at = hay.indexOf(needle, at + 1)) {
+    if (!isWordChar(hay[at - 1]) && !isWordChar(hay[at + needle.length])) return true;
+  }
+  return false;
+}
+
+function matcherOf(value: string, kind: Kind): Matcher {
+  switch (kind) {
+    case 'phone number': {
+      // The digits in order, with spaces, dashes, dots or brackets between them, and no digit glued on.
+      const digits = value.replace(/\D/g, '').split('').join('[\\s\\-.()]*');
+      const pattern = new RegExp(`(?<![0-9])${digits}(?![0-9])`);
+      return (t) => pattern.test(t.text);
+    }
+    case 'login code':
+    case 'room password': {
+      // A six-digit number: only as the value of the word that names it ("code":"123456", code=123456,
+      // code: 123456) is it surely one; a user id that happens to have the same digits is not.
+      const near = kind === 'login code' ? 'code' : 'roomTypeVal';
+      const pattern = new RegExp(`${near}["']?\\s*[:=]\\s*["']?(?<![0-9A-Za-z])${escaped(value)}(?![0-9A-Za-z])`, 'i');
+      return (t) => pattern.test(t.text);
+    }
+    case 'user name':
+      return (t) => occursAsWord(t.text, value);
+    case 'e-mail address': {
+      const lower = value.toLowerCase();
+      return (t) => t.lower.includes(lower);
+    }
+    default: {
+      // Tokens, provider ids and texts of some length are found glued to anything; a short one only
+      // where no letter or digit is glued to it.
+      if (value.length >= 8) return (t) => t.text.includes(value);
+      const pattern = new RegExp(`(?<![0-9A-Za-z])${escaped(value)}(?![0-9A-Za-z])`);
+      return (t) => pattern.test(t.text);
+    }
+  }
+}
+
+/** Runs of Base64 (either alphabet) long enough to carry a value, decoded as UTF-8. */
+function base64Texts(text: string): string[] {
+  const out: string[] = [];
+  for (const run of text.match(/[A-Za-z0-9+/_-]{12,}={0,2}/g) ?? []) {
+    const standard = run.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+    // A run may start inside the encoding: every offset of the three is tried.
+    for (let skip = 0; skip < 4 && skip < standard.length; skip++) {
+      const body = standard.slice(skip);
+      const usable = body.slice(0, body.length - (body.length % 4 === 1 ? 1 : 0));
+      const decoded = Buffer.from(usable, 'base64').toString('utf8');
+      if (decoded.length > 0) out.push(decoded);
+    }
+  }
+  return out;
+}
+
+/** The text with its percent escapes read, where they read as UTF-8. */
+function percentDecoded(text: string): string | null {
+  if (!/%[0-9A-Fa-f]{2}/.test(text)) return null;
+  return text.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
 }
 
 export class SecretAudit {
@@ -29,19 +126,28 @@ export class SecretAudit {
 
   private note(value: unknown, kind: Kind): void {
     const text = typeof value === 'number' ? String(value) : value;
-    // Short values (an empty token, a two-digit test code) cannot be told from other text.
-    if (typeof text === 'string' && text.length >= 6) this.secrets.set(text, kind);
+    if (typeof text !== 'string') return;
+    const trimmed = text.trim();
+    if (trimmed.length >= MIN_LENGTH && !this.secrets.has(trimmed)) this.secrets.set(trimmed, kind);
   }
 
-  private noteTokens(value: unknown, depth = 0): void {
-    if (value === null || typeof value !== 'object' || depth > 16) return;
+  /** Tokens, names, e-mail addresses and provider ids at any depth of a call's parameters or answer. */
+  private noteValues(value: unknown, depth = 0): void {
+    if (depth > 16) return;
+    if (typeof value === 'string') {
+      for (const email of value.match(EMAIL) ?? []) this.note(email, 'e-mail address');
+      return;
+    }
+    if (value === null || typeof value !== 'object') return;
     for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
       if (SECRET_NAME.test(key) && typeof v !== 'object') this.note(v, 'token');
-      else this.noteTokens(v, depth + 1);
+      else if (key.toLowerCase() === 'openid') this.note(v, 'provider id');
+      else if (NAME_KEY.test(key) && typeof v === 'string') this.note(v, 'user name');
+      else this.noteValues(v, depth + 1);
     }
   }
 
-  /** An accepted call: its phone numbers, login code and tokens, sent or answered. */
+  /** An accepted call: its phone numbers, login code, texts, names, e-mail addresses and tokens, sent or answered. */
   noteCall(path: string, params: Record<string, unknown>, result: unknown): void {
     for (const [key, value] of Object.entries(params)) {
       const name = key.toLowerCase();
@@ -52,10 +158,12 @@ export class SecretAudit {
         this.note(value, 'login code');
       } else if (name === 'roomtypeval') {
         this.note(value, 'room password');
+      } else if (TEXT_NAME.test(key) && !NOT_TEXTS.has(path) && !isAddress(value)) {
+        this.note(value, 'private text');
       }
     }
-    this.noteTokens(params);
-    this.noteTokens(result);
+    this.noteValues(params);
+    this.noteValues(result);
     // The IM token comes back as the answer's data itself, under no key that names it.
     if (path === 'user/get_im_token') this.note((result as { retData?: unknown } | null)?.retData, 'token');
   }
@@ -67,19 +175,14 @@ export class SecretAudit {
 
   /** Where a secret appears in the texts, as "where: kind" (the secret itself is not repeated). */
   findLeaks(texts: readonly WrittenText[]): string[] {
+    const matchers = [...this.secrets].map(([value, kind]) => ({ kind, matches: matcherOf(value, kind) }));
     const leaks: string[] = [];
-    const patterns = [...this.secrets].map(([value, kind]) => {
-      const bounded = `(?<![0-9A-Za-z])${escaped(value)}(?![0-9A-Za-z])`;
-      // A login code or a room password is a six-digit number: only as the value of the word that
-      // names it ("code":"123456", code=123456, code: 123456) is it surely one — a user id that
-      // happens to have the same digits elsewhere on the line is not.
-      const near = kind === 'login code' ? 'code' : kind === 'room password' ? 'roomTypeVal' : null;
-      return { kind, pattern: new RegExp(near ? `${near}["']?\\s*[:=]\\s*["']?${bounded}` : bounded, near ? 'i' : '') };
-    });
     for (const { where, text } of [...texts, ...this.uploads]) {
       // The elapsed time of each app log line ends in six digits of its own.
       const plain = text.replace(/\(\+[0-9]+:[0-9]{2}:[0-9]{2}\.[0-9]{6}\)/g, '');
-      for (const { kind, pattern } of patterns) if (pattern.test(plain)) leaks.push(`${where}: ${kind}`);
+      const forms = [plain, percentDecoded(plain), base64Texts(plain).join('\n')].filter((t): t is string => !!t);
+      const searched: Searched[] = forms.map((t) => ({ where, text: t, lower: t.toLowerCase() }));
+      for (const { kind, matches } of matchers) if (searched.some(matches)) leaks.push(`${where}: ${kind}`);
     }
     return [...new Set(leaks)];
   }

@@ -1,8 +1,11 @@
-// What the server logs: secrets masked and every line kept to one line.
+// What the server logs: secrets, names and e-mail addresses masked, users' texts by their length,
+// and every line kept to one line.
+import { isPersonalKey, isSecretKey as isAppSecretKey, isUserTextKey, lengthText, maskEmails } from '../../src/core/log/mask';
 
 // Any value whose key names a token, secret or password is masked, and the sign-in members that name
 // a person or prove who they are (phone numbers, login codes, the sign-in platform's token sent as
-// "openid") and a locked room's password ("roomTypeVal"), in any letter case.
+// "openid") and a locked room's password ("roomTypeVal"), in any letter case; so are names and
+// e-mail addresses, by the app's rules.
 const SECRET_KEY = /token|secret|password/i;
 const SECRET_NAMES = new Set(['phone', 'mobile', 'code', 'openid', 'roomtypeval']);
 
@@ -10,16 +13,19 @@ const SECRET_NAMES = new Set(['phone', 'mobile', 'code', 'openid', 'roomtypeval'
 const MAX_MASK_DEPTH = 64;
 
 function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key) || SECRET_NAMES.has(key.toLowerCase());
+  return SECRET_KEY.test(key) || SECRET_NAMES.has(key.toLowerCase()) || isAppSecretKey(key) || isPersonalKey(key);
 }
 
 export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return maskEmails(value);
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_MASK_DEPTH) return '[nested too deep]';
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && v !== '' && v !== null && v !== undefined ? '***' : maskSecrets(v, depth + 1);
+    if (isSecretKey(k) && v !== '' && v !== null && v !== undefined) out[k] = '***';
+    else if (isUserTextKey(k) && typeof v === 'string' && v !== '') out[k] = lengthText(v);
+    else out[k] = maskSecrets(v, depth + 1);
   }
   return out;
 }

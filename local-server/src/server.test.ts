@@ -136,6 +136,16 @@ describe('refusals and limits', () => {
     expect(lines.join('\n')).not.toMatch(/deep-secret|501234567/);
   });
 
+  it('logs what users wrote by its length, and names and e-mail addresses masked', async () => {
+    lines.length = 0;
+    const json = JSON.stringify({ content: 'meet me at the old gate', nickname: 'Noura Haddad', extra: { remark: 'call me', note: 'see sami.k@mail.example' } });
+    expect((await post('event/userAction', signedForm(json))).body.code).toBe(1);
+    const line = lines.find((l) => l.includes('event/userAction {'));
+    expect(line).toContain('"content":"23 chars","nickname":"***","extra":{"remark":"7 chars","note":"23 chars"}');
+    await post('event/userAction', signedForm(JSON.stringify({ eventName: 'x', to: 'lina@mail.example' })));
+    expect(lines.join('\n')).not.toMatch(/old gate|Noura|call me|@mail\.example/);
+  });
+
   it('writes a path holding control characters on one line, escaped', async () => {
     lines.length = 0;
     const { body } = await post('event/x%0A[api]%20event/userAction%20%7B%7D%0D%1B[2J', signedForm('{}'));

@@ -13,6 +13,7 @@ import { registerObjectStorage, type UploadedObject } from './areas/oss/storage-
 import { registerIdentityProviders } from './identity/providers';
 import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets, oneLine } from './mask';
+import { maskEmails } from '../../src/core/log/mask';
 import { messageText, requestLanguage, type Language } from './messages';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';
@@ -58,7 +59,8 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   const { config } = options;
   const write = options.log ?? ((line: string) => console.log(line));
   // Paths, object keys and stack traces come from outside or span lines: each log line stays one line.
-  const log = (line: string) => write(oneLine(line));
+  // E-mail addresses are masked in every line, whatever wrote it.
+  const log = (line: string) => write(oneLine(maskEmails(line)));
   const now = options.now ?? Date.now;
   const callRecordLimit = options.callRecordLimit ?? 2000;
   const requestTimeout = options.requestTimeoutMs ?? 30_000;

@@ -2,7 +2,7 @@
 // it to the day's log file. They return at once; the write follows in call order.
 import { getAppLogger } from './log/app-logger';
 
-export { maskLogText, maskSecrets, maskUrlTokens, isSecretKey, SECRET_MASK } from './log/mask';
+export { maskEmails, maskLogText, maskSecrets, maskUrlTokens, maskedLogValue, isSecretKey, SECRET_MASK } from './log/mask';
 export { configureLogger, flushLogs, getAppLogger, logFolderPath, formatLogLine, type LogLevel } from './log/app-logger';
 export { deleteOldLogFiles, zipLogFiles } from './log/log-files';
 

@@ -21,6 +21,7 @@ export function createNetworkPipeline(): NetworkServiceImpl {
     appVersion: appInfo.packageInfo?.version,
     store: GlobalStore,
     currentUserId: () => appSession.userId,
+    currentUserToken: () => appSession.userToken,
     startLogout: endSession,
     now,
     // The cache key text is a development aid only, printed to the console, never to the app log.

@@ -1,6 +1,7 @@
 // Finds the mentions of a chat or notice text: each mention's display text, matched literally and
 // case-sensitively wherever it occurs, becomes a segment tied to that mention.
 import type { CSSProperties } from 'react';
+import { messageLinkTarget } from '../../core/router/message-links';
 
 export interface MentionSpan {
   /** Link target; empty for a plain mention. */
@@ -70,17 +71,12 @@ export interface MessageLinkDeps {
 }
 
 /**
- * Follows a link inside a message: an app link ("qelvor://name?k=v") opens the route "/name" with its
- * query parameters; a web link marked "jtype=out" opens in the platform's browser; others do nothing.
+ * Follows a link inside a message: an app link ("qelvor://name?k=v") opens the page "/name" when a
+ * message may open it, with its checked arguments; a web link marked "jtype=out" opens in the
+ * platform's browser; others do nothing.
  */
 export function openMessageLink(link: string, deps: MessageLinkDeps): void {
-  if (link.startsWith('qelvor://')) {
-    const rest = link.slice('qelvor://'.length);
-    const at = rest.indexOf('?');
-    const name = at < 0 ? rest : rest.slice(0, at);
-    const params = Object.fromEntries(new URLSearchParams(at < 0 ? '' : rest.slice(at + 1)));
-    if (name.length > 0) deps.push(`/${name}`, params);
-  } else if (/^https?:\/\//.test(link) && link.includes('jtype=out')) {
-    deps.launchExternal(link);
-  }
+  const target = messageLinkTarget(link);
+  if (target?.kind === 'page') deps.push(target.name, target.args);
+  else if (target?.kind === 'browser') deps.launchExternal(target.url);
 }

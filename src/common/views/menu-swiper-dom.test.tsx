@@ -121,6 +121,8 @@ describe('MentionText and message links', () => {
     ['https://h5.example/a?jtype=out', 'browser https://h5.example/a?jtype=out'],
     ['https://h5.example/a', null],
     ['javascript:alert(1)?jtype=out', null],
+    ['qelvor://setting/delete_account_confirm', null],
+    ['qelvor://web?url=javascript:alert(1)', null],
   ])('%s → %s', (link, expected) => {
     const seen: string[] = [];
     openMessageLink(link, { push: (p, params) => seen.push(`push ${p} ${JSON.stringify(params)}`), launchExternal: (u) => seen.push(`browser ${u}`) });

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchInputBar } from './SearchInputBar';
 import { runAsBuild } from '../../core/controller/frame';
 import { AnimatedProgressBar, CountdownText, LazyIndexedStack, safeSetState } from './small-animated-views';
-import { HighlightTextWidget } from './text-views';
+import { HighlightTextWidget, NameText, UserText } from './text-views';
+import { GradientText } from './small-views';
 
 afterEach(cleanup);
 
@@ -47,6 +48,20 @@ describe('shared views in the DOM', () => {
   it('marks the keyword in any case', () => {
     render(<HighlightTextWidget text="Room of Noura" keyword="noura" />);
     expect(screen.getByTestId('highlight-text').querySelector('mark')?.textContent).toBe('Noura');
+  });
+
+  it('a user\'s text is isolated from what follows it and loses the direction controls it carried', () => {
+    const name = 'Eve\u202e\u2066gnp.exe';
+    const { container } = render(
+      <p>
+        <UserText text={name} /> joined
+        <NameText text={name} />
+        <GradientText text={name} />
+      </p>,
+    );
+    const isolated = [...container.querySelectorAll('bdi')];
+    expect(isolated.map((b) => b.textContent)).toEqual(['Evegnp.exe', 'Evegnp.exe', 'Evegnp.exe']);
+    expect(container.textContent).toBe('Evegnp.exe joinedEvegnp.exeEvegnp.exe');
   });
 });
 

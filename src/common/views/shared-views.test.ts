@@ -55,16 +55,21 @@ describe('highlightParts', () => {
     ['Room of Noura', '', 'Room of Noura'],
     ['Room of Noura', 'NOURA', 'Room of [Noura]'],
     ['abcabc', 'b', 'a[b]ca[b]c'],
-    ['a.b.c', '.', '[a][.][b][.][c]'],
-    ['aaa', 'a*', '[aa][a]'],
+    // The keyword is plain text: pattern characters stand for themselves.
+    ['a.b.c', '.', 'a[.]b[.]c'],
+    ['aaa a*', 'a*', 'aaa [a*]'],
     ['hello', 'x?', 'hello'],
+    ['a (b)', '(', 'a [(]b)'],
+    ['1+1=2', '1+1', '[1+1]=2'],
+    [`${'a'.repeat(26)} (a+)+$`, '(a+)+$', `${'a'.repeat(26)} [(a+)+$]`],
+    ['aaaa', 'aa', '[aa][aa]'],
+    // Letters of any case, and letters beyond the basic plane, are never cut in half.
+    ['İstanbul istanbul', 'i', '[İ]stanbul [i]stanbul'],
+    ['𝐀b 𝐀B', '𝐀b', '[𝐀b] [𝐀B]'],
+    ['مرحبا يا نورا', 'نورا', 'مرحبا يا [نورا]'],
     ['', 'x', ''],
   ])('%s with %s reads %s', (text, keyword, expected) => {
     expect(marked(text, keyword)).toBe(expected);
-  });
-
-  it('a keyword that is no valid pattern leaves the text unmarked', () => {
-    expect(highlightParts('a (b)', '(')).toEqual([{ text: 'a (b)', marked: false }]);
   });
 });
 

@@ -6,6 +6,7 @@ import { readTopInset } from '../../platform/view-metrics';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';
 import { focusedElement } from '../../platform/dom';
+import { stripBidiControls } from '../../core/utils/text';
 
 /** The app's horizontal brand gradient, green to lime, left to right whatever the direction. */
 export const brandGradient = 'linear-gradient(to right, #27d586, #a7eb61)';
@@ -93,7 +94,8 @@ export function GradientText({
     : {};
   return (
     <span dir={dir} style={{ ...style, ...clamp, ...paint }}>
-      {text}
+      {/* The names it paints are users' own: isolated, without direction controls. */}
+      <bdi>{stripBidiControls(text)}</bdi>
     </span>
   );
 }

@@ -2,6 +2,7 @@
 // with a soft shadow, and a one-line text that scrolls when it does not fit.
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { highlightParts } from './highlight-text';
+import { stripBidiControls } from '../../core/utils/text';
 import { RouterUtils } from '../../core/router/router-utils';
 import { launchExternalUrl } from '../../platform/url-launcher';
 import { MentionMatcher, mentionPrefixText, openMessageLink, type MentionSpan } from './mention-matcher';
@@ -80,11 +81,20 @@ export function HighlightTextWidget({ text, keyword, style, highlightStyle, maxL
   );
 }
 
+/**
+ * A text a user wrote for others to read (a name, a room or family name, a signature): isolated from
+ * the text around it, so that it is laid out in its own direction and turns nothing after it around,
+ * and without direction controls of its own.
+ */
+export function UserText({ text }: { text: string | null | undefined }) {
+  return <bdi>{stripBidiControls(text ?? '')}</bdi>;
+}
+
 /** A nickname on one line with a soft shadow, cut with an ellipsis. */
 export function NameText({ text, style }: { text: string; style?: CSSProperties }) {
   return (
     <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start', textShadow: '0 0 2px rgba(0, 0, 0, 0.3)', ...style }} data-testid="name-text">
-      {text}
+      <UserText text={text} />
     </span>
   );
 }

@@ -93,8 +93,13 @@ describe('log lines', () => {
 describe('maskSecrets', () => {
   it.each([
     ['named keys', { uToken: 'u', user_token: 'a', imToken: 'b', purchase_token: 'c', transaction_receipt: 'd', uid: '7' }, { uToken: M, user_token: M, imToken: M, purchase_token: M, transaction_receipt: M, uid: '7' }],
-    ['any letter case and any depth', { data: [{ AccessTOKEN: 'x', nested: { clientSecret: 's', Password: 'p', name: 'n' } }] }, { data: [{ AccessTOKEN: M, nested: { clientSecret: M, Password: M, name: 'n' } }] }],
+    ['any letter case and any depth', { data: [{ AccessTOKEN: 'x', nested: { clientSecret: 's', Password: 'p', kind: 'n' } }] }, { data: [{ AccessTOKEN: M, nested: { clientSecret: M, Password: M, kind: 'n' } }] }],
     ['the bound channels\' accounts (a bound phone number)', { retList: [{ bindType: 3, account: '971501234567', nickname: '' }] }, { retList: [{ bindType: 3, account: M, nickname: '' }] }],
+    [
+      'names, e-mail addresses and users\' texts',
+      { retList: [{ nickname: 'Noura', showName: 'Noura', name: 'Sami', email: 'n@mail.example', content: 'hello there', rawContent: 'hello there', shieldContent: '', title: 'Sami', msg: 'ok' }], uid: 7 },
+      { retList: [{ nickname: M, showName: M, name: M, email: M, content: '11 chars', rawContent: '11 chars', shieldContent: '', title: '4 chars', msg: 'ok' }], uid: 7 },
+    ],
     ['plain values', 'text', 'text'],
   ])('masks %s', (_name, input, expected) => {
     const before = JSON.stringify(input);
@@ -143,7 +148,13 @@ describe('maskLogText', () => {
     ['JSON members', '{"phone":"501234567","Code":482913,"user_token":"t1","nick":"n"}', `{"phone":"${M}","Code":"${M}","user_token":"${M}","nick":"n"}`],
     ['spaces around the colon', '{"mobile" : "501234567"}', `{"mobile" : "${M}"}`],
     ['empty and null values', '{"code":"","phone":null}', '{"code":"","phone":null}'],
-    ['a JSON text inside a JSON string', '{"content":"{\\"phone\\":\\"501234567\\",\\"n\\":1}"}', `{"content":"{\\"phone\\":\\"${M}\\",\\"n\\":1}"}`],
+    ['a JSON text inside a JSON string', '{"extra":"{\\"phone\\":\\"501234567\\",\\"n\\":1}"}', `{"extra":"{\\"phone\\":\\"${M}\\",\\"n\\":1}"}`],
+    ['users\' texts by their length', '{"content":"see you at 9","rawContent":"s\\"x","remark":"","txt":"12 chars"}', '{"content":"12 chars","rawContent":"3 chars","remark":"","txt":"12 chars"}'],
+    ['a user\'s text that holds a JSON text', '{"lastNotice":"{\\"targetName\\":\\"Lina\\"}"}', '{"lastNotice":"21 chars"}'],
+    ['a user\'s text cut short', '{"content":"see you', `{"content":"${M}`],
+    ['names', '{"nickname":"Noura","receiveUsername":"Sami","NickName":"","targetName":"Lina"}', `{"nickname":"${M}","receiveUsername":"${M}","NickName":"","targetName":"${M}"}`],
+    ['e-mail addresses anywhere', 'bound {"email":"noura@mail.example"} to sami.k+x@example.co.uk, link ?to=lina%40mail.example&x=1', `bound {"email":"${M}"} to ${M}, link ?to=${M}&x=1`],
+    ['an "@" that is no address', 'icon@room 50% @all a@b', 'icon@room 50% @all a@b'],
     ['a secret name as a value', '{"type":"code","msg":"phone"}', '{"type":"code","msg":"phone"}'],
     ['an escaped quote in a value before a secret', '{"m":"say \\"hi\\"","code":"482913"}', `{"m":"say \\"hi\\"","code":"${M}"}`],
     ['plain text naming a code', 'response url: x, code: 1, msg: ok', 'response url: x, code: 1, msg: ok'],
@@ -157,6 +168,8 @@ describe('maskLogText', () => {
   it('takes time in proportion to the text on long runs of quotes and members', () => {
     const quotes = '"'.repeat(300_001);
     expect(maskLogText(quotes)).toBe(quotes);
+    const ats = `${'a'.repeat(100_000)}${'@a'.repeat(100_000)}`;
+    expect(maskLogText(ats)).toBe(ats);
     const members = `{${'"a":"b",'.repeat(100_000)}"code":"1"}`;
     expect(maskLogText(members)).toBe(`{${'"a":"b",'.repeat(100_000)}"code":"${M}"}`);
   });

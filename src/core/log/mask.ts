@@ -1,5 +1,6 @@
-// Masking of secrets in logged data: log files are uploaded to the server, so no line may carry a
-// token, key, secret or password, a phone number or a login code in the clear.
+// Masking of what logged data must not show: log files are uploaded to the server, so no line may
+// carry a token, key, secret or password, a phone number or a login code in the clear, nor a person's
+// name or e-mail address; what users write (messages, captions, notes) is logged by its length only.
 
 export const SECRET_MASK = '******';
 
@@ -20,11 +21,111 @@ export function isSecretKey(key: string): boolean {
 }
 
 /**
- * A copy of the value for logging, with the value of every secret key masked at any depth (plain
- * objects, records, maps and lists). The value itself is not changed.
+ * Keys that hold a person's name or e-mail address, in the forms the server's records use; the bare
+ * "name" among them, which the member lists use for their users (what else it names is no loss).
+ */
+const PERSONAL_KEYS = new Set([
+  'name',
+  'showname',
+  'realname',
+  'real_name',
+  'firstname',
+  'first_name',
+  'lastname',
+  'last_name',
+  'fullname',
+  'full_name',
+  'givenname',
+  'displayname',
+  'targetname',
+  'operatorname',
+  'sendername',
+  'receivername',
+  'invitername',
+  'anchorname',
+  'ownername',
+  'mail',
+]);
+const PERSONAL_ENDINGS = ['nickname', 'nick_name', 'username', 'user_name', 'email'];
+
+/** Whether the value stored under this key names a person or is an e-mail address (any letter case). */
+export function isPersonalKey(key: string): boolean {
+  const k = key.toLowerCase();
+  return PERSONAL_KEYS.has(k) || PERSONAL_ENDINGS.some((ending) => k.endsWith(ending));
+}
+
+/**
+ * Keys that hold what a user wrote: message texts (as sent, checked and masked), captions, notes,
+ * descriptions, signatures, announcements, and the names users give their rooms and families (a
+ * room is named after its owner until the owner names it).
+ */
+const USER_TEXT_KEYS = new Set([
+  'content',
+  'rawcontent',
+  'shieldcontent',
+  'messagecontent',
+  'reviewcontent',
+  'reportcontent',
+  'pushcontent',
+  'text',
+  'txt',
+  'textdata',
+  'caption',
+  'remark',
+  'note',
+  'notes',
+  'description',
+  'desc',
+  'signature',
+  'intro',
+  'notice',
+  'lastnotice',
+  'announcement',
+  'clanannouncement',
+  'title',
+  'roomtitle',
+  'roomname',
+  'room_name',
+  'clanname',
+  'familyname',
+]);
+
+/** Whether the value stored under this key is a text a user wrote, logged by its length (any letter case). */
+export function isUserTextKey(key: string): boolean {
+  return USER_TEXT_KEYS.has(key.toLowerCase());
+}
+
+/** How a user's text is logged: its length. */
+export function lengthText(text: string): string {
+  return `${text.length} chars`;
+}
+
+const LENGTH_TEXT = /^[0-9]+ chars$/;
+
+/**
+ * The value of `key` as a log line may show it: a secret masked; a name or an e-mail address masked
+ * unless empty; a user's text by its length; anything else unchanged. Only the value itself is
+ * looked at, not what it holds.
+ */
+export function maskedLogValue<V>(key: string, value: V): V | string {
+  if (isSecretKey(key)) return SECRET_MASK;
+  if (isPersonalKey(key) && (typeof value === 'string' || typeof value === 'number') && value !== '') return SECRET_MASK;
+  if (isUserTextKey(key) && typeof value === 'string' && value !== '' && !LENGTH_TEXT.test(value) && value !== SECRET_MASK) return lengthText(value);
+  return value;
+}
+
+/**
+ * A copy of the value for logging, with the value of every key masked by its rule (`maskedLogValue`)
+ * at any depth (plain objects, records, maps and lists). The value itself is not changed.
  */
 export function maskSecrets(value: unknown): unknown {
   return maskValue(value, new WeakSet());
+}
+
+/** A member's value for logging: by its key's rule, or, for a key without one, with its own members masked. */
+function maskedMember(key: string, value: unknown, seen: WeakSet<object>): unknown {
+  const shown = maskedLogValue(key, value);
+  return shown === value ? maskValue(value, seen) : shown;
 }
 
 function maskValue(value: unknown, seen: WeakSet<object>): unknown {
@@ -36,7 +137,7 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
     if (Array.isArray(value)) return value.map((v) => maskValue(v, seen));
     if (value instanceof Map) {
       const out = new Map<unknown, unknown>();
-      for (const [k, v] of value) out.set(k, typeof k === 'string' && isSecretKey(k) ? SECRET_MASK : maskValue(v, seen));
+      for (const [k, v] of value) out.set(k, typeof k === 'string' ? maskedMember(k, v, seen) : maskValue(v, seen));
       return out;
     }
     if (value instanceof Set) return new Set([...value].map((v) => maskValue(v, seen)));
@@ -45,7 +146,7 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
     if (source === null || typeof source !== 'object') return source;
     if (source !== value) return maskValue(source, seen);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(source)) out[k] = isSecretKey(k) ? SECRET_MASK : maskValue(v, seen);
+    for (const [k, v] of Object.entries(source)) out[k] = maskedMember(k, v, seen);
     return out;
   } finally {
     seen.delete(value);
@@ -89,8 +190,13 @@ function decodedName(name: string): string {
   return name.includes('%') ? name.replace(/%([0-9a-fA-F]{2})/g, (_m, hex: string) => String.fromCharCode(Number.parseInt(hex, 16))) : name;
 }
 
+/** Whether a link parameter of this name is masked: secrets, names, e-mail addresses and users' texts alike. */
+function masksInLinks(name: string): boolean {
+  return isSecretKey(name) || isPersonalKey(name) || isUserTextKey(name);
+}
+
 /**
- * The text with the value of every link parameter whose name is secret (see `isSecretKey`) masked: in
+ * The text with the value of every link parameter whose name is secret, personal or a user's text masked: in
  * the query and the fragment, with percent-encoded names, and inside a link carried percent-encoded
  * in another link's parameter. An empty value stays empty.
  */
@@ -143,7 +249,7 @@ export function maskUrlTokens(text: string): string {
       }
       k++;
     }
-    if (k > valueStart && isSecretKey(decodedName(text.slice(nameStart, j)))) {
+    if (k > valueStart && masksInLinks(decodedName(text.slice(nameStart, j)))) {
       parts.push(text.slice(copied, valueStart), SECRET_MASK);
       copied = k;
       i = k;
@@ -205,7 +311,21 @@ function maskJsonMembers(text: string): string {
     if (colon < n && text.charCodeAt(colon) === 58 /* ":" */) {
       const name = stringContent(text.slice(i, close + 1));
       const valueStart = skipSpaces(text, colon + 1);
-      if (name !== null && isSecretKey(name) && valueStart < n) {
+      if (name !== null && isUserTextKey(name) && !isSecretKey(name) && valueStart < n && text.charCodeAt(valueStart) === QUOTE) {
+        // A user's text is given by its length (a text cut short is masked to the end of the line).
+        const valueEnd = closingQuote(text, valueStart);
+        const content = valueEnd < 0 ? null : stringContent(text.slice(valueStart, valueEnd + 1));
+        if (content === '' || (content !== null && (LENGTH_TEXT.test(content) || content === SECRET_MASK))) {
+          i = text.indexOf('"', valueEnd + 1);
+          continue;
+        }
+        parts.push(text.slice(copied, valueStart), content === null ? `"${SECRET_MASK}` : `"${lengthText(content)}"`);
+        copied = valueEnd < 0 ? n : valueEnd + 1;
+        if (valueEnd < 0) break;
+        i = text.indexOf('"', valueEnd + 1);
+        continue;
+      }
+      if (name !== null && (isSecretKey(name) || isPersonalKey(name)) && valueStart < n) {
         const v = text.charCodeAt(valueStart);
         if (v === QUOTE) {
           const valueEnd = closingQuote(text, valueStart);
@@ -253,7 +373,60 @@ function maskJsonMembers(text: string): string {
   return parts.join('');
 }
 
-/** The line as it may be written: secret JSON members and secret link parameters masked. */
+const AT = 64; // "@"
+
+/** A character of an address's local part (before the "@"), as addresses are commonly written. */
+function isLocalChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 46 || c === 95 || c === 43 || c === 45; // digits, letters, ".", "_", "+", "-"
+}
+
+/** A character of a domain name. */
+function isDomainChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 46 || c === 45;
+}
+
+/** The length of the "@" at `i`: 1, 3 for a percent-encoded one ("%40"), or 0 when there is none. */
+function atSignLength(text: string, i: number): number {
+  if (text.charCodeAt(i) === AT) return 1;
+  return text.charCodeAt(i) === PERCENT && text.charCodeAt(i + 1) === 52 && text.charCodeAt(i + 2) === 48 ? 3 : 0; // "%40"
+}
+
+/**
+ * The text with every e-mail address masked, whatever carries it (a member, a link parameter, plain
+ * text, a percent-encoded "@"). Each character is read a bounded number of times.
+ */
+export function maskEmails(text: string): string {
+  const n = text.length;
+  const parts: string[] = [];
+  let copied = 0;
+  for (let i = 0; i < n; i++) {
+    const at = atSignLength(text, i);
+    if (at === 0) continue;
+    let start = i;
+    while (start > copied && isLocalChar(text.charCodeAt(start - 1))) start--;
+    let end = i + at;
+    while (end < n && isDomainChar(text.charCodeAt(end))) end++;
+    // A domain ends in a label of at least two letters, after a dot.
+    while (end > i + at && (text.charCodeAt(end - 1) === 46 || text.charCodeAt(end - 1) === 45)) end--;
+    const domain = text.slice(i + at, end);
+    const lastDot = domain.lastIndexOf('.');
+    if (start === i || lastDot <= 0 || !/^[A-Za-z]{2,}$/.test(domain.slice(lastDot + 1))) {
+      i += at - 1;
+      continue;
+    }
+    parts.push(text.slice(copied, start), SECRET_MASK);
+    copied = end;
+    i = end - 1;
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+/**
+ * The line as it may be written: secret and personal JSON members and link parameters masked, users'
+ * texts in them given by their length, and e-mail addresses masked wherever they stand.
+ */
 export function maskLogText(text: string): string {
-  return maskUrlTokens(maskJsonMembers(text));
+  return maskEmails(maskUrlTokens(maskJsonMembers(text)));
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppInfoServiceImpl } from '../app-info/app-info-service';
 import { IMChatType } from '../enums/im-enums';
 import { appLocaleCode, setLocaleSource } from '../utils/locale';
-import { isTrustedLink, mayCarryIdentity, openLink, type GameEntry, type IdentityTargets, type LinkRouterDeps } from './open-link';
+import { halfGameUrl, isTrustedLink, mayCarryIdentity, openLink, withQueryParams, type GameEntry, type IdentityTargets, type LinkRouterDeps } from './open-link';
 
 const H5 = 'https://h5.qelvor.example';
 
@@ -172,5 +172,23 @@ describe('isTrustedLink', () => {
     ['no link text', 'not a link', 'https://h5.example/h5/', false],
   ])('%s: %s', (_name, link, h5, trusted) => {
     expect(isTrustedLink(link, h5)).toBe(trusted);
+  });
+});
+
+describe('query parameters added to a link', () => {
+  it.each([
+    ['https://h5.example/ludo', 'https://h5.example/ludo?isHalf=1&isGame=1'],
+    ['https://h5.example/ludo?x=1', 'https://h5.example/ludo?x=1&isHalf=1&isGame=1'],
+    ['https://h5.example/ludo?', 'https://h5.example/ludo?isHalf=1&isGame=1'],
+    ['https://h5.example/ludo#top', 'https://h5.example/ludo?isHalf=1&isGame=1#top'],
+    ['https://h5.example/ludo?isHalf=1&isGame=1', 'https://h5.example/ludo?isHalf=1&isGame=1'],
+    ['https://h5.example/ludo?isGame=1&sig=a%2Cb', 'https://h5.example/ludo?isGame=1&sig=a%2Cb&isHalf=1'],
+    ['/h5/ludo', '/h5/ludo?isHalf=1&isGame=1'],
+  ])('%s as a half-height game page: %s', (link, expected) => {
+    expect(halfGameUrl(link)).toBe(expected);
+  });
+
+  it('encodes the values it adds', () => {
+    expect(withQueryParams('https://h5.example/a', { name: 'a&b=c #' })).toBe('https://h5.example/a?name=a%26b%3Dc%20%23');
   });
 });

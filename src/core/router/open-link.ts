@@ -66,6 +66,34 @@ function parsedUrl(text: string): URL | null {
   }
 }
 
+/** The query flags of a game page opened as a half-height page. */
+export const HALF_GAME_FLAGS: Readonly<Record<string, string>> = { isHalf: '1', isGame: '1' };
+
+/**
+ * The link with the parameters added to its query: after a "?" when it has no query yet, before any
+ * fragment, each value encoded. The rest of the link stays as it was written, and a parameter the
+ * link already carries with the same value is not repeated.
+ */
+export function withQueryParams(link: string, params: Readonly<Record<string, string>>): string {
+  const hash = link.indexOf('#');
+  const base = hash < 0 ? link : link.slice(0, hash);
+  const fragment = hash < 0 ? '' : link.slice(hash);
+  const query = base.indexOf('?');
+  const present = new URLSearchParams(query < 0 ? '' : base.slice(query + 1));
+  const added = Object.entries(params)
+    .filter(([key, value]) => !present.getAll(key).includes(value))
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  if (added === '') return link;
+  const joint = query < 0 ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${joint}${added}${fragment}`;
+}
+
+/** A game page's link as the half-height game page opens it. */
+export function halfGameUrl(link: string): string {
+  return withQueryParams(link, HALF_GAME_FLAGS);
+}
+
 function folderPath(url: URL): string {
   return url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
 }

@@ -29,6 +29,8 @@ export class ApplicationConfig {
   readonly secondAppId: string = config.secondAppId;
   /** Put in front of image paths that are not full URLs; no trailing "/". */
   readonly imageBaseUrl: string = config.imageBaseUrl;
+  /** Where users' uploads are served from, each ending in "/". */
+  readonly uploadBucketUrls: readonly string[] = config.uploadBucketUrls ?? [];
 
   private constructor() {
     environmentName = 'release_server';

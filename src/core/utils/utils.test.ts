@@ -5,7 +5,7 @@ import { appLocaleCode, dateFormattingLocale, languageQueryParam, setLocaleSourc
 import { LruCache } from './lru-cache';
 import { OnceCompleter, uploadCallbacks } from './once-completer';
 import { currentUserId, isMobilePlatform } from './app-checks';
-import { containsArabic, formatFileSize, isNotBlank } from './text';
+import { containsArabic, formatFileSize, graphemeCount, isNotBlank, isolatedText, limitGraphemes, stripBidiControls } from './text';
 import { generateUniqueId, uuidV1, uuidV5 } from './unique-id';
 
 describe('formatFileSize', () => {
@@ -42,6 +42,25 @@ describe('text tests', () => {
     [' a ', true],
   ])('isNotBlank(%j) is %s', (text, result) => {
     expect(isNotBlank(text)).toBe(result);
+  });
+
+  const FAMILY = '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}';
+  it.each([
+    ['abc', 2, 3, 'ab'],
+    [`${'a'.repeat(29)}${FAMILY}`, 30, 30, `${'a'.repeat(29)}${FAMILY}`],
+    [`${'a'.repeat(30)}${FAMILY}`, 30, 31, 'a'.repeat(30)],
+    [`${FAMILY}${FAMILY}`, 1, 2, FAMILY],
+    ['e\u0301\u{1f44d}\u{1f3fd}x', 2, 3, 'e\u0301\u{1f44d}\u{1f3fd}'],
+    ['\u0645\u0631\u062d\u0628\u0627', 3, 5, '\u0645\u0631\u062d'],
+  ])('%j has %#: cut to %i it keeps whole characters', (text, max, count, cut) => {
+    expect(graphemeCount(text)).toBe(count);
+    expect(limitGraphemes(text, max)).toBe(cut);
+  });
+
+  it('drops the direction controls of a user text and isolates it inside a longer one', () => {
+    const name = 'Bob\u202egnp.exe\u2066x\u2069\u200f';
+    expect(stripBidiControls(name)).toBe('Bobgnp.exex\u200f');
+    expect(isolatedText(name)).toBe('\u2068Bobgnp.exex\u200f\u2069');
   });
 });
 

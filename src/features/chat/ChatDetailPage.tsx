@@ -28,6 +28,7 @@ import { ChatInputBarActionType, PanelType } from './chat-enums';
 import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { ChatMessageItem, FamilyEventLine } from './MessageItems';
+import { UserText } from '../../common/views/text-views';
 
 const du = (n: number) => `calc(var(--du) * ${n})`;
 /** The Send button's and the stickers' tap guard. */
@@ -112,7 +113,9 @@ export const ChatDetailView = observer(function ChatDetailView({ controller, env
   };
   const title = (
     <div className="chat-title" onClick={titleTap} data-testid="chat-title">
-      <span className="chat-title__name">{isPrivate ? (partner?.nickname ?? '') : familyName}</span>
+      <span className="chat-title__name">
+        <UserText text={isPrivate ? (partner?.nickname ?? '') : familyName} />
+      </span>
       {isPrivate ? (
         <span className={`chat-title__status ${online ? 'chat-title__status--online' : ''}`} data-testid="chat-online">
           <i />

@@ -18,6 +18,7 @@ import { appChatEnv } from './chat-env-app';
 import { EMPTY_TEXT_ON_DARK } from './chat-enums';
 import { ChatList, ConversationItemController } from './chat-list-controller';
 import { roleBadgeAsset } from './MessageItems';
+import { UserText } from '../../common/views/text-views';
 
 /** A horizontal move longer than this opens or closes a row's actions. */
 const SWIPE_PX = 40;
@@ -193,7 +194,7 @@ const ConversationRow = observer(function ConversationRow({ conversation, list, 
           <div className="chat-conversation__middle">
             <div className="chat-conversation__name">
               <span style={!isGroup && (user?.nobleGrade ?? 0) >= 1 ? { backgroundImage: NOBLE_GRADIENT, WebkitBackgroundClip: 'text', color: 'transparent' } : undefined} data-testid="chat-conversation-name">
-                {name}
+                <UserText text={name} />
               </span>
               {isGroup ? <span className="chat-conversation__family">{t.family}</span> : null}
             </div>

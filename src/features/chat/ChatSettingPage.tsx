@@ -15,6 +15,7 @@ import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { ChatSettingController } from './chat-setting-controller';
 import { familyRoleAsset } from './MessageItems';
+import { UserText } from '../../common/views/text-views';
 
 export function ChatSettingPage({ env }: { env?: ChatEnv }) {
   const [chatEnv] = useState(() => env ?? appChatEnv());
@@ -52,7 +53,7 @@ const ChatSettingView = observer(function ChatSettingView({ controller }: { cont
                     <div key={m.uid} className="chat-setting-member" onClick={() => controller.openMember(m.uid)}>
                       <AvatarImage avatarUrl={m.avatar} userId={m.uid} size={40} showFrame={false} />
                       {role ? <img className="chat-setting-member__role" src={resUrl(role)} alt="" /> : null}
-                      <span>{m.nickname}</span>
+                      <span><UserText text={m.nickname} /></span>
                     </div>
                   );
                 })}
@@ -60,7 +61,7 @@ const ChatSettingView = observer(function ChatSettingView({ controller }: { cont
             </div>
             <div className="chat-setting-row">
               <span>{t.familyName}</span>
-              <span className="chat-setting-row__value">{info?.clanName ?? ''}</span>
+              <span className="chat-setting-row__value"><UserText text={info?.clanName} /></span>
             </div>
             <div className="chat-setting-row">
               <span>{t.familyId}</span>

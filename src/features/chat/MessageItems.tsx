@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AvatarImage } from '../../common/media/AvatarImage';
 import { networkImage } from '../../common/media/NetworkImage';
+import { MediaLink } from '../../common/media/MediaLink';
 import { openImagePreview } from '../../common/media/ImagePreviewPage';
 import { AudioItem, AudioPlayer } from '../../common/media/audio-player';
 import { PlayEvent } from '../../common/media/media-enums';
@@ -13,16 +14,18 @@ import { LoadingSpinner } from '../../common/views/LoadingSpinner';
 import { EventBus } from '../../core/event-bus';
 import { IMMessageDirection, IMSentStatus } from '../../core/enums/im-enums';
 import { logInfo } from '../../core/log';
-import { containsArabic } from '../../core/utils/text';
+import { containsArabic, isolatedText } from '../../core/utils/text';
 import { texts } from '../../l10n/texts';
 import { CachePolicy } from '../../net/api/request-cache-options';
 import { FamilyChatMessageType, familyNoticeJsonOf, familyTextOf, readFamilyEnvelope } from '../../net/models/chat-records';
 import type { CachedUserInfo } from '../../net/models/user-records';
+import { isMessageMediaUrl } from '../../net/models/image-url';
 import { resUrl } from '../../res/assets';
 import { familyNoticeText, IMGameInviteMessage, IMGiftMessage, IMImageMessage, IMMessage, IMSystemMessage, IMTextMessage, IMVoiceMessage } from '../im/index';
 import { isTimeLabel, RESERVED_UID } from './chat-detail-controller';
 import type { ChatEnv } from './chat-env';
 import { followBackFromChat, openChatLink, systemNoteOf, type SystemNote } from './chat-links';
+import { UserText } from '../../common/views/text-views';
 
 /** The bubble's widest content, design units. */
 const CONTENT_MAX_WIDTH = 230;
@@ -174,7 +177,7 @@ function MessageRow({ message, partnerCard, myCard, isGroup, env, onTap, onLongP
         {isGroup && !isSend ? (
           <div className="chat-row__name">
             {familyRole ? <img className="chat-row__family-role" src={resUrl(familyRole)} alt="" /> : null}
-            <span>{senderCard?.nickname ?? ''}</span>
+            <span><UserText text={senderCard?.nickname} /></span>
           </div>
         ) : null}
         <div className="chat-row__content-line">
@@ -266,6 +269,8 @@ function ImageMsgContent({ message }: { message: IMImageMessage }) {
     };
   }, [local]);
   const remote = message.remoteUrl ?? '';
+  // A picture on a host the app does not load from is shown as its address, fetched only if opened.
+  if (!localUrl && remote !== '' && !isMessageMediaUrl(remote)) return <MediaLink url={remote} testId="chat-media-link" />;
   const open = () => {
     if (message.isEmoji || remote === '') return;
     void openImagePreview([remote], 0);
@@ -276,6 +281,11 @@ function ImageMsgContent({ message }: { message: IMImageMessage }) {
       {localUrl ? <img src={localUrl} alt="" /> : remote !== '' ? networkImage(remote, { width: side, height: side, fit: 'cover' }) : null}
     </div>
   );
+}
+
+/** A small picture of a message (a gift icon, a game logo): none when it is on a host the app does not load from. */
+function messagePicture(url: string): string {
+  return url !== '' && isMessageMediaUrl(url) ? url : '';
 }
 
 /** A picture of the app's file system as an object URL; none when the file is gone. */
@@ -301,7 +311,7 @@ function GameInviteMsgContent({ message }: { message: IMGameInviteMessage }) {
     <div className="chat-game">
       <span className="chat-text">{texts().invitePlayGame}</span>
       <div className="chat-game__row">
-        {networkImage(logo, { width: 48, height: 48, fit: 'cover', cornerRadius: 6 })}
+        {networkImage(messagePicture(logo), { width: 48, height: 48, fit: 'cover', cornerRadius: 6 })}
         <div className="chat-game__names">
           <span className="chat-text">{name}</span>
           <span className="chat-secondary">{`ID: ${message.roomId}`}</span>
@@ -317,7 +327,7 @@ function GiftMsgContent({ message, isSend }: { message: IMGiftMessage; isSend: b
     <div className="chat-gift" data-testid="chat-gift">
       <span className="chat-text">{`${isSend ? t.youSendTheGift : t.youReceiveTheGift} ${message.giftName ?? ''}`}</span>
       <div className="chat-gift__row">
-        {networkImage(message.giftIcon ?? '', { width: 48, height: 48, fit: 'cover' })}
+        {networkImage(messagePicture(message.giftIcon ?? ''), { width: 48, height: 48, fit: 'cover' })}
         <span className="chat-gift__count" dir="ltr">{`x${shownGiftCount(message.giftCount)}`}</span>
       </div>
     </div>
@@ -351,7 +361,7 @@ function SystemMsgContent({ message, env }: { message: IMSystemMessage; env: Cha
     return (
       <div className="chat-follow-card" data-testid="chat-follow-card">
         <img src={resUrl('res/feed/follow.png')} alt="" />
-        <span>{texts().beFollowedGuide(name)}</span>
+        <span>{texts().beFollowedGuide(name === '' ? '' : isolatedText(name))}</span>
         {note.highlight !== '' ? (
           <button type="button" className="chat-follow-card__button" onClick={tap}>
             {texts().follow}
@@ -432,6 +442,8 @@ export const VoiceMsgContent = observer(function VoiceMsgContent({ message, isSe
   };
   const seconds = shownVoiceSeconds(message.duration);
   const side = isSend ? 'right' : 'left';
+  // A recording on a host the app does not load from is shown as its address, played only if opened.
+  if (!source.localPath && source.url && !isMessageMediaUrl(source.url)) return <MediaLink url={source.url} testId="chat-media-link" />;
   const icon = flags.loading ? (
     <LoadingSpinner radius={8} strokeWidth={2} />
   ) : (

@@ -1,12 +1,12 @@
 // The chat page controller over the real chat messaging and IM service on a scripted IM engine: history
 // pages and time labels, the send road of each kind with its failures, the masked-text rule, receipts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMChatType, IMSentStatus } from '../../core/enums/im-enums';
+import { IMChatType, IMMessageDirection, IMSentStatus } from '../../core/enums/im-enums';
 import { EventBus } from '../../core/event-bus';
 import { CachedUserInfo, ClanInfo } from '../../net/models/user-records';
 import { FakeAudioRecorder } from '../../platform/audio-recorder';
 import { FakeImEngine } from '../../testing/fake-im-engine';
-import { ImConversationType, ImMessageDirection, ImMessageType, ImSentStatus, type ImSdkMessage } from '../../platform/im/im-types';
+import { ImConversationType, ImErrorCode, ImMessageDirection, ImMessageType, ImSentStatus, type ImSdkMessage } from '../../platform/im/im-types';
 import { ChatMessaging } from './messaging/chat-messaging';
 import { ImServiceImpl } from '../im/im-service-impl';
 import { ImMsgEvent } from '../im/im-events';
@@ -228,6 +228,17 @@ describe('sending', () => {
       expect(h.engine.callsOf('deleteMessageByIds')).toHaveLength(1);
       expect((h.engine.callsOf('insertMessage').at(-1)![0] as ImSdkMessage).sentStatus).toBe(ImSentStatus.failed);
     }
+  });
+
+  it('a text typed while the IM is down shows as a failed send and leaves the input empty', async () => {
+    const h = harness();
+    h.engine.setDefault('insertMessage', { final: ImErrorCode.notConnected });
+    await sendText(h, 'are you there?');
+    const shown = h.controller.messages.filter((m) => !isTimeLabel(m));
+    expect(shown.map((m) => [(m as IMTextMessage).text, m.sentStatus, m.direction])).toEqual([['are you there?', IMSentStatus.failed, IMMessageDirection.send]]);
+    expect(shown[0].messageUId).toBeTruthy();
+    expect(h.controller.input.text).toBe('');
+    expect(sent(h.engine)).toHaveLength(0);
   });
 
   it('a failed IM send marks the message failed and keeps it; it never shows sent', async () => {

@@ -426,8 +426,16 @@ export class ChatDetailController extends AbsGetX {
       await this.sendFamilyText(text);
       return;
     }
-    const id = await this.env.messaging().sendLocalTextMessage(this.chatType, this.oppositeId, text);
-    if (id !== null) this.input.setText('');
+    const messaging = this.env.messaging();
+    const id = await messaging.sendLocalTextMessage(this.chatType, this.oppositeId, text);
+    if (id === null) {
+      // The IM could not take it (it is down): the text shows as a failed send all the same.
+      this.insertNewest(messaging.unsentTextMessage(this.chatType, this.oppositeId, text));
+      this.refresh();
+      this.scrollToNewest();
+    }
+    // The typed text is cleared unless the user has typed on meanwhile.
+    if (this.input.text === text) this.input.setText('');
   }
 
   private async sendFamilyText(text: string): Promise<void> {

@@ -1,39 +1,30 @@
-// The small actions of the chat's messages: opening a link of a system note (the app's own routes and
-// outside web pages only), following a user back from a follow note, and reading a system note's kind.
+// The small actions of the chat's messages: opening a link of a system note (a few of the app's pages
+// and outside web pages only), following a user back from a follow note, and reading a system note's kind.
 import { logInfo } from '../../core/log';
+import { messageLinkTarget } from '../../core/router/message-links';
 import { texts } from '../../l10n/texts';
 import { SystemMsgType } from '../../net/proto/app-messages';
 import type { IMSystemMessage } from '../im/index';
 import type { ChatEnv } from './chat-env';
 
 const TAG = 'ChatLinks';
-/** The app's own link scheme. */
-export const APP_SCHEME = 'qelvor://';
 
 /**
- * Opens a system note's link: "qelvor://<route>?a=b" opens that route of the app with the query as its
- * arguments (only the app's own route names); an http(s) link carrying "jtype=out" opens in the
+ * Opens a system note's link: "qelvor://<route>?a=b" opens that page of the app when a message link
+ * may open it, with its checked arguments; an http(s) link carrying "jtype=out" opens in the
  * platform's browser. Anything else does nothing.
  */
 export function openChatLink(env: Pick<ChatEnv, 'push' | 'openExternal' | 'isAppRoute'>, link: string | null | undefined): void {
-  if (!link) return;
-  if (link.startsWith(APP_SCHEME)) {
-    let url: URL;
-    try {
-      url = new URL(`http://app/${link.slice(APP_SCHEME.length)}`);
-    } catch {
-      return;
-    }
-    const path = decodeURIComponent(url.pathname);
-    const name = env.isAppRoute(path) ? path : env.isAppRoute(path.slice(1)) ? path.slice(1) : null;
-    if (!name) {
-      logInfo(TAG, 'link to a route the app does not have, not opened');
-      return;
-    }
-    env.push(name, Object.fromEntries(url.searchParams));
+  const target = messageLinkTarget(link);
+  if (target?.kind === 'browser') {
+    env.openExternal(target.url);
     return;
   }
-  if (/^https?:\/\//i.test(link) && link.includes('jtype=out')) env.openExternal(link);
+  if (target?.kind !== 'page' || !env.isAppRoute(target.name)) {
+    if (link) logInfo(TAG, 'link to a page a message may not open, not opened');
+    return;
+  }
+  env.push(target.name, target.args);
 }
 
 /** Follows the user of a follow note; a success shows "Successfully added". */

@@ -15,16 +15,18 @@ import {
 } from './im-message';
 import { IMBeBlockedSystemMessage, IMBeFollowedSystemMessage, IMFollowSystemMessage } from './im-system-message';
 
-beforeAll(() => installImMessageReaders());
+const SYSTEM_SENDER = '10000';
+beforeAll(() => installImMessageReaders([SYSTEM_SENDER]));
 afterEach(() => Texts.load({ languageCode: 'en' }));
 
-function textMessage(text: string, extra = '{"type":"customIm"}'): ImSdkMessage {
-  return { conversationType: ImConversationType.private, messageType: ImMessageType.text, targetId: '100009', senderUserId: '100009', messageUId: 'U-1', sentTime: 77, text, extra };
+function textMessage(text: string, extra = '{"type":"customIm"}', sender = '100009'): ImSdkMessage {
+  return { conversationType: ImConversationType.private, messageType: ImMessageType.text, targetId: sender, senderUserId: sender, messageUId: 'U-1', sentTime: 77, text, extra };
 }
 
 const read = (message: ImSdkMessage) => IMMessage.fromSdkMessage(message);
 const raw = (type: number, data = new Uint8Array(0)) => bytesToBase64(toBytes(CustomIm, new CustomIm({ type, data })));
-const system = (type: SystemMsgType, fields: Partial<ImSystem> = {}) => read(textMessage(encodeCustomImText(CustomImType.CustomImType_SYSTEM, ImSystem, new ImSystem({ type, ...fields }))));
+const system = (type: SystemMsgType, fields: Partial<ImSystem> = {}, sender?: string) =>
+  read(textMessage(encodeCustomImText(CustomImType.CustomImType_SYSTEM, ImSystem, new ImSystem({ type, ...fields })), undefined, sender));
 
 describe('custom payload texts', () => {
   it('a sticker is a known custom message with its payload and the text\'s conversation fields', () => {
@@ -94,9 +96,18 @@ describe('system notes', () => {
   });
 
   it('any other type keeps the server\'s content, highlight and url', () => {
-    const message = system(SystemMsgType.SystemMsgType_SEND_GIFT, { content: 'You got a rose', highlight: 'rose', url: 'router://vip' });
+    const message = system(SystemMsgType.SystemMsgType_SEND_GIFT, { content: 'You got a rose', highlight: 'rose', url: 'router://vip' }, SYSTEM_SENDER);
     expect(message?.constructor).toBe(IMSystemMessage);
     const s = (message as IMSystemMessage).system;
     expect([s?.content, s?.highlight, s?.url, message?.digest()]).toEqual(['You got a rose', 'rose', 'router://vip', 'You got a rose']);
   });
+
+  it.each([SystemMsgType.SystemMsgType_DEFAULT, SystemMsgType.SystemMsgType_MSG_ALERT, SystemMsgType.SystemMsgType_SEND_GIFT])(
+    'a note of type %i from a user who is no system sender is no system note: it shows as a message of no known kind',
+    (type) => {
+      const forged = system(type, { content: 'Tap <h> now', highlight: 'here', url: 'qelvor://setting/delete_account_confirm' });
+      expect(forged).toBeInstanceOf(IMUnknownMessage);
+      expect([forged?.targetId, forged?.digest()]).toEqual(['100009', 'Unsupported message, please update.']);
+    },
+  );
 });

@@ -75,7 +75,7 @@ export interface ImServiceParts {
 }
 
 export function createImServices(counts: ImUnreadCounts, parts: ImServiceParts): ImServices {
-  installImMessageReaders();
+  installImMessageReaders(config.imSystemSenderIds);
   const hooks: ImTestHooks | null = config.testHooks ? { statuses: [], dispatched: [], counts } : null;
   const account = () => findRequired(AccountServiceKey);
   const notifications = new NotificationServiceImpl({

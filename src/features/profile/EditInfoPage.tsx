@@ -13,6 +13,7 @@ import { EditInfoController, formatBirthdayForDisplay } from './edit-info-contro
 import { appMineEnv, type MineEnv } from './mine-env';
 import { ArrowRow } from './mine-views';
 import { showNicknameDialog, showSignatureDialog } from './profile-dialogs';
+import { UserText } from '../../common/views/text-views';
 
 export function EditInfoPage({ env }: { env?: MineEnv }) {
   const mineEnv = env ?? appMineEnv();
@@ -42,7 +43,7 @@ const EditInfoView = observer(function EditInfoView({ c, env }: { c: EditInfoCon
       <CommonAppBar title={t.editProfile} />
       <div className="mine-scroll">
         <ArrowRow label={t.avatar} value={<AvatarImage avatarUrl={user?.avatar ?? ''} size={44} />} onTap={() => env.push('/edit_avatar')} testId="edit-avatar-row" />
-        <ArrowRow label={t.nickname} value={<span data-testid="edit-nickname-value">{user?.nickname ?? ''}</span>} onTap={() => showNicknameDialog(user?.nickname, (text) => c.saveNickname(text))} testId="edit-nickname-row" />
+        <ArrowRow label={t.nickname} value={<span data-testid="edit-nickname-value"><UserText text={user?.nickname} /></span>} onTap={() => showNicknameDialog(user?.nickname, (text) => c.saveNickname(text))} testId="edit-nickname-row" />
         <ArrowRow label={t.gender} value={user?.sex === '2' ? t.female : t.male} onTap={genderSheet} testId="edit-gender-row" />
         <ArrowRow label={t.birthday} value={<span data-testid="edit-birthday-value">{birthdayText}</span>} dot={birthday === ''} onTap={() => showBirthdayPickerDialog((date) => void c.saveBirthday(date))} testId="edit-birthday-row" />
         <ArrowRow

@@ -22,6 +22,7 @@ import { OnceCompleter } from '../../core/utils/once-completer';
 import { FEEDBACK_MAX_LENGTH, FeedbackDetailController, FeedbackFormController, type FeedbackEnv } from './feedback-controller';
 import { useLocalFileUrl } from './local-file';
 import { CheckMark } from './mine-views';
+import { graphemeCount } from '../../core/utils/text';
 
 function uploadImages(paths: string[]): Promise<string[] | null> {
   const done = new OnceCompleter<string[] | null>();
@@ -97,8 +98,8 @@ const FeedbackView = observer(function FeedbackView({ c }: { c: FeedbackFormCont
           <span className="mine-required">* </span>
           {t.description}
         </label>
-        <textarea ref={field} className="mine-field" rows={6} maxLength={FEEDBACK_MAX_LENGTH} placeholder={t.feedbackInputHint} value={c.description} onChange={(e) => c.setDescription(e.target.value)} data-testid="feedback-description" dir="auto" />
-        <span className="mine-counter">{`${c.description.length}/${FEEDBACK_MAX_LENGTH}`}</span>
+        <textarea ref={field} className="mine-field" rows={6} placeholder={t.feedbackInputHint} value={c.description} onChange={(e) => c.setDescription(e.target.value)} data-testid="feedback-description" dir="auto" />
+        <span className="mine-counter">{`${graphemeCount(c.description)}/${FEEDBACK_MAX_LENGTH}`}</span>
         <span className="mine-label" data-testid="feedback-counter">{`${t.reportImageHint} (${c.counter})`}</span>
         <div className="feedback__shots">
           {c.screenshots.map((s) => (

@@ -14,6 +14,7 @@ import { texts } from '../../l10n/texts';
 import { appMineEnv, type MineEnv } from './mine-env';
 import { AGENCY_PAGE_PATH, MINE_TITLES_UPDATE_ID, MinePageController } from './mine-page-controller';
 import { NOBLE_NAME_GRADIENT, TitleGrid } from './mine-views';
+import { UserText } from '../../common/views/text-views';
 
 const agencyUrl = () => completeImageUrl(AGENCY_PAGE_PATH, ApplicationConfig.instance.imageBaseUrl);
 
@@ -82,7 +83,7 @@ const MineView = observer(function MineView({ c, env }: { c: MinePageController;
                 <GradientText text={user.nickname} gradient={NOBLE_NAME_GRADIENT} maxLines={2} style={{ fontSize: 'calc(var(--du) * 18)', fontWeight: 700 }} />
               ) : (
                 <span className="mine__name" data-testid="mine-name">
-                  {user?.nickname ?? ''}
+                  <UserText text={user?.nickname} />
                 </span>
               )}
               <img className="mine__gender" src={resUrl(user?.sex === '2' ? 'res/common/female.png' : 'res/common/male.png')} alt="" />

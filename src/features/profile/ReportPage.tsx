@@ -9,6 +9,7 @@ import { texts } from '../../l10n/texts';
 import { appMineEnv, type MineEnv } from './mine-env';
 import { REPORT_MAX_LENGTH, ReportUserController } from './report-controller';
 import { CheckMark } from './mine-views';
+import { graphemeCount } from '../../core/utils/text';
 
 export function ReportPage({ env }: { env?: MineEnv }) {
   const controller = usePageController(ReportUserController, () => new ReportUserController(env ?? appMineEnv(), (event, target) => void EventBus.fire(event, target)));
@@ -38,8 +39,8 @@ const ReportView = observer(function ReportView({ c }: { c: ReportUserController
           <span className="mine-required">*</span>
           {t.reportDescTitle}
         </span>
-        <textarea className="mine-field" rows={6} maxLength={REPORT_MAX_LENGTH} placeholder={t.reportDescHint} value={c.description} onChange={(e) => c.setDescription(e.target.value)} data-testid="report-description" dir="auto" />
-        <span className="mine-counter">{`${c.description.length}/${REPORT_MAX_LENGTH}`}</span>
+        <textarea className="mine-field" rows={6} placeholder={t.reportDescHint} value={c.description} onChange={(e) => c.setDescription(e.target.value)} data-testid="report-description" dir="auto" />
+        <span className="mine-counter">{`${graphemeCount(c.description)}/${REPORT_MAX_LENGTH}`}</span>
       </div>
       <div className="mine-bottom-bar" style={{ opacity: c.submitEnabled ? 1 : 0.5 }}>
         <CommonButton label={t.submit} width={343} height={48} gradient={brandGradient} labelColor={0xffffffff} onTap={() => c.submit()} testId="report-submit" />

@@ -13,6 +13,7 @@ import { texts } from '../../l10n/texts';
 import { appMineEnv, type MineEnv } from './mine-env';
 import { onNearEnd, TabBar } from './mine-views';
 import { SupporterListController, type SupporterPeriodList } from './supporter-controller';
+import { UserText } from '../../common/views/text-views';
 
 export function SupporterPage({ env }: { env?: MineEnv }) {
   const controller = usePageController(SupporterListController, () => new SupporterListController(env ?? appMineEnv()));
@@ -42,7 +43,7 @@ function PodiumCard({ c, s, rank }: { c: SupporterListController; s: Supporter |
         <AvatarImage avatarUrl={s?.userInfo.avatar ?? ''} userId={s?.userInfo.userId} size={rank === 1 ? 72 : 60} onTap={s ? () => c.openSupporter(s) : undefined} />
         <span className="supporter__rank-mark">{rank}</span>
       </div>
-      <span className="supporter__name">{s?.userInfo.username ?? ''}</span>
+      <span className="supporter__name"><UserText text={s?.userInfo.username} /></span>
       <span className="supporter__tags">{s ? tagIcons(s).map((i, k) => <NetworkImage key={k} url={completeImageUrl(i.icon)} height={16} fit="contain" />) : null}</span>
       <Coins s={s} />
     </div>
@@ -63,7 +64,7 @@ function PeriodList({ c, list }: { c: SupporterListController; list: SupporterPe
           <span className="supporter__number">{i + 4}</span>
           <AvatarImage avatarUrl={s.userInfo.avatar} frameUrl={s.userInfo.avatarFrame} userId={s.userInfo.userId} size={44} onTap={() => c.openSupporter(s)} />
           <span className="supporter__who">
-            <span className="supporter__name">{s.userInfo.username}</span>
+            <span className="supporter__name"><UserText text={s.userInfo.username} /></span>
             <span className="supporter__tags">
               {tagIcons(s).map((icon, k) => (
                 <NetworkImage key={k} url={completeImageUrl(icon.icon)} height={16} fit="contain" />

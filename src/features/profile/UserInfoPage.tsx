@@ -19,6 +19,7 @@ import { appMineEnv, type MineEnv } from './mine-env';
 import { GiftWallCell, NOBLE_NAME_GRADIENT, TitleGrid } from './mine-views';
 import { showSignatureDialog } from './profile-dialogs';
 import { GIFT_WALL_UPDATE_ID, MEDALS_UPDATE_ID, SUPPORTER_UPDATE_ID, TITLES_UPDATE_ID, UserInfoController } from './user-info-controller';
+import { UserText } from '../../common/views/text-views';
 
 export function UserInfoPage({ env }: { env?: MineEnv }) {
   const controller = usePageController(UserInfoController, () => new UserInfoController(env ?? appMineEnv()));
@@ -45,7 +46,7 @@ const NameBlock = observer(function NameBlock({ c }: { c: UserInfoController }) 
           <GradientText text={name} gradient={NOBLE_NAME_GRADIENT} maxLines={1} style={{ fontSize: 'calc(var(--du) * 24)', fontWeight: 600 }} />
         ) : (
           <span className="uinfo__name" data-testid="uinfo-name">
-            {name}
+            <UserText text={name} />
           </span>
         )}
         <img className="uinfo__gender" src={resUrl(female ? 'res/common/female.png' : 'res/common/male.png')} alt="" />
@@ -204,7 +205,7 @@ const UserInfoView = observer(function UserInfoView({ controller: c, env }: { co
               <h2 className="mine-section-title">{t.family}</h2>
               <button type="button" className="uinfo__family" onClick={() => c.openFamily()} data-testid="uinfo-family">
                 <span className="uinfo__family-text">
-                  <span className="uinfo__family-name">{family.clanName}</span>
+                  <span className="uinfo__family-name"><UserText text={family.clanName} /></span>
                   <span className="uinfo__family-id">{`ID: ${family.clanId}`}</span>
                 </span>
                 <NetworkImage url={completeImageUrl(family.clanIcon)} width={48} height={48} cornerRadius={8} fit="cover" />
@@ -222,7 +223,7 @@ const UserInfoView = observer(function UserInfoView({ controller: c, env }: { co
                   <button key={`${r.roomId}-${i}`} type="button" className="uinfo__room" onClick={() => c.enterUserRoom(r.roomId)} data-testid="uinfo-room-card">
                     <NetworkImage url={completeImageUrl(r.thumb)} width={96} height={96} cornerRadius={10} fit="cover" placeholder={<span className="uinfo__room-blank" />} errorView={<span className="uinfo__room-blank" />} />
                     {r.num >= 1 ? <span className="uinfo__room-live" /> : null}
-                    <span className="uinfo__room-title">{r.title}</span>
+                    <span className="uinfo__room-title"><UserText text={r.title} /></span>
                   </button>
                 ))}
               </div>

@@ -18,6 +18,7 @@ import { VisitorsType } from './mine-enums';
 import { appMineEnv, type MineEnv } from './mine-env';
 import { CenteredLoading, ListFooter, onNearEnd, TabBar } from './mine-views';
 import { formatConversationTime, isMasked, MASKED_NAME, rowBlurSigma, VisitorListController, type VisitorPageLoader } from './visitors-controller';
+import { UserText } from '../../common/views/text-views';
 
 /** The generic picture of a masked visitor. */
 const MASKED_AVATAR = 'res/common/placeholder_logo_light_grey.png';
@@ -57,7 +58,7 @@ function VisitorRow({ c, record }: { c: VisitorListController; record: VisitorRe
       </span>
       <span className="visitors__who">
         <span className="visitors__name" style={style} data-testid="visitor-name">
-          {masked ? MASKED_NAME : record.username}
+          {masked ? MASKED_NAME : <UserText text={record.username} />}
         </span>
         <span className={record.int === 1 ? 'visitors__age visitors__age--male' : 'visitors__age'}>
           <img src={resUrl(record.int === 1 ? 'res/common/male.png' : 'res/common/female.png')} alt="" />

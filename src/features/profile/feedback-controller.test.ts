@@ -113,7 +113,8 @@ describe('the feedback form', () => {
       .map((bytes) => new TextDecoder().decode(bytes))
       .join('\n');
     expect(text).toContain('[Feedback]: ver: 1.0.0, buildNo: 1, userId: 100');
-    expect(text).toContain('[Feedback]: start submit. feedback content: the room has no sound');
+    expect(text).toContain('[Feedback]: start submit. feedback content: 21 chars');
+    expect(text).not.toContain('the room has no sound');
     expect(text).not.toContain(token);
     expect(text).not.toContain('501234567');
   });

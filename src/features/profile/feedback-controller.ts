@@ -6,6 +6,7 @@ import { logInfo } from '../../core/log';
 import type { FeedbackRecord } from '../../net/models/profile-records';
 import { texts } from '../../l10n/texts';
 import { FeedbackEvent } from './mine-enums';
+import { limitGraphemes } from '../../core/utils/text';
 
 export const SCREENSHOT_LIMIT = 3;
 export const FEEDBACK_MAX_LENGTH = 200;
@@ -92,7 +93,7 @@ export class FeedbackFormController extends AbsGetX {
   }
 
   setDescription(text: string): void {
-    runInAction(() => this.descriptionBox.set(text.slice(0, FEEDBACK_MAX_LENGTH)));
+    runInAction(() => this.descriptionBox.set(limitGraphemes(text, FEEDBACK_MAX_LENGTH)));
   }
 
   override pageReady(): void {
@@ -122,7 +123,8 @@ export class FeedbackFormController extends AbsGetX {
   async submit(): Promise<void> {
     if (!this.submitEnabled) return;
     logInfo('Feedback', this.env.deviceLine());
-    logInfo('Feedback', `start submit. feedback content: ${this.description}`);
+    // The text the user wrote goes to the server, not to the log: the log gives its length.
+    logInfo('Feedback', `start submit. feedback content: ${this.description.length} chars`);
     this.env.showLoading();
     let code: number;
     try {

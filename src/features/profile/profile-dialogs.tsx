@@ -1,11 +1,13 @@
-// The nickname and signature dialogs: one text field with its length limit and "Sure", which closes
-// the dialog only once the save succeeded; the close icon leaves without saving.
+// The nickname and signature dialogs: one text field with its length limit (in characters as a reader
+// counts them) and "Sure", which closes the dialog only once the save succeeded; the close icon leaves
+// without saving.
 import './profile-dialogs.css';
 import { useState } from 'react';
 import { CommonButton } from '../../common/views/CommonButton';
 import { showAppDialog } from '../../common/views/dialogs';
 import { brandGradient, TapToDismissKeyboard } from '../../common/views/small-views';
 import { RouterUtils } from '../../core/router/router-utils';
+import { graphemeCount, limitGraphemes, stripBidiControls } from '../../core/utils/text';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
 import { NICKNAME_MAX_LENGTH, SIGNATURE_MAX_LENGTH } from './edit-info-controller';
@@ -30,7 +32,8 @@ export function TextFieldDialog({ title, current, maxLength, multiline, onSave, 
     setBusy(false);
     if (ok) RouterUtils.pop();
   };
-  const change = (value: string) => setText([...value].slice(0, maxLength).join(''));
+  // What is typed or pasted: no direction controls, and at most the limit in characters as a reader counts them.
+  const change = (value: string) => setText(limitGraphemes(stripBidiControls(value), maxLength));
   return (
     <TapToDismissKeyboard>
       <div className="pdialog" data-testid={testId}>
@@ -55,7 +58,7 @@ export function TextFieldDialog({ title, current, maxLength, multiline, onSave, 
               dir="auto"
             />
           )}
-          <span className="pdialog__counter">{`${[...text].length}/${maxLength}`}</span>
+          <span className="pdialog__counter">{`${graphemeCount(text)}/${maxLength}`}</span>
         </div>
         <CommonButton label={t.sure} height={44} gradient={brandGradient} labelColor={0xffffffff} onTap={() => void sure()} testId={`${testId}-sure`} />
       </div>

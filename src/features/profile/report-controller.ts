@@ -8,6 +8,7 @@ import { texts } from '../../l10n/texts';
 import { UserRelationEvent } from './user-info/user-info-enums';
 import type { MineEnv } from './mine-env';
 import { ReportTarget, reportTargetOf } from './report-target';
+import { limitGraphemes } from '../../core/utils/text';
 
 export const REPORT_MAX_LENGTH = 200;
 
@@ -35,7 +36,7 @@ export class ReportUserController extends AbsGetX {
   }
 
   setDescription(text: string): void {
-    runInAction(() => this.descriptionBox.set(text.slice(0, REPORT_MAX_LENGTH)));
+    runInAction(() => this.descriptionBox.set(limitGraphemes(text, REPORT_MAX_LENGTH)));
     this.updateSubmitEnabled();
   }
 

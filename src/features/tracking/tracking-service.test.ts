@@ -55,6 +55,7 @@ beforeAll(async () => {
     appVersion: '1.0.0',
     store: { get: () => null, put: () => undefined },
     currentUserId: () => '',
+    currentUserToken: () => '',
     startLogout: () => undefined,
     now: () => clock.now(),
   }).init();

@@ -67,6 +67,7 @@ function pipeline(overrides: Partial<NetworkServiceOptions> = {}, store = new Te
     appVersion: '1.2.0',
     store,
     currentUserId: () => account.userId,
+    currentUserToken: () => account.userToken,
     startLogout,
     now: Date.now,
     debugPrint: (line) => printed.push(line),
@@ -109,8 +110,19 @@ describe('the posted form', () => {
 
   it('a signed-out request carries an empty user id and token', async () => {
     account = { userId: '', userToken: '' };
-    await pipeline().service.post(undefined, undefined, 'launch/launch_effects');
-    expect(calls('launch/launch_effects')[0].params).toMatchObject({ _userId_: '', uToken: '' });
+    await pipeline().service.post(undefined, undefined, 'login/country_list');
+    expect(calls('login/country_list')[0].params).toMatchObject({ _userId_: '', uToken: '' });
+  });
+
+  it('a call that needs a user is not sent while nobody is signed in', async () => {
+    account = { userId: '', userToken: '' };
+    const { service, startLogout } = pipeline();
+    const callback = vi.fn();
+    service.postWithCallback(new RequestCacheOptions(CachePolicy.netOnly), callback, new Map([['type', '-1']]), 'room/get_gift_list');
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(new DKHttpResponse(-100), false));
+    expect(calls('room/get_gift_list')).toHaveLength(0);
+    expect(startLogout).not.toHaveBeenCalled();
+    expect(logs.info).toContain('[NetworkService]: request not sent, url: room/get_gift_list, it needs a signed-in user');
   });
 
   it('never logs the user token', async () => {
@@ -136,6 +148,20 @@ describe('the posted form', () => {
     expect(text).toContain('"mobile":"******","smsRegion":"971","code":"******"');
     expect(text).not.toContain(phone);
     expect(text).not.toMatch(new RegExp(`(?<![0-9A-Za-z])${code}(?![0-9A-Za-z])`));
+  });
+
+  it('logs a private text by its length and a binding\'s e-mail address and name masked, in requests and answers', async () => {
+    const { service } = pipeline();
+    const other = (server.state.current.areas.login as { users: LoginUser[] }).users[1];
+    const text = 'meet me at the old gate';
+    const checked = await service.post(undefined, new Map([['toUid', String(other.userId)], ['content', text]]), 'chatRoom/sendPrivateChatMsg');
+    expect(checked.code).toBe(1);
+    await service.post(undefined, new Map([['type', '3'], ['nickname', 'Noura Haddad'], ['email', 'noura.h@mail.example']]), 'bind/bind_third_account');
+    const lines = logs.info.join('\n');
+    expect(lines).toContain(`"content":"${text.length} chars"`);
+    expect(lines).toContain(`"rawContent":"${text.length} chars"`);
+    expect(lines).toContain('"type":"3","nickname":"******","email":"******"');
+    expect(lines).not.toMatch(/old gate|Noura|noura\.h@/);
   });
 
   it('a request whose parameters cannot be encrypted is not sent', async () => {
@@ -282,7 +308,8 @@ describe('cache policies of post', () => {
 
   it('an error answer without data stores the empty text, so nothing counts as stored next time', async () => {
     const { service, store } = pipeline();
-    account = { userId: '', userToken: '' };
+    // A token the server no longer knows: the answer is a refusal without data.
+    account = { userId: String(user.userId), userToken: 'stale' };
     const options = new RequestCacheOptions(CachePolicy.cacheOnly);
     const response = await service.post(options, undefined, 'user/get_user_head_info');
     expect(response.code).toBe(44003);
@@ -391,13 +418,19 @@ describe('answers the local server never gives', () => {
     ]));
   });
 
-  it('code 44003 is delivered and starts the logout', async () => {
+  // What happens to the session between the request and its refusal.
+  it.each<[string, () => void, number]>([
+    ['the session is still the one the request carried', () => undefined, 1],
+    ['another user signed in meanwhile', () => (account = { userId: '42', userToken: 'a-newer-session' }), 0],
+    ['the user signed out meanwhile', () => (account = { userId: '', userToken: '' }), 0],
+  ])('code 44003 is delivered; it logs out only when %s', async (_case, meanwhile, logouts) => {
     const { service, startLogout } = pipeline({ apiBaseUrl: rawBase });
     const callback = vi.fn();
     service.postWithCallback(undefined, callback, undefined, 'loginInvalid');
+    meanwhile();
     await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(callback).toHaveBeenCalledWith(new DKHttpResponse(44003, 'Please log in again'), false);
-    expect(startLogout).toHaveBeenCalledTimes(1);
+    expect(startLogout).toHaveBeenCalledTimes(logouts);
   });
 
   it('every request carries keep-alive, the version name and the form content type', async () => {

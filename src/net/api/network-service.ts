@@ -1,7 +1,8 @@
 // The request pipeline: every server call goes through `NetworkService`. It decides from the cache
 // options whether a stored answer is delivered first, posts the signed and encrypted form, turns the
 // server's JSON into the response envelope, logs the exchange without secrets, logs the user out when
-// the server says the login is no longer valid, and stores the answer for the next start.
+// the server says the login of the current session is no longer valid, and stores the answer for the
+// next start. A call that needs a signed-in user is not sent while nobody is signed in.
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { logError, logInfo, maskSecrets } from '../../core/log';
 import { formatEpochUtcPlus3 } from '../../core/utils/date-format';
@@ -45,6 +46,8 @@ export interface NetworkServiceOptions {
   store: AnswerStore;
   /** The signed-in user's id, empty when nobody is signed in. */
   currentUserId: () => string;
+  /** The signed-in user's token, empty when nobody is signed in. */
+  currentUserToken: () => string;
   /** Starts the logout; the pipeline does not wait for it. */
   startLogout: () => void;
   now: () => number;
@@ -52,6 +55,11 @@ export interface NetworkServiceOptions {
   debugPrint?: (line: string) => void;
   /** The HTTP transport; the platform's own by default. */
   adapter?: AxiosAdapter;
+}
+
+/** The calls that are made before anyone is signed in: the sign-in itself and the user-action reports. */
+export function worksSignedOut(path: string): boolean {
+  return path.startsWith('login/') || path === 'event/userAction';
 }
 
 /** True when nothing, null or an empty text is stored under the options' cache key. */
@@ -180,13 +188,19 @@ export class NetworkServiceImpl implements NetworkService {
     const url = o.apiBaseUrl + path;
     const merged = o.commonParams();
     if (params && params.size > 0) for (const [key, value] of withoutNulls(params)) merged.set(key, value);
-    const form = this.signParams(merged);
     // The callback, when given, hears the network answer (postWithCallback leaves it out when a
     // cacheThenNet caller already had the stored answer).
     const deliver = (response: DKHttpResponse) => {
       callback?.(response, false);
       return response;
     };
+    // The session the request is made for: a refusal of its login concerns that session only.
+    const session = merged.get('uToken') ?? '';
+    if (session === '' && !worksSignedOut(path)) {
+      logInfo(TAG, `request not sent, url: ${path}, it needs a signed-in user`);
+      return deliver(new DKHttpResponse(ResponseCode.requestFailed));
+    }
+    const form = this.signParams(merged);
 
     if (!form.has('request_data')) {
       // The parameters could not be encrypted: they are never posted in the clear.
@@ -210,13 +224,14 @@ export class NetworkServiceImpl implements NetworkService {
     if (!isJsonMap(body)) {
       return deliver(new DKHttpResponse(status === 200 ? ResponseCode.success : ResponseCode.noCode, ''));
     }
-    return this.handleAnswer(options, path, start, body, deliver);
+    return this.handleAnswer(options, path, start, session, body, deliver);
   }
 
   private handleAnswer(
     options: RequestCacheOptions | undefined,
     path: string,
     start: number,
+    session: string,
     body: JsonMap,
     deliver: (response: DKHttpResponse) => DKHttpResponse,
   ): DKHttpResponse {
@@ -233,7 +248,12 @@ export class NetworkServiceImpl implements NetworkService {
     else logInfo(TAG, `retList: ${retList === undefined ? 'null' : jsonText(retList)}`);
 
     const code = readJsonValue(body, 'code', JsonKind.integer, undefined, ResponseCode.noCode);
-    if (code === ResponseCode.loginInvalid) this.options.startLogout();
+    if (code === ResponseCode.loginInvalid) {
+      // A refusal that arrives after the user signed out, or signed in again, says nothing about the
+      // session held now.
+      if (session !== '' && session === this.options.currentUserToken()) this.options.startLogout();
+      else logInfo(TAG, `login refused for a session that is no longer current, url: ${path}, no logout`);
+    }
     const response = deliver(new DKHttpResponse(code, readJsonValue(body, 'msg', JsonKind.text, undefined, ''), data));
     // A "retList" that is no array counts as absent, for the data and for the stored answer alike.
     if (options) this.options.store.put(options.cacheKey ?? '', data === undefined ? '' : JSON.stringify(data));

@@ -5,7 +5,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { isSecretKey, logError, logInfo, SECRET_MASK } from '../../core/log';
+import { logError, logInfo, maskedLogValue } from '../../core/log';
 
 /** The request-data keys by key id ("0" to "3"), shared with the server. */
 export type RequestKeyTable = Readonly<Record<string, string>>;
@@ -157,9 +157,12 @@ export class RequestSigner {
   }
 }
 
-/** The parameters as they may be logged: "uToken" and every secret-named value masked. */
+/**
+ * The parameters as they may be logged: "uToken" and every secret-named value masked, names and
+ * e-mail addresses masked, and users' texts by their length.
+ */
 export function maskedParams<V>(params: ReadonlyMap<string, V>): Map<string, V | string> {
   const masked = new Map<string, V | string>();
-  for (const [key, value] of params) masked.set(key, isSecretKey(key) ? SECRET_MASK : value);
+  for (const [key, value] of params) masked.set(key, maskedLogValue(key, value));
   return masked;
 }

@@ -47,6 +47,7 @@ function pipelineTo(apiBaseUrl: string): NetworkService {
     appVersion: '1.0.0',
     store: { get: (k) => stored.get(k) ?? null, put: (k, v) => stored.set(k, v) },
     currentUserId: () => String(user.userId),
+    currentUserToken: () => user.userToken,
     startLogout: () => undefined,
     now: Date.now,
   }).init();

@@ -12,6 +12,7 @@ import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { chatArea, familyBrief, type ChatArea } from './state';
+import { graphemeCount } from '../../../../src/core/utils/text';
 
 /** The longest text the check takes. */
 const MAX_TEXT_LENGTH = 2000;
@@ -73,9 +74,9 @@ export function maskText(content: string, words: readonly string[]): { masked: s
 
 const textCheck = (ctx: HandlerContext, area: ChatArea, content: string): HandlerResult | { raw: string; masked: string; found: string[] } => {
   if (content === '') return fail(ErrorCode.invalidArgument, 'chatEmpty');
-  if ([...content].length > MAX_TEXT_LENGTH) return fail(ErrorCode.invalidArgument, 'chatTooLong');
+  if (graphemeCount(content) > MAX_TEXT_LENGTH) return fail(ErrorCode.invalidArgument, 'chatTooLong');
   const { masked, found } = maskText(content, area.fixture.shieldWords);
-  ctx.log(`[chat] text check: ${[...content].length} chars, ${found.length} masked word(s)`);
+  ctx.log(`[chat] text check: ${graphemeCount(content)} chars, ${found.length} masked word(s)`);
   return { raw: content, masked, found };
 };
 

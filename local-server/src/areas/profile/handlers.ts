@@ -13,6 +13,7 @@ import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { beautyNumOf, userArea, type UserArea } from '../user/state';
 import { findUser, profileArea } from './state';
+import { graphemeCount } from '../../../../src/core/utils/text';
 
 type JsonMap = Record<string, unknown>;
 
@@ -285,14 +286,14 @@ export const profileHandlers: HandlerTable = {
     const toUserId = text(ctx.params, 'toUserId');
     if (toUserId === '') return fail(ErrorCode.invalidArgument, 'userMissing');
     const reportContent = text(ctx.params, 'reportContent');
-    if ([...reportContent].length > FEEDBACK_LIMIT) return fail(ErrorCode.invalidArgument, 'textTooLong');
+    if (graphemeCount(reportContent) > FEEDBACK_LIMIT) return fail(ErrorCode.invalidArgument, 'textTooLong');
     profileArea(ctx.state).reports.push({ from: String(me.userId), toUserId, itemId: text(ctx.params, 'itemId'), itemName: text(ctx.params, 'itemName'), reportContent, at: ctx.now });
     return { retData: null };
   }),
   'user/feedback': signedIn((ctx, me) => {
     const content = text(ctx.params, 'content');
     if (content === '') return fail(ErrorCode.invalidArgument, 'feedbackEmpty');
-    if ([...content].length > FEEDBACK_LIMIT && text(ctx.params, 'type') !== '1') return fail(ErrorCode.invalidArgument, 'textTooLong');
+    if (graphemeCount(content) > FEEDBACK_LIMIT && text(ctx.params, 'type') !== '1') return fail(ErrorCode.invalidArgument, 'textTooLong');
     const area = profileArea(ctx.state);
     area.feedback.push({ from: String(me.userId), type: text(ctx.params, 'type'), content, imgPath: text(ctx.params, 'imgPath'), logPath: text(ctx.params, 'logPath'), remark: text(ctx.params, 'remark'), at: ctx.now });
     return { retData: { list: [], current_page: 0, page_size: 20, total_number: 0, total_page: 0, id: area.feedback.length } };

@@ -20,6 +20,7 @@ import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { ownsPrivilege } from '../user/state';
 import { emojiById, emojiFixture } from './state';
+import { graphemeCount } from '../../../../src/core/utils/text';
 
 /** The refusals of the sends besides the room's own. */
 export const RoomChatError = {
@@ -105,7 +106,7 @@ export const roomChatHandlers: HandlerTable = {
     if (!isSender(s)) return s;
     const content = textParam(ctx.params, 'content');
     if (content.trim() === '') return fail(ErrorCode.invalidArgument, 'chatEmpty');
-    if ([...content].length > MAX_CHAT_CHARS) return fail(ErrorCode.invalidArgument, 'chatTooLong');
+    if (graphemeCount(content) > MAX_CHAT_CHARS) return fail(ErrorCode.invalidArgument, 'chatTooLong');
     const toUserId = textParam(ctx.params, 'toUserId').trim();
     const mentioned = toUserId === '' ? null : ctx.world.voiceRooms.person(toUserId);
     if (toUserId !== '' && !mentioned) return fail(ErrorCode.invalidArgument, 'userMissing');
@@ -134,7 +135,7 @@ export const roomChatHandlers: HandlerTable = {
     if (!ownsPrivilege(ctx.state, s.uid, BROADCAST_PRIVILEGE)) return fail(RoomChatError.privilegeNeeded, 'privilegeNeeded');
     const content = textParam(ctx.params, 'content');
     if (content.trim() === '') return fail(ErrorCode.invalidArgument, 'chatEmpty');
-    if ([...content].length > MAX_CHAT_CHARS) return fail(ErrorCode.invalidArgument, 'chatTooLong');
+    if (graphemeCount(content) > MAX_CHAT_CHARS) return fail(ErrorCode.invalidArgument, 'chatTooLong');
     const person = ctx.world.voiceRooms.person(s.uid);
     const info = {
       userId: Number(s.uid),

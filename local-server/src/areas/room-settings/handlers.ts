@@ -14,6 +14,7 @@ import { intParam, textParam } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { coinsOf, roomSettingsArea, themeRecord } from './state';
+import { graphemeCount } from '../../../../src/core/utils/text';
 
 /** The refusal codes of the settings calls. */
 export const RoomSettingError = {
@@ -68,10 +69,7 @@ function tellRoom(ctx: HandlerContext, room: VoiceRoom, name: string, data: Reco
 
 const roomIdJson = (room: VoiceRoom): number => Number(room.roomId);
 
-/** The characters of a text as a reader counts them. */
-function characters(text: string): number {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
-}
+
 
 /** The room may show a custom background now: its theme is bought and valid, or its managers hold the licence. */
 function mayUseCustom(state: ServerState, room: VoiceRoom, now: number): boolean {
@@ -124,7 +122,7 @@ export const roomSettingsHandlers: HandlerTable = {
   'room/update_room_name': change((ctx, { room }) => {
     const title = textParam(ctx.params, 'roomTitle');
     if (title.trim() === '') return invalid('roomNameEmpty');
-    if (characters(title) > ROOM_NAME_MAX) return invalid('roomNameTooLong');
+    if (graphemeCount(title) > ROOM_NAME_MAX) return invalid('roomNameTooLong');
     room.record.title = title;
     tellRoom(ctx, room, 'roomNameChangePush', { roomId: roomIdJson(room), content: title });
     return { retData: {} };
@@ -133,7 +131,7 @@ export const roomSettingsHandlers: HandlerTable = {
   'room/update_room_notice': change((ctx, { room }) => {
     const content = textParam(ctx.params, 'content');
     if (content.trim() === '') return invalid('roomNoticeEmpty');
-    if (characters(content) > ROOM_NOTICE_MAX) return invalid('roomNoticeTooLong');
+    if (graphemeCount(content) > ROOM_NOTICE_MAX) return invalid('roomNoticeTooLong');
     room.record.notice = content;
     tellRoom(ctx, room, 'roomNoticeMsgPush', { roomId: roomIdJson(room), content });
     return { retData: {} };

@@ -9,6 +9,7 @@ import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { beautyNumOf, functionsOf, ownedOf, profileOf, setOf, userArea, type InviteRecord, type UserArea } from './state';
+import { graphemeCount } from '../../../../src/core/utils/text';
 
 /** The longest nickname and signature the profile update takes. */
 export const NICKNAME_LIMIT = 30;
@@ -109,7 +110,7 @@ export const userHandlers: HandlerTable = {
     const username = text(ctx.params, 'username');
     const signature = ctx.params.signature === undefined ? undefined : text(ctx.params, 'signature');
     if (username !== '' && username.trim() === '') return fail(ErrorCode.invalidArgument, 'nicknameEmpty');
-    if ([...username].length > NICKNAME_LIMIT || (signature !== undefined && [...signature].length > SIGNATURE_LIMIT)) return fail(ErrorCode.invalidArgument, 'textTooLong');
+    if (graphemeCount(username) > NICKNAME_LIMIT || (signature !== undefined && graphemeCount(signature) > SIGNATURE_LIMIT)) return fail(ErrorCode.invalidArgument, 'textTooLong');
     if (username !== '') user.nickname = username;
     if (signature !== undefined) area.signatures.set(String(user.userId), signature);
     if (text(ctx.params, 'sex')) user.sex = text(ctx.params, 'sex');

@@ -1,10 +1,12 @@
 // A text input's controller: the text, an input filter and a length limit, listeners of every change,
 // and a focus handle that the view binds to its element.
 import { action, makeObservable, observable } from 'mobx';
+import { limitGraphemes } from '../../../core/utils/text';
 
 export interface TextInputOptions {
   /** Characters that do not match are dropped from what is typed or pasted. */
   allow?: RegExp;
+  /** The most characters it takes, as a reader counts them (an emoji with its modifiers is one). */
   maxLength?: number;
 }
 
@@ -20,7 +22,7 @@ export class TextInputController {
   setText(raw: string): void {
     const { allow, maxLength } = this.options;
     let next = allow ? [...raw].filter((c) => allow.test(c)).join('') : raw;
-    if (maxLength !== undefined) next = next.slice(0, maxLength);
+    if (maxLength !== undefined) next = limitGraphemes(next, maxLength);
     if (next === this.text) return;
     this.text = next;
     for (const listener of [...this.listeners]) listener();

@@ -9,6 +9,7 @@
 // engine answered 0, failed otherwise; a failed message is stored again, so it stays failed.
 import { IMChatType, IMSentStatus } from '../../../core/enums/im-enums';
 import { logDebug, logError, logInfo } from '../../../core/log';
+import { generateUniqueId } from '../../../core/utils/unique-id';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { SendGiftResult } from '../../../net/models/chat-records';
 import type { ImEngine } from '../../../platform/im/im-engine';
@@ -179,6 +180,27 @@ export class ChatMessaging {
 
   sendLocalTextMessage(chatType: IMChatType, targetId: string, text: string): Promise<number | null> {
     return this.insertLocal('sendLocalMessage', async (engine) => engine.createTextMessage(toImConversationType(chatType), targetId, null, text));
+  }
+
+  /**
+   * The text as a sent message that failed, for a text the IM could not even store (the IM is down):
+   * the chat shows it with its failed mark, as any failed send. It lives only in the open chat.
+   */
+  unsentTextMessage(chatType: IMChatType, targetId: string, text: string): IMTextMessage {
+    const message = IMMessage.fromSdkMessage({
+      conversationType: toImConversationType(chatType),
+      targetId,
+      messageType: ImMessageType.text,
+      text,
+      senderUserId: this.deps.myUid(),
+      direction: ImMessageDirection.send,
+      sentStatus: ImSentStatus.failed,
+      sentTime: Math.floor(this.deps.now()),
+    });
+    const unsent = message instanceof IMTextMessage ? message : new IMTextMessage();
+    unsent.text = text;
+    unsent.messageUId = generateUniqueId();
+    return unsent;
   }
 
   sendLocalImageMessage(chatType: IMChatType, localPath: string, targetId: string, isEmoji = false, remotePath?: string): Promise<number | null> {

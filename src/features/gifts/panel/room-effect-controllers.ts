@@ -25,6 +25,7 @@ import {
   type RoomGiftDisplayManager,
 } from '../room-effect-managers';
 import { RoomEvent } from '../../room/index';
+import { truncateWithEllipsis } from '../../../core/utils/text';
 
 /** What the room's effect layers use of the rest of the app. */
 export interface RoomEffectEnv {
@@ -137,10 +138,9 @@ export class MP4EnterEffectController extends EffectLayerOwner<EnterEffectItem> 
   }
 }
 
-/** The enter notice's nickname: its first 15 characters (code points), "..." after a longer one. */
+/** The enter notice's nickname: its first 15 characters (as a reader counts them), "..." after a longer one. */
 export function noticeNickname(name: string): string {
-  const chars = Array.from(name);
-  return chars.length > 15 ? `${chars.slice(0, 15).join('')}...` : name;
+  return truncateWithEllipsis(name, { length: 15 });
 }
 
 export const ENTER_NOTICE_NAME_COLOR = 0xfffff133;

@@ -1,5 +1,7 @@
 // Builds the file caches and the SVGA item cache over them, and starts the gift effect preload.
+import { when } from 'mobx';
 import { findRequired } from '../../../core/service-locator';
+import { appSession } from '../../../core/session';
 import { CachePolicy, RequestCacheOptions } from '../../../net/api/request-cache-options';
 import { CacheServiceKey } from '../../../common/cache/cache-types';
 import { createCacheService as newCacheService, type CacheServiceImpl } from '../../../common/cache/cache-service';
@@ -12,6 +14,7 @@ export function createCacheService(): CacheServiceImpl {
   // The gift list is asked for (and the gifts' code loaded) only once the preload goes ahead.
   void preloadGiftEffects(service, service.networkStatus, {
     loadGifts: () => giftListFrom(findRequired(GiftServiceKey), new RequestCacheOptions(CachePolicy.netOnly)),
+    signedIn: () => when(() => appSession.signedIn),
   });
   return service;
 }

@@ -55,6 +55,19 @@ describe('gift effect files', () => {
     ]);
   });
 
+  it('a start without a signed-in user asks for the gift list only once a user signed in', async () => {
+    let signIn = () => undefined as void;
+    const signedIn = new Promise<void>((resolve) => (signIn = resolve));
+    const loadGifts = vi.fn(async () => [{ swf: '/g/a.mp4' }]);
+    const done = preloadGiftEffects(service, () => NetworkStatus.wifi, { loadGifts, signedIn: () => signedIn, imageBaseUrl: () => BASE, sleep: async () => undefined });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loadGifts).not.toHaveBeenCalled();
+    signIn();
+    await done;
+    expect(loadGifts).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([`fetch ${BASE}/g/a.mp4`]);
+  });
+
   it.each([NetworkStatus.cellularMobile, NetworkStatus.disconnected, NetworkStatus.ethernet])('preloads nothing on %s', async (network) => {
     const loadGifts = vi.fn(async () => [{ swf: '/g/a.mp4' }]);
     await preloadGiftEffects(service, () => network, { loadGifts, sleep: async () => undefined });

@@ -1,4 +1,5 @@
-// Fetches the gift effect files ahead of use: once per process, on Wi-Fi only, one gift at a time.
+// Fetches the gift effect files ahead of use: once per process, on Wi-Fi only, one gift at a time. The
+// gift list needs a signed-in user: a start without one waits for the sign-in.
 import { NetworkStatus } from '../../../core/events';
 import type { RequestCacheOptions } from '../../../net/api/request-cache-options';
 import { ApplicationConfig } from '../../../core/startup/application-config';
@@ -24,6 +25,8 @@ export interface GiftEffectPreloadDeps {
   loadGifts: () => Promise<readonly GiftEffectSource[] | null>;
   imageBaseUrl: () => string;
   sleep: (ms: number) => Promise<void>;
+  /** Completes when a user is signed in (at once when one is). */
+  signedIn: () => Promise<void>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -51,6 +54,7 @@ export async function preloadGiftEffects(
   const loadGifts = deps.loadGifts ?? (() => Promise.resolve(null));
   const base = deps.imageBaseUrl ?? (() => ApplicationConfig.instance.imageBaseUrl);
   await wait(PRELOAD_START_DELAY_MS);
+  await (deps.signedIn ?? (() => Promise.resolve()))();
   if (networkStatus() !== NetworkStatus.wifi) return;
   const gifts = await loadGifts().catch(() => null);
   for (const gift of gifts ?? []) {

@@ -18,7 +18,7 @@ import { EmptyBox, NetworkImage } from '../../../common/media/NetworkImage';
 import { cssColor } from '../../../common/theme/app-colors';
 import { du } from '../../../common/theme/screen-adapter';
 import { appTextDirection } from '../../../common/theme/text-direction';
-import { ScrollingText } from '../../../common/views/text-views';
+import { ScrollingText, UserText } from '../../../common/views/text-views';
 import { noticeLine, shownTags, splitHighlight, vipNobleText } from './banner-texts';
 
 const NAME_YELLOW = 0xfffff150;
@@ -88,7 +88,7 @@ function Name({ name, color, maxWidth }: { name: string; color: number; maxWidth
   const style: CSSProperties = { color: cssColor(color), ...(maxWidth !== undefined ? { maxInlineSize: du(maxWidth) } : {}) };
   return (
     <span className="global-banner__name" style={style}>
-      {name}
+      <UserText text={name} />
     </span>
   );
 }
@@ -152,7 +152,9 @@ function NoticeContent({ notice, file }: { notice: GlobalNotification; file: Cac
               </span>
               <BannerScrollingLine text={`${texts().send} ${extra.anchorName} ${texts().gift} x${extra.giftNum}`} pauseMs={8000}>
                 {`${texts().send} `}
-                <span style={{ color: cssColor(NAME_YELLOW) }}>{extra.anchorName}</span>
+                <span style={{ color: cssColor(NAME_YELLOW) }}>
+                  <UserText text={extra.anchorName} />
+                </span>
                 {` ${texts().gift}`}
                 <span style={{ color: cssColor(NAME_YELLOW) }}>{` x${extra.giftNum}`}</span>
               </BannerScrollingLine>

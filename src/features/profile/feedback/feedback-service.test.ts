@@ -16,13 +16,14 @@ const info: ReportHeaderInfo = {
 };
 
 describe('report header', () => {
+  // The header goes into the log archive: the user is named by id only.
   it.each([
     [330, 'Asia/Kolkata:5'],
     [-210, 'Asia/Kolkata:-3'],
     [-30, 'Asia/Kolkata:0'],
   ])('truncates the offset %d minutes to whole hours', (offset, zone) => {
     expect(formatReportHeader({ ...info, utcOffsetMinutes: offset })).toBe(
-      `ver: 1.2.0, buildNo: 12, userId: 1001, userName: Lina, lang=ar, timeZone=${zone}, deviceInfo={brand: Pixel, version: 14}`,
+      `ver: 1.2.0, buildNo: 12, userId: 1001, userName: ******, lang=ar, timeZone=${zone}, deviceInfo={brand: Pixel, version: 14}`,
     );
   });
 });

@@ -1,6 +1,6 @@
 // Sending the logs to the server: the log folder is zipped, uploaded to object storage and reported
 // as feedback, headed by a line that names app, user and device.
-import { logInfo } from '../../../core/log';
+import { logInfo, maskedLogValue } from '../../../core/log';
 import { zipLogFiles } from '../../../core/log/log-files';
 import { findRequired, ServiceKey } from '../../../core/service-locator';
 
@@ -38,7 +38,7 @@ function mapText(map: Readonly<Record<string, unknown>>): string {
 export function formatReportHeader(info: ReportHeaderInfo): string {
   const offsetHours = Math.trunc(info.utcOffsetMinutes / 60) || 0;
   return (
-    `ver: ${info.version}, buildNo: ${info.buildNumber}, userId: ${info.userId}, userName: ${info.userName}` +
+    `ver: ${info.version}, buildNo: ${info.buildNumber}, userId: ${info.userId}, userName: ${maskedLogValue('userName', info.userName)}` +
     `, lang=${info.languageCode}, timeZone=${info.timeZoneName}:${offsetHours}, deviceInfo=${mapText(info.deviceInfo)}`
   );
 }

@@ -34,7 +34,7 @@ describe('Play Game of the free game coin offer', () => {
       'loading', 'claim 31', 'hide',
       'loading', 'coinType 2', 'hide',
       'loading', 'entries ""', 'wait 50', 'hide',
-      'pop', 'open http://127.0.0.1/h5/ludo&isHalf=1&isGame=1 [{"id":0,"link":""}]',
+      'pop', 'open http://127.0.0.1/h5/ludo?isHalf=1&isGame=1 [{"id":0,"link":""}]',
     ]);
   });
 

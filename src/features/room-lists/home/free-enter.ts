@@ -1,10 +1,10 @@
 // Claiming the free game coin offer: the coins are claimed, the game wallet switched to free game
 // coins, the room's game entries refreshed, and then the offer's game page opens.
-import type { OpenLinkOptions } from '../../../core/router/open-link';
+import { halfGameUrl, type OpenLinkOptions } from '../../../core/router/open-link';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { EnterCoinRecord } from '../../../net/models/home-records';
 import { texts } from '../../../l10n/texts';
-import { CoinType, EMPTY_GAME_ENTRIES, HALF_GAME_FLAGS } from './h5-game';
+import { CoinType, EMPTY_GAME_ENTRIES } from './h5-game';
 
 /** The dialog's route name. */
 export const FREE_ENTER_DIALOG = '/home/free_enter_dialog';
@@ -43,7 +43,7 @@ export async function playFreeGame(record: EnterCoinRecord, env: FreeEnterEnv): 
   env.hideLoading();
   if (entries.code !== 1) return;
   env.pop();
-  env.openLink(record.url + HALF_GAME_FLAGS, { gameEntries: EMPTY_GAME_ENTRIES });
+  env.openLink(halfGameUrl(record.url), { gameEntries: EMPTY_GAME_ENTRIES });
 }
 
 /** Lets a tap through only when more than `intervalMs` passed since the last one let through. */

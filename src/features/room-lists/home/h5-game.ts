@@ -2,16 +2,13 @@
 // (1) or free game coins (2), then the game's page opens as a half-height page through the link router.
 import { logInfo } from '../../../core/log';
 import { RouterUtils } from '../../../core/router/router-utils';
-import type { GameEntry, OpenLinkOptions } from '../../../core/router/open-link';
+import { halfGameUrl, type GameEntry, type OpenLinkOptions } from '../../../core/router/open-link';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { FinancialApi } from '../../../net/api/financial-api';
 import { texts } from '../../../l10n/texts';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 
 export const CoinType = { gold: 1, freeGame: 2 } as const;
-
-/** The query flags of a game page opened as a half-height page. */
-export const HALF_GAME_FLAGS = '&isHalf=1&isGame=1';
 
 /** The one empty entry that travels with H5 game links (an empty notice: numbers 0, texts empty). */
 export const EMPTY_GAME_ENTRIES: readonly GameEntry[] = [{ id: 0, link: '' }];
@@ -53,7 +50,7 @@ export async function openH5GameWithCoinType(coinType: number, url: string, { po
     return;
   }
   if (pop) env.pop();
-  env.openLink(url + HALF_GAME_FLAGS, { gameEntries: EMPTY_GAME_ENTRIES });
+  env.openLink(halfGameUrl(url), { gameEntries: EMPTY_GAME_ENTRIES });
 }
 
 /**

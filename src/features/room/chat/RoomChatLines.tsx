@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
+import { MediaLink } from '../../../common/media/MediaLink';
 import { openImagePreview } from '../../../common/media/ImagePreviewPage';
 import { cssColor } from '../../../common/theme/app-colors';
 import { du } from '../../../common/theme/screen-adapter';
@@ -14,7 +15,7 @@ import { LoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { GradientText } from '../../../common/views/small-views';
 import { EventBus } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
-import { completeImageUrl } from '../../../net/models/image-url';
+import { completeImageUrl, isMessageMediaUrl } from '../../../net/models/image-url';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import { RoomUserOpEvent } from '../room-events';
 import type { RoomUserInfo } from '../room-user-info';
@@ -46,6 +47,7 @@ import {
   roomChatBubbleDecoration,
   roomChatBubbleMaxWidth,
 } from './room-chat-line-style';
+import { UserText } from '../../../common/views/text-views';
 
 /** The ten colours of a noble user's name, left to right. */
 const NOBLE_RAINBOW = [
@@ -263,6 +265,8 @@ export function imageBoxOf(width: number, height: number): { width: number; heig
 function ImageContent({ line }: { line: RoomImageMessage }) {
   const box = imageBoxOf(line.width, line.height);
   const url = completeImageUrl(line.imageUrl);
+  // A picture on a host the app does not load from is shown as its address, fetched only if opened.
+  if (!isMessageMediaUrl(url)) return <MediaLink url={url} testId="line-media-link" />;
   return (
     <div
       className="room-row__image"
@@ -440,7 +444,11 @@ const RowName = memo(function RowName({ card }: { card: CachedUserInfo }) {
     return (
       <GradientText text={text} gradient={NOBLE_GRADIENT} maxLines={2} style={{ fontSize: 12, lineHeight: '16px' }} />
     );
-  return <span className="room-row__name-text">{text}</span>;
+  return (
+    <span className="room-row__name-text">
+      <UserText text={text} />
+    </span>
+  );
 });
 
 /** The row of a line from a user: avatar, then name with badges over the content. */

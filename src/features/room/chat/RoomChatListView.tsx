@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { cssColor } from '../../../common/theme/app-colors';
-import { ScrollingText } from '../../../common/views/text-views';
+import { ScrollingText, UserText } from '../../../common/views/text-views';
 import type { GlobalNotification } from '../../../net/models/global-notification';
 import { roomResUrl } from './room-chat-assets';
 import type { RoomChatEnv } from './room-chat-env';
@@ -88,7 +88,7 @@ function PlayRewardBody({
         style={{ color: cssColor(NAME_GREEN) }}
         onClick={(e) => (e.stopPropagation(), env.slots.showRoomUserCard(notice.info.userId))}
       >
-        {notice.info.username}
+        <UserText text={notice.info.username} />
       </bdi>
       <ScrollingText
         text={text}

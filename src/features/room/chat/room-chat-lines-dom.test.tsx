@@ -73,11 +73,18 @@ describe('chat lines', () => {
     act(() => text.settleSendState(SendState.failed));
     expect(screen.getByTestId('send-state').querySelector('img')).not.toBeNull();
     cleanup();
-    const image = new RoomImageMessage(sender('9', 'Bo'), 'https://img/p.png', 40, 30);
+    const image = new RoomImageMessage(sender('9', 'Bo'), '/room/p.png', 40, 30);
     image.settleSendState(SendState.failed);
     await show(image);
     expect(screen.getByTestId('line-image')).toBeTruthy();
     expect(screen.queryByTestId('send-state')).toBeNull();
+  });
+
+  it('a picture on a host the app does not load from shows as its address and is not fetched', async () => {
+    await show(new RoomImageMessage(sender('9', 'Bo'), 'https://tracker.example/p.png?u=9', 40, 30));
+    expect(screen.queryByTestId('line-image')).toBeNull();
+    expect(screen.queryByTestId('network-image')).toBeNull();
+    expect(screen.getByTestId('line-media-link').textContent).toBe('https://tracker.example/p.png?u=9');
   });
 
   it('a line whose sender has no card shows nothing; a text without sender is a plain line', async () => {

@@ -105,11 +105,11 @@ describe('batching', () => {
     expect(list.batches[0]).toHaveLength(added);
   });
 
-  it('logs received text lines by length and sender, never their text', () => {
+  it('logs received text lines by length and sender id, never their text or the sender\'s name', () => {
     h.service.addMessages([new RoomTextMessage(roomCard('7', 'Ann'), 'secret words'), new RoomTextMessage(null, 'x')]);
-    expect(logs.info).toContain('[RoomChatService]: receive room chat, 12 chars, senderId: 7, senderName: Ann');
+    expect(logs.info).toContain('[RoomChatService]: receive room chat, 12 chars, senderId: 7, senderName: ******');
     expect(logs.info).toContain('[RoomChatService]: receive room chat, 1 chars, senderId: null, senderName: null');
-    expect(logs.info.join('\n')).not.toContain('secret');
+    expect(logs.info.join('\n')).not.toMatch(/secret|Ann/);
   });
 });
 

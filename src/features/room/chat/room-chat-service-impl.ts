@@ -3,7 +3,7 @@
 // lines the 101 oldest go at each flush) and handed to the chat lists. The screen is emptied on the
 // clean-chat command and everything is forgotten before the user leaves the room.
 import type { PayloadOf } from '../../../core/events';
-import { logDebug, logInfo } from '../../../core/log';
+import { logDebug, logInfo, maskedLogValue } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
 import { globalTimers, type Teardown, type TimerHost } from '../../../core/scope/disposables';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
@@ -148,7 +148,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
         // The text itself is not logged, only its length.
         logInfo(
           TAG,
-          `receive room chat, ${line.content.length} chars, senderId: ${line.sender?.uid ?? 'null'}, senderName: ${line.sender?.nickname ?? 'null'}`,
+          `receive room chat, ${line.content.length} chars, senderId: ${line.sender?.uid ?? 'null'}, senderName: ${line.sender ? maskedLogValue('senderName', line.sender.nickname) : 'null'}`,
         );
       }
       this.pending.unshift(line);

@@ -1,5 +1,6 @@
 // The room's activity entrances ("room/enter_list"): the group's button in the bottom bar and the
 // entries the play-reward banner finds by name.
+import { halfGameUrl } from '../../../core/router/open-link';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../net/api/json';
 
 export class RoomEntrance {
@@ -52,7 +53,7 @@ export class RoomEntranceGroup {
   /** The entry's page as a half-height game page, or null. */
   halfPageUrl(name: string): string | null {
     const entry = this.findByName(name);
-    return entry ? `${entry.url}&isHalf=1&isGame=1` : null;
+    return entry ? halfGameUrl(entry.url) : null;
   }
 }
 

@@ -9,6 +9,7 @@ import { completeImageUrl } from '../../../net/models/image-url';
 import type { MicSeat } from './mic-seat';
 import { seatShowsUser } from './mic-seat-grid-controller';
 import { MIC_STICKER_UPDATE, MicSeatController, type MicSeatEnv } from './mic-seat-controller';
+import { UserText } from '../../../common/views/text-views';
 
 export interface MicSeatViewProps {
   seat: MicSeat;
@@ -51,7 +52,7 @@ export const MicSeatView = observer(function MicSeatView({ seat, size, width, he
         <MicStickerLayer controller={controller} />
       </span>
       <span className="mic-seat__name" dir="auto" data-testid="mic-seat-name">
-        {name}
+        <UserText text={name} />
       </span>
       {heartbeatShown && seated ? (
         <span className="mic-seat__heartbeat" data-testid="mic-seat-heartbeat">

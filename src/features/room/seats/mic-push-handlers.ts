@@ -2,7 +2,7 @@
 // applications with their approval, withdrawal and rejection, and a user's mic closed by an admin.
 // They keep the user's own mic state in the seat service and fire the events the room page follows.
 import type { EventBusImpl } from '../../../core/event-bus';
-import { logDebug, logInfo } from '../../../core/log';
+import { logDebug, logInfo, maskedLogValue } from '../../../core/log';
 import { texts } from '../../../l10n/texts';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import {
@@ -46,7 +46,10 @@ const DECIMAL = /^[+-]?\d+$/;
 function micInfoText(info: MicInfoFields): string {
   const parts: string[] = [];
   const add = (name: string, value: string | number | null | undefined) => {
-    if (value !== null && value !== undefined && value !== '' && value !== 0) parts.push(`${name}: ${typeof value === 'string' ? JSON.stringify(value) : value}`);
+    if (value === null || value === undefined || value === '' || value === 0) return;
+    // A seated user's name is not logged.
+    const shown = maskedLogValue(name, value);
+    parts.push(`${name}: ${typeof shown === 'string' ? JSON.stringify(shown) : shown}`);
   };
   add('position', info.position);
   add('isLock', info.isLock);

@@ -7,6 +7,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { characterCount, limitText, ROOM_ANNOUNCEMENT_DIALOG, ROOM_EDIT_MAX_LENGTH, ROOM_NAME_DIALOG, RoomEditKind, submitRoomEdit, type RoomEditEnv } from './room-edit-dialogs';
 import { ROOM_SEAT_COUNTS } from './room-setting-controller';
+import { stripBidiControls } from '../../../core/utils/text';
 
 export interface RoomEditDialogProps {
   kind: RoomEditKind;
@@ -55,7 +56,7 @@ export function RoomEditDialog({ kind, initial, env }: RoomEditDialogProps) {
           value={text}
           placeholder={announcement ? t.announcementHint : t.roomNameHint}
           enterKeyHint="send"
-          onChange={(e) => setText(limitText(e.target.value, max))}
+          onChange={(e) => setText(limitText(stripBidiControls(e.target.value), max))}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
               e.preventDefault();

@@ -1,6 +1,7 @@
 // The room's announcement and name dialogs ("room_announcement_dialog", "room_name_dialog"): their
 // limits, and "Sure", which sends the text as the room's new announcement or name and closes the
 // dialog only when the server took it.
+import { graphemeCount, limitGraphemes } from '../../../core/utils/text';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { RoomInfo } from '../../../net/models/room-records';
 
@@ -18,26 +19,11 @@ export const ROOM_EDIT_MAX_LENGTH: Readonly<Record<RoomEditKind, number>> = {
   [RoomEditKind.name]: 25,
 };
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The number of characters as a reader counts them (an emoji with its modifiers is one). */
-export function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
-  return count;
-}
+export const characterCount = graphemeCount;
 
 /** The text cut to at most `max` characters, never inside one. */
-export function limitText(text: string, max: number): string {
-  let count = 0;
-  let end = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (count === max) return text.slice(0, end);
-    count++;
-    end += segment.length;
-  }
-  return text;
-}
+export const limitText = limitGraphemes;
 
 export interface RoomEditEnv {
   currentRoom(): RoomInfo | null;

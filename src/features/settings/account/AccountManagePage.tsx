@@ -14,6 +14,7 @@ import { resUrl } from '../../../res/assets';
 import { findAccountService } from '../../account/index';
 import { CenteredLoadingView, SettingPageFrame } from '../setting-views';
 import { AccountManageController, BindType, type AccountManageEnv } from './account-manage-controller';
+import { UserText } from '../../../common/views/text-views';
 
 function appAccountManageEnv(): AccountManageEnv {
   return {
@@ -108,7 +109,7 @@ const ChannelRow = observer(function ChannelRow({
       trailing={
         <span className="bind-row__channel">
           {networkImage(avatar, { width: 32, height: 32, cornerRadius: 8 })}
-          <span className="bind-row__name">{nickname}</span>
+          <span className="bind-row__name"><UserText text={nickname} /></span>
         </span>
       }
     />

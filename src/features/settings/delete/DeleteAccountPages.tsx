@@ -24,6 +24,7 @@ import {
   deleteAccountReasonText,
   type DeleteAccountConfirmEnv,
 } from './delete-account-controller';
+import { graphemeCount } from '../../../core/utils/text';
 
 /** The installed app's display name, as the reason "I don't like ..." names it. */
 function installedAppName(): string {
@@ -101,13 +102,12 @@ export const DeleteAccountConfirmView = observer(function DeleteAccountConfirmVi
               id="delete-description"
               className="delete-confirm__input"
               placeholder={t.typeTourSuggestionsToUs}
-              maxLength={DESCRIPTION_MAX_LENGTH}
               rows={20}
               value={text}
               onChange={(e: ChangeEvent<HTMLTextAreaElement>) => controller.input.setText(e.target.value)}
               data-testid="delete-description"
             />
-            <span className="delete-confirm__counter" dir="ltr">{`${text.length}/${DESCRIPTION_MAX_LENGTH}`}</span>
+            <span className="delete-confirm__counter" dir="ltr">{`${graphemeCount(text)}/${DESCRIPTION_MAX_LENGTH}`}</span>
           </div>
         </div>
         {/* A dimmed button still takes taps: it only shows that the description is missing. */}

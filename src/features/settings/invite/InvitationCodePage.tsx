@@ -23,6 +23,7 @@ import { UserInfoServiceKey } from '../../profile/index';
 import { SectionTitle } from '../setting-views';
 import { InviteController, shownCodeOf, type InviteEnv } from './invite-controller';
 import { InviteFiguresView } from './InviteFiguresView';
+import { UserText } from '../../../common/views/text-views';
 
 function appInviteEnv(): InviteEnv {
   return {
@@ -145,7 +146,7 @@ function InviterCard({ controller }: { controller: InviteController }) {
     <div className="invite-card invite-inviter" data-testid="inviter-card">
       <AvatarImage avatarUrl={inviter.avatar} frameUrl={inviter.avatarFrame} size={48} userId={inviter.uid} onTap={openInviter} />
       <div className="invite-inviter__texts">
-        <span className="invite-inviter__name">{inviter.nickname}</span>
+        <span className="invite-inviter__name"><UserText text={inviter.nickname} /></span>
         <span className="invite-inviter__code">{`${t.invitationCode}: ${shownCodeOf(inviter)}`}</span>
       </div>
       <span className="invite-inviter__tag">{t.filledIn}</span>

@@ -18,6 +18,7 @@ import { CenteredEmptyView, CenteredLoadingView, SectionTitle } from '../setting
 import { formatDecimal } from './invite-figures';
 import { InviteFiguresView } from './InviteFiguresView';
 import { InvitationListController, type InvitationListEnv } from './invitation-list-controller';
+import { UserText } from '../../../common/views/text-views';
 
 function appInvitationListEnv(): InvitationListEnv {
   return {
@@ -87,7 +88,7 @@ function InvitedUserRow({ user, onTap }: { user: InvitedUser; onTap: () => void 
     <button type="button" className="invited-row" onClick={onTap} data-testid="invited-row">
       {user.avatar === '' ? <AvatarPlaceholderView size={48} /> : networkImage(user.avatar, { width: 48, height: 48, cornerRadius: 24, errorView: <AvatarPlaceholderView size={48} /> })}
       <span className="invited-row__texts">
-        <span className="invited-row__name">{user.nickname}</span>
+        <span className="invited-row__name"><UserText text={user.nickname} /></span>
         <span className="invited-row__date">
           <span dir="ltr">{formatEpochDate(user.createTime * 1000)}</span> {t.register}
         </span>

@@ -87,7 +87,13 @@ describe('the first-login profile form', () => {
     await openPage();
     fireEvent.change(screen.getByTestId('register-invite-code'), { target: { value: '12ab34' } });
     expect(screen.getByTestId<HTMLInputElement>('register-invite-code').value).toBe('1234');
-    expect(screen.getByTestId('register-nickname').getAttribute('maxlength')).toBe('30');
+    // The field itself counts code units, so it sets no limit: the form cuts at 30 characters as a
+    // reader counts them, and a family emoji at the limit stays whole.
+    const nickname = screen.getByTestId<HTMLInputElement>('register-nickname');
+    expect(nickname.getAttribute('maxlength')).toBeNull();
+    const family = '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}';
+    fireEvent.change(nickname, { target: { value: `${'n'.repeat(29)}${family}x` } });
+    expect(nickname.value).toBe(`${'n'.repeat(29)}${family}`);
   });
 
   it('shows the preset of the selected gender in the avatar circle', async () => {

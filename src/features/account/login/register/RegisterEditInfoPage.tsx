@@ -143,7 +143,9 @@ function TextSection(props: {
           className="register__input"
           value={props.value}
           placeholder={props.placeholder}
-          maxLength={props.maxLength}
+          // The field's own limit counts code units: only digits are cut by it; a text is cut by its
+          // controller, in characters as a reader counts them.
+          maxLength={props.numeric ? props.maxLength : undefined}
           inputMode={props.numeric ? 'numeric' : 'text'}
           enterKeyHint="done"
           onChange={(e) => props.onChange(e.target.value)}

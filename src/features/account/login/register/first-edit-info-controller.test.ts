@@ -119,6 +119,10 @@ describe('inputs', () => {
     c.setNickname('x'.repeat(40));
     c.setInviteCode('12a3-4 56789');
     expect([c.nicknameText.length, c.inviteCodeText]).toEqual([30, '12345678']);
+    // Counted as a reader counts: a family emoji at the limit stays whole, and direction controls go.
+    const family = '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}';
+    c.setNickname(`\u202e${'x'.repeat(29)}${family}${family}`);
+    expect(c.nicknameText).toBe(`${'x'.repeat(29)}${family}`);
   });
 
   it('reports each finished item with its type, every gender tap included', () => {

@@ -15,6 +15,7 @@ import { JsonKind, readJsonValue, isJsonMap } from '../../../../net/api/json';
 import { CountryTag } from '../../../../net/models/country-tag';
 import type { ProfileFields } from './profile-updates';
 import { formatDateEn } from './profile-updates';
+import { limitGraphemes, stripBidiControls } from '../../../../core/utils/text';
 
 export const AVATAR_REFRESH_ID = 'kAvatarRefreshId';
 
@@ -137,7 +138,7 @@ export class FirstEditInfoController extends AbsGetX {
   }
 
   setNickname(text: string): void {
-    this.nicknameText = [...text].slice(0, NICKNAME_MAX).join('');
+    this.nicknameText = limitGraphemes(stripBidiControls(text), NICKNAME_MAX);
   }
 
   /** Only the digits 0 to 9 are taken, at most 8 of them. */

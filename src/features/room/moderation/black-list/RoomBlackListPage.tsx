@@ -13,6 +13,7 @@ import type { KickedUser } from '../room-moderation-records';
 import { RemovedListKind } from '../room-moderation-service';
 import { appBlockListEnv } from '../room-moderation-env';
 import { RoomBlockListController, type BlockListEnv } from './room-block-list-controller';
+import { UserText } from '../../../../common/views/text-views';
 
 /** The page's own controller: it loads the black list once, as the page opens. */
 export class RoomBlackListPageController extends RoomBlockListController {
@@ -80,8 +81,8 @@ function RemovedRow({ row, buttonText, onTap }: { row: KickedUser; buttonText: s
     <div className="room-list-row" data-testid="removed-row" data-uid={row.userId}>
       <AvatarImage avatarUrl={row.avatar} userId={row.userId} size={44} />
       <div className="room-list-row__name">
-        <span>{row.username}</span>
-        {row.signature !== '' ? <small>{row.signature}</small> : null}
+        <span><UserText text={row.username} /></span>
+        {row.signature !== '' ? <small><UserText text={row.signature} /></small> : null}
       </div>
       <button type="button" className="room-list-row__button" onClick={onTap} data-testid="removed-row-button">
         {buttonText}

@@ -15,6 +15,7 @@ import type { RoomMemberItem } from '../room-moderation-records';
 import { RoomRoleBadge } from '../../../room-lists/index';
 import { appMemberListEnv } from '../room-moderation-env';
 import { RoomMemberListController, type MemberListEnv } from './room-member-list-controller';
+import { UserText } from '../../../../common/views/text-views';
 
 export function RoomMemberListPage({ env }: { env?: MemberListEnv }) {
   const [listEnv] = useState(() => env ?? appMemberListEnv());
@@ -50,7 +51,7 @@ const RoomMemberListView = observer(function RoomMemberListView({ controller }: 
             <div className="room-list-row" key={user.uid} data-testid="member-row" data-uid={user.uid}>
               <AvatarImage avatarUrl={user.avatar} userId={user.uid} size={44} />
               <div className="room-list-row__name">
-                <span>{user.nickname}</span>
+                <span><UserText text={user.nickname} /></span>
                 {user.user_type > 1 ? <RoomRoleBadge role={user.user_type} /> : null}
               </div>
             </div>
@@ -83,7 +84,7 @@ function MemberRow({ row, controller }: { row: RoomMemberItem; controller: RoomM
     <div className="room-list-row" data-testid="member-row" data-uid={row.userId} data-role={row.roomRole}>
       <AvatarImage avatarUrl={row.avatar} frameUrl={row.avatarFrame} userId={row.userId} size={44} />
       <div className="room-list-row__name">
-        <span>{row.name}</span>
+        <span><UserText text={row.name} /></span>
         {row.roomRole > 1 ? <RoomRoleBadge role={row.roomRole} /> : null}
       </div>
       {manage ? (

@@ -10,6 +10,7 @@ import { texts } from '../../../../l10n/texts';
 import type { RoomUserInfo } from '../../room-user-info';
 import { OnlineListType } from '../room-moderation-service';
 import { RoomOnlineListController, type OnlineListEnv } from './room-online-list-controller';
+import { UserText } from '../../../../common/views/text-views';
 
 export interface MicInviteEnv extends OnlineListEnv {
   currentUserId(): string;
@@ -44,7 +45,7 @@ const MicInviteListView = observer(function MicInviteListView({ controller, env 
             <div className="room-list-row" key={user.uid} data-testid="mic-invite-row" data-uid={user.uid}>
               <AvatarImage avatarUrl={user.avatar} frameUrl={user.avatarFrame} userId={user.uid} size={44} />
               <div className="room-list-row__name">
-                <span>{user.nickname}</span>
+                <span><UserText text={user.nickname} /></span>
               </div>
               {controller.invitedUids.includes(user.uid) ? (
                 <span className="room-list-row__button room-list-row__button--done">{t.invited}</span>

@@ -15,6 +15,7 @@ import type { CardBadge } from './user-card-records';
 import type { RoomUserInfo } from '../../room-user-info';
 import { RoomRoleBadge } from '../../../room-lists/index';
 import { CardUpdateId, RoomUserCardController, type UserCardEnv } from './room-user-card-controller';
+import { UserText } from '../../../../common/views/text-views';
 
 const NAME_GRADIENT = 'linear-gradient(to right, #33BBFF, #B6FFB6, #FFFF66, #FFE433, #FFCC66, #FFAD99, #FE84D5, #BB99FF, #90A3FF, #66ADFF)';
 
@@ -62,7 +63,7 @@ export const RoomUserCardView = observer(function RoomUserCardView({ controller 
         data-testid="user-card-name"
         style={controller.isNameGradient ? { backgroundImage: NAME_GRADIENT, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' } : undefined}
       >
-        {record?.nickname || target?.nickname || ''}
+        <UserText text={record?.nickname || target?.nickname || ''} />
       </div>
       <button type="button" className="user-card__id" onClick={() => controller.copyId()} data-testid="user-card-id">
         <span>{idLineText(uid, direction)}</span>

@@ -95,6 +95,8 @@ export const en = {
   roomOperationBad: 'Unknown operation',
   roomNotInRoom: 'You are not in this room',
   roomUserChatBanned: 'You have been banned from chatting in this room',
+  roomPasswordSlowDown: 'Too many wrong passwords, please try again in {seconds} seconds',
+  roomPasswordLocked: 'Too many wrong passwords, please try this room again in {minutes} minutes',
 } as const;
 
 export type MessageKey = keyof typeof en;

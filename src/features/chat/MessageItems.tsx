@@ -32,8 +32,8 @@ export const MAX_SHOWN_GIFT_COUNT = 9999;
 export const MAX_SHOWN_VOICE_SECONDS = 60;
 
 /** A text longer than this many user-perceived characters, or lines, shows collapsed to that much. */
-export const COLLAPSED_TEXT_CHARS = 500;
-export const COLLAPSED_TEXT_LINES = 12;
+export const COLLAPSED_TEXT_CHARS = 300;
+export const COLLAPSED_TEXT_LINES = 10;
 
 const du = (n: number) => `calc(var(--du) * ${n})`;
 

@@ -31,16 +31,25 @@ async function keepRoom(page: Page): Promise<void> {
 }
 
 const onlineCount = (page: Page) => page.getByTestId('room-online-count').innerText();
+
+/** Takes the seat at `position` from its sheet (only a seated user speaks in the room). */
+async function takeSeat(page: Page, position: number, action: string): Promise<void> {
+  const seat = page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);
+  await seat.click();
+  await page.getByTestId('action-sheet').locator('.app-action-sheet__item', { hasText: action }).click();
+  await expect.poll(() => seat.getAttribute('data-state'), { timeout: 10_000 }).toBe('user');
+}
+
 const toastText = (page: Page) => page.locator('.app-toast').innerText();
 
 // Each language has rooms of its own (the server is shared by the run's tests).
 const ROAD = {
   'en-US': {
-    room: '5001', title: 'Evening talk', locked: '5004', lockedTitle: 'Chill & Chat', password: '135791',
+    room: '5001', title: 'Evening talk', locked: '5004', lockedTitle: 'Chill & Chat', password: '135791', takeMic: 'Take a seat',
     passwordTitle: 'Input the password.', passwordWrong: 'Password wrong', offline: 'The current room is not online, please come back later', dir: 'ltr',
   },
   ar: {
-    room: '5002', title: 'سهرة الخميس', locked: '5003', lockedTitle: 'ديوانية الأصدقاء', password: '246810',
+    room: '5002', title: 'سهرة الخميس', locked: '5003', lockedTitle: 'ديوانية الأصدقاء', password: '246810', takeMic: 'اجلس على مقعد',
     passwordTitle: 'أدخل كلمة المرور.', passwordWrong: 'كلمة المرور خاطئة', offline: 'الغرفة الحالية غير متصلة، يرجى العودة لاحقًا', dir: 'rtl',
   },
 } as const;
@@ -75,9 +84,10 @@ describe.each(['en-US', 'ar'] as const)('the voice room (%s)', (locale) => {
     const title = await a.page.getByTestId('room-title').boundingBox();
     expect(minimise!.x > title!.x).toBe(t.dir === 'ltr');
 
-    // The heartbeat in the room names it; once A spoke (A broadcasting), it says so once.
+    // The heartbeat in the room names it; once A spoke (A seated and broadcasting), it says so once.
     await a.page.evaluate(() => window.__qelvorAccount!.sendHeartbeat());
     await expect.poll(async () => (await heartbeats(userA.userId)).at(-1)).toMatchObject({ roomId: t.room, userSpeaking: '0' });
+    await takeSeat(a.page, 2, t.takeMic);
     await a.page.evaluate(async () => {
       const rtc = window.__qelvorRoom!.rtc();
       await rtc.setMyMicRole(1);

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { loadConfigFile } from '../../config/load';
 import type { RtcClientMessage, RtcServerMessage } from '../../src/platform/rtc/rtc-protocol';
+import { RoomError } from './areas/room/state';
+import { RtcCode } from './areas/rtc/state';
 import { createServer, type LocalServer } from './server';
 import { callApi } from './test-client';
 import { messageText } from './websocket';
@@ -153,21 +155,121 @@ describe('rtc relay tokens', () => {
   });
 });
 
-describe('live/getRtcToken', () => {
-  it('gives the signed-in user a token for its own uid only', async () => {
-    const call = (params: Record<string, unknown>) => callApi<{ code: number; retData?: { rtcToken: string } }>(server, base, 'live/getRtcToken', params);
-    await callApi(server, base, 'login/get_whatsapp_code', { phone: '777000901', smsRegion: '971' });
-    const { code } = (await server.app.inject({ method: 'GET', url: '/__test__/login-code?phone=777000901' })).json<{ code: string }>();
-    const login = (await callApi<{ retData: { userInfo: { userId: number }; user_token: string } }>(server, base, 'login/phone_code_login', { mobile: '777000901', smsRegion: '971', code })).retData;
-    const me = { _userId_: String(login.userInfo.userId), uToken: login.user_token };
+const channelMembers = async (channel: string) =>
+  (await server.app.inject({ method: 'GET', url: `/__test__/rtc-channel?channel=${channel}` })).json<{ members: { uid: number; role: number }[] }>().members;
 
-    expect((await call({ channelName: 'g1', uid: me._userId_ })).code).toBe(44003);
-    expect((await call({ ...me, channelName: 'g1', uid: '1' })).code).toBe(10010);
-    const answer = await call({ ...me, channelName: 'g1', uid: me._userId_ });
+/** A signed-in user of the API (a quick user), calling it with its own session. */
+async function apiUser(): Promise<{ uid: number; call: (path: string, params?: Record<string, unknown>) => Promise<{ code: number; retData?: Record<string, unknown> }> }> {
+  const { userId } = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: {} })).json<{ userId: string }>();
+  const who = { _userId_: userId, uToken: server.world.user(userId)!.userToken };
+  return { uid: Number(userId), call: (path, params = {}) => callApi(server, base, path, { ...who, ...params }) };
+}
+
+const enterRoom = (user: Awaited<ReturnType<typeof apiUser>>, roomId: string, password = '') =>
+  user.call('room/enter_voice_room', { roomId, roomType: password === '' ? '0' : '1', roomTypeVal: password });
+
+/** A user in room `roomId`, joined to its channel with the token the entry gave. */
+async function inRoomChannel(roomId: string, role = 2) {
+  const user = await apiUser();
+  const entered = await enterRoom(user, roomId);
+  expect(entered.code).toBe(1);
+  const c = await Client.open();
+  await c.request({ t: 'hello', appId: base.rtcAppId });
+  const join = await c.request({ t: 'join', channel: roomId, uid: user.uid, role, token: String(entered.retData!.rtcToken) });
+  return { user, c, join };
+}
+
+describe('live/getRtcToken', () => {
+  it('gives the signed-in user a token for its own uid only, for a room the user is in', async () => {
+    const me = await apiUser();
+    const token = (channelName: string, uid = String(me.uid)) => me.call('live/getRtcToken', { channelName, uid });
+    expect((await callApi<{ code: number }>(server, base, 'live/getRtcToken', { channelName: '5005', uid: String(me.uid) })).code).toBe(44003);
+    expect((await token('5005', '1')).code).toBe(10010);
+    // Not a room's channel, a room not entered, a locked room without its password.
+    expect((await token('g1')).code).toBe(10010);
+    expect((await token('5005')).code).toBe(RoomError.notEntered);
+    expect((await enterRoom(me, '5003')).code).toBe(RoomError.passwordWrong);
+    expect((await token('5003')).code).toBe(RoomError.notEntered);
+    expect((await enterRoom(me, '5003', '246810')).code).toBe(1);
+    const answer = await token('5003');
     expect(answer.code).toBe(1);
     const c = await Client.open();
     await c.request({ t: 'hello', appId: base.rtcAppId });
-    expect((await c.request({ t: 'join', channel: 'g1', uid: login.userInfo.userId, role: 2, token: answer.retData!.rtcToken })).code).toBe(0);
+    expect((await c.request({ t: 'join', channel: '5003', uid: me.uid, role: 2, token: String(answer.retData!.rtcToken) })).code).toBe(0);
+    // Entering another room leaves this one: no more tokens for it.
+    expect((await enterRoom(me, '5005')).code).toBe(1);
+    expect((await token('5003')).code).toBe(RoomError.notEntered);
     c.close();
+  });
+});
+
+describe('a voice room\'s channel', () => {
+  it('admits only users in the room, whatever token they hold', async () => {
+    const outsider = await apiUser();
+    const c = await Client.open();
+    await c.request({ t: 'hello', appId: base.rtcAppId });
+    expect((await c.request({ t: 'join', channel: '5006', uid: outsider.uid, role: 2, token: await token('5006', outsider.uid) })).code).toBe(RtcCode.refused);
+    expect((await enterRoom(outsider, '5006')).code).toBe(1);
+    expect((await c.request({ t: 'join', channel: '5006', uid: outsider.uid, role: 2, token: await token('5006', outsider.uid) })).code).toBe(0);
+    c.close();
+  });
+
+  it('lets a user broadcast only while seated (the owner always); a broadcaster off the seat becomes audience and offers no voice', async () => {
+    const listener = await inRoomChannel('5007');
+    const speaker = await inRoomChannel('5007');
+    expect([listener.join.code, speaker.join.code]).toEqual([0, 0]);
+    // Not seated: no broadcaster's role, no voice offered to the others.
+    expect((await speaker.c.request({ t: 'role', role: 1 })).code).toBe(RtcCode.refused);
+    speaker.c.send({ t: 'signal', to: listener.user.uid, data: { kind: 'offer', link: 1, side: 'pub', sdp: 'v=0' } });
+    // Seated: it speaks, and its offers reach the listener.
+    expect((await speaker.user.call('room/sit_mic', { roomId: '5007', micPos: '2' })).code).toBe(1);
+    expect((await speaker.c.request({ t: 'role', role: 1 })).code).toBe(0);
+    speaker.c.send({ t: 'signal', to: listener.user.uid, data: { kind: 'offer', link: 2, side: 'pub', sdp: 'v=0' } });
+    expect(await listener.c.next((m) => m.t === 'signal')).toMatchObject({ from: speaker.user.uid, data: { link: 2 } });
+    expect(listener.c.received.filter((m) => m.t === 'signal')).toHaveLength(1);
+    // Off the seat: audience again, and its next offer goes nowhere.
+    expect((await speaker.user.call('room/leave_mic', { roomId: '5007', micPos: '2' })).code).toBe(1);
+    await listener.c.next((m) => m.t === 'peerRole' && m.uid === speaker.user.uid && m.role === 2);
+    expect((await channelMembers('5007')).find((m) => m.uid === speaker.user.uid)?.role).toBe(2);
+    speaker.c.send({ t: 'signal', to: listener.user.uid, data: { kind: 'offer', link: 3, side: 'pub', sdp: 'v=0' } });
+    // A reply to each after the offer: whatever the relay passed on has arrived by then.
+    await speaker.c.request({ t: 'role', role: 2 });
+    await listener.c.request({ t: 'role', role: 2 });
+    expect(listener.c.received.filter((m) => m.t === 'signal')).toHaveLength(1);
+    // The listener's answers still pass.
+    listener.c.send({ t: 'signal', to: speaker.user.uid, data: { kind: 'answer', link: 2, side: 'sub', sdp: 'v=0' } });
+    await speaker.c.next((m) => m.t === 'signal' && m.data.kind === 'answer');
+    listener.c.close();
+    speaker.c.close();
+
+    // The owner of a room speaks in it before taking a seat.
+    const owner = await apiUser();
+    expect((await owner.call('room/create_own_room')).code).toBe(1);
+    const roomId = String((await owner.call('home/get_mine_room_info')).retData!.roomId);
+    const entered = await enterRoom(owner, roomId);
+    const c = await Client.open();
+    await c.request({ t: 'hello', appId: base.rtcAppId });
+    expect((await c.request({ t: 'join', channel: roomId, uid: owner.uid, role: 1, token: String(entered.retData!.rtcToken) })).code).toBe(0);
+    c.close();
+  });
+
+  it('a kicked or blocked user is taken out of the channel and cannot join it again', async () => {
+    const owner = await apiUser();
+    expect((await owner.call('room/create_own_room')).code).toBe(1);
+    const roomId = String((await owner.call('home/get_mine_room_info')).retData!.roomId);
+    expect((await enterRoom(owner, roomId)).code).toBe(1);
+    for (const [action, params] of [
+      ['room/kick_out_room', { kickTime: '60' }],
+      ['room/operate_room_block', { type: '1' }],
+    ] as const) {
+      const guest = await inRoomChannel(roomId);
+      expect(guest.join.code).toBe(0);
+      const tokenBefore = await token(roomId, guest.user.uid);
+      expect((await owner.call(action, { roomId, touid: String(guest.user.uid), ...params })).code).toBe(1);
+      expect(await guest.c.next((m) => m.t === 'removed')).toEqual({ t: 'removed', code: RtcCode.refused });
+      expect((await channelMembers(roomId)).map((m) => m.uid)).not.toContain(guest.user.uid);
+      expect((await guest.c.request({ t: 'join', channel: roomId, uid: guest.user.uid, role: 2, token: tokenBefore })).code).toBe(RtcCode.refused);
+      guest.c.close();
+    }
   });
 });

@@ -3,6 +3,9 @@
 // exchanges peer-connection offers, answers and candidates with the other members; the voices flow
 // directly between the browsers. Members hear of each other (joined, role, capture on/off, left). Before
 // a token expires the member is warned, at expiry asked for a new one, and without one removed.
+// A voice room's channel admits only users in the room, and only a seated user (or the room's owner)
+// broadcasts there: a broadcaster who loses the seat becomes audience, and only broadcasters may offer
+// their voice to the others. Other channels (made by tests) have no such rules.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { AppConfigFile } from '../../config/types';
@@ -38,12 +41,21 @@ interface Connection {
   member?: Member;
 }
 
+/** Who may be in a channel and speak there (the world's voice rooms). */
+export interface RtcChannelRules {
+  mayJoin(channel: string, uid: number): boolean;
+  mayBroadcast(channel: string, uid: number): boolean;
+}
+
+const FREE_CHANNELS: RtcChannelRules = { mayJoin: () => true, mayBroadcast: () => true };
+
 export interface RtcRelayOptions {
   holder: StateHolder;
   config: AppConfigFile;
   now: () => number;
   log: (line: string) => void;
   testMode?: boolean;
+  rules?: RtcChannelRules;
 }
 
 export interface RtcRelay {
@@ -51,6 +63,10 @@ export interface RtcRelay {
   tick(): void;
   /** The members of a channel, for tests. */
   members(channel: string): (RtcPeerInfo & { offers: number })[];
+  /** Takes the user out of the channel (kicked or blocked from its room), telling the user why. */
+  remove(channel: string, uid: number): void;
+  /** Makes a broadcaster who may no longer speak in the channel an audience member. */
+  checkRole(channel: string, uid: number): void;
 }
 
 const peerInfo = (m: Member): RtcPeerInfo => ({ uid: m.uid, role: m.role, audio: m.audio });
@@ -68,6 +84,7 @@ function send(conn: Connection, message: RtcServerMessage): void {
 /** Adds the relay's WebSocket route (the path of the configured RTC server URL). */
 export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOptions): Promise<RtcRelay> {
   const { holder, config, now, log } = options;
+  const rules = options.rules ?? FREE_CHANNELS;
   const channels = new Map<string, Map<number, Member>>();
 
   const others = (member: Member) => [...(channels.get(member.channel)?.values() ?? [])].filter((m) => m !== member);
@@ -101,6 +118,10 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
     if (!check.ok) {
       log(`[rtc] join of ${uid} to ${channel} refused: ${check.code === RtcCode.tokenExpired ? 'token expired' : 'invalid token'}`);
       return reply(conn, msg.id, check.code);
+    }
+    if (!rules.mayJoin(channel, uid) || (role === 1 && !rules.mayBroadcast(channel, uid))) {
+      log(`[rtc] join of ${uid} to ${channel} refused: ${rules.mayJoin(channel, uid) ? 'not seated' : 'not in the room'}`);
+      return reply(conn, msg.id, RtcCode.refused, { message: 'not allowed in this channel' });
     }
     const members = channels.get(channel) ?? new Map<number, Member>();
     channels.set(channel, members);
@@ -143,6 +164,10 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
         if (msg.role !== 1 && msg.role !== 2) return reply(conn, msg.id, RtcCode.invalidArgument);
         const fault = takeRtcFault(holder.current, 'role', member.uid);
         if (fault !== undefined) return reply(conn, msg.id, fault, { message: 'injected fault' });
+        if (msg.role === 1 && !rules.mayBroadcast(member.channel, member.uid)) {
+          log(`[rtc] ${member.uid} in ${member.channel} may not broadcast: not seated`);
+          return reply(conn, msg.id, RtcCode.refused, { message: 'not seated' });
+        }
         if (member.role !== msg.role) {
           member.role = msg.role;
           log(`[rtc] ${member.uid} in ${member.channel} is now ${msg.role === 1 ? 'broadcaster' : 'audience'}`);
@@ -168,6 +193,8 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
         if (!member || !isSignalData(msg.data)) return;
         const target = channels.get(member.channel)?.get(msg.to);
         if (!target || target === member) return;
+        // Only a broadcaster offers its voice.
+        if (msg.data.kind === 'offer' && msg.data.side === 'pub' && member.role !== 1) return;
         if (msg.data.kind === 'offer') member.offers++;
         return send(target.conn, { t: 'signal', from: member.uid, data: msg.data });
       }
@@ -226,6 +253,19 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
   const relay: RtcRelay = {
     tick,
     members: (channel) => [...(channels.get(channel)?.values() ?? [])].map((m) => ({ ...peerInfo(m), offers: m.offers })),
+    remove(channel, uid) {
+      const member = channels.get(channel)?.get(uid);
+      if (!member) return;
+      send(member.conn, { t: 'removed', code: RtcCode.refused });
+      removeMember(member, 1);
+    },
+    checkRole(channel, uid) {
+      const member = channels.get(channel)?.get(uid);
+      if (!member || member.role !== 1 || rules.mayBroadcast(channel, uid)) return;
+      member.role = 2;
+      log(`[rtc] ${uid} in ${channel} is now audience: no longer seated`);
+      broadcast(member, { t: 'peerRole', uid, role: 2 });
+    },
   };
   if (options.testMode) {
     app.get('/__test__/rtc-channel', async (request) => ({ members: relay.members((request.query as { channel?: string }).channel ?? '') }));

@@ -171,7 +171,15 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   await registerObjectStorage(app, { holder: state, config, now, log, onUpload: options.onUpload });
   registerIdentityProviders(app, { config, now, log });
   await registerImSocket(app, world);
-  await registerRtcRelay(app, { holder: state, config, now, log, testMode: options.testMode });
+  const relay = await registerRtcRelay(app, {
+    holder: state,
+    config,
+    now,
+    log,
+    testMode: options.testMode,
+    rules: { mayJoin: (channel, uid) => world.mayJoinVoice(channel, uid), mayBroadcast: (channel, uid) => world.mayBroadcast(channel, uid) },
+  });
+  world.attachVoiceChannels(relay);
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,

@@ -2,6 +2,8 @@
 // receiver's blacklist), chat-room fan-out (never stored, never to the sender), and what the server
 // itself sends as its system sender: text messages (pushes among them), commands and custom messages.
 // A message for a user who is not connected waits in that user's offline store until the next connect.
+// Each user's sends are bounded: the length of what a message carries, and how many of the sender's
+// messages may wait for one receiver who is not connected.
 import { randomBytes } from 'node:crypto';
 import {
   ImConversationType,
@@ -16,6 +18,23 @@ import {
 import type { ImServerFrame } from '../../../src/platform/im/im-wire';
 import type { ServerState } from '../seed';
 import { imStoreOf } from './im-store';
+
+/** The service's refusals beyond the engine's own codes (the IM SDK's numbers). */
+export const ImRefusal = {
+  /** A voice room's chat room for a user kicked or blocked from the room, or who never entered it. */
+  kickedFromChatRoom: 23409,
+  /** The message carries more than the service takes. */
+  messageTooLong: 30016,
+  /** Too many of the sender's messages wait for the receiver, who is not connected. */
+  sendOverrun: 20604,
+} as const;
+
+/** The most characters a client's message may carry: its text, extra, command data and custom fields together. */
+export const MESSAGE_MAX_CHARS = 5_000;
+/** How many messages of one sender may wait for one receiver who is not connected. */
+export const OFFLINE_MAX_PER_SENDER = 200;
+/** How many chat rooms (other than the official room and the voice rooms') one user may have made at once. */
+export const CHAT_ROOMS_MADE_MAX = 5;
 
 /** One user's IM connection. */
 export interface ImSession {
@@ -60,6 +79,20 @@ export function isSendableType(type: unknown): type is ImMessageType {
   return CONTENT_TYPES.has(type as ImMessageType);
 }
 
+/** Whether the written parts of a message (text, extra, command data, custom fields, push content) are within MESSAGE_MAX_CHARS. */
+export function isWithinLength(content: MessageContent): boolean {
+  const parts = [content.text, content.extra, content.name, content.data, content.pushContent, content.messageIdentifier, ...Object.entries(content.fields ?? {}).flat()].filter(
+    (part): part is string => part !== undefined,
+  );
+  // A UTF-16 length within the bound needs no counting of code points.
+  if (parts.reduce((sum, part) => sum + part.length, 0) <= MESSAGE_MAX_CHARS) return true;
+  let total = 0;
+  for (const part of parts) {
+    for (const _ of part) if (++total > MESSAGE_MAX_CHARS) return false;
+  }
+  return true;
+}
+
 /** Text and normal custom messages are stored and counted; commands and other custom policies are not. */
 function isStored(content: MessageContent): boolean {
   if (content.messageType === ImMessageType.command) return false;
@@ -74,6 +107,10 @@ export class ImHub {
   sendPrivate(fromUserId: string, toUserId: string, content: MessageContent, delivery: Delivery = 'live'): { code: number; message?: ImSdkMessage } {
     if (!this.world.user(toUserId) || toUserId === fromUserId) return { code: ImErrorCode.invalidParameter };
     if (imStoreOf(this.world.state, toUserId).blacklist.has(fromUserId)) return { code: ImErrorCode.rejectedByBlacklist };
+    if (!this.world.sessions.has(toUserId) && this.waitingFrom(toUserId, fromUserId) >= OFFLINE_MAX_PER_SENDER) {
+      this.world.log(`[im] message of user ${fromUserId} to user ${toUserId} refused: ${OFFLINE_MAX_PER_SENDER} wait already`);
+      return { code: ImRefusal.sendOverrun };
+    }
     const base = this.envelope(fromUserId, content);
     const stored = isStored(content);
     const own: ImSdkMessage = { ...base, conversationType: ImConversationType.private, targetId: toUserId, direction: ImMessageDirection.send, sentStatus: ImSentStatus.sent };
@@ -141,6 +178,13 @@ export class ImHub {
     if (!session || waiting.length === 0) return;
     const entries = waiting.splice(0, waiting.length);
     entries.forEach((entry, i) => session.send({ ev: 'message', message: { ...entry.message, offLine: true }, offline: true, left: entries.length - 1 - i }));
+  }
+
+  /** How many of the sender's messages wait for the user. */
+  private waitingFrom(userId: string, senderId: string): number {
+    let waiting = 0;
+    for (const entry of imStoreOf(this.world.state, userId).offline) if (entry.message.senderUserId === senderId) waiting++;
+    return waiting;
   }
 
   newMessageUId(): string {

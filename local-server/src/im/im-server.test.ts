@@ -22,11 +22,15 @@ import {
 import { WebImEngine, type WebSocketLike } from '../../../src/platform/im/web-im-engine';
 import type { ImResultCallback } from '../../../src/platform/im/im-engine';
 import { createServer, type LocalServer } from '../server';
+import { PRESENCE_GRACE_MS } from '../world/room-presence';
+import { CHAT_ROOMS_MADE_MAX, ImRefusal, MESSAGE_MAX_CHARS, OFFLINE_MAX_PER_SENDER } from './im-hub';
 import { callApi } from '../test-client';
 
 const config = loadConfigFile('config/app.config.json');
 const SYSTEM = config.imSystemSenderIds[0];
 let server: LocalServer;
+/** The server's clock when a test holds it; the real one otherwise. */
+let clock: number | undefined;
 let url = '';
 const engines: WebImEngine[] = [];
 
@@ -102,12 +106,13 @@ async function send(c: Client, type: ImConversationType, targetId: string, text:
 }
 
 beforeAll(async () => {
-  server = await createServer({ config, testMode: true, log: () => undefined });
+  server = await createServer({ config, testMode: true, log: () => undefined, now: () => clock ?? Date.now() });
   await server.app.listen({ host: '127.0.0.1', port: 0 });
   url = `ws://127.0.0.1:${(server.app.server.address() as AddressInfo).port}${new URL(config.imSocketUrl).pathname}`;
 });
 afterAll(() => server.app.close());
 beforeEach(async () => {
+  clock = undefined;
   await testRoute('POST', 'reset');
 });
 afterEach(async () => {
@@ -451,5 +456,131 @@ describe('unread notice counts and the app\'s own message kinds', () => {
       [ImConversationType.chatroom, '100', 'broadcast', JSON.stringify({ type: 3, info: { username: 'Sara', extra: { grade: 5 } } })],
       [ImConversationType.system, SYSTEM, 'onLogPush', '{"remark":"r"}'],
     ]);
+  });
+});
+
+/** Calls the API as the user, with the user's session. */
+function api(user: TestUser, path: string, params: Record<string, unknown> = {}): Promise<{ code: number; retData?: Record<string, unknown> }> {
+  return callApi(server, config, path, { _userId_: user.userId, uToken: server.world.user(user.userId)!.userToken, ...params });
+}
+
+const enter = (user: TestUser, roomId: string) => api(user, 'room/enter_voice_room', { roomId, roomType: '0', roomTypeVal: '' });
+const chatRoomMembers = async (roomId: string) => (await testRoute<{ members: string[] }>('GET', `im-chatroom-members?roomId=${roomId}`)).members;
+const commandsIn = (c: Client, roomId: string) => c.received.filter((r) => r.message.targetId === roomId && r.message.name).map((r) => [r.message.name, JSON.parse(r.message.data ?? '{}') as Record<string, unknown>] as const);
+
+/** The owner of a new own room, in it and in its chat room. */
+async function ownerInOwnRoom(): Promise<{ owner: TestUser; client: Client; roomId: string }> {
+  const owner = await newUser();
+  const c = await connected(owner);
+  expect((await api(owner, 'room/create_own_room')).code).toBe(1);
+  const roomId = String((await api(owner, 'home/get_mine_room_info')).retData!.roomId);
+  expect((await enter(owner, roomId)).code).toBe(1);
+  expect(await codeOf((done) => c.engine.joinChatRoom(roomId, -1, true, done))).toBe(0);
+  return { owner, client: c, roomId };
+}
+
+describe('voice rooms\' chat rooms', () => {
+  it('take only users in the room', async () => {
+    const user = await newUser();
+    const c = await connected(user);
+    expect(await codeOf((done) => c.engine.joinChatRoom('5001', -1, true, done))).toBe(ImRefusal.kickedFromChatRoom);
+    expect(await chatRoomMembers('5001')).toEqual([]);
+    expect((await enter(user, '5001')).code).toBe(1);
+    expect(await codeOf((done) => c.engine.joinChatRoom('5001', -1, true, done))).toBe(0);
+    expect(await chatRoomMembers('5001')).toEqual([user.userId]);
+  });
+
+  it.each([
+    ['a kick', 'room/kick_out_room', { kickTime: '60' }],
+    ['a block', 'room/operate_room_block', { type: '1' }],
+  ])('%s takes the user out of the chat room and keeps the user out', async (_name, path, params) => {
+    const { owner, roomId } = await ownerInOwnRoom();
+    const guest = await newUser();
+    const c = await connected(guest);
+    expect((await enter(guest, roomId)).code).toBe(1);
+    expect(await codeOf((done) => c.engine.joinChatRoom(roomId, -1, true, done))).toBe(0);
+    expect((await api(owner, path, { roomId, touid: guest.userId, ...params })).code).toBe(1);
+    expect(await chatRoomMembers(roomId)).toEqual([owner.userId]);
+    expect(await codeOf((done) => c.engine.joinChatRoom(roomId, -1, true, done))).toBe(ImRefusal.kickedFromChatRoom);
+    expect((await send(c, ImConversationType.chatroom, roomId, 'still here?')).code).toBe(ImErrorCode.notInChatRoom);
+  });
+});
+
+describe('bounds per user', () => {
+  it(`a user makes at most ${CHAT_ROOMS_MADE_MAX} chat rooms at a time; joining others' is not making`, async () => {
+    const [a, b] = [await newUser(), await newUser()];
+    const [ca, cb] = [await connected(a), await connected(b)];
+    const join = (c: Client, roomId: string) => codeOf((done) => c.engine.joinChatRoom(roomId, -1, true, done));
+    for (let i = 0; i < CHAT_ROOMS_MADE_MAX; i++) expect(await join(ca, `a-${i}`)).toBe(0);
+    expect(await join(ca, 'a-more')).toBe(ImErrorCode.chatRoomNotExist);
+    expect(server.world.chatRooms.has('a-more')).toBe(false);
+    expect(await join(cb, 'b-0')).toBe(0);
+    expect(await join(ca, 'b-0')).toBe(0);
+    expect(await join(ca, '100')).toBe(0);
+    // One of them gone (emptied), another may be made.
+    expect(await codeOf((done) => ca.engine.leaveChatRoom('a-0', (code) => done(code)))).toBe(0);
+    expect(await join(ca, 'a-more')).toBe(0);
+  });
+
+  it(`a message carries at most ${MESSAGE_MAX_CHARS} characters (an emoji counts once), in a private chat and in a chat room`, async () => {
+    const [a, b] = [await newUser(), await newUser()];
+    const [ca, cb] = [await connected(a), await connected(b)];
+    await codeOf((done) => ca.engine.joinChatRoom('909', -1, true, done));
+    const cases: [string, ImConversationType, string, string, number][] = [
+      ['private, at the bound', ImConversationType.private, b.userId, 'x'.repeat(MESSAGE_MAX_CHARS), 0],
+      ['private, emoji at the bound', ImConversationType.private, b.userId, '😀'.repeat(MESSAGE_MAX_CHARS), 0],
+      ['private, one more', ImConversationType.private, b.userId, 'x'.repeat(MESSAGE_MAX_CHARS + 1), ImRefusal.messageTooLong],
+      ['private, 100,000', ImConversationType.private, b.userId, 'x'.repeat(100_000), ImRefusal.messageTooLong],
+      ['chat room, one more', ImConversationType.chatroom, '909', '😀'.repeat(MESSAGE_MAX_CHARS + 1), ImRefusal.messageTooLong],
+    ];
+    for (const [name, type, target, text, code] of cases) expect([name, (await send(ca, type, target, text)).code]).toEqual([name, code]);
+    await vi.waitFor(() => expect(cb.received).toHaveLength(2));
+    expect(cb.received.map((r) => [...(r.message.text ?? '')].length)).toEqual([MESSAGE_MAX_CHARS, MESSAGE_MAX_CHARS]);
+  });
+
+  it(`at most ${OFFLINE_MAX_PER_SENDER} messages of one sender wait for a receiver who is not connected`, async () => {
+    const [a, b, receiver] = [await newUser(), await newUser(), await newUser()];
+    const [ca, cb] = [await connected(a), await connected(b)];
+    for (let i = 0; i < OFFLINE_MAX_PER_SENDER; i++) expect((await send(ca, ImConversationType.private, receiver.userId, `m${i}`)).code).toBe(0);
+    expect((await send(ca, ImConversationType.private, receiver.userId, 'one more')).code).toBe(ImRefusal.sendOverrun);
+    expect((await send(cb, ImConversationType.private, receiver.userId, 'from b')).code).toBe(0);
+    // Once the receiver has them, the sender may write again.
+    const cr = await connected(receiver);
+    await vi.waitFor(() => expect(cr.received).toHaveLength(OFFLINE_MAX_PER_SENDER + 1));
+    expect((await send(ca, ImConversationType.private, receiver.userId, 'one more')).code).toBe(0);
+  });
+});
+
+describe('a user gone without leaving the room', () => {
+  it('stays in the room and on the seat for the grace period, then leaves both and the room is told; one back in time stays', async () => {
+    const { client: owner, roomId } = await ownerInOwnRoom();
+    const [gone, back] = [await newUser(), await newUser()];
+    const [cg, cb] = [await connected(gone), await connected(back)];
+    for (const [user, c] of [[gone, cg], [back, cb]] as const) {
+      expect((await enter(user, roomId)).code).toBe(1);
+      expect(await codeOf((done) => c.engine.joinChatRoom(roomId, -1, true, done))).toBe(0);
+    }
+    expect((await api(gone, 'room/sit_mic', { roomId, micPos: '3' })).code).toBe(1);
+    const room = server.world.voiceRooms.room(roomId)!;
+    const seated = () => server.world.roomSeats.seatIndexOf(room, gone.userId);
+
+    // Both connections close; one comes back within the grace period.
+    clock = Date.now();
+    await cg.engine.destroy();
+    await cb.engine.destroy();
+    await vi.waitFor(() => expect(server.world.sessions.has(gone.userId) || server.world.sessions.has(back.userId)).toBe(false));
+    expect(await chatRoomMembers(roomId)).not.toContain(gone.userId);
+    clock += PRESENCE_GRACE_MS / 2;
+    await connected(back);
+    clock += PRESENCE_GRACE_MS / 2 - 1;
+    server.world.presence.sweep();
+    expect([room.online.has(gone.userId), seated()]).toEqual([true, 2]);
+
+    owner.received.length = 0;
+    clock += 1;
+    server.world.presence.sweep();
+    expect([room.online.has(gone.userId), seated(), room.online.has(back.userId)]).toEqual([false, -1, true]);
+    await vi.waitFor(() => expect(commandsIn(owner, roomId).map(([name]) => name)).toEqual(['leaveMicPush', 'userLeaveRoomPush']));
+    expect(commandsIn(owner, roomId)[0][1]).toMatchObject({ downUid: Number(gone.userId) });
   });
 });

@@ -1,7 +1,9 @@
 // The IM service's WebSocket (its path is the configured IM socket URL's). A socket signs in with an
 // IM token first; the token names the user. One connection per user: a second one signs the first
 // out with kickedOfflineByOtherClient. A refused token gets tokenIncorrect and the socket is closed.
-// After the sign-in the messages that waited for the user are delivered, flagged offline.
+// After the sign-in the messages that waited for the user are delivered, flagged offline. A connection
+// that closes leaves the user's chat rooms at once and, after a grace period without a new one, the
+// voice room the user is in (world/room-presence.ts).
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
@@ -16,8 +18,9 @@ import {
   type ImSdkMessage,
 } from '../../../src/platform/im/im-types';
 import type { ImServerFrame } from '../../../src/platform/im/im-wire';
+import { PRESENCE_SWEEP_MS } from '../world/room-presence';
 import type { World } from '../world/world';
-import { isSendableType, type ImSession, type MessageContent } from './im-hub';
+import { ImRefusal, isSendableType, isWithinLength, type ImSession, type MessageContent } from './im-hub';
 import { imStoreOf } from './im-store';
 
 const OPEN = 1;
@@ -149,6 +152,7 @@ class ImConnection {
     this.userId = userId;
     this.session = { userId, send: (f) => this.send(f), close: () => this.socket.close(CLOSE_KICKED, 'signed out by the server') };
     this.world.sessions.set(userId, this.session);
+    this.world.presence.connected(userId);
     this.world.log(`[im] user ${userId} connected`);
     this.answer(frame.id, ImErrorCode.success, { userId });
     this.world.im.flushOffline(userId);
@@ -159,6 +163,7 @@ class ImConnection {
     if (!userId || this.world.sessions.get(userId) !== this.session) return;
     this.world.sessions.delete(userId);
     this.world.leaveAllChatRooms(userId);
+    this.world.presence.disconnected(userId);
     this.world.log(`[im] user ${userId} disconnected`);
   }
 
@@ -173,9 +178,9 @@ class ImConnection {
         return;
       case 'joinChatRoom': {
         const roomId = str(frame, 'targetId');
-        const joined = this.world.joinChatRoom(roomId, userId, frame.autoCreate === true);
-        this.answer(id, joined ? ImErrorCode.success : ImErrorCode.chatRoomNotExist);
-        if (joined) this.world.voiceRooms.chatRoomJoined(roomId, userId);
+        const code = this.world.imJoinChatRoom(roomId, userId, frame.autoCreate === true);
+        this.answer(id, code);
+        if (code === ImErrorCode.success) this.world.voiceRooms.chatRoomJoined(roomId, userId);
         return;
       }
       case 'leaveChatRoom':
@@ -302,6 +307,11 @@ class ImConnection {
     const body = content(message);
     const type = conversationType(message as unknown as Frame, 'conversationType');
     const targetId = str(message as unknown as Frame, 'targetId');
+    if (!isWithinLength(body)) {
+      this.world.log(`[im] message of user ${userId} refused: longer than the service takes`);
+      this.answer(frame.id, ImRefusal.messageTooLong);
+      return;
+    }
     // Clients send private and chat-room messages; system conversations are the server's own.
     const result =
       type === ImConversationType.private
@@ -320,4 +330,7 @@ export async function registerImSocket(app: FastifyInstance, world: World): Prom
   app.get(path, { websocket: true }, (socket) => {
     new ImConnection(world, socket);
   });
+  const sweep = setInterval(() => world.presence.sweep(), PRESENCE_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 }

@@ -96,4 +96,6 @@ export const ar: Record<MessageKey, string> = {
   roomOperationBad: 'عملية غير معروفة',
   roomNotInRoom: 'أنت لست في هذه الغرفة',
   roomUserChatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
+  roomPasswordSlowDown: 'كلمات مرور خاطئة كثيرة، يرجى الانتظار {seconds} ثانية ثم المحاولة مرة أخرى',
+  roomPasswordLocked: 'كلمات مرور خاطئة كثيرة لهذه الغرفة، يرجى المحاولة مرة أخرى بعد {minutes} دقيقة',
 };

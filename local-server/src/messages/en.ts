@@ -95,6 +95,8 @@ export const en = {
   roomOperationBad: 'Unknown operation',
   roomNotInRoom: 'You are not in this room',
   roomUserChatBanned: 'You have been banned from chatting in this room',
+  roomPasswordSlowDown: 'Too many wrong passwords, please wait {seconds} s and try again',
+  roomPasswordLocked: 'Too many wrong passwords for this room, please try again in {minutes} min',
 } as const;
 
 export type MessageKey = keyof typeof en;

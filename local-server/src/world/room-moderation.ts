@@ -1,6 +1,7 @@
 // The voice rooms' moderation: chat bans, kicks (for a length) and blocks, admins, members and
 // followers, each with what the real server tells the room and the user it is about: a mute push to
-// the banned user, a kick-out push to the kicked user, the block command in the room's chat room, the
+// the banned user, a kick-out push to the kicked user, the block command in the room's chat room (a
+// kicked or blocked user then leaves the room, its chat room and its voice channel), the
 // admin pushes to everyone in the room, and the music permission's result. The state of a room lives
 // beside its voice side and goes with it on a reset.
 import { roomsArea } from '../areas/rooms/state';
@@ -83,6 +84,8 @@ export interface ModerationWorld {
   readonly state: ServerState;
   readonly im: ImHub;
   readonly voiceRooms: ModeratedRooms;
+  /** Takes a user who is no longer in the room out of its chat room and its voice channel. */
+  sendOut(room: VoiceRoom, userId: string): void;
   now(): number;
   log(line: string): void;
 }
@@ -130,14 +133,16 @@ export class RoomModeration {
     return banned;
   }
 
-  /** Kicks the user out until `end`; one in the room is told and leaves it. */
+  /** Kicks the user out until `end`; one in the room is told and leaves it, its chat room and its voice channel. */
   kick(room: VoiceRoom, actor: string, target: string, end: number): void {
     room.kicked.set(target, end);
     moderationOf(room).kickedBy.set(target, actor);
     this.world.log(`[room] user ${target} kicked out of room ${room.roomId} by ${actor}${Number.isFinite(end) ? '' : ' for ever'}`);
-    if (!room.online.has(target)) return;
-    this.pushTo([target], room, ModerationPushEvent.USER_KICK_OUT_ROOM, this.userNotice(room, target), target);
-    this.rooms.exit(room, target);
+    if (room.online.has(target)) {
+      this.pushTo([target], room, ModerationPushEvent.USER_KICK_OUT_ROOM, this.userNotice(room, target), target);
+      this.rooms.exit(room, target);
+    }
+    this.world.sendOut(room, target);
   }
 
   liftKick(room: VoiceRoom, target: string): void {
@@ -145,17 +150,19 @@ export class RoomModeration {
     moderationOf(room).kickedBy.delete(target);
   }
 
-  /** Blocks the user from the room; the room is told by its command, and one in the room leaves it. */
+  /** Blocks the user from the room; the room is told by its command, and one in the room leaves it, its chat room and its voice channel. */
   block(room: VoiceRoom, actor: string, target: string): void {
     room.blocked.add(target);
     moderationOf(room).blockedBy.set(target, actor);
     this.world.log(`[room] user ${target} blocked from room ${room.roomId} by ${actor}`);
-    if (!room.online.has(target)) return;
-    const person = this.rooms.person(target);
-    this.world.im.postCommandToChatRoom(room.roomId, 'blockRoomPush', {
-      blockRoomData: { code: 1, msg: '', roomId: Number(room.roomId), uid: Number(actor), touid: Number(target), toUserName: person?.nickname ?? '', content: '', watchNumber: room.online.size - 1 },
-    });
-    this.rooms.exit(room, target);
+    if (room.online.has(target)) {
+      const person = this.rooms.person(target);
+      this.world.im.postCommandToChatRoom(room.roomId, 'blockRoomPush', {
+        blockRoomData: { code: 1, msg: '', roomId: Number(room.roomId), uid: Number(actor), touid: Number(target), toUserName: person?.nickname ?? '', content: '', watchNumber: room.online.size - 1 },
+      });
+      this.rooms.exit(room, target);
+    }
+    this.world.sendOut(room, target);
   }
 
   unblock(room: VoiceRoom, target: string): void {

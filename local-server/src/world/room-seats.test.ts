@@ -6,6 +6,7 @@ function setup(micNum = 8) {
   const commands: { name: string; data: Record<string, unknown> }[] = [];
   const pushes: { to: readonly string[]; push: PushSpec; decoded: Record<string, unknown> }[] = [];
   let stamp = 1000;
+  const seatsLeft: string[] = [];
   const room: SeatRoom = { roomId: '5001', ownerId: '200001', micNum, admins: new Set(['300']), online: new Map([['200001', 1], ['100', 2], ['101', 3], ['300', 4]]) };
   const seats = new RoomSeats({
     person: (uid) => ({ nickname: `name ${uid}`, avatar: `/a/${uid}.png`, sex: 1, age: 20 }),
@@ -16,12 +17,27 @@ function setup(micNum = 8) {
     encode: (_type, value) => JSON.stringify(value),
     stamp: () => ++stamp,
     log: () => undefined,
+    seatLeft: (_room, uid) => void seatsLeft.push(uid),
   });
   const list = () => commands.at(-1)?.data.micListData as Record<string, unknown>[];
-  return { room, seats, commands, pushes, list };
+  return { room, seats, commands, pushes, list, seatsLeft };
 }
 
 describe('taking and leaving seats', () => {
+  it.each([
+    ['leaving it', (t: ReturnType<typeof setup>) => t.seats.leave(t.room, '100', '')],
+    ['leaving the room', (t: ReturnType<typeof setup>) => t.seats.userLeftRoom(t.room, '100')],
+    ['being taken off it', (t: ReturnType<typeof setup>) => t.seats.kickFromSeat(t.room, '100')],
+    ['a new seat count', (t: ReturnType<typeof setup>) => t.seats.switchSeatCount(t.room, 4)],
+  ])('tells who is no longer seated after %s (moving to another seat is no leaving)', (_name, act) => {
+    const t = setup();
+    t.seats.sit(t.room, '100', '2');
+    t.seats.sit(t.room, '100', '5');
+    expect(t.seatsLeft).toEqual([]);
+    act(t);
+    expect(t.seatsLeft).toEqual(['100']);
+  });
+
   it('seats a user on the chosen seat and tells the room with the command and a later-stamped push', () => {
     const t = setup();
     const answer = t.seats.sit(t.room, '100', '3');

@@ -46,6 +46,8 @@ export interface RoomSeatsDeps<R extends SeatRoom = SeatRoom> {
   /** A stamp later than every one given before. */
   stamp(): number;
   log(line: string): void;
+  /** The user is no longer on a seat of the room (left it, taken off, or the seats were reset). */
+  seatLeft?(room: R, userId: string): void;
 }
 
 interface Seat {
@@ -259,11 +261,13 @@ export class RoomSeats<R extends SeatRoom = SeatRoom> {
 
   /** The room has `count` seats now, all of them free (the seated users leave them); the room is told. */
   switchSeatCount(room: R, count: number): void {
+    const seated = this.seats(room).filter((seat) => seat.uid !== EMPTY).map((seat) => seat.uid);
     room.micNum = count;
     this.byRoom.set(room.roomId, []);
     this.invitations.delete(room.roomId);
     this.deps.log(`[seats] room ${room.roomId} has ${count} seats now`);
     this.tell(room, 'micNumSwitchPush');
+    for (const uid of seated) this.deps.seatLeft?.(room, uid);
   }
 
   /** A user who left the room leaves the seat too; nothing when the user had none. */
@@ -280,6 +284,7 @@ export class RoomSeats<R extends SeatRoom = SeatRoom> {
     seats[index] = { ...seats[index], uid: EMPTY, micOn: false, forbidden: false, prepared: false };
     this.deps.log(`[seats] user ${userId} left seat ${index + 1} of room ${room.roomId}`);
     this.tell(room, 'leaveMicPush', { downUid: idJson(userId) });
+    this.deps.seatLeft?.(room, userId);
   }
 
   /** A manager turns a seated user's mic off, or lets it on again (one call for both). */
@@ -301,6 +306,7 @@ export class RoomSeats<R extends SeatRoom = SeatRoom> {
     seats[index] = { ...seats[index], uid: EMPTY, micOn: false, forbidden: false, prepared: false };
     this.deps.log(`[seats] user ${target} taken off seat ${index + 1} of room ${room.roomId}`);
     this.tell(room, 'kickMicPush', { assisId: idJson(target) });
+    this.deps.seatLeft?.(room, target);
     return { ok: true };
   }
 

@@ -47,3 +47,13 @@ export interface VoiceRoom extends VoiceSettings {
 export function memberCountOf(room: VoiceRoom): number {
   return new Set([room.ownerId, ...room.admins, ...room.members]).size;
 }
+
+/** Whether the user has entered the room: is among its online users. */
+export function hasEntered(room: VoiceRoom, userId: string): boolean {
+  return room.online.has(userId);
+}
+
+/** Whether the user may see who is in the room and on its seats: an open room, or a locked one the user entered or owns. */
+export function mayLookInside(room: VoiceRoom, userId: string): boolean {
+  return room.password === '' || room.ownerId === userId || hasEntered(room, userId);
+}

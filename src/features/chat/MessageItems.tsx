@@ -1,9 +1,10 @@
 // One entry of the chat's message list: a centred time row, or a row with the sender's avatar, the
 // family chat's name line, the content of the message's kind (in a bubble where the kind asks for one)
 // and the send state of the user's own messages. Texts from peers are shown as text, each laid out in
-// its own direction; links open only the app's routes and outside web pages.
+// its own direction (a long one collapsed until "More" is tapped); links open only the app's routes and
+// outside web pages.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AvatarImage } from '../../common/media/AvatarImage';
 import { networkImage } from '../../common/media/NetworkImage';
 import { MediaLink } from '../../common/media/MediaLink';
@@ -14,7 +15,7 @@ import { LoadingSpinner } from '../../common/views/LoadingSpinner';
 import { EventBus } from '../../core/event-bus';
 import { IMMessageDirection, IMSentStatus } from '../../core/enums/im-enums';
 import { logInfo } from '../../core/log';
-import { containsArabic, isolatedText } from '../../core/utils/text';
+import { containsArabic, graphemesOf, isolatedText } from '../../core/utils/text';
 import { texts } from '../../l10n/texts';
 import { CachePolicy } from '../../net/api/request-cache-options';
 import { FamilyChatMessageType, familyNoticeJsonOf, familyTextOf, readFamilyEnvelope } from '../../net/models/chat-records';
@@ -33,7 +34,36 @@ const CONTENT_MAX_WIDTH = 230;
 export const MAX_SHOWN_GIFT_COUNT = 9999;
 export const MAX_SHOWN_VOICE_SECONDS = 60;
 
+/** A text longer than this many user-perceived characters, or lines, shows collapsed to that much. */
+export const COLLAPSED_TEXT_CHARS = 300;
+export const COLLAPSED_TEXT_LINES = 10;
+
 const du = (n: number) => `calc(var(--du) * ${n})`;
+
+/**
+ * What a collapsed text bubble shows of a long text: its first lines and characters, cut between
+ * characters (an emoji stays whole); null when the text shows whole. Only the start of the text is
+ * looked at, however long it is.
+ */
+export function collapsedPart(text: string): string | null {
+  let head = text;
+  let cut = false;
+  for (let i = 0, lines = 1; i < text.length; i++) {
+    if (text.charCodeAt(i) === 10 && ++lines > COLLAPSED_TEXT_LINES) {
+      head = text.slice(0, i);
+      cut = true;
+      break;
+    }
+  }
+  // Every character has at least one code unit: a short head needs no segmenting.
+  if (head.length <= COLLAPSED_TEXT_CHARS) return cut ? head : null;
+  const window = head.slice(0, COLLAPSED_TEXT_CHARS * 16);
+  const characters = graphemesOf(window);
+  if (characters.length > COLLAPSED_TEXT_CHARS) return characters.slice(0, COLLAPSED_TEXT_CHARS).join('');
+  // The window's last character may be cut in two.
+  if (window.length < head.length) return characters.slice(0, -1).join('');
+  return cut ? head : null;
+}
 
 /** The right-to-left flag of each message id, found once per id (a message without an id is found each time). */
 export const TextDirectionCache = {
@@ -240,12 +270,20 @@ export function shownText(message: IMTextMessage, isGroup: boolean): { text: str
 
 function TextMsgContent({ message, isGroup }: { message: IMTextMessage; isGroup: boolean }) {
   const { text, newcomer } = shownText(message, isGroup);
+  const [expanded, setExpanded] = useState(false);
+  const part = useMemo(() => collapsedPart(text), [text]);
+  const collapsed = part !== null && !expanded;
   return (
     <div className="chat-text-box">
       {newcomer ? <span className="chat-newcomer">{texts().newcomer}</span> : null}
       <span className="chat-text" dir={TextDirectionCache.directionFor(message.messageId, text)} data-testid="chat-text">
-        {text}
+        {collapsed ? `${part}…` : text}
       </span>
+      {collapsed ? (
+        <button type="button" className="chat-text-more" onClick={() => setExpanded(true)} data-testid="chat-text-more">
+          {texts().more}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -4,7 +4,7 @@
 // every change to the room (see world/room-seats.ts).
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import type { SeatRefusal } from '../../world/room-seats';
-import type { VoiceRoom } from '../../world/voice-room';
+import { mayLookInside, type VoiceRoom } from '../../world/voice-room';
 import { fixtureAnswer, fixtureEntries, type FixtureEntry } from '../fixture-answers/state';
 import type { LoginUser } from '../login/state';
 import { RoomError } from '../room/state';
@@ -41,7 +41,12 @@ export const micHandlers: HandlerTable = {
   'room/reply_invite_mic': signedIn((ctx, user, room) =>
     answerOf(ctx.world.roomSeats.reply(room, uidOf(user), textParam(ctx.params, 'inviteUid').trim(), textParam(ctx.params, 'reply'))),
   ),
-  'room/mic_user_list': signedIn((ctx, _user, room) => ({ retData: { timestamp: ctx.world.voiceRooms.nextStamp(), list: ctx.world.roomSeats.micSeats(room) } }), 'rid'),
+  // A locked room shows its seats only to those who entered it.
+  'room/mic_user_list': signedIn(
+    (ctx, user, room) =>
+      mayLookInside(room, uidOf(user)) ? { retData: { timestamp: ctx.world.voiceRooms.nextStamp(), list: ctx.world.roomSeats.micSeats(room) } } : fail(RoomError.notEntered, 'roomNotIn'),
+    'rid',
+  ),
 
   'home/game/game_action': (ctx) => {
     const action = textParam(ctx.params, 'action');

@@ -6,7 +6,7 @@
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import { kickEnd, moderationOf } from '../../world/room-moderation';
 import type { SeatRefusal } from '../../world/room-seats';
-import { RoomRole, type VoiceRoom } from '../../world/voice-room';
+import { mayLookInside, RoomRole, type VoiceRoom } from '../../world/voice-room';
 import type { LoginUser } from '../login/state';
 import { RoomError } from '../room/state';
 import { intParam, textParam } from '../shared/params';
@@ -166,7 +166,9 @@ export const roomModerationHandlers: HandlerTable = {
     return ok();
   }),
 
-  'room/get_online_users': inRoom('roomId', (ctx, _user, room) => {
+  // A locked room shows who is in it only to those who entered it.
+  'room/get_online_users': inRoom('roomId', (ctx, user, room) => {
+    if (!mayLookInside(room, user)) return fail(RoomError.notEntered, 'roomNotIn');
     const everyone = text(ctx, 'fromType') === ONLINE_LIST_EVERYONE ? [...room.online.keys()] : [];
     return { retList: page(ctx, everyone).map((uid) => ctx.world.voiceRooms.member(room, uid)) };
   }),

@@ -6,10 +6,12 @@ import { decodePushText } from '../../../../src/net/proto/push-codec';
 import type { ImServerFrame } from '../../../../src/platform/im/im-wire';
 import { createServer, type LocalServer } from '../../server';
 import { callApi } from '../../test-client';
-import { RoomError } from './state';
+import { PASSWORD_LOCKOUT_MS, RoomError } from './state';
 
 const config = loadConfigFile('config/app.config.json');
 let server: LocalServer;
+/** The server's clock: still within a test unless the test moves it. */
+let clock = Date.now();
 
 interface Member {
   userId: string;
@@ -54,10 +56,11 @@ function commands(m: Member): { name: string; data: Record<string, unknown> }[] 
 }
 
 beforeAll(async () => {
-  server = await createServer({ config, testMode: true, log: () => undefined });
+  server = await createServer({ config, testMode: true, log: () => undefined, now: () => clock });
 });
 afterAll(() => server.app.close());
 beforeEach(async () => {
+  clock = Date.now();
   await server.app.inject({ method: 'POST', url: '/__test__/reset' });
 });
 
@@ -104,6 +107,75 @@ describe('entering a room', () => {
     expect(entered.retData).toMatchObject({ roomId: mine.roomId, role: 3 });
     server.world.voiceRooms.room(String(mine.roomId))!.password = '112233';
     expect((await enter(a, String(mine.roomId))).retData?.roomTypeVal).toBe('112233');
+  });
+});
+
+describe('the password of a locked room', () => {
+  const RIGHT = '246810';
+  const WRONG = '111111';
+
+  it('answers wrong passwords, then holds tries back for a doubling wait, then locks the user out, in the request\'s language', async () => {
+    const a = await member('Amal');
+    // [ms passing first, password given, code, message in English, in Arabic]
+    const steps: [number, string, number, string?, string?][] = [
+      [0, WRONG, RoomError.passwordWrong],
+      [0, WRONG, RoomError.passwordWrong],
+      [0, WRONG, RoomError.passwordWrong],
+      // Held back, the right password as well: it is not even checked.
+      [0, RIGHT, RoomError.passwordSlowDown, 'Too many wrong passwords, please wait 2 s and try again', 'كلمات مرور خاطئة كثيرة، يرجى الانتظار 2 ثانية ثم المحاولة مرة أخرى'],
+      [1_500, RIGHT, RoomError.passwordSlowDown, 'Too many wrong passwords, please wait 1 s and try again'],
+      [500, WRONG, RoomError.passwordWrong],
+      [3_000, WRONG, RoomError.passwordSlowDown, 'Too many wrong passwords, please wait 1 s and try again'],
+      // The fifth wrong one locks the room's password for the user.
+      [1_000, WRONG, RoomError.passwordLocked, 'Too many wrong passwords for this room, please try again in 15 min', 'كلمات مرور خاطئة كثيرة لهذه الغرفة، يرجى المحاولة مرة أخرى بعد 15 دقيقة'],
+      [0, RIGHT, RoomError.passwordLocked],
+      [0, '', RoomError.passwordLocked],
+      [PASSWORD_LOCKOUT_MS - 60_001, RIGHT, RoomError.passwordLocked, 'Too many wrong passwords for this room, please try again in 2 min'],
+      [60_001, RIGHT, 1],
+    ];
+    for (const [i, [wait, password, code, english, arabic]] of steps.entries()) {
+      clock += wait;
+      const tryIt = (language: string) => call(a, 'room/enter_voice_room', { roomId: '5003', roomType: password === '' ? '0' : '1', roomTypeVal: password, language });
+      const answer = await tryIt('en');
+      expect([i, answer.code], answer.msg).toEqual([i, code]);
+      if (english) expect(answer.msg).toBe(english);
+      if (arabic) expect((await tryIt('ar')).msg).toBe(arabic);
+    }
+  });
+
+  it('holds back only that user in that room; taps without a password and the right password forget nothing and everything', async () => {
+    const [a, b] = [await member('Amal'), await member('Badr')];
+    for (const wait of [0, 0, 0, 2_000, 4_000]) {
+      clock += wait;
+      await enter(a, '5003', WRONG);
+    }
+    expect((await enter(a, '5003', RIGHT)).code).toBe(RoomError.passwordLocked);
+    expect((await enter(b, '5003', RIGHT)).code).toBe(1);
+    expect((await enter(a, '5004', '135791')).code).toBe(1);
+    // Taps on the room without a password count for nothing.
+    for (let i = 0; i < 6; i++) expect((await enter(b, '5004')).code).toBe(RoomError.passwordWrong);
+    for (let i = 0; i < 2; i++) expect((await enter(b, '5004', WRONG)).code).toBe(RoomError.passwordWrong);
+    expect((await enter(b, '5004', '135791')).code).toBe(1);
+    await call(b, 'room/exit_voice_room', { roomId: '5004' });
+    for (let i = 0; i < 3; i++) expect((await enter(b, '5004', WRONG)).code).toBe(RoomError.passwordWrong);
+    expect((await enter(b, '5004', '135791')).code).toBe(RoomError.passwordSlowDown);
+  });
+
+  it('who is in a locked room and on its seats is told only to those who entered it', async () => {
+    const [inside, outside] = [await member('Amal'), await member('Badr')];
+    expect((await enter(inside, '5004', '135791')).code).toBe(1);
+    const lists: [string, Record<string, string>][] = [
+      ['room/users', { rid: '5004' }],
+      ['room/mic_user_list', { rid: '5004' }],
+      ['room/get_online_users', { roomId: '5004', fromType: '2', pageIndex: '0', pageSize: '20' }],
+    ];
+    for (const [path, params] of lists) {
+      expect([path, (await call(inside, path, params)).code]).toEqual([path, 1]);
+      expect([path, (await call(outside, path, params)).code]).toEqual([path, RoomError.notEntered]);
+    }
+    // An open room's lists are for everyone.
+    expect((await call(outside, 'room/users', { rid: '5001' })).code).toBe(1);
+    expect((await call(outside, 'room/mic_user_list', { rid: '5001' })).code).toBe(1);
   });
 });
 

@@ -1,4 +1,5 @@
-// Test-only routes of the voice rooms: who is online in a room.
+// Test-only routes of the voice rooms: who is online in a room, and how long one user may be without
+// an IM connection before leaving the room (the others keep the server's grace period).
 import type { TestRouteTable } from '../shared/types';
 
 export const roomTestRoutes: TestRouteTable = {
@@ -6,5 +7,12 @@ export const roomTestRoutes: TestRouteTable = {
   'GET room-online': ({ world, query }) => {
     const room = world.voiceRooms.room(query.roomId ?? '');
     return { roomId: query.roomId ?? '', online: room ? [...room.online.keys()] : [] };
+  },
+  /** User ?userId= leaves the rooms ?ms= after the IM connection closed (until the next reset). */
+  'POST presence-grace': ({ world, query }) => {
+    const ms = Number(query.ms);
+    if (!query.userId || !Number.isSafeInteger(ms) || ms < 0) return { error: 'userId and ms required' };
+    world.presence.setGrace(query.userId, ms);
+    return { ok: true };
   },
 };

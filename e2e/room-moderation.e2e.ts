@@ -1,9 +1,11 @@
 // Moderation in a voice room between three apps against the local server, in English and in Arabic:
 // the owner makes a member an admin from the user card's role sheet, and the new admin's card offers
-// the admin's options; the admin kicks the visitor out for an hour, who leaves with the removal notice
-// and is refused at the door; the owner bans the admin's chat and the admin's line is refused; the
-// owner lifts the kick from the kick-out list, blocks the visitor from the card's more menu, finds the
-// visitor in the black list and unblocks.
+// the admin's options; the owner finds the member in the member list of the room's card and the
+// visitor in the online list of the online count; the owner turns the seated visitor's mic off, which
+// the visitor cannot turn on again; the admin kicks the visitor out for an hour, who leaves with the
+// removal notice and is told the server's reason at the door; the owner bans the admin's chat and the
+// admin's line is refused; the owner lifts the kick from the kick-out list of the room settings,
+// blocks the visitor from the card's more menu, finds the visitor in the black list and unblocks.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -31,8 +33,18 @@ const text = (table: Table, key: string): string => {
 };
 
 const SERVER = {
-  'en-US': { chatBanned: 'You have been banned from chatting in this room', dir: 'ltr' },
-  ar: { chatBanned: 'تم حظرك من الدردشة في هذه الغرفة', dir: 'rtl' },
+  'en-US': {
+    chatBanned: 'You have been banned from chatting in this room',
+    micForbidden: "The room's managers turned your mic off",
+    kicked: 'You have been removed from the room, please come back later',
+    dir: 'ltr',
+  },
+  ar: {
+    chatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
+    micForbidden: 'أوقف مشرفو الغرفة الميكروفون الخاص بك',
+    kicked: 'تمت إزالتك من الغرفة، يرجى العودة لاحقًا',
+    dir: 'rtl',
+  },
 } as const;
 
 async function openRoomLink(page: Page, roomId: string): Promise<void> {
@@ -57,6 +69,21 @@ const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-s
 const cardOptions = (page: Page) => page.getByTestId('user-card-option').allInnerTexts();
 const toastText = (page: Page) => page.locator('.app-toast').innerText();
 const sheetItems = (page: Page) => page.locator('.app-action-sheet__item').allInnerTexts();
+
+/** The owner's way to the room settings: the top bar's more menu, then "Settings". */
+async function openRoomSettings(page: Page): Promise<void> {
+  await page.getByTestId('room-more').click();
+  await page.getByTestId('room-menu-settings').click();
+  await page.getByTestId('room-setting-page').waitFor();
+}
+
+/** Back from a page to the room page, through the pages between. */
+async function backToRoom(page: Page): Promise<void> {
+  while ((await topRoute(page)) !== '/room') {
+    await page.getByTestId('app-bar-back').last().click();
+    await page.waitForTimeout(200);
+  }
+}
 
 describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
   const { open, baseUrl } = useBrowser({ fakeAudioFile: voiceFile });
@@ -97,6 +124,25 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await owner.page.mouse.click(187, 30);
     await expect.poll(() => owner.page.getByTestId('room-user-card').count()).toBe(0);
 
+    // The room's card leads to its member list, where B shows as an admin.
+    await owner.page.getByTestId('room-card-open').click();
+    await owner.page.getByTestId('room-profile-members-open').click();
+    await owner.page.getByTestId('room-member-list-page').waitFor();
+    await owner.page.locator(`[data-testid="member-row"][data-uid="${userB.userId}"]`).waitFor({ timeout: 10_000 });
+    await shot(owner.page, 'member-list');
+    await backToRoom(owner.page);
+
+    // The online count leads to the online users; a row opens that user's card.
+    await owner.page.getByTestId('room-online-count').click();
+    await owner.page.getByTestId('room-online-sheet').waitFor();
+    await expect.poll(() => owner.page.getByTestId('room-online-row').count(), { timeout: 10_000 }).toBe(3);
+    await shot(owner.page, 'online-list');
+    await owner.page.locator(`[data-testid="room-online-row"][data-uid="${userC.userId}"]`).click();
+    await owner.page.locator(`[data-testid="room-user-card"][data-uid="${userC.userId}"]`).waitFor();
+    expect(await owner.page.getByTestId('room-online-sheet').count()).toBe(0);
+    await owner.page.mouse.click(187, 30);
+    await expect.poll(() => owner.page.getByTestId('room-user-card').count()).toBe(0);
+
     // B, told by the admin push, has the admin's options on the visitor's card.
     await openCard(admin.page, userC.userId);
     await expect.poll(() => cardOptions(admin.page), { timeout: 10_000 }).toEqual([text(t, 'banChat'), text(t, 'inviteTakeMic'), text(t, 'kickOut')]);
@@ -119,6 +165,15 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await expect.poll(() => toastText(owner.page)).toBe(text(t, 'editSuccessfully'));
     await expect.poll(() => owner.page.getByTestId('room-user-card').count()).toBe(0);
     await expect.poll(() => seat(owner.page, 3).getByTestId('mic-seat-muted').count(), { timeout: 10_000 }).toBe(1);
+    // C taps the own seat to turn the mic on again: the server keeps it off, and C is told why.
+    await expect.poll(() => seat(visitor.page, 3).getByTestId('mic-seat-muted').count(), { timeout: 10_000 }).toBe(1);
+    await seat(visitor.page, 3).click();
+    await expect.poll(() => toastText(visitor.page), { timeout: 10_000 }).toBe(server.micForbidden);
+    await shot(visitor.page, 'mic-forbidden');
+    expect(await seat(visitor.page, 3).getByTestId('mic-seat-muted').count()).toBe(1);
+    expect(await seat(owner.page, 3).getByTestId('mic-seat-muted').count()).toBe(1);
+    const seatsAtServer = (await testApi<{ seats: { uid: string; is_mute_mic: number }[] }>(baseUrl, `mic-seats?roomId=${roomId}`)).seats;
+    expect(seatsAtServer[2]).toMatchObject({ uid: userC.userId, is_mute_mic: 1 });
     await seat(owner.page, 3).click();
     await expect.poll(() => cardOptions(owner.page)).toContain(text(t, 'turnOnMic'));
     await owner.page.locator('[data-action="UserCardSettingEvent.downMic"]').click();
@@ -143,13 +198,14 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     expect(kick.map((k) => k.uid)).toEqual([userC.userId]);
     expect(kick[0].minutesLeft).toBe(60);
     await expect.poll(() => owner.page.getByTestId('room-online-count').innerText(), { timeout: 10_000 }).toBe('2');
-    // At the door the server refuses C while the kick lasts (the app shows nothing for a kick).
+    // At the door the server refuses C while the kick lasts, and C is told the server's reason.
     const entries = async () => (await testApi<{ params: Record<string, unknown> }[]>(baseUrl, 'calls?path=room/enter_voice_room')).filter((c) => String(c.params._userId_) === userC.userId).length;
     const before = await entries();
     await visitor.page.waitForTimeout(1100);
     await openRoomLink(visitor.page, roomId);
     await expect.poll(entries).toBe(before + 1);
-    await visitor.page.waitForTimeout(500);
+    await expect.poll(() => toastText(visitor.page), { timeout: 10_000 }).toBe(server.kicked);
+    await shot(visitor.page, 'kicked-at-door');
     expect(await visitor.page.getByTestId('room-page').count()).toBe(0);
     expect((await testApi<{ online: string[] }>(baseUrl, `room-online?roomId=${roomId}`)).online).not.toContain(userC.userId);
 
@@ -173,16 +229,16 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await shot(owner.page, 'banned-card');
     await owner.page.mouse.click(187, 30);
 
-    // The owner lifts C's kick from the kick-out list; C comes back in.
-    await owner.page.evaluate(() => void window.__qelvorTest!.router.push('/room/black_lit'));
+    // The owner lifts C's kick from the kick-out list of the room settings; C comes back in.
+    await openRoomSettings(owner.page);
+    await owner.page.getByTestId('room-setting-kick-list').click();
     await owner.page.getByTestId('room-black-list-page').waitFor();
-    await owner.page.getByTestId('black-list-tab-2').click();
+    expect(await owner.page.getByTestId('black-list-tab-2').getAttribute('aria-selected')).toBe('true');
     await owner.page.locator(`[data-testid="removed-row"][data-uid="${userC.userId}"]`).waitFor();
     await owner.page.getByTestId('removed-row-button').click();
     await expect.poll(() => owner.page.getByTestId('removed-row').count()).toBe(0);
     await expect.poll(async () => (await moderation(roomId)).kicked).toEqual([]);
-    await owner.page.getByTestId('app-bar-back').click();
-    await expect.poll(() => topRoute(owner.page)).toBe('/room');
+    await backToRoom(owner.page);
     await visitor.page.waitForTimeout(1100);
     await enterRoom(visitor.page, roomId);
 
@@ -194,7 +250,8 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await expect.poll(() => toastText(visitor.page), { timeout: 10_000 }).toBe(text(t, 'blockedRoomToast'));
     await expect.poll(() => topRoute(visitor.page), { timeout: 10_000 }).not.toBe('/room');
     expect((await moderation(roomId)).blocked).toEqual([userC.userId]);
-    await owner.page.evaluate(() => void window.__qelvorTest!.router.push('/room/black_lit'));
+    await openRoomSettings(owner.page);
+    await owner.page.getByTestId('room-setting-black-list').click();
     await owner.page.locator(`[data-testid="removed-row"][data-uid="${userC.userId}"]`).waitFor();
     expect(await owner.page.getByTestId('removed-row-button').innerText()).toBe(text(t, 'unblock'));
     await shot(owner.page, 'black-list');

@@ -5,7 +5,8 @@
 // a token expires the member is warned, at expiry asked for a new one, and without one removed.
 // A voice room's channel admits only users in the room, and only a seated user (or the room's owner)
 // broadcasts there: a broadcaster who loses the seat becomes audience, and only broadcasters may offer
-// their voice to the others. Other channels (made by tests) have no such rules.
+// their voice to the others. Other channels (made by tests) have no such rules. In test mode a
+// member's link can be cut for a while (`/__test__/rtc-drop`), as a network outage would.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { AppConfigFile } from '../../config/types';
@@ -86,6 +87,8 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
   const { holder, config, now, log } = options;
   const rules = options.rules ?? FREE_CHANNELS;
   const channels = new Map<string, Map<number, Member>>();
+  /** Test mode: uids whose links are cut until the given time. */
+  const outages = new Map<number, number>();
 
   const others = (member: Member) => [...(channels.get(member.channel)?.values() ?? [])].filter((m) => m !== member);
   const broadcast = (member: Member, message: RtcServerMessage) => {
@@ -110,6 +113,15 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
     if (!conn.hello) return reply(conn, msg.id, RtcCode.notInitialized);
     if (conn.member) return reply(conn, msg.id, RtcCode.notReady, { message: 'already in a channel' });
     const { channel, uid, role } = msg;
+    const outageUntil = outages.get(uid);
+    if (outageUntil !== undefined) {
+      if (now() < outageUntil) {
+        // The network is still down for this user: the link breaks again.
+        conn.socket.terminate();
+        return;
+      }
+      outages.delete(uid);
+    }
     if (typeof channel !== 'string' || !isChannelName(channel)) return reply(conn, msg.id, RtcCode.invalidChannelName);
     if (!isRtcUid(uid) || (role !== 1 && role !== 2)) return reply(conn, msg.id, RtcCode.invalidArgument);
     const fault = takeRtcFault(holder.current, 'join', uid);
@@ -269,6 +281,23 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
   };
   if (options.testMode) {
     app.get('/__test__/rtc-channel', async (request) => ({ members: relay.members((request.query as { channel?: string }).channel ?? '') }));
+    /** Cuts the links of ?uid= now and refuses its joins for ?ms= (default 0): a network outage. */
+    app.post('/__test__/rtc-drop', async (request) => {
+      const query = request.query as { uid?: string; ms?: string };
+      const uid = Number(query.uid);
+      const ms = Number(query.ms ?? 0);
+      if (!isRtcUid(uid) || !Number.isFinite(ms) || ms < 0) return { error: 'uid and a duration in ms required' };
+      outages.set(uid, now() + ms);
+      let dropped = 0;
+      for (const members of channels.values()) {
+        const member = members.get(uid);
+        if (!member) continue;
+        member.conn.socket.terminate();
+        dropped++;
+      }
+      log(`[rtc] links of ${uid} cut for ${ms} ms`);
+      return { dropped };
+    });
   }
   return relay;
 }

@@ -42,6 +42,8 @@ export interface ImSession {
   send(frame: ImServerFrame): void;
   /** Closes the connection from the server side. */
   close(): void;
+  /** Breaks the connection as a network failure would (tests). */
+  drop?(): void;
 }
 
 /** What the routing uses of the world: the users, their connections, the chat rooms and the system sender. */

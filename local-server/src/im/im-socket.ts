@@ -150,7 +150,12 @@ class ImConnection {
       previous.close();
     }
     this.userId = userId;
-    this.session = { userId, send: (f) => this.send(f), close: () => this.socket.close(CLOSE_KICKED, 'signed out by the server') };
+    this.session = {
+      userId,
+      send: (f) => this.send(f),
+      close: () => this.socket.close(CLOSE_KICKED, 'signed out by the server'),
+      drop: () => this.socket.terminate(),
+    };
     this.world.sessions.set(userId, this.session);
     this.world.presence.connected(userId);
     this.world.log(`[im] user ${userId} connected`);

@@ -68,6 +68,7 @@ export const ar: Record<MessageKey, string> = {
   seatInviteeAway: 'هذا المستخدم ليس في الغرفة',
   seatInviteeSeated: 'هذا المستخدم على مقعد بالفعل',
   seatNoInvitation: 'الدعوة لم تعد صالحة',
+  seatMicForbidden: 'أوقف مشرفو الغرفة الميكروفون الخاص بك',
   offerGone: 'تم استلام هذا العرض بالفعل أو لم يعد متاحًا',
   giftMissing: 'هذه الهدية غير موجودة',
   giftCountBad: 'تُرسل الهدية من 1 إلى 9999 مرة',

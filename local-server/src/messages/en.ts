@@ -67,6 +67,7 @@ export const en = {
   seatInviteeAway: 'This user is not in the room',
   seatInviteeSeated: 'This user is already on a seat',
   seatNoInvitation: 'The invitation is no longer valid',
+  seatMicForbidden: "The room's managers turned your mic off",
   offerGone: 'This offer has already been claimed or is no longer available',
   roomSeatCountInvalid: 'A room has 4, 8, 11 or 16 seats',
   roomRequestInvalid: 'The request is not valid',

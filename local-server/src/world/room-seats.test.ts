@@ -87,6 +87,21 @@ describe('taking and leaving seats', () => {
     expect(t.list()[0]).toMatchObject({ onOffState: 0 });
     expect(t.seats.micSeats(t.room)[0]).toMatchObject({ uid: '100', is_mic: 1, is_mute_mic: 1 });
   });
+
+  it('a mic a manager turned off cannot be turned on by its user until a manager allows it again', () => {
+    const t = setup();
+    t.seats.sit(t.room, '100', '1');
+    t.seats.forbid(t.room, '100');
+    const told = t.commands.length;
+    expect(t.seats.mute(t.room, '100', '1')).toEqual({ code: SeatError.micForbidden, key: 'seatMicForbidden' });
+    expect(t.commands).toHaveLength(told);
+    expect(t.seats.micSeats(t.room)[0]).toMatchObject({ is_mute_mic: 1 });
+    // Turning it off stays possible; once allowed again, the user turns it on.
+    expect(t.seats.mute(t.room, '100', '0')).toEqual({ ok: true });
+    t.seats.forbid(t.room, '100');
+    expect(t.seats.mute(t.room, '100', '1')).toEqual({ ok: true });
+    expect(t.seats.micSeats(t.room)[0]).toMatchObject({ is_mute_mic: 0 });
+  });
 });
 
 describe('locks', () => {

@@ -76,6 +76,7 @@ export const SeatError = {
   inviteeAway: 10208,
   inviteeSeated: 10209,
   noInvitation: 10210,
+  micForbidden: 10211,
 } as const;
 
 const refuse = (code: number, key: MessageKey): SeatRefusal => ({ code, key });
@@ -310,11 +311,12 @@ export class RoomSeats<R extends SeatRoom = SeatRoom> {
     return { ok: true };
   }
 
-  /** The seated user's own mic, on ("1") or off ("0"). */
+  /** The seated user's own mic, on ("1") or off ("0"); a mic the owner or an admin turned off stays off. */
   mute(room: R, userId: string, onOffState: string): { ok: true } | SeatRefusal {
     const index = this.seatIndexOf(room, userId);
     if (index < 0) return refuse(SeatError.notSeated, 'seatNotSeated');
     const seats = this.seats(room);
+    if (onOffState === '1' && seats[index].forbidden) return refuse(SeatError.micForbidden, 'seatMicForbidden');
     seats[index] = { ...seats[index], micOn: onOffState === '1' };
     this.tell(room, 'updateMicPush', { roomId: idJson(room.roomId), time: this.deps.stamp() });
     return { ok: true };

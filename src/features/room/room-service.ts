@@ -27,6 +27,8 @@ export interface RoomService {
   readonly roomJoined: boolean;
   /** The RTC engine was created and initialised; stays true for the process. */
   readonly rtcEngineReady: boolean;
+  /** The voice channel's link broke and is being made again (observable). */
+  readonly voiceReconnecting: boolean;
   /** The minimised-room card is on screen. */
   minimised: boolean;
   /** Epoch ms at which the channels were joined; restarted when the room is minimised. */

@@ -5,7 +5,7 @@ import { LifetimeScope } from '../../core/scope/lifetime-scope';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { MemoryFileSystem } from '../../platform/fs';
 import { FakeRtcEngine } from '../../testing/fake-rtc-engine';
-import { AudioMixingReason as EngineReason, AudioMixingState as EngineState, ClientRole, type AudioVolumeInfo, type RtcConnection } from '../../platform/rtc/rtc-engine';
+import { AudioMixingReason as EngineReason, AudioMixingState as EngineState, ClientRole, ConnectionChangedReason, ConnectionState, type AudioVolumeInfo, type RtcConnection } from '../../platform/rtc/rtc-engine';
 import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room/room-events';
 import { CustomRtcService, mixingReasonOf, mixingStateOf } from './custom-rtc-service';
 import { AudioMixingReason, AudioMixingState } from './rtc-enums';
@@ -42,6 +42,8 @@ class FakeRoom implements RtcRoomSide {
   seats = () => this.seatList;
   closeMic = async () => void this.reports.push('close');
   openMic = async () => void this.reports.push('open');
+  voiceLinks: string[] = [];
+  voiceLinkChanged = (state: string) => void this.voiceLinks.push(state);
 }
 
 let services: CustomRtcService[] = [];
@@ -110,6 +112,13 @@ describe('engine set-up', () => {
     expect(logs).toContainEqual({ level: 'error', message: 'initializeEngine exception,RtcEngineException(-7, initialize refused)' });
     expect(await service.setUpEngine()).toEqual({ createCode: 0, initCode: 0, ready: true });
     expect(engine.callsOf('initialize')).toHaveLength(2);
+  });
+
+  it('a refused audio profile is logged, not thrown', async () => {
+    const { service, engine } = setUp();
+    engine.failNext('setAudioProfile', -7);
+    await expect(service.setAudioProfile()).resolves.toBeUndefined();
+    expect(logs).toContainEqual({ level: 'error', message: 'setAudioProfile exception,RtcEngineException(-7, setAudioProfile refused)' });
   });
 });
 
@@ -254,6 +263,17 @@ describe('volume reports', () => {
     report(engine, [{ uid: 5005, volume: 90, vad: 0 }]);
     await settle();
     expect(engine.calls).toEqual([]);
+  });
+});
+
+describe('the link to the voice service', () => {
+  it('tells the room when the link breaks, is made again and is given up', async () => {
+    const { engine, room } = await joined();
+    engine.emit('onConnectionStateChanged', connection, ConnectionState.reconnecting, ConnectionChangedReason.interrupted);
+    engine.emit('onConnectionStateChanged', connection, ConnectionState.connected, ConnectionChangedReason.rejoinSuccess);
+    engine.emit('onConnectionStateChanged', connection, ConnectionState.reconnecting, ConnectionChangedReason.interrupted);
+    engine.emit('onConnectionStateChanged', connection, ConnectionState.failed, ConnectionChangedReason.lost);
+    expect(room.voiceLinks).toEqual(['reconnecting', 'connected', 'reconnecting', 'lost']);
   });
 });
 

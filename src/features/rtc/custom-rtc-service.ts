@@ -2,7 +2,8 @@
 // the room's channel, switches the client role and the microphone, turns the engine's volume reports
 // into the seats' speaking events, mutes remote users heard without an open seat (ghost mics) until
 // they are seated, lowers the music while the local user speaks under vocal priority, renews the
-// token when the engine asks, and runs the music, the effects and the speaker switch.
+// token when the engine asks, tells the room when the engine's link to the voice service breaks, is
+// made again or is given up, and runs the music, the effects and the speaker switch.
 import { EventBus } from '../../core/event-bus';
 import { logError, logInfo } from '../../core/log';
 import { roomScope as appRoomScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
@@ -14,6 +15,7 @@ import {
   AudioScenario,
   ChannelProfile,
   ClientRole,
+  ConnectionState,
   RtcEngineException,
   type AudioVolumeInfo,
   type RtcEngine,
@@ -181,7 +183,11 @@ export class CustomRtcService implements RtcService {
   }
 
   async setAudioProfile(): Promise<void> {
-    await this.engine?.setAudioProfile(AudioProfile.default, AudioScenario.gameStreaming);
+    try {
+      await this.engine?.setAudioProfile(AudioProfile.default, AudioScenario.gameStreaming);
+    } catch (e) {
+      logError(TAG, `setAudioProfile exception,${describe(e)}`);
+    }
   }
 
   // ---- channel
@@ -426,6 +432,12 @@ export class CustomRtcService implements RtcService {
       onTokenPrivilegeWillExpire: (connection) => {
         logInfo(TAG, `onTokenPrivilegeWillExpire: ${connection.channelId}`);
         void this.room.renewRtcToken().catch((e: unknown) => logError(TAG, `renewRtcToken failed: ${describe(e)}`));
+      },
+      onConnectionStateChanged: (connection, state, reason) => {
+        logInfo(TAG, `onConnectionStateChanged: ${connection.channelId}, state: ${state}, reason: ${reason}`);
+        if (state === ConnectionState.reconnecting) this.room.voiceLinkChanged('reconnecting');
+        else if (state === ConnectionState.connected) this.room.voiceLinkChanged('connected');
+        else if (state === ConnectionState.failed) this.room.voiceLinkChanged('lost');
       },
       onAudioSubscribeStateChanged: (channel, uid, oldState, newState) =>
         logInfo(TAG, `onAudioSubscribeStateChanged channel=${channel}, uid=${uid}, oldState=${oldState}, newState=${newState}`),

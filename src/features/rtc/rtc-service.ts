@@ -27,6 +27,9 @@ export interface RtcSeat {
   is_mic: number;
 }
 
+/** The voice channel's link as the room hears of it: broken and being made again, made again, or given up. */
+export type VoiceLinkState = 'reconnecting' | 'connected' | 'lost';
+
 /**
  * What the RTC service needs of the room and seat services: the current room, ownership, the speaking
  * flag, the music settings, the token renewal, the seat list and the mic reports.
@@ -49,6 +52,8 @@ export interface RtcRoomSide {
   /** Reports the user's mic as closed or opened to the server. */
   closeMic(): Promise<unknown>;
   openMic(): Promise<unknown>;
+  /** The engine lost its link to the voice service, made it again, or gave the channel up. */
+  voiceLinkChanged(state: VoiceLinkState): void;
 }
 
 /** The side used while no room service is there: no room, nothing to report. */
@@ -62,6 +67,7 @@ export const noRoomSide: RtcRoomSide = {
   seats: () => [],
   closeMic: async () => undefined,
   openMic: async () => undefined,
+  voiceLinkChanged: () => undefined,
 };
 
 /** Engine set-up codes: creation always 0, initialisation 0 or the engine's code. */

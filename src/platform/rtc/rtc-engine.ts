@@ -2,7 +2,8 @@
 // a broadcaster, with volume reports, music mixing and sound effects. Every operation answers through
 // its promise: it resolves when the engine accepted the call and rejects with `RtcEngineException`,
 // carrying the engine's negative code, when the engine refused it. Events reach the registered
-// handlers on the app's event loop.
+// handlers on the app's event loop. A broken link to the service does not end the channel: the engine
+// joins it again by itself and tells its handlers how that goes (`onConnectionStateChanged`).
 
 /** Negative result codes of the engine. */
 export enum RtcErrorCode {
@@ -84,6 +85,29 @@ export enum UserOfflineReason {
 export enum RemoteUserStateFlag {
   /** The remote user does not capture audio (local audio disabled). */
   audioDisabled = 1,
+}
+
+/** The engine's link to the service while in a channel. */
+export enum ConnectionState {
+  disconnected = 1,
+  connecting = 2,
+  connected = 3,
+  /** The link was lost; the engine is joining the channel again by itself. */
+  reconnecting = 4,
+  /** The engine gave up on the channel: it is no longer in it. */
+  failed = 5,
+}
+
+/** Why the connection state changed. */
+export enum ConnectionChangedReason {
+  joinSuccess = 1,
+  /** The link to the service broke. */
+  interrupted = 2,
+  /** The channel was joined again after a break. */
+  rejoinSuccess = 3,
+  /** No link could be made again in time, or the service refused the rejoin. */
+  lost = 4,
+  leaveChannel = 5,
 }
 
 /** The local user's subscription to one remote user's audio. */
@@ -196,6 +220,10 @@ export interface RtcEngineEventHandler {
   onRequestToken?(connection: RtcConnection): void;
   /** The token expires in 30 seconds. */
   onTokenPrivilegeWillExpire?(connection: RtcConnection, token: string): void;
+  /** The link to the service broke, was made again, or was given up (see `ConnectionState`). */
+  onConnectionStateChanged?(connection: RtcConnection, state: ConnectionState, reason: ConnectionChangedReason): void;
+  /** The channel was joined again after the link broke; `elapsed` ms since the break. */
+  onRejoinChannelSuccess?(connection: RtcConnection, elapsed: number): void;
   onAudioSubscribeStateChanged?(
     channel: string,
     uid: number,

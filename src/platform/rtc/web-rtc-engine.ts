@@ -3,7 +3,8 @@
 // peer-links.ts). A broadcaster captures the microphone, runs it through a mute gain into the
 // published mix, and sends that mix to every member; music and published effects go into the same
 // mix. Remote broadcasters play through Web Audio, where analysers measure them for the volume
-// reports.
+// reports. When the link to the signalling service breaks, the engine stays in the channel and joins
+// it again by itself (the peers' links are made anew), giving up after a while.
 import { getAppFileSystem } from '../fs';
 import { EffectsPlayer, MusicMixer, type AudioLoader } from './audio-mixing';
 import { PeerLinks } from './peer-links';
@@ -12,6 +13,8 @@ import {
   AudioScenario,
   AudioSubscribeState,
   ClientRole,
+  ConnectionChangedReason,
+  ConnectionState,
   RemoteUserStateFlag,
   RtcEngineException,
   RtcErrorCode,
@@ -24,7 +27,7 @@ import {
   type RtcEngineContext,
   type RtcEngineEventHandler,
 } from './rtc-engine';
-import type { RtcPeerInfo, RtcServerMessage } from './rtc-protocol';
+import type { RtcPeerInfo, RtcReply, RtcServerMessage } from './rtc-protocol';
 import { SignallingClient, type SocketFactory } from './signalling-client';
 import { loudestBlockRms, voiceActivity, volumeOf, VolumeSmoother } from './volume-meter';
 
@@ -42,6 +45,10 @@ export interface WebRtcEngineOptions {
   iceServers?: RTCIceServer[];
   createSocket?: SocketFactory;
   createAudioContext?: () => AudioContext;
+  /** The waits before the attempts to join again after a broken link, the last one repeated. */
+  reconnectDelaysMs?: readonly number[];
+  /** How long after the break the engine gives the channel up. */
+  reconnectGiveUpMs?: number;
 }
 
 /** The analysers' window: about 85 ms at 48 kHz, measured in blocks of about 21 ms. */
@@ -49,6 +56,12 @@ const ANALYSER_SIZE = 4096;
 const BLOCK_SIZE = 1024;
 /** A failed link to a member is made again this many times. */
 const LINK_RETRIES = 3;
+/** The waits before the attempts to join the channel again after the link to the service broke. */
+export const RECONNECT_DELAYS_MS: readonly number[] = [500, 1000, 2000];
+/** A channel whose link could not be made again within this long is given up. */
+export const RECONNECT_GIVE_UP_MS = 20_000;
+/** Refusals of a rejoin that another attempt may get past: the link broke again, or the service was slow. */
+const RETRYABLE_CODES: readonly number[] = [RtcErrorCode.connectionLost, RtcErrorCode.timedOut, RtcErrorCode.notReady, RtcErrorCode.failed];
 
 /** Whether a role number of the protocol is the broadcaster's. */
 const isBroadcaster = (role: number) => role === (ClientRole.broadcaster as number);
@@ -116,6 +129,13 @@ interface Channel {
   joinedAt: number;
 }
 
+/** The rejoin after a broken link: when the link broke, the attempts so far and the next one's timer. */
+interface Reconnect {
+  since: number;
+  attempt: number;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
 export class WebRtcEngine implements RtcEngine {
   private readonly handlers = new Set<RtcEngineEventHandler>();
   private readonly signalling: SignallingClient;
@@ -142,6 +162,8 @@ export class WebRtcEngine implements RtcEngine {
 
   private channel: Channel | null = null;
   private joining = false;
+  /** Set from a broken link until the channel is joined again or given up. */
+  private reconnect: Reconnect | null = null;
   private role = ClientRole.audience;
   private publishMic = true;
   private localAudioEnabled = true;
@@ -302,7 +324,8 @@ export class WebRtcEngine implements RtcEngine {
   async renewToken(token: string): Promise<void> {
     this.checkReady();
     const channel = this.requireChannel();
-    await this.signalling.request({ t: 'renew', token });
+    // While the link is down the new token waits for the rejoin, which carries it.
+    if (!this.reconnect) await this.signalling.request({ t: 'renew', token });
     channel.token = token;
     this.log('info', `token renewed in ${channel.id}`);
   }
@@ -310,7 +333,8 @@ export class WebRtcEngine implements RtcEngine {
   async setClientRole(role: ClientRole): Promise<void> {
     this.checkReady();
     if (role !== ClientRole.broadcaster && role !== ClientRole.audience) throw new RtcEngineException(RtcErrorCode.invalidArgument);
-    if (this.channel) await this.signalling.request({ t: 'role', role });
+    // While the link is down the rejoin carries the role.
+    if (this.channel && !this.reconnect) await this.signalling.request({ t: 'role', role });
     if (this.role === role) return;
     this.role = role;
     this.log('info', `client role ${role === ClientRole.broadcaster ? 'broadcaster' : 'audience'}`);
@@ -774,25 +798,95 @@ export class WebRtcEngine implements RtcEngine {
     }
   }
 
+  /** The link to the service broke: the channel is kept and joined again. */
   private onConnectionLost(): void {
+    if (!this.channel || this.reconnect) return;
+    this.log('error', `signalling connection lost, joining channel ${this.channel.id} again`);
+    // The others dropped their links with us; the rejoin makes them anew. What the user chose (role,
+    // microphone, mutes) stays.
+    this.dropPeers();
+    this.reconnect = { since: Date.now(), attempt: 0, timer: null };
+    const connection = this.connection();
+    this.emit((h) => h.onConnectionStateChanged?.(connection, ConnectionState.reconnecting, ConnectionChangedReason.interrupted));
+    this.scheduleRejoin(this.reconnect);
+  }
+
+  private scheduleRejoin(attempt: Reconnect): void {
+    const delays = this.options.reconnectDelaysMs?.length ? this.options.reconnectDelaysMs : RECONNECT_DELAYS_MS;
+    const delay = delays[Math.min(attempt.attempt, delays.length - 1)];
+    if (Date.now() + delay - attempt.since > (this.options.reconnectGiveUpMs ?? RECONNECT_GIVE_UP_MS)) {
+      this.giveUp('no connection');
+      return;
+    }
+    attempt.timer = setTimeout(() => {
+      attempt.timer = null;
+      void this.rejoin(attempt);
+    }, delay);
+  }
+
+  private async rejoin(attempt: Reconnect): Promise<void> {
+    const channel = this.channel;
+    if (this.reconnect !== attempt || !channel || this.appId === null) return;
+    attempt.attempt++;
+    let reply: RtcReply;
+    try {
+      if (!this.signalling.connected) await this.connect(this.appId);
+      if (this.reconnect !== attempt) return;
+      reply = await this.signalling.request({ t: 'join', channel: channel.id, uid: channel.uid, token: channel.token, role: this.role });
+    } catch (e) {
+      if (this.reconnect !== attempt) return;
+      const code = e instanceof RtcEngineException ? e.code : RtcErrorCode.failed;
+      if (RETRYABLE_CODES.includes(code)) this.scheduleRejoin(attempt);
+      else this.giveUp(`rejoin refused with ${code}`);
+      return;
+    }
+    // Left (or released) while the service answered: the channel joined again is left at once.
+    if (this.reconnect !== attempt || this.channel !== channel) {
+      void this.signalling.request({ t: 'leave' }).catch(() => undefined);
+      return;
+    }
+    this.reconnect = null;
+    const elapsed = Date.now() - attempt.since;
+    for (const peer of reply.members ?? []) this.members.set(peer.uid, peer);
+    this.log('info', `joined channel ${channel.id} again after ${elapsed} ms`);
+    const connection = this.connection();
+    this.emit((h) => h.onConnectionStateChanged?.(connection, ConnectionState.connected, ConnectionChangedReason.rejoinSuccess));
+    this.emit((h) => h.onRejoinChannelSuccess?.(connection, elapsed));
+    for (const peer of this.members.values()) {
+      if (isBroadcaster(peer.role)) this.emit((h) => h.onUserJoined?.(connection, peer.uid, elapsed));
+    }
+    await this.applyMedia();
+  }
+
+  /** No link could be made again: the channel ends and the handlers are told. */
+  private giveUp(reason: string): void {
     if (!this.channel) return;
-    this.log('error', 'signalling connection lost');
+    this.log('error', `channel ${this.channel.id} given up: ${reason}`);
+    const connection = this.connection();
     this.endChannel();
+    this.emit((h) => h.onConnectionStateChanged?.(connection, ConnectionState.failed, ConnectionChangedReason.lost));
     this.emit((h) => h.onError?.(RtcErrorCode.connectionLost, 'connection to the service lost'));
   }
 
-  /** Drops everything that belongs to the channel. */
-  private endChannel(): void {
-    this.channel = null;
+  /** Closes the links with the other members and forgets them. */
+  private dropPeers(): void {
     this.links.closeAll();
     for (const voice of this.voices.values()) voice.close();
     this.voices.clear();
     this.members.clear();
+    this.linkRetries.clear();
+    this.sentAudio = null;
+  }
+
+  /** Drops everything that belongs to the channel. */
+  private endChannel(): void {
+    if (this.reconnect?.timer) clearTimeout(this.reconnect.timer);
+    this.reconnect = null;
+    this.channel = null;
+    this.dropPeers();
     this.mutedRemotes.clear();
     this.allRemoteMuted = false;
     this.subscribeStates.clear();
-    this.linkRetries.clear();
-    this.sentAudio = null;
     this.role = ClientRole.audience;
     if (this.mic) {
       this.mic.stop();

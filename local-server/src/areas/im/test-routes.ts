@@ -133,6 +133,13 @@ export const imTestRoutes: TestRouteTable = {
   /** The ids of the users connected to IM. */
   'GET im-online': ({ world }) => ({ users: [...world.sessions.keys()] }),
 
+  /** Breaks user "userId"'s IM connection as a network failure would; the app connects again by itself. */
+  'POST im-drop': ({ world, query }) => {
+    const session = world.sessions.get(query.userId ?? '');
+    session?.drop?.();
+    return { dropped: session?.drop !== undefined };
+  },
+
   /** Makes user "userId"'s IM token expire now: its next connect is refused with tokenIncorrect. */
   'POST im-expire-token': ({ world, query, now }) => {
     const user = world.user(query.userId ?? '');

@@ -107,6 +107,7 @@ describe('joining the channels', () => {
   it.each([
     ['the IM join answers -1', { imJoin: -1 }, -20002, ['im join 5001', 'api exit 5001'], ['im leave 5001', 'rtc leave', 'rtc join token 5001']],
     ['the engine creation and initialisation fail', { create: -7, init: -1 }, -20009, ['rtc create', 'rtc init', 'api exit 5001'], ['im leave 5001', 'rtc leave', 'rtc profile']],
+    ['the engine initialisation fails', { init: -7 }, -20009, ['rtc create', 'rtc init', 'api exit 5001'], ['im leave 5001', 'rtc leave', 'rtc profile']],
     ['the RTC channel join fails', { rtcJoin: -24 }, -20026, ['rtc join token 5001', 'api exit 5001', 'im leave 5001'], ['rtc leave']],
   ])('%s: the room is left and the code names the step', async (_name, codes, expected, seen, unseen) => {
     const t = await entered();
@@ -120,7 +121,20 @@ describe('joining the channels', () => {
     expect(t.service.roomJoined).toBe(false);
   });
 
-  it('counts the engine as ready when only one of creation and initialisation fails; an empty token still joins', async () => {
+  it('after a failed initialisation the next room sets the engine up again and joins', async () => {
+    const t = await entered();
+    t.codes.init = -7;
+    expect((await t.service.joinRoomChannels()).code).toBe(-20009);
+    expect(t.service.rtcEngineReady).toBe(false);
+    t.codes.init = 0;
+    await t.service.enterRoom('5002', '', false, null);
+    t.calls.length = 0;
+    expect((await t.service.joinRoomChannels()).code).toBe(1);
+    expect(t.calls.slice(0, 6)).toEqual(['im join 5002', 'rtc create', 'rtc init', 'rtc profile', 'rtc localAudio false', 'rtc join token 5002']);
+    expect(t.service.rtcEngineReady).toBe(true);
+  });
+
+  it('counts the engine as ready when only its creation fails; an empty token still joins', async () => {
     const t = makeRoomService();
     t.answers.enter = () => ok(RoomInfo.fromJson(roomJson({ rtcToken: null, notice: '' })));
     await t.service.enterRoom('5001', '', false, null);
@@ -407,6 +421,27 @@ describe('the RTC side', () => {
     expect(t.service.speakingFlag).toBe(1);
     t.service.clearSpeakingFlag();
     expect(t.service.speakingFlag).toBe(0);
+  });
+});
+
+describe('the voice link', () => {
+  it('shows the rejoin while the engine makes the link again, and a link given up is told as the room\'s disconnection', async () => {
+    const t = await entered();
+    await t.service.joinRoomChannels();
+    t.service.rtcSide.voiceLinkChanged('reconnecting');
+    expect(t.service.voiceReconnecting).toBe(true);
+    t.service.rtcSide.voiceLinkChanged('connected');
+    expect(t.service.voiceReconnecting).toBe(false);
+    t.service.rtcSide.voiceLinkChanged('reconnecting');
+    t.service.rtcSide.voiceLinkChanged('lost');
+    expect(t.service.voiceReconnecting).toBe(false);
+    expect(t.bus.firedOf(RoomEvent.roomDisconnectEvent)).toEqual(['5001']);
+    // A leave while the link is down ends the rejoin's state; without a room nothing is told.
+    t.service.rtcSide.voiceLinkChanged('reconnecting');
+    await t.service.leaveRoom('5001');
+    expect(t.service.voiceReconnecting).toBe(false);
+    t.service.rtcSide.voiceLinkChanged('lost');
+    expect(t.bus.firedOf(RoomEvent.roomDisconnectEvent)).toEqual(['5001']);
   });
 });
 

@@ -4,6 +4,7 @@
 // (`joinRoomChannels`); the service then starts the foreground service, loads the red packets and
 // writes the first public-screen lines. Every way out goes through `leaveRoom`. What lives as long as
 // the room (timers, the RTC handlers) is registered with the room scope, which a leave closes.
+import { observable, runInAction } from 'mobx';
 import type { EventBusImpl } from '../../../core/event-bus';
 import { logError, logInfo } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
@@ -17,7 +18,7 @@ import type { RoomUsersUpdateNotice } from '../../../net/proto/app-messages';
 import { int64Text } from '../../../net/proto/app-messages';
 import type { ForegroundServiceSpec } from '../../../platform/local-notifications';
 import type { PushHandler } from '../../notices/index';
-import type { RtcRoomSide, RtcSeat, RtcService } from '../../rtc/index';
+import type { RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
 import { AccountAction } from '../../account/index';
 import { MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
 import { isRegisteredToday, roomEntranceCode } from './room-entrance';
@@ -163,6 +164,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   readonly roomUsersUpdatePushHandler: RoomUsersUpdatePushHandler;
 
   private readonly chatRoom: RoomChatRoom;
+  /** The voice channel's link broke and the engine is making it again. */
+  private readonly voiceLinkDown = observable.box(false);
   private readonly roomCards = new Map<string, Map<string, CachedCard>>();
   private readonly userRoomStates = new LruCache<string, UserRoomState>(USER_ROOM_STATE_CAPACITY);
 
@@ -189,6 +192,11 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   isInRoom(): boolean {
     return this.currentRoomId !== null;
+  }
+
+  /** The voice channel's link is being made again after a break; the room page says so. */
+  get voiceReconnecting(): boolean {
+    return this.voiceLinkDown.get();
   }
 
   isRoomOwner(): boolean {
@@ -284,9 +292,11 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
       const created = await rtc.createEngine();
       const initialised = await rtc.initializeEngine();
       logInfo(TAG, `rtc engine engineCreateCode = ${created}, initCode = ${initialised}`);
-      if (created !== 0 && initialised !== 0) {
+      // An engine whose initialisation failed cannot carry a voice: the room is left, and the next
+      // join sets the engine up again.
+      if (initialised !== 0) {
         await this.leaveRoom(id, { quitRtc: false, leaveIm: false });
-        return failed(created - 20002);
+        return failed((created !== 0 ? created : initialised) - 20002);
       }
       this.rtcEngineReady = true;
     }
@@ -406,6 +416,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     const scope = this.deps.scope.disposables;
     this.currentRoom = null;
     this.roomJoined = false;
+    runInAction(() => this.voiceLinkDown.set(false));
     this.redPackets = [];
     this.onlineUsers = null;
     this.musicPermissionApplied = null;
@@ -645,6 +656,18 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     if (this.currentRoomId === roomId) await this.deps.rtc().renewToken(token);
   }
 
+  /**
+   * The voice engine lost its link to the service and makes it again by itself; meanwhile the page
+   * says so. A link it gave up ends the stay in the room (see the room removal reactions).
+   */
+  onVoiceLinkChanged(state: VoiceLinkState): void {
+    const roomId = this.currentRoomId;
+    if (roomId === null) return;
+    logInfo(TAG, `voice link ${state} in room ${roomId}`);
+    runInAction(() => this.voiceLinkDown.set(state === 'reconnecting'));
+    if (state === 'lost') void this.deps.events.fire(RoomEvent.roomDisconnectEvent, roomId);
+  }
+
   /** What the RTC service reads of the room. */
   readonly rtcSide: RtcRoomSide = {
     currentRoomId: () => this.currentRoomId ?? '',
@@ -656,6 +679,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     seats: () => this.deps.seats().seats(),
     closeMic: () => this.closeMic(),
     openMic: () => this.openMic(),
+    voiceLinkChanged: (state) => this.onVoiceLinkChanged(state),
   };
 
   /** Tells the server the user's mic is closed. */

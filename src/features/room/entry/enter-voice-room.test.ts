@@ -139,8 +139,9 @@ describe('entering a room from a screen', () => {
 
   it.each([
     ['10004 toasts that the room is not online', 10004, 'Off', true, ['toast room closed']],
-    ['10006 shows nothing', 10006, 'Kicked', true, []],
-    ['10007 shows nothing', 10007, 'Blocked', true, []],
+    ['10006 toasts the server\'s reason and opens nothing', 10006, 'Kicked', true, ['toast Kicked']],
+    ['10007 toasts the server\'s reason and opens nothing', 10007, 'Blocked', true, ['toast Blocked']],
+    ['10007 without a message toasts the default text', 10007, '', true, ['toast default error']],
     ['10101 toasts the wrong password and opens the password dialog', 10101, 'Password wrong', true, ['toast Password wrong', 'password dialog join 5003 false']],
     ['10101 from the dialog reopens it without a toast', 10101, 'Password wrong', false, ['password dialog join 5003 true']],
     ['any other code toasts the server message and closes the room page', 10500, 'Busy now', true, ['toast Busy now', 'close room page']],

@@ -1,6 +1,7 @@
 // The one way to enter a voice room from any screen: a one-second throttle and a busy flag, the "Exit
 // room" question before another room is left, the enter request and the room page, and the answers to
-// the server's refusals (the offline room, the password dialog, the server's message).
+// the server's refusals (the offline room, the password dialog, the server's message, also to a user
+// kicked out of the room or blocked from it).
 import { logError } from '../../../core/log';
 import type { RouteArguments } from '../../../core/router/route';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
@@ -149,6 +150,8 @@ export class RoomEnterGate {
         return;
       case EnterRoomCode.kicked:
       case EnterRoomCode.blocked:
+        // Kept out of the room: the server says why (no room page was opened, none is closed).
+        env.toast(response.msg !== undefined && response.msg !== '' ? response.msg : t.defaultError);
         return;
       case EnterRoomCode.passwordWrong:
         if (showToast) env.toast(t.passwordError);

@@ -32,6 +32,7 @@ function setUp(roomId: string | null = '5001') {
       confirm = onConfirm;
     },
     blockedText: () => 'You have been blocked from this room',
+    lostText: () => 'The connection to the room was lost',
   });
   return { service, events, handlers, confirm: () => confirm?.() };
 }
@@ -43,7 +44,7 @@ describe('removal from the room', () => {
     const t = setUp();
     t.service.listenRoomRemoval();
     t.service.listenRoomRemoval();
-    expect(t.events).toEqual([`on ${RoomEvent.kickUserFromRoomEvent}`, `on ${RoomEvent.kickUserCommand}`, `on ${RoomEvent.banRoomEvent}`]);
+    expect(t.events).toEqual([`on ${RoomEvent.kickUserFromRoomEvent}`, `on ${RoomEvent.kickUserCommand}`, `on ${RoomEvent.banRoomEvent}`, `on ${RoomEvent.roomDisconnectEvent}`]);
   });
 
   it('a block toasts at once, then leaves, pauses half a millisecond and closes the room page', async () => {
@@ -65,6 +66,18 @@ describe('removal from the room', () => {
     expect(t.events).toEqual(['my card', 'leave 5001', `wait ${REMOVAL_PAUSE_MS}`, 'removed notice']);
     t.confirm();
     expect(t.events.at(-1)).toBe('close room page');
+  });
+
+  it('a voice link given up tells the user, leaves the room and closes its page; without a room nothing', async () => {
+    const t = setUp();
+    t.service.listenRoomRemoval();
+    t.events.length = 0;
+    t.handlers.get(RoomEvent.roomDisconnectEvent)?.('5001');
+    await flush();
+    expect(t.events).toEqual(['toast The connection to the room was lost', 'leave 5001', 'close room page']);
+    t.events.length = 0;
+    await t.service.onVoiceLost();
+    expect(t.events).toEqual([]);
   });
 
   it('does nothing more when no room is held any more', async () => {

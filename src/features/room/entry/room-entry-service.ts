@@ -1,6 +1,6 @@
-// The reactions to being removed from the room: a kick-out or a block by the room's managers, or a ban
-// of the room. Each leaves the room; a block toasts and closes the room page, a kick-out or a ban asks
-// first. Also the check that stops an action while the signed-in account is locked.
+// The reactions to being removed from the room: a kick-out or a block by the room's managers, a ban
+// of the room, or a voice link that could not be made again. Each leaves the room; a block and a lost
+// link toast and close the room page, a kick-out or a ban asks first. Also the check that stops an action while the signed-in account is locked.
 import { logInfo } from '../../../core/log';
 import { RoomEvent } from '../room-events';
 import type { RoomService } from '../room-service';
@@ -20,6 +20,8 @@ export interface RoomEntryEnv {
   /** The removal notice: "Confirm" closes the room page, "Cancel" or a tap outside only the notice. */
   showRemovedNotice(onConfirm: () => void): void;
   blockedText(): string;
+  /** "The connection to the room was lost". */
+  lostText(): string;
 }
 
 export class RoomEntryService {
@@ -34,6 +36,17 @@ export class RoomEntryService {
     this.env.on(RoomEvent.kickUserFromRoomEvent, () => void this.onKickedOut());
     this.env.on(RoomEvent.kickUserCommand, () => this.onKickCommand());
     this.env.on(RoomEvent.banRoomEvent, () => void this.onRoomBanned());
+    this.env.on(RoomEvent.roomDisconnectEvent, () => void this.onVoiceLost());
+  }
+
+  /** The voice engine gave the room's channel up: the user is told, the room left and its page closed. */
+  async onVoiceLost(): Promise<void> {
+    const room = this.env.room();
+    const roomId = room.currentRoomId;
+    if (roomId === null) return;
+    this.env.toast(this.env.lostText());
+    await room.leaveRoom(roomId);
+    this.env.closeRoomPage();
   }
 
   /** Blocked from the room: the toast at once, then the leave and the page's close. */

@@ -62,6 +62,7 @@ export function roomEntryService(): RoomEntryService {
         routeSettings: { name: 'alert' },
       }),
     blockedText: () => texts().blockedRoomToast,
+    lostText: () => texts().roomLostConnect,
   });
   return entryService;
 }

@@ -1,6 +1,6 @@
-// The room's moderation screens as the app runs them: the user card, the member list, the black list
-// and the invite-to-seat sheet over the room service, its moderation, the user services, the router
-// and the screen. Each feature a card entry reaches is used where the app has it.
+// The room's moderation screens as the app runs them: the user card, the member list, the black list,
+// the invite-to-seat sheet and the online list over the room service, its moderation, the user
+// services, the router and the screen. Each feature a card entry reaches is used where the app has it.
 import { showGiftPanelTo } from '../../gifts/index';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import { userApiChunk } from '../../../net/api/api-chunks';
@@ -26,6 +26,7 @@ import type { BlockListEnv } from './black-list/room-block-list-controller';
 import { checkAccountViolation } from '../entry/room-entry';
 import type { MemberListEnv, RoomListUi } from './members/room-member-list-controller';
 import { MicInviteList, type MicInviteEnv } from './online/MicInviteList';
+import { RoomOnlineList } from './online/RoomOnlineList';
 import { showRoomUserCard, userCardUi } from './user-card/user-card-dialogs';
 import type { UserCardEnv } from './user-card/room-user-card-controller';
 
@@ -118,6 +119,26 @@ export function openRoomUserCard(uid: string): void {
 
 /** The route name of the invite-to-seat sheet. */
 export const MIC_INVITE_SHEET = 'game_invite_take_mic_dialog';
+
+/** The route name of the online list sheet. */
+export const ROOM_ONLINE_SHEET = 'room_online_list_dialog';
+
+/** Opens the room's online users as a bottom sheet; a row closes it and opens that user's card. */
+export function showRoomOnlineSheet(): void {
+  const openCard = (uid: string) => {
+    RouterUtils.pop();
+    openRoomUserCard(uid);
+  };
+  void showAppBottomSheet(
+    () => (
+      <div className="mic-invite-sheet" data-testid="room-online-sheet">
+        <div className="mic-invite-sheet__title">{texts().online}</div>
+        <RoomOnlineList env={appMicInviteEnv()} onOpen={openCard} />
+      </div>
+    ),
+    { routeSettings: { name: ROOM_ONLINE_SHEET } },
+  );
+}
 
 /** Opens the invite-to-seat list as a bottom sheet. */
 export function showMicInviteSheet(): void {

@@ -15,6 +15,11 @@ export function openRoomUserCard(uid: string): Promise<void> {
   return views().then((m) => m.openRoomUserCard(uid), failed);
 }
 
+/** Opens the room's online users. */
+export function showRoomOnlineSheet(): void {
+  void views().then((m) => m.showRoomOnlineSheet(), failed);
+}
+
 /** Opens the invite-to-seat sheet. */
 export function showMicInviteSheet(): void {
   void views().then((m) => m.showMicInviteSheet(), failed);

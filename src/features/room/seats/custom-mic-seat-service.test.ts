@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkEvent, NetworkStatus } from '../../../core/events';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { MicUpdateNotice } from '../../../net/proto/app-messages';
+import Long from 'long';
+import { BizDataPush, MicUpdateNotice, PushEvent, toBytes } from '../../../net/proto/app-messages';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../room-events';
 import { RoomStoreKeys } from '../room-store-keys';
 import { MicSeat } from './mic-seat';
@@ -50,16 +51,36 @@ describe('the seat list and its stamps', () => {
     expect(t.service.isMeOnMic()).toBe(true);
   });
 
-  it('a fetched list takes the client time as its stamp, so older pushes are dropped until a newer one comes', async () => {
+  it('a fetched list takes the server\'s stamp, whatever the phone\'s clock says: older pushes are dropped, newer ones apply', async () => {
     const t = makeSeatService();
-    t.answers.getMicUserList = () => ok({ timestamp: 5, list: [{ uid: 'fetched', is_mic: 1 }] });
-    t.setNow(2000);
+    t.answers.getMicUserList = () => ok({ timestamp: 5000, list: [{ uid: 'fetched', is_mic: 1 }] });
+    // The phone's clock runs an hour fast.
+    t.setNow(5000 + 3_600_000);
     await t.service.refreshSeatList();
     expect(t.calls).toContain('api getMicUserList 5001');
-    expect(t.service.lastSeatStamp).toBe(2000n);
-    t.service.setCurrentMicSeat(1999, [seat('late')]);
-    t.service.setCurrentMicSeat(2001, [seat('new')]);
+    expect(t.service.lastSeatStamp).toBe(5000n);
+    t.service.setCurrentMicSeat(4999, [seat('late')]);
+    t.service.setCurrentMicSeat(5001, [seat('new')]);
     expect(lists(t).map((l) => l[0].uid)).toEqual(['fetched', 'new']);
+  });
+
+  it('a seat-list push counts only for the current room: one naming another room, or any while no room is held, changes nothing', () => {
+    const t = makeSeatService();
+    t.service.setCurrentMicSeat(10, [seat('1001')]);
+    const push = (roomId: string, stamp: number, uid: string) =>
+      t.service.micSeatHandler.handle(
+        BizDataPush.create({ pushEvent: PushEvent.MICROPHONE_RENEWAL, roomId, timestamp: Long.fromNumber(stamp) }),
+        toBytes(MicUpdateNotice, MicUpdateNotice.create({ micInfo: [{ uid, isMic: 1 }] })),
+      );
+    push('6002', 20, 'other room');
+    expect(t.service.currentMicSeat?.[0].uid).toBe('1001');
+    expect(t.service.lastSeatStamp).toBe(10n);
+    expect(t.service.isMeOnMic()).toBe(true);
+    push('5001', 30, 'this room');
+    expect(t.service.currentMicSeat?.[0].uid).toBe('this room');
+    t.room.currentRoom = null;
+    push('5001', 40, 'after leaving');
+    expect(t.service.currentMicSeat?.[0].uid).toBe('this room');
   });
 
   it('fetches nothing without a room, drops failures, and drops the list of a room left meanwhile', async () => {
@@ -176,13 +197,25 @@ describe('the mic button', () => {
     expect(t.calls).toEqual(['showLoading', 'muteLocal true report', 'event micStatusChangeOpEvent MicrophoneStatus.closeMicStatus', 'setMusicVolume 40', 'hideLoading']);
   });
 
-  it('closed: asks for the permission first, then unmutes with the report and sets open', async () => {
+  it('closed: asks for the permission first, then the server, and unmutes only once the server agreed', async () => {
     const t = seated();
     t.service.setMicStatus(MicrophoneStatus.closeMicStatus);
     t.rtc.localAudio = false;
     t.calls.length = 0;
     await t.service.toggleMic();
-    expect(t.calls).toEqual(['enableLocalAudio true', 'setMyMicRole 1', 'showLoading', 'muteLocal false report', 'event micStatusChangeOpEvent MicrophoneStatus.openMicStatus', 'hideLoading']);
+    const open = 'event micStatusChangeOpEvent MicrophoneStatus.openMicStatus';
+    expect(t.calls).toEqual(['showLoading', 'api openMic 5001', open, 'enableLocalAudio true', 'setMyMicRole 1', 'muteLocal false', open, 'hideLoading']);
+  });
+
+  it('closed by the owner or an admin: the server refuses, the mic stays muted and the user is told why', async () => {
+    const t = seated();
+    t.service.setMicStatus(MicrophoneStatus.closeMicStatus);
+    t.answers.openMic = () => new DKHttpResponse(10211, 'The room\'s managers turned your mic off');
+    t.calls.length = 0;
+    await t.service.toggleMic();
+    expect(t.calls).toEqual(['showLoading', 'api openMic 5001', 'hideLoading']);
+    expect(t.toasts).toEqual(["The room's managers turned your mic off"]);
+    expect(t.service.micStatus).toBe(MicrophoneStatus.closeMicStatus);
   });
 
   it('closed and the permission refused: nothing changes and nothing is sent', async () => {
@@ -306,14 +339,18 @@ describe('reactions to the room', () => {
     expect(t.calls.filter((c) => c.startsWith('api'))).toEqual(['api sitMic ,5001']);
   });
 
-  it('the owner entering the own room takes a seat through the mic button once per entry', async () => {
+  it('the owner entering the own room takes a seat through the mic button once per entry, whatever comes first', async () => {
     const t = makeSeatService();
     t.setMyRole(3);
     expect(t.service.ownerMicHandled).toBe(false);
     await t.service.onOwnerEnteredRoom();
     expect(t.service.ownerMicHandled).toBe(true);
     expect(t.calls.filter((c) => c.startsWith('api'))).toEqual(['api sitMic ,5001']);
+    // Joining the channels after the entry's online list, or that list again after an IM reconnect,
+    // does not make it run twice; the next entry (after a leave) runs it again.
     void t.bus.fire(RoomEvent.joinRoomEvent, '5001');
+    expect(t.service.ownerMicHandled).toBe(true);
+    void t.bus.fire(RoomEvent.userLeaveRoomEvent, '5001');
     expect(t.service.ownerMicHandled).toBe(false);
 
     // A seated user whose card does not say owner only gets the status of the local audio.

@@ -111,7 +111,10 @@ export class CustomMicSeatService implements MicSeatService {
     events.on(RoomEvent.roomModeChangeEvent).subscribe(() => this.onRoomModeChange());
     events.on(MicBehaviorEvent.kickMicOpEvent).subscribe(() => void this.onKickedFromMic());
     events.on(NetworkEvent.statusChanged).subscribe((status) => this.debounceNetworkStatus(status));
-    this.micSeatHandler = new MicSeatHandler((stamp, notice) => this.onMicSeatPush(stamp, notice));
+    this.micSeatHandler = new MicSeatHandler(
+      (stamp, notice) => this.onMicSeatPush(stamp, notice),
+      () => this.room.currentRoomId,
+    );
     for (const handler of micPushHandlers(this.micSeatHandler, this.pushSide())) deps.registerPushHandler(handler);
     this.commandHandler = new CustomMicCommandHandler(this.commandSide());
     deps.registerCommandHandler(this.commandHandler);
@@ -167,9 +170,8 @@ export class CustomMicSeatService implements MicSeatService {
     // The list of a room left meanwhile must not replace the next room's list.
     if (this.room.currentRoomId !== roomId) return;
     const answer = data instanceof MicUserList ? data : MicUserList.fromJson(data);
-    const now = this.deps.now();
-    answer.timestamp = now;
-    this.setCurrentMicSeat(now, answer.list);
+    // The server's stamp, as the pushes carry it: the phone's clock may be off.
+    this.setCurrentMicSeat(answer.timestamp ?? 0, answer.list);
   }
 
   setMicStatus(status: MicrophoneStatus): void {
@@ -210,7 +212,8 @@ export class CustomMicSeatService implements MicSeatService {
   onJoinRoom(): void {
     this.seatEpoch++;
     this.micStatus = MicrophoneStatus.normalMicStatus;
-    this.ownerMicHandled = false;
+    // The owner's seat and mic are handled once per entry (a leave clears the flag), whether the
+    // entry's online list came before this join or comes again after an IM reconnect.
     void this.getMicSeats();
     if (!this.isMeOnMic()) return;
     const seat = this.findSeatOfUser(this.me);
@@ -319,17 +322,26 @@ export class CustomMicSeatService implements MicSeatService {
       }
       case MicrophoneStatus.closeMicStatus: {
         if (!(await this.ensureMicPermission())) return;
-        if (!(await this.rtc.isLocalAudioEnabled())) {
-          await this.rtc.enableLocalAudio(true);
-          await this.rtc.setMyMicRole(MicRoleAction.takeSeat);
-        }
         ui.showLoading();
+        let refused: DKHttpResponse | null = null;
         try {
-          await this.rtc.muteLocal(false, { report: true });
-          this.setMicStatus(MicrophoneStatus.openMicStatus);
+          // The server says first whether the mic may open: a seat whose mic the owner or an admin
+          // turned off stays silent, and its user is told why.
+          const answer = await this.openMic();
+          if (answer.code !== 1) {
+            refused = answer;
+          } else {
+            if (!(await this.rtc.isLocalAudioEnabled())) {
+              await this.rtc.enableLocalAudio(true);
+              await this.rtc.setMyMicRole(MicRoleAction.takeSeat);
+            }
+            await this.rtc.muteLocal(false);
+            this.setMicStatus(MicrophoneStatus.openMicStatus);
+          }
         } finally {
           ui.hideLoading();
         }
+        if (refused) ui.toast(refused.msg !== undefined && refused.msg !== '' ? refused.msg : texts().defaultError);
       }
     }
   }

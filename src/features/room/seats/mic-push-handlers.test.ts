@@ -41,7 +41,7 @@ describe('MICROPHONE_RENEWAL', () => {
     const t = setup();
     const renew = async (timestamp: string, uid: string) => {
       const data = toBytes(MicUpdateNotice, MicUpdateNotice.create({ micInfo: [{ position: 1, uid, isMic: 1, nickname: 'Lina' }] }));
-      return captureLogs(() => t.handler(PushEvent.MICROPHONE_RENEWAL).handle(BizDataPush.create({ timestamp: int64FromText(timestamp), roomId: 'another room' }), data, false));
+      return captureLogs(() => t.handler(PushEvent.MICROPHONE_RENEWAL).handle(BizDataPush.create({ timestamp: int64FromText(timestamp), roomId: '5001' }), data, false));
     };
     await renew('1700000000001', 'a');
     await renew('1700000000001', 'b');

@@ -15,6 +15,7 @@ import {
 } from '../../../net/proto/app-messages';
 import type { PushHandler } from '../../notices/index';
 import { MicrophoneSeatEvent, MicBehaviorEvent, MicrophoneStatus, RoomEvent } from '../room-events';
+import { isForCurrentRoom } from '../room-push-handlers';
 import { isRoomAdminOrOwner, RoomUserInfo } from '../room-user-info';
 import type { SeatRoomSide } from './seat-room-side';
 import type { MicInfoFields } from './mic-seat';
@@ -74,14 +75,21 @@ function noticeUid(notice: RoomUserNotice): string {
   return notice.user?.user?.uid ?? '';
 }
 
-/** MICROPHONE_RENEWAL: the whole seat list, stamped with the push's time. */
+/**
+ * MICROPHONE_RENEWAL: the whole seat list, stamped with the push's time. A list naming another room
+ * (one queued while the user was elsewhere, delivered after a reconnect) is not the current room's.
+ */
 export class MicSeatHandler implements PushHandler {
   readonly name = 'MicSeatHandler';
   readonly pushType = PushEvent.MICROPHONE_RENEWAL;
 
-  constructor(private readonly onMicSeatPush: (stamp: SeatStamp, notice: MicUpdateNotice) => void) {}
+  constructor(
+    private readonly onMicSeatPush: (stamp: SeatStamp, notice: MicUpdateNotice) => void,
+    private readonly currentRoomId: () => string | null,
+  ) {}
 
   handle(push: BizDataPush, data: Uint8Array): void {
+    if (!isForCurrentRoom(this.name, push.roomId, this.currentRoomId(), 'push')) return;
     const notice = fromBytes(MicUpdateNotice, data);
     logDebug(this.name, `mic update: ${noticeText(notice)}`);
     this.onMicSeatPush(seatStamp(int64Text(push.timestamp)), notice);

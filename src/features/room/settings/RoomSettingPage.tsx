@@ -1,11 +1,13 @@
 // The room settings page ("/room/setting"): the cover, the name, the announcement, the number of seats
-// and the lock of the current room.
+// and the lock of the current room, and the ways to its black list and kick-out list.
 import './room-setting.css';
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { texts } from '../../../l10n/texts';
 import { SettingPageFrame, SettingRow, SettingSwitch } from '../../settings/index';
+import { openRoomBlackList } from '../moderation/room-list-pages';
+import { RemovedListKind } from '../moderation/room-moderation-service';
 import { RoomEditKind, type RoomEditEnv } from './room-edit-dialogs';
 import { appRoomEditEnv, appRoomSettingEnv } from './room-setting-app';
 import { RoomSettingController, type RoomSettingEnv } from './room-setting-controller';
@@ -77,6 +79,8 @@ export const RoomSettingView = observer(function RoomSettingView({ controller, e
         <span className="setting-row__gap" />
         <SettingSwitch on={controller.locked} onChange={() => void controller.toggleLock()} label={t.lock} testId="room-setting-lock" />
       </div>
+      <SettingRow title={t.blackList} onTap={() => openRoomBlackList(RemovedListKind.blocked)} testId="room-setting-black-list" />
+      <SettingRow title={t.kickOutList} onTap={() => openRoomBlackList(RemovedListKind.kicked)} testId="room-setting-kick-list" />
     </SettingPageFrame>
   );
 });

@@ -160,6 +160,11 @@ export class RoomMainController extends AbsGetX {
     if (this.pageValid) this.update();
   }
 
+  /** The voice link broke and is being made again: the page says so meanwhile. */
+  get voiceReconnecting(): boolean {
+    return this.env.room().voiceReconnecting === true;
+  }
+
   /** The room's background image; empty for the default one. */
   roomBackground(): string {
     return this.env.room().currentRoom?.roomBackground ?? '';

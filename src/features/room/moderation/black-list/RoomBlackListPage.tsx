@@ -1,13 +1,15 @@
 // The room's black list page ("/room/black_lit"): two tabs, the black list and the kick-out list, each
-// with a button on every row that lifts the block or the kick.
+// with a button on every row that lifts the block or the kick. The route argument "kind" picks the
+// tab it opens on.
 import '../members/room-lists.css';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { AvatarImage } from '../../../../common/media/AvatarImage';
 import { CommonAppBar } from '../../../../common/views/CommonAppBar';
 import { LoadStateView } from '../../../../common/views/LoadStateView';
 import { RefreshScroll } from '../../../../common/views/RefreshScroll';
 import { ControllerPage, usePageController, useViewController } from '../../../../core/controller/ControllerPage';
+import { PageContextValue } from '../../../../core/router/page-context';
 import { texts } from '../../../../l10n/texts';
 import type { KickedUser } from '../room-moderation-records';
 import { RemovedListKind } from '../room-moderation-service';
@@ -25,7 +27,8 @@ export class RoomBlackListPageController extends RoomBlockListController {
 export function RoomBlackListPage({ env }: { env?: BlockListEnv }) {
   const [listEnv] = useState(() => env ?? appBlockListEnv());
   const controller = usePageController(RoomBlackListPageController, () => new RoomBlackListPageController(listEnv));
-  const [tab, setTab] = useState<string>(RemovedListKind.blocked);
+  const opened = (useContext(PageContextValue)?.route?.arguments as { kind?: unknown } | undefined)?.kind;
+  const [tab, setTab] = useState<string>(opened === RemovedListKind.kicked ? RemovedListKind.kicked : RemovedListKind.blocked);
   const t = texts();
   const tabs = [
     { kind: RemovedListKind.blocked, title: t.blackList },

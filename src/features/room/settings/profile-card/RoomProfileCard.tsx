@@ -1,6 +1,6 @@
 // The room profile card ("room_profile_card_dialog"), opened from the room's top bar: the room's
-// cover, name and id, its owner, the online and member counts, the announcement, the members, and
-// the follow and join buttons for everybody but the owner.
+// cover, name and id, its owner, the online and member counts, the announcement, the members (whose
+// heading opens the member list), and the follow and join buttons for everybody but the owner.
 import './room-profile-card.css';
 import { observer } from 'mobx-react-lite';
 import { AvatarImage } from '../../../../common/media/AvatarImage';
@@ -13,6 +13,8 @@ import { appSession } from '../../../../core/session';
 import { texts } from '../../../../l10n/texts';
 import { RoomApi } from '../../../../net/api/room-api';
 import { RoomServiceKey } from '../../room-service';
+import { openRoomMemberList } from '../../moderation/room-list-pages';
+import { RightArrowIcon } from '../../../../common/views/small-views';
 import { findRoomModeration } from '../../moderation/room-moderation-service';
 import { ROOM_PROFILE_CARD_DIALOG, RoomProfileController, type RoomProfileEnv } from './room-profile-controller';
 
@@ -84,7 +86,10 @@ export const RoomProfileCard = observer(function RoomProfileCard({ env }: { env:
         </p>
       </section>
       <section className="room-profile__section">
-        <h3>{t.members}</h3>
+        <button type="button" className="room-profile__section-open" onClick={() => openRoomMemberList(fans)} data-testid="room-profile-members-open">
+          <h3>{t.members}</h3>
+          <RightArrowIcon size={20} />
+        </button>
         {controller.members.length === 0 ? (
           <p className="room-profile__empty">{t.noDataYet}</p>
         ) : (

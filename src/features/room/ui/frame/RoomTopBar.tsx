@@ -1,10 +1,11 @@
 // The room's top bar: the room's card (cover, name, id) that opens the room profile card, the follow
 // button, the more menu and the exit sheet; under them the first three avatars of the room's rank and
-// the online count.
+// the online count, which opens the room's online users.
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../common/media/NetworkImage';
 import { logInfo } from '../../../../core/log';
 import { texts } from '../../../../l10n/texts';
+import { showRoomOnlineSheet } from '../../moderation/room-moderation-loader';
 import { openRoomExitSheet, openRoomMoreMenu } from '../menus/RoomTopPanels';
 import { appRoomExitSheetEnv, appRoomMoreMenuEnv } from '../menus/room-menu-env';
 import { ROOM_HEADER_UPDATE, type RoomMainController } from '../room-main-controller';
@@ -81,13 +82,13 @@ export const RoomTopBar = observer(function RoomTopBar({ controller }: { control
       </div>
       <div className="room-top__row room-top__row--end">
         <RankAvatars bar={bar} />
-        <div className="room-top__online" role="status" aria-label={t.online} data-testid="room-online-count">
+        <button type="button" className="room-top__online" aria-label={t.online} onClick={showRoomOnlineSheet} data-testid="room-online-count">
           <svg viewBox="0 0 16 16" aria-hidden="true">
             <circle cx="8" cy="5" r="3" />
             <path d="M2.5 14c.6-3 2.8-4.5 5.5-4.5s4.9 1.5 5.5 4.5z" />
           </svg>
           <span dir="ltr">{controller.onlineNumText ?? '0'}</span>
-        </div>
+        </button>
       </div>
     </header>
   );

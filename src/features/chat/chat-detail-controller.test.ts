@@ -163,6 +163,15 @@ describe('chat history and time labels', () => {
     expect(controller.messages.filter((m) => !isTimeLabel(m)).map((m) => (m as IMTextMessage).text)).toEqual(['b', 'a', 'z']);
   });
 
+  it('lists a message that arrived while the first page was read once', async () => {
+    const { engine, controller } = harness();
+    engine.setDefault('getConversation', { value: { targetId: PARTNER, lastMessage: { sentTime: T0 } } });
+    await controller.onMessageReceived(IMMessage.fromSdkMessage(sdkText('c', T0, 3))!);
+    engine.script('getMessages', { value: [sdkText('c', T0, 3), sdkText('b', T0 - 1000, 2)] });
+    await controller.loadFirstPage();
+    expect(controller.messages.filter((m) => !isTimeLabel(m)).map((m) => (m as IMTextMessage).text)).toEqual(['c', 'b']);
+  });
+
   it('marks received messages read: a private receipt at the latest time, a group answer, unread cleared past the message', async () => {
     const priv = harness();
     priv.engine.setDefault('getConversation', { value: { targetId: PARTNER, lastMessage: { sentTime: T0 + 5 } } });

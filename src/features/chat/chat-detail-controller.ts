@@ -221,7 +221,9 @@ export class ChatDetailController extends AbsGetX {
     const page = await messaging.getMessages(this.chatType, 0, this.oppositeId);
     if (page.length === 0) return;
     await this.markRead(page, page[0]);
-    this.appendHistory(page);
+    // A message that arrived while the page was read is listed already.
+    const known = new Set(this.messages.map((m) => m.messageId).filter((id) => id !== undefined));
+    this.appendHistory(page.filter((m) => m.messageId === undefined || !known.has(m.messageId)));
     this.refresh();
     this.scrollToNewest();
   }

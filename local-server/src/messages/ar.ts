@@ -96,4 +96,12 @@ export const ar: Record<MessageKey, string> = {
   roomOperationBad: 'عملية غير معروفة',
   roomNotInRoom: 'أنت لست في هذه الغرفة',
   roomUserChatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
+  walletPageBad: 'الصفحة غير صالحة',
+  walletProductUnknown: 'هذا المنتج غير متاح',
+  walletOrderUnknown: 'هذا الطلب غير موجود',
+  walletPurchaseInvalid: 'تعذر التحقق من عملية الشراء لدى المتجر',
+  walletPurchaseMismatch: 'عملية الشراء لا تخص هذا الطلب',
+  walletPurchaseNotPaid: 'لم يصل الدفع بعد',
+  walletOrderPaid: 'تم دفع هذا الطلب بعملية شراء أخرى',
+  walletVerifyScripted: 'تعذر التحقق من الطلب، يرجى المحاولة لاحقًا',
 };

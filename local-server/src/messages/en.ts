@@ -95,6 +95,14 @@ export const en = {
   roomOperationBad: 'Unknown operation',
   roomNotInRoom: 'You are not in this room',
   roomUserChatBanned: 'You have been banned from chatting in this room',
+  walletPageBad: 'The page is not valid',
+  walletProductUnknown: 'This product is not available',
+  walletOrderUnknown: 'This order does not exist',
+  walletPurchaseInvalid: 'The purchase could not be checked with the store',
+  walletPurchaseMismatch: 'The purchase does not belong to this order',
+  walletPurchaseNotPaid: 'The payment has not arrived yet',
+  walletOrderPaid: 'This order was paid with another purchase',
+  walletVerifyScripted: 'The order could not be verified, please try later',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -15,6 +15,7 @@ import { createPlatformSdk, type IAPService } from '../platform/platform-sdk';
 import { findPlatformSdkService } from '../core/platform-services';
 import { setPreferredOrientations, setSystemUiStyle } from '../platform/system-chrome';
 import { AppServiceModule } from './service-module';
+import { AppInfoServiceKey } from '../core/app-info/app-info-service';
 import { logError, logInfo } from '../core/log';
 import { routeRegistry } from '../core/router/route-registry';
 import { AppRouteModule } from './routes';
@@ -89,7 +90,12 @@ function renderIntoDocument(view: ReactNode): void {
 }
 
 export function startApp(render: RenderRoot = renderIntoDocument): void {
-  const iap = createPlatformSdk({ google: config.googleSignIn, facebook: config.facebookLogin, log: logInfo });
+  const iap = createPlatformSdk({
+    google: config.googleSignIn,
+    facebook: config.facebookLogin,
+    billing: { storeUrl: config.billing.storeUrl, packageName: () => ServiceLocator.find(AppInfoServiceKey)?.packageInfo?.packageName ?? '' },
+    log: logInfo,
+  });
   initAppModules(iap);
   // Test builds: the test pages are installed before the hooks that tests wait for, so that a test
   // never pushes a test page that is not there yet.

@@ -182,7 +182,7 @@ describe('the store stand-in', () => {
   });
 
   it('plays the scripted outcomes: pending paid later, several in one answer, a failure that still pays', async () => {
-    const next = (body: unknown) => server.app.inject({ method: 'POST', url: '/__test__/store-next', payload: body });
+    const next = (body: Record<string, unknown>) => server.app.inject({ method: 'POST', url: '/__test__/store-next', payload: body });
     await next({ outcome: 'pending' });
     expect(((await confirm()).purchases as { state: string }[])[0].state).toBe('pending');
     const settled = (await server.app.inject({ method: 'POST', url: '/__test__/store-settle', payload: {} })).json<{ settled: string[] }>();

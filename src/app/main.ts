@@ -23,6 +23,7 @@ import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../core/service-locator';
 import { provideLinkRouterDeps } from '../core/router/link-router';
 import { appFeatures } from './features';
+import { showRechargeSheet } from '../features/wallet/module';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { appBoxStore, BoxStore, GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
 import { openMemoryKeyValueDatabase } from '../platform/kv-database';
@@ -39,10 +40,7 @@ function errorText(e: unknown): string {
 /** The one route handler of the app: the quick-recharge sheet opens as a sheet, not as a page. */
 export function createRouteHandlerMap(): RouteHandlerMap {
   return new RouteHandlerMap({
-    '/recharge_bottom_dialog': () => {
-      // The quick-recharge sheet comes with the wallet; until then the route opens nothing.
-      logError('RouteHandlerMap', 'showRechargeSheet skipped: the recharge sheet is not part of the app');
-    },
+    '/recharge_bottom_dialog': (params) => void showRechargeSheet({ arguments: params }),
   });
 }
 

@@ -873,6 +873,7 @@ export interface TextGetters {
   readonly yourBirthday: string;
   readonly yourName: string;
   readonly yourVoiceLow: string;
+  readonly paymentPending: string;
 }
 
 /** The keys whose messages take arguments, separated by spaces. */

@@ -169,7 +169,7 @@ export class ChargeProduct {
 export class ChargeProdGroup {
   constructor(readonly chargeProds: ChargeProduct[] = []) {}
   static fromJson(json: JsonMap): ChargeProdGroup {
-    return new ChargeProdGroup(listOf(json, 'chargeProds', ChargeProduct.fromJson));
+    return new ChargeProdGroup(listOf(json, 'chargeProds', (item) => ChargeProduct.fromJson(item)));
   }
   toJson(): JsonMap {
     return { chargeProds: this.chargeProds.map((p) => p.toJson()) };
@@ -179,7 +179,7 @@ export class ChargeProdGroup {
 export class ChargeGroup {
   constructor(readonly chargeProdGroups: ChargeProdGroup[] = []) {}
   static fromJson(json: JsonMap): ChargeGroup {
-    return new ChargeGroup(listOf(json, 'chargeProdGroups', ChargeProdGroup.fromJson));
+    return new ChargeGroup(listOf(json, 'chargeProdGroups', (item) => ChargeProdGroup.fromJson(item)));
   }
   toJson(): JsonMap {
     return { chargeProdGroups: this.chargeProdGroups.map((g) => g.toJson()) };
@@ -195,7 +195,7 @@ export class RechargeInfo {
   ) {}
 
   static fromJson(json: JsonMap): RechargeInfo {
-    return new RechargeInfo(int(json, 'goldCoins'), listOf(json, 'chargeGroups', ChargeGroup.fromJson), int(json, 'diamond'));
+    return new RechargeInfo(int(json, 'goldCoins'), listOf(json, 'chargeGroups', (item) => ChargeGroup.fromJson(item)), int(json, 'diamond'));
   }
 
   toJson(): JsonMap {

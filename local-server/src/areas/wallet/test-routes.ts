@@ -21,7 +21,7 @@ function outcomeOf(b: JsonMap): StoreOutcome | null {
   if (typeof kind !== 'string' || !OUTCOMES.has(kind)) return null;
   if (kind === 'error') return typeof b.code === 'number' ? { kind, code: b.code, message: typeof b.message === 'string' ? b.message : undefined } : null;
   if (kind === 'otherSku') return typeof b.sku === 'string' ? { kind, sku: b.sku } : null;
-  if (kind === 'several') return Array.isArray(b.skus) && b.skus.every((s) => typeof s === 'string') ? { kind, skus: b.skus as string[] } : null;
+  if (kind === 'several') return Array.isArray(b.skus) && b.skus.every((s) => typeof s === 'string') ? { kind, skus: b.skus } : null;
   return { kind } as StoreOutcome;
 }
 

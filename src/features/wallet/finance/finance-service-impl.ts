@@ -78,6 +78,10 @@ export class FinanceServiceImpl implements FinanceService, CommandHandler {
     this.deps.fire(FinancialEvent.walletUpdateEvent, kept);
   }
 
+  keepGoldCoins(coins: number): void {
+    this.setBalance(WalletBalance.partial({ goldCoins: coins }));
+  }
+
   handle(name: string, data: CommandData): void {
     if (!data) return;
     if (name === 'refreshWallet') {

@@ -17,6 +17,8 @@ export interface FinanceService {
   getBalance(options?: { refresh?: boolean }): WalletBalance | null;
   /** Keeps or merges the record and announces the cached balance as `walletUpdateEvent`. */
   setBalance(balance: WalletBalance): void;
+  /** Keeps the gold coins an answer left (a gift's send), as a record of the coins alone. */
+  keepGoldCoins(coins: number): void;
   loadRechargeInfo(): Promise<RechargeInfo | null>;
   initSkuList(): Promise<void>;
   /** Creates the server order and hands it to the store; answers the create-order envelope. */

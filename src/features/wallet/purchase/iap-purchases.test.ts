@@ -428,7 +428,8 @@ const cases: Case[] = [
     name: 'unreadable stored orders',
     before: async (storage) => {
       Object.assign(session, users.A);
-      const orderNo = String(((await callApi(server, config, 'recharge/create_order', { _userId_: users.A.userId, uToken: users.A.userToken, payChannel: 'google', productId: X })) as { retData: { orderNo: string } }).retData.orderNo);
+      const created = await callApi<{ retData: { orderNo: string } }>(server, config, 'recharge/create_order', { _userId_: users.A.userId, uToken: users.A.userToken, payChannel: 'google', productId: X });
+      const orderNo = created.retData.orderNo;
       const paid = serverStore().buy(X, 'purchased') as StorePurchase;
       serverStore().consume(paid.purchaseToken);
       const order = { pay_type: 'google', uid: users.A.userId, order_id: orderNo, pay_sku_id: X, amount: null, price: 499, currency: 'USD', transaction_id: paid.transactionId, transaction_date: paid.transactionDate, transaction_receipt: paid.receipt, purchase_token: paid.purchaseToken };

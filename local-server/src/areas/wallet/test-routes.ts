@@ -95,8 +95,8 @@ export const walletTestRoutes: TestRouteTable = {
     return { code: 0 };
   },
 
-  /** Every store purchase without its token: SKU, transaction id, state, consumed, refunded. */
-  'GET store-purchases': ({ state }) => ({
-    purchases: storeLedger(state).purchases.map(({ transactionId, sku, state: s, consumed, refunded, purchaseTime }) => ({ transactionId, sku, state: s, consumed, refunded, purchaseTime })),
+  /** The store purchases (of store account "account" when given) without their tokens: SKU, transaction id, state, consumed, refunded. */
+  'GET store-purchases': ({ state, query }) => ({
+    purchases: storeLedger(state).purchases.filter((p) => query.account === undefined || p.account === query.account).map(({ transactionId, sku, state: s, consumed, refunded, purchaseTime }) => ({ transactionId, sku, state: s, consumed, refunded, purchaseTime })),
   }),
 };

@@ -43,9 +43,9 @@ const pictures: Picture[] = [
       750,
       516,
       `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3B2A12"/><stop offset=".55" stop-color="#1F160C"/><stop offset="1" stop-color="#120D08"/></linearGradient>` +
-        `<radialGradient id="glow" cx="78%" cy="42%" r="45%"><stop offset="0" stop-color="#FFD36B" stop-opacity=".45"/><stop offset="1" stop-color="#FFD36B" stop-opacity="0"/></radialGradient></defs>` +
+        `<radialGradient id="glow" cx="78%" cy="58%" r="45%"><stop offset="0" stop-color="#FFD36B" stop-opacity=".45"/><stop offset="1" stop-color="#FFD36B" stop-opacity="0"/></radialGradient></defs>` +
         `<rect width="750" height="516" fill="url(#bg)"/><rect width="750" height="516" fill="url(#glow)"/>` +
-        coin(590, 230, 96, 'c1') + coin(500, 330, 54, 'c2') + coin(672, 352, 44, 'c3') +
+        coin(600, 300, 88, 'c1') + coin(505, 392, 48, 'c2') + coin(690, 402, 38, 'c3') +
         `<path d="M0 470 Q375 420 750 470 V516 H0z" fill="#120D08" opacity=".9"/>`,
     ),
   },

@@ -47,7 +47,7 @@ export const UserRechargeView = observer(function UserRechargeView({ c }: { c: R
       <div className="wallet-page__scroll">
         <div className="wallet-header" style={{ backgroundImage: `url(${resUrl('res/wallet/wallet_coins_bg.png')})` }}>
           <div className="wallet-header__figure">
-            <span className="wallet-header__label">{t.coins}</span>
+            <span className="wallet-header__label" dir="auto">{t.coins}</span>
             <span className="wallet-header__coins" dir="ltr" data-testid="wallet-coins">
               {c.coinBalance}
             </span>

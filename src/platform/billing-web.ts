@@ -24,7 +24,13 @@ function storeAccount(): string {
 
 function isPurchase(value: unknown): value is StorePurchase {
   const p = value as Partial<StorePurchase> | null;
-  return typeof p === 'object' && p !== null && typeof p.productId === 'string' && typeof p.purchaseToken === 'string' && typeof p.state === 'string';
+  return (
+    typeof p === 'object' &&
+    p !== null &&
+    typeof p.productId === 'string' &&
+    typeof p.purchaseToken === 'string' &&
+    typeof p.state === 'string'
+  );
 }
 
 function purchasesOf(value: unknown): StorePurchase[] {
@@ -37,21 +43,38 @@ export class BillingWeb extends WebPlugin implements BillingPlugin {
   private updates: EventSource | null = null;
 
   private async post<T>(path: string, body: Record<string, unknown>): Promise<T & ResponseAnswer> {
-    if (!this.storeUrl) return { responseCode: BillingResponseCode.serviceDisconnected, debugMessage: 'Billing is not connected' } as T & ResponseAnswer;
+    if (!this.storeUrl)
+      return { responseCode: BillingResponseCode.serviceDisconnected, debugMessage: 'Billing is not connected' } as T &
+        ResponseAnswer;
     try {
       // A plain-text body keeps the request simple: the store answers the app's origin only.
-      const res = await fetch(new URL(path, this.storeUrl), { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'text/plain' }, credentials: 'omit' });
-      if (!res.ok) return { responseCode: BillingResponseCode.serviceUnavailable, debugMessage: `Store answered ${res.status}` } as T & ResponseAnswer;
+      const res = await fetch(new URL(path, this.storeUrl), {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'text/plain' },
+        credentials: 'omit',
+      });
+      if (!res.ok)
+        return {
+          responseCode: BillingResponseCode.serviceUnavailable,
+          debugMessage: `Store answered ${res.status}`,
+        } as T & ResponseAnswer;
       return (await res.json()) as T & ResponseAnswer;
     } catch {
-      return { responseCode: BillingResponseCode.serviceUnavailable, debugMessage: 'The store cannot be reached' } as T & ResponseAnswer;
+      return {
+        responseCode: BillingResponseCode.serviceUnavailable,
+        debugMessage: 'The store cannot be reached',
+      } as T & ResponseAnswer;
     }
   }
 
   async connect(options: { storeUrl: string; packageName: string }): Promise<ResponseAnswer> {
     this.storeUrl = options.storeUrl;
     this.packageName = options.packageName;
-    const answer = await this.post<ResponseAnswer>('v1/connect', { account: storeAccount(), packageName: this.packageName });
+    const answer = await this.post<ResponseAnswer>('v1/connect', {
+      account: storeAccount(),
+      packageName: this.packageName,
+    });
     if (answer.responseCode === BillingResponseCode.ok) this.listenForUpdates();
     return answer;
   }
@@ -76,30 +99,49 @@ export class BillingWeb extends WebPlugin implements BillingPlugin {
     };
   }
 
-  async queryProductDetails(options: { skus: string[] }): Promise<ResponseAnswer & { products?: StoreProductDetails[] }> {
+  async queryProductDetails(options: {
+    skus: string[];
+  }): Promise<ResponseAnswer & { products?: StoreProductDetails[] }> {
     return this.post('v1/products', { skus: options.skus, hl: navigator.language });
   }
 
   async launchBillingFlow(options: { sku: string }): Promise<ResponseAnswer> {
-    if (!this.storeUrl) return { responseCode: BillingResponseCode.serviceDisconnected, debugMessage: 'Billing is not connected' };
+    if (!this.storeUrl)
+      return { responseCode: BillingResponseCode.serviceDisconnected, debugMessage: 'Billing is not connected' };
     const state = randomState();
     const url = new URL('purchase', this.storeUrl);
-    url.search = new URLSearchParams({ sku: options.sku, pkg: this.packageName, account: storeAccount(), state, origin: appOrigin(), hl: navigator.language }).toString();
+    url.search = new URLSearchParams({
+      sku: options.sku,
+      pkg: this.packageName,
+      account: storeAccount(),
+      state,
+      origin: appOrigin(),
+      hl: navigator.language,
+    }).toString();
     let answer: Record<string, unknown> | null;
     try {
       answer = await openConsentPopup({ url: url.toString(), name: 'store-purchase', state });
     } catch (e) {
-      if (e instanceof PopupBlockedError) return { responseCode: BillingResponseCode.error, debugMessage: 'The purchase sheet could not be opened' };
+      if (e instanceof PopupBlockedError)
+        return { responseCode: BillingResponseCode.error, debugMessage: 'The purchase sheet could not be opened' };
       throw e;
     }
     if (answer === null) {
-      this.notifyListeners('purchaseError', { responseCode: BillingResponseCode.userCanceled, debugMessage: 'User canceled' });
+      this.notifyListeners('purchaseError', {
+        responseCode: BillingResponseCode.userCanceled,
+        debugMessage: 'User canceled',
+      });
       return { responseCode: BillingResponseCode.ok };
     }
     if (typeof answer.throw === 'string') throw new Error(answer.throw);
     const code = typeof answer.responseCode === 'number' ? answer.responseCode : BillingResponseCode.error;
-    if (code === BillingResponseCode.ok) this.notifyListeners('purchasesUpdated', { purchases: purchasesOf(answer.purchases) });
-    else this.notifyListeners('purchaseError', { responseCode: code, debugMessage: typeof answer.debugMessage === 'string' ? answer.debugMessage : '' });
+    if (code === BillingResponseCode.ok)
+      this.notifyListeners('purchasesUpdated', { purchases: purchasesOf(answer.purchases) });
+    else
+      this.notifyListeners('purchaseError', {
+        responseCode: code,
+        debugMessage: typeof answer.debugMessage === 'string' ? answer.debugMessage : '',
+      });
     return { responseCode: BillingResponseCode.ok };
   }
 

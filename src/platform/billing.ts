@@ -65,7 +65,9 @@ export class BillingError extends Error {
   }
 }
 
-const CODE_NAMES = new Map<number, string>(Object.entries(BillingResponseCode).map(([name, code]) => [code, `BillingResponse.${name}`]));
+const CODE_NAMES = new Map<number, string>(
+  Object.entries(BillingResponseCode).map(([name, code]) => [code, `BillingResponse.${name}`]),
+);
 
 /** The code text of a response code. */
 export function billingCodeName(code: number): string {
@@ -104,19 +106,30 @@ export interface BillingPlugin {
   launchBillingFlow(options: { sku: string }): Promise<ResponseAnswer>;
   consume(options: { purchaseToken: string }): Promise<ResponseAnswer>;
   queryPurchases(): Promise<ResponseAnswer & { purchases?: StorePurchase[] }>;
-  addListener(event: 'purchasesUpdated', listener: (event: { purchases: StorePurchase[] }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'purchasesUpdated',
+    listener: (event: { purchases: StorePurchase[] }) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(event: 'purchaseError', listener: (event: ResponseAnswer) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'connectionChanged', listener: (event: { connected: boolean }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'connectionChanged',
+    listener: (event: { connected: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
-const plugin = registerPlugin<BillingPlugin>('Billing', { web: () => import('./billing-web').then((m) => new m.BillingWeb()) });
+const plugin = registerPlugin<BillingPlugin>('Billing', {
+  web: () => import('./billing-web').then((m) => new m.BillingWeb()),
+});
 
 function failed(answer: ResponseAnswer): BillingError {
   return new BillingError(answer.responseCode, answer.debugMessage || billingCodeName(answer.responseCode));
 }
 
 /** A listener on one plugin event, removable before the plugin has answered with its handle. */
-function listen<E>(add: (listener: (event: E) => void) => Promise<PluginListenerHandle>, listener: (event: E) => void): () => void {
+function listen<E>(
+  add: (listener: (event: E) => void) => Promise<PluginListenerHandle>,
+  listener: (event: E) => void,
+): () => void {
   let removed = false;
   const handle = add((event) => {
     if (!removed) listener(event);
@@ -159,17 +172,28 @@ export class CapacitorBilling implements BillingClient {
   }
 
   onPurchaseUpdates(listener: (purchases: StorePurchase[]) => void): () => void {
-    return listen<{ purchases: StorePurchase[] }>((l) => plugin.addListener('purchasesUpdated', l), (e) => listener(e.purchases));
+    return listen<{ purchases: StorePurchase[] }>(
+      (l) => plugin.addListener('purchasesUpdated', l),
+      (e) => listener(e.purchases),
+    );
   }
 
   onPurchaseErrors(listener: (error: PurchaseError) => void): () => void {
     return listen<ResponseAnswer>(
       (l) => plugin.addListener('purchaseError', l),
-      (e) => listener({ responseCode: e.responseCode, code: billingCodeName(e.responseCode), message: e.debugMessage ?? '' }),
+      (e) =>
+        listener({
+          responseCode: e.responseCode,
+          code: billingCodeName(e.responseCode),
+          message: e.debugMessage ?? '',
+        }),
     );
   }
 
   onConnection(listener: (connected: boolean) => void): () => void {
-    return listen<{ connected: boolean }>((l) => plugin.addListener('connectionChanged', l), (e) => listener(e.connected));
+    return listen<{ connected: boolean }>(
+      (l) => plugin.addListener('connectionChanged', l),
+      (e) => listener(e.connected),
+    );
   }
 }

@@ -3,7 +3,16 @@
 // says what the next purchase sheet does (pay, cancel, fail, pay pending, pay another SKU or several,
 // throw with or without paying, pay without telling anybody), makes connects and consumes fail, and
 // emits updates itself; an update emitted while nobody listens is lost, as on a phone.
-import { BillingError, BillingResponseCode, billingCodeName, type BillingClient, type PurchaseError, type PurchaseState, type StoreProductDetails, type StorePurchase } from '../platform/billing';
+import {
+  BillingError,
+  BillingResponseCode,
+  billingCodeName,
+  type BillingClient,
+  type PurchaseError,
+  type PurchaseState,
+  type StoreProductDetails,
+  type StorePurchase,
+} from '../platform/billing';
 
 export interface FakeStorePort {
   /** A new purchase, or the code the store refuses it with. */
@@ -35,12 +44,22 @@ export function memoryStorePort(): FakeStorePort {
     buy(sku, state) {
       if (purchases.some((p) => p.productId === sku && !p.consumed)) return BillingResponseCode.itemAlreadyOwned;
       seq += 1;
-      const p = { productId: sku, transactionId: `GPA.${seq}`, transactionDate: 1_767_000_000_000 + seq, receipt: `{"orderId":"GPA.${seq}","purchaseToken":"tok-${seq}"}`, purchaseToken: `tok-${seq}-secret`, state, consumed: false };
+      const p = {
+        productId: sku,
+        transactionId: `GPA.${seq}`,
+        transactionDate: 1_767_000_000_000 + seq,
+        receipt: `{"orderId":"GPA.${seq}","purchaseToken":"tok-${seq}"}`,
+        purchaseToken: `tok-${seq}-secret`,
+        state,
+        consumed: false,
+      };
       purchases.push(p);
       return { ...p };
     },
     settle(transactionId) {
-      const settled = purchases.filter((p) => p.state === 'pending' && (transactionId === undefined || p.transactionId === transactionId));
+      const settled = purchases.filter(
+        (p) => p.state === 'pending' && (transactionId === undefined || p.transactionId === transactionId),
+      );
       for (const p of settled) p.state = 'purchased';
       return settled.map((p) => ({ ...p }));
     },
@@ -84,7 +103,8 @@ export class FakeBilling implements BillingClient {
   }
 
   emitError(responseCode: number, message = ''): void {
-    for (const listener of [...this.errorListeners]) listener({ responseCode, code: billingCodeName(responseCode), message });
+    for (const listener of [...this.errorListeners])
+      listener({ responseCode, code: billingCodeName(responseCode), message });
   }
 
   async connect(): Promise<void> {
@@ -121,8 +141,10 @@ export class FakeBilling implements BillingClient {
       buy(sku);
       throw new Error('The billing service stopped unexpectedly');
     }
-    if (outcome === 'cancel') return queueMicrotask(() => this.emitError(BillingResponseCode.userCanceled, 'User canceled'));
-    if (typeof outcome === 'object' && 'error' in outcome) return queueMicrotask(() => this.emitError(outcome.error, outcome.message ?? 'Error'));
+    if (outcome === 'cancel')
+      return queueMicrotask(() => this.emitError(BillingResponseCode.userCanceled, 'User canceled'));
+    if (typeof outcome === 'object' && 'error' in outcome)
+      return queueMicrotask(() => this.emitError(outcome.error, outcome.message ?? 'Error'));
     if (outcome === 'silent') return void buy(sku);
     if (outcome === 'pending' || outcome === 'unspecified') return later([buy(sku, outcome)]);
     if (typeof outcome === 'object' && 'otherSku' in outcome) return later([buy(outcome.otherSku)]);

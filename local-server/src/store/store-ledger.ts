@@ -76,7 +76,15 @@ export function storeLedger(state: ServerState): StoreLedger {
   const existing = state.areas.store as StoreLedger | undefined;
   if (existing) return existing;
   const fixture = readFixture<{ store: Record<string, StoreCatalogueEntry> }>('wallet/wallet.json');
-  const ledger: StoreLedger = { key: randomBytes(32), catalogue: fixture.store, purchases: [], clockOffset: 0, script: [], connectFailures: 0, seq: 0 };
+  const ledger: StoreLedger = {
+    key: randomBytes(32),
+    catalogue: fixture.store,
+    purchases: [],
+    clockOffset: 0,
+    script: [],
+    connectFailures: 0,
+    seq: 0,
+  };
   state.areas.store = ledger;
   return ledger;
 }
@@ -115,7 +123,8 @@ export function purchaseOfToken(ledger: StoreLedger, token: string): StorePurcha
 /** Refunds every paid purchase left unconsumed for three days. */
 export function refundExpired(ledger: StoreLedger, now: number): void {
   for (const p of ledger.purchases) {
-    if (!p.consumed && !p.refunded && p.state === 'purchased' && now - p.purchaseTime >= REFUND_AFTER_MS) p.refunded = true;
+    if (!p.consumed && !p.refunded && p.state === 'purchased' && now - p.purchaseTime >= REFUND_AFTER_MS)
+      p.refunded = true;
   }
 }
 
@@ -130,9 +139,13 @@ export function isKnownSku(ledger: StoreLedger, sku: string): boolean {
 }
 
 /** A new purchase of the SKU, or the code it is refused with. */
-export function buy(ledger: StoreLedger, input: { account: string; sku: string; packageName: string; state: StorePurchaseState; now: number }): StorePurchase | number {
+export function buy(
+  ledger: StoreLedger,
+  input: { account: string; sku: string; packageName: string; state: StorePurchaseState; now: number },
+): StorePurchase | number {
   if (!isKnownSku(ledger, input.sku)) return StoreCode.itemUnavailable;
-  if (heldPurchases(ledger, input.account, input.now).some((p) => p.sku === input.sku)) return StoreCode.itemAlreadyOwned;
+  if (heldPurchases(ledger, input.account, input.now).some((p) => p.sku === input.sku))
+    return StoreCode.itemAlreadyOwned;
   ledger.seq += 1;
   const transactionId = `GPA.${String(3300 + ledger.seq).padStart(4, '0')}-${randomBytes(6).readUIntBE(0, 6) % 10_000_000_000}`;
   const purchase: StorePurchase = {
@@ -160,7 +173,9 @@ export function consume(ledger: StoreLedger, account: string, token: string, now
 
 /** Pays pending purchases (one by transaction id, or all of them); answers those that changed. */
 export function settlePending(ledger: StoreLedger, transactionId: string | undefined, now: number): StorePurchase[] {
-  const settled = ledger.purchases.filter((p) => p.state === 'pending' && !p.refunded && (transactionId === undefined || p.transactionId === transactionId));
+  const settled = ledger.purchases.filter(
+    (p) => p.state === 'pending' && !p.refunded && (transactionId === undefined || p.transactionId === transactionId),
+  );
   for (const p of settled) {
     p.state = 'purchased';
     // The refund clock starts when the payment arrives.
@@ -171,11 +186,29 @@ export function settlePending(ledger: StoreLedger, transactionId: string | undef
 
 /** A purchase as the billing library hands it to the app; the receipt is the purchase's JSON. */
 export function purchaseRecord(p: StorePurchase): Record<string, unknown> {
-  const receipt = JSON.stringify({ orderId: p.transactionId, packageName: p.packageName, productId: p.sku, purchaseTime: p.purchaseTime, purchaseState: p.state === 'purchased' ? 0 : p.state === 'pending' ? 4 : 0, purchaseToken: p.token, quantity: 1, acknowledged: false });
-  return { productId: p.sku, transactionId: p.transactionId, transactionDate: p.purchaseTime, receipt, purchaseToken: p.token, state: p.state };
+  const receipt = JSON.stringify({
+    orderId: p.transactionId,
+    packageName: p.packageName,
+    productId: p.sku,
+    purchaseTime: p.purchaseTime,
+    purchaseState: p.state === 'purchased' ? 0 : p.state === 'pending' ? 4 : 0,
+    purchaseToken: p.token,
+    quantity: 1,
+    acknowledged: false,
+  });
+  return {
+    productId: p.sku,
+    transactionId: p.transactionId,
+    transactionDate: p.purchaseTime,
+    receipt,
+    purchaseToken: p.token,
+    state: p.state,
+  };
 }
 
 /** The store's localised price text of an amount. */
 export function formatPrice(micros: number, currency: string, lang: 'en' | 'ar'): string {
-  return new Intl.NumberFormat(lang === 'ar' ? 'ar-u-nu-latn' : 'en-US', { style: 'currency', currency }).format(micros / 1_000_000);
+  return new Intl.NumberFormat(lang === 'ar' ? 'ar-u-nu-latn' : 'en-US', { style: 'currency', currency }).format(
+    micros / 1_000_000,
+  );
 }

@@ -10,7 +10,19 @@ import { pageLanguage, type PageLanguage } from '../identity/consent-page';
 import { appOriginOf } from '../identity/providers';
 import type { StateHolder } from '../state';
 import type { World } from '../world/world';
-import { buy, consume, formatPrice, heldPurchases, isKnownSku, purchaseRecord, StoreCode, storeLedger, storeNow, type StoreLedger, type StorePurchase } from './store-ledger';
+import {
+  buy,
+  consume,
+  formatPrice,
+  heldPurchases,
+  isKnownSku,
+  purchaseRecord,
+  StoreCode,
+  storeLedger,
+  storeNow,
+  type StoreLedger,
+  type StorePurchase,
+} from './store-ledger';
 import { purchaseSheetPage, storeAnswerPage, storeRefusedPage } from './store-pages';
 import { storeUpdatesOf } from './store-updates';
 
@@ -58,7 +70,12 @@ function hostnameOf(request: FastifyRequest): string {
 }
 
 function html(reply: FastifyReply, status: number, body: string) {
-  return reply.code(status).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').header('x-frame-options', 'DENY').send(body);
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('x-frame-options', 'DENY')
+    .send(body);
 }
 
 export interface StoreOptions {
@@ -107,7 +124,10 @@ export function registerStoreStandIn(app: FastifyInstance, { holder, world, conf
   function allowApp(request: FastifyRequest, reply: FastifyReply): boolean {
     const origin = appOriginOf(String(request.headers.origin ?? ''));
     if (!origin) return false;
-    void reply.header('access-control-allow-origin', origin).header('vary', 'Origin').header('cache-control', 'no-store');
+    void reply
+      .header('access-control-allow-origin', origin)
+      .header('vary', 'Origin')
+      .header('cache-control', 'no-store');
     return true;
   }
 
@@ -121,12 +141,39 @@ export function registerStoreStandIn(app: FastifyInstance, { holder, world, conf
     }
     const { lang, origin, state, sku, account } = checked;
     const l = ledger();
-    if (!isKnownSku(l, sku)) return html(reply, 200, storeAnswerPage(lang, origin, { state, responseCode: StoreCode.itemUnavailable, debugMessage: 'Item unavailable' }));
+    if (!isKnownSku(l, sku))
+      return html(
+        reply,
+        200,
+        storeAnswerPage(lang, origin, {
+          state,
+          responseCode: StoreCode.itemUnavailable,
+          debugMessage: 'Item unavailable',
+        }),
+      );
     if (heldPurchases(l, account, clock()).some((p) => p.sku === sku)) {
-      return html(reply, 200, storeAnswerPage(lang, origin, { state, responseCode: StoreCode.itemAlreadyOwned, debugMessage: 'Item already owned' }));
+      return html(
+        reply,
+        200,
+        storeAnswerPage(lang, origin, {
+          state,
+          responseCode: StoreCode.itemAlreadyOwned,
+          debugMessage: 'Item already owned',
+        }),
+      );
     }
     const entry = l.catalogue[sku];
-    return html(reply, 200, purchaseSheetPage({ lang, appName: config.appName, productTitle: entry.title[lang], priceText: formatPrice(entry.priceMicros, entry.currency, lang), fields: checked.carry }));
+    return html(
+      reply,
+      200,
+      purchaseSheetPage({
+        lang,
+        appName: config.appName,
+        productTitle: entry.title[lang],
+        priceText: formatPrice(entry.priceMicros, entry.currency, lang),
+        fields: checked.carry,
+      }),
+    );
   });
 
   app.post(`${prefix}purchase/confirm`, async (request, reply) => {
@@ -135,17 +182,22 @@ export function registerStoreStandIn(app: FastifyInstance, { holder, world, conf
     const checked = checkSheetRequest(fields);
     if (!checked) return html(reply, 400, storeRefusedPage(pageLanguage(fields.hl)));
     const { lang, origin, state, sku, account, packageName } = checked;
-    const answer = (message: Record<string, unknown> | null) => html(reply, 200, storeAnswerPage(lang, origin, message));
+    const answer = (message: Record<string, unknown> | null) =>
+      html(reply, 200, storeAnswerPage(lang, origin, message));
     if (fields.pay === undefined) {
       log('[store] the person cancelled the purchase');
       return answer({ state, responseCode: StoreCode.userCanceled, debugMessage: 'User canceled' });
     }
     const l = ledger();
     const outcome = l.script.shift() ?? { kind: 'purchased' };
-    const bought = (what: string, purchaseState: StorePurchase['state'] = 'purchased') => buy(l, { account, sku: what, packageName, state: purchaseState, now: clock() });
-    if (outcome.kind === 'error') return answer({ state, responseCode: outcome.code, debugMessage: outcome.message ?? 'Error' });
-    const skus = outcome.kind === 'otherSku' ? [outcome.sku] : outcome.kind === 'several' ? [sku, ...outcome.skus] : [sku];
-    const purchaseState = outcome.kind === 'pending' ? 'pending' : outcome.kind === 'unspecified' ? 'unspecified' : 'purchased';
+    const bought = (what: string, purchaseState: StorePurchase['state'] = 'purchased') =>
+      buy(l, { account, sku: what, packageName, state: purchaseState, now: clock() });
+    if (outcome.kind === 'error')
+      return answer({ state, responseCode: outcome.code, debugMessage: outcome.message ?? 'Error' });
+    const skus =
+      outcome.kind === 'otherSku' ? [outcome.sku] : outcome.kind === 'several' ? [sku, ...outcome.skus] : [sku];
+    const purchaseState =
+      outcome.kind === 'pending' ? 'pending' : outcome.kind === 'unspecified' ? 'unspecified' : 'purchased';
     const made: StorePurchase[] = [];
     for (const what of skus) {
       const result = bought(what, purchaseState);
@@ -155,7 +207,8 @@ export function registerStoreStandIn(app: FastifyInstance, { holder, world, conf
     log(`[store] ${made.length} purchase(s) of ${skus.join(',')}, ${purchaseState} (${outcome.kind})`);
     if (outcome.kind === 'silent') return answer(null);
     if (outcome.kind === 'throwPaid') return answer({ state, throw: 'The billing service stopped unexpectedly' });
-    if (outcome.kind === 'twice') setTimeout(() => updates.tell(account, { responseCode: StoreCode.ok, purchases: records(made) }), 50);
+    if (outcome.kind === 'twice')
+      setTimeout(() => updates.tell(account, { responseCode: StoreCode.ok, purchases: records(made) }), 50);
     return answer({ state, responseCode: StoreCode.ok, purchases: records(made) });
   });
 
@@ -177,7 +230,13 @@ export function registerStoreStandIn(app: FastifyInstance, { holder, world, conf
       .filter((sku) => isKnownSku(l, sku))
       .map((sku) => {
         const e = l.catalogue[sku];
-        return { sku, price: String(e.priceMicros / 1_000_000), formattedPrice: formatPrice(e.priceMicros, e.currency, lang), currencyCode: e.currency, title: e.title[lang] };
+        return {
+          sku,
+          price: String(e.priceMicros / 1_000_000),
+          formattedPrice: formatPrice(e.priceMicros, e.currency, lang),
+          currencyCode: e.currency,
+          title: e.title[lang],
+        };
       });
     return { responseCode: StoreCode.ok, products };
   });
@@ -204,7 +263,12 @@ export function registerStoreStandIn(app: FastifyInstance, { holder, world, conf
     if (!ACCOUNT.test(account)) return void reply.code(400).send();
     reply.hijack();
     const raw = reply.raw;
-    raw.writeHead(200, { ...(reply.getHeaders() as Record<string, string>), 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' });
+    raw.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    });
     raw.write(': connected\n\n');
     const stop = updates.listen(account, (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`));
     const keepAlive = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);

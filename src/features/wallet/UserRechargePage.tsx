@@ -33,7 +33,14 @@ export const UserRechargeView = observer(function UserRechargeView({ c }: { c: R
           background={0x00000000}
           titleColor={0xffffffff}
           actions={[
-            <button key="bills" type="button" className="wallet-page__bills" onClick={() => void RouterUtils.push('/user_recharge/flow')} data-testid="wallet-bills" aria-label={t.coins}>
+            <button
+              key="bills"
+              type="button"
+              className="wallet-page__bills"
+              onClick={() => void RouterUtils.push('/user_recharge/flow')}
+              data-testid="wallet-bills"
+              aria-label={t.coins}
+            >
               <img src={resUrl('res/wallet/detail.png')} alt="" />
             </button>,
           ]}
@@ -47,7 +54,9 @@ export const UserRechargeView = observer(function UserRechargeView({ c }: { c: R
       <div className="wallet-page__scroll">
         <div className="wallet-header" style={{ backgroundImage: `url(${resUrl('res/wallet/wallet_coins_bg.png')})` }}>
           <div className="wallet-header__figure">
-            <span className="wallet-header__label" dir="auto">{t.coins}</span>
+            <span className="wallet-header__label" dir="auto">
+              {t.coins}
+            </span>
             <span className="wallet-header__coins" dir="ltr" data-testid="wallet-coins">
               {c.coinBalance}
             </span>

@@ -5,7 +5,11 @@ import type { RouteArguments } from '../../core/router/route';
 
 export interface WalletDoorTable {
   /** Opens the quick-recharge sheet with the coins the caller's action needs and the recharge source. */
-  showRechargeSheet(options?: { coinsNeeded?: number; from?: string; arguments?: RouteArguments | null }): Promise<void>;
+  showRechargeSheet(options?: {
+    coinsNeeded?: number;
+    from?: string;
+    arguments?: RouteArguments | null;
+  }): Promise<void>;
 }
 
 export const walletDoors = new Doors<WalletDoorTable>('wallet');

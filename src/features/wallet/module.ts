@@ -23,5 +23,9 @@ export const walletModule: FeatureModule = {
     // Answers "refreshWallet" and "refreshPrivilege" from the first command on.
     { name: 'FinanceService', run: () => void findRequired(FinanceServiceKey) },
   ],
-  doors: () => walletDoors.bind({ showRechargeSheet: (options) => import('./recharge/show-recharge-sheet').then((m) => m.showRechargeSheet(options)) }),
+  doors: () =>
+    walletDoors.bind({
+      showRechargeSheet: (options) =>
+        import('./recharge/show-recharge-sheet').then((m) => m.showRechargeSheet(options)),
+    }),
 };

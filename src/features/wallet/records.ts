@@ -30,11 +30,21 @@ export class ExchangeRule {
   ) {}
 
   static fromJson(json: JsonMap): ExchangeRule {
-    return new ExchangeRule(int(json, 'minDiamonds'), int(json, 'maxDiamonds'), readJsonValue(json, 'exchangeRate', JsonKind.real), int(json, 'stepValue'));
+    return new ExchangeRule(
+      int(json, 'minDiamonds'),
+      int(json, 'maxDiamonds'),
+      readJsonValue(json, 'exchangeRate', JsonKind.real),
+      int(json, 'stepValue'),
+    );
   }
 
   toJson(): JsonMap {
-    return { minDiamonds: this.minDiamonds, maxDiamonds: this.maxDiamonds, exchangeRate: this.exchangeRate, stepValue: this.stepValue };
+    return {
+      minDiamonds: this.minDiamonds,
+      maxDiamonds: this.maxDiamonds,
+      exchangeRate: this.exchangeRate,
+      stepValue: this.stepValue,
+    };
   }
 }
 
@@ -49,7 +59,14 @@ export interface WalletAmounts {
   dispatchDiamondBalance?: number;
 }
 
-const AMOUNT_KEYS = ['goldCoins', 'enterCoin', 'diamond', 'freezeDiamond', 'dispatchBalance', 'dispatchDiamondBalance'] as const;
+const AMOUNT_KEYS = [
+  'goldCoins',
+  'enterCoin',
+  'diamond',
+  'freezeDiamond',
+  'dispatchBalance',
+  'dispatchDiamondBalance',
+] as const;
 
 /**
  * The signed-in user's balance. A record read from "recharge/get_balance" is whole: its six amounts,
@@ -152,7 +169,14 @@ export class ChargeProduct {
   }
 
   toJson(): JsonMap {
-    return { productId: this.productId, prodAmount: this.prodAmount, currency: this.currency, prodGold: this.prodGold, prodGiftGold: this.prodGiftGold, prodGiftBadge: this.prodGiftBadge };
+    return {
+      productId: this.productId,
+      prodAmount: this.prodAmount,
+      currency: this.currency,
+      prodGold: this.prodGold,
+      prodGiftGold: this.prodGiftGold,
+      prodGiftBadge: this.prodGiftBadge,
+    };
   }
 
   /** The price shown: the store's text, else the server's currency and amount ("USD 4.99", "USD 1.0"). */
@@ -195,7 +219,11 @@ export class RechargeInfo {
   ) {}
 
   static fromJson(json: JsonMap): RechargeInfo {
-    return new RechargeInfo(int(json, 'goldCoins'), listOf(json, 'chargeGroups', (item) => ChargeGroup.fromJson(item)), int(json, 'diamond'));
+    return new RechargeInfo(
+      int(json, 'goldCoins'),
+      listOf(json, 'chargeGroups', (item) => ChargeGroup.fromJson(item)),
+      int(json, 'diamond'),
+    );
   }
 
   toJson(): JsonMap {
@@ -218,7 +246,13 @@ export class StoreProduct {
   ) {}
 
   toJson(): JsonMap {
-    return { sku_id: this.skuId, locale_price: this.localePrice, locale_price_string: this.localePriceString, amount: null, price_currency_code: this.priceCurrencyCode };
+    return {
+      sku_id: this.skuId,
+      locale_price: this.localePrice,
+      locale_price_string: this.localePriceString,
+      amount: null,
+      price_currency_code: this.priceCurrencyCode,
+    };
   }
 }
 
@@ -318,11 +352,25 @@ export class BillRecord {
   ) {}
 
   static coinBill(json: JsonMap): BillRecord {
-    return new BillRecord(text(json, 'itemName'), int(json, 'goldCoin'), int(json, 'createTime'), text(json, 'origin'), text(json, 'beautyNum'), text(json, 'orderId'));
+    return new BillRecord(
+      text(json, 'itemName'),
+      int(json, 'goldCoin'),
+      int(json, 'createTime'),
+      text(json, 'origin'),
+      text(json, 'beautyNum'),
+      text(json, 'orderId'),
+    );
   }
 
   static diamondBill(json: JsonMap): BillRecord {
-    return new BillRecord(text(json, 'itemName'), int(json, 'diamond'), int(json, 'createTime'), text(json, 'origin'), text(json, 'beautyNum'), '');
+    return new BillRecord(
+      text(json, 'itemName'),
+      int(json, 'diamond'),
+      int(json, 'createTime'),
+      text(json, 'origin'),
+      text(json, 'beautyNum'),
+      '',
+    );
   }
 }
 

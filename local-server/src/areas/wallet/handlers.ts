@@ -12,7 +12,16 @@ import type { LoginUser } from '../login/state';
 import { paramText as text, wholeNumber } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
-import { changeCoins, chargeProducts, coinsOf, diamondsOf, walletArea, type Bill, type RechargeOrder, type WalletArea } from './state';
+import {
+  changeCoins,
+  chargeProducts,
+  coinsOf,
+  diamondsOf,
+  walletArea,
+  type Bill,
+  type RechargeOrder,
+  type WalletArea,
+} from './state';
 
 /** The server's refusals of recharge orders. */
 export const WalletCode = {
@@ -29,7 +38,9 @@ const EXCHANGE_RULE = { minDiamonds: 4000, maxDiamonds: 4000000, exchangeRate: 4
 const DISPATCH_RULE = { minDiamonds: 20000, maxDiamonds: 4000000, exchangeRate: 1.0, stepValue: 100 };
 const RECHARGE_ITEM = { en: 'Coin recharge', ar: 'شحن العملات' };
 
-function signedIn(answer: (ctx: HandlerContext, user: LoginUser, area: WalletArea) => HandlerResult): (ctx: HandlerContext) => HandlerResult {
+function signedIn(
+  answer: (ctx: HandlerContext, user: LoginUser, area: WalletArea) => HandlerResult,
+): (ctx: HandlerContext) => HandlerResult {
   return (ctx) => {
     const user = signedInUser(ctx);
     if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
@@ -68,10 +79,18 @@ function billPage(ctx: HandlerContext, bills: Bill[] | undefined, amountKey: 'go
   const lang: Language = text(ctx.params, 'lang').toLowerCase().startsWith('ar') ? 'ar' : 'en';
   const page = wholeNumber(ctx.params.pageNum);
   const size = wholeNumber(ctx.params.pageSize);
-  if (page === null || size === null || size < 1 || size > PAGE_SIZE_MAX) return fail(ErrorCode.invalidArgument, 'walletPageBad');
+  if (page === null || size === null || size < 1 || size > PAGE_SIZE_MAX)
+    return fail(ErrorCode.invalidArgument, 'walletPageBad');
   const newestFirst = [...(bills ?? [])].reverse();
   const rows = newestFirst.slice(page * size, page * size + size).map((b) => {
-    const row: Record<string, unknown> = { itemName: b.itemName[lang], [amountKey]: b.amount, createTime: b.createTime, dateTime: dateTimeText(b.createTime), origin: b.origin, beautyNum: '' };
+    const row: Record<string, unknown> = {
+      itemName: b.itemName[lang],
+      [amountKey]: b.amount,
+      createTime: b.createTime,
+      dateTime: dateTimeText(b.createTime),
+      origin: b.origin,
+      beautyNum: '',
+    };
     if (amountKey === 'goldCoin') row.orderId = b.orderId;
     return row;
   });
@@ -96,13 +115,20 @@ function verifyOrder(ctx: HandlerContext, user: LoginUser, area: WalletArea): Ha
   const purchase = purchaseOfToken(ledger, text(params, 'purchaseToken'));
   if (!purchase) return fail(WalletCode.purchaseInvalid, 'walletPurchaseInvalid');
   const packageName = text(params, 'packageName');
-  if (purchase.sku !== order.productId || text(params, 'productId') !== order.productId || purchase.packageName !== packageName || packageName !== area.fixture.packageName) {
+  if (
+    purchase.sku !== order.productId ||
+    text(params, 'productId') !== order.productId ||
+    purchase.packageName !== packageName ||
+    packageName !== area.fixture.packageName
+  ) {
     return fail(WalletCode.purchaseMismatch, 'walletPurchaseMismatch');
   }
   // The purchase already credited an order (this one or another): nothing more to credit.
-  if (area.creditedPurchases.has(purchase.transactionId)) return { retData: { orderNo: order.orderNo, credited: false } };
+  if (area.creditedPurchases.has(purchase.transactionId))
+    return { retData: { orderNo: order.orderNo, credited: false } };
   if (order.transactionId !== null) return fail(WalletCode.orderPaidOtherwise, 'walletOrderPaid');
-  if (purchase.state !== 'purchased' || purchase.refunded) return fail(WalletCode.purchaseNotPaid, 'walletPurchaseNotPaid');
+  if (purchase.state !== 'purchased' || purchase.refunded)
+    return fail(WalletCode.purchaseNotPaid, 'walletPurchaseNotPaid');
   const scripted = area.verifyScript.shift();
   if (scripted && !scripted.credit) return fail(scripted.code, 'walletVerifyScripted');
   credit(ctx, area, order, purchase.transactionId);
@@ -114,20 +140,38 @@ export const walletHandlers: HandlerTable = {
   'recharge/get_balance': signedIn((ctx, user) => ({ retData: balanceOf(ctx, String(user.userId)) })),
   'recharge/get_product_list': signedIn((ctx, user, area) => {
     const id = String(user.userId);
-    return { retData: { goldCoins: coinsOf(ctx.state, id), chargeGroups: area.fixture.chargeGroups, diamond: diamondsOf(ctx.state, id) } };
+    return {
+      retData: {
+        goldCoins: coinsOf(ctx.state, id),
+        chargeGroups: area.fixture.chargeGroups,
+        diamond: diamondsOf(ctx.state, id),
+      },
+    };
   }),
   'recharge/create_order': signedIn((ctx, user, area) => {
     const productId = text(ctx.params, 'productId');
     const product = chargeProducts(area).find((p) => p.productId === productId);
-    if (!product || text(ctx.params, 'payChannel') !== 'google') return fail(WalletCode.productUnknown, 'walletProductUnknown');
+    if (!product || text(ctx.params, 'payChannel') !== 'google')
+      return fail(WalletCode.productUnknown, 'walletProductUnknown');
     area.seq += 1;
     const orderNo = `QV${storeNow(storeLedger(ctx.state), ctx.now)}${String(area.seq).padStart(4, '0')}`;
-    area.orders.set(orderNo, { orderNo, userId: String(user.userId), productId, coins: product.prodGold + product.prodGiftGold, roomId: text(ctx.params, 'roomId'), createdAt: ctx.now, transactionId: null });
+    area.orders.set(orderNo, {
+      orderNo,
+      userId: String(user.userId),
+      productId,
+      coins: product.prodGold + product.prodGiftGold,
+      roomId: text(ctx.params, 'roomId'),
+      createdAt: ctx.now,
+      transactionId: null,
+    });
     ctx.log(`[wallet] order ${orderNo} of ${productId} for ${user.userId}`);
     return { retData: { orderNo, productId, productPrice: String(product.prodAmount) } };
   }),
   'recharge/verify_order': signedIn(verifyOrder),
-  'recharge/coin_bill': signedIn((ctx, user, area) => billPage(ctx, area.coinBills.get(String(user.userId)), 'goldCoin')),
-  'recharge/diamond_bill': signedIn((ctx, user, area) => billPage(ctx, area.diamondBills.get(String(user.userId)), 'diamond')),
+  'recharge/coin_bill': signedIn((ctx, user, area) =>
+    billPage(ctx, area.coinBills.get(String(user.userId)), 'goldCoin'),
+  ),
+  'recharge/diamond_bill': signedIn((ctx, user, area) =>
+    billPage(ctx, area.diamondBills.get(String(user.userId)), 'diamond'),
+  ),
 };
-

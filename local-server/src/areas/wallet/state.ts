@@ -110,7 +110,13 @@ export function changeCoins(state: ServerState, userId: string, delta: number, f
   if (coins + delta < 0) return false;
   const area = walletArea(state);
   area.coins.set(userId, coins + delta);
-  addBill(area.coinBills, userId, { itemName: facts.itemName, amount: delta, createTime: Math.floor(facts.now / 1000), origin: facts.origin ?? '', orderId: facts.orderId ?? '' });
+  addBill(area.coinBills, userId, {
+    itemName: facts.itemName,
+    amount: delta,
+    createTime: Math.floor(facts.now / 1000),
+    origin: facts.origin ?? '',
+    orderId: facts.orderId ?? '',
+  });
   return true;
 }
 
@@ -118,7 +124,13 @@ export function changeCoins(state: ServerState, userId: string, delta: number, f
 export function addDiamonds(state: ServerState, userId: string, delta: number, facts: BillFacts): void {
   const area = walletArea(state);
   area.diamonds.set(userId, diamondsOf(state, userId) + delta);
-  addBill(area.diamondBills, userId, { itemName: facts.itemName, amount: delta, createTime: Math.floor(facts.now / 1000), origin: facts.origin ?? '', orderId: '' });
+  addBill(area.diamondBills, userId, {
+    itemName: facts.itemName,
+    amount: delta,
+    createTime: Math.floor(facts.now / 1000),
+    origin: facts.origin ?? '',
+    orderId: '',
+  });
 }
 
 /** The products the product list shows and orders are made for. */

@@ -2,7 +2,15 @@
 // next answers of "recharge/verify_order", and the store's scripting: what the next confirmed purchase
 // sheet does, paying pending purchases later, re-delivering purchases, failing connects and moving
 // the store's clock on (three days refund what nobody consumed).
-import { StoreCode, settlePending, storeLedger, purchaseRecord, refundExpired, storeNow, type StoreOutcome } from '../../store/store-ledger';
+import {
+  StoreCode,
+  settlePending,
+  storeLedger,
+  purchaseRecord,
+  refundExpired,
+  storeNow,
+  type StoreOutcome,
+} from '../../store/store-ledger';
 import { storeUpdatesOf } from '../../store/store-updates';
 import { wholeNumber } from '../shared/params';
 import type { TestRouteTable } from '../shared/types';
@@ -14,21 +22,37 @@ function bodyOf(body: unknown): JsonMap {
   return body && typeof body === 'object' ? (body as JsonMap) : {};
 }
 
-const OUTCOMES = new Set(['purchased', 'pending', 'unspecified', 'error', 'otherSku', 'twice', 'several', 'throwPaid', 'silent']);
+const OUTCOMES = new Set([
+  'purchased',
+  'pending',
+  'unspecified',
+  'error',
+  'otherSku',
+  'twice',
+  'several',
+  'throwPaid',
+  'silent',
+]);
 
 function outcomeOf(b: JsonMap): StoreOutcome | null {
   const kind = b.outcome;
   if (typeof kind !== 'string' || !OUTCOMES.has(kind)) return null;
-  if (kind === 'error') return typeof b.code === 'number' ? { kind, code: b.code, message: typeof b.message === 'string' ? b.message : undefined } : null;
+  if (kind === 'error')
+    return typeof b.code === 'number'
+      ? { kind, code: b.code, message: typeof b.message === 'string' ? b.message : undefined }
+      : null;
   if (kind === 'otherSku') return typeof b.sku === 'string' ? { kind, sku: b.sku } : null;
-  if (kind === 'several') return Array.isArray(b.skus) && b.skus.every((s) => typeof s === 'string') ? { kind, skus: b.skus } : null;
+  if (kind === 'several')
+    return Array.isArray(b.skus) && b.skus.every((s) => typeof s === 'string') ? { kind, skus: b.skus } : null;
   return { kind } as StoreOutcome;
 }
 
 export const walletTestRoutes: TestRouteTable = {
   /** The recharge orders of user "userId" (all when not given), with the purchase that credited each. */
   'GET wallet-orders': ({ state, query }) => ({
-    orders: [...walletArea(state).orders.values()].filter((o) => query.userId === undefined || o.userId === query.userId),
+    orders: [...walletArea(state).orders.values()].filter(
+      (o) => query.userId === undefined || o.userId === query.userId,
+    ),
   }),
 
   /** The next verify answers {"code", "credit"}: the code, after crediting the order when "credit" is true. */
@@ -63,11 +87,18 @@ export const walletTestRoutes: TestRouteTable = {
   'POST store-settle': ({ state, world, body, now }) => {
     const b = bodyOf(body);
     const ledger = storeLedger(state);
-    const settled = settlePending(ledger, typeof b.transactionId === 'string' ? b.transactionId : undefined, storeNow(ledger, now));
+    const settled = settlePending(
+      ledger,
+      typeof b.transactionId === 'string' ? b.transactionId : undefined,
+      storeNow(ledger, now),
+    );
     const updates = storeUpdatesOf(world);
     let told = 0;
     for (const account of new Set(settled.map((p) => p.account))) {
-      told += updates.tell(account, { responseCode: StoreCode.ok, purchases: settled.filter((p) => p.account === account).map(purchaseRecord) });
+      told += updates.tell(account, {
+        responseCode: StoreCode.ok,
+        purchases: settled.filter((p) => p.account === account).map(purchaseRecord),
+      });
     }
     return { code: 0, settled: settled.map((p) => p.transactionId), told };
   },
@@ -80,7 +111,10 @@ export const walletTestRoutes: TestRouteTable = {
     const updates = storeUpdatesOf(world);
     let told = 0;
     for (const account of new Set(chosen.map((p) => p.account))) {
-      told += updates.tell(account, { responseCode: StoreCode.ok, purchases: chosen.filter((p) => p.account === account).map(purchaseRecord) });
+      told += updates.tell(account, {
+        responseCode: StoreCode.ok,
+        purchases: chosen.filter((p) => p.account === account).map(purchaseRecord),
+      });
     }
     return { code: 0, told };
   },
@@ -97,6 +131,15 @@ export const walletTestRoutes: TestRouteTable = {
 
   /** The store purchases (of store account "account" when given) without their tokens: SKU, transaction id, state, consumed, refunded. */
   'GET store-purchases': ({ state, query }) => ({
-    purchases: storeLedger(state).purchases.filter((p) => query.account === undefined || p.account === query.account).map(({ transactionId, sku, state: s, consumed, refunded, purchaseTime }) => ({ transactionId, sku, state: s, consumed, refunded, purchaseTime })),
+    purchases: storeLedger(state)
+      .purchases.filter((p) => query.account === undefined || p.account === query.account)
+      .map(({ transactionId, sku, state: s, consumed, refunded, purchaseTime }) => ({
+        transactionId,
+        sku,
+        state: s,
+        consumed,
+        refunded,
+        purchaseTime,
+      })),
   }),
 };

@@ -38,7 +38,15 @@ export function RechargeFlowPage({ env = appBillEnv }: { env?: BillListEnv }) {
           titleView={
             <div className="bills-page__tabs" role="tablist">
               {labels.map((label, i) => (
-                <button key={label} type="button" role="tab" aria-selected={tab === i} className={tab === i ? 'bills-page__tab bills-page__tab--on' : 'bills-page__tab'} onClick={() => setTab(i)} data-testid={`bills-tab-${i}`}>
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === i}
+                  className={tab === i ? 'bills-page__tab bills-page__tab--on' : 'bills-page__tab'}
+                  onClick={() => setTab(i)}
+                  data-testid={`bills-tab-${i}`}
+                >
                   {label}
                 </button>
               ))}
@@ -62,7 +70,13 @@ const BillListPage = observer(function BillListPage({ kind, env }: { kind: numbe
   return (
     <div className="bills-page__list" data-testid={`bills-list-${kind}`}>
       <LoadStateView status={c.status} emptyText={t.noRecordYet}>
-        <RefreshList controller={c.refreshController} enablePullUp={c.hasMore} onRefresh={() => c.refresh()} onLoad={() => c.loadMore()} testId="bills-rows">
+        <RefreshList
+          controller={c.refreshController}
+          enablePullUp={c.hasMore}
+          onRefresh={() => c.refresh()}
+          onLoad={() => c.loadMore()}
+          testId="bills-rows"
+        >
           {c.records.map((record, i) => (
             <BillRecordItem key={`${record.createTime}-${i}`} record={record} kind={kind} />
           ))}
@@ -86,13 +100,21 @@ function BillRecordItem({ record, kind }: { record: BillRecord; kind: number }) 
         </span>
       </div>
       <div className="bill-row__end">
-        <span className={expense ? 'bill-row__amount' : 'bill-row__amount bill-row__amount--in'} dir="ltr" data-testid="bill-amount">
+        <span
+          className={expense ? 'bill-row__amount' : 'bill-row__amount bill-row__amount--in'}
+          dir="ltr"
+          data-testid="bill-amount"
+        >
           {expense ? String(record.amount) : `+${record.amount}`}
           <img src={resUrl(kind !== 0 ? 'res/wallet/diamond.png' : 'res/wallet/gold.png')} alt="" />
         </span>
         {record.origin !== '' ? (
           <span className="bill-row__meta" data-testid="bill-origin">
-            {record.beautyNum !== '' ? <span className="bill-row__pretty">{record.beautyNum}</span> : `${t.userID}: ${record.origin}`}
+            {record.beautyNum !== '' ? (
+              <span className="bill-row__pretty">{record.beautyNum}</span>
+            ) : (
+              `${t.userID}: ${record.origin}`
+            )}
           </span>
         ) : null}
         {record.orderId !== '' ? (

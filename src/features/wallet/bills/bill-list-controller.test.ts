@@ -4,15 +4,25 @@ import { DKHttpResponse, type EndpointCallback } from '../../../net/api/dk-http-
 import { BillRecord } from '../records';
 import { BillListController } from './bill-list-controller';
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => BillRecord.coinBill({ itemName: `r${i}`, goldCoin: i, createTime: i }));
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => BillRecord.coinBill({ itemName: `r${i}`, goldCoin: i, createTime: i }));
 
 function setUp(kind: number, answers: DKHttpResponse<BillRecord[] | undefined>[]) {
   const asked: string[] = [];
-  const answer = (path: string) => (params: { lang: string; pageNum: string; pageSize: string }, callback: EndpointCallback<BillRecord[] | undefined>) => {
-    asked.push(`${path} ${params.lang} ${params.pageNum} ${params.pageSize}`);
-    callback(answers.shift() ?? new DKHttpResponse(1, '', []), false);
-  };
-  const c = new BillListController({ languageCode: () => 'ar', getCoinBill: answer('recharge/coin_bill'), getDiamondBill: answer('recharge/diamond_bill') });
+  const answer =
+    (path: string) =>
+    (
+      params: { lang: string; pageNum: string; pageSize: string },
+      callback: EndpointCallback<BillRecord[] | undefined>,
+    ) => {
+      asked.push(`${path} ${params.lang} ${params.pageNum} ${params.pageSize}`);
+      callback(answers.shift() ?? new DKHttpResponse(1, '', []), false);
+    };
+  const c = new BillListController({
+    languageCode: () => 'ar',
+    getCoinBill: answer('recharge/coin_bill'),
+    getDiamondBill: answer('recharge/diamond_bill'),
+  });
   c.kind = kind;
   c.onInit();
   return { c, asked };
@@ -36,7 +46,12 @@ describe('a bills tab', () => {
   });
 
   it('appends later pages, refreshes from page 0, and shows the empty view for a failure or nothing', () => {
-    const { c, asked } = setUp(0, [new DKHttpResponse(1, '', rows(30)), new DKHttpResponse(1, '', rows(2)), new DKHttpResponse(-100), new DKHttpResponse(1, '', undefined)]);
+    const { c, asked } = setUp(0, [
+      new DKHttpResponse(1, '', rows(30)),
+      new DKHttpResponse(1, '', rows(2)),
+      new DKHttpResponse(-100),
+      new DKHttpResponse(1, '', undefined),
+    ]);
     c.loadMore();
     expect([c.records.length, c.hasMore, asked.at(-1)]).toEqual([32, false, 'recharge/coin_bill ar 1 30']);
     c.loadMore();

@@ -12,8 +12,14 @@ export const BILL_PAGE_SIZE = 30;
 export interface BillListEnv {
   /** The app's language code ("en" or "ar"). */
   languageCode: () => string;
-  getCoinBill: (params: { lang: string; pageNum: string; pageSize: string }, callback: EndpointCallback<BillRecord[] | undefined>) => void;
-  getDiamondBill: (params: { lang: string; pageNum: string; pageSize: string }, callback: EndpointCallback<BillRecord[] | undefined>) => void;
+  getCoinBill: (
+    params: { lang: string; pageNum: string; pageSize: string },
+    callback: EndpointCallback<BillRecord[] | undefined>,
+  ) => void;
+  getDiamondBill: (
+    params: { lang: string; pageNum: string; pageSize: string },
+    callback: EndpointCallback<BillRecord[] | undefined>,
+  ) => void;
 }
 
 export class BillListController extends StatusPageController {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DKHttpResponse, type EndpointCallback } from '../../../net/api/dk-http-response';
-import type { WalletCallTable } from '../calls';
 import { FinancialEvent } from '../finance-enums';
 import { ChargeProduct, CreateOrderResult, RechargeInfo, StoreProduct, WalletBalance } from '../records';
 import { WalletBalanceStore } from '../state/wallet-balance-store';
@@ -8,7 +7,19 @@ import { FinanceServiceImpl, type FinanceDeps } from './finance-service-impl';
 
 const answer = (json: Record<string, unknown>) => new DKHttpResponse(1, '', WalletBalance.fromJson(json));
 
-function setUp({ stored, network = { goldCoins: 50 }, products = [], skus = new Map(), room = null }: { stored?: Record<string, unknown>; network?: Record<string, unknown>; products?: Record<string, unknown>[]; skus?: Map<string, StoreProduct> | Error; room?: string | null } = {}) {
+function setUp({
+  stored,
+  network = { goldCoins: 50 },
+  products = [],
+  skus = new Map(),
+  room = null,
+}: {
+  stored?: Record<string, unknown>;
+  network?: Record<string, unknown>;
+  products?: Record<string, unknown>[];
+  skus?: Map<string, StoreProduct> | Error;
+  room?: string | null;
+} = {}) {
   const fired: WalletBalance[] = [];
   /** The coins of each announcement at the moment it was made. */
   const firedCoins: (number | undefined)[] = [];
@@ -22,10 +33,21 @@ function setUp({ stored, network = { goldCoins: 50 }, products = [], skus = new 
         queueMicrotask(() => callback(answer(network), false));
       },
     },
-    getProductList: async () => new DKHttpResponse(1, '', RechargeInfo.fromJson({ goldCoins: 70, diamond: 3, chargeGroups: [{ chargeProdGroups: [{ chargeProds: products }] }] })),
+    getProductList: async () =>
+      new DKHttpResponse(
+        1,
+        '',
+        RechargeInfo.fromJson({
+          goldCoins: 70,
+          diamond: 3,
+          chargeGroups: [{ chargeProdGroups: [{ chargeProds: products }] }],
+        }),
+      ),
     createOrder: async (p: Record<string, unknown>) => {
       log.push(`create ${JSON.stringify(p)}`);
-      return p.productId === 'refused' ? new DKHttpResponse<CreateOrderResult | undefined>(7201, 'no such product') : new DKHttpResponse(1, '', new CreateOrderResult('QV1', String(p.productId), '499'));
+      return p.productId === 'refused'
+        ? new DKHttpResponse<CreateOrderResult | undefined>(7201, 'no such product')
+        : new DKHttpResponse(1, '', new CreateOrderResult('QV1', String(p.productId), '499'));
     },
   } as unknown as FinanceDeps['calls'];
   const deps: FinanceDeps = {
@@ -79,7 +101,12 @@ describe('the balance', () => {
 
   it.each([
     ['only "coin"', { coin: 900 }, { goldCoins: 900, diamond: 40, enterCoin: 5 }, 1],
-    ['every figure', { coin: '1', diamond: 2, enterCoin: 3, dispatchCoin: 4, dispatchDiamond: 5, freezeDiamond: 6 }, { goldCoins: 1, diamond: 2, enterCoin: 3, dispatchBalance: 4, dispatchDiamondBalance: 5, freezeDiamond: 6 }, 1],
+    [
+      'every figure',
+      { coin: '1', diamond: 2, enterCoin: 3, dispatchCoin: 4, dispatchDiamond: 5, freezeDiamond: 6 },
+      { goldCoins: 1, diamond: 2, enterCoin: 3, dispatchBalance: 4, dispatchDiamondBalance: 5, freezeDiamond: 6 },
+      1,
+    ],
     ['a figure that is no integer', { coin: 'lots' }, { goldCoins: 50, diamond: 40 }, 0],
     ['no data', undefined, { goldCoins: 50, diamond: 40 }, 0],
   ])('"refreshWallet" with %s', async (_name, data, expected, announced) => {
@@ -104,10 +131,17 @@ describe('the balance', () => {
 });
 
 describe('the recharge products', () => {
-  const products = [{ productId: 'a', prodAmount: 99, currency: 'USD' }, { productId: '', prodAmount: 100, currency: 'USD' }, { productId: 'b', prodAmount: 499, currency: 'USD' }];
+  const products = [
+    { productId: 'a', prodAmount: 99, currency: 'USD' },
+    { productId: '', prodAmount: 100, currency: 'USD' },
+    { productId: 'b', prodAmount: 499, currency: 'USD' },
+  ];
 
   it('pass their figures to the balance and ask the store once for the non-empty SKUs', async () => {
-    const { service, log, fired } = setUp({ products, skus: new Map([['a', new StoreProduct('a', '0.99', '$0.99', 'USD')]]) });
+    const { service, log, fired } = setUp({
+      products,
+      skus: new Map([['a', new StoreProduct('a', '0.99', '$0.99', 'USD')]]),
+    });
     await service.loadRechargeInfo();
     expect(fired.map((b) => [b.goldCoins, b.diamond])).toEqual([[70, 3]]);
     expect(service.chargeProducts.map((p) => p.priceText)).toEqual(['$0.99', 'USD 1.0', 'USD 4.99']);
@@ -127,11 +161,18 @@ describe('the recharge products', () => {
 });
 
 describe('starting a recharge', () => {
-  const product = (id: string) => Object.assign(new ChargeProduct(), { productId: id, storePriceText: '$4.99', storeCurrencyCode: 'USD' });
+  const product = (id: string) =>
+    Object.assign(new ChargeProduct(), { productId: id, storePriceText: '$4.99', storeCurrencyCode: 'USD' });
 
   it.each([
     ['outside a room, from the gift panel', null, 'gift_panel', { payChannel: 'google', productId: 'b' }, 1],
-    ['inside a room, from the VIP dialog', '5001', 'vip_purchase_dialog', { payChannel: 'google', productId: 'b', roomId: '5001' }, 5],
+    [
+      'inside a room, from the VIP dialog',
+      '5001',
+      'vip_purchase_dialog',
+      { payChannel: 'google', productId: 'b', roomId: '5001' },
+      5,
+    ],
     ['from an unknown source', null, 'elsewhere', { payChannel: 'google', productId: 'b' }, -1],
   ])('%s', async (_name, room, source, params, entrance) => {
     const { service, log } = setUp({ room });

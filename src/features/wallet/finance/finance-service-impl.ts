@@ -7,7 +7,13 @@ import { jsonReadNullable, JsonKind } from '../../../net/api/json';
 import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../../net/api/request-cache-options';
 import type { WalletCallTable } from '../calls';
 import { FinancialEvent } from '../finance-enums';
-import { WalletBalance, type ChargeProduct, type CreateOrderResult, type RechargeInfo, type StoreProduct } from '../records';
+import {
+  WalletBalance,
+  type ChargeProduct,
+  type CreateOrderResult,
+  type RechargeInfo,
+  type StoreProduct,
+} from '../records';
 import type { WalletBalanceStore } from '../state/wallet-balance-store';
 import type { FinanceService } from './finance-service';
 import { rechargeSourceCode } from './recharge-source';
@@ -34,7 +40,8 @@ function optionalInt(data: Record<string, unknown>, key: string): number | undef
   const value = data[key];
   if (value === undefined || value === null) return undefined;
   const n = jsonReadNullable(data, key, JsonKind.integer);
-  if (typeof value === 'string' ? !/^-?\d+$/.test(value.trim()) : typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
+  if (typeof value === 'string' ? !/^-?\d+$/.test(value.trim()) : typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" is not an integer`);
   return n;
 }
 
@@ -61,10 +68,16 @@ export class FinanceServiceImpl implements FinanceService, CommandHandler {
   }
 
   refreshBalance({ useCache = true }: { useCache?: boolean } = {}): void {
-    const options = useCache ? new RequestCacheOptions(CachePolicy.cacheFirst, CachePathMode.pathWithParam, '') : undefined;
-    this.deps.calls.getBalance.deliver({}, (response) => {
-      if (response.code === 1 && response.data) this.setBalance(response.data);
-    }, options);
+    const options = useCache
+      ? new RequestCacheOptions(CachePolicy.cacheFirst, CachePathMode.pathWithParam, '')
+      : undefined;
+    this.deps.calls.getBalance.deliver(
+      {},
+      (response) => {
+        if (response.code === 1 && response.data) this.setBalance(response.data);
+      },
+      options,
+    );
   }
 
   getBalance({ refresh = false }: { refresh?: boolean } = {}): WalletBalance | null {
@@ -108,7 +121,8 @@ export class FinanceServiceImpl implements FinanceService, CommandHandler {
   async loadRechargeInfo(): Promise<RechargeInfo | null> {
     const response = await this.deps.calls.getProductList({});
     const info = response.data ?? null;
-    if (response.code === 1 && info) this.setBalance(WalletBalance.partial({ goldCoins: info.goldCoins, diamond: info.diamond }));
+    if (response.code === 1 && info)
+      this.setBalance(WalletBalance.partial({ goldCoins: info.goldCoins, diamond: info.diamond }));
     this.chargeProducts = info?.shownProducts ?? [];
     await this.initSkuList();
     return info;
@@ -123,7 +137,8 @@ export class FinanceServiceImpl implements FinanceService, CommandHandler {
         const result = await this.deps.querySkus(ids);
         const copy = new Map(result);
         this.skuMaps.set(GOOGLE, copy);
-        const text = (map: Map<string, StoreProduct>) => JSON.stringify(Object.fromEntries([...map].map(([k, v]) => [k, v.toJson()])));
+        const text = (map: Map<string, StoreProduct>) =>
+          JSON.stringify(Object.fromEntries([...map].map(([k, v]) => [k, v.toJson()])));
         this.deps.logInfo(`initSkuList skuMap data -> ${text(copy)}   resp: ${text(result)}`);
         if (copy.size === 0) this.deps.logError('sku list is empty!!!');
       } catch (e) {
@@ -141,7 +156,10 @@ export class FinanceServiceImpl implements FinanceService, CommandHandler {
     }
   }
 
-  async startRecharge(source: string | null, product: ChargeProduct): Promise<DKHttpResponse<CreateOrderResult | undefined>> {
+  async startRecharge(
+    source: string | null,
+    product: ChargeProduct,
+  ): Promise<DKHttpResponse<CreateOrderResult | undefined>> {
     this.deps.report('start_recharge', {
       entrance: rechargeSourceCode(source),
       recharge_amount: product.storePriceText,
@@ -150,7 +168,11 @@ export class FinanceServiceImpl implements FinanceService, CommandHandler {
     });
     this.deps.showLoading();
     const roomId = this.deps.currentRoomId();
-    const response = await this.deps.calls.createOrder({ payChannel: GOOGLE, productId: product.productId, roomId: roomId ?? undefined });
+    const response = await this.deps.calls.createOrder({
+      payChannel: GOOGLE,
+      productId: product.productId,
+      roomId: roomId ?? undefined,
+    });
     this.deps.hideLoading();
     if (response.code === 1) {
       this.deps.report('create_order', { code: 0 });

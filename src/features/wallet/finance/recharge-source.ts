@@ -11,5 +11,7 @@ export const RECHARGE_SOURCE_CODES: Readonly<Record<string, number>> = {
 };
 
 export function rechargeSourceCode(source: string | null | undefined): number {
-  return source !== null && source !== undefined && Object.hasOwn(RECHARGE_SOURCE_CODES, source) ? RECHARGE_SOURCE_CODES[source] : -1;
+  return source !== null && source !== undefined && Object.hasOwn(RECHARGE_SOURCE_CODES, source)
+    ? RECHARGE_SOURCE_CODES[source]
+    : -1;
 }

@@ -8,7 +8,11 @@ import { appSession } from '../../../core/session';
 import { GlobalStore } from '../../../core/store';
 import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
-import { dismissLoadingIndicator, showLoadingStatus, showToastFor } from '../../../common/views/overlay/loading-overlay';
+import {
+  dismissLoadingIndicator,
+  showLoadingStatus,
+  showToastFor,
+} from '../../../common/views/overlay/loading-overlay';
 import { findFeedbackService } from '../../profile/index';
 import { findTrackingService } from '../../tracking/index';
 import { WalletCalls } from '../calls';
@@ -22,7 +26,11 @@ export function createRechargeService(): RechargeServiceImpl {
   const billing = () => findPlatformSdkService().sdk.billing;
   const log = (message: string) => logInfo(TAG, message);
   const storage = new PayOrderStorage(
-    { get: (key) => GlobalStore.get(key), put: (key, value) => GlobalStore.put(key, value), flush: () => GlobalStore.flush() },
+    {
+      get: (key) => GlobalStore.get(key),
+      put: (key, value) => GlobalStore.put(key, value),
+      flush: () => GlobalStore.flush(),
+    },
     log,
     (message) => logError(TAG, message),
     () => getClock().now(),
@@ -34,7 +42,10 @@ export function createRechargeService(): RechargeServiceImpl {
     userId: () => appSession.userId,
     packageName: () => ServiceLocator.find(AppInfoServiceKey)?.packageInfo?.packageName ?? '',
     report: (eventId, content) => void findTrackingService().reportAction(eventId, content),
-    uploadLogs: (note) => void findFeedbackService().uploadLogs(note).catch((e: unknown) => logError(TAG, `log upload failed: ${e instanceof Error ? e.message : String(e)}`)),
+    uploadLogs: (note) =>
+      void findFeedbackService()
+        .uploadLogs(note)
+        .catch((e: unknown) => logError(TAG, `log upload failed: ${e instanceof Error ? e.message : String(e)}`)),
     showStatus: (text) => showLoadingStatus(text),
     hideLoading: () => dismissLoadingIndicator(),
     toast: (text, durationMs = 1500) => showToastFor(text, durationMs),

@@ -8,7 +8,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { loadConfigFile } from '../../../../config/load';
 import { coinsOf } from '../../../../local-server/src/areas/wallet/state';
 import { createServer, type LocalServer } from '../../../../local-server/src/server';
-import { buy, consume, heldPurchases, purchaseRecord, settlePending, storeLedger, storeNow } from '../../../../local-server/src/store/store-ledger';
+import {
+  buy,
+  consume,
+  heldPurchases,
+  purchaseRecord,
+  settlePending,
+  storeLedger,
+  storeNow,
+} from '../../../../local-server/src/store/store-ledger';
 import { callApi } from '../../../../local-server/src/test-client';
 import { AppInfoServiceImpl } from '../../../core/app-info/app-info-service';
 import { AppLogger } from '../../../core/log/app-logger';
@@ -30,22 +38,42 @@ import { PayOrderStorage, type KeyValuePort } from './pay-order-storage';
 const config = loadConfigFile('config/app.config.json');
 const PACKAGE = 'com.qelvor.app';
 const ACCOUNT = 'acct-test-0001';
-const COINS: Record<string, number> = { qelvor_coins_099: 600, qelvor_coins_499: 3300, qelvor_coins_999: 6900, qelvor_coins_1999: 14400 };
+const COINS: Record<string, number> = {
+  qelvor_coins_099: 600,
+  qelvor_coins_499: 3300,
+  qelvor_coins_999: 6900,
+  qelvor_coins_1999: 14400,
+};
 const [X, Y, Z] = ['qelvor_coins_499', 'qelvor_coins_999', 'qelvor_coins_1999'];
 
 let server: LocalServer;
 let network: NetworkServiceImpl;
 const session = { userId: '', userToken: '' };
-const users: Record<'A' | 'B', { userId: string; userToken: string }> = { A: { userId: '', userToken: '' }, B: { userId: '', userToken: '' } };
+const users: Record<'A' | 'B', { userId: string; userToken: string }> = {
+  A: { userId: '', userToken: '' },
+  B: { userId: '', userToken: '' },
+};
 const logLines: string[] = [];
 
 beforeAll(async () => {
   server = await createServer({ config, testMode: true, log: () => undefined });
   await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const appInfo = new AppInfoServiceImpl({ appName: config.appName, now: () => Date.now(), utcOffsetMinutes: () => 0, languageCode: () => 'en', deviceLanguageCode: () => 'en_US', account: () => session });
+  const appInfo = new AppInfoServiceImpl({
+    appName: config.appName,
+    now: () => Date.now(),
+    utcOffsetMinutes: () => 0,
+    languageCode: () => 'en',
+    deviceLanguageCode: () => 'en_US',
+    account: () => session,
+  });
   network = new NetworkServiceImpl({
     apiBaseUrl: `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/api/drosk/`,
-    signer: new RequestSigner({ keys: config.requestKeys, salt: config.signSalt, appName: config.appName, now: () => Date.now() }),
+    signer: new RequestSigner({
+      keys: config.requestKeys,
+      salt: config.signSalt,
+      appName: config.appName,
+      now: () => Date.now(),
+    }),
     commonParams: () => appInfo.commonParams(),
     appVersion: '1.0.0',
     store: { get: () => null, put: () => undefined },
@@ -53,15 +81,28 @@ beforeAll(async () => {
     startLogout: () => undefined,
     now: () => Date.now(),
   }).init();
-  ServiceLocator.register({ contains: (key: ServiceKey<unknown>) => key === NetworkServiceKey, lookup: () => 'NetworkServiceImpl', create: () => network });
+  ServiceLocator.register({
+    contains: (key: ServiceKey<unknown>) => key === NetworkServiceKey,
+    lookup: () => 'NetworkServiceImpl',
+    create: () => network,
+  });
   vi.spyOn(AppLogger.prototype, 'log').mockImplementation((_level, message) => void logLines.push(message));
 });
 afterAll(() => server.app.close());
 
 async function signIn(phone: string): Promise<{ userId: string; userToken: string }> {
   await callApi(server, config, 'login/get_whatsapp_code', { phone, smsRegion: '971' });
-  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{ code: string }>();
-  const login = (await callApi<{ retData: { userInfo: { userId: number }; user_token: string } }>(server, config, 'login/phone_code_login', { mobile: phone, smsRegion: '971', code })).retData;
+  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{
+    code: string;
+  }>();
+  const login = (
+    await callApi<{ retData: { userInfo: { userId: number }; user_token: string } }>(
+      server,
+      config,
+      'login/phone_code_login',
+      { mobile: phone, smsRegion: '971', code },
+    )
+  ).retData;
   return { userId: String(login.userInfo.userId), userToken: login.user_token };
 }
 
@@ -97,7 +138,11 @@ class MemoryStore implements KeyValuePort {
   flush = () => Promise.resolve();
 }
 
-type VerifyHook = (real: (p: VerifyParams) => Promise<DKHttpResponse>, params: VerifyParams, call: number) => Promise<DKHttpResponse>;
+type VerifyHook = (
+  real: (p: VerifyParams) => Promise<DKHttpResponse>,
+  params: VerifyParams,
+  call: number,
+) => Promise<DKHttpResponse>;
 
 /** One app start: the purchase code and the finance service over a storage and a store client. */
 class App {
@@ -117,7 +162,12 @@ class App {
     const hide = () => void (this.overlay.length = 0);
     this.iap = new IapPurchases({
       billing: () => billing,
-      storage: new PayOrderStorage(storage, (m) => logLines.push(`[IAPService]: ${m}`), (m) => logLines.push(`[IAPService]: ${m}`), () => Date.now()),
+      storage: new PayOrderStorage(
+        storage,
+        (m) => logLines.push(`[IAPService]: ${m}`),
+        (m) => logLines.push(`[IAPService]: ${m}`),
+        () => Date.now(),
+      ),
       verifyOrder: (p) => this.verifyHook((q) => WalletCalls.verifyOrder(q), p, ++this.verifyCalls),
       userId: () => session.userId,
       packageName: () => PACKAGE,
@@ -129,7 +179,15 @@ class App {
         hide();
         this.toasts.push(text);
       },
-      texts: () => ({ purchasing: 'Purchasing', verifyingOrder: 'Verifying order', purchaseSuccessfully: 'Transaction successful', verifyFailToast: 'verify failed', canceled: 'Canceled', defaultError: 'default error', paymentPending: 'pending' }),
+      texts: () => ({
+        purchasing: 'Purchasing',
+        verifyingOrder: 'Verifying order',
+        purchaseSuccessfully: 'Transaction successful',
+        verifyFailToast: 'verify failed',
+        canceled: 'Canceled',
+        defaultError: 'default error',
+        paymentPending: 'pending',
+      }),
       log: (m) => void logLines.push(`[IAPService]: ${m}`),
       now: () => Date.now(),
     });
@@ -172,13 +230,17 @@ const credited = (who: 'A' | 'B' = 'A') => coinsOf(server.state.current, users[w
 const held = () => heldPurchases(storeLedger(server.state.current), ACCOUNT, Date.now());
 /** Held purchases with no saved order of their token and no open order of their SKU. */
 function unrecorded(storage: MemoryStore): string[] {
-  const text = [...storage.values.entries()].filter(([k]) => k === FinanceStoreKeys.payOrder || k === FinanceStoreKeys.openPayOrders).map(([, v]) => v).join('');
+  const text = [...storage.values.entries()]
+    .filter(([k]) => k === FinanceStoreKeys.payOrder || k === FinanceStoreKeys.openPayOrders)
+    .map(([, v]) => v)
+    .join('');
   return held()
     .filter((p) => !text.includes(p.token) && !text.includes(`"pay_sku_id":"${p.sku}"`))
     .map((p) => p.sku);
 }
 const settleAll = (billing: FakeBilling) => billing.emit(billing.store.settle());
-const serverVerifyNext = (code: number, credit: boolean) => server.app.inject({ method: 'POST', url: '/__test__/wallet-verify-next', payload: { code, credit } });
+const serverVerifyNext = (code: number, credit: boolean) =>
+  server.app.inject({ method: 'POST', url: '/__test__/wallet-verify-next', payload: { code, credit } });
 const signInAs = (who: 'A' | 'B' | null) => Object.assign(session, who ? users[who] : { userId: '', userToken: '' });
 
 interface Case {
@@ -234,8 +296,19 @@ const cases: Case[] = [
     },
     coins: COINS[X],
   },
-  { name: 'cancel', run: async (app) => void (app.billing.nextLaunch('cancel'), await app.buy(X)), coins: 0, toast: 'Canceled' },
-  { name: 'store error', run: async (app) => void (app.billing.nextLaunch({ error: BillingResponseCode.error, message: 'Store error' }), await app.buy(X)), coins: 0, toast: 'Store error' },
+  {
+    name: 'cancel',
+    run: async (app) => void (app.billing.nextLaunch('cancel'), await app.buy(X)),
+    coins: 0,
+    toast: 'Canceled',
+  },
+  {
+    name: 'store error',
+    run: async (app) =>
+      void (app.billing.nextLaunch({ error: BillingResponseCode.error, message: 'Store error' }), await app.buy(X)),
+    coins: 0,
+    toast: 'Store error',
+  },
   {
     name: 'pending, then paid',
     run: async (app) => {
@@ -248,7 +321,12 @@ const cases: Case[] = [
     },
     coins: COINS[X],
   },
-  { name: 'unspecified', run: async (app) => void (app.billing.nextLaunch('unspecified'), await app.buy(X)), coins: 0, toast: 'pending' },
+  {
+    name: 'unspecified',
+    run: async (app) => void (app.billing.nextLaunch('unspecified'), await app.buy(X)),
+    coins: 0,
+    toast: 'pending',
+  },
   {
     name: 'purchase with no current order',
     run: async (app) => {
@@ -428,11 +506,28 @@ const cases: Case[] = [
     name: 'unreadable stored orders',
     before: async (storage) => {
       Object.assign(session, users.A);
-      const created = await callApi<{ retData: { orderNo: string } }>(server, config, 'recharge/create_order', { _userId_: users.A.userId, uToken: users.A.userToken, payChannel: 'google', productId: X });
+      const created = await callApi<{ retData: { orderNo: string } }>(server, config, 'recharge/create_order', {
+        _userId_: users.A.userId,
+        uToken: users.A.userToken,
+        payChannel: 'google',
+        productId: X,
+      });
       const orderNo = created.retData.orderNo;
       const paid = serverStore().buy(X, 'purchased') as StorePurchase;
       serverStore().consume(paid.purchaseToken);
-      const order = { pay_type: 'google', uid: users.A.userId, order_id: orderNo, pay_sku_id: X, amount: null, price: 499, currency: 'USD', transaction_id: paid.transactionId, transaction_date: paid.transactionDate, transaction_receipt: paid.receipt, purchase_token: paid.purchaseToken };
+      const order = {
+        pay_type: 'google',
+        uid: users.A.userId,
+        order_id: orderNo,
+        pay_sku_id: X,
+        amount: null,
+        price: 499,
+        currency: 'USD',
+        transaction_id: paid.transactionId,
+        transaction_date: paid.transactionDate,
+        transaction_receipt: paid.receipt,
+        purchase_token: paid.purchaseToken,
+      };
       // Cut off in the middle of a second entry.
       storage.put(FinanceStoreKeys.payOrder, `{"${orderNo}":${JSON.stringify(order)},"QV2":{"pay_type":"goo`);
     },

@@ -7,7 +7,12 @@
 // record of. One listener per stream lives as long as the service. No receipt or purchase token goes
 // into a log line or a report.
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { PURCHASE_CANCELED, type BillingClient, type PurchaseError, type StorePurchase } from '../../../platform/billing';
+import {
+  PURCHASE_CANCELED,
+  type BillingClient,
+  type PurchaseError,
+  type StorePurchase,
+} from '../../../platform/billing';
 import { PayOrder, payOrderLogText, type ChargeProduct, type CreateOrderResult } from '../records';
 import { tokenDigest, type OpenPayOrder, type PayOrderStorage } from './pay-order-storage';
 
@@ -55,7 +60,12 @@ function describe(e: unknown): string {
 
 /** A purchase as a log line may show it: without its receipt and token. */
 export function purchaseLogText(p: StorePurchase): string {
-  return JSON.stringify({ productId: p.productId, transactionId: p.transactionId, transactionDate: p.transactionDate, state: p.state });
+  return JSON.stringify({
+    productId: p.productId,
+    transactionId: p.transactionId,
+    transactionDate: p.transactionDate,
+    state: p.state,
+  });
 }
 
 export class IapPurchases {
@@ -164,7 +174,12 @@ export class IapPurchases {
       if (order) this.deps.report('recharge_result', { code: 1, recharge_id: order.order_id, errorMsg: error.code });
     } else {
       this.deps.toast(error.message || t.defaultError);
-      if (order) this.deps.report('recharge_result', { code: error.responseCode, recharge_id: order.order_id, errorMsg: error.message });
+      if (order)
+        this.deps.report('recharge_result', {
+          code: error.responseCode,
+          recharge_id: order.order_id,
+          errorMsg: error.message,
+        });
     }
     this.currentOrder = null;
   }
@@ -236,9 +251,20 @@ export class IapPurchases {
     const uid = this.deps.userId();
     if (!uid) return null;
     const current = this.currentOrder;
-    if (current && current.pay_sku_id === purchase.productId && current.uid === uid && !this.orderVerifyMapping.has(current.order_id ?? '')) return current.copy();
+    if (
+      current &&
+      current.pay_sku_id === purchase.productId &&
+      current.uid === uid &&
+      !this.orderVerifyMapping.has(current.order_id ?? '')
+    )
+      return current.copy();
     const open = [...this.openOrders.values()].sort((a, b) => a.at - b.at);
-    const found = open.find((e) => e.order.pay_sku_id === purchase.productId && e.order.uid === uid && !this.orderVerifyMapping.has(e.order.order_id ?? ''));
+    const found = open.find(
+      (e) =>
+        e.order.pay_sku_id === purchase.productId &&
+        e.order.uid === uid &&
+        !this.orderVerifyMapping.has(e.order.order_id ?? ''),
+    );
     return found ? found.order.copy() : null;
   }
 
@@ -330,7 +356,12 @@ export class IapPurchases {
     this.deps.showStatus(t.verifyingOrder);
     let response: DKHttpResponse;
     try {
-      response = await this.deps.verifyOrder({ productId: purchase.productId, orderNo: id, purchaseToken: purchase.purchaseToken ?? '', packageName: this.deps.packageName() });
+      response = await this.deps.verifyOrder({
+        productId: purchase.productId,
+        orderNo: id,
+        purchaseToken: purchase.purchaseToken ?? '',
+        packageName: this.deps.packageName(),
+      });
     } catch (e) {
       this.log(`verifyOrder exception, orderId: ${id}, ${describe(e)}`);
       this.deps.hideLoading();
@@ -358,7 +389,12 @@ export class IapPurchases {
     this.log(`start restore order: ${payOrderLogText(order)}`);
     let response: DKHttpResponse;
     try {
-      response = await this.deps.verifyOrder({ orderNo: id, packageName: this.deps.packageName(), productId: order.pay_sku_id ?? '', purchaseToken: order.purchase_token ?? '' });
+      response = await this.deps.verifyOrder({
+        orderNo: id,
+        packageName: this.deps.packageName(),
+        productId: order.pay_sku_id ?? '',
+        purchaseToken: order.purchase_token ?? '',
+      });
     } catch (e) {
       this.log(`restore of order ${id} failed: ${describe(e)}`);
       return;

@@ -6,11 +6,17 @@ import { OPEN_ORDER_KEEP_MS, PayOrderStorage } from './pay-order-storage';
 function storage(now = 1_000_000_000) {
   const values = new Map<string, string>();
   const lines: string[] = [];
-  const s = new PayOrderStorage({ get: (k) => values.get(k), put: (k, v) => void values.set(k, v), flush: async () => undefined }, (m) => void lines.push(m), (m) => void lines.push(m), () => now);
+  const s = new PayOrderStorage(
+    { get: (k) => values.get(k), put: (k, v) => void values.set(k, v), flush: async () => undefined },
+    (m) => void lines.push(m),
+    (m) => void lines.push(m),
+    () => now,
+  );
   return { s, values, lines };
 }
 
-const order = (id: string, token = `tok-${id}`) => `{"order_id":"${id}","uid":"1","pay_sku_id":"sku","price":499.0,"purchase_token":"${token}"}`;
+const order = (id: string, token = `tok-${id}`) =>
+  `{"order_id":"${id}","uid":"1","pay_sku_id":"sku","price":499.0,"purchase_token":"${token}"}`;
 
 describe('the stored pay orders', () => {
   it.each([
@@ -41,9 +47,20 @@ describe('the stored pay orders', () => {
   it('keeps open orders for their time and the newest fifty', () => {
     const now = 10 * OPEN_ORDER_KEEP_MS;
     const { s } = storage(now);
-    const open = new Map(Array.from({ length: 52 }, (_, i) => [`O${i}`, { order: PayOrder.fromJson({ order_id: `O${i}` }), at: i === 0 ? now - OPEN_ORDER_KEEP_MS : now - 1000 + i }]));
+    const open = new Map(
+      Array.from({ length: 52 }, (_, i) => [
+        `O${i}`,
+        { order: PayOrder.fromJson({ order_id: `O${i}` }), at: i === 0 ? now - OPEN_ORDER_KEEP_MS : now - 1000 + i },
+      ]),
+    );
     s.saveOpenOrders(open);
     const read = s.readOpenOrders();
-    expect([read.size, read.has('O0'), read.has('O1'), read.has('O2'), read.has('O51')]).toEqual([50, false, false, true, true]);
+    expect([read.size, read.has('O0'), read.has('O1'), read.has('O2'), read.has('O51')]).toEqual([
+      50,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 });

@@ -108,7 +108,9 @@ export class PayOrderStorage {
       }
       if (unreadable) {
         this.backUp(text);
-        this.logError(`stored pay orders could not be read whole (${text.length} characters): copied to the backup, ${map.size} order(s) read`);
+        this.logError(
+          `stored pay orders could not be read whole (${text.length} characters): copied to the backup, ${map.size} order(s) read`,
+        );
       }
     }
     this.log(`_getSavePayOrderMap: ${payOrderMapLogText(map)}`);
@@ -142,10 +144,16 @@ export class PayOrderStorage {
   /** Saves the open orders, keeping the newest within their time. */
   saveOpenOrders(orders: Map<string, OpenPayOrder>): void {
     const now = this.now();
-    const kept = [...orders].filter(([, e]) => now - e.at < OPEN_ORDER_KEEP_MS).sort((a, b) => a[1].at - b[1].at).slice(-OPEN_ORDER_LIMIT);
+    const kept = [...orders]
+      .filter(([, e]) => now - e.at < OPEN_ORDER_KEEP_MS)
+      .sort((a, b) => a[1].at - b[1].at)
+      .slice(-OPEN_ORDER_LIMIT);
     orders.clear();
     for (const [id, e] of kept) orders.set(id, e);
-    this.store.put(FinanceStoreKeys.openPayOrders, `{${kept.map(([id, e]) => `${JSON.stringify(id)}:{"at":${e.at},"order":${e.order.toJsonText()}}`).join(',')}}`);
+    this.store.put(
+      FinanceStoreKeys.openPayOrders,
+      `{${kept.map(([id, e]) => `${JSON.stringify(id)}:{"at":${e.at},"order":${e.order.toJsonText()}}`).join(',')}}`,
+    );
   }
 
   private verified(): string[] {

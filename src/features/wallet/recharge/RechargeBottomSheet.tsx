@@ -15,7 +15,10 @@ export interface RechargeBottomSheetProps {
 }
 
 export function RechargeBottomSheet({ coinsNeeded, from }: RechargeBottomSheetProps) {
-  const controller = usePageController(RechargeController, () => new RechargeController(appRechargeEnv(), from ?? null));
+  const controller = usePageController(
+    RechargeController,
+    () => new RechargeController(appRechargeEnv(), from ?? null),
+  );
   return (
     <ControllerPage controller={controller}>
       <RechargeSheetView c={controller} coinsNeeded={coinsNeeded} />
@@ -23,7 +26,13 @@ export function RechargeBottomSheet({ coinsNeeded, from }: RechargeBottomSheetPr
   );
 }
 
-export const RechargeSheetView = observer(function RechargeSheetView({ c, coinsNeeded }: { c: RechargeController; coinsNeeded?: number }) {
+export const RechargeSheetView = observer(function RechargeSheetView({
+  c,
+  coinsNeeded,
+}: {
+  c: RechargeController;
+  coinsNeeded?: number;
+}) {
   c.watch();
   return (
     <div className="recharge-sheet" data-testid="recharge-sheet">

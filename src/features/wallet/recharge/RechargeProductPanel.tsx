@@ -24,10 +24,24 @@ export function productPicture(index: number): string {
   return `res/wallet/product_item_bg_${((index % 6) + 6) % 6}.png`;
 }
 
-function ChargeProductItem({ product, index, onSelect }: { product: ChargeProduct; index: number; onSelect: (p: ChargeProduct) => void }) {
+function ChargeProductItem({
+  product,
+  index,
+  onSelect,
+}: {
+  product: ChargeProduct;
+  index: number;
+  onSelect: (p: ChargeProduct) => void;
+}) {
   const t = texts();
   return (
-    <button type="button" className={product.selected ? 'charge-card charge-card--selected' : 'charge-card'} onClick={() => onSelect(product)} data-testid="charge-card" aria-pressed={product.selected}>
+    <button
+      type="button"
+      className={product.selected ? 'charge-card charge-card--selected' : 'charge-card'}
+      onClick={() => onSelect(product)}
+      data-testid="charge-card"
+      aria-pressed={product.selected}
+    >
       <img className="charge-card__picture" src={resUrl(productPicture(index))} alt="" />
       <span className="charge-card__coins" dir="ltr">
         {t.coin} <b>{product.prodGold}</b>
@@ -41,24 +55,47 @@ function ChargeProductItem({ product, index, onSelect }: { product: ChargeProduc
           {product.prodGiftGold}
         </span>
       ) : null}
-      {product.prodGiftBadge !== '' ? <span className="charge-card__badge">{networkImage(product.prodGiftBadge, { width: 44, height: 44 })}</span> : null}
+      {product.prodGiftBadge !== '' ? (
+        <span className="charge-card__badge">{networkImage(product.prodGiftBadge, { width: 44, height: 44 })}</span>
+      ) : null}
     </button>
   );
 }
 
-export function RechargeProductPanel({ style, products, onBuy, onSelect, onContact, onTerms, onPrivacy }: RechargeProductPanelProps) {
+export function RechargeProductPanel({
+  style,
+  products,
+  onBuy,
+  onSelect,
+  onContact,
+  onTerms,
+  onPrivacy,
+}: RechargeProductPanelProps) {
   const t = texts();
   const selected = products.find((p) => p.selected) ?? null;
   const page = style === RechargeStyle.page;
   return (
-    <div className={page ? 'recharge-panel recharge-panel--page' : 'recharge-panel recharge-panel--dialog'} data-testid="recharge-panel">
+    <div
+      className={page ? 'recharge-panel recharge-panel--page' : 'recharge-panel recharge-panel--dialog'}
+      data-testid="recharge-panel"
+    >
       <div className="recharge-panel__grid">
         {products.map((product) => (
-          <ChargeProductItem key={product.productId} product={product} index={products.indexOf(product)} onSelect={onSelect} />
+          <ChargeProductItem
+            key={product.productId}
+            product={product}
+            index={products.indexOf(product)}
+            onSelect={onSelect}
+          />
         ))}
       </div>
       {selected ? (
-        <button type="button" className="recharge-panel__buy" onClick={() => onBuy(selected)} data-testid="recharge-buy">
+        <button
+          type="button"
+          className="recharge-panel__buy"
+          onClick={() => onBuy(selected)}
+          data-testid="recharge-buy"
+        >
           {t.recharge}
           <img src={resUrl('res/wallet/gold.png')} alt="" />
           <span dir="ltr">{selected.totalCoins}</span>

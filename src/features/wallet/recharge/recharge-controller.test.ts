@@ -4,15 +4,24 @@ import type { RechargeService } from '../purchase/recharge-service';
 import { ChargeProduct, RechargeInfo, WalletBalance } from '../records';
 import { RechargeController, type RechargeEnv } from './recharge-controller';
 
-function setUp({ balance = null as WalletBalance | null, from = null as string | null, route = null as Record<string, unknown> | null } = {}) {
+function setUp({
+  balance = null as WalletBalance | null,
+  from = null as string | null,
+  route = null as Record<string, unknown> | null,
+} = {}) {
   const log: string[] = [];
   let now = 10_000;
-  const info = RechargeInfo.fromJson({ goldCoins: 70, diamond: 3, chargeGroups: [{ chargeProdGroups: [{ chargeProds: [{ productId: 'a' }, { productId: 'b' }] }] }] });
+  const info = RechargeInfo.fromJson({
+    goldCoins: 70,
+    diamond: 3,
+    chargeGroups: [{ chargeProdGroups: [{ chargeProds: [{ productId: 'a' }, { productId: 'b' }] }] }],
+  });
   const finance = {
     coins: balance?.goldCoins ?? null,
     getBalance: () => balance,
     loadRechargeInfo: async () => info,
-    startRecharge: async (source: string | null, product: ChargeProduct) => void log.push(`recharge ${source} ${product.productId}`),
+    startRecharge: async (source: string | null, product: ChargeProduct) =>
+      void log.push(`recharge ${source} ${product.productId}`),
   } as unknown as FinanceService;
   const recharge = {
     initPurchases: async () => void log.push('init'),
@@ -33,7 +42,13 @@ function setUp({ balance = null as WalletBalance | null, from = null as string |
     toast: (text) => void log.push(`toast ${text}`),
     push: (path, params) => void log.push(`push ${path} ${JSON.stringify(params)}`),
     customerServiceNumber: '+971 501234567',
-    texts: () => ({ whatsappContact: 'Contact', copyNumber: 'Copy number', copySuccess: 'Copied', userAgreement: 'Terms', privacyPolicy: 'Privacy' }),
+    texts: () => ({
+      whatsappContact: 'Contact',
+      copyNumber: 'Copy number',
+      copySuccess: 'Copied',
+      userAgreement: 'Terms',
+      privacyPolicy: 'Privacy',
+    }),
   };
   const controller = new RechargeController(env, from);
   controller.routeArguments = route;
@@ -57,9 +72,27 @@ describe('RechargeController', () => {
   });
 
   it.each([
-    ['no rules', {}, { exchangeMaxDiamonds: 4000000, exchangeStepValue: 100, exchangeRate: 4, sendMaxDiamonds: 4000000, sendMinDiamonds: 20000 }],
-    ['rules of zeros', { exchangeInfo: { maxDiamonds: 0, stepValue: 0 }, dispatchInfo: { maxDiamonds: 0 } }, { exchangeMaxDiamonds: 4000000, exchangeStepValue: 100, sendMaxDiamonds: 4000000, sendStepValue: 100 }],
-    ['rules of its own', { exchangeInfo: { minDiamonds: 10, maxDiamonds: 99, exchangeRate: 2.5, stepValue: 5 }, canExchange: 1 }, { exchangeMinDiamonds: 10, exchangeMaxDiamonds: 99, exchangeRate: 2.5, exchangeStepValue: 5, canExchange: true }],
+    [
+      'no rules',
+      {},
+      {
+        exchangeMaxDiamonds: 4000000,
+        exchangeStepValue: 100,
+        exchangeRate: 4,
+        sendMaxDiamonds: 4000000,
+        sendMinDiamonds: 20000,
+      },
+    ],
+    [
+      'rules of zeros',
+      { exchangeInfo: { maxDiamonds: 0, stepValue: 0 }, dispatchInfo: { maxDiamonds: 0 } },
+      { exchangeMaxDiamonds: 4000000, exchangeStepValue: 100, sendMaxDiamonds: 4000000, sendStepValue: 100 },
+    ],
+    [
+      'rules of its own',
+      { exchangeInfo: { minDiamonds: 10, maxDiamonds: 99, exchangeRate: 2.5, stepValue: 5 }, canExchange: 1 },
+      { exchangeMinDiamonds: 10, exchangeMaxDiamonds: 99, exchangeRate: 2.5, exchangeStepValue: 5, canExchange: true },
+    ],
   ])('reads the balance with %s', async (_name, json, expected) => {
     const { controller } = setUp({ balance: WalletBalance.fromJson(json) });
     controller.onInit();

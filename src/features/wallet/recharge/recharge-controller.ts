@@ -26,10 +26,17 @@ export interface RechargeEnv {
   toast: (text: string) => void;
   push: (path: string, params: Record<string, unknown>) => void;
   customerServiceNumber: string;
-  texts: () => { whatsappContact: string; copyNumber: string; copySuccess: string; userAgreement: string; privacyPolicy: string };
+  texts: () => {
+    whatsappContact: string;
+    copyNumber: string;
+    copySuccess: string;
+    userAgreement: string;
+    privacyPolicy: string;
+  };
 }
 
-const positive = (value: number | undefined, fallback: number) => (value === undefined || value === 0 ? fallback : value);
+const positive = (value: number | undefined, fallback: number) =>
+  value === undefined || value === 0 ? fallback : value;
 
 export class RechargeController extends AbsGetX {
   coinBalance = 0;
@@ -78,7 +85,8 @@ export class RechargeController extends AbsGetX {
     super.onInit();
     this.subscribe(
       FinancialEvent.walletUpdateEvent,
-      (balance) => this.setFigures({ coins: balance.goldCoins, diamonds: balance.diamond, frozen: balance.freezeDiamond }),
+      (balance) =>
+        this.setFigures({ coins: balance.goldCoins, diamonds: balance.diamond, frozen: balance.freezeDiamond }),
       (value: unknown): value is WalletBalance => value instanceof WalletBalance,
     );
     void this.load();
@@ -116,7 +124,11 @@ export class RechargeController extends AbsGetX {
 
   /** The rules and figures of the balance read at load. */
   applyBalance(balance: WalletBalance): void {
-    this.setFigures({ coins: balance.goldCoins ?? 0, diamonds: balance.diamond ?? 0, frozen: balance.freezeDiamond ?? 0 });
+    this.setFigures({
+      coins: balance.goldCoins ?? 0,
+      diamonds: balance.diamond ?? 0,
+      frozen: balance.freezeDiamond ?? 0,
+    });
     this.canExchange = balance.canExchange === 1;
     this.canSendDiamonds = balance.canDispatch === 1;
     const ex = balance.exchangeInfo;

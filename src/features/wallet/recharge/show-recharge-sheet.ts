@@ -14,6 +14,8 @@ export interface RechargeSheetOptions {
 }
 
 export function showRechargeSheet({ coinsNeeded, from, arguments: args }: RechargeSheetOptions = {}): Promise<void> {
-  void showAppBottomSheet(() => createElement(RechargeBottomSheet, { coinsNeeded, from }), { routeSettings: { name: RECHARGE_SHEET_ROUTE, arguments: args ?? null } });
+  void showAppBottomSheet(() => createElement(RechargeBottomSheet, { coinsNeeded, from }), {
+    routeSettings: { name: RECHARGE_SHEET_ROUTE, arguments: args ?? null },
+  });
   return Promise.resolve();
 }

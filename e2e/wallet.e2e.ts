@@ -12,6 +12,8 @@ import { signIn } from './sign-in';
 const push = (page: Page, path: string, params?: Record<string, unknown>) =>
   page.evaluate(([p, a]) => void window.__qelvorTest!.router.push(p, { params: a ?? null }), [path, params] as const);
 const top = (page: Page) => page.locator('[data-route]').last();
+/** Pages load their code and data first: a poll waits up to 10 s. */
+const SOON = { timeout: 10_000 };
 
 const WORDS = {
   'en-US': {
@@ -62,8 +64,8 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       await page.getByTestId('main-tab-3').click();
       await page.getByTestId('mine-wallet').click();
       const wallet = page.getByTestId('wallet-page');
-      await expect.poll(() => wallet.getByTestId('wallet-coins').innerText()).toBe('5000');
-      await expect.poll(() => wallet.getByTestId('charge-card').count()).toBe(7);
+      await expect.poll(() => wallet.getByTestId('wallet-coins').innerText(), SOON).toBe('5000');
+      await expect.poll(() => wallet.getByTestId('charge-card').count(), SOON).toBe(7);
       const prices = await wallet.getByTestId('charge-price').allInnerTexts();
       expect(prices[0]).toContain(words.firstPrice);
       expect(prices.at(-1)).toBe(words.serverPrice);
@@ -72,24 +74,24 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       const sheet = await buy(page, 1);
       await shot(sheet, 'store-sheet');
       await Promise.all([sheet.waitForEvent('close'), sheet.getByTestId('store-pay').click()]);
-      await expect.poll(() => page.getByTestId('toast').allInnerTexts(), { timeout: 10_000 }).toContain(words.success);
-      await expect.poll(() => wallet.getByTestId('wallet-coins').innerText(), { timeout: 10_000 }).toBe('8300');
+      await expect.poll(() => page.getByTestId('toast').allInnerTexts(), SOON).toContain(words.success);
+      await expect.poll(() => wallet.getByTestId('wallet-coins').innerText(), SOON).toBe('8300');
       expect(await coins(userA.userId)).toBe(8300);
       await shot(page, 'paid');
 
       await wallet.getByTestId('wallet-bills').click();
       const bills = page.getByTestId('bills-page');
-      await expect.poll(() => bills.getByTestId('bill-row').count()).toBe(1);
+      await expect.poll(() => bills.getByTestId('bill-row').count(), SOON).toBe(1);
       expect(await bills.getByTestId('bill-amount').innerText()).toContain('+3300');
       expect(await bills.getByTestId('bill-row').innerText()).toContain(words.recharge);
       await shot(page, 'bills');
       await bills.getByTestId('bills-tab-1').click();
-      await expect.poll(() => page.getByTestId('load-state-empty').count()).toBe(1);
+      await expect.poll(() => page.getByTestId('load-state-empty').count(), SOON).toBe(1);
 
       // The gift panel shows the wallet's figure.
       await push(page, '/user_info', { opposite_id: userB.userId, from: 'test' });
       await top(page).getByTestId('uinfo-send-gift').click();
-      await expect.poll(() => page.getByTestId('gift-panel').getByTestId('gift-coins').innerText()).toBe('8300');
+      await expect.poll(() => page.getByTestId('gift-panel').getByTestId('gift-coins').innerText(), SOON).toBe('8300');
       await shot(page, 'gift-panel');
       void b;
     },
@@ -103,11 +105,11 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       const user = await signIn(a.page, baseUrl);
       const page = a.page;
       await push(page, '/user_recharge', { from: 'mine' });
-      await expect.poll(() => top(page).getByTestId('charge-card').count()).toBe(7);
+      await expect.poll(() => top(page).getByTestId('charge-card').count(), SOON).toBe(7);
 
       const cancelled = await buy(page, 0);
       await Promise.all([cancelled.waitForEvent('close'), cancelled.getByTestId('store-cancel').click()]);
-      await expect.poll(() => page.getByTestId('toast').allInnerTexts()).toContain(words.canceled);
+      await expect.poll(() => page.getByTestId('toast').allInnerTexts(), SOON).toContain(words.canceled);
       expect(await coins(user.userId)).toBe(5000);
       const account = await page.evaluate(() => localStorage.getItem('store.account'));
       const purchases = async () =>
@@ -126,7 +128,7 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       await expect.poll(() => coins(user.userId), { timeout: 15_000 }).toBe(5600);
       expect(await purchases()).toEqual([expect.objectContaining({ consumed: true })]);
       await page.getByTestId('main-tab-3').click();
-      await expect.poll(() => page.getByTestId('mine-balance').innerText()).toBe('5600');
+      await expect.poll(() => page.getByTestId('mine-balance').innerText(), SOON).toBe('5600');
     },
   );
 
@@ -142,20 +144,20 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       await push(page, '/user_info', { opposite_id: userB.userId, from: 'test' });
       await top(page).getByTestId('uinfo-send-gift').click();
       const panel = page.getByTestId('gift-panel');
-      await expect.poll(() => panel.getByTestId('gift-coins').innerText()).toBe('200');
+      await expect.poll(() => panel.getByTestId('gift-coins').innerText(), SOON).toBe('200');
       await panel.locator('[data-testid="gift-cell"][data-gift-id="104"]').click();
       await panel.getByTestId('gift-send').click();
       const sheet = page.getByTestId('recharge-sheet');
       await expect
-        .poll(() => sheet.getByTestId('recharge-sheet-balance').innerText())
+        .poll(() => sheet.getByTestId('recharge-sheet-balance').innerText(), SOON)
         .toContain(`${words.balance}: 200`);
       expect(await sheet.getByTestId('recharge-sheet-need').innerText()).toBe(`${words.stillNeed} 320`);
-      await expect.poll(() => sheet.getByTestId('charge-card').count()).toBe(7);
+      await expect.poll(() => sheet.getByTestId('charge-card').count(), SOON).toBe(7);
       await shot(page, 'quick-sheet');
       const store = await buy(page, 0, sheet);
       await Promise.all([store.waitForEvent('close'), store.getByTestId('store-pay').click()]);
       await expect
-        .poll(() => sheet.getByTestId('recharge-sheet-balance').innerText(), { timeout: 10_000 })
+        .poll(() => sheet.getByTestId('recharge-sheet-balance').innerText(), SOON)
         .toContain(`${words.balance}: 800`);
       expect(await sheet.getByTestId('recharge-sheet-need').count()).toBe(0);
       expect(await coins(userA.userId)).toBe(800);

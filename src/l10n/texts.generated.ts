@@ -537,6 +537,7 @@ export interface TextGetters {
   readonly ownershipContent: string;
   password(password: unknown): string;
   readonly passwordError: string;
+  readonly paymentPending: string;
   readonly people: string;
   readonly per30Day: string;
   readonly permanent: string;
@@ -873,7 +874,6 @@ export interface TextGetters {
   readonly yourBirthday: string;
   readonly yourName: string;
   readonly yourVoiceLow: string;
-  readonly paymentPending: string;
 }
 
 /** The keys whose messages take arguments, separated by spaces. */

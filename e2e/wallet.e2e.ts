@@ -146,6 +146,8 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       const panel = page.getByTestId('gift-panel');
       await expect.poll(() => panel.getByTestId('gift-coins').innerText(), SOON).toBe('200');
       await panel.locator('[data-testid="gift-cell"][data-gift-id="104"]').click();
+      // A gift whose effect is still downloading is not sent yet.
+      await expect.poll(() => panel.getByTestId('gift-download').count(), SOON).toBe(0);
       await panel.getByTestId('gift-send').click();
       const sheet = page.getByTestId('recharge-sheet');
       await expect

@@ -12,6 +12,7 @@ const TESTS = '(\\.test\\.tsx?$|^src/testing/)';
 // close a circle.
 const WEB_LOADERS = [
   '^src/platform/(google-sign-in|facebook-login|firebase-auth|sign-in-web)\\.ts$',
+  '^src/platform/(billing|billing-web)\\.ts$',
   '^src/platform/(platform-views|effects/effect-host-views)\\.ts$',
   '^src/platform/effects/(effect-platform|animated-image|lottie-player|svga-renderer)\\.ts$',
 ];

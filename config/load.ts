@@ -43,6 +43,7 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
   const urls: [string, unknown][] = [
     ['googleSignIn.accountsUrl', raw.googleSignIn?.accountsUrl],
     ['facebookLogin.baseUrl', raw.facebookLogin?.baseUrl],
+    ['billing.storeUrl', raw.billing?.storeUrl],
   ];
   for (const [name, value] of urls) {
     if (typeof value !== 'string' || !URL.canParse(value) || !value.endsWith('/')) {

@@ -36,6 +36,10 @@ export interface AppConfigFile {
   googleSignIn: { clientId: string; accountsUrl: string };
   /** Facebook Login: the app id and the service the web build signs in with (dialog and user data). */
   facebookLogin: { appId: string; baseUrl: string };
+  /** The store's billing service and purchase sheet the web build buys with, ending in "/". */
+  billing: { storeUrl: string };
+  /** The customer-service WhatsApp number of the recharge help dialog ("+", country code, a blank, the number). */
+  customerServiceNumber: string;
   localServer: { host: string; port: number };
   /** Browser-test builds only: exposes test hooks on `window` (never true in a shipped build). */
   testHooks: boolean;

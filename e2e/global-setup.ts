@@ -29,7 +29,7 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     u.host = `127.0.0.1:${port}`;
     return u.toString().replace(/\/$/, url.endsWith('/') ? '/' : '');
   };
-  // The sign-in services keep their own host names (their own origins) and move to the port only.
+  // The sign-in services and the store keep their own host names (their own origins) and move to the port only.
   const swapPort = (url: string) => {
     const u = new URL(url);
     u.port = String(port);
@@ -47,6 +47,7 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     imStatisticServer: swap(config.imStatisticServer),
     googleSignIn: { ...config.googleSignIn, accountsUrl: swapPort(config.googleSignIn.accountsUrl) },
     facebookLogin: { ...config.facebookLogin, baseUrl: swapPort(config.facebookLogin.baseUrl) },
+    billing: { ...config.billing, storeUrl: swapPort(config.billing.storeUrl) },
     localServer: { host: '127.0.0.1', port },
     testHooks: true,
   };

@@ -11,6 +11,7 @@ import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './areas';
 import { registerObjectStorage, type UploadedObject } from './areas/oss/storage-host';
 import { registerIdentityProviders } from './identity/providers';
+import { registerStoreStandIn } from './store/store-stand-in';
 import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets, oneLine } from './mask';
 import { maskEmails } from '../../src/core/log/mask';
@@ -170,6 +171,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   });
   await registerObjectStorage(app, { holder: state, config, now, log, onUpload: options.onUpload });
   registerIdentityProviders(app, { config, now, log });
+  registerStoreStandIn(app, { holder: state, world, config, now, log });
   await registerImSocket(app, world);
   const relay = await registerRtcRelay(app, {
     holder: state,

@@ -13,6 +13,7 @@ import { roomModule } from '../features/room/module';
 import { rtcModule } from '../features/rtc/module';
 import { settingsModule } from '../features/settings/module';
 import { trackingModule } from '../features/tracking/module';
+import { walletModule } from '../features/wallet/module';
 
 export const appFeatures: readonly FeatureModule[] = [
   trackingModule,
@@ -28,4 +29,5 @@ export const appFeatures: readonly FeatureModule[] = [
   rtcModule,
   chatModule,
   settingsModule,
+  walletModule,
 ];

@@ -15,6 +15,7 @@ import { createPlatformSdk, type IAPService } from '../platform/platform-sdk';
 import { findPlatformSdkService } from '../core/platform-services';
 import { setPreferredOrientations, setSystemUiStyle } from '../platform/system-chrome';
 import { AppServiceModule } from './service-module';
+import { AppInfoServiceKey } from '../core/app-info/app-info-service';
 import { logError, logInfo } from '../core/log';
 import { routeRegistry } from '../core/router/route-registry';
 import { AppRouteModule } from './routes';
@@ -22,6 +23,7 @@ import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../core/service-locator';
 import { provideLinkRouterDeps } from '../core/router/link-router';
 import { appFeatures } from './features';
+import { showRechargeSheet } from '../features/wallet/module';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { appBoxStore, BoxStore, GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
 import { openMemoryKeyValueDatabase } from '../platform/kv-database';
@@ -38,10 +40,7 @@ function errorText(e: unknown): string {
 /** The one route handler of the app: the quick-recharge sheet opens as a sheet, not as a page. */
 export function createRouteHandlerMap(): RouteHandlerMap {
   return new RouteHandlerMap({
-    '/recharge_bottom_dialog': () => {
-      // The quick-recharge sheet comes with the wallet; until then the route opens nothing.
-      logError('RouteHandlerMap', 'showRechargeSheet skipped: the recharge sheet is not part of the app');
-    },
+    '/recharge_bottom_dialog': (params) => void showRechargeSheet({ arguments: params }),
   });
 }
 
@@ -89,7 +88,12 @@ function renderIntoDocument(view: ReactNode): void {
 }
 
 export function startApp(render: RenderRoot = renderIntoDocument): void {
-  const iap = createPlatformSdk({ google: config.googleSignIn, facebook: config.facebookLogin, log: logInfo });
+  const iap = createPlatformSdk({
+    google: config.googleSignIn,
+    facebook: config.facebookLogin,
+    billing: { storeUrl: config.billing.storeUrl, packageName: () => ServiceLocator.find(AppInfoServiceKey)?.packageInfo?.packageName ?? '' },
+    log: logInfo,
+  });
   initAppModules(iap);
   // Test builds: the test pages are installed before the hooks that tests wait for, so that a test
   // never pushes a test page that is not there yet.

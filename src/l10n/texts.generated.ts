@@ -537,6 +537,7 @@ export interface TextGetters {
   readonly ownershipContent: string;
   password(password: unknown): string;
   readonly passwordError: string;
+  readonly paymentPending: string;
   readonly people: string;
   readonly per30Day: string;
   readonly permanent: string;

@@ -1,13 +1,16 @@
 // The platform SDK object: the sign-in clients of the host (Google Sign-In with Firebase
-// Authentication, and Facebook Login). The account service signs in with them and signs out through
-// this object at logout.
+// Authentication, and Facebook Login) and the store's billing client. The account service signs in
+// with them and signs out through this object at logout; the wallet's purchase code buys through its
+// billing client.
 import { CapacitorFacebookLogin, type FacebookLoginClient, type FacebookLoginSettings } from './facebook-login';
 import { CapacitorFirebaseAuth, type FirebaseAuthClient } from './firebase-auth';
 import { CapacitorGoogleSignIn, type GoogleSignInClient } from './google-sign-in';
+import { CapacitorBilling, type BillingClient, type BillingSettings } from './billing';
 
 export type { FirebaseAuthClient } from './firebase-auth';
 export type { GoogleSignInClient } from './google-sign-in';
 export type { FacebookLoginClient } from './facebook-login';
+export type { BillingClient } from './billing';
 
 /** The scopes the Google Sign-In client is created with. */
 export const GOOGLE_SCOPES: readonly string[] = ['email', 'profile'];
@@ -29,6 +32,8 @@ export class IAPService {
     readonly googleSignInClient: GoogleSignInClient,
     readonly facebookLogin: FacebookLoginClient,
     private readonly log: PlatformLog = () => undefined,
+    /** The store's billing client; none where the platform has no store. */
+    readonly billing: BillingClient | null = null,
   ) {}
 
   /**
@@ -65,16 +70,18 @@ export class IAPService {
 export interface PlatformSdkSettings {
   google: { clientId: string; accountsUrl: string };
   facebook: FacebookLoginSettings;
+  billing?: BillingSettings;
   log?: PlatformLog;
 }
 
 /** The SDK object over the host's plugins (their web implementations in the browser). */
-export function createPlatformSdk({ google, facebook, log }: PlatformSdkSettings): IAPService {
+export function createPlatformSdk({ google, facebook, billing, log }: PlatformSdkSettings): IAPService {
   return new IAPService(
     new CapacitorFirebaseAuth(),
     new CapacitorGoogleSignIn({ ...google, scopes: GOOGLE_SCOPES }),
     new CapacitorFacebookLogin(facebook),
     log,
+    billing ? new CapacitorBilling(billing) : null,
   );
 }
 

@@ -36,11 +36,13 @@ import { settingsTestRoutes } from './settings/test-routes';
 import type { HandlerTable, TestRouteTable } from './shared/types';
 import { userHandlers } from './user/handlers';
 import { userTestRoutes } from './user/test-routes';
+import { walletHandlers } from './wallet/handlers';
+import { walletTestRoutes } from './wallet/test-routes';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

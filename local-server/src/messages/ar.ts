@@ -99,4 +99,12 @@ export const ar: Record<MessageKey, string> = {
   roomUserChatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
   roomPasswordSlowDown: 'كلمات مرور خاطئة كثيرة، يرجى الانتظار {seconds} ثانية ثم المحاولة مرة أخرى',
   roomPasswordLocked: 'كلمات مرور خاطئة كثيرة لهذه الغرفة، يرجى المحاولة مرة أخرى بعد {minutes} دقيقة',
+  walletPageBad: 'الصفحة غير صالحة',
+  walletProductUnknown: 'هذا المنتج غير متاح',
+  walletOrderUnknown: 'هذا الطلب غير موجود',
+  walletPurchaseInvalid: 'تعذر التحقق من عملية الشراء لدى المتجر',
+  walletPurchaseMismatch: 'عملية الشراء لا تخص هذا الطلب',
+  walletPurchaseNotPaid: 'لم يصل الدفع بعد',
+  walletOrderPaid: 'تم دفع هذا الطلب بعملية شراء أخرى',
+  walletVerifyScripted: 'تعذر التحقق من الطلب، يرجى المحاولة لاحقًا',
 };

@@ -98,6 +98,14 @@ export const en = {
   roomUserChatBanned: 'You have been banned from chatting in this room',
   roomPasswordSlowDown: 'Too many wrong passwords, please wait {seconds} s and try again',
   roomPasswordLocked: 'Too many wrong passwords for this room, please try again in {minutes} min',
+  walletPageBad: 'The page is not valid',
+  walletProductUnknown: 'This product is not available',
+  walletOrderUnknown: 'This order does not exist',
+  walletPurchaseInvalid: 'The purchase could not be checked with the store',
+  walletPurchaseMismatch: 'The purchase does not belong to this order',
+  walletPurchaseNotPaid: 'The payment has not arrived yet',
+  walletOrderPaid: 'This order was paid with another purchase',
+  walletVerifyScripted: 'The order could not be verified, please try later',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -114,6 +114,19 @@ describe('base page controller', () => {
     expect(controller.status).toBe(GetStatusView.loading);
   });
 
+  it('a status kept for the end of a frame does not undo one set after it (an answer faster than the frame)', async () => {
+    const controller = new ListController();
+    controller.onInit();
+    const View = observer(() => {
+      if (controller.status === GetStatusView.init) controller.setStatus(GetStatusView.loading);
+      return null;
+    });
+    render(<View />);
+    controller.setStatus(GetStatusView.content);
+    await vi.runAllTimersAsync();
+    expect(controller.status).toBe(GetStatusView.content);
+  });
+
   it.each([
     ['a text under its key', { opposite_id: '12' }, 'opposite_id', 'string', '12'],
     ['an integer asked as text', { opposite_id: 12 }, 'opposite_id', 'string', null],

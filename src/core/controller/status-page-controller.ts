@@ -6,6 +6,8 @@ import { addPostFrameCallback, isBuildingFrame } from './frame';
 
 export class StatusPageController extends AbsGetX {
   private readonly statusBox = observable.box<GetStatusView>(GetStatusView.init);
+  /** Counts the calls of `setStatus`, so that a change kept for the end of a frame never undoes a later one. */
+  private statusCalls = 0;
 
   get status(): GetStatusView {
     return this.statusBox.get();
@@ -16,8 +18,11 @@ export class StatusPageController extends AbsGetX {
    * Setting the current status again forces a redraw.
    */
   setStatus(status: GetStatusView): void {
+    const call = ++this.statusCalls;
     if (isBuildingFrame()) {
-      addPostFrameCallback(() => this.applyStatus(status));
+      addPostFrameCallback(() => {
+        if (call === this.statusCalls) this.applyStatus(status);
+      });
       return;
     }
     this.applyStatus(status);

@@ -1,15 +1,13 @@
 // The gifts' chunk: the gift lists service over the gift calls, and the room gift service over the gift
-// cache, the room, the notification service (its two command handlers), the send call and the balance
-// call. Test-hook builds can switch the gift effects from the browser tests.
+// cache, the room, the notification service (its two command handlers), the send call and the
+// wallet's coin figure. Test-hook builds can switch the gift effects from the browser tests.
 import config from 'virtual:app-config';
 import { EventBus } from '../../core/event-bus';
 import { NetworkStatus } from '../../core/events';
 import { findRequired, ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
-import { FinancialApi } from '../../net/api/financial-api';
 import { GiftApi } from '../../net/api/gift-api';
 import { ImChatApi } from '../../net/api/im-chat-api';
-import { isJsonMap, type JsonMap } from '../../net/api/json';
 import { completeImageUrl } from '../../net/models/image-url';
 import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
@@ -20,6 +18,7 @@ import { RoomGiftServiceImpl, type GiftRoom } from './room-gift-service-impl';
 import { NotificationServiceKey } from '../notices/index';
 import { roomPresence } from '../room/index';
 import { RoomServiceKey } from '../room/index';
+import { FinanceServiceKey } from '../wallet/index';
 
 export interface GiftServices {
   gifts: GiftServiceImpl;
@@ -33,8 +32,17 @@ function giftRoom(): GiftRoom | null {
   return info ? { roomId: info.roomId, showid: info.showid, anchorId: info.anchorId } : null;
 }
 
-function balance(): Promise<JsonMap | null> {
-  return new Promise((resolve) => FinancialApi.getBalance(undefined, (response) => resolve(response.code === 1 && isJsonMap(response.data) ? response.data : null)));
+/** The wallet's coin figure, the one the gift panel shows and checks. */
+function wallet() {
+  const finance = () => findRequired(FinanceServiceKey);
+  return {
+    coins: () => finance().coins,
+    keep: (coins: number) => finance().keepGoldCoins(coins),
+    refresh: () => {
+      finance().refreshBalance();
+      return Promise.resolve(finance().coins);
+    },
+  };
 }
 
 export function createGiftServices(): GiftServices {
@@ -50,7 +58,7 @@ export function createGiftServices(): GiftServices {
     fire: (key, payload) => EventBus.fire(key, payload as never),
     now: () => getClock().now(),
     postSendGift: (giftDataList, giftId, isBackpack, number, options) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, options),
-    getBalance: balance,
+    wallet: wallet(),
   }).setUp();
   if (config.testHooks) exposeForTests('__qelvorGifts', { setEffects: (on: boolean) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on), gifts, roomGifts });
   return { gifts, roomGifts };

@@ -48,12 +48,19 @@ function make(overrides: Partial<RoomGiftServiceDeps> = {}): RoomGiftServiceImpl
       posted.push(args);
       return answer;
     },
-    getBalance: async () => ({ goldCoins: 1200, diamond: 3 }),
+    wallet: {
+      coins: () => walletCoins,
+      keep: (coins) => void (walletCoins = coins),
+      refresh: async () => (walletCoins = 1200),
+    },
     ...overrides,
   });
 }
 
+let walletCoins: number | null = null;
+
 beforeEach(async () => {
+  walletCoins = null;
   logs.length = 0;
   fs = await NodeFileSystem.temporary();
   network = NetworkStatus.wifi;

@@ -2,12 +2,10 @@
 // (whose enter callback is `relayUserEnter`) and subscribes the effect flags' hooks. Effect files live
 // in the gift cache; a gift sent in the room becomes a `GiftEffectMessage` for the display queue and a
 // flight of icons; a send of the user's own keeps the coins the answer leaves.
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { CachedFile } from '../../core/cache/cached-file';
 import { NetworkStatus } from '../../core/events';
 import { logError, logInfo } from '../../core/log';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
-import { JsonKind, readJsonValue, type JsonMap } from '../../net/api/json';
 import { idJson } from '../../net/models/json-id';
 import type { GiftPushData, UserEnterRoomMsg } from '../../net/models/room-records';
 import type { CacheService } from '../../common/cache/cache-types';
@@ -44,8 +42,13 @@ export interface RoomGiftServiceDeps {
   now: () => number;
   /** "room/send_gift" (`ImChatApi.sendGift`). */
   postSendGift: (giftDataList: string, giftId: string, isBackpack: string, number: string, options: { type: string }) => Promise<DKHttpResponse<unknown[] | undefined>>;
-  /** "recharge/get_balance"'s record, or null. */
-  getBalance: () => Promise<JsonMap | null>;
+  /** The wallet's gold coins: the one figure the gifts read, keep after a send and refresh. */
+  wallet: {
+    coins(): number | null;
+    keep(coins: number): void;
+    /** Asks the server; answers the coins known once asked. */
+    refresh(): Promise<number | null>;
+  };
 }
 
 /** One entry of giftDataList per receiver: the room's show id, the receiver, the room's owner and id. */
@@ -61,12 +64,13 @@ export function buildGiftDataList(room: GiftRoom | null, receivers: readonly str
 }
 
 export class RoomGiftServiceImpl implements RoomGiftService {
-  coins: number | null = null;
   private readonly flags = new GiftEffectFlags();
   private setUpDone = false;
 
-  constructor(private readonly deps: RoomGiftServiceDeps) {
-    makeObservable(this, { coins: observableRef });
+  constructor(private readonly deps: RoomGiftServiceDeps) {}
+
+  get coins(): number | null {
+    return this.deps.wallet.coins();
   }
 
   get background(): boolean {
@@ -185,20 +189,15 @@ export class RoomGiftServiceImpl implements RoomGiftService {
     const result = Array.isArray(response.data) ? SendGiftResult.fromList(response.data) : undefined;
     if (response.code === 1) {
       const left = remainingCoins(result);
-      if (left !== null) runInAction(() => (this.coins = left));
+      if (left !== null) this.deps.wallet.keep(left);
       const record: GiftSendRecord = { gift, receivers: [...receivers], count };
       void this.deps.fire(RoomGiftOpEvent.sendSuccessEvent, record);
     }
     return new DKHttpResponse(response.code, response.msg, result);
   }
 
-  async refreshCoins(): Promise<number | null> {
-    const balance = await this.deps.getBalance().catch(() => null);
-    if (balance && 'goldCoins' in balance) {
-      const coins = readJsonValue(balance, 'goldCoins', JsonKind.integer);
-      runInAction(() => (this.coins = coins));
-    }
-    return this.coins;
+  refreshCoins(): Promise<number | null> {
+    return this.deps.wallet.refresh().catch(() => this.coins);
   }
 
   /** Ends the hooks (tests). */

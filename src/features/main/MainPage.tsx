@@ -1,5 +1,6 @@
 // The main page ("/main"): the four tab pages, each built the first time its tab is shown and kept
 // alive afterwards, under the floating bottom bar with the chat tab's unread badge.
+import { restorePurchases } from '../wallet/index';
 import './main.css';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
@@ -36,8 +37,7 @@ function appMainTabEnv(): MainTabEnv {
     isSignedIn: () => appSession.signedIn,
     userId: () => appSession.userId,
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
-    // Unfinished purchases are recovered by the wallet's recharge service once it exists.
-    restorePurchases: () => undefined,
+    restorePurchases: () => restorePurchases(),
     removeLaunchPage: () => RouterUtils.removeAll('/'),
     afterFirstFrame: (callback) => addPostFrameCallback(callback),
     totalUnread: () => chatUnreadTotal(),

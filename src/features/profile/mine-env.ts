@@ -11,9 +11,7 @@ import { ServiceLocator, findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-response';
 import { HomeApi } from '../../net/api/home-api';
-import { FinancialApi } from '../../net/api/financial-api';
-import { EventBus } from '../../core/event-bus';
-import { FinancialEvent } from '../wallet/index';
+import { FinanceServiceKey, restorePurchases } from '../wallet/index';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
 import { RoomApi } from '../../net/api/room-api';
@@ -76,7 +74,7 @@ export interface MineEnv {
   isRtl: () => boolean;
   /** Asks for a fresh wallet balance (cache first); the answer comes as `walletUpdateEvent`. */
   refreshBalance: () => void;
-  /** Re-verifies purchases left unfinished; the wallet area's once it is built. */
+  /** Re-verifies purchases left unfinished (the wallet's restore). */
   restorePurchases: () => void;
 }
 
@@ -148,11 +146,7 @@ export function appMineEnv(): MineEnv {
     addToImBlacklist: (uid) => void ServiceLocator.find(ImServiceKey)?.addToBlacklist(uid),
     removeFromImBlacklist: (uid) => void ServiceLocator.find(ImServiceKey)?.removeFromBlacklist(uid),
     isRtl: () => ServiceLocator.find(LanguageServiceKey)?.textDirection === TextDirection.rtl,
-    // Until the wallet's finance service is built, the balance call itself, announced as it would.
-    refreshBalance: () =>
-      FinancialApi.getBalance(cacheOptions(CachePolicy.cacheFirst), (response) => {
-        if (response.code === 1 && response.data) void EventBus.fire(FinancialEvent.walletUpdateEvent, response.data);
-      }),
-    restorePurchases: () => undefined,
+    refreshBalance: () => ServiceLocator.find(FinanceServiceKey)?.refreshBalance(),
+    restorePurchases: () => restorePurchases(),
   };
 }

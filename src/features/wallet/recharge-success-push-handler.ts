@@ -15,7 +15,9 @@ export class RechargeSuccessPushHandler implements PushHandler {
   readonly name = 'RechargeSuccessPushHandler';
   readonly pushType = PushEvent.RECHARGE_SUCCESS;
 
-  constructor(private readonly fire: (key: `${FinancialEvent.rechargeSuccessfulEvent}`, notice: RechargeSuccessNotice) => void) {}
+  constructor(
+    private readonly fire: (key: `${FinancialEvent.rechargeSuccessfulEvent}`, notice: RechargeSuccessNotice) => void,
+  ) {}
 
   handle(_push: BizDataPush, data: Uint8Array): void {
     this.fire(RECHARGE_SUCCESSFUL_EVENT, fromBytes(RechargeSuccessNotice, data));

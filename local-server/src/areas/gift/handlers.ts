@@ -12,7 +12,8 @@ import { recordSentGift } from '../profile/state';
 import { paramText as text, wholeNumber } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
-import { backpackOf, coinsOf, giftArea, type GiftArea, type GiftFixture } from './state';
+import { addDiamonds, changeCoins, coinsOf } from '../wallet/state';
+import { backpackOf, giftArea, type GiftArea, type GiftFixture } from './state';
 
 type JsonMap = Record<string, unknown>;
 
@@ -118,17 +119,15 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
     if (held < total) return fail(ErrorCode.invalidArgument, 'giftBackpackShort');
     pack.set(gift.id, held - total);
   } else {
-    const cost = gift.price * total;
-    const coins = coinsOf(area, sender);
-    if (coins < cost) return fail(LACK_OF_COINS_CODE, 'giftLackOfCoins');
-    area.coins.set(sender, coins - cost);
+    if (coinsOf(state, sender) < gift.price * total) return fail(LACK_OF_COINS_CODE, 'giftLackOfCoins');
   }
   ctx.log(`[gift] ${sender} sent ${count} x gift ${gift.id} to ${receivers.map((r) => r.uid).join(',')}${inRoom ? ` in room ${roomId}` : ''}`);
   // The coins after each receiver's share: the last item holds the smallest figure.
-  let left = coinsOf(area, sender) + (backpack ? 0 : gift.price * total);
   const items = receivers.map((r) => {
-    if (!backpack) left -= gift.price * count;
-    area.diamonds.set(r.uid, (area.diamonds.get(r.uid) ?? 0) + gift.price * count);
+    const share = gift.price * count;
+    if (!backpack) changeCoins(state, sender, -share, { itemName: { en: `Gift sent: ${gift.name.en}`, ar: `هدية مرسلة: ${gift.name.ar}` }, now: ctx.now, origin: r.uid });
+    const left = coinsOf(state, sender);
+    addDiamonds(state, r.uid, share, { itemName: { en: `Gift received: ${gift.name.en}`, ar: `هدية مستلمة: ${gift.name.ar}` }, now: ctx.now, origin: sender });
     area.sent.push({ from: sender, to: r.uid, giftId: gift.id, count, price: gift.price, roomId, at: ctx.now });
     recordSentGift(state, { from: sender, to: r.uid, giftId: gift.id, giftname: gift.name[lang], gifticon: gift.icon, count, price: gift.price, at: ctx.now });
     const to = personOf(world, r.uid);
@@ -166,8 +165,4 @@ export const giftHandlers: HandlerTable = {
     return { retList: area.fixture.counts.map((c) => ({ num: c.num, desc: c.desc[lang] })) };
   }),
   'room/send_gift': signedIn(sendGift),
-  'recharge/get_balance': signedIn((_ctx, user, area) => {
-    const id = String(user.userId);
-    return { retData: { goldCoins: coinsOf(area, id), enterCoin: 0, diamond: area.diamonds.get(id) ?? 0, freezeDiamond: 0, dispatchBalance: 0, dispatchDiamondBalance: 0, canExchange: 0, canExchangePlus: 0, canDispatch: 0 } };
-  }),
 };

@@ -1,6 +1,6 @@
-// The gift area's records: the catalogue of fixtures/gifts/gifts.json, each user's coins (a fixture
-// amount to start with), diamonds (the value of the gifts received), backpack and vehicle, and every
-// gift sent.
+// The gift area's records: the catalogue of fixtures/gifts/gifts.json, each user's backpack and
+// vehicle, and every gift sent. The coins a send costs and the diamonds a received gift brings are the
+// wallet area's.
 import type { Language } from '../../messages';
 import { readFixture, type ServerState } from '../../seed';
 
@@ -20,7 +20,6 @@ export interface GiftFixture {
 }
 
 export interface GiftsFixture {
-  startingCoins: number;
   types: { type: number; name: Texts }[];
   gifts: GiftFixture[];
   backpack: { giftId: number; count: number }[];
@@ -35,8 +34,6 @@ export interface Vehicle {
 
 export interface GiftArea {
   fixture: GiftsFixture;
-  coins: Map<string, number>;
-  diamonds: Map<string, number>;
   /** Backpack counts by user, then by gift id. */
   backpacks: Map<string, Map<number, number>>;
   vehicles: Map<string, Vehicle>;
@@ -47,13 +44,9 @@ export interface GiftArea {
 export function giftArea(state: ServerState): GiftArea {
   const existing = state.areas.gift as GiftArea | undefined;
   if (existing) return existing;
-  const area: GiftArea = { fixture: readFixture<GiftsFixture>('gifts/gifts.json'), coins: new Map(), diamonds: new Map(), backpacks: new Map(), vehicles: new Map(), sent: [] };
+  const area: GiftArea = { fixture: readFixture<GiftsFixture>('gifts/gifts.json'), backpacks: new Map(), vehicles: new Map(), sent: [] };
   state.areas.gift = area;
   return area;
-}
-
-export function coinsOf(area: GiftArea, userId: string): number {
-  return area.coins.get(userId) ?? area.fixture.startingCoins;
 }
 
 export function backpackOf(area: GiftArea, userId: string): Map<number, number> {

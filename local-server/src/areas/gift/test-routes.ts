@@ -1,7 +1,8 @@
-// Test-only routes of the gift area: a user's coins to set and read (with the gifts sent), and a vehicle to wear.
+// Test-only routes of the gift area: a user's coins (the wallet's) to set and read with the gifts sent, and a vehicle to wear.
 import { paramText as text, wholeNumber } from '../shared/params';
 import type { TestRouteTable } from '../shared/types';
-import { coinsOf, giftArea } from './state';
+import { coinsOf, diamondsOf, setCoins } from '../wallet/state';
+import { giftArea } from './state';
 
 type JsonMap = Record<string, unknown>;
 
@@ -16,14 +17,14 @@ export const giftTestRoutes: TestRouteTable = {
     const userId = text(b, 'userId');
     const coins = wholeNumber(b.coins);
     if (!world.user(userId) || coins === null) return { code: -1, msg: 'userId and coins are needed' };
-    giftArea(world.state).coins.set(userId, coins);
+    setCoins(world.state, userId, coins);
     return { code: 0 };
   },
   /** User "userId"'s coins and diamonds, and the gifts the user sent. */
   'GET gift-coins': ({ world, query }) => {
     const userId = query.userId ?? '';
     const area = giftArea(world.state);
-    return { coins: coinsOf(area, userId), diamonds: area.diamonds.get(userId) ?? 0, sent: area.sent.filter((s) => s.from === userId) };
+    return { coins: coinsOf(world.state, userId), diamonds: diamondsOf(world.state, userId), sent: area.sent.filter((s) => s.from === userId) };
   },
   /** User "userId" wears a vehicle ("carSwf", "noticeThumb"; the fixture's when not given; both empty to take it off). */
   'POST gift-vehicle': ({ world, body }) => {

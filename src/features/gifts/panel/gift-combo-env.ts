@@ -8,6 +8,7 @@ import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { LACK_OF_COINS_CODE } from '../gift-wire';
 import { RoomGiftServiceKey } from '../room-gift-service';
 import type { GiftComboEnv } from './gift-combo-controller';
+import { isCoinShortCode, showRechargeSheet } from '../../wallet/index';
 
 const TAG = 'GiftPanel';
 
@@ -17,10 +18,15 @@ export async function loaded<T>(service: T): Promise<T> {
   return ready ? ready.call(service) : service;
 }
 
-/** The recharge sheet comes with the wallet; until then the shortfall is told in a toast. */
+/** The wallet's quick-recharge sheet, for the coins the gifts cost. */
 export function openRecharge(coinsNeeded: number): void {
   logInfo(TAG, `recharge asked for ${coinsNeeded} coins`);
-  showToast(texts().lackOfGolds);
+  void showRechargeSheet({ coinsNeeded, from: 'gift_panel' });
+}
+
+/** A refusal of a send for lack of coins: the gifts' own code or the server's general ones. */
+export function isLackOfCoins(code: number): boolean {
+  return code === LACK_OF_COINS_CODE || isCoinShortCode(code);
 }
 
 export function appGiftComboEnv(): GiftComboEnv {
@@ -28,7 +34,7 @@ export function appGiftComboEnv(): GiftComboEnv {
     now: () => getClock().monotonic(),
     sendAgain: async (record) => (await loaded(findRequired(RoomGiftServiceKey))).sendGift(record.gift, record.receivers, record.count),
     onRefused: (response, record) => {
-      if (response.code === LACK_OF_COINS_CODE) openRecharge(record.gift.price * record.count * record.receivers.length);
+      if (isLackOfCoins(response.code)) openRecharge(record.gift.price * record.count * record.receivers.length);
       else showToast(response.msg || texts().defaultError);
     },
   };

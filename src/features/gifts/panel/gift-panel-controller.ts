@@ -13,6 +13,7 @@ import type { GiftService } from '../gift-service';
 import { GiftTabType, LACK_OF_COINS_CODE } from '../gift-wire';
 import type { RoomGiftService } from '../room-gift-service';
 import { UserPrivilegeType } from '../../profile/index';
+import { isCoinShortCode } from '../../wallet/index';
 
 const TAG = 'GiftPanelController';
 
@@ -288,7 +289,7 @@ export class GiftPanelController extends AbsGetX {
       return;
     }
     if (this.pageValid) this.update();
-    if (response.code === LACK_OF_COINS_CODE) {
+    if (response.code === LACK_OF_COINS_CODE || isCoinShortCode(response.code)) {
       this.env.openRecharge(cost);
       return;
     }

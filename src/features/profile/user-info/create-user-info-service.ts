@@ -5,6 +5,8 @@ import { createPrivilegeLists } from './user-privileges';
 import { getClock } from '../../../platform/clock';
 import { appSession } from '../../../core/session';
 import { AccountAction } from '../../account/index';
+import { FinanceServiceKey } from '../../wallet/index';
+import { ServiceLocator } from '../../../core/service-locator';
 import { EventBus, isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
 import { findFeedbackService } from '../feedback/feedback-service';
@@ -25,8 +27,7 @@ export function createUserInfoService(): UserInfoServiceImpl {
         .uploadLogs(undefined, remark)
         .catch((e: unknown) => logError(TAG, `log upload failed: ${e instanceof Error ? e.message : String(e)}`));
     },
-    // The wallet's balance refresh arrives with the wallet's finance service.
-    refreshBalance: () => undefined,
+    refreshBalance: () => ServiceLocator.find(FinanceServiceKey)?.refreshBalance(),
   });
   EventBus.on(AccountAction.loginSuccessfulAction, isString).subscribe(() => service.onLogin());
   EventBus.on(AccountAction.logoutSuccessfulAction).subscribe(() => service.onLogout());

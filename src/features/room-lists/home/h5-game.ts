@@ -6,6 +6,8 @@ import { halfGameUrl, type GameEntry, type OpenLinkOptions } from '../../../core
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { FinancialApi } from '../../../net/api/financial-api';
 import { texts } from '../../../l10n/texts';
+import { ServiceLocator } from '../../../core/service-locator';
+import { FinanceServiceKey } from '../../wallet/index';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 
 export const CoinType = { gold: 1, freeGame: 2 } as const;
@@ -34,8 +36,10 @@ export function appH5GameEnv(): H5GameEnv {
     setCoinType: (coinType) => FinancialApi.setCoinType(coinType),
     pop: () => RouterUtils.pop(),
     openLink: (link, options) => void RouterUtils.openLink(link, options),
-    // The wallet lends its balance once it exists; until then no balance is known.
-    balance: () => Promise.resolve(null),
+    balance: () => {
+      const balance = ServiceLocator.find(FinanceServiceKey)?.getBalance() ?? null;
+      return Promise.resolve(balance ? { goldCoins: balance.goldCoins ?? 0, enterCoin: balance.enterCoin ?? 0 } : null);
+    },
     chooseCoinType: () => Promise.resolve(null),
   };
 }

@@ -1,0 +1,31 @@
+// The wallet: the balance service, the recharge service with the purchase code, the wallet and bills
+// pages, and the quick-recharge sheet.
+import type { FeatureModule } from '../../core/feature-module';
+import { findRequired, serviceEntry } from '../../core/service-locator';
+import { walletDoors } from './doors';
+import { createFinanceService } from './finance/create-finance-service';
+import { FinanceServiceKey } from './finance/finance-service';
+import { createRechargeService } from './purchase/create-recharge-service';
+import { RechargeServiceKey } from './purchase/recharge-service';
+import { walletRouteArea } from './wallet-route-names';
+
+/** The quick-recharge sheet, for the app's route handler of "/recharge_bottom_dialog". */
+export { showRechargeSheet } from './doors';
+
+export const walletModule: FeatureModule = {
+  name: 'wallet',
+  services: [
+    serviceEntry(FinanceServiceKey, 'FinanceServiceImpl', createFinanceService),
+    serviceEntry(RechargeServiceKey, 'RechargeServiceImpl', createRechargeService),
+  ],
+  routes: [walletRouteArea],
+  startSteps: [
+    // Answers "refreshWallet" and "refreshPrivilege" from the first command on.
+    { name: 'FinanceService', run: () => void findRequired(FinanceServiceKey) },
+  ],
+  doors: () =>
+    walletDoors.bind({
+      showRechargeSheet: (options) =>
+        import('./recharge/show-recharge-sheet').then((m) => m.showRechargeSheet(options)),
+    }),
+};

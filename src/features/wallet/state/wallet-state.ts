@@ -1,0 +1,4 @@
+// The wallet's stores.
+import { WalletBalanceStore } from './wallet-balance-store';
+
+export const walletBalanceStore = new WalletBalanceStore();

@@ -20,6 +20,8 @@ describe('the configuration check', () => {
     ['an empty sender list', { imSystemSenderIds: [] }, /system sender ids/],
     ['a blank sender id', { imSystemSenderIds: ['10000', ' '] }, /system sender ids/],
     ['a numeric sender id', { imSystemSenderIds: [10000] }, /system sender ids/],
+    ['no game package base', { gamePackageBaseUrls: [] }, /gamePackageBaseUrls/],
+    ['a game package base without its "/"', { gamePackageBaseUrls: ['https://g.example/packages'] }, /gamePackageBaseUrls/],
   ])('refuses %s', (_name, changes, message) => {
     expect(() => loadConfigFile(written(changes))).toThrow(message);
   });
@@ -52,4 +54,5 @@ it('a test configuration moves every local URL, the IM socket among them, to the
     expect(new URL(moved[key]).pathname).toBe(new URL(base[key]).pathname);
   }
   expect(moved.imSocketUrl).toBe('ws://127.0.0.1:4321/im');
+  expect(moved.gamePackageBaseUrls).toEqual(['http://localhost:4321/game-packages/']);
 });

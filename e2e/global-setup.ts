@@ -46,6 +46,7 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     imStatisticServer: swap(config.imStatisticServer),
     googleSignIn: { ...config.googleSignIn, accountsUrl: swapPort(config.googleSignIn.accountsUrl) },
     facebookLogin: { ...config.facebookLogin, baseUrl: swapPort(config.facebookLogin.baseUrl) },
+    gamePackageBaseUrls: config.gamePackageBaseUrls.map(swapPort),
     localServer: { host: '127.0.0.1', port },
     testHooks: true,
   };

@@ -9,6 +9,8 @@ import type { AppConfigFile } from '../../config/types';
 import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './areas';
+import { registerGameSocket } from './areas/game/game-socket';
+import { registerGamePackages } from './areas/game/package-host';
 import { registerObjectStorage, type UploadedObject } from './areas/oss/storage-host';
 import { registerIdentityProviders } from './identity/providers';
 import { registerRtcRelay } from './rtc-relay';
@@ -168,8 +170,10 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   });
   await registerObjectStorage(app, { holder: state, config, now, log, onUpload: options.onUpload });
   registerIdentityProviders(app, { config, now, log });
+  registerGamePackages(app, { holder: state, config, log });
   await registerImSocket(app, world);
   await registerRtcRelay(app, { holder: state, config, now, log, testMode: options.testMode });
+  await registerGameSocket(app, { holder: state, world, log });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,

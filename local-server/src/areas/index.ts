@@ -4,6 +4,8 @@ import { chatTestRoutes } from './chat/test-routes';
 import { eventHandlers } from './event/handlers';
 import { feedbackHandlers } from './feedback/handlers';
 import { feedbackTestRoutes } from './feedback/test-routes';
+import { gameHandlers } from './game/handlers';
+import { gameTestRoutes } from './game/test-routes';
 import { fixtureAnswerHandlers } from './fixture-answers/handlers';
 import { giftHandlers } from './gift/handlers';
 import { giftTestRoutes } from './gift/test-routes';
@@ -37,10 +39,10 @@ import type { HandlerTable, TestRouteTable } from './shared/types';
 import { userHandlers } from './user/handlers';
 import { userTestRoutes } from './user/test-routes';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, gameHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, gameTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

@@ -96,4 +96,5 @@ export const ar: Record<MessageKey, string> = {
   roomOperationBad: 'عملية غير معروفة',
   roomNotInRoom: 'أنت لست في هذه الغرفة',
   roomUserChatBanned: 'تم حظرك من الدردشة في هذه الغرفة',
+  gameMissing: 'لا توجد لعبة كهذه',
 };

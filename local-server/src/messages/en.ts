@@ -95,6 +95,7 @@ export const en = {
   roomOperationBad: 'Unknown operation',
   roomNotInRoom: 'You are not in this room',
   roomUserChatBanned: 'You have been banned from chatting in this room',
+  gameMissing: 'No such game',
 } as const;
 
 export type MessageKey = keyof typeof en;

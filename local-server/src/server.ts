@@ -71,6 +71,9 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     logger: false,
     bodyLimit: 32 * 1024 * 1024,
     requestTimeout,
+    // Closing ends every connection, also one a client opened and never used (fetch may open one
+    // ahead), which would otherwise hold the close forever.
+    forceCloseConnections: true,
     // Given to Node's server when it is made, so that the headers' time-out follows it too; unfinished
     // requests are checked several times within the time-out.
     http: { requestTimeout, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))) },

@@ -106,11 +106,13 @@ export function findGame(area: GameArea, gameId: number): PublishedGame | undefi
 
 /**
  * Publishes the next version of a game: its bundle with a "web-mobile/version.json" naming the
- * version, so the unpacked files differ from the last version's. `checkSum` replaces the true MD5.
+ * version, so the unpacked files differ from the last version's, or the given bytes. `checkSum`
+ * replaces the true MD5.
  */
-export function publishGameVersion(game: PublishedGame, checkSum?: string): GamePackage {
+export function publishGameVersion(game: PublishedGame, options: { checkSum?: string; bytes?: Uint8Array } = {}): GamePackage {
   const version = Math.max(...game.packages.keys()) + 1;
-  const bytes = buildTestGamePackage(game.fixture.bundle, { 'web-mobile/version.json': new TextEncoder().encode(JSON.stringify({ version })) });
+  const bytes = options.bytes ?? buildTestGamePackage(game.fixture.bundle, { 'web-mobile/version.json': new TextEncoder().encode(JSON.stringify({ version })) });
+  const checkSum = options.checkSum;
   const published: GamePackage = { version, bytes, checkSum: checkSum ?? md5Hex(bytes) };
   game.packages.set(version, published);
   game.current = version;

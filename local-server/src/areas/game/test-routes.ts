@@ -21,12 +21,18 @@ function faultOf(body: Record<string, unknown>): PackageFault | null {
 const bodyOf = (body: unknown): Record<string, unknown> => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {});
 
 export const gameTestRoutes: TestRouteTable = {
-  /** {gameId, checkSum?}: publishes the game's next version (with a wrong MD5 when `checkSum` is given). */
+  /**
+   * {gameId, checkSum?, packageBase64?}: publishes the game's next version, its bundle or the given
+   * bytes as its package (with another MD5 when `checkSum` is given).
+   */
   'POST game-publish': ({ state, body }) => {
-    const { gameId, checkSum } = bodyOf(body);
+    const { gameId, checkSum, packageBase64 } = bodyOf(body);
     const game = findGame(gameArea(state), Number(gameId));
     if (!game) return { error: 'no such game' };
-    const published = publishGameVersion(game, typeof checkSum === 'string' ? checkSum : undefined);
+    const published = publishGameVersion(game, {
+      checkSum: typeof checkSum === 'string' ? checkSum : undefined,
+      bytes: typeof packageBase64 === 'string' ? new Uint8Array(Buffer.from(packageBase64, 'base64')) : undefined,
+    });
     return { version: published.version, checkSum: published.checkSum, size: published.bytes.length };
   },
   /** {kind: ignoreRange | badRange | stall | status | slow | none, status?, bytesPerSecond?}. */

@@ -23,7 +23,7 @@ beforeEach(async () => {
 /** Every file on the disk, relative to the store's root. */
 async function allFiles(dir = disk.rootDir): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(entries.map((e) => (e.isDirectory() ? allFiles(join(dir, e.name)) : [relative(disk.rootDir, join(dir, e.name))])));
+  const nested = await Promise.all(entries.map(async (e) => (e.isDirectory() ? allFiles(join(dir, e.name)) : [relative(disk.rootDir, join(dir, e.name))])));
   return nested.flat().sort();
 }
 

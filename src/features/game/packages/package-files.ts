@@ -9,6 +9,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { Inflate } from 'fflate';
 import type { FileStore, FileWriter } from '../../../platform/file-store';
+import { GAME_ENTRY_PAGE } from './package-paths';
 
 /** The lowercase hexadecimal MD5 of the file's bytes, or null when there is no such file. */
 export async function fileMd5(store: FileStore, path: string): Promise<string | null> {
@@ -33,8 +34,6 @@ export interface ExtractLimits {
 /** Far above any game bundle; a package beyond them is refused. */
 export const PACKAGE_LIMITS: ExtractLimits = { maxEntries: 20_000, maxBytes: 512 * 1024 * 1024 };
 
-/** The page a game package must hold. */
-export const GAME_ENTRY_PAGE = 'web-mobile/index.html';
 
 interface ZipEntry {
   name: string;

@@ -1,0 +1,29 @@
+// The app's game service: the package file store of the platform, the event bus, the notification
+// service's handler tables, the progress overlay and the configured package hosts.
+import config from 'virtual:app-config';
+import { dismissDownloadProgress, showDownloadProgress } from '../../../common/views/overlay/loading-overlay';
+import { EventBus } from '../../../core/event-bus';
+import { findRequired } from '../../../core/service-locator';
+import { appSession } from '../../../core/session';
+import { texts } from '../../../l10n/texts';
+import { getAppFileStore } from '../../../platform/file-store';
+import { platformPackageGet } from '../../../platform/package-http';
+import { getClock } from '../../../platform/clock';
+import { NotificationServiceKey } from '../../notices/index';
+import type { GameService } from '../game-service';
+import { GameServiceImpl, isPackageUrlAllowed } from './game-service-impl';
+
+export function createGameService(): GameService {
+  const store = getAppFileStore();
+  return new GameServiceImpl({
+    store,
+    fire: (key, payload) => void EventBus.fire(key, payload as never),
+    registerPushHandler: (handler) => findRequired(NotificationServiceKey).registerPushHandler(handler),
+    registerCommandHandler: (handler) => findRequired(NotificationServiceKey).registerCommandHandler(handler),
+    currentUserId: () => appSession.userId,
+    isAllowedPackageUrl: (url) => isPackageUrlAllowed(url, config.gamePackageBaseUrls),
+    showDownloadProgress: (fraction) => showDownloadProgress(fraction, texts().downloading),
+    hideDownloadProgress: () => dismissDownloadProgress(),
+    packageWork: () => import('./package-work').then((m) => m.createPackageWork({ store, get: platformPackageGet, now: () => getClock().monotonic() })),
+  });
+}

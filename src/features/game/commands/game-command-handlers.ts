@@ -14,7 +14,9 @@ export type GameEventFire = <K extends GameEvent.matchSuccess | GameEvent.startG
 /** The text form of a command value: "null" for a missing one, numbers and texts as they print. */
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
 }
 
 export class GameMatchSuccessPushHandler implements PushHandler {

@@ -133,6 +133,16 @@ describe('game packages from the home page', () => {
     await expect.poll(() => page.getByTestId('bet-option').count(), { timeout: 5000 }).toBeGreaterThan(1);
     await page.waitForTimeout(400);
     await screenshot(page, `game-bet-options-${shot}`);
+    await page.evaluate(() => (window as unknown as { __qelvorTest: { router: { pop(): void } } }).__qelvorTest.router.pop());
+    await expect.poll(() => page.getByTestId('bet-option').count()).toBe(0);
+
+    // A package that does not match its check sum fails on the card; the older version went before the download.
+    await postTestApi(baseUrl, 'game-publish', { gameId, checkSum: '0'.repeat(32) });
+    await card(page, gameId).tap();
+    await expect.poll(() => card(page, gameId).getAttribute('data-card-state'), { timeout: 10_000 }).toBe('failed');
+    await screenshot(page, `game-card-failed-${shot}`);
+    expect(await topRoute(page)).toBe('/main');
+    expect((await unpacked(page, gameId)).page).toBe(false);
     expect(errors).toEqual([]);
   }, 90_000);
 });

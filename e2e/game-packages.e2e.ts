@@ -46,16 +46,30 @@ async function backToMain(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('/main');
 }
 
-/** Swipes the game swiper on to its next card, towards the start edge as a finger does. */
-async function swipeToNext(page: Page, rtl: boolean): Promise<void> {
-  const box = (await page.getByTestId('home-games').boundingBox())!;
-  const y = box.y + box.height / 3;
-  const from = box.x + box.width / 2;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from + (rtl ? 220 : -220), y, { steps: 8 });
-  await page.mouse.up();
-  await page.waitForTimeout(500);
+const activeCard = (page: Page) => page.getByTestId('home-games').getByTestId('card-swiper').getAttribute('data-active');
+
+/**
+ * Swipes the game swiper to its second card, towards the start edge as a finger does, until that card
+ * is the active one (the page may still be built again while the app settles after the sign-in).
+ */
+async function showSecondCard(page: Page, rtl: boolean): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await activeCard(page)) === '1') return '1';
+        const box = (await page.getByTestId('home-games').boundingBox())!;
+        const y = box.y + box.height / 3;
+        const from = box.x + box.width / 2;
+        await page.mouse.move(from, y);
+        await page.mouse.down();
+        await page.mouse.move(from + (rtl ? 220 : -220), y, { steps: 8 });
+        await page.mouse.up();
+        await page.waitForTimeout(500);
+        return activeCard(page);
+      },
+      { timeout: 10_000 },
+    )
+    .toBe('1');
 }
 
 async function openGameTab(page: Page): Promise<void> {
@@ -75,10 +89,7 @@ describe('game packages from the home page', () => {
     await openGameTab(page);
     await page.waitForTimeout(400);
     await screenshot(page, `game-cards-${shot}`);
-    if (gameId === 2) {
-      await swipeToNext(page, locale === 'ar');
-      await expect.poll(() => page.getByTestId('home-games').getByTestId('card-swiper').getAttribute('data-active')).toBe('1');
-    }
+    if (gameId === 2) await showSecondCard(page, locale === 'ar');
 
     // Slowly, so the card shows its progress.
     await postTestApi(baseUrl, 'game-package-fault', { kind: 'slow', bytesPerSecond: 2500 });
@@ -103,7 +114,7 @@ describe('game packages from the home page', () => {
     await page.reload();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/main');
     await openGameTab(page);
-    if (gameId === 2) await swipeToNext(page, locale === 'ar');
+    if (gameId === 2) await showSecondCard(page, locale === 'ar');
     const kept = (await packageRequests(baseUrl, gameId)).length;
     await card(page, gameId).tap();
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/game/game_center');
@@ -126,7 +137,7 @@ describe('game packages from the home page', () => {
     ]);
     expect(JSON.parse((await unpacked(page, gameId)).records!)).toMatchObject({ list: [{ gameId, version: published.version }] });
     await backToMain(page);
-    if (gameId === 2 && (await page.getByTestId('home-games').getByTestId('card-swiper').getAttribute('data-active')) !== '1') await swipeToNext(page, locale === 'ar');
+    if (gameId === 2) await showSecondCard(page, locale === 'ar');
 
     // "Match Play" on the current package: the bet options.
     await card(page, gameId).getByTestId('game-card-match').tap();

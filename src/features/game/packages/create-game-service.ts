@@ -1,5 +1,6 @@
 // The app's game service: the package file store of the platform, the event bus, the notification
-// service's handler tables, the progress overlay and the configured package hosts.
+// service's handler tables (its handlers' code loads after the start), the progress overlay and the
+// configured package hosts.
 import config from 'virtual:app-config';
 import { dismissDownloadProgress, showDownloadProgress } from '../../../common/views/overlay/loading-overlay';
 import { EventBus } from '../../../core/event-bus';
@@ -10,6 +11,7 @@ import { getAppFileStore } from '../../../platform/file-store';
 import { platformPackageGet } from '../../../platform/package-http';
 import { getClock } from '../../../platform/clock';
 import { NotificationServiceKey } from '../../notices/index';
+import type { GameEvent } from '../game-enums';
 import type { GameService } from '../game-service';
 import { GameServiceImpl, isPackageUrlAllowed } from './game-service-impl';
 
@@ -18,12 +20,20 @@ export function createGameService(): GameService {
   return new GameServiceImpl({
     store,
     fire: (key, payload) => void EventBus.fire(key, payload as never),
-    registerPushHandler: (handler) => findRequired(NotificationServiceKey).registerPushHandler(handler),
-    registerCommandHandler: (handler) => findRequired(NotificationServiceKey).registerCommandHandler(handler),
-    currentUserId: () => appSession.userId,
+    registerHandlers: async (service) => {
+      const { GameCommandHandler, GameMatchSuccessPushHandler, GameStartPushHandler } = await import('../commands/game-command-handlers');
+      const notifications = findRequired(NotificationServiceKey);
+      const fire = (key: GameEvent, payload: unknown) => void EventBus.fire(key, payload as never);
+      notifications.registerPushHandler(new GameMatchSuccessPushHandler(fire));
+      notifications.registerPushHandler(new GameStartPushHandler(fire));
+      notifications.registerCommandHandler(
+        new GameCommandHandler({ fire, currentUserId: () => appSession.userId, setCurrentGameRoom: (room) => void (service.currentGameRoom = room) }),
+      );
+    },
     isAllowedPackageUrl: (url) => isPackageUrlAllowed(url, config.gamePackageBaseUrls),
     showDownloadProgress: (fraction) => showDownloadProgress(fraction, texts().downloading),
     hideDownloadProgress: () => dismissDownloadProgress(),
+    records: () => import('../records'),
     packageWork: () => import('./package-work').then((m) => m.createPackageWork({ store, get: platformPackageGet, now: () => getClock().monotonic() })),
   });
 }

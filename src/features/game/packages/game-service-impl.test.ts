@@ -37,12 +37,11 @@ function setUp(store = new MemoryFileStore()) {
     fire: (key, payload) => {
       if (key === GameEvent.gameDownload) events.push({ state: short((payload as GameDownloadInfo).state), info: payload as GameDownloadInfo });
     },
-    registerPushHandler: () => undefined,
-    registerCommandHandler: () => undefined,
-    currentUserId: () => '1001',
+    registerHandlers: async () => undefined,
     isAllowedPackageUrl: (url) => isPackageUrlAllowed(url, [`${base}/game-packages/`]),
     showDownloadProgress: (fraction) => overlay.push(fraction.toFixed(2)),
     hideDownloadProgress: () => overlay.push('hidden'),
+    records: () => import('../records'),
     packageWork: async () => createPackageWork({ store, get: platformPackageGet, now: () => Date.now() }),
   });
   /** The states fired, with repeated "downloading" reports folded into one. */

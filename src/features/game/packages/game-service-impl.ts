@@ -1,26 +1,26 @@
 // `GameService`: the packages of the games under "cocos_game" in the documents folder (one folder per
 // game id, the archive's "web-mobile/index.html" inside), the record file
 // "cocos_game_file_config.json" beside them, and one live `GameDownloadInfo` per game fired on every
-// change. The transfer, the MD5 and the extraction are a chunk of their own, loaded with the first
-// download. A package comes only from the configured package hosts.
+// change. A package comes only from the configured package hosts. The service is made at the first
+// start, so it carries little: its push and command handlers, the records and the transfer, MD5 and
+// extraction are chunks of their own, loaded after the start and with the first use.
 import { logError, logInfo } from '../../../core/log';
 import type { FileStore } from '../../../platform/file-store';
 import { GameDownloadState, GameEvent } from '../game-enums';
 import type { GameDownloadInfo, GameService } from '../game-service';
-import { GameRoomJoinInfo, LocalGameConfigFile, LocalGameRecord } from '../records';
-import type { CommandHandler, PushHandler } from '../../notices/index';
-import { GameCommandHandler, GameMatchSuccessPushHandler, GameStartPushHandler } from '../commands/game-command-handlers';
+import type { GameRoomJoinInfo, LocalGameConfigFile, LocalGameRecord } from '../records';
 import { GAME_ENTRY_PAGE, GAMES_ROOT, RECORD_FILE } from './package-paths';
 import type { PackageWork } from './package-work';
 
 const TAG = 'GameService';
 
+type RecordsModule = typeof import('../records');
+
 export interface GameServiceDeps {
   store: FileStore;
   fire(key: GameEvent, payload: unknown): void;
-  registerPushHandler(handler: PushHandler): void;
-  registerCommandHandler(handler: CommandHandler): void;
-  currentUserId(): string;
+  /** Registers the game's push and command handlers with the notification service. */
+  registerHandlers(service: GameService): Promise<void>;
   /** Whether a package may be fetched from this address. */
   isAllowedPackageUrl(url: string): boolean;
   /** The progress overlay with "Downloading"; hidden again by `hideDownloadProgress`. */
@@ -28,6 +28,8 @@ export interface GameServiceDeps {
   hideDownloadProgress(): void;
   /** The transfer, the MD5 and the extraction. */
   packageWork(): Promise<PackageWork>;
+  /** The records' code. */
+  records(): Promise<RecordsModule>;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -70,12 +72,7 @@ export class GameServiceImpl implements GameService {
 
   constructor(private readonly deps: GameServiceDeps) {
     this.downloadStates.clear();
-    const fire = (key: GameEvent, payload: unknown) => deps.fire(key, payload);
-    deps.registerPushHandler(new GameMatchSuccessPushHandler(fire));
-    deps.registerPushHandler(new GameStartPushHandler(fire));
-    deps.registerCommandHandler(
-      new GameCommandHandler({ fire, currentUserId: () => deps.currentUserId(), setCurrentGameRoom: (room) => void (this.currentGameRoom = room) }),
-    );
+    void deps.registerHandlers(this).catch((e: unknown) => logError(TAG, `game handlers not registered: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   async gamesRoot(): Promise<string> {
@@ -130,6 +127,7 @@ export class GameServiceImpl implements GameService {
     const path = `${root}/${RECORD_FILE}`;
     const text = await this.deps.store.readText(path);
     if (text === null) return null;
+    const { LocalGameConfigFile } = await this.deps.records();
     try {
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not a JSON object');
@@ -148,6 +146,7 @@ export class GameServiceImpl implements GameService {
 
   private async writeLocalRecord(checkSum: string, url: string, gameId: number, version: number): Promise<void> {
     const root = await this.gamesRoot();
+    const { LocalGameConfigFile, LocalGameRecord } = await this.deps.records();
     await this.withRecordFile(async () => {
       const file = (await this.readLocalConfig(root)) ?? new LocalGameConfigFile();
       const record = new LocalGameRecord();

@@ -71,7 +71,6 @@ export class GameServiceImpl implements GameService {
   private recordQueue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: GameServiceDeps) {
-    this.downloadStates.clear();
     void deps.registerHandlers(this).catch((e: unknown) => logError(TAG, `game handlers not registered: ${e instanceof Error ? e.message : String(e)}`));
   }
 

@@ -59,4 +59,16 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
+  // The test games' web bundles: plain scripts of a page.
+  {
+    files: ['local-server/fixtures/games/**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      sourceType: 'script',
+      parserOptions: { projectService: false, project: false },
+      globals: Object.fromEntries(
+        ['window', 'document', 'navigator', 'WebSocket', 'setTimeout', 'clearTimeout', 'atob', 'btoa', 'TextDecoder', 'Uint8Array', 'Promise', 'JSON'].map((name) => [name, 'readonly']),
+      ),
+    },
+  },
 );

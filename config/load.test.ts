@@ -23,6 +23,8 @@ describe('the configuration check', () => {
     ['no upload bucket list', { uploadBucketUrls: undefined }, /uploadBucketUrls/],
     ['an upload bucket of another scheme', { uploadBucketUrls: ['ftp://bucket.example/'] }, /uploadBucketUrls/],
     ['an upload bucket without its closing "/"', { uploadBucketUrls: ['https://bucket.example'] }, /uploadBucketUrls/],
+    ['no game package base', { gamePackageBaseUrls: [] }, /gamePackageBaseUrls/],
+    ['a game package base without its "/"', { gamePackageBaseUrls: ['https://g.example/packages'] }, /gamePackageBaseUrls/],
   ])('refuses %s', (_name, changes, message) => {
     expect(() => loadConfigFile(written(changes))).toThrow(message);
   });
@@ -57,4 +59,5 @@ it('a test configuration moves every local URL, the IM socket among them, to the
   expect(moved.imSocketUrl).toBe('ws://127.0.0.1:4321/im');
   // The buckets keep their own host names and move to the port only.
   expect(moved.uploadBucketUrls).toEqual(['http://drosk-local.localhost:4321/']);
+  expect(moved.gamePackageBaseUrls).toEqual(['http://localhost:4321/game-packages/']);
 });

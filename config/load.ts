@@ -50,6 +50,10 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
       throw new Error(`configuration ${path}: ${name} must be a URL ending in "/"`);
     }
   }
+  const packageBases = raw.gamePackageBaseUrls as unknown;
+  if (!Array.isArray(packageBases) || packageBases.length === 0 || packageBases.some((base) => typeof base !== 'string' || !URL.canParse(base) || !base.endsWith('/'))) {
+    throw new Error(`configuration ${path}: gamePackageBaseUrls must be a non-empty list of URLs ending in "/"`);
+  }
   const ids: [string, unknown][] = [
     ['googleSignIn.clientId', raw.googleSignIn?.clientId],
     ['facebookLogin.appId', raw.facebookLogin?.appId],

@@ -47,5 +47,11 @@ export interface AppConfigFile {
   reviewerCode: string;
   /** The product's official web site, opened from the about page. */
   officialWebsiteUrl?: string;
+  /**
+   * Where game packages may come from: a package's URL must lie under one of these bases, over
+   * https (plain http only on a loopback host, the local server). The local server serves its
+   * packages under the first.
+   */
+  gamePackageBaseUrls: string[];
   [setting: string]: unknown;
 }

@@ -48,6 +48,7 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     googleSignIn: { ...config.googleSignIn, accountsUrl: swapPort(config.googleSignIn.accountsUrl) },
     facebookLogin: { ...config.facebookLogin, baseUrl: swapPort(config.facebookLogin.baseUrl) },
     billing: { ...config.billing, storeUrl: swapPort(config.billing.storeUrl) },
+    gamePackageBaseUrls: config.gamePackageBaseUrls.map(swapPort),
     localServer: { host: '127.0.0.1', port },
     testHooks: true,
   };

@@ -148,7 +148,7 @@ describe.each([
     await page.getByTestId('main-tab-1').click();
     await expect.poll(() => page.getByTestId('home-rooms').getByTestId('room-card').count(), { timeout: 8000 }).toBe(20);
     const games = () => page.getByTestId('home-game').evaluateAll((cards) => new Set(cards.map((card) => card.getAttribute('data-game-id'))).size);
-    await expect.poll(games).toBe(3);
+    await expect.poll(games).toBe(2);
     await page.waitForTimeout(500);
     await screenshot(page, `${shot}-game`);
     // The Message tab shows the conversation list; the Me tab shows my page.

@@ -1,6 +1,7 @@
-// Draws the local server's pictures of rooms, of the home page (room covers, level icons, game
-// cards, advertisements, activity pictures) and of the profile pages (a title, a medal) as SVG and
-// renders them to PNG with Chromium, into local-server/fixtures/img/. The pictures are committed;
+// Draws the local server's pictures of rooms, of the home page (room covers, level icons,
+// advertisements, activity pictures), of the test games (list pictures, home cards, bet options, the
+// hall's background) and of the profile pages (a title, a medal) as SVG and renders them to PNG with
+// Chromium, into local-server/fixtures/img/. The pictures are committed;
 // run this again only to change them:
 //   npx tsx scripts/draw-fixture-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -68,11 +69,36 @@ function wide(width: number, height: number, [a, b]: string[], motif: string): s
 <g transform="translate(${width - height * 1.1} ${height * 0.12}) scale(${(height * 0.76) / 240})">${motif}</g></svg>`;
 }
 
-const GAME_MOTIFS = [
-  '<rect x="60" y="60" width="120" height="120" rx="20" fill="#fff" opacity="0.92"/><circle cx="92" cy="92" r="12" fill="#E53935"/><circle cx="148" cy="92" r="12" fill="#43A047"/><circle cx="92" cy="148" r="12" fill="#1E88E5"/><circle cx="148" cy="148" r="12" fill="#FDD835"/>',
-  '<rect x="70" y="70" width="100" height="100" rx="18" fill="#fff" opacity="0.92"/><circle cx="96" cy="96" r="9" fill="#333"/><circle cx="120" cy="120" r="9" fill="#333"/><circle cx="144" cy="144" r="9" fill="#333"/>',
-  '<circle cx="120" cy="120" r="62" fill="#fff" opacity="0.92"/><path d="M120 58v124M58 120h124" stroke="#FF7043" stroke-width="8"/><circle cx="120" cy="120" r="20" fill="#FF7043"/>',
-];
+// The test games: a Tic-Tac-Toe grid and a Connect Four rack.
+const TIC_TAC_TOE = '<g fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity="0.92"><path d="M100 50v140M140 50v140M50 100h140M50 140h140"/><path d="M62 62l26 26M88 62l-26 26" stroke="#4FC3F7"/><circle cx="160" cy="120" r="14" stroke="#FF8A80"/><path d="M102 152l26 26M128 152l-26 26" stroke="#4FC3F7"/></g>';
+const CONNECT_FOUR = `<rect x="40" y="60" width="160" height="136" rx="16" fill="#1E5AA8"/>${Array.from({ length: 20 }, (_, i) => {
+  const colour = [2, 7, 8, 12, 13, 14].includes(i) ? '#EF5350' : [3, 9, 17, 18].includes(i) ? '#FFD54F' : '#0B2545';
+  return `<circle cx="${62 + (i % 5) * 29}" cy="${82 + Math.floor(i / 5) * 30}" r="11" fill="${colour}"/>`;
+}).join('')}`;
+
+/** A game's card on the home page (295 x 341 in the design, drawn at twice the size). */
+function gameCard([a, b]: string[], motif: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="590" height="682" viewBox="0 0 590 682">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="590" height="682" rx="36" fill="url(#g)"/>
+<circle cx="500" cy="90" r="170" fill="#fff" opacity="0.12"/><circle cx="80" cy="600" r="200" fill="#000" opacity="0.1"/>
+<g transform="translate(95 70) scale(1.67)">${motif}</g></svg>`;
+}
+
+/** A bet option's card: a coin and the coins it asks for, with one to three stars. */
+function betCard(width: number, [a, b]: string[], coins: string, stars: number): string {
+  const starPath = (x: number) => `<path transform="translate(${x} 40) scale(0.9)" d="M20 0l6 12 13 2-9.5 9 2.3 13L20 30l-11.8 6 2.3-13L1 14l13-2z" fill="#FFD54F"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="200" viewBox="0 0 ${width} 200">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="${width}" height="200" rx="28" fill="url(#g)"/>
+${Array.from({ length: stars }, (_, i) => starPath(28 + i * 40)).join('')}
+<circle cx="${width / 2 - 58}" cy="132" r="26" fill="#FFC107"/><circle cx="${width / 2 - 58}" cy="132" r="17" fill="#FFD54F"/>
+<text x="${width / 2 - 22}" y="148" font-family="sans-serif" font-size="46" font-weight="800" fill="#fff">${coins}</text></svg>`;
+}
+
+const HALL_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="#2B1A5E"/><stop offset="1" stop-color="#0B2545"/></linearGradient></defs>
+<rect width="375" height="812" fill="url(#g)"/><circle cx="320" cy="120" r="160" fill="#fff" opacity="0.06"/><circle cx="40" cy="700" r="220" fill="#fff" opacity="0.05"/></svg>`;
 
 
 // Room backgrounds (375 x 812): a night-sky gradient with soft lights and stars; the special ones
@@ -108,8 +134,15 @@ ${stars}${foot}</svg>`;
 const pictures: { path: string; svg: string; width: number; height: number }[] = [];
 for (let i = 0; i < PALETTES.length; i++) pictures.push({ path: `rooms/cover_${String(i + 1).padStart(2, '0')}.png`, svg: cover(i), width: 240, height: 240 });
 for (let level = 1; level <= 3; level++) pictures.push({ path: `rooms/phase_${level}.png`, svg: phaseIcon(level), width: 56, height: 56 });
-([['ludo', 0], ['domino', 1], ['carrom', 2]] as const).forEach(([name, i]) =>
-  pictures.push({ path: `home/game_${name}.png`, svg: wide(686, 264, PALETTES[(i * 5 + 1) % PALETTES.length], GAME_MOTIFS[i]), width: 686, height: 264 }),
+([['tic_tac_toe', 6, TIC_TAC_TOE], ['connect_four', 9, CONNECT_FOUR]] as const).forEach(([name, palette, motif]) => {
+  pictures.push({ path: `games/${name}.png`, svg: wide(686, 264, PALETTES[palette], motif), width: 686, height: 264 });
+  pictures.push({ path: `games/${name}_card.png`, svg: gameCard(PALETTES[palette], motif), width: 590, height: 682 });
+});
+pictures.push(
+  { path: 'games/bet_free.png', svg: betCard(328, PALETTES[2], '0', 1), width: 328, height: 200 },
+  { path: 'games/bet_100.png', svg: betCard(328, PALETTES[1], '100', 2), width: 328, height: 200 },
+  { path: 'games/bet_1000.png', svg: betCard(686, PALETTES[6], '1000', 3), width: 686, height: 200 },
+  { path: 'games/hall_bg.png', svg: HALL_BACKGROUND, width: 375, height: 812 },
 );
 for (let i = 0; i < 3; i++) pictures.push({ path: `home/ad_${i + 1}.png`, svg: wide(686, 160, PALETTES[(i * 3 + 2) % PALETTES.length], MOTIFS[(i + 2) % MOTIFS.length]), width: 686, height: 160 });
 for (let i = 0; i < 4; i++) pictures.push({ path: `home/activity_${i + 1}.png`, svg: wide(686, 240, PALETTES[(i * 4 + 3) % PALETTES.length], MOTIFS[(i + 1) % MOTIFS.length]), width: 686, height: 240 });

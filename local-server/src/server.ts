@@ -9,6 +9,8 @@ import type { AppConfigFile } from '../../config/types';
 import { decryptRequestData, expectedSign, RequestFormatError } from './crypto';
 import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './areas';
+import { registerGameSocket } from './areas/game/game-socket';
+import { registerGamePackages } from './areas/game/package-host';
 import { registerObjectStorage, type UploadedObject } from './areas/oss/storage-host';
 import { registerIdentityProviders } from './identity/providers';
 import { registerStoreStandIn } from './store/store-stand-in';
@@ -72,6 +74,9 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     logger: false,
     bodyLimit: 32 * 1024 * 1024,
     requestTimeout,
+    // Closing ends every connection, also one a client opened and never used (fetch may open one
+    // ahead), which would otherwise hold the close forever.
+    forceCloseConnections: true,
     // Given to Node's server when it is made, so that the headers' time-out follows it too; unfinished
     // requests are checked several times within the time-out.
     http: { requestTimeout, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))) },
@@ -172,6 +177,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   await registerObjectStorage(app, { holder: state, config, now, log, onUpload: options.onUpload });
   registerIdentityProviders(app, { config, now, log });
   registerStoreStandIn(app, { holder: state, world, config, now, log });
+  registerGamePackages(app, { holder: state, config, log });
   await registerImSocket(app, world);
   const relay = await registerRtcRelay(app, {
     holder: state,
@@ -182,6 +188,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     rules: { mayJoin: (channel, uid) => world.mayJoinVoice(channel, uid), mayBroadcast: (channel, uid) => world.mayBroadcast(channel, uid) },
   });
   world.attachVoiceChannels(relay);
+  await registerGameSocket(app, { holder: state, world, log });
   await app.register(fastifyStatic, {
     root: join(FIXTURES_DIR, 'img'),
     prefix: imagePrefix,

@@ -2,6 +2,7 @@
 import type { FeatureModule } from '../core/feature-module';
 import { accountModule } from '../features/account/module';
 import { chatModule } from '../features/chat/module';
+import { gameModule } from '../features/game/module';
 import { giftsModule } from '../features/gifts/module';
 import { imModule } from '../features/im/module';
 import { launchModule } from '../features/launch/module';
@@ -30,4 +31,5 @@ export const appFeatures: readonly FeatureModule[] = [
   chatModule,
   settingsModule,
   walletModule,
+  gameModule,
 ];

@@ -65,18 +65,18 @@ export class OpfsFileSystem implements AppFileSystem {
   /** Appends in place, off the page: loaded at the first append (null where workers are missing). */
   private appender: Promise<OpfsAppendWorker | null> | undefined;
 
-  private root(): Promise<FileSystemDirectoryHandle> {
+  protected root(): Promise<FileSystemDirectoryHandle> {
     this.rootHandle ??= navigator.storage.getDirectory();
     return this.rootHandle;
   }
 
-  private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  protected async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let handle = await this.root();
     for (const p of parts) handle = await handle.getDirectoryHandle(p, { create });
     return handle;
   }
 
-  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+  protected async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
     const parts = splitPath(path);
     const name = parts.pop();
     if (!name) throw new Error(`invalid file path: ${path}`);
@@ -198,18 +198,18 @@ export class OpfsFileSystem implements AppFileSystem {
   }
 }
 
-function isNotFound(e: unknown): boolean {
+export function isNotFound(e: unknown): boolean {
   return e instanceof Error && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
 /** A file's bytes are the first `size` bytes of `data`, which has room to grow into. */
-type MemNode = { kind: 'file'; data: Uint8Array; size: number } | { kind: 'directory'; children: Map<string, MemNode> };
+export type MemNode = { kind: 'file'; data: Uint8Array; size: number } | { kind: 'directory'; children: Map<string, MemNode> };
 
 /** A file system held in memory: the default where the platform offers none, and for tests. */
 export class MemoryFileSystem implements AppFileSystem {
-  private readonly rootNode: MemNode = { kind: 'directory', children: new Map() };
+  protected readonly rootNode: MemNode = { kind: 'directory', children: new Map() };
 
-  private walk(parts: string[], create: boolean): MemNode | null {
+  protected walk(parts: string[], create: boolean): MemNode | null {
     let node = this.rootNode;
     for (const p of parts) {
       if (node.kind !== 'directory') throw new Error(`not a folder: ${p}`);
@@ -224,7 +224,7 @@ export class MemoryFileSystem implements AppFileSystem {
     return node;
   }
 
-  private parentOf(path: string, create: boolean): { dir: MemNode | null; name: string } {
+  protected parentOf(path: string, create: boolean): { dir: MemNode | null; name: string } {
     const parts = splitPath(path);
     const name = parts.pop();
     if (!name) throw new Error(`invalid file path: ${path}`);

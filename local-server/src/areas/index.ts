@@ -4,6 +4,8 @@ import { chatTestRoutes } from './chat/test-routes';
 import { eventHandlers } from './event/handlers';
 import { feedbackHandlers } from './feedback/handlers';
 import { feedbackTestRoutes } from './feedback/test-routes';
+import { gameHandlers } from './game/handlers';
+import { gameTestRoutes } from './game/test-routes';
 import { fixtureAnswerHandlers } from './fixture-answers/handlers';
 import { giftHandlers } from './gift/handlers';
 import { giftTestRoutes } from './gift/test-routes';
@@ -39,10 +41,10 @@ import { userTestRoutes } from './user/test-routes';
 import { walletHandlers } from './wallet/handlers';
 import { walletTestRoutes } from './wallet/test-routes';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

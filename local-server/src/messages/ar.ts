@@ -107,4 +107,5 @@ export const ar: Record<MessageKey, string> = {
   walletPurchaseNotPaid: 'لم يصل الدفع بعد',
   walletOrderPaid: 'تم دفع هذا الطلب بعملية شراء أخرى',
   walletVerifyScripted: 'تعذر التحقق من الطلب، يرجى المحاولة لاحقًا',
+  gameMissing: 'لا توجد لعبة كهذه',
 };

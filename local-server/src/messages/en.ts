@@ -106,6 +106,7 @@ export const en = {
   walletPurchaseNotPaid: 'The payment has not arrived yet',
   walletOrderPaid: 'This order was paid with another purchase',
   walletVerifyScripted: 'The order could not be verified, please try later',
+  gameMissing: 'No such game',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -131,14 +131,15 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
   for (let i = first; i <= last; i++) {
     const real = pages.realIndexOf(i);
     const s = scale === undefined || width === 0 ? 1 : cardScale(scale, i, page, viewportFraction);
-    const x = (i - page) * pageWidth + (width - pageWidth) / 2;
+    // The active card sits in the middle; the next ones follow towards the end edge (left in right-to-left).
+    const x = (width - pageWidth) / 2 + sign * (i - page) * pageWidth;
     const card = itemBuilder(real);
     cards.push(
       <div
         key={i}
         className="app-swiper__page"
         data-index={real}
-        style={{ inlineSize: pageWidth, transform: `translateX(${sign * x}px) scale(${s})`, transition: animating ? `transform ${PAGE_ANIMATION_MS}ms ${EASE}` : undefined }}
+        style={{ inlineSize: pageWidth, transform: `translateX(${x}px) scale(${s})`, transition: animating ? `transform ${PAGE_ANIMATION_MS}ms ${EASE}` : undefined }}
         onClick={onTap ? () => onTap(real) : undefined}
       >
         {card}

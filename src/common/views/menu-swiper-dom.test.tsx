@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { DirectionProvider } from '@radix-ui/react-direction';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnchoredPopupMenu, REOPEN_GUARD_MS } from './AnchoredPopupMenu';
 import { CardSwiper } from './CardSwiper';
@@ -75,6 +76,19 @@ describe('CardSwiper', () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(changed).toEqual([2]);
     expect(screen.getByTestId('card-swiper').getAttribute('data-active')).toBe('2');
+  });
+
+  it.each([
+    ['ltr', ['translateX(30px)', 'translateX(270px)']],
+    ['rtl', ['translateX(30px)', 'translateX(-210px)']],
+  ] as const)('with cards narrower than the swiper (%s), the active one is centred and the next follows towards the end', (dir, transforms) => {
+    render(
+      <DirectionProvider dir={dir}>
+        <CardSwiper itemCount={2} itemBuilder={cards} loop={false} viewportFraction={0.8} />
+      </DirectionProvider>,
+    );
+    const pages = [...document.querySelectorAll<HTMLElement>('.app-swiper__page')];
+    expect(pages.map((p) => p.style.transform.split(' ')[0])).toEqual(transforms);
   });
 
   it('without loop, "next" stays on the last card; no cards draw no dots', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { controllers } from '../../core/controller/controller-registry';
 import { EventBus } from '../../core/event-bus';
+import { GameEvent } from './game-enums';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { MicrophoneSeatEvent, RoomEvent } from '../room/room-events';
 import { RoomUserInfo } from '../room/room-user-info';
@@ -13,7 +14,7 @@ const flush = async () => {
 };
 const seat = (position: number, uid: string, prepare = 0) => MicSeat.fromJson({ position, uid, is_mic: uid === '' ? 0 : 1, is_prepare: prepare });
 
-function setup(needed = 2) {
+function setup(needed = 2, owner = false) {
   const calls: string[] = [];
   const toasts: string[] = [];
   let mySeat: MicSeat | null = null;
@@ -46,6 +47,10 @@ function setup(needed = 2) {
     showLoading: () => calls.push('showLoading'),
     hideLoading: () => calls.push('hideLoading'),
     toast: (text) => void toasts.push(text),
+    isRoomOwner: () => owner,
+    gameRoomArguments: () => ({ data: { game_id: 7 }, game_bet_level: 2, game_user_number: needed }),
+    removeAllRoutes: (name) => void calls.push(`removeAll ${name}`),
+    push: (path, params) => void calls.push(`push ${path} ${JSON.stringify(params)}`),
   };
   const controller = controllers.put(new GameCreateRoomController(env, 7, needed), { tag: 'game', permanent: true });
   return {
@@ -124,5 +129,18 @@ describe('the game room seats', () => {
     t.seatMe(seat(4, ME));
     await t.controller.leaveGameRoom();
     expect(t.calls).toEqual(['cancel_prepare app_room_id=5001 game_id=7 position=4 room_id=g-7', 'leaveRoom 5001']);
+  });
+
+  it('a game start takes the players to the game page, but not the owner, and no list payload does', async () => {
+    const player = setup(2);
+    void EventBus.fire(GameEvent.startGame, ['g-7'] as unknown as string);
+    void EventBus.fire(GameEvent.startGame, 'g-7');
+    await flush();
+    expect(player.calls).toEqual(['hideLoading', 'removeAll /game/game_create_room', 'push /game/game_room {"data":{"game_id":7},"game_bet_level":2,"game_user_number":2,"from":"create_room"}']);
+    controllers.reset();
+    const owner = setup(2, true);
+    void EventBus.fire(GameEvent.startGame, 'g-7');
+    await flush();
+    expect(owner.calls).toEqual([]);
   });
 });

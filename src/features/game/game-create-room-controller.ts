@@ -1,15 +1,19 @@
 // The seat side of a game room ("/game/game_create_room"): its seats are the players. The user takes
 // a seat when the room's online list arrives, the first list that seats the user sends "prepare" on
 // its own, the ready button toggles readiness on the server, and the start button checks that enough
-// seats are ready. The page's mic and speaker buttons work the voice engine only. Leaving withdraws
-// the readiness and leaves the room.
+// seats are ready. When the game starts, everybody but the owner (who goes on from the answer to
+// the start) is taken to the game page. The page's mic and speaker buttons work the voice engine
+// only. Leaving withdraws the readiness and leaves the room.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
+import { isString } from '../../core/event-bus';
+import type { RouteArguments } from '../../core/router/route';
 import { texts } from '../../l10n/texts';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { MicrophoneSeatEvent, RoomEvent } from '../room/index';
 import type { RoomUserInfo } from '../room/index';
 import type { MicSeat } from '../room/index';
+import { GameEvent } from './game-enums';
 
 export interface GameRoomEnv {
   currentUserId(): string;
@@ -31,6 +35,11 @@ export interface GameRoomEnv {
   showLoading(): void;
   hideLoading(): void;
   toast(text: string): void;
+  isRoomOwner(): boolean;
+  /** The game page's arguments: the game for the pages, the bet level and the player number. */
+  gameRoomArguments(): RouteArguments;
+  removeAllRoutes(name: string): void;
+  push(path: string, params: RouteArguments): void;
 }
 
 const isSeatList = (v: unknown): v is MicSeat[] => Array.isArray(v);
@@ -57,6 +66,16 @@ export class GameCreateRoomController extends AbsGetX {
     super.onInit();
     this.subscribe(MicrophoneSeatEvent.updateMicEvent, (seats) => void this.onSeatsUpdated(seats), isSeatList);
     this.subscribe(RoomEvent.updateEnterRoomOnLineUsersEvent, (users) => void this.onEnterOnlineUsers(users), isCards);
+    this.subscribe(GameEvent.startGame, (gameRoomId) => this.onGameStarted(gameRoomId), isString);
+  }
+
+  /** The game of the room started: the players go to the game page; the owner waits for his start's answer. */
+  onGameStarted(_gameRoomId: string): void {
+    const env = this.env;
+    if (env.isRoomOwner()) return;
+    env.hideLoading();
+    env.removeAllRoutes('/game/game_create_room');
+    env.push('/game/game_room', { ...env.gameRoomArguments(), from: 'create_room' });
   }
 
   private set(values: Partial<Pick<GameCreateRoomController, 'seats' | 'prepared' | 'micOn' | 'speakerOn'>>): void {

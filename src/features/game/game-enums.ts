@@ -21,13 +21,13 @@ export enum GameRankTabType {
   medium = 'GameRankTabType.medium',
 }
 
-/** Download state of a game on the home page. */
+/** What a home game card shows of its game's download. */
 export enum HomeGameDownloadState {
-  completed = 'HomeGameDownloadState.completed',
-  downloading = 'HomeGameDownloadState.downloading',
-  failed = 'HomeGameDownloadState.failed',
   none = 'HomeGameDownloadState.none',
   prepareDownload = 'HomeGameDownloadState.prepareDownload',
+  downloading = 'HomeGameDownloadState.downloading',
+  completed = 'HomeGameDownloadState.completed',
+  failed = 'HomeGameDownloadState.failed',
 }
 
 /** Event keys of games. */
@@ -37,12 +37,12 @@ export enum GameEvent {
   startGame = 'GameEvent.startGame',
 }
 
-/** Download state of a game package; prepareDownload and downloadSuccess are also fired as event keys. */
+/** Download state of a game package, in the order a download goes through them. */
 export enum GameDownloadState {
-  cancelDownload = 'GameDownloadState.cancelDownload',
-  downloadError = 'GameDownloadState.downloadError',
-  downloadSuccess = 'GameDownloadState.downloadSuccess',
-  downloading = 'GameDownloadState.downloading',
   none = 'GameDownloadState.none',
   prepareDownload = 'GameDownloadState.prepareDownload',
+  downloading = 'GameDownloadState.downloading',
+  downloadSuccess = 'GameDownloadState.downloadSuccess',
+  downloadError = 'GameDownloadState.downloadError',
+  cancelDownload = 'GameDownloadState.cancelDownload',
 }

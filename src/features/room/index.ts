@@ -3,6 +3,7 @@ export { roomPresence } from './entry/room-presence';
 export { RoomCommandHandler } from './room-command-handler';
 export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, RoomEvent } from './room-events';
 export { RoomServiceKey, loadRoomService } from './room-service';
+export { showExitRoomDialog } from './ui/menus/exit-room-dialog';
 export { RedPacket } from './room-side-records';
 export { RoomStoreKeys } from './room-store-keys';
 export type { RoomUserInfo } from './room-user-info';

@@ -1,11 +1,7 @@
-// The records of the home area: the advertisements of the room list ("home/get_banner_list"), the
-// free game coin offer ("room/fetch_enter_coin") and the games of the home page's card swiper
-// ("home/game/get_game_list").
-import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../api/json';
-import { Field, RecordCodec, type FieldKind } from './record-codec';
-
-/** A JSON object kept as it came; missing or of another kind, an empty one. */
-const objectField: FieldKind<JsonMap> = { read: (json, key) => readJsonValue(json, key, JsonKind.object), write: (value) => value };
+// The records of the home area: the advertisements of the room list ("home/get_banner_list") and the
+// free game coin offer ("room/fetch_enter_coin"). The games of the home page are the game feature's.
+import { isJsonMap, type JsonMap } from '../api/json';
+import { Field, RecordCodec } from './record-codec';
 
 function objectsOf(list: unknown, what: string): JsonMap[] {
   if (!Array.isArray(list)) throw new TypeError(`${what}: expected a JSON array`);
@@ -80,52 +76,4 @@ export class EnterCoinRecord {
   toJson(): JsonMap {
     return EnterCoinRecord.codec.write(this);
   }
-}
-
-/** One game of the home page's card swiper, with what its card shows and what opening it needs. */
-export class HomeGameListItem {
-  name = '';
-  type = 0;
-  imgUrl = '';
-  gameConfig: JsonMap = {};
-  gameExtra: JsonMap = {};
-  /** The package version, as text. */
-  version = '';
-  downloadUrl = '';
-  sort = 0;
-  gameId = '0';
-  playerNum = 0;
-  checkSum = '';
-
-  private static readonly codec = new RecordCodec<HomeGameListItem>({
-    name: Field.text,
-    type: Field.integer,
-    imgUrl: Field.text,
-    gameConfig: objectField,
-    gameExtra: objectField,
-    version: Field.text,
-    downloadUrl: Field.text,
-    sort: Field.integer,
-    gameId: Field.id,
-    playerNum: Field.integer,
-    checkSum: Field.text,
-  });
-
-  static fromJson(json: JsonMap): HomeGameListItem {
-    return HomeGameListItem.codec.read(json, new HomeGameListItem());
-  }
-
-  toJson(): JsonMap {
-    return HomeGameListItem.codec.write(this);
-  }
-}
-
-/** The games of a "home/game/get_game_list" answer; a null element is a game with all defaults. */
-export function homeGameListFromJson(list: unknown): HomeGameListItem[] {
-  if (!Array.isArray(list)) throw new TypeError('game list: expected a JSON array');
-  return list.map((item, index) => {
-    if (item === null || item === undefined) return HomeGameListItem.fromJson({});
-    if (!isJsonMap(item)) throw new TypeError(`game list: element ${index} is not a JSON object`);
-    return HomeGameListItem.fromJson(item);
-  });
 }

@@ -1,11 +1,9 @@
 // The mic seats of the voice rooms: taking, moving and leaving a seat, the own mic, locks, the seat
-// list, invitations and their answers, and the readiness of game seats ("home/game/game_action"
-// "prepare" and "cancel_prepare"; its other actions keep their fixture answers). The world's seats tell
-// every change to the room (see world/room-seats.ts).
+// list, invitations and their answers (the readiness of game seats is the game area's). The world's
+// seats tell every change to the room (see world/room-seats.ts).
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import type { SeatRefusal } from '../../world/room-seats';
 import { mayLookInside, type VoiceRoom } from '../../world/voice-room';
-import { fixtureAnswer, fixtureEntries, type FixtureEntry } from '../fixture-answers/state';
 import type { LoginUser } from '../login/state';
 import { RoomError } from '../room/state';
 import { textParam } from '../shared/params';
@@ -28,8 +26,6 @@ function answerOf(result: { seat: Record<string, unknown> } | { ok: true } | Sea
   return { retData: 'seat' in result ? result.seat : {} };
 }
 
-let gameAnswer: FixtureEntry | undefined;
-
 export const micHandlers: HandlerTable = {
   'room/sit_mic': signedIn((ctx, user, room) => answerOf(ctx.world.roomSeats.sit(room, uidOf(user), textParam(ctx.params, 'micPos')))),
   'room/leave_mic': signedIn((ctx, user, room) => answerOf(ctx.world.roomSeats.leave(room, uidOf(user), textParam(ctx.params, 'micPos')))),
@@ -47,16 +43,4 @@ export const micHandlers: HandlerTable = {
       mayLookInside(room, uidOf(user)) ? { retData: { timestamp: ctx.world.voiceRooms.nextStamp(), list: ctx.world.roomSeats.micSeats(room) } } : fail(RoomError.notEntered, 'roomNotIn'),
     'rid',
   ),
-
-  'home/game/game_action': (ctx) => {
-    const action = textParam(ctx.params, 'action');
-    if (action === 'prepare' || action === 'cancel_prepare') {
-      return signedIn(
-        (c, user, room) => answerOf(c.world.roomSeats.prepare(room, uidOf(user), textParam(c.params, 'position'), action === 'prepare')),
-        'app_room_id',
-      )(ctx);
-    }
-    gameAnswer ??= fixtureEntries()['home/game/game_action'];
-    return gameAnswer ? fixtureAnswer(gameAnswer, ctx.params) : fail(ErrorCode.unknownPath, 'unknownPath', { path: 'home/game/game_action' });
-  },
 };

@@ -2,9 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  dismissDownloadProgress,
   dismissLoading,
   loadingOverlay,
   showLoading,
+  showDownloadProgress,
   showLoadingStatus,
   showToast,
   showToastFor,
@@ -71,5 +73,19 @@ describe('toasts and loading', () => {
     expect(screen.getByTestId('loading').textContent).toBe('Wait');
     act(() => dismissLoading());
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('a download\'s progress shows its percentage under its status; only its own dismissal closes it, not a toast', () => {
+    act(() => showDownloadProgress(0.426, 'Downloading'));
+    const progress = screen.getByTestId('download-progress');
+    expect([progress.getAttribute('aria-valuenow'), progress.textContent]).toEqual(['43', 'Downloading43%']);
+    act(() => showDownloadProgress(1.7, 'Downloading'));
+    expect(screen.getByTestId('download-progress').getAttribute('aria-valuenow')).toBe('100');
+    act(() => showToast('Download Failed'));
+    act(() => dismissDownloadProgress());
+    expect(screen.getByTestId('toast').textContent).toBe('Download Failed');
+    act(() => showDownloadProgress(0.5, 'Downloading'));
+    act(() => dismissDownloadProgress());
+    expect(screen.queryByTestId('download-progress')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // Draws the toast or the loading indicator of the app's overlay above every page.
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { loadingOverlay, type LoadingOverlay } from './loading-overlay';
 import './overlay.css';
 
@@ -16,6 +17,18 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
       <div className="app-overlay app-overlay--pass" data-testid="toast-layer">
         <div className={`app-toast app-toast--${style}`} role="status" data-testid="toast">
           {content.text}
+        </div>
+      </div>
+    );
+  }
+  if (content.kind === 'progress') {
+    const percent = Math.round(content.fraction * 100);
+    return (
+      <div className="app-overlay app-overlay--mask-none" data-testid="loading-layer">
+        <div className="app-loading app-loading--dark app-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} aria-label={content.status} data-testid="download-progress">
+          <span className="app-progress__ring" style={{ '--progress': `${percent}%` } as CSSProperties} aria-hidden="true" />
+          <span className="app-loading__status">{content.status}</span>
+          <bdi className="app-progress__percent">{`${percent}%`}</bdi>
         </div>
       </div>
     );

@@ -8,7 +8,10 @@ export type LoadingMaskType = 'none' | 'clear' | 'black';
 export type LoadingStyle = 'light' | 'dark';
 
 export type OverlayContent =
-  { kind: 'toast'; text: string; durationMs: number } | { kind: 'loading'; status: string; maskType: LoadingMaskType };
+  | { kind: 'toast'; text: string; durationMs: number }
+  | { kind: 'loading'; status: string; maskType: LoadingMaskType }
+  /** A download's progress: the fraction done (0 to 1) over its status text. */
+  | { kind: 'progress'; fraction: number; status: string };
 
 export class LoadingOverlay {
   content: OverlayContent | null = null;
@@ -22,6 +25,7 @@ export class LoadingOverlay {
       set: action,
       setStyle: action,
       dismiss: action,
+      showProgress: action,
     });
   }
 
@@ -32,6 +36,10 @@ export class LoadingOverlay {
 
   showStatus(status: string, maskType: LoadingMaskType): void {
     this.set({ kind: 'loading', status, maskType });
+  }
+
+  showProgress(fraction: number, status: string): void {
+    this.set({ kind: 'progress', fraction: Math.min(1, Math.max(0, fraction)), status });
   }
 
   setStyle(style: LoadingStyle): void {
@@ -84,4 +92,14 @@ export function dismissLoading(): void {
 /** Closes the loading indicator when the overlay still shows it; a toast that replaced it stays. */
 export function dismissLoadingIndicator(): void {
   if (loadingOverlay.content?.kind === 'loading') loadingOverlay.dismiss();
+}
+
+/** Shows a download's progress (0 to 1) with its status text until it is dismissed or replaced. */
+export function showDownloadProgress(fraction: number, status: string): void {
+  loadingOverlay.showProgress(fraction, status);
+}
+
+/** Closes a download's progress when the overlay still shows it; a toast that replaced it stays. */
+export function dismissDownloadProgress(): void {
+  if (loadingOverlay.content?.kind === 'progress') loadingOverlay.dismiss();
 }

@@ -1,29 +1,28 @@
-// The home page ("/home", and the Game tab of the main page): a carousel of game cards above a grid of
-// recommended rooms, in a list that refreshes on pull-down and pages on pull-up.
+// The home page ("/home", and the Game tab of the main page): a swiper of game cards above the
+// "Recommend" grid of rooms, in a list that refreshes on pull-down and pages on pull-up.
 import './home.css';
 import { observer } from 'mobx-react-lite';
-import { NetworkImage } from '../../../common/media/NetworkImage';
+import { du } from '../../../common/theme/screen-adapter';
 import { CardSwiper } from '../../../common/views/CardSwiper';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
-import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
-import { useViewController } from '../../../core/controller/ControllerPage';
 import { ControllerPage } from '../../../core/controller/ControllerPage';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { GlobalStore } from '../../../core/store/global-store';
 import { isMobilePlatform } from '../../../core/utils/app-checks';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
-import { GameApi } from '../../../net/api/game-api';
 import { HomeApi } from '../../../net/api/home-api';
-import type { HomeGameListItem } from '../../../net/models/home-records';
 import { selectionClick } from '../../../platform/haptics';
 import { resUrl } from '../../../res/assets';
 import { findAccountService } from '../../account/index';
-import { PAGE_DOTS } from '../swiper-dots';
 import { RoomCardView } from '../RoomCardView';
 import { useCardGeometry, useListController } from '../room-grid';
-import { GameCenterController, type GameCardEnv } from './game-card-controller';
+import { HomeGameCard } from './HomeGameCard';
 import { HomeController, type HomeEnv } from './home-controller';
+
+/** The game card in design units: the screen less 80 wide, 341/295 of that high. */
+const CARD_WIDTH = 375 - 80;
+const CARD_HEIGHT = (CARD_WIDTH * 341) / 295;
 
 function appHomeEnv(): HomeEnv {
   return {
@@ -36,20 +35,6 @@ function appHomeEnv(): HomeEnv {
     push: (path, params) => void RouterUtils.push(path, { params }),
     isMobilePlatform: () => isMobilePlatform(),
     selectionHaptic: () => selectionClick(),
-  };
-}
-
-function appGameCardEnv(): GameCardEnv {
-  return {
-    // The game packages come with the games; until then no package is on the device.
-    findLocalGameVersion: () => Promise.resolve(null),
-    checkGameVersion: (gameId, version) => GameApi.checkGameVersion(gameId, version),
-    downloadGame: () => false,
-    showLoading: () => showLoading(),
-    hideLoading: () => dismissLoading(),
-    showToast: (text) => showToast(text),
-    topRouteName: () => RouterUtils.currentTopRoute()?.name ?? null,
-    push: (path, params) => void RouterUtils.push(path, { params }),
   };
 }
 
@@ -71,40 +56,33 @@ export const HomePage = observer(function HomePage() {
           className="home-page__scroll"
           testId="home-scroll"
         >
-          {games.length > 0 ? (
-            <div className="home-games" data-testid="home-games">
+          {/* The swiper keeps its height without games. */}
+          <div className="home-games" style={{ blockSize: du(CARD_HEIGHT) }} data-testid="home-games">
+            {games.length > 0 ? (
               <CardSwiper
                 itemCount={games.length}
-                itemBuilder={(i) => <GameCard key={games[i].gameId} game={games[i]} />}
-                onIndexChanged={() => controller.onSwiperPageChanged()}
-                autoplay={games.length > 1}
-                loop={games.length > 1}
-                pagination={games.length >= 2 ? PAGE_DOTS : undefined}
+                itemBuilder={(i) => <HomeGameCard key={games[i].game_id} game={games[i]} width={CARD_WIDTH} height={CARD_HEIGHT} />}
+                onIndexChanged={() => controller.onGameCardChanged()}
+                viewportFraction={CARD_WIDTH / 375}
+                scale={0.8}
+                autoplay={false}
+                loop={false}
               />
-            </div>
-          ) : null}
-          {rooms.length > 0 ? <h2 className="home-page__heading">{texts().recommend}</h2> : null}
-          <div className="home-page__grid" style={{ gridTemplateColumns: `repeat(2, ${geometry.width}px)`, gridAutoRows: `${geometry.height}px` }} data-testid="home-rooms">
-            {rooms.map((item, index) => (
-              <RoomCardView key={`${item.roomId}-${index}`} item={item} geometry={geometry} onTap={() => controller.openRoomCard(item)} />
-            ))}
+            ) : null}
           </div>
+          {rooms.length > 0 ? (
+            <>
+              <h2 className="home-page__heading">{texts().recommend}</h2>
+              <div className="home-page__grid" style={{ gridTemplateColumns: `repeat(2, ${geometry.width}px)`, gridAutoRows: `${geometry.height}px` }} data-testid="home-rooms">
+                {rooms.map((item, index) => (
+                  <RoomCardView key={`${item.roomId}-${index}`} item={item} geometry={geometry} onTap={() => controller.openRoomCard(item)} />
+                ))}
+              </div>
+            </>
+          ) : null}
+          <div className="home-page__end" aria-hidden="true" />
         </RefreshScroll>
       </div>
     </ControllerPage>
-  );
-});
-
-const GameCard = observer(function GameCard({ game }: { game: HomeGameListItem }) {
-  const controller = useViewController(GameCenterController, () => new GameCenterController(appGameCardEnv()));
-  controller.setGame(game);
-  controller.watch();
-  return (
-    <div className="home-game" role="button" onClick={() => void controller.onTap()} data-testid="home-game" data-game-id={game.gameId}>
-      <NetworkImage url={game.imgUrl} height={132} fit="cover" cornerRadius={16} />
-      <span className="home-game__name">
-        <bdi>{game.name}</bdi>
-      </span>
-    </div>
   );
 });

@@ -6,6 +6,8 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { DKHttpResponse, type EndpointCallback } from '../../../net/api/dk-http-response';
 import { RoomListItem } from '../../../net/models/room-list-records';
 import { AccountAction } from '../../account/account-events';
+import { LanguageEvent } from '../../../l10n/language-events';
+import { UserStatusEvent } from '../../profile/index';
 import { HomeController, type HomeEnv } from './home-controller';
 
 vi.mock('../../../core/log', async (importOriginal) => ({ ...(await importOriginal<object>()), logError: vi.fn() }));
@@ -93,32 +95,55 @@ describe('home page rooms', () => {
     const { c, log } = setUp();
     c.openRoomCard(RoomListItem.fromJson({ roomId: 5003, userId: 9 }));
     c.openRoomCard(RoomListItem.fromJson({ roomId: 0, userId: 9 }));
+    c.openRoomCard(RoomListItem.fromJson({ roomId: '', userId: 9 }));
     expect(openLink.mock.calls).toEqual([['router://room?id=5003', { from: 'home' }]]);
-    expect(log).toEqual(['push /user_info {"opposite_id":"9","from":"home"}']);
+    expect(log).toEqual(['push /user_info {"opposite_id":"9","from":"home"}', 'push /user_info {"opposite_id":"9","from":"home"}']);
   });
 });
 
 describe('home page games', () => {
   it('shows the stored games, then the answer, in the server\'s order; the answer is stored', () => {
-    const stored = new Map<string, unknown>([['drosk_home_drosk_game_list', JSON.stringify([{ gameId: 1, name: 'Ludo' }])]]);
+    const stored = new Map<string, unknown>([['drosk_home_drosk_game_list', JSON.stringify([{ gameId: 1, name: 'Ludo', version: '12' }])]]);
     const { c, gameCalls } = setUp({ stored });
-    expect(c.games.map((g) => g.name)).toEqual(['Ludo']);
-    gameCalls[0](new DKHttpResponse(1, '', [{ gameId: 3, sort: 3 }, { gameId: 1, sort: 1 }, null]), false);
-    expect(c.games.map((g) => g.gameId)).toEqual(['3', '1', '0']);
-    expect(JSON.parse(stored.get('drosk_home_drosk_game_list') as string)).toHaveLength(3);
+    expect(c.games.map((g) => [g.game_id, g.version])).toEqual([[1, 12]]);
+    gameCalls[0](new DKHttpResponse(1, '', [{ gameId: 3, sort: 3 }, { gameId: 1, sort: 1 }, { gameId: 2, sort: 2 }, null]), false);
+    expect(c.games.map((g) => g.game_id)).toEqual([3, 1, 2, 0]);
+    expect(JSON.parse(stored.get('drosk_home_drosk_game_list') as string)).toHaveLength(4);
+  });
+
+  it('an empty list is stored as "[]" and shows no games; a failed answer leaves list and store alone', () => {
+    const stored = new Map<string, unknown>([['drosk_home_drosk_game_list', JSON.stringify([{ gameId: 1 }])]]);
+    const { c, gameCalls } = setUp({ stored });
+    gameCalls[0](new DKHttpResponse(-100), false);
+    expect([c.games.length, stored.get('drosk_home_drosk_game_list')]).toEqual([1, '[{"gameId":1}]']);
+    gameCalls[0](new DKHttpResponse(1, '', []), false);
+    expect([c.games.length, stored.get('drosk_home_drosk_game_list')]).toEqual([0, '[]']);
+  });
+
+  it('a language change loads the games again; an update of other users does not even redraw', async () => {
+    const { c, gameCalls } = setUp();
+    const update = vi.spyOn(c, 'update');
+    void EventBus.fire(LanguageEvent.change, 'ar');
+    void EventBus.fire(UserStatusEvent.updateUsers, ['7']);
+    await tick();
+    expect(gameCalls).toHaveLength(2);
+    expect(update).not.toHaveBeenCalled();
+    void EventBus.fire(UserStatusEvent.updateUsers, ['42']);
+    await tick();
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
   it('an unreadable list is logged and the games shown stay', () => {
     const { c, gameCalls } = setUp();
     gameCalls[0](new DKHttpResponse(1, '', [{ gameId: 1 }]), false);
     gameCalls[0](new DKHttpResponse(1, '', [7]), false);
-    expect(c.games.map((g) => g.gameId)).toEqual(['1']);
+    expect(c.games.map((g) => g.game_id)).toEqual([1]);
     expect(vi.mocked(logError).mock.calls.map(([tag]) => tag)).toContain('HomeController');
   });
 
   it('a page change of the game cards ticks on a phone', () => {
     const { c, log } = setUp();
-    c.onSwiperPageChanged();
+    c.onGameCardChanged();
     expect(log).toEqual(['tick']);
   });
 });

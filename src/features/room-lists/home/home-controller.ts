@@ -7,11 +7,11 @@ import { logError } from '../../../core/log';
 import { LanguageEvent } from '../../../l10n/language-events';
 import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import { parseJson } from '../../../net/api/json-text';
-import { homeGameListFromJson, type HomeGameListItem } from '../../../net/models/home-records';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../../net/models/room-list-records';
 import type { RouteArguments } from '../../../core/router/route';
 import { RefreshController } from '../../../common/views/refresh-controller';
 import { AccountAction } from '../../account/index';
+import { homeGameListFromJson, type GameInfo, type HomeGameListItem } from '../../game/index';
 import { UserStatusEvent } from '../../profile/index';
 import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
 import { HomeStoreKeys } from './home-store-keys';
@@ -39,7 +39,8 @@ export class HomeController extends AbsGetX {
   readonly pageSize = HOME_PAGE_SIZE;
   hasMore = false;
   readonly refresh = new RefreshController();
-  games: HomeGameListItem[] = [];
+  /** The games of the card swiper, in the server's order. */
+  games: GameInfo[] = [];
   recommendedRooms: RoomListItem[] = [];
 
   constructor(private readonly env: HomeEnv) {
@@ -94,13 +95,20 @@ export class HomeController extends AbsGetX {
   /** Shows the games of a game list answer (decoded JSON); an unreadable one keeps the games shown. */
   applyGameList(json: unknown): void {
     if (json === null || json === undefined) return;
+    let items: HomeGameListItem[];
     try {
-      this.games = homeGameListFromJson(json);
+      items = homeGameListFromJson(json);
     } catch (e) {
       logError(TAG, e instanceof Error ? e.message : String(e));
       return;
     }
+    this.setGameList(items);
     if (this.pageValid) this.update();
+  }
+
+  /** The games, one per item, in the items' order (their "sort" is not used). */
+  setGameList(items: readonly HomeGameListItem[]): void {
+    this.games = items.map((item) => item.toGameInfo());
   }
 
   loadCachedRooms(): void {
@@ -160,11 +168,12 @@ export class HomeController extends AbsGetX {
 
   /** A room enters it; an entry without a room opens its owner's profile. */
   openRoomCard(item: RoomListItem): void {
-    if (item.roomId !== '0') enterVoiceRoom(item.roomId, RoomEnterFrom.home);
+    if (item.roomId !== '' && item.roomId !== '0') enterVoiceRoom(item.roomId, RoomEnterFrom.home);
     else this.env.push('/user_info', { opposite_id: item.userId, from: 'home' });
   }
 
-  onSwiperPageChanged(): void {
+  /** The game swiper's page changed: a selection tick on a phone. */
+  onGameCardChanged(): void {
     if (this.env.isMobilePlatform()) this.env.selectionHaptic();
   }
 }

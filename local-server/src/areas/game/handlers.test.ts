@@ -1,0 +1,119 @@
+// The game area at the local server: the game list, the version checks, the package host's ranges
+// and CORS, new versions, and the committed packages that the script rebuilds byte for byte.
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { unzipSync } from 'fflate';
+import { loadConfigFile } from '../../../../config/load';
+import { createServer, type LocalServer } from '../../server';
+import { callApi } from '../../test-client';
+import { buildTestGamePackage, committedTestGamePackage, testGameNames } from './package-builder';
+
+const config = loadConfigFile('config/app.config.json');
+const APP_ORIGIN = new URL(config.apiBaseUrl).origin;
+let server: LocalServer;
+let who: { _userId_: string; uToken: string };
+type Answer = { code: number; msg: string; retData?: Record<string, unknown>; retList?: Record<string, unknown>[] };
+
+beforeAll(async () => {
+  server = await createServer({ config, testMode: true, log: () => undefined });
+});
+afterAll(() => server.app.close());
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+  const { userId } = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: { nickname: 'Gamer' } })).json<{ userId: string }>();
+  who = { _userId_: userId, uToken: server.world.user(userId)!.userToken };
+});
+
+const call = (path: string, params: Record<string, unknown> = {}) => callApi<Answer>(server, config, path, { ...who, ...params });
+const check = (gameId: string, gameVersion: string) => call('home/game/game_action', { action: 'version_check', game_id: gameId, game_version: gameVersion });
+const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
+
+function get(url: string, headers: Record<string, string> = {}, method: 'GET' | 'OPTIONS' = 'GET') {
+  return server.app.inject({ method, url: new URL(url).pathname, headers });
+}
+
+describe('the game list', () => {
+  it('lists the games by their order, named in the request\'s language, with their package and card', async () => {
+    const en = (await call('home/game/get_game_list')).retList!;
+    const ar = (await call('home/game/get_game_list', { language: 'ar' })).retList!;
+    expect(en.map((g) => [g.gameId, g.name])).toEqual([
+      [1, 'Tic-Tac-Toe'],
+      [2, 'Connect Four'],
+    ]);
+    expect(ar.map((g) => g.name)).toEqual(['إكس أو', 'أربعة في صف']);
+    expect(en[0]).toMatchObject({
+      version: '3',
+      downloadUrl: `${config.gamePackageBaseUrls[0]}1/3.zip`,
+      checkSum: md5(committedTestGamePackage('tic-tac-toe')),
+      gameConfig: { home_page: { tab_bg: '/games/tic_tac_toe_card.png', card_w: 295, card_h: 341 }, hall_page: { tab: [{ bet_level: 1 }, { bet_level: 2 }, { bet_level: 3 }] } },
+      gameExtra: { wsDomain: { socket_url: expect.stringMatching(/^ws:\/\/.*\/game-socket$/) } },
+    });
+  });
+});
+
+describe('the version check', () => {
+  it('names the package only when the device\'s version is not the one handed out', async () => {
+    const outdated = (await check('1', '0')).retData!;
+    expect(outdated).toMatchObject({ download_url: `${config.gamePackageBaseUrls[0]}1/3.zip`, game_version: 3, check_sum: md5(committedTestGamePackage('tic-tac-toe')), uid: who._userId_ });
+    expect(outdated.token).toMatch(/^[0-9a-f]{32}$/);
+    expect((await check('1', '3')).retData).toMatchObject({ download_url: '', game_version: 3 });
+  });
+
+  it('refuses an unknown game and a caller who is not signed in', async () => {
+    expect((await check('99', '0')).code).not.toBe(1);
+    who = { _userId_: who._userId_, uToken: 'wrong' };
+    expect((await check('1', '0')).code).toBe(44003);
+  });
+
+  it('hands out a published version with its own package, once per publication', async () => {
+    const published = (await server.app.inject({ method: 'POST', url: '/__test__/game-publish', payload: { gameId: 2 } })).json<{ version: number; checkSum: string }>();
+    const answer = (await check('2', '1')).retData!;
+    expect(answer).toMatchObject({ game_version: 2, check_sum: published.checkSum, download_url: `${config.gamePackageBaseUrls[0]}2/2.zip` });
+    const zip = (await get(answer.download_url as string)).rawPayload;
+    expect(md5(zip)).toBe(published.checkSum);
+    expect(new TextDecoder().decode(unzipSync(zip)['web-mobile/version.json'])).toBe('{"version":2}');
+    expect((await check('2', '2')).retData?.download_url).toBe('');
+  });
+});
+
+describe('the package host', () => {
+  const url = `${config.gamePackageBaseUrls[0]}1/3.zip`;
+  const zip = committedTestGamePackage('tic-tac-toe');
+
+  it.each([
+    ['the first bytes', 'bytes=0-101', 206, `bytes 0-101/${zip.length}`, zip.subarray(0, 102)],
+    ['the rest', 'bytes=102-', 206, `bytes 102-${zip.length - 1}/${zip.length}`, zip.subarray(102)],
+    ['the whole file without a range', undefined, 200, undefined, zip],
+  ])('answers %s', async (_case, range, status, contentRange, body) => {
+    const res = await get(url, range ? { range } : {});
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-range']).toBe(contentRange);
+    expect(Number(res.headers['content-length'])).toBe(body.length);
+    expect(Buffer.compare(res.rawPayload, Buffer.from(body))).toBe(0);
+  });
+
+  it('answers 416 past the end and 404 for a package it does not have', async () => {
+    expect((await get(url, { range: `bytes=${zip.length}-` })).statusCode).toBe(416);
+    expect((await get(`${config.gamePackageBaseUrls[0]}1/2.zip`)).statusCode).toBe(404);
+    expect((await get(`${config.gamePackageBaseUrls[0]}9/1.zip`)).statusCode).toBe(404);
+  });
+
+  it('lets the app\'s origin read the range headers and send a Range, and no other origin', async () => {
+    const ranged = await get(url, { range: 'bytes=0-101', origin: APP_ORIGIN });
+    expect(ranged.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(String(ranged.headers['access-control-expose-headers'])).toMatch(/Content-Range/);
+    const preflight = await get(url, { origin: APP_ORIGIN, 'access-control-request-method': 'GET', 'access-control-request-headers': 'range' }, 'OPTIONS');
+    expect([preflight.statusCode, preflight.headers['access-control-allow-headers']]).toEqual([204, 'range']);
+    const stranger = await get(url, { origin: 'https://evil.example' });
+    expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await get(url, { origin: 'https://evil.example' }, 'OPTIONS')).statusCode).toBe(403);
+  });
+});
+
+describe('the test games\' packages', () => {
+  it.each(testGameNames())('%s is committed as the script builds it, with its page and the bridge', (name) => {
+    const built = buildTestGamePackage(name);
+    expect(Buffer.compare(Buffer.from(built), Buffer.from(committedTestGamePackage(name)))).toBe(0);
+    expect(Object.keys(unzipSync(built))).toEqual(expect.arrayContaining(['web-mobile/index.html', 'web-mobile/bridge.js', 'web-mobile/main.js', 'web-mobile/sounds/move.wav']));
+  });
+});

@@ -1,0 +1,120 @@
+// The game area's records: the games the home page lists (fixtures/games/games.json), every
+// published version of each game's package with its MD5, the package requests the package host
+// answered, the fault the tests may ask the package host to play, and the two-player game's tables.
+import { createHash } from 'node:crypto';
+import type { Language } from '../../messages';
+import { readFixture, type ServerState } from '../../seed';
+import type { WebSocket } from 'ws';
+import { buildTestGamePackage, committedTestGamePackage } from './package-builder';
+
+export interface BetOptionFixture {
+  bg: string;
+  bet_level: number;
+  game_mode: number;
+  require_coin: number;
+  user_num: number;
+  card_type: number;
+  card_w: number;
+  card_h: number;
+}
+
+export interface GameFixture {
+  gameId: number;
+  /** The folder of its web bundle under fixtures/games/. */
+  bundle: string;
+  name: Record<Language, string>;
+  type: number;
+  sort: number;
+  playerNum: number;
+  /** The version of the committed package. */
+  version: number;
+  openRtc: number;
+  /** Image-host paths: the list picture, the home card and the hall's background. */
+  picture: string;
+  card: string;
+  hallBackground: string;
+  bets: BetOptionFixture[];
+}
+
+export interface GamePackage {
+  version: number;
+  bytes: Uint8Array;
+  /** Lowercase hexadecimal MD5 of the bytes, unless a test published a wrong one. */
+  checkSum: string;
+}
+
+export interface PublishedGame {
+  fixture: GameFixture;
+  packages: Map<number, GamePackage>;
+  /** The version the server hands out. */
+  current: number;
+}
+
+/** How the package host misbehaves, for the tests of the app's download. */
+export type PackageFault =
+  | { kind: 'ignoreRange' }
+  | { kind: 'badRange' }
+  /** Answers requests for bytes after the first ones with half the body, then nothing more. */
+  | { kind: 'stall' }
+  | { kind: 'status'; status: number }
+  /** Sends bodies in small pieces at about this rate. */
+  | { kind: 'slow'; bytesPerSecond: number };
+
+export interface PackageRequest {
+  gameId: number;
+  version: number;
+  range: string | null;
+  status: number;
+}
+
+/** A table of the two-player game: the board, X and O by uid (joining order) and the sockets told. */
+export interface GameTable {
+  board: string[];
+  players: string[];
+  turn: 'X' | 'O';
+  winner: '' | 'X' | 'O' | 'draw';
+  sockets: Set<WebSocket>;
+}
+
+export interface GameArea {
+  games: PublishedGame[];
+  fault: PackageFault | null;
+  requests: PackageRequest[];
+  /** The two-player game's tables, by game room id. */
+  tables: Map<string, GameTable>;
+}
+
+export function md5Hex(bytes: Uint8Array): string {
+  return createHash('md5').update(bytes).digest('hex');
+}
+
+export function gameArea(state: ServerState): GameArea {
+  const existing = state.areas.game as GameArea | undefined;
+  if (existing) return existing;
+  const games = readFixture<GameFixture[]>('games/games.json').map((fixture): PublishedGame => {
+    const bytes = committedTestGamePackage(fixture.bundle);
+    return { fixture, packages: new Map([[fixture.version, { version: fixture.version, bytes, checkSum: md5Hex(bytes) }]]), current: fixture.version };
+  });
+  const area: GameArea = { games, fault: null, requests: [], tables: new Map() };
+  state.areas.game = area;
+  return area;
+}
+
+export function findGame(area: GameArea, gameId: number): PublishedGame | undefined {
+  return area.games.find((g) => g.fixture.gameId === gameId);
+}
+
+/**
+ * Publishes the next version of a game: its bundle with a "web-mobile/version.json" naming the
+ * version, so the unpacked files differ from the last version's, or the given bytes. `checkSum`
+ * replaces the true MD5.
+ */
+export function publishGameVersion(game: PublishedGame, options: { checkSum?: string; bytes?: Uint8Array } = {}): GamePackage {
+  const version = Math.max(...game.packages.keys()) + 1;
+  const bytes = options.bytes ?? buildTestGamePackage(game.fixture.bundle, { 'web-mobile/version.json': new TextEncoder().encode(JSON.stringify({ version })) });
+  const checkSum = options.checkSum;
+  const published: GamePackage = { version, bytes, checkSum: checkSum ?? md5Hex(bytes) };
+  game.packages.set(version, published);
+  game.current = version;
+  return published;
+}

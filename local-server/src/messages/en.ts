@@ -106,6 +106,17 @@ export const en = {
   walletPurchaseNotPaid: 'The payment has not arrived yet',
   walletOrderPaid: 'This order was paid with another purchase',
   walletVerifyScripted: 'The order could not be verified, please try later',
+  walletAmountBad: 'The amount is not valid',
+  walletAtLeastDiamonds: 'At least {count} diamonds',
+  walletNoMoreThanDiamonds: 'No more than {count} diamonds',
+  walletMultipleOf: 'The amount must be a multiple of {step}',
+  walletDiamondsShort: 'Insufficient diamond',
+  walletExchangeNotAllowed: 'Diamond exchange is not open to your account',
+  walletSendNotAllowed: 'Sending is not open to your account',
+  walletNotAgent: 'This user is not a coin agent',
+  walletSelfSend: 'You cannot send to yourself',
+  walletCustomerUnknown: 'No user has this ID',
+  walletDispatchCoinsShort: 'Not enough coins in the dispatch account',
   gameMissing: 'No such game',
 } as const;
 

@@ -5,6 +5,7 @@
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import { requestLanguage } from '../../messages';
 import { encodeMessage, pushText } from '../../im/push-text';
+import type { ServerState } from '../../seed';
 import type { World } from '../../world/world';
 import { familyInfoOf } from '../chat/state';
 import type { LoginUser } from '../login/state';
@@ -12,6 +13,7 @@ import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { beautyNumOf, userArea, type UserArea } from '../user/state';
+import { isAgencyMember, middleStatusOf } from '../wallet/state';
 import { findUser, profileArea } from './state';
 import { graphemeCount } from '../../../../src/core/utils/text';
 
@@ -22,6 +24,11 @@ const FOLLOW_PUSH = 2;
 const FollowType = { follow: 1, unfollow: 2, visit: 3 } as const;
 
 const FEEDBACK_LIMIT = 200;
+
+/** The icon of the dispatch-centre row of a coin agent's my page. */
+const DISPATCH_ICON = '/icon/dispatch.png';
+/** The agency of the agency members that tests make. */
+const AGENCY_IDENTITY = { type: 1, title: 'Agency', name: 'Qelvor Stars', thumb: '', icon: '', url: '', guildState: 1 };
 
 function int(params: JsonMap, key: string, fallback: number): number {
   const n = Number(text(params, key));
@@ -38,7 +45,7 @@ function ageOf(birthday: string, now: number): number {
 }
 
 /** A user's profile as the app reads it ("userInfo"). */
-export function userProfileJson(user: LoginUser, area: UserArea, now: number): JsonMap {
+export function userProfileJson(user: LoginUser, area: UserArea, now: number, state: ServerState): JsonMap {
   const id = String(user.userId);
   return {
     userId: user.userId,
@@ -56,8 +63,8 @@ export function userProfileJson(user: LoginUser, area: UserArea, now: number): J
     age: ageOf(user.birthday, now),
     icons: [],
     regTime: 0,
-    middleStatus: 0,
-    middleIcon: '',
+    middleStatus: middleStatusOf(state, id),
+    middleIcon: middleStatusOf(state, id) === 0 ? '' : DISPATCH_ICON,
   };
 }
 
@@ -132,7 +139,7 @@ function supportersOf(ctx: HandlerContext, id: string, since: number): JsonMap[]
     .sort((a, b) => b[1] - a[1])
     .flatMap(([from, total]) => {
       const user = findUser(ctx.state, from);
-      return user ? [{ userInfo: userProfileJson(user, area, ctx.now), rankInfo: { totalPrice: total, sendUserId: user.userId } }] : [];
+      return user ? [{ userInfo: userProfileJson(user, area, ctx.now, ctx.state), rankInfo: { totalPrice: total, sendUserId: user.userId } }] : [];
     });
 }
 
@@ -184,7 +191,7 @@ export const profileHandlers: HandlerTable = {
     const id = String(other.userId);
     return {
       retData: {
-        userInfo: userProfileJson(other, area, ctx.now),
+        userInfo: userProfileJson(other, area, ctx.now, ctx.state),
         roomId: 0,
         followNum: followingOf(area, id).size,
         fansNum: followersOf(area, id).length,
@@ -208,7 +215,7 @@ export const profileHandlers: HandlerTable = {
     const seen = profileArea(ctx.state).visitsSeen.get(id) ?? 0;
     return {
       retData: {
-        userInfo: userProfileJson(me, area, ctx.now),
+        userInfo: userProfileJson(me, area, ctx.now, ctx.state),
         followNum: following.size,
         fansNum: fans.length,
         joinNum: 0,
@@ -217,7 +224,7 @@ export const profileHandlers: HandlerTable = {
         visitorUnreadNum: visitors.filter((v) => v.at > seen).length,
         wallet: { coin: 0, diamon: 0, rewards: null },
         clanInfo: familyInfoOf(ctx.state, id),
-        agencyIdentitie: null,
+        agencyIdentitie: isAgencyMember(ctx.state, id) ? AGENCY_IDENTITY : null,
       },
     };
   }),
@@ -244,7 +251,7 @@ export const profileHandlers: HandlerTable = {
       area.visits.push({ from: String(me.userId), to: String(other.userId), at: ctx.now });
       followPush(ctx.world, ctx.now, me, String(other.userId), FollowType.visit, area);
     }
-    return { retData: { userInfo: userProfileJson(other, area, ctx.now) } };
+    return { retData: { userInfo: userProfileJson(other, area, ctx.now, ctx.state) } };
   }),
   'user/browseAllRecord': signedIn((ctx, me) => {
     const id = String(me.userId);

@@ -648,6 +648,7 @@ export interface TextGetters {
   readonly reputation: string;
   readonly requestTimeout: string;
   readonly requested: string;
+  readonly resultUnknown: string;
   readonly returnRuleContent1: string;
   readonly returnRuleContent2: string;
   readonly returnRuleTitle: string;

@@ -32,8 +32,14 @@ export function generate(wording, keyText) {
   ];
   for (const [name, pair] of Object.entries(wording)) {
     if (!/^[A-Za-z]\w*$/.test(name)) throw new Error(`not a member name: ${name}`);
-    if (typeof pair?.ltr !== 'string' || typeof pair?.rtl !== 'string') throw new Error(`${name}: both directions are needed`);
-    lines.push(`  ${name}: {`, `    ltr: '${encrypt(pair.ltr, keyText)}',`, `    rtl: '${encrypt(pair.rtl, keyText)}',`, '  },');
+    if (typeof pair?.ltr !== 'string' || typeof pair?.rtl !== 'string')
+      throw new Error(`${name}: both directions are needed`);
+    lines.push(
+      `  ${name}: {`,
+      `    ltr: '${encrypt(pair.ltr, keyText)}',`,
+      `    rtl: '${encrypt(pair.rtl, keyText)}',`,
+      '  },',
+    );
   }
   lines.push('} as const;', '', 'export type ProtectedTextName = keyof typeof protectedTexts;', '');
   return lines.join('\n');

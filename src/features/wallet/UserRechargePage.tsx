@@ -104,6 +104,8 @@ export const UserRechargeView = observer(function UserRechargeView({ c }: { c: R
 
 const CoinsTab = observer(function CoinsTab({ c }: { c: RechargeController }) {
   const t = texts();
+  // The product selection redraws through the controller's updates.
+  c.watch();
   return (
     <div className="wallet-page__scroll">
       <div className="wallet-header" style={{ backgroundImage: `url(${resUrl('res/wallet/wallet_coins_bg.png')})` }}>

@@ -45,6 +45,31 @@ export class LazyModule<M> {
   }
 }
 
+/** Runs `use` on the loaded module without waiting; a failed load is logged by the module. */
+export function withLoaded<M>(lazy: LazyModule<M>, use: (module: M) => void): void {
+  lazy.get().then(use, () => undefined);
+}
+
+type AnyFunction = (...args: never[]) => unknown;
+type FunctionKeys<T> = { [K in keyof T]: T[K] extends AnyFunction ? K : never }[keyof T];
+
+/**
+ * The named functions of a module that `lazy` loads, as functions that load it on their first call
+ * and then call through. One that answers a promise answers the function's own; a failed load rejects
+ * it (the load itself is logged), and is dropped for callers that do not wait.
+ */
+export function lazyFunctions<M, K extends FunctionKeys<M>>(lazy: LazyModule<M>, ...names: K[]): Pick<M, K> {
+  const table: Partial<Record<K, unknown>> = {};
+  for (const name of names) {
+    table[name] = (...args: unknown[]) => {
+      const answer = lazy.get().then((module) => (module[name] as (...a: unknown[]) => unknown)(...args));
+      answer.catch(() => undefined);
+      return answer;
+    };
+  }
+  return table as Pick<M, K>;
+}
+
 type Method = (...args: never[]) => unknown;
 type Methods<T> = { [K in keyof T]: T[K] extends Method ? K : never }[keyof T];
 

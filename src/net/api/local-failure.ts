@@ -9,8 +9,8 @@ export type LocalFailureReason =
   | 'noRoom'
   /** The input or the user's rights do not allow the call. */
   | 'refused'
-  /** The call could not be made or was dropped on the way (a chunk that did not load, an engine step). */
-  | 'notSent'
+  /** A step on this side failed: the call threw, or a channel could not be joined. */
+  | 'failed'
   /** Neither the server nor what is held here has the answer. */
   | 'unavailable';
 

@@ -1,8 +1,10 @@
 // The room's announcement and name dialogs ("room_announcement_dialog", "room_name_dialog"): their
 // limits, and "Sure", which sends the text as the room's new announcement or name and closes the
 // dialog only when the server took it.
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { RoomInfo } from '../../../net/models/room-records';
+import type { RoomCalls } from '../calls';
 
 export enum RoomEditKind {
   announcement = 'RoomEditKind.announcement',
@@ -39,15 +41,8 @@ export function limitText(text: string, max: number): string {
   return text;
 }
 
-export interface RoomEditEnv {
+export interface RoomEditEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'updateRoomNotice' | 'updateRoomName'>> {
   currentRoom(): RoomInfo | null;
-  updateRoomNotice(
-    roomId: string,
-    anchorId: string,
-    content: string,
-    liveType: string | undefined,
-  ): Promise<DKHttpResponse>;
-  updateRoomName(roomId: string, roomTitle: string, liveType: string | undefined): Promise<DKHttpResponse>;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;
@@ -69,8 +64,8 @@ export async function submitRoomEdit(kind: RoomEditKind, text: string, env: Room
   try {
     response =
       kind === RoomEditKind.announcement
-        ? await env.updateRoomNotice(roomId, room?.anchorId ?? '', text, liveType)
-        : await env.updateRoomName(roomId, text, liveType);
+        ? await env.updateRoomNotice({ roomId, anchorId: room?.anchorId ?? '', content: text, liveType })
+        : await env.updateRoomName({ roomId, roomTitle: text, liveType });
   } finally {
     env.dismissLoading();
   }

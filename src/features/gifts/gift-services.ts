@@ -6,15 +6,15 @@ import { EventBus } from '../../core/event-bus';
 import { NetworkStatus } from '../../core/events';
 import { findRequired, ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
-import { FinancialApi } from '../../net/api/financial-api';
-import { GiftApi } from '../../net/api/gift-api';
-import { ImChatApi } from '../../net/api/im-chat-api';
 import { isJsonMap, type JsonMap } from '../../net/api/json';
 import { completeImageUrl } from '../../net/models/image-url';
 import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import { CacheServiceKey } from '../../common/cache/cache-types';
 import { RoomGiftOpEvent } from './gift-enums';
+import { ImChatApi } from '../chat/index';
+import { FinancialCalls } from '../wallet/index';
+import { GiftApi } from './calls';
 import { GiftServiceImpl } from './gift-service-impl';
 import { RoomGiftServiceImpl, type GiftRoom } from './room-gift-service-impl';
 import { NotificationServiceKey } from '../notices/index';
@@ -33,8 +33,9 @@ function giftRoom(): GiftRoom | null {
   return info ? { roomId: info.roomId, showid: info.showid, anchorId: info.anchorId } : null;
 }
 
-function balance(): Promise<JsonMap | null> {
-  return new Promise((resolve) => FinancialApi.getBalance(undefined, (response) => resolve(response.code === 1 && isJsonMap(response.data) ? response.data : null)));
+async function balance(): Promise<JsonMap | null> {
+  const response = await FinancialCalls.getBalance({});
+  return response.code === 1 && isJsonMap(response.data) ? response.data : null;
 }
 
 export function createGiftServices(): GiftServices {
@@ -49,7 +50,7 @@ export function createGiftServices(): GiftServices {
     registerCommandHandler: (handler) => findRequired(NotificationServiceKey).registerCommandHandler(handler),
     fire: (key, payload) => EventBus.fire(key, payload as never),
     now: () => getClock().now(),
-    postSendGift: (giftDataList, giftId, isBackpack, number, options) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, options),
+    sendGift: ImChatApi.sendGift,
     getBalance: balance,
   }).setUp();
   if (config.testHooks) exposeForTests('__qelvorGifts', { setEffects: (on: boolean) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on), gifts, roomGifts });

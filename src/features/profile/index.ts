@@ -8,4 +8,4 @@ export { UserPrivilegeType, UserRelationEvent, UserStatusEvent, userPrivilegeTyp
 export { UserInfoServiceKey, hasDynamicAvatar } from './user-info/user-info-types';
 export type { UserInfoService } from './user-info/user-info-types';
 
-export { loadUserApi, loadUserCommandWiring } from './doors';
+export { loadUserApi, loadUserCalls, loadUserCommandWiring } from './doors';

@@ -13,6 +13,7 @@ import { texts } from '../../../../l10n/texts';
 import type { DKHttpResponse, EndpointCallback } from '../../../../net/api/dk-http-response';
 import { JsonKind, readJsonValue, isJsonMap } from '../../../../net/api/json';
 import { CountryTag } from '../../../../net/models/country-tag';
+import type { UserApi } from '../../../profile/index';
 import type { ProfileFields } from './profile-updates';
 import { formatDateEn } from './profile-updates';
 
@@ -41,7 +42,8 @@ export interface UploadJob {
   upload(): Promise<void>;
 }
 
-export interface FirstEditInfoEnv {
+/** The preset avatars and the invitation code's calls. */
+export interface FirstEditInfoEnv extends Pick<typeof UserApi, 'getAvatarList' | 'submitInviteCode'> {
   now: () => number;
   /** An integer in [0, bound). */
   nextInt: (bound: number) => number;
@@ -49,8 +51,6 @@ export interface FirstEditInfoEnv {
   showToast: (text: string) => void;
   showLoading: () => void;
   hideLoading: () => void;
-  getAvatarList: (callback: EndpointCallback<unknown[] | undefined>) => void;
-  submitInviteCode: (callback: EndpointCallback, code: string) => void;
   createUpload: (entries: UploadFileEntry[], onDone: (items: UploadFileItem[]) => void, onFailed: (items: UploadFileItem[]) => void) => UploadJob;
   updateMyAvatar: (url: string) => Promise<DKHttpResponse>;
   updateMyProfile: (fields: ProfileFields) => Promise<DKHttpResponse>;

@@ -12,13 +12,12 @@ import { ThirdAccountList } from '../../net/models/third-account';
 import { roomListAdListFromJson, roomListAdListToJson, type RoomListAd } from '../../net/models/home-records';
 import { AccountAction } from '../account/index';
 import { HomeStoreKeys } from './home/home-store-keys';
+import type { HomeApi } from './calls';
 import { TabController } from './tab-controller';
 
-export interface PopularTabEnv {
+export interface PopularTabEnv extends Pick<typeof HomeApi, 'getLiveTags' | 'getBannerList'> {
   storeGet(key: string): unknown;
   storePut(key: string, value: unknown): void;
-  getLiveTags(callback: (answer: DKHttpResponse<CountryTag[] | undefined>) => void): void;
-  getBannerList(callback: (answer: DKHttpResponse<RoomListAd[] | undefined>) => void): void;
   /** The accounts bound to the user (the account service's cached list), or none. */
   getThirdAccountInfo(): Promise<ThirdAccountList | null>;
 }

@@ -13,12 +13,12 @@ import { GlobalStore } from '../../../core/store/global-store';
 import { isMobilePlatform } from '../../../core/utils/app-checks';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
-import { GameApi } from '../../../net/api/game-api';
-import { HomeApi } from '../../../net/api/home-api';
 import type { HomeGameListItem } from '../../../net/models/home-records';
 import { selectionClick } from '../../../platform/haptics';
 import { resUrl } from '../../../res/assets';
 import { findAccountService } from '../../account/index';
+import { GameApi } from '../../game/index';
+import { HomeApi } from '../calls';
 import { PAGE_DOTS } from '../swiper-dots';
 import { RoomCardView } from '../RoomCardView';
 import { useCardGeometry, useListController } from '../room-grid';
@@ -31,8 +31,8 @@ function appHomeEnv(): HomeEnv {
     userId: () => appSession.userId,
     storeGet: (key) => GlobalStore.get(key),
     storePut: (key, value) => GlobalStore.put(key, value),
-    getGameList: (callback) => HomeApi.getGameList(callback),
-    getHomeDataList: (callback, pageIndex, pageSize) => HomeApi.getHomeDataList(callback, pageIndex, pageSize),
+    getGameList: HomeApi.getGameList,
+    getHomeDataList: HomeApi.getHomeDataList,
     push: (path, params) => void RouterUtils.push(path, { params }),
     isMobilePlatform: () => isMobilePlatform(),
     selectionHaptic: () => selectionClick(),
@@ -43,7 +43,7 @@ function appGameCardEnv(): GameCardEnv {
   return {
     // The game packages come with the games; until then no package is on the device.
     findLocalGameVersion: () => Promise.resolve(null),
-    checkGameVersion: (gameId, version) => GameApi.checkGameVersion(gameId, version),
+    checkGameVersion: GameApi.checkGameVersion,
     downloadGame: () => false,
     showLoading: () => showLoading(),
     hideLoading: () => dismissLoading(),

@@ -7,12 +7,11 @@ import type { JsonMap } from '../../../net/api/json';
 import { JsonKind, readJsonValue } from '../../../net/api/json';
 import type { HomeGameListItem } from '../../../net/models/home-records';
 import type { RouteArguments } from '../../../core/router/route';
-import { HomeGameDownloadState } from '../../game/index';
+import { HomeGameDownloadState, type GameApi } from '../../game/index';
 
-export interface GameCardEnv {
+export interface GameCardEnv extends Pick<typeof GameApi, 'checkGameVersion'> {
   /** The version of the game's package on the device, or null when it has none. */
   findLocalGameVersion(gameId: string): Promise<string | null>;
-  checkGameVersion(gameId: string, version: string): Promise<DKHttpResponse<JsonMap | undefined>>;
   /** Starts the package download; false when the app cannot download games. */
   downloadGame(checkSum: string, url: string, gameId: string, version: number): boolean;
   showLoading(): void;

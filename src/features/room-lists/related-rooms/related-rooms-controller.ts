@@ -7,16 +7,16 @@ import type { RoomBrief } from '../own-room';
 import { relatedRoomListFromJson, RelatedRoomItem } from '../../../net/models/room-list-records';
 import { CachedUserInfo } from '../../../net/models/user-records';
 import { RefreshController } from '../../../common/views/refresh-controller';
+import type { HomeApi } from '../calls';
 import { RelationKey } from '../related-room-list-controller';
 import { ROOM_PAGE_SIZE } from '../room-list-tab-controller';
 
-export interface RelatedRoomsEnv {
+export interface RelatedRoomsEnv extends Pick<typeof HomeApi, 'getRelatedRooms'> {
   userId(): string;
   /** The signed-in user's own room (made when missing). */
   getMyRoom(): Promise<RoomBrief | null>;
   /** Another user's own room. */
   fetchUserRoomBrief(uid: string): Promise<RoomBrief | null>;
-  getRelatedRooms(callback: EndpointCallback, pageIndex: string, pageSize: string, toUserId: string, type: string): void;
 }
 
 export class RelatedRoomsController extends AbsGetX {

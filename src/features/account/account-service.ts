@@ -11,7 +11,6 @@ import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/
 import { appSession, type SessionState } from '../../core/session';
 import { StoreKeys } from '../../core/store/store-keys';
 import type { AwaitedCalls } from '../../net/api/define-call';
-import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { ThirdAccountList } from '../../net/models/third-account';
 import { idTextOf } from '../../net/models/json-id';
 import type { KeyStore } from '../../platform/key-store';
@@ -21,7 +20,7 @@ import type { UserCalls } from '../profile/index';
 import type { AccountService } from './account-types';
 import type { AccountApi } from './calls';
 import type { BindResult, LoginBindArgs } from './bind-result';
-import { UserHeartbeat, type HeartbeatParams } from './heartbeat';
+import { UserHeartbeat } from './heartbeat';
 import type { LoginResult } from './login-result';
 import type { ProviderLoginHost } from './third-party-login';
 import { UserInfo } from '../../net/models/user-info';

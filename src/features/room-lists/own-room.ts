@@ -6,7 +6,6 @@ import { logError } from '../../core/log';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store/global-store';
 import { JsonKind, readJsonValue, type JsonMap } from '../../net/api/json';
-import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { idTextOf } from '../../net/models/json-id';
 import { RoomApi, RoomStoreKeys } from '../room/index';
 

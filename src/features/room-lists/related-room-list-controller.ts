@@ -6,7 +6,7 @@ import { StatusPageController } from '../../core/controller/status-page-controll
 import { isString } from '../../core/event-bus';
 import { logError } from '../../core/log';
 import { LanguageEvent } from '../../l10n/language-events';
-import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../net/api/request-cache-options';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { relatedRoomListFromJson, type RelatedRoomItem } from '../../net/models/room-list-records';

@@ -4,7 +4,6 @@
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { logError } from '../../core/log';
 import { LanguageEvent } from '../../l10n/language-events';
-import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { isJsonMap } from '../../net/api/json';
 import { parseJson } from '../../net/api/json-text';
 import { countryTagListFromJson, countryTagListToJson, type CountryTag } from '../../net/models/country-tag';

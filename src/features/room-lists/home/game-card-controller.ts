@@ -2,8 +2,6 @@
 // a newer package when the server names one, and otherwise opens the game.
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { MainPageName } from '../../../core/events';
-import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import type { JsonMap } from '../../../net/api/json';
 import { JsonKind, readJsonValue } from '../../../net/api/json';
 import type { HomeGameListItem } from '../../../net/models/home-records';
 import type { RouteArguments } from '../../../core/router/route';

@@ -5,7 +5,6 @@ import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
 import { LanguageEvent } from '../../../l10n/language-events';
-import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { parseJson } from '../../../net/api/json-text';
 import { homeGameListFromJson, type HomeGameListItem } from '../../../net/models/home-records';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../../net/models/room-list-records';

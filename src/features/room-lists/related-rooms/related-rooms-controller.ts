@@ -2,7 +2,7 @@
 // rooms the user joined. A new page starts with nothing loaded and asks for page 0.
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { logError } from '../../../core/log';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { RoomBrief } from '../own-room';
 import { relatedRoomListFromJson, RelatedRoomItem } from '../../../net/models/room-list-records';
 import { CachedUserInfo } from '../../../net/models/user-records';

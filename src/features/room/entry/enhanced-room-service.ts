@@ -12,7 +12,7 @@ import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { localFailure } from '../../../net/api/local-failure';
 import type { JsonMap } from '../../../net/api/json';
 import { isJsonMap } from '../../../net/api/json';
-import type { RoomMember, RoomMicInfo } from '../../../net/models/room-records';
+import type { RoomMicInfo } from '../../../net/models/room-records';
 import { RoomBrief, RoomInfo } from '../../../net/models/room-records';
 import type { RoomUsersUpdateNotice } from '../../../net/proto/app-messages';
 import { int64Text } from '../../../net/proto/app-messages';

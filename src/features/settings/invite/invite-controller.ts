@@ -5,7 +5,7 @@ import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import { CachePolicy, cacheOptions } from '../../../net/api/request-cache-options';
 import { isJsonMap } from '../../../net/api/json';
-import type { BannerInfo, BannerList } from '../../../net/models/invite-records';
+import type { BannerInfo } from '../../../net/models/invite-records';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import { FocusHandle, TextInputController } from '../../account/index';
 import type { UserApi, UserCalls } from '../../profile/index';

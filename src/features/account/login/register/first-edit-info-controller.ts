@@ -10,7 +10,7 @@ import { OnceCompleter } from '../../../../core/utils/once-completer';
 import type { PickedImage } from '../../../../common/media/image-picker';
 import type { UploadFileEntry, UploadFileItem } from '../../../../common/media/upload/upload-file';
 import { texts } from '../../../../l10n/texts';
-import type { DKHttpResponse, EndpointCallback } from '../../../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import { JsonKind, readJsonValue, isJsonMap } from '../../../../net/api/json';
 import { CountryTag } from '../../../../net/models/country-tag';
 import type { UserApi } from '../../../profile/index';

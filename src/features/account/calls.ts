@@ -11,7 +11,12 @@ const userInfo = objectReader<UserInfo>((map) => UserInfo.fromJson(map));
 
 export const AccountCalls = {
   /** Logs in with a WhatsApp code; "smsRegion" is left out when none is given. */
-  phoneCodeLogin: defineCall('login/phone_code_login', [param('mobile'), optional('smsRegion'), param('code')], userInfo, { tag }),
+  phoneCodeLogin: defineCall(
+    'login/phone_code_login',
+    [param('mobile'), optional('smsRegion'), param('code')],
+    userInfo,
+    { tag },
+  ),
   /** The nickname is required; pic is the only value left out when absent, and sex is always "0". */
   thirdPartyLogin: defineCall(
     'login/third_party_login',
@@ -30,12 +35,28 @@ export const AccountCalls = {
     userInfo,
     { tag },
   ),
-  getWhatsappCode: defineCall('login/get_whatsapp_code', [param('phone'), param('smsRegion')], 'raw', { tag, form: 'callback' }),
-  getThirdAccountInfo: defineCall('bind/third_account_info', [], listReader<ThirdAccountList>((list) => ThirdAccountList.fromJson(list)), { tag }),
+  getWhatsappCode: defineCall('login/get_whatsapp_code', [param('phone'), param('smsRegion')], 'raw', {
+    tag,
+    form: 'callback',
+  }),
+  getThirdAccountInfo: defineCall(
+    'bind/third_account_info',
+    [],
+    listReader<ThirdAccountList>((list) => ThirdAccountList.fromJson(list)),
+    { tag },
+  ),
   /** Every value is sent, empty texts included. */
   bindThirdAccount: defineCall(
     'bind/bind_third_account',
-    [param('type'), param('code'), param('nickname'), param('avatar'), param('email'), param('smsRegion'), param('phone')],
+    [
+      param('type'),
+      param('code'),
+      param('nickname'),
+      param('avatar'),
+      param('email'),
+      param('smsRegion'),
+      param('phone'),
+    ],
     'raw',
     { tag },
   ),
@@ -72,6 +93,13 @@ export const AccountApi = {
   thirdPartyLogin: (args: ThirdPartyLoginArgs) => C.thirdPartyLogin(args),
   getWhatsappCode: positional(C.getWhatsappCode, 'callback', 'phone', 'smsRegion'),
   getThirdAccountInfo: positional(C.getThirdAccountInfo),
-  bindThirdAccount: ({ avatar = '', type, code = '', email = '', nickname = '', phone = '', smsRegion = '' }: BindThirdAccountArgs) =>
-    C.bindThirdAccount({ type, code, nickname, avatar, email, smsRegion, phone }),
+  bindThirdAccount: ({
+    avatar = '',
+    type,
+    code = '',
+    email = '',
+    nickname = '',
+    phone = '',
+    smsRegion = '',
+  }: BindThirdAccountArgs) => C.bindThirdAccount({ type, code, nickname, avatar, email, smsRegion, phone }),
 };

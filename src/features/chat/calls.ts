@@ -11,19 +11,49 @@ const { object, list } = JsonReaders;
 
 export const ImChatCalls = {
   sendPrivateChatMsg: defineCall('chatRoom/sendPrivateChatMsg', [param('toUid'), param('content')], object, callback),
-  sendPrivateImageChatMsg: defineCall('chatRoom/sendPrivateImageChatMsg', [param('toUid'), param('imageUrl')], 'raw', callback),
-  sendPrivateEmojiChatMsg: defineCall('chatRoom/sendPrivateEmojiChatMsg', [param('toUid'), param('imageUrl')], 'raw', callback),
-  sendPrivateVoiceChatMsg: defineCall('chatRoom/sendPrivateVoiceChatMsg', [param('toUid'), param('voiceUrl'), param('duration')], 'raw', callback),
-  loadMediaMsgPrivilege: defineCall('chatRoom/loadMediaMsgPrivilege', [param('toUid')], object, { ...callback, cache: true }),
+  sendPrivateImageChatMsg: defineCall(
+    'chatRoom/sendPrivateImageChatMsg',
+    [param('toUid'), param('imageUrl')],
+    'raw',
+    callback,
+  ),
+  sendPrivateEmojiChatMsg: defineCall(
+    'chatRoom/sendPrivateEmojiChatMsg',
+    [param('toUid'), param('imageUrl')],
+    'raw',
+    callback,
+  ),
+  sendPrivateVoiceChatMsg: defineCall(
+    'chatRoom/sendPrivateVoiceChatMsg',
+    [param('toUid'), param('voiceUrl'), param('duration')],
+    'raw',
+    callback,
+  ),
+  loadMediaMsgPrivilege: defineCall('chatRoom/loadMediaMsgPrivilege', [param('toUid')], object, {
+    ...callback,
+    cache: true,
+  }),
   /** giftDataList is the JSON array text of the receivers; isBackpack "1" or "0". */
   sendGift: defineCall(
     'room/send_gift',
-    [param('giftId'), param('number'), param('giftDataList'), fixed('shortVideoId', '-1'), param('isBackpack'), param('type')],
+    [
+      param('giftId'),
+      param('number'),
+      param('giftDataList'),
+      fixed('shortVideoId', '-1'),
+      param('isBackpack'),
+      param('type'),
+    ],
     list,
     { tag },
   ),
   getNoticeUnreadCount: defineCall('message/notice_unread_count', [], object, callback),
-  getSystemMessageList: defineCall('message/get_system_message_list', [param('pageIndex'), param('pageSize')], list, callback),
+  getSystemMessageList: defineCall(
+    'message/get_system_message_list',
+    [param('pageIndex'), param('pageSize')],
+    list,
+    callback,
+  ),
   sendClanMsg: defineCall('qelvorClan/sendClanMsg', [param('clanId'), param('messageContent')], object, callback),
 };
 
@@ -36,8 +66,13 @@ export const ImChatApi = {
   sendPrivateVoiceChatMsg: positional(C.sendPrivateVoiceChatMsg, 'callback', 'duration', 'toUid', 'voiceUrl'),
   loadMediaMsgPrivilege: positional(C.loadMediaMsgPrivilege, 'cacheOptions', 'callback', 'toUid'),
   /** type "2" unless given. */
-  sendGift: (giftDataList: string, giftId: string, isBackpack: string, number: string, { type = '2' }: { type?: string } = {}) =>
-    C.sendGift({ giftId, number, giftDataList, isBackpack, type }),
+  sendGift: (
+    giftDataList: string,
+    giftId: string,
+    isBackpack: string,
+    number: string,
+    { type = '2' }: { type?: string } = {},
+  ) => C.sendGift({ giftId, number, giftDataList, isBackpack, type }),
   getNoticeUnreadCount: positional(C.getNoticeUnreadCount, 'callback'),
   getSystemMessageList: positional(C.getSystemMessageList, 'callback', 'pageIndex', 'pageSize'),
   sendClanMsg: positional(C.sendClanMsg, 'callback', 'messageContent', 'clanId'),
@@ -54,11 +89,24 @@ export const SocialCalls = {
     'raw',
     { ...social, form: 'callback' },
   ),
-  getRelationList: defineCall('commerce/relation_list', [param('toUserId'), param('findType'), param('pageIndex'), param('pageSize')], 'raw', social),
+  getRelationList: defineCall(
+    'commerce/relation_list',
+    [param('toUserId'), param('findType'), param('pageIndex'), param('pageSize')],
+    'raw',
+    social,
+  ),
 };
 
 export const SocialApi = {
   getReportList: positional(SocialCalls.getReportList, 'callback'),
-  reportUser: positional(SocialCalls.reportUser, 'callback', 'reportContent', 'itemId', 'itemName', 'reportImage', 'toUserId'),
+  reportUser: positional(
+    SocialCalls.reportUser,
+    'callback',
+    'reportContent',
+    'itemId',
+    'itemName',
+    'reportImage',
+    'toUserId',
+  ),
   getRelationList: positional(SocialCalls.getRelationList, 'findType', 'pageIndex', 'pageSize', 'toUserId'),
 };

@@ -12,22 +12,45 @@ const callback = { tag, form: 'callback' } as const;
 const { object, list } = JsonReaders;
 
 export const FamilyCalls = {
-  loadClanList: defineCall('qelvorClan/loadClanList', [param('page'), param('pageSize'), param('keyWord')], list, { ...callback, cache: true }),
+  loadClanList: defineCall('qelvorClan/loadClanList', [param('page'), param('pageSize'), param('keyWord')], list, {
+    ...callback,
+    cache: true,
+  }),
   loadClanInfo: defineCall('qelvorClan/loadClanInfo', [param('clanId')], object, { ...callback, cache: true }),
   loadMemberRooms: defineCall('qelvorClan/loadMemberRoom', [param('clanId'), fixed('keyWord', '')], list, callback),
-  searchClanMember: defineCall('qelvorClan/searchClanMember', [param('clanId'), param('page'), param('pageSize'), param('keyWord')], list, { ...callback, cache: true }),
+  searchClanMember: defineCall(
+    'qelvorClan/searchClanMember',
+    [param('clanId'), param('page'), param('pageSize'), param('keyWord')],
+    list,
+    { ...callback, cache: true },
+  ),
   /** The first page is asked with an empty lastMsgId. */
   loadClanNotify: defineCall('qelvorClan/loadClanNotify', [param('lastMsgId'), param('pageSize')], list, callback),
   getClanTags: defineCall('qelvorClan/clanTags', [], list, callback),
   loadNewlyApply: defineCall('qelvorClan/loadNewlyApply', [], object, { tag }),
-  applyCreateClan: defineCall('qelvorClan/applyCreate', [param('clanIcon'), param('clanName'), param('clanAnnouncement'), param('needReview')], object, callback),
+  applyCreateClan: defineCall(
+    'qelvorClan/applyCreate',
+    [param('clanIcon'), param('clanName'), param('clanAnnouncement'), param('needReview')],
+    object,
+    callback,
+  ),
   applyJoinClan: defineCall('qelvorClan/applyJoinClan', [param('clanId')], object, { tag }),
   /** isPass "1" approves, "0" refuses. */
-  reviewJoinClanApply: defineCall('qelvorClan/reviewJoinClanApply', [param('applyId'), param('isPass')], 'raw', { tag }),
+  reviewJoinClanApply: defineCall('qelvorClan/reviewJoinClanApply', [param('applyId'), param('isPass')], 'raw', {
+    tag,
+  }),
   /** Only the settings given are sent. */
   settingClanInfo: defineCall(
     'qelvorClan/settingClanInfo',
-    [param('clanId'), optional('name'), optional('clanIcon'), optional('clanAnnouncement'), optional('auditSwitch'), optional('clanTags'), optional('dissolve')],
+    [
+      param('clanId'),
+      optional('name'),
+      optional('clanIcon'),
+      optional('clanAnnouncement'),
+      optional('auditSwitch'),
+      optional('clanTags'),
+      optional('dissolve'),
+    ],
     'raw',
     { tag },
   ),
@@ -55,14 +78,23 @@ export const FamilyApi = {
   loadClanList: (
     callback: ListCallback,
     page: string,
-    { pageSize = '20', cacheOptions, keyWord = '' }: { pageSize?: string; cacheOptions?: RequestCacheOptions; keyWord?: string } = {},
+    {
+      pageSize = '20',
+      cacheOptions,
+      keyWord = '',
+    }: { pageSize?: string; cacheOptions?: RequestCacheOptions; keyWord?: string } = {},
   ): void => C.loadClanList.deliver({ page, pageSize, keyWord }, callback, cacheOptions),
   loadClanInfo: positional(C.loadClanInfo, 'cacheOptions', 'callback', 'clanId'),
   loadMemberRooms: positional(C.loadMemberRooms, 'callback', 'clanId'),
   searchClanMember: (
     callback: ListCallback,
     clanId: string,
-    { pageSize = '20', page = '0', cacheOptions, keyWord = '' }: { pageSize?: string; page?: string; cacheOptions?: RequestCacheOptions; keyWord?: string } = {},
+    {
+      pageSize = '20',
+      page = '0',
+      cacheOptions,
+      keyWord = '',
+    }: { pageSize?: string; page?: string; cacheOptions?: RequestCacheOptions; keyWord?: string } = {},
   ): void => C.searchClanMember.deliver({ clanId, page, pageSize, keyWord }, callback, cacheOptions),
   loadClanNotify: positional(C.loadClanNotify, 'callback', 'lastMsgId', 'pageSize'),
   getClanTags: positional(C.getClanTags, 'callback'),

@@ -10,15 +10,50 @@ const { object } = JsonReaders;
 
 export const GameCalls = {
   /** The answer is dropped. */
-  leaveGame: defineCall(GAME_ACTION, [fixed('action', 'leave'), param('game_id'), param('room_id')], 'status', callback),
+  leaveGame: defineCall(
+    GAME_ACTION,
+    [fixed('action', 'leave'), param('game_id'), param('room_id')],
+    'status',
+    callback,
+  ),
   startAiPlay: defineCall(GAME_ACTION, [fixed('action', 'ai_play'), param('game_id')], object, callback),
-  startGame: defineCall(GAME_ACTION, [fixed('action', 'start'), param('game_id'), param('room_id'), param('app_room_id')], object, callback),
-  createGameRoom: defineCall(GAME_ACTION, [fixed('action', 'create_room'), param('game_id'), param('bet_level')], object, callback),
-  matchGame: defineCall(GAME_ACTION, [fixed('action', 'match'), param('game_id'), param('bet_level')], object, callback),
-  getUserGameSummary: defineCall(GAME_ACTION, [fixed('action', 'user_game_summary'), param('game_id'), param('fuid')], object, callback),
-  checkGameVersion: defineCall(GAME_ACTION, [fixed('action', 'version_check'), param('game_id'), param('game_version')], object, { tag }),
+  startGame: defineCall(
+    GAME_ACTION,
+    [fixed('action', 'start'), param('game_id'), param('room_id'), param('app_room_id')],
+    object,
+    callback,
+  ),
+  createGameRoom: defineCall(
+    GAME_ACTION,
+    [fixed('action', 'create_room'), param('game_id'), param('bet_level')],
+    object,
+    callback,
+  ),
+  matchGame: defineCall(
+    GAME_ACTION,
+    [fixed('action', 'match'), param('game_id'), param('bet_level')],
+    object,
+    callback,
+  ),
+  getUserGameSummary: defineCall(
+    GAME_ACTION,
+    [fixed('action', 'user_game_summary'), param('game_id'), param('fuid')],
+    object,
+    callback,
+  ),
+  checkGameVersion: defineCall(
+    GAME_ACTION,
+    [fixed('action', 'version_check'), param('game_id'), param('game_version')],
+    object,
+    { tag },
+  ),
   /** The room core's own actions ("prepare", "cancel_prepare"). */
-  sendGameAction: defineCall(GAME_ACTION, [param('action'), param('game_id'), param('room_id'), param('app_room_id'), param('position')], 'raw', { tag }),
+  sendGameAction: defineCall(
+    GAME_ACTION,
+    [param('action'), param('game_id'), param('room_id'), param('app_room_id'), param('position')],
+    'raw',
+    { tag },
+  ),
 };
 
 const C = GameCalls;

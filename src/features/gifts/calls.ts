@@ -15,7 +15,12 @@ export const GiftCalls = {
   getGiftNumSetting: defineCall('room/get_gift_num_setting', [], list, options),
   getGoodDegree: defineCall('room/good/degree', [param('giftId')], object, options),
   /** roomId only when the list is shown inside a room. */
-  getGoodRecord: defineCall('room/good/record', [optional('roomId'), param('pageNum'), param('pageSize')], list, options),
+  getGoodRecord: defineCall(
+    'room/good/record',
+    [optional('roomId'), param('pageNum'), param('pageSize')],
+    list,
+    options,
+  ),
   getGoodRank: defineCall('home/rank/goodRank', [param('cycleType')], object, options),
   getGoodRollRecord: defineCall('room/good/roll_record', [], list, { ...options, cache: false }),
 };
@@ -29,8 +34,13 @@ export const GiftApi = {
   getGiftTypes: positional(C.getGiftTypes, 'cacheOptions', 'callback'),
   getGiftNumSetting: positional(C.getGiftNumSetting, 'cacheOptions', 'callback'),
   getGoodDegree: positional(C.getGoodDegree, 'cacheOptions', 'callback', 'giftId'),
-  getGoodRecord: (callback: EndpointCallback<unknown[] | undefined>, pageNum: string, pageSize: string, roomId?: string, cacheOptions?: RequestCacheOptions): void =>
-    C.getGoodRecord.deliver({ roomId, pageNum, pageSize }, callback, cacheOptions),
+  getGoodRecord: (
+    callback: EndpointCallback<unknown[] | undefined>,
+    pageNum: string,
+    pageSize: string,
+    roomId?: string,
+    cacheOptions?: RequestCacheOptions,
+  ): void => C.getGoodRecord.deliver({ roomId, pageNum, pageSize }, callback, cacheOptions),
   getGoodRank: positional(C.getGoodRank, 'cacheOptions', 'callback', 'cycleType'),
   getGoodRollRecord: positional(C.getGoodRollRecord, 'callback'),
 };

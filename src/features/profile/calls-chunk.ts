@@ -5,5 +5,11 @@ import { LazyModule } from '../../core/lazy-module';
 import type { FeedbackApi, UserApi, UserCalls } from './calls';
 
 export const userApiChunk = new LazyModule<typeof UserApi>(() => import('./calls').then((m) => m.UserApi), 'UserApi');
-export const userCallsChunk = new LazyModule<typeof UserCalls>(() => import('./calls').then((m) => m.UserCalls), 'UserApi');
-export const feedbackApiChunk = new LazyModule<typeof FeedbackApi>(() => import('./calls').then((m) => m.FeedbackApi), 'FeedbackApi');
+export const userCallsChunk = new LazyModule<typeof UserCalls>(
+  () => import('./calls').then((m) => m.UserCalls),
+  'UserApi',
+);
+export const feedbackApiChunk = new LazyModule<typeof FeedbackApi>(
+  () => import('./calls').then((m) => m.FeedbackApi),
+  'FeedbackApi',
+);

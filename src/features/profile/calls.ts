@@ -12,7 +12,14 @@ import type { JsonMap } from '../../net/api/json';
 import type { RequestCacheOptions } from '../../net/api/request-cache-options';
 import { invitedUserListFromJson, type InvitedUserList } from '../../net/models/invite-records';
 import { PrivilegeFunction } from '../../net/models/privilege-function';
-import { LevelInfo, MedalWearInfo, recordList, Supporter, UserHeadInfo, VisitorRecord } from '../../net/models/profile-records';
+import {
+  LevelInfo,
+  MedalWearInfo,
+  recordList,
+  Supporter,
+  UserHeadInfo,
+  VisitorRecord,
+} from '../../net/models/profile-records';
 import { AiUserInfo, UserDetailInfo } from '../../net/models/user-records';
 import { FamilyApi } from '../family/index';
 
@@ -30,7 +37,8 @@ function objectList(value: unknown): JsonMap[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError('expected a JSON array of privileges');
   return value.map((item) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new TypeError('expected a JSON object in the privilege list');
+    if (typeof item !== 'object' || item === null || Array.isArray(item))
+      throw new TypeError('expected a JSON object in the privilege list');
     return item as JsonMap;
   });
 }
@@ -47,7 +55,10 @@ export const UserCalls = {
   getOwnPrivileges: defineCall(
     'privilege/own',
     [param('uid')],
-    objectReader<OwnPrivilegeList>((map) => ({ ownPrivileges: objectList(map.ownPrivileges), allPrivileges: objectList(map.allPrivileges) })),
+    objectReader<OwnPrivilegeList>((map) => ({
+      ownPrivileges: objectList(map.ownPrivileges),
+      allPrivileges: objectList(map.allPrivileges),
+    })),
     callback,
   ),
   getPrivilegeDescriptions: defineCall('privilege/descriptions', [], object, callback),
@@ -57,8 +68,18 @@ export const UserCalls = {
     listReader<PrivilegeFunction[]>((items) => objectList(items).map((map) => PrivilegeFunction.fromJson(map))),
     { tag },
   ),
-  loadUserMedalWear: defineCall('user/loadUserMedalWear', [param('userId')], objectReader((map) => MedalWearInfo.fromJson(map)), cached),
-  getUserHeadInfo: defineCall('user/get_user_head_info', [], objectReader((map) => UserHeadInfo.fromJson(map)), cached),
+  loadUserMedalWear: defineCall(
+    'user/loadUserMedalWear',
+    [param('userId')],
+    objectReader((map) => MedalWearInfo.fromJson(map)),
+    cached,
+  ),
+  getUserHeadInfo: defineCall(
+    'user/get_user_head_info',
+    [],
+    objectReader((map) => UserHeadInfo.fromJson(map)),
+    cached,
+  ),
   getCharmLevel: defineCall('user/charm_level', [], levelInfo, cached),
   getWealthLevel: defineCall('user/wealth_level', [], levelInfo, cached),
   getVipLevel: defineCall('user/vip_level', [], object, cached),
@@ -75,30 +96,69 @@ export const UserCalls = {
   getLaunchEffects: defineCall('launch/launch_effects', [], list, cached),
   getInviteDetail: defineCall('user/invite_detail', [], 'raw', callback),
   getGiftWallList: defineCall('user/gift_wall_list', [param('userId')], 'raw', cached),
-  getMyBrowseRecords: defineCall('user/MyBrowseAllRecord', [param('pageIndex'), param('pageSize')], visitorList, cached),
+  getMyBrowseRecords: defineCall(
+    'user/MyBrowseAllRecord',
+    [param('pageIndex'), param('pageSize')],
+    visitorList,
+    cached,
+  ),
   getBrowseRecords: defineCall('user/browseAllRecord', [param('pageIndex'), param('pageSize')], visitorList, cached),
-  getUserCardDecorateInfo: defineCall('user/get_user_card_decorate_info', [param('roomId'), param('toUserId'), param('type')], object, cached),
+  getUserCardDecorateInfo: defineCall(
+    'user/get_user_card_decorate_info',
+    [param('roomId'), param('toUserId'), param('type')],
+    object,
+    cached,
+  ),
   submitInviteCode: defineCall('user/invite_code', [param('code')], 'raw', callback),
-  getInviteList: defineCall('user/invite_list', [param('pageNum'), param('pageSize')], listReader<InvitedUserList>(invitedUserListFromJson), callback),
+  getInviteList: defineCall(
+    'user/invite_list',
+    [param('pageNum'), param('pageSize')],
+    listReader<InvitedUserList>(invitedUserListFromJson),
+    callback,
+  ),
   switchLanguage: defineCall('user/switch_language', [], 'status', callback),
   refreshToken: defineCall('user/refresh_token', [], 'status', callback),
   updateUserInfo: defineCall(
     'user/user_update',
-    [param('username'), optional('sex'), optional('birthday'), optional('city'), optional('cityId'), optional('signature')],
+    [
+      param('username'),
+      optional('sex'),
+      optional('birthday'),
+      optional('city'),
+      optional('cityId'),
+      optional('signature'),
+    ],
     'raw',
     { tag },
   ),
-  updateUserAvatar: defineCall('user/update_user_avatar', [fixed('dataReviewId', '1'), fixed('dataType', '1'), param('reviewContent')], 'status', { tag }),
+  updateUserAvatar: defineCall(
+    'user/update_user_avatar',
+    [fixed('dataReviewId', '1'), fixed('dataType', '1'), param('reviewContent')],
+    'status',
+    { tag },
+  ),
   setAttention: defineCall('user/set_attention', [param('touid'), param('isAtten')], 'raw', { tag }),
   deleteAccount: defineCall('user/delete_account', [fixed('code', ''), fixed('type', '1')], 'raw', { tag }),
   blockUser: defineCall('user/blockOperation', [fixed('type', '0'), param('userId')], 'raw', { tag }),
   unblockUser: defineCall('user/blockOperation', [fixed('type', '1'), param('userId')], 'raw', { tag }),
   getImToken: defineCall('user/get_im_token', [], 'raw', { tag }),
-  getAiUserInfo: defineCall('home/game/get_ai_user_info', [param('uid')], objectReader((map) => AiUserInfo.fromJson(map)), { tag }),
+  getAiUserInfo: defineCall(
+    'home/game/get_ai_user_info',
+    [param('uid')],
+    objectReader((map) => AiUserInfo.fromJson(map)),
+    { tag },
+  ),
   /** The user heartbeat: the room (or "0"), the background flag and whether the user spoke since the last beat. */
   sendHeartBeat: defineCall(
     'user/send_heart_beat',
-    [param('roomId'), param('appVersion'), fixed('channel', 'google'), fixed('appName', config.appName), param('isBackground'), param('userSpeaking')],
+    [
+      param('roomId'),
+      param('appVersion'),
+      fixed('channel', 'google'),
+      fixed('appName', config.appName),
+      param('isBackground'),
+      param('userSpeaking'),
+    ],
     'raw',
     { tag },
   ),
@@ -133,19 +193,33 @@ export const UserApi = {
   fetchUserDetailInfo: positional(C.getUserDetailInfo, 'toUserId'),
   recordVisitor: positional(C.recordVisitor, 'toUserId'),
   getSupporterList: positional(C.getSupporterList, 'day', 'pageIndex', 'pageSize', 'userId'),
-  getAvatarList: (callback: EndpointCallback<unknown[] | undefined>, { sex }: { sex?: string } = {}): void => C.getAvatarList.deliver({ sex }, callback),
+  getAvatarList: (callback: EndpointCallback<unknown[] | undefined>, { sex }: { sex?: string } = {}): void =>
+    C.getAvatarList.deliver({ sex }, callback),
   getLaunchEffects: positional(C.getLaunchEffects, 'cacheOptions', 'callback'),
   getInviteDetail: positional(C.getInviteDetail, 'callback'),
   getGiftWallList: positional(C.getGiftWallList, 'cacheOptions', 'callback', 'userId'),
-  getMyBrowseRecords: ({ pageIndex, pageSize = '20', cacheOptions, callback }: BrowseArgs): void => C.getMyBrowseRecords.deliver({ pageIndex, pageSize }, callback, cacheOptions),
-  getBrowseRecords: ({ pageIndex, pageSize = '20', cacheOptions, callback }: BrowseArgs): void => C.getBrowseRecords.deliver({ pageIndex, pageSize }, callback, cacheOptions),
-  getUserCardDecorateInfo: positional(C.getUserCardDecorateInfo, 'cacheOptions', 'callback', 'type', 'roomId', 'toUserId'),
+  getMyBrowseRecords: ({ pageIndex, pageSize = '20', cacheOptions, callback }: BrowseArgs): void =>
+    C.getMyBrowseRecords.deliver({ pageIndex, pageSize }, callback, cacheOptions),
+  getBrowseRecords: ({ pageIndex, pageSize = '20', cacheOptions, callback }: BrowseArgs): void =>
+    C.getBrowseRecords.deliver({ pageIndex, pageSize }, callback, cacheOptions),
+  getUserCardDecorateInfo: positional(
+    C.getUserCardDecorateInfo,
+    'cacheOptions',
+    'callback',
+    'type',
+    'roomId',
+    'toUserId',
+  ),
   submitInviteCode: positional(C.submitInviteCode, 'callback', 'code'),
   getInviteList: positional(C.getInviteList, 'callback', 'pageNum', 'pageSize'),
   switchLanguage: (): void => C.switchLanguage.fire({}),
   refreshToken: (): void => C.refreshToken.fire({}),
-  updateUserInfo: (birthday: string | undefined, sex: string | undefined, username: string, { signature, city, cityId }: { signature?: string; city?: string; cityId?: string } = {}) =>
-    C.updateUserInfo({ username, sex, birthday, city, cityId, signature }),
+  updateUserInfo: (
+    birthday: string | undefined,
+    sex: string | undefined,
+    username: string,
+    { signature, city, cityId }: { signature?: string; city?: string; cityId?: string } = {},
+  ) => C.updateUserInfo({ username, sex, birthday, city, cityId, signature }),
   updateUserAvatar: positional(C.updateUserAvatar, 'reviewContent'),
   setAttention: positional(C.setAttention, 'isAtten', 'touid'),
   deleteAccount: positional(C.deleteAccount),

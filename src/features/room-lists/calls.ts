@@ -36,15 +36,32 @@ export const HomeCalls = {
     listReader<RoomListItem[]>(liveChannelRoomListFromJson),
     callback,
   ),
-  getRelatedRooms: defineCall('home/related_room', [param('type'), param('toUserId'), param('pageIndex'), param('pageSize')], 'raw', { ...callback, cache: true }),
-  getHomeNotices: defineCall('home/notice_list', [fixed('type', '9'), fixed('pageNum', '0'), fixed('pageSize', '20')], bannerList, { ...callback, cache: true }),
+  getRelatedRooms: defineCall(
+    'home/related_room',
+    [param('type'), param('toUserId'), param('pageIndex'), param('pageSize')],
+    'raw',
+    { ...callback, cache: true },
+  ),
+  getHomeNotices: defineCall(
+    'home/notice_list',
+    [fixed('type', '9'), fixed('pageNum', '0'), fixed('pageSize', '20')],
+    bannerList,
+    { ...callback, cache: true },
+  ),
   /** Never reads or writes the store. */
-  getNoticeList: defineCall('home/notice_list', [param('type'), param('pageNum'), param('pageSize')], bannerList, { tag }),
+  getNoticeList: defineCall('home/notice_list', [param('type'), param('pageNum'), param('pageSize')], bannerList, {
+    tag,
+  }),
   /** The country tags of the home lists and the profile. */
   getLiveTags: defineCall('home/get_live_tag', [fixed('type', '2')], countryTagList, callback),
   /** The dialling codes of the phone login. */
   getCountryList: defineCall('login/country_list', [], countryTagList, callback),
-  getBannerList: defineCall('home/get_banner_list', [fixed('pid', '3'), fixed('type', '2')], listReader<RoomListAd[]>(roomListAdListFromJson), callback),
+  getBannerList: defineCall(
+    'home/get_banner_list',
+    [fixed('pid', '3'), fixed('type', '2')],
+    listReader<RoomListAd[]>(roomListAdListFromJson),
+    callback,
+  ),
   getGameList: defineCall('home/game/get_game_list', [], 'raw', callback),
   getNobleGrades: defineCall('home/noble_grade', [], object, { ...callback, cache: true }),
   buyNoble: defineCall('home/noble/buy', [param('nobleGrade')], 'raw', callback),
@@ -58,8 +75,12 @@ const C = HomeCalls;
 
 export const HomeApi = {
   /** channelId "-1" unless the caller gives one. */
-  getHomeDataList: (callback: EndpointCallback<RoomListItem[] | undefined>, pageIndex: string, pageSize: string, { channelId = '-1' }: { channelId?: string } = {}): void =>
-    C.getHomeDataList.deliver({ pageIndex, pageSize, channelId }, callback),
+  getHomeDataList: (
+    callback: EndpointCallback<RoomListItem[] | undefined>,
+    pageIndex: string,
+    pageSize: string,
+    { channelId = '-1' }: { channelId?: string } = {},
+  ): void => C.getHomeDataList.deliver({ pageIndex, pageSize, channelId }, callback),
   getRelatedRooms: (
     callback: EndpointCallback,
     pageIndex: string,
@@ -69,7 +90,8 @@ export const HomeApi = {
     { cacheOptions }: { cacheOptions?: RequestCacheOptions } = {},
   ): void => C.getRelatedRooms.deliver({ type, toUserId, pageIndex, pageSize }, callback, cacheOptions),
   getHomeNotices: positional(C.getHomeNotices, 'cacheOptions', 'callback'),
-  getNoticeList: (pageNum: string, type: string, { pageSize = '20' }: { pageSize?: string } = {}) => C.getNoticeList({ type, pageNum, pageSize }),
+  getNoticeList: (pageNum: string, type: string, { pageSize = '20' }: { pageSize?: string } = {}) =>
+    C.getNoticeList({ type, pageNum, pageSize }),
   getLiveTags: positional(C.getLiveTags, 'callback'),
   getCountryList: positional(C.getCountryList, 'callback'),
   getBannerList: positional(C.getBannerList, 'callback'),

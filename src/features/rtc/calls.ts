@@ -3,7 +3,9 @@ import { defineCall, optional, param, positional } from '../../net/api/define-ca
 
 export const RtcCalls = {
   /** The current room id as channelName (left out when none) and the user's id; data holds "rtcToken". */
-  getRtcToken: defineCall('live/getRtcToken', [optional('channelName'), param('uid')], 'raw', { tag: 'NetworkService' }),
+  getRtcToken: defineCall('live/getRtcToken', [optional('channelName'), param('uid')], 'raw', {
+    tag: 'NetworkService',
+  }),
 };
 
 /** The token renewal's positional form. */

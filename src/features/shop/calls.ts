@@ -12,9 +12,24 @@ export const UserDecorateCalls = {
   getUserDecorations: defineCall('shop/get_user_decorations', [param('type')], 'raw', callback),
   buyDecoration: defineCall('shop/buy_decoration', [param('decorationId')], 'raw', callback),
   sendDecoration: defineCall('shop/send_decoration', [param('decorationId'), param('targetId')], 'raw', callback),
-  dressDecoration: defineCall('shop/dress_decoration', [fixed('action', 'activate'), param('type'), param('decorationId')], 'raw', { tag }),
-  takeOffDecoration: defineCall('shop/dress_decoration', [fixed('action', 'inactivate'), param('type'), param('decorationId')], 'raw', { tag }),
-  getBeautyNumList: defineCall('beautyNum/list', [param('type'), param('pageNum'), param('pageSize')], JsonReaders.list, callback),
+  dressDecoration: defineCall(
+    'shop/dress_decoration',
+    [fixed('action', 'activate'), param('type'), param('decorationId')],
+    'raw',
+    { tag },
+  ),
+  takeOffDecoration: defineCall(
+    'shop/dress_decoration',
+    [fixed('action', 'inactivate'), param('type'), param('decorationId')],
+    'raw',
+    { tag },
+  ),
+  getBeautyNumList: defineCall(
+    'beautyNum/list',
+    [param('type'), param('pageNum'), param('pageSize')],
+    JsonReaders.list,
+    callback,
+  ),
   buyBeautyNum: defineCall('beautyNum/buy', [param('goodId')], 'raw', callback),
   sendBeautyNum: defineCall('beautyNum/send', [param('goodId'), param('targetId')], 'raw', callback),
 };

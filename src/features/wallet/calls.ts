@@ -15,20 +15,50 @@ export const FinancialCalls = {
   getBalance: defineCall('recharge/get_balance', [], object, cached),
   getProductList: defineCall('recharge/get_product_list', [], object, { tag }),
   /** roomId only when the purchase starts inside a room. */
-  createOrder: defineCall('recharge/create_order', [param('payChannel'), param('productId'), optional('roomId')], object, { tag }),
-  verifyOrder: defineCall('recharge/verify_order', [param('productId'), param('orderNo'), param('purchaseToken'), param('packageName')], 'raw', { tag }),
+  createOrder: defineCall(
+    'recharge/create_order',
+    [param('payChannel'), param('productId'), optional('roomId')],
+    object,
+    { tag },
+  ),
+  verifyOrder: defineCall(
+    'recharge/verify_order',
+    [param('productId'), param('orderNo'), param('purchaseToken'), param('packageName')],
+    'raw',
+    { tag },
+  ),
   /** "1" regular gold coins, "2" free game coins. */
   setCoinType: defineCall('recharge/setCoinType', [param('coinType')], 'raw', { tag }),
-  getDiamondBill: defineCall('recharge/diamond_bill', [param('lang'), param('pageNum'), param('pageSize')], 'raw', cached),
+  getDiamondBill: defineCall(
+    'recharge/diamond_bill',
+    [param('lang'), param('pageNum'), param('pageSize')],
+    'raw',
+    cached,
+  ),
   getCoinBill: defineCall('recharge/coin_bill', [param('lang'), param('pageNum'), param('pageSize')], 'raw', cached),
   exchangeCoins: defineCall('exchange/exchangeCoins', [param('diamond')], 'raw', callback),
   exchangeCoinsPlus: defineCall('exchange/exchangeCoinsPlus', [param('diamond')], 'raw', callback),
   exchangeDiamond: defineCall('exchange/exchangeDiamond', [param('toUid'), param('diamond')], 'raw', callback),
-  getExchangeDiamondLog: defineCall('dispatch/exchange_diamond_log', [param('pageNum'), param('pageSize')], list, cached),
+  getExchangeDiamondLog: defineCall(
+    'dispatch/exchange_diamond_log',
+    [param('pageNum'), param('pageSize')],
+    list,
+    cached,
+  ),
   getExchangeCoinLog: defineCall('dispatch/exchange_coin_log', [param('pageNum'), param('pageSize')], list, cached),
-  getDispatchUserList: defineCall('dispatch/user_list', [param('pageNum'), optional('userId'), param('pageSize'), optional('type')], list, callback),
+  getDispatchUserList: defineCall(
+    'dispatch/user_list',
+    [param('pageNum'), optional('userId'), param('pageSize'), optional('type')],
+    list,
+    callback,
+  ),
   getDispatchInLog: defineCall('dispatch/in_log', [param('pageNum'), param('pageSize')], list, callback),
-  getDispatchOutLog: defineCall('dispatch/out_log', [param('pageNum'), optional('toUid'), param('pageSize')], list, callback),
+  getDispatchOutLog: defineCall(
+    'dispatch/out_log',
+    [param('pageNum'), optional('toUid'), param('pageSize')],
+    list,
+    callback,
+  ),
   sendDispatchCoins: defineCall('dispatch/send', [param('toUid'), param('coin')], 'raw', callback),
 };
 
@@ -53,7 +83,8 @@ export interface ExchangeLogArgs {
 export const FinancialApi = {
   getBalance: positional(C.getBalance, 'cacheOptions', 'callback'),
   getProductList: positional(C.getProductList),
-  createOrder: (productId: string, payChannel: string, roomId?: string) => C.createOrder({ payChannel, productId, roomId }),
+  createOrder: (productId: string, payChannel: string, roomId?: string) =>
+    C.createOrder({ payChannel, productId, roomId }),
   verifyOrder: positional(C.verifyOrder, 'orderNo', 'packageName', 'productId', 'purchaseToken'),
   setCoinType: positional(C.setCoinType, 'coinType'),
   getDiamondBill: ({ lang, pageNum, pageSize = '30', cacheOptions, callback }: BillArgs): void =>
@@ -73,7 +104,11 @@ export const FinancialApi = {
     { pageSize = '20', userId, type }: { pageSize?: string; userId?: string; type?: string } = {},
   ): void => C.getDispatchUserList.deliver({ pageNum, userId, pageSize, type }, callback),
   getDispatchInLog: positional(C.getDispatchInLog, 'callback', 'pageNum', 'pageSize'),
-  getDispatchOutLog: (callback: EndpointCallback<unknown[] | undefined>, pageNum: string, pageSize: string, { toUid }: { toUid?: string } = {}): void =>
-    C.getDispatchOutLog.deliver({ pageNum, toUid, pageSize }, callback),
+  getDispatchOutLog: (
+    callback: EndpointCallback<unknown[] | undefined>,
+    pageNum: string,
+    pageSize: string,
+    { toUid }: { toUid?: string } = {},
+  ): void => C.getDispatchOutLog.deliver({ pageNum, toUid, pageSize }, callback),
   sendDispatchCoins: positional(C.sendDispatchCoins, 'callback', 'coin', 'toUid'),
 };

@@ -30,7 +30,11 @@ export class LocalFailure extends DKHttpResponse<never> {
 }
 
 /** A local failure with the text the user sees (if any) and, where callers rely on one, its own code. */
-export function localFailure(reason: LocalFailureReason, message?: string, code: number = LOCAL_FAILURE_CODE): LocalFailure {
+export function localFailure(
+  reason: LocalFailureReason,
+  message?: string,
+  code: number = LOCAL_FAILURE_CODE,
+): LocalFailure {
   return new LocalFailure(reason, message, code);
 }
 

@@ -5,7 +5,12 @@ import { OssToken } from '../../../net/models/oss-token';
 
 export const UploadFileCalls = {
   /** "sufix" is always sent empty. */
-  getOssToken: defineCall('home/get_oss_token', [param('type'), fixed('sufix', '')], objectReader<OssToken>((map) => OssToken.fromJson(map)), { tag: 'UploadFileApi' }),
+  getOssToken: defineCall(
+    'home/get_oss_token',
+    [param('type'), fixed('sufix', '')],
+    objectReader<OssToken>((map) => OssToken.fromJson(map)),
+    { tag: 'UploadFileApi' },
+  ),
 };
 
 export const UploadFileApi = {

@@ -37,7 +37,11 @@ export class ActivityListController extends StatusPageController {
   /** The first page: the pull-down and the page's start. */
   async onRefresh(): Promise<void> {
     this.pageIndex = 0;
-    const answer = await this.env.getNoticeList({ pageNum: '0', type: ACTIVITY_NOTICE_TYPE, pageSize: String(this.pageSize) });
+    const answer = await this.env.getNoticeList({
+      pageNum: '0',
+      type: ACTIVITY_NOTICE_TYPE,
+      pageSize: String(this.pageSize),
+    });
     if (!this.pageValid) return;
     this.refresh.refreshCompleted({ resetFooterState: true });
     if (answer.code !== 1) {
@@ -58,7 +62,11 @@ export class ActivityListController extends StatusPageController {
 
   /** The next page, appended; a failure only shows its message. */
   async loadMore(): Promise<void> {
-    const answer = await this.env.getNoticeList({ pageNum: String(this.pageIndex), type: ACTIVITY_NOTICE_TYPE, pageSize: String(this.pageSize) });
+    const answer = await this.env.getNoticeList({
+      pageNum: String(this.pageIndex),
+      type: ACTIVITY_NOTICE_TYPE,
+      pageSize: String(this.pageSize),
+    });
     if (!this.pageValid) return;
     this.refresh.loadComplete();
     if (answer.code !== 1) {

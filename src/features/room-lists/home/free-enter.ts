@@ -17,7 +17,8 @@ export const PLAY_GAME_DEBOUNCE_MS = 2000;
 
 /** The claim, the coin type and "room/enter_list" (asked from the network for the room id, "" outside a room). */
 export interface FreeEnterEnv
-  extends Pick<typeof RoomApi, 'claimEnterCoin'>,
+  extends
+    Pick<typeof RoomApi, 'claimEnterCoin'>,
     Pick<typeof FinancialApi, 'setCoinType'>,
     AwaitedCalls<Pick<typeof RoomCalls, 'getEnterList'>> {
   showLoading(): void;

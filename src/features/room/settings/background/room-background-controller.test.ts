@@ -45,7 +45,10 @@ function page(setup: Setup = {}) {
     getMyRoomUserInfo: () => Promise.resolve({ user_type: setup.role ?? 3 }),
     changeRoomBgLicence: (id) => (calls.push(`licence ${id}`), Promise.resolve(setup.licence ?? new DKHttpResponse(0))),
     getRoomBgList: () => (calls.push('list 0'), Promise.resolve(setup.lists?.['0'] ?? new DKHttpResponse(1, '', []))),
-    getRoomBgListType2: () => (calls.push('list 2'), Promise.resolve(setup.lists?.['2'] ?? new DKHttpResponse(1, '', []))),
+    getRoomBgListType2: () => (
+      calls.push('list 2'),
+      Promise.resolve(setup.lists?.['2'] ?? new DKHttpResponse(1, '', []))
+    ),
     getVoiceThumbRechargeRecord: ({ roomId: id }) => (
       calls.push(`record ${id}`),
       Promise.resolve(setup.record ?? new DKHttpResponse(1, '', { createTime: 0 }))
@@ -62,7 +65,10 @@ function page(setup: Setup = {}) {
       const answer = setup.uploadAnswer ?? new DKHttpResponse(1, '', { id: 77, thumb: url });
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
-    updateRoomBg: ({ roomId: id, backgroundId: bg }) => (calls.push(`update_room_bg ${id} ${bg}`), Promise.resolve(new DKHttpResponse(1))),
+    updateRoomBg: ({ roomId: id, backgroundId: bg }) => (
+      calls.push(`update_room_bg ${id} ${bg}`),
+      Promise.resolve(new DKHttpResponse(1))
+    ),
     pickImage: () => (calls.push('pick'), Promise.resolve(setup.picked === undefined ? '/tmp/bg.png' : setup.picked)),
     upload: (entries) => (
       uploads.push(entries),

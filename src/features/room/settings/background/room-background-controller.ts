@@ -82,8 +82,14 @@ export class CustomThemeRecord {
 
 /** The free (type "0") and special (type "2") lists, the licence and the custom theme's calls. */
 export interface RoomBackgroundEnv
-  extends Pick<typeof RoomApi, 'getRoomBgList' | 'getRoomBgListType2' | 'changeRoomBgLicence'>,
-    AwaitedCalls<Pick<typeof RoomCalls, 'getVoiceThumbRechargeRecord' | 'voiceThumbRecharge' | 'uploadLiveBackground' | 'updateRoomBg'>> {
+  extends
+    Pick<typeof RoomApi, 'getRoomBgList' | 'getRoomBgListType2' | 'changeRoomBgLicence'>,
+    AwaitedCalls<
+      Pick<
+        typeof RoomCalls,
+        'getVoiceThumbRechargeRecord' | 'voiceThumbRecharge' | 'uploadLiveBackground' | 'updateRoomBg'
+      >
+    > {
   currentRoomId(): string | null;
   /** The current room's background picture; empty for the default one. */
   currentBackground(): string;

@@ -61,7 +61,10 @@ export interface ToolPanelConfirm {
   onConfirm: () => void;
 }
 
-export interface RoomToolPanelEnv extends Pick<typeof RoomApi, 'applyMusicPermission'>, AwaitedCalls<Pick<typeof RoomCalls, 'cleanRoomChat' | 'switchHeartbeat'>> {
+export interface RoomToolPanelEnv
+  extends
+    Pick<typeof RoomApi, 'applyMusicPermission'>,
+    AwaitedCalls<Pick<typeof RoomCalls, 'cleanRoomChat' | 'switchHeartbeat'>> {
   /** The user's own room card in the current room (its user_type: 3 owner, 2 administrator). */
   getMyRoomUserInfo(options: { refresh: boolean }): Promise<{ user_type: number } | null>;
   currentRoom(): ToolPanelRoom | null;
@@ -213,7 +216,9 @@ export class RoomToolPanelController extends AbsGetX {
     if (!room) return;
     if (room.textChatOff !== 0) {
       this.env.showLoading();
-      void this.env.cleanRoomChat({ roomId: room.roomId, type: '2' }).then((response) => this.onChatBanLifted(response));
+      void this.env
+        .cleanRoomChat({ roomId: room.roomId, type: '2' })
+        .then((response) => this.onChatBanLifted(response));
       return;
     }
     const t = this.env.texts();
@@ -267,7 +272,10 @@ export class RoomToolPanelController extends AbsGetX {
   async switchHeartbeat(): Promise<void> {
     const room = this.env.currentRoom();
     if (!room) return;
-    const response = await this.env.switchHeartbeat({ roomId: room.roomId, heartbeatStatus: room.heartbeatStatus === 1 ? '0' : '1' });
+    const response = await this.env.switchHeartbeat({
+      roomId: room.roomId,
+      heartbeatStatus: room.heartbeatStatus === 1 ? '0' : '1',
+    });
     if (response.code !== 1) this.toastFailure(response, this.env.texts().defaultError);
   }
 

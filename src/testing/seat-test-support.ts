@@ -159,9 +159,10 @@ export function makeSeatService(options: { userId?: string } = {}) {
   const api = Object.fromEntries(
     (Object.keys(answers) as (keyof MicSeatApi)[]).map((name) => [
       name,
-      async (...args: string[]) => {
-        calls.push(`api ${name} ${args.join(',')}`);
-        return (answers[name] as (...a: string[]) => unknown)(...args);
+      async (...args: unknown[]) => {
+        // Positional calls and parameter objects read the same: their values in order.
+        calls.push(`api ${name} ${args.flatMap((a) => (typeof a === 'object' && a !== null ? Object.values(a) : [a])).join(',')}`);
+        return (answers[name] as (...a: unknown[]) => unknown)(...args);
       },
     ]),
   ) as unknown as MicSeatApi;

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMChatType, IMMessageDirection, IMSentStatus } from '../../core/enums/im-enums';
 import { EventBus } from '../../core/event-bus';
+import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { CachedUserInfo, ClanInfo } from '../../net/models/user-records';
 import { FakeAudioRecorder } from '../../platform/audio-recorder';
 import { FakeImEngine } from '../../testing/fake-im-engine';
@@ -53,7 +54,7 @@ function imService(engine: FakeImEngine): ImServiceImpl {
     signedInUser: () => ({ userId: ME, imToken: '' }),
     saveImToken: async () => undefined,
     logout: async () => undefined,
-    getImToken: async () => ({ code: -1 }),
+    getImToken: async () => new DKHttpResponse(-1),
     rejoinImChatRoom: () => undefined,
     now: () => T0,
     events: { on: (key) => EventBus.on(key), fire: (key, payload) => EventBus.fire(key, payload as never) },

@@ -14,11 +14,8 @@ import { ServiceLocator, findRequired } from '../../core/service-locator';
 import { findSocialService } from '../profile/index';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
-import { FamilyApi } from '../../net/api/family-api';
-import { ImChatApi, SocialApi } from '../../net/api/im-chat-api';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
-import { RoomApi } from '../../net/api/room-api';
 import { ChatSticker, MediaMsgPrivilege, RelationUser, SystemNotice, TextCheckResult } from '../../net/models/chat-records';
 import { ClanInfo } from '../../net/models/user-records';
 import { getAudioRecorder, getMicrophonePermission } from '../../platform/audio-recorder';
@@ -28,6 +25,9 @@ import { getAppFileSystem, joinPath } from '../../platform/fs';
 import { getFilePicker } from '../../platform/pickers';
 import { launchExternalUrl } from '../../platform/url-launcher';
 import { CacheServiceKey } from '../../common/cache/cache-types';
+import { FamilyApi } from '../family/index';
+import { RoomApi } from '../room/index';
+import { ImChatApi, ImChatCalls, SocialApi } from './calls';
 import { appChatMessaging } from './messaging/app-chat-messaging';
 
 export { appChatMessaging };
@@ -85,16 +85,20 @@ export function appChatEnv(): ChatEnv {
 
     loadMediaPrivilege: (toUid, onAnswer) =>
       ImChatApi.loadMediaMsgPrivilege(cacheOptions(CachePolicy.cacheFirst), (response) => onAnswer(answerOf(response, isJsonMap(response.data) ? MediaMsgPrivilege.fromJson(response.data) : null)), toUid),
-    sendPrivateChatMsg: (toUid, content) =>
-      new Promise((resolve) => ImChatApi.sendPrivateChatMsg((response) => resolve(answerOf(response, isJsonMap(response.data) ? TextCheckResult.fromJson(response.data) : null)), content, toUid)),
-    sendPrivateImageChatMsg: (toUid, imageUrl) => new Promise((resolve) => ImChatApi.sendPrivateImageChatMsg((response) => resolve(answerOf(response)), imageUrl, toUid)),
-    sendPrivateEmojiChatMsg: (toUid, imageUrl) => new Promise((resolve) => ImChatApi.sendPrivateEmojiChatMsg((response) => resolve(answerOf(response)), imageUrl, toUid)),
-    sendPrivateVoiceChatMsg: (toUid, voiceUrl, duration) => new Promise((resolve) => ImChatApi.sendPrivateVoiceChatMsg((response) => resolve(answerOf(response)), duration, toUid, voiceUrl)),
-    sendClanMsg: (clanId, content) => new Promise((resolve) => ImChatApi.sendClanMsg((response) => resolve(answerOf(response)), content, clanId)),
+    sendPrivateChatMsg: async (toUid, content) => {
+      const response = await ImChatCalls.sendPrivateChatMsg({ toUid, content });
+      return answerOf(response, isJsonMap(response.data) ? TextCheckResult.fromJson(response.data) : null);
+    },
+    sendPrivateImageChatMsg: async (toUid, imageUrl) => answerOf(await ImChatCalls.sendPrivateImageChatMsg({ toUid, imageUrl })),
+    sendPrivateEmojiChatMsg: async (toUid, imageUrl) => answerOf(await ImChatCalls.sendPrivateEmojiChatMsg({ toUid, imageUrl })),
+    sendPrivateVoiceChatMsg: async (toUid, voiceUrl, duration) => answerOf(await ImChatCalls.sendPrivateVoiceChatMsg({ toUid, voiceUrl, duration })),
+    sendClanMsg: async (clanId, messageContent) => answerOf(await ImChatCalls.sendClanMsg({ clanId, messageContent })),
     loadStickers: (onAnswer) =>
       RoomApi.getEmojiList(cacheOptions(CachePolicy.cacheFirst), (response) => onAnswer(answerOf(response, listOf(response.data, (j) => ChatSticker.fromJson(j)))), '4'),
-    getSystemMessages: (pageIndex, pageSize) =>
-      new Promise((resolve) => ImChatApi.getSystemMessageList((response) => resolve(answerOf(response, response.data ? listOf(response.data, (j) => SystemNotice.fromJson(j)) : null)), String(pageIndex), String(pageSize))),
+    getSystemMessages: async (pageIndex, pageSize) => {
+      const response = await ImChatCalls.getSystemMessageList({ pageIndex: String(pageIndex), pageSize: String(pageSize) });
+      return answerOf(response, response.data ? listOf(response.data, (j) => SystemNotice.fromJson(j)) : null);
+    },
     getRelationList: async (pageIndex, findType) => {
       const response = await SocialApi.getRelationList(String(findType), String(pageIndex), '20', appSession.userId);
       return Array.isArray(response.data) ? listOf(response.data, (j) => RelationUser.fromJson(j)) : null;

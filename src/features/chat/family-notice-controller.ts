@@ -5,8 +5,8 @@ import { EventBus } from '../../core/event-bus';
 import { GetStatusView } from '../../core/events';
 import { GlobalStore } from '../../core/store';
 import { texts } from '../../l10n/texts';
-import { FamilyApi } from '../../net/api/family-api';
 import { isJsonMap } from '../../net/api/json';
+import { FamilyCalls } from '../family/index';
 import { ImMsgEvent } from '../im/index';
 import { ImServiceKey } from '../im/index';
 import { familyNoticeText } from '../im/index';
@@ -24,10 +24,9 @@ function rowOf(json: Record<string, unknown>): FamilyNoticeRow {
   return { notifyId: typeof json.notifyId === 'string' || typeof json.notifyId === 'number' ? String(json.notifyId) : '', createTime: typeof json.createTime === 'number' ? json.createTime : 0, text: familyNoticeText.read(json) };
 }
 
-function load(lastMsgId: string): Promise<{ code: number; msg?: string; rows: FamilyNoticeRow[] }> {
-  return new Promise((resolve) =>
-    FamilyApi.loadClanNotify((response) => resolve({ code: response.code, msg: response.msg, rows: Array.isArray(response.data) ? response.data.filter(isJsonMap).map(rowOf) : [] }), lastMsgId, '20'),
-  );
+async function load(lastMsgId: string): Promise<{ code: number; msg?: string; rows: FamilyNoticeRow[] }> {
+  const response = await FamilyCalls.loadClanNotify({ lastMsgId, pageSize: '20' });
+  return { code: response.code, msg: response.msg, rows: Array.isArray(response.data) ? response.data.filter(isJsonMap).map(rowOf) : [] };
 }
 
 export class FamilyNoticeController extends StatusPageController {

@@ -14,8 +14,9 @@ import { MicrophoneSeatEvent, RoomEvent } from '../room/index';
 import type { RoomUserInfo } from '../room/index';
 import type { MicSeat } from '../room/index';
 import { GameEvent } from './game-enums';
+import type { GameApi } from './calls';
 
-export interface GameRoomEnv {
+export interface GameRoomEnv extends Pick<typeof GameApi, 'sendGameAction'> {
   currentUserId(): string;
   /** The current voice room's id; null without a room. */
   currentRoomId(): string | null;
@@ -24,7 +25,6 @@ export interface GameRoomEnv {
   /** The user's seat in the seat service's list, or null. */
   findMySeat(): MicSeat | null;
   toggleMic(): Promise<void>;
-  sendGameAction(action: string, appRoomId: string, gameId: string, position: string, roomId: string): Promise<DKHttpResponse>;
   /** Starts the game; the game pages take the answer. */
   startGame(gameId: string, gameRoomId: string, appRoomId: string): void;
   isLocalAudioEnabled(): Promise<boolean>;

@@ -15,9 +15,6 @@ import { appSession } from '../../core/session';
 import { ApplicationConfig } from '../../core/startup/application-config';
 import { GlobalStore } from '../../core/store/global-store';
 import { getClock } from '../../platform/clock';
-import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../net/api/request-cache-options';
-import { RoomApi } from '../../net/api/room-api';
-import { UserApi } from '../../net/api/user-api';
 import { LaunchEffectList } from '../../net/models/launch-effect';
 import { resUrl } from '../../res/assets';
 import { findAccountService } from '../account/index';
@@ -25,7 +22,8 @@ import { CacheServiceKey } from '../../common/cache/cache-service';
 import { SvgaCacheServiceKey } from '../../common/cache/svga-cache-service';
 import { findTrackingService } from '../tracking/index';
 import { UserStatusEvent } from '../profile/index';
-import { UserInfoServiceKey } from '../profile/index';
+import { UserApi, UserInfoServiceKey } from '../profile/index';
+import { RoomApi } from '../room/index';
 import { showFreeEnterDialog } from '../room-lists/index';
 import { badgeIsRound, badgeText, doNotDisturbOn } from './main-badge';
 import { MAIN_BOTTOM_BAR_ID, MAIN_TAB_ITEMS, MAIN_TAB_PAGE_ID, MainTabController, type MainTabEnv } from './main-tab-controller';
@@ -43,9 +41,9 @@ function appMainTabEnv(): MainTabEnv {
     totalUnread: () => chatUnreadTotal(),
     now: () => getClock().now(),
     storeGet: (key) => GlobalStore.get(key),
-    fetchEnterCoin: () => RoomApi.fetchEnterCoin(),
+    fetchEnterCoin: RoomApi.fetchEnterCoin,
     showFreeEnterDialog: (record) => showFreeEnterDialog(record),
-    getLaunchEffects: (callback) => UserApi.getLaunchEffects(new RequestCacheOptions(CachePolicy.netOnly, CachePathMode.pathWithParam), callback),
+    getLaunchEffects: UserApi.getLaunchEffects,
     readLaunchEffects: (list) => LaunchEffectList.fromJson(list).list,
     imageBaseUrl: () => ApplicationConfig.instance.imageBaseUrl,
     loadSvga: (url) => void ServiceLocator.find(SvgaCacheServiceKey)?.load(url),

@@ -9,7 +9,7 @@ import { AppColors } from '../../common/theme/app-colors';
 import { showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController, useViewController } from '../../core/controller/ControllerPage';
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { UserApi } from '../../net/api/user-api';
+import { UserApi } from './calls';
 import type { VisitorRecord } from '../../net/models/profile-records';
 import { resUrl } from '../../res/assets';
 import { getClock } from '../../platform/clock';

@@ -1,4 +1,6 @@
 // The profile feature's public face: what other features may use of it.
+export { FeedbackApi, FeedbackCalls, UserApi, UserCalls } from './calls';
+export type { OwnPrivilege, OwnPrivilegeList } from './calls';
 export { findFeedbackService } from './feedback/feedback-service';
 export { SocialServiceKey, findSocialService } from './social/social-service';
 export { hasPrivilegeIn } from './user-info/privilege-check';
@@ -6,4 +8,4 @@ export { UserPrivilegeType, UserRelationEvent, UserStatusEvent, userPrivilegeTyp
 export { UserInfoServiceKey, hasDynamicAvatar } from './user-info/user-info-types';
 export type { UserInfoService } from './user-info/user-info-types';
 
-export { loadUserCommandWiring } from './doors';
+export { loadUserApi, loadUserCalls, loadUserCommandWiring } from './doors';

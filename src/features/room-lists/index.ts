@@ -2,3 +2,4 @@
 export { RoomRoleBadge } from './RoomCardView';
 export { enterVoiceRoom } from './enter-room';
 export { showFreeEnterDialog } from './home/FreeEnterDialog';
+export { HomeApi, HomeCalls } from './calls';

@@ -30,8 +30,8 @@ interface Call {
   pageSize: string;
   toUserId: string;
   type: string;
-  policy: CachePolicy;
-  pathMode: CachePathMode;
+  policy?: CachePolicy;
+  pathMode?: CachePathMode;
   callback: EndpointCallback;
 }
 
@@ -40,8 +40,8 @@ function setUp(key: string, { myCard = card(null), fresh = card(null) }: { myCar
   const log: string[] = [];
   const env: RelatedRoomListEnv = {
     userId: () => ME,
-    getRelatedRooms: (callback, pageIndex, pageSize, toUserId, type, { cacheOptions }) =>
-      calls.push({ callback, pageIndex, pageSize, toUserId, type, policy: cacheOptions.policy, pathMode: cacheOptions.pathMode }),
+    getRelatedRooms: (callback, pageIndex, pageSize, toUserId, type, options) =>
+      calls.push({ callback, pageIndex, pageSize, toUserId, type, policy: options?.cacheOptions?.policy, pathMode: options?.cacheOptions?.pathMode }),
     loadMyUserInfo: () => Promise.resolve(myCard),
     getUserInfo: (uid, { force }) => {
       log.push(`card ${uid} force=${force}`);

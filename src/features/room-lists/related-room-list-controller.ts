@@ -6,12 +6,13 @@ import { StatusPageController } from '../../core/controller/status-page-controll
 import { isString } from '../../core/event-bus';
 import { logError } from '../../core/log';
 import { LanguageEvent } from '../../l10n/language-events';
-import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../net/api/request-cache-options';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { relatedRoomListFromJson, type RelatedRoomItem } from '../../net/models/room-list-records';
 import { RefreshController } from '../../common/views/refresh-controller';
 import { UserStatusEvent } from '../profile/index';
+import type { HomeApi } from './calls';
 import { ROOM_PAGE_SIZE } from './room-list-tab-controller';
 
 /** The relation kinds, as "home/related_room" types. */
@@ -23,10 +24,9 @@ export const RelationKey = {
   family: '4',
 } as const;
 
-export interface RelatedRoomListEnv {
+export interface RelatedRoomListEnv extends Pick<typeof HomeApi, 'getRelatedRooms'> {
   /** The signed-in user's id. */
   userId(): string;
-  getRelatedRooms(callback: EndpointCallback, pageIndex: string, pageSize: string, toUserId: string, type: string, options: { cacheOptions: RequestCacheOptions }): void;
   loadMyUserInfo(): Promise<CachedUserInfo | null>;
   getUserInfo(uid: string, options: { force: boolean }): Promise<CachedUserInfo | null>;
   push(path: string): void;

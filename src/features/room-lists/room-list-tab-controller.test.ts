@@ -27,7 +27,7 @@ function setUp(tagKey: string, stored?: unknown) {
   const env: CountryRoomListEnv = {
     storeGet: (key) => store.get(key),
     storePut: (key, value) => store.set(key, value),
-    getHomeDataList: (answer, pageIndex, pageSize, channelId) => calls.push({ answer, pageIndex, pageSize, channelId }),
+    getHomeDataList: (callback, pageIndex, pageSize, { channelId = '' } = {}) => calls.push({ answer: (r) => callback(r, false), pageIndex, pageSize, channelId }),
   };
   const c = controllers.put(new RoomListTabController(tagKey, env), { tag: `t${Math.random()}` });
   return { c, calls, store };

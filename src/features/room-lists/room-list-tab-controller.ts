@@ -9,15 +9,15 @@ import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { parseJson } from '../../net/api/json-text';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../net/models/room-list-records';
 import { RefreshController } from '../../common/views/refresh-controller';
+import type { HomeApi } from './calls';
 import { HomeStoreKeys } from './home/home-store-keys';
 
 export const ROOM_PAGE_SIZE = 20;
 
 /** What a country list needs of the app. */
-export interface CountryRoomListEnv {
+export interface CountryRoomListEnv extends Pick<typeof HomeApi, 'getHomeDataList'> {
   storeGet(key: string): unknown;
   storePut(key: string, value: unknown): void;
-  getHomeDataList(callback: (answer: DKHttpResponse<RoomListItem[] | undefined>) => void, pageIndex: string, pageSize: string, channelId: string): void;
 }
 
 /** The channel a tag's rooms are asked for: the tag with id 1 stands for every channel. */
@@ -72,7 +72,7 @@ export class RoomListTabController extends StatusPageController {
 
   loadPage({ refresh = true }: { refresh?: boolean } = {}): void {
     if (refresh) this.pageIndex = 0;
-    this.env.getHomeDataList((answer) => this.onAnswer(answer, refresh), String(this.pageIndex), String(this.pageSize), channelIdOf(this.tagKey));
+    this.env.getHomeDataList((answer) => this.onAnswer(answer, refresh), String(this.pageIndex), String(this.pageSize), { channelId: channelIdOf(this.tagKey) });
   }
 
   private onAnswer(answer: DKHttpResponse<RoomListItem[] | undefined>, refresh: boolean): void {

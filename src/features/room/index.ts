@@ -1,4 +1,5 @@
 // The room feature's public face: what other features may use of it.
+export { KickTime, RoomApi, RoomCalls } from './calls';
 export { roomPresence } from './entry/room-presence';
 export { RoomCommandHandler } from './room-command-handler';
 export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, RoomEvent } from './room-events';

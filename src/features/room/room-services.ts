@@ -13,7 +13,6 @@ import { GlobalStore } from '../../core/store';
 import { pageRouteObserver } from '../../core/visibility/page-route-observer';
 import { texts } from '../../l10n/texts';
 import { CachePolicy, cacheOptions } from '../../net/api/request-cache-options';
-import { getRtcToken, RoomApi } from '../../net/api/room-api';
 import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../../platform/local-notifications';
@@ -36,10 +35,9 @@ import { MicrophonePermission } from '../../platform/microphone-permission';
 import { explainMicPermission, showMicAccessDisabledAlert } from '../../common/views/mic-permission-dialog';
 import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
-import type { DKHttpResponse } from '../../net/api/dk-http-response';
-import type { JsonMap } from '../../net/api/json';
 import { MicrophoneStatus } from './room-events';
-import { RtcServiceKey, type RtcService } from '../rtc/index';
+import { getRtcToken, RtcServiceKey, type RtcService } from '../rtc/index';
+import { RoomApi, RoomCalls } from './calls';
 import { findTrackingService } from '../tracking/index';
 import { UserInfoServiceKey } from '../profile/index';
 import { createRoomModeration } from './moderation/room-moderation-wiring';
@@ -88,18 +86,11 @@ export function createRoomServices(): RoomServices {
   const seatService = () => seats as CustomMicSeatService;
   const room = new EnhancedRoomService({
     api: {
-      enterVoiceRoom: (roomId, roomType, roomTypeVal) => RoomApi.enterVoiceRoom(roomId, roomType, roomTypeVal),
-      exitVoiceRoom: (roomId) => RoomApi.exitVoiceRoom(roomId),
-      getRoomUsers: (rid) => RoomApi.getRoomUsers(rid),
-      getRoomUserInfo: (roomId, uid) => RoomApi.getRoomUserInfo(roomId, uid),
-      getMineRoomInfo: () => RoomApi.getMineRoomInfo(),
-      createOwnRoom: () => RoomApi.createOwnRoom(),
-      getRedPacketList: (roomId) => RoomApi.getRedPacketList(roomId),
-      getRtcToken: (channelName, uid) => getRtcToken(channelName, uid),
+      ...RoomApi,
+      getRtcToken,
       // The voice service's mic reports go through the seats, which keep the user's mic state.
       openMic: () => seatService().openMic(),
       closeMic: () => seatService().closeMic(),
-      updateLiveType: (roomId, roomTypeVal, roomType) => RoomApi.updateLiveType(roomId, roomTypeVal, roomType),
     },
     im: () => findRequired(ImServiceKey),
     rtc: () => findRequired(RtcServiceKey),
@@ -149,16 +140,7 @@ export function createRoomServices(): RoomServices {
 function createSeatService(room: EnhancedRoomService, microphone: MicrophonePermission): CustomMicSeatService {
   const notifications = () => findRequired(NotificationServiceKey);
   return new CustomMicSeatService({
-    api: {
-      sitMic: (micPos, roomId) => RoomApi.sitMic(micPos, roomId),
-      lockMic: (micPos, roomId) => RoomApi.lockMic(micPos, roomId),
-      unlockMic: (micPos, roomId) => RoomApi.unlockMic(micPos, roomId),
-      openMic: (roomId) => RoomApi.openMic(roomId),
-      closeMic: (roomId) => RoomApi.closeMic(roomId),
-      inviteMic: (roomId, inviteUid) => RoomApi.inviteMic(roomId, inviteUid),
-      replyInviteMic: (reply, roomId, inviteUid) => RoomApi.replyInviteMic(reply, roomId, inviteUid),
-      getMicUserList: (rid) => new Promise<DKHttpResponse<JsonMap | undefined>>((resolve) => RoomApi.getMicUserList(rid, (answer) => resolve(answer))),
-    },
+    api: { ...RoomApi, getMicUserList: RoomCalls.getMicUserList },
     room: () => room,
     rtc: () => findRequired(RtcServiceKey),
     events: EventBus,

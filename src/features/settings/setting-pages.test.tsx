@@ -71,7 +71,7 @@ describe('the invitation code page\'s Confirm button', () => {
       myUserId: () => '100100',
       getUserInfo: async (uid) => (uid === '100100' ? me : inviterCard),
       getInviteDetail: () => undefined,
-      submitInviteCode: (_code, callback) => callback(new DKHttpResponse(1, '')),
+      submitInviteCode: async () => new DKHttpResponse(1, ''),
       getHomeNotices: () => undefined,
       copyText: async () => undefined,
       showLoading: () => undefined,

@@ -131,17 +131,17 @@ export function testEnv(): TestEnv {
       calls.push(`broadcast ${JSON.stringify(params)}`);
       return answer('broadcast');
     },
-    cleanRoomChat: (roomId, type) => {
+    cleanRoomChat: ({ roomId, type }) => {
       calls.push(`cleanRoomChat ${roomId} ${type}`);
       return answer('cleanRoomChat');
     },
-    sendEmoji: (roomId, id) => {
-      calls.push(`sendEmoji ${roomId} ${id}`);
+    sendEmoji: ({ roomId, strickerId }) => {
+      calls.push(`sendEmoji ${roomId} ${strickerId}`);
       return answer('sendEmoji');
     },
-    getEmojiTags: (cb) => void (pending.tags = cb as EndpointCallback<unknown>),
-    getEmojiList: (tag, cb) => void (pending[`list${tag}`] = cb as EndpointCallback<unknown>),
-    getEnterList: (_roomId, cb) => void (pending.enterList = cb as EndpointCallback<unknown>),
+    getEmojiTags: (_options, cb) => void (pending.tags = cb as EndpointCallback<unknown>),
+    getEmojiList: (_options, cb, tag) => void (pending[`list${tag}`] = cb as EndpointCallback<unknown>),
+    getEnterList: (_options, cb) => void (pending.enterList = cb as EndpointCallback<unknown>),
     pickImage: () => Promise.resolve(env.picked),
     uploadImage: (image) => {
       calls.push(`upload ${image.file}`);

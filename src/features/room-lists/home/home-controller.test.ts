@@ -25,7 +25,7 @@ function setUp({ loggedIn = true, stored = new Map<string, unknown>() } = {}) {
     storeGet: (key) => stored.get(key),
     storePut: (key, value) => stored.set(key, value),
     getGameList: (callback) => gameCalls.push(callback),
-    getHomeDataList: (answer, pageIndex) => roomCalls.push({ answer, pageIndex }),
+    getHomeDataList: (callback, pageIndex) => roomCalls.push({ answer: (r) => callback(r, false), pageIndex }),
     push: (path, params) => log.push(`push ${path} ${JSON.stringify(params)}`),
     isMobilePlatform: () => true,
     selectionHaptic: () => log.push('tick'),

@@ -5,7 +5,6 @@ import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
 import { LanguageEvent } from '../../../l10n/language-events';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import { parseJson } from '../../../net/api/json-text';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../../net/models/room-list-records';
 import type { RouteArguments } from '../../../core/router/route';
@@ -13,19 +12,19 @@ import { RefreshController } from '../../../common/views/refresh-controller';
 import { AccountAction } from '../../account/index';
 import { homeGameListFromJson, type GameInfo, type HomeGameListItem } from '../../game/index';
 import { UserStatusEvent } from '../../profile/index';
+import type { HomeApi } from '../calls';
 import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
 import { HomeStoreKeys } from './home-store-keys';
 
 const TAG = 'HomeController';
 export const HOME_PAGE_SIZE = 20;
 
-export interface HomeEnv {
+/** The home's game list and room list calls. */
+export interface HomeEnv extends Pick<typeof HomeApi, 'getGameList' | 'getHomeDataList'> {
   isLoggedIn(): boolean;
   userId(): string;
   storeGet(key: string): unknown;
   storePut(key: string, value: unknown): void;
-  getGameList(callback: EndpointCallback): void;
-  getHomeDataList(callback: (answer: DKHttpResponse<RoomListItem[] | undefined>) => void, pageIndex: string, pageSize: string): void;
   push(path: string, params: RouteArguments): void;
   isMobilePlatform(): boolean;
   selectionHaptic(): void;

@@ -8,8 +8,8 @@ import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
-import { HomeApi } from '../../../net/api/home-api';
-import { RoomApi } from '../../../net/api/room-api';
+import { RoomApi } from '../../room/index';
+import { HomeApi } from '../calls';
 import type { RoomBrief } from '../own-room';
 import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
 import { briefOf, ownRoom } from '../own-room';
@@ -24,7 +24,7 @@ function appRelatedRoomsEnv(): RelatedRoomsEnv {
       const answer = await RoomApi.getUserRoomBrief(uid);
       return answer.code === 1 && answer.data ? briefOf(answer.data) : null;
     },
-    getRelatedRooms: (callback, pageIndex, pageSize, toUserId, type) => HomeApi.getRelatedRooms(callback, pageIndex, pageSize, toUserId, type),
+    getRelatedRooms: HomeApi.getRelatedRooms,
   };
 }
 

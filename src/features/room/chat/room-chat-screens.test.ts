@@ -213,8 +213,8 @@ describe('emoji lists', () => {
     let answer: DKHttpResponse;
     const sendEnv = (): EmojiSendEnv => ({
       currentRoomId: () => '77',
-      sendEmoji: (roomId, id) => {
-        calls.push(`send ${roomId} ${id}`);
+      sendEmoji: ({ roomId, strickerId }) => {
+        calls.push(`send ${roomId} ${strickerId}`);
         return Promise.resolve(answer);
       },
       showLoading: () => void calls.push('loading'),

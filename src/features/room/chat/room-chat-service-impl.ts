@@ -6,11 +6,14 @@ import type { PayloadOf } from '../../../core/events';
 import { logDebug, logInfo, maskedLogValue } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
 import { globalTimers, type Teardown, type TimerHost } from '../../../core/scope/disposables';
-import { DKHttpResponse } from '../../../net/api/dk-http-response';
+import type { AwaitedCalls } from '../../../net/api/define-call';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { localFailure } from '../../../net/api/local-failure';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import type { RoomChatMsgNotice, RoomImageMsgNotice, RoomOtherMsgNotice } from '../../../net/proto/app-messages';
 import { roomChatSender, roomChatText } from '../../../net/proto/room-chat-text';
 import type { CommandHandler, PushHandler } from '../../notices/index';
+import type { RoomCalls } from '../calls';
 import { RoomEvent, RoomOpEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';
 import {
@@ -46,24 +49,7 @@ export const MAX_LINES = 300;
 export const DROP_COUNT = 101;
 
 /** The send calls of the public screen (every value sent as text). */
-export interface RoomChatApi {
-  sendRoomChat(params: {
-    content: string;
-    roomId: string;
-    anchorId: string;
-    liveType: string;
-    toUserId: string;
-    type: string;
-  }): Promise<DKHttpResponse>;
-  sendImageMsgRoom(params: {
-    content: string;
-    roomId: string;
-    anchorId: string;
-    liveType: string;
-    width: string;
-    height: string;
-  }): Promise<DKHttpResponse>;
-}
+export type RoomChatApi = AwaitedCalls<Pick<typeof RoomCalls, 'sendRoomChat' | 'sendImageMsgRoom'>>;
 
 export interface RoomChatTexts {
   userEnterRoomMsgContent(userName: string): string;
@@ -305,7 +291,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
     try {
       response = await call;
     } catch {
-      response = new DKHttpResponse(-1, '');
+      response = localFailure('failed', '');
     }
     onAnswer(response);
   }

@@ -8,8 +8,6 @@ import { findRequired, ServiceLocator } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
 import { ApplicationConfig } from '../../../core/startup/application-config';
 import { texts } from '../../../l10n/texts';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
-import { RoomApi } from '../../../net/api/room-api';
 import { AccountServiceKey } from '../../account/index';
 import { NotificationServiceKey } from '../../notices/index';
 import { chatRoomSide, type ChatRoomSide } from './chat-room-source';
@@ -21,6 +19,7 @@ import { GlobalStore } from '../../../core/store';
 import { getClock } from '../../../platform/clock';
 import { LoginStoreKeys } from '../../account/index';
 import { RoomChatServiceImpl } from './room-chat-service-impl';
+import { RoomCalls } from '../calls';
 import { findTrackingService } from '../../tracking/index';
 
 /** The public screen's view of the room service. */
@@ -48,8 +47,6 @@ export function registeredToday(): boolean {
   return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
 }
 
-const answer = (call: (callback: EndpointCallback) => void): Promise<DKHttpResponse> => new Promise((resolve) => call((response) => resolve(response)));
-
 export function createRoomChatService(): RoomChatServiceImpl {
   return new RoomChatServiceImpl({
     registerPushHandler: (handler) => findRequired(NotificationServiceKey).registerPushHandler(handler),
@@ -57,10 +54,7 @@ export function createRoomChatService(): RoomChatServiceImpl {
     on: (key, handler) => EventBus.on(key).subscribe(handler),
     fire: (key, payload) => void EventBus.fire(key, payload as never),
     room: chatRoomSide,
-    api: {
-      sendRoomChat: (p) => answer((cb) => RoomApi.sendRoomChat(p.anchorId, cb, p.liveType, p.roomId, p.content, p.toUserId, p.type)),
-      sendImageMsgRoom: (p) => answer((cb) => RoomApi.sendImageMsgRoom(p.anchorId, cb, p.height, p.liveType, p.roomId, p.content, p.width)),
-    },
+    api: RoomCalls,
     currentUserId: () => appSession.userId,
     isSuperAdmin: () => ServiceLocator.find(AccountServiceKey)?.currentUser.is_super_admin === 1,
     languageCode: () => texts().languageCode,

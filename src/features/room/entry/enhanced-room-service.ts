@@ -10,15 +10,17 @@ import { logError, logInfo } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
 import { LruCache } from '../../../core/utils/lru-cache';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { localFailure } from '../../../net/api/local-failure';
 import type { JsonMap } from '../../../net/api/json';
 import { isJsonMap } from '../../../net/api/json';
-import type { RoomMember, RoomMicInfo } from '../../../net/models/room-records';
+import type { RoomMicInfo } from '../../../net/models/room-records';
 import { RoomBrief, RoomInfo } from '../../../net/models/room-records';
 import type { RoomUsersUpdateNotice } from '../../../net/proto/app-messages';
 import { int64Text } from '../../../net/proto/app-messages';
 import type { ForegroundServiceSpec } from '../../../platform/local-notifications';
 import type { PushHandler } from '../../notices/index';
-import type { RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
+import type { getRtcToken, RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
+import type { RoomApi } from '../calls';
 import { AccountAction } from '../../account/index';
 import { MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
 import { isRegisteredToday, roomEntranceCode } from './room-entrance';
@@ -44,20 +46,11 @@ const USER_ROOM_STATE_CAPACITY = 500;
 /** The look of the system lines that open a room's public screen. */
 export const ROOM_SYSTEM_LINE_STYLE = { color: 0xff99ddff, fontSize: 12, fontWeight: 500, height: 16 / 12 } as const;
 
-/** The server calls of the room service (their answers read as the API group reads them). */
-export interface RoomServiceApi {
-  enterVoiceRoom(roomId: string, roomType: string, roomTypeVal: string): Promise<DKHttpResponse<RoomInfo | undefined>>;
-  exitVoiceRoom(roomId: string): Promise<DKHttpResponse>;
-  getRoomUsers(rid: string): Promise<DKHttpResponse<JsonMap | undefined>>;
-  getRoomUserInfo(roomId: string, targetUid: string): Promise<DKHttpResponse<RoomMember | undefined>>;
-  getMineRoomInfo(): Promise<DKHttpResponse<JsonMap | undefined>>;
-  createOwnRoom(): Promise<DKHttpResponse>;
-  getRedPacketList(roomId: string): Promise<DKHttpResponse<unknown[] | undefined>>;
-  getRtcToken(channelName: string | undefined, uid: string): Promise<DKHttpResponse>;
-  openMic(roomId: string): Promise<DKHttpResponse>;
-  closeMic(roomId: string): Promise<DKHttpResponse>;
-  updateLiveType(roomId: string, roomTypeVal: string, roomType: string): Promise<DKHttpResponse>;
-}
+/** The server calls of the room service. */
+export type RoomServiceApi = Pick<
+  typeof RoomApi,
+  'enterVoiceRoom' | 'exitVoiceRoom' | 'getRoomUsers' | 'getRoomUserInfo' | 'getMineRoomInfo' | 'createOwnRoom' | 'getRedPacketList' | 'openMic' | 'closeMic' | 'updateLiveType'
+> & { getRtcToken: typeof getRtcToken };
 
 /** What the room service asks of the RTC service. */
 export type RoomRtc = Pick<
@@ -272,10 +265,10 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   async joinRoomChannels({ openMic = false }: { openMic?: boolean } = {}): Promise<DKHttpResponse<undefined>> {
     const id = this.currentRoomId;
-    if (id === null) return new DKHttpResponse(0, 'room id is empty');
+    if (id === null) return localFailure('noRoom', 'room id is empty', 0);
     if (this.roomJoined) return new DKHttpResponse(1);
     const room = this.currentRoom as RoomInfo;
-    const failed = (code: number) => new DKHttpResponse<undefined>(code, this.deps.texts().defaultError);
+    const failed = (code: number) => localFailure('failed', this.deps.texts().defaultError, code);
     logInfo(TAG, `user start rongCloud join chat room ${id}`);
     const imCode = await this.chatRoom.join(id, (code, targetId) =>
       logInfo(TAG, `user rongCloud join chat room ${id} rcJoinChatRoomCallback, code: ${code}, targetId: ${targetId}`),
@@ -286,7 +279,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
       return failed(imCode - 20001);
     }
     // Left while the chat room answered: nothing more is joined.
-    if (this.currentRoom !== room) return new DKHttpResponse(0, 'room left while joining');
+    if (this.currentRoom !== room) return localFailure('noRoom', 'room left while joining', 0);
     const rtc = this.deps.rtc();
     if (!this.rtcEngineReady) {
       const created = await rtc.createEngine();
@@ -314,7 +307,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     // Left while the engine answered: the channel of a room no longer held is quit again.
     if (this.currentRoom !== room) {
       await rtc.leaveRoom();
-      return new DKHttpResponse(0, 'room left while joining');
+      return localFailure('noRoom', 'room left while joining', 0);
     }
     this.roomJoined = true;
     this.entryTime = this.deps.now();
@@ -592,7 +585,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   async getRoomUserInfo(uid: string, refresh: boolean, { maxAge = true }: { maxAge?: boolean } = {}): Promise<DKHttpResponse<RoomUserInfo | undefined>> {
     const roomId = this.currentRoomId;
-    const unavailable = () => new DKHttpResponse<RoomUserInfo | undefined>(-1, this.deps.texts().defaultError);
+    const unavailable = () => localFailure('unavailable', this.deps.texts().defaultError);
     if (roomId === null) return unavailable();
     if (!refresh) {
       const cached = this.cachedRoomUserInfo(roomId, uid, maxAge);

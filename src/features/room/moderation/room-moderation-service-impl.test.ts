@@ -18,8 +18,9 @@ let service: RoomModerationServiceImpl;
 function fakeApi(): ModerationApi {
   return new Proxy({} as ModerationApi, {
     get: (_, name: string) =>
-      (...args: string[]) => {
-        calls.push([name, ...args]);
+      (...args: (string | Record<string, string>)[]) => {
+        // A positional call and a parameter object read the same: their values in order.
+        calls.push([name, ...args.flatMap((a) => (typeof a === 'string' ? [a] : Object.values(a)))]);
         return Promise.resolve(answers[name as keyof ModerationApi] ?? new DKHttpResponse(1, 'ok'));
       },
   });

@@ -3,9 +3,12 @@
 // "defaultError" text, without a request, while no room is held; joining, quitting and following
 // answer the "youSuperAdmin" text in super admin mode.
 import { logError } from '../../../core/log';
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { localFailure } from '../../../net/api/local-failure';
 import { isJsonMap } from '../../../net/api/json';
 import { RoomMember } from '../../../net/models/room-records';
+import type { RoomApi, RoomCalls } from '../calls';
 import { RoomOpEvent, RoomUserEvent } from '../room-events';
 import { RoomMuteCountdown } from './room-mute-countdown';
 import { readKickedUsers, readRoomMemberItems, RoomMemberSearchResult, type KickedUser, type RoomMemberItem } from './room-moderation-records';
@@ -15,28 +18,29 @@ const TAG = 'RoomModerationService';
 
 type Answer<T = unknown> = Promise<DKHttpResponse<T>>;
 
-/** The server calls the moderation makes (the room API's own signatures). */
-export interface ModerationApi {
-  addShutup(anchorId: string, roomId: string, touid: string): Answer;
-  kickOutRoom(kickTime: string, liveType: string, roomId: string, touid: string): Answer;
-  operateRoomBlock(roomId: string, type: string, touid: string): Answer;
-  removeKickOut(roomId: string, touid: string): Answer;
-  getKickOutList(roomId: string): Answer;
-  getBlockList(roomId: string): Answer;
-  forbidMic(roomId: string, touid: string): Answer;
-  kickOutMic(roomId: string, userId: string): Answer;
-  leaveMic(micPos: string, roomId: string): Answer;
-  removeRoomMembers(liveType: string, userId: string): Answer;
-  addRoomManager(liveType: string, userId: string): Answer;
-  cancelRoomManager(liveType: string, touid: string): Answer;
-  roomMemberAction(fuid: string, room_id: string): Answer;
-  getRoomMembers(anchorId: string, pageIndex: string): Answer;
-  joinRoomMember(anchorId: string): Answer;
-  exitRoomMember(anchorId: string): Answer;
-  followRoom(roomId: string): Answer;
-  unfollowRoom(roomId: string): Answer;
-  getOnlineUsers(fromType: string, pageSize: string, pageIndex: string, roomId: string): Answer;
-}
+/** The server calls the moderation makes. */
+export type ModerationApi = Pick<
+  typeof RoomApi,
+  | 'addShutup'
+  | 'kickOutRoom'
+  | 'operateRoomBlock'
+  | 'removeKickOut'
+  | 'getKickOutList'
+  | 'getBlockList'
+  | 'forbidMic'
+  | 'kickOutMic'
+  | 'leaveMic'
+  | 'removeRoomMembers'
+  | 'addRoomManager'
+  | 'cancelRoomManager'
+  | 'roomMemberAction'
+  | 'joinRoomMember'
+  | 'exitRoomMember'
+  | 'followRoom'
+  | 'unfollowRoom'
+  | 'getOnlineUsers'
+> &
+  AwaitedCalls<Pick<typeof RoomCalls, 'getRoomMembers'>>;
 
 /** The current room's fields the calls send. */
 export interface ModerationRoom {
@@ -75,7 +79,7 @@ export class RoomModerationServiceImpl implements RoomModerationService {
   }
 
   private unavailable<T = unknown>(): DKHttpResponse<T> {
-    return new DKHttpResponse<T>(-1, this.deps.texts().defaultError);
+    return localFailure('noRoom', this.deps.texts().defaultError);
   }
 
   /** The current room with its id, or null. */
@@ -92,7 +96,7 @@ export class RoomModerationServiceImpl implements RoomModerationService {
   }
 
   private superAdminRefusal(): DKHttpResponse | null {
-    return this.deps.isSuperAdmin() ? new DKHttpResponse(-1, this.deps.texts().youSuperAdmin) : null;
+    return this.deps.isSuperAdmin() ? localFailure('refused', this.deps.texts().youSuperAdmin) : null;
   }
 
   banChat(touid: string): Answer {
@@ -165,7 +169,7 @@ export class RoomModerationServiceImpl implements RoomModerationService {
 
   async getRoomMembers(pageIndex: number): Answer<RoomMemberItem[] | undefined> {
     const anchorId = this.deps.currentRoom()?.anchorId ?? '';
-    const answer = await this.deps.api.getRoomMembers(anchorId, String(pageIndex));
+    const answer = await this.deps.api.getRoomMembers({ anchorId, pageIndex: String(pageIndex) });
     return new DKHttpResponse(answer.code, answer.msg, this.read('room/get_room_members', () => (Array.isArray(answer.data) ? readRoomMemberItems(answer.data) : undefined)));
   }
 

@@ -11,12 +11,12 @@ import { appSession } from '../../../core/session';
 import { isAppInBackground } from '../../../core/visibility/app-lifecycle';
 import { texts } from '../../../l10n/texts';
 import { exposeForTests } from '../../../platform/dom';
-import { RoomApi } from '../../../net/api/room-api';
 import { findAccountService } from '../../account/index';
 import { NotificationServiceKey } from '../../notices/index';
 import { ROOM_SYSTEM_TEXT_STYLE, RoomSystemTextMessage, RoomTextMessage, RoomUserNoticeMessage } from '../chat/room-chat-messages';
 import type { RoomChatService } from '../chat/room-chat-service';
 import type { EnhancedRoomService } from '../entry/enhanced-room-service';
+import { RoomApi, RoomCalls } from '../calls';
 import { MUSIC_REVIEW_ROUTE, MusicPermissionReview } from './music-permission-review';
 import { RoomCommandHandler } from './room-command-handler';
 import { roomModerationPushHandlers, type RoomPushLines } from './room-moderation-push-handlers';
@@ -49,10 +49,7 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
   const fire = (key: string, payload?: unknown) => void EventBus.fire(key, payload);
   const notifications = () => findRequired(NotificationServiceKey);
   const moderation = new RoomModerationServiceImpl({
-    api: {
-      ...RoomApi,
-      getRoomMembers: (anchorId, pageIndex) => new Promise((resolve) => RoomApi.getRoomMembers(anchorId, (answer) => resolve(answer), pageIndex)),
-    },
+    api: { ...RoomApi, getRoomMembers: RoomCalls.getRoomMembers },
     currentRoom: () => room.currentRoom,
     currentRoomId: () => room.currentRoomId,
     currentUserId: () => appSession.userId,
@@ -68,7 +65,7 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
   const music = new MusicPermissionReview({
     currentRoomId: () => room.currentRoomId,
     getMyRoomUserInfo: (options) => room.getMyRoomUserInfo(options),
-    reviewMusicPermission: (pass, roomId, targetId) => RoomApi.reviewMusicPermission(pass, roomId, targetId),
+    reviewMusicPermission: RoomApi.reviewMusicPermission,
     addSystemLine: (text) => lines.addSystemLine(text),
     setMusicPermission: (approved) => {
       room.musicPermission = approved;

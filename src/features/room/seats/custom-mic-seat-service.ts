@@ -9,11 +9,13 @@ import type { EventBusImpl } from '../../../core/event-bus';
 import { logDebug, logInfo } from '../../../core/log';
 import { globalTimers, type TimerHost } from '../../../core/scope/disposables';
 import { texts } from '../../../l10n/texts';
-import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import type { JsonMap } from '../../../net/api/json';
+import type { AwaitedCalls } from '../../../net/api/define-call';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { localFailure } from '../../../net/api/local-failure';
 import type { RoomMicInfo } from '../../../net/models/room-records';
 import type { MicUpdateNotice } from '../../../net/proto/app-messages';
 import type { CommandHandler, PushHandler } from '../../notices/index';
+import type { RoomApi, RoomCalls } from '../calls';
 import { MicRoleAction } from '../../rtc/index';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../room-events';
 import { RoomStoreKeys } from '../room-store-keys';
@@ -32,16 +34,8 @@ const TAG = 'CustomMicSeatService';
 export const NETWORK_DEBOUNCE_MS = 500;
 
 /** The server calls of the seats. */
-export interface MicSeatApi {
-  sitMic(micPos: string, roomId: string): Promise<DKHttpResponse<unknown>>;
-  lockMic(micPos: string, roomId: string): Promise<DKHttpResponse<unknown>>;
-  unlockMic(micPos: string, roomId: string): Promise<DKHttpResponse<unknown>>;
-  openMic(roomId: string): Promise<DKHttpResponse>;
-  closeMic(roomId: string): Promise<DKHttpResponse>;
-  inviteMic(roomId: string, inviteUid: string): Promise<DKHttpResponse>;
-  replyInviteMic(reply: string, roomId: string, inviteUid: string): Promise<DKHttpResponse>;
-  getMicUserList(rid: string): Promise<DKHttpResponse<JsonMap | MicUserList | undefined>>;
-}
+export type MicSeatApi = Pick<typeof RoomApi, 'sitMic' | 'lockMic' | 'unlockMic' | 'openMic' | 'closeMic' | 'inviteMic' | 'replyInviteMic'> &
+  AwaitedCalls<Pick<typeof RoomCalls, 'getMicUserList'>>;
 
 export type { SeatRoomInfo, SeatRoomSide };
 
@@ -164,7 +158,7 @@ export class CustomMicSeatService implements MicSeatService {
   async refreshSeatList(): Promise<void> {
     const roomId = this.room.currentRoomId;
     if (roomId === null || roomId === '') return;
-    const response = await this.deps.api.getMicUserList(roomId);
+    const response = await this.deps.api.getMicUserList({ rid: roomId });
     const data = response.data;
     if (response.code !== 1 || !data) return;
     // The list of a room left meanwhile must not replace the next room's list.
@@ -259,7 +253,7 @@ export class CustomMicSeatService implements MicSeatService {
   // ---- seat operations
 
   private noRoom(): DKHttpResponse {
-    return new DKHttpResponse(-1, texts().defaultError);
+    return localFailure('noRoom', texts().defaultError);
   }
 
   async sitOnSeat({ position }: { position?: number | null } = {}): Promise<DKHttpResponse> {

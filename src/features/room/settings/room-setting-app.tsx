@@ -8,12 +8,11 @@ import { dismissLoading, showLoading, showToast } from '../../../common/views/ov
 import { ServiceLocator } from '../../../core/service-locator';
 import { GlobalStore } from '../../../core/store';
 import { texts } from '../../../l10n/texts';
-import { RoomApi } from '../../../net/api/room-api';
 import { getFilePicker } from '../../../platform/pickers';
 import { RoomServiceKey } from '../room-service';
 import { UploadFile, type UploadFileEntry, type UploadFileItem } from '../../../common/media/upload/upload-file';
 import { showRoomPasswordDialog } from '../entry/room-entry';
-import { passThrough } from '../room-calls';
+import { RoomCalls } from '../calls';
 import { RoomLockType } from '../room-enums';
 import type { RoomEditEnv } from './room-edit-dialogs';
 import type { CroppedImage, RoomSettingEnv } from './room-setting-controller';
@@ -73,12 +72,12 @@ export function appRoomSettingEnv(): RoomSettingEnv {
     currentRoom: () => heldRoomService()?.currentRoom ?? null,
     store: GlobalStore,
     ask: (title) => askInAlert(title, undefined),
-    switchMicNum: (roomId, micNum) => passThrough((cb) => RoomApi.switchMicNum(cb, micNum, roomId)),
+    switchMicNum: RoomCalls.switchMicNum,
     setRoomLock: (lock, password) => heldRoomService()?.setRoomLock(lock, password) ?? Promise.resolve(false),
     showLockPasswordDialog: (onLock) => showRoomPasswordDialog({ mode: RoomLockType.lockRoom, roomId: heldRoomService()?.currentRoomId ?? '', from: null, wrongPassword: false }, onLock),
     pickCroppedImage,
     upload: uploadFiles,
-    updateRoomCover: (roomId, thumb, liveType) => passThrough((cb) => RoomApi.updateRoomCover(cb, liveType, roomId, thumb)),
+    updateRoomCover: RoomCalls.updateRoomCover,
     showLoading: () => showLoading(),
     dismissLoading,
     toast: (text) => showToast(text),
@@ -89,8 +88,8 @@ export function appRoomSettingEnv(): RoomSettingEnv {
 export function appRoomEditEnv(): RoomEditEnv {
   return {
     currentRoom: () => heldRoomService()?.currentRoom ?? null,
-    updateRoomNotice: (roomId, anchorId, content, liveType) => RoomApi.updateRoomNotice(anchorId, liveType, roomId, content),
-    updateRoomName: (roomId, roomTitle, liveType) => RoomApi.updateRoomName(liveType, roomId, roomTitle),
+    updateRoomNotice: RoomCalls.updateRoomNotice,
+    updateRoomName: RoomCalls.updateRoomName,
     showLoading: () => showLoading(),
     dismissLoading,
     toast: (text) => showToast(text),

@@ -2,8 +2,10 @@
 // events; its operations switch the seat count (with a warning until it was confirmed once), lock and
 // unlock the room with its six-digit password, and pick, crop and upload a new cover.
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomInfo } from '../../../net/models/room-records';
+import type { RoomCalls } from '../calls';
 import { RoomEvent } from '../room-events';
 import { RoomStoreKeys } from '../room-store-keys';
 import type { UploadFileEntry, UploadFileItem } from '../../../common/media/upload/upload-file';
@@ -27,12 +29,11 @@ export interface RoomTypeChange {
   roomTypeVal: unknown;
 }
 
-export interface RoomSettingEnv {
+export interface RoomSettingEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'switchMicNum' | 'updateRoomCover'>> {
   currentRoom(): RoomInfo | null;
   store: { get(key: string): unknown; put(key: string, value: unknown): void };
   /** The alert with one question; true for its confirm button, false when it closed otherwise. */
   ask(title: string): Promise<boolean>;
-  switchMicNum(roomId: string, micNum: string): Promise<DKHttpResponse>;
   /** Locks (or unlocks) the current room with the password; true when the server did it. */
   setRoomLock(lock: boolean, password: string): Promise<boolean>;
   /** The password dialog in its lock mode; its six digits come to `onLock`. */
@@ -41,7 +42,6 @@ export interface RoomSettingEnv {
   pickCroppedImage(): Promise<CroppedImage | null>;
   /** Uploads the files; the uploaded items, or null when the upload failed. */
   upload(entries: UploadFileEntry[]): Promise<UploadFileItem[] | null>;
-  updateRoomCover(roomId: string, thumb: string, liveType: string | undefined): Promise<DKHttpResponse>;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;
@@ -157,7 +157,7 @@ export class RoomSettingController extends AbsGetX {
     this.env.showLoading();
     let response: DKHttpResponse;
     try {
-      response = await this.env.switchMicNum(this.env.currentRoom()?.roomId ?? '', String(chosen));
+      response = await this.env.switchMicNum({ roomId: this.env.currentRoom()?.roomId ?? '', micNum: String(chosen) });
     } finally {
       this.env.dismissLoading();
     }
@@ -239,11 +239,11 @@ export class RoomSettingController extends AbsGetX {
     const room = this.env.currentRoom();
     let response: DKHttpResponse;
     try {
-      response = await this.env.updateRoomCover(
-        room?.roomId ?? '',
-        first.file_path,
-        room ? String(room.liveType) : undefined,
-      );
+      response = await this.env.updateRoomCover({
+        roomId: room?.roomId ?? '',
+        thumb: first.file_path,
+        liveType: room ? String(room.liveType) : undefined,
+      });
     } finally {
       this.env.dismissLoading();
     }

@@ -12,8 +12,8 @@ import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { formatEpochDate } from '../../../core/utils/date-format';
 import { texts } from '../../../l10n/texts';
-import { UserApi } from '../../../net/api/user-api';
 import type { InvitedUser } from '../../../net/models/invite-records';
+import { UserCalls } from '../../profile/index';
 import { CenteredEmptyView, CenteredLoadingView, SectionTitle } from '../setting-views';
 import { formatDecimal } from './invite-figures';
 import { InviteFiguresView } from './InviteFiguresView';
@@ -22,7 +22,7 @@ import { UserText } from '../../../common/views/text-views';
 
 function appInvitationListEnv(): InvitationListEnv {
   return {
-    getInviteList: (pageNum, pageSize, callback) => UserApi.getInviteList(callback, pageNum, pageSize),
+    getInviteList: UserCalls.getInviteList,
     showToast: (text) => showToast(text),
     defaultError: () => texts().defaultError,
     push: (path, params) => void RouterUtils.push(path, { params }),

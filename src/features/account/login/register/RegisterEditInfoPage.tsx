@@ -1,7 +1,7 @@
 // The first-login profile form ("/login/register_edit_info"): avatar, nickname, date of birth, gender,
 // country and an optional invitation code. It cannot be left before the profile is saved: no back
 // button, and the system back is refused.
-import { hasDynamicAvatar } from '../../../profile/index';
+import { hasDynamicAvatar, UserApi } from '../../../profile/index';
 import './register.css';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type KeyboardEvent } from 'react';
@@ -22,7 +22,6 @@ import { findTrackingService } from '../../../tracking/index';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { GlobalStore } from '../../../../core/store/global-store';
 import { texts } from '../../../../l10n/texts';
-import { UserApi } from '../../../../net/api/user-api';
 import { getClock, getRandom } from '../../../../platform/clock';
 import { getAppFileSystem } from '../../../../platform/fs';
 import { resUrl } from '../../../../res/assets';
@@ -45,8 +44,8 @@ function appEnv(controller: () => FirstEditInfoController): FirstEditInfoEnv {
     showToast: (text) => showToast(text),
     showLoading: () => showLoading(),
     hideLoading: () => dismissLoading(),
-    getAvatarList: (callback) => UserApi.getAvatarList(callback),
-    submitInviteCode: (callback, code) => UserApi.submitInviteCode(callback, code),
+    getAvatarList: UserApi.getAvatarList,
+    submitInviteCode: UserApi.submitInviteCode,
     createUpload: (entries, onDone, onFailed) => new UploadFile(entries, onDone, onFailed),
     updateMyAvatar: (url) => updateMyAvatar(url),
     updateMyProfile: (fields) => updateMyProfile(fields),

@@ -11,7 +11,7 @@ import { useViewController } from '../../../../core/controller/ControllerPage';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { appSession } from '../../../../core/session';
 import { texts } from '../../../../l10n/texts';
-import { RoomApi } from '../../../../net/api/room-api';
+import { RoomCalls } from '../../calls';
 import { RoomServiceKey } from '../../room-service';
 import { openRoomMemberList } from '../../moderation/room-list-pages';
 import { RightArrowIcon } from '../../../../common/views/small-views';
@@ -22,8 +22,8 @@ function appRoomProfileEnv(): RoomProfileEnv {
   return {
     currentRoom: () => ServiceLocator.find(RoomServiceKey)?.currentRoom ?? null,
     currentUserId: () => appSession.userId,
-    getRoomCardInfo: (roomId, liveType) => new Promise((resolve) => RoomApi.getRoomCardInfo((response) => resolve(response), liveType, roomId)),
-    getRoomMembers: (anchorId, pageIndex) => new Promise((resolve) => RoomApi.getRoomMembers(anchorId, (response) => resolve(response), pageIndex)),
+    getRoomCardInfo: RoomCalls.getRoomCardInfo,
+    getRoomMembers: RoomCalls.getRoomMembers,
     joinOrQuitRoomMember: (join) => findRoomModeration().joinOrQuitRoomMember(join),
     followRoom: () => findRoomModeration().followRoom(),
     unfollowRoom: () => findRoomModeration().unfollowRoom(),

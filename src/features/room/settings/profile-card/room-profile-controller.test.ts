@@ -29,11 +29,11 @@ function profile(room: RoomInfo | null = roomOf(), answers: Answers = {}) {
   const env: RoomProfileEnv = {
     currentRoom: () => room,
     currentUserId: () => '100',
-    getRoomCardInfo: (roomId, liveType) => (
+    getRoomCardInfo: ({ roomId, liveType }) => (
       calls.push(`card ${roomId} ${liveType}`),
       Promise.resolve(answers.card ?? new DKHttpResponse(1, '', {}))
     ),
-    getRoomMembers: (anchorId, page) => (
+    getRoomMembers: ({ anchorId, pageIndex: page }) => (
       calls.push(`members ${anchorId} ${page}`),
       Promise.resolve(answers.members ?? new DKHttpResponse(1, '', []))
     ),

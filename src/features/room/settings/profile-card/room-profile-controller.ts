@@ -2,11 +2,13 @@
 // count, announcement, fan count), the follow and join buttons, and the first page of the room's
 // members; it follows the follow and membership events and edits of the room.
 import { AbsGetX } from '../../../../core/controller/abs-getx';
+import type { AwaitedCalls } from '../../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import type { JsonMap } from '../../../../net/api/json';
 import { Field, RecordCodec } from '../../../../net/models/record-codec';
 import { RoomInfo } from '../../../../net/models/room-records';
 import { readRoomMemberItems } from '../../moderation/room-moderation-records';
+import type { RoomCalls } from '../../calls';
 import { RoomEvent, RoomOpEvent } from '../../room-events';
 import { RoomUserInfo } from '../../room-user-info';
 
@@ -69,12 +71,10 @@ export function membersOfRows(rows: unknown): RoomUserInfo[] {
   });
 }
 
-export interface RoomProfileEnv {
+/** The room's card and a page of its members (20 to a page). */
+export interface RoomProfileEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'getRoomCardInfo' | 'getRoomMembers'>> {
   currentRoom(): RoomInfo | null;
   currentUserId(): string;
-  getRoomCardInfo(roomId: string, liveType: string): Promise<DKHttpResponse<JsonMap | undefined>>;
-  /** A page of the room's members (20 to a page). */
-  getRoomMembers(anchorId: string, pageIndex: string): Promise<DKHttpResponse<unknown[] | undefined>>;
   joinOrQuitRoomMember(join: boolean): Promise<DKHttpResponse>;
   followRoom(): Promise<DKHttpResponse>;
   unfollowRoom(): Promise<DKHttpResponse>;
@@ -127,8 +127,8 @@ export class RoomProfileController extends AbsGetX {
   /** Asks for the card and for the first page of members. */
   async load(): Promise<void> {
     const room = this.room;
-    const card = this.env.getRoomCardInfo(room?.roomId ?? '', String(room?.liveType ?? ''));
-    const members = this.env.getRoomMembers(room?.anchorId ?? '', '0');
+    const card = this.env.getRoomCardInfo({ roomId: room?.roomId ?? '', liveType: String(room?.liveType ?? '') });
+    const members = this.env.getRoomMembers({ anchorId: room?.anchorId ?? '', pageIndex: '0' });
     this.onCardInfo(await card);
     this.onMembers(await members);
   }

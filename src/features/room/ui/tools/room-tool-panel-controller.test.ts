@@ -87,8 +87,11 @@ function panel(setup: Setup = {}) {
     musicPermissionApplied: () => state.applied,
     markMusicPermissionApplied: () => (state.applied = true),
     applyMusicPermission: (roomId) => (calls.push(`apply ${roomId}`), Promise.resolve(answer)),
-    cleanRoomChat: (roomId, type) => (calls.push(`clean ${roomId} ${type}`), Promise.resolve(answer)),
-    switchHeartbeat: (roomId, status) => (calls.push(`heartbeat ${roomId} ${status}`), Promise.resolve(answer)),
+    cleanRoomChat: ({ roomId, type }) => (calls.push(`clean ${roomId} ${type}`), Promise.resolve(answer)),
+    switchHeartbeat: ({ roomId, heartbeatStatus }) => (
+      calls.push(`heartbeat ${roomId} ${heartbeatStatus}`),
+      Promise.resolve(answer)
+    ),
   };
   const controller = new RoomToolPanelController(env);
   const open = async () => {

@@ -4,7 +4,9 @@
 // a seated user the music entry, and anybody in a room without a running lucky bag the lucky bag.
 import { AbsGetX } from '../../../../core/controller/abs-getx';
 import { logInfo } from '../../../../core/log';
+import type { AwaitedCalls } from '../../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
+import type { RoomApi, RoomCalls } from '../../calls';
 import { MicrophoneStatus, RoomOpEvent, RoomUserEvent } from '../../room-events';
 import type { RoomMenuItem } from '../menus/room-menu-controllers';
 
@@ -59,7 +61,10 @@ export interface ToolPanelConfirm {
   onConfirm: () => void;
 }
 
-export interface RoomToolPanelEnv {
+export interface RoomToolPanelEnv
+  extends
+    Pick<typeof RoomApi, 'applyMusicPermission'>,
+    AwaitedCalls<Pick<typeof RoomCalls, 'cleanRoomChat' | 'switchHeartbeat'>> {
   /** The user's own room card in the current room (its user_type: 3 owner, 2 administrator). */
   getMyRoomUserInfo(options: { refresh: boolean }): Promise<{ user_type: number } | null>;
   currentRoom(): ToolPanelRoom | null;
@@ -85,9 +90,6 @@ export interface RoomToolPanelEnv {
   musicPermission(): boolean | null;
   musicPermissionApplied(): boolean;
   markMusicPermissionApplied(): void;
-  applyMusicPermission(roomId: string): Promise<DKHttpResponse>;
-  cleanRoomChat(roomId: string, type: string): Promise<DKHttpResponse>;
-  switchHeartbeat(roomId: string, heartbeatStatus: string): Promise<DKHttpResponse>;
 }
 
 const isManagerRole = (userType: number | undefined): boolean => userType === 3 || userType === 2;
@@ -214,7 +216,9 @@ export class RoomToolPanelController extends AbsGetX {
     if (!room) return;
     if (room.textChatOff !== 0) {
       this.env.showLoading();
-      void this.env.cleanRoomChat(room.roomId, '2').then((response) => this.onChatBanLifted(response));
+      void this.env
+        .cleanRoomChat({ roomId: room.roomId, type: '2' })
+        .then((response) => this.onChatBanLifted(response));
       return;
     }
     const t = this.env.texts();
@@ -231,7 +235,7 @@ export class RoomToolPanelController extends AbsGetX {
     const room = this.env.currentRoom();
     if (!room) return;
     this.env.showLoading();
-    void this.env.cleanRoomChat(room.roomId, '1').then((response) => this.onChatBanned(response));
+    void this.env.cleanRoomChat({ roomId: room.roomId, type: '1' }).then((response) => this.onChatBanned(response));
   }
 
   onChatBanned(response: DKHttpResponse): void {
@@ -268,7 +272,10 @@ export class RoomToolPanelController extends AbsGetX {
   async switchHeartbeat(): Promise<void> {
     const room = this.env.currentRoom();
     if (!room) return;
-    const response = await this.env.switchHeartbeat(room.roomId, room.heartbeatStatus === 1 ? '0' : '1');
+    const response = await this.env.switchHeartbeat({
+      roomId: room.roomId,
+      heartbeatStatus: room.heartbeatStatus === 1 ? '0' : '1',
+    });
     if (response.code !== 1) this.toastFailure(response, this.env.texts().defaultError);
   }
 

@@ -6,14 +6,13 @@ import { EventBus } from '../../../../core/event-bus';
 import { RouterUtils } from '../../../../core/router/router-utils';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { texts } from '../../../../l10n/texts';
-import { RoomApi } from '../../../../net/api/room-api';
 import { RoomGiftOpEvent } from '../../../gifts/index';
 import { RoomGiftServiceKey } from '../../../gifts/index';
 import { MicrophoneStatus } from '../../room-events';
 import { RoomServiceKey } from '../../room-service';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
 import type { RoomMainController } from '../room-main-controller';
-import { passThrough } from '../../room-calls';
+import { RoomApi, RoomCalls } from '../../calls';
 import { ROOM_TOOLS_PANEL, type RoomToolPanelEnv } from './room-tool-panel-controller';
 import { showToolPanelConfirm } from './RoomToolPanel';
 
@@ -42,8 +41,8 @@ export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPa
       const held = room();
       if (held) held.musicPermissionApplied = true;
     },
-    applyMusicPermission: (roomId) => RoomApi.applyMusicPermission(roomId),
-    cleanRoomChat: (roomId, type) => passThrough((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
-    switchHeartbeat: (roomId, status) => passThrough((cb) => RoomApi.switchHeartbeat(cb, status, roomId)),
+    applyMusicPermission: RoomApi.applyMusicPermission,
+    cleanRoomChat: RoomCalls.cleanRoomChat,
+    switchHeartbeat: RoomCalls.switchHeartbeat,
   };
 }

@@ -9,6 +9,7 @@ import type { ChatRoomCallback } from '../features/im/im-service';
 import type { PushHandler } from '../features/notices/command-handlers';
 import { EnhancedRoomService, type RoomRtc, type RoomSeatSide, type RoomServiceApi, type RoomServiceDeps, type RoomSystemLine } from '../features/room/entry/enhanced-room-service';
 import { MicrophoneStatus } from '../features/room/room-events';
+import { RoomStore } from '../features/room/state/room-store';
 
 /** A synchronous bus that keeps what was fired. */
 export class TestBus {
@@ -146,6 +147,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
   const scope = new LifetimeScope('room');
   const deps: RoomServiceDeps = {
     api,
+    state: new RoomStore(),
     im: () => ({
       joinChatRoom: async (id, callback) => {
         calls.push(`im join ${id}`);
@@ -204,3 +206,4 @@ export function makeRoomService(options: { userId?: string } = {}) {
     now: () => now,
   };
 }
+

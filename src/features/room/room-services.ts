@@ -2,6 +2,7 @@
 // service, the seats, the notification service, the tracking, the main box, the screen wake lock and
 // the host's local notifications. The service tells the rest of the app its room through the room
 // presence, and the page route observer shows the minimised room when the room page closes.
+import { seatStore } from './state/seat-store';
 import { hasLuckyTab, showGiftPanel } from '../gifts/index';
 import config from 'virtual:app-config';
 import { EventBus } from '../../core/event-bus';
@@ -26,6 +27,7 @@ import { ImServiceKey } from '../im/index';
 import { NotificationServiceKey } from '../notices/index';
 import { findGlobalOverlayService } from '../../core/overlay/global-overlay-service';
 import { EnhancedRoomService } from './entry/enhanced-room-service';
+import { roomStore } from './state/room-store';
 import { GlobalOverlayType } from '../../core/overlay/global-overlay-type';
 import { roomPresence } from './entry/room-presence';
 import { isRegisteredToday } from './entry/room-entrance';
@@ -38,7 +40,6 @@ import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { JsonMap } from '../../net/api/json';
-import { MicrophoneStatus } from './room-events';
 import { RtcServiceKey, type RtcService } from '../rtc/index';
 import { findTrackingService } from '../tracking/index';
 import { UserInfoServiceKey } from '../profile/index';
@@ -101,6 +102,7 @@ export function createRoomServices(): RoomServices {
       closeMic: () => seatService().closeMic(),
       updateLiveType: (roomId, roomTypeVal, roomType) => RoomApi.updateLiveType(roomId, roomTypeVal, roomType),
     },
+    state: roomStore,
     im: () => findRequired(ImServiceKey),
     rtc: () => findRequired(RtcServiceKey),
     seats: () => roomSeatSide(seatService()),
@@ -181,6 +183,7 @@ function createSeatService(room: EnhancedRoomService, microphone: MicrophonePerm
       return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
     },
     now: () => getClock().now(),
+    state: seatStore,
   });
 }
 
@@ -193,7 +196,7 @@ function roomSeatSide(seats: CustomMicSeatService): RoomSeatSide {
     setSeatsFromRoomMicInfos: (list) => seats.setSeatsFromRoomMicInfos(list),
     setCurrentMicSeat: (stamp, list) => seats.setCurrentMicSeat(stamp, list ? list.map((json) => MicSeat.fromJson(json)) : null),
     // Leaving: the seat service also clears its list once the room is left.
-    resetMicStatus: () => void (seats.micStatus = MicrophoneStatus.normalMicStatus),
+    resetMicStatus: () => seats.resetMicStatus(),
     seats: () => (seats.currentMicSeat ?? []).map((seat) => ({ uid: seat.uid ?? '', is_mic: seat.is_mic ?? 0 })),
   };
 }

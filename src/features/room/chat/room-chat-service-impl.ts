@@ -1,7 +1,8 @@
 // The public screen of the current voice room. Lines reach it from the room's pushes and commands, the
-// enter sequence and the user's own sends; they are batched for 500 ms, kept newest first (above 300
-// lines the 101 oldest go at each flush) and handed to the chat lists. The screen is emptied on the
-// clean-chat command and everything is forgotten before the user leaves the room.
+// enter sequence and the user's own sends; they are batched for 500 ms, then kept once in the room's
+// chat store (newest first, bounded as the chat list shows them) and the chat lists are told. The
+// screen is emptied on the clean-chat command and everything is forgotten before the user leaves.
+import { RoomChatStore } from '../state/room-chat-store';
 import type { PayloadOf } from '../../../core/events';
 import { logDebug, logInfo } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
@@ -41,9 +42,6 @@ const LIST_TAG = 'RoomChat';
 
 /** Lines arriving within this time of the first unflushed one reach the lists as one batch. */
 export const FLUSH_DELAY_MS = 500;
-/** Above this many lines held, the oldest `DROP_COUNT` go at the next flush. */
-export const MAX_LINES = 300;
-export const DROP_COUNT = 101;
 
 /** The send calls of the public screen (every value sent as text). */
 export interface RoomChatApi {
@@ -93,11 +91,13 @@ export interface RoomChatServiceDeps {
   /** The room's lifetime: what the chat holds for a room is forgotten when it closes. */
   roomScope?: LifetimeScope;
   timers?: TimerHost;
+  /** Where the lines are kept; a store of its own when none is given. */
+  store?: RoomChatStore;
 }
 
 export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   readonly tag = TAG;
-  messages: RoomChatMessage[] = [];
+  readonly store: RoomChatStore;
   pending: RoomChatMessage[] = [];
   listeners: RoomChatListener[] = [];
   readonly commandHandler: RoomMsgCommandHandler;
@@ -106,6 +106,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
 
   constructor(private readonly deps: RoomChatServiceDeps) {
     this.timers = deps.timers ?? globalTimers;
+    this.store = deps.store ?? new RoomChatStore();
     for (const handler of [
       new RoomChatMsgPushHandler(this),
       new RoomImageMsgPushHandler(this),
@@ -120,6 +121,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
         addMessages: (lines) => this.addMessages(lines),
         currentRoomId: () => deps.room.currentRoomId(),
         currentRoom: () => deps.room.currentRoom(),
+        edits: deps.room.edits,
         currentUserId: () => deps.currentUserId(),
         imageBaseUrl: () => deps.imageBaseUrl(),
         fire: (key, payload) => deps.fire(key, payload),
@@ -135,6 +137,11 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
     deps.on(RoomOpEvent.forbidTextChatEvent, (value) => this.onForbidTextChat(typeof value === 'number' ? value : 0));
     // Whatever way the room ends, its lines and lists do not outlive it.
     deps.roomScope?.onOpen((scope) => scope.add(() => this.onBeforeLeaveRoom()));
+  }
+
+  /** The lines, newest first (the store's). */
+  get messages(): RoomChatMessage[] {
+    return this.store.lines;
   }
 
   currentRoomId(): string | null {
@@ -164,13 +171,12 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   flushPending(): void {
     if (this.pending.length === 0) return;
     const batch = this.pending;
-    this.messages.unshift(...batch);
+    this.pending = [];
+    this.store.flushed(batch);
     for (const listener of [...this.listeners]) {
       logDebug(LIST_TAG, `onMsgRefresh msgs.size=${batch.length}`);
       listener.onMsgRefresh(batch);
     }
-    if (this.messages.length > MAX_LINES) this.messages.length -= DROP_COUNT;
-    this.pending = [];
   }
 
   addListener(listener: RoomChatListener): void {
@@ -186,13 +192,13 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
     if (this.flushHandle !== null) this.timers.clearTimeout(this.flushHandle);
     this.flushHandle = null;
     this.pending = [];
-    this.messages = [];
+    this.store.cleared();
     this.listeners = [];
   }
 
   onCleanRoomChat(): void {
     this.pending = [];
-    this.messages = [];
+    this.store.cleared();
     for (const listener of [...this.listeners]) {
       logDebug(LIST_TAG, 'onMsgCleanAll');
       listener.onMsgCleanAll();
@@ -200,8 +206,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   }
 
   onForbidTextChat(value: number): void {
-    const room = this.deps.room.currentRoom();
-    if (room) room.textChatOff = value;
+    this.deps.room.edits.textChatSwitched(value);
   }
 
   // Pushes.

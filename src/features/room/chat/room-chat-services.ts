@@ -1,6 +1,8 @@
 // The room chat's wiring: the service over the notification service, the event bus, the room (through
 // the public screen's room source, which the room service's set-up points at itself), the send calls,
 // the session, the texts, the toasts, the tracking and the room's lifetime.
+import { roomChatStore } from '../state/room-chat-store';
+import { roomStore } from '../state/room-store';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { EventBus } from '../../../core/event-bus';
 import { roomScope } from '../../../core/scope/lifetime-scope';
@@ -27,6 +29,7 @@ import { findTrackingService } from '../../tracking/index';
 export function chatRoomSideOf(room: RoomService): ChatRoomSide {
   return {
     currentRoom: () => room.currentRoom,
+    edits: roomStore,
     currentRoomId: () => room.currentRoomId,
     getMyRoomUserInfo: (options) => room.getMyRoomUserInfo(options),
     cachedRoomUserInfo: (uid) => {
@@ -52,6 +55,7 @@ const answer = (call: (callback: EndpointCallback) => void): Promise<DKHttpRespo
 
 export function createRoomChatService(): RoomChatServiceImpl {
   return new RoomChatServiceImpl({
+    store: roomChatStore,
     registerPushHandler: (handler) => findRequired(NotificationServiceKey).registerPushHandler(handler),
     registerCommandHandler: (handler) => findRequired(NotificationServiceKey).registerCommandHandler(handler),
     on: (key, handler) => EventBus.on(key).subscribe(handler),

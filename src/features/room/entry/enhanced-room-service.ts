@@ -4,7 +4,6 @@
 // (`joinRoomChannels`); the service then starts the foreground service, loads the red packets and
 // writes the first public-screen lines. Every way out goes through `leaveRoom`. What lives as long as
 // the room (timers, the RTC handlers) is registered with the room scope, which a leave closes.
-import { observable, runInAction } from 'mobx';
 import type { EventBusImpl } from '../../../core/event-bus';
 import { logError, logInfo } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
@@ -30,6 +29,7 @@ import { RoomStoreKeys } from '../room-store-keys';
 import { StoreKeys } from '../../../core/store/store-keys';
 import { RoomUserInfo, RoomUsersData } from '../room-user-info';
 import { RoomChatRoom, type ChatRoomIm } from './room-chat-room';
+import type { HeldRoom, RoomStore } from '../state/room-store';
 
 const TAG = 'EnhancedRoomService';
 
@@ -97,6 +97,8 @@ export interface RoomSystemLine {
 
 export interface RoomServiceDeps {
   api: RoomServiceApi;
+  /** The current room's store; the service changes it through its actions. */
+  state: RoomStore;
   im: () => ChatRoomIm | null;
   rtc: () => RoomRtc;
   seats: () => RoomSeatSide;
@@ -143,15 +145,11 @@ function errorText(e: unknown): string {
 }
 
 export class EnhancedRoomService implements RoomService, RoomPresenceSource {
-  currentRoom: RoomInfo | null = null;
-  roomJoined = false;
   rtcEngineReady = false;
   minimised = false;
   entryTime = 0;
   speakingFlag = 0;
   myRoomBrief: RoomBrief | null = null;
-  onlineUsers: RoomUserInfo[] | null = null;
-  onlineTotal = 0;
   /** Stamp of the last applied online-user list; never reset, so a list must be newer than all before. */
   lastUsersStamp = 0;
   redPackets: RedPacket[] = [];
@@ -164,8 +162,6 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   readonly roomUsersUpdatePushHandler: RoomUsersUpdatePushHandler;
 
   private readonly chatRoom: RoomChatRoom;
-  /** The voice channel's link broke and the engine is making it again. */
-  private readonly voiceLinkDown = observable.box(false);
   private readonly roomCards = new Map<string, Map<string, CachedCard>>();
   private readonly userRoomStates = new LruCache<string, UserRoomState>(USER_ROOM_STATE_CAPACITY);
 
@@ -179,6 +175,23 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     deps.events.on(AccountAction.loginSuccessfulAction).subscribe(() => this.prefetchMyRoomId());
     deps.events.on(AccountAction.logoutSuccessfulAction).subscribe(() => void this.onLogout());
     deps.events.on(RoomEvent.roomInfoEditEvent, (v): v is RoomInfo => v instanceof RoomInfo).subscribe((edited) => this.updateMyRoomBrief(edited));
+  }
+
+  /** The room the user is in (the store's); null while none is held. */
+  get currentRoom(): HeldRoom | null {
+    return this.deps.state.current;
+  }
+
+  get roomJoined(): boolean {
+    return this.deps.state.joined;
+  }
+
+  get onlineUsers(): RoomUserInfo[] | null {
+    return this.deps.state.onlineUsers;
+  }
+
+  get onlineTotal(): number {
+    return this.deps.state.onlineTotal;
   }
 
   get currentRoomId(): string | null {
@@ -196,7 +209,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   /** The voice channel's link is being made again after a break; the room page says so. */
   get voiceReconnecting(): boolean {
-    return this.voiceLinkDown.get();
+    return this.deps.state.voiceReconnecting;
   }
 
   isRoomOwner(): boolean {
@@ -235,12 +248,10 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     const held = this.currentRoom;
     if (held && this.isInRoom()) {
       if (this.currentRoomId === roomId || (roomId === '' && held.anchorId === this.deps.currentUserId())) {
-        held.isNewEntry = false;
-        held.startBroadcast = false;
-        return new DKHttpResponse<RoomInfo | undefined>(1, '', held);
+        this.deps.state.reentered();
+        return new DKHttpResponse<RoomInfo | undefined>(1, '', this.deps.state.current ?? undefined);
       }
       await this.leaveRoom(held.roomId);
-      this.currentRoom = null;
       this.deps.closeRoomPage();
       await this.deps.wait(ROOM_SWITCH_PAUSE_MS);
     }
@@ -250,7 +261,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     const response = await this.deps.api.enterVoiceRoom(roomId, hasPassword ? '1' : '0', password);
     const room = response.data;
     if (response.code === 1 && room && !isEmptyId(room.roomId)) {
-      this.currentRoom = room;
+      this.deps.state.entered(room);
       this.deps.scope.open();
       this.deps.seats().setSeatsFromRoomMicInfos(room.micList);
       // An empty id asks for the own room: its cards are kept under the room's own id.
@@ -274,7 +285,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     const id = this.currentRoomId;
     if (id === null) return new DKHttpResponse(0, 'room id is empty');
     if (this.roomJoined) return new DKHttpResponse(1);
-    const room = this.currentRoom as RoomInfo;
+    const room = this.currentRoom as HeldRoom;
     const failed = (code: number) => new DKHttpResponse<undefined>(code, this.deps.texts().defaultError);
     logInfo(TAG, `user start rongCloud join chat room ${id}`);
     const imCode = await this.chatRoom.join(id, (code, targetId) =>
@@ -316,7 +327,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
       await rtc.leaveRoom();
       return new DKHttpResponse(0, 'room left while joining');
     }
-    this.roomJoined = true;
+    this.deps.state.channelsJoined();
     this.entryTime = this.deps.now();
     void this.deps.events.fire(RoomEvent.joinRoomEvent, id);
     this.onChannelsJoined();
@@ -414,11 +425,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
       onDone?.(answer);
     });
     const scope = this.deps.scope.disposables;
-    this.currentRoom = null;
-    this.roomJoined = false;
-    runInAction(() => this.voiceLinkDown.set(false));
+    this.deps.state.left();
     this.redPackets = [];
-    this.onlineUsers = null;
     this.musicPermissionApplied = null;
     this.musicPermission = null;
     this.stopMusic();
@@ -467,10 +475,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   async onLogout(): Promise<void> {
     this.myRoomBrief = null;
     const held = this.currentRoom;
-    if (held) {
-      await this.leaveRoom(held.roomId);
-      this.currentRoom = null;
-    }
+    if (held) await this.leaveRoom(held.roomId);
   }
 
   async getMyRoomId(): Promise<string> {
@@ -535,9 +540,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   updateRoomUsers(stamp: number, users: RoomUserInfo[] | null, total: number): void {
     if (stamp <= this.lastUsersStamp) return;
     this.lastUsersStamp = stamp;
-    this.onlineTotal = total;
+    this.deps.state.onlineUsersChanged(users, total);
     void this.deps.events.fire(RoomEvent.changeOnLineNumEvent, total);
-    this.onlineUsers = users;
     void this.deps.events.fire(RoomEvent.changeOnlineUsersEvent, users);
     const roomId = this.currentRoomId;
     if (roomId !== null) this.cacheRoomUserInfos(roomId, users);
@@ -619,7 +623,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     const roomId = this.currentRoomId;
     if (!room || roomId === null) return;
     // Only the user's own card says what the user's role in the room is.
-    if (card.uid === this.deps.currentUserId()) room.role = card.user_type;
+    if (card.uid === this.deps.currentUserId()) this.deps.state.roleChanged(card.user_type);
     this.cacheRoomUserInfos(roomId, [card]);
     void this.deps.events.fire(RoomEvent.updateRoomUserInfoEvent, card);
   }
@@ -664,7 +668,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     const roomId = this.currentRoomId;
     if (roomId === null) return;
     logInfo(TAG, `voice link ${state} in room ${roomId}`);
-    runInAction(() => this.voiceLinkDown.set(state === 'reconnecting'));
+    this.deps.state.voiceLinkChanged(state === 'reconnecting');
     if (state === 'lost') void this.deps.events.fire(RoomEvent.roomDisconnectEvent, roomId);
   }
 
@@ -689,6 +693,11 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   openMic(): Promise<DKHttpResponse> {
     return this.deps.api.openMic(this.currentRoomId ?? '');
+  }
+
+  /** The room switched to another number of seats (the mic command says so). */
+  seatCountChanged(micNum: number): void {
+    this.deps.state.seatCountChanged(micNum);
   }
 
   /** Locks the current room with the password ("roomType" "1"), or unlocks it ("0"); true when the server did it. */

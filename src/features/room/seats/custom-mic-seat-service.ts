@@ -3,6 +3,7 @@
 // and the IM mic commands replace the list as they come. It also holds the user's own mic state and
 // makes the seat operations. The RTC engine is driven through the RTC service; the server hears of the
 // seats through the room API, and the other clients through the server's pushes and commands.
+import { SeatStore } from '../state/seat-store';
 import type { SeatRoomInfo, SeatRoomSide } from './seat-room-side';
 import { NetworkEvent, NetworkStatus } from '../../../core/events';
 import type { EventBusImpl } from '../../../core/event-bus';
@@ -79,6 +80,8 @@ export interface MicSeatDeps {
   isRegisteredToday: () => boolean;
   now: () => number;
   timers?: TimerHost;
+  /** The seats' store; a store of its own when none is given. */
+  state?: SeatStore;
 }
 
 /** The code of a report: 0 for success, else the answer's code. */
@@ -87,11 +90,7 @@ function reportCode(response: DKHttpResponse): number {
 }
 
 export class CustomMicSeatService implements MicSeatService {
-  private _currentMicSeat: MicSeat[] | null = null;
-  /** The stamp of the last applied stamped list; never reset, not even on leaving a room. */
-  lastSeatStamp: SeatStamp = 0n;
-  ownerMicHandled = false;
-  micStatus = MicrophoneStatus.normalMicStatus;
+  readonly state: SeatStore;
   networkStatus = NetworkStatus.disconnected;
   readonly micSeatHandler: MicSeatHandler;
   readonly commandHandler: CustomMicCommandHandler;
@@ -105,6 +104,7 @@ export class CustomMicSeatService implements MicSeatService {
 
   constructor(private readonly deps: MicSeatDeps) {
     this.timers = deps.timers ?? globalTimers;
+    this.state = deps.state ?? new SeatStore();
     const events = deps.events;
     events.on(RoomEvent.joinRoomEvent).subscribe(() => this.onJoinRoom());
     events.on(RoomEvent.userLeaveRoomEvent).subscribe(() => this._onLeaveRoomOccurred());
@@ -121,7 +121,24 @@ export class CustomMicSeatService implements MicSeatService {
   }
 
   get currentMicSeat(): readonly MicSeat[] | null {
-    return this._currentMicSeat;
+    return this.state.seats;
+  }
+
+  /** The stamp of the last applied stamped list; never reset, not even on leaving a room. */
+  get lastSeatStamp(): SeatStamp {
+    return this.state.lastStamp;
+  }
+
+  get micStatus(): MicrophoneStatus {
+    return this.state.micStatus;
+  }
+
+  get ownerMicHandled(): boolean {
+    return this.state.ownerMicHandled;
+  }
+
+  private get _currentMicSeat(): MicSeat[] | null {
+    return this.state.seats;
   }
 
   private get room(): SeatRoomSide {
@@ -140,9 +157,7 @@ export class CustomMicSeatService implements MicSeatService {
 
   setCurrentMicSeat(stamp: SeatStamp | number | string, list: MicSeat[] | null): void {
     const applied = typeof stamp === 'bigint' ? stamp : seatStamp(stamp);
-    if (applied < this.lastSeatStamp) return;
-    this.lastSeatStamp = applied;
-    this._currentMicSeat = list;
+    if (!this.state.stampedListApplied(applied, list)) return;
     logInfo('setCurrentMicSeat', seatListText(list));
     void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, list ?? []);
     if (!this.isMeOnMic()) void this.rtc.setMyMicRole(MicRoleAction.leaveSeat);
@@ -150,7 +165,7 @@ export class CustomMicSeatService implements MicSeatService {
 
   setSeatsFromRoomMicInfos(list: readonly RoomMicInfo[] | null, notify = false): void {
     const seats = (list ?? []).map((info) => MicSeat.fromRoomMicInfo(info));
-    this._currentMicSeat = seats;
+    this.state.listReplaced(seats);
     if (notify) void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, seats);
   }
 
@@ -175,7 +190,7 @@ export class CustomMicSeatService implements MicSeatService {
   }
 
   setMicStatus(status: MicrophoneStatus): void {
-    this.micStatus = status;
+    this.state.micStatusChanged(status);
     logDebug(TAG, `set micStatus=${status}`);
     void this.deps.events.fire(MicBehaviorEvent.micStatusChangeOpEvent, status);
   }
@@ -211,7 +226,7 @@ export class CustomMicSeatService implements MicSeatService {
 
   onJoinRoom(): void {
     this.seatEpoch++;
-    this.micStatus = MicrophoneStatus.normalMicStatus;
+    this.state.micStatusChanged(MicrophoneStatus.normalMicStatus);
     // The owner's seat and mic are handled once per entry (a leave clears the flag), whether the
     // entry's online list came before this join or comes again after an IM reconnect.
     void this.getMicSeats();
@@ -224,9 +239,7 @@ export class CustomMicSeatService implements MicSeatService {
   _onLeaveRoomOccurred(): void {
     logInfo('_onLeaveRoomOccurred', 'clear currentMicSeatItems');
     this.seatEpoch++;
-    this.micStatus = MicrophoneStatus.normalMicStatus;
-    this.ownerMicHandled = false;
-    this._currentMicSeat = null;
+    this.state.left();
   }
 
   onRoomModeChange(): void {
@@ -391,7 +404,7 @@ export class CustomMicSeatService implements MicSeatService {
       await rtc.muteLocal(false);
       return;
     }
-    if (seat) seat.mute_mic = 1;
+    if (seat) this.state.seatMuted(seat, true);
     await rtc.muteLocal(true);
     void this.closeMic();
     this.setMicStatus(MicrophoneStatus.closeMicStatus);
@@ -479,8 +492,13 @@ export class CustomMicSeatService implements MicSeatService {
     return requestMicPermission(this.deps.permission, this.deps.dialogs, this.deps.appName());
   }
 
+  /** Leaving the room: the user's mic back to normal (the list goes once the room is left). */
+  resetMicStatus(): void {
+    this.state.micStatusChanged(MicrophoneStatus.normalMicStatus);
+  }
+
   async onOwnerEnteredRoom(): Promise<void> {
-    this.ownerMicHandled = true;
+    this.state.ownerMicHandledChanged(true);
     const card = await this.room.getMyRoomUserInfo();
     if ((!card || card.user_type !== RoomRole.owner) && this.isMeOnMic()) {
       this.setMicStatus((await this.rtc.isLocalAudioEnabled()) ? MicrophoneStatus.openMicStatus : MicrophoneStatus.closeMicStatus);

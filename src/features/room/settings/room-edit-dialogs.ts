@@ -1,8 +1,8 @@
 // The room's announcement and name dialogs ("room_announcement_dialog", "room_name_dialog"): their
 // limits, and "Sure", which sends the text as the room's new announcement or name and closes the
 // dialog only when the server took it.
+import type { HeldRoom } from '../state/room-store';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import type { RoomInfo } from '../../../net/models/room-records';
 
 export enum RoomEditKind {
   announcement = 'RoomEditKind.announcement',
@@ -40,7 +40,7 @@ export function limitText(text: string, max: number): string {
 }
 
 export interface RoomEditEnv {
-  currentRoom(): RoomInfo | null;
+  currentRoom(): HeldRoom | null;
   updateRoomNotice(
     roomId: string,
     anchorId: string,

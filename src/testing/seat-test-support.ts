@@ -78,6 +78,7 @@ export class FakeSeatRtc implements SeatRtc {
   localAudio = true;
   constructor(private readonly calls: string[]) {}
   setMyMicRole = async (action: number) => void this.calls.push(`setMyMicRole ${action}`);
+  releaseGhostMics = async () => undefined;
   enableLocalAudio = async (enable: boolean) => {
     this.calls.push(`enableLocalAudio ${enable}`);
     this.localAudio = enable;

@@ -40,7 +40,7 @@ import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { JsonMap } from '../../net/api/json';
-import { RtcServiceKey, type RtcService } from '../rtc/index';
+import { RtcServiceKey, rtcRoomLink, type RtcService } from '../rtc/index';
 import { findTrackingService } from '../tracking/index';
 import { UserInfoServiceKey } from '../profile/index';
 import { createRoomModeration } from './moderation/room-moderation-wiring';
@@ -128,6 +128,8 @@ export function createRoomServices(): RoomServices {
   });
   seats = createSeatService(room, microphone);
   roomPresence.attach(room);
+  // The voice service works for this room: it reads the room and tells it what the engine did.
+  rtcRoomLink.attach(room.rtcSide);
   // The room's gift and enter commands are the gift service's: it registers their handlers at its set-up.
   findRequired(RoomGiftServiceKey);
   // The public screen works on this room; its handlers register before a chat room is joined.

@@ -19,7 +19,7 @@ import type { ForegroundServiceSpec } from '../../../platform/local-notification
 import type { PushHandler } from '../../notices/index';
 import type { RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
 import { AccountAction } from '../../account/index';
-import { MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
+import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
 import { isRegisteredToday, roomEntranceCode } from './room-entrance';
 import { RoomUsersUpdatePushHandler } from '../room-push-handlers';
 import type { RoomPresenceSource } from './room-presence';
@@ -684,6 +684,9 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     closeMic: () => this.closeMic(),
     openMic: () => this.openMic(),
     voiceLinkChanged: (state) => this.onVoiceLinkChanged(state),
+    micRoleChanged: (onSeat, uid) => void this.deps.events.fire(onSeat ? MicBehaviorEvent.takeMicOpEvent : MicBehaviorEvent.leaveMicOpEvent, uid),
+    localMuteChanged: (mute) => void this.deps.events.fire(MicBehaviorEvent.muteMicOpEvent, mute),
+    speakersReported: (speakers) => void this.deps.events.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers),
   };
 
   /** Tells the server the user's mic is closed. */

@@ -49,6 +49,8 @@ export type { SeatRoomInfo, SeatRoomSide };
 /** What the seats ask of the RTC service. */
 export interface SeatRtc {
   setMyMicRole(action: number): Promise<void>;
+  /** Unmutes the muted ghost mics that a new seat list seats. */
+  releaseGhostMics(seats: readonly MicSeat[]): Promise<void>;
   enableLocalAudio(enable: boolean): Promise<boolean>;
   muteLocal(mute: boolean, options?: { report?: boolean }): Promise<boolean>;
   isLocalAudioEnabled(): Promise<boolean>;
@@ -159,14 +161,14 @@ export class CustomMicSeatService implements MicSeatService {
     const applied = typeof stamp === 'bigint' ? stamp : seatStamp(stamp);
     if (!this.state.stampedListApplied(applied, list)) return;
     logInfo('setCurrentMicSeat', seatListText(list));
-    void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, list ?? []);
+    this.tellSeats(list ?? []);
     if (!this.isMeOnMic()) void this.rtc.setMyMicRole(MicRoleAction.leaveSeat);
   }
 
   setSeatsFromRoomMicInfos(list: readonly RoomMicInfo[] | null, notify = false): void {
     const seats = (list ?? []).map((info) => MicSeat.fromRoomMicInfo(info));
     this.state.listReplaced(seats);
-    if (notify) void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, seats);
+    if (notify) this.tellSeats(seats);
   }
 
   onMicSeatPush(stamp: SeatStamp, notice: MicUpdateNotice): void {
@@ -189,6 +191,12 @@ export class CustomMicSeatService implements MicSeatService {
     this.setCurrentMicSeat(answer.timestamp ?? 0, answer.list);
   }
 
+  /** A seat list applied: the seat views are told, and the voice service may unmute a ghost mic it seats. */
+  private tellSeats(list: MicSeat[]): void {
+    void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, list);
+    void this.rtc.releaseGhostMics(list);
+  }
+
   setMicStatus(status: MicrophoneStatus): void {
     this.state.micStatusChanged(status);
     logDebug(TAG, `set micStatus=${status}`);
@@ -197,7 +205,7 @@ export class CustomMicSeatService implements MicSeatService {
 
   async getMicSeats(): Promise<MicSeat[] | null> {
     const list = this._currentMicSeat;
-    if (list !== null) void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, list);
+    if (list !== null) this.tellSeats(list);
     return list;
   }
 

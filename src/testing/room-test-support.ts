@@ -1,5 +1,6 @@
 // Test support: the room service over scripted neighbours that write every call, in order, to one
 // list, so that tests can check what happened and in which order.
+import { isRegisteredToday } from '../features/room/entry/room-entrance';
 import { Subject, type Observable } from 'rxjs';
 import { LifetimeScope } from '../core/scope/lifetime-scope';
 import { DKHttpResponse } from '../net/api/dk-http-response';
@@ -171,8 +172,8 @@ export function makeRoomService(options: { userId?: string } = {}) {
     now: () => now,
     wait: async (ms) => void calls.push(`wait ${ms}`),
     currentUserId: () => options.userId ?? '100001',
-    registrationTime: () => 0,
-    storedRegisterDate: () => undefined,
+    // Registered long before "now": the stored date is absent and the record's time is 0.
+    registeredToday: () => isRegisteredToday(now, undefined, 0),
     closeRoomPage: () => void calls.push('close room page'),
     setScreenAwake: (on) => void calls.push(`awake ${on}`),
     notifications: {

@@ -1,5 +1,6 @@
 // The profile feature's public face: what other features may use of it.
 export { findFeedbackService } from './feedback/feedback-service';
+export { useLocalFileUrl } from './local-file';
 export { SocialServiceKey, findSocialService } from './social/social-service';
 export { hasPrivilegeIn } from './user-info/privilege-check';
 export { UserPrivilegeType, UserRelationEvent, UserStatusEvent, userPrivilegeTypeFromCode } from './user-info/user-info-enums';

@@ -1,5 +1,6 @@
 // What the profile pages' controllers use of the rest of the app, in one interface, so that each
 // controller is tested with stand-ins. `appMineEnv` wires it to the app's services, router and views.
+import { enterRoom, roomIdOf } from '../room/index';
 import { showGiftPanelTo } from '../gifts/index';
 import { createElement } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
@@ -18,7 +19,6 @@ import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
 import { RoomApi } from '../../net/api/room-api';
 import { loadRoomService } from '../room/index';
-import { enterVoiceRoom } from '../room-lists/index';
 import { UserApi } from '../../net/api/user-api';
 import { SocialApi } from '../../net/api/im-chat-api';
 import { GiftWallEntryList, MedalWearInfo, PresetAvatar, ReportReason, recordList, type Supporter } from '../../net/models/profile-records';
@@ -114,7 +114,10 @@ export function appMineEnv(): MineEnv {
       void showAppDialog(() => createElement(AccountRestrictionNotice, { endTimeSeconds: user.lock_time, onFinish: () => RouterUtils.pop() }), { barrierDismissible: false });
       return true;
     },
-    enterVoiceRoom: (roomId, from) => enterVoiceRoom(roomId, from),
+    enterVoiceRoom: (roomId, from) => {
+      const id = roomIdOf(roomId);
+      if (id !== null) void enterRoom(id, from);
+    },
     openGiftPanel: (receiverId, source) =>
       void showGiftPanelTo(receiverId, source === 'profileCard' ? 'profileCard' : 'userSpace'),
     getMyRoom,

@@ -1,8 +1,7 @@
-// The one way the room lists enter a room: through the link router's room link, so that whatever
-// enters voice rooms (the room service, lent to the link router) handles the entry, its throttle,
-// the exit confirmation for another room and its messages.
+// The room lists' way into a room: the room's own entry, with the list's enter source, for an id that
+// names a room.
 import { logError } from '../../core/log';
-import { RouterUtils } from '../../core/router/router-utils';
+import { enterRoom, roomIdOf } from '../room/index';
 
 /** The enter sources of the room lists. */
 export const RoomEnterFrom = {
@@ -14,13 +13,12 @@ export const RoomEnterFrom = {
   userInfo: 'user_info',
 } as const;
 
-const ROOM_ID = /^[1-9][0-9]*$/;
-
 /** Enters the room `roomId` (decimal text); an id that is not a positive number enters nothing. */
-export function enterVoiceRoom(roomId: string, from: string): void {
-  if (!ROOM_ID.test(roomId)) {
+export function enterListedRoom(roomId: string, from: string): void {
+  const id = roomIdOf(roomId);
+  if (id === null) {
     logError('RoomList', `room not entered, its id is not a room id: ${roomId.slice(0, 24)}`);
     return;
   }
-  void RouterUtils.openLink(`router://room?id=${roomId}`, { from });
+  void enterRoom(id, from);
 }

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { EmptyView } from '../../common/views/EmptyView';
 import { ControllerPage } from '../../core/controller/ControllerPage';
 import { texts } from '../../l10n/texts';
-import { enterVoiceRoom, RoomEnterFrom } from './enter-room';
+import { enterListedRoom, RoomEnterFrom } from './enter-room';
 import { RelatedRoomListController } from './related-room-list-controller';
 import { countryRoomListEnv, relatedRoomListEnv } from './room-list-env';
 import { RoomListTabController } from './room-list-tab-controller';
@@ -36,7 +36,7 @@ export const PopularCountryTabPage = observer(function PopularCountryTabPage({ t
           items={controller.items}
           topGap={12}
           emptyView={<EmptyView message={texts().noRoomAvailable} textColor={GREY_ON_DARK} onRetry={() => controller.reload()} />}
-          onTapRoom={(item) => enterVoiceRoom(item.roomId, RoomEnterFrom.roomList)}
+          onTapRoom={(item) => enterListedRoom(item.roomId, RoomEnterFrom.roomList)}
         />
       </div>
     </ControllerPage>
@@ -67,7 +67,7 @@ export const RelatedRelationTabPage = observer(function RelatedRelationTabPage({
           items={cards}
           topGap={24}
           emptyView={<EmptyView retryText={controller.offersJoinFamily ? texts().joinTheFamily : undefined} onRetry={() => controller.onEmptyButton()} />}
-          onTapRoom={(item) => enterVoiceRoom(item.roomId, RoomEnterFrom.roomList)}
+          onTapRoom={(item) => enterListedRoom(item.roomId, RoomEnterFrom.roomList)}
         />
       </div>
     </ControllerPage>

@@ -2,7 +2,7 @@
 // redraw of its labels when the language changes, and the create-room icon.
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { LanguageEvent } from '../../l10n/language-events';
-import { enterVoiceRoom, RoomEnterFrom } from './enter-room';
+import { enterListedRoom, RoomEnterFrom } from './enter-room';
 import type { OwnRoomSource } from './own-room';
 
 export const RoomListTab = { related: 0, popular: 1 } as const;
@@ -30,6 +30,6 @@ export class RoomListPageController extends AbsGetX {
   async enterMyRoom(): Promise<void> {
     const id = await this.ownRoom().getMyRoomId();
     if (id === '0') return;
-    enterVoiceRoom(id, RoomEnterFrom.home);
+    enterListedRoom(id, RoomEnterFrom.home);
   }
 }

@@ -4,7 +4,7 @@ import { AbsGetX } from '../../core/controller/abs-getx';
 import { LanguageEvent } from '../../l10n/language-events';
 import { texts } from '../../l10n/texts';
 import { RoomEvent } from '../room/index';
-import { enterVoiceRoom, RoomEnterFrom } from './enter-room';
+import { enterListedRoom, RoomEnterFrom } from './enter-room';
 import type { OwnRoomSource } from './own-room';
 import { RelationKey } from './related-room-list-controller';
 import { TabController } from './tab-controller';
@@ -105,6 +105,6 @@ export class RoomListRelatedController extends AbsGetX {
   openMyRoom(): void {
     const brief = this.ownRoom().myRoomBrief;
     if (!brief) return;
-    enterVoiceRoom(brief.roomId, RoomEnterFrom.roomList);
+    enterListedRoom(brief.roomId, RoomEnterFrom.roomList);
   }
 }

@@ -1,4 +1,6 @@
 // The room feature's public face: what other features may use of it.
+export { enterRoom } from './doors';
+export { roomIdOf, type RoomId } from './room-id';
 export { roomPresence } from './entry/room-presence';
 export { RoomCommandHandler } from './room-command-handler';
 export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, RoomEvent } from './room-events';

@@ -8,7 +8,7 @@ import config from 'virtual:app-config';
 import { EventBus } from '../../core/event-bus';
 import { logInfo } from '../../core/log';
 import { roomScope } from '../../core/scope/lifetime-scope';
-import { findRequired, ServiceLocator } from '../../core/service-locator';
+import { findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
 import { pageRouteObserver } from '../../core/visibility/page-route-observer';
@@ -19,8 +19,7 @@ import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../../platform/local-notifications';
 import { ScreenWakeLock } from '../../platform/wake-lock';
-import { closeRoomPage, enterVoiceRoom } from './entry/room-entry';
-import { LoginStoreKeys } from '../account/index';
+import { closeRoomPage } from './entry/room-entry';
 import { GiftServiceKey } from '../gifts/index';
 import { RoomGiftServiceKey } from '../gifts/index';
 import { ImServiceKey } from '../im/index';
@@ -30,7 +29,6 @@ import { EnhancedRoomService } from './entry/enhanced-room-service';
 import { roomStore } from './state/room-store';
 import { GlobalOverlayType } from '../../core/overlay/global-overlay-type';
 import { roomPresence } from './entry/room-presence';
-import { isRegisteredToday } from './entry/room-entrance';
 import type { RoomSeatSide } from './entry/enhanced-room-service';
 import { CustomMicSeatService } from './seats/custom-mic-seat-service';
 import { MicSeat } from './seats/mic-seat';
@@ -42,22 +40,20 @@ import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { JsonMap } from '../../net/api/json';
 import { RtcServiceKey, rtcRoomLink, type RtcService } from '../rtc/index';
 import { findTrackingService } from '../tracking/index';
-import { UserInfoServiceKey } from '../profile/index';
 import { createRoomModeration } from './moderation/room-moderation-wiring';
 import { roomChatSlots } from './chat/room-chat-env';
 import { openRoomUserCard } from './moderation/room-moderation-loader';
 import { setChatRoomSource } from './chat/chat-room-source';
 import { RoomSystemTextMessage } from './chat/room-chat-messages';
 import type { RoomChatService } from './chat/room-chat-service';
-import { chatRoomSideOf, createRoomChatService, registeredToday } from './chat/room-chat-services';
+import { chatRoomSideOf, createRoomChatService } from './chat/room-chat-services';
+import { registeredToday } from './entry/registered-today';
 
 export interface RoomServices {
   room: EnhancedRoomService;
   seats: CustomMicSeatService;
   /** The public screen; made with the room, so its pushes and commands are handled from the first entry. */
   chat: RoomChatService;
-  /** Entering a room from any screen (the link router's room links). */
-  enterVoiceRoom: typeof enterVoiceRoom;
 }
 
 /** Browser-test builds only: the room service and the voice service, for the browser tests to drive. */
@@ -114,8 +110,7 @@ export function createRoomServices(): RoomServices {
     now: () => getClock().now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     currentUserId: () => appSession.userId,
-    registrationTime: () => ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0,
-    storedRegisterDate: (uid) => GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)),
+    registeredToday,
     closeRoomPage,
     setScreenAwake: (on) => wakeLock.setAwake(on),
     notifications: new LocalNotifications(undefined, (line) => logInfo('LocalNotifications', line)),
@@ -146,7 +141,7 @@ export function createRoomServices(): RoomServices {
     inRoom: () => room.isInRoom(),
     showMiniRoom: () => findGlobalOverlayService().show(GlobalOverlayType.miniRoom),
   });
-  return { room, seats, chat, enterVoiceRoom };
+  return { room, seats, chat };
 }
 
 /** The seat service of the room chunk; its set-up registers the mic pushes and commands. */
@@ -180,10 +175,7 @@ function createSeatService(room: EnhancedRoomService, microphone: MicrophonePerm
     },
     appName: () => config.appName,
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
-    isRegisteredToday: () => {
-      const uid = appSession.userId;
-      return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
-    },
+    isRegisteredToday: registeredToday,
     now: () => getClock().now(),
     state: seatStore,
   });

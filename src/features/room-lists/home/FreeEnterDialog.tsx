@@ -1,5 +1,6 @@
 // The free game coin offer ("/home/free_enter_dialog"): how many coins, what they are for, and the
 // "Play Game" button that claims them and opens the offer's game.
+import { callbackAnswer } from '../../../net/api/callback-answer';
 import './home.css';
 import { useState } from 'react';
 import { showAppDialog } from '../../../common/views/dialogs';
@@ -11,7 +12,6 @@ import { texts } from '../../../l10n/texts';
 import { FinancialApi } from '../../../net/api/financial-api';
 import { RequestCacheOptions, CachePolicy, CachePathMode } from '../../../net/api/request-cache-options';
 import { RoomApi } from '../../../net/api/room-api';
-import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { EnterCoinRecord } from '../../../net/models/home-records';
 import { getClock } from '../../../platform/clock';
 import { resUrl } from '../../../res/assets';
@@ -25,7 +25,7 @@ function appFreeEnterEnv(): FreeEnterEnv {
     claimEnterCoin: (recordId) => RoomApi.claimEnterCoin(recordId),
     setCoinType: (coinType) => FinancialApi.setCoinType(coinType),
     getEnterList: (roomId) =>
-      new Promise<DKHttpResponse>((resolve) => RoomApi.getEnterList(new RequestCacheOptions(CachePolicy.netOnly, CachePathMode.pathWithParam), (answer) => resolve(answer), roomId)),
+      callbackAnswer((cb) => RoomApi.getEnterList(new RequestCacheOptions(CachePolicy.netOnly, CachePathMode.pathWithParam), cb, roomId)),
     currentRoomId: () => linkRouterDeps(() => undefined).currentRoomId(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     pop: () => RouterUtils.pop(),

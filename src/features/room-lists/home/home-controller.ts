@@ -13,7 +13,7 @@ import type { RouteArguments } from '../../../core/router/route';
 import { RefreshController } from '../../../common/views/refresh-controller';
 import { AccountAction } from '../../account/index';
 import { UserStatusEvent } from '../../profile/index';
-import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
+import { enterListedRoom, RoomEnterFrom } from '../enter-room';
 import { HomeStoreKeys } from './home-store-keys';
 
 const TAG = 'HomeController';
@@ -160,7 +160,7 @@ export class HomeController extends AbsGetX {
 
   /** A room enters it; an entry without a room opens its owner's profile. */
   openRoomCard(item: RoomListItem): void {
-    if (item.roomId !== '0') enterVoiceRoom(item.roomId, RoomEnterFrom.home);
+    if (item.roomId !== '0') enterListedRoom(item.roomId, RoomEnterFrom.home);
     else this.env.push('/user_info', { opposite_id: item.userId, from: 'home' });
   }
 

@@ -11,7 +11,7 @@ import { texts } from '../../../l10n/texts';
 import { HomeApi } from '../../../net/api/home-api';
 import { RoomApi } from '../../../net/api/room-api';
 import type { RoomBrief } from '../own-room';
-import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
+import { enterListedRoom, RoomEnterFrom } from '../enter-room';
 import { briefOf, ownRoom } from '../own-room';
 import { RelatedRoomItemView } from '../RoomCardView';
 import { RelatedRoomsController, type RelatedRoomsEnv } from './related-rooms-controller';
@@ -41,7 +41,7 @@ const JoinRoomListView = observer(function JoinRoomListView({ controller }: { co
   controller.watch();
   const t = texts();
   const own = controller.ownRoom;
-  const enter = (roomId: string) => enterVoiceRoom(roomId, RoomEnterFrom.userInfo);
+  const enter = (roomId: string) => enterListedRoom(roomId, RoomEnterFrom.userInfo);
   return (
     <div className="join-room-list" data-testid="join-room-list">
       <CommonAppBar title={t.relatedRoom} />

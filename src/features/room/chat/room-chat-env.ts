@@ -2,6 +2,7 @@
 // app, in one place: the chat service, the room, user cards, texts, toasts and the loading overlay,
 // privileges, the server calls of these screens, the picker and the upload, the speaker; and the
 // slots that other room features fill (the mic toggle, the gift panel, the user card).
+import { callbackAnswer } from '../../../net/api/callback-answer';
 import { getClock } from '../../../platform/clock';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { ServiceLocator, findRequired } from '../../../core/service-locator';
@@ -146,9 +147,6 @@ function uploadImage(image: ChatImage): Promise<string | null> {
   });
 }
 
-const passThrough = (call: (callback: EndpointCallback) => void): Promise<DKHttpResponse> =>
-  new Promise((resolve) => call((response) => resolve(response)));
-
 let shared: RoomChatEnv | null = null;
 
 /** The app's environment of the room's chat screens, made once. */
@@ -181,9 +179,9 @@ export function appRoomChatEnv(): RoomChatEnv {
     showPrivilegeLock,
     totalUnread: () => ServiceLocator.find(ImServiceKey)?.getTotalUnread() ?? 0,
     sendBroadCastMsgRoom: ({ content, roomId, anchorId, liveType }) =>
-      passThrough((cb) => RoomApi.sendBroadCastMsgRoom(anchorId, cb, liveType, roomId, content)),
-    cleanRoomChat: (roomId, type) => passThrough((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
-    sendEmoji: (roomId, strickerId) => passThrough((cb) => RoomApi.sendEmoji(cb, strickerId, roomId)),
+      callbackAnswer((cb) => RoomApi.sendBroadCastMsgRoom(anchorId, cb, liveType, roomId, content)),
+    cleanRoomChat: (roomId, type) => callbackAnswer((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
+    sendEmoji: (roomId, strickerId) => callbackAnswer((cb) => RoomApi.sendEmoji(cb, strickerId, roomId)),
     getEmojiTags: (callback) => RoomApi.getEmojiTags(cacheFirst(), callback),
     getEmojiList: (stickerTag, callback) => RoomApi.getEmojiList(cacheFirst(), callback, stickerTag),
     getEnterList: (roomId, callback) => RoomApi.getEnterList(cacheFirst(), callback, roomId),

@@ -1,6 +1,8 @@
 // The room chat's wiring: the service over the notification service, the event bus, the room (through
 // the public screen's room source, which the room service's set-up points at itself), the send calls,
 // the session, the texts, the toasts, the tracking and the room's lifetime.
+import { registeredToday } from '../entry/registered-today';
+import { callbackAnswer as answer } from '../../../net/api/callback-answer';
 import { roomChatStore } from '../state/room-chat-store';
 import { roomStore } from '../state/room-store';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
@@ -10,18 +12,12 @@ import { findRequired, ServiceLocator } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
 import { ApplicationConfig } from '../../../core/startup/application-config';
 import { texts } from '../../../l10n/texts';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import { RoomApi } from '../../../net/api/room-api';
 import { AccountServiceKey } from '../../account/index';
 import { NotificationServiceKey } from '../../notices/index';
 import { chatRoomSide, type ChatRoomSide } from './chat-room-source';
-import { isRegisteredToday } from '../entry/room-entrance';
 import type { RoomService } from '../room-service';
 import { RedPacket } from '../room-side-records';
-import { UserInfoServiceKey } from '../../profile/index';
-import { GlobalStore } from '../../../core/store';
-import { getClock } from '../../../platform/clock';
-import { LoginStoreKeys } from '../../account/index';
 import { RoomChatServiceImpl } from './room-chat-service-impl';
 import { findTrackingService } from '../../tracking/index';
 
@@ -44,14 +40,6 @@ export function chatRoomSideOf(room: RoomService): ChatRoomSide {
     removeRedPackets: (ids) => room.removeRedPackets(ids),
   };
 }
-
-/** The signed-in user registered today: the date the first login stored, else the card's registration time. */
-export function registeredToday(): boolean {
-  const uid = appSession.userId;
-  return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
-}
-
-const answer = (call: (callback: EndpointCallback) => void): Promise<DKHttpResponse> => new Promise((resolve) => call((response) => resolve(response)));
 
 export function createRoomChatService(): RoomChatServiceImpl {
   return new RoomChatServiceImpl({

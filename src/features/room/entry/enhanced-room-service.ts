@@ -20,7 +20,7 @@ import type { PushHandler } from '../../notices/index';
 import type { RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
 import { AccountAction } from '../../account/index';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
-import { isRegisteredToday, roomEntranceCode } from './room-entrance';
+import { roomEntranceCode } from './room-entrance';
 import { RoomUsersUpdatePushHandler } from '../room-push-handlers';
 import type { RoomPresenceSource } from './room-presence';
 import type { LeaveRoomOptions, RoomService } from '../room-service';
@@ -111,10 +111,8 @@ export interface RoomServiceDeps {
   /** Resolves after `ms`. */
   wait: (ms: number) => Promise<void>;
   currentUserId: () => string;
-  /** The signed-in user's registration time (ms), 0 when unknown. */
-  registrationTime: () => number;
-  /** The registration date the first login stored for the user ("yyyy-MM-dd"), or absent. */
-  storedRegisterDate: (uid: string) => unknown;
+  /** The signed-in user registered today ("IsNew" of the reports). */
+  registeredToday: () => boolean;
   /** Pops back to the room page and closes it, when it is open. */
   closeRoomPage: () => void;
   setScreenAwake: (on: boolean) => void;
@@ -256,7 +254,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
       await this.deps.wait(ROOM_SWITCH_PAUSE_MS);
     }
     const entrance = roomEntranceCode(from);
-    const isNew = this.registeredToday();
+    const isNew = this.deps.registeredToday();
     this.deps.report('joinChannel_ex', { entrance, channelId: roomId, IsNew: isNew });
     const response = await this.deps.api.enterVoiceRoom(roomId, hasPassword ? '1' : '0', password);
     const room = response.data;
@@ -272,11 +270,6 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     }
     this.deps.report('joinChannel', { code: response.code, errorMsg: response.msg ?? '', channelId: roomId, IsNew: isNew, entrance });
     return response;
-  }
-
-  private registeredToday(): boolean {
-    const uid = this.deps.currentUserId();
-    return isRegisteredToday(this.deps.now(), this.deps.storedRegisterDate(uid), this.deps.registrationTime());
   }
 
   // Joining the channels.

@@ -1,5 +1,6 @@
 // The room settings and background pages over the app: the room service and its calls, the main box,
 // the alerts and the password dialog, the gallery, the crop page and the upload to object storage.
+import { callbackAnswer } from '../../../net/api/callback-answer';
 import { roomStore } from '../state/room-store';
 import { openImageCropPage } from '../../../common/media/ImageCropPage';
 import { STILL_IMAGE_TYPES } from '../../../common/media/image-picker';
@@ -14,7 +15,6 @@ import { getFilePicker } from '../../../platform/pickers';
 import { RoomServiceKey } from '../room-service';
 import { UploadFile, type UploadFileEntry, type UploadFileItem } from '../../../common/media/upload/upload-file';
 import { showRoomPasswordDialog } from '../entry/room-entry';
-import { passThrough } from '../room-calls';
 import { RoomLockType } from '../room-enums';
 import type { RoomEditEnv } from './room-edit-dialogs';
 import type { CroppedImage, RoomSettingEnv } from './room-setting-controller';
@@ -75,12 +75,12 @@ export function appRoomSettingEnv(): RoomSettingEnv {
     roomActions: roomStore,
     store: GlobalStore,
     ask: (title) => askInAlert(title, undefined),
-    switchMicNum: (roomId, micNum) => passThrough((cb) => RoomApi.switchMicNum(cb, micNum, roomId)),
+    switchMicNum: (roomId, micNum) => callbackAnswer((cb) => RoomApi.switchMicNum(cb, micNum, roomId)),
     setRoomLock: (lock, password) => heldRoomService()?.setRoomLock(lock, password) ?? Promise.resolve(false),
     showLockPasswordDialog: (onLock) => showRoomPasswordDialog({ mode: RoomLockType.lockRoom, roomId: heldRoomService()?.currentRoomId ?? '', from: null, wrongPassword: false }, onLock),
     pickCroppedImage,
     upload: uploadFiles,
-    updateRoomCover: (roomId, thumb, liveType) => passThrough((cb) => RoomApi.updateRoomCover(cb, liveType, roomId, thumb)),
+    updateRoomCover: (roomId, thumb, liveType) => callbackAnswer((cb) => RoomApi.updateRoomCover(cb, liveType, roomId, thumb)),
     showLoading: () => showLoading(),
     dismissLoading,
     toast: (text) => showToast(text),

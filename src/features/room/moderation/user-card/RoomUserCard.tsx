@@ -13,7 +13,7 @@ import { resUrl } from '../../../../res/assets';
 import { cardIconUrl } from './card-icons';
 import type { CardBadge } from './user-card-records';
 import type { RoomUserInfo } from '../../room-user-info';
-import { RoomRoleBadge } from '../../../room-lists/index';
+import { RoomRoleBadge } from '../../ui/RoomRoleBadge';
 import { CardUpdateId, RoomUserCardController, type UserCardEnv } from './room-user-card-controller';
 
 const NAME_GRADIENT = 'linear-gradient(to right, #33BBFF, #B6FFB6, #FFFF66, #FFE433, #FFCC66, #FFAD99, #FE84D5, #BB99FF, #90A3FF, #66ADFF)';

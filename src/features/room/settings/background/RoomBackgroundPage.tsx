@@ -1,5 +1,6 @@
 // The room background page ("/room/background"): the custom theme (its offer, or its validity with
 // the upload), then the basic and the special backgrounds, the one in use marked.
+import { callbackAnswer } from '../../../../net/api/callback-answer';
 import './room-background.css';
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../common/media/NetworkImage';
@@ -11,7 +12,6 @@ import { texts } from '../../../../l10n/texts';
 import { cacheOptions, CachePolicy } from '../../../../net/api/request-cache-options';
 import { RoomApi } from '../../../../net/api/room-api';
 import { SettingPageFrame } from '../../../settings/index';
-import { passThrough } from '../../room-calls';
 import { askInAlert, heldRoomService, pickGalleryImage, uploadFiles } from '../room-setting-app';
 import { ROOM_UPLOAD_THEME_UPDATE, RoomBackgroundPageController, type RoomBackground, type RoomBackgroundEnv } from './room-background-controller';
 
@@ -22,10 +22,10 @@ function appRoomBackgroundEnv(): RoomBackgroundEnv {
     getMyRoomUserInfo: () => heldRoomService()?.getMyRoomUserInfo() ?? Promise.resolve(null),
     changeRoomBgLicence: (roomId) => RoomApi.changeRoomBgLicence(roomId),
     getRoomBgList: (type) => (type === '2' ? RoomApi.getRoomBgListType2(cacheOptions(CachePolicy.cacheFirst)) : RoomApi.getRoomBgList(cacheOptions(CachePolicy.cacheFirst))),
-    getVoiceThumbRechargeRecord: (roomId) => new Promise((resolve) => RoomApi.getVoiceThumbRechargeRecord((response) => resolve(response), roomId)),
-    voiceThumbRecharge: (roomId) => new Promise((resolve) => RoomApi.voiceThumbRecharge((response) => resolve(response), roomId)),
-    uploadLiveBackground: (roomId, url) => new Promise((resolve) => RoomApi.uploadLiveBackground((response) => resolve(response), roomId, url)),
-    updateRoomBg: (roomId, backgroundId) => passThrough((cb) => RoomApi.updateRoomBg(backgroundId, cb, roomId)),
+    getVoiceThumbRechargeRecord: (roomId) => callbackAnswer((cb) => RoomApi.getVoiceThumbRechargeRecord(cb, roomId)),
+    voiceThumbRecharge: (roomId) => callbackAnswer((cb) => RoomApi.voiceThumbRecharge(cb, roomId)),
+    uploadLiveBackground: (roomId, url) => callbackAnswer((cb) => RoomApi.uploadLiveBackground(cb, roomId, url)),
+    updateRoomBg: (roomId, backgroundId) => callbackAnswer((cb) => RoomApi.updateRoomBg(backgroundId, cb, roomId)),
     pickImage: pickGalleryImage,
     upload: uploadFiles,
     ask: (content) => askInAlert(undefined, content),

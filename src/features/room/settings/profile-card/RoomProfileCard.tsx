@@ -1,6 +1,7 @@
 // The room profile card ("room_profile_card_dialog"), opened from the room's top bar: the room's
 // cover, name and id, its owner, the online and member counts, the announcement, the members (whose
 // heading opens the member list), and the follow and join buttons for everybody but the owner.
+import { callbackAnswer } from '../../../../net/api/callback-answer';
 import { roomStore } from '../../state/room-store';
 import './room-profile-card.css';
 import { observer } from 'mobx-react-lite';
@@ -24,8 +25,8 @@ function appRoomProfileEnv(): RoomProfileEnv {
     currentRoom: () => ServiceLocator.find(RoomServiceKey)?.currentRoom ?? null,
     roomActions: roomStore,
     currentUserId: () => appSession.userId,
-    getRoomCardInfo: (roomId, liveType) => new Promise((resolve) => RoomApi.getRoomCardInfo((response) => resolve(response), liveType, roomId)),
-    getRoomMembers: (anchorId, pageIndex) => new Promise((resolve) => RoomApi.getRoomMembers(anchorId, (response) => resolve(response), pageIndex)),
+    getRoomCardInfo: (roomId, liveType) => callbackAnswer((cb) => RoomApi.getRoomCardInfo(cb, liveType, roomId)),
+    getRoomMembers: (anchorId, pageIndex) => callbackAnswer((cb) => RoomApi.getRoomMembers(anchorId, cb, pageIndex)),
     joinOrQuitRoomMember: (join) => findRoomModeration().joinOrQuitRoomMember(join),
     followRoom: () => findRoomModeration().followRoom(),
     unfollowRoom: () => findRoomModeration().unfollowRoom(),

@@ -1,6 +1,7 @@
 // The tool panel over the app: the room service, the gift effect switch, the room calls, the router,
 // toasts, alerts and the loading overlay. The tools whose feature the app does not have yet (the
 // lucky bag launch sheet, the room music sheet) answer that they are not there.
+import { callbackAnswer } from '../../../../net/api/callback-answer';
 import { dismissLoading, showLoading, showToast } from '../../../../common/views/overlay/loading-overlay';
 import { EventBus } from '../../../../core/event-bus';
 import { RouterUtils } from '../../../../core/router/router-utils';
@@ -14,7 +15,6 @@ import { RoomServiceKey } from '../../room-service';
 import { roomStore } from '../../state/room-store';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
 import type { RoomMainController } from '../room-main-controller';
-import { passThrough } from '../../room-calls';
 import { ROOM_TOOLS_PANEL, type RoomToolPanelEnv } from './room-tool-panel-controller';
 import { showToolPanelConfirm } from './RoomToolPanel';
 
@@ -45,7 +45,7 @@ export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPa
       if (held) held.musicPermissionApplied = true;
     },
     applyMusicPermission: (roomId) => RoomApi.applyMusicPermission(roomId),
-    cleanRoomChat: (roomId, type) => passThrough((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
-    switchHeartbeat: (roomId, status) => passThrough((cb) => RoomApi.switchHeartbeat(cb, status, roomId)),
+    cleanRoomChat: (roomId, type) => callbackAnswer((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
+    switchHeartbeat: (roomId, status) => callbackAnswer((cb) => RoomApi.switchHeartbeat(cb, status, roomId)),
   };
 }

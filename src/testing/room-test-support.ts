@@ -146,6 +146,8 @@ export function makeRoomService(options: { userId?: string } = {}) {
     seats: () => [],
   };
   const scope = new LifetimeScope('room');
+  const session = new LifetimeScope('session');
+  session.open();
   const deps: RoomServiceDeps = {
     api,
     state: new RoomStore(),
@@ -169,6 +171,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
     store: { get: (key) => store.get(key), put: (key, value) => void store.set(key, value) },
     events: bus as unknown as RoomServiceDeps['events'],
     scope,
+    session,
     now: () => now,
     wait: async (ms) => void calls.push(`wait ${ms}`),
     currentUserId: () => options.userId ?? '100001',
@@ -200,6 +203,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
     lines,
     bus,
     scope,
+    session,
     answers,
     codes,
     imCallback: () => imCallback,

@@ -7,7 +7,7 @@ import { hasLuckyTab, showGiftPanel } from '../gifts/index';
 import config from 'virtual:app-config';
 import { EventBus } from '../../core/event-bus';
 import { logInfo } from '../../core/log';
-import { roomScope } from '../../core/scope/lifetime-scope';
+import { roomScope, sessionScope } from '../../core/scope/lifetime-scope';
 import { findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
@@ -107,6 +107,7 @@ export function createRoomServices(): RoomServices {
     store: GlobalStore,
     events: EventBus,
     scope: roomScope,
+    session: sessionScope,
     now: () => getClock().now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     currentUserId: () => appSession.userId,

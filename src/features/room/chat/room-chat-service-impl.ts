@@ -6,7 +6,7 @@ import { RoomChatStore } from '../state/room-chat-store';
 import type { PayloadOf } from '../../../core/events';
 import { logDebug, logInfo } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
-import { globalTimers, type Teardown, type TimerHost } from '../../../core/scope/disposables';
+import { Disposables, globalTimers, type Teardown, type TimerHost } from '../../../core/scope/disposables';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import type { RoomChatMsgNotice, RoomImageMsgNotice, RoomOtherMsgNotice } from '../../../net/proto/app-messages';
@@ -102,6 +102,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   listeners: RoomChatListener[] = [];
   readonly commandHandler: RoomMsgCommandHandler;
   private flushHandle: unknown = null;
+  private readonly subscriptions = new Disposables();
   private readonly timers: TimerHost;
 
   constructor(private readonly deps: RoomChatServiceDeps) {
@@ -132,11 +133,13 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
       'RoomMsgCommandHandler',
     );
     deps.registerCommandHandler(this.commandHandler);
-    deps.on(RoomEvent.beforeLeaveRoomEvent, () => this.onBeforeLeaveRoom());
-    deps.on(RoomOpEvent.cleanRoomChatEvent, () => this.onCleanRoomChat());
-    deps.on(RoomOpEvent.forbidTextChatEvent, (value) => this.onForbidTextChat(typeof value === 'number' ? value : 0));
+    // For the life of the service (the process); `dispose` ends them.
+    this.subscriptions.add(deps.on(RoomEvent.beforeLeaveRoomEvent, () => this.onBeforeLeaveRoom()));
+    this.subscriptions.add(deps.on(RoomOpEvent.cleanRoomChatEvent, () => this.onCleanRoomChat()));
+    this.subscriptions.add(deps.on(RoomOpEvent.forbidTextChatEvent, (value) => this.onForbidTextChat(typeof value === 'number' ? value : 0)));
     // Whatever way the room ends, its lines and lists do not outlive it.
-    deps.roomScope?.onOpen((scope) => scope.add(() => this.onBeforeLeaveRoom()));
+    const roomOpened = deps.roomScope?.onOpen((scope) => scope.add(() => this.onBeforeLeaveRoom()));
+    if (roomOpened) this.subscriptions.add(roomOpened);
   }
 
   /** The lines, newest first (the store's). */
@@ -186,6 +189,11 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   removeListener(listener: RoomChatListener): void {
     const at = this.listeners.indexOf(listener);
     if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  /** Ends the service's subscriptions (tests; the service otherwise lives for the process). */
+  dispose(): void {
+    this.subscriptions.dispose();
   }
 
   onBeforeLeaveRoom(): void {

@@ -4,6 +4,7 @@
 // (`joinRoomChannels`); the service then starts the foreground service, loads the red packets and
 // writes the first public-screen lines. Every way out goes through `leaveRoom`. What lives as long as
 // the room (timers, the RTC handlers) is registered with the room scope, which a leave closes.
+import { Disposables } from '../../../core/scope/disposables';
 import type { EventBusImpl } from '../../../core/event-bus';
 import { logError, logInfo } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
@@ -18,7 +19,6 @@ import { int64Text } from '../../../net/proto/app-messages';
 import type { ForegroundServiceSpec } from '../../../platform/local-notifications';
 import type { PushHandler } from '../../notices/index';
 import type { RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
-import { AccountAction } from '../../account/index';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
 import { roomEntranceCode } from './room-entrance';
 import { RoomUsersUpdatePushHandler } from '../room-push-handlers';
@@ -107,6 +107,8 @@ export interface RoomServiceDeps {
   store: { get(key: string): unknown; put(key: string, value: unknown): void };
   events: Pick<EventBusImpl, 'fire' | 'on'>;
   scope: LifetimeScope;
+  /** The signed-in session: the own room is fetched when one starts, and a room held is left when it ends. */
+  session: LifetimeScope;
   now: () => number;
   /** Resolves after `ms`. */
   wait: (ms: number) => Promise<void>;
@@ -160,6 +162,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   readonly roomUsersUpdatePushHandler: RoomUsersUpdatePushHandler;
 
   private readonly chatRoom: RoomChatRoom;
+  /** The service's own subscriptions, for the life of the process (`dispose` ends them). */
+  private readonly subscriptions = new Disposables();
   private readonly roomCards = new Map<string, Map<string, CachedCard>>();
   private readonly userRoomStates = new LruCache<string, UserRoomState>(USER_ROOM_STATE_CAPACITY);
 
@@ -170,9 +174,18 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     }
     this.roomUsersUpdatePushHandler = new RoomUsersUpdatePushHandler(this);
     deps.registerPushHandler(this.roomUsersUpdatePushHandler);
-    deps.events.on(AccountAction.loginSuccessfulAction).subscribe(() => this.prefetchMyRoomId());
-    deps.events.on(AccountAction.logoutSuccessfulAction).subscribe(() => void this.onLogout());
-    deps.events.on(RoomEvent.roomInfoEditEvent, (v): v is RoomInfo => v instanceof RoomInfo).subscribe((edited) => this.updateMyRoomBrief(edited));
+    // The session's end (a logout) leaves the room held and forgets the own room.
+    const joinSession = (session: Disposables) => session.add(() => void this.onLogout());
+    if (deps.session.disposables) joinSession(deps.session.disposables);
+    this.subscriptions.add(
+      deps.session.onOpen((session) => {
+        joinSession(session);
+        this.prefetchMyRoomId();
+      }),
+    );
+    this.subscriptions.add(
+      deps.events.on(RoomEvent.roomInfoEditEvent, (v): v is RoomInfo => v instanceof RoomInfo).subscribe((edited) => this.updateMyRoomBrief(edited)),
+    );
   }
 
   /** The room the user is in (the store's); null while none is held. */
@@ -694,6 +707,11 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   /** The room switched to another number of seats (the mic command says so). */
   seatCountChanged(micNum: number): void {
     this.deps.state.seatCountChanged(micNum);
+  }
+
+  /** Ends the service's subscriptions (tests; the service otherwise lives for the process). */
+  dispose(): void {
+    this.subscriptions.dispose();
   }
 
   /** Locks the current room with the password ("roomType" "1"), or unlocks it ("0"); true when the server did it. */

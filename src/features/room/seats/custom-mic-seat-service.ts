@@ -8,7 +8,7 @@ import type { SeatRoomInfo, SeatRoomSide } from './seat-room-side';
 import { NetworkEvent, NetworkStatus } from '../../../core/events';
 import type { EventBusImpl } from '../../../core/event-bus';
 import { logDebug, logInfo } from '../../../core/log';
-import { globalTimers, type TimerHost } from '../../../core/scope/disposables';
+import { Disposables, globalTimers, type TimerHost } from '../../../core/scope/disposables';
 import { texts } from '../../../l10n/texts';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { JsonMap } from '../../../net/api/json';
@@ -103,16 +103,22 @@ export class CustomMicSeatService implements MicSeatService {
   private seatEpoch = 0;
   private networkTimer: unknown = null;
   private readonly timers: TimerHost;
+  private readonly subscriptions = new Disposables();
 
   constructor(private readonly deps: MicSeatDeps) {
     this.timers = deps.timers ?? globalTimers;
     this.state = deps.state ?? new SeatStore();
     const events = deps.events;
-    events.on(RoomEvent.joinRoomEvent).subscribe(() => this.onJoinRoom());
-    events.on(RoomEvent.userLeaveRoomEvent).subscribe(() => this._onLeaveRoomOccurred());
-    events.on(RoomEvent.roomModeChangeEvent).subscribe(() => this.onRoomModeChange());
-    events.on(MicBehaviorEvent.kickMicOpEvent).subscribe(() => void this.onKickedFromMic());
-    events.on(NetworkEvent.statusChanged).subscribe((status) => this.debounceNetworkStatus(status));
+    // For the life of the service (the process); `dispose` ends them.
+    for (const subscription of [
+      events.on(RoomEvent.joinRoomEvent).subscribe(() => this.onJoinRoom()),
+      events.on(RoomEvent.userLeaveRoomEvent).subscribe(() => this._onLeaveRoomOccurred()),
+      events.on(RoomEvent.roomModeChangeEvent).subscribe(() => this.onRoomModeChange()),
+      events.on(MicBehaviorEvent.kickMicOpEvent).subscribe(() => void this.onKickedFromMic()),
+      events.on(NetworkEvent.statusChanged).subscribe((status) => this.debounceNetworkStatus(status)),
+    ]) {
+      this.subscriptions.add(subscription);
+    }
     this.micSeatHandler = new MicSeatHandler(
       (stamp, notice) => this.onMicSeatPush(stamp, notice),
       () => this.room.currentRoomId,
@@ -498,6 +504,11 @@ export class CustomMicSeatService implements MicSeatService {
 
   requestMicPermission(): Promise<boolean> {
     return requestMicPermission(this.deps.permission, this.deps.dialogs, this.deps.appName());
+  }
+
+  /** Ends the service's subscriptions (tests; the service otherwise lives for the process). */
+  dispose(): void {
+    this.subscriptions.dispose();
   }
 
   /** Leaving the room: the user's mic back to normal (the list goes once the room is left). */

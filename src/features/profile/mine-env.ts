@@ -114,10 +114,7 @@ export function appMineEnv(): MineEnv {
       void showAppDialog(() => createElement(AccountRestrictionNotice, { endTimeSeconds: user.lock_time, onFinish: () => RouterUtils.pop() }), { barrierDismissible: false });
       return true;
     },
-    enterVoiceRoom: (roomId, from) => {
-      const id = roomIdOf(roomId);
-      if (id !== null) void enterRoom(id, from);
-    },
+    enterVoiceRoom: (roomId, from) => void enterRoom(roomIdOf(roomId), from),
     openGiftPanel: (receiverId, source) =>
       void showGiftPanelTo(receiverId, source === 'profileCard' ? 'profileCard' : 'userSpace'),
     getMyRoom,

@@ -6,9 +6,10 @@ import type { RoomId } from './room-id';
 export interface RoomDoorTable {
   /**
    * Enters the room as the room's entry does it (throttle, "Exit room" before another room is left,
-   * the server's answers, the room page); false only when refused before anything was sent.
+   * the server's answers, the room page); false only when refused before anything was sent. An id
+   * that named no room (`roomIdOf` gave null) enters nothing.
    */
-  enterRoom(id: RoomId, from: string): Promise<boolean>;
+  enterRoom(id: RoomId | null, from: string): Promise<boolean>;
 }
 
 export const roomDoors = new Doors<RoomDoorTable>('room');

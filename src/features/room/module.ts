@@ -1,6 +1,7 @@
 // The voice room: the room, seat and public-screen services (one chunk, loaded at the first entry),
 // the global overlays (the minimised room), the room's pages, its door (entering a room, the entry's
 // code loaded with the first) and what the room lends the link router.
+import { logError } from '../../core/log';
 import type { FeatureModule } from '../../core/feature-module';
 import { deferredService } from '../../core/lazy-module';
 import { GlobalOverlayServiceKey } from '../../core/overlay/global-overlay-service';
@@ -22,6 +23,15 @@ export const roomModule: FeatureModule = {
     serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
   ],
   routes: [roomRouteArea],
-  doors: () => roomDoors.bind({ enterRoom: (id, from) => import('./entry/room-entry').then((m) => m.enterVoiceRoom(id, { from })) }),
+  doors: () =>
+    roomDoors.bind({
+      enterRoom: (id, from) => {
+        if (id === null) {
+          logError('RoomEntry', `room not entered from ${from}: its id is not a room id`);
+          return Promise.resolve(false);
+        }
+        return import('./entry/room-entry').then((m) => m.enterVoiceRoom(id, { from }));
+      },
+    }),
   install: installRoomHooks,
 };

@@ -1,6 +1,7 @@
 // The home page's controller: the games of the card swiper and the recommended rooms, each shown at
 // once from what the last visit stored and then from the server; pull-down, login and a language
 // change load both again.
+import { enterRoom, roomIdOf } from '../../room/index';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
@@ -13,7 +14,7 @@ import type { RouteArguments } from '../../../core/router/route';
 import { RefreshController } from '../../../common/views/refresh-controller';
 import { AccountAction } from '../../account/index';
 import { UserStatusEvent } from '../../profile/index';
-import { enterListedRoom, RoomEnterFrom } from '../enter-room';
+import { RoomEnterFrom } from '../enter-room';
 import { HomeStoreKeys } from './home-store-keys';
 
 const TAG = 'HomeController';
@@ -160,7 +161,7 @@ export class HomeController extends AbsGetX {
 
   /** A room enters it; an entry without a room opens its owner's profile. */
   openRoomCard(item: RoomListItem): void {
-    if (item.roomId !== '0') enterListedRoom(item.roomId, RoomEnterFrom.home);
+    if (item.roomId !== '0') void enterRoom(roomIdOf(item.roomId), RoomEnterFrom.home);
     else this.env.push('/user_info', { opposite_id: item.userId, from: 'home' });
   }
 

@@ -1,5 +1,7 @@
 // The room feature's public face: what other features may use of it.
 export { KickTime, RoomApi, RoomCalls } from './calls';
+export { enterRoom } from './doors';
+export { roomIdOf, type RoomId } from './room-id';
 export { roomPresence } from './entry/room-presence';
 export { RoomCommandHandler } from './room-command-handler';
 export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, RoomEvent } from './room-events';

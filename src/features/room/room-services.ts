@@ -2,12 +2,13 @@
 // service, the seats, the notification service, the tracking, the main box, the screen wake lock and
 // the host's local notifications. The service tells the rest of the app its room through the room
 // presence, and the page route observer shows the minimised room when the room page closes.
+import { seatStore } from './state/seat-store';
 import { hasLuckyTab, showGiftPanel } from '../gifts/index';
 import config from 'virtual:app-config';
 import { EventBus } from '../../core/event-bus';
 import { logInfo } from '../../core/log';
-import { roomScope } from '../../core/scope/lifetime-scope';
-import { findRequired, ServiceLocator } from '../../core/service-locator';
+import { roomScope, sessionScope } from '../../core/scope/lifetime-scope';
+import { findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
 import { pageRouteObserver } from '../../core/visibility/page-route-observer';
@@ -17,17 +18,16 @@ import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../../platform/local-notifications';
 import { ScreenWakeLock } from '../../platform/wake-lock';
-import { closeRoomPage, enterVoiceRoom } from './entry/room-entry';
-import { LoginStoreKeys } from '../account/index';
+import { closeRoomPage } from './entry/room-entry';
 import { GiftServiceKey } from '../gifts/index';
 import { RoomGiftServiceKey } from '../gifts/index';
 import { ImServiceKey } from '../im/index';
 import { NotificationServiceKey } from '../notices/index';
 import { findGlobalOverlayService } from '../../core/overlay/global-overlay-service';
 import { EnhancedRoomService } from './entry/enhanced-room-service';
+import { roomStore } from './state/room-store';
 import { GlobalOverlayType } from '../../core/overlay/global-overlay-type';
 import { roomPresence } from './entry/room-presence';
-import { isRegisteredToday } from './entry/room-entrance';
 import type { RoomSeatSide } from './entry/enhanced-room-service';
 import { CustomMicSeatService } from './seats/custom-mic-seat-service';
 import { MicSeat } from './seats/mic-seat';
@@ -35,26 +35,23 @@ import { MicrophonePermission } from '../../platform/microphone-permission';
 import { explainMicPermission, showMicAccessDisabledAlert } from '../../common/views/mic-permission-dialog';
 import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
-import { MicrophoneStatus } from './room-events';
-import { getRtcToken, RtcServiceKey, type RtcService } from '../rtc/index';
+import { getRtcToken, RtcServiceKey, rtcRoomLink, type RtcService } from '../rtc/index';
 import { RoomApi, RoomCalls } from './calls';
 import { findTrackingService } from '../tracking/index';
-import { UserInfoServiceKey } from '../profile/index';
 import { createRoomModeration } from './moderation/room-moderation-wiring';
 import { roomChatSlots } from './chat/room-chat-env';
 import { openRoomUserCard } from './moderation/room-moderation-loader';
 import { setChatRoomSource } from './chat/chat-room-source';
 import { RoomSystemTextMessage } from './chat/room-chat-messages';
 import type { RoomChatService } from './chat/room-chat-service';
-import { chatRoomSideOf, createRoomChatService, registeredToday } from './chat/room-chat-services';
+import { chatRoomSideOf, createRoomChatService } from './chat/room-chat-services';
+import { registeredToday } from './entry/registered-today';
 
 export interface RoomServices {
   room: EnhancedRoomService;
   seats: CustomMicSeatService;
   /** The public screen; made with the room, so its pushes and commands are handled from the first entry. */
   chat: RoomChatService;
-  /** Entering a room from any screen (the link router's room links). */
-  enterVoiceRoom: typeof enterVoiceRoom;
 }
 
 /** Browser-test builds only: the room service and the voice service, for the browser tests to drive. */
@@ -92,6 +89,7 @@ export function createRoomServices(): RoomServices {
       openMic: () => seatService().openMic(),
       closeMic: () => seatService().closeMic(),
     },
+    state: roomStore,
     im: () => findRequired(ImServiceKey),
     rtc: () => findRequired(RtcServiceKey),
     seats: () => roomSeatSide(seatService()),
@@ -100,11 +98,11 @@ export function createRoomServices(): RoomServices {
     store: GlobalStore,
     events: EventBus,
     scope: roomScope,
+    session: sessionScope,
     now: () => getClock().now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     currentUserId: () => appSession.userId,
-    registrationTime: () => ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0,
-    storedRegisterDate: (uid) => GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)),
+    registeredToday,
     closeRoomPage,
     setScreenAwake: (on) => wakeLock.setAwake(on),
     notifications: new LocalNotifications(undefined, (line) => logInfo('LocalNotifications', line)),
@@ -117,6 +115,8 @@ export function createRoomServices(): RoomServices {
   });
   seats = createSeatService(room, microphone);
   roomPresence.attach(room);
+  // The voice service works for this room: it reads the room and tells it what the engine did.
+  rtcRoomLink.attach(room.rtcSide);
   // The room's gift and enter commands are the gift service's: it registers their handlers at its set-up.
   findRequired(RoomGiftServiceKey);
   // The public screen works on this room; its handlers register before a chat room is joined.
@@ -133,7 +133,7 @@ export function createRoomServices(): RoomServices {
     inRoom: () => room.isInRoom(),
     showMiniRoom: () => findGlobalOverlayService().show(GlobalOverlayType.miniRoom),
   });
-  return { room, seats, chat, enterVoiceRoom };
+  return { room, seats, chat };
 }
 
 /** The seat service of the room chunk; its set-up registers the mic pushes and commands. */
@@ -158,11 +158,9 @@ function createSeatService(room: EnhancedRoomService, microphone: MicrophonePerm
     },
     appName: () => config.appName,
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
-    isRegisteredToday: () => {
-      const uid = appSession.userId;
-      return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
-    },
+    isRegisteredToday: registeredToday,
     now: () => getClock().now(),
+    state: seatStore,
   });
 }
 
@@ -175,7 +173,7 @@ function roomSeatSide(seats: CustomMicSeatService): RoomSeatSide {
     setSeatsFromRoomMicInfos: (list) => seats.setSeatsFromRoomMicInfos(list),
     setCurrentMicSeat: (stamp, list) => seats.setCurrentMicSeat(stamp, list ? list.map((json) => MicSeat.fromJson(json)) : null),
     // Leaving: the seat service also clears its list once the room is left.
-    resetMicStatus: () => void (seats.micStatus = MicrophoneStatus.normalMicStatus),
+    resetMicStatus: () => seats.resetMicStatus(),
     seats: () => (seats.currentMicSeat ?? []).map((seat) => ({ uid: seat.uid ?? '', is_mic: seat.is_mic ?? 0 })),
   };
 }

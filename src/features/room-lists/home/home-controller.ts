@@ -1,6 +1,7 @@
 // The home page's controller: the games of the card swiper and the recommended rooms, each shown at
 // once from what the last visit stored and then from the server; pull-down, login and a language
 // change load both again.
+import { enterRoom, roomIdOf } from '../../room/index';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
@@ -13,7 +14,7 @@ import { AccountAction } from '../../account/index';
 import { homeGameListFromJson, type GameInfo, type HomeGameListItem } from '../../game/index';
 import { UserStatusEvent } from '../../profile/index';
 import type { HomeApi } from '../calls';
-import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
+import { RoomEnterFrom } from '../enter-room';
 import { HomeStoreKeys } from './home-store-keys';
 
 const TAG = 'HomeController';
@@ -167,7 +168,7 @@ export class HomeController extends AbsGetX {
 
   /** A room enters it; an entry without a room opens its owner's profile. */
   openRoomCard(item: RoomListItem): void {
-    if (item.roomId !== '' && item.roomId !== '0') enterVoiceRoom(item.roomId, RoomEnterFrom.home);
+    if (item.roomId !== '' && item.roomId !== '0') void enterRoom(roomIdOf(item.roomId), RoomEnterFrom.home);
     else this.env.push('/user_info', { opposite_id: item.userId, from: 'home' });
   }
 

@@ -1,6 +1,9 @@
 // The room chat's wiring: the service over the notification service, the event bus, the room (through
 // the public screen's room source, which the room service's set-up points at itself), the send calls,
 // the session, the texts, the toasts, the tracking and the room's lifetime.
+import { registeredToday } from '../entry/registered-today';
+import { roomChatStore } from '../state/room-chat-store';
+import { roomStore } from '../state/room-store';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { EventBus } from '../../../core/event-bus';
 import { roomScope } from '../../../core/scope/lifetime-scope';
@@ -11,13 +14,8 @@ import { texts } from '../../../l10n/texts';
 import { AccountServiceKey } from '../../account/index';
 import { NotificationServiceKey } from '../../notices/index';
 import { chatRoomSide, type ChatRoomSide } from './chat-room-source';
-import { isRegisteredToday } from '../entry/room-entrance';
 import type { RoomService } from '../room-service';
 import { RedPacket } from '../room-side-records';
-import { UserInfoServiceKey } from '../../profile/index';
-import { GlobalStore } from '../../../core/store';
-import { getClock } from '../../../platform/clock';
-import { LoginStoreKeys } from '../../account/index';
 import { RoomChatServiceImpl } from './room-chat-service-impl';
 import { RoomCalls } from '../calls';
 import { findTrackingService } from '../../tracking/index';
@@ -26,6 +24,7 @@ import { findTrackingService } from '../../tracking/index';
 export function chatRoomSideOf(room: RoomService): ChatRoomSide {
   return {
     currentRoom: () => room.currentRoom,
+    edits: roomStore,
     currentRoomId: () => room.currentRoomId,
     getMyRoomUserInfo: (options) => room.getMyRoomUserInfo(options),
     cachedRoomUserInfo: (uid) => {
@@ -41,14 +40,9 @@ export function chatRoomSideOf(room: RoomService): ChatRoomSide {
   };
 }
 
-/** The signed-in user registered today: the date the first login stored, else the card's registration time. */
-export function registeredToday(): boolean {
-  const uid = appSession.userId;
-  return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
-}
-
 export function createRoomChatService(): RoomChatServiceImpl {
   return new RoomChatServiceImpl({
+    store: roomChatStore,
     registerPushHandler: (handler) => findRequired(NotificationServiceKey).registerPushHandler(handler),
     registerCommandHandler: (handler) => findRequired(NotificationServiceKey).registerCommandHandler(handler),
     on: (key, handler) => EventBus.on(key).subscribe(handler),

@@ -9,7 +9,7 @@ const ME = '100001';
 
 let calls: [string, ...string[]][];
 let answers: Partial<Record<keyof ModerationApi, DKHttpResponse>>;
-let room: ModerationRoom | null;
+let room: { -readonly [K in keyof ModerationRoom]: ModerationRoom[K] } | null;
 let superAdmin: boolean;
 let fired: [string, unknown][];
 let seatLeft: number;
@@ -36,6 +36,11 @@ beforeEach(() => {
   service = new RoomModerationServiceImpl({
     api: fakeApi(),
     currentRoom: () => room,
+    roomActions: {
+      followChanged: (isFollow) => void (room && (room.isFollow = isFollow)),
+      memberJoined: () => void (room && (room.isFollow = 1)),
+      memberLeft: () => undefined,
+    },
     currentRoomId: () => room?.roomId ?? null,
     currentUserId: () => ME,
     isSuperAdmin: () => superAdmin,

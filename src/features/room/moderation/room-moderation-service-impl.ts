@@ -2,6 +2,7 @@
 // room-moderation-service.ts). A call that needs the current room answers code -1 with the
 // "defaultError" text, without a request, while no room is held; joining, quitting and following
 // answer the "youSuperAdmin" text in super admin mode.
+import type { HeldRoom, RoomStore } from '../state/room-store';
 import { logError } from '../../../core/log';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
@@ -42,19 +43,17 @@ export type ModerationApi = Pick<
 > &
   AwaitedCalls<Pick<typeof RoomCalls, 'getRoomMembers'>>;
 
-/** The current room's fields the calls send. */
-export interface ModerationRoom {
-  roomId: string;
-  /** The owner's uid, decimal text. */
-  anchorId: string;
-  liveType: number;
-  isFollow: number;
-}
+/** The current room's fields the calls send (anchorId: the owner's uid, decimal text). */
+export type ModerationRoom = Pick<HeldRoom, 'roomId' | 'anchorId' | 'liveType' | 'isFollow'>;
+
+/** How the room's follow and membership change once the server agreed. */
+export type ModerationRoomActions = Pick<RoomStore, 'followChanged' | 'memberJoined' | 'memberLeft'>;
 
 export interface ModerationDeps {
   api: ModerationApi;
   /** The current room record; null while none is held. */
   currentRoom(): ModerationRoom | null;
+  roomActions: ModerationRoomActions;
   /** The current room's id; null while none is held. */
   currentRoomId(): string | null;
   currentUserId(): string;
@@ -178,7 +177,10 @@ export class RoomModerationServiceImpl implements RoomModerationService {
     if (refused) return refused;
     const anchorId = this.deps.currentRoom()?.anchorId ?? '';
     const answer = join ? await this.deps.api.joinRoomMember(anchorId) : await this.deps.api.exitRoomMember(anchorId);
-    if (answer.code === 1) this.deps.fire(join ? RoomOpEvent.joinRoomMemberEvent : RoomOpEvent.exitRoomMemberEvent, anchorId);
+    if (answer.code !== 1) return answer;
+    if (join) this.deps.roomActions.memberJoined();
+    else this.deps.roomActions.memberLeft();
+    this.deps.fire(join ? RoomOpEvent.joinRoomMemberEvent : RoomOpEvent.exitRoomMemberEvent, anchorId);
     return answer;
   }
 
@@ -197,8 +199,7 @@ export class RoomModerationServiceImpl implements RoomModerationService {
     const answer = follow ? await this.deps.api.followRoom(roomId) : await this.deps.api.unfollowRoom(roomId);
     if (answer.code !== 1) return answer;
     const flag = follow ? 1 : 0;
-    const room = this.deps.currentRoom();
-    if (room) room.isFollow = flag;
+    this.deps.roomActions.followChanged(flag);
     this.deps.fire(RoomOpEvent.followRoomEvent, flag);
     return answer;
   }

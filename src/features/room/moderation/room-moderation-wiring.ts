@@ -1,6 +1,7 @@
 // The room chunk's moderation: the room command handler with its music-permission review, the room
 // pushes about people and rights, and the moderation and membership calls over the room calls, wired
 // to the room service, the seats, the RTC service, the notification service and the screen.
+import { roomStore } from '../state/room-store';
 import config from 'virtual:app-config';
 import { showAlertDialog } from '../../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
@@ -51,6 +52,7 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
   const moderation = new RoomModerationServiceImpl({
     api: { ...RoomApi, getRoomMembers: RoomCalls.getRoomMembers },
     currentRoom: () => room.currentRoom,
+    roomActions: roomStore,
     currentRoomId: () => room.currentRoomId,
     currentUserId: () => appSession.userId,
     isSuperAdmin: () => findAccountService().currentUser.is_super_admin === 1,
@@ -97,6 +99,7 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
         currentRoomId: () => room.currentRoomId,
         isInRoom: () => room.isInRoom(),
         currentRoom: () => room.currentRoom,
+        backgroundChanged: (url) => roomStore.backgroundChanged(url),
         currentUserId: () => appSession.userId,
         getMyRoomUserInfo: (options) => room.getMyRoomUserInfo(options),
         // The entrance effects take it in a held room while the app is in the foreground.

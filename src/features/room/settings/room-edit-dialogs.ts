@@ -4,7 +4,7 @@
 import { graphemeCount, limitGraphemes } from '../../../core/utils/text';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import type { RoomInfo } from '../../../net/models/room-records';
+import type { HeldRoom } from '../state/room-store';
 import type { RoomCalls } from '../calls';
 
 export enum RoomEditKind {
@@ -28,7 +28,7 @@ export const characterCount = graphemeCount;
 export const limitText = limitGraphemes;
 
 export interface RoomEditEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'updateRoomNotice' | 'updateRoomName'>> {
-  currentRoom(): RoomInfo | null;
+  currentRoom(): HeldRoom | null;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;

@@ -1,5 +1,6 @@
 // The room settings and background pages over the app: the room service and its calls, the main box,
 // the alerts and the password dialog, the gallery, the crop page and the upload to object storage.
+import { roomStore } from '../state/room-store';
 import { openImageCropPage } from '../../../common/media/ImageCropPage';
 import { STILL_IMAGE_TYPES } from '../../../common/media/image-picker';
 import { AlertDialogView } from '../../../common/views/AlertDialogView';
@@ -70,6 +71,7 @@ export function uploadFiles(entries: UploadFileEntry[]): Promise<UploadFileItem[
 export function appRoomSettingEnv(): RoomSettingEnv {
   return {
     currentRoom: () => heldRoomService()?.currentRoom ?? null,
+    roomActions: roomStore,
     store: GlobalStore,
     ask: (title) => askInAlert(title, undefined),
     switchMicNum: RoomCalls.switchMicNum,

@@ -1,6 +1,7 @@
 // The room settings page ("/room/setting"): what it shows follows the current room and the room's
 // events; its operations switch the seat count (with a warning until it was confirmed once), lock and
 // unlock the room with its six-digit password, and pick, crop and upload a new cover.
+import type { HeldRoom, RoomStore } from '../state/room-store';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
@@ -30,7 +31,9 @@ export interface RoomTypeChange {
 }
 
 export interface RoomSettingEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'switchMicNum' | 'updateRoomCover'>> {
-  currentRoom(): RoomInfo | null;
+  currentRoom(): HeldRoom | null;
+  /** The room's lock and seat count change once the server agreed (or told the room). */
+  roomActions: Pick<RoomStore, 'lockChanged' | 'seatCountChanged'>;
   store: { get(key: string): unknown; put(key: string, value: unknown): void };
   /** The alert with one question; true for its confirm button, false when it closed otherwise. */
   ask(title: string): Promise<boolean>;
@@ -66,7 +69,7 @@ function passwordOf(value: unknown): string | null {
 }
 
 export class RoomSettingController extends AbsGetX {
-  room: RoomInfo | null = null;
+  room: HeldRoom | null = null;
   cover = '';
   name = '';
   announcement = '';
@@ -100,7 +103,7 @@ export class RoomSettingController extends AbsGetX {
     this.update();
   }
 
-  onRoomInfoEdited(room: RoomInfo): void {
+  onRoomInfoEdited(room: HeldRoom): void {
     if (room.roomCoverUrl !== this.cover) this.cover = room.roomCoverUrl;
     if (room.title !== this.name) this.name = room.title;
     if (room.notice !== this.announcement) this.announcement = room.notice;
@@ -115,11 +118,7 @@ export class RoomSettingController extends AbsGetX {
 
   onRoomTypeChanged(change: RoomTypeChange): void {
     const room = this.env.currentRoom();
-    if (room) {
-      const password = passwordOf(change.roomTypeVal);
-      if (password !== null) room.roomTypeVal = password;
-      room.roomType = change.roomType;
-    }
+    if (room) this.env.roomActions.lockChanged(change.roomType, passwordOf(change.roomTypeVal));
     this.password = room?.roomTypeVal ?? '';
     this.locked = this.password !== '' && room?.roomType === 1;
     this.update();
@@ -163,8 +162,7 @@ export class RoomSettingController extends AbsGetX {
     }
     if (response.code === 1) {
       this.seatCount = chosen;
-      const room = this.env.currentRoom();
-      if (room) room.micNum = chosen;
+      this.env.roomActions.seatCountChanged(chosen);
     } else {
       this.chosenSeatCount = this.seatCount;
       const message = response.msg ?? '';
@@ -183,8 +181,7 @@ export class RoomSettingController extends AbsGetX {
     const lock = !this.locked;
     if (!(await this.setLock(lock, this.password))) return;
     this.locked = lock;
-    const room = this.env.currentRoom();
-    if (room) room.roomType = lock ? 1 : 0;
+    this.env.roomActions.lockChanged(lock ? 1 : 0);
     if (this.pageValid) this.update();
   }
 
@@ -193,11 +190,7 @@ export class RoomSettingController extends AbsGetX {
     if (!(await this.setLock(true, password))) return;
     this.password = password;
     this.locked = true;
-    const room = this.env.currentRoom();
-    if (room) {
-      room.roomType = 1;
-      room.roomTypeVal = password;
-    }
+    this.env.roomActions.lockChanged(1, password);
     if (this.pageValid) this.update();
   }
 

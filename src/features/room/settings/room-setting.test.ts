@@ -79,6 +79,14 @@ function settings(setup: Setup = {}) {
   const room = setup.room === undefined ? roomOf() : setup.room;
   const env: RoomSettingEnv = {
     currentRoom: () => room,
+    roomActions: {
+      lockChanged: (roomType, password = null) => {
+        if (!room) return;
+        room.roomType = roomType;
+        if (password !== null) room.roomTypeVal = password;
+      },
+      seatCountChanged: (micNum) => void (room && (room.micNum = micNum)),
+    },
     store: { get: (k) => store.get(k), put: (k, v) => void store.set(k, v) },
     ask: (title) => (calls.push(`ask ${title}`), Promise.resolve(answers.shift() ?? false)),
     switchMicNum: ({ roomId, micNum }) => (

@@ -1,6 +1,7 @@
 // The room profile card ("room_profile_card_dialog"), opened from the room's top bar: the room's
 // cover, name and id, its owner, the online and member counts, the announcement, the members (whose
 // heading opens the member list), and the follow and join buttons for everybody but the owner.
+import { roomStore } from '../../state/room-store';
 import './room-profile-card.css';
 import { observer } from 'mobx-react-lite';
 import { AvatarImage } from '../../../../common/media/AvatarImage';
@@ -21,6 +22,7 @@ import { ROOM_PROFILE_CARD_DIALOG, RoomProfileController, type RoomProfileEnv } 
 function appRoomProfileEnv(): RoomProfileEnv {
   return {
     currentRoom: () => ServiceLocator.find(RoomServiceKey)?.currentRoom ?? null,
+    roomActions: roomStore,
     currentUserId: () => appSession.userId,
     getRoomCardInfo: RoomCalls.getRoomCardInfo,
     getRoomMembers: RoomCalls.getRoomMembers,

@@ -28,6 +28,10 @@ function profile(room: RoomInfo | null = roomOf(), answers: Answers = {}) {
   const confirms: (() => void)[] = [];
   const env: RoomProfileEnv = {
     currentRoom: () => room,
+    roomActions: {
+      followChanged: (isFollow) => void (room && (room.isFollow = isFollow)),
+      membershipChanged: (isFollow, isFans) => void (room && Object.assign(room, { isFollow, isFans })),
+    },
     currentUserId: () => '100',
     getRoomCardInfo: ({ roomId, liveType }) => (
       calls.push(`card ${roomId} ${liveType}`),

@@ -9,6 +9,7 @@ import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import type { RoomApi, RoomCalls } from '../../calls';
 import { MicrophoneStatus, RoomOpEvent, RoomUserEvent } from '../../room-events';
 import type { RoomMenuItem } from '../menus/room-menu-controllers';
+import type { HeldRoom } from '../../state/room-store';
 
 const TAG = 'RoomToolPanelController';
 
@@ -18,15 +19,9 @@ export const ROOM_TOOLS_PANEL = 'room_tools_panel';
 export type RoomToolItem = RoomMenuItem;
 
 /** The current room's values the panel reads and writes. */
-export interface ToolPanelRoom {
-  roomId: string;
-  /** 1 while the public chat is banned. */
-  textChatOff: number;
-  /** 1 while the seats show their heartbeat values. */
-  heartbeatStatus: number;
-  /** 0 when a lucky bag may be launched. */
-  redPacketStatus: number;
-}
+/** The room values the panel reads: textChatOff 1 while the public chat is banned, heartbeatStatus 1
+ * while the seats show their heartbeat values, redPacketStatus 0 when a lucky bag may be launched. */
+export type ToolPanelRoom = Pick<HeldRoom, 'roomId' | 'textChatOff' | 'heartbeatStatus' | 'redPacketStatus'>;
 
 export interface ToolPanelTexts {
   roomSetting: string;
@@ -68,6 +63,8 @@ export interface RoomToolPanelEnv
   /** The user's own room card in the current room (its user_type: 3 owner, 2 administrator). */
   getMyRoomUserInfo(options: { refresh: boolean }): Promise<{ user_type: number } | null>;
   currentRoom(): ToolPanelRoom | null;
+  /** The room's public chat closed (1) or opened again (0). */
+  textChatSwitched(textChatOff: number): void;
   /** Whether gift effects play now (the room gift service's flag). */
   giftEffectOn(): boolean;
   /** Tells the room that gift effects are switched on or off. */
@@ -116,8 +113,7 @@ export class RoomToolPanelController extends AbsGetX {
     this.subscribe(
       RoomOpEvent.forbidTextChatEvent,
       (value) => {
-        const room = this.env.currentRoom();
-        if (room) room.textChatOff = value;
+        this.env.textChatSwitched(value);
         void this.loadTools();
       },
       'number',
@@ -250,8 +246,7 @@ export class RoomToolPanelController extends AbsGetX {
   private onChatSwitched(response: DKHttpResponse, textChatOff: number): void {
     this.env.dismissLoading();
     if (response.code !== 1) return;
-    const room = this.env.currentRoom();
-    if (room) room.textChatOff = textChatOff;
+    this.env.textChatSwitched(textChatOff);
     void this.loadTools();
   }
 

@@ -10,6 +10,7 @@ import { RoomGiftOpEvent } from '../../../gifts/index';
 import { RoomGiftServiceKey } from '../../../gifts/index';
 import { MicrophoneStatus } from '../../room-events';
 import { RoomServiceKey } from '../../room-service';
+import { roomStore } from '../../state/room-store';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
 import type { RoomMainController } from '../room-main-controller';
 import { RoomApi, RoomCalls } from '../../calls';
@@ -22,6 +23,7 @@ export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPa
   return {
     getMyRoomUserInfo: ({ refresh }) => room()?.getMyRoomUserInfo({ refresh }) ?? Promise.resolve(null),
     currentRoom: () => room()?.currentRoom ?? null,
+    textChatSwitched: (textChatOff) => roomStore.textChatSwitched(textChatOff),
     giftEffectOn: () => ServiceLocator.find(RoomGiftServiceKey)?.effectsEnabled ?? true,
     setGiftEffectOn: (on) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on),
     micStatus: () => main?.micStatus ?? MicrophoneStatus.normalMicStatus,

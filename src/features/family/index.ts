@@ -1,0 +1,2 @@
+// The family feature's public face: what other features may use of it.
+export { FamilyRole, canAdministerMember, isInFamily, isMyFamily, roleBadge } from './roles';

@@ -100,7 +100,7 @@ const ProfileTabView = observer(function ProfileTabView({ controller }: { contro
                   <AvatarImage avatarUrl={member.avatar} userId={member.uid} size={56} showFrame={false} />
                   {badge ? <img className="family-strip__badge" src={resUrl(badge)} alt="" data-testid="family-role-badge" /> : null}
                 </span>
-                <span className="family-strip__name">
+                <span className="family-strip__name" dir="auto">
                   <UserText text={member.nickname} />
                 </span>
               </button>

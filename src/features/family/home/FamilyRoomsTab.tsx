@@ -68,7 +68,7 @@ export function FamilyRoomCard({ room, onTap }: { room: ClanMemberRoom; onTap: (
     <button type="button" className="family-room" onClick={onTap} data-testid="family-room-card">
       <NetworkImage url={room.roomAvatar} width={64} height={64} cornerRadius={12} fit="cover" />
       <span className="family-room__lines">
-        <span className="family-room__name">
+        <span className="family-room__name" dir="auto">
           <UserText text={room.roomName} />
         </span>
         <span className="family-room__owner">

@@ -132,12 +132,12 @@ function FamilyRow({ family, onTap }: { family: ClanInfo; onTap: () => void }) {
     <button type="button" className="family-row" onClick={onTap} data-testid="family-row">
       <NetworkImage url={family.clanIcon} width={72} height={72} cornerRadius={12} fit="cover" />
       <span className="family-row__lines">
-        <span className="family-row__name">
+        <span className="family-row__name" dir="auto">
           <UserText text={family.clanName} />
         </span>
         <span className="family-row__leader">
           <AvatarImage avatarUrl={family.leaderAvatar} size={18} showFrame={false} />
-          <span className="family-row__leader-name">
+          <span className="family-row__leader-name" dir="auto">
             <UserText text={family.leaderNickname} />
           </span>
         </span>

@@ -113,6 +113,8 @@ export function fakeFamilyEnv(overrides: Partial<FamilyEnv> = {}): FakeFamilyEnv
       return env.card;
     },
     familyNoticeUnread: () => 0,
+    clearFamilyNoticeUnread: () => void env.steps.push('unread 0'),
+    storeLastFamilyNotice: (text) => void env.steps.push(`store ${text}`),
     toast: (text) => void env.toasts.push(text),
     showLoading: (status) => void env.steps.push(status === undefined ? 'loading' : `loading ${status}`),
     hideLoading: () => void env.steps.push('hide'),

@@ -10,6 +10,7 @@ import type { BuildContext } from '../../core/router/navigator';
 import { RouterUtils } from '../../core/router/router-utils';
 import type { RouteArguments } from '../../core/router/route';
 import { EventBus } from '../../core/event-bus';
+import { GlobalStore } from '../../core/store';
 import { OnceCompleter } from '../../core/utils/once-completer';
 import { findRequired, ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
@@ -22,6 +23,9 @@ import { ImServiceKey } from '../im/index';
 import { hasDynamicAvatar, UserInfoServiceKey } from '../profile/index';
 import { enterVoiceRoom } from '../room-lists/index';
 import type { ReactNode } from 'react';
+
+/** The stored key of the newest family notice's line. */
+export const LAST_FAMILY_NOTICE_KEY = 'lastFamilyNoticeKey';
 
 export interface ConfirmOptions {
   title: string;
@@ -40,6 +44,10 @@ export interface FamilyEnv {
   refreshMyCard(): Promise<CachedUserInfo | null>;
   /** The unread family notices the IM service holds. */
   familyNoticeUnread(): number;
+  /** The notices were read: the IM service's count becomes 0, and the conversation list's badge goes. */
+  clearFamilyNoticeUnread(): void;
+  /** Keeps the newest notice's line for the conversation list ("lastFamilyNoticeKey"). */
+  storeLastFamilyNotice(text: string): void;
   toast(text: string): void;
   showLoading(status?: string): void;
   hideLoading(): void;
@@ -85,6 +93,8 @@ export function appFamilyEnv(): FamilyEnv {
       return cards.getUserInfo(uid, { force: true }).catch(() => null);
     },
     familyNoticeUnread: () => findRequired(ImServiceKey).familyNoticeUnread,
+    clearFamilyNoticeUnread: () => findRequired(ImServiceKey).updateFamilyNoticeUnread(0),
+    storeLastFamilyNotice: (text) => GlobalStore.put(LAST_FAMILY_NOTICE_KEY, text),
     toast: (text) => showToast(text),
     showLoading: (status) => (status === undefined ? showLoading() : showLoadingStatus(status)),
     hideLoading: () => dismissLoadingIndicator(),

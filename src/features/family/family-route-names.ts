@@ -7,6 +7,9 @@ export const familyRouteNames = [
   'family_home_page',
   'family_create_page',
   'family_rule_page',
+  'family_manage_page',
+  'family_member_list_page',
+  'family_label_page',
 ] as const;
 
 export const familyRouteArea = routeArea(familyRouteNames, () => import('./family-routes').then((m) => m.familyRoutes));

@@ -1,2 +1,3 @@
 // The family feature's public face: what other features may use of it.
 export { FamilyRole, canAdministerMember, isInFamily, isMyFamily, roleBadge } from './roles';
+export { loadFamilyNoticeBody } from './doors';

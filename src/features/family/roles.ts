@@ -97,3 +97,25 @@ export function noticeBadgeText(count: number): string | null {
   if (count <= 0) return null;
   return String(Math.min(count, 99));
 }
+
+export type MemberAction = 'deputy' | 'admin' | 'kick';
+
+/** The member row's menu for the viewer's role, in its order: the role toggles the role may give, then "Kick out". */
+export function memberActions(viewerRole: number): MemberAction[] {
+  switch (viewerRole) {
+    case FamilyRole.owner:
+      return ['deputy', 'admin', 'kick'];
+    case FamilyRole.deputy:
+      return ['admin', 'kick'];
+    case FamilyRole.admin:
+      return ['kick'];
+    default:
+      return [];
+  }
+}
+
+/** The role tag a toggle sends, and the role the member then has: a toggle off makes a plain member. */
+export function toggledRole(action: 'deputy' | 'admin', memberRole: number): number {
+  const role = action === 'deputy' ? FamilyRole.deputy : FamilyRole.admin;
+  return memberRole === role ? FamilyRole.member : role;
+}

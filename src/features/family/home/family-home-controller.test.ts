@@ -62,6 +62,29 @@ describe('the family home page', () => {
     expect(h.controller.bottomAction).toBe(action);
   });
 
+  it.each([
+    ['an approval the card does not know yet', '0', 1, 'groupChat'],
+    ['a removal the card does not know yet', '301', 0, 'apply'],
+  ] as const)('the server’s answer wins over %s, and the card is fetched anew', async (_case, myFamily, role, action) => {
+    const h = home({ card: cardIn('100', myFamily), info: ok(detail({ myselfOfClan: { memberRole: role } })) });
+    h.env.refreshMyCard = async () => {
+      h.env.steps.push('refreshCard');
+      return cardIn('100', role > 0 ? '301' : '0');
+    };
+    h.start();
+    expect(h.controller.bottomAction).toBe(action);
+    expect(h.env.steps).toEqual(['refreshCard']);
+    await vi.waitFor(() => expect(h.controller.state.myFamilyId).toBe(role > 0 ? '301' : ''));
+  });
+
+  it('reloads when a family notice arrives or the user was removed', async () => {
+    const h = home();
+    h.start();
+    void EventBus.fire(ImMsgEvent.familyNoticeMsgEvent, 'x has been set as family admin');
+    void EventBus.fire(UserStatusEvent.kickoutFamily, '301');
+    await vi.waitFor(() => expect(h.calls.loadClanInfo.sent).toHaveLength(3));
+  });
+
   it('shows no bottom action before the first answer', () => {
     const h = home();
     h.calls.loadClanInfo.hold();
@@ -104,7 +127,7 @@ describe('the family home page', () => {
   });
 
   it('leaving: confirmed, the family is gone and the main page shows; a refused leave says why and stays', async () => {
-    const h = home({ card: cardIn('100', '301') });
+    const h = home({ card: cardIn('100', '301'), info: ok(detail({ myselfOfClan: { memberRole: 1 } })) });
     h.start();
     h.controller.confirmLeave();
     expect(h.env.confirmations).toEqual([expect.objectContaining({ title: 'Are you sure you want to leave this family?', content: 'You can apply to join a new family 24 hours after you quit', confirmText: 'Sure' })]);

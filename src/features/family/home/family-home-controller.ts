@@ -39,6 +39,8 @@ export class FamilyHomeController extends StatusPageController {
     super.onInit();
     this.subscribe(UserStatusEvent.updateFamily, () => this.loadClanInfo());
     this.subscribe(ImMsgEvent.familyNoticeCountEvent, (count) => this.state.setNoticeUnread(count), 'number');
+    // A new notice of the family, or the user joined or was removed: the family shown may have changed.
+    for (const key of [ImMsgEvent.familyNoticeMsgEvent, UserStatusEvent.createOrJoinFamily, UserStatusEvent.kickoutFamily]) this.subscribe(key, () => this.loadClanInfo());
   }
 
   override pageReady(): void {
@@ -54,10 +56,10 @@ export class FamilyHomeController extends StatusPageController {
   loadClanInfo(): void {
     const clanId = this.state.clanId;
     if (clanId === null) return;
-    this.calls.loadClanInfo.deliver({ clanId }, (response) => this.onDetail(response), new RequestCacheOptions(CachePolicy.cacheFirst));
+    this.calls.loadClanInfo.deliver({ clanId }, (response, fromCache) => this.onDetail(response, fromCache), new RequestCacheOptions(CachePolicy.cacheFirst));
   }
 
-  onDetail(response: DKHttpResponse<ClanDetail | undefined>): void {
+  onDetail(response: DKHttpResponse<ClanDetail | undefined>, fromCache = false): void {
     if (!this.pageValid) return;
     if (response.code !== 1) {
       this.update();
@@ -66,8 +68,34 @@ export class FamilyHomeController extends StatusPageController {
       return;
     }
     this.state.applyDetail(response.data ?? null);
+    if (!fromCache) this.checkMyCard();
     this.update();
     this.setStatus(GetStatusView.content);
+  }
+
+  /**
+   * The server's answer says whether the viewer is in the family shown; a card that says otherwise is
+   * older than a join, an approval or a removal, and is fetched anew.
+   */
+  private checkMyCard(): void {
+    if (this.viewerFamilyId === this.state.myFamilyId) return;
+    void this.env.refreshMyCard().then((card) => {
+      if (this.pageValid && card) this.state.setMyFamilyId(myFamilyIdOf(card));
+    });
+  }
+
+  /**
+   * The viewer's family: the family shown when its answer names the viewer a member, none when the
+   * answer says the viewer is out of the family the card still names; the card's otherwise.
+   */
+  get viewerFamilyId(): string {
+    const shown = this.shownFamilyId;
+    const membership = this.state.myMembership;
+    if (membership && shown !== '') {
+      if (membership.memberRole > FamilyRole.none) return shown;
+      if (this.state.myFamilyId === shown) return '';
+    }
+    return this.state.myFamilyId;
   }
 
   get shownFamilyId(): string {
@@ -75,7 +103,7 @@ export class FamilyHomeController extends StatusPageController {
   }
 
   get isMyFamily(): boolean {
-    return isMyFamily(this.state.myFamilyId, this.shownFamilyId);
+    return isMyFamily(this.viewerFamilyId, this.shownFamilyId);
   }
 
   get role(): number {
@@ -87,8 +115,8 @@ export class FamilyHomeController extends StatusPageController {
   }
 
   get bottomAction(): FamilyBottomAction | null {
-    const { myMembership, myFamilyId, underReview } = this.state;
-    return familyBottomAction({ membershipKnown: myMembership !== null, myFamilyId, shownFamilyId: this.shownFamilyId, underReview });
+    const { myMembership, underReview } = this.state;
+    return familyBottomAction({ membershipKnown: myMembership !== null, myFamilyId: this.viewerFamilyId, shownFamilyId: this.shownFamilyId, underReview });
   }
 
   /** The bottom button: at most one action per 2000 ms; "Under Review" applies again. */

@@ -130,7 +130,7 @@ export function FamilyNoticePage() {
   return (
     <div className="chat-simple-page" data-testid="family-notice-page">
       <CommonAppBar title={texts().familyNotice} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
-      <div className="chat-simple-page__body chat-simple-page__body--fill">
+      <div className="chat-simple-page__body">
         <Suspense fallback={<CenteredLoadingSpinner />}>
           <FamilyNoticeBody />
         </Suspense>

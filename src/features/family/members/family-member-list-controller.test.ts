@@ -88,6 +88,13 @@ describe('the family member list', () => {
     expect(env.fired).toEqual([[UserStatusEvent.updateFamily, '301']]);
   });
 
+  it('takes the viewer’s membership as a record or as its JSON', () => {
+    const env = fakeFamilyEnv();
+    const calls = { searchClanMember: fakeCall<ClanMember[] | undefined>(ok([])), setClanMemberRole: fakeCall(ok()), quitClanForce: fakeCall(ok()) };
+    const controller = startController(new FamilyMemberListController(env, calls as never), { opposite_id: '301', data: { memberRole: 2 } });
+    expect(controller.viewerRole).toBe(2);
+  });
+
   it('offers the menu only on members the viewer outranks, never on the viewer', () => {
     const { controller } = list({ viewerRole: 3 });
     expect([member('1', 4), member('2', 3), member('3', 2), member('100', 1)].map((m) => controller.canAdminister(m))).toEqual([false, false, true, false]);

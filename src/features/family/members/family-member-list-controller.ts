@@ -6,6 +6,7 @@ import { GetStatusView, UserStatusEvent } from '../../../core/events';
 import { RefreshController } from '../../../common/views/refresh-controller';
 import { isolatedText, truncateWithEllipsis } from '../../../core/utils/text';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { isJsonMap } from '../../../net/api/json';
 import { CachePolicy, RequestCacheOptions } from '../../../net/api/request-cache-options';
 import { texts } from '../../../l10n/texts';
 import type { FamilyCallTable } from '../calls';
@@ -19,7 +20,11 @@ import { FamilyMembersState } from '../state/family-members-state';
 
 export type FamilyMemberCalls = Pick<FamilyCallTable, 'searchClanMember' | 'setClanMemberRole' | 'quitClanForce'>;
 
-const isMembership = (value: unknown): value is ClanMembership => value instanceof ClanMembership;
+/** The viewer's membership as the opener gave it: the record, or its JSON (the chat settings page's). */
+function membershipOf(value: unknown): ClanMembership | null {
+  if (value instanceof ClanMembership) return value;
+  return isJsonMap(value) ? ClanMembership.fromJson(value) : null;
+}
 
 export class FamilyMemberListController extends StatusPageController {
   readonly state = new FamilyMembersState();
@@ -42,7 +47,7 @@ export class FamilyMemberListController extends StatusPageController {
     this.started = true;
     this.setStatus(GetStatusView.loading);
     this.clanId = this.routeArgument('opposite_id', 'string') ?? '';
-    this.membership = this.routeArgument('data', isMembership);
+    this.membership = membershipOf(this.routeArguments?.data);
     void this.env.refreshMyCard().then(() => {
       if (this.pageValid) this.update();
     });

@@ -25,7 +25,9 @@ export function FamilyNoticeBody({ env, calls }: { env?: FamilyEnv; calls?: Fami
   const controller = usePageController(FamilyNoticeController, () => new FamilyNoticeController(deps.env, deps.calls));
   return (
     <ControllerPage controller={controller}>
-      <NoticeListView controller={controller} />
+      <div className="family-notice-body">
+        <NoticeListView controller={controller} />
+      </div>
     </ControllerPage>
   );
 }

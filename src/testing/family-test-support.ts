@@ -143,11 +143,14 @@ export function fakeFamilyEnv(overrides: Partial<FamilyEnv> = {}): FakeFamilyEnv
 
 const opened: AbsGetX[] = [];
 
-/** Starts a controller as its page would: route arguments, the init step and, when asked, the ready step. */
+/**
+ * Starts a controller as its page does: the init step when it is registered (before the page has
+ * given it the route's arguments), then the arguments and, when asked, the ready step.
+ */
 export function startController<T extends AbsGetX>(controller: T, args: Record<string, unknown> = {}, { ready = true }: { ready?: boolean } = {}): T {
   opened.push(controller);
-  controller.routeArguments = args;
   controller.onInit();
+  controller.routeArguments = args;
   if (ready) controller.pageReady();
   return controller;
 }

@@ -24,8 +24,12 @@ export class FamilyLabelsController extends StatusPageController {
     super();
   }
 
-  override onInit(): void {
-    super.onInit();
+  private started = false;
+
+  /** The route's label texts, read once the page has its arguments; then the labels are loaded. */
+  override pageReady(): void {
+    if (this.started) return;
+    this.started = true;
     this.state.start(this.routeArgument('data', isTextList) ?? []);
     this.setStatus(GetStatusView.loading);
     this.loadTags();

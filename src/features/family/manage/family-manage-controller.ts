@@ -39,8 +39,12 @@ export class FamilyManageController extends AbsGetX {
     super();
   }
 
-  override onInit(): void {
-    super.onInit();
+  private started = false;
+
+  /** The route's family detail, read once the page has its arguments. */
+  override pageReady(): void {
+    if (this.started) return;
+    this.started = true;
     this.state.start(this.routeArgument('data', isClanDetail));
   }
 

@@ -114,9 +114,9 @@ export function FamilyNoticeItem({ notice, controller }: { notice: ClanNotify; c
     />
   );
   const bubble = (children: ReactNode) => (
-    <p className="family-notice__bubble" data-testid="family-notice-text">
+    <div className="family-notice__bubble" data-testid="family-notice-text">
       {children}
-    </p>
+    </div>
   );
   switch (notice.type) {
     case ClanNotifyType.founded:

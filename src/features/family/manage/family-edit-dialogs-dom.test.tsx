@@ -16,7 +16,7 @@ function dialog(kind: 'name' | 'announcement', saved: boolean) {
   const saves: string[] = [];
   render(<FamilyEditDialog kind={kind} current="Owls" onSave={async (text) => (saves.push(text), saved)} />);
   const id = kind === 'name' ? 'family-name-dialog' : 'family-announcement-dialog';
-  const input = screen.getByTestId(`${id}-input`) as HTMLInputElement;
+  const input = screen.getByTestId<HTMLInputElement>(`${id}-input`);
   return { pop, saves, id, input };
 }
 

@@ -2,7 +2,7 @@
 // "/activity_helper") and its family notice card ("/family_notice").
 import './chat.css';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { networkImage } from '../../common/media/NetworkImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
@@ -19,8 +19,8 @@ import { resUrl } from '../../res/assets';
 import { EMPTY_TEXT_ON_DARK } from './chat-enums';
 import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
-import { FamilyNoticeController } from './family-notice-controller';
 import { ActivityHelperController, OfficialMessageController, SystemMessageController } from './notice-controllers';
+import { loadFamilyNoticeBody } from '../family/index';
 
 function useEnv(env?: ChatEnv): ChatEnv {
   const [chatEnv] = useState(() => env ?? appChatEnv());
@@ -123,33 +123,18 @@ function SystemNoticeItem({ notice }: { notice: SystemNotice }) {
   );
 }
 
-export function FamilyNoticePage({ env }: { env?: ChatEnv }) {
-  const chatEnv = useEnv(env);
-  const controller = usePageController(FamilyNoticeController, () => new FamilyNoticeController(chatEnv));
-  return (
-    <ControllerPage controller={controller}>
-      <FamilyNoticeView controller={controller} />
-    </ControllerPage>
-  );
-}
+// The notice list with its join review is the family's; the page frame is the conversation list's.
+const FamilyNoticeBody = lazy(() => loadFamilyNoticeBody().then((Body) => ({ default: Body })));
 
-const FamilyNoticeView = observer(function FamilyNoticeView({ controller }: { controller: FamilyNoticeController }) {
-  controller.watch();
+export function FamilyNoticePage() {
   return (
     <div className="chat-simple-page" data-testid="family-notice-page">
       <CommonAppBar title={texts().familyNotice} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
-      <div className="chat-simple-page__body" onScroll={(e) => controller.hasMore && endReached(e) && void controller.loadMore()}>
-        <StatusBody controller={controller}>
-          {() =>
-            controller.notices.map((n, i) => (
-              <div key={`${n.notifyId}-${i}`} className="chat-notice">
-                <span className="chat-notice__time" dir="ltr">{formatEpochDateTime(n.createTime)}</span>
-                <div className="chat-notice__bubble">{n.text}</div>
-              </div>
-            ))
-          }
-        </StatusBody>
+      <div className="chat-simple-page__body">
+        <Suspense fallback={<CenteredLoadingSpinner />}>
+          <FamilyNoticeBody />
+        </Suspense>
       </div>
     </div>
   );
-});
+}

@@ -195,6 +195,22 @@ describe('chat history and time labels', () => {
     await priv.controller.onMessageReceived(other);
     expect(priv.controller.messages.some((x) => x === other)).toBe(false);
   });
+
+  it('loads the family chat’s history once, however often the own card is delivered', async () => {
+    const h = harness({ chatType: IMChatType.groupChatType });
+    const card = new CachedUserInfo(T0);
+    card.uid = ME;
+    // The stored card, then the server's: two deliveries of one request.
+    (h.env as { loadUserDetail: unknown }).loadUserDetail = (_uid: string, _p: unknown, cb: (c: CachedUserInfo | null) => void) => {
+      cb(card);
+      cb(card);
+    };
+    h.engine.setDefault('getMessages', { value: [sdkText('b', T0, 2, { conversationType: ImConversationType.group }), sdkText('a', T0 - 10, 1, { conversationType: ImConversationType.group })] });
+    await h.controller.start();
+    await flush();
+    expect(h.engine.callsOf('getMessages')).toHaveLength(1);
+    expect(h.controller.messages.filter((m) => !isTimeLabel(m))).toHaveLength(2);
+  });
 });
 
 describe('sending', () => {

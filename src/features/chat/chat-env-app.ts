@@ -107,7 +107,7 @@ export function appChatEnv(): ChatEnv {
       FamilyApi.loadClanInfo(
         cacheOptions(CachePolicy.cacheFirst),
         (response) => {
-          const data = isJsonMap(response.data) ? response.data : null;
+          const data = response.data ? response.data.toJson() : null;
           const members: ClanMemberCard[] = data
             ? listOf(data.members, (m) => ({ uid: scalarText(m.uid), avatar: scalarText(m.avatar), nickname: scalarText(m.nickname), memberRole: Number(m.memberRole) || 0 }))
             : [];

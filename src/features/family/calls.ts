@@ -1,56 +1,44 @@
 // The family calls (the "qelvorClan/" paths): lists and search, one family's details, member rooms,
 // members and notices, creating and joining, reviewing applications, settings, roles, quitting and
-// removing members. Each is declared once in `FamilyCalls`; `FamilyApi` holds the positional
-// operations, which `UserApi` offers as its own and which log under its tag.
-import { JsonReaders } from '../../net/api/call-forms';
+// removing members. Each is declared once in `FamilyCalls` (an answer that cannot be read is logged
+// under the tag of `UserApi` and gives no data); `FamilyApi` holds the positional operations, which
+// `UserApi` offers as its own.
+import { listReader, objectReader } from '../../net/api/call-forms';
 import { defineCall, fixed, optional, param, positional } from '../../net/api/define-call';
 import type { EndpointCallback } from '../../net/api/dk-http-response';
 import type { RequestCacheOptions } from '../../net/api/request-cache-options';
+import { ClanNotify } from '../../net/models/clan-notify';
+import { ClanApply, ClanDetail, ClanInfo, ClanJoinApply, ClanMember, ClanMemberRoom, ClanTag, recordsOf } from './records';
 
 const tag = 'UserApi';
 const callback = { tag, form: 'callback' } as const;
-const { object, list } = JsonReaders;
+
+const clanList = listReader((list) => recordsOf(ClanInfo, list));
+const clanDetail = objectReader((map) => ClanDetail.fromJson(map));
+const memberRooms = listReader((list) => recordsOf(ClanMemberRoom, list));
+const members = listReader((list) => recordsOf(ClanMember, list));
+const notices = listReader((list) => recordsOf(ClanNotify, list));
+const tags = listReader((list) => recordsOf(ClanTag, list));
+const clanApply = objectReader((map) => ClanApply.fromJson(map));
+const joinApply = objectReader((map) => ClanJoinApply.fromJson(map));
 
 export const FamilyCalls = {
-  loadClanList: defineCall('qelvorClan/loadClanList', [param('page'), param('pageSize'), param('keyWord')], list, {
-    ...callback,
-    cache: true,
-  }),
-  loadClanInfo: defineCall('qelvorClan/loadClanInfo', [param('clanId')], object, { ...callback, cache: true }),
-  loadMemberRooms: defineCall('qelvorClan/loadMemberRoom', [param('clanId'), fixed('keyWord', '')], list, callback),
-  searchClanMember: defineCall(
-    'qelvorClan/searchClanMember',
-    [param('clanId'), param('page'), param('pageSize'), param('keyWord')],
-    list,
-    { ...callback, cache: true },
-  ),
+  loadClanList: defineCall('qelvorClan/loadClanList', [param('page'), param('pageSize'), param('keyWord')], clanList, { ...callback, cache: true }),
+  loadClanInfo: defineCall('qelvorClan/loadClanInfo', [param('clanId')], clanDetail, { ...callback, cache: true }),
+  loadMemberRooms: defineCall('qelvorClan/loadMemberRoom', [param('clanId'), fixed('keyWord', '')], memberRooms, callback),
+  searchClanMember: defineCall('qelvorClan/searchClanMember', [param('clanId'), param('page'), param('pageSize'), param('keyWord')], members, { ...callback, cache: true }),
   /** The first page is asked with an empty lastMsgId. */
-  loadClanNotify: defineCall('qelvorClan/loadClanNotify', [param('lastMsgId'), param('pageSize')], list, callback),
-  getClanTags: defineCall('qelvorClan/clanTags', [], list, callback),
-  loadNewlyApply: defineCall('qelvorClan/loadNewlyApply', [], object, { tag }),
-  applyCreateClan: defineCall(
-    'qelvorClan/applyCreate',
-    [param('clanIcon'), param('clanName'), param('clanAnnouncement'), param('needReview')],
-    object,
-    callback,
-  ),
-  applyJoinClan: defineCall('qelvorClan/applyJoinClan', [param('clanId')], object, { tag }),
+  loadClanNotify: defineCall('qelvorClan/loadClanNotify', [param('lastMsgId'), param('pageSize')], notices, callback),
+  getClanTags: defineCall('qelvorClan/clanTags', [], tags, callback),
+  loadNewlyApply: defineCall('qelvorClan/loadNewlyApply', [], clanApply, { tag }),
+  applyCreateClan: defineCall('qelvorClan/applyCreate', [param('clanIcon'), param('clanName'), param('clanAnnouncement'), param('needReview')], clanApply, callback),
+  applyJoinClan: defineCall('qelvorClan/applyJoinClan', [param('clanId')], joinApply, { tag }),
   /** isPass "1" approves, "0" refuses. */
-  reviewJoinClanApply: defineCall('qelvorClan/reviewJoinClanApply', [param('applyId'), param('isPass')], 'raw', {
-    tag,
-  }),
+  reviewJoinClanApply: defineCall('qelvorClan/reviewJoinClanApply', [param('applyId'), param('isPass')], 'raw', { tag }),
   /** Only the settings given are sent. */
   settingClanInfo: defineCall(
     'qelvorClan/settingClanInfo',
-    [
-      param('clanId'),
-      optional('name'),
-      optional('clanIcon'),
-      optional('clanAnnouncement'),
-      optional('auditSwitch'),
-      optional('clanTags'),
-      optional('dissolve'),
-    ],
+    [param('clanId'), optional('name'), optional('clanIcon'), optional('clanAnnouncement'), optional('auditSwitch'), optional('clanTags'), optional('dissolve')],
     'raw',
     { tag },
   ),
@@ -59,6 +47,8 @@ export const FamilyCalls = {
   quitClanForce: defineCall('qelvorClan/quitClanForce', [param('targetId')], 'raw', { tag }),
   quitClan: defineCall('qelvorClan/quitClan', [], 'raw', { tag }),
 };
+
+export type FamilyCallTable = typeof FamilyCalls;
 
 const C = FamilyCalls;
 

@@ -873,10 +873,18 @@ export interface TextGetters {
   readonly yourBirthday: string;
   readonly yourName: string;
   readonly yourVoiceLow: string;
+  readonly noMoreData: string;
+  readonly loadFailed: string;
+  codeCountdown(seconds: number): string;
+  readonly agreementJoiner: string;
+  fileSizeB(size: string): string;
+  fileSizeK(size: string): string;
+  fileSizeM(size: string): string;
+  fileSizeG(size: string): string;
 }
 
 /** The keys whose messages take arguments, separated by spaces. */
-export const textFunctionKeys = "VIPGrade aboveOnly atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission continueWeekTimes costYou countTimes daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted";
+export const textFunctionKeys = "VIPGrade aboveOnly atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission continueWeekTimes costYou countTimes daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted codeCountdown fileSizeB fileSizeK fileSizeM fileSizeG";
 
 /** The texts shown while no table of the language can be loaded, by language. */
 export const builtInTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -1,0 +1,169 @@
+// @vitest-environment happy-dom
+// The chat tab's pages in the DOM: the notice pages leave their spinner for what the answer holds, and
+// the conversation list, the notice lists and the friend list refresh when pulled down.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IMChatType } from '../../core/enums/im-enums';
+import { ServiceLocator } from '../../core/service-locator';
+import { GlobalStore } from '../../core/store';
+import { FamilyApi } from '../../net/api/family-api';
+import { DKHttpResponse } from '../../net/api/dk-http-response';
+import { RelationUser, SystemNotice } from '../../net/models/chat-records';
+import { ImServiceKey, type IMConversation } from '../im/index';
+import type { ChatAnswer, ChatEnv } from './chat-env';
+import { ChatListPage } from './ChatListPage';
+import { FriendListPage } from './FriendListPage';
+import { ActivityHelperPage, FamilyNoticePage, OfficialMessagePage, SystemMessagePage } from './NoticePages';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** Lets the pages' first frames, their ready steps and the answers run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+const notice = (id: number, content: string) =>
+  SystemNotice.fromJson({ id, noticeId: id, content, addtime: 1_700_000_000_000 });
+
+/** A chat environment whose calls are recorded; the answers come from the given lists. */
+function chatEnv({
+  notices = [] as ChatAnswer<SystemNotice[]>[],
+  relations = [] as (RelationUser[] | null)[],
+  conversations = [] as IMConversation[][],
+} = {}) {
+  const calls: string[] = [];
+  const toasts: string[] = [];
+  const env = {
+    now: () => 1_700_000_000_000,
+    myUid: () => '7',
+    toast: (text: string) => void toasts.push(text),
+    push: () => undefined,
+    getSystemMessages: async (pageIndex: number) => {
+      calls.push(`notices ${pageIndex}`);
+      return notices.shift() ?? { code: 1, data: [] };
+    },
+    setSystemUnread: () => undefined,
+    getRelationList: async (pageIndex: number, findType: number) => {
+      calls.push(`relations ${pageIndex} ${findType}`);
+      return relations.shift() ?? null;
+    },
+    systemUnread: () => 0,
+    familyNoticeUnread: () => 0,
+    lastFamilyNotice: () => '',
+    loadMyUserInfo: async () => null,
+    getUserInfo: async () => null,
+    loadUserDetail: () => undefined,
+    doNotDisturbOn: () => false,
+    getConversationList: async (_types: unknown, _count: number, _top: boolean, start: number) => {
+      calls.push(`conversations ${start}`);
+      return conversations.shift() ?? [];
+    },
+  } as unknown as ChatEnv;
+  return { env, calls, toasts };
+}
+
+/** Pulls the list down by a finger's 200 pixels and lets go. */
+function pullDown(testId: string): void {
+  const list = screen.getByTestId(testId);
+  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchStart(list, at(100));
+  for (let y = 150; y <= 300; y += 50) fireEvent.touchMove(list, at(y));
+  fireEvent.touchEnd(list, { touches: [] });
+}
+
+describe('the notice pages', () => {
+  it.each([
+    [
+      'system messages with notices',
+      (env: ChatEnv) => <SystemMessagePage env={env} />,
+      { code: 1, data: [notice(1, 'Welcome'), notice(2, 'Hello')] },
+      'system-notice',
+      2,
+    ],
+    [
+      'the activity helper with notices',
+      (env: ChatEnv) => <ActivityHelperPage env={env} />,
+      { code: 1, data: [notice(1, 'Event')] },
+      'blank-notice',
+      1,
+    ],
+    [
+      'system messages without notices',
+      (env: ChatEnv) => <SystemMessagePage env={env} />,
+      { code: 1, data: [] },
+      'empty-view',
+      1,
+    ],
+    ['system messages that failed', (env: ChatEnv) => <SystemMessagePage env={env} />, { code: -100 }, 'empty-view', 1],
+    ['the official assistant', () => <OfficialMessagePage />, { code: 1, data: [] }, 'empty-view', 1],
+  ] as const)('%s leave the spinner for what came', async (_name, page, answer, shown, count) => {
+    const { env } = chatEnv({ notices: [answer as ChatAnswer<SystemNotice[]>] });
+    render(page(env));
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getAllByTestId(shown)).toHaveLength(count);
+  });
+
+  it('the family notice page shows the notices of its answer', async () => {
+    vi.spyOn(FamilyApi, 'loadClanNotify').mockImplementation((callback) =>
+      callback(new DKHttpResponse(1, '', [{ notifyId: 5, type: 3, operatorName: 'Sam', createTime: 1_700_000_000 }])),
+    );
+    const stored = vi.spyOn(GlobalStore, 'put').mockImplementation(() => undefined);
+    vi.spyOn(ServiceLocator, 'find').mockImplementation((key: unknown) =>
+      key === ImServiceKey ? { updateFamilyNoticeUnread: () => undefined } : null,
+    );
+    render(<FamilyNoticePage env={chatEnv().env} />);
+    await settle();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getAllByTestId('family-notice')).toHaveLength(1);
+    expect(stored).toHaveBeenCalledOnce();
+  });
+});
+
+describe('pulling a list down refreshes it', () => {
+  it.each([
+    ['system messages', (env: ChatEnv) => <SystemMessagePage env={env} />, 'notice-list', ['notices 0', 'notices 0']],
+    [
+      'the friend list',
+      (env: ChatEnv) => <FriendListPage env={env} />,
+      'friend-list',
+      ['relations 0 0', 'relations 0 0'],
+    ],
+    [
+      'the conversation list',
+      (env: ChatEnv) => <ChatListPage env={env} />,
+      'chat-conversations',
+      ['conversations 0', 'conversations 0'],
+    ],
+  ] as const)('%s', async (_name, page, list, calls) => {
+    const conversation: IMConversation = {
+      chatType: IMChatType.privateChatType,
+      targetId: '9',
+      unreadCount: 0,
+      isTop: false,
+      lastMessage: null,
+      isMuted: false,
+      operationTime: 5,
+    };
+    const chat = chatEnv({
+      notices: [
+        { code: 1, data: [notice(1, 'Welcome')] },
+        { code: 1, data: [notice(2, 'Fresh')] },
+      ],
+      relations: [
+        [RelationUser.fromJson({ userOrGroupId: 9, showName: 'Sam' })],
+        [RelationUser.fromJson({ userOrGroupId: 9, showName: 'Sam' })],
+      ],
+      conversations: [[conversation], [conversation]],
+    });
+    render(page(chat.env));
+    await settle();
+    pullDown(list);
+    expect(screen.getByTestId('refresh-header').dataset.state).toBe('refreshing');
+    await settle();
+    expect(chat.calls).toEqual(calls);
+    expect(screen.getByTestId('refresh-header').dataset.state).toBe('completed');
+  });
+});

@@ -108,7 +108,7 @@ describe('the notice pages', () => {
 
   it('the family notice page shows the notices of its answer', async () => {
     vi.spyOn(FamilyApi, 'loadClanNotify').mockImplementation((callback) =>
-      callback(new DKHttpResponse(1, '', [{ notifyId: 5, type: 3, operatorName: 'Sam', createTime: 1_700_000_000 }])),
+      callback(new DKHttpResponse(1, '', [{ notifyId: 5, type: 3, operatorName: 'Sam', createTime: 1_700_000_000 }]), false),
     );
     const stored = vi.spyOn(GlobalStore, 'put').mockImplementation(() => undefined);
     vi.spyOn(ServiceLocator, 'find').mockImplementation((key: unknown) =>

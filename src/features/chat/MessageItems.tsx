@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AvatarImage } from '../../common/media/AvatarImage';
 import { networkImage } from '../../common/media/NetworkImage';
 import { openImagePreview } from '../../common/media/ImagePreviewPage';
+import { GiftCountDigits } from '../../common/views/GiftCountDigits';
 import { AudioItem, AudioPlayer } from '../../common/media/audio-player';
 import { PlayEvent } from '../../common/media/media-enums';
 import { LoadingSpinner } from '../../common/views/LoadingSpinner';
@@ -318,7 +319,7 @@ function GiftMsgContent({ message, isSend }: { message: IMGiftMessage; isSend: b
       <span className="chat-text">{`${isSend ? t.youSendTheGift : t.youReceiveTheGift} ${message.giftName ?? ''}`}</span>
       <div className="chat-gift__row">
         {networkImage(message.giftIcon ?? '', { width: 48, height: 48, fit: 'cover' })}
-        <span className="chat-gift__count" dir="ltr">{`x${shownGiftCount(message.giftCount)}`}</span>
+        <GiftCountDigits count={shownGiftCount(message.giftCount)} digitHeight={28} />
       </div>
     </div>
   );

@@ -9,10 +9,11 @@ import { GlobalStore } from '../../core/store';
 import { FamilyApi } from '../../net/api/family-api';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { RelationUser, SystemNotice } from '../../net/models/chat-records';
-import { ImServiceKey, type IMConversation } from '../im/index';
+import { IMGiftMessage, ImServiceKey, type IMConversation } from '../im/index';
 import type { ChatAnswer, ChatEnv } from './chat-env';
 import { ChatListPage } from './ChatListPage';
 import { FriendListPage } from './FriendListPage';
+import { ChatMessageItem } from './MessageItems';
 import { ActivityHelperPage, FamilyNoticePage, OfficialMessagePage, SystemMessagePage } from './NoticePages';
 
 afterEach(() => {
@@ -54,6 +55,7 @@ function chatEnv({
     loadMyUserInfo: async () => null,
     getUserInfo: async () => null,
     loadUserDetail: () => undefined,
+    cachedUser: () => null,
     doNotDisturbOn: () => false,
     getConversationList: async (_types: unknown, _count: number, _top: boolean, start: number) => {
       calls.push(`conversations ${start}`);
@@ -108,7 +110,10 @@ describe('the notice pages', () => {
 
   it('the family notice page shows the notices of its answer', async () => {
     vi.spyOn(FamilyApi, 'loadClanNotify').mockImplementation((callback) =>
-      callback(new DKHttpResponse(1, '', [{ notifyId: 5, type: 3, operatorName: 'Sam', createTime: 1_700_000_000 }]), false),
+      callback(
+        new DKHttpResponse(1, '', [{ notifyId: 5, type: 3, operatorName: 'Sam', createTime: 1_700_000_000 }]),
+        false,
+      ),
     );
     const stored = vi.spyOn(GlobalStore, 'put').mockImplementation(() => undefined);
     vi.spyOn(ServiceLocator, 'find').mockImplementation((key: unknown) =>
@@ -165,5 +170,31 @@ describe('pulling a list down refreshes it', () => {
     await settle();
     expect(chat.calls).toEqual(calls);
     expect(screen.getByTestId('refresh-header').dataset.state).toBe('completed');
+  });
+});
+
+describe('a gift message', () => {
+  it.each([
+    [12, 'x12', ['x', '1', '2']],
+    [0, 'x1', ['x', '1']],
+  ])('draws its count %d with the digit pictures', (count, label, digits) => {
+    const gift = new IMGiftMessage();
+    Object.assign(gift, { giftName: 'Rose', giftIcon: '', giftCount: count, senderUserId: '7', targetId: '9' });
+    render(
+      <ChatMessageItem
+        message={gift}
+        partnerCard={null}
+        myCard={null}
+        isGroup={false}
+        env={chatEnv().env}
+        onTap={() => undefined}
+        onLongPress={() => undefined}
+      />,
+    );
+    const drawn = screen.getByTestId('gift-count-digits');
+    expect(drawn.getAttribute('aria-label')).toBe(label);
+    expect(
+      [...drawn.querySelectorAll('img')].map((img) => /gift_count_(.)\.png/.exec(img.getAttribute('src') ?? '')?.[1]),
+    ).toEqual(digits);
   });
 });

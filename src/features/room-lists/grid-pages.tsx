@@ -36,6 +36,7 @@ export const PopularCountryTabPage = observer(function PopularCountryTabPage({ t
           items={controller.items}
           topGap={12}
           emptyView={<EmptyView message={texts().noRoomAvailable} textColor={GREY_ON_DARK} onRetry={() => controller.reload()} />}
+          onRetry={() => controller.reload()}
           onTapRoom={(item) => enterVoiceRoom(item.roomId, RoomEnterFrom.roomList)}
         />
       </div>
@@ -67,6 +68,7 @@ export const RelatedRelationTabPage = observer(function RelatedRelationTabPage({
           items={cards}
           topGap={24}
           emptyView={<EmptyView retryText={controller.offersJoinFamily ? texts().joinTheFamily : undefined} onRetry={() => controller.onEmptyButton()} />}
+          onRetry={() => controller.onRefresh()}
           onTapRoom={(item) => enterVoiceRoom(item.roomId, RoomEnterFrom.roomList)}
         />
       </div>

@@ -106,7 +106,7 @@ export class RelatedRoomListController extends StatusPageController {
     if (this.pageValid) this.setStatus(GetStatusView.empty);
   }
 
-  /** The pull-down and the empty view's "Try again". */
+  /** The pull-down, and the "Try again" of the empty and failure views. */
   onRefresh(): void {
     this.pageIndex = 0;
     this.parentCallback(true);
@@ -144,7 +144,9 @@ export class RelatedRoomListController extends StatusPageController {
       }
       this.items = [...this.items, ...rooms];
     }
-    this.setStatus(this.items.length > 0 ? GetStatusView.content : GetStatusView.empty);
+    // A failure with nothing to show shows as such, with its retry, not as a list without rooms.
+    if (this.items.length > 0) this.setStatus(GetStatusView.content);
+    else this.setStatus(answer.code === 1 ? GetStatusView.empty : GetStatusView.error);
     this.update();
   }
 

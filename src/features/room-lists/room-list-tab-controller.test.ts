@@ -70,10 +70,10 @@ describe('country room list', () => {
     expect(JSON.parse(store.get('drosk_room_popular_room_list-5') as string)).toHaveLength(20);
   });
 
-  it('a failed answer keeps the rooms shown; without rooms it shows the empty view, whose retry loads again', () => {
+  it('a failed answer keeps the rooms shown; without rooms it shows the failure, whose retry loads again', () => {
     const { c, calls } = setUp('5');
     calls[0].answer(new DKHttpResponse(-100));
-    expect(c.status).toBe(GetStatusView.empty);
+    expect(c.status).toBe(GetStatusView.error);
     c.reload();
     expect([c.status, calls.length]).toEqual([GetStatusView.loading, 2]);
     calls[1].answer(ok(rooms(3)));

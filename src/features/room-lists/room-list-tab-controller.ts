@@ -64,7 +64,7 @@ export class RoomListTabController extends StatusPageController {
     }
   }
 
-  /** The grid's refresh; also its empty view's "Try again". */
+  /** The grid's refresh; also the "Try again" of its empty and failure views. */
   reload(): void {
     if (this.items.length === 0) this.setStatus(GetStatusView.loading);
     this.loadPage({ refresh: true });
@@ -80,7 +80,8 @@ export class RoomListTabController extends StatusPageController {
     if (refresh) this.refresh.refreshCompleted({ resetFooterState: true });
     else this.refresh.loadComplete();
     if (answer.code !== 1) {
-      if (this.items.length === 0) this.setStatus(GetStatusView.empty);
+      // Nothing to show: the failure shows as such, with its retry, not as a list without rooms.
+      if (this.items.length === 0) this.setStatus(GetStatusView.error);
       return;
     }
     const rooms = answer.data ?? [];

@@ -1,7 +1,7 @@
 // The room feature's public face: what other features may use of it.
 export { roomPresence } from './entry/room-presence';
 export { RoomCommandHandler } from './room-command-handler';
-export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, RoomEvent } from './room-events';
+export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from './room-events';
 export { RoomServiceKey, loadRoomService } from './room-service';
 export { RedPacket } from './room-side-records';
 export { RoomStoreKeys } from './room-store-keys';

@@ -7,8 +7,13 @@ describe('resUrl', () => {
     expect(resUrl(path)).not.toBe(path);
   });
 
-  it.each(['res/empty/icon.png', 'res/empty/icon2.png'])('has %s, a picture of the empty and retry states, inside the bundle', (path) => {
-    expect(resUrl(path)).toMatch(/^data:image\/png;base64,iVBOR/);
+  it.each([
+    ['res/empty/icon.png', /^data:image\/png;base64,iVBOR/],
+    ['res/empty/icon2.png', /^data:image\/png;base64,iVBOR/],
+    ['res/tab_bar/room_selected.svg', /^data:image\/svg\+xml,/],
+    ['res/tab_bar/mine_normal.svg', /^data:image\/svg\+xml,/],
+  ])('has %s, a picture shown while offline (the retry state, the tab bar), inside the bundle', (path, form) => {
+    expect(resUrl(path)).toMatch(form);
   });
 
   it('answers an unknown path unchanged', () => {

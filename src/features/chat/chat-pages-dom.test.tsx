@@ -173,6 +173,22 @@ describe('pulling a list down refreshes it', () => {
   });
 });
 
+describe('the next page of system messages', () => {
+  it('comes when the list nears its end; a failed one says so in the footer and as a toast', async () => {
+    const full = Array.from({ length: 20 }, (_, i) => notice(i + 1, `n${i + 1}`));
+    const chat = chatEnv({ notices: [{ code: 1, data: full }, { code: -100 }] });
+    render(<SystemMessagePage env={chat.env} />);
+    await settle();
+    fireEvent.scroll(screen.getByTestId('notice-list'));
+    expect(screen.getByTestId('load-footer').textContent).toBe('Loading');
+    await settle();
+    expect(chat.calls).toEqual(['notices 0', 'notices 1']);
+    expect(screen.getByTestId('load-footer').textContent).toBe('Load Failed');
+    expect(chat.toasts).toEqual(['The server is temporarily unavailable, please try later.']);
+    expect(screen.getAllByTestId('system-notice')).toHaveLength(20);
+  });
+});
+
 describe('a gift message', () => {
   it.each([
     [12, 'x12', ['x', '1', '2']],

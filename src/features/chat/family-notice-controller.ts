@@ -83,11 +83,12 @@ export class FamilyNoticeController extends StatusPageController {
     const last = this.notices[this.notices.length - 1];
     if (!last) return;
     const answer = await load(last.notifyId);
-    this.refreshState.loadComplete();
     if (answer.code !== 1) {
+      this.refreshState.loadFailed();
       this.env.toast(answer.msg || texts().defaultError);
       return;
     }
+    this.refreshState.loadComplete();
     if (answer.rows.length === 0) return;
     this.takeHasMore(answer.rows.length);
     this.notices = [...this.notices, ...answer.rows];

@@ -61,11 +61,12 @@ export class SystemMessageController extends StatusPageController {
 
   async loadMore(): Promise<void> {
     const answer = await this.env.getSystemMessages(this.pageIndex, NOTICE_PAGE_SIZE);
-    this.refreshState.loadComplete();
     if (answer.code !== 1) {
+      this.refreshState.loadFailed();
       this.env.toast(answer.msg || texts().defaultError);
       return;
     }
+    this.refreshState.loadComplete();
     const list = answer.data ?? [];
     if (list.length === 0) return;
     this.pageIndex += 1;

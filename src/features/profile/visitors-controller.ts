@@ -69,12 +69,13 @@ export class VisitorListController extends AbsGetX {
   onFirstPage(code: number, msg: string | undefined, page: VisitorRecord[] | null): void {
     if (!this.pageValid) return;
     this.refreshing = false;
-    this.refreshState.refreshCompleted({ resetFooterState: true });
     if (code !== 1) {
+      this.refreshState.refreshFailed();
       this.env.toast(msg || texts().defaultError);
       this.update();
       return;
     }
+    this.refreshState.refreshCompleted({ resetFooterState: true });
     if (page && page.length > 0) {
       this.records = [...page];
       this.takeHasMore(page.length);
@@ -93,12 +94,13 @@ export class VisitorListController extends AbsGetX {
 
   onNextPage(code: number, msg: string | undefined, page: VisitorRecord[] | null): void {
     if (!this.pageValid) return;
-    this.refreshState.loadComplete();
     if (code !== 1) {
+      this.refreshState.loadFailed();
       this.env.toast(msg || texts().defaultError);
       this.update();
       return;
     }
+    this.refreshState.loadComplete();
     if (!page || page.length === 0) {
       this.update();
       return;

@@ -131,12 +131,13 @@ export class RelatedRoomListController extends StatusPageController {
     // the network's answer of a load-more counts.
     if (fromCache && !refresh) return;
     const rooms = this.roomsOf(answer.data);
-    if (refresh) {
-      this.items = [];
-      this.refresh.refreshCompleted();
-    } else {
-      this.refresh.loadComplete();
-    }
+    if (refresh) this.items = [];
+    // A pull that failed says so in the header, a further page that failed in the footer.
+    const ok = answer.code === 1;
+    if (refresh && ok) this.refresh.refreshCompleted();
+    else if (refresh) this.refresh.refreshFailed();
+    else if (ok) this.refresh.loadComplete();
+    else this.refresh.loadFailed();
     if (answer.code === 1) {
       if (!fromCache) {
         this.pageIndex += 1;

@@ -77,9 +77,15 @@ describe('country room list', () => {
     c.reload();
     expect([c.status, calls.length]).toEqual([GetStatusView.loading, 2]);
     calls[1].answer(ok(rooms(3)));
+    c.refresh.startLoading();
     c.loadPage({ refresh: false });
     calls[2].answer(new DKHttpResponse(-100));
-    expect([c.status, c.items.length, c.pageIndex]).toEqual([GetStatusView.content, 3, 1]);
+    expect([c.status, c.items.length, c.pageIndex, c.refresh.footer]).toEqual([GetStatusView.content, 3, 1, 'failed']);
+    // A pull that fails keeps the rooms and says so in the header.
+    c.refresh.startRefresh();
+    c.reload();
+    calls[3].answer(new DKHttpResponse(-100));
+    expect([c.status, c.items.length, c.refresh.header, c.refresh.refreshing]).toEqual([GetStatusView.content, 3, 'failed', false]);
   });
 
   it('a refresh without rooms empties the grid and stores the empty page', () => {

@@ -77,8 +77,12 @@ export class RoomListTabController extends StatusPageController {
 
   private onAnswer(answer: DKHttpResponse<RoomListItem[] | undefined>, refresh: boolean): void {
     if (!this.pageValid) return;
-    if (refresh) this.refresh.refreshCompleted({ resetFooterState: true });
-    else this.refresh.loadComplete();
+    // A pull that failed says so in the header, a further page that failed in the footer.
+    const ok = answer.code === 1;
+    if (refresh && ok) this.refresh.refreshCompleted({ resetFooterState: true });
+    else if (refresh) this.refresh.refreshFailed();
+    else if (ok) this.refresh.loadComplete();
+    else this.refresh.loadFailed();
     if (answer.code !== 1) {
       // Nothing to show: the failure shows as such, with its retry, not as a list without rooms.
       if (this.items.length === 0) this.setStatus(GetStatusView.error);

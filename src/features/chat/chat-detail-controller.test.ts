@@ -1,5 +1,6 @@
 // The chat page controller over the real chat messaging and IM service on a scripted IM engine: history
 // pages and time labels, the send road of each kind with its failures, the masked-text rule, receipts.
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMChatType, IMMessageDirection, IMSentStatus } from '../../core/enums/im-enums';
 import { EventBus } from '../../core/event-bus';
@@ -11,7 +12,10 @@ import { ImConversationType, ImErrorCode, ImMessageDirection, ImMessageType, ImS
 import { ChatMessaging } from './messaging/chat-messaging';
 import { ImServiceImpl } from '../im/im-service-impl';
 import { ImMsgEvent } from '../im/im-events';
-import { IMMessage, IMTextMessage } from '../im/im-message';
+import { IMGameInviteMessage, IMMessage, IMTextMessage } from '../im/im-message';
+import { MicrophoneStatus } from '../room/index';
+import { micOpenInRoom } from './chat-env-app';
+import { ChatInputBarActionType, PanelType } from './chat-enums';
 import { ChatDetailController, isTimeLabel, type IMTimeLabelMessage } from './chat-detail-controller';
 import type { ChatAnswer, ChatEnv } from './chat-env';
 import { TextCheckResult } from '../../net/models/chat-records';
@@ -397,5 +401,39 @@ describe('events', () => {
     await flush();
     expect(h.controller.messages).toHaveLength(0);
     h.controller.onClose();
+  });
+});
+
+describe('the voice button and the game invitation', () => {
+  it.each([
+    ['the mic is on in a voice room', true, ['The mic is on, can not send voice'], PanelType.none],
+    ['the mic is not on', false, [], PanelType.voice],
+  ])('%s: the voice panel follows', async (_name, micOn, toasts, panel) => {
+    const h = harness();
+    (h.env as { isMicOpenInRoom: unknown }).isMicOpenInRoom = () => micOn;
+    runInAction(() => void (h.controller.hasAudio = true));
+    await h.controller.onInputAction(ChatInputBarActionType.recordAudio);
+    expect([h.toasts, h.controller.panel]).toEqual([toasts, panel]);
+  });
+
+  it.each([
+    ['a room is held and the own mic is open', '5001', MicrophoneStatus.openMicStatus, true],
+    ['the own mic is closed', '5001', MicrophoneStatus.closeMicStatus, false],
+    ['no room is held', null, MicrophoneStatus.openMicStatus, false],
+    ['the room code is not loaded', '5001', null, false],
+  ])('the mic counts as on in a voice room when %s: %s', (_name, roomId, status, on) => {
+    expect(micOpenInRoom(roomId, status)).toBe(on);
+  });
+
+  it.each([
+    ['without a message', '', 'The server is temporarily unavailable, please try later.'],
+    ['with its message', 'Please update the game', 'Please update the game'],
+  ])('a refused game check %s says so', async (_name, msg, toast) => {
+    const h = harness();
+    Object.assign(h.env, { localGameVersion: () => null, checkGameVersion: async () => ({ code: -1, msg }) });
+    const invitation = new IMGameInviteMessage();
+    invitation.gameInfo = JSON.stringify({ game_id: 12 });
+    await h.controller.openGameInvitation(invitation);
+    expect(h.toasts).toEqual([toast]);
   });
 });

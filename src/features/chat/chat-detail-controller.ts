@@ -615,7 +615,7 @@ export class ChatDetailController extends AbsGetX {
     const answer = await this.env.checkGameVersion(gameId, this.env.localGameVersion(gameId) ?? '0');
     if (answer.code !== 1) {
       this.env.hideLoading();
-      this.env.toast(answer.msg ?? '');
+      this.env.toast(answer.msg || texts().defaultError);
       return;
     }
     this.env.hideLoading();

@@ -1,6 +1,5 @@
 // The chat pages' environment over the app's services, router, views and platform. Features that other
-// areas own and that are not there yet (the gift panel, the mic seats, the games) are seams that log
-// what was asked.
+// areas own and that are not there yet (the gift panel, the games) are seams that log what was asked.
 import { showRoomChatPanel } from './room-chat-panel';
 import { showGiftPanelTo } from '../gifts/index';
 import { showAlertDialog } from '../../common/views/dialogs';
@@ -29,6 +28,7 @@ import { FamilyApi } from '../family/index';
 import { RoomApi } from '../room/index';
 import { ImChatApi, ImChatCalls, SocialApi } from './calls';
 import { appChatMessaging } from './messaging/app-chat-messaging';
+import { MicrophoneStatus, MicSeatServiceKey, roomPresence } from '../room/index';
 
 export { appChatMessaging };
 import { ImChatEvent } from '../im/index';
@@ -46,6 +46,11 @@ export const LAST_FAMILY_NOTICE_KEY = 'lastFamilyNoticeKey';
 export const AUDIO_FOLDER = 'audio';
 
 const cards = (): UserInfoService => findRequired(UserInfoServiceKey);
+
+/** Whether the signed-in user's mic is on in a voice room: a room is held and the own mic status is open. */
+export function micOpenInRoom(currentRoomId: string | null, micStatus: MicrophoneStatus | null): boolean {
+  return currentRoomId !== null && micStatus === MicrophoneStatus.openMicStatus;
+}
 
 function answerOf<T>(response: { code: number; msg?: string }, data?: T | null): ChatAnswer<T> {
   return { code: response.code, msg: response.msg, data: data ?? null };
@@ -140,8 +145,7 @@ export function appChatEnv(): ChatEnv {
     deleteFile: (path) => getAppFileSystem().deleteFile(path),
     micPermissionGranted: async () => (await getMicrophonePermission().status()) === 'granted',
     requestMicPermission: () => getMicrophonePermission().request(),
-    // The voice room's mic state once the room area is built.
-    isMicOpenInRoom: () => false,
+    isMicOpenInRoom: () => micOpenInRoom(roomPresence.currentRoomId(), ServiceLocator.find(MicSeatServiceKey)?.micStatus ?? null),
 
     toast: (text) => showToast(text),
     showLoading: () => showLoading(),

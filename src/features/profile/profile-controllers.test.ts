@@ -211,11 +211,14 @@ describe('visitors', () => {
     expect([c.records, c.hasMore]).toEqual([[], false]);
   });
 
-  it('a failed page keeps the records and says so with the default text', () => {
-    const { c, env } = visitors([page(20), 'fail']);
+  it('a failed page keeps the records and says so with the default text, in the footer too; a failed pull in the header', () => {
+    const { c, env } = visitors([page(20), 'fail', 'fail']);
     c.loadMore();
-    expect(c.records).toHaveLength(20);
+    expect([c.records.length, c.footer]).toEqual([20, 'failed']);
     expect(env.toasts).toEqual(['The server is temporarily unavailable, please try later.']);
+    c.refreshState.startRefresh();
+    c.refresh();
+    expect([c.records.length, c.refreshState.header, c.refreshState.refreshing]).toEqual([20, 'failed', false]);
   });
 
   it.each([

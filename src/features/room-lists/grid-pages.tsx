@@ -37,6 +37,7 @@ export const PopularCountryTabPage = observer(function PopularCountryTabPage({ t
           items={controller.items}
           topGap={12}
           emptyView={<EmptyView message={texts().noRoomAvailable} textColor={GREY_ON_DARK} onRetry={() => controller.reload()} />}
+          onRetry={() => controller.reload()}
           onTapRoom={(item) => void enterRoom(roomIdOf(item.roomId), RoomEnterFrom.roomList)}
         />
       </div>
@@ -68,6 +69,7 @@ export const RelatedRelationTabPage = observer(function RelatedRelationTabPage({
           items={cards}
           topGap={24}
           emptyView={<EmptyView retryText={controller.offersJoinFamily ? texts().joinTheFamily : undefined} onRetry={() => controller.onEmptyButton()} />}
+          onRetry={() => controller.onRefresh()}
           onTapRoom={(item) => void enterRoom(roomIdOf(item.roomId), RoomEnterFrom.roomList)}
         />
       </div>

@@ -64,7 +64,7 @@ export class RoomListTabController extends StatusPageController {
     }
   }
 
-  /** The grid's refresh; also its empty view's "Try again". */
+  /** The grid's refresh; also the "Try again" of its empty and failure views. */
   reload(): void {
     if (this.items.length === 0) this.setStatus(GetStatusView.loading);
     this.loadPage({ refresh: true });
@@ -77,10 +77,15 @@ export class RoomListTabController extends StatusPageController {
 
   private onAnswer(answer: DKHttpResponse<RoomListItem[] | undefined>, refresh: boolean): void {
     if (!this.pageValid) return;
-    if (refresh) this.refresh.refreshCompleted({ resetFooterState: true });
-    else this.refresh.loadComplete();
+    // A pull that failed says so in the header, a further page that failed in the footer.
+    const ok = answer.code === 1;
+    if (refresh && ok) this.refresh.refreshCompleted({ resetFooterState: true });
+    else if (refresh) this.refresh.refreshFailed();
+    else if (ok) this.refresh.loadComplete();
+    else this.refresh.loadFailed();
     if (answer.code !== 1) {
-      if (this.items.length === 0) this.setStatus(GetStatusView.empty);
+      // Nothing to show: the failure shows as such, with its retry, not as a list without rooms.
+      if (this.items.length === 0) this.setStatus(GetStatusView.error);
       return;
     }
     const rooms = answer.data ?? [];

@@ -4,7 +4,7 @@ export { enterRoom } from './doors';
 export { roomIdOf, type RoomId } from './room-id';
 export { roomPresence } from './entry/room-presence';
 export { RoomCommandHandler } from './room-command-handler';
-export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, RoomEvent } from './room-events';
+export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from './room-events';
 export { RoomServiceKey, loadRoomService } from './room-service';
 export { showExitRoomDialog } from './ui/menus/exit-room-dialog';
 export { RedPacket } from './room-side-records';

@@ -89,7 +89,7 @@ const CountryCodeArea = observer(function CountryCodeArea({ controller }: { cont
 const CodeButton = observer(function CodeButton({ controller }: { controller: PhoneLoginController }) {
   return (
     <button type="button" className="phone-login__send" onClick={() => controller.requestCode()} data-testid="send-code">
-      {controller.countdownRunning ? `${controller.countdown}s` : texts().send}
+      {controller.countdownRunning ? texts().codeCountdown(controller.countdown) : texts().send}
     </button>
   );
 });

@@ -6,7 +6,7 @@ import { AvatarPlaceholderView } from '../../../common/media/AvatarImage';
 import { networkImage } from '../../../common/media/NetworkImage';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
-import { RefreshList } from '../../../common/views/RefreshList';
+import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
@@ -67,17 +67,18 @@ const ListArea = observer(function ListArea({ controller }: { controller: Invita
       return <CenteredEmptyView />;
     case GetStatusView.content:
       return (
-        <RefreshList
-          controller={controller.refreshState}
+        <RefreshScroll
+          className="app-refresh--fill"
+          refresh={controller.refreshState}
           enablePullUp={controller.hasMore}
           onRefresh={() => controller.refresh()}
-          onLoad={() => controller.loadMore()}
+          onLoading={() => controller.loadMore()}
           testId="invite-list"
         >
           {controller.invitedUsers.map((user, i) => (
             <InvitedUserRow key={`${user.userId}-${i}`} user={user} onTap={() => controller.openUser(user)} />
           ))}
-        </RefreshList>
+        </RefreshScroll>
       );
   }
 });

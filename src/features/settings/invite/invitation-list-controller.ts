@@ -3,7 +3,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView } from '../../../core/events';
-import { RefreshController } from '../../../common/views/RefreshList';
+import { RefreshController } from '../../../common/views/refresh-controller';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { InvitedUser, InvitedUserList } from '../../../net/models/invite-records';

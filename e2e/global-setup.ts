@@ -49,6 +49,7 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     facebookLogin: { ...config.facebookLogin, baseUrl: swapPort(config.facebookLogin.baseUrl) },
     billing: { ...config.billing, storeUrl: swapPort(config.billing.storeUrl) },
     gamePackageBaseUrls: config.gamePackageBaseUrls.map(swapPort),
+    gameFrameBaseUrl: swapPort(config.gameFrameBaseUrl),
     localServer: { host: '127.0.0.1', port },
     testHooks: true,
   };

@@ -5,6 +5,7 @@ import { deferredService } from '../../core/lazy-module';
 import { GlobalOverlayServiceKey } from '../../core/overlay/global-overlay-service';
 import { serviceEntry } from '../../core/service-locator';
 import { RoomChatServiceKey } from './chat/room-chat-service';
+import { roomDoors } from './doors';
 import { installRoomHooks } from './entry/room-link';
 import { roomOverlaysChunk, roomServicesChunk } from './room-chunks';
 import { roomRouteArea } from './room-route-names';
@@ -20,5 +21,9 @@ export const roomModule: FeatureModule = {
     serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
   ],
   routes: [roomRouteArea],
+  doors: () =>
+    roomDoors.bind({
+      startGameRoomWatcher: () => import('./ui/menus/room-menu-env').then((m) => m.gameRoomEventWatcher().start()),
+    }),
   install: installRoomHooks,
 };

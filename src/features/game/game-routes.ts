@@ -1,0 +1,7 @@
+// The routes of the game pages, each page loaded on first use.
+import type { PageLoader } from '../../core/router/route-registry';
+
+export const gameRoutes = {
+  '/game/game_create_room': () => import('./create-room/GameCreateRoomPage').then((m) => m.GameCreateRoomPage), // GameCreateRoomPage: players gather and prepare
+  '/game/game_room': () => import('./room/GameRoomPage').then((m) => m.GameRoomPage), // GameRoomPage: the game runs
+} satisfies Readonly<Record<string, PageLoader>>;

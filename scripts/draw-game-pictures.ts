@@ -1,6 +1,7 @@
 // Draws the game pages' own pictures (the loading background, the VS marks, the create-room buttons,
 // the mic, speaker, send, volume, rules and close icons) as SVG and renders them to PNG with
-// Chromium, into src/res/game/. The pictures are committed; run this again only to change them:
+// Chromium, into src/res/game/, and the test games' "create" entry into the local server's image
+// fixtures. The pictures are committed; run this again only to change them:
 //   npx tsx scripts/draw-game-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -11,6 +12,8 @@ const OUT = join('src', 'res', 'game');
 
 interface Picture {
   path: string;
+  /** Another folder than src/res/game. */
+  out?: string;
   width: number;
   height: number;
   svg: string;
@@ -52,6 +55,19 @@ const speaker = (open: boolean, mirror: boolean) =>
   );
 
 const pictures: Picture[] = [
+  {
+    path: 'create_room.png',
+    out: join('local-server', 'fixtures', 'img', 'games'),
+    width: 144,
+    height: 144,
+    svg: svg(
+      144,
+      144,
+      `<defs><linearGradient id="cr" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFD54A"/><stop offset="1" stop-color="#FF8A1A"/></linearGradient></defs>` +
+        `<circle cx="72" cy="72" r="68" fill="url(#cr)" stroke="#FFFFFF" stroke-width="6"/>` +
+        `<path d="M72 40v64M40 72h64" stroke="#FFFFFF" stroke-width="14" stroke-linecap="round"/>`,
+    ),
+  },
   {
     path: 'loading_bg.png',
     width: 375,
@@ -148,7 +164,7 @@ try {
   for (const picture of pictures) {
     await page.setViewportSize({ width: picture.width, height: picture.height });
     await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-    const file = join(OUT, picture.path);
+    const file = join(picture.out ?? OUT, picture.path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
   }

@@ -108,4 +108,7 @@ export const ar: Record<MessageKey, string> = {
   walletOrderPaid: 'تم دفع هذا الطلب بعملية شراء أخرى',
   walletVerifyScripted: 'تعذر التحقق من الطلب، يرجى المحاولة لاحقًا',
   gameMissing: 'لا توجد لعبة كهذه',
+  gameRunning: 'لا تزال لديك لعبة جارية',
+  gameNotOwner: 'يمكن لمالك الغرفة فقط بدء اللعبة',
+  gameNotEnoughPlayers: 'لا يوجد عدد كافٍ من اللاعبين المستعدين',
 };

@@ -107,6 +107,9 @@ export const en = {
   walletOrderPaid: 'This order was paid with another purchase',
   walletVerifyScripted: 'The order could not be verified, please try later',
   gameMissing: 'No such game',
+  gameRunning: 'A game of yours is still running',
+  gameNotOwner: 'Only the room owner can start the game',
+  gameNotEnoughPlayers: 'Not enough players are ready',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -24,6 +24,8 @@ export const gameCalls = {
   sendGameAction: defineCall(GAME_ACTION, [param('action'), param('game_id'), param('room_id'), param('app_room_id'), param('position')], 'status', { tag: TAG }),
   /** The user leaves the game of the room. */
   leaveGame: defineCall(GAME_ACTION, [fixed('action', 'leave'), param('game_id'), param('room_id')], 'status', { tag: TAG }),
+  /** The user's record in the game (games played, win rate); the hall only waits for it. */
+  userGameSummary: defineCall(GAME_ACTION, [fixed('action', 'user_game_summary'), param('game_id'), param('fuid')], 'raw', { tag: TAG }),
   /** The card of a game's player that is not the signed-in user (the computer's among them). */
   getAiUserInfo: defineCall('home/game/get_ai_user_info', [param('uid')], objectReader((json) => AiUserInfo.fromJson(json)), { tag: TAG }),
   /** One page of a relation list of the user (type 4: the users the user follows). */

@@ -2,6 +2,7 @@
 import type { PageLoader } from '../../core/router/route-registry';
 
 export const gameRoutes = {
+  '/game/game_center': () => import('./hall/GameCenterPage').then((m) => m.GameCenterPage), // GameCenterPage: a game's hall
   '/game/game_create_room': () => import('./create-room/GameCreateRoomPage').then((m) => m.GameCreateRoomPage), // GameCreateRoomPage: players gather and prepare
   '/game/game_room': () => import('./room/GameRoomPage').then((m) => m.GameRoomPage), // GameRoomPage: the game runs
 } satisfies Readonly<Record<string, PageLoader>>;

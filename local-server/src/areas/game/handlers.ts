@@ -132,7 +132,7 @@ function createRoom(ctx: HandlerContext): HandlerResult {
   if (running) {
     const runningGame = findGame(area, running.gameId) ?? game;
     // The refusal carries the running game, so that the user can go back to it.
-    return { ...fail(GAME_RUNNING, 'gameRunning'), retData: joinInfo(ctx, running, user, runningGame) } as HandlerResult;
+    return { ...fail(GAME_RUNNING, 'gameRunning'), retData: joinInfo(ctx, running, user, runningGame) };
   }
   createOwnRoom(ctx.state, uid, user.nickname);
   const voice = ctx.world.voiceRooms.ownRoomOf(uid);

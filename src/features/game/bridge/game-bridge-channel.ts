@@ -107,7 +107,7 @@ export class GameBridgeChannel {
     };
     void Promise.resolve()
       .then(() => handler(data, complete))
-      .catch((e: unknown) => logInfo(TAG, `bridge method ${method as string} failed: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => logInfo(TAG, `bridge method ${method} failed: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   /** Calls a handler of the page with one argument; before the page is ready the call waits. */

@@ -68,6 +68,18 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
+  // The frame host of the games' origin: plain scripts of a page and of its service worker.
+  {
+    files: ['public/game-frame/**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      sourceType: 'script',
+      parserOptions: { projectService: false, project: false },
+      globals: Object.fromEntries(
+        ['window', 'document', 'navigator', 'location', 'self', 'caches', 'crypto', 'URL', 'Headers', 'Response', 'Promise', 'Uint8Array', 'ArrayBuffer', 'JSON', 'String', 'Object', 'Array'].map((name) => [name, 'readonly']),
+      ),
+    },
+  },
   // The test games' web bundles: plain scripts of a page.
   {
     files: ['local-server/fixtures/games/**/*.js'],

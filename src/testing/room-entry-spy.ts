@@ -6,6 +6,6 @@ import { roomDoors } from '../features/room/doors';
 /** Binds the room's entry to a spy and returns it; its calls are (room id, enter source). */
 export function spyRoomEntry() {
   const entered = vi.fn((_id: string, _from: string) => true);
-  roomDoors.bind({ enterRoom: async (id, from) => (id === null ? false : entered(id, from)) });
+  roomDoors.bind({ enterRoom: async (id, from) => (id === null ? false : entered(id, from)), startGameRoomWatcher: async () => {} });
   return entered;
 }

@@ -126,4 +126,7 @@ export const ar: Record<MessageKey, string> = {
   familyApplyHandled: 'تمت معالجة هذا الطلب بالفعل',
   familyTagsBad: 'اختر حتى 3',
   familySettingBad: 'الإعداد غير صالح',
+  gameRunning: 'لا تزال لديك لعبة جارية',
+  gameNotOwner: 'يمكن لمالك الغرفة فقط بدء اللعبة',
+  gameNotEnoughPlayers: 'لا يوجد عدد كافٍ من اللاعبين المستعدين',
 };

@@ -125,6 +125,9 @@ export const en = {
   familyApplyHandled: 'This application has already been handled',
   familyTagsBad: 'Select up to 3',
   familySettingBad: 'The setting is not valid',
+  gameRunning: 'A game of yours is still running',
+  gameNotOwner: 'Only the room owner can start the game',
+  gameNotEnoughPlayers: 'Not enough players are ready',
 } as const;
 
 export type MessageKey = keyof typeof en;

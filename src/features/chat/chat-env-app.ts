@@ -2,6 +2,7 @@
 // areas own and that are not there yet (the gift panel, the games) are seams that log what was asked.
 import { showRoomChatPanel } from './room-chat-panel';
 import { showGiftPanelTo } from '../gifts/index';
+import { enterGameRoom, GameApi, GameRoomJoinInfo, GameServiceKey } from '../game/index';
 import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { compressImage } from '../../common/media/image-compress';
@@ -170,11 +171,24 @@ export function appChatEnv(): ChatEnv {
     },
     setSystemUnread: (count) => findRequired(ImServiceKey).setSystemUnread(count),
 
+    // The unpacked version is looked up when the check is made (it is known only asynchronously).
     localGameVersion: () => null,
-    checkGameVersion: async () => ({ code: -1, msg: '' }),
-    downloadGame: (_sum, _url, gameId) => logInfo(TAG, `game ${gameId} download asked; it comes with the games area`),
-    setGameJoinInfo: () => undefined,
-    enterGameRoom: (source) => logInfo(TAG, `game room asked from ${source}; it comes with the games area`),
+    checkGameVersion: async (gameId) => {
+      const local = await ServiceLocator.find(GameServiceKey)?.findLocalGame(Number(gameId));
+      const answer = await GameApi.checkGameVersion(gameId, local ? String(local.version) : '0');
+      const pkg = answer.data;
+      return { code: answer.code, msg: answer.msg, data: pkg ? { download_url: pkg.download_url, game_version: String(pkg.game_version), check_sum: pkg.check_sum } : null };
+    },
+    downloadGame: (checkSum, url, gameId, version) => {
+      const games = ServiceLocator.find(GameServiceKey);
+      if (games) void games.downloadGame(checkSum, url, Number(gameId), Number(version) || 0, { showProgress: true });
+      else logInfo(TAG, `game ${gameId} not downloaded: no game service`);
+    },
+    setGameJoinInfo: (info) => {
+      const games = ServiceLocator.find(GameServiceKey);
+      if (games) games.currentGameRoom = Object.assign(new GameRoomJoinInfo(), { room_id: info.room_id, uid: info.uid, token: info.token });
+    },
+    enterGameRoom: (source, args, voiceRoomId) => void enterGameRoom(source, args, voiceRoomId),
   };
 }
 

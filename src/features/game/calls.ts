@@ -3,12 +3,16 @@
 import { JsonReaders, objectReader } from '../../net/api/call-forms';
 import { defineCall, fixed, param, positional } from '../../net/api/define-call';
 
-const GAME_ACTION = 'home/game/game_action';
+import { UserCalls } from '../profile/index';
+import { SocialCalls } from '../chat/index';
 import { GamePackageInfo, GameRoomJoinInfo } from './records';
+
+const GAME_ACTION = 'home/game/game_action';
 
 const tag = 'GameApi';
 const callback = { tag, form: 'callback' } as const;
 const { object } = JsonReaders;
+const joinInfo = objectReader((json) => GameRoomJoinInfo.fromJson(json));
 
 export const GameCalls = {
   /** The answer is dropped. */
@@ -19,17 +23,19 @@ export const GameCalls = {
     callback,
   ),
   /** A game against the computer: the room it is played in. */
-  startAiPlay: defineCall(GAME_ACTION, [fixed('action', 'ai_play'), param('game_id')], objectReader((json) => GameRoomJoinInfo.fromJson(json)), callback),
+  startAiPlay: defineCall(GAME_ACTION, [fixed('action', 'ai_play'), param('game_id')], joinInfo, callback),
+  /** The owner starts the room's game. */
   startGame: defineCall(
     GAME_ACTION,
     [fixed('action', 'start'), param('game_id'), param('room_id'), param('app_room_id')],
-    object,
+    joinInfo,
     callback,
   ),
+  /** A new game room of the hall, with the bet level chosen; 10008 while a game of the user runs. */
   createGameRoom: defineCall(
     GAME_ACTION,
     [fixed('action', 'create_room'), param('game_id'), param('bet_level')],
-    object,
+    joinInfo,
     callback,
   ),
   matchGame: defineCall(
@@ -60,8 +66,16 @@ export const GameCalls = {
   ),
 };
 
-/** The game feature's own name for its calls. */
-export const gameCalls = GameCalls;
+/**
+ * The calls the game pages make, by the names they use; the player cards and the invitation list are
+ * the profile's and the social calls, declared there.
+ */
+export const gameCalls = {
+  ...GameCalls,
+  userGameSummary: GameCalls.getUserGameSummary,
+  getAiUserInfo: UserCalls.getAiUserInfo,
+  getRelationList: SocialCalls.getRelationList,
+};
 
 const C = GameCalls;
 

@@ -8,4 +8,4 @@ export { formatByteSize, prepareGame } from './prepare/game-preparation';
 export type { PreparationResult } from './prepare/game-preparation';
 export { showCreateGameRoomSheet } from './prepare/CreateGameRoomSheet';
 export { openGameMatch } from './match/open-game-match';
-export { enterGameRoom } from './entry/game-room-entry';
+export { enterGameRoom } from './entry/enter-game-room';

@@ -1,5 +1,5 @@
-// The room's doors: entering a voice room from any screen, whose code loads on first use. The room's
-// module binds them.
+// The room's doors: entering a voice room from any screen and the game room's watcher, whose code
+// loads on first use. The room's module binds them.
 import { Doors } from '../../core/doors';
 import type { RoomId } from './room-id';
 
@@ -10,6 +10,8 @@ export interface RoomDoorTable {
    * that named no room (`roomIdOf` gave null) enters nothing.
    */
   enterRoom(id: RoomId | null, from: string): Promise<boolean>;
+  /** Starts the game room's watcher of kicks and restrictions (once per process). */
+  startGameRoomWatcher(): Promise<void>;
 }
 
 export const roomDoors = new Doors<RoomDoorTable>('room');

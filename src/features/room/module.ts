@@ -32,6 +32,7 @@ export const roomModule: FeatureModule = {
         }
         return import('./entry/room-entry').then((m) => m.enterVoiceRoom(id, { from }));
       },
+      startGameRoomWatcher: () => import('./ui/menus/room-menu-env').then((m) => m.gameRoomEventWatcher().start()),
     }),
   install: installRoomHooks,
 };

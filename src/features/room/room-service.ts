@@ -56,8 +56,11 @@ export interface RoomService {
   timeInRoomMs(): number;
   setMusicVolume(volume: number): Promise<void>;
 
-  /** Enters the room on the server (or hands back the room already held). */
-  enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null): Promise<DKHttpResponse<RoomInfo | undefined>>;
+  /**
+   * Enters the room on the server (or hands back the room already held). The room type sent is the
+   * password flag ("1" locked, "0") unless `roomType` names another (game rooms are "5").
+   */
+  enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null, options?: { roomType?: string }): Promise<DKHttpResponse<RoomInfo | undefined>>;
   /** Joins the current room's IM chat room and RTC channel; code 1 on success. */
   joinRoomChannels(options?: { openMic?: boolean }): Promise<DKHttpResponse<undefined>>;
   /** Leaves the room; completes when the local leave is done, not waiting for the server's answer. */

@@ -248,7 +248,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   // Entering.
 
-  async enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null): Promise<DKHttpResponse<RoomInfo | undefined>> {
+  async enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null, { roomType }: { roomType?: string } = {}): Promise<DKHttpResponse<RoomInfo | undefined>> {
     const held = this.currentRoom;
     if (held && this.isInRoom()) {
       if (this.currentRoomId === roomId || (roomId === '' && held.anchorId === this.deps.currentUserId())) {
@@ -262,7 +262,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     const entrance = roomEntranceCode(from);
     const isNew = this.deps.registeredToday();
     this.deps.report('joinChannel_ex', { entrance, channelId: roomId, IsNew: isNew });
-    const response = await this.deps.api.enterVoiceRoom(roomId, hasPassword ? '1' : '0', password);
+    const response = await this.deps.api.enterVoiceRoom(roomId, roomType ?? (hasPassword ? '1' : '0'), password);
     const room = response.data;
     if (response.code === 1 && room && !isEmptyId(room.roomId)) {
       this.deps.state.entered(room);

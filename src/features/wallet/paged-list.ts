@@ -3,7 +3,7 @@
 // page size ends the data. The page number counts the pages loaded, so a page that fails is asked for
 // again by the next pull up and the rows shown stay.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { RefreshController } from '../../common/views/RefreshList';
+import { RefreshController } from '../../common/views/refresh-controller';
 import { addPostFrameCallback } from '../../core/controller/frame';
 import { GetStatusView } from '../../core/events';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';

@@ -5,8 +5,9 @@ import { appSession } from '../../../core/session';
 import { EventBus } from '../../../core/event-bus';
 import { UserStatusEvent, userPrivilegeTypeFromCode, type UserPrivilegeType } from './user-info-enums';
 import type { JsonMap } from '../../../net/api/json';
-import { userApiChunk, withApi } from '../../../net/api/api-chunks';
-import type { OwnPrivilege, PrivilegeFunction } from '../../../net/api/user-api';
+import { withLoaded } from '../../../core/lazy-module';
+import type { OwnPrivilege, PrivilegeFunction } from '../calls';
+import { userApiChunk } from '../calls-chunk';
 
 export interface PrivilegeListsDeps {
   /** The signed-in user's id, empty when nobody is signed in. */
@@ -32,7 +33,7 @@ export class PrivilegeLists {
 
   loadOwnPrivileges(): void {
     const uid = this.deps.currentUserId();
-    withApi(userApiChunk, (api) =>
+    withLoaded(userApiChunk, (api) =>
       api.getOwnPrivileges(uid, (response) => {
         if (response.code !== 1 || !response.data) return;
         this.ownPrivileges = response.data.ownPrivileges;
@@ -43,7 +44,7 @@ export class PrivilegeLists {
   }
 
   loadPrivilegeDescriptions(): void {
-    withApi(userApiChunk, (api) =>
+    withLoaded(userApiChunk, (api) =>
       api.getPrivilegeDescriptions((response) => {
         if (response.code === 1) this.descriptions = response.data;
       }),

@@ -6,7 +6,7 @@ import { AvatarImage } from '../../../common/media/AvatarImage';
 import { CopyableIdLabel } from '../../../common/media/CopyableIdLabel';
 import { LoadStateView } from '../../../common/views/LoadStateView';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
-import { RefreshList } from '../../../common/views/RefreshList';
+import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { useViewController } from '../../../core/controller/ControllerPage';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
@@ -80,17 +80,17 @@ export const CoinAgentListTab = observer(function CoinAgentListTab({
               {c.searchResult ? <AgentCard agent={c.searchResult} c={c} /> : null}
             </div>
           ) : (
-            <RefreshList
-              controller={c.list.refreshController}
+            <RefreshScroll
+              refresh={c.list.refreshController}
               enablePullUp={c.list.hasMore}
               onRefresh={() => c.refresh()}
-              onLoad={() => c.loadMore()}
+              onLoading={() => c.loadMore()}
               testId="agent-rows"
             >
               {c.list.rows.map((agent) => (
                 <AgentCard key={agent.userId} agent={agent} c={c} />
               ))}
-            </RefreshList>
+            </RefreshScroll>
           )}
         </LoadStateView>
       </div>

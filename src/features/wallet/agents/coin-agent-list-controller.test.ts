@@ -45,7 +45,7 @@ describe('the coin agent list', () => {
     const { c, s } = agentList();
     expect(c.status).toBe(GetStatusView.loading);
     s.answer(page(agents(20)));
-    c.list.refreshController.startLoad();
+    c.list.refreshController.startLoading();
     c.loadMore();
     s.answer(page([]));
     await flush();

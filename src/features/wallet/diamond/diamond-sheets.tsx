@@ -7,7 +7,7 @@ import { AvatarImage } from '../../../common/media/AvatarImage';
 import { CopyableIdLabel } from '../../../common/media/CopyableIdLabel';
 import { showAlertDialog, showAppBottomSheet } from '../../../common/views/dialogs';
 import { LoadStateView } from '../../../common/views/LoadStateView';
-import { RefreshList } from '../../../common/views/RefreshList';
+import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { TapToDismissKeyboard } from '../../../common/views/small-views';
 import { useViewController } from '../../../core/controller/ControllerPage';
 import { RouterUtils } from '../../../core/router/router-utils';
@@ -87,11 +87,11 @@ export const SelectRecipientDialog = observer(function SelectRecipientDialog({
         </header>
         <div className="recipient-sheet__body">
           <LoadStateView status={c.status} emptyText={t.noRecordYet}>
-            <RefreshList
-              controller={c.list.refreshController}
+            <RefreshScroll
+              refresh={c.list.refreshController}
               enablePullUp={c.list.hasMore}
               onRefresh={() => c.refresh()}
-              onLoad={() => c.loadMore()}
+              onLoading={() => c.loadMore()}
               testId="recipient-rows"
             >
               {c.list.rows.map((r) => (
@@ -109,7 +109,7 @@ export const SelectRecipientDialog = observer(function SelectRecipientDialog({
                   </span>
                 </button>
               ))}
-            </RefreshList>
+            </RefreshScroll>
           </LoadStateView>
         </div>
       </TapToDismissKeyboard>

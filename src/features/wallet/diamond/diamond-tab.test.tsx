@@ -34,7 +34,7 @@ describe('the Diamond tab', () => {
     tab({ diamond: 9000, canExchange: 1 });
     fireEvent.change(screen.getByTestId('exchange-input'), { target: { value: '4x3y9z9' } });
     expect([
-      (screen.getByTestId('exchange-input') as HTMLInputElement).value,
+      screen.getByTestId<HTMLInputElement>('exchange-input').value,
       screen.getByTestId('exchange-preview').textContent,
     ]).toEqual(['4399', '1075']);
   });

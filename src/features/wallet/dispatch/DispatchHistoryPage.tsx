@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CopyableIdLabel } from '../../../common/media/CopyableIdLabel';
 import { LoadStateView } from '../../../common/views/LoadStateView';
-import { RefreshList } from '../../../common/views/RefreshList';
+import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { TapToDismissKeyboard } from '../../../common/views/small-views';
 import { ControllerPage, usePageController, useViewController } from '../../../core/controller/ControllerPage';
 import { AbsGetX } from '../../../core/controller/abs-getx';
@@ -159,11 +159,11 @@ const HistoryRows = observer(function HistoryRows({
 }) {
   const rows: (DispatchInRecord | DispatchOutRecord)[] = list.rows;
   return (
-    <RefreshList
-      controller={list.refreshController}
+    <RefreshScroll
+      refresh={list.refreshController}
       enablePullUp={list.hasMore}
       onRefresh={onRefresh}
-      onLoad={onLoad}
+      onLoading={onLoad}
       testId={testId}
     >
       {rows.map((row, i) => (
@@ -192,6 +192,6 @@ const HistoryRows = observer(function HistoryRows({
           </span>
         </div>
       ))}
-    </RefreshList>
+    </RefreshScroll>
   );
 });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CopyableIdLabel } from '../../../common/media/CopyableIdLabel';
 import { LoadStateView } from '../../../common/views/LoadStateView';
-import { RefreshList } from '../../../common/views/RefreshList';
+import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { ControllerPage, usePageController, useViewController } from '../../../core/controller/ControllerPage';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { formatEpochDateTime } from '../../../core/utils/date-format';
@@ -81,17 +81,17 @@ const ExchangeHistoryTabList = observer(function ExchangeHistoryTabList({
   return (
     <div className="dispatch-list" data-testid={`exchange-list-${tabIndex}`}>
       <LoadStateView status={c.status} emptyText={t.noRecordYet}>
-        <RefreshList
-          controller={c.refreshController}
+        <RefreshScroll
+          refresh={c.refreshController}
           enablePullUp={c.hasMore}
           onRefresh={() => c.refresh()}
-          onLoad={() => c.loadMore()}
+          onLoading={() => c.loadMore()}
           testId="exchange-rows"
         >
           {c.records.map((record, i) => (
             <ExchangeRow key={`${record.createTime}-${i}`} record={record} diamonds={tabIndex !== 0} />
           ))}
-        </RefreshList>
+        </RefreshScroll>
       </LoadStateView>
     </div>
   );

@@ -334,7 +334,7 @@ describe('the dispatch history', () => {
   it('the received tab asks for the received log, keeps pull-up after 20, and an empty next page only ends the footer', () => {
     const { c, asked, answer } = history(1);
     answer(received(20));
-    c.receivedRecords.refreshController.startLoad();
+    c.receivedRecords.refreshController.startLoading();
     c.loadMoreReceived();
     answer([]);
     expect([

@@ -4,7 +4,7 @@
 // place of that page, so a page answered from the store and then by the server shows once; a later
 // page that fails keeps the rows shown and is asked for again by the next pull up.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { RefreshController } from '../../../common/views/RefreshList';
+import { RefreshController } from '../../../common/views/refresh-controller';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { addPostFrameCallback } from '../../../core/controller/frame';
 import { GetStatusView } from '../../../core/events';

@@ -59,7 +59,7 @@ describe.each(['en-US', 'ar'] as const)('diamonds and the dispatch centre (%s)',
     { timeout: 150_000 },
     async () => {
       const [userA, userB, userC] = await Promise.all([
-        quickUser(baseUrl, { nickname: 'Agent Amal' }),
+        quickUser(baseUrl, { nickname: `Agent Amal ${locale}` }),
         quickUser(baseUrl),
         quickUser(baseUrl, { nickname: 'Customer Cy' }),
       ]);
@@ -105,10 +105,11 @@ describe.each(['en-US', 'ar'] as const)('diamonds and the dispatch centre (%s)',
       expect(await text(wallet.getByTestId('send-submit'))).toContain(words.agentLabel);
       await wallet.getByTestId('send-submit').click();
       const picker = pageB.getByTestId('recipient-sheet');
-      await expect.poll(() => picker.getByTestId('recipient-row').count(), SOON).toBe(1);
-      expect(await text(picker.getByTestId('recipient-row'))).toContain('Agent Amal');
+      // The server's agents of earlier runs are listed too; A is the one named for this run.
+      const agentRow = picker.getByTestId('recipient-row').filter({ hasText: `Agent Amal ${locale}` });
+      await expect.poll(() => agentRow.count(), SOON).toBe(1);
       await shot(pageB, 'recipient-picker');
-      await picker.getByTestId('recipient-row').click();
+      await agentRow.click();
       const notice = pageB.getByTestId('user-notice');
       await notice.waitFor();
       expect(await picker.count()).toBe(0);
@@ -136,8 +137,9 @@ describe.each(['en-US', 'ar'] as const)('diamonds and the dispatch centre (%s)',
       await push(pageA, '/user_recharge', { from: 'mine' });
       const walletA = top(pageA);
       await walletA.getByTestId('wallet-tab-agents').click();
-      await expect.poll(() => walletA.getByTestId('agent-card').count(), SOON).toBe(1);
-      expect(await text(walletA.getByTestId('agent-contact'))).toContain('+971 50 123 4567');
+      const agentCard = walletA.getByTestId('agent-card').filter({ hasText: `Agent Amal ${locale}` });
+      await expect.poll(() => agentCard.count(), SOON).toBe(1);
+      expect(await text(agentCard.getByTestId('agent-contact'))).toContain('+971 50 123 4567');
       await shot(pageA, 'agent-tab');
       await pageA.getByTestId('app-bar-back').last().click();
       await pageA.getByTestId('main-tab-3').click();

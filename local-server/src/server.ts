@@ -14,6 +14,8 @@ import { registerGamePackages } from './areas/game/package-host';
 import { registerObjectStorage, type UploadedObject } from './areas/oss/storage-host';
 import { registerIdentityProviders } from './identity/providers';
 import { registerStoreStandIn } from './store/store-stand-in';
+import { Forwarding } from './forwarding/forwarding';
+import { forwardingSecret, startForwardingServers } from './forwarding/servers';
 import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets, oneLine } from './mask';
 import { maskEmails } from '../../src/core/log/mask';
@@ -40,6 +42,11 @@ export interface ServerOptions {
   onCall?: (path: string, params: Record<string, unknown>, result: HandlerResult) => void;
   /** Told of every object the storage host stores (test tooling). */
   onUpload?: (object: UploadedObject) => void;
+  /**
+   * How many forwarding servers the voice channels go through (the local server starts them and
+   * places the channels over them); 0 or absent: the members link to each other.
+   */
+  forwardingServers?: number;
 }
 
 export interface LocalServer {
@@ -179,7 +186,14 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   registerStoreStandIn(app, { holder: state, world, config, now, log });
   registerGamePackages(app, { holder: state, config, log });
   await registerImSocket(app, world);
+  const forwardingServers = await startForwardingServers(options.forwardingServers ?? 0, config, log);
+  app.addHook('onClose', async () => {
+    await Promise.all(forwardingServers.map((server) => server.stop()));
+  });
   const relay = await registerRtcRelay(app, {
+    forwarding: forwardingServers.length
+      ? (isBroadcaster) => new Forwarding({ servers: forwardingServers, adminSecret: forwardingSecret(config), log, isBroadcaster })
+      : undefined,
     holder: state,
     config,
     now,

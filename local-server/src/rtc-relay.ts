@@ -329,6 +329,12 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
       const channel = (request.query as { channel?: string }).channel ?? '';
       return { members: relay.members(channel), forwardingServer: forwarding?.placementOf(channel) ?? null };
     });
+    /** Takes ?uid= out of ?channel=, as a kick from its room does. */
+    app.post('/__test__/rtc-remove', async (request) => {
+      const query = request.query as { channel?: string; uid?: string };
+      relay.remove(query.channel ?? '', Number(query.uid));
+      return { removed: true };
+    });
     /** Restarts forwarding server ?server= (an index), as a crash and restart of it would. */
     app.post('/__test__/rtc-forwarding-restart', async (request) => {
       const index = Number((request.query as { server?: string }).server ?? 0);

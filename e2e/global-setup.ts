@@ -88,6 +88,8 @@ export default async function setup(project: TestProject) {
   }
   const lines: string[] = [];
   const audit = new SecretAudit();
+  const forwardingKey = config.localServer.rtcForwarding?.adminSecret;
+  if (forwardingKey) audit.noteSetting(forwardingKey);
   rmSync(APP_LOGS_DIR, { recursive: true, force: true });
   const { app } = await createServer({
     config,

@@ -15,6 +15,7 @@ import { registerObjectStorage, type UploadedObject } from './areas/oss/storage-
 import { registerIdentityProviders } from './identity/providers';
 import { registerStoreStandIn } from './store/store-stand-in';
 import { Forwarding } from './forwarding/forwarding';
+import type { JanusInstance } from './forwarding/janus-process';
 import { forwardingSecret, startForwardingServers } from './forwarding/servers';
 import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets, oneLine } from './mask';
@@ -53,6 +54,8 @@ export interface LocalServer {
   app: FastifyInstance;
   state: StateHolder;
   world: World;
+  /** The forwarding servers it runs (none when the voices go from member to member). */
+  forwardingServers: readonly JanusInstance[];
 }
 
 /** What the handling of one API call finds out on the way: the language its answer is given in. */
@@ -242,5 +245,5 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     }
   }
 
-  return { app, state, world };
+  return { app, state, world, forwardingServers };
 }

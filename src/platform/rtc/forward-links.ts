@@ -56,6 +56,11 @@ export class ForwardLinks {
     return this.publisherPc !== null;
   }
 
+  /** The connection that sends our audio (diagnostics). */
+  get sendingConnections(): RTCPeerConnection[] {
+    return this.publisherPc ? [this.publisherPc] : [];
+  }
+
   get receivedFrom(): number[] {
     return [...this.receiving];
   }

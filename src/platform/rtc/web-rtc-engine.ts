@@ -500,6 +500,19 @@ export class WebRtcEngine implements RtcEngine {
     return { publishingTo: this.links.publishedTo, receivingFrom: this.links.receivedFrom, capturing: this.mic !== null, forwarded: false };
   }
 
+  /** The bytes this engine has sent so far over its current connections (benchmarks). */
+  async sentBytes(): Promise<number> {
+    const connections = this.forward ? this.forward.sendingConnections : this.links.sendingConnections;
+    let total = 0;
+    for (const pc of connections) {
+      const stats = await pc.getStats();
+      stats.forEach((report: { type: string; bytesSent?: number; headerBytesSent?: number }) => {
+        if (report.type === 'outbound-rtp') total += (report.bytesSent ?? 0) + (report.headerBytesSent ?? 0);
+      });
+    }
+    return total;
+  }
+
   /** The analyser of a remote user's audio as heard here (null when none). */
   remoteAnalyser(uid: number): AnalyserNode | null {
     return this.voices.get(uid)?.analyser ?? null;

@@ -96,7 +96,7 @@ describe('web voice engine', () => {
     expect(await a.page.evaluate(() => window.h!.mixingPosition())).toBeGreaterThan(0);
     // A's own report counts the music it sends, without voice activity (its microphone is muted).
     await expect.poll(() => a.page.evaluate(() => window.h!.reports.at(-1)?.speakers.find((s) => s.uid === 0))).toMatchObject({ vad: 0, volume: expect.any(Number) });
-    expect((await a.page.evaluate(() => window.h!.lastVolume(0)))!).toBeGreaterThan(40);
+    await expect.poll(async () => (await a.page.evaluate(() => window.h!.lastVolume(0))) ?? 0, { timeout: 3000 }).toBeGreaterThan(40);
 
     // Switching the microphone off stops the capture and tells the others; leaving tells them too.
     expect(await a.page.evaluate(() => window.h!.enableLocalAudio(false))).toBe(0);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
 import type { RtcTestHarness } from '../src/testing/rtc-test-harness';
-import { testApi, useBrowser } from './browser';
+import { testApi, topRoute, useBrowser } from './browser';
 import { speechLikeWav, toneWav } from './wav';
 
 declare global {
@@ -32,6 +32,8 @@ const LISTENERS = [6101, 6102, 6103, 6104, 6105, 6106];
 
 async function openHarness(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__qelvorTest !== undefined);
+  // The launch goes on to the login page first; the test page goes on top of it.
+  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('/login');
   await page.evaluate(() => void window.__qelvorTest!.router.push('/__test__/rtc'));
   await page.locator('[data-testid="rtc-test-page"][data-ready="true"]').waitFor();
   expect(

@@ -28,7 +28,7 @@ const TITLES: readonly [string, string][] = [
 export const MUSIC_LIBRARY: readonly LibrarySong[] = Array.from({ length: 25 }, (_, i) => {
   const [title, author] = TITLES[i % TITLES.length];
   const round = Math.floor(i / TITLES.length);
-  return { id: 101 + i, name: round === 0 ? title : `${title} ${round + 1}`, author, frequency: 300 + i * 40, seconds: 6 };
+  return { id: 101 + i, name: round === 0 ? title : `${title} ${round + 1}`, author, frequency: 300 + i * 40, seconds: 30 };
 });
 
 export function librarySong(id: number): LibrarySong | undefined {

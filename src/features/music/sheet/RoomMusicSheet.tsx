@@ -190,6 +190,7 @@ const AddButton = ({ sheet }: { sheet: RoomMusicSheetController }) => (
 );
 
 const PlaylistPage = observer(function PlaylistPage({ sheet }: { sheet: RoomMusicSheetController }) {
+  sheet.watch();
   const t = texts();
   const env = sheet.env;
   return (
@@ -233,6 +234,7 @@ const PlaylistPage = observer(function PlaylistPage({ sheet }: { sheet: RoomMusi
 });
 
 const AddPage = observer(function AddPage({ sheet, onLocalFiles }: { sheet: RoomMusicSheetController; onLocalFiles: () => void }) {
+  sheet.watch();
   const t = texts();
   const input = useRef<HTMLInputElement>(null);
   sheet.blurSearch = () => input.current?.blur();

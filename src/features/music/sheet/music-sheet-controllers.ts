@@ -287,6 +287,12 @@ export class RequestedMusicCellController extends SongRowController {
     this.lastDeleteTap = env.now();
   }
 
+  override onInit(): void {
+    super.onInit();
+    // The playlist changed: the row shows its song's flags afresh (the mark of the one playing).
+    this.subscribe(RoomMusicEvent.updateMusicList, () => this.update());
+  }
+
   refreshState(): void {
     const p = this.song?.downloadProgress ?? 0;
     this.state = p >= 1 ? RoomMusicDownloadItemState.downloaded : p > 0 ? RoomMusicDownloadItemState.downloading : RoomMusicDownloadItemState.normal;

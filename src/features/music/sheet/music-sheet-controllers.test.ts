@@ -4,7 +4,10 @@ import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomMusicDownloadItemState } from '../../room/index';
 import type { RoomMusicService } from '../service/room-music-service';
 import { MusicStore } from '../state/music-store';
-import { RequestedMusicCellController, RoomMusicCellController, RoomMusicSheetController, type MusicSheetEnv } from './music-sheet-controllers';
+import { EventBus } from '../../../core/event-bus';
+import { AudioMixingReason, AudioMixingState } from '../../rtc/index';
+import { RoomMusicEvent } from '../../room/index';
+import { RequestedMusicCellController, RoomMusicCellController, RoomMusicPlayerController, RoomMusicSheetController, type MusicSheetEnv } from './music-sheet-controllers';
 
 const songs = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Song ${from + i}`, musicUrl: `https://m.test/${from + i}.wav`, author: 'A', cover: '' }));
 
@@ -128,5 +131,55 @@ describe('the song rows', () => {
     if (viaDelete) row.remove();
     row.tap();
     expect([...m.toasts, ...m.calls]).toEqual(outcome);
+  });
+});
+
+describe('the player bar', () => {
+  /** The bar over a music service that plays (or not) a song of 187 s, 62 s in. */
+  async function openPlayer(playing: boolean) {
+    const calls: string[] = [];
+    const music = {
+      isPlaying: playing,
+      musicVolume: -1,
+      state: { vocalPriority: true, playMode: 0 },
+      loadVocalPriority: () => undefined,
+      loadPlayMode: () => undefined,
+      getMusicVolume: async () => 0,
+      getMusicPosition: async () => 62_000,
+      getMusicDuration: async () => 187_000,
+      pauseMusicOnLeaveMic: () => void calls.push('pause'),
+      play: async () => void calls.push('play'),
+      setMusicVolume: (v: number) => void calls.push(`volume ${v}`),
+      seek: (ms: number) => void calls.push(`seek ${ms}`),
+    };
+    const m = makeSheet();
+    const player = new RoomMusicPlayerController({ ...m.env, music: music as unknown as RoomMusicService });
+    player.onInit();
+    await m.settle();
+    return { player, calls, music, settle: m.settle };
+  }
+
+  it('shows a playing song at once: pause icon, duration and progress, the position on its first report', async () => {
+    const { player, settle } = await openPlayer(true);
+    expect([player.isPlaying, player.durationText, player.positionText, player.progress.toFixed(3), player.isMuted]).toEqual([true, '3:07', '0:00', '0.332', false]);
+    void EventBus.fire(RoomMusicEvent.audioMixingPosition, { position: 93_500, state: AudioMixingState.playing, reason: AudioMixingReason.unknown });
+    await settle();
+    expect([player.positionText, player.progress.toFixed(1)]).toEqual(['1:33', '0.5']);
+    void EventBus.fire(RoomMusicEvent.stopMusic, 1);
+    await settle();
+    expect([player.isPlaying, player.progress, player.positionText, player.durationText]).toEqual([false, 0, '0:00', '0:00']);
+    player.onClose();
+  });
+
+  it('seeks only while playing; the slider at 0 shows the mute icon', async () => {
+    const { player, calls, music } = await openPlayer(true);
+    player.seek(0.5);
+    player.togglePlay();
+    player.seek(0.25);
+    player.setVolume(0);
+    expect(player.isMuted).toBe(true);
+    player.setVolume(35.7);
+    expect([player.isMuted, music.musicVolume, calls]).toEqual([false, 35, ['seek 93500', 'pause', 'volume 0', 'volume 35']]);
+    player.onClose();
   });
 });

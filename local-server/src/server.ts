@@ -11,6 +11,7 @@ import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './areas';
 import { registerGameSocket } from './areas/game/game-socket';
 import { registerGamePackages } from './areas/game/package-host';
+import { registerMusicHost } from './areas/music/music-host';
 import { registerObjectStorage, type UploadedObject } from './areas/oss/storage-host';
 import { registerIdentityProviders } from './identity/providers';
 import { registerStoreStandIn } from './store/store-stand-in';
@@ -188,6 +189,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   registerIdentityProviders(app, { config, now, log });
   registerStoreStandIn(app, { holder: state, world, config, now, log });
   registerGamePackages(app, { holder: state, config, log });
+  registerMusicHost(app);
   await registerImSocket(app, world);
   const forwardingServers = await startForwardingServers(options.forwardingServers ?? 0, config, log);
   app.addHook('onClose', async () => {

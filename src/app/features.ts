@@ -8,6 +8,7 @@ import { giftsModule } from '../features/gifts/module';
 import { imModule } from '../features/im/module';
 import { launchModule } from '../features/launch/module';
 import { mainModule } from '../features/main/module';
+import { musicModule } from '../features/music/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
 import { roomListsModule } from '../features/room-lists/module';
@@ -34,4 +35,5 @@ export const appFeatures: readonly FeatureModule[] = [
   settingsModule,
   walletModule,
   gameModule,
+  musicModule,
 ];

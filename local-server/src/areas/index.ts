@@ -20,6 +20,8 @@ import { messageHandlers } from './message/handlers';
 import { messageTestRoutes } from './message/test-routes';
 import { micHandlers } from './mic/handlers';
 import { micTestRoutes } from './mic/test-routes';
+import { musicHandlers } from './music/handlers';
+import { musicTestRoutes } from './music/test-routes';
 import { ossHandlers } from './oss/handlers';
 import { ossTestRoutes } from './oss/test-routes';
 import { profileHandlers } from './profile/handlers';
@@ -43,10 +45,10 @@ import { userTestRoutes } from './user/test-routes';
 import { walletHandlers } from './wallet/handlers';
 import { walletTestRoutes } from './wallet/test-routes';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, familyHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, familyHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers, musicHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, familyTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, familyTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes, musicTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

@@ -13,3 +13,6 @@ export { RoomStoreKeys } from './room-store-keys';
 export type { RoomUserInfo } from './room-user-info';
 export type { MicSeat } from './seats/mic-seat';
 export { MicSeatServiceKey } from './seats/mic-seat-service';
+export { RoomMusicEvent } from './room-events';
+export { RoomMusicDownloadItemState, RoomMusicDownloadState } from './room-enums';
+export { roomMusicLink, type RoomMusicSide } from './room-music-link';

@@ -112,7 +112,7 @@ export class GoodGiftRecordList {
   constructor(readonly list: GoodGiftRecord[] = []) {}
 
   static fromList(list: unknown[]): GoodGiftRecordList {
-    return new GoodGiftRecordList(listOf(list, GoodGiftRecord.fromJson));
+    return new GoodGiftRecordList(listOf(list, (json) => GoodGiftRecord.fromJson(json)));
   }
 }
 
@@ -155,7 +155,7 @@ export class GoodGiftRollRecordList {
   constructor(readonly list: GoodGiftRollRecord[] = []) {}
 
   static fromList(list: unknown[]): GoodGiftRollRecordList {
-    return new GoodGiftRollRecordList(listOf(list, GoodGiftRollRecord.fromJson));
+    return new GoodGiftRollRecordList(listOf(list, (json) => GoodGiftRollRecord.fromJson(json)));
   }
 }
 

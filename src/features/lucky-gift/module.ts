@@ -1,11 +1,10 @@
-// Lucky gifts: the wins of "onGoodGift" (their queue loads with the first one), the gift panel's
+// Lucky gifts: the wins of "onGoodGift" (queued from the start), the gift panel's
 // lucky-gift banner, and the weekly rank and record sheets.
 import type { FeatureModule } from '../../core/feature-module';
 import { EventBus } from '../../core/event-bus';
 import { GiftPanelEvent } from '../gifts/index';
 import { luckyGiftDoors } from './doors';
-
-const wins = () => import('./wins/app-wins').then((m) => m.appGoodGiftWins());
+import { appGoodGiftWins } from './wins/app-wins';
 
 export const luckyGiftModule: FeatureModule = {
   name: 'lucky-gift',
@@ -15,7 +14,8 @@ export const luckyGiftModule: FeatureModule = {
       showGoodGiftRankSheet: () => import('./rank/GoodGiftRankSheet').then((m) => m.showGoodGiftRankSheet()),
     }),
   install: () => {
-    // Wins come whether the panel is open or not: each is queued in turn.
-    EventBus.on(GiftPanelEvent.goodGiftProgressUpdate).subscribe((data) => void wins().then((w) => w.onWinData(data)));
+    // Wins come whether the panel is open or not: each is queued in turn, and its coins are added to
+    // the balance at once, before the server's own figure ("refreshWallet") that follows it.
+    EventBus.on(GiftPanelEvent.goodGiftProgressUpdate).subscribe((data) => appGoodGiftWins().onWinData(data));
   },
 };

@@ -1,6 +1,7 @@
 // The app's one set of lucky-gift wins: the wallet's balance, the clock, the win sound (at a tenth
 // of the volume) and the view that pops wins while no banner is on screen.
 import { createElement } from 'react';
+import { logError } from '../../../core/log';
 import { logInfo } from '../../../core/log';
 import { ServiceLocator } from '../../../core/service-locator';
 import { BrowserAudioPlayer, type PlatformAudioPlayer } from '../../../platform/audio';
@@ -8,7 +9,6 @@ import { getClock } from '../../../platform/clock';
 import { rootOverlay } from '../../../common/views/overlay/root-overlay';
 import { FinanceServiceKey } from '../../wallet/index';
 import { GoodGiftWins } from './good-gift-wins';
-import { WinPopOverlay } from '../banner/GoodGiftResultView';
 
 const SOUND_VOLUME = 0.1;
 const sounds = import.meta.glob<string>('../res/good_effect.wav', { eager: true, query: '?url&no-inline', import: 'default' });
@@ -41,9 +41,13 @@ export function appGoodGiftWins(): GoodGiftWins {
       if (finance && balance?.goldCoins !== undefined) finance.keepGoldCoins(balance.goldCoins + coins);
     },
     playSound,
+    // The view that pops wins outside the panel loads with the first win.
     firstWin: () => {
       const store = appGoodGiftWins().store;
-      rootOverlay.insert(() => createElement(WinPopOverlay, { store }));
+      import('../banner/GoodGiftResultView').then(
+        ({ WinPopOverlay }) => rootOverlay.insert(() => createElement(WinPopOverlay, { store })),
+        (e: unknown) => logError('GoodGiftBannerController', `win pops outside the panel not shown: ${e instanceof Error ? e.message : String(e)}`),
+      );
     },
   });
   return wins;

@@ -3,11 +3,11 @@
 // multiple's digits, which always read left to right). Each win's pop has a new key, so it plays from
 // its start. While no banner is on screen the pops show over the room.
 import './good-gift.css';
+import { useDirection } from '@radix-ui/react-direction';
 import { observer } from 'mobx-react-lite';
 import { GiftCountDigits } from '../../../common/views/GiftCountDigits';
 import { Shimmer } from '../../../common/views/Shimmer';
 import { du } from '../../../common/theme/screen-adapter';
-import { appTextDirection } from '../../../common/theme/text-direction';
 import { GoodGiftDisplayKind } from '../records';
 import type { GoodGiftStore } from '../state/good-gift-store';
 import { luckyImageUrl, luckyTextImageUrl } from '../lucky-assets';
@@ -21,7 +21,7 @@ export const WinPop = observer(function WinPop({ store }: { store: GoodGiftStore
   const win = store.shown;
   const reach = win.displayKind === GoodGiftDisplayKind.reach;
   return (
-    <span key={store.popKey} className="good-result__pop" data-testid="good-win-pop" data-times={win.winTimes} data-kind={win.displayKind} dir={appTextDirection()}>
+    <span key={store.popKey} className="good-result__pop" data-testid="good-win-pop" data-times={win.winTimes} data-kind={win.displayKind}>
       {reach ? <Picture url={luckyImageUrl('good-good.png')} width={134} height={36} testId="good-pic-good" /> : <Picture url={luckyImageUrl('good-win.png')} width={74} height={54} testId="good-pic-win" />}
       {winTimesDigits(win.winTimes).length > 0 ? <GiftCountDigits count={win.winTimes} digitHeight={34} /> : null}
     </span>
@@ -29,7 +29,7 @@ export const WinPop = observer(function WinPop({ store }: { store: GoodGiftStore
 });
 
 export const GoodGiftResultView = observer(function GoodGiftResultView({ store }: { store: GoodGiftStore }) {
-  const direction = appTextDirection();
+  const direction = useDirection() === 'rtl' ? 'rtl' : 'ltr';
   switch (store.shown.displayKind) {
     case GoodGiftDisplayKind.waiting: {
       const url = luckyTextImageUrl('get-good', direction);

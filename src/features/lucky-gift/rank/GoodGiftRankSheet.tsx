@@ -3,6 +3,7 @@
 // menu; the board (every place the server sends); and the user's own line, pinned once the list has
 // scrolled.
 import './good-gift-rank.css';
+import { useDirection } from '@radix-ui/react-direction';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
@@ -17,7 +18,6 @@ import { AnchoredPopupMenu } from '../../../common/views/AnchoredPopupMenu';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { PopupMenuController } from '../../../common/views/popup-menu';
 import { du } from '../../../common/theme/screen-adapter';
-import { appTextDirection } from '../../../common/theme/text-direction';
 import { GiftApi } from '../../gifts/index';
 import { luckyImageUrl, luckyResUrl, luckyTextImageUrl } from '../lucky-assets';
 import type { GoodGiftRankUser } from '../records';
@@ -39,7 +39,7 @@ function openUser(userId: number): void {
 }
 
 function Bullet({ bullet }: { bullet: RollBullet }) {
-  const direction = appTextDirection();
+  const direction = useDirection() === 'rtl' ? 'rtl' : 'ltr';
   const text = decryptText(direction === 'rtl' ? BULLET_TEXT.rtl : BULLET_TEXT.ltr).split('{num}').join(String(bullet.record.multiple));
   return (
     <span className={`good-rank__bullet good-rank__bullet--lane${bullet.id % 2}`} data-testid="good-rank-bullet">
@@ -62,7 +62,7 @@ const BulletTrack = observer(function BulletTrack({ controller }: { controller: 
 
 function Header({ controller }: { controller: GoodGiftRankController }) {
   const t = texts();
-  const direction = appTextDirection();
+  const direction = useDirection() === 'rtl' ? 'rtl' : 'ltr';
   const button = { backgroundImage: `url(${luckyImageUrl('rank-rule-bg.png')})` };
   return (
     <div className="good-rank__header" style={{ backgroundImage: `url(${luckyImageUrl('rank-bg.png')})` }}>
@@ -83,7 +83,7 @@ const Winner = observer(function Winner({ controller }: { controller: GoodGiftRa
   controller.watch();
   const answer = controller.answer;
   const winner = answer?.lastWeekWinner;
-  const direction = appTextDirection();
+  const direction = useDirection() === 'rtl' ? 'rtl' : 'ltr';
   const tap = () => openUser(winner?.userId ?? 0);
   return (
     <div className="good-rank__winner" style={{ backgroundImage: `url(${luckyImageUrl('rank-curtain.png')})` }} data-testid="good-rank-winner">
@@ -120,6 +120,7 @@ const CycleRow = observer(function CycleRow({ controller }: { controller: GoodGi
   const [menu] = useState(() => new PopupMenuController());
   const [menuShown, setMenuShown] = useState(false);
   const [help, setHelp] = useState(false);
+  const direction = useDirection() === 'rtl' ? 'rtl' : 'ltr';
   const titles = [t.thisWeek, t.lastWeek];
   const showHelp = () => {
     setHelp(true);
@@ -165,7 +166,7 @@ const CycleRow = observer(function CycleRow({ controller }: { controller: GoodGi
         <img src={luckyResUrl('res/room/gift_panel/good_rank_help.png')} alt="" draggable={false} />
         {help ? (
           <span className="good-rank__tooltip" role="tooltip">
-            {decryptText(appTextDirection() === 'rtl' ? HELP_TEXT.rtl : HELP_TEXT.ltr)}
+            {decryptText(direction === 'rtl' ? HELP_TEXT.rtl : HELP_TEXT.ltr)}
           </span>
         ) : null}
       </span>

@@ -4,7 +4,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GoodGiftDisplayKind, GoodGiftWin } from '../records';
 import { GoodGiftStore } from '../state/good-gift-store';
-import { GoodGiftResultView } from './GoodGiftResultView';
+import { GoodGiftResultView, WinPopOverlay } from './GoodGiftResultView';
 
 afterEach(cleanup);
 
@@ -56,5 +56,17 @@ describe('the result view', () => {
     expect(view.queryByTestId('good-pic-good')).not.toBeNull();
     act(() => store.showWin(win(7, 1)));
     expect(view.getByTestId('good-win-pop')).not.toBe(first);
+  });
+
+  it('pops a win over the room only while no banner is on screen, and nothing else', () => {
+    const store = new GoodGiftStore();
+    act(() => store.addBanner());
+    const view = render(<WinPopOverlay store={store} />);
+    act(() => store.showWin(win(5)));
+    expect(view.queryByTestId('good-win-overlay')).toBeNull();
+    act(() => store.removeBanner());
+    expect(view.getByTestId('good-win-pop').getAttribute('data-times')).toBe('5');
+    act(() => store.show(GoodGiftWin.blank(GoodGiftDisplayKind.waiting)));
+    expect(view.queryByTestId('good-win-overlay')).toBeNull();
   });
 });

@@ -29,6 +29,7 @@ export class GoodGiftBannerController extends AbsGetX {
   override onInit(): void {
     super.onInit();
     this.store.addBanner();
+    this.env.wins.onBannerShown();
     this.subscribe(
       this.env.startSendEvent,
       (gift) => {

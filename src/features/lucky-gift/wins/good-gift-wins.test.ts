@@ -59,6 +59,15 @@ describe('the lucky-gift wins', () => {
     expect(wins.store.degree).toBe(12);
     expect(wins.manager).toBeNull();
     expect(coins).toEqual([]);
+    // After a win, a send no longer waits for a result until the next banner is put up.
+    wins.onWinData(win(2, 20));
+    await vi.advanceTimersByTimeAsync(WIN_POP_MS + WIN_HOLD_MS);
+    wins.onSelectGift(501);
+    wins.onStartSend(501);
+    expect(wins.store.shown.displayKind).toBe(GoodGiftDisplayKind.normal);
+    wins.onBannerShown();
+    wins.onStartSend(501);
+    expect(wins.store.shown.displayKind).toBe(GoodGiftDisplayKind.waiting);
   });
 
   it('selecting another gift empties the queue at once; the late end of the pop shown then changes nothing', async () => {

@@ -30,6 +30,8 @@ export class GoodGiftWins {
   manager: GoodGiftQueueManager | null = null;
   /** The gift the banner shows; null when none is selected. */
   selectedGiftId: number | null = null;
+  /** Whether a win has come since the banner on screen was put up. */
+  private wonSinceBanner = false;
 
   constructor(
     private readonly env: GoodGiftWinsEnv,
@@ -48,6 +50,7 @@ export class GoodGiftWins {
     this.store.setDegree(win.degree);
     if (win.winCoin === 0) return;
     win.displayKind = win.reach !== 0 ? GoodGiftDisplayKind.reach : GoodGiftDisplayKind.win;
+    this.wonSinceBanner = true;
     if (!this.manager) {
       this.manager = createGoodGiftQueueManager({
         now: () => this.env.now(),
@@ -79,8 +82,13 @@ export class GoodGiftWins {
     this.store.show(GoodGiftWin.blank(GoodGiftDisplayKind.normal));
   }
 
+  /** A banner is put up: until its first win, sends of its gift show the waiting picture. */
+  onBannerShown(): void {
+    this.wonSinceBanner = false;
+  }
+
   /** A send starts: before the first win, a send of the selected gift shows the waiting picture. */
   onStartSend(giftId: number): void {
-    if (this.manager === null && giftId === this.selectedGiftId) this.store.show(GoodGiftWin.blank(GoodGiftDisplayKind.waiting));
+    if (!this.wonSinceBanner && giftId === this.selectedGiftId) this.store.show(GoodGiftWin.blank(GoodGiftDisplayKind.waiting));
   }
 }

@@ -7,6 +7,7 @@ import { familyModule } from '../features/family/module';
 import { giftsModule } from '../features/gifts/module';
 import { imModule } from '../features/im/module';
 import { launchModule } from '../features/launch/module';
+import { luckyGiftModule } from '../features/lucky-gift/module';
 import { mainModule } from '../features/main/module';
 import { musicModule } from '../features/music/module';
 import { noticesModule } from '../features/notices/module';
@@ -36,4 +37,5 @@ export const appFeatures: readonly FeatureModule[] = [
   walletModule,
   gameModule,
   musicModule,
+  luckyGiftModule,
 ];

@@ -140,4 +140,6 @@ export const ar: Record<MessageKey, string> = {
   gameRunning: 'لا تزال لديك لعبة جارية',
   gameNotOwner: 'يمكن لمالك الغرفة فقط بدء اللعبة',
   gameNotEnoughPlayers: 'لا يوجد عدد كافٍ من اللاعبين المستعدين',
+  luckyPageBad: 'الصفحة غير صالحة',
+  luckyCycleBad: 'دورة الترتيب غير صالحة',
 };

@@ -139,6 +139,8 @@ export const en = {
   gameRunning: 'A game of yours is still running',
   gameNotOwner: 'Only the room owner can start the game',
   gameNotEnoughPlayers: 'Not enough players are ready',
+  luckyPageBad: 'The page is not valid',
+  luckyCycleBad: 'The rank cycle is not valid',
 } as const;
 
 export type MessageKey = keyof typeof en;

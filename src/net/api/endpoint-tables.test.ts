@@ -135,7 +135,7 @@ const cases: Case[] = [
   ['GiftApi.getGoodDegree', G.getGoodDegree, (cb) => GiftApi.getGoodDegree(net(), cb, '12'), [['giftId', '12']]],
   ['GiftApi.getGoodRecord in a room', G.getGoodRecord, (cb) => GiftApi.getGoodRecord(cb, '0', '20', '5001', net()), [['roomId', '5001'], ['pageNum', '0'], ['pageSize', '20']]],
   ['GiftApi.getGoodRecord without a room', G.getGoodRecord, (cb) => GiftApi.getGoodRecord(cb, '2', '20'), [['pageNum', '2'], ['pageSize', '20']]],
-  ['GiftApi.getGoodRank', G.getGoodRank, (cb) => GiftApi.getGoodRank(net(), cb, 'week'), [['cycleType', 'week']]],
+  ['GiftApi.getGoodRank', G.getGoodRank, (cb) => GiftApi.getGoodRank(net(), cb, '0'), [['cycleType', '0']]],
   ['GiftApi.getGoodRollRecord', G.getGoodRollRecord, (cb) => GiftApi.getGoodRollRecord(cb), []],
   // GameApi
   ['GameApi.leaveGame', Ga.leaveGame, () => GameApi.leaveGame('7', '5001'), [['action', 'leave'], ['game_id', '7'], ['room_id', '5001']]],

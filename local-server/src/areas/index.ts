@@ -16,6 +16,9 @@ import { loginHandlers } from './login/handlers';
 import { loginTestRoutes } from './login/test-routes';
 import { messageHandlers } from './message/handlers';
 import { messageTestRoutes } from './message/test-routes';
+import { nobleHandlers } from './noble/handlers';
+import { nobleTestRoutes } from './noble/test-routes';
+import { rankHandlers } from './rank/handlers';
 import { micHandlers } from './mic/handlers';
 import { micTestRoutes } from './mic/test-routes';
 import { ossHandlers } from './oss/handlers';
@@ -41,10 +44,10 @@ import { userTestRoutes } from './user/test-routes';
 import { walletHandlers } from './wallet/handlers';
 import { walletTestRoutes } from './wallet/test-routes';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers, nobleHandlers, rankHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes, nobleTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

@@ -108,4 +108,8 @@ export const ar: Record<MessageKey, string> = {
   walletOrderPaid: 'تم دفع هذا الطلب بعملية شراء أخرى',
   walletVerifyScripted: 'تعذر التحقق من الطلب، يرجى المحاولة لاحقًا',
   gameMissing: 'لا توجد لعبة كهذه',
+  nobleGradeMissing: 'هذه الأرستقراطية غير موجودة',
+  nobleGradeLower: 'لديك بالفعل أرستقراطية أعلى',
+  nobleRebateMissing: 'هذا العائد غير موجود',
+  nobleRebateNotClaimable: 'لا يمكن استلام هذا العائد الآن',
 };

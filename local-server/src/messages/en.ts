@@ -107,6 +107,10 @@ export const en = {
   walletOrderPaid: 'This order was paid with another purchase',
   walletVerifyScripted: 'The order could not be verified, please try later',
   gameMissing: 'No such game',
+  nobleGradeMissing: 'This aristocracy does not exist',
+  nobleGradeLower: 'You already hold a higher aristocracy',
+  nobleRebateMissing: 'This return does not exist',
+  nobleRebateNotClaimable: 'This return cannot be claimed now',
 } as const;
 
 export type MessageKey = keyof typeof en;

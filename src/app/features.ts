@@ -7,6 +7,7 @@ import { giftsModule } from '../features/gifts/module';
 import { imModule } from '../features/im/module';
 import { launchModule } from '../features/launch/module';
 import { mainModule } from '../features/main/module';
+import { nobleModule } from '../features/noble/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
 import { roomListsModule } from '../features/room-lists/module';
@@ -32,4 +33,5 @@ export const appFeatures: readonly FeatureModule[] = [
   settingsModule,
   walletModule,
   gameModule,
+  nobleModule,
 ];

@@ -31,6 +31,8 @@ export interface CardSwiperProps {
   loop?: boolean;
   viewportFraction?: number;
   scale?: number;
+  /** Opacity of the cards beside the current one (they fade in as they come to the middle). */
+  fade?: number;
   pagination?: SwiperPagination;
   outer?: boolean;
   controller?: SwiperController;
@@ -53,7 +55,7 @@ function Dots({ count, active, pagination }: { count: number; active: number; pa
   );
 }
 
-export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTap, autoplay = false, loop = true, viewportFraction = 1, scale, pagination, outer = false, controller: given }: CardSwiperProps) {
+export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTap, autoplay = false, loop = true, viewportFraction = 1, scale, fade, pagination, outer = false, controller: given }: CardSwiperProps) {
   const rtl = useDirection() === 'rtl';
   const pages = useMemo(() => new SwiperPageController(itemCount, loop, viewportFraction), [itemCount, loop, viewportFraction]);
   const [own] = useState(() => new SwiperController());
@@ -88,6 +90,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
     controller.listen((event) => {
       if (event.kind === 'autoplay') auto.set(event.on);
       else if (pages.itemCount === 0) event.complete();
+      else if (event.kind === 'move') void moveTo(pages.renderIndexOf(Math.min(Math.max(event.index, 0), pages.itemCount - 1))).then(event.complete);
       else void moveTo(pages.nextOf(Math.round(pageRef.current))).then(event.complete);
     });
     return () => controller.listen(null);
@@ -131,6 +134,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
   for (let i = first; i <= last; i++) {
     const real = pages.realIndexOf(i);
     const s = scale === undefined || width === 0 ? 1 : cardScale(scale, i, page, viewportFraction);
+    const opacity = fade === undefined || width === 0 ? undefined : cardScale(fade, i, page, viewportFraction);
     // The active card sits in the middle; the next ones follow towards the end edge (left in right-to-left).
     const x = (width - pageWidth) / 2 + sign * (i - page) * pageWidth;
     const card = itemBuilder(real);
@@ -139,7 +143,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
         key={i}
         className="app-swiper__page"
         data-index={real}
-        style={{ inlineSize: pageWidth, transform: `translateX(${x}px) scale(${s})`, transition: animating ? `transform ${PAGE_ANIMATION_MS}ms ${EASE}` : undefined }}
+        style={{ inlineSize: pageWidth, opacity, transform: `translateX(${x}px) scale(${s})`, transition: animating ? `transform ${PAGE_ANIMATION_MS}ms ${EASE}, opacity ${PAGE_ANIMATION_MS}ms ${EASE}` : undefined }}
         onClick={onTap ? () => onTap(real) : undefined}
       >
         {card}

@@ -286,8 +286,11 @@ function vipTitle(n: number): string {
   );
 }
 
+const close = svg(48, 48, '<circle cx="24" cy="24" r="20" fill="#000" opacity=".35"/><path d="M16 16l16 16M32 16 16 32" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>');
+
 const app: Picture[] = [
   { file: join(RES, 'common', 'help.png'), width: 48, height: 48, svg: help },
+  { file: join(RES, 'visitors', 'close.png'), width: 48, height: 48, svg: close },
   { file: join(RES, 'noble', 'back-white.png'), width: 48, height: 48, svg: back },
   {
     file: join(RES, 'noble', 'bg.png'),

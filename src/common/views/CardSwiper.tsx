@@ -7,6 +7,9 @@ import { logDebug } from '../../core/log';
 import { AppColors, cssColor } from '../theme/app-colors';
 import { Autoplay, cardScale, EASE, PAGE_ANIMATION_MS, SwiperController, SwiperPageController } from './card-swiper-model';
 
+/** How far a pointer moves before a press becomes a drag. */
+const TAP_SLOP_PX = 6;
+
 export interface DotSwiperPaginationBuilder {
   activeColor?: number;
   color?: number;
@@ -108,11 +111,13 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
   const onPointerDown = (e: PointerEvent) => {
     drag.current = { x: e.clientX, page: pageRef.current, t: e.timeStamp };
     auto.dragStarted();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || pageWidth === 0) return;
+    // The pointer is held by the track only once it drags: a captured pointer's click would reach the
+    // track instead of the card that was tapped.
+    if (Math.abs(e.clientX - d.x) > TAP_SLOP_PX && !e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);
     let next = d.page - (sign * (e.clientX - d.x)) / pageWidth;
     if (!loop) next = Math.min(Math.max(next, 0), itemCount - 1);
     setPage(next);

@@ -6,3 +6,5 @@ export { PrivilegeStore, privilegeStore, type PrivilegeLockState } from './state
 
 export { loadUnlockDialogs, showPrivilegeLockDialog } from './doors';
 export type { UnlockDialogs } from './doors';
+export { GlobalRankListController, type GlobalRankPort, type RankTopAvatarUpdate } from './rank/global-rank-list-controller';
+export { GlobalRankListResponse, RankUser } from './rank/rank-records';

@@ -71,7 +71,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
   pageRef.current = page;
   const changed = useRef(onIndexChanged);
   changed.current = onIndexChanged;
-  const drag = useRef<{ x: number; page: number; t: number } | null>(null);
+  const drag = useRef<{ x: number; page: number; t: number; dragging: boolean } | null>(null);
 
   useLayoutEffect(() => setWidth(box.current?.clientWidth ?? 0), []);
   // A new page model (count, loop, fraction or a given index) starts again at the active card.
@@ -109,15 +109,19 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
   const pageWidth = width * viewportFraction;
   const sign = rtl ? -1 : 1;
   const onPointerDown = (e: PointerEvent) => {
-    drag.current = { x: e.clientX, page: pageRef.current, t: e.timeStamp };
+    drag.current = { x: e.clientX, page: pageRef.current, t: e.timeStamp, dragging: false };
     auto.dragStarted();
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || pageWidth === 0) return;
-    // The pointer is held by the track only once it drags: a captured pointer's click would reach the
-    // track instead of the card that was tapped.
-    if (Math.abs(e.clientX - d.x) > TAP_SLOP_PX && !e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);
+    // A press becomes a drag past the slop, and only then does the track hold the pointer: a captured
+    // pointer's click would reach the track instead of the card that was tapped.
+    if (!d.dragging) {
+      if (Math.abs(e.clientX - d.x) <= TAP_SLOP_PX) return;
+      d.dragging = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     let next = d.page - (sign * (e.clientX - d.x)) / pageWidth;
     if (!loop) next = Math.min(Math.max(next, 0), itemCount - 1);
     setPage(next);
@@ -126,6 +130,11 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
     const d = drag.current;
     drag.current = null;
     if (!d) return;
+    // A tap leaves the cards where they are; the tapped card's own click follows.
+    if (!d.dragging) {
+      auto.scrollEnded();
+      return;
+    }
     const moved = pageRef.current - d.page;
     const velocity = Math.abs(moved) / Math.max(1, e.timeStamp - d.t);
     let target = Math.round(pageRef.current);

@@ -5,7 +5,7 @@ import '../noble.css';
 import { useState } from 'react';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { showAppDialog } from '../../../common/views/dialogs';
-import { formatEpochDate } from '../../../core/utils/date-format';
+import { expiryDate } from './expiry-date';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
 import type { NobleAction } from '../noble-enums';
@@ -47,7 +47,7 @@ export function NobleBuyDialog({ controller, action, isResult, grade }: NobleBuy
                 {t.privileges}
               </p>
               <p className="buy-dialog__expiry" dir="auto" data-testid="buy-dialog-expiry">
-                {t.expirationDate(formatEpochDate(buy.grade.expireTime * 1000))}
+                {t.expirationDate(expiryDate(buy.grade.expireTime))}
               </p>
             </>
           ) : (

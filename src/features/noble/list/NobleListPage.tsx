@@ -10,7 +10,7 @@ import { EmptyView } from '../../../common/views/EmptyView';
 import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { GetStatusView } from '../../../core/events';
-import { formatEpochDate } from '../../../core/utils/date-format';
+import { expiryDate } from './expiry-date';
 import { texts } from '../../../l10n/texts';
 import { completeImageUrl } from '../../../net/models/image-url';
 import { resUrl } from '../../../res/assets';
@@ -164,7 +164,7 @@ function cardText(d: NobleCardText): string {
     case 'youAreAristocracy':
       return t.youAreAristocracy(d.name);
     case 'expirationDate':
-      return t.expirationDate(formatEpochDate(d.expireTime * 1000));
+      return t.expirationDate(expiryDate(d.expireTime));
     case 'upgradeToMorePrivileges':
       return t.upgradeToMorePrivileges;
   }

@@ -1,7 +1,7 @@
 // The aristocracy and VIP server calls: the grades, buying a grade, the coin returns and their claim,
 // the return rates, and the VIP levels.
 import { listReader, objectReader } from '../../net/api/call-forms';
-import { defineCall, param } from '../../net/api/define-call';
+import { defineCall, param, positional } from '../../net/api/define-call';
 import { NobleGradeList, NobleRebateRateList, NobleRebateSummary, VipLevelInfo } from './records';
 
 const HOME = 'HomeApi';
@@ -18,3 +18,15 @@ export const NobleCalls = {
 };
 
 export type NobleCallTable = typeof NobleCalls;
+
+const C = NobleCalls;
+
+/** The calls in the argument order the screens and the home and user call groups use. */
+export const NobleApi = {
+  getNobleGrades: positional(C.getNobleGrades, 'cacheOptions', 'callback'),
+  buyNoble: positional(C.buyNoble, 'callback', 'nobleGrade'),
+  getNobleRebates: positional(C.getNobleRebates, 'callback'),
+  getNobleRebateDetail: positional(C.getNobleRebateDetail, 'callback'),
+  claimNobleRebate: positional(C.claimNobleRebate, 'callback', 'id'),
+  getVipLevel: positional(C.getVipLevel, 'cacheOptions', 'callback'),
+};

@@ -8,4 +8,4 @@ export { loadUnlockDialogs, showPrivilegeLockDialog } from './doors';
 export type { UnlockDialogs } from './doors';
 export { GlobalRankListController, type GlobalRankPort, type RankTopAvatarUpdate } from './rank/global-rank-list-controller';
 export { GlobalRankListResponse, RankUser } from './rank/rank-records';
-export { NobleCalls } from './calls';
+export { NobleApi, NobleCalls } from './calls';

@@ -8,7 +8,7 @@ import { LanguageServiceKey } from '../../l10n/language-service';
 import { texts } from '../../l10n/texts';
 import { findTrackingService } from '../tracking/index';
 import { isCoinShortCode, showRechargeSheet } from '../wallet/index';
-import { NobleCalls } from './calls';
+import { NobleApi } from './calls';
 import type { NobleBuyEnv } from './list/noble-buy';
 import type { NobleEffectItem } from './list/noble-list-controller';
 import { NOBLE_BUY_DIALOG } from './noble-dialog-names';
@@ -22,7 +22,7 @@ export const imageBaseUrl = (): string => ApplicationConfig.instance.imageBaseUr
 
 export function appNobleBuyEnv(showResult: NobleBuyEnv['showResult']): NobleBuyEnv {
   return {
-    buyNoble: (params, callback) => NobleCalls.buyNoble.deliver(params, callback),
+    buyNoble: NobleApi.buyNoble,
     showLoading: () => showLoading(),
     hideLoading: () => dismissLoading(),
     toast: (text) => showToast(text),

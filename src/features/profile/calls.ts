@@ -22,7 +22,7 @@ import {
 } from '../../net/models/profile-records';
 import { AiUserInfo, UserDetailInfo } from '../../net/models/user-records';
 import { FamilyApi } from '../family/index';
-import { NobleCalls } from '../noble/index';
+import { NobleApi, NobleCalls } from '../noble/index';
 
 export type { PrivilegeFunction } from '../../net/models/privilege-function';
 
@@ -190,7 +190,7 @@ export const UserApi = {
   getUserHeadInfo: positional(C.getUserHeadInfo, 'cacheOptions', 'callback'),
   getCharmLevel: ({ cacheOptions, callback }: LevelArgs): void => C.getCharmLevel.deliver({}, callback, cacheOptions),
   getWealthLevel: ({ cacheOptions, callback }: LevelArgs): void => C.getWealthLevel.deliver({}, callback, cacheOptions),
-  getVipLevel: positional(C.getVipLevel, 'cacheOptions', 'callback'),
+  getVipLevel: NobleApi.getVipLevel,
   getUserDetailInfo: positional(C.getUserDetailInfo, 'cacheOptions', 'callback', 'toUserId'),
   fetchUserDetailInfo: positional(C.getUserDetailInfo, 'toUserId'),
   recordVisitor: positional(C.recordVisitor, 'toUserId'),

@@ -10,7 +10,7 @@ import { countryTagListFromJson, type CountryTagList } from '../../net/models/co
 import { roomListAdListFromJson, type RoomListAd } from '../../net/models/home-records';
 import { bannerListFromJson, type BannerList } from '../../net/models/invite-records';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../net/models/room-list-records';
-import { NobleCalls } from '../noble/index';
+import { NobleApi, NobleCalls } from '../noble/index';
 
 const tag = 'HomeApi';
 const callback = { tag, form: 'callback' } as const;
@@ -96,9 +96,9 @@ export const HomeApi = {
   getCountryList: positional(C.getCountryList, 'callback'),
   getBannerList: positional(C.getBannerList, 'callback'),
   getGameList: positional(C.getGameList, 'callback'),
-  getNobleGrades: positional(C.getNobleGrades, 'cacheOptions', 'callback'),
-  buyNoble: positional(C.buyNoble, 'callback', 'nobleGrade'),
-  getNobleRebates: positional(C.getNobleRebates, 'callback'),
-  getNobleRebateDetail: positional(C.getNobleRebateDetail, 'callback'),
-  claimNobleRebate: positional(C.claimNobleRebate, 'callback', 'id'),
+  getNobleGrades: NobleApi.getNobleGrades,
+  buyNoble: NobleApi.buyNoble,
+  getNobleRebates: NobleApi.getNobleRebates,
+  getNobleRebateDetail: NobleApi.getNobleRebateDetail,
+  claimNobleRebate: NobleApi.claimNobleRebate,
 };

@@ -14,7 +14,7 @@ import { expiryDate } from './expiry-date';
 import { texts } from '../../../l10n/texts';
 import { completeImageUrl } from '../../../net/models/image-url';
 import { resUrl } from '../../../res/assets';
-import { NobleCalls } from '../calls';
+import { NobleApi } from '../calls';
 import { languageCode, pop, push, showEffects } from '../noble-env';
 import type { PrivilegeDescription } from '../privileges/privilege-records';
 import type { NobleGrade } from '../records';
@@ -26,7 +26,7 @@ export function NobleListPage() {
     NobleListController,
     () =>
       new NobleListController({
-        getNobleGrades: (callback, options) => NobleCalls.getNobleGrades.deliver({}, callback, options),
+        getNobleGrades: NobleApi.getNobleGrades,
         showEffects,
       }),
   );

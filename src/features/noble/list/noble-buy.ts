@@ -1,14 +1,14 @@
 // Buying, renewing or upgrading the grade the buy dialog shows. The dialog keeps the grade it opened
 // with, so a second (fresh) answer of the grade list that moves the page's selection meanwhile never
 // changes what is bought. Coins too short (7101, 7102) open the quick-recharge sheet over the dialog.
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { isJsonMap } from '../../../net/api/json';
 import { NobleAction } from '../noble-enums';
 import { numberOf, type NobleGrade } from '../records';
 import type { NobleListController } from './noble-list-controller';
+import type { NobleApi } from '../calls';
 
-export interface NobleBuyEnv {
-  buyNoble: (params: { nobleGrade: string }, callback: EndpointCallback) => void;
+export interface NobleBuyEnv extends Pick<typeof NobleApi, 'buyNoble'> {
   showLoading: () => void;
   hideLoading: () => void;
   toast: (text: string) => void;
@@ -56,7 +56,7 @@ export class NobleBuy {
     if (this.controller.grades.length === 0) return;
     const g = this.grade.grade;
     this.env.showLoading();
-    this.env.buyNoble({ nobleGrade: String(g) }, (response) => this.onBought(response, g));
+    this.env.buyNoble((response) => this.onBought(response, g), String(g));
   }
 
   onBought(response: DKHttpResponse, g: number): void {

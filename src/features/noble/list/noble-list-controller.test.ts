@@ -11,7 +11,7 @@ const FOUR = [1, 2, 3, 4].map((n) => grade(n));
 
 function loaded(answer: DKHttpResponse<NobleGradeList | undefined>) {
   const showEffects = vi.fn();
-  const c = new NobleListController({ getNobleGrades: (callback) => callback(answer, false), showEffects });
+  const c = new NobleListController({ getNobleGrades: (_options, callback) => callback(answer, false), showEffects });
   c.onInit();
   return { c, showEffects };
 }
@@ -81,8 +81,8 @@ describe('buying a grade', () => {
     const log: string[] = [];
     const answer = { code, data, msg };
     const env: NobleBuyEnv = {
-      buyNoble: (params, callback) => {
-        log.push(`buy ${params.nobleGrade}`);
+      buyNoble: (callback, nobleGrade) => {
+        log.push(`buy ${nobleGrade}`);
         callback(new DKHttpResponse(answer.code, answer.msg, answer.data), false);
       },
       showLoading: () => log.push('loading'),

@@ -4,11 +4,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView } from '../../../core/events';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../../net/api/request-cache-options';
 import { NobleAction } from '../noble-enums';
 import type { PrivilegeDescription } from '../privileges/privilege-records';
 import type { NobleGrade, NobleGradeList } from '../records';
+import type { NobleApi } from '../calls';
 
 /** One page of the effect dialog. */
 export interface NobleEffectItem {
@@ -18,8 +19,7 @@ export interface NobleEffectItem {
   remark: string | undefined;
 }
 
-export interface NobleListEnv {
-  getNobleGrades: (callback: EndpointCallback<NobleGradeList | undefined>, cacheOptions: RequestCacheOptions) => void;
+export interface NobleListEnv extends Pick<typeof NobleApi, 'getNobleGrades'> {
   showEffects: (effects: (NobleEffectItem | null)[], initialIndex: number) => void;
 }
 
@@ -85,7 +85,7 @@ export class NobleListController extends StatusPageController {
 
   load(): void {
     this.setStatus(GetStatusView.loading);
-    this.env.getNobleGrades((response) => this.onGradesLoaded(response), new RequestCacheOptions(CachePolicy.cacheFirst, CachePathMode.pathWithParam, ''));
+    this.env.getNobleGrades(new RequestCacheOptions(CachePolicy.cacheFirst, CachePathMode.pathWithParam, ''), (response) => this.onGradesLoaded(response));
   }
 
   onGradesLoaded(response: DKHttpResponse<NobleGradeList | undefined>): void {

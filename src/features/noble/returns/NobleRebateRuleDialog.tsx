@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { showAppDialog } from '../../../common/views/dialogs';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { texts } from '../../../l10n/texts';
-import { NobleCalls } from '../calls';
+import { NobleApi } from '../calls';
 import { NOBLE_CLAIM_FROZEN, NOBLE_REBATE_RULE } from '../noble-dialog-names';
 import { pop } from '../noble-env';
 import { buildRuleRows, isEmptyRow, type NobleRebateRuleCell, type NobleRebateRuleRow } from './rebate-rules';
@@ -30,8 +30,8 @@ function CellRows({ heading, cells }: { heading: string; cells: NobleRebateRuleC
       </div>
       <div className="rule-part__row">
         {cells.map((c, i) => (
-          <span key={i} dir="ltr">
-            {c.rateText}
+          <span key={i}>
+            <bdi dir="ltr">{c.rateText}</bdi>
           </span>
         ))}
       </div>
@@ -66,7 +66,7 @@ export function NobleRebateRuleDialog() {
   const [rows, setRows] = useState<NobleRebateRuleRow[]>([]);
   useEffect(() => {
     let open = true;
-    NobleCalls.getNobleRebateDetail.deliver({}, (response) => {
+    NobleApi.getNobleRebateDetail((response) => {
       if (!open) return;
       if (response.code !== 1) {
         showToast(response.msg && response.msg !== '' ? response.msg : texts().defaultError);

@@ -11,7 +11,7 @@ import { GetStatusView } from '../../../core/events';
 import { formatEpochDateTime } from '../../../core/utils/date-format';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
-import { NobleCalls } from '../calls';
+import { NobleApi } from '../calls';
 import { pop } from '../noble-env';
 import type { NobleRebateItem, NobleRebateSummary } from '../records';
 import { NobleReturnController, rebateButton } from './noble-return-controller';
@@ -29,8 +29,8 @@ export function NobleReturnPage() {
     NobleReturnController,
     () =>
       new NobleReturnController({
-        getNobleRebates: (callback) => NobleCalls.getNobleRebates.deliver({}, callback),
-        claimNobleRebate: (params, callback) => NobleCalls.claimNobleRebate.deliver(params, callback),
+        getNobleRebates: NobleApi.getNobleRebates,
+        claimNobleRebate: NobleApi.claimNobleRebate,
         showLoading: () => showLoading(),
         hideLoading: () => dismissLoading(),
         toast: (text) => showToast(text),

@@ -3,12 +3,11 @@
 import { makeObservable, observableRef, action } from 'mobx';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView } from '../../../core/events';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { NobleRebateItem, NobleRebateSummary } from '../records';
+import type { NobleApi } from '../calls';
 
-export interface NobleReturnEnv {
-  getNobleRebates: (callback: EndpointCallback<NobleRebateSummary | undefined>) => void;
-  claimNobleRebate: (params: { id: string }, callback: EndpointCallback) => void;
+export interface NobleReturnEnv extends Pick<typeof NobleApi, 'getNobleRebates' | 'claimNobleRebate'> {
   showLoading: () => void;
   hideLoading: () => void;
   toast: (text: string) => void;
@@ -69,10 +68,10 @@ export class NobleReturnController extends StatusPageController {
 
   claim(record: NobleRebateItem): void {
     this.env.showLoading();
-    this.env.claimNobleRebate({ id: String(record.id) }, (response) => {
+    this.env.claimNobleRebate((response) => {
       this.env.hideLoading();
       if (response.code === 1) record.setStatus(3);
       else this.env.toast(response.msg && response.msg !== '' ? response.msg : this.env.defaultError());
-    });
+    }, String(record.id));
   }
 }

@@ -55,8 +55,8 @@ describe('the coin returns page', () => {
     const log: string[] = [];
     const env: NobleReturnEnv = {
       getNobleRebates: (callback) => callback(answer, false),
-      claimNobleRebate: (params, callback) => {
-        log.push(`claim ${params.id}`);
+      claimNobleRebate: (callback, id) => {
+        log.push(`claim ${id}`);
         callback(claim, false);
       },
       showLoading: () => log.push('loading'),

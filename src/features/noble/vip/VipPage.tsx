@@ -16,7 +16,7 @@ import { GetStatusView } from '../../../core/events';
 import { texts } from '../../../l10n/texts';
 import { completeImageUrl } from '../../../net/models/image-url';
 import { resUrl } from '../../../res/assets';
-import { NobleCalls } from '../calls';
+import { NobleApi } from '../calls';
 import { imageBaseUrl, languageCode, push, report, showEffects } from '../noble-env';
 import type { PrivilegeDescription } from '../privileges/privilege-records';
 import type { VipGrade } from '../records';
@@ -27,7 +27,7 @@ export function VipPage() {
     VipLevelController,
     () =>
       new VipLevelController({
-        getVipLevel: (callback, options) => NobleCalls.getVipLevel.deliver({}, callback, options),
+        getVipLevel: NobleApi.getVipLevel,
         report,
         push,
         imageBaseUrl,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { CachePolicy, type RequestCacheOptions } from '../../../net/api/request-cache-options';
+import { CachePolicy } from '../../../net/api/request-cache-options';
 import { VipLevelInfo } from '../records';
 import { vipBand, VipLevelController, vipProgress, vipTitlePicture, type VipLevelEnv } from './vip-level-controller';
 
@@ -42,8 +42,8 @@ function controller(answers: DKHttpResponse<VipLevelInfo | undefined>[]) {
   const policies: CachePolicy[] = [];
   const showEffects = vi.fn();
   const env: VipLevelEnv = {
-    getVipLevel: (callback, options: RequestCacheOptions) => {
-      policies.push(options.policy);
+    getVipLevel: (options, callback) => {
+      policies.push(options!.policy);
       for (const a of answers.splice(0, 1)) callback(a, false);
     },
     report: vi.fn(),

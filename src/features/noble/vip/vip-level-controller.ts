@@ -5,16 +5,16 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SwiperController } from '../../../common/views/card-swiper-model';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView } from '../../../core/events';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../../net/api/request-cache-options';
 import type { PrivilegeDescription } from '../privileges/privilege-records';
 import type { NobleEffectItem } from '../list/noble-list-controller';
 import type { VipGrade, VipLevelInfo } from '../records';
+import type { NobleApi } from '../calls';
 
 export const VIP_UPDATE_ID = 'vipUpdateId';
 
-export interface VipLevelEnv {
-  getVipLevel: (callback: EndpointCallback<VipLevelInfo | undefined>, cacheOptions: RequestCacheOptions) => void;
+export interface VipLevelEnv extends Pick<typeof NobleApi, 'getVipLevel'> {
   report: (eventId: string, content: Record<string, unknown>) => void;
   /** Pushes the route and completes when its page is closed. */
   push: (route: string, params: Record<string, unknown>) => Promise<unknown>;
@@ -104,7 +104,7 @@ export class VipLevelController extends StatusPageController {
 
   loadVipLevel(useCache = true): void {
     const options = new RequestCacheOptions(useCache ? CachePolicy.cacheFirst : CachePolicy.netFirst, CachePathMode.pathWithParam, '');
-    this.env.getVipLevel((response) => this.onVipLevel(response), options);
+    this.env.getVipLevel(options, (response) => this.onVipLevel(response));
   }
 
   onVipLevel(response: DKHttpResponse<VipLevelInfo | undefined>): void {

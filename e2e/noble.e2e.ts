@@ -94,6 +94,14 @@ describe.each(['en-US', 'ar'] as const)('aristocracy and VIP (%s)', (locale) => 
     await row.waitFor(SOON);
     await expect.poll(() => row.locator('img[src*="grade_tag_1"]').count(), SOON).toBe(1);
     await shot(b.page, 'badge-in-room');
+
+    // On B's page, A finds B's room among the related rooms, with the mark of a room people are in.
+    await push(page, '/user_info', { opposite_id: userB.userId, from: 'test' });
+    const tile = top(page).getByTestId('uinfo-room-card').first();
+    await expect.poll(() => tile.getAttribute('data-live'), SOON).toBe('1');
+    expect(await tile.getByTestId('in-room-badge-bars').count()).toBe(1);
+    await tile.scrollIntoViewIfNeeded();
+    await shot(page, 'related-room');
   });
 
   it('a VIP gift opens the lock dialog, which leads to the wallet; the VIP page; the coin returns and their rules', { timeout: 120_000 }, async () => {

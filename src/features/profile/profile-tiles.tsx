@@ -51,7 +51,7 @@ export function GiftWallTile({ entry, showDetails }: { entry: GiftWallEntry; sho
             <img src={resUrl('res/wallet/gold.png')} alt="" />
             <span>{score}</span>
           </span>
-          <span className="gift-wall-tile__count" data-testid="gift-wall-count">{`×${entry.totalNum}`}</span>
+          <bdi className="gift-wall-tile__count" dir="ltr" data-testid="gift-wall-count">{`×${entry.totalNum}`}</bdi>
         </>
       ) : null}
     </div>

@@ -10,6 +10,7 @@ import { launchModule } from '../features/launch/module';
 import { luckyGiftModule } from '../features/lucky-gift/module';
 import { mainModule } from '../features/main/module';
 import { musicModule } from '../features/music/module';
+import { nobleModule } from '../features/noble/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
 import { roomListsModule } from '../features/room-lists/module';
@@ -38,4 +39,5 @@ export const appFeatures: readonly FeatureModule[] = [
   gameModule,
   musicModule,
   luckyGiftModule,
+  nobleModule,
 ];

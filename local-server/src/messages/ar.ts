@@ -142,4 +142,8 @@ export const ar: Record<MessageKey, string> = {
   gameNotEnoughPlayers: 'لا يوجد عدد كافٍ من اللاعبين المستعدين',
   luckyPageBad: 'الصفحة غير صالحة',
   luckyCycleBad: 'دورة الترتيب غير صالحة',
+  nobleGradeMissing: 'هذه الأرستقراطية غير موجودة',
+  nobleGradeLower: 'لديك بالفعل أرستقراطية أعلى',
+  nobleRebateMissing: 'هذا العائد غير موجود',
+  nobleRebateNotClaimable: 'لا يمكن استلام هذا العائد الآن',
 };

@@ -141,6 +141,10 @@ export const en = {
   gameNotEnoughPlayers: 'Not enough players are ready',
   luckyPageBad: 'The page is not valid',
   luckyCycleBad: 'The rank cycle is not valid',
+  nobleGradeMissing: 'This aristocracy does not exist',
+  nobleGradeLower: 'You already hold a higher aristocracy',
+  nobleRebateMissing: 'This return does not exist',
+  nobleRebateNotClaimable: 'This return cannot be claimed now',
 } as const;
 
 export type MessageKey = keyof typeof en;

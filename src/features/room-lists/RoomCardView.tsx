@@ -10,6 +10,7 @@ import type { RelatedRoomItem, RoomListItem } from '../../net/models/room-list-r
 import { texts } from '../../l10n/texts';
 import { resUrl } from '../../res/assets';
 import type { CardGeometry } from './card-geometry';
+import { RoomStatusMask } from './room-status-mask';
 
 /** Logical pixels in design units (the cover is measured in pixels, pictures are sized in units). */
 function inUnits(px: number): number {
@@ -156,7 +157,7 @@ export function RelatedRoomItemView({ item, onTap }: { item: RelatedRoomItem; on
         <NetworkImage url={item.thumb} width={64} height={64} cornerRadius={12} fit="cover" />
         {live ? (
           <>
-            <img className="related-room-row__mask" src={resUrl('res/common/room_status_mask.svg')} alt="" data-testid="related-room-live" />
+            <RoomStatusMask num={item.num} className="related-room-row__mask" />
             <span className="related-room-row__live">
               <InRoomMark tone="white" size={12} />
             </span>

@@ -235,8 +235,8 @@ const cases: Case[] = [
   ['RoomApi.fetchEnterCoin', R.fetchEnterCoin, () => RoomApi.fetchEnterCoin(), []],
   ['RoomApi.claimEnterCoin', R.claimEnterCoin, () => RoomApi.claimEnterCoin('77'), [['recordId', '77']]],
   // RoomApi: ranks and search
-  ['RoomApi.getGlobalCharmRank', R.getGlobalCharmRank, (cb) => RoomApi.getGlobalCharmRank('day', { callback: cb, cacheOptions: net() }), [['cycleType', 'day']]],
-  ['RoomApi.getGlobalWealthRank', R.getGlobalWealthRank, (cb) => RoomApi.getGlobalWealthRank('week', { callback: cb, cacheOptions: net() }), [['cycleType', 'week']]],
+  ['RoomApi.getGlobalCharmRank', R.getGlobalCharmRank, (cb) => RoomApi.getGlobalCharmRank('1', { callback: cb, cacheOptions: net() }), [['cycleType', '1']]],
+  ['RoomApi.getGlobalWealthRank', R.getGlobalWealthRank, (cb) => RoomApi.getGlobalWealthRank('2', { callback: cb, cacheOptions: net() }), [['cycleType', '2']]],
   ['RoomApi.getRoomCharmRank', R.getRoomCharmRank, (cb) => RoomApi.getRoomCharmRank('1', { callback: cb, cacheOptions: net() }), [['cycleType', '1']]],
   ['RoomApi.getRoomWealthRank', R.getRoomWealthRank, (cb) => RoomApi.getRoomWealthRank('2', { callback: cb, cacheOptions: net() }), [['cycleType', '2']]],
   ['RoomApi.getGlobalRankingFunny', R.getGlobalRankingFunny, (cb) => RoomApi.getGlobalRankingFunny(cb, 'primary', 'yesterday'), [['rank_type', 'primary'], ['sub_type', 'yesterday']]],

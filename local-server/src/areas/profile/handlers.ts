@@ -3,9 +3,10 @@
 // gift wall (from the gifts that tests record), reports and feedback. Profiles are the users of the
 // login area; the relations are in the user area's state.
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
-import { requestLanguage } from '../../messages';
-import { encodeMessage, pushText } from '../../im/push-text';
+import { requestLanguage, type Language } from '../../messages';
 import type { ServerState } from '../../seed';
+import { gradeLook } from '../noble/state';
+import { encodeMessage, pushText } from '../../im/push-text';
 import type { World } from '../../world/world';
 import { familyInfoOf } from '../family/state';
 import type { LoginUser } from '../login/state';
@@ -45,13 +46,14 @@ function ageOf(birthday: string, now: number): number {
 }
 
 /** A user's profile as the app reads it ("userInfo"). */
-export function userProfileJson(user: LoginUser, area: UserArea, now: number, state: ServerState): JsonMap {
+export function userProfileJson(user: LoginUser, area: UserArea, now: number, state: ServerState, lang: Language = 'en'): JsonMap {
   const id = String(user.userId);
+  const look = gradeLook(state, id, now, lang);
   return {
     userId: user.userId,
     username: user.nickname,
     avatar: area.avatars.get(id) ?? '',
-    avatarFrame: '',
+    avatarFrame: look.avatarFrame,
     sex: user.sex === '1' ? 1 : 2,
     birthday: user.birthday,
     signature: area.signatures.get(id) ?? '',
@@ -59,9 +61,9 @@ export function userProfileJson(user: LoginUser, area: UserArea, now: number, st
     beautyNum: beautyNumOf(user),
     pid: area.invitedBy.get(id) ?? '0',
     roomId: 0,
-    nobleGrade: 0,
+    nobleGrade: look.nobleGrade,
     age: ageOf(user.birthday, now),
-    icons: [],
+    icons: look.icons,
     regTime: 0,
     middleStatus: middleStatusOf(state, id),
     middleIcon: middleStatusOf(state, id) === 0 ? '' : DISPATCH_ICON,
@@ -139,7 +141,7 @@ function supportersOf(ctx: HandlerContext, id: string, since: number): JsonMap[]
     .sort((a, b) => b[1] - a[1])
     .flatMap(([from, total]) => {
       const user = findUser(ctx.state, from);
-      return user ? [{ userInfo: userProfileJson(user, area, ctx.now, ctx.state), rankInfo: { totalPrice: total, sendUserId: user.userId } }] : [];
+      return user ? [{ userInfo: userProfileJson(user, area, ctx.now, ctx.state, requestLanguage(ctx.params)), rankInfo: { totalPrice: total, sendUserId: user.userId } }] : [];
     });
 }
 
@@ -191,7 +193,7 @@ export const profileHandlers: HandlerTable = {
     const id = String(other.userId);
     return {
       retData: {
-        userInfo: userProfileJson(other, area, ctx.now, ctx.state),
+        userInfo: userProfileJson(other, area, ctx.now, ctx.state, requestLanguage(ctx.params)),
         roomId: 0,
         followNum: followingOf(area, id).size,
         fansNum: followersOf(area, id).length,
@@ -215,7 +217,7 @@ export const profileHandlers: HandlerTable = {
     const seen = profileArea(ctx.state).visitsSeen.get(id) ?? 0;
     return {
       retData: {
-        userInfo: userProfileJson(me, area, ctx.now, ctx.state),
+        userInfo: userProfileJson(me, area, ctx.now, ctx.state, requestLanguage(ctx.params)),
         followNum: following.size,
         fansNum: fans.length,
         joinNum: 0,
@@ -251,7 +253,7 @@ export const profileHandlers: HandlerTable = {
       area.visits.push({ from: String(me.userId), to: String(other.userId), at: ctx.now });
       followPush(ctx.world, ctx.now, me, String(other.userId), FollowType.visit, area);
     }
-    return { retData: { userInfo: userProfileJson(other, area, ctx.now, ctx.state) } };
+    return { retData: { userInfo: userProfileJson(other, area, ctx.now, ctx.state, requestLanguage(ctx.params)) } };
   }),
   'user/browseAllRecord': signedIn((ctx, me) => {
     const id = String(me.userId);

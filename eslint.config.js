@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import stateWrites from './eslint-rules/state-writes.js';
 
 // The layers of src/ and the features' boundaries are checked by dependency-cruiser
 // (.dependency-cruiser.cjs), for static and dynamic imports alike.
@@ -30,7 +31,7 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs'], maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16 }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: { projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs', 'eslint-rules/*.js'], maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16 }, tsconfigRootDir: import.meta.dirname },
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -55,9 +56,29 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
   {
+    // Only a feature's state/ changes its stores and the records they hold (tests and their doubles
+    // build their own records).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { 'state-writes': stateWrites },
+    rules: { 'state-writes/assign-only-in-state': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
+  },
+  // The frame host of the games' origin: plain scripts of a page and of its service worker.
+  {
+    files: ['public/game-frame/**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      sourceType: 'script',
+      parserOptions: { projectService: false, project: false },
+      globals: Object.fromEntries(
+        ['window', 'document', 'navigator', 'location', 'self', 'caches', 'crypto', 'URL', 'Headers', 'Response', 'Promise', 'Uint8Array', 'ArrayBuffer', 'JSON', 'String', 'Object', 'Array'].map((name) => [name, 'readonly']),
+      ),
+    },
   },
   // The test games' web bundles: plain scripts of a page.
   {

@@ -25,6 +25,7 @@ describe('the configuration check', () => {
     ['an upload bucket without its closing "/"', { uploadBucketUrls: ['https://bucket.example'] }, /uploadBucketUrls/],
     ['no game package base', { gamePackageBaseUrls: [] }, /gamePackageBaseUrls/],
     ['a game package base without its "/"', { gamePackageBaseUrls: ['https://g.example/packages'] }, /gamePackageBaseUrls/],
+    ['a game frame base on the app\'s own origin', { gameFrameBaseUrl: 'http://127.0.0.1:8610/game-frame/' }, /gameFrameBaseUrl/],
   ])('refuses %s', (_name, changes, message) => {
     expect(() => loadConfigFile(written(changes))).toThrow(message);
   });

@@ -44,6 +44,7 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
     ['googleSignIn.accountsUrl', raw.googleSignIn?.accountsUrl],
     ['facebookLogin.baseUrl', raw.facebookLogin?.baseUrl],
     ['billing.storeUrl', raw.billing?.storeUrl],
+    ['gameFrameBaseUrl', raw.gameFrameBaseUrl],
   ];
   for (const [name, value] of urls) {
     if (typeof value !== 'string' || !URL.canParse(value) || !value.endsWith('/')) {
@@ -53,6 +54,9 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
   const packageBases = raw.gamePackageBaseUrls as unknown;
   if (!Array.isArray(packageBases) || packageBases.length === 0 || packageBases.some((base) => typeof base !== 'string' || !URL.canParse(base) || !base.endsWith('/'))) {
     throw new Error(`configuration ${path}: gamePackageBaseUrls must be a non-empty list of URLs ending in "/"`);
+  }
+  if (typeof raw.gameFrameBaseUrl === 'string' && URL.canParse(raw.gameFrameBaseUrl) && URL.canParse(raw.apiBaseUrl) && new URL(raw.gameFrameBaseUrl).origin === new URL(raw.apiBaseUrl).origin) {
+    throw new Error(`configuration ${path}: gameFrameBaseUrl must be on an origin other than the app's`);
   }
   const ids: [string, unknown][] = [
     ['googleSignIn.clientId', raw.googleSignIn?.clientId],

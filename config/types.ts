@@ -53,5 +53,10 @@ export interface AppConfigFile {
    * packages under the first.
    */
   gamePackageBaseUrls: string[];
+  /**
+   * Where the unpacked games run: an origin of their own, other than the app's, which the host (or,
+   * in a browser, the frame host's service worker under this base) serves the game files from.
+   */
+  gameFrameBaseUrl: string;
   [setting: string]: unknown;
 }

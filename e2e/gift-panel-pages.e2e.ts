@@ -84,7 +84,7 @@ describe.each(['en-US', 'ar'] as const)('the gift panel from the profile page an
     await expect.poll(() => a.page.getByTestId('gift-panel').count()).toBe(0);
     const gift = chat(a.page).getByTestId('chat-gift').first();
     await expect.poll(() => gift.innerText(), { timeout: 8000 }).toContain(words.heart);
-    expect(await gift.innerText()).toContain('x3');
+    expect(await gift.getByTestId('gift-count-digits').getAttribute('aria-label')).toBe('x3');
     await expect.poll(async () => (await coins(userA.userId)).coins).toBe(5000 - 10 - 3 * 50);
     await shot(a.page, 'chat-gift');
 
@@ -92,7 +92,7 @@ describe.each(['en-US', 'ar'] as const)('the gift panel from the profile page an
     await push(b.page, '/chat/detail', { opposite_id: userA.userId, session_type: 'IMChatType.privateChatType' });
     const received = chat(b.page).getByTestId('chat-gift').first();
     await expect.poll(() => received.innerText(), { timeout: 10_000 }).toContain(words.heart);
-    expect(await received.innerText()).toContain('x3');
+    expect(await received.getByTestId('gift-count-digits').getAttribute('aria-label')).toBe('x3');
 
     // A panel that finds the coins short opens no send: the chat gets nothing and nothing is charged.
     await postTestApi(baseUrl, 'gift-coins', { userId: userA.userId, coins: 20 });

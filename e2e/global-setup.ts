@@ -6,6 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { loadConfigFile } from '../config/load.ts';
 import type { AppConfigFile } from '../config/types.ts';
+import { createGameFrameHost } from '../local-server/src/game-frame-host.ts';
 import { createServer } from '../local-server/src/server.ts';
 import { APP_LOGS_DIR, SecretAudit, savedAppTexts } from './secret-audit.ts';
 
@@ -23,7 +24,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-export function withPort(config: AppConfigFile, port: number): AppConfigFile {
+export function withPort(config: AppConfigFile, port: number, gameFramePort = port + 1): AppConfigFile {
   const swap = (url: string) => {
     const u = new URL(url);
     u.host = `127.0.0.1:${port}`;
@@ -49,6 +50,11 @@ export function withPort(config: AppConfigFile, port: number): AppConfigFile {
     facebookLogin: { ...config.facebookLogin, baseUrl: swapPort(config.facebookLogin.baseUrl) },
     billing: { ...config.billing, storeUrl: swapPort(config.billing.storeUrl) },
     gamePackageBaseUrls: config.gamePackageBaseUrls.map(swapPort),
+    gameFrameBaseUrl: (() => {
+      const u = new URL(config.gameFrameBaseUrl);
+      u.port = String(gameFramePort);
+      return u.toString();
+    })(),
     localServer: { host: '127.0.0.1', port },
     testHooks: true,
   };
@@ -63,8 +69,9 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const port = await freePort();
+  const gameFramePort = await freePort();
   mkdirSync(WORK, { recursive: true });
-  const config = withPort(loadConfigFile(), port);
+  const config = withPort(loadConfigFile(), port, gameFramePort);
   const configFile = join(WORK, 'app.config.json');
   writeFileSync(configFile, JSON.stringify(config, null, 2));
   const outDir = join(WORK, 'dist');
@@ -91,10 +98,13 @@ export default async function setup(project: TestProject) {
     onUpload: (object) => audit.noteUpload(object.key, object.bytes),
   });
   await app.listen({ host: '127.0.0.1', port });
+  const gameFrames = await createGameFrameHost(outDir, new URL(config.gameFrameBaseUrl).pathname);
+  await gameFrames.listen({ host: '127.0.0.1', port: gameFramePort });
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
   project.provide('port', port);
   return async () => {
     await app.close();
+    await gameFrames.close();
     mkdirSync('test-results', { recursive: true });
     writeFileSync(join('test-results', 'local-server.log'), lines.join('\n') + '\n');
     rmSync(WORK, { recursive: true, force: true });

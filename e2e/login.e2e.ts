@@ -23,7 +23,9 @@ async function loginByPhone(page: Page, baseUrl: string, phone: string, shot?: s
   await expect.poll(() => page.getByTestId('country-code').textContent()).toBe('+971');
   await page.getByTestId('phone-input').fill(phone);
   await page.getByTestId('send-code').click();
-  await expect.poll(() => page.getByTestId('send-code').textContent()).toMatch(/^(60|59)s$/);
+  // The countdown in the page's language: "60s", "60 ث" in Arabic.
+  const seconds = (await page.evaluate(() => document.documentElement.lang)) === 'ar' ? ' ث' : 's';
+  await expect.poll(() => page.getByTestId('send-code').textContent()).toMatch(new RegExp(`^(60|59)${seconds}$`));
   const { code } = await testApi<{ code: string | null }>(baseUrl, `login-code?phone=${phone}&smsRegion=971`);
   expect(code).toMatch(/^[0-9]{6}$/);
   await page.getByTestId('code-input').fill(code!);

@@ -116,13 +116,12 @@ describe.each([
     await page.waitForTimeout(800);
     await screenshot(page, `${shot}-room-country`);
 
-    // A tap on a card enters its room through the link router.
-    await recordLinks(page);
+    // A tap on a card enters its room: the server is asked for that room.
     const target = cards(page, '4').nth(21);
     const roomId = await target.getAttribute('data-room-id');
     await target.evaluate((e) => e.scrollIntoView({ block: 'center' }));
     await target.click();
-    await expect.poll(() => links(page)).toEqual([[`router://room?id=${roomId}`, { from: 'room_list' }]]);
+    await expect.poll(async () => (await homeCalls(baseUrl, userId, 'room/enter_voice_room')).map((c) => c.roomId)).toEqual([roomId]);
     // The room opens; leaving it from its minimised card comes back to the list.
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/room');
     await page.getByTestId('room-exit').click();

@@ -23,7 +23,9 @@ export async function signInByPhone(page: Page, baseUrl: string, phone: string):
   await expect.poll(() => topRoute(page)).toBe('/login/phone_login');
   await page.getByTestId('phone-input').fill(phone);
   await page.getByTestId('send-code').click();
-  await expect.poll(() => page.getByTestId('send-code').textContent()).toMatch(/^(60|59)s$/);
+  // The countdown in the page's language: "60s", "60 ث" in Arabic.
+  const seconds = (await page.evaluate(() => document.documentElement.lang)) === 'ar' ? ' ث' : 's';
+  await expect.poll(() => page.getByTestId('send-code').textContent()).toMatch(new RegExp(`^(60|59)${seconds}$`));
   const { code } = await testApi<{ code: string | null }>(baseUrl, `login-code?phone=${phone}&smsRegion=971`);
   await page.getByTestId('code-input').fill(code!);
   await page.getByTestId('phone-login-main').click();
@@ -38,10 +40,14 @@ export async function openRoute(page: Page, path: string, params?: Record<string
 }
 
 /** Bytes of a size text such as "12.34K". */
+/** The steps of 1024 of each unit the size shows, in English ("1.50M") and in Arabic ("1.50 ميغابايت"). */
+const SIZE_UNITS: Record<string, number> = { B: 0, K: 1, M: 2, G: 3, بايت: 0, كيلوبايت: 1, ميغابايت: 2, غيغابايت: 3 };
+
 export function bytesOf(text: string | null): number {
-  const m = /^([0-9.]+)([BKMG])$/.exec(text ?? '');
-  if (!m) return Number.NaN;
-  return Number(m[1]) * 1024 ** 'BKMG'.indexOf(m[2]);
+  const m = /^([0-9.]+) ?([^\s0-9.]+)$/.exec(text ?? '');
+  const steps = m ? SIZE_UNITS[m[2]] : undefined;
+  if (!m || steps === undefined) return Number.NaN;
+  return Number(m[1]) * 1024 ** steps;
 }
 
 /** Writes files into two cache folders of the origin private file system, as downloads would. */

@@ -12,7 +12,7 @@ export interface Envelope {
 /** What a handler returns: data or a list on success, or a failure code and the message to show. */
 export type HandlerResult =
   | { retData?: unknown; retList?: unknown[]; code?: 1; msg?: string }
-  | { code: number; message: Message };
+  | { code: number; message: Message; retData?: unknown };
 
 export const ErrorCode = {
   badSign: 10001,

@@ -1,6 +1,7 @@
 // Starts the local server: `tsx local-server/src/main.ts [--test]`.
 // PORT overrides the configured port; APP_CONFIG names another configuration file.
 import { loadConfigFile } from '../../config/load';
+import { createGameFrameHost } from './game-frame-host';
 import { createServer } from './server';
 
 const config = loadConfigFile();
@@ -10,6 +11,9 @@ const host = '127.0.0.1';
 
 const { app } = await createServer({ config, testMode, appDir: process.env.APP_DIR ?? 'dist' });
 await app.listen({ host, port });
+const gameFrameUrl = new URL(config.gameFrameBaseUrl);
+const gameFrames = await createGameFrameHost(process.env.APP_DIR ?? 'dist', gameFrameUrl.pathname);
+await gameFrames.listen({ host, port: Number(gameFrameUrl.port) || port + 1 });
 console.log(`local server ready at http://${host}:${port}/${testMode ? ' (test mode)' : ''}`);
 
 let closing = false;

@@ -3,6 +3,7 @@ import type { FeatureModule } from '../core/feature-module';
 import { accountModule } from '../features/account/module';
 import { chatModule } from '../features/chat/module';
 import { gameModule } from '../features/game/module';
+import { familyModule } from '../features/family/module';
 import { giftsModule } from '../features/gifts/module';
 import { imModule } from '../features/im/module';
 import { launchModule } from '../features/launch/module';
@@ -30,6 +31,7 @@ export const appFeatures: readonly FeatureModule[] = [
   roomModule,
   rtcModule,
   chatModule,
+  familyModule,
   settingsModule,
   walletModule,
   gameModule,

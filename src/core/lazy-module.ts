@@ -45,6 +45,34 @@ export class LazyModule<M> {
   }
 }
 
+/** Runs `use` on the loaded module without waiting; a failed load is logged by the module. */
+export function withLoaded<M>(lazy: LazyModule<M>, use: (module: M) => void): void {
+  lazy.get().then(use, () => undefined);
+}
+
+type AnyFunction = (...args: never[]) => unknown;
+type FunctionKeys<T> = { [K in keyof T]: T[K] extends AnyFunction ? K : never }[keyof T];
+/** A function's call signature alone (a callable object loses its other members). */
+type CallOf<F> = F extends (...args: infer A) => infer R ? (...args: A) => R : never;
+
+/**
+ * The named functions of a module that loads on first use (a `LazyModule`, or a door that loads it),
+ * as functions that wait for the load and then call through. One that answers a promise answers the
+ * function's own; a failed load rejects it, and is dropped for callers that do not wait.
+ */
+export function lazyFunctions<M, K extends FunctionKeys<M>>(lazy: LazyModule<M> | (() => Promise<M>), ...names: K[]): { [P in K]: CallOf<M[P]> } {
+  const load = typeof lazy === 'function' ? lazy : () => lazy.get();
+  const table: Partial<Record<K, unknown>> = {};
+  for (const name of names) {
+    table[name] = (...args: unknown[]) => {
+      const answer = load().then((module) => (module[name] as (...a: unknown[]) => unknown)(...args));
+      answer.catch(() => undefined);
+      return answer;
+    };
+  }
+  return table as { [P in K]: CallOf<M[P]> };
+}
+
 type Method = (...args: never[]) => unknown;
 type Methods<T> = { [K in keyof T]: T[K] extends Method ? K : never }[keyof T];
 

@@ -21,19 +21,19 @@ const ar = (key: string, ...args: unknown[]) => apply(arabic.get(key), args, 'ar
 const arity = (m: Message) => (m.kind === 'text' ? 0 : m.parameters.length);
 
 describe('the English message table', () => {
-  it('holds 872 keys in ascending code-unit order', () => {
+  it('holds 880 keys in ascending code-unit order', () => {
     const keys = [...english.keys()];
-    expect(keys).toHaveLength(872);
+    expect(keys).toHaveLength(880);
     expect(keys.slice(0, 3)).toEqual(['LevelReward', 'VIPGrade', 'about']);
     expect(keys.at(-1)).toBe('yourVoiceLow');
     for (let i = 1; i < keys.length; i++) expect(keys[i - 1] < keys[i], `${keys[i - 1]} < ${keys[i]}`).toBe(true);
   });
 
-  it('holds 791 fixed texts and 81 functions, 72 / 7 / 2 by argument count, two of them plural', () => {
+  it('holds 794 fixed texts and 86 functions, 77 / 7 / 2 by argument count, two of them plural', () => {
     const messages = [...english.entries()];
     const byArity = (n: number) => messages.filter(([, m]) => arity(m) === n).map(([k]) => k);
-    expect(byArity(0)).toHaveLength(791);
-    expect(byArity(1)).toHaveLength(72);
+    expect(byArity(0)).toHaveLength(794);
+    expect(byArity(1)).toHaveLength(77);
     expect(byArity(2)).toEqual(['dispatchSendTip', 'enterPrize', 'opened', 'receivedLuckyBagFrom', 'rocketRewardMsg', 'sendLuckyBagDl', 'vipBroadcast']);
     expect(byArity(3)).toEqual(['diamondRule5', 'nobleBroadcast']);
     expect(messages.filter(([, m]) => m.kind === 'function' && m.plural).map(([k]) => k)).toEqual(['daysTimeout', 'hoursTimeout']);
@@ -59,6 +59,8 @@ describe('the English message table', () => {
     ['diamondRule5', [10, 100, 5000], '5.Only multiples of 10 can be exchanged, and the minimum exchange is 100 Diamonds for a single time. Convert up to 5000 Diamonds, up to 3 times a day for normal users, 1 time per week for host.'],
     ['familyNewcomerMsg', ['Sam'], 'Hello everyone\uff0cI am Sam\uff0cI am very happy to be a member of the family'],
     ['enableMicAccess', ['Qelvor'], "Navigate to 'Settings' > 'Qelvor' and allow microphone access."],
+    ['codeCountdown', [60], '60s'],
+    ['fileSizeM', ['1.50'], '1.50M'],
   ])('%s with %j gives %j', (key, args, text) => {
     expect(en(key, ...args)).toBe(text);
   });
@@ -88,7 +90,7 @@ describe('the Arabic message table', () => {
       expect(message.kind, key).toBe(englishMessage?.kind);
       if (message.kind === 'function' && englishMessage?.kind === 'function') expect(message.parameters, key).toEqual(englishMessage.parameters);
     }
-    expect([...arabic.keys()]).toEqual([...arabic.keys()].sort());
+    expect([...arabic.keys()]).toEqual([...english.keys()]);
   });
 
   it.each([
@@ -99,6 +101,9 @@ describe('the Arabic message table', () => {
     ['nobleBroadcast', ['أ', 'ب', 'ج'], 'تهانينا، أ لديه ب ج أرستقراطية! فرحة!'],
     ['fireRocket', [3], 'أطلق صاروخ من المستوى3'],
     ['recordingWillStop', [10], 'إيقاف التسجيل بعد 10"'],
+    ['codeCountdown', [60], '60 ث'],
+    ['agreementJoiner', [], ' و '],
+    ['fileSizeK', ['12.00'], '12.00 كيلوبايت'],
   ])('%s with %j gives %j', (key, args, text) => {
     expect(ar(key, ...args)).toBe(text);
   });

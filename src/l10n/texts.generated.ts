@@ -29,6 +29,7 @@ export interface TextGetters {
   readonly agree: string;
   readonly agreeUserNotice: string;
   readonly agreed: string;
+  readonly agreementJoiner: string;
   readonly all: string;
   readonly allInRoom: string;
   readonly allOnMic: string;
@@ -122,6 +123,7 @@ export interface TextGetters {
   readonly clearSuccess: string;
   readonly clickToRecord: string;
   readonly closeAndExit: string;
+  codeCountdown(seconds: number): string;
   readonly coin: string;
   readonly coins: string;
   readonly coinsAmount: string;
@@ -257,6 +259,10 @@ export interface TextGetters {
   readonly feedback: string;
   readonly feedbackInputHint: string;
   readonly female: string;
+  fileSizeB(size: string): string;
+  fileSizeG(size: string): string;
+  fileSizeK(size: string): string;
+  fileSizeM(size: string): string;
   readonly filledIn: string;
   fireRocket(level: number): string;
   firedRewardMsg(name: string): string;
@@ -394,6 +400,7 @@ export interface TextGetters {
   readonly letUsKnowTheReasonYouLeave: string;
   readonly level: string;
   readonly link: string;
+  readonly loadFailed: string;
   readonly loading: string;
   readonly lock: string;
   readonly locking: string;
@@ -481,6 +488,7 @@ export interface TextGetters {
   readonly noFriends: string;
   readonly noKickOutListYet: string;
   readonly noMessageYet: string;
+  readonly noMoreData: string;
   noMoreThenDiamonds(count: number): string;
   readonly noNobleRecordYet: string;
   readonly noNobleYet: string;
@@ -877,7 +885,7 @@ export interface TextGetters {
 }
 
 /** The keys whose messages take arguments, separated by spaces. */
-export const textFunctionKeys = "VIPGrade aboveOnly atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission continueWeekTimes costYou countTimes daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted";
+export const textFunctionKeys = "VIPGrade aboveOnly atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission codeCountdown continueWeekTimes costYou countTimes daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fileSizeB fileSizeG fileSizeK fileSizeM fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted";
 
 /** The texts shown while no table of the language can be loaded, by language. */
 export const builtInTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -1,14 +1,19 @@
 // The pictures that ship with the app, by the path the screens name them with ("res/common/back.png").
 // Every picture stays a file of its own ("no-inline"): the map is part of the start bundle, and
-// inlining would put the pictures of every screen into it. The room user card's own pictures load
-// with the card (src/features/room/moderation/user-card/card-icons.ts).
-const urls = import.meta.glob<string>(['./**/*.{png,svg,webp,jpg,gif}', '!./room/user_card/**', '!./profile/atHir.png'], {
+// inlining would put the pictures of every screen into it. The two pictures of the empty and retry
+// states and the tab bar's small icons are the exception: they are inside the bundle, so that they
+// show when the network is down (the retry state shows then, under the tab bar). The room user card's
+// own pictures load with the card (src/features/room/moderation/user-card/card-icons.ts).
+const urls = import.meta.glob<string>(['./**/*.{png,svg,webp,jpg,gif}', '!./room/user_card/**', '!./profile/atHir.png', '!./empty/**', '!./tab_bar/**'], {
   eager: true,
   query: '?url&no-inline',
   import: 'default',
 });
 
+const inlined = import.meta.glob<string>(['./empty/*.png', './tab_bar/*.svg'], { eager: true, query: '?inline', import: 'default' });
+
 /** The URL of a shipped picture, or the path itself when no such file ships (it then shows nothing). */
 export function resUrl(path: string): string {
-  return urls[`./${path.replace(/^res\//, '')}`] ?? path;
+  const key = `./${path.replace(/^res\//, '')}`;
+  return inlined[key] ?? urls[key] ?? path;
 }

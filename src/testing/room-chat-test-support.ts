@@ -1,5 +1,6 @@
 // Test support of the room chat: the service over scripted deps (a synchronous event hub, a room with
 // a card for the signed-in user, recorded sends, toasts and reports).
+import { roomEditsOn, type Writable } from './room-edits';
 import { DKHttpResponse } from '../net/api/dk-http-response';
 import { JsonKind, readJsonValue, type JsonMap } from '../net/api/json';
 import { idTextOf } from '../net/models/json-id';
@@ -43,7 +44,7 @@ export interface ChatHarness {
   fired: [unknown, unknown][];
   /** Fires an event to the service's subscriptions, synchronously. */
   emit(key: unknown, payload?: unknown): void;
-  room: { current: ChatRoomInfo | null; me: RoomUserInfo | null; packets: RedPacketLine[]; removed: string[][] };
+  room: { current: Writable<ChatRoomInfo> | null; me: RoomUserInfo | null; packets: RedPacketLine[]; removed: string[][] };
   sent: { path: string; params: Record<string, string> }[];
   /** The answer of the next sends; code 1 by default. */
   answer: { code: number; msg: string };
@@ -60,7 +61,7 @@ export function chatHarness(extra: Partial<RoomChatServiceDeps> = {}): ChatHarne
     commandHandlers: [] as CommandHandler[],
     fired: [] as [unknown, unknown][],
     room: {
-      current: chatRoom() as ChatRoomInfo | null,
+      current: chatRoom() as Writable<ChatRoomInfo> | null,
       me: roomCard(ME, 'Me') as RoomUserInfo | null,
       packets: [] as RedPacketLine[],
       removed: [] as string[][],
@@ -94,6 +95,7 @@ export function chatHarness(extra: Partial<RoomChatServiceDeps> = {}): ChatHarne
     },
     room: {
       currentRoom: () => h.room.current,
+      edits: roomEditsOn(() => h.room.current),
       currentRoomId: () => (h.room.current ? h.room.current.roomId : null),
       getMyRoomUserInfo: () => Promise.resolve(h.room.me),
       cachedRoomUserInfo: () => null,

@@ -1,5 +1,6 @@
 // Test support: the room service over scripted neighbours that write every call, in order, to one
 // list, so that tests can check what happened and in which order.
+import { isRegisteredToday } from '../features/room/entry/room-entrance';
 import { Subject, type Observable } from 'rxjs';
 import { LifetimeScope } from '../core/scope/lifetime-scope';
 import { DKHttpResponse } from '../net/api/dk-http-response';
@@ -9,6 +10,7 @@ import type { ChatRoomCallback } from '../features/im/im-service';
 import type { PushHandler } from '../features/notices/command-handlers';
 import { EnhancedRoomService, type RoomRtc, type RoomSeatSide, type RoomServiceApi, type RoomServiceDeps, type RoomSystemLine } from '../features/room/entry/enhanced-room-service';
 import { MicrophoneStatus } from '../features/room/room-events';
+import { RoomStore } from '../features/room/state/room-store';
 
 /** A synchronous bus that keeps what was fired. */
 export class TestBus {
@@ -144,8 +146,11 @@ export function makeRoomService(options: { userId?: string } = {}) {
     seats: () => [],
   };
   const scope = new LifetimeScope('room');
+  const session = new LifetimeScope('session');
+  session.open();
   const deps: RoomServiceDeps = {
     api,
+    state: new RoomStore(),
     im: () => ({
       joinChatRoom: async (id, callback) => {
         calls.push(`im join ${id}`);
@@ -166,11 +171,12 @@ export function makeRoomService(options: { userId?: string } = {}) {
     store: { get: (key) => store.get(key), put: (key, value) => void store.set(key, value) },
     events: bus as unknown as RoomServiceDeps['events'],
     scope,
+    session,
     now: () => now,
     wait: async (ms) => void calls.push(`wait ${ms}`),
     currentUserId: () => options.userId ?? '100001',
-    registrationTime: () => 0,
-    storedRegisterDate: () => undefined,
+    // Registered long before "now": the stored date is absent and the record's time is 0.
+    registeredToday: () => isRegisteredToday(now, undefined, 0),
     closeRoomPage: () => void calls.push('close room page'),
     setScreenAwake: (on) => void calls.push(`awake ${on}`),
     notifications: {
@@ -197,6 +203,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
     lines,
     bus,
     scope,
+    session,
     answers,
     codes,
     imCallback: () => imCallback,
@@ -204,3 +211,4 @@ export function makeRoomService(options: { userId?: string } = {}) {
     now: () => now,
   };
 }
+

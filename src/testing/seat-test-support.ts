@@ -55,7 +55,7 @@ export function roomMicInfos(list: JsonMap[]): RoomMicInfo[] {
 }
 
 export class FakeRoomSide implements SeatRoomSide {
-  currentRoom: SeatRoomInfo | null = { roomId: '5001', micNum: 8, role: 0, anchorId: '9009' };
+  currentRoom: { -readonly [K in keyof SeatRoomInfo]: SeatRoomInfo[K] } | null = { roomId: '5001', micNum: 8, role: 0, anchorId: '9009' };
   musicVolume = -1;
   myCard: RoomUserInfo | null = null;
   constructor(private readonly calls: string[]) {}
@@ -71,12 +71,14 @@ export class FakeRoomSide implements SeatRoomSide {
   };
   setMusicVolume = async (volume: number) => void this.calls.push(`setMusicVolume ${volume}`);
   pauseMusicOnLeaveMic = () => void this.calls.push('pauseMusicOnLeaveMic');
+  seatCountChanged = (micNum: number) => void (this.currentRoom && (this.currentRoom.micNum = micNum));
 }
 
 export class FakeSeatRtc implements SeatRtc {
   localAudio = true;
   constructor(private readonly calls: string[]) {}
   setMyMicRole = async (action: number) => void this.calls.push(`setMyMicRole ${action}`);
+  releaseGhostMics = async () => undefined;
   enableLocalAudio = async (enable: boolean) => {
     this.calls.push(`enableLocalAudio ${enable}`);
     this.localAudio = enable;
@@ -159,9 +161,10 @@ export function makeSeatService(options: { userId?: string } = {}) {
   const api = Object.fromEntries(
     (Object.keys(answers) as (keyof MicSeatApi)[]).map((name) => [
       name,
-      async (...args: string[]) => {
-        calls.push(`api ${name} ${args.join(',')}`);
-        return (answers[name] as (...a: string[]) => unknown)(...args);
+      async (...args: unknown[]) => {
+        // Positional calls and parameter objects read the same: their values in order.
+        calls.push(`api ${name} ${args.flatMap((a) => (typeof a === 'object' && a !== null ? Object.values(a) : [a])).join(',')}`);
+        return (answers[name] as (...a: unknown[]) => unknown)(...args);
       },
     ]),
   ) as unknown as MicSeatApi;

@@ -41,6 +41,7 @@ describe('image preview', () => {
 
   it('shows one image without a page view, titled 1/1; a tap hides the bar and a second shows it', async () => {
     await openPreview(['/img/a.png']);
+    expect(navigator.routes.at(-1)?.name).toBe('/image_preview');
     expect(screen.queryByTestId('preview-pages')).toBeNull();
     expect(title()).toBe('1/1');
     drag(0, 0);

@@ -211,9 +211,12 @@ export function ImagePreviewPage({ imageUrls, initialIndex = 0 }: ImagePreviewPa
   );
 }
 
+/** The route name of the preview. */
+export const IMAGE_PREVIEW_ROUTE = '/image_preview';
+
 /** Opens the preview of `imageUrls` (not empty) at `initialIndex`. */
 export function openImagePreview(imageUrls: string[], initialIndex = 0, context: BuildContext | null = null): Promise<unknown> {
   const target = context ?? RouterUtils.currentNavigatorContext();
-  const route = new AppRoute({ name: 'ImagePreviewPage', arguments: null }, () => <ImagePreviewPage imageUrls={imageUrls} initialIndex={initialIndex} />, { kind: 'fade' });
+  const route = new AppRoute({ name: IMAGE_PREVIEW_ROUTE, arguments: null }, () => <ImagePreviewPage imageUrls={imageUrls} initialIndex={initialIndex} />, { kind: 'fade' });
   return target.navigator.push(route);
 }

@@ -1,17 +1,35 @@
 // The app's pull-to-refresh list: a vertical scroller whose content can be pulled down (at its top) to
 // refresh, and whose end loads the next page while pull-up is enabled. Its `RefreshController` says
-// when the refresh and the page load are over and whether more data exists.
+// when the refresh and the page load are over and whether more data exists. The header is the water
+// drop: it stretches as the content is pulled, a release past 60 refreshes, a spinner runs meanwhile
+// and the finished refresh stays 60 high for its hold. The footer shows "Loading" with a spinner, no
+// more data, or a failed load.
 import './refresh.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { texts } from '../../l10n/texts';
+import { argbCss, WaterDropPainter } from './painters';
+import { PainterCanvas } from './PainterCanvas';
 import type { RefreshController } from './refresh-controller';
 
 /** How far (logical pixels) the content must be pulled before a release refreshes. */
-export const PULL_TO_REFRESH_PX = 56;
+export const PULL_TO_REFRESH_PX = 60;
+/** The height of the header while it refreshes and shows the result, and of the footer. */
+export const REFRESH_HEADER_PX = 60;
+export const LOAD_FOOTER_PX = 60;
 /** How close to the end (logical pixels) the scroll position must come to load the next page. */
 export const LOAD_MORE_DISTANCE_PX = 240;
-const MAX_PULL_PX = 110;
-const REFRESHING_HEIGHT_PX = 48;
+const MAX_PULL_PX = 120;
+/** The pull at which the drop starts to stretch, and its longest stretch. */
+const DROP_STRETCH_FROM_PX = 44;
+const DROP_MAX_STRETCH_PX = 50;
+/** The brand green, the drop's colour unless a list gives its own. */
+export const DROP_COLOR = 0xff27d586;
+
+/** The drop's stretch for a pull of `pull` logical pixels. */
+export function dropStretch(pull: number): number {
+  return Math.min(DROP_MAX_STRETCH_PX, Math.max(0, pull - DROP_STRETCH_FROM_PX));
+}
 
 export interface RefreshScrollProps {
   refresh: RefreshController;
@@ -21,8 +39,8 @@ export interface RefreshScrollProps {
   onLoading?: () => void;
   /** Shows the load-more footer after the content (on by default). */
   showFooter?: boolean;
-  /** The colour of the pull-down header's ring. */
-  dropColor?: string;
+  /** The colour of the pull-down header's drop and spinner (ARGB). */
+  dropColor?: number;
   className?: string;
   testId?: string;
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -37,7 +55,7 @@ export const RefreshScroll = observer(function RefreshScroll({
   onRefresh,
   onLoading,
   showFooter = true,
-  dropColor,
+  dropColor = DROP_COLOR,
   className,
   testId,
   scrollRef,
@@ -58,7 +76,7 @@ export const RefreshScroll = observer(function RefreshScroll({
     let pulled = 0;
     const onTouchStart = (e: TouchEvent) => {
       const p = latest.current;
-      startY = p.enablePullDown && !p.refresh.refreshing && element.scrollTop <= 0 ? e.touches[0].clientY : null;
+      startY = p.enablePullDown && p.refresh.canRefresh && element.scrollTop <= 0 ? e.touches[0].clientY : null;
       pulled = 0;
     };
     const onTouchMove = (e: TouchEvent) => {
@@ -76,7 +94,7 @@ export const RefreshScroll = observer(function RefreshScroll({
       if (startY === null) return;
       startY = null;
       const p = latest.current;
-      if (pulled >= PULL_TO_REFRESH_PX) {
+      if (pulled >= PULL_TO_REFRESH_PX && p.refresh.canRefresh) {
         p.refresh.startRefresh();
         p.onRefresh?.();
       }
@@ -86,7 +104,7 @@ export const RefreshScroll = observer(function RefreshScroll({
     const checkEnd = () => {
       const p = latest.current;
       p.onScroll?.(element.scrollTop);
-      if (!p.enablePullUp || p.refresh.footer !== 'idle' || p.refresh.refreshing) return;
+      if (!p.enablePullUp || !p.refresh.canLoad) return;
       if (element.scrollHeight - element.scrollTop - element.clientHeight > LOAD_MORE_DISTANCE_PX) return;
       p.refresh.startLoading();
       p.onLoading?.();
@@ -105,36 +123,82 @@ export const RefreshScroll = observer(function RefreshScroll({
     };
   }, [box]);
 
-  const headerHeight = refresh.refreshing ? REFRESHING_HEIGHT_PX : pull;
   return (
     <div ref={box} className={`app-refresh ${className ?? ''}`} data-testid={testId}>
-      <div
-        className="app-refresh__header"
-        style={{ blockSize: headerHeight, transition: pull > 0 ? 'none' : undefined }}
-        aria-hidden={headerHeight === 0 || undefined}
-        data-testid="refresh-header"
-        data-refreshing={refresh.refreshing || undefined}
-      >
-        {headerHeight > 0 ? (
-          <span
-            className={`app-refresh__ring${refresh.refreshing ? ' app-refresh__ring--spin' : ''}`}
-            style={{ borderTopColor: dropColor, rotate: refresh.refreshing ? undefined : `${(pull / PULL_TO_REFRESH_PX) * 270}deg`, opacity: refresh.refreshing ? 1 : Math.min(1, pull / PULL_TO_REFRESH_PX) }}
-          />
-        ) : null}
-      </div>
+      <RefreshHeader refresh={refresh} pull={pull} dropColor={dropColor} />
       {children}
       {showFooter ? <LoadFooter refresh={refresh} enabled={enablePullUp} /> : null}
     </div>
   );
 });
 
-/** The load-more footer: a ring while the next page loads, a short rule once there is no more. */
+/**
+ * The water-drop header: as tall as the pull while the content is pulled (the drop stays at its top
+ * and stretches), 60 high while it refreshes and while the result is held, closed otherwise.
+ */
+export const RefreshHeader = observer(function RefreshHeader({ refresh, pull, dropColor = DROP_COLOR }: { refresh: RefreshController; pull: number; dropColor?: number }) {
+  const state = refresh.header;
+  const height = state === 'idle' ? pull : REFRESH_HEADER_PX;
+  let content: ReactNode = null;
+  if (state === 'idle' && pull > 0) content = <WaterDrop color={dropColor} stretch={dropStretch(pull)} />;
+  else if (state === 'refreshing') content = <RefreshSpinner color={dropColor} />;
+  else if (state === 'failed') content = <span className="app-refresh__text">{texts().refreshFailed}</span>;
+  return (
+    <div
+      className="app-refresh__header"
+      style={{ blockSize: height, transition: pull > 0 ? 'none' : undefined }}
+      aria-hidden={height === 0 || undefined}
+      data-testid="refresh-header"
+      data-state={state}
+      data-refreshing={refresh.refreshing || undefined}
+    >
+      {content}
+    </div>
+  );
+});
+
+function WaterDrop({ color, stretch }: { color: number; stretch: number }) {
+  const painter = useMemo(() => new WaterDropPainter(color, stretch), [color, stretch]);
+  // The drop's box lies at the top of the header; the stretch may reach below its 60 units.
+  return <PainterCanvas className="app-refresh__drop" painter={painter} width={REFRESH_HEADER_PX} height={REFRESH_HEADER_PX + DROP_MAX_STRETCH_PX} testId="refresh-drop" />;
+}
+
+/** A 25 x 25 turning arc of stroke 2. */
+export function RefreshSpinner({ color }: { color: number }) {
+  return (
+    <svg className="app-refresh__spinner" viewBox="0 0 25 25" role="progressbar" aria-label={texts().loading} data-testid="refresh-spinner">
+      <circle cx="12.5" cy="12.5" r="11.5" fill="none" stroke={argbCss(color)} strokeWidth="2" strokeLinecap="round" strokeDasharray="52 100" />
+    </svg>
+  );
+}
+
+/** The load-more footer: "Loading" with the spinner, nothing while idle, no more data, or a failed load. */
 export const LoadFooter = observer(function LoadFooter({ refresh, enabled }: { refresh: RefreshController; enabled: boolean }) {
   if (!enabled) return null;
+  const t = texts();
+  const state = refresh.footerShown;
+  let content: ReactNode = null;
+  if (state === 'loading')
+    content = (
+      <>
+        <RefreshSpinner color={DROP_COLOR} />
+        <span className="app-refresh__text">{t.loading}</span>
+      </>
+    );
+  else if (state === 'noMore') content = <span className="app-refresh__text">{t.noMoreData}</span>;
+  else if (state === 'failed')
+    content = (
+      <>
+        <svg className="app-refresh__error" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="12" r="10" />
+          <path d="M12 6.5v7M12 16.5v1" />
+        </svg>
+        <span className="app-refresh__text">{t.loadFailed}</span>
+      </>
+    );
   return (
-    <div className="app-refresh__footer" data-testid="load-footer" data-state={refresh.footer}>
-      {refresh.footer === 'loading' ? <span className="app-refresh__ring app-refresh__ring--spin" /> : null}
-      {refresh.footer === 'noMore' ? <span className="app-refresh__end" /> : null}
+    <div className="app-refresh__footer" data-testid="load-footer" data-state={state}>
+      {content}
     </div>
   );
 });

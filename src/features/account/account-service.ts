@@ -10,16 +10,17 @@ import { logError, logInfo, maskSecrets } from '../../core/log';
 import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
 import { appSession, type SessionState } from '../../core/session';
 import { StoreKeys } from '../../core/store/store-keys';
-import type { ThirdPartyLoginArgs } from '../../net/api/account-api';
-import type { DKHttpResponse } from '../../net/api/dk-http-response';
+import type { AwaitedCalls } from '../../net/api/define-call';
 import type { ThirdAccountList } from '../../net/models/third-account';
 import { idTextOf } from '../../net/models/json-id';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { RandomSource } from '../../platform/clock';
+import type { UserCalls } from '../profile/index';
 import type { AccountService } from './account-types';
+import type { AccountApi } from './calls';
 import type { BindResult, LoginBindArgs } from './bind-result';
-import { UserHeartbeat, type HeartbeatParams } from './heartbeat';
+import { UserHeartbeat } from './heartbeat';
 import type { LoginResult } from './login-result';
 import type { ProviderLoginHost } from './third-party-login';
 import { UserInfo } from '../../net/models/user-info';
@@ -38,20 +39,18 @@ export interface UserRecordStore {
 /** The app and device facts that a login with a sign-in platform sends. */
 export type { LoginDeviceFacts };
 
-export interface AccountServiceDeps {
+/** The calls: the logins, the sign-in channels bound to the account, and the heartbeat. */
+export interface AccountServiceDeps
+  extends Pick<typeof AccountApi, 'phoneCodeLogin' | 'thirdPartyLogin' | 'bindThirdAccount' | 'getThirdAccountInfo'>,
+    AwaitedCalls<Pick<typeof UserCalls, 'sendHeartBeat'>> {
   store: UserRecordStore;
   keyStore: KeyStore;
-  phoneCodeLogin: (code: string, mobile: string, smsRegion?: string) => Promise<DKHttpResponse<UserInfo | undefined>>;
-  thirdPartyLogin: (args: ThirdPartyLoginArgs) => Promise<DKHttpResponse<UserInfo | undefined>>;
-  bindThirdAccount: (args: { type: string; code: string; nickname: string; avatar: string; email: string; phone: string; smsRegion: string }) => Promise<DKHttpResponse>;
-  getThirdAccountInfo: () => Promise<DKHttpResponse<ThirdAccountList | undefined>>;
   /** Sends a user action without waiting for it. */
   report: (eventId: string, content: Record<string, unknown>) => void;
   now: () => number;
   deviceFacts: () => LoginDeviceFacts;
   /** The localised reasons of a sign-in that ended on the device. */
   texts: () => { canceled: string; pleaseTryAgain: string };
-  sendHeartBeat: (params: HeartbeatParams) => Promise<DKHttpResponse>;
   /** Opens `path` as the only route. */
   pushAndClearStack: (path: string) => void;
   /** The platform SDK object; throws while start-up has not set it. */

@@ -6,23 +6,26 @@ import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { GlobalStore } from '../../core/store';
 import { RouterUtils } from '../../core/router/router-utils';
 import { isAppInBackground, setLifecycleDeps } from '../../core/visibility/app-lifecycle';
-import { accountApiChunk, userApiChunk } from '../../net/api/api-chunks';
 import { texts } from '../../l10n/texts';
 import { getClock, getRandom } from '../../platform/clock';
 import { appKeyStore } from '../../platform/key-store';
 import { findPlatformSdkService } from '../../core/platform-services';
+import { LazyModule, lazyFunctions } from '../../core/lazy-module';
 import { AccountServiceImpl } from './account-service';
+import type { AccountApi } from './calls';
 import { findTrackingService } from '../tracking/index';
 import { roomPresence } from '../room/index';
+import { loadUserCalls } from '../profile/index';
+
+/** The sign-in calls, a chunk of their own loaded at the first login or binding. */
+const accountApiChunk = new LazyModule<typeof AccountApi>(() => import('./calls').then((m) => m.AccountApi), 'AccountApi');
 
 export function createAccountService(): AccountServiceImpl {
   const service = new AccountServiceImpl({
     store: GlobalStore,
     keyStore: appKeyStore(),
-    phoneCodeLogin: async (code, mobile, smsRegion) => (await accountApiChunk.get()).phoneCodeLogin(code, mobile, smsRegion),
-    thirdPartyLogin: async (args) => (await accountApiChunk.get()).thirdPartyLogin(args),
-    bindThirdAccount: async (args) => (await accountApiChunk.get()).bindThirdAccount(args),
-    getThirdAccountInfo: async () => (await accountApiChunk.get()).getThirdAccountInfo(),
+    ...lazyFunctions(accountApiChunk, 'phoneCodeLogin', 'thirdPartyLogin', 'bindThirdAccount', 'getThirdAccountInfo'),
+    ...lazyFunctions(loadUserCalls, 'sendHeartBeat'),
     report: (eventId, content) => void findTrackingService().reportAction(eventId, content),
     now: () => getClock().now(),
     deviceFacts: () => {
@@ -36,7 +39,6 @@ export function createAccountService(): AccountServiceImpl {
       };
     },
     texts: () => ({ canceled: texts().canceled, pleaseTryAgain: texts().pleaseTryAgain }),
-    sendHeartBeat: async (p) => (await userApiChunk.get()).sendHeartBeat(p.appVersion, p.isBackground, p.roomId, p.userSpeaking),
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     platformSdk: () => findPlatformSdkService().sdk,
     // The room and the speaking flag, read without loading the room's code.

@@ -1,4 +1,6 @@
 // The account feature's public face: what other features may use of it.
+export { AccountApi, AccountCalls } from './calls';
+export type { BindThirdAccountArgs, ThirdPartyLoginArgs } from './calls';
 export { AccountAction } from './account-events';
 export { AccountServiceKey, findAccountService } from './account-types';
 export type { BindResult } from './bind-result';

@@ -3,12 +3,11 @@
 // reports of each attempt. Loaded with the first provider login or binding.
 import { ThirdLoginPlatform } from './account-enums';
 import { logError } from '../../core/log';
-import type { ThirdPartyLoginArgs } from '../../net/api/account-api';
-import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { FirebaseAuthError } from '../../platform/firebase-auth';
 import { GoogleSignInError, SIGN_IN_CANCELED } from '../../platform/google-sign-in';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { LoginDeviceFacts } from './account-types';
+import type { AccountApi } from './calls';
 import { FACEBOOK_PERMISSIONS, FACEBOOK_USER_FIELDS, FacebookUserData } from './facebook-user-data';
 import type { LoginResult } from './login-result';
 import type { UserInfo } from '../../net/models/user-info';
@@ -16,9 +15,8 @@ import type { UserInfo } from '../../net/models/user-info';
 const TAG = 'AccountService';
 
 /** What these steps use of the account service. */
-export interface ProviderLoginHost {
+export interface ProviderLoginHost extends Pick<typeof AccountApi, 'thirdPartyLogin'> {
   sdk: () => IAPService;
-  thirdPartyLogin: (args: ThirdPartyLoginArgs) => Promise<DKHttpResponse<UserInfo | undefined>>;
   report: (eventId: string, content: Record<string, unknown>) => void;
   now: () => number;
   deviceFacts: () => LoginDeviceFacts;

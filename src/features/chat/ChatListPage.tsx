@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
 import { AvatarImage } from '../../common/media/AvatarImage';
 import { EmptyView } from '../../common/views/EmptyView';
+import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { formatConversationTime } from '../../common/views/small-animated-views';
 import { ControllerPage, usePageController, useViewController } from '../../core/controller/ControllerPage';
 import { IMChatType } from '../../core/enums/im-enums';
@@ -59,11 +60,6 @@ const ChatListView = observer(function ChatListView({ controller, env }: { contr
   controller.watch();
   const t = texts();
   const muted = env.doNotDisturbOn();
-  const scroll = (e: { currentTarget: HTMLDivElement }) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 120) void controller.loadMoreData();
-    if (el.scrollTop < -40 && !controller.refreshing) void controller.refreshData();
-  };
   const empty = controller.loaded && controller.conversations.length === 0 && !controller.belongsToFamily;
   return (
     <div className="chat-list-page" data-testid="chat-list-page">
@@ -100,7 +96,14 @@ const ChatListView = observer(function ChatListView({ controller, env }: { contr
       {empty ? (
         <EmptyView message={t.noMessageYet} textColor={EMPTY_TEXT_ON_DARK} />
       ) : (
-        <div className="chat-conversations" onScroll={scroll} data-testid="chat-conversations">
+        <RefreshScroll
+          className="chat-conversations"
+          refresh={controller.refreshState}
+          enablePullUp={controller.hasMore}
+          onRefresh={() => void controller.refreshData()}
+          onLoading={() => void controller.loadMoreData()}
+          testId="chat-conversations"
+        >
           {controller.belongsToFamily ? (
             <div className="chat-family-card" onClick={() => env.push('/family_notice')} data-testid="chat-family-notice">
               <PinnedBackground />
@@ -117,9 +120,7 @@ const ChatListView = observer(function ChatListView({ controller, env }: { contr
           {controller.conversations.map((c) => (
             <ConversationRow key={`${c.chatType}:${c.targetId}`} conversation={c} stamp={`${c.unreadCount}:${c.isTop}:${c.operationTime}:${c.lastMessage?.messageUId ?? ''}:${c.isMuted}`} list={controller} env={env} muted={muted} />
           ))}
-          {controller.loadingMore ? <div className="chat-footer">{t.loading}</div> : null}
-          <div className="chat-list-end" />
-        </div>
+        </RefreshScroll>
       )}
     </div>
   );

@@ -6,6 +6,7 @@ import { AvatarImage } from '../../common/media/AvatarImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
 import { CenteredLoadingSpinner } from '../../common/views/LoadingSpinner';
+import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { GetStatusView } from '../../core/events';
 import { texts } from '../../l10n/texts';
@@ -32,10 +33,6 @@ const FriendListView = observer(function FriendListView({ controller }: { contro
   controller.watch();
   const { title, empty } = relationTexts(controller.findType);
   const status = controller.status;
-  const scroll = (e: { currentTarget: HTMLDivElement }) => {
-    const el = e.currentTarget;
-    if (controller.hasMore && el.scrollTop + el.clientHeight >= el.scrollHeight - 120) void controller.loadMore();
-  };
   return (
     <div className="chat-simple-page" data-testid="friend-list-page">
       <CommonAppBar title={title} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
@@ -44,12 +41,18 @@ const FriendListView = observer(function FriendListView({ controller }: { contro
       ) : status === GetStatusView.empty ? (
         <EmptyView iconPath="res/empty/icon2.png" message={empty} textColor={EMPTY_TEXT_ON_DARK} />
       ) : (
-        <div className="chat-simple-page__body" onScroll={scroll}>
+        <RefreshScroll
+          className="chat-simple-page__list"
+          refresh={controller.refreshState}
+          enablePullUp={controller.hasMore}
+          onRefresh={() => void controller.refresh()}
+          onLoading={() => void controller.loadMore()}
+          testId="friend-list"
+        >
           {controller.items.map((user) => (
             <RelationUserRow key={user.userOrGroupId} user={user} controller={controller} />
           ))}
-          {controller.loadingMore ? <div className="chat-footer">{texts().loading}</div> : null}
-        </div>
+        </RefreshScroll>
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import { AvatarImage } from '../../common/media/AvatarImage';
 import { networkImage } from '../../common/media/NetworkImage';
 import { MediaLink } from '../../common/media/MediaLink';
 import { openImagePreview } from '../../common/media/ImagePreviewPage';
+import { GiftCountDigits } from '../../common/views/GiftCountDigits';
 import { AudioItem, AudioPlayer } from '../../common/media/audio-player';
 import { PlayEvent } from '../../common/media/media-enums';
 import { LoadingSpinner } from '../../common/views/LoadingSpinner';
@@ -366,7 +367,7 @@ function GiftMsgContent({ message, isSend }: { message: IMGiftMessage; isSend: b
       <span className="chat-text">{`${isSend ? t.youSendTheGift : t.youReceiveTheGift} ${message.giftName ?? ''}`}</span>
       <div className="chat-gift__row">
         {networkImage(messagePicture(message.giftIcon ?? ''), { width: 48, height: 48, fit: 'cover' })}
-        <span className="chat-gift__count" dir="ltr">{`x${shownGiftCount(message.giftCount)}`}</span>
+        <GiftCountDigits count={shownGiftCount(message.giftCount)} digitHeight={28} />
       </div>
     </div>
   );

@@ -2,11 +2,13 @@
 // "/activity_helper") and its family notice card ("/family_notice").
 import './chat.css';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { networkImage } from '../../common/media/NetworkImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
 import { CenteredLoadingSpinner } from '../../common/views/LoadingSpinner';
+import { RefreshScroll } from '../../common/views/RefreshScroll';
+import type { RefreshController } from '../../common/views/refresh-controller';
 import { RightArrowIcon } from '../../common/views/small-views';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import type { StatusPageController } from '../../core/controller/status-page-controller';
@@ -19,26 +21,31 @@ import { resUrl } from '../../res/assets';
 import { EMPTY_TEXT_ON_DARK } from './chat-enums';
 import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
-import { FamilyNoticeController } from './family-notice-controller';
 import { ActivityHelperController, OfficialMessageController, SystemMessageController } from './notice-controllers';
+import { loadFamilyNoticeBody } from '../family/index';
 
 function useEnv(env?: ChatEnv): ChatEnv {
   const [chatEnv] = useState(() => env ?? appChatEnv());
   return chatEnv;
 }
 
-function StatusBody({ controller, children, emptyText }: { controller: StatusPageController; children: () => React.ReactNode; emptyText?: string }) {
+/** The page's body by its controller's load status: the spinner, the empty picture, or the content. */
+const StatusBody = observer(function StatusBody({ controller, children, emptyText }: { controller: StatusPageController; children: () => React.ReactNode; emptyText?: string }) {
   const status = controller.status;
   if (status === GetStatusView.init || status === GetStatusView.loading) return <CenteredLoadingSpinner />;
   if (status === GetStatusView.error) return <EmptyView />;
   if (status === GetStatusView.empty) return <EmptyView message={emptyText} textColor={EMPTY_TEXT_ON_DARK} />;
   return <>{children()}</>;
-}
+});
 
-function endReached(e: { currentTarget: HTMLDivElement }): boolean {
-  const el = e.currentTarget;
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 120;
-}
+/** A notice list's content: pulled down it refreshes, at its end it loads the next page while there is one. */
+const NoticeList = observer(function NoticeList({ refresh, hasMore, onRefresh, onLoadMore, children }: { refresh: RefreshController; hasMore: boolean; onRefresh: () => void; onLoadMore: () => void; children: React.ReactNode }) {
+  return (
+    <RefreshScroll className="chat-simple-page__list" refresh={refresh} enablePullUp={hasMore} onRefresh={onRefresh} onLoading={onLoadMore} testId="notice-list">
+      {children}
+    </RefreshScroll>
+  );
+});
 
 export function SystemMessagePage({ env }: { env?: ChatEnv }) {
   const chatEnv = useEnv(env);
@@ -86,9 +93,13 @@ const NoticeListView = observer(function NoticeListView({ controller, title, row
   return (
     <div className="chat-simple-page" data-testid="notice-page">
       <CommonAppBar title={title} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
-      <div className="chat-simple-page__body" onScroll={(e) => controller.hasMore && endReached(e) && void controller.loadMore()}>
+      <div className="chat-simple-page__body">
         <StatusBody controller={controller}>
-          {() => controller.items.map((notice) => (rows ? <SystemNoticeItem key={notice.id} notice={notice} /> : <div key={notice.id} />))}
+          {() => (
+            <NoticeList refresh={controller.refreshState} hasMore={controller.hasMore} onRefresh={() => void controller.refresh()} onLoadMore={() => void controller.loadMore()}>
+              {controller.items.map((notice) => (rows ? <SystemNoticeItem key={notice.id} notice={notice} /> : <div key={notice.id} data-testid="blank-notice" />))}
+            </NoticeList>
+          )}
         </StatusBody>
       </div>
     </div>
@@ -123,33 +134,18 @@ function SystemNoticeItem({ notice }: { notice: SystemNotice }) {
   );
 }
 
-export function FamilyNoticePage({ env }: { env?: ChatEnv }) {
-  const chatEnv = useEnv(env);
-  const controller = usePageController(FamilyNoticeController, () => new FamilyNoticeController(chatEnv));
-  return (
-    <ControllerPage controller={controller}>
-      <FamilyNoticeView controller={controller} />
-    </ControllerPage>
-  );
-}
+// The notice list with its join review is the family's; the page frame is the conversation list's.
+const FamilyNoticeBody = lazy(() => loadFamilyNoticeBody().then((Body) => ({ default: Body })));
 
-const FamilyNoticeView = observer(function FamilyNoticeView({ controller }: { controller: FamilyNoticeController }) {
-  controller.watch();
+export function FamilyNoticePage() {
   return (
     <div className="chat-simple-page" data-testid="family-notice-page">
       <CommonAppBar title={texts().familyNotice} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
-      <div className="chat-simple-page__body" onScroll={(e) => controller.hasMore && endReached(e) && void controller.loadMore()}>
-        <StatusBody controller={controller}>
-          {() =>
-            controller.notices.map((n, i) => (
-              <div key={`${n.notifyId}-${i}`} className="chat-notice">
-                <span className="chat-notice__time" dir="ltr">{formatEpochDateTime(n.createTime)}</span>
-                <div className="chat-notice__bubble">{n.text}</div>
-              </div>
-            ))
-          }
-        </StatusBody>
+      <div className="chat-simple-page__body">
+        <Suspense fallback={<CenteredLoadingSpinner />}>
+          <FamilyNoticeBody />
+        </Suspense>
       </div>
     </div>
   );
-});
+}

@@ -1,8 +1,10 @@
 // The chat page controller over the real chat messaging and IM service on a scripted IM engine: history
 // pages and time labels, the send road of each kind with its failures, the masked-text rule, receipts.
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMChatType, IMMessageDirection, IMSentStatus } from '../../core/enums/im-enums';
 import { EventBus } from '../../core/event-bus';
+import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { CachedUserInfo, ClanInfo } from '../../net/models/user-records';
 import { FakeAudioRecorder } from '../../platform/audio-recorder';
 import { FakeImEngine } from '../../testing/fake-im-engine';
@@ -10,7 +12,10 @@ import { ImConversationType, ImErrorCode, ImMessageDirection, ImMessageType, ImS
 import { ChatMessaging } from './messaging/chat-messaging';
 import { ImServiceImpl } from '../im/im-service-impl';
 import { ImMsgEvent } from '../im/im-events';
-import { IMMessage, IMTextMessage } from '../im/im-message';
+import { IMGameInviteMessage, IMMessage, IMTextMessage } from '../im/im-message';
+import { MicrophoneStatus } from '../room/index';
+import { micOpenInRoom } from './chat-env-app';
+import { ChatInputBarActionType, PanelType } from './chat-enums';
 import { ChatDetailController, isTimeLabel, type IMTimeLabelMessage } from './chat-detail-controller';
 import type { ChatAnswer, ChatEnv } from './chat-env';
 import { TextCheckResult } from '../../net/models/chat-records';
@@ -53,7 +58,7 @@ function imService(engine: FakeImEngine): ImServiceImpl {
     signedInUser: () => ({ userId: ME, imToken: '' }),
     saveImToken: async () => undefined,
     logout: async () => undefined,
-    getImToken: async () => ({ code: -1 }),
+    getImToken: async () => new DKHttpResponse(-1),
     rejoinImChatRoom: () => undefined,
     now: () => T0,
     events: { on: (key) => EventBus.on(key), fire: (key, payload) => EventBus.fire(key, payload as never) },
@@ -193,6 +198,22 @@ describe('chat history and time labels', () => {
     const other = IMMessage.fromSdkMessage(sdkText('x', T0, 6, { targetId: '42' }))!;
     await priv.controller.onMessageReceived(other);
     expect(priv.controller.messages.some((x) => x === other)).toBe(false);
+  });
+
+  it('loads the family chat’s history once, however often the own card is delivered', async () => {
+    const h = harness({ chatType: IMChatType.groupChatType });
+    const card = new CachedUserInfo(T0);
+    card.uid = ME;
+    // The stored card, then the server's: two deliveries of one request.
+    (h.env as { loadUserDetail: unknown }).loadUserDetail = (_uid: string, _p: unknown, cb: (c: CachedUserInfo | null) => void) => {
+      cb(card);
+      cb(card);
+    };
+    h.engine.setDefault('getMessages', { value: [sdkText('b', T0, 2, { conversationType: ImConversationType.group }), sdkText('a', T0 - 10, 1, { conversationType: ImConversationType.group })] });
+    await h.controller.start();
+    await flush();
+    expect(h.engine.callsOf('getMessages')).toHaveLength(1);
+    expect(h.controller.messages.filter((m) => !isTimeLabel(m))).toHaveLength(2);
   });
 });
 
@@ -380,5 +401,39 @@ describe('events', () => {
     await flush();
     expect(h.controller.messages).toHaveLength(0);
     h.controller.onClose();
+  });
+});
+
+describe('the voice button and the game invitation', () => {
+  it.each([
+    ['the mic is on in a voice room', true, ['The mic is on, can not send voice'], PanelType.none],
+    ['the mic is not on', false, [], PanelType.voice],
+  ])('%s: the voice panel follows', async (_name, micOn, toasts, panel) => {
+    const h = harness();
+    (h.env as { isMicOpenInRoom: unknown }).isMicOpenInRoom = () => micOn;
+    runInAction(() => void (h.controller.hasAudio = true));
+    await h.controller.onInputAction(ChatInputBarActionType.recordAudio);
+    expect([h.toasts, h.controller.panel]).toEqual([toasts, panel]);
+  });
+
+  it.each([
+    ['a room is held and the own mic is open', '5001', MicrophoneStatus.openMicStatus, true],
+    ['the own mic is closed', '5001', MicrophoneStatus.closeMicStatus, false],
+    ['no room is held', null, MicrophoneStatus.openMicStatus, false],
+    ['the room code is not loaded', '5001', null, false],
+  ])('the mic counts as on in a voice room when %s: %s', (_name, roomId, status, on) => {
+    expect(micOpenInRoom(roomId, status)).toBe(on);
+  });
+
+  it.each([
+    ['without a message', '', 'The server is temporarily unavailable, please try later.'],
+    ['with its message', 'Please update the game', 'Please update the game'],
+  ])('a refused game check %s says so', async (_name, msg, toast) => {
+    const h = harness();
+    Object.assign(h.env, { localGameVersion: () => null, checkGameVersion: async () => ({ code: -1, msg }) });
+    const invitation = new IMGameInviteMessage();
+    invitation.gameInfo = JSON.stringify({ game_id: 12 });
+    await h.controller.openGameInvitation(invitation);
+    expect(h.toasts).toEqual([toast]);
   });
 });

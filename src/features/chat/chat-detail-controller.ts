@@ -615,7 +615,7 @@ export class ChatDetailController extends AbsGetX {
     const answer = await this.env.checkGameVersion(gameId, this.env.localGameVersion(gameId) ?? '0');
     if (answer.code !== 1) {
       this.env.hideLoading();
-      this.env.toast(answer.msg ?? '');
+      this.env.toast(answer.msg || texts().defaultError);
       return;
     }
     this.env.hideLoading();
@@ -636,6 +636,8 @@ export class ChatDetailController extends AbsGetX {
     if (info.state === GameDownloadState.downloadSuccess) {
       this.pendingGameInvite = null;
       this.env.hideLoading();
+      // The invitation's game room, as when no download was needed: the game page asks for it.
+      this.env.setGameJoinInfo({ room_id: pending.gameRoomId, uid: '', token: '' });
       this.env.enterGameRoom('chat', { data: gameInfo, game_bet_level: pending.betLevel }, pending.roomId);
     } else if (info.state === GameDownloadState.downloadError) {
       this.pendingGameInvite = null;

@@ -1,8 +1,8 @@
 // The chat pages' environment over the app's services, router, views and platform. Features that other
-// areas own and that are not there yet (the gift panel, the mic seats, the games) are seams that log
-// what was asked.
+// areas own and that are not there yet (the gift panel, the games) are seams that log what was asked.
 import { showRoomChatPanel } from './room-chat-panel';
 import { showGiftPanelTo } from '../gifts/index';
+import { enterGameRoom, GameApi, GameRoomJoinInfo, GameServiceKey } from '../game/index';
 import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
 import { compressImage } from '../../common/media/image-compress';
@@ -14,11 +14,8 @@ import { ServiceLocator, findRequired } from '../../core/service-locator';
 import { findSocialService } from '../profile/index';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
-import { FamilyApi } from '../../net/api/family-api';
-import { ImChatApi, SocialApi } from '../../net/api/im-chat-api';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
-import { RoomApi } from '../../net/api/room-api';
 import { ChatSticker, MediaMsgPrivilege, RelationUser, SystemNotice, TextCheckResult } from '../../net/models/chat-records';
 import { ClanInfo } from '../../net/models/user-records';
 import { getAudioRecorder, getMicrophonePermission } from '../../platform/audio-recorder';
@@ -28,7 +25,11 @@ import { getAppFileSystem, joinPath } from '../../platform/fs';
 import { getFilePicker } from '../../platform/pickers';
 import { launchExternalUrl } from '../../platform/url-launcher';
 import { CacheServiceKey } from '../../common/cache/cache-types';
+import { FamilyApi } from '../family/index';
+import { RoomApi } from '../room/index';
+import { ImChatApi, ImChatCalls, SocialApi } from './calls';
 import { appChatMessaging } from './messaging/app-chat-messaging';
+import { MicrophoneStatus, MicSeatServiceKey, roomPresence } from '../room/index';
 
 export { appChatMessaging };
 import { ImChatEvent } from '../im/index';
@@ -46,6 +47,11 @@ export const LAST_FAMILY_NOTICE_KEY = 'lastFamilyNoticeKey';
 export const AUDIO_FOLDER = 'audio';
 
 const cards = (): UserInfoService => findRequired(UserInfoServiceKey);
+
+/** Whether the signed-in user's mic is on in a voice room: a room is held and the own mic status is open. */
+export function micOpenInRoom(currentRoomId: string | null, micStatus: MicrophoneStatus | null): boolean {
+  return currentRoomId !== null && micStatus === MicrophoneStatus.openMicStatus;
+}
 
 function answerOf<T>(response: { code: number; msg?: string }, data?: T | null): ChatAnswer<T> {
   return { code: response.code, msg: response.msg, data: data ?? null };
@@ -85,16 +91,20 @@ export function appChatEnv(): ChatEnv {
 
     loadMediaPrivilege: (toUid, onAnswer) =>
       ImChatApi.loadMediaMsgPrivilege(cacheOptions(CachePolicy.cacheFirst), (response) => onAnswer(answerOf(response, isJsonMap(response.data) ? MediaMsgPrivilege.fromJson(response.data) : null)), toUid),
-    sendPrivateChatMsg: (toUid, content) =>
-      new Promise((resolve) => ImChatApi.sendPrivateChatMsg((response) => resolve(answerOf(response, isJsonMap(response.data) ? TextCheckResult.fromJson(response.data) : null)), content, toUid)),
-    sendPrivateImageChatMsg: (toUid, imageUrl) => new Promise((resolve) => ImChatApi.sendPrivateImageChatMsg((response) => resolve(answerOf(response)), imageUrl, toUid)),
-    sendPrivateEmojiChatMsg: (toUid, imageUrl) => new Promise((resolve) => ImChatApi.sendPrivateEmojiChatMsg((response) => resolve(answerOf(response)), imageUrl, toUid)),
-    sendPrivateVoiceChatMsg: (toUid, voiceUrl, duration) => new Promise((resolve) => ImChatApi.sendPrivateVoiceChatMsg((response) => resolve(answerOf(response)), duration, toUid, voiceUrl)),
-    sendClanMsg: (clanId, content) => new Promise((resolve) => ImChatApi.sendClanMsg((response) => resolve(answerOf(response)), content, clanId)),
+    sendPrivateChatMsg: async (toUid, content) => {
+      const response = await ImChatCalls.sendPrivateChatMsg({ toUid, content });
+      return answerOf(response, isJsonMap(response.data) ? TextCheckResult.fromJson(response.data) : null);
+    },
+    sendPrivateImageChatMsg: async (toUid, imageUrl) => answerOf(await ImChatCalls.sendPrivateImageChatMsg({ toUid, imageUrl })),
+    sendPrivateEmojiChatMsg: async (toUid, imageUrl) => answerOf(await ImChatCalls.sendPrivateEmojiChatMsg({ toUid, imageUrl })),
+    sendPrivateVoiceChatMsg: async (toUid, voiceUrl, duration) => answerOf(await ImChatCalls.sendPrivateVoiceChatMsg({ toUid, voiceUrl, duration })),
+    sendClanMsg: async (clanId, messageContent) => answerOf(await ImChatCalls.sendClanMsg({ clanId, messageContent })),
     loadStickers: (onAnswer) =>
       RoomApi.getEmojiList(cacheOptions(CachePolicy.cacheFirst), (response) => onAnswer(answerOf(response, listOf(response.data, (j) => ChatSticker.fromJson(j)))), '4'),
-    getSystemMessages: (pageIndex, pageSize) =>
-      new Promise((resolve) => ImChatApi.getSystemMessageList((response) => resolve(answerOf(response, response.data ? listOf(response.data, (j) => SystemNotice.fromJson(j)) : null)), String(pageIndex), String(pageSize))),
+    getSystemMessages: async (pageIndex, pageSize) => {
+      const response = await ImChatCalls.getSystemMessageList({ pageIndex: String(pageIndex), pageSize: String(pageSize) });
+      return answerOf(response, response.data ? listOf(response.data, (j) => SystemNotice.fromJson(j)) : null);
+    },
     getRelationList: async (pageIndex, findType) => {
       const response = await SocialApi.getRelationList(String(findType), String(pageIndex), '20', appSession.userId);
       return Array.isArray(response.data) ? listOf(response.data, (j) => RelationUser.fromJson(j)) : null;
@@ -103,7 +113,7 @@ export function appChatEnv(): ChatEnv {
       FamilyApi.loadClanInfo(
         cacheOptions(CachePolicy.cacheFirst),
         (response) => {
-          const data = isJsonMap(response.data) ? response.data : null;
+          const data = response.data ? response.data.toJson() : null;
           const members: ClanMemberCard[] = data
             ? listOf(data.members, (m) => ({ uid: scalarText(m.uid), avatar: scalarText(m.avatar), nickname: scalarText(m.nickname), memberRole: Number(m.memberRole) || 0 }))
             : [];
@@ -136,8 +146,7 @@ export function appChatEnv(): ChatEnv {
     deleteFile: (path) => getAppFileSystem().deleteFile(path),
     micPermissionGranted: async () => (await getMicrophonePermission().status()) === 'granted',
     requestMicPermission: () => getMicrophonePermission().request(),
-    // The voice room's mic state once the room area is built.
-    isMicOpenInRoom: () => false,
+    isMicOpenInRoom: () => micOpenInRoom(roomPresence.currentRoomId(), ServiceLocator.find(MicSeatServiceKey)?.micStatus ?? null),
 
     toast: (text) => showToast(text),
     showLoading: () => showLoading(),
@@ -162,11 +171,24 @@ export function appChatEnv(): ChatEnv {
     },
     setSystemUnread: (count) => findRequired(ImServiceKey).setSystemUnread(count),
 
+    // The unpacked version is looked up when the check is made (it is known only asynchronously).
     localGameVersion: () => null,
-    checkGameVersion: async () => ({ code: -1, msg: '' }),
-    downloadGame: (_sum, _url, gameId) => logInfo(TAG, `game ${gameId} download asked; it comes with the games area`),
-    setGameJoinInfo: () => undefined,
-    enterGameRoom: (source) => logInfo(TAG, `game room asked from ${source}; it comes with the games area`),
+    checkGameVersion: async (gameId) => {
+      const local = await ServiceLocator.find(GameServiceKey)?.findLocalGame(Number(gameId));
+      const answer = await GameApi.checkGameVersion(gameId, local ? String(local.version) : '0');
+      const pkg = answer.data;
+      return { code: answer.code, msg: answer.msg, data: pkg ? { download_url: pkg.download_url, game_version: String(pkg.game_version), check_sum: pkg.check_sum } : null };
+    },
+    downloadGame: (checkSum, url, gameId, version) => {
+      const games = ServiceLocator.find(GameServiceKey);
+      if (games) void games.downloadGame(checkSum, url, Number(gameId), Number(version) || 0, { showProgress: true });
+      else logInfo(TAG, `game ${gameId} not downloaded: no game service`);
+    },
+    setGameJoinInfo: (info) => {
+      const games = ServiceLocator.find(GameServiceKey);
+      if (games) games.currentGameRoom = Object.assign(new GameRoomJoinInfo(), { room_id: info.room_id, uid: info.uid, token: info.token });
+    },
+    enterGameRoom: (source, args, voiceRoomId) => void enterGameRoom(source, args, voiceRoomId),
   };
 }
 

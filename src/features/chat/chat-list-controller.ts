@@ -2,6 +2,7 @@
 // private and family conversations, pinned first, each part by its last activity, loaded 20 at a time
 // by operation time. Each row's controller loads the row's user and refreshes a partner every 300 s.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { RefreshController } from '../../common/views/refresh-controller';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { IMChatType } from '../../core/enums/im-enums';
 import { logInfo } from '../../core/log';
@@ -45,8 +46,8 @@ export class ChatList extends AbsGetX {
   lastFamilyNotice = '';
   friendUnread = 0;
   myUserInfo: CachedUserInfo | null = null;
-  refreshing = false;
-  loadingMore = false;
+  /** The pull-down and pull-up states of the list. */
+  readonly refreshState = new RefreshController();
   /** Whether a first answer has come (the empty view waits for it). */
   loaded = false;
 
@@ -55,14 +56,14 @@ export class ChatList extends AbsGetX {
     readonly inRoom = false,
   ) {
     super();
-    makeObservable(this, { systemUnread: observable, familyNoticeUnread: observable, lastFamilyNotice: observable, friendUnread: observable, refreshing: observable, loadingMore: observable, setCounters: action });
+    makeObservable(this, { systemUnread: observable, familyNoticeUnread: observable, lastFamilyNotice: observable, friendUnread: observable, setCounters: action });
   }
 
   get belongsToFamily(): boolean {
     return familyIdOf(this.myUserInfo) !== null;
   }
 
-  setCounters(values: Partial<Pick<ChatList, 'systemUnread' | 'familyNoticeUnread' | 'lastFamilyNotice' | 'refreshing' | 'loadingMore'>>): void {
+  setCounters(values: Partial<Pick<ChatList, 'systemUnread' | 'familyNoticeUnread' | 'lastFamilyNotice'>>): void {
     Object.assign(this, values);
   }
 
@@ -82,6 +83,11 @@ export class ChatList extends AbsGetX {
     void this.refreshData();
   }
 
+  override onClose(): void {
+    this.refreshState.dispose();
+    super.onClose();
+  }
+
   redraw(): void {
     if (this.pageValid) this.update();
   }
@@ -89,7 +95,7 @@ export class ChatList extends AbsGetX {
   async refreshData(): Promise<void> {
     logInfo(TAG, 'refreshData');
     this.startTime = 0;
-    this.setCounters({ systemUnread: this.env.systemUnread(), familyNoticeUnread: this.env.familyNoticeUnread(), lastFamilyNotice: this.env.lastFamilyNotice(), refreshing: true });
+    this.setCounters({ systemUnread: this.env.systemUnread(), familyNoticeUnread: this.env.familyNoticeUnread(), lastFamilyNotice: this.env.lastFamilyNotice() });
     try {
       this.myUserInfo = await this.env.loadMyUserInfo();
     } catch {
@@ -99,9 +105,8 @@ export class ChatList extends AbsGetX {
   }
 
   async loadMoreData(): Promise<void> {
-    if (this.loadingMore || !this.hasMore) return;
+    if (!this.hasMore) return;
     logInfo(TAG, `loadMoreData, startTime: ${this.startTime}`);
-    this.setCounters({ loadingMore: true });
     await this.getConversations(false);
   }
 
@@ -111,7 +116,8 @@ export class ChatList extends AbsGetX {
       page = await this.env.getConversationList([IMChatType.privateChatType, IMChatType.groupChatType], this.pageSize, refresh, this.startTime);
     } finally {
       // The indicator ends whatever came back.
-      this.setCounters(refresh ? { refreshing: false } : { loadingMore: false });
+      if (refresh) this.refreshState.refreshCompleted();
+      else this.refreshState.loadComplete();
       this.loaded = true;
     }
     if (page.length === 0) {

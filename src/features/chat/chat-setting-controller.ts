@@ -49,12 +49,13 @@ export class ChatSettingController extends AbsGetX {
   async load(): Promise<void> {
     const type = this.routeArgument('session_type', (v: unknown): v is IMChatType => Object.values(IMChatType).includes(v as IMChatType));
     const target = this.routeArgument('opposite_id', 'string');
-    // Both arguments are needed: without a target the page shows only its rows, off.
+    // Both arguments are needed: without either the page shows only its rows, off.
+    if (type === null) return;
     action(() => {
-      if (type !== null) this.chatType = type;
+      this.chatType = type;
       this.targetId = target ?? '';
     })();
-    if (this.targetId === '') return;
+    if (target === null) return;
     const conversation = await this.env.getConversation(this.chatType, this.targetId);
     this.setPinned(conversation?.isTop ?? false);
     if (this.chatType === IMChatType.groupChatType) {

@@ -1,7 +1,7 @@
 // The notice pages of the conversation list's fixed entries: system messages (a successful refresh
 // clears the system unread count), the activity helper (the same list, the count untouched) and the
 // official assistant (no source of its own: always empty).
-import { action, makeObservable, observable } from 'mobx';
+import { RefreshController } from '../../common/views/refresh-controller';
 import { StatusPageController } from '../../core/controller/status-page-controller';
 import { GetStatusView } from '../../core/events';
 import { texts } from '../../l10n/texts';
@@ -11,11 +11,11 @@ import type { ChatEnv } from './chat-env';
 export const NOTICE_PAGE_SIZE = 20;
 
 export class SystemMessageController extends StatusPageController {
+  /** The pull-down and pull-up states of the list. */
+  readonly refreshState = new RefreshController();
   items: SystemNotice[] = [];
   pageIndex = 0;
   hasMore = false;
-  refreshing = false;
-  loadingMore = false;
   private started = false;
 
   constructor(
@@ -23,11 +23,11 @@ export class SystemMessageController extends StatusPageController {
     private readonly clearsUnread = true,
   ) {
     super();
-    makeObservable(this, { refreshing: observable, loadingMore: observable, setFlags: action });
   }
 
-  setFlags(values: { refreshing?: boolean; loadingMore?: boolean }): void {
-    Object.assign(this, values);
+  override onClose(): void {
+    this.refreshState.dispose();
+    super.onClose();
   }
 
   override pageReady(): void {
@@ -39,9 +39,8 @@ export class SystemMessageController extends StatusPageController {
 
   async refresh(): Promise<void> {
     this.pageIndex = 0;
-    this.setFlags({ refreshing: true });
     const answer = await this.env.getSystemMessages(0, NOTICE_PAGE_SIZE);
-    this.setFlags({ refreshing: false });
+    this.refreshState.refreshCompleted({ resetFooterState: true });
     if (answer.code !== 1) {
       this.env.toast(answer.msg || texts().defaultError);
       this.setStatus(GetStatusView.error);
@@ -55,26 +54,31 @@ export class SystemMessageController extends StatusPageController {
     }
     this.items = list;
     this.pageIndex = 1;
-    this.hasMore = list.length >= NOTICE_PAGE_SIZE;
+    this.takeHasMore(list.length);
     this.setStatus(GetStatusView.content);
     this.update();
   }
 
   async loadMore(): Promise<void> {
-    if (this.loadingMore) return;
-    this.setFlags({ loadingMore: true });
     const answer = await this.env.getSystemMessages(this.pageIndex, NOTICE_PAGE_SIZE);
-    this.setFlags({ loadingMore: false });
     if (answer.code !== 1) {
+      this.refreshState.loadFailed();
       this.env.toast(answer.msg || texts().defaultError);
       return;
     }
+    this.refreshState.loadComplete();
     const list = answer.data ?? [];
     if (list.length === 0) return;
     this.pageIndex += 1;
-    this.hasMore = list.length >= NOTICE_PAGE_SIZE;
+    this.takeHasMore(list.length);
     this.items = [...this.items, ...list];
     this.update();
+  }
+
+  /** A full page keeps paging open; a short one switches the footer to its no-more state. */
+  private takeHasMore(count: number): void {
+    this.hasMore = count >= NOTICE_PAGE_SIZE;
+    if (!this.hasMore) this.refreshState.loadNoData();
   }
 }
 

@@ -1,6 +1,7 @@
 // The friend list page's controller: one relation list of the signed-in user (1 friends, 3 fans,
 // 4 following), 20 a page, with follow back and unfollow from a row.
 import { action, makeObservable, observable } from 'mobx';
+import { RefreshController } from '../../common/views/refresh-controller';
 import { StatusPageController } from '../../core/controller/status-page-controller';
 import { GetStatusView } from '../../core/events';
 import { texts } from '../../l10n/texts';
@@ -29,17 +30,18 @@ export class RelationTabController extends StatusPageController {
   pageIndex = 0;
   hasMore = false;
   findType = 0;
-  refreshing = false;
-  loadingMore = false;
+  /** The pull-down and pull-up states of the list. */
+  readonly refreshState = new RefreshController();
   private started = false;
 
   constructor(private readonly env: ChatEnv) {
     super();
-    makeObservable(this, { refreshing: observable, loadingMore: observable, findType: observable, setFlags: action });
+    makeObservable(this, { findType: observable });
   }
 
-  setFlags(values: { refreshing?: boolean; loadingMore?: boolean }): void {
-    Object.assign(this, values);
+  override onClose(): void {
+    this.refreshState.dispose();
+    super.onClose();
   }
 
   override pageReady(): void {
@@ -55,28 +57,25 @@ export class RelationTabController extends StatusPageController {
 
   async refresh(): Promise<void> {
     this.pageIndex = 0;
-    this.setFlags({ refreshing: true });
     const list = await this.env.getRelationList(this.pageIndex, this.findType);
-    this.setFlags({ refreshing: false });
+    this.refreshState.refreshCompleted({ resetFooterState: true });
     if (!list || list.length === 0) {
       this.setStatus(GetStatusView.empty);
       return;
     }
     this.pageIndex += 1;
-    this.hasMore = list.length >= RELATION_PAGE_SIZE;
+    this.takeHasMore(list.length);
     this.items = list;
     this.setStatus(GetStatusView.content);
     this.update();
   }
 
   async loadMore(): Promise<void> {
-    if (this.loadingMore) return;
-    this.setFlags({ loadingMore: true });
     const list = await this.env.getRelationList(this.pageIndex, this.findType);
-    this.setFlags({ loadingMore: false });
+    this.refreshState.loadComplete();
     if (list && list.length > 0) {
       this.pageIndex += 1;
-      this.hasMore = list.length >= RELATION_PAGE_SIZE;
+      this.takeHasMore(list.length);
       this.items = [...this.items, ...list];
     }
     this.update();
@@ -89,7 +88,7 @@ export class RelationTabController extends StatusPageController {
         this.env.toast(texts().followSuccess);
         await this.refresh();
       } else {
-        this.env.toast(answer.msg ?? '');
+        this.env.toast(answer.msg || texts().defaultError);
       }
       return;
     }
@@ -100,7 +99,13 @@ export class RelationTabController extends StatusPageController {
   async unfollow(user: RelationUser): Promise<void> {
     const answer = await this.env.setFollow(false, user.userOrGroupId);
     if (answer.code === 1) await this.refresh();
-    else this.env.toast(answer.msg ?? '');
+    else this.env.toast(answer.msg || texts().defaultError);
+  }
+
+  /** A full page keeps paging open; a short one switches the footer to its no-more state. */
+  private takeHasMore(count: number): void {
+    this.hasMore = count >= RELATION_PAGE_SIZE;
+    if (!this.hasMore) this.refreshState.loadNoData();
   }
 
   openProfile(user: RelationUser): void {

@@ -7,6 +7,7 @@ import { MicrophoneSeatEvent, RoomEvent } from '../room/room-events';
 import { RoomUserInfo } from '../room/room-user-info';
 import { MicSeat } from '../room/seats/mic-seat';
 import { GameCreateRoomController, type GameRoomEnv } from './game-create-room-controller';
+import { GameInfo } from './records';
 
 const ME = '1001';
 const flush = async () => {
@@ -31,7 +32,16 @@ function setup(needed = 2, owner = false) {
       calls.push(`${action} app_room_id=${appRoomId} game_id=${gameId} position=${position} room_id=${roomId}`);
       return answer;
     },
-    startGame: (gameId, roomId, appRoomId) => void calls.push(`start ${gameId} ${roomId} ${appRoomId}`),
+    startGame: async (gameId, roomId, appRoomId) => {
+      calls.push(`start ${gameId} ${roomId} ${appRoomId}`);
+      return answer;
+    },
+    isConnected: () => true,
+    requestMicPermission: async () => true,
+    joinRoomChannels: async () => 1,
+    getMicSeats: async () => undefined,
+    toggleMicAt: async (position) => void calls.push(`toggleMicAt ${position}`),
+    pop: () => calls.push('pop'),
     isLocalAudioEnabled: async () => localAudio,
     muteLocal: async (mute) => {
       calls.push(`muteLocal ${mute}`);
@@ -106,13 +116,24 @@ describe('the game room seats', () => {
     const t = setup(2);
     void EventBus.fire(MicrophoneSeatEvent.updateMicEvent, [seat(1, '2002', 1), seat(2, '3003', 0)]);
     await flush();
-    t.controller.onStartPressed();
+    await t.controller.onStartPressed();
     expect(t.toasts).toEqual(['Not enough people']);
     expect(t.calls).toEqual([]);
     void EventBus.fire(MicrophoneSeatEvent.updateMicEvent, [seat(1, '2002', 1), seat(2, '3003', 1)]);
     await flush();
-    t.controller.onStartPressed();
-    expect(t.calls).toEqual(['showLoading', 'start 7 g-7 5001']);
+    t.setAnswer(new DKHttpResponse(0, 'Not your room'));
+    await t.controller.onStartPressed();
+    expect(t.toasts).toEqual(['Not enough people', 'Not your room']);
+    t.setAnswer(new DKHttpResponse(1, ''));
+    t.calls.length = 0;
+    await t.controller.onStartPressed();
+    expect(t.calls).toEqual([
+      'showLoading',
+      'start 7 g-7 5001',
+      'hideLoading',
+      'removeAll /game/game_create_room',
+      'push /game/game_room {"data":{"game_id":7},"game_bet_level":2,"game_user_number":2}',
+    ]);
   });
 
   it('the mic and speaker buttons switch the engine only', async () => {
@@ -129,6 +150,24 @@ describe('the game room seats', () => {
     t.seatMe(seat(4, ME));
     await t.controller.leaveGameRoom();
     expect(t.calls).toEqual(['cancel_prepare app_room_id=5001 game_id=7 position=4 room_id=g-7', 'leaveRoom 5001']);
+  });
+
+  it('closes once: a system back and then the back arrow leave the room once and pop nothing more', async () => {
+    const t = setup();
+    t.seatMe(seat(4, ME));
+    t.controller.close(true);
+    t.controller.close(false);
+    await flush();
+    expect(t.calls).toEqual(['cancel_prepare app_room_id=5001 game_id=7 position=4 room_id=g-7', 'leaveRoom 5001']);
+  });
+
+  it('takes the player number from the hall\'s bet option when the page is not told it', () => {
+    const t = setup();
+    const game = GameInfo.fromJson({ game_id: 9, config: { home_page: {}, hall_page: { tab: [{ bet_level: 3, user_num: 4 }] } } });
+    t.controller.readArguments(game, 3, null);
+    expect([t.controller.gameId, t.controller.game_user_number]).toEqual([9, 4]);
+    t.controller.readArguments(game, 5, null);
+    expect(t.controller.game_user_number).toBeNull();
   });
 
   it('a game start takes the players to the game page, but not the owner, and no list payload does', async () => {

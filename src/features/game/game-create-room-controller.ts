@@ -14,6 +14,7 @@ import { MicrophoneSeatEvent, RoomEvent } from '../room/index';
 import type { RoomUserInfo } from '../room/index';
 import type { MicSeat } from '../room/index';
 import { GameEvent } from './game-enums';
+import { gameInfoForRoute, type GameInfo } from './records';
 
 export interface GameRoomEnv {
   currentUserId(): string;
@@ -25,8 +26,17 @@ export interface GameRoomEnv {
   findMySeat(): MicSeat | null;
   toggleMic(): Promise<void>;
   sendGameAction(action: string, appRoomId: string, gameId: string, position: string, roomId: string): Promise<DKHttpResponse>;
-  /** Starts the game; the game pages take the answer. */
-  startGame(gameId: string, gameRoomId: string, appRoomId: string): void;
+  /** Starts the game of the room. */
+  startGame(gameId: string, gameRoomId: string, appRoomId: string): Promise<DKHttpResponse>;
+  /** The room's IM chat room and voice channel are joined. */
+  isConnected(): boolean;
+  requestMicPermission(): Promise<boolean>;
+  joinRoomChannels(openMic: boolean): Promise<number>;
+  /** The seat service's list again, fired as a seat update. */
+  getMicSeats(): Promise<void>;
+  /** The seat at `position`: sits there, or switches the mic on the own seat. */
+  toggleMicAt(position: number): Promise<void>;
+  pop(): void;
   isLocalAudioEnabled(): Promise<boolean>;
   muteLocal(mute: boolean): Promise<boolean>;
   isSpeakerOn(): Promise<boolean>;
@@ -51,15 +61,45 @@ export class GameCreateRoomController extends AbsGetX {
   autoPrepared = false;
   micOn = true;
   speakerOn = true;
+  game: GameInfo | null = null;
+  betLevel = 0;
+  isOwner = false;
+  /** Users invited from this page; the invitation sheet reads and extends it. */
+  readonly invitedUids: string[] = [];
+  private closing = false;
 
   constructor(
     private readonly env: GameRoomEnv,
-    readonly gameId: number,
-    /** Ready seats needed to start. */
-    readonly game_user_number: number,
+    public gameId: number,
+    /** Ready seats needed to start; none when neither the page nor the hall tells. */
+    public game_user_number: number | null,
   ) {
     super();
-    makeObservable<GameCreateRoomController, 'set'>(this, { seats: observableRef, prepared: observable, micOn: observable, speakerOn: observable, set: action });
+    makeObservable<GameCreateRoomController, 'set'>(this, { seats: observableRef, prepared: observable, micOn: observable, speakerOn: observable, isOwner: observable, set: action });
+  }
+
+  /** The page's arguments: the game, its bet level and the number of players. */
+  readArguments(game: GameInfo | null, betLevel: number, userNumber: number | null): void {
+    this.game = game;
+    this.gameId = game?.game_id ?? 0;
+    this.betLevel = betLevel;
+    this.game_user_number = userNumber ?? game?.betOptions?.find((option) => option.bet_level === betLevel)?.user_num ?? null;
+  }
+
+  /** The ready step: the seats at once, then the channels and a seat when not yet connected. */
+  async onReady(): Promise<void> {
+    const env = this.env;
+    this.set({ isOwner: env.isRoomOwner() });
+    await env.getMicSeats();
+    if (env.isConnected()) return;
+    await env.requestMicPermission();
+    await env.joinRoomChannels(false);
+    if (!this.closing) await env.toggleMic();
+  }
+
+  /** A tap on a seat: the user sits there, or switches the own seat's mic. */
+  async onSeatTapped(seat: MicSeat): Promise<void> {
+    if (seat.position !== null) await this.env.toggleMicAt(seat.position);
   }
 
   override onInit(): void {
@@ -75,10 +115,10 @@ export class GameCreateRoomController extends AbsGetX {
     if (env.isRoomOwner()) return;
     env.hideLoading();
     env.removeAllRoutes('/game/game_create_room');
-    env.push('/game/game_room', { ...env.gameRoomArguments(), from: 'create_room' });
+    env.push('/game/game_room', { ...this.gamePageArguments(), from: 'create_room' });
   }
 
-  private set(values: Partial<Pick<GameCreateRoomController, 'seats' | 'prepared' | 'micOn' | 'speakerOn'>>): void {
+  private set(values: Partial<Pick<GameCreateRoomController, 'seats' | 'prepared' | 'micOn' | 'speakerOn' | 'isOwner'>>): void {
     Object.assign(this, values);
   }
 
@@ -129,15 +169,49 @@ export class GameCreateRoomController extends AbsGetX {
     else env.toast(response.msg ?? '');
   }
 
-  onStartPressed(): void {
+  /** "Start game" (the owner): enough ready seats, then the start; its answer opens the game page. */
+  async onStartPressed(): Promise<void> {
     const ready = this.seats.filter((seat) => seat.prepare === 1).length;
-    if (ready < this.game_user_number) {
+    // Without a number from the page or the hall, a game still needs two players.
+    if (ready < (this.game_user_number ?? 2)) {
       this.env.toast(texts().notEnoughPeople);
       return;
     }
-    const game = this.env.gameRoom();
-    this.env.showLoading();
-    this.env.startGame(String(this.gameId), game.roomId, game.appRoomId);
+    const env = this.env;
+    const game = env.gameRoom();
+    env.showLoading();
+    let answer: DKHttpResponse;
+    try {
+      answer = await env.startGame(String(this.gameId), game.roomId, game.appRoomId);
+    } finally {
+      env.hideLoading();
+    }
+    this.onStartAnswer(answer);
+  }
+
+  onStartAnswer(answer: DKHttpResponse): void {
+    if (answer.code !== 1) {
+      this.env.toast(answer.msg ?? '');
+      return;
+    }
+    this.env.removeAllRoutes('/game/game_create_room');
+    this.env.push('/game/game_room', this.gamePageArguments());
+  }
+
+  /** The game page's arguments: the game as the pages pass it, the bet level and the player number. */
+  gamePageArguments(): RouteArguments {
+    return this.game ? { data: gameInfoForRoute(this.game), game_bet_level: this.betLevel, game_user_number: this.game_user_number } : this.env.gameRoomArguments();
+  }
+
+  /**
+   * The page closes (back arrow or system back), once: the readiness is withdrawn, the room left, and
+   * the page popped unless the system popped it already.
+   */
+  close(alreadyPopped: boolean): void {
+    if (this.closing) return;
+    this.closing = true;
+    void this.leaveGameRoom();
+    if (!alreadyPopped) this.env.pop();
   }
 
   /** Mutes or unmutes the local recording only: the server and the mic status are not told. */

@@ -3,9 +3,9 @@ export { GameDownloadState, GameEvent, HomeGameDownloadState } from './game-enum
 export { GameServiceKey, isGameDownloadInfo } from './game-service';
 export type { GameDownloadInfo, GameService, MatchSuccessPayload } from './game-service';
 export { GameBetOption, GameConfig, GameInfo, GamePackageInfo, GameRoomJoinInfo, gameInfoForRoute, HomeGameListItem, homeGameListFromJson } from './records';
-export { GameApi } from './calls';
+export { GameApi, GameCalls } from './calls';
 export { formatByteSize, prepareGame } from './prepare/game-preparation';
 export type { PreparationResult } from './prepare/game-preparation';
 export { showCreateGameRoomSheet } from './prepare/CreateGameRoomSheet';
 export { openGameMatch } from './match/open-game-match';
-export { enterGameRoom } from './entry/game-room-entry';
+export { enterGameRoom } from './entry/enter-game-room';

@@ -1,20 +1,16 @@
 // The gift lists of the gift panel: its tabs, the gifts of each tab kept by type, and the count choices.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logError } from '../../core/log';
-import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { isJsonMap } from '../../net/api/json';
 import { CachePolicy, RequestCacheOptions } from '../../net/api/request-cache-options';
 import { GiftCountOption, GiftCountOptionList, GiftPanelData, GiftType, type GiftItem } from './gift-records';
+import type { GiftApi } from './calls';
 import type { GiftService } from './gift-service';
 import { GiftTabType } from './gift-wire';
 
-
-/** The calls of the gift group that the service makes (`GiftApi`'s shape). */
-export interface GiftServiceApi {
-  getGiftList(cacheOptions: RequestCacheOptions | undefined, callback: EndpointCallback, type?: string): void;
-  getGiftTypes(cacheOptions: RequestCacheOptions | undefined, callback: EndpointCallback): void;
-  getGiftNumSetting(cacheOptions: RequestCacheOptions | undefined, callback: EndpointCallback<unknown[] | undefined>): void;
-}
+/** The calls of the gift group that the service makes. */
+export type GiftServiceApi = Pick<typeof GiftApi, 'getGiftList' | 'getGiftTypes' | 'getGiftNumSetting'>;
 
 /** Every gift, the list the preload and the room ask for. */
 export const ALL_GIFTS_TYPE = '-1';

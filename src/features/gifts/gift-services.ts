@@ -6,13 +6,13 @@ import { EventBus } from '../../core/event-bus';
 import { NetworkStatus } from '../../core/events';
 import { findRequired, ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
-import { GiftApi } from '../../net/api/gift-api';
-import { ImChatApi } from '../../net/api/im-chat-api';
 import { completeImageUrl } from '../../net/models/image-url';
 import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import { CacheServiceKey } from '../../common/cache/cache-types';
 import { RoomGiftOpEvent } from './gift-enums';
+import { ImChatApi } from '../chat/index';
+import { GiftApi } from './calls';
 import { GiftServiceImpl } from './gift-service-impl';
 import { RoomGiftServiceImpl, type GiftRoom } from './room-gift-service-impl';
 import { NotificationServiceKey } from '../notices/index';
@@ -57,7 +57,7 @@ export function createGiftServices(): GiftServices {
     registerCommandHandler: (handler) => findRequired(NotificationServiceKey).registerCommandHandler(handler),
     fire: (key, payload) => EventBus.fire(key, payload as never),
     now: () => getClock().now(),
-    postSendGift: (giftDataList, giftId, isBackpack, number, options) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, options),
+    sendGift: ImChatApi.sendGift,
     wallet: wallet(),
   }).setUp();
   if (config.testHooks) exposeForTests('__qelvorGifts', { setEffects: (on: boolean) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on), gifts, roomGifts });

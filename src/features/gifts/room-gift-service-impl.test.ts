@@ -44,7 +44,7 @@ function make(overrides: Partial<RoomGiftServiceDeps> = {}): RoomGiftServiceImpl
     registerCommandHandler: (h) => handlers.push(h),
     fire: (key, payload) => void fired.push([key, payload]),
     now: () => 42,
-    postSendGift: async (...args) => {
+    sendGift: async (...args) => {
       posted.push(args);
       return answer;
     },

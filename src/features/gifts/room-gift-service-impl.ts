@@ -6,10 +6,12 @@ import type { CachedFile } from '../../core/cache/cached-file';
 import { NetworkStatus } from '../../core/events';
 import { logError, logInfo } from '../../core/log';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
+import { localFailure } from '../../net/api/local-failure';
 import { idJson } from '../../net/models/json-id';
 import type { GiftPushData, UserEnterRoomMsg } from '../../net/models/room-records';
 import type { CacheService } from '../../common/cache/cache-types';
 import { downloadResource, isGiftResourceCached } from './resources/gift-resources';
+import type { ImChatApi } from '../chat/index';
 import type { CommandHandler } from '../notices/index';
 import { RoomCommandHandler } from '../room/index';
 import { RoomEvent } from '../room/index';
@@ -29,7 +31,7 @@ export interface GiftRoom {
   anchorId: string;
 }
 
-export interface RoomGiftServiceDeps {
+export interface RoomGiftServiceDeps extends Pick<typeof ImChatApi, 'sendGift'> {
   /** The current room's record; null outside a room. */
   room: () => GiftRoom | null;
   currentUserId: () => string;
@@ -40,8 +42,6 @@ export interface RoomGiftServiceDeps {
   registerCommandHandler: (handler: CommandHandler) => void;
   fire: (key: unknown, payload?: unknown) => unknown;
   now: () => number;
-  /** "room/send_gift" (`ImChatApi.sendGift`). */
-  postSendGift: (giftDataList: string, giftId: string, isBackpack: string, number: string, options: { type: string }) => Promise<DKHttpResponse<unknown[] | undefined>>;
   /** The wallet's gold coins: the one figure the gifts read, keep after a send and refresh. */
   wallet: {
     coins(): number | null;
@@ -184,8 +184,8 @@ export class RoomGiftServiceImpl implements RoomGiftService {
 
   async sendGift(gift: GiftItem, receivers: readonly string[], count: number): Promise<DKHttpResponse<SendGiftResult | undefined>> {
     const room = this.deps.room();
-    if (!room || room.roomId === '' || receivers.length === 0) return new DKHttpResponse(-1, undefined, undefined);
-    const response = await this.deps.postSendGift(buildGiftDataList(room, receivers), gift.id, gift.isBackpack ? '1' : '0', String(count), { type: ROOM_SEND_TYPE });
+    if (!room || room.roomId === '' || receivers.length === 0) return localFailure('noRoom');
+    const response = await this.deps.sendGift(buildGiftDataList(room, receivers), gift.id, gift.isBackpack ? '1' : '0', String(count), { type: ROOM_SEND_TYPE });
     const result = Array.isArray(response.data) ? SendGiftResult.fromList(response.data) : undefined;
     if (response.code === 1) {
       const left = remainingCoins(result);

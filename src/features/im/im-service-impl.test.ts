@@ -18,6 +18,7 @@ import {
   type ImSdkMessage,
 } from '../../platform/im/im-types';
 import { IMChatType } from '../../core/enums/im-enums';
+import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { ClanNotify } from '../../net/models/clan-notify';
 import { CustomImType, GameInviteMsg } from '../../net/proto/app-messages';
 import { decodeCustomImText } from '../../net/proto/push-codec';
@@ -61,6 +62,8 @@ let engine: FakeImEngine;
 let bus: TestBus;
 let user: { userId: string; imToken: string };
 let tokenAnswers: { code: number; data?: unknown }[];
+/** A scripted answer as the calls give it. */
+const envelope = ({ code, data }: { code: number; data?: unknown }) => new DKHttpResponse(code, undefined, data as never);
 let deps: ImServiceDeps;
 let service: ImServiceImpl;
 let room: RoomChatRoom;
@@ -94,11 +97,11 @@ beforeEach(() => {
     signedInUser: () => user,
     saveImToken: vi.fn(async (token: string) => void (user = { ...user, imToken: token })),
     logout: vi.fn(async () => bus.fire(AccountAction.logoutSuccessfulAction, user.userId)),
-    getImToken: vi.fn(async () => tokenAnswers.shift() ?? { code: -100 }),
+    getImToken: vi.fn(async () => envelope(tokenAnswers.shift() ?? { code: -100 })),
     rejoinImChatRoom: () => room.rejoinImChatRoom(),
     events: bus,
     setTimeout: (run, ms) => setTimeout(run, ms),
-    getNoticeUnreadCount: vi.fn(async () => noticeAnswers.shift() ?? { code: -1 }),
+    getNoticeUnreadCount: vi.fn(async () => envelope(noticeAnswers.shift() ?? { code: -1 })),
     storeLastFamilyNotice: vi.fn(),
     now: () => nowMs,
   };
@@ -173,7 +176,7 @@ describe('signing in to IM', () => {
   it('a token that comes after a logout is neither saved nor used', async () => {
     user.imToken = '';
     let answer!: (value: { code: number; data?: unknown }) => void;
-    vi.mocked(deps.getImToken).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    vi.mocked(deps.getImToken).mockImplementationOnce(() => new Promise((r) => (answer = (value) => r(envelope(value)))));
     bus.fire(AccountAction.loginSuccessfulAction, '100001');
     user = { userId: '', imToken: '' };
     answer({ code: 1, data: 'late-token' });

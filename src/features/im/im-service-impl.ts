@@ -23,7 +23,10 @@ import { ClanNotify, ClanNotifyType, NoticeUnreadCount } from '../../net/models/
 import { isJsonMap } from '../../net/api/json';
 import { CustomImType, GameInviteMsg } from '../../net/proto/app-messages';
 import { encodeCustomImText } from '../../net/proto/push-codec';
+import type { AwaitedCalls } from '../../net/api/define-call';
+import type { ImChatCalls } from '../chat/index';
 import type { CommandHandler } from '../notices/index';
+import type { UserApi } from '../profile/index';
 import { CUSTOM_IM_EXTRA_JSON } from './custom-im';
 import { toIMChatType, toImConversationType } from './im-codes';
 import type { IMMessageInterceptor } from './im-interceptor';
@@ -42,7 +45,11 @@ export interface ImEventBus {
   fire(key: unknown, payload?: unknown): unknown;
 }
 
-export interface ImServiceDeps {
+/**
+ * The calls: "user/get_im_token" (code 1 with the token as text on success) and, where the app has
+ * the notices, "message/notice_unread_count" (code 1 with the counts' JSON object on success).
+ */
+export interface ImServiceDeps extends Pick<typeof UserApi, 'getImToken'>, Partial<AwaitedCalls<Pick<typeof ImChatCalls, 'getNoticeUnreadCount'>>> {
   appKey: string;
   engineOptions: ImEngineOptions;
   createEngine: ImEngineFactory;
@@ -52,14 +59,10 @@ export interface ImServiceDeps {
   saveImToken: (token: string) => Promise<void>;
   /** Signs the user out of the app. */
   logout: () => Promise<void>;
-  /** "user/get_im_token": code 1 with the token as text on success. */
-  getImToken: () => Promise<{ code: number; data?: unknown }>;
   /** The voice room's rejoin check, run after every connect. */
   rejoinImChatRoom: () => void;
   /** The unread-count command handler, registered with the notification service when the engine starts. */
   registerImMsgCommandHandler?: (im: ImService) => CommandHandler | null;
-  /** "message/notice_unread_count": code 1 with the counts' JSON object on success. */
-  getNoticeUnreadCount?: () => Promise<{ code: number; data?: unknown }>;
   /** Keeps the newest family notice line ("lastFamilyNoticeKey"); null keeps none. */
   storeLastFamilyNotice?: (text: string | null) => void;
   /** The counters the badges read; the composition root shares one instance with the service's stand-in. */
@@ -379,7 +382,7 @@ export class ImServiceImpl implements ImService {
     if (!load) return;
     let answer: { code: number; data?: unknown };
     try {
-      answer = await load();
+      answer = await load({});
     } catch (e) {
       logError(TAG, `loadNoticeUnreadCount failed: ${errorText(e)}`);
       return;

@@ -12,8 +12,6 @@ import { appSession } from '../../core/session';
 import { ApplicationConfig } from '../../core/startup/application-config';
 import { GlobalStore } from '../../core/store/global-store';
 import { isAppInBackground } from '../../core/visibility/app-lifecycle';
-import { ImChatApi } from '../../net/api/im-chat-api';
-import { UserApi } from '../../net/api/user-api';
 import { UserInfo } from '../../net/models/user-info';
 import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
@@ -21,6 +19,8 @@ import type { ImEngine, ImEngineOptions } from '../../platform/im/im-engine';
 import type { ImConnectionStatus } from '../../platform/im/im-types';
 import { createWebImEngine } from '../../platform/im/web-im-engine';
 import { AccountServiceKey } from '../account/index';
+import { ImChatCalls } from '../chat/index';
+import { UserApi } from '../profile/index';
 import { installImMessageReaders } from './custom-im';
 import { ImMsgCommandHandler } from './im-msg-command-handler';
 import { notificationInterceptor } from './notification-interceptor';
@@ -106,14 +106,14 @@ export function createImServices(counts: ImUnreadCounts, parts: ImServiceParts):
       await account().saveUserInfo(updated);
     },
     logout: () => account().logout(),
-    getImToken: () => UserApi.getImToken(),
+    getImToken: UserApi.getImToken,
     rejoinImChatRoom: () => roomPresence.rejoinImChatRoom(),
     registerImMsgCommandHandler: (service) => {
       const handler = new ImMsgCommandHandler(service);
       notifications.registerCommandHandler(handler);
       return handler;
     },
-    getNoticeUnreadCount: () => new Promise((resolve) => ImChatApi.getNoticeUnreadCount((answer) => resolve(answer))),
+    getNoticeUnreadCount: ImChatCalls.getNoticeUnreadCount,
     storeLastFamilyNotice: (text) => GlobalStore.put(ImStoreKeys.lastFamilyNotice, text),
     counts,
     now: () => getClock().now(),

@@ -1,6 +1,5 @@
 // The launch page's view of the app: the first-start steps, the reports, the stored launch effects,
 // the signed-in state and the pushes.
-import { userApiChunk } from '../../net/api/api-chunks';
 import type { LaunchEffect } from '../../net/models/launch-effect';
 import type { LaunchEnv } from './splash-controller';
 import { getRandom } from '../../platform/clock';
@@ -8,6 +7,7 @@ import { logError } from '../../core/log';
 import { linkRouterDeps } from '../../core/router/link-router';
 import { RouterUtils } from '../../core/router/router-utils';
 import { findAccountService } from '../account/index';
+import { loadUserApi } from '../profile/index';
 import { findTrackingService } from '../tracking/index';
 import { ApplicationConfig } from '../../core/startup/application-config';
 import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type FirstStartDeps } from './first-start';
@@ -20,7 +20,7 @@ const TAG = 'SplashController';
  */
 async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): Promise<void> {
   const [UserApi, { cacheOptions, CachePolicy }, { LaunchEffectList }] = await Promise.all([
-    userApiChunk.get(),
+    loadUserApi(),
     import('../../net/api/request-cache-options'),
     import('../../net/models/launch-effect'),
   ]);

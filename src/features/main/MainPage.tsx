@@ -1,23 +1,25 @@
 // The main page ("/main"): the four tab pages, each built the first time its tab is shown and kept
-// alive afterwards, under the floating bottom bar with the chat tab's unread badge.
+// alive afterwards, under the floating bottom bar with the chat tab's unread badge. A tab whose code
+// cannot be loaded (offline) or whose page fails shows the retry state in its own place, the bar and
+// the other tabs staying usable; its retry loads the tab's code again.
 import { restorePurchases } from '../wallet/index';
 import './main.css';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { EmptyView } from '../../common/views/EmptyView';
+import { RetryStateView } from '../../common/views/RetryStateView';
 import { addPostFrameCallback } from '../../core/controller/frame';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { EventBus } from '../../core/event-bus';
+import { ChunkLoadError } from '../../core/lazy-module';
 import { MainPageName } from '../../core/events';
 import { RouterUtils } from '../../core/router/router-utils';
 import { ServiceLocator } from '../../core/service-locator';
+import { RecoveringBoundary } from '../../core/startup/recovering-boundary';
 import { appSession } from '../../core/session';
 import { ApplicationConfig } from '../../core/startup/application-config';
 import { GlobalStore } from '../../core/store/global-store';
 import { getClock } from '../../platform/clock';
-import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../net/api/request-cache-options';
-import { RoomApi } from '../../net/api/room-api';
-import { UserApi } from '../../net/api/user-api';
 import { LaunchEffectList } from '../../net/models/launch-effect';
 import { resUrl } from '../../res/assets';
 import { findAccountService } from '../account/index';
@@ -25,11 +27,12 @@ import { CacheServiceKey } from '../../common/cache/cache-service';
 import { SvgaCacheServiceKey } from '../../common/cache/svga-cache-service';
 import { findTrackingService } from '../tracking/index';
 import { UserStatusEvent } from '../profile/index';
-import { UserInfoServiceKey } from '../profile/index';
+import { UserApi, UserInfoServiceKey } from '../profile/index';
+import { RoomApi } from '../room/index';
 import { showFreeEnterDialog } from '../room-lists/index';
 import { badgeIsRound, badgeText, doNotDisturbOn } from './main-badge';
 import { MAIN_BOTTOM_BAR_ID, MAIN_TAB_ITEMS, MAIN_TAB_PAGE_ID, MainTabController, type MainTabEnv } from './main-tab-controller';
-import { chatUnreadTotal, mainTabPage } from './main-tabs';
+import { chatUnreadTotal, mainTabPage, type TabPageLoader } from './main-tabs';
 
 function appMainTabEnv(): MainTabEnv {
   return {
@@ -43,9 +46,9 @@ function appMainTabEnv(): MainTabEnv {
     totalUnread: () => chatUnreadTotal(),
     now: () => getClock().now(),
     storeGet: (key) => GlobalStore.get(key),
-    fetchEnterCoin: () => RoomApi.fetchEnterCoin(),
+    fetchEnterCoin: RoomApi.fetchEnterCoin,
     showFreeEnterDialog: (record) => showFreeEnterDialog(record),
-    getLaunchEffects: (callback) => UserApi.getLaunchEffects(new RequestCacheOptions(CachePolicy.netOnly, CachePathMode.pathWithParam), callback),
+    getLaunchEffects: UserApi.getLaunchEffects,
     readLaunchEffects: (list) => LaunchEffectList.fromJson(list).list,
     imageBaseUrl: () => ApplicationConfig.instance.imageBaseUrl,
     loadSvga: (url) => void ServiceLocator.find(SvgaCacheServiceKey)?.load(url),
@@ -67,6 +70,7 @@ export function MainPage() {
 
 const lazyPages = new Map<MainPageName, LazyExoticComponent<ComponentType>>();
 
+/** A tab's page inside its own boundary: a failure there takes the tab's place only. */
 function TabPage({ tab }: { tab: MainPageName }) {
   const loader = mainTabPage(tab);
   if (!loader) {
@@ -76,9 +80,26 @@ function TabPage({ tab }: { tab: MainPageName }) {
       </div>
     );
   }
+  return (
+    <RecoveringBoundary onRedraw={() => lazyPages.delete(tab)} fallback={({ error, retry }) => <RetryStateView error={error} retry={retry} />}>
+      <TabContent tab={tab} loader={loader} />
+    </RecoveringBoundary>
+  );
+}
+
+/** The tab's page, its code loaded on first use; a load that failed is forgotten, so the next build loads it again. */
+function TabContent({ tab, loader }: { tab: MainPageName; loader: TabPageLoader }) {
   let Page = lazyPages.get(tab);
   if (!Page) {
-    Page = lazy(async () => ({ default: await loader() }));
+    const made = lazy(async () => {
+      try {
+        return { default: await loader() };
+      } catch (e) {
+        if (lazyPages.get(tab) === made) lazyPages.delete(tab);
+        throw new ChunkLoadError(`tab ${tab}`, e);
+      }
+    });
+    Page = made;
     lazyPages.set(tab, Page);
   }
   return (

@@ -42,9 +42,9 @@ function setUp({ registeredOn, newUser = false, offer = new DKHttpResponse(1, ''
       return offer;
     },
     showFreeEnterDialog: (record) => log.push(`offer ${record.recordId} ${record.enterCoin}`),
-    getLaunchEffects: (callback) => {
+    getLaunchEffects: (_options, callback) => {
       log.push('effects');
-      callback(new DKHttpResponse(1, '', effects));
+      callback(new DKHttpResponse(1, '', effects), false);
     },
     readLaunchEffects: (list) => LaunchEffectList.fromJson(list).list,
     imageBaseUrl: () => 'http://img.test/img',

@@ -11,10 +11,13 @@ import { LanguageEvent } from '../../l10n/language-events';
 import { texts } from '../../l10n/texts';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { isJsonMap } from '../../net/api/json';
+import { CachePolicy, cacheOptions } from '../../net/api/request-cache-options';
 import { EnterCoinRecord } from '../../net/models/home-records';
 import type { LaunchEffect } from '../../net/models/launch-effect';
 import { ImChatEvent, ImMsgEvent } from '../im/index';
 import { LoginStoreKeys } from '../account/index';
+import type { UserApi } from '../profile/index';
+import type { RoomApi } from '../room/index';
 
 export const MAIN_TAB_PAGE_ID = 'main_tab_page';
 export const MAIN_BOTTOM_BAR_ID = 'main_bottom_bar';
@@ -31,7 +34,8 @@ export interface MainTabItem {
   clickReport: string;
 }
 
-export interface MainTabEnv {
+/** The free-entry offer and the launch effects' calls. */
+export interface MainTabEnv extends Pick<typeof RoomApi, 'fetchEnterCoin'>, Pick<typeof UserApi, 'getLaunchEffects'> {
   /** The account service's flag: the first-login profile form opened in this run. */
   isNewRegistration(): boolean;
   isSignedIn(): boolean;
@@ -46,10 +50,7 @@ export interface MainTabEnv {
   totalUnread(): number;
   now(): number;
   storeGet(key: string): unknown;
-  fetchEnterCoin(): Promise<DKHttpResponse>;
   showFreeEnterDialog(record: EnterCoinRecord): void;
-  /** The launch effects from the server (network only), or none on failure. */
-  getLaunchEffects(callback: (answer: DKHttpResponse<unknown[] | undefined>) => void): void;
   readLaunchEffects(list: unknown[]): readonly LaunchEffect[];
   imageBaseUrl(): string;
   loadSvga(url: string): void;
@@ -135,7 +136,8 @@ export class MainTabController extends AbsGetX {
 
   /** Puts the files of the launch effects into the caches, for the launch page of a later start. */
   refreshLaunchEffects(): void {
-    this.env.getLaunchEffects((answer) => {
+    // From the server only; the answer is stored for the launch page.
+    this.env.getLaunchEffects(cacheOptions(CachePolicy.netOnly), (answer) => {
       if (answer.code !== 1 || !answer.data || answer.data.length === 0) return;
       let effects: readonly LaunchEffect[];
       try {

@@ -34,11 +34,14 @@ export function EditAvatarPage({ env, upload }: { env?: MineEnv; upload?: Avatar
 
 const BigAvatar = observer(function BigAvatar({ c }: { c: EditAvatarController }) {
   const avatar = c.avatar;
-  const local = useLocalFileUrl(avatar !== '' && !avatar.startsWith('http') ? avatar : '');
+  // A taken or picked photo is a file of the app's; any other value is a picture on the image host,
+  // whether its URL is full or a path under the host.
+  const photo = c.showsLocalPhoto;
+  const local = useLocalFileUrl(photo ? avatar : '');
   let picture;
-  if (avatar.startsWith('http')) picture = <AvatarImage avatarUrl={avatar} size={120} />;
-  else if (avatar !== '') picture = <img className="eavatar__local" src={local ?? resUrl('res/common/placeholder_logo_light_grey.png')} alt="" data-testid="eavatar-local" />;
-  else picture = <img className="eavatar__local" src={resUrl('res/common/placeholder_logo_light_grey.png')} alt="" data-testid="eavatar-placeholder" />;
+  if (avatar === '') picture = <img className="eavatar__local" src={resUrl('res/common/placeholder_logo_light_grey.png')} alt="" data-testid="eavatar-placeholder" />;
+  else if (photo) picture = <img className="eavatar__local" src={local ?? resUrl('res/common/placeholder_logo_light_grey.png')} alt="" data-testid="eavatar-local" />;
+  else picture = <AvatarImage avatarUrl={avatar} size={120} />;
   const pick = () => {
     const t = texts();
     const pickPhoto = () => void new ImagePickerController({ openCropPage: openImageCropPage, hasDynamicAvatar }).pickImages(c.context, (image) => c.onPhotoPicked(image), { quality: 70 });

@@ -30,6 +30,10 @@ export function UserInfoPage({ env }: { env?: MineEnv }) {
   );
 }
 
+/** The cover picture fills the page's width and the top 300 units (design units). */
+const COVER_WIDTH = 375;
+const COVER_HEIGHT = 300;
+
 const pngBadges = (icons: readonly { icon: string }[]) => icons.filter((i) => i.icon !== '' && i.icon.toLowerCase().endsWith('png'));
 
 const NameBlock = observer(function NameBlock({ c }: { c: UserInfoController }) {
@@ -175,7 +179,7 @@ const UserInfoView = observer(function UserInfoView({ controller: c, env }: { co
   };
   return (
     <div className="mine-page uinfo" data-testid="user-info-page">
-      <div className="uinfo__cover">{card?.avatar ? <NetworkImage url={completeImageUrl(card.avatar)} fit="cover" /> : null}</div>
+      <div className="uinfo__cover" data-testid="uinfo-cover">{card?.avatar ? <NetworkImage url={completeImageUrl(card.avatar)} width={COVER_WIDTH} height={COVER_HEIGHT} fit="cover" /> : null}</div>
       <div className="uinfo__bar">
         <CommonAppBar
           background={0x00000000}

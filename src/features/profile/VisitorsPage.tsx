@@ -5,17 +5,18 @@ import { useState } from 'react';
 import { AvatarImage } from '../../common/media/AvatarImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
+import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { AppColors } from '../../common/theme/app-colors';
 import { ControllerPage, usePageController, useViewController } from '../../core/controller/ControllerPage';
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { UserApi } from '../../net/api/user-api';
+import { UserApi } from './calls';
 import type { VisitorRecord } from '../../net/models/profile-records';
 import { resUrl } from '../../res/assets';
 import { getClock } from '../../platform/clock';
 import { texts } from '../../l10n/texts';
 import { VisitorsType } from './mine-enums';
 import { appMineEnv, type MineEnv } from './mine-env';
-import { CenteredLoading, ListFooter, onNearEnd, TabBar } from './mine-views';
+import { CenteredLoading, TabBar } from './mine-views';
 import { formatConversationTime, isMasked, MASKED_NAME, rowBlurSigma, VisitorListController, type VisitorPageLoader } from './visitors-controller';
 import { UserText } from '../../common/views/text-views';
 import { showPrivilegeLockDialog, type UserPrivilegeType } from '../noble/index';
@@ -75,7 +76,7 @@ const VisitorTabView = observer(function VisitorTabView({ type, env, loader, pri
   const t = texts();
   return (
     <div className="visitors__tab" data-testid={`visitors-tab-${type.split('.')[1]}`}>
-      <div className="mine-scroll" onScroll={onNearEnd(() => c.loadMore())}>
+      <RefreshScroll className="mine-scroll" refresh={c.refreshState} enablePullUp={c.hasMore} onRefresh={() => c.refresh()} onLoading={() => c.loadMore()} testId="visitors-list">
         {c.records.length === 0 && c.refreshing ? (
           <CenteredLoading />
         ) : c.records.length === 0 ? (
@@ -87,8 +88,7 @@ const VisitorTabView = observer(function VisitorTabView({ type, env, loader, pri
         ) : (
           c.records.map((r, i) => <VisitorRow key={`${r.uid}-${r.addTime}-${i}`} c={c} record={r} />)
         )}
-        <ListFooter state={c.footer} />
-      </div>
+      </RefreshScroll>
       <p className="visitors__note">{t.visLatestDay}</p>
       {!c.hasPrivilege ? (
         <div className="visitors__banner" data-testid="visitors-banner">

@@ -36,6 +36,11 @@ export class EditAvatarController extends AbsGetX {
     return this.canSaveBox.get();
   }
 
+  /** Whether the big avatar shows the photo just taken or picked (a local file) rather than a picture of the image host. */
+  get showsLocalPhoto(): boolean {
+    return this.photo !== null && this.avatar === this.photo.file;
+  }
+
   private set(avatar: string, canSave: boolean): void {
     runInAction(() => {
       this.avatarBox.set(avatar);
@@ -117,6 +122,6 @@ export class EditAvatarController extends AbsGetX {
       answer = await this.updateMyAvatar(first.file_path ?? '').catch(() => ({ code: -100 }) as DKHttpResponse);
     }
     this.env.hideLoading();
-    this.env.toast(answer.code === 1 ? t.saveSuccessfully : (answer.msg ?? ''));
+    this.env.toast(answer.code === 1 ? t.saveSuccessfully : answer.msg || t.defaultError);
   }
 }

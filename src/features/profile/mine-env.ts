@@ -1,5 +1,6 @@
 // What the profile pages' controllers use of the rest of the app, in one interface, so that each
 // controller is tested with stand-ins. `appMineEnv` wires it to the app's services, router and views.
+import { enterRoom, roomIdOf } from '../room/index';
 import { showGiftPanelTo } from '../gifts/index';
 import { createElement } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
@@ -10,15 +11,13 @@ import type { RouteArguments } from '../../core/router/route';
 import { ServiceLocator, findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-response';
-import { HomeApi } from '../../net/api/home-api';
 import { FinanceServiceKey, restorePurchases } from '../wallet/index';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
-import { RoomApi } from '../../net/api/room-api';
-import { loadRoomService } from '../room/index';
-import { enterVoiceRoom } from '../room-lists/index';
-import { UserApi } from '../../net/api/user-api';
-import { SocialApi } from '../../net/api/im-chat-api';
+import { loadRoomService, RoomApi } from '../room/index';
+import { HomeApi } from '../room-lists/index';
+import { SocialApi } from '../chat/index';
+import { UserApi } from './calls';
 import { GiftWallEntryList, MedalWearInfo, PresetAvatar, ReportReason, recordList, type Supporter } from '../../net/models/profile-records';
 import { RelatedRoomItem } from '../../net/models/room-list-records';
 import { RoomBrief } from '../../net/models/room-records';
@@ -112,7 +111,7 @@ export function appMineEnv(): MineEnv {
       void showAppDialog(() => createElement(AccountRestrictionNotice, { endTimeSeconds: user.lock_time, onFinish: () => RouterUtils.pop() }), { barrierDismissible: false });
       return true;
     },
-    enterVoiceRoom: (roomId, from) => enterVoiceRoom(roomId, from),
+    enterVoiceRoom: (roomId, from) => void enterRoom(roomIdOf(roomId), from),
     openGiftPanel: (receiverId, source) =>
       void showGiftPanelTo(receiverId, source === 'profileCard' ? 'profileCard' : 'userSpace'),
     getMyRoom,

@@ -1,5 +1,5 @@
 // Views shared by the profile pages: the title chip, the gift wall cell, the load-status body, rows
-// with an arrow, the tab bar and the list footer.
+// with an arrow and the tab bar.
 import './mine.css';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../common/media/NetworkImage';
@@ -117,17 +117,6 @@ export function TabBar({ labels, selected, onSelect, testId }: { labels: string[
           {label}
         </button>
       ))}
-    </div>
-  );
-}
-
-/** The list footer: loading, or the end of the list. */
-export function ListFooter({ state }: { state: 'idle' | 'loading' | 'noMore' }) {
-  if (state === 'idle') return null;
-  if (state === 'noMore') return <div className="mine-footer" data-testid="list-footer-noMore" />;
-  return (
-    <div className="mine-footer" data-testid={`list-footer-${state}`}>
-      <span className="mine-spinner mine-spinner--small" /> {texts().loading}
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import { MainPageName } from '../../core/events';
 import type { FeatureModule } from '../../core/feature-module';
 import { registerMainTabPage } from '../main/index';
+import { userApiChunk, userCallsChunk } from './calls-chunk';
 import { profileDoors } from './doors';
 import { findRequired, serviceEntry } from '../../core/service-locator';
 import { createFeedbackService } from './feedback/create-feedback-service';
@@ -21,7 +22,11 @@ export const profileModule: FeatureModule = {
   ],
   routes: [mineRouteArea],
   doors: () => {
-    profileDoors.bind({ loadUserCommandWiring: () => import('./user-info/user-command-wiring') });
+    profileDoors.bind({
+      loadUserCommandWiring: () => import('./user-info/user-command-wiring'),
+      loadUserApi: () => userApiChunk.get(),
+      loadUserCalls: () => userCallsChunk.get(),
+    });
     registerMainTabPage(MainPageName.mine, () => import('./MinePage').then((m) => m.MinePage));
   },
   startSteps: [

@@ -211,11 +211,14 @@ describe('visitors', () => {
     expect([c.records, c.hasMore]).toEqual([[], false]);
   });
 
-  it('a failed page keeps the records and says so with the default text', () => {
-    const { c, env } = visitors([page(20), 'fail']);
+  it('a failed page keeps the records and says so with the default text, in the footer too; a failed pull in the header', () => {
+    const { c, env } = visitors([page(20), 'fail', 'fail']);
     c.loadMore();
-    expect(c.records).toHaveLength(20);
+    expect([c.records.length, c.footer]).toEqual([20, 'failed']);
     expect(env.toasts).toEqual(['The server is temporarily unavailable, please try later.']);
+    c.refreshState.startRefresh();
+    c.refresh();
+    expect([c.records.length, c.refreshState.header, c.refreshState.refreshing]).toEqual([20, 'failed', false]);
   });
 
   it.each([
@@ -284,14 +287,16 @@ describe('the report page', () => {
   function report(toUserId: string, code: number, valid = true) {
     const fired: [UserRelationEvent, ReportTarget][] = [];
     const sent: unknown[] = [];
+    const looked: string[] = [];
     const env = fakeMineEnv({
       getReportList: (cb) => cb(1, [ReportReason.fromJson({ id: 4, appealTypeName: 'Spam' }), ReportReason.fromJson({ id: 5, appealTypeName: 'Abuse' })]),
       reportUser: (params, cb) => (sent.push(params), cb(new DKHttpResponse(code, 'server text'))),
+      cards: () => ({ getUserInfo: async (uid: string) => (looked.push(uid), null) }) as unknown as UserInfoService,
     });
     const c = start(new ReportUserController(env, (e, t) => fired.push([e, t])), { data: new ReportTarget(toUserId), from: 'user_info' });
     c.pageReady();
     if (!valid) c.onClose();
-    return { c, env, fired, sent };
+    return { c, env, fired, sent, looked };
   }
 
   it('the first reason is chosen but submit waits for a description; deleting it disables submit again', () => {
@@ -336,6 +341,19 @@ describe('the report page', () => {
     const c = start(new ReportUserController(env, vi.fn()), { data });
     c.pageReady();
     expect(c.target?.toUserId).toBe('7');
+  });
+
+  it.each([
+    ['a reason list', 1],
+    ['a failed reason request', 10500],
+  ])('after %s the reported user’s card is looked up; without a target none is', (_name, code) => {
+    const looked: string[] = [];
+    const cards = () => ({ getUserInfo: async (uid: string) => (looked.push(uid), null) }) as unknown as UserInfoService;
+    const withTarget = start(new ReportUserController(fakeMineEnv({ getReportList: (cb) => cb(code, code === 1 ? [ReportReason.fromJson({ id: 4 })] : null), cards }), vi.fn()), { data: new ReportTarget('7') });
+    withTarget.pageReady();
+    const without = start(new ReportUserController(fakeMineEnv({ getReportList: (cb) => cb(code, null), cards }), vi.fn()), {});
+    without.pageReady();
+    expect(looked).toEqual(['7']);
   });
 
   it('an empty target is reported without the event', () => {

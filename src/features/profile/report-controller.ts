@@ -52,10 +52,15 @@ export class ReportUserController extends AbsGetX {
   }
 
   onReasonsLoaded(code: number, reasons: ReportReason[] | null): void {
-    if (code !== 1 || !reasons || reasons.length === 0 || !this.pageValid) return;
-    this.reasons.push(...reasons);
-    this.selectedReason = this.reasons[0];
-    this.update();
+    if (!this.pageValid) return;
+    if (code === 1 && reasons && reasons.length > 0) {
+      this.reasons.push(...reasons);
+      this.selectedReason = this.reasons[0];
+      this.update();
+    }
+    // Whatever the answer, the reported user's card is put into the cache when missing or expired.
+    const uid = this.target?.toUserId ?? '';
+    if (uid !== '') void this.env.cards().getUserInfo(uid).catch(() => null);
   }
 
   selectReason(reason: ReportReason): void {

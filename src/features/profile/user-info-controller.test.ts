@@ -144,6 +144,15 @@ describe('following from the user page', () => {
     expect(setFollow).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no message', new DKHttpResponse(10010)],
+    ['an empty message', new DKHttpResponse(10010, '')],
+  ])('a refused follow with %s shows the default text', async (_name, answer) => {
+    const { env } = loadingEnv({ social: () => ({ setFollow: async () => answer }) as unknown as SocialService });
+    await open(env, '7').follow();
+    expect(env.toasts).toEqual(['The server is temporarily unavailable, please try later.']);
+  });
+
   it('two pages of one user each keep a working controller: closing the top one leaves the one below listening', async () => {
     const { env } = loadingEnv();
     const below = open(env, '7');

@@ -208,7 +208,7 @@ export class UserInfoController extends AbsGetX {
       this.env.toast(texts().followSuccess);
       if (this.pageValid) this.update();
     } else {
-      this.env.toast(answer.msg ?? '');
+      this.env.toast(answer.msg || texts().defaultError);
     }
   }
 

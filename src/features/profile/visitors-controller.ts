@@ -1,5 +1,6 @@
 // One tab of the visitors page ("/visitors"): the visits of the last 30 days, page by page, blurred
 // while the signed-in user lacks the tab's privilege; a visit made as a mysterious visitor stays masked.
+import { RefreshController, type LoadFooterState } from '../../common/views/refresh-controller';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import type { EndpointCallback } from '../../net/api/dk-http-response';
 import type { VisitorRecord } from '../../net/models/profile-records';
@@ -23,17 +24,16 @@ export const rowBlurSigma = (hasPrivilege: boolean): number => (hasPrivilege ? 0
 
 export type VisitorPageLoader = (type: VisitorsType, pageIndex: number, callback: EndpointCallback<VisitorRecord[] | undefined>) => void;
 
-/** What the list's footer shows. */
-export type FooterState = 'idle' | 'loading' | 'noMore';
-
 export class VisitorListController extends AbsGetX {
   pageIndex = 0;
   readonly pageSize = VISITOR_PAGE_SIZE;
   hasMore = true;
   hasPrivilege = false;
   records: VisitorRecord[] = [];
+  /** The first page is on its way (the list shows the loading view while it has no records). */
   refreshing = false;
-  footer: FooterState = 'idle';
+  /** The pull-down and pull-up states of the list. */
+  readonly refreshState = new RefreshController();
 
   constructor(
     readonly type: VisitorsType,
@@ -50,6 +50,16 @@ export class VisitorListController extends AbsGetX {
     void this.checkPrivilege();
   }
 
+  override onClose(): void {
+    this.refreshState.dispose();
+    super.onClose();
+  }
+
+  /** The state of the load-more footer. */
+  get footer(): LoadFooterState {
+    return this.refreshState.footer;
+  }
+
   refresh(): void {
     this.pageIndex = 0;
     this.refreshing = true;
@@ -59,16 +69,16 @@ export class VisitorListController extends AbsGetX {
   onFirstPage(code: number, msg: string | undefined, page: VisitorRecord[] | null): void {
     if (!this.pageValid) return;
     this.refreshing = false;
-    this.footer = 'idle';
     if (code !== 1) {
+      this.refreshState.refreshFailed();
       this.env.toast(msg || texts().defaultError);
       this.update();
       return;
     }
+    this.refreshState.refreshCompleted({ resetFooterState: true });
     if (page && page.length > 0) {
       this.records = [...page];
-      this.hasMore = page.length >= this.pageSize;
-      if (!this.hasMore) this.footer = 'noMore';
+      this.takeHasMore(page.length);
       this.pageIndex += 1;
     } else {
       this.records = [];
@@ -77,29 +87,34 @@ export class VisitorListController extends AbsGetX {
   }
 
   loadMore(): void {
-    if (!this.hasMore || this.footer === 'loading') return;
-    this.footer = 'loading';
-    this.update();
+    if (!this.hasMore) return;
+    this.refreshState.startLoading();
     this.loadPage(this.type, this.pageIndex, (response) => this.onNextPage(response.code, response.msg, response.data ?? null));
   }
 
   onNextPage(code: number, msg: string | undefined, page: VisitorRecord[] | null): void {
     if (!this.pageValid) return;
-    this.footer = 'idle';
     if (code !== 1) {
+      this.refreshState.loadFailed();
       this.env.toast(msg || texts().defaultError);
       this.update();
       return;
     }
+    this.refreshState.loadComplete();
     if (!page || page.length === 0) {
       this.update();
       return;
     }
     this.pageIndex += 1;
-    this.hasMore = page.length >= this.pageSize;
-    if (!this.hasMore) this.footer = 'noMore';
+    this.takeHasMore(page.length);
     this.records = [...this.records, ...page];
     this.update();
+  }
+
+  /** A full page keeps paging open; a short one puts the footer into its no-more state. */
+  private takeHasMore(count: number): void {
+    this.hasMore = count >= this.pageSize;
+    if (!this.hasMore) this.refreshState.loadNoData();
   }
 
   async checkPrivilege(): Promise<void> {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RoomBrief } from '../../net/models/room-records';
 import { RelatedRoomItem, RoomListItem } from '../../net/models/room-list-records';
 import { cardGeometry } from './card-geometry';
-import { MyRoomCard, RelatedRoomItemView, RoomCardView, RoomRoleBadge } from './RoomCardView';
+import { MyRoomCard, RelatedRoomItemView, RoomCardView } from './RoomCardView';
 
 afterEach(cleanup);
 
@@ -70,13 +70,4 @@ describe('own room card and related room row', () => {
     expect(view.queryAllByTestId('related-room-live')).toHaveLength(marks);
   });
 
-  it.each([
-    [3, 'Owner'],
-    [2, 'Admin'],
-    [1, null],
-    [0, ''],
-  ])('the role badge of role %i reads %s', (role, name) => {
-    const view = render(<RoomRoleBadge role={role} />);
-    expect(view.queryByTestId('room-role-badge')?.textContent ?? null).toBe(name);
-  });
 });

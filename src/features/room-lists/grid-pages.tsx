@@ -1,10 +1,11 @@
 // The two kinds of grid page: the rooms of one country tag and the rooms of one relation kind.
+import { enterRoom, roomIdOf } from '../room/index';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EmptyView } from '../../common/views/EmptyView';
 import { ControllerPage } from '../../core/controller/ControllerPage';
 import { texts } from '../../l10n/texts';
-import { enterVoiceRoom, RoomEnterFrom } from './enter-room';
+import { RoomEnterFrom } from './enter-room';
 import { RelatedRoomListController } from './related-room-list-controller';
 import { countryRoomListEnv, relatedRoomListEnv } from './room-list-env';
 import { RoomListTabController } from './room-list-tab-controller';
@@ -36,7 +37,8 @@ export const PopularCountryTabPage = observer(function PopularCountryTabPage({ t
           items={controller.items}
           topGap={12}
           emptyView={<EmptyView message={texts().noRoomAvailable} textColor={GREY_ON_DARK} onRetry={() => controller.reload()} />}
-          onTapRoom={(item) => enterVoiceRoom(item.roomId, RoomEnterFrom.roomList)}
+          onRetry={() => controller.reload()}
+          onTapRoom={(item) => void enterRoom(roomIdOf(item.roomId), RoomEnterFrom.roomList)}
         />
       </div>
     </ControllerPage>
@@ -67,7 +69,8 @@ export const RelatedRelationTabPage = observer(function RelatedRelationTabPage({
           items={cards}
           topGap={24}
           emptyView={<EmptyView retryText={controller.offersJoinFamily ? texts().joinTheFamily : undefined} onRetry={() => controller.onEmptyButton()} />}
-          onTapRoom={(item) => enterVoiceRoom(item.roomId, RoomEnterFrom.roomList)}
+          onRetry={() => controller.onRefresh()}
+          onTapRoom={(item) => void enterRoom(roomIdOf(item.roomId), RoomEnterFrom.roomList)}
         />
       </div>
     </ControllerPage>

@@ -1,7 +1,7 @@
+import { spyRoomEntry } from '../../testing/room-entry-spy';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controllers } from '../../core/controller/controller-registry';
 import { EventBus } from '../../core/event-bus';
-import { RouterUtils } from '../../core/router/router-utils';
 import { LanguageEvent } from '../../l10n/language-events';
 import { Texts } from '../../l10n/texts';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
@@ -61,14 +61,14 @@ describe('own room', () => {
   });
 
   it('the create-room icon enters the own room from "home"; without a room nothing happens', async () => {
-    const openLink = vi.spyOn(RouterUtils, 'openLink').mockResolvedValue();
+    const entered = spyRoomEntry();
     const { source } = server();
     const page = controllers.put(new RoomListPageController(() => source), { tag: 'page' });
     await page.enterMyRoom();
-    expect(openLink.mock.calls).toEqual([['router://room?id=61', { from: 'home' }]]);
+    expect(entered.mock.calls).toEqual([['61', 'home']]);
     const none = server({ create: -100 }).source;
     await controllers.put(new RoomListPageController(() => none), { tag: 'page2' }).enterMyRoom();
-    expect(openLink).toHaveBeenCalledTimes(1);
+    expect(entered).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -98,11 +98,11 @@ describe('Related tab', () => {
   });
 
   it('a tap on the own-room card enters it from the room list, and does nothing without a brief', async () => {
-    const openLink = vi.spyOn(RouterUtils, 'openLink').mockResolvedValue();
+    const entered = spyRoomEntry();
     const empty = { myRoomBrief: null, getMyRoom: async () => null, getMyRoomId: async () => '0', updateMyRoomBrief: () => undefined };
     controllers.put(new RoomListRelatedController(() => empty), { tag: 'none' }).openMyRoom();
     const brief = Object.assign(new RoomBrief(), { roomId: '61' });
     controllers.put(new RoomListRelatedController(() => ({ ...empty, myRoomBrief: brief })), { tag: 'some' }).openMyRoom();
-    expect(openLink.mock.calls).toEqual([['router://room?id=61', { from: 'room_list' }]]);
+    expect(entered.mock.calls).toEqual([['61', 'room_list']]);
   });
 });

@@ -6,10 +6,8 @@ import { logError } from '../../core/log';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store/global-store';
 import { JsonKind, readJsonValue, type JsonMap } from '../../net/api/json';
-import type { DKHttpResponse } from '../../net/api/dk-http-response';
-import { RoomApi } from '../../net/api/room-api';
 import { idTextOf } from '../../net/models/json-id';
-import { RoomStoreKeys } from '../room/index';
+import { RoomApi, RoomStoreKeys } from '../room/index';
 
 /** The short record of a user's own room (the room core's `RoomBrief` has this shape). */
 export interface RoomBrief {
@@ -32,10 +30,8 @@ export interface OwnRoomSource {
   updateMyRoomBrief(room: { roomId: string; title: string; notice: string }): void;
 }
 
-export interface OwnRoomDeps {
+export interface OwnRoomDeps extends Pick<typeof RoomApi, 'getMineRoomInfo' | 'createOwnRoom'> {
   userId: () => string;
-  getMineRoomInfo: () => Promise<DKHttpResponse<JsonMap | undefined>>;
-  createOwnRoom: () => Promise<DKHttpResponse>;
   storeGet: (key: string) => unknown;
   storePut: (key: string, value: unknown) => void;
 }
@@ -119,8 +115,8 @@ let source: OwnRoomSource | null = null;
 export function ownRoom(): OwnRoomSource {
   source ??= new ServerOwnRoom({
     userId: () => appSession.userId,
-    getMineRoomInfo: () => RoomApi.getMineRoomInfo(),
-    createOwnRoom: () => RoomApi.createOwnRoom(),
+    getMineRoomInfo: RoomApi.getMineRoomInfo,
+    createOwnRoom: RoomApi.createOwnRoom,
     storeGet: (key) => GlobalStore.get(key),
     storePut: (key, value) => GlobalStore.put(key, value),
   });

@@ -30,8 +30,8 @@ interface Call {
   pageSize: string;
   toUserId: string;
   type: string;
-  policy: CachePolicy;
-  pathMode: CachePathMode;
+  policy?: CachePolicy;
+  pathMode?: CachePathMode;
   callback: EndpointCallback;
 }
 
@@ -40,8 +40,8 @@ function setUp(key: string, { myCard = card(null), fresh = card(null) }: { myCar
   const log: string[] = [];
   const env: RelatedRoomListEnv = {
     userId: () => ME,
-    getRelatedRooms: (callback, pageIndex, pageSize, toUserId, type, { cacheOptions }) =>
-      calls.push({ callback, pageIndex, pageSize, toUserId, type, policy: cacheOptions.policy, pathMode: cacheOptions.pathMode }),
+    getRelatedRooms: (callback, pageIndex, pageSize, toUserId, type, options) =>
+      calls.push({ callback, pageIndex, pageSize, toUserId, type, policy: options?.cacheOptions?.policy, pathMode: options?.cacheOptions?.pathMode }),
     loadMyUserInfo: () => Promise.resolve(myCard),
     getUserInfo: (uid, { force }) => {
       log.push(`card ${uid} force=${force}`);
@@ -101,11 +101,11 @@ describe('relation lists', () => {
     expect([roomIds(c).length, c.hasMore, c.status]).toEqual([40, false, GetStatusView.content]);
   });
 
-  it('a failed refresh shows the empty view; the view retries, also making sure of the own room', async () => {
+  it('a failed refresh shows the failure; its retry loads again, also making sure of the own room', async () => {
     const { c, calls, log } = setUp('1');
     await tick();
     answer(calls[0], undefined, { code: -100 });
-    expect([c.status, c.offersJoinFamily]).toEqual([GetStatusView.empty, false]);
+    expect([c.status, c.offersJoinFamily]).toEqual([GetStatusView.error, false]);
     c.onEmptyButton();
     expect([log, calls.at(-1)?.pageIndex]).toEqual([['parent true'], '0']);
   });

@@ -6,12 +6,13 @@ import { StatusPageController } from '../../core/controller/status-page-controll
 import { isString } from '../../core/event-bus';
 import { logError } from '../../core/log';
 import { LanguageEvent } from '../../l10n/language-events';
-import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../net/api/request-cache-options';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { relatedRoomListFromJson, type RelatedRoomItem } from '../../net/models/room-list-records';
 import { RefreshController } from '../../common/views/refresh-controller';
 import { UserStatusEvent } from '../profile/index';
+import type { HomeApi } from './calls';
 import { ROOM_PAGE_SIZE } from './room-list-tab-controller';
 
 /** The relation kinds, as "home/related_room" types. */
@@ -23,10 +24,9 @@ export const RelationKey = {
   family: '4',
 } as const;
 
-export interface RelatedRoomListEnv {
+export interface RelatedRoomListEnv extends Pick<typeof HomeApi, 'getRelatedRooms'> {
   /** The signed-in user's id. */
   userId(): string;
-  getRelatedRooms(callback: EndpointCallback, pageIndex: string, pageSize: string, toUserId: string, type: string, options: { cacheOptions: RequestCacheOptions }): void;
   loadMyUserInfo(): Promise<CachedUserInfo | null>;
   getUserInfo(uid: string, options: { force: boolean }): Promise<CachedUserInfo | null>;
   push(path: string): void;
@@ -106,7 +106,7 @@ export class RelatedRoomListController extends StatusPageController {
     if (this.pageValid) this.setStatus(GetStatusView.empty);
   }
 
-  /** The pull-down and the empty view's "Try again". */
+  /** The pull-down, and the "Try again" of the empty and failure views. */
   onRefresh(): void {
     this.pageIndex = 0;
     this.parentCallback(true);
@@ -131,12 +131,13 @@ export class RelatedRoomListController extends StatusPageController {
     // the network's answer of a load-more counts.
     if (fromCache && !refresh) return;
     const rooms = this.roomsOf(answer.data);
-    if (refresh) {
-      this.items = [];
-      this.refresh.refreshCompleted();
-    } else {
-      this.refresh.loadComplete();
-    }
+    if (refresh) this.items = [];
+    // A pull that failed says so in the header, a further page that failed in the footer.
+    const ok = answer.code === 1;
+    if (refresh && ok) this.refresh.refreshCompleted();
+    else if (refresh) this.refresh.refreshFailed();
+    else if (ok) this.refresh.loadComplete();
+    else this.refresh.loadFailed();
     if (answer.code === 1) {
       if (!fromCache) {
         this.pageIndex += 1;
@@ -144,7 +145,9 @@ export class RelatedRoomListController extends StatusPageController {
       }
       this.items = [...this.items, ...rooms];
     }
-    this.setStatus(this.items.length > 0 ? GetStatusView.content : GetStatusView.empty);
+    // A failure with nothing to show shows as such, with its retry, not as a list without rooms.
+    if (this.items.length > 0) this.setStatus(GetStatusView.content);
+    else this.setStatus(answer.code === 1 ? GetStatusView.empty : GetStatusView.error);
     this.update();
   }
 

@@ -75,11 +75,16 @@ export interface RoomGridProps {
   /** Design units above the first row. */
   topGap: number;
   emptyView: ReactNode;
+  /** The "Try again" of a failed load. */
+  onRetry: () => void;
   onTapRoom: (item: RoomListItem) => void;
 }
 
-/** A grid page by its list's status: the grid, the list's own empty view, the plain empty view or a spinner. */
-export const RoomGrid = observer(function RoomGrid({ list, items, topGap, emptyView, onTapRoom }: RoomGridProps) {
+/** The message of a failed load on the lists' dark background. */
+const FAILURE_TEXT_COLOR = 0x99ffffff;
+
+/** A grid page by its list's status: the grid, the list's own empty view, the failure with its retry, or a spinner. */
+export const RoomGrid = observer(function RoomGrid({ list, items, topGap, emptyView, onRetry, onTapRoom }: RoomGridProps) {
   list.watch();
   const geometry = useCardGeometry();
   switch (list.status) {
@@ -99,8 +104,8 @@ export const RoomGrid = observer(function RoomGrid({ list, items, topGap, emptyV
       return <div className="room-grid__state">{emptyView}</div>;
     case GetStatusView.error:
       return (
-        <div className="room-grid__state">
-          <EmptyView />
+        <div className="room-grid__state" data-testid="grid-failed">
+          <EmptyView message={texts().checkNetwork} textColor={FAILURE_TEXT_COLOR} retryText={texts().tryAgain} onRetry={onRetry} />
         </div>
       );
     default:

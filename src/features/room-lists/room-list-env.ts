@@ -3,10 +3,10 @@ import { GlobalStore } from '../../core/store/global-store';
 import { RouterUtils } from '../../core/router/router-utils';
 import { ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
-import { HomeApi } from '../../net/api/home-api';
 import { findAccountService } from '../account/index';
 import { findTrackingService } from '../tracking/index';
 import { UserInfoServiceKey } from '../profile/index';
+import { HomeApi } from './calls';
 import type { PopularTabEnv } from './room-list-popular';
 import type { RelatedRoomListEnv } from './related-room-list-controller';
 import type { CountryRoomListEnv } from './room-list-tab-controller';
@@ -19,7 +19,7 @@ const store = {
 export function countryRoomListEnv(): CountryRoomListEnv {
   return {
     ...store,
-    getHomeDataList: (callback, pageIndex, pageSize, channelId) => HomeApi.getHomeDataList(callback, pageIndex, pageSize, { channelId }),
+    getHomeDataList: HomeApi.getHomeDataList,
   };
 }
 
@@ -27,7 +27,7 @@ export function relatedRoomListEnv(): RelatedRoomListEnv {
   const users = () => ServiceLocator.find(UserInfoServiceKey);
   return {
     userId: () => appSession.userId,
-    getRelatedRooms: (callback, pageIndex, pageSize, toUserId, type, options) => HomeApi.getRelatedRooms(callback, pageIndex, pageSize, toUserId, type, options),
+    getRelatedRooms: HomeApi.getRelatedRooms,
     loadMyUserInfo: async () => (await users()?.loadMyUserInfo()) ?? null,
     getUserInfo: async (uid, options) => (await users()?.getUserInfo(uid, options)) ?? null,
     push: (path) => void RouterUtils.push(path),
@@ -37,8 +37,8 @@ export function relatedRoomListEnv(): RelatedRoomListEnv {
 export function popularTabEnv(): PopularTabEnv {
   return {
     ...store,
-    getLiveTags: (callback) => HomeApi.getLiveTags(callback),
-    getBannerList: (callback) => HomeApi.getBannerList(callback),
+    getLiveTags: HomeApi.getLiveTags,
+    getBannerList: HomeApi.getBannerList,
     getThirdAccountInfo: () => findAccountService().getThirdAccountInfo(),
   };
 }

@@ -1,8 +1,9 @@
 // The controller of the room list page: its two tabs (Related and Popular, opening on Popular), the
 // redraw of its labels when the language changes, and the create-room icon.
+import { enterRoom, roomIdOf } from '../room/index';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { LanguageEvent } from '../../l10n/language-events';
-import { enterVoiceRoom, RoomEnterFrom } from './enter-room';
+import { RoomEnterFrom } from './enter-room';
 import type { OwnRoomSource } from './own-room';
 
 export const RoomListTab = { related: 0, popular: 1 } as const;
@@ -30,6 +31,6 @@ export class RoomListPageController extends AbsGetX {
   async enterMyRoom(): Promise<void> {
     const id = await this.ownRoom().getMyRoomId();
     if (id === '0') return;
-    enterVoiceRoom(id, RoomEnterFrom.home);
+    void enterRoom(roomIdOf(id), RoomEnterFrom.home);
   }
 }

@@ -23,8 +23,8 @@ function setUp({ stored = new Map<string, unknown>(), accounts = [{ bindType: 3 
   const env: PopularTabEnv = {
     storeGet: (key) => stored.get(key),
     storePut: (key, value) => stored.set(key, value),
-    getLiveTags: (callback) => tagCalls.push(callback),
-    getBannerList: (callback) => adCalls.push(callback),
+    getLiveTags: (callback) => tagCalls.push((answer) => callback(answer, false)),
+    getBannerList: (callback) => adCalls.push((answer) => callback(answer, false)),
     getThirdAccountInfo: () => Promise.resolve(bound),
   };
   const c = controllers.put(new RoomListPopular(env), { tag: `p${Math.random()}` });

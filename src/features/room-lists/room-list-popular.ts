@@ -4,7 +4,6 @@
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { logError } from '../../core/log';
 import { LanguageEvent } from '../../l10n/language-events';
-import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { isJsonMap } from '../../net/api/json';
 import { parseJson } from '../../net/api/json-text';
 import { countryTagListFromJson, countryTagListToJson, type CountryTag } from '../../net/models/country-tag';
@@ -12,13 +11,12 @@ import { ThirdAccountList } from '../../net/models/third-account';
 import { roomListAdListFromJson, roomListAdListToJson, type RoomListAd } from '../../net/models/home-records';
 import { AccountAction } from '../account/index';
 import { HomeStoreKeys } from './home/home-store-keys';
+import type { HomeApi } from './calls';
 import { TabController } from './tab-controller';
 
-export interface PopularTabEnv {
+export interface PopularTabEnv extends Pick<typeof HomeApi, 'getLiveTags' | 'getBannerList'> {
   storeGet(key: string): unknown;
   storePut(key: string, value: unknown): void;
-  getLiveTags(callback: (answer: DKHttpResponse<CountryTag[] | undefined>) => void): void;
-  getBannerList(callback: (answer: DKHttpResponse<RoomListAd[] | undefined>) => void): void;
   /** The accounts bound to the user (the account service's cached list), or none. */
   getThirdAccountInfo(): Promise<ThirdAccountList | null>;
 }

@@ -1,10 +1,11 @@
 // The controller of the Related tab: the card of the user's own room and the five relation kinds,
 // each of which shows its own list of rooms.
+import { enterRoom, roomIdOf } from '../room/index';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { LanguageEvent } from '../../l10n/language-events';
 import { texts } from '../../l10n/texts';
 import { RoomEvent } from '../room/index';
-import { enterVoiceRoom, RoomEnterFrom } from './enter-room';
+import { RoomEnterFrom } from './enter-room';
 import type { OwnRoomSource } from './own-room';
 import { RelationKey } from './related-room-list-controller';
 import { TabController } from './tab-controller';
@@ -105,6 +106,6 @@ export class RoomListRelatedController extends AbsGetX {
   openMyRoom(): void {
     const brief = this.ownRoom().myRoomBrief;
     if (!brief) return;
-    enterVoiceRoom(brief.roomId, RoomEnterFrom.roomList);
+    void enterRoom(roomIdOf(brief.roomId), RoomEnterFrom.roomList);
   }
 }

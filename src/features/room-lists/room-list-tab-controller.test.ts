@@ -27,7 +27,7 @@ function setUp(tagKey: string, stored?: unknown) {
   const env: CountryRoomListEnv = {
     storeGet: (key) => store.get(key),
     storePut: (key, value) => store.set(key, value),
-    getHomeDataList: (answer, pageIndex, pageSize, channelId) => calls.push({ answer, pageIndex, pageSize, channelId }),
+    getHomeDataList: (callback, pageIndex, pageSize, { channelId = '' } = {}) => calls.push({ answer: (r) => callback(r, false), pageIndex, pageSize, channelId }),
   };
   const c = controllers.put(new RoomListTabController(tagKey, env), { tag: `t${Math.random()}` });
   return { c, calls, store };
@@ -70,16 +70,22 @@ describe('country room list', () => {
     expect(JSON.parse(store.get('drosk_room_popular_room_list-5') as string)).toHaveLength(20);
   });
 
-  it('a failed answer keeps the rooms shown; without rooms it shows the empty view, whose retry loads again', () => {
+  it('a failed answer keeps the rooms shown; without rooms it shows the failure, whose retry loads again', () => {
     const { c, calls } = setUp('5');
     calls[0].answer(new DKHttpResponse(-100));
-    expect(c.status).toBe(GetStatusView.empty);
+    expect(c.status).toBe(GetStatusView.error);
     c.reload();
     expect([c.status, calls.length]).toEqual([GetStatusView.loading, 2]);
     calls[1].answer(ok(rooms(3)));
+    c.refresh.startLoading();
     c.loadPage({ refresh: false });
     calls[2].answer(new DKHttpResponse(-100));
-    expect([c.status, c.items.length, c.pageIndex]).toEqual([GetStatusView.content, 3, 1]);
+    expect([c.status, c.items.length, c.pageIndex, c.refresh.footer]).toEqual([GetStatusView.content, 3, 1, 'failed']);
+    // A pull that fails keeps the rooms and says so in the header.
+    c.refresh.startRefresh();
+    c.reload();
+    calls[3].answer(new DKHttpResponse(-100));
+    expect([c.status, c.items.length, c.refresh.header, c.refresh.refreshing]).toEqual([GetStatusView.content, 3, 'failed', false]);
   });
 
   it('a refresh without rooms empties the grid and stores the empty page', () => {

@@ -9,15 +9,15 @@ import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { parseJson } from '../../net/api/json-text';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../net/models/room-list-records';
 import { RefreshController } from '../../common/views/refresh-controller';
+import type { HomeApi } from './calls';
 import { HomeStoreKeys } from './home/home-store-keys';
 
 export const ROOM_PAGE_SIZE = 20;
 
 /** What a country list needs of the app. */
-export interface CountryRoomListEnv {
+export interface CountryRoomListEnv extends Pick<typeof HomeApi, 'getHomeDataList'> {
   storeGet(key: string): unknown;
   storePut(key: string, value: unknown): void;
-  getHomeDataList(callback: (answer: DKHttpResponse<RoomListItem[] | undefined>) => void, pageIndex: string, pageSize: string, channelId: string): void;
 }
 
 /** The channel a tag's rooms are asked for: the tag with id 1 stands for every channel. */
@@ -64,7 +64,7 @@ export class RoomListTabController extends StatusPageController {
     }
   }
 
-  /** The grid's refresh; also its empty view's "Try again". */
+  /** The grid's refresh; also the "Try again" of its empty and failure views. */
   reload(): void {
     if (this.items.length === 0) this.setStatus(GetStatusView.loading);
     this.loadPage({ refresh: true });
@@ -72,15 +72,20 @@ export class RoomListTabController extends StatusPageController {
 
   loadPage({ refresh = true }: { refresh?: boolean } = {}): void {
     if (refresh) this.pageIndex = 0;
-    this.env.getHomeDataList((answer) => this.onAnswer(answer, refresh), String(this.pageIndex), String(this.pageSize), channelIdOf(this.tagKey));
+    this.env.getHomeDataList((answer) => this.onAnswer(answer, refresh), String(this.pageIndex), String(this.pageSize), { channelId: channelIdOf(this.tagKey) });
   }
 
   private onAnswer(answer: DKHttpResponse<RoomListItem[] | undefined>, refresh: boolean): void {
     if (!this.pageValid) return;
-    if (refresh) this.refresh.refreshCompleted({ resetFooterState: true });
-    else this.refresh.loadComplete();
+    // A pull that failed says so in the header, a further page that failed in the footer.
+    const ok = answer.code === 1;
+    if (refresh && ok) this.refresh.refreshCompleted({ resetFooterState: true });
+    else if (refresh) this.refresh.refreshFailed();
+    else if (ok) this.refresh.loadComplete();
+    else this.refresh.loadFailed();
     if (answer.code !== 1) {
-      if (this.items.length === 0) this.setStatus(GetStatusView.empty);
+      // Nothing to show: the failure shows as such, with its retry, not as a list without rooms.
+      if (this.items.length === 0) this.setStatus(GetStatusView.error);
       return;
     }
     const rooms = answer.data ?? [];

@@ -1,10 +1,13 @@
 // The voice room: the room, seat and public-screen services (one chunk, loaded at the first entry),
-// the global overlays (the minimised room), the room's pages and what the room lends the link router.
+// the global overlays (the minimised room), the room's pages, its door (entering a room, the entry's
+// code loaded with the first) and what the room lends the link router.
+import { logError } from '../../core/log';
 import type { FeatureModule } from '../../core/feature-module';
 import { deferredService } from '../../core/lazy-module';
 import { GlobalOverlayServiceKey } from '../../core/overlay/global-overlay-service';
 import { serviceEntry } from '../../core/service-locator';
 import { RoomChatServiceKey } from './chat/room-chat-service';
+import { roomDoors } from './doors';
 import { installRoomHooks } from './entry/room-link';
 import { roomOverlaysChunk, roomServicesChunk } from './room-chunks';
 import { roomRouteArea } from './room-route-names';
@@ -20,5 +23,16 @@ export const roomModule: FeatureModule = {
     serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
   ],
   routes: [roomRouteArea],
+  doors: () =>
+    roomDoors.bind({
+      enterRoom: (id, from) => {
+        if (id === null) {
+          logError('RoomEntry', `room not entered from ${from}: its id is not a room id`);
+          return Promise.resolve(false);
+        }
+        return import('./entry/room-entry').then((m) => m.enterVoiceRoom(id, { from }));
+      },
+      startGameRoomWatcher: () => import('./ui/menus/room-menu-env').then((m) => m.gameRoomEventWatcher().start()),
+    }),
   install: installRoomHooks,
 };

@@ -7,6 +7,7 @@ import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { RoomBrief, RoomInfo } from '../../net/models/room-records';
 import type { RoomUsersUpdateNotice } from '../../net/proto/app-messages';
 import type { RedPacket, UserRoomState } from './room-side-records';
+import type { HeldRoom } from './state/room-store';
 import type { RoomUserInfo } from './room-user-info';
 
 export interface LeaveRoomOptions {
@@ -19,8 +20,8 @@ export interface LeaveRoomOptions {
 }
 
 export interface RoomService {
-  /** The room the user is in; null while none is held. */
-  readonly currentRoom: RoomInfo | null;
+  /** The room the user is in; null while none is held. Its fields change only through the room's store. */
+  readonly currentRoom: HeldRoom | null;
   /** The current room's id as decimal text; null while no room is held. */
   readonly currentRoomId: string | null;
   /** The IM chat room and the RTC channel of the current room are joined. */
@@ -55,8 +56,11 @@ export interface RoomService {
   timeInRoomMs(): number;
   setMusicVolume(volume: number): Promise<void>;
 
-  /** Enters the room on the server (or hands back the room already held). */
-  enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null): Promise<DKHttpResponse<RoomInfo | undefined>>;
+  /**
+   * Enters the room on the server (or hands back the room already held). The room type sent is the
+   * password flag ("1" locked, "0") unless `roomType` names another (game rooms are "5").
+   */
+  enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null, options?: { roomType?: string }): Promise<DKHttpResponse<RoomInfo | undefined>>;
   /** Joins the current room's IM chat room and RTC channel; code 1 on success. */
   joinRoomChannels(options?: { openMic?: boolean }): Promise<DKHttpResponse<undefined>>;
   /** Leaves the room; completes when the local leave is done, not waiting for the server's answer. */

@@ -2,33 +2,32 @@
 // service, the seats, the notification service, the tracking, the main box, the screen wake lock and
 // the host's local notifications. The service tells the rest of the app its room through the room
 // presence, and the page route observer shows the minimised room when the room page closes.
+import { seatStore } from './state/seat-store';
 import { hasLuckyTab, showGiftPanel } from '../gifts/index';
 import config from 'virtual:app-config';
 import { EventBus } from '../../core/event-bus';
 import { logInfo } from '../../core/log';
-import { roomScope } from '../../core/scope/lifetime-scope';
-import { findRequired, ServiceLocator } from '../../core/service-locator';
+import { roomScope, sessionScope } from '../../core/scope/lifetime-scope';
+import { findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
 import { pageRouteObserver } from '../../core/visibility/page-route-observer';
 import { texts } from '../../l10n/texts';
 import { CachePolicy, cacheOptions } from '../../net/api/request-cache-options';
-import { getRtcToken, RoomApi } from '../../net/api/room-api';
 import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../../platform/local-notifications';
 import { ScreenWakeLock } from '../../platform/wake-lock';
-import { closeRoomPage, enterVoiceRoom } from './entry/room-entry';
-import { LoginStoreKeys } from '../account/index';
+import { closeRoomPage } from './entry/room-entry';
 import { GiftServiceKey } from '../gifts/index';
 import { RoomGiftServiceKey } from '../gifts/index';
 import { ImServiceKey } from '../im/index';
 import { NotificationServiceKey } from '../notices/index';
 import { findGlobalOverlayService } from '../../core/overlay/global-overlay-service';
 import { EnhancedRoomService } from './entry/enhanced-room-service';
+import { roomStore } from './state/room-store';
 import { GlobalOverlayType } from '../../core/overlay/global-overlay-type';
 import { roomPresence } from './entry/room-presence';
-import { isRegisteredToday } from './entry/room-entrance';
 import type { RoomSeatSide } from './entry/enhanced-room-service';
 import { CustomMicSeatService } from './seats/custom-mic-seat-service';
 import { MicSeat } from './seats/mic-seat';
@@ -36,27 +35,23 @@ import { MicrophonePermission } from '../../platform/microphone-permission';
 import { explainMicPermission, showMicAccessDisabledAlert } from '../../common/views/mic-permission-dialog';
 import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
-import type { DKHttpResponse } from '../../net/api/dk-http-response';
-import type { JsonMap } from '../../net/api/json';
-import { MicrophoneStatus } from './room-events';
-import { RtcServiceKey, type RtcService } from '../rtc/index';
+import { getRtcToken, RtcServiceKey, rtcRoomLink, type RtcService } from '../rtc/index';
+import { RoomApi, RoomCalls } from './calls';
 import { findTrackingService } from '../tracking/index';
-import { UserInfoServiceKey } from '../profile/index';
 import { createRoomModeration } from './moderation/room-moderation-wiring';
 import { roomChatSlots } from './chat/room-chat-env';
 import { openRoomUserCard } from './moderation/room-moderation-loader';
 import { setChatRoomSource } from './chat/chat-room-source';
 import { RoomSystemTextMessage } from './chat/room-chat-messages';
 import type { RoomChatService } from './chat/room-chat-service';
-import { chatRoomSideOf, createRoomChatService, registeredToday } from './chat/room-chat-services';
+import { chatRoomSideOf, createRoomChatService } from './chat/room-chat-services';
+import { registeredToday } from './entry/registered-today';
 
 export interface RoomServices {
   room: EnhancedRoomService;
   seats: CustomMicSeatService;
   /** The public screen; made with the room, so its pushes and commands are handled from the first entry. */
   chat: RoomChatService;
-  /** Entering a room from any screen (the link router's room links). */
-  enterVoiceRoom: typeof enterVoiceRoom;
 }
 
 /** Browser-test builds only: the room service and the voice service, for the browser tests to drive. */
@@ -88,19 +83,13 @@ export function createRoomServices(): RoomServices {
   const seatService = () => seats as CustomMicSeatService;
   const room = new EnhancedRoomService({
     api: {
-      enterVoiceRoom: (roomId, roomType, roomTypeVal) => RoomApi.enterVoiceRoom(roomId, roomType, roomTypeVal),
-      exitVoiceRoom: (roomId) => RoomApi.exitVoiceRoom(roomId),
-      getRoomUsers: (rid) => RoomApi.getRoomUsers(rid),
-      getRoomUserInfo: (roomId, uid) => RoomApi.getRoomUserInfo(roomId, uid),
-      getMineRoomInfo: () => RoomApi.getMineRoomInfo(),
-      createOwnRoom: () => RoomApi.createOwnRoom(),
-      getRedPacketList: (roomId) => RoomApi.getRedPacketList(roomId),
-      getRtcToken: (channelName, uid) => getRtcToken(channelName, uid),
+      ...RoomApi,
+      getRtcToken,
       // The voice service's mic reports go through the seats, which keep the user's mic state.
       openMic: () => seatService().openMic(),
       closeMic: () => seatService().closeMic(),
-      updateLiveType: (roomId, roomTypeVal, roomType) => RoomApi.updateLiveType(roomId, roomTypeVal, roomType),
     },
+    state: roomStore,
     im: () => findRequired(ImServiceKey),
     rtc: () => findRequired(RtcServiceKey),
     seats: () => roomSeatSide(seatService()),
@@ -109,11 +98,11 @@ export function createRoomServices(): RoomServices {
     store: GlobalStore,
     events: EventBus,
     scope: roomScope,
+    session: sessionScope,
     now: () => getClock().now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     currentUserId: () => appSession.userId,
-    registrationTime: () => ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0,
-    storedRegisterDate: (uid) => GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)),
+    registeredToday,
     closeRoomPage,
     setScreenAwake: (on) => wakeLock.setAwake(on),
     notifications: new LocalNotifications(undefined, (line) => logInfo('LocalNotifications', line)),
@@ -126,6 +115,8 @@ export function createRoomServices(): RoomServices {
   });
   seats = createSeatService(room, microphone);
   roomPresence.attach(room);
+  // The voice service works for this room: it reads the room and tells it what the engine did.
+  rtcRoomLink.attach(room.rtcSide);
   // The room's gift and enter commands are the gift service's: it registers their handlers at its set-up.
   findRequired(RoomGiftServiceKey);
   // The public screen works on this room; its handlers register before a chat room is joined.
@@ -142,23 +133,14 @@ export function createRoomServices(): RoomServices {
     inRoom: () => room.isInRoom(),
     showMiniRoom: () => findGlobalOverlayService().show(GlobalOverlayType.miniRoom),
   });
-  return { room, seats, chat, enterVoiceRoom };
+  return { room, seats, chat };
 }
 
 /** The seat service of the room chunk; its set-up registers the mic pushes and commands. */
 function createSeatService(room: EnhancedRoomService, microphone: MicrophonePermission): CustomMicSeatService {
   const notifications = () => findRequired(NotificationServiceKey);
   return new CustomMicSeatService({
-    api: {
-      sitMic: (micPos, roomId) => RoomApi.sitMic(micPos, roomId),
-      lockMic: (micPos, roomId) => RoomApi.lockMic(micPos, roomId),
-      unlockMic: (micPos, roomId) => RoomApi.unlockMic(micPos, roomId),
-      openMic: (roomId) => RoomApi.openMic(roomId),
-      closeMic: (roomId) => RoomApi.closeMic(roomId),
-      inviteMic: (roomId, inviteUid) => RoomApi.inviteMic(roomId, inviteUid),
-      replyInviteMic: (reply, roomId, inviteUid) => RoomApi.replyInviteMic(reply, roomId, inviteUid),
-      getMicUserList: (rid) => new Promise<DKHttpResponse<JsonMap | undefined>>((resolve) => RoomApi.getMicUserList(rid, (answer) => resolve(answer))),
-    },
+    api: { ...RoomApi, getMicUserList: RoomCalls.getMicUserList },
     room: () => room,
     rtc: () => findRequired(RtcServiceKey),
     events: EventBus,
@@ -176,11 +158,9 @@ function createSeatService(room: EnhancedRoomService, microphone: MicrophonePerm
     },
     appName: () => config.appName,
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
-    isRegisteredToday: () => {
-      const uid = appSession.userId;
-      return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
-    },
+    isRegisteredToday: registeredToday,
     now: () => getClock().now(),
+    state: seatStore,
   });
 }
 
@@ -193,7 +173,7 @@ function roomSeatSide(seats: CustomMicSeatService): RoomSeatSide {
     setSeatsFromRoomMicInfos: (list) => seats.setSeatsFromRoomMicInfos(list),
     setCurrentMicSeat: (stamp, list) => seats.setCurrentMicSeat(stamp, list ? list.map((json) => MicSeat.fromJson(json)) : null),
     // Leaving: the seat service also clears its list once the room is left.
-    resetMicStatus: () => void (seats.micStatus = MicrophoneStatus.normalMicStatus),
+    resetMicStatus: () => seats.resetMicStatus(),
     seats: () => (seats.currentMicSeat ?? []).map((seat) => ({ uid: seat.uid ?? '', is_mic: seat.is_mic ?? 0 })),
   };
 }

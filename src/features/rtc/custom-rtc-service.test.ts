@@ -9,7 +9,7 @@ import { AudioMixingReason as EngineReason, AudioMixingState as EngineState, Cli
 import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room/room-events';
 import { CustomRtcService, mixingReasonOf, mixingStateOf } from './custom-rtc-service';
 import { AudioMixingReason, AudioMixingState } from './rtc-enums';
-import type { RtcRoomSide, RtcSeat } from './rtc-service';
+import type { RtcRoomSide, RtcSeat, SpeakerVolumeInfo } from './rtc-service';
 import { renewRtcToken } from './rtc-token-renewal';
 import { MicSeat } from '../room/seats/mic-seat';
 
@@ -44,6 +44,10 @@ class FakeRoom implements RtcRoomSide {
   openMic = async () => void this.reports.push('open');
   voiceLinks: string[] = [];
   voiceLinkChanged = (state: string) => void this.voiceLinks.push(state);
+  // The room tells the rest of the app what the engine did.
+  micRoleChanged = (onSeat: boolean, uid: string) => void EventBus.fire(onSeat ? MicBehaviorEvent.takeMicOpEvent : MicBehaviorEvent.leaveMicOpEvent, uid);
+  localMuteChanged = (mute: boolean) => void EventBus.fire(MicBehaviorEvent.muteMicOpEvent, mute);
+  speakersReported = (speakers: SpeakerVolumeInfo[]) => void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers);
 }
 
 let services: CustomRtcService[] = [];
@@ -55,6 +59,8 @@ function setUp(options: { engine?: boolean } = {}) {
   const roomScope = new LifetimeScope('room');
   const service = new CustomRtcService({ createEngine: () => engine, appId: APP_ID, fs, userId: () => '1001', room: () => room, roomScope });
   services.push(service);
+  // The room hands every new seat list to the voice service.
+  subscriptions.push(EventBus.on(MicrophoneSeatEvent.updateMicEvent).subscribe((seats) => void service.releaseGhostMics(seats as RtcSeat[])));
   if (options.engine !== false) service.engine = engine;
   return { engine, room, fs, service, roomScope };
 }

@@ -1,10 +1,9 @@
 // `CustomRtcService`: the voice engine of the voice rooms. It sets the engine up once, joins and leaves
-// the room's channel, switches the client role and the microphone, turns the engine's volume reports
-// into the seats' speaking events, mutes remote users heard without an open seat (ghost mics) until
-// they are seated, lowers the music while the local user speaks under vocal priority, renews the
+// the room's channel, switches the client role and the microphone, hands the engine's volume reports
+// to the room (the seats show who speaks), mutes remote users heard without an open seat (ghost mics)
+// until a seat list the room hands over seats them, lowers the music while the local user speaks under vocal priority, renews the
 // token when the engine asks, tells the room when the engine's link to the voice service breaks, is
 // made again or is given up, and runs the music, the effects and the speaker switch.
-import { EventBus } from '../../core/event-bus';
 import { logError, logInfo } from '../../core/log';
 import { roomScope as appRoomScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
 import { joinPath, type AppFileSystem } from '../../platform/fs';
@@ -21,7 +20,6 @@ import {
   type RtcEngine,
   type RtcEngineEventHandler,
 } from '../../platform/rtc/rtc-engine';
-import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room/index';
 import { AudioMixingReason, AudioMixingState } from './rtc-enums';
 import {
   MicRoleAction,
@@ -101,10 +99,6 @@ export function mixingReasonOf(reason: EngineMixingReason): AudioMixingReason {
   }
 }
 
-function isSeatList(value: unknown): value is RtcSeat[] {
-  return Array.isArray(value);
-}
-
 export class CustomRtcService implements RtcService {
   engine: RtcEngine | null = null;
   localAudioEnabled = true;
@@ -120,16 +114,10 @@ export class CustomRtcService implements RtcService {
   mixingStateListener: MixingStateListener | null = null;
   /** The engine answered its initialisation with 0. */
   engineReady = false;
-  private readonly seatSubscription;
   /** The event handler's release, held by the room scope while the handler is registered. */
   private handlerRelease: (() => void) | null = null;
 
-  constructor(private readonly options: CustomRtcServiceOptions) {
-    // For the life of the process: a new seat list may seat a muted ghost mic.
-    this.seatSubscription = EventBus.on(MicrophoneSeatEvent.updateMicEvent).subscribe((seats) => {
-      if (isSeatList(seats)) void this.releaseGhostMics(seats);
-    });
-  }
+  constructor(private readonly options: CustomRtcServiceOptions) {}
 
   private get room(): RtcRoomSide {
     return this.options.room();
@@ -291,13 +279,9 @@ export class CustomRtcService implements RtcService {
 
   async setMyMicRole(action: number): Promise<void> {
     const uid = this.options.userId();
-    if (action === MicRoleAction.takeSeat) {
-      void EventBus.fire(MicBehaviorEvent.takeMicOpEvent, uid);
-      await this.setUserRole(RtcRole.broadcaster);
-    } else {
-      void EventBus.fire(MicBehaviorEvent.leaveMicOpEvent, uid);
-      await this.setUserRole(RtcRole.audience);
-    }
+    const takeSeat = action === MicRoleAction.takeSeat;
+    this.room.micRoleChanged(takeSeat, uid);
+    await this.setUserRole(takeSeat ? RtcRole.broadcaster : RtcRole.audience);
   }
 
   async setUserRole(role: number): Promise<boolean> {
@@ -336,7 +320,7 @@ export class CustomRtcService implements RtcService {
       const room = this.room;
       void (mute ? room.closeMic() : room.openMic()).catch((e: unknown) => logError(TAG, `mic report failed: ${describe(e)}`));
     }
-    void EventBus.fire(MicBehaviorEvent.muteMicOpEvent, mute);
+    this.room.localMuteChanged(mute);
     return true;
   }
 
@@ -386,7 +370,7 @@ export class CustomRtcService implements RtcService {
         else if (local.vad !== 1 && musicVolume !== -1) duck(musicVolume);
       }
     }
-    void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, list);
+    room.speakersReported(list);
     if (room.currentRoomId() === '') return;
     const seats = room.seats();
     for (const { uid } of list) {
@@ -556,8 +540,6 @@ export class CustomRtcService implements RtcService {
     }
   }
 
-  /** Stops listening to the seat lists (tests; the service otherwise lives for the process). */
-  dispose(): void {
-    this.seatSubscription.unsubscribe();
-  }
+  /** Nothing is held beyond a room: the room hands its seat lists to `releaseGhostMics`. */
+  dispose(): void {}
 }

@@ -1,5 +1,5 @@
 // Builds `CustomRtcService` over the web voice engine, the configuration, the file system, the
-// session and the room (read through the room presence; without the room service, no room).
+// session and the room (the side the room attached; without the room service, no room).
 import config from 'virtual:app-config';
 import { logDebug, logError, logInfo } from '../../core/log';
 import { appSession } from '../../core/session';
@@ -7,8 +7,7 @@ import { ApplicationConfig } from '../../core/startup/application-config';
 import { getAppFileSystem } from '../../platform/fs';
 import { WebRtcEngine, type RtcLogLevel } from '../../platform/rtc/web-rtc-engine';
 import { CustomRtcService } from './custom-rtc-service';
-import { roomPresence } from '../room/index';
-import { noRoomSide } from './rtc-service';
+import { rtcRoomLink } from './rtc-room-link';
 
 const ENGINE_TAG = 'RtcEngine';
 
@@ -24,6 +23,6 @@ export function createCustomRtcService(): CustomRtcService {
     appId: ApplicationConfig.instance.rtcAppId,
     fs: getAppFileSystem(),
     userId: () => appSession.userId,
-    room: () => roomPresence.rtcSide() ?? noRoomSide,
+    room: () => rtcRoomLink.side,
   });
 }

@@ -22,9 +22,10 @@ export type MixingStateListener = (state: AudioMixingState, reason: AudioMixingR
 
 /** What the RTC service reads of a mic seat: its user and whether that user sits with the mic open. */
 export interface RtcSeat {
-  uid: string | number;
+  /** Empty (or absent) for an empty seat. */
+  uid: string | number | null;
   /** 1 when the seat's user is seated. */
-  is_mic: number;
+  is_mic: number | null;
 }
 
 /** The voice channel's link as the room hears of it: broken and being made again, made again, or given up. */
@@ -54,6 +55,12 @@ export interface RtcRoomSide {
   openMic(): Promise<unknown>;
   /** The engine lost its link to the voice service, made it again, or gave the channel up. */
   voiceLinkChanged(state: VoiceLinkState): void;
+  /** The user's client role became broadcaster (took a seat, true) or audience (false). */
+  micRoleChanged(onSeat: boolean, uid: string): void;
+  /** The local recording was muted or unmuted. */
+  localMuteChanged(mute: boolean): void;
+  /** A volume report: the speakers above the quiet level ("0" the local user). */
+  speakersReported(speakers: SpeakerVolumeInfo[]): void;
 }
 
 /** The side used while no room service is there: no room, nothing to report. */
@@ -68,6 +75,9 @@ export const noRoomSide: RtcRoomSide = {
   closeMic: async () => undefined,
   openMic: async () => undefined,
   voiceLinkChanged: () => undefined,
+  micRoleChanged: () => undefined,
+  localMuteChanged: () => undefined,
+  speakersReported: () => undefined,
 };
 
 /** Engine set-up codes: creation always 0, initialisation 0 or the engine's code. */

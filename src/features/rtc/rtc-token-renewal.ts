@@ -2,7 +2,7 @@
 // token for the current room and the signed-in user from "live/getRtcToken" goes to the engine. Any
 // other answer is dropped; the engine asks again at its next token event.
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
-import { getRtcToken } from '../../net/api/room-api';
+import { getRtcToken } from './calls';
 import type { RtcService } from './rtc-service';
 
 export type RtcTokenRequest = (channelName: string, uid: string) => Promise<DKHttpResponse>;

@@ -5,8 +5,8 @@ import { ControllerPage, usePageController } from '../../core/controller/Control
 import { findRequired } from '../../core/service-locator';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { texts } from '../../l10n/texts';
-import { UserApi } from '../../net/api/user-api';
 import { resUrl } from '../../res/assets';
+import { UserApi } from '../profile/index';
 import { LanguageSettingController, type LanguageSettingEnv } from './language-setting-controller';
 import { SettingPageFrame } from './setting-views';
 
@@ -14,7 +14,7 @@ function appLanguageEnv(): LanguageSettingEnv {
   return {
     languageOptions: () => findRequired(LanguageServiceKey).languageOptions,
     switchLanguage: (code) => findRequired(LanguageServiceKey).switchLanguage(code),
-    reportLanguage: () => UserApi.switchLanguage(),
+    reportLanguage: UserApi.switchLanguage,
   };
 }
 

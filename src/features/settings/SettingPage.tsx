@@ -38,6 +38,24 @@ export function SettingPage({ env }: { env?: SettingEnv }) {
   );
 }
 
+/** A measured size ("1.50M", as the cache measure gives it) with its unit in the app's language. */
+export function shownFileSize(size: string): string {
+  const parts = /^(\d+(?:\.\d+)?)([BKMG])$/.exec(size);
+  if (!parts) return size;
+  const t = texts();
+  const value = parts[1];
+  switch (parts[2]) {
+    case 'B':
+      return t.fileSizeB(value);
+    case 'K':
+      return t.fileSizeK(value);
+    case 'M':
+      return t.fileSizeM(value);
+    default:
+      return t.fileSizeG(value);
+  }
+}
+
 export const SettingView = observer(function SettingView({ controller }: { controller: SettingController }) {
   const t = texts();
   return (
@@ -50,7 +68,7 @@ export const SettingView = observer(function SettingView({ controller }: { contr
         onTap={() => void controller.clearCache()}
         trailing={
           <span className="setting-row__value" data-testid="setting-cache-size">
-            {controller.cacheSize}
+            {shownFileSize(controller.cacheSize)}
           </span>
         }
         testId="setting-clear-cache"

@@ -9,7 +9,8 @@ import { AccountManageView } from './account/AccountManagePage';
 import { InviteController, type InviteEnv } from './invite/invite-controller';
 import { InvitationCodeView } from './invite/InvitationCodePage';
 import { SettingController } from './setting-controller';
-import { SettingView } from './SettingPage';
+import { Texts } from '../../l10n/texts';
+import { SettingView, shownFileSize } from './SettingPage';
 
 afterEach(cleanup);
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -34,6 +35,23 @@ describe('the settings page', () => {
     expect(screen.getByTestId('setting-cache-size').textContent).toBe('1.50M');
     for (const id of ['setting-privacy', 'setting-account', 'setting-language', 'setting-about', 'setting-logout', 'setting-delete-account']) fireEvent.click(screen.getByTestId(id));
     expect(pushed).toEqual(['/setting/privacy_settings', '/setting/account_manage', '/setting/language', '/setting/about', 'logout', '/setting/delete_account']);
+  });
+});
+
+describe('the measured size', () => {
+  afterEach(() => Texts.load({ languageCode: 'en' }));
+
+  it.each([
+    ['en', '1024.00B', '1024.00B'],
+    ['en', '1.50M', '1.50M'],
+    ['ar', '1024.00B', '1024.00 بايت'],
+    ['ar', '12.00K', '12.00 كيلوبايت'],
+    ['ar', '1.50M', '1.50 ميغابايت'],
+    ['ar', '2.25G', '2.25 غيغابايت'],
+    ['ar', '', ''],
+  ])('in %s, %j shows as %j', async (languageCode, size, shown) => {
+    await Texts.load({ languageCode });
+    expect(shownFileSize(size)).toBe(shown);
   });
 });
 
@@ -71,7 +89,7 @@ describe('the invitation code page\'s Confirm button', () => {
       myUserId: () => '100100',
       getUserInfo: async (uid) => (uid === '100100' ? me : inviterCard),
       getInviteDetail: () => undefined,
-      submitInviteCode: (_code, callback) => callback(new DKHttpResponse(1, '')),
+      submitInviteCode: async () => new DKHttpResponse(1, ''),
       getHomeNotices: () => undefined,
       copyText: async () => undefined,
       showLoading: () => undefined,

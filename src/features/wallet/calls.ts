@@ -1,12 +1,20 @@
 // The wallet's server calls: the balance, the recharge products, creating and verifying a recharge
-// order, and the coin and diamond bills.
-import { listReader, objectReader } from '../../net/api/call-forms';
-import { defineCall, optional, param } from '../../net/api/define-call';
+// order, the coin and diamond bills, the exchange of diamonds into coins and the dispatch centre of
+// coin agents. Each is declared once in `FinancialCalls`; `FinancialApi` holds the positional
+// operations over them.
+import { dropAnswer, JsonReaders, listReader, objectReader } from '../../net/api/call-forms';
+import { defineCall, optional, param, positional } from '../../net/api/define-call';
+import type { EndpointCallback } from '../../net/api/dk-http-response';
+import type { RequestCacheOptions } from '../../net/api/request-cache-options';
 import { BillRecord, billList, CreateOrderResult, RechargeInfo, WalletBalance } from './records';
 
 const TAG = 'FinancialApi';
+const tag = TAG;
+const callback = { tag, form: 'callback' } as const;
+const cached = { ...callback, cache: true } as const;
+const { list } = JsonReaders;
 
-export const WalletCalls = {
+export const FinancialCalls = {
   getBalance: defineCall(
     'recharge/get_balance',
     [],
@@ -44,6 +52,85 @@ export const WalletCalls = {
     listReader((list) => billList(list, (json) => BillRecord.diamondBill(json))),
     { cache: true, form: 'callback', tag: TAG },
   ),
+  /** "1" regular gold coins, "2" free game coins. */
+  setCoinType: defineCall('recharge/setCoinType', [param('coinType')], 'raw', { tag }),
+  exchangeCoins: defineCall('exchange/exchangeCoins', [param('diamond')], 'raw', callback),
+  exchangeCoinsPlus: defineCall('exchange/exchangeCoinsPlus', [param('diamond')], 'raw', callback),
+  exchangeDiamond: defineCall('exchange/exchangeDiamond', [param('toUid'), param('diamond')], 'raw', callback),
+  getExchangeDiamondLog: defineCall(
+    'dispatch/exchange_diamond_log',
+    [param('pageNum'), param('pageSize')],
+    list,
+    cached,
+  ),
+  getExchangeCoinLog: defineCall('dispatch/exchange_coin_log', [param('pageNum'), param('pageSize')], list, cached),
+  getDispatchUserList: defineCall(
+    'dispatch/user_list',
+    [param('pageNum'), optional('userId'), param('pageSize'), optional('type')],
+    list,
+    callback,
+  ),
+  getDispatchInLog: defineCall('dispatch/in_log', [param('pageNum'), param('pageSize')], list, callback),
+  getDispatchOutLog: defineCall(
+    'dispatch/out_log',
+    [param('pageNum'), optional('toUid'), param('pageSize')],
+    list,
+    callback,
+  ),
+  sendDispatchCoins: defineCall('dispatch/send', [param('toUid'), param('coin')], 'raw', callback),
 };
 
-export type WalletCallTable = typeof WalletCalls;
+/** The wallet's calls, as its services take them. */
+export const WalletCalls = FinancialCalls;
+export type WalletCallTable = typeof FinancialCalls;
+
+const C = FinancialCalls;
+
+/** A bill page: pageSize "30" unless given; without a callback the request is sent and its answer dropped. */
+export interface BillArgs {
+  lang: string;
+  pageNum: string;
+  pageSize?: string;
+  cacheOptions?: RequestCacheOptions;
+  callback?: EndpointCallback;
+}
+
+export interface ExchangeLogArgs {
+  pageNum: string;
+  pageSize?: string;
+  cacheOptions?: RequestCacheOptions;
+  callback: EndpointCallback<unknown[] | undefined>;
+}
+
+export const FinancialApi = {
+  getBalance: positional(C.getBalance, 'cacheOptions', 'callback'),
+  getProductList: positional(C.getProductList),
+  createOrder: (productId: string, payChannel: string, roomId?: string) =>
+    C.createOrder({ payChannel, productId, roomId }),
+  verifyOrder: positional(C.verifyOrder, 'orderNo', 'packageName', 'productId', 'purchaseToken'),
+  setCoinType: positional(C.setCoinType, 'coinType'),
+  getDiamondBill: ({ lang, pageNum, pageSize = '30', cacheOptions, callback }: BillArgs): void =>
+    C.getDiamondBill.deliver({ lang, pageNum, pageSize }, callback ?? dropAnswer, cacheOptions),
+  getCoinBill: ({ lang, pageNum, pageSize = '30', cacheOptions, callback }: BillArgs): void =>
+    C.getCoinBill.deliver({ lang, pageNum, pageSize }, callback ?? dropAnswer, cacheOptions),
+  exchangeCoins: positional(C.exchangeCoins, 'callback', 'diamond'),
+  exchangeCoinsPlus: positional(C.exchangeCoinsPlus, 'callback', 'diamond'),
+  exchangeDiamond: positional(C.exchangeDiamond, 'callback', 'diamond', 'toUid'),
+  getExchangeDiamondLog: ({ pageNum, pageSize = '20', cacheOptions, callback }: ExchangeLogArgs): void =>
+    C.getExchangeDiamondLog.deliver({ pageNum, pageSize }, callback, cacheOptions),
+  getExchangeCoinLog: ({ pageNum, pageSize = '20', cacheOptions, callback }: ExchangeLogArgs): void =>
+    C.getExchangeCoinLog.deliver({ pageNum, pageSize }, callback, cacheOptions),
+  getDispatchUserList: (
+    callback: EndpointCallback<unknown[] | undefined>,
+    pageNum: string,
+    { pageSize = '20', userId, type }: { pageSize?: string; userId?: string; type?: string } = {},
+  ): void => C.getDispatchUserList.deliver({ pageNum, userId, pageSize, type }, callback),
+  getDispatchInLog: positional(C.getDispatchInLog, 'callback', 'pageNum', 'pageSize'),
+  getDispatchOutLog: (
+    callback: EndpointCallback<unknown[] | undefined>,
+    pageNum: string,
+    pageSize: string,
+    { toUid }: { toUid?: string } = {},
+  ): void => C.getDispatchOutLog.deliver({ pageNum, toUid, pageSize }, callback),
+  sendDispatchCoins: positional(C.sendDispatchCoins, 'callback', 'coin', 'toUid'),
+};

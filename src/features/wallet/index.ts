@@ -6,3 +6,4 @@ export type { FinanceService } from './finance/finance-service';
 export { RechargeServiceKey } from './purchase/recharge-service';
 export { restorePurchases, COIN_SHORT_CODES, isCoinShortCode } from './wallet-doorways';
 export { showRechargeSheet } from './doors';
+export { FinancialApi, FinancialCalls } from './calls';

@@ -3,7 +3,7 @@
 // declaration is the call: a function from a parameter object to the response envelope, which can
 // also deliver its answer to a callback (once, or twice under cacheFirst with a stored answer). The
 // positional operations that older callers use are derived from it with `positional`.
-import { Handlers, readModel, type ModelReader } from './call-forms';
+import { dropAnswer, readModel, type ModelReader } from './call-forms';
 import { DKHttpResponse, type EndpointCallback } from './dk-http-response';
 import { findNetworkService } from './network-service-locator';
 import type { NetworkService } from './network-service';
@@ -45,6 +45,9 @@ export interface CallOptions {
 
 /** The caller's values by parameter name; undefined means "not given". */
 export type ParamValues = Readonly<Record<string, string | undefined>>;
+
+/** A call's awaited form: the parameter object in, the envelope out. */
+export type AwaitedCall<P = ParamValues, D = unknown> = (params: P, cacheOptions?: RequestCacheOptions) => Promise<DKHttpResponse<D>>;
 
 export interface ServerCall<P = ParamValues, D = unknown> {
   /** Posts the call and yields its envelope. */
@@ -104,7 +107,7 @@ export function defineCall<const S extends readonly ParamSpec[], A extends Answe
       network().postWithCallback(cacheOf(cacheOptions), handler, values(p), path);
     },
     fire(p: CallParams<S>) {
-      network().postWithCallback(undefined, Handlers.none(), values(p), path);
+      network().postWithCallback(undefined, dropAnswer, values(p), path);
     },
     path,
     params,
@@ -119,6 +122,12 @@ export function defineCall<const S extends readonly ParamSpec[], A extends Answe
 export type ParamsOf<C> = C extends ServerCall<infer P, unknown> ? P : never;
 /** The envelope data of a declared call. */
 export type DataOf<C> = C extends ServerCall<never, infer D> ? D : never;
+
+/**
+ * Declared calls in their awaited form, as a service's port takes them:
+ * `AwaitedCalls<Pick<typeof RoomCalls, 'sendRoomChat'>>`. A fake of the port is a plain function.
+ */
+export type AwaitedCalls<C> = { [K in keyof C]: C[K] extends ServerCall<infer P, infer D> ? AwaitedCall<P, D> : never };
 
 type ArgName<P> = (keyof P & string) | 'callback' | 'cacheOptions';
 type ArgType<P, D, K> = K extends 'callback'

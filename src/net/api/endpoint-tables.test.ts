@@ -1,6 +1,7 @@
-// Every endpoint operation of the API groups against the local server: the path, the call's own
-// parameters in map order as the server decrypted them, whether the caller's cache options reach the
-// pipeline (the answer is then stored), and that the answer arrives in the operation's form.
+// Every declared call of the features against the local server, through its positional operation:
+// the path, the call's own parameters in map order as the server decrypted them, whether the caller's
+// cache options reach the pipeline (the answer is then stored), and that the answer arrives in the
+// operation's form.
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
@@ -14,22 +15,23 @@ import { NetworkServiceKey } from './network-service-locator';
 import { ServiceLocator, type ServiceKey } from '../../core/service-locator';
 import { RoomMember, RoomMicInfo } from '../models/room-records';
 import { UserDetailInfo } from '../models/user-records';
-import { AccountApi, AccountApiEndpoints } from './account-api';
+import { UploadFileApi, UploadFileCalls } from '../../common/media/upload/calls';
+import { AccountApi, AccountCalls } from '../../features/account/calls';
+import { ImChatApi, ImChatCalls, SocialApi, SocialCalls } from '../../features/chat/calls';
+import { FamilyCalls } from '../../features/family/calls';
+import { GameApi, GameCalls } from '../../features/game/calls';
+import { GiftApi, GiftCalls } from '../../features/gifts/calls';
+import { FeedbackApi, FeedbackCalls, UserApi } from '../../features/profile/calls';
+import { HomeApi, HomeCalls } from '../../features/room-lists/calls';
+import { KickTime, RoomApi, RoomCalls } from '../../features/room/calls';
+import { getRtcToken, RtcCalls } from '../../features/rtc/calls';
+import { UserDecorateApi, UserDecorateCalls } from '../../features/shop/calls';
+import { FinancialApi, FinancialCalls } from '../../features/wallet/calls';
+import { buildParams, fixed, optional, param, type ServerCall } from './define-call';
 import type { DKHttpResponse, EndpointCallback } from './dk-http-response';
-import { buildParams, optional, param, fixed, type Endpoint } from './endpoint-table';
-import { FamilyApiEndpoints } from './family-api';
-import { FeedbackApi, FeedbackApiEndpoints } from './feedback-api';
-import { FinancialApi, FinancialApiEndpoints } from './financial-api';
-import { GameApi, GameApiEndpoints } from './game-api';
-import { GiftApi, GiftApiEndpoints } from './gift-api';
-import { HomeApi, HomeApiEndpoints } from './home-api';
-import { ImChatApi, ImChatApiEndpoints, SocialApi, SocialApiEndpoints } from './im-chat-api';
 import { NetworkServiceImpl, type NetworkService } from './network-service';
 import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
-import { getRtcToken, KickTime, RoomApi, RoomApiEndpoints } from './room-api';
-import { UserApi } from './user-api';
-import { UserDecorateApi, UserDecorateApiEndpoints } from './user-decorate-api';
 import { startFixedJsonServer, type FixedJsonServer } from '../../testing/json-server';
 
 const errors = vi.hoisted(() => [] as string[]);
@@ -105,20 +107,22 @@ const net = () => {
   return new RequestCacheOptions(CachePolicy.netOnly);
 };
 
-/** One operation: its table entry, how to call it (with the callback to use), and the parameters it must send. */
-type Case = [name: string, endpoint: Endpoint, call: (cb: EndpointCallback) => unknown, params: [string, string][]];
+/** What the cases read of a declaration. */
+type Declared = Pick<ServerCall, 'path' | 'params' | 'cache' | 'form' | 'answer'>;
+/** One operation: its declaration, how to call it (with the callback to use), and the parameters it must send. */
+type Case = [name: string, endpoint: Declared, call: (cb: EndpointCallback) => unknown, params: [string, string][]];
 
-const A = AccountApiEndpoints;
-const Fb = FeedbackApiEndpoints;
-const Fa = FamilyApiEndpoints;
-const Fi = FinancialApiEndpoints;
-const G = GiftApiEndpoints;
-const Ga = GameApiEndpoints;
-const H = HomeApiEndpoints;
-const I = ImChatApiEndpoints;
-const S = SocialApiEndpoints;
-const R = RoomApiEndpoints;
-const D = UserDecorateApiEndpoints;
+const A = AccountCalls;
+const Fb = FeedbackCalls;
+const Fa = FamilyCalls;
+const Fi = FinancialCalls;
+const G = GiftCalls;
+const Ga = GameCalls;
+const H = HomeCalls;
+const I = ImChatCalls;
+const S = SocialCalls;
+const R = RoomCalls;
+const D = UserDecorateCalls;
 
 const cases: Case[] = [
   // GiftApi
@@ -147,8 +151,8 @@ const cases: Case[] = [
   ['RoomApi.getMineRoomInfo', R.getMineRoomInfo, () => RoomApi.getMineRoomInfo(), []],
   ['RoomApi.getUserRoomBrief', R.getUserRoomBrief, () => RoomApi.getUserRoomBrief('100002'), [['toUserId', '100002']]],
   ['RoomApi.createOwnRoom', R.createOwnRoom, () => RoomApi.createOwnRoom(), []],
-  ['getRtcToken', R.getRtcToken, () => getRtcToken('5001', '100001'), [['channelName', '5001'], ['uid', '100001']]],
-  ['getRtcToken without a channel', R.getRtcToken, () => getRtcToken(undefined, '100001'), [['uid', '100001']]],
+  ['getRtcToken', RtcCalls.getRtcToken, () => getRtcToken('5001', '100001'), [['channelName', '5001'], ['uid', '100001']]],
+  ['getRtcToken without a channel', RtcCalls.getRtcToken, () => getRtcToken(undefined, '100001'), [['uid', '100001']]],
   // RoomApi: mic seats
   ['RoomApi.getMicUserList', R.getMicUserList, (cb) => RoomApi.getMicUserList('5001', cb), [['rid', '5001']]],
   ['RoomApi.sitMic', R.sitMic, () => RoomApi.sitMic('3', '5001'), [['roomId', '5001'], ['micPos', '3']]],
@@ -350,12 +354,15 @@ const cases: Case[] = [
   ['UserApi.setClanMemberRole', Fa.setClanMemberRole, () => UserApi.setClanMemberRole('2', '100002'), [['targetId', '100002'], ['roleTag', '2']]],
   ['UserApi.quitClanForce', Fa.quitClanForce, () => UserApi.quitClanForce('100002'), [['targetId', '100002']]],
   ['UserApi.quitClan', Fa.quitClan, () => UserApi.quitClan(), []],
+  // UploadFileApi
+  ['UploadFileApi.getOssToken', UploadFileCalls.getOssToken, () => UploadFileApi.getOssToken('7'), [['type', '7'], ['sufix', '']]],
 ];
 
-const tables: [string, Record<string, Endpoint>][] = [
-  ['GiftApi', GiftApiEndpoints], ['GameApi', GameApiEndpoints], ['RoomApi', RoomApiEndpoints], ['AccountApi', AccountApiEndpoints],
-  ['FeedbackApi', FeedbackApiEndpoints], ['FinancialApi', FinancialApiEndpoints], ['HomeApi', HomeApiEndpoints], ['ImChatApi', ImChatApiEndpoints],
-  ['SocialApi', SocialApiEndpoints], ['UserDecorateApi', UserDecorateApiEndpoints], ['UserApi', FamilyApiEndpoints],
+// The user calls other than the family's are pinned in user-api.test.ts.
+const tables: [string, Record<string, Declared>][] = [
+  ['GiftApi', GiftCalls], ['GameApi', GameCalls], ['RoomApi', RoomCalls], ['NetworkService', RtcCalls], ['AccountApi', AccountCalls],
+  ['FeedbackApi', FeedbackCalls], ['FinancialApi', FinancialCalls], ['HomeApi', HomeCalls], ['ImChatApi', ImChatCalls],
+  ['SocialApi', SocialCalls], ['UserDecorateApi', UserDecorateCalls], ['UserApi', FamilyCalls], ['UploadFileApi', UploadFileCalls],
 ];
 
 /** The call's own parameters after the common ones, in the order the server decrypted them. */
@@ -363,8 +370,8 @@ function ownParams(params: Record<string, unknown>): [string, unknown][] {
   return Object.entries(params).filter(([key]) => !commonKeys.has(key));
 }
 
-describe('every endpoint operation', () => {
-  it('each table entry is called by a case below', () => {
+describe('every declared call', () => {
+  it('each declaration is called by a case below', () => {
     const called = new Set(cases.map(([, endpoint]) => endpoint));
     const missing = tables.flatMap(([group, table]) => Object.entries(table).filter(([, e]) => !called.has(e)).map(([name]) => `${group}.${name}`));
     expect(missing).toEqual([]);
@@ -383,20 +390,21 @@ describe('every endpoint operation', () => {
     expect(expected.map(([key]) => [key, sent.params[key]])).toEqual(expected);
     expect([...buildParams(endpoint, Object.fromEntries(expected))]).toEqual(expected);
 
-    const gotCallback = endpoint.form === 'callback' && endpoint.answer !== 'none' && call.length > 0;
+    // An operation that fires its call takes no callback.
+    const gotCallback = endpoint.form === 'callback' && call.length > 0;
     const envelope = response ?? (gotCallback ? await answer : undefined);
     if (envelope && fixturePaths.has(endpoint.path)) {
       expect(envelope.code).toBe(1);
       if (endpoint.answer === 'typed') expect(envelope.data).toBeDefined();
       if (endpoint.answer === 'status') expect(envelope.data).toBeUndefined();
     }
-    // The caller's cache options reach the pipeline exactly when the entry takes them: the answer is then stored.
+    // The caller's cache options reach the pipeline exactly when the declaration takes them: the answer is then stored.
     await vi.waitFor(() => expect(stored.size).toBe(endpoint.cache && optionsGiven > 0 ? 1 : 0));
     expect(errors).toEqual([]);
   });
 });
 
-describe('table entries', () => {
+describe('declarations', () => {
   it.each([
     ['a required value must be given', [param('a')], {}, 'error'],
     ['an optional value is left out', [optional('a'), param('b')], { b: '2' }, [['b', '2']]],
@@ -409,7 +417,7 @@ describe('table entries', () => {
   });
 
   it('the rebate claim keeps the double slash of its path', () => {
-    expect(HomeApiEndpoints.claimNobleRebate.path).toBe('home//noble/rebate/claimed');
+    expect(HomeCalls.claimNobleRebate.path).toBe('home//noble/rebate/claimed');
   });
 });
 

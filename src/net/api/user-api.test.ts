@@ -1,5 +1,5 @@
-// The user endpoints against the local server: each operation's path and its parameters in map
-// order as they arrive decrypted, the answer handlers, and the privilege lists.
+// The user calls against the local server: each operation's path and its parameters in map order as
+// they arrive decrypted, the answer handlers, and the privilege lists.
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfigFile } from '../../../config/load';
@@ -11,7 +11,7 @@ import { NetworkServiceKey } from './network-service-locator';
 import { NetworkServiceImpl, type NetworkService } from './network-service';
 import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
-import { UserApi } from './user-api';
+import { UserApi, UserCalls } from '../../features/profile/calls';
 import { PrivilegeFunction } from '../models/privilege-function';
 import { EventBus } from '../../core/event-bus';
 import { UserStatusEvent } from '../../features/profile/user-info/user-info-enums';
@@ -92,42 +92,66 @@ async function sentParams(path: string): Promise<[string, unknown][]> {
 const done = () => undefined;
 const cache = () => new RequestCacheOptions(CachePolicy.netOnly);
 
+const U = UserCalls;
+
+/** One operation: its declaration, how to call it and the parameters it must send. */
+type Case = [name: string, declared: { readonly path: string }, call: () => unknown, path: string, params: [string, string][]];
+
+// The family calls of UserApi are pinned in endpoint-tables.test.ts.
+const cases: Case[] = [
+  ['getOwnPrivileges', U.getOwnPrivileges, () => UserApi.getOwnPrivileges('100001', done), 'privilege/own', [['uid', '100001']]],
+  ['getPrivilegeDescriptions', U.getPrivilegeDescriptions, () => UserApi.getPrivilegeDescriptions(done), 'privilege/descriptions', []],
+  ['getPrivilegeFunctions', U.getPrivilegeFunctions, () => UserApi.getPrivilegeFunctions(), 'privilege/functions', []],
+  ['loadUserMedalWear', U.loadUserMedalWear, () => UserApi.loadUserMedalWear(cache(), done, ''), 'user/loadUserMedalWear', [['userId', '']]],
+  ['getUserHeadInfo', U.getUserHeadInfo, () => UserApi.getUserHeadInfo(cache(), done), 'user/get_user_head_info', []],
+  ['getCharmLevel', U.getCharmLevel, () => UserApi.getCharmLevel({ callback: done }), 'user/charm_level', []],
+  ['getWealthLevel', U.getWealthLevel, () => UserApi.getWealthLevel({ cacheOptions: cache(), callback: done }), 'user/wealth_level', []],
+  ['getVipLevel', U.getVipLevel, () => UserApi.getVipLevel(cache(), done), 'user/vip_level', []],
+  ['getUserDetailInfo', U.getUserDetailInfo, () => UserApi.getUserDetailInfo(cache(), done, '100002'), 'user/get_user_detail_info', [['toUserId', '100002']]],
+  ['fetchUserDetailInfo', U.getUserDetailInfo, () => UserApi.fetchUserDetailInfo('100002'), 'user/get_user_detail_info', [['toUserId', '100002']]],
+  ['recordVisitor', U.recordVisitor, () => UserApi.recordVisitor('100002'), 'user/record_visitor', [['toUserId', '100002']]],
+  ['getSupporterList', U.getSupporterList, () => UserApi.getSupporterList('7', '0', '20', '100002'), 'user/getSupporterList', [['userId', '100002'], ['day', '7'], ['pageSize', '20'], ['pageIndex', '0']]],
+  ['getAvatarList without sex', U.getAvatarList, () => UserApi.getAvatarList(done), 'user/get_avatar_list', []],
+  ['getAvatarList with a sex', U.getAvatarList, () => UserApi.getAvatarList(done, { sex: '2' }), 'user/get_avatar_list', [['sex', '2']]],
+  ['getLaunchEffects', U.getLaunchEffects, () => UserApi.getLaunchEffects(cache(), done), 'launch/launch_effects', []],
+  ['getInviteDetail', U.getInviteDetail, () => UserApi.getInviteDetail(done), 'user/invite_detail', []],
+  ['getGiftWallList', U.getGiftWallList, () => UserApi.getGiftWallList(cache(), done, '100002'), 'user/gift_wall_list', [['userId', '100002']]],
+  ['getMyBrowseRecords', U.getMyBrowseRecords, () => UserApi.getMyBrowseRecords({ pageIndex: '0', callback: done }), 'user/MyBrowseAllRecord', [['pageIndex', '0'], ['pageSize', '20']]],
+  ['getBrowseRecords', U.getBrowseRecords, () => UserApi.getBrowseRecords({ pageIndex: '2', pageSize: '10', callback: done }), 'user/browseAllRecord', [['pageIndex', '2'], ['pageSize', '10']]],
+  ['getUserCardDecorateInfo', U.getUserCardDecorateInfo, () => UserApi.getUserCardDecorateInfo(cache(), done, '1', '', '100002'), 'user/get_user_card_decorate_info', [['roomId', ''], ['toUserId', '100002'], ['type', '1']]],
+  ['submitInviteCode', U.submitInviteCode, () => UserApi.submitInviteCode(done, 'AB12'), 'user/invite_code', [['code', 'AB12']]],
+  ['getInviteList', U.getInviteList, () => UserApi.getInviteList(done, '1', '20'), 'user/invite_list', [['pageNum', '1'], ['pageSize', '20']]],
+  ['switchLanguage', U.switchLanguage, () => UserApi.switchLanguage(), 'user/switch_language', []],
+  ['refreshToken', U.refreshToken, () => UserApi.refreshToken(), 'user/refresh_token', []],
+  ['updateUserInfo with only a name', U.updateUserInfo, () => UserApi.updateUserInfo(undefined, undefined, 'Layla'), 'user/user_update', [['username', 'Layla']]],
+  ['updateUserInfo in full', U.updateUserInfo, () => UserApi.updateUserInfo('1998-04-12', '2', 'Layla', { signature: 'hi', city: 'Dubai', cityId: '9' }), 'user/user_update', [['username', 'Layla'], ['sex', '2'], ['birthday', '1998-04-12'], ['city', 'Dubai'], ['cityId', '9'], ['signature', 'hi']]],
+  ['updateUserAvatar', U.updateUserAvatar, () => UserApi.updateUserAvatar('http://img/a.png'), 'user/update_user_avatar', [['dataReviewId', '1'], ['dataType', '1'], ['reviewContent', 'http://img/a.png']]],
+  ['setAttention', U.setAttention, () => UserApi.setAttention('1', '100002'), 'user/set_attention', [['touid', '100002'], ['isAtten', '1']]],
+  ['deleteAccount', U.deleteAccount, () => UserApi.deleteAccount(), 'user/delete_account', [['code', ''], ['type', '1']]],
+  ['blockUser', U.blockUser, () => UserApi.blockUser('100002'), 'user/blockOperation', [['type', '0'], ['userId', '100002']]],
+  ['unblockUser', U.unblockUser, () => UserApi.unblockUser('100002'), 'user/blockOperation', [['type', '1'], ['userId', '100002']]],
+  ['getImToken', U.getImToken, () => UserApi.getImToken(), 'user/get_im_token', []],
+  ['getAiUserInfo', U.getAiUserInfo, () => UserApi.getAiUserInfo('900001'), 'home/game/get_ai_user_info', [['uid', '900001']]],
+  // appVersion, channel and appName keep the places of the common parameters (see below).
+  ['sendHeartBeat', U.sendHeartBeat, () => UserApi.sendHeartBeat('2.0.1', '1', '5001', '0'), 'user/send_heart_beat', [['roomId', '5001'], ['isBackground', '1'], ['userSpeaking', '0']]],
+];
+
 describe('UserApi paths and parameters', () => {
-  it.each<[string, () => unknown, string, [string, string][]]>([
-    ['getOwnPrivileges', () => UserApi.getOwnPrivileges('100001', done), 'privilege/own', [['uid', '100001']]],
-    ['getPrivilegeDescriptions', () => UserApi.getPrivilegeDescriptions(done), 'privilege/descriptions', []],
-    ['getPrivilegeFunctions', () => UserApi.getPrivilegeFunctions(), 'privilege/functions', []],
-    ['loadUserMedalWear', () => UserApi.loadUserMedalWear(cache(), done, ''), 'user/loadUserMedalWear', [['userId', '']]],
-    ['getUserHeadInfo', () => UserApi.getUserHeadInfo(cache(), done), 'user/get_user_head_info', []],
-    ['getCharmLevel', () => UserApi.getCharmLevel({ callback: done }), 'user/charm_level', []],
-    ['getWealthLevel', () => UserApi.getWealthLevel({ cacheOptions: cache(), callback: done }), 'user/wealth_level', []],
-    ['getVipLevel', () => UserApi.getVipLevel(cache(), done), 'user/vip_level', []],
-    ['getUserDetailInfo', () => UserApi.getUserDetailInfo(cache(), done, '100002'), 'user/get_user_detail_info', [['toUserId', '100002']]],
-    ['recordVisitor', () => UserApi.recordVisitor('100002'), 'user/record_visitor', [['toUserId', '100002']]],
-    ['getSupporterList', () => UserApi.getSupporterList('7', '0', '20', '100002'), 'user/getSupporterList', [['userId', '100002'], ['day', '7'], ['pageSize', '20'], ['pageIndex', '0']]],
-    ['getAvatarList without sex', () => UserApi.getAvatarList(done), 'user/get_avatar_list', []],
-    ['getLaunchEffects', () => UserApi.getLaunchEffects(cache(), done), 'launch/launch_effects', []],
-    ['getInviteDetail', () => UserApi.getInviteDetail(done), 'user/invite_detail', []],
-    ['getGiftWallList', () => UserApi.getGiftWallList(cache(), done, '100002'), 'user/gift_wall_list', [['userId', '100002']]],
-    ['getMyBrowseRecords', () => UserApi.getMyBrowseRecords({ pageIndex: '0', callback: done }), 'user/MyBrowseAllRecord', [['pageIndex', '0'], ['pageSize', '20']]],
-    ['getBrowseRecords', () => UserApi.getBrowseRecords({ pageIndex: '2', pageSize: '10', callback: done }), 'user/browseAllRecord', [['pageIndex', '2'], ['pageSize', '10']]],
-    ['getUserCardDecorateInfo', () => UserApi.getUserCardDecorateInfo(cache(), done, '1', '', '100002'), 'user/get_user_card_decorate_info', [['roomId', ''], ['toUserId', '100002'], ['type', '1']]],
-    ['submitInviteCode', () => UserApi.submitInviteCode(done, 'AB12'), 'user/invite_code', [['code', 'AB12']]],
-    ['getInviteList', () => UserApi.getInviteList(done, '1', '20'), 'user/invite_list', [['pageNum', '1'], ['pageSize', '20']]],
-    ['switchLanguage', () => UserApi.switchLanguage(), 'user/switch_language', []],
-    ['refreshToken', () => UserApi.refreshToken(), 'user/refresh_token', []],
-    ['updateUserInfo with only a name', () => UserApi.updateUserInfo(undefined, undefined, 'Layla'), 'user/user_update', [['username', 'Layla']]],
-    ['updateUserInfo in full', () => UserApi.updateUserInfo('1998-04-12', '2', 'Layla', { signature: 'hi', city: 'Dubai', cityId: '9' }), 'user/user_update', [['username', 'Layla'], ['sex', '2'], ['birthday', '1998-04-12'], ['city', 'Dubai'], ['cityId', '9'], ['signature', 'hi']]],
-    ['updateUserAvatar', () => UserApi.updateUserAvatar('http://img/a.png'), 'user/update_user_avatar', [['dataReviewId', '1'], ['dataType', '1'], ['reviewContent', 'http://img/a.png']]],
-    ['setAttention', () => UserApi.setAttention('1', '100002'), 'user/set_attention', [['touid', '100002'], ['isAtten', '1']]],
-    ['deleteAccount', () => UserApi.deleteAccount(), 'user/delete_account', [['code', ''], ['type', '1']]],
-    ['blockUser', () => UserApi.blockUser('100002'), 'user/blockOperation', [['type', '0'], ['userId', '100002']]],
-    ['unblockUser', () => UserApi.unblockUser('100002'), 'user/blockOperation', [['type', '1'], ['userId', '100002']]],
-    ['getImToken', () => UserApi.getImToken(), 'user/get_im_token', []],
-    ['getAiUserInfo', () => UserApi.getAiUserInfo('900001'), 'home/game/get_ai_user_info', [['uid', '900001']]],
-  ])('%s', async (_name, call, path, params) => {
+  it('each user call is called by a case below', () => {
+    const called = new Set(cases.map(([, declared]) => declared));
+    expect(Object.entries(UserCalls).filter(([, declared]) => !called.has(declared)).map(([name]) => name)).toEqual([]);
+  });
+
+  it.each(cases)('%s', async (_name, declared, call, path, params) => {
+    expect(declared.path).toBe(path);
     void call();
     expect(await sentParams(path)).toEqual(params);
+  });
+
+  it('the heartbeat sends its own app version, the "google" channel and the app name', async () => {
+    await UserApi.sendHeartBeat('2.0.1', '0', '0', '1');
+    const { params } = server.state.current.calls.find((c) => c.path === 'user/send_heart_beat')!;
+    expect([params.appVersion, params.channel, params.appName]).toEqual(['2.0.1', 'google', config.appName]);
   });
 });
 

@@ -1,5 +1,7 @@
 // Test support of the room's chat screens: an environment of recorded calls over a scripted room and
 // chat service.
+import { RoomChatStore } from '../../features/room/state/room-chat-store';
+import { roomEditsOn, type Writable } from '../room-edits';
 import { DKHttpResponse, type EndpointCallback } from '../../net/api/dk-http-response';
 import type { JsonMap } from '../../net/api/json';
 import { CachedUserInfo } from '../../net/models/user-records';
@@ -30,13 +32,35 @@ export function myRoomCard(userType = 0): RoomUserInfo {
 
 /** A chat service that records sends and listeners. */
 export class FakeChatService implements RoomChatService {
-  messages: RoomChatMessage[] = [];
+  readonly store = new RoomChatStore();
   listeners: RoomChatListener[] = [];
   sentTexts: [CachedUserInfo | null, string][] = [];
   sentImages: [string, number, number][] = [];
 
+  get messages(): RoomChatMessage[] {
+    return this.store.lines;
+  }
+
+  /** The room's lines so far, newest first. */
+  set messages(lines: RoomChatMessage[]) {
+    this.store.cleared();
+    this.store.flushed(lines);
+  }
+
   addMessages(batch: readonly RoomChatMessage[]): void {
-    this.messages.unshift(...batch);
+    this.store.flushed(batch);
+  }
+
+  /** The screen cleared, as the clean-chat command does it. */
+  cleanAll(): void {
+    this.store.cleared();
+    for (const listener of [...this.listeners]) listener.onMsgCleanAll();
+  }
+
+  /** A flushed batch, as the service hands it out: kept, then told to the lists. */
+  flush(batch: readonly RoomChatMessage[]): void {
+    this.store.flushed(batch);
+    for (const listener of [...this.listeners]) listener.onMsgRefresh(batch);
   }
   addListener(listener: RoomChatListener): void {
     this.listeners.push(listener);
@@ -79,7 +103,7 @@ export function testEnv(): TestEnv {
       heartbeatStatus: 0,
       textChatOff: 0,
       roomBackground: '',
-    } as ChatRoomInfo | null,
+    } as Writable<ChatRoomInfo> | null,
     me: myRoomCard() as RoomUserInfo | null,
   };
   const service = new FakeChatService();
@@ -88,6 +112,7 @@ export function testEnv(): TestEnv {
   const answer = (name: string) => Promise.resolve(answers[name] ?? new DKHttpResponse(1, ''));
   const room: ChatRoomSide = {
     currentRoom: () => room$.current,
+    edits: roomEditsOn(() => room$.current),
     currentRoomId: () => room$.current?.roomId ?? null,
     getMyRoomUserInfo: (options) => {
       calls.push(`myRoomUserInfo refresh=${options?.refresh ?? false}`);
@@ -131,17 +156,17 @@ export function testEnv(): TestEnv {
       calls.push(`broadcast ${JSON.stringify(params)}`);
       return answer('broadcast');
     },
-    cleanRoomChat: (roomId, type) => {
+    cleanRoomChat: ({ roomId, type }) => {
       calls.push(`cleanRoomChat ${roomId} ${type}`);
       return answer('cleanRoomChat');
     },
-    sendEmoji: (roomId, id) => {
-      calls.push(`sendEmoji ${roomId} ${id}`);
+    sendEmoji: ({ roomId, strickerId }) => {
+      calls.push(`sendEmoji ${roomId} ${strickerId}`);
       return answer('sendEmoji');
     },
-    getEmojiTags: (cb) => void (pending.tags = cb as EndpointCallback<unknown>),
-    getEmojiList: (tag, cb) => void (pending[`list${tag}`] = cb as EndpointCallback<unknown>),
-    getEnterList: (_roomId, cb) => void (pending.enterList = cb as EndpointCallback<unknown>),
+    getEmojiTags: (_options, cb) => void (pending.tags = cb as EndpointCallback<unknown>),
+    getEmojiList: (_options, cb, tag) => void (pending[`list${tag}`] = cb as EndpointCallback<unknown>),
+    getEnterList: (_options, cb) => void (pending.enterList = cb as EndpointCallback<unknown>),
     pickImage: () => Promise.resolve(env.picked),
     uploadImage: (image) => {
       calls.push(`upload ${image.file}`);

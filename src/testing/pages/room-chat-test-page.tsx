@@ -4,6 +4,7 @@
 // `window.__qelvorRoomChat` adds lines and feeds them at a rate, and runs the benchmark's load: lines
 // at a rate with a volume report naming every seat each 300 ms, every animation frame's length
 // recorded meanwhile.
+import { roomEditsOn } from '../room-edits';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { EventBus } from '../../core/event-bus';
@@ -103,6 +104,7 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
   const [restore] = useState(() =>
     setChatRoomSource({
       currentRoom: () => room,
+      edits: roomEditsOn(() => room),
       currentRoomId: () => room.roomId,
       getMyRoomUserInfo: async () => {
         const card = new RoomUserInfo();

@@ -50,7 +50,10 @@ export function useTestSeatEnvs(seats: readonly MicSeat[], count: number) {
     }),
     [seats, count],
   );
-  const seatEnv = useMemo(() => ({ getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: '9001' }) }), []);
+  const seatEnv = useMemo(
+    () => ({ getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: '9001' }), seatMuted: (seat: MicSeat, mute: boolean) => void (seat.mute_mic = mute ? 1 : 0) }),
+    [],
+  );
   return { env, seatEnv };
 }
 

@@ -1,8 +1,7 @@
 // Private chat endpoints: the checks that every private message passes before the client sends it over
 // IM (the text check with its masked words, the picture, sticker and voice notices), the media
-// permission of a conversation, the chat stickers, the system notices of a user, the families with
-// their group chat (a family text goes out as a group message of the IM service) and one family's
-// details.
+// permission of a conversation, the chat stickers, the system notices of a user and the family chat
+// (a family text goes out as a group message of the IM service to the family area's members).
 import { ImMessageType } from '../../../../src/platform/im/im-types';
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import type { ServerState } from '../../seed';
@@ -11,7 +10,8 @@ import { emojiOf, isRoomStickerTag } from '../room-chat/state';
 import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
-import { chatArea, familyBrief, type ChatArea } from './state';
+import { chatArea, type ChatArea } from './state';
+import { familyArea } from '../family/state';
 import { graphemeCount } from '../../../../src/core/utils/text';
 
 /** The longest text the check takes. */
@@ -134,7 +134,7 @@ export const chatHandlers: HandlerTable = {
     const me = signedInUser(ctx);
     if (!me) return notSignedIn();
     const area = chatArea(ctx.state);
-    const family = area.families.get(text(ctx.params, 'clanId'));
+    const family = familyArea(ctx.state).families.get(text(ctx.params, 'clanId'));
     if (!family) return fail(ErrorCode.invalidArgument, 'familyMissing');
     const uid = String(me.userId);
     if (!family.members.some((m) => m.uid === uid)) return fail(ErrorCode.invalidArgument, 'notFamilyMember');
@@ -154,18 +154,5 @@ export const chatHandlers: HandlerTable = {
     const envelope = { messageType: 8, messageContent: { txt: message, top: false } };
     ctx.world.im.sendGroup(uid, family.clanId, family.members.map((m) => m.uid), { messageType: ImMessageType.text, text: JSON.stringify(envelope) });
     return { retData: message };
-  },
-  'qelvorClan/loadClanInfo': (ctx) => {
-    const me = signedInUser(ctx);
-    if (!me) return notSignedIn();
-    const family = chatArea(ctx.state).families.get(text(ctx.params, 'clanId'));
-    if (!family) return fail(ErrorCode.invalidArgument, 'familyMissing');
-    const users = loginUsers(ctx.state);
-    const members = family.members.map((m) => {
-      const user = users.find((u) => String(u.userId) === m.uid);
-      return { uid: Number(m.uid), nickname: user?.nickname ?? '', avatar: '', memberRole: m.role };
-    });
-    const mine = family.members.find((m) => m.uid === String(me.userId));
-    return { retData: { clanInfo: familyBrief(family), members, myselfOfClan: mine ? { uid: Number(mine.uid), memberRole: mine.role } : null } };
   },
 };

@@ -1,5 +1,5 @@
-// Test-only routes of the private chat: a user's media permission, the next answer of a path, system
-// notices and families.
+// Test-only routes of the private chat: a user's media permission, the next answer of a path and
+// system notices.
 import type { MessageKey } from '../../messages';
 import { paramText as text } from '../shared/params';
 import type { TestRouteTable } from '../shared/types';
@@ -45,15 +45,5 @@ export const chatTestRoutes: TestRouteTable = {
     list.push({ id, userId: Number(userId), noticeId: id, title: text(b, 'title'), content: text(b, 'content'), noticeType: 1, imgUrl: text(b, 'imgUrl'), url: text(b, 'url'), urlRemark: text(b, 'urlRemark'), status: 0, addtime: now });
     area.notices.set(userId, list);
     return { ok: true, id };
-  },
-  /** Makes a family {name, members: [{uid, role}]}; answers its id, which is also its group chat's id. */
-  'POST chat-family': ({ state, body }) => {
-    const b = bodyOf(body);
-    const members = Array.isArray(b.members) ? (b.members as unknown[]).map(bodyOf).map((m) => ({ uid: text(m, 'uid'), role: Number(m.role) || 1 })).filter((m) => m.uid !== '') : [];
-    if (members.length === 0) return { ok: false };
-    const area = chatArea(state);
-    const clanId = String(area.nextClanId++);
-    area.families.set(clanId, { clanId, name: text(b, 'name') || `Family ${clanId}`, icon: text(b, 'icon'), announcement: text(b, 'announcement'), tags: Array.isArray(b.tags) ? (b.tags as unknown[]).map(String) : [], members });
-    return { ok: true, clanId };
   },
 };

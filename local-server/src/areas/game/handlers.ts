@@ -14,7 +14,11 @@ import { RoomError } from '../room/state';
 import { intParam, textParam } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
-import { findGame, gameArea, type PublishedGame } from './state';
+import { createOwnRoom } from '../rooms/state';
+import { findGame, gameArea, runningGameOf, type GameRoom, type PublishedGame } from './state';
+
+/** The hall's one function entry: a new room of the game. */
+const CREATE_NAME = { en: 'Create', ar: 'إنشاء' } as const;
 
 /** The home card's size in the design (width × height): its picture's aspect. */
 const CARD_W = 295;
@@ -44,7 +48,7 @@ function listItem(config: AppConfigFile, game: PublishedGame, language: 'en' | '
     type: f.type,
     imgUrl: f.picture,
     gameConfig: {
-      hall_page: { user_module: { need_show_total: true, need_show_win_rate: true }, tab: f.bets, func_module: [], rule_page: [], bg: f.hallBackground },
+      hall_page: { user_module: { need_show_total: true, need_show_win_rate: true }, tab: f.bets, func_module: [{ tab: 'create', icon: '/games/create_room.png', name: CREATE_NAME[language] }], rule_page: [], bg: f.hallBackground },
       home_page: { name: f.name[language], tab_bg: f.card, tag: '', x_count: 0, card_w: CARD_W, card_h: CARD_H },
       lang: language,
       logo: f.picture,
@@ -103,6 +107,76 @@ function prepare(ctx: HandlerContext, ready: boolean): HandlerResult {
   return seatAnswer(ctx.world.roomSeats.prepare(room, String(user.userId), textParam(ctx.params, 'position'), ready));
 }
 
+/** A game of the user is still running: "create_room" and "match" refuse with this. */
+export const GAME_RUNNING = 10008;
+
+/** The game record the pages pass around, as the hall's answers give it. */
+function gameInfoJson(config: AppConfigFile, game: PublishedGame, language: 'en' | 'ar') {
+  const item = listItem(config, game, language);
+  return { check_sum: item.checkSum, config: item.gameConfig, config_pic_url: '', download_url: item.downloadUrl, game_id: item.gameId, open_rtc: item.gameExtra.openRtc, version: game.current, ws_domain: item.gameExtra.wsDomain, player_num: item.playerNum };
+}
+
+function joinInfo(ctx: HandlerContext, room: GameRoom, user: LoginUser, game: PublishedGame) {
+  return { room_id: room.roomId, app_room_id: room.appRoomId, bet_level: room.betLevel, uid: String(user.userId), token: gameTokenOf(user), game_info: gameInfoJson(ctx.config, game, requestLanguage(ctx.params)) };
+}
+
+/** "create_room": a new room of the hall in the user's own voice room (made when the user has none). */
+function createRoom(ctx: HandlerContext): HandlerResult {
+  const user = signedInUser(ctx);
+  if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+  const area = gameArea(ctx.state);
+  const game = findGame(area, intParam(ctx.params, 'game_id'));
+  if (!game) return fail(ErrorCode.invalidArgument, 'gameMissing');
+  const uid = String(user.userId);
+  const running = runningGameOf(area, uid);
+  if (running) {
+    const runningGame = findGame(area, running.gameId) ?? game;
+    // The refusal carries the running game, so that the user can go back to it.
+    return { ...fail(GAME_RUNNING, 'gameRunning'), retData: joinInfo(ctx, running, user, runningGame) };
+  }
+  createOwnRoom(ctx.state, uid, user.nickname);
+  const voice = ctx.world.voiceRooms.ownRoomOf(uid);
+  if (!voice) return fail(RoomError.missing, 'roomMissing');
+  const room: GameRoom = { roomId: `g-${randomBytes(8).toString('hex')}`, appRoomId: voice.roomId, gameId: game.fixture.gameId, betLevel: intParam(ctx.params, 'bet_level'), ownerId: uid, started: false, players: new Set() };
+  area.rooms.set(room.roomId, room);
+  return { retData: joinInfo(ctx, room, user, game) };
+}
+
+/** "start": the owner starts the room's game once enough seats are ready; the room hears it. */
+function startGame(ctx: HandlerContext): HandlerResult {
+  const user = signedInUser(ctx);
+  if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+  const area = gameArea(ctx.state);
+  const room = area.rooms.get(textParam(ctx.params, 'room_id').trim());
+  const uid = String(user.userId);
+  if (!room || room.appRoomId !== textParam(ctx.params, 'app_room_id').trim()) return fail(RoomError.missing, 'roomMissing');
+  if (room.ownerId !== uid) return fail(ErrorCode.invalidArgument, 'gameNotOwner');
+  const game = findGame(area, room.gameId);
+  const voice = ctx.world.voiceRooms.room(room.appRoomId);
+  if (!game || !voice) return fail(RoomError.missing, 'roomMissing');
+  const ready = ctx.world.roomSeats.seats(voice).filter((seat) => seat.prepared && seat.uid !== '0');
+  if (ready.length < game.fixture.playerNum) return fail(ErrorCode.invalidArgument, 'gameNotEnoughPlayers');
+  room.started = true;
+  room.players = new Set(ready.map((seat) => seat.uid));
+  ctx.world.im.postCommandToChatRoom(room.appRoomId, 'ROOM_GAME_START_NOTICE', { game_room_id: room.roomId, app_room_id: Number(room.appRoomId) });
+  return { retData: joinInfo(ctx, room, user, game) };
+}
+
+/** "leave": the user is out of the room's game; the game ends when nobody is left in it. */
+function leaveGame(ctx: HandlerContext): HandlerResult {
+  const user = signedInUser(ctx);
+  if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+  const area = gameArea(ctx.state);
+  const uid = String(user.userId);
+  const named = textParam(ctx.params, 'room_id').trim();
+  for (const room of area.rooms.values()) {
+    if (room.roomId !== named && room.appRoomId !== named) continue;
+    room.players.delete(uid);
+    if (room.started && room.players.size === 0) area.rooms.delete(room.roomId);
+  }
+  return { retData: {} };
+}
+
 let fixtureActions: FixtureEntry | undefined;
 
 export const gameHandlers: HandlerTable = {
@@ -115,6 +189,9 @@ export const gameHandlers: HandlerTable = {
     const action = textParam(ctx.params, 'action');
     if (action === 'version_check') return versionCheck(ctx);
     if (action === 'prepare' || action === 'cancel_prepare') return prepare(ctx, action === 'prepare');
+    if (action === 'create_room') return createRoom(ctx);
+    if (action === 'start') return startGame(ctx);
+    if (action === 'leave') return leaveGame(ctx);
     fixtureActions ??= fixtureEntries()['home/game/game_action'];
     return fixtureActions ? fixtureAnswer(fixtureActions, ctx.params) : fail(ErrorCode.unknownPath, 'unknownPath', { path: 'home/game/game_action' });
   },

@@ -76,8 +76,22 @@ export interface GameTable {
   sockets: Set<WebSocket>;
 }
 
+/** A room of the hall: the game's own room id, its voice room, its owner and whether it plays. */
+export interface GameRoom {
+  roomId: string;
+  appRoomId: string;
+  gameId: number;
+  betLevel: number;
+  ownerId: string;
+  started: boolean;
+  /** The users still in the started game. */
+  players: Set<string>;
+}
+
 export interface GameArea {
   games: PublishedGame[];
+  /** The rooms the hall made, by game room id. */
+  rooms: Map<string, GameRoom>;
   fault: PackageFault | null;
   requests: PackageRequest[];
   /** The two-player game's tables, by game room id. */
@@ -95,7 +109,7 @@ export function gameArea(state: ServerState): GameArea {
     const bytes = committedTestGamePackage(fixture.bundle);
     return { fixture, packages: new Map([[fixture.version, { version: fixture.version, bytes, checkSum: md5Hex(bytes) }]]), current: fixture.version };
   });
-  const area: GameArea = { games, fault: null, requests: [], tables: new Map() };
+  const area: GameArea = { games, rooms: new Map(), fault: null, requests: [], tables: new Map() };
   state.areas.game = area;
   return area;
 }
@@ -117,4 +131,9 @@ export function publishGameVersion(game: PublishedGame, options: { checkSum?: st
   game.packages.set(version, published);
   game.current = version;
   return published;
+}
+
+/** The started game the user is still in, if any. */
+export function runningGameOf(area: GameArea, userId: string): GameRoom | undefined {
+  return [...area.rooms.values()].find((room) => room.started && room.players.has(userId));
 }

@@ -8,7 +8,7 @@ import type { ServerState } from '../../seed';
 import { gradeLook } from '../noble/state';
 import { encodeMessage, pushText } from '../../im/push-text';
 import type { World } from '../../world/world';
-import { familyInfoOf } from '../chat/state';
+import { familyInfoOf } from '../family/state';
 import type { LoginUser } from '../login/state';
 import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
@@ -198,7 +198,7 @@ export const profileHandlers: HandlerTable = {
         hiddenGift: 0,
         online: ctx.world.sessions.has(id) ? 1 : 0,
         role: 0,
-        clanInfo: familyInfoOf(ctx.state, id),
+        clanInfo: familyInfoOf(ctx.state, id, requestLanguage(ctx.params)),
       },
     };
   }),
@@ -219,7 +219,7 @@ export const profileHandlers: HandlerTable = {
         visitorNum: visitors.length,
         visitorUnreadNum: visitors.filter((v) => v.at > seen).length,
         wallet: { coin: 0, diamon: 0, rewards: null },
-        clanInfo: familyInfoOf(ctx.state, id),
+        clanInfo: familyInfoOf(ctx.state, id, requestLanguage(ctx.params)),
         agencyIdentitie: null,
       },
     };

@@ -166,7 +166,15 @@ export const userHandlers: HandlerTable = {
     user.imTokenExpiresAt = ctx.now + IM_TOKEN_LIFETIME_MS;
     return { retData: user.imToken };
   }),
-  'home/game/get_ai_user_info': signedIn((ctx) => ({
-    retData: { uid: text(ctx.params, 'uid'), nickname: 'Falcon', avatar: '', isAi: 1 },
-  })),
+  // A game player's card: a user of the world (another player of a game room), else the computer.
+  'home/game/get_ai_user_info': signedIn((ctx, viewer, area) => {
+    const uid = text(ctx.params, 'uid');
+    const user = ctx.world.user(uid);
+    const person = user ? ctx.world.voiceRooms.person(uid) : null;
+    if (!user || !person) return { retData: { uid, nickname: 'Falcon', avatar: '', isAi: 1 } };
+    const following = setOf(area.following, String(viewer.userId)).has(uid) ? 1 : 0;
+    return {
+      retData: { uid, show_uid: uid, nickname: user.nickname, avatar: person.avatar, sex: user.sex === '1' ? '1' : '2', birthday: user.birthday, age: person.age, intro: '', country: '', is_following: following, is_followed: 0 },
+    };
+  }),
 };

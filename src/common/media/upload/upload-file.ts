@@ -7,7 +7,7 @@ import { logError, logInfo } from '../../../core/log';
 import { OnceCompleter } from '../../../core/utils/once-completer';
 import { getClock } from '../../../platform/clock';
 import { getAppFileSystem } from '../../../platform/fs';
-import { UploadFileApi } from '../../../net/api/upload-file-api';
+import { UploadFileApi } from './calls';
 import type { OssToken } from '../../../net/models/oss-token';
 import { StorageClient, type StoragePut } from './upload-file-storage';
 

@@ -6,15 +6,15 @@ import { useEffect, useState } from 'react';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
-import { HomeApi } from '../../../net/api/home-api';
 import { resUrl } from '../../../res/assets';
+import { HomeApi } from '../../room-lists/index';
 import { CountryPickerState, type CountryPickerOptions, type CountryPickerSource } from './country-picker-state';
 
 export const COUNTRY_PICKER_ROUTE = '/select_country_dialog';
 
 const appSource: CountryPickerSource = {
-  getCountryList: (callback) => HomeApi.getCountryList(callback),
-  getLiveTags: (callback) => HomeApi.getLiveTags(callback),
+  getCountryList: HomeApi.getCountryList,
+  getLiveTags: HomeApi.getLiveTags,
   close: () => RouterUtils.pop(),
 };
 

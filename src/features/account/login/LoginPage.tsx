@@ -86,7 +86,7 @@ const LoginView = observer(function LoginView({ controller }: { controller: Logi
             <button type="button" className="login__link" onClick={() => controller.openTermsOfService()}>
               {t.userAgreement}
             </button>
-            {' & '}
+            {t.agreementJoiner}
             <button type="button" className="login__link" onClick={() => controller.openPrivacyPolicy()}>
               {t.privacyPolicy}
             </button>

@@ -14,8 +14,8 @@ import { findAccountService } from '../account-types';
 import { findTrackingService } from '../../tracking/index';
 import { GlobalStore } from '../../../core/store';
 import { texts } from '../../../l10n/texts';
-import { AccountApi } from '../../../net/api/account-api';
 import { getClock } from '../../../platform/clock';
+import { AccountApi } from '../calls';
 import { showCountryPickerDialog } from './CountryPickerDialog';
 import { MAIN_BUTTON_TAP_INTERVAL_MS, PhoneLoginController, type PhoneLoginEnv } from './phone-login-controller';
 import type { TextInputController } from './text-input';
@@ -33,7 +33,7 @@ function appPhoneLoginEnv(): PhoneLoginEnv {
     hideLoading: dismissLoading,
     showToast: (text) => showToast(text),
     defaultError: () => texts().defaultError,
-    getWhatsappCode: (phone, smsRegion, onAnswer) => AccountApi.getWhatsappCode((answer) => onAnswer(answer), phone, smsRegion),
+    getWhatsappCode: (phone, smsRegion, onAnswer) => AccountApi.getWhatsappCode(onAnswer, phone, smsRegion),
     phoneCodeLogin: (code, phone, smsRegion) => findAccountService().phoneCodeLogin(code, phone, smsRegion),
     bindThirdAccount: (type, args) => findAccountService().bindThirdAccount(type, args),
     push: (path) => void RouterUtils.push(path),
@@ -89,7 +89,7 @@ const CountryCodeArea = observer(function CountryCodeArea({ controller }: { cont
 const CodeButton = observer(function CodeButton({ controller }: { controller: PhoneLoginController }) {
   return (
     <button type="button" className="phone-login__send" onClick={() => controller.requestCode()} data-testid="send-code">
-      {controller.countdownRunning ? `${controller.countdown}s` : texts().send}
+      {controller.countdownRunning ? texts().codeCountdown(controller.countdown) : texts().send}
     </button>
   );
 });

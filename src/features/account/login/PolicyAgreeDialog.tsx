@@ -15,7 +15,7 @@ export function PolicyAgreeDialog({ onAgree, onOpenTerms, onOpenPrivacy }: Polic
         <button type="button" className="login__link" onClick={onOpenTerms}>
           {t.userAgreement}
         </button>
-        {' & '}
+        {t.agreementJoiner}
         <button type="button" className="login__link" onClick={onOpenPrivacy}>
           {t.privacyPolicy}
         </button>

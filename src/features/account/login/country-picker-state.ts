@@ -4,10 +4,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { CountryTag, CountryTagList } from '../../../net/models/country-tag';
+import type { HomeApi } from '../../room-lists/index';
 
-export interface CountryPickerSource {
-  getCountryList: (callback: (answer: DKHttpResponse<CountryTagList | undefined>) => void) => void;
-  getLiveTags: (callback: (answer: DKHttpResponse<CountryTagList | undefined>) => void) => void;
+export interface CountryPickerSource extends Pick<typeof HomeApi, 'getCountryList' | 'getLiveTags'> {
   /** Closes the sheet without a result. */
   close: () => void;
 }

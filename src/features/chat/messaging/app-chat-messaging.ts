@@ -3,11 +3,11 @@ import { EventBus } from '../../../core/event-bus';
 import { ServiceLocator, findRequired } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
-import { ImChatApi } from '../../../net/api/im-chat-api';
 import { getClock } from '../../../platform/clock';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { ImServiceKey } from '../../im/index';
 import { roomPresence, RoomServiceKey } from '../../room/index';
+import { ImChatCalls } from '../calls';
 import { ChatMessaging } from './chat-messaging';
 
 let messaging: ChatMessaging | null = null;
@@ -23,7 +23,7 @@ export function appChatMessaging(): ChatMessaging {
       const room = ServiceLocator.find(RoomServiceKey)?.currentRoom;
       return room ? { roomId: room.roomId, anchorId: room.anchorId, showid: room.showid } : null;
     },
-    sendGift: ({ giftDataList, giftId, isBackpack, number, type }) => ImChatApi.sendGift(giftDataList, giftId, isBackpack, number, { type }),
+    sendGift: ImChatCalls.sendGift,
     toast: (text) => showToast(text),
     sendSuccessText: () => texts().sendSuccess,
   });

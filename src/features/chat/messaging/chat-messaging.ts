@@ -10,6 +10,7 @@
 import { IMChatType, IMSentStatus } from '../../../core/enums/im-enums';
 import { logDebug, logError, logInfo } from '../../../core/log';
 import { generateUniqueId } from '../../../core/utils/unique-id';
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { SendGiftResult } from '../../../net/models/chat-records';
 import type { ImEngine } from '../../../platform/im/im-engine';
@@ -18,6 +19,7 @@ import { ImChatEvent, ImMsgEvent } from '../../im/index';
 import { toImConversationType } from '../../im/index';
 import { IMImageMessage, IMMessage, IMTextMessage } from '../../im/index';
 import type { IMSendResult, ImService } from '../../im/index';
+import type { ImChatCalls } from '../calls';
 import './chat-events';
 
 const TAG = 'ImService';
@@ -41,15 +43,7 @@ export interface GiftRoom {
   showid: string;
 }
 
-export interface SendGiftParams {
-  giftDataList: string;
-  giftId: string;
-  isBackpack: string;
-  number: string;
-  type: string;
-}
-
-export interface ChatMessagingDeps {
+export interface ChatMessagingDeps extends AwaitedCalls<Pick<typeof ImChatCalls, 'sendGift'>> {
   im: () => ChatImService;
   /** The signed-in user's id ("" when signed out). */
   myUid: () => string;
@@ -57,7 +51,6 @@ export interface ChatMessagingDeps {
   fire: (key: unknown, payload: unknown) => void;
   /** The voice room the user is in, or none. */
   currentRoom: () => GiftRoom | null;
-  sendGift: (params: SendGiftParams) => Promise<DKHttpResponse<unknown>>;
   toast: (text: string) => void;
   sendSuccessText: () => string;
 }

@@ -1,3 +1,5 @@
+import { LifetimeScope } from '../../../core/scope/lifetime-scope';
+import { RoomGiftDisplay } from './room-gift-display';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedFile } from '../../../core/cache/cached-file';
@@ -52,6 +54,7 @@ function env(): RoomEffectEnv {
     loadAvatar: async () => (avatarOk ? { width: 1, height: 1 } : null),
     releaseAvatar: () => undefined,
     enteredRoomText: () => 'entered the room',
+    giftDisplay: new RoomGiftDisplay(new LifetimeScope('room')),
   };
 }
 
@@ -160,9 +163,9 @@ describe('a damaged effect file', () => {
     new SvgaEffectViewState({ renderer: () => Promise.resolve(platform.renderer), textDirection: () => 'ltr', assetUrl: (p) => p }, notice.playState);
     notice.onInit();
     for (const swf of ['/broken.svga', '/good.svga']) void EventBus.fire(RoomEvent.enterRoomEvent, enter(swf, swf));
+    // The real decoding takes its own time; both layers give the damaged file up and play the good movie, one run each.
+    await vi.waitFor(() => expect(platform.renderer.runs.map((r) => r.movie.width)).toEqual([300, 300]), { timeout: 5000 });
     await flush();
-    // Both layers gave the damaged file up and play the good movie, one run each.
-    expect(platform.renderer.runs.map((r) => r.movie.width)).toEqual([300, 300]);
     expect([effect.layer.current?.file.path, effect.manager?.queue.length, notice.showing, notice.manager?.queue.length]).toEqual(['/gift//good.svga', 0, true, 0]);
     expect(logs).toContain('[RoomEnterNoticeDisplayController]: svga display end: /gift//broken.svga');
     effect.onClose();
@@ -187,6 +190,28 @@ describe('the gift effect layer', () => {
     await flush();
     expect([c.layer.current, c.manager?._isExecuting]).toEqual([null, false]);
     expect(logs).toContain('[MP4GiftWidget]: onVideoFailed no decoder');
+  });
+  it("keeps the room's queue while the page closes and opens again, and lets it go with the room", async () => {
+    const room = new LifetimeScope('room');
+    room.open();
+    const display = new RoomGiftDisplay(room);
+    const first = attach(new MP4GiftController({ ...env(), giftDisplay: display }));
+    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift('/a.svga'));
+    await flush();
+    const queue = first.manager;
+    expect([first.layer.current?.file.path, queue?._isExecuting]).toEqual(['/gift//a.svga', true]);
+    // The page closes while the effect plays: the effect ends and the queue is free for the next one.
+    first.onClose();
+    expect(queue?._isExecuting).toBe(false);
+    const again = attach(new MP4GiftController({ ...env(), giftDisplay: display }));
+    expect(again.manager).toBe(queue);
+    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift('/g.svga'));
+    await flush();
+    expect(again.layer.current?.file.path).toBe('/gift//g.svga');
+    // Leaving the room releases the queue; the next room gets a new one.
+    room.close();
+    expect(again.manager).toBeNull();
+    again.onClose();
   });
 });
 

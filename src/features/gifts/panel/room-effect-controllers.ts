@@ -1,7 +1,9 @@
 // The controllers of the room page's three effect layers: the gift effects (`MP4GiftController`, fed by
-// the gift service's display messages), the entrance effects (`MP4EnterEffectController`) and the
-// enter notices (`RoomEnterNoticeDisplayController`), both fed by the enter event. Each owns its queue
-// manager, made on its first item, and reports the end of each display to it.
+// the gift service's display messages into the room's gift display queue, which outlives the page),
+// the entrance effects (`MP4EnterEffectController`) and the enter notices
+// (`RoomEnterNoticeDisplayController`), both fed by the enter event and owning their queue manager,
+// made on its first item. Each reports the end of each display to its queue.
+import type { RoomGiftDisplay } from './room-gift-display';
 import { action, makeObservable, observable } from 'mobx';
 import type { CachedFile } from '../../../core/cache/cached-file';
 import { AbsGetX } from '../../../core/controller/abs-getx';
@@ -18,7 +20,6 @@ import type { GiftEffectMessage } from '../gift-records';
 import {
   createRoomEnterManager,
   createRoomEnterNoticeManager,
-  createRoomGiftDisplayManager,
   EnterEffectItem,
   type RoomEnterManager,
   type RoomEnterNoticeManager,
@@ -39,6 +40,8 @@ export interface RoomEffectEnv {
   releaseAvatar: (image: DecodedImage) => void;
   /** "entered the room" in the app's language. */
   enteredRoomText: () => string;
+  /** The room's gift display queue. */
+  giftDisplay: RoomGiftDisplay;
 }
 
 export const defaultFrameWait = (): Promise<void> => new Promise((resolve) => addPostFrameCallback(resolve));
@@ -49,7 +52,7 @@ const isGiftMessage = (value: unknown): value is GiftEffectMessage => typeof val
 /** A full-screen effect layer's controller: the layer's players and the queue that feeds them. */
 abstract class EffectLayerOwner<T extends object> extends AbsGetX {
   readonly layer: EffectLayerController;
-  manager: ReturnType<typeof createRoomGiftDisplayManager> | RoomEnterManager | null = null;
+  abstract readonly manager: { clear(): void } | null;
 
   constructor(
     protected readonly env: RoomEffectEnv,
@@ -71,9 +74,14 @@ abstract class EffectLayerOwner<T extends object> extends AbsGetX {
   }
 
   override onClose(): void {
-    this.manager?.clear();
+    this.releaseQueue();
     this.layer.close();
     super.onClose();
+  }
+
+  /** The layer goes: its queue is emptied. */
+  protected releaseQueue(): void {
+    this.manager?.clear();
   }
 
   abstract put(item: T): void;
@@ -81,23 +89,38 @@ abstract class EffectLayerOwner<T extends object> extends AbsGetX {
 
 /** The gift effects of the room, one at a time, from the gift service's display messages. */
 export class MP4GiftController extends EffectLayerOwner<GiftEffectMessage> {
-  declare manager: RoomGiftDisplayManager | null;
+  private readonly show = (message: GiftEffectMessage, file: CachedFile, display: QueueDisplay) => this.showGift(message, file, display);
 
   constructor(env: RoomEffectEnv) {
     super(env, 'MP4GiftWidget');
   }
 
+  /** The room's queue (it outlives this page). */
+  get manager(): RoomGiftDisplayManager | null {
+    return this.env.giftDisplay.manager;
+  }
+
   override onInit(): void {
     super.onInit();
+    this.env.giftDisplay.attach(this.show);
     this.subscribe(RoomGiftOpEvent.giftDisplayAnimEvent, (message) => this.put(message), isGiftMessage);
     this.subscribe(RoomGiftOpEvent.stopAllEvent, () => this.stopAll());
+  }
+
+  override stopAll(): void {
+    this.env.giftDisplay.clear();
+    this.layer.stop();
+  }
+
+  /** The page goes: the room's queue stays with the room, and the effect on screen ends. */
+  protected override releaseQueue(): void {
+    this.env.giftDisplay.detach(this.show);
   }
 
   /** Queues the gift's effect; a gift without an effect file has nothing to show. */
   put(message: GiftEffectMessage): void {
     if (message.data.giftswf === '') return;
-    this.manager ??= createRoomGiftDisplayManager(this.env, (m, file, display) => this.showGift(m, file, display));
-    void this.manager.put(message);
+    this.env.giftDisplay.put(message, this.env);
   }
 
   showGift(message: GiftEffectMessage, file: CachedFile, display: QueueDisplay): void {
@@ -108,7 +131,7 @@ export class MP4GiftController extends EffectLayerOwner<GiftEffectMessage> {
 
 /** The entrance effects: the newcomer's vehicle, one entrance at a time. */
 export class MP4EnterEffectController extends EffectLayerOwner<EnterEffectItem> {
-  declare manager: RoomEnterManager | null;
+  manager: RoomEnterManager | null = null;
 
   constructor(env: RoomEffectEnv) {
     super(env, 'MP4EnterEffect');

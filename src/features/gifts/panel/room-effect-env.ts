@@ -1,5 +1,6 @@
 // The room effect layers' environment in the app: the gift service's effect files, the image cache's
 // avatars and the effect platform's picture decoder.
+import { roomGiftDisplay } from './room-gift-display';
 import { findRequired } from '../../../core/service-locator';
 import { getClock } from '../../../platform/clock';
 import { texts } from '../../../l10n/texts';
@@ -32,5 +33,6 @@ export function appRoomEffectEnv(): RoomEffectEnv {
     loadAvatar,
     releaseAvatar: (image) => getEffectPlatform().releaseImage(image),
     enteredRoomText: () => texts().enteredRoom,
+    giftDisplay: roomGiftDisplay,
   };
 }

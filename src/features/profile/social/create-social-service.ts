@@ -6,7 +6,8 @@ import { AccountAction } from '../../account/index';
 import { NotificationServiceKey } from '../../notices/index';
 import { FollowPushHandler } from './follow-push-handler';
 import { findRequired } from '../../../core/service-locator';
-import { userApiChunk } from '../../../net/api/api-chunks';
+import { lazyFunctions } from '../../../core/lazy-module';
+import { userApiChunk } from '../calls-chunk';
 import { loadRoomService } from '../../room/index';
 import { SocialServiceImpl } from './social-service';
 import { UserInfoServiceKey } from '../user-info/user-info-types';
@@ -14,9 +15,7 @@ import { UserInfoServiceKey } from '../user-info/user-info-types';
 export function createSocialService(): SocialServiceImpl {
   const userInfo = () => findRequired(UserInfoServiceKey);
   const service = new SocialServiceImpl({
-    setAttention: async (isAtten, touid) => (await userApiChunk.get()).setAttention(isAtten, touid),
-    blockUser: async (uid) => (await userApiChunk.get()).blockUser(uid),
-    unblockUser: async (uid) => (await userApiChunk.get()).unblockUser(uid),
+    ...lazyFunctions(userApiChunk, 'setAttention', 'blockUser', 'unblockUser'),
     getUserInfo: (uid) => userInfo().getUserInfo(uid),
     updateUser: (uid, card) => userInfo().updateUser(uid, card),
     fire: (key, uid) => void EventBus.fire(key, uid),

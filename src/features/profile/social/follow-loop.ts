@@ -1,9 +1,9 @@
 // The one follow that bypasses the social service: when the room's lucky-bag list popup closes, it
 // follows the users collected while it was open.
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import type { UserApi } from '../calls';
 
-export interface FollowLoopDeps {
-  setAttention(isAtten: string, touid: string): Promise<DKHttpResponse>;
+export interface FollowLoopDeps extends Pick<typeof UserApi, 'setAttention'> {
   showToast(text: string, durationMs: number): void;
   followedText(): string;
 }

@@ -6,6 +6,7 @@ import { logDebug, logInfo } from '../../../core/log';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import type { User } from '../../../net/proto/app-messages';
+import type { UserApi } from '../calls';
 import { UserRelationEvent } from '../user-info/user-info-enums';
 
 const TAG = 'SocialService';
@@ -35,13 +36,8 @@ export interface SocialTypeNoticeData {
 /** A follow push's user, as beFollowedWithPbUser carries it. */
 export type FollowPushUser = Pick<User, 'uid'>;
 
-export interface SocialServiceDeps {
-  /** "user/set_attention" with "isAtten" "1" or "0". */
-  setAttention: (isAtten: string, touid: string) => Promise<DKHttpResponse>;
-  /** "user/blockOperation" with "type" "0". */
-  blockUser: (uid: string) => Promise<DKHttpResponse>;
-  /** "user/blockOperation" with "type" "1". */
-  unblockUser: (uid: string) => Promise<DKHttpResponse>;
+/** The calls: following ("isAtten" "1" or "0"), blocking and unblocking. */
+export interface SocialServiceDeps extends Pick<typeof UserApi, 'setAttention' | 'blockUser' | 'unblockUser'> {
   /** The user's card (cached while fresh, else fetched), or null. */
   getUserInfo: (uid: string) => Promise<CachedUserInfo | null>;
   /** Keeps the changed card and announces it. */

@@ -1,6 +1,7 @@
 // Builds the user-info service over the app's services and subscribes it, for the life of the
 // process, to the login and logout of the account.
-import { feedbackApiChunk, userApiChunk, withApi } from '../../../net/api/api-chunks';
+import { lazyFunctions } from '../../../core/lazy-module';
+import { feedbackApiChunk, userApiChunk } from '../calls-chunk';
 import { createPrivilegeLists } from './user-privileges';
 import { getClock } from '../../../platform/clock';
 import { appSession } from '../../../core/session';
@@ -18,10 +19,9 @@ export function createUserInfoService(): UserInfoServiceImpl {
   const service = new UserInfoServiceImpl({
     now: () => getClock().now(),
     currentUserId: () => appSession.userId,
-    fetchUserDetail: async (uid) => (await userApiChunk.get()).fetchUserDetailInfo(uid),
+    ...lazyFunctions(userApiChunk, 'fetchUserDetailInfo', 'refreshToken'),
+    ...lazyFunctions(feedbackApiChunk, 'checkFeedback'),
     privileges: createPrivilegeLists(),
-    refreshToken: () => withApi(userApiChunk, (api) => api.refreshToken()),
-    checkLogRequest: async () => (await feedbackApiChunk.get()).checkFeedback(),
     uploadLogs: (remark) => {
       findFeedbackService()
         .uploadLogs(undefined, remark)

@@ -24,13 +24,13 @@ function setup(overrides: Partial<UserInfoServiceDeps> = {}) {
   const deps: UserInfoServiceDeps = {
     now: () => clock.now(),
     currentUserId: () => '100001',
-    fetchUserDetail: vi.fn(async (uid: string) => {
+    fetchUserDetailInfo: vi.fn(async (uid: string) => {
       fetched.push(uid);
       return new DKHttpResponse(1, 'success', detailOf(uid));
     }),
     privileges,
     refreshToken: vi.fn(),
-    checkLogRequest: vi.fn(async () => new DKHttpResponse(1, 'send logs', false)),
+    checkFeedback: vi.fn(async () => new DKHttpResponse(1, 'send logs', false)),
     uploadLogs: vi.fn(),
     refreshBalance: vi.fn(),
     ...overrides,
@@ -53,7 +53,7 @@ describe('user cards', () => {
 
   it('force fetches a fresh card again and leaves the cache alone until the answer', async () => {
     let answer: DKHttpResponse<UserDetailInfo | undefined> = new DKHttpResponse(1, 'success', detailOf('100002'));
-    const { service, fetched } = setup({ fetchUserDetail: async (uid) => (fetched.push(uid), answer) });
+    const { service, fetched } = setup({ fetchUserDetailInfo: async (uid) => (fetched.push(uid), answer) });
     const first = await service.getUserInfo('100002');
     answer = new DKHttpResponse(-100);
     expect(await service.getUserInfo('100002', { force: true })).toBeNull();
@@ -63,7 +63,7 @@ describe('user cards', () => {
 
   it('a failed fetch of a stale card gives null and leaves nothing cached', async () => {
     let fail = false;
-    const { service, clock } = setup({ fetchUserDetail: async (uid) => (fail ? new DKHttpResponse(-100) : new DKHttpResponse(1, '', detailOf(uid))) });
+    const { service, clock } = setup({ fetchUserDetailInfo: async (uid) => (fail ? new DKHttpResponse(-100) : new DKHttpResponse(1, '', detailOf(uid))) });
     await service.getUserInfo('100002');
     clock.advance(300_001);
     fail = true;
@@ -73,7 +73,7 @@ describe('user cards', () => {
 
   it('a fetched card takes six fields of the detail', async () => {
     const detail = detailOf('100002', { isAttentionUser: 1, isPullBlack: 1, role: 4, online: 1, hiddenGift: 1, clanInfo: { clanId: 301, clanName: 'Owls' } });
-    const { service } = setup({ fetchUserDetail: async () => new DKHttpResponse(1, '', detail) });
+    const { service } = setup({ fetchUserDetailInfo: async () => new DKHttpResponse(1, '', detail) });
     const card = await service.fetchUserInfo('100002');
     expect(card).toMatchObject({ uid: '100002', is_following: 1, is_blacklist: 1, role: 4, online: 1, hiddenGift: true, fetchTime: NOON });
     expect(card?.family?.clanName).toBe('Owls');
@@ -136,9 +136,9 @@ describe('login and logout', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.refreshToken).toHaveBeenCalledTimes(1);
     expect(loadPrivileges).toHaveBeenCalledTimes(1);
-    expect(deps.checkLogRequest).not.toHaveBeenCalled();
+    expect(deps.checkFeedback).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(deps.checkLogRequest).toHaveBeenCalledTimes(1);
+    expect(deps.checkFeedback).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -147,13 +147,13 @@ describe('login and logout', () => {
     [new DKHttpResponse(1, 'text', 'true'), []],
     [new DKHttpResponse(0, 'failed', true), []],
   ])('the log-request answer %s uploads the logs with remark %j', async (answer, remarks) => {
-    const { service, deps } = setup({ checkLogRequest: async () => answer });
+    const { service, deps } = setup({ checkFeedback: async () => answer });
     await service.checkLogRequest();
     expect(vi.mocked(deps.uploadLogs).mock.calls.map(([remark]) => remark)).toEqual(remarks);
   });
 
   it('a failed log-request check is silent', async () => {
-    const { service, deps } = setup({ checkLogRequest: () => Promise.reject(new Error('offline')) });
+    const { service, deps } = setup({ checkFeedback: () => Promise.reject(new Error('offline')) });
     await expect(service.checkLogRequest()).resolves.toBeUndefined();
     expect(deps.uploadLogs).not.toHaveBeenCalled();
   });

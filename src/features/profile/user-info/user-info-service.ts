@@ -9,12 +9,13 @@ import type { PrivilegeLists } from './user-privileges';
 import { UserStatusEvent, type UserPrivilegeType } from './user-info-enums';
 import { LruCache } from '../../../core/utils/lru-cache';
 import { EventBus } from '../../../core/event-bus';
-import { userApiChunk, userDecorateApiChunk } from '../../../net/api/api-chunks';
+import { LazyModule } from '../../../core/lazy-module';
+import { userApiChunk } from '../calls-chunk';
 import type { PrivilegeFunction } from '../../../net/models/privilege-function';
 import type { EndpointCallback } from '../../../net/api/dk-http-response';
 import type { RequestCacheOptions } from '../../../net/api/request-cache-options';
 import type { UserHeadInfo } from '../../../net/models/profile-records';
-import type { UserApi } from '../../../net/api/user-api';
+import type { FeedbackApi, UserApi } from '../calls';
 import type { UserInfoService } from './user-info-types';
 
 // The interface and key live in user-info-types.ts; code outside this chunk imports them from there.
@@ -24,26 +25,28 @@ export { UserInfoServiceKey, type UserInfoService } from './user-info-types';
 export const USER_CARD_CAPACITY = 300;
 /** Delay after a login before the token refresh and the privilege loads. */
 export const PRIVILEGE_LOAD_DELAY_MS = 3000;
+/** The shop's calls, a chunk of their own: only the privilege switches use them here. */
+const shopApiChunk = new LazyModule(() => import('../../shop/index').then((m) => m.UserDecorateApi), 'UserDecorateApi');
+
 /** Delay after a login before the log-request check. */
 export const LOG_REQUEST_CHECK_DELAY_MS = 5000;
 
-export interface UserInfoServiceDeps {
+/**
+ * The calls: the detail of a user, "user/refresh_token" (its answer dropped) and whether the server
+ * wants the log files ("user/feedback/check").
+ */
+export interface UserInfoServiceDeps extends Pick<typeof UserApi, 'fetchUserDetailInfo' | 'refreshToken'>, Pick<typeof FeedbackApi, 'checkFeedback'> {
   now: () => number;
   /** The signed-in user's id, empty when nobody is signed in. */
   currentUserId: () => string;
-  fetchUserDetail: (uid: string) => Promise<DKHttpResponse<UserDetailInfo | undefined>>;
   privileges: PrivilegeLists;
-  /** Posts "user/refresh_token"; the answer is dropped. */
-  refreshToken: () => void;
-  /** Asks whether the server wants the log files ("user/feedback/check"). */
-  checkLogRequest: () => Promise<DKHttpResponse>;
   uploadLogs: (remark: string) => void;
   /** Refreshes the wallet balance with its cache-first policy. */
   refreshBalance: () => void;
   /** Runs `job` once after `millis`; the app's timers by default. */
   schedule?: (job: () => void, millis: number) => void;
   /** "user/delete_account"; the app's call by default. */
-  deleteAccount?: () => Promise<DKHttpResponse>;
+  deleteAccount?: typeof UserApi.deleteAccount;
   /** "shop/dress_decoration" with "activate" (on) or "inactivate"; the app's calls by default. */
   dressDecoration?: (decorationId: string, type: string, on: boolean) => Promise<DKHttpResponse>;
   /** Announces an event; the app's event bus by default. */
@@ -109,7 +112,7 @@ export class UserInfoServiceImpl implements UserInfoService {
   }
 
   async fetchUserInfo(uid: string): Promise<CachedUserInfo | null> {
-    const detail = (await this.deps.fetchUserDetail(uid)).data;
+    const detail = (await this.deps.fetchUserDetailInfo(uid)).data;
     if (!detail) return null;
     const card = cardOfDetail(detail, this.deps.now());
     this.cacheUser(card);
@@ -178,7 +181,7 @@ export class UserInfoServiceImpl implements UserInfoService {
     const dress =
       this.deps.dressDecoration ??
       (async (id: string, type: string, activate: boolean) => {
-        const api = await userDecorateApiChunk.get();
+        const api = await shopApiChunk.get();
         return activate ? api.dressDecoration(id, type) : api.takeOffDecoration(id, type);
       });
     const answer = await dress(String(privilegeId), '1', on);
@@ -215,7 +218,7 @@ export class UserInfoServiceImpl implements UserInfoService {
   async checkLogRequest(): Promise<void> {
     let response: DKHttpResponse;
     try {
-      response = await this.deps.checkLogRequest();
+      response = await this.deps.checkFeedback();
     } catch {
       return;
     }

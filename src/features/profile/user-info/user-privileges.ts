@@ -7,8 +7,9 @@ import { EventBus } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
 import { UserStatusEvent } from './user-info-enums';
 import type { JsonMap } from '../../../net/api/json';
-import { userApiChunk, withApi } from '../../../net/api/api-chunks';
-import type { PrivilegeFunction } from '../../../net/api/user-api';
+import { withLoaded } from '../../../core/lazy-module';
+import type { PrivilegeFunction } from '../calls';
+import { userApiChunk } from '../calls-chunk';
 import { OwnPrivilege, PrivilegeLackDescriptions, privilegeStore, type PrivilegeStore } from '../../noble/index';
 
 export interface PrivilegeListsDeps {
@@ -59,7 +60,7 @@ export class PrivilegeLists {
 
   loadOwnPrivileges(): void {
     const uid = this.deps.currentUserId();
-    withApi(userApiChunk, (api) =>
+    withLoaded(userApiChunk, (api) =>
       api.getOwnPrivileges(uid, (response) => {
         if (response.code !== 1 || !response.data) return;
         let own: OwnPrivilege[];
@@ -78,7 +79,7 @@ export class PrivilegeLists {
   }
 
   loadPrivilegeDescriptions(): void {
-    withApi(userApiChunk, (api) =>
+    withLoaded(userApiChunk, (api) =>
       api.getPrivilegeDescriptions((response) => {
         if (response.code !== 1) return;
         let descriptions: PrivilegeLackDescriptions | undefined;

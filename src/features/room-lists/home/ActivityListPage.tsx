@@ -11,10 +11,10 @@ import { ControllerPage } from '../../../core/controller/ControllerPage';
 import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
-import { HomeApi } from '../../../net/api/home-api';
 import type { BannerInfo } from '../../../net/models/invite-records';
 import { getClock } from '../../../platform/clock';
 import { resUrl } from '../../../res/assets';
+import { HomeCalls } from '../calls';
 import { CenteredLoading, useListController } from '../room-grid';
 import { activityTime, ActivityListController } from './activity-list-controller';
 import { openH5GameChoosingCoinType } from './h5-game';
@@ -41,7 +41,7 @@ export function openActivity(activity: BannerInfo): void {
 }
 
 export const ActivityListPage = observer(function ActivityListPage() {
-  const controller = useListController(ActivityPageController, 'activities', () => new ActivityPageController({ getNoticeList: (pageNum, type, pageSize) => HomeApi.getNoticeList(pageNum, type, { pageSize }), showToast: (text) => showToast(text) }));
+  const controller = useListController(ActivityPageController, 'activities', () => new ActivityPageController({ getNoticeList: HomeCalls.getNoticeList, showToast: (text) => showToast(text) }));
   controller.watch();
   const status = controller.status;
   let body;

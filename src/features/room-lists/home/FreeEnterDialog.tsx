@@ -8,13 +8,11 @@ import { dismissLoading, showLoading, showToast } from '../../../common/views/ov
 import { linkRouterDeps } from '../../../core/router/link-router';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
-import { FinancialApi } from '../../../net/api/financial-api';
-import { RequestCacheOptions, CachePolicy, CachePathMode } from '../../../net/api/request-cache-options';
-import { RoomApi } from '../../../net/api/room-api';
-import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { EnterCoinRecord } from '../../../net/models/home-records';
 import { getClock } from '../../../platform/clock';
 import { resUrl } from '../../../res/assets';
+import { RoomApi, RoomCalls } from '../../room/index';
+import { FinancialApi } from '../../wallet/index';
 import { FREE_ENTER_DIALOG, PLAY_GAME_DEBOUNCE_MS, playFreeGame, TapDebouncer, type FreeEnterEnv } from './free-enter';
 
 function appFreeEnterEnv(): FreeEnterEnv {
@@ -22,10 +20,9 @@ function appFreeEnterEnv(): FreeEnterEnv {
     showLoading: () => showLoading(),
     hideLoading: () => dismissLoading(),
     showToast: (text) => showToast(text),
-    claimEnterCoin: (recordId) => RoomApi.claimEnterCoin(recordId),
-    setCoinType: (coinType) => FinancialApi.setCoinType(coinType),
-    getEnterList: (roomId) =>
-      new Promise<DKHttpResponse>((resolve) => RoomApi.getEnterList(new RequestCacheOptions(CachePolicy.netOnly, CachePathMode.pathWithParam), (answer) => resolve(answer), roomId)),
+    claimEnterCoin: RoomApi.claimEnterCoin,
+    setCoinType: FinancialApi.setCoinType,
+    getEnterList: RoomCalls.getEnterList,
     currentRoomId: () => linkRouterDeps(() => undefined).currentRoomId(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     pop: () => RouterUtils.pop(),

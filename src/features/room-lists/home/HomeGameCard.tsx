@@ -34,7 +34,7 @@ export function appGameCardEnv(): GameCardEnv {
       const service = ServiceLocator.find(GameServiceKey);
       if (service) service.currentGameRoom = room;
     },
-    enterGameRoom: (from, params, roomId) => enterGameRoom(from, params, roomId, { isGameRoom: true }),
+    enterGameRoom: (from, params, roomId) => void enterGameRoom(from, params, roomId, { isGameRoom: true }),
     showBetOptions: (options, onChosen) => showCreateGameRoomSheet(options, onChosen),
     isInRoom: () => roomPresence.currentRoomId() !== null,
     confirmExitRoom: () => new Promise((resolve) => showExitRoomDialog(() => resolve(true), { onNo: () => resolve(false) })),

@@ -11,7 +11,7 @@ import { GlobalStore } from '../../../core/store/global-store';
 import { isMobilePlatform } from '../../../core/utils/app-checks';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
-import { HomeApi } from '../../../net/api/home-api';
+import { HomeApi } from '../calls';
 import { selectionClick } from '../../../platform/haptics';
 import { resUrl } from '../../../res/assets';
 import { findAccountService } from '../../account/index';
@@ -30,8 +30,8 @@ function appHomeEnv(): HomeEnv {
     userId: () => appSession.userId,
     storeGet: (key) => GlobalStore.get(key),
     storePut: (key, value) => GlobalStore.put(key, value),
-    getGameList: (callback) => HomeApi.getGameList(callback),
-    getHomeDataList: (callback, pageIndex, pageSize) => HomeApi.getHomeDataList(callback, pageIndex, pageSize),
+    getGameList: HomeApi.getGameList,
+    getHomeDataList: HomeApi.getHomeDataList,
     push: (path, params) => void RouterUtils.push(path, { params }),
     isMobilePlatform: () => isMobilePlatform(),
     selectionHaptic: () => selectionClick(),

@@ -12,7 +12,7 @@ function setUp(answers: DKHttpResponse<BannerInfo[] | undefined>[]) {
   const log: string[] = [];
   const c = controllers.put(
     new ActivityListController({
-      getNoticeList: async (pageNum, type, pageSize) => {
+      getNoticeList: async ({ pageNum, type, pageSize }) => {
         log.push(`${pageNum} ${type} ${pageSize}`);
         return answers.shift() ?? new DKHttpResponse(-100);
       },

@@ -3,16 +3,17 @@
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView } from '../../../core/events';
 import { texts } from '../../../l10n/texts';
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { BannerInfo } from '../../../net/models/invite-records';
 import { RefreshController } from '../../../common/views/refresh-controller';
+import type { HomeCalls } from '../calls';
 
 export const ACTIVITY_PAGE_SIZE = 20;
 /** The notice type of the activities. */
 export const ACTIVITY_NOTICE_TYPE = '1';
 
-export interface ActivityListEnv {
-  getNoticeList(pageNum: string, type: string, pageSize: string): Promise<DKHttpResponse<BannerInfo[] | undefined>>;
+export interface ActivityListEnv extends AwaitedCalls<Pick<typeof HomeCalls, 'getNoticeList'>> {
   showToast(text: string): void;
 }
 
@@ -36,7 +37,11 @@ export class ActivityListController extends StatusPageController {
   /** The first page: the pull-down and the page's start. */
   async onRefresh(): Promise<void> {
     this.pageIndex = 0;
-    const answer = await this.env.getNoticeList('0', ACTIVITY_NOTICE_TYPE, String(this.pageSize));
+    const answer = await this.env.getNoticeList({
+      pageNum: '0',
+      type: ACTIVITY_NOTICE_TYPE,
+      pageSize: String(this.pageSize),
+    });
     if (!this.pageValid) return;
     this.refresh.refreshCompleted({ resetFooterState: true });
     if (answer.code !== 1) {
@@ -57,7 +62,11 @@ export class ActivityListController extends StatusPageController {
 
   /** The next page, appended; a failure only shows its message. */
   async loadMore(): Promise<void> {
-    const answer = await this.env.getNoticeList(String(this.pageIndex), ACTIVITY_NOTICE_TYPE, String(this.pageSize));
+    const answer = await this.env.getNoticeList({
+      pageNum: String(this.pageIndex),
+      type: ACTIVITY_NOTICE_TYPE,
+      pageSize: String(this.pageSize),
+    });
     if (!this.pageValid) return;
     this.refresh.loadComplete();
     if (answer.code !== 1) {

@@ -15,7 +15,7 @@ function freeEnter({ claim = ok(), coinType = ok(), entries = ok(), room = null 
     showToast: (text) => log.push(`toast ${text}`),
     claimEnterCoin: async (id) => (log.push(`claim ${id}`), claim),
     setCoinType: async (type) => (log.push(`coinType ${type}`), coinType),
-    getEnterList: async (roomId) => (log.push(`entries "${roomId}"`), entries),
+    getEnterList: async ({ roomId }) => (log.push(`entries "${roomId}"`), entries as DKHttpResponse<never>),
     currentRoomId: () => room,
     delay: async (ms) => void log.push(`wait ${ms}`),
     pop: () => log.push('pop'),

@@ -2,8 +2,12 @@
 // coins, the room's game entries refreshed, and then the offer's game page opens.
 import { halfGameUrl, type OpenLinkOptions } from '../../../core/router/open-link';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import type { EnterCoinRecord } from '../../../net/models/home-records';
 import { texts } from '../../../l10n/texts';
+import type { AwaitedCalls } from '../../../net/api/define-call';
+import type { RoomApi, RoomCalls } from '../../room/index';
+import type { FinancialApi } from '../../wallet/index';
 import { CoinType, EMPTY_GAME_ENTRIES } from './h5-game';
 
 /** The dialog's route name. */
@@ -11,14 +15,15 @@ export const FREE_ENTER_DIALOG = '/home/free_enter_dialog';
 /** Taps on "Play Game" closer than this to the last accepted one are dropped. */
 export const PLAY_GAME_DEBOUNCE_MS = 2000;
 
-export interface FreeEnterEnv {
+/** The claim, the coin type and "room/enter_list" (asked from the network for the room id, "" outside a room). */
+export interface FreeEnterEnv
+  extends
+    Pick<typeof RoomApi, 'claimEnterCoin'>,
+    Pick<typeof FinancialApi, 'setCoinType'>,
+    AwaitedCalls<Pick<typeof RoomCalls, 'getEnterList'>> {
   showLoading(): void;
   hideLoading(): void;
   showToast(text: string): void;
-  claimEnterCoin(recordId: string): Promise<DKHttpResponse>;
-  setCoinType(coinType: string): Promise<DKHttpResponse>;
-  /** "room/enter_list" from the network for the room id ("" outside a room). */
-  getEnterList(roomId: string): Promise<DKHttpResponse>;
   currentRoomId(): string | null;
   delay(ms: number): Promise<void>;
   /** Closes the dialog. */
@@ -38,7 +43,7 @@ export async function playFreeGame(record: EnterCoinRecord, env: FreeEnterEnv): 
   env.hideLoading();
   if (coinType.code !== 1) return fail(coinType);
   env.showLoading();
-  const entries = await env.getEnterList(env.currentRoomId() ?? '');
+  const entries = await env.getEnterList({ roomId: env.currentRoomId() ?? '' }, cacheOptions(CachePolicy.netOnly));
   await env.delay(50);
   env.hideLoading();
   if (entries.code !== 1) return;

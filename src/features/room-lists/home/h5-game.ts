@@ -3,23 +3,21 @@
 import { logInfo } from '../../../core/log';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { halfGameUrl, type GameEntry, type OpenLinkOptions } from '../../../core/router/open-link';
-import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { FinancialApi } from '../../../net/api/financial-api';
 import { texts } from '../../../l10n/texts';
 import { ServiceLocator } from '../../../core/service-locator';
 import { FinanceServiceKey } from '../../wallet/index';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
+import { FinancialApi } from '../../wallet/index';
 
 export const CoinType = { gold: 1, freeGame: 2 } as const;
 
 /** The one empty entry that travels with H5 game links (an empty notice: numbers 0, texts empty). */
 export const EMPTY_GAME_ENTRIES: readonly GameEntry[] = [{ id: 0, link: '' }];
 
-export interface H5GameEnv {
+export interface H5GameEnv extends Pick<typeof FinancialApi, 'setCoinType'> {
   showLoading(): void;
   hideLoading(): void;
   showToast(text: string): void;
-  setCoinType(coinType: string): Promise<DKHttpResponse>;
   pop(): void;
   openLink(link: string, options: OpenLinkOptions): void;
   /** The user's gold coins and free game coins as the wallet knows them, or null when it knows none. */
@@ -33,7 +31,7 @@ export function appH5GameEnv(): H5GameEnv {
     showLoading: () => showLoading(),
     hideLoading: () => dismissLoading(),
     showToast: (text) => showToast(text),
-    setCoinType: (coinType) => FinancialApi.setCoinType(coinType),
+    setCoinType: FinancialApi.setCoinType,
     pop: () => RouterUtils.pop(),
     openLink: (link, options) => void RouterUtils.openLink(link, options),
     balance: () => {

@@ -1,8 +1,8 @@
+import { spyRoomEntry } from '../../../testing/room-entry-spy';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controllers } from '../../../core/controller/controller-registry';
 import { EventBus } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
-import { RouterUtils } from '../../../core/router/router-utils';
 import { DKHttpResponse, type EndpointCallback } from '../../../net/api/dk-http-response';
 import { RoomListItem } from '../../../net/models/room-list-records';
 import { AccountAction } from '../../account/account-events';
@@ -25,7 +25,7 @@ function setUp({ loggedIn = true, stored = new Map<string, unknown>() } = {}) {
     storeGet: (key) => stored.get(key),
     storePut: (key, value) => stored.set(key, value),
     getGameList: (callback) => gameCalls.push(callback),
-    getHomeDataList: (answer, pageIndex) => roomCalls.push({ answer, pageIndex }),
+    getHomeDataList: (callback, pageIndex) => roomCalls.push({ answer: (r) => callback(r, false), pageIndex }),
     push: (path, params) => log.push(`push ${path} ${JSON.stringify(params)}`),
     isMobilePlatform: () => true,
     selectionHaptic: () => log.push('tick'),
@@ -91,12 +91,12 @@ describe('home page rooms', () => {
   });
 
   it('a room card enters the room from "home"; an entry without a room opens its owner\'s profile', () => {
-    const openLink = vi.spyOn(RouterUtils, 'openLink').mockResolvedValue();
+    const entered = spyRoomEntry();
     const { c, log } = setUp();
     c.openRoomCard(RoomListItem.fromJson({ roomId: 5003, userId: 9 }));
     c.openRoomCard(RoomListItem.fromJson({ roomId: 0, userId: 9 }));
     c.openRoomCard(RoomListItem.fromJson({ roomId: '', userId: 9 }));
-    expect(openLink.mock.calls).toEqual([['router://room?id=5003', { from: 'home' }]]);
+    expect(entered.mock.calls).toEqual([['5003', 'home']]);
     expect(log).toEqual(['push /user_info {"opposite_id":"9","from":"home"}', 'push /user_info {"opposite_id":"9","from":"home"}']);
   });
 });

@@ -1,11 +1,11 @@
 // The home page's controller: the games of the card swiper and the recommended rooms, each shown at
 // once from what the last visit stored and then from the server; pull-down, login and a language
 // change load both again.
+import { enterRoom, roomIdOf } from '../../room/index';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
 import { LanguageEvent } from '../../../l10n/language-events';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
 import { parseJson } from '../../../net/api/json-text';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../../net/models/room-list-records';
 import type { RouteArguments } from '../../../core/router/route';
@@ -13,19 +13,19 @@ import { RefreshController } from '../../../common/views/refresh-controller';
 import { AccountAction } from '../../account/index';
 import { homeGameListFromJson, type GameInfo, type HomeGameListItem } from '../../game/index';
 import { UserStatusEvent } from '../../profile/index';
-import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
+import type { HomeApi } from '../calls';
+import { RoomEnterFrom } from '../enter-room';
 import { HomeStoreKeys } from './home-store-keys';
 
 const TAG = 'HomeController';
 export const HOME_PAGE_SIZE = 20;
 
-export interface HomeEnv {
+/** The home's game list and room list calls. */
+export interface HomeEnv extends Pick<typeof HomeApi, 'getGameList' | 'getHomeDataList'> {
   isLoggedIn(): boolean;
   userId(): string;
   storeGet(key: string): unknown;
   storePut(key: string, value: unknown): void;
-  getGameList(callback: EndpointCallback): void;
-  getHomeDataList(callback: (answer: DKHttpResponse<RoomListItem[] | undefined>) => void, pageIndex: string, pageSize: string): void;
   push(path: string, params: RouteArguments): void;
   isMobilePlatform(): boolean;
   selectionHaptic(): void;
@@ -168,7 +168,7 @@ export class HomeController extends AbsGetX {
 
   /** A room enters it; an entry without a room opens its owner's profile. */
   openRoomCard(item: RoomListItem): void {
-    if (item.roomId !== '' && item.roomId !== '0') enterVoiceRoom(item.roomId, RoomEnterFrom.home);
+    if (item.roomId !== '' && item.roomId !== '0') void enterRoom(roomIdOf(item.roomId), RoomEnterFrom.home);
     else this.env.push('/user_info', { opposite_id: item.userId, from: 'home' });
   }
 

@@ -1,10 +1,9 @@
 // The banners of the invitation page: the type "9" notices, the stored answer first and the
 // network's after it.
 import type { AbsGetX } from '../../../core/controller/abs-getx';
-import { HomeApi } from '../../../net/api/home-api';
-import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { BannerInfo } from '../../../net/models/invite-records';
 import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../../net/api/request-cache-options';
+import { HomeApi } from '../calls';
 
 /** A page controller that shows the notices in its banner list. */
 export interface BannerListHolder {
@@ -13,10 +12,8 @@ export interface BannerListHolder {
   readonly pageValid: boolean;
 }
 
-type NoticeCall = (options: RequestCacheOptions, callback: (answer: DKHttpResponse<BannerInfo[] | undefined>) => void) => void;
-
 /** Fills the holder's banners with each delivered non-empty answer and redraws it; failures keep what it has. */
-export function loadHomeNotices(holder: BannerListHolder, call: NoticeCall = (options, callback) => HomeApi.getHomeNotices(options, callback)): void {
+export function loadHomeNotices(holder: BannerListHolder, call: typeof HomeApi.getHomeNotices = HomeApi.getHomeNotices): void {
   call(new RequestCacheOptions(CachePolicy.cacheFirst, CachePathMode.pathWithParam), (answer) => {
     if (!holder.pageValid) return;
     if (answer.code === 1 && answer.data && answer.data.length > 0) holder.banners = [...answer.data];

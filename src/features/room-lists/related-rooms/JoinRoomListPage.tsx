@@ -1,5 +1,6 @@
 // The related rooms page of a user ("/join_room_list" with the user's card as "data"): the user's own
 // room, then the voice rooms the user joined.
+import { enterRoom, roomIdOf } from '../../room/index';
 import '../room-cards.css';
 import './related-rooms.css';
 import { observer } from 'mobx-react-lite';
@@ -8,10 +9,10 @@ import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
-import { HomeApi } from '../../../net/api/home-api';
-import { RoomApi } from '../../../net/api/room-api';
+import { RoomApi } from '../../room/index';
+import { HomeApi } from '../calls';
 import type { RoomBrief } from '../own-room';
-import { enterVoiceRoom, RoomEnterFrom } from '../enter-room';
+import { RoomEnterFrom } from '../enter-room';
 import { briefOf, ownRoom } from '../own-room';
 import { RelatedRoomItemView } from '../RoomCardView';
 import { RelatedRoomsController, type RelatedRoomsEnv } from './related-rooms-controller';
@@ -24,7 +25,7 @@ function appRelatedRoomsEnv(): RelatedRoomsEnv {
       const answer = await RoomApi.getUserRoomBrief(uid);
       return answer.code === 1 && answer.data ? briefOf(answer.data) : null;
     },
-    getRelatedRooms: (callback, pageIndex, pageSize, toUserId, type) => HomeApi.getRelatedRooms(callback, pageIndex, pageSize, toUserId, type),
+    getRelatedRooms: HomeApi.getRelatedRooms,
   };
 }
 
@@ -41,7 +42,7 @@ const JoinRoomListView = observer(function JoinRoomListView({ controller }: { co
   controller.watch();
   const t = texts();
   const own = controller.ownRoom;
-  const enter = (roomId: string) => enterVoiceRoom(roomId, RoomEnterFrom.userInfo);
+  const enter = (roomId: string) => void enterRoom(roomIdOf(roomId), RoomEnterFrom.userInfo);
   return (
     <div className="join-room-list" data-testid="join-room-list">
       <CommonAppBar title={t.relatedRoom} />

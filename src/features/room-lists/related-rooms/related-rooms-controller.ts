@@ -2,21 +2,21 @@
 // rooms the user joined. A new page starts with nothing loaded and asks for page 0.
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { logError } from '../../../core/log';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { RoomBrief } from '../own-room';
 import { relatedRoomListFromJson, RelatedRoomItem } from '../../../net/models/room-list-records';
 import { CachedUserInfo } from '../../../net/models/user-records';
 import { RefreshController } from '../../../common/views/refresh-controller';
+import type { HomeApi } from '../calls';
 import { RelationKey } from '../related-room-list-controller';
 import { ROOM_PAGE_SIZE } from '../room-list-tab-controller';
 
-export interface RelatedRoomsEnv {
+export interface RelatedRoomsEnv extends Pick<typeof HomeApi, 'getRelatedRooms'> {
   userId(): string;
   /** The signed-in user's own room (made when missing). */
   getMyRoom(): Promise<RoomBrief | null>;
   /** Another user's own room. */
   fetchUserRoomBrief(uid: string): Promise<RoomBrief | null>;
-  getRelatedRooms(callback: EndpointCallback, pageIndex: string, pageSize: string, toUserId: string, type: string): void;
 }
 
 export class RelatedRoomsController extends AbsGetX {

@@ -96,7 +96,7 @@ export const RoomEmojiPanel = observer(function RoomEmojiPanel({ env }: { env: R
     () =>
       new EmojiTapper({
         currentRoomId: () => env.room().currentRoomId(),
-        sendEmoji: (roomId, id) => env.sendEmoji(roomId, id),
+        sendEmoji: (params) => env.sendEmoji(params),
         showLoading: () => env.showLoading(),
         dismissLoading: () => env.dismissLoading(),
         toast: (text) => env.toast(text),

@@ -3,19 +3,16 @@
 // a room is there it reads as without a room.
 import type { JsonMap } from '../../../net/api/json';
 import type { RoomUserInfo } from '../room-user-info';
-import type { ChatRoomRecord, RedPacketLine } from './room-msg-command-handler';
+import type { HeldRoom } from '../state/room-store';
+import type { ChatRoomEdits, ChatRoomRecord, RedPacketLine } from './room-msg-command-handler';
 
-/** The current room as the chat reads and changes it. */
-export interface ChatRoomInfo extends ChatRoomRecord {
-  roomId: string;
-  anchorId: string;
-  liveType: number;
-  /** The room's background picture; empty for none. */
-  roomBackground: string;
-}
+/** The current room as the chat reads it (its background picture empty for none). */
+export type ChatRoomInfo = ChatRoomRecord & Pick<HeldRoom, 'roomId' | 'anchorId' | 'liveType' | 'roomBackground'>;
 
 export interface ChatRoomSide {
   currentRoom(): ChatRoomInfo | null;
+  /** The changes of the room that its commands make. */
+  edits: ChatRoomEdits;
   /** The current room's id, or null without a room. */
   currentRoomId(): string | null;
   /** The signed-in user's card in the current room, or null; `refresh` asks the server again. */
@@ -28,8 +25,11 @@ export interface ChatRoomSide {
   removeRedPackets(ids: string[]): void;
 }
 
+const NO_EDITS: ChatRoomEdits = { infoEdited: () => undefined, textChatSwitched: () => undefined, heartbeatSwitched: () => undefined };
+
 const NO_ROOM: ChatRoomSide = {
   currentRoom: () => null,
+  edits: NO_EDITS,
   currentRoomId: () => null,
   getMyRoomUserInfo: () => Promise.resolve(null),
   cachedRoomUserInfo: () => null,
@@ -44,6 +44,11 @@ let source: ChatRoomSide = NO_ROOM;
 /** The room the public screen works on: whatever source is set, read at each call. */
 export const chatRoomSide: ChatRoomSide = {
   currentRoom: () => source.currentRoom(),
+  edits: {
+    infoEdited: (edit) => source.edits.infoEdited(edit),
+    textChatSwitched: (value) => source.edits.textChatSwitched(value),
+    heartbeatSwitched: (value) => source.edits.heartbeatSwitched(value),
+  },
   currentRoomId: () => source.currentRoomId(),
   getMyRoomUserInfo: (options) => source.getMyRoomUserInfo(options),
   cachedRoomUserInfo: (uid) => source.cachedRoomUserInfo(uid),

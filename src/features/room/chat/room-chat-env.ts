@@ -10,10 +10,8 @@ import { texts } from '../../../l10n/texts';
 import type { Texts } from '../../../l10n/texts';
 import { AccountServiceKey } from '../../account/index';
 import { ImServiceKey } from '../../im/index';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
-import type { JsonMap } from '../../../net/api/json';
-import { RoomApi } from '../../../net/api/room-api';
-import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
+import type { AwaitedCalls } from '../../../net/api/define-call';
+import { RoomApi, RoomCalls } from '../calls';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import { getAppFileSystem } from '../../../platform/fs';
 import { getFilePicker, getImageDecoder } from '../../../platform/pickers';
@@ -37,7 +35,10 @@ export interface ChatImage {
   height: number;
 }
 
-export interface RoomChatEnv {
+export interface RoomChatEnv
+  extends
+    AwaitedCalls<Pick<typeof RoomCalls, 'sendBroadCastMsgRoom' | 'cleanRoomChat' | 'sendEmoji'>>,
+    Pick<typeof RoomApi, 'getEmojiTags' | 'getEmojiList' | 'getEnterList'> {
   chat(): RoomChatService;
   room(): ChatRoomSide;
   /** A user's profile card (cached while fresh), or null. */
@@ -56,17 +57,6 @@ export interface RoomChatEnv {
   showPrivilegeLock(kind: UserPrivilegeType): void;
   /** The IM unread total. */
   totalUnread(): number;
-  sendBroadCastMsgRoom(params: {
-    content: string;
-    roomId: string;
-    anchorId: string;
-    liveType: string;
-  }): Promise<DKHttpResponse>;
-  cleanRoomChat(roomId: string, type: string): Promise<DKHttpResponse>;
-  sendEmoji(roomId: string, strickerId: string): Promise<DKHttpResponse>;
-  getEmojiTags(callback: EndpointCallback<unknown[] | undefined>): void;
-  getEmojiList(stickerTag: string, callback: EndpointCallback<unknown[] | undefined>): void;
-  getEnterList(roomId: string, callback: EndpointCallback<JsonMap | undefined>): void;
   /** One image from the gallery, or null when the pick is cancelled or fails. */
   pickImage(): Promise<ChatImage | null>;
   /** Uploads the image; its URL, or null on failure. */
@@ -107,9 +97,6 @@ export const roomChatSlots: RoomChatSlots = {
   hasLuckyTab: () => false,
 };
 
-// Each call gets options of its own: the pipeline fills in the cache key of the call.
-const cacheFirst = () => cacheOptions(CachePolicy.cacheFirst);
-
 /** The privilege lock: the feature needs a privilege the user does not hold. */
 function showPrivilegeLock(kind: UserPrivilegeType): void {
   void showPrivilegeLockDialog(kind);
@@ -147,9 +134,6 @@ function uploadImage(image: ChatImage): Promise<string | null> {
   });
 }
 
-const passThrough = (call: (callback: EndpointCallback) => void): Promise<DKHttpResponse> =>
-  new Promise((resolve) => call((response) => resolve(response)));
-
 let shared: RoomChatEnv | null = null;
 
 /** The app's environment of the room's chat screens, made once. */
@@ -181,13 +165,12 @@ export function appRoomChatEnv(): RoomChatEnv {
     },
     showPrivilegeLock,
     totalUnread: () => ServiceLocator.find(ImServiceKey)?.getTotalUnread() ?? 0,
-    sendBroadCastMsgRoom: ({ content, roomId, anchorId, liveType }) =>
-      passThrough((cb) => RoomApi.sendBroadCastMsgRoom(anchorId, cb, liveType, roomId, content)),
-    cleanRoomChat: (roomId, type) => passThrough((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
-    sendEmoji: (roomId, strickerId) => passThrough((cb) => RoomApi.sendEmoji(cb, strickerId, roomId)),
-    getEmojiTags: (callback) => RoomApi.getEmojiTags(cacheFirst(), callback),
-    getEmojiList: (stickerTag, callback) => RoomApi.getEmojiList(cacheFirst(), callback, stickerTag),
-    getEnterList: (roomId, callback) => RoomApi.getEnterList(cacheFirst(), callback, roomId),
+    sendBroadCastMsgRoom: RoomCalls.sendBroadCastMsgRoom,
+    cleanRoomChat: RoomCalls.cleanRoomChat,
+    sendEmoji: RoomCalls.sendEmoji,
+    getEmojiTags: RoomApi.getEmojiTags,
+    getEmojiList: RoomApi.getEmojiList,
+    getEnterList: RoomApi.getEnterList,
     pickImage,
     uploadImage,
     isSpeakerOn: () => findRequired(RtcServiceKey).isSpeakerOn(),

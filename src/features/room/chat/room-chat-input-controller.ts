@@ -8,6 +8,7 @@ import { MicrophoneStatus, RoomUserEvent, RoomUserOpEvent } from '../room-events
 import { isRoomAdminOrOwner } from '../room-user-info';
 import { UserPrivilegeType } from '../../profile/index';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import { CachedUserInfo } from '../../../net/models/user-records';
 import {
   FocusNode,
@@ -145,10 +146,14 @@ export class RoomChatInputController extends AbsGetX {
   fetchRoomEntrances(): void {
     const roomId = this.env.room().currentRoomId();
     if (roomId === null) return;
-    this.env.getEnterList(roomId, (response) => {
-      if (response.code !== 1) return;
-      this.setEntranceGroup(response.data ? RoomEntranceGroup.fromJson(response.data) : null);
-    });
+    this.env.getEnterList(
+      cacheOptions(CachePolicy.cacheFirst),
+      (response) => {
+        if (response.code !== 1) return;
+        this.setEntranceGroup(response.data ? RoomEntranceGroup.fromJson(response.data) : null);
+      },
+      roomId,
+    );
   }
 
   setEntranceGroup(group: RoomEntranceGroup | null): void {

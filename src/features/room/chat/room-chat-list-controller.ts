@@ -1,6 +1,6 @@
-// The public screen's list: the lines the page shows (newest first, at most 300, cut to 199 above
-// that), following the newest line unless the user has scrolled back, when "Back to Latest News"
-// shows instead; and the play-reward banner, one notice at a time.
+// The public screen's list: the room's lines as the chat service keeps them (newest first, at most
+// 300, cut to 199 above that), following the newest line unless the user has scrolled back, when
+// "Back to Latest News" shows instead; and the play-reward banner, one notice at a time.
 import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { addPostFrameCallback } from '../../../core/controller/frame';
@@ -10,9 +10,6 @@ import type { RoomChatMessage } from './room-chat-messages';
 import type { RoomChatListener, RoomChatService } from './room-chat-service';
 import type { RoomMainController } from '../ui/room-main-controller';
 
-/** Above this many lines the list keeps only the newest `LIST_KEEP`. */
-export const LIST_MAX = 300;
-export const LIST_KEEP = 199;
 /** The wait after a batch before the list follows the newest line. */
 export const FOLLOW_DELAY_MS = 100;
 /** The scroll to the newest line. */
@@ -33,7 +30,6 @@ export interface RoomChatListEnv {
 export type PlayRewardPhase = 'none' | 'in' | 'out';
 
 export class RoomChatListController extends AbsGetX implements RoomChatListener {
-  messages: RoomChatMessage[] = [];
   newContent = false;
   showBackToLatest = false;
   /** Whether the list shows its newest line (its offset is 0); the view tells it. */
@@ -67,10 +63,14 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
     this.start();
   }
 
-  /** The init step: the room's lines so far, the base init, then the service's batches. */
+  /** The lines the list shows: the room's, newest first. */
+  get messages(): readonly RoomChatMessage[] {
+    return this.env.chat().messages;
+  }
+
+  /** The init step: the base init, then the service's batches. */
   start(): void {
     const service = this.env.chat();
-    this.messages = [...service.messages];
     super.onInit();
     service.addListener(this);
     this.setUpListeners();
@@ -94,10 +94,9 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
     this.showBackToLatest = on;
   }
 
+  /** A batch reached the room's lines: the list follows the newest one. */
   onMsgRefresh(batch: readonly RoomChatMessage[]): void {
     if (batch.length === 0) return;
-    this.messages.unshift(...batch);
-    if (this.messages.length > LIST_MAX) this.messages.length = LIST_KEEP;
     this.newContent = true;
     this.update();
     this.startTimer(() => {
@@ -106,7 +105,6 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
   }
 
   onMsgCleanAll(): void {
-    this.messages = [];
     this.showBackToLatest = false;
     this.update();
   }

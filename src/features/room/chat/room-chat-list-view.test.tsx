@@ -19,7 +19,7 @@ it('the list keeps one set of scroll listeners however often it redraws', async 
   const { container } = render(<RoomChatListView controller={controller} env={env} />);
   await act(async () => undefined);
   for (let n = 1; n <= 5; n++) {
-    act(() => controller.onMsgRefresh([line(n)]));
+    act(() => env.service.flush([line(n)]));
     await act(async () => undefined);
   }
   const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');

@@ -52,18 +52,18 @@ describe('the chat list', () => {
     [297, 1, 199],
     [0, 301, 199],
   ])('with 3 + %i lines shown, a batch of %i leaves %i', (more, batch, kept) => {
-    list.onMsgRefresh(lines(more, 'old'));
-    list.onMsgRefresh(lines(batch, 'new'));
+    env.service.flush(lines(more, 'old'));
+    env.service.flush(lines(batch, 'new'));
     expect(list.messages).toHaveLength(kept);
     expect(texts(list.messages)[0]).toBe('new0');
   });
 
   it('follows the newest line, unless the user scrolled back: then the button shows and a tap goes to the newest', async () => {
-    list.onMsgRefresh(lines(1));
+    env.service.flush(lines(1));
     await vi.advanceTimersByTimeAsync(FOLLOW_DELAY_MS + 20);
     expect([list.showBackToLatest, list.scrollRequest]).toEqual([false, 1]);
     list.onScrolled(false);
-    list.onMsgRefresh(lines(1));
+    env.service.flush(lines(1));
     await vi.advanceTimersByTimeAsync(FOLLOW_DELAY_MS + 20);
     expect([list.showBackToLatest, list.scrollRequest]).toEqual([true, 1]);
     list.scrollToBottom(false);
@@ -77,14 +77,14 @@ describe('the chat list', () => {
     list.onScrolled(true);
     expect(list.showBackToLatest).toBe(false);
     list.scrollToBottom(true);
-    list.onMsgCleanAll();
+    env.service.cleanAll();
     expect([list.messages, list.showBackToLatest]).toEqual([[], false]);
   });
 
   it('an empty batch changes nothing; a closed page does not follow', async () => {
-    list.onMsgRefresh([]);
+    env.service.flush([]);
     expect(list.newContent).toBe(false);
-    list.onMsgRefresh(lines(1));
+    env.service.flush(lines(1));
     list.context = { ...mounted, mounted: false };
     await vi.advanceTimersByTimeAsync(FOLLOW_DELAY_MS + 20);
     expect(list.scrollRequest).toBe(0);
@@ -213,8 +213,8 @@ describe('emoji lists', () => {
     let answer: DKHttpResponse;
     const sendEnv = (): EmojiSendEnv => ({
       currentRoomId: () => '77',
-      sendEmoji: (roomId, id) => {
-        calls.push(`send ${roomId} ${id}`);
+      sendEmoji: ({ roomId, strickerId }) => {
+        calls.push(`send ${roomId} ${strickerId}`);
         return Promise.resolve(answer);
       },
       showLoading: () => void calls.push('loading'),

@@ -92,10 +92,10 @@ describe('batching', () => {
 
   it.each([
     [299, 1, 300],
-    [300, 1, 200],
-    [349, 1, 249],
+    [300, 1, 199],
+    [349, 1, 199],
     [0, 300, 300],
-  ])('%i held and %i added keep %i, dropping the oldest', (held, added, kept) => {
+  ])('%i held and %i added keep %i, dropping the oldest (the lines are kept once, as the list shows them)', (held, added, kept) => {
     for (let i = 0; i < held; i++) h.service.messages.push(line(`old${i}`));
     h.service.addMessages(Array.from({ length: added }, (_, i) => line(`new${i}`)));
     vi.advanceTimersByTime(500);

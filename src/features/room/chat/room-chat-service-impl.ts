@@ -1,16 +1,20 @@
 // The public screen of the current voice room. Lines reach it from the room's pushes and commands, the
-// enter sequence and the user's own sends; they are batched for 500 ms, kept newest first (above 300
-// lines the 101 oldest go at each flush) and handed to the chat lists. The screen is emptied on the
-// clean-chat command and everything is forgotten before the user leaves the room.
+// enter sequence and the user's own sends; they are batched for 500 ms, then kept once in the room's
+// chat store (newest first, bounded as the chat list shows them) and the chat lists are told. The
+// screen is emptied on the clean-chat command and everything is forgotten before the user leaves.
+import { RoomChatStore } from '../state/room-chat-store';
 import type { PayloadOf } from '../../../core/events';
 import { logDebug, logInfo, maskedLogValue } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
-import { globalTimers, type Teardown, type TimerHost } from '../../../core/scope/disposables';
+import { Disposables, globalTimers, type Teardown, type TimerHost } from '../../../core/scope/disposables';
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { localFailure } from '../../../net/api/local-failure';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import type { RoomChatMsgNotice, RoomImageMsgNotice, RoomOtherMsgNotice } from '../../../net/proto/app-messages';
 import { roomChatSender, roomChatText } from '../../../net/proto/room-chat-text';
 import type { CommandHandler, PushHandler } from '../../notices/index';
+import type { RoomCalls } from '../calls';
 import { RoomEvent, RoomOpEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';
 import {
@@ -41,29 +45,9 @@ const LIST_TAG = 'RoomChat';
 
 /** Lines arriving within this time of the first unflushed one reach the lists as one batch. */
 export const FLUSH_DELAY_MS = 500;
-/** Above this many lines held, the oldest `DROP_COUNT` go at the next flush. */
-export const MAX_LINES = 300;
-export const DROP_COUNT = 101;
 
 /** The send calls of the public screen (every value sent as text). */
-export interface RoomChatApi {
-  sendRoomChat(params: {
-    content: string;
-    roomId: string;
-    anchorId: string;
-    liveType: string;
-    toUserId: string;
-    type: string;
-  }): Promise<DKHttpResponse>;
-  sendImageMsgRoom(params: {
-    content: string;
-    roomId: string;
-    anchorId: string;
-    liveType: string;
-    width: string;
-    height: string;
-  }): Promise<DKHttpResponse>;
-}
+export type RoomChatApi = AwaitedCalls<Pick<typeof RoomCalls, 'sendRoomChat' | 'sendImageMsgRoom'>>;
 
 export interface RoomChatTexts {
   userEnterRoomMsgContent(userName: string): string;
@@ -93,19 +77,23 @@ export interface RoomChatServiceDeps {
   /** The room's lifetime: what the chat holds for a room is forgotten when it closes. */
   roomScope?: LifetimeScope;
   timers?: TimerHost;
+  /** Where the lines are kept; a store of its own when none is given. */
+  store?: RoomChatStore;
 }
 
 export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   readonly tag = TAG;
-  messages: RoomChatMessage[] = [];
+  readonly store: RoomChatStore;
   pending: RoomChatMessage[] = [];
   listeners: RoomChatListener[] = [];
   readonly commandHandler: RoomMsgCommandHandler;
   private flushHandle: unknown = null;
+  private readonly subscriptions = new Disposables();
   private readonly timers: TimerHost;
 
   constructor(private readonly deps: RoomChatServiceDeps) {
     this.timers = deps.timers ?? globalTimers;
+    this.store = deps.store ?? new RoomChatStore();
     for (const handler of [
       new RoomChatMsgPushHandler(this),
       new RoomImageMsgPushHandler(this),
@@ -120,6 +108,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
         addMessages: (lines) => this.addMessages(lines),
         currentRoomId: () => deps.room.currentRoomId(),
         currentRoom: () => deps.room.currentRoom(),
+        edits: deps.room.edits,
         currentUserId: () => deps.currentUserId(),
         imageBaseUrl: () => deps.imageBaseUrl(),
         fire: (key, payload) => deps.fire(key, payload),
@@ -130,11 +119,18 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
       'RoomMsgCommandHandler',
     );
     deps.registerCommandHandler(this.commandHandler);
-    deps.on(RoomEvent.beforeLeaveRoomEvent, () => this.onBeforeLeaveRoom());
-    deps.on(RoomOpEvent.cleanRoomChatEvent, () => this.onCleanRoomChat());
-    deps.on(RoomOpEvent.forbidTextChatEvent, (value) => this.onForbidTextChat(typeof value === 'number' ? value : 0));
+    // For the life of the service (the process); `dispose` ends them.
+    this.subscriptions.add(deps.on(RoomEvent.beforeLeaveRoomEvent, () => this.onBeforeLeaveRoom()));
+    this.subscriptions.add(deps.on(RoomOpEvent.cleanRoomChatEvent, () => this.onCleanRoomChat()));
+    this.subscriptions.add(deps.on(RoomOpEvent.forbidTextChatEvent, (value) => this.onForbidTextChat(typeof value === 'number' ? value : 0)));
     // Whatever way the room ends, its lines and lists do not outlive it.
-    deps.roomScope?.onOpen((scope) => scope.add(() => this.onBeforeLeaveRoom()));
+    const roomOpened = deps.roomScope?.onOpen((scope) => scope.add(() => this.onBeforeLeaveRoom()));
+    if (roomOpened) this.subscriptions.add(roomOpened);
+  }
+
+  /** The lines, newest first (the store's). */
+  get messages(): RoomChatMessage[] {
+    return this.store.lines;
   }
 
   currentRoomId(): string | null {
@@ -164,13 +160,12 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   flushPending(): void {
     if (this.pending.length === 0) return;
     const batch = this.pending;
-    this.messages.unshift(...batch);
+    this.pending = [];
+    this.store.flushed(batch);
     for (const listener of [...this.listeners]) {
       logDebug(LIST_TAG, `onMsgRefresh msgs.size=${batch.length}`);
       listener.onMsgRefresh(batch);
     }
-    if (this.messages.length > MAX_LINES) this.messages.length -= DROP_COUNT;
-    this.pending = [];
   }
 
   addListener(listener: RoomChatListener): void {
@@ -182,17 +177,22 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
     if (at >= 0) this.listeners.splice(at, 1);
   }
 
+  /** Ends the service's subscriptions (tests; the service otherwise lives for the process). */
+  dispose(): void {
+    this.subscriptions.dispose();
+  }
+
   onBeforeLeaveRoom(): void {
     if (this.flushHandle !== null) this.timers.clearTimeout(this.flushHandle);
     this.flushHandle = null;
     this.pending = [];
-    this.messages = [];
+    this.store.cleared();
     this.listeners = [];
   }
 
   onCleanRoomChat(): void {
     this.pending = [];
-    this.messages = [];
+    this.store.cleared();
     for (const listener of [...this.listeners]) {
       logDebug(LIST_TAG, 'onMsgCleanAll');
       listener.onMsgCleanAll();
@@ -200,8 +200,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   }
 
   onForbidTextChat(value: number): void {
-    const room = this.deps.room.currentRoom();
-    if (room) room.textChatOff = value;
+    this.deps.room.edits.textChatSwitched(value);
   }
 
   // Pushes.
@@ -305,7 +304,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
     try {
       response = await call;
     } catch {
-      response = new DKHttpResponse(-1, '');
+      response = localFailure('failed', '');
     }
     onAnswer(response);
   }

@@ -1,6 +1,9 @@
 // The room chat's wiring: the service over the notification service, the event bus, the room (through
 // the public screen's room source, which the room service's set-up points at itself), the send calls,
 // the session, the texts, the toasts, the tracking and the room's lifetime.
+import { registeredToday } from '../entry/registered-today';
+import { roomChatStore } from '../state/room-chat-store';
+import { roomStore } from '../state/room-store';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { EventBus } from '../../../core/event-bus';
 import { roomScope } from '../../../core/scope/lifetime-scope';
@@ -8,25 +11,20 @@ import { findRequired, ServiceLocator } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
 import { ApplicationConfig } from '../../../core/startup/application-config';
 import { texts } from '../../../l10n/texts';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
-import { RoomApi } from '../../../net/api/room-api';
 import { AccountServiceKey } from '../../account/index';
 import { NotificationServiceKey } from '../../notices/index';
 import { chatRoomSide, type ChatRoomSide } from './chat-room-source';
-import { isRegisteredToday } from '../entry/room-entrance';
 import type { RoomService } from '../room-service';
 import { RedPacket } from '../room-side-records';
-import { UserInfoServiceKey } from '../../profile/index';
-import { GlobalStore } from '../../../core/store';
-import { getClock } from '../../../platform/clock';
-import { LoginStoreKeys } from '../../account/index';
 import { RoomChatServiceImpl } from './room-chat-service-impl';
+import { RoomCalls } from '../calls';
 import { findTrackingService } from '../../tracking/index';
 
 /** The public screen's view of the room service. */
 export function chatRoomSideOf(room: RoomService): ChatRoomSide {
   return {
     currentRoom: () => room.currentRoom,
+    edits: roomStore,
     currentRoomId: () => room.currentRoomId,
     getMyRoomUserInfo: (options) => room.getMyRoomUserInfo(options),
     cachedRoomUserInfo: (uid) => {
@@ -42,25 +40,15 @@ export function chatRoomSideOf(room: RoomService): ChatRoomSide {
   };
 }
 
-/** The signed-in user registered today: the date the first login stored, else the card's registration time. */
-export function registeredToday(): boolean {
-  const uid = appSession.userId;
-  return isRegisteredToday(getClock().now(), GlobalStore.get(LoginStoreKeys.myRegisterDate(uid)), ServiceLocator.find(UserInfoServiceKey)?.myUserInfo?.regTime ?? 0);
-}
-
-const answer = (call: (callback: EndpointCallback) => void): Promise<DKHttpResponse> => new Promise((resolve) => call((response) => resolve(response)));
-
 export function createRoomChatService(): RoomChatServiceImpl {
   return new RoomChatServiceImpl({
+    store: roomChatStore,
     registerPushHandler: (handler) => findRequired(NotificationServiceKey).registerPushHandler(handler),
     registerCommandHandler: (handler) => findRequired(NotificationServiceKey).registerCommandHandler(handler),
     on: (key, handler) => EventBus.on(key).subscribe(handler),
     fire: (key, payload) => void EventBus.fire(key, payload as never),
     room: chatRoomSide,
-    api: {
-      sendRoomChat: (p) => answer((cb) => RoomApi.sendRoomChat(p.anchorId, cb, p.liveType, p.roomId, p.content, p.toUserId, p.type)),
-      sendImageMsgRoom: (p) => answer((cb) => RoomApi.sendImageMsgRoom(p.anchorId, cb, p.height, p.liveType, p.roomId, p.content, p.width)),
-    },
+    api: RoomCalls,
     currentUserId: () => appSession.userId,
     isSuperAdmin: () => ServiceLocator.find(AccountServiceKey)?.currentUser.is_super_admin === 1,
     languageCode: () => texts().languageCode,

@@ -5,8 +5,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView } from '../../../core/events';
-import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';
+import type { AwaitedCalls } from '../../../net/api/define-call';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../net/api/json';
+import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
+import type { RoomApi, RoomCalls } from '../calls';
+import type { GiftApi } from '../../gifts/index';
 import { UserPrivilegeType } from '../../profile/index';
 
 export class RoomEmojiTab {
@@ -66,11 +70,12 @@ function listOf<T>(data: unknown, read: (json: JsonMap) => T): T[] | null {
   return Array.isArray(data) ? data.map((item) => read(isJsonMap(item) ? item : {})) : null;
 }
 
-export interface RoomEmojiEnv {
-  getEmojiTags(callback: EndpointCallback<unknown[] | undefined>): void;
-  getEmojiList(stickerTag: string, callback: EndpointCallback<unknown[] | undefined>): void;
+export interface RoomEmojiEnv extends Pick<typeof RoomApi, 'getEmojiTags' | 'getEmojiList'> {
   hasPrivilege(kind: UserPrivilegeType): boolean;
 }
+
+// Each call gets options of its own: the pipeline fills in the cache key of the call.
+const cacheFirst = () => cacheOptions(CachePolicy.cacheFirst);
 
 export class RoomEmojiPanelController extends AbsGetX {
   tabs: RoomEmojiTab[] = [];
@@ -91,7 +96,7 @@ export class RoomEmojiPanelController extends AbsGetX {
 
   override onInit(): void {
     super.onInit();
-    this.env.getEmojiTags((response) => this.onTags(response));
+    this.env.getEmojiTags(cacheFirst(), (response) => this.onTags(response));
   }
 
   onTags(response: DKHttpResponse<unknown[] | undefined>): void {
@@ -131,7 +136,7 @@ export class EmojiListController extends StatusPageController {
 
   load(): void {
     this.setStatus(GetStatusView.loading);
-    this.env.getEmojiList(String(this.stickerTag), (response) => this.onList(response));
+    this.env.getEmojiList(cacheFirst(), (response) => this.onList(response), String(this.stickerTag));
   }
 
   onList(response: DKHttpResponse<unknown[] | undefined>): void {
@@ -163,9 +168,8 @@ export class RoomEmojiGridController extends EmojiListController {
 /** A tap is accepted at most once in this time. */
 export const EMOJI_TAP_INTERVAL_MS = 2000;
 
-export interface EmojiSendEnv {
+export interface EmojiSendEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'sendEmoji'>> {
   currentRoomId(): string | null;
-  sendEmoji(roomId: string, strickerId: string): Promise<DKHttpResponse>;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;
@@ -192,7 +196,7 @@ export class EmojiTapper {
     this.env.showLoading();
     let response: DKHttpResponse;
     try {
-      response = await this.env.sendEmoji(this.env.currentRoomId() ?? '', String(emoji.id));
+      response = await this.env.sendEmoji({ roomId: this.env.currentRoomId() ?? '', strickerId: String(emoji.id) });
     } finally {
       this.env.dismissLoading();
     }
@@ -201,13 +205,7 @@ export class EmojiTapper {
   }
 }
 
-export interface GoodGiftRecordEnv {
-  getGoodRecord(
-    callback: EndpointCallback<unknown[] | undefined>,
-    pageNum: string,
-    pageSize: string,
-    roomId: string | undefined,
-  ): void;
+export interface GoodGiftRecordEnv extends Pick<typeof GiftApi, 'getGoodRecord'> {
   currentRoomId(): string | null;
 }
 

@@ -2,6 +2,7 @@
 // room shows: other users' chat and gift lines, the room notice, name and cover, the clean-screen and
 // text-ban switches, followers of the room, custom broadcasts, the heartbeat-value switch and the
 // room's red packets. It keeps nothing between commands.
+import type { HeldRoom, RoomStore } from '../state/room-store';
 import { logInfo } from '../../../core/log';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../net/api/json';
 import { completeImageUrl } from '../../../net/models/image-url';
@@ -228,19 +229,17 @@ export interface RedPacketLine {
 }
 
 /** The fields of the current room record that the commands change. */
-export interface ChatRoomRecord {
-  title: string;
-  roomCoverUrl: string;
-  notice: string;
-  heartbeatStatus: number;
-  textChatOff: number;
-}
+export type ChatRoomRecord = Pick<HeldRoom, 'title' | 'roomCoverUrl' | 'notice' | 'heartbeatStatus' | 'textChatOff'>;
+
+/** The changes of the room that the room's commands make. */
+export type ChatRoomEdits = Pick<RoomStore, 'infoEdited' | 'textChatSwitched' | 'heartbeatSwitched'>;
 
 export interface RoomMsgCommandDeps {
   addMessages(lines: RoomChatMessage[]): void;
   /** The current room's id as decimal text, or null without a room. */
   currentRoomId(): string | null;
   currentRoom(): ChatRoomRecord | null;
+  edits: ChatRoomEdits;
   currentUserId(): string;
   imageBaseUrl(): string;
   fire(key: unknown, payload?: unknown): void;
@@ -433,9 +432,8 @@ export class RoomMsgCommandHandler implements CommandHandler {
     logInfo(TAG, 'handle roomNoticeMsgPush');
     const content = data.content;
     if (typeof content !== 'string') return;
-    const room = this.deps.currentRoom();
-    if (room) room.notice = content;
-    this.deps.fire(RoomEvent.roomInfoEditEvent, room ?? undefined);
+    this.deps.edits.infoEdited({ notice: content });
+    this.deps.fire(RoomEvent.roomInfoEditEvent, this.deps.currentRoom() ?? undefined);
     this.add(new RoomSystemTextMessage(content, ROOM_SYSTEM_TEXT_STYLE));
   }
 
@@ -443,18 +441,16 @@ export class RoomMsgCommandHandler implements CommandHandler {
     logInfo(TAG, 'handle roomNameChangePush');
     const name = data.content;
     if (typeof name !== 'string' || name === '') return;
-    const room = this.deps.currentRoom();
-    if (room) room.title = name;
-    this.deps.fire(RoomEvent.roomInfoEditEvent, room ?? undefined);
+    this.deps.edits.infoEdited({ title: name });
+    this.deps.fire(RoomEvent.roomInfoEditEvent, this.deps.currentRoom() ?? undefined);
   }
 
   private onCover(data: JsonMap): void {
     logInfo(TAG, 'handle roomCoverChangePush');
     const cover = data.thumb;
     if (typeof cover !== 'string' || cover === '') return;
-    const room = this.deps.currentRoom();
-    if (room) room.roomCoverUrl = cover;
-    this.deps.fire(RoomEvent.roomInfoEditEvent, room ?? undefined);
+    this.deps.edits.infoEdited({ roomCoverUrl: cover });
+    this.deps.fire(RoomEvent.roomInfoEditEvent, this.deps.currentRoom() ?? undefined);
   }
 
   private onAttend(data: JsonMap): void {
@@ -467,7 +463,7 @@ export class RoomMsgCommandHandler implements CommandHandler {
     const value = data.HeartbeatValueStatus;
     const room = this.deps.currentRoom();
     if (!room || value === undefined || value === null) return;
-    room.heartbeatStatus = readJsonValue(data, 'HeartbeatValueStatus', JsonKind.integer);
+    this.deps.edits.heartbeatSwitched(readJsonValue(data, 'HeartbeatValueStatus', JsonKind.integer));
     this.deps.fire(RoomOpEvent.roomHeartbeatStatus, 1);
   }
 

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomInfo } from '../../../net/models/room-records';
 import { BizDataPush, PushEvent, RoomUsersUpdateNotice, toBytes } from '../../../net/proto/app-messages';
-import { AccountAction } from '../../account/account-events';
 import { RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
 import { RedPacket } from '../room-side-records';
 import { ROOM_CARD_MAX_AGE_MS } from './enhanced-room-service';
@@ -224,7 +223,8 @@ describe('leaving a room', () => {
     t.calls.length = 0;
     await t.service.leaveRoom('');
     expect(t.calls).toEqual([]);
-    await t.bus.fire(AccountAction.logoutSuccessfulAction, '100001');
+    // The logout ends the session.
+    t.session.close();
     await flush();
     expect(t.calls).toEqual(expect.arrayContaining(['api exit 5001', 'im leave 5001', 'rtc leave']));
     expect(t.service.isInRoom()).toBe(false);

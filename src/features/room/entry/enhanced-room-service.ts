@@ -4,24 +4,25 @@
 // (`joinRoomChannels`); the service then starts the foreground service, loads the red packets and
 // writes the first public-screen lines. Every way out goes through `leaveRoom`. What lives as long as
 // the room (timers, the RTC handlers) is registered with the room scope, which a leave closes.
-import { observable, runInAction } from 'mobx';
+import { Disposables } from '../../../core/scope/disposables';
 import type { EventBusImpl } from '../../../core/event-bus';
 import { logError, logInfo } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
 import { LruCache } from '../../../core/utils/lru-cache';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { localFailure } from '../../../net/api/local-failure';
 import type { JsonMap } from '../../../net/api/json';
 import { isJsonMap } from '../../../net/api/json';
-import type { RoomMember, RoomMicInfo } from '../../../net/models/room-records';
+import type { RoomMicInfo } from '../../../net/models/room-records';
 import { RoomBrief, RoomInfo } from '../../../net/models/room-records';
 import type { RoomUsersUpdateNotice } from '../../../net/proto/app-messages';
 import { int64Text } from '../../../net/proto/app-messages';
 import type { ForegroundServiceSpec } from '../../../platform/local-notifications';
 import type { PushHandler } from '../../notices/index';
-import type { RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
-import { AccountAction } from '../../account/index';
-import { MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
-import { isRegisteredToday, roomEntranceCode } from './room-entrance';
+import type { getRtcToken, RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
+import type { RoomApi } from '../calls';
+import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
+import { roomEntranceCode } from './room-entrance';
 import { RoomUsersUpdatePushHandler } from '../room-push-handlers';
 import type { RoomPresenceSource } from './room-presence';
 import type { LeaveRoomOptions, RoomService } from '../room-service';
@@ -30,6 +31,7 @@ import { RoomStoreKeys } from '../room-store-keys';
 import { StoreKeys } from '../../../core/store/store-keys';
 import { RoomUserInfo, RoomUsersData } from '../room-user-info';
 import { RoomChatRoom, type ChatRoomIm } from './room-chat-room';
+import type { HeldRoom, RoomStore } from '../state/room-store';
 
 const TAG = 'EnhancedRoomService';
 
@@ -44,20 +46,11 @@ const USER_ROOM_STATE_CAPACITY = 500;
 /** The look of the system lines that open a room's public screen. */
 export const ROOM_SYSTEM_LINE_STYLE = { color: 0xff99ddff, fontSize: 12, fontWeight: 500, height: 16 / 12 } as const;
 
-/** The server calls of the room service (their answers read as the API group reads them). */
-export interface RoomServiceApi {
-  enterVoiceRoom(roomId: string, roomType: string, roomTypeVal: string): Promise<DKHttpResponse<RoomInfo | undefined>>;
-  exitVoiceRoom(roomId: string): Promise<DKHttpResponse>;
-  getRoomUsers(rid: string): Promise<DKHttpResponse<JsonMap | undefined>>;
-  getRoomUserInfo(roomId: string, targetUid: string): Promise<DKHttpResponse<RoomMember | undefined>>;
-  getMineRoomInfo(): Promise<DKHttpResponse<JsonMap | undefined>>;
-  createOwnRoom(): Promise<DKHttpResponse>;
-  getRedPacketList(roomId: string): Promise<DKHttpResponse<unknown[] | undefined>>;
-  getRtcToken(channelName: string | undefined, uid: string): Promise<DKHttpResponse>;
-  openMic(roomId: string): Promise<DKHttpResponse>;
-  closeMic(roomId: string): Promise<DKHttpResponse>;
-  updateLiveType(roomId: string, roomTypeVal: string, roomType: string): Promise<DKHttpResponse>;
-}
+/** The server calls of the room service. */
+export type RoomServiceApi = Pick<
+  typeof RoomApi,
+  'enterVoiceRoom' | 'exitVoiceRoom' | 'getRoomUsers' | 'getRoomUserInfo' | 'getMineRoomInfo' | 'createOwnRoom' | 'getRedPacketList' | 'openMic' | 'closeMic' | 'updateLiveType'
+> & { getRtcToken: typeof getRtcToken };
 
 /** What the room service asks of the RTC service. */
 export type RoomRtc = Pick<
@@ -97,6 +90,8 @@ export interface RoomSystemLine {
 
 export interface RoomServiceDeps {
   api: RoomServiceApi;
+  /** The current room's store; the service changes it through its actions. */
+  state: RoomStore;
   im: () => ChatRoomIm | null;
   rtc: () => RoomRtc;
   seats: () => RoomSeatSide;
@@ -105,14 +100,14 @@ export interface RoomServiceDeps {
   store: { get(key: string): unknown; put(key: string, value: unknown): void };
   events: Pick<EventBusImpl, 'fire' | 'on'>;
   scope: LifetimeScope;
+  /** The signed-in session: the own room is fetched when one starts, and a room held is left when it ends. */
+  session: LifetimeScope;
   now: () => number;
   /** Resolves after `ms`. */
   wait: (ms: number) => Promise<void>;
   currentUserId: () => string;
-  /** The signed-in user's registration time (ms), 0 when unknown. */
-  registrationTime: () => number;
-  /** The registration date the first login stored for the user ("yyyy-MM-dd"), or absent. */
-  storedRegisterDate: (uid: string) => unknown;
+  /** The signed-in user registered today ("IsNew" of the reports). */
+  registeredToday: () => boolean;
   /** Pops back to the room page and closes it, when it is open. */
   closeRoomPage: () => void;
   setScreenAwake: (on: boolean) => void;
@@ -143,15 +138,11 @@ function errorText(e: unknown): string {
 }
 
 export class EnhancedRoomService implements RoomService, RoomPresenceSource {
-  currentRoom: RoomInfo | null = null;
-  roomJoined = false;
   rtcEngineReady = false;
   minimised = false;
   entryTime = 0;
   speakingFlag = 0;
   myRoomBrief: RoomBrief | null = null;
-  onlineUsers: RoomUserInfo[] | null = null;
-  onlineTotal = 0;
   /** Stamp of the last applied online-user list; never reset, so a list must be newer than all before. */
   lastUsersStamp = 0;
   redPackets: RedPacket[] = [];
@@ -164,8 +155,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   readonly roomUsersUpdatePushHandler: RoomUsersUpdatePushHandler;
 
   private readonly chatRoom: RoomChatRoom;
-  /** The voice channel's link broke and the engine is making it again. */
-  private readonly voiceLinkDown = observable.box(false);
+  /** The service's own subscriptions, for the life of the process (`dispose` ends them). */
+  private readonly subscriptions = new Disposables();
   private readonly roomCards = new Map<string, Map<string, CachedCard>>();
   private readonly userRoomStates = new LruCache<string, UserRoomState>(USER_ROOM_STATE_CAPACITY);
 
@@ -176,9 +167,35 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     }
     this.roomUsersUpdatePushHandler = new RoomUsersUpdatePushHandler(this);
     deps.registerPushHandler(this.roomUsersUpdatePushHandler);
-    deps.events.on(AccountAction.loginSuccessfulAction).subscribe(() => this.prefetchMyRoomId());
-    deps.events.on(AccountAction.logoutSuccessfulAction).subscribe(() => void this.onLogout());
-    deps.events.on(RoomEvent.roomInfoEditEvent, (v): v is RoomInfo => v instanceof RoomInfo).subscribe((edited) => this.updateMyRoomBrief(edited));
+    // The session's end (a logout) leaves the room held and forgets the own room.
+    const joinSession = (session: Disposables) => session.add(() => void this.onLogout());
+    if (deps.session.disposables) joinSession(deps.session.disposables);
+    this.subscriptions.add(
+      deps.session.onOpen((session) => {
+        joinSession(session);
+        this.prefetchMyRoomId();
+      }),
+    );
+    this.subscriptions.add(
+      deps.events.on(RoomEvent.roomInfoEditEvent, (v): v is RoomInfo => v instanceof RoomInfo).subscribe((edited) => this.updateMyRoomBrief(edited)),
+    );
+  }
+
+  /** The room the user is in (the store's); null while none is held. */
+  get currentRoom(): HeldRoom | null {
+    return this.deps.state.current;
+  }
+
+  get roomJoined(): boolean {
+    return this.deps.state.joined;
+  }
+
+  get onlineUsers(): RoomUserInfo[] | null {
+    return this.deps.state.onlineUsers;
+  }
+
+  get onlineTotal(): number {
+    return this.deps.state.onlineTotal;
   }
 
   get currentRoomId(): string | null {
@@ -196,7 +213,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   /** The voice channel's link is being made again after a break; the room page says so. */
   get voiceReconnecting(): boolean {
-    return this.voiceLinkDown.get();
+    return this.deps.state.voiceReconnecting;
   }
 
   isRoomOwner(): boolean {
@@ -231,26 +248,24 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   // Entering.
 
-  async enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null): Promise<DKHttpResponse<RoomInfo | undefined>> {
+  async enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null, { roomType }: { roomType?: string } = {}): Promise<DKHttpResponse<RoomInfo | undefined>> {
     const held = this.currentRoom;
     if (held && this.isInRoom()) {
       if (this.currentRoomId === roomId || (roomId === '' && held.anchorId === this.deps.currentUserId())) {
-        held.isNewEntry = false;
-        held.startBroadcast = false;
-        return new DKHttpResponse<RoomInfo | undefined>(1, '', held);
+        this.deps.state.reentered();
+        return new DKHttpResponse<RoomInfo | undefined>(1, '', this.deps.state.current ?? undefined);
       }
       await this.leaveRoom(held.roomId);
-      this.currentRoom = null;
       this.deps.closeRoomPage();
       await this.deps.wait(ROOM_SWITCH_PAUSE_MS);
     }
     const entrance = roomEntranceCode(from);
-    const isNew = this.registeredToday();
+    const isNew = this.deps.registeredToday();
     this.deps.report('joinChannel_ex', { entrance, channelId: roomId, IsNew: isNew });
-    const response = await this.deps.api.enterVoiceRoom(roomId, hasPassword ? '1' : '0', password);
+    const response = await this.deps.api.enterVoiceRoom(roomId, roomType ?? (hasPassword ? '1' : '0'), password);
     const room = response.data;
     if (response.code === 1 && room && !isEmptyId(room.roomId)) {
-      this.currentRoom = room;
+      this.deps.state.entered(room);
       this.deps.scope.open();
       this.deps.seats().setSeatsFromRoomMicInfos(room.micList);
       // An empty id asks for the own room: its cards are kept under the room's own id.
@@ -263,19 +278,14 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     return response;
   }
 
-  private registeredToday(): boolean {
-    const uid = this.deps.currentUserId();
-    return isRegisteredToday(this.deps.now(), this.deps.storedRegisterDate(uid), this.deps.registrationTime());
-  }
-
   // Joining the channels.
 
   async joinRoomChannels({ openMic = false }: { openMic?: boolean } = {}): Promise<DKHttpResponse<undefined>> {
     const id = this.currentRoomId;
-    if (id === null) return new DKHttpResponse(0, 'room id is empty');
+    if (id === null) return localFailure('noRoom', 'room id is empty', 0);
     if (this.roomJoined) return new DKHttpResponse(1);
-    const room = this.currentRoom as RoomInfo;
-    const failed = (code: number) => new DKHttpResponse<undefined>(code, this.deps.texts().defaultError);
+    const room = this.currentRoom as HeldRoom;
+    const failed = (code: number) => localFailure('failed', this.deps.texts().defaultError, code);
     logInfo(TAG, `user start rongCloud join chat room ${id}`);
     const imCode = await this.chatRoom.join(id, (code, targetId) =>
       logInfo(TAG, `user rongCloud join chat room ${id} rcJoinChatRoomCallback, code: ${code}, targetId: ${targetId}`),
@@ -286,7 +296,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
       return failed(imCode - 20001);
     }
     // Left while the chat room answered: nothing more is joined.
-    if (this.currentRoom !== room) return new DKHttpResponse(0, 'room left while joining');
+    if (this.currentRoom !== room) return localFailure('noRoom', 'room left while joining', 0);
     const rtc = this.deps.rtc();
     if (!this.rtcEngineReady) {
       const created = await rtc.createEngine();
@@ -314,9 +324,9 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     // Left while the engine answered: the channel of a room no longer held is quit again.
     if (this.currentRoom !== room) {
       await rtc.leaveRoom();
-      return new DKHttpResponse(0, 'room left while joining');
+      return localFailure('noRoom', 'room left while joining', 0);
     }
-    this.roomJoined = true;
+    this.deps.state.channelsJoined();
     this.entryTime = this.deps.now();
     void this.deps.events.fire(RoomEvent.joinRoomEvent, id);
     this.onChannelsJoined();
@@ -414,11 +424,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
       onDone?.(answer);
     });
     const scope = this.deps.scope.disposables;
-    this.currentRoom = null;
-    this.roomJoined = false;
-    runInAction(() => this.voiceLinkDown.set(false));
+    this.deps.state.left();
     this.redPackets = [];
-    this.onlineUsers = null;
     this.musicPermissionApplied = null;
     this.musicPermission = null;
     this.stopMusic();
@@ -467,10 +474,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   async onLogout(): Promise<void> {
     this.myRoomBrief = null;
     const held = this.currentRoom;
-    if (held) {
-      await this.leaveRoom(held.roomId);
-      this.currentRoom = null;
-    }
+    if (held) await this.leaveRoom(held.roomId);
   }
 
   async getMyRoomId(): Promise<string> {
@@ -535,9 +539,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   updateRoomUsers(stamp: number, users: RoomUserInfo[] | null, total: number): void {
     if (stamp <= this.lastUsersStamp) return;
     this.lastUsersStamp = stamp;
-    this.onlineTotal = total;
+    this.deps.state.onlineUsersChanged(users, total);
     void this.deps.events.fire(RoomEvent.changeOnLineNumEvent, total);
-    this.onlineUsers = users;
     void this.deps.events.fire(RoomEvent.changeOnlineUsersEvent, users);
     const roomId = this.currentRoomId;
     if (roomId !== null) this.cacheRoomUserInfos(roomId, users);
@@ -592,7 +595,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   async getRoomUserInfo(uid: string, refresh: boolean, { maxAge = true }: { maxAge?: boolean } = {}): Promise<DKHttpResponse<RoomUserInfo | undefined>> {
     const roomId = this.currentRoomId;
-    const unavailable = () => new DKHttpResponse<RoomUserInfo | undefined>(-1, this.deps.texts().defaultError);
+    const unavailable = () => localFailure('unavailable', this.deps.texts().defaultError);
     if (roomId === null) return unavailable();
     if (!refresh) {
       const cached = this.cachedRoomUserInfo(roomId, uid, maxAge);
@@ -619,7 +622,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     const roomId = this.currentRoomId;
     if (!room || roomId === null) return;
     // Only the user's own card says what the user's role in the room is.
-    if (card.uid === this.deps.currentUserId()) room.role = card.user_type;
+    if (card.uid === this.deps.currentUserId()) this.deps.state.roleChanged(card.user_type);
     this.cacheRoomUserInfos(roomId, [card]);
     void this.deps.events.fire(RoomEvent.updateRoomUserInfoEvent, card);
   }
@@ -664,7 +667,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     const roomId = this.currentRoomId;
     if (roomId === null) return;
     logInfo(TAG, `voice link ${state} in room ${roomId}`);
-    runInAction(() => this.voiceLinkDown.set(state === 'reconnecting'));
+    this.deps.state.voiceLinkChanged(state === 'reconnecting');
     if (state === 'lost') void this.deps.events.fire(RoomEvent.roomDisconnectEvent, roomId);
   }
 
@@ -680,6 +683,9 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     closeMic: () => this.closeMic(),
     openMic: () => this.openMic(),
     voiceLinkChanged: (state) => this.onVoiceLinkChanged(state),
+    micRoleChanged: (onSeat, uid) => void this.deps.events.fire(onSeat ? MicBehaviorEvent.takeMicOpEvent : MicBehaviorEvent.leaveMicOpEvent, uid),
+    localMuteChanged: (mute) => void this.deps.events.fire(MicBehaviorEvent.muteMicOpEvent, mute),
+    speakersReported: (speakers) => void this.deps.events.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers),
   };
 
   /** Tells the server the user's mic is closed. */
@@ -689,6 +695,16 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   openMic(): Promise<DKHttpResponse> {
     return this.deps.api.openMic(this.currentRoomId ?? '');
+  }
+
+  /** The room switched to another number of seats (the mic command says so). */
+  seatCountChanged(micNum: number): void {
+    this.deps.state.seatCountChanged(micNum);
+  }
+
+  /** Ends the service's subscriptions (tests; the service otherwise lives for the process). */
+  dispose(): void {
+    this.subscriptions.dispose();
   }
 
   /** Locks the current room with the password ("roomType" "1"), or unlocks it ("0"); true when the server did it. */

@@ -1,5 +1,6 @@
 // What the room lends the rest of the app before its code is loaded: the loader of the room service,
-// and, for the link router, the current room's id and entering a room from a link.
+// and, for the link router, the current room's id and entering a room from a link (the entry's code
+// loaded with the first).
 import { provideLinkRouterDeps } from '../../../core/router/link-router';
 import { logError } from '../../../core/log';
 import { roomPresence } from './room-presence';
@@ -11,9 +12,8 @@ export function installRoomHooks(): void {
   provideLinkRouterDeps({
     currentRoomId: () => roomPresence.currentRoomId(),
     enterVoiceRoom: (roomId, from) =>
-      void roomServicesChunk
-        .get()
-        .then((s) => s.enterVoiceRoom(roomId, { from: from ?? null }))
+      void import('./room-entry')
+        .then((m) => m.enterVoiceRoom(roomId, { from: from ?? null }))
         .catch((e: unknown) => logError('RoomLink', `room entry not available: ${String(e)}`)),
   });
 }

@@ -1,8 +1,7 @@
 // What the rest of the app reads of the voice room without loading the room's code: the current
 // room's id (the heartbeat, the link router, the notification service's room-command test), the
-// speaking flag of the heartbeat, the chat-room rejoin after an IM connect, and what the RTC service
-// reads of the room. The room service attaches itself when it is made; until then no room is held.
-import type { RtcRoomSide } from '../../rtc/index';
+// speaking flag of the heartbeat and the chat-room rejoin after an IM connect. The room service
+// attaches itself when it is made; until then no room is held.
 
 export interface RoomPresenceSource {
   /** The current room's id as decimal text; null while no room is held. */
@@ -12,7 +11,6 @@ export interface RoomPresenceSource {
   clearSpeakingFlag(): void;
   /** After an IM connect: joins the current room's chat room again when its last join failed. */
   rejoinImChatRoom(): void;
-  readonly rtcSide: RtcRoomSide;
 }
 
 class RoomPresence {
@@ -36,11 +34,6 @@ class RoomPresence {
 
   rejoinImChatRoom(): void {
     this.source?.rejoinImChatRoom();
-  }
-
-  /** The room as the RTC service reads it; null while the room service is not there. */
-  rtcSide(): RtcRoomSide | null {
-    return this.source?.rtcSide ?? null;
   }
 }
 

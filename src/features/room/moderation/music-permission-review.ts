@@ -3,6 +3,7 @@
 // the applicant keeps it as the room's music permission.
 import { logInfo } from '../../../core/log';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import type { RoomApi } from '../calls';
 import { isRoomAdminOrOwner, type RoomUserInfo } from '../room-user-info';
 
 const TAG = 'MusicPermissionReview';
@@ -43,10 +44,9 @@ export interface MusicReviewTexts {
   readonly processByOther: string;
 }
 
-export interface MusicReviewDeps {
+export interface MusicReviewDeps extends Pick<typeof RoomApi, 'reviewMusicPermission'> {
   currentRoomId(): string | null;
   getMyRoomUserInfo(options?: { refresh?: boolean }): Promise<RoomUserInfo | null>;
-  reviewMusicPermission(pass: string, roomId: string, targetId: string): Promise<DKHttpResponse>;
   /** Adds a system line (the room's system style) to the public screen. */
   addSystemLine(text: string): void;
   /** The applicant's own decision for the current room. */

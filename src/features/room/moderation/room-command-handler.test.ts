@@ -53,6 +53,7 @@ function harness({ role = 1, current = ROOM, reviewCode = 1, reviewMsg = '' }: {
     currentRoomId: () => side.current,
     isInRoom: () => side.current !== null,
     currentRoom: () => side.room,
+    backgroundChanged: (url: string) => void (side.room && (side.room.roomBackground = url)),
     currentUserId: () => ME,
     getMyRoomUserInfo: async (options?: { refresh?: boolean }) => {
       if (options?.refresh) side.refreshes++;

@@ -2,6 +2,7 @@
 // the room's rank top list, room type and background changes, role changes and the room music
 // player's permission. The handler keeps no state: it turns each command into the room service's
 // state, events and public-screen lines. Commands that name a room act only on the current one.
+import type { HeldRoom } from '../state/room-store';
 import { logInfo } from '../../../core/log';
 import { idTextOf } from '../../../net/models/json-id';
 import type { JsonMap } from '../../../net/api/json';
@@ -28,16 +29,16 @@ export const RoomCommand = {
   musicPermissionResultPush: 'musicPermissionResultPush',
 } as const;
 
-/** The room as the commands read and change it. */
-export interface RoomCommandRoom {
-  roomBackground: string;
-}
+/** The room as the commands read it. */
+export type RoomCommandRoom = Pick<HeldRoom, 'roomBackground'>;
 
 export interface RoomCommandSide {
   /** The current room's id as decimal text; null without a room. */
   currentRoomId(): string | null;
   isInRoom(): boolean;
   currentRoom(): RoomCommandRoom | null;
+  /** The room's background changed. */
+  backgroundChanged(url: string): void;
   currentUserId(): string;
   getMyRoomUserInfo(options?: { refresh?: boolean }): Promise<RoomUserInfo | null>;
   /** Passes a user's entrance on to the entrance effects (in a room, app in the foreground). */
@@ -146,9 +147,8 @@ export class RoomCommandHandler implements CommandHandler {
     const value = typeof data.voicethumb === 'string' ? data.voicethumb : null;
     if (!this.isCurrentRoom(textOf(data.roomId), 'BackGroundChange message, will not be handled')) return;
     if (value === null || value === '') return;
-    const room = this.room.currentRoom();
-    if (room) room.roomBackground = value;
-    this.room.fire(RoomEvent.roomInfoEditEvent, room);
+    this.room.backgroundChanged(value);
+    this.room.fire(RoomEvent.roomInfoEditEvent, this.room.currentRoom());
   }
 }
 

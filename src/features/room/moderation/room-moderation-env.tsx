@@ -3,7 +3,6 @@
 // services, the router and the screen. Each feature a card entry reaches is used where the app has it.
 import { showGiftPanelTo } from '../../gifts/index';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
-import { userApiChunk } from '../../../net/api/api-chunks';
 import { isJsonMap, type JsonMap } from '../../../net/api/json';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { IMChatType } from '../../../core/enums/im-enums';
@@ -19,7 +18,7 @@ import { findAccountService } from '../../account/index';
 import { findRoomModeration } from './room-moderation-service';
 import { findRoomService } from '../room-service';
 import { findMicSeatService } from '../seats/mic-seat-service';
-import { SocialServiceKey } from '../../profile/index';
+import { loadUserApi, SocialServiceKey } from '../../profile/index';
 import { findTrackingService } from '../../tracking/index';
 import { UserInfoServiceKey } from '../../profile/index';
 import type { BlockListEnv } from './black-list/room-block-list-controller';
@@ -59,14 +58,14 @@ export function appMicInviteEnv(): MicInviteEnv {
 
 
 function decorations(roomId: string, toUserId: string, type: string, onAnswer: (answer: DKHttpResponse<JsonMap | undefined>, fromCache: boolean) => void): void {
-  userApiChunk.get().then(
+  loadUserApi().then(
     (api) => api.getUserCardDecorateInfo(cacheOptions(CachePolicy.cacheFirst), (answer, fromCache) => onAnswer(new DKHttpResponse(answer.code, answer.msg, isJsonMap(answer.data) ? answer.data : undefined), fromCache), type, roomId, toUserId),
     (e: unknown) => logError('RoomUserCard', `user calls not loaded: ${String(e)}`),
   );
 }
 
 function medalWear(userId: string, onAnswer: (answer: DKHttpResponse<JsonMap | undefined>) => void): void {
-  userApiChunk.get().then(
+  loadUserApi().then(
     (api) => api.loadUserMedalWear(cacheOptions(CachePolicy.cacheFirst), (answer) => onAnswer(new DKHttpResponse(answer.code, answer.msg, isJsonMap(answer.data) ? answer.data : undefined)), userId),
     (e: unknown) => logError('RoomUserCard', `user calls not loaded: ${String(e)}`),
   );

@@ -9,7 +9,7 @@ const ME = '100001';
 
 let calls: [string, ...string[]][];
 let answers: Partial<Record<keyof ModerationApi, DKHttpResponse>>;
-let room: ModerationRoom | null;
+let room: { -readonly [K in keyof ModerationRoom]: ModerationRoom[K] } | null;
 let superAdmin: boolean;
 let fired: [string, unknown][];
 let seatLeft: number;
@@ -18,8 +18,9 @@ let service: RoomModerationServiceImpl;
 function fakeApi(): ModerationApi {
   return new Proxy({} as ModerationApi, {
     get: (_, name: string) =>
-      (...args: string[]) => {
-        calls.push([name, ...args]);
+      (...args: (string | Record<string, string>)[]) => {
+        // A positional call and a parameter object read the same: their values in order.
+        calls.push([name, ...args.flatMap((a) => (typeof a === 'string' ? [a] : Object.values(a)))]);
         return Promise.resolve(answers[name as keyof ModerationApi] ?? new DKHttpResponse(1, 'ok'));
       },
   });
@@ -35,6 +36,11 @@ beforeEach(() => {
   service = new RoomModerationServiceImpl({
     api: fakeApi(),
     currentRoom: () => room,
+    roomActions: {
+      followChanged: (isFollow) => void (room && (room.isFollow = isFollow)),
+      memberJoined: () => void (room && (room.isFollow = 1)),
+      memberLeft: () => undefined,
+    },
     currentRoomId: () => room?.roomId ?? null,
     currentUserId: () => ME,
     isSuperAdmin: () => superAdmin,

@@ -2,10 +2,14 @@
 // room-moderation-service.ts). A call that needs the current room answers code -1 with the
 // "defaultError" text, without a request, while no room is held; joining, quitting and following
 // answer the "youSuperAdmin" text in super admin mode.
+import type { HeldRoom, RoomStore } from '../state/room-store';
 import { logError } from '../../../core/log';
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { localFailure } from '../../../net/api/local-failure';
 import { isJsonMap } from '../../../net/api/json';
 import { RoomMember } from '../../../net/models/room-records';
+import type { RoomApi, RoomCalls } from '../calls';
 import { RoomOpEvent, RoomUserEvent } from '../room-events';
 import { RoomMuteCountdown } from './room-mute-countdown';
 import { readKickedUsers, readRoomMemberItems, RoomMemberSearchResult, type KickedUser, type RoomMemberItem } from './room-moderation-records';
@@ -15,42 +19,41 @@ const TAG = 'RoomModerationService';
 
 type Answer<T = unknown> = Promise<DKHttpResponse<T>>;
 
-/** The server calls the moderation makes (the room API's own signatures). */
-export interface ModerationApi {
-  addShutup(anchorId: string, roomId: string, touid: string): Answer;
-  kickOutRoom(kickTime: string, liveType: string, roomId: string, touid: string): Answer;
-  operateRoomBlock(roomId: string, type: string, touid: string): Answer;
-  removeKickOut(roomId: string, touid: string): Answer;
-  getKickOutList(roomId: string): Answer;
-  getBlockList(roomId: string): Answer;
-  forbidMic(roomId: string, touid: string): Answer;
-  kickOutMic(roomId: string, userId: string): Answer;
-  leaveMic(micPos: string, roomId: string): Answer;
-  removeRoomMembers(liveType: string, userId: string): Answer;
-  addRoomManager(liveType: string, userId: string): Answer;
-  cancelRoomManager(liveType: string, touid: string): Answer;
-  roomMemberAction(fuid: string, room_id: string): Answer;
-  getRoomMembers(anchorId: string, pageIndex: string): Answer;
-  joinRoomMember(anchorId: string): Answer;
-  exitRoomMember(anchorId: string): Answer;
-  followRoom(roomId: string): Answer;
-  unfollowRoom(roomId: string): Answer;
-  getOnlineUsers(fromType: string, pageSize: string, pageIndex: string, roomId: string): Answer;
-}
+/** The server calls the moderation makes. */
+export type ModerationApi = Pick<
+  typeof RoomApi,
+  | 'addShutup'
+  | 'kickOutRoom'
+  | 'operateRoomBlock'
+  | 'removeKickOut'
+  | 'getKickOutList'
+  | 'getBlockList'
+  | 'forbidMic'
+  | 'kickOutMic'
+  | 'leaveMic'
+  | 'removeRoomMembers'
+  | 'addRoomManager'
+  | 'cancelRoomManager'
+  | 'roomMemberAction'
+  | 'joinRoomMember'
+  | 'exitRoomMember'
+  | 'followRoom'
+  | 'unfollowRoom'
+  | 'getOnlineUsers'
+> &
+  AwaitedCalls<Pick<typeof RoomCalls, 'getRoomMembers'>>;
 
-/** The current room's fields the calls send. */
-export interface ModerationRoom {
-  roomId: string;
-  /** The owner's uid, decimal text. */
-  anchorId: string;
-  liveType: number;
-  isFollow: number;
-}
+/** The current room's fields the calls send (anchorId: the owner's uid, decimal text). */
+export type ModerationRoom = Pick<HeldRoom, 'roomId' | 'anchorId' | 'liveType' | 'isFollow'>;
+
+/** How the room's follow and membership change once the server agreed. */
+export type ModerationRoomActions = Pick<RoomStore, 'followChanged' | 'memberJoined' | 'memberLeft'>;
 
 export interface ModerationDeps {
   api: ModerationApi;
   /** The current room record; null while none is held. */
   currentRoom(): ModerationRoom | null;
+  roomActions: ModerationRoomActions;
   /** The current room's id; null while none is held. */
   currentRoomId(): string | null;
   currentUserId(): string;
@@ -75,7 +78,7 @@ export class RoomModerationServiceImpl implements RoomModerationService {
   }
 
   private unavailable<T = unknown>(): DKHttpResponse<T> {
-    return new DKHttpResponse<T>(-1, this.deps.texts().defaultError);
+    return localFailure('noRoom', this.deps.texts().defaultError);
   }
 
   /** The current room with its id, or null. */
@@ -92,7 +95,7 @@ export class RoomModerationServiceImpl implements RoomModerationService {
   }
 
   private superAdminRefusal(): DKHttpResponse | null {
-    return this.deps.isSuperAdmin() ? new DKHttpResponse(-1, this.deps.texts().youSuperAdmin) : null;
+    return this.deps.isSuperAdmin() ? localFailure('refused', this.deps.texts().youSuperAdmin) : null;
   }
 
   banChat(touid: string): Answer {
@@ -165,7 +168,7 @@ export class RoomModerationServiceImpl implements RoomModerationService {
 
   async getRoomMembers(pageIndex: number): Answer<RoomMemberItem[] | undefined> {
     const anchorId = this.deps.currentRoom()?.anchorId ?? '';
-    const answer = await this.deps.api.getRoomMembers(anchorId, String(pageIndex));
+    const answer = await this.deps.api.getRoomMembers({ anchorId, pageIndex: String(pageIndex) });
     return new DKHttpResponse(answer.code, answer.msg, this.read('room/get_room_members', () => (Array.isArray(answer.data) ? readRoomMemberItems(answer.data) : undefined)));
   }
 
@@ -174,7 +177,10 @@ export class RoomModerationServiceImpl implements RoomModerationService {
     if (refused) return refused;
     const anchorId = this.deps.currentRoom()?.anchorId ?? '';
     const answer = join ? await this.deps.api.joinRoomMember(anchorId) : await this.deps.api.exitRoomMember(anchorId);
-    if (answer.code === 1) this.deps.fire(join ? RoomOpEvent.joinRoomMemberEvent : RoomOpEvent.exitRoomMemberEvent, anchorId);
+    if (answer.code !== 1) return answer;
+    if (join) this.deps.roomActions.memberJoined();
+    else this.deps.roomActions.memberLeft();
+    this.deps.fire(join ? RoomOpEvent.joinRoomMemberEvent : RoomOpEvent.exitRoomMemberEvent, anchorId);
     return answer;
   }
 
@@ -193,8 +199,7 @@ export class RoomModerationServiceImpl implements RoomModerationService {
     const answer = follow ? await this.deps.api.followRoom(roomId) : await this.deps.api.unfollowRoom(roomId);
     if (answer.code !== 1) return answer;
     const flag = follow ? 1 : 0;
-    const room = this.deps.currentRoom();
-    if (room) room.isFollow = flag;
+    this.deps.roomActions.followChanged(flag);
     this.deps.fire(RoomOpEvent.followRoomEvent, flag);
     return answer;
   }

@@ -1,6 +1,7 @@
 // The room chunk's moderation: the room command handler with its music-permission review, the room
 // pushes about people and rights, and the moderation and membership calls over the room calls, wired
 // to the room service, the seats, the RTC service, the notification service and the screen.
+import { roomStore } from '../state/room-store';
 import config from 'virtual:app-config';
 import { showAlertDialog } from '../../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
@@ -11,12 +12,12 @@ import { appSession } from '../../../core/session';
 import { isAppInBackground } from '../../../core/visibility/app-lifecycle';
 import { texts } from '../../../l10n/texts';
 import { exposeForTests } from '../../../platform/dom';
-import { RoomApi } from '../../../net/api/room-api';
 import { findAccountService } from '../../account/index';
 import { NotificationServiceKey } from '../../notices/index';
 import { ROOM_SYSTEM_TEXT_STYLE, RoomSystemTextMessage, RoomTextMessage, RoomUserNoticeMessage } from '../chat/room-chat-messages';
 import type { RoomChatService } from '../chat/room-chat-service';
 import type { EnhancedRoomService } from '../entry/enhanced-room-service';
+import { RoomApi, RoomCalls } from '../calls';
 import { MUSIC_REVIEW_ROUTE, MusicPermissionReview } from './music-permission-review';
 import { RoomCommandHandler } from './room-command-handler';
 import { roomModerationPushHandlers, type RoomPushLines } from './room-moderation-push-handlers';
@@ -49,11 +50,9 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
   const fire = (key: string, payload?: unknown) => void EventBus.fire(key, payload);
   const notifications = () => findRequired(NotificationServiceKey);
   const moderation = new RoomModerationServiceImpl({
-    api: {
-      ...RoomApi,
-      getRoomMembers: (anchorId, pageIndex) => new Promise((resolve) => RoomApi.getRoomMembers(anchorId, (answer) => resolve(answer), pageIndex)),
-    },
+    api: { ...RoomApi, getRoomMembers: RoomCalls.getRoomMembers },
     currentRoom: () => room.currentRoom,
+    roomActions: roomStore,
     currentRoomId: () => room.currentRoomId,
     currentUserId: () => appSession.userId,
     isSuperAdmin: () => findAccountService().currentUser.is_super_admin === 1,
@@ -68,7 +67,7 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
   const music = new MusicPermissionReview({
     currentRoomId: () => room.currentRoomId,
     getMyRoomUserInfo: (options) => room.getMyRoomUserInfo(options),
-    reviewMusicPermission: (pass, roomId, targetId) => RoomApi.reviewMusicPermission(pass, roomId, targetId),
+    reviewMusicPermission: RoomApi.reviewMusicPermission,
     addSystemLine: (text) => lines.addSystemLine(text),
     setMusicPermission: (approved) => {
       room.musicPermission = approved;
@@ -100,6 +99,7 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
         currentRoomId: () => room.currentRoomId,
         isInRoom: () => room.isInRoom(),
         currentRoom: () => room.currentRoom,
+        backgroundChanged: (url) => roomStore.backgroundChanged(url),
         currentUserId: () => appSession.userId,
         getMyRoomUserInfo: (options) => room.getMyRoomUserInfo(options),
         // The entrance effects take it in a held room while the app is in the foreground.

@@ -1,5 +1,6 @@
 // The room page's seat area: the seat grid over the room's seat and room services, the action sheet,
 // the toasts and the tracking.
+import { seatStore } from '../state/seat-store';
 import { showActionSheet } from '../../../common/views/dialogs';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { appSession } from '../../../core/session';
@@ -34,7 +35,10 @@ function appSeatGridEnv(): SeatGridEnv {
   };
 }
 
-const seatEnv: MicSeatEnv = { getMyRoomUserInfo: () => findRoomService().getMyRoomUserInfo() };
+const seatEnv: MicSeatEnv = {
+  getMyRoomUserInfo: () => findRoomService().getMyRoomUserInfo(),
+  seatMuted: (seat, mute) => seatStore.seatMuted(seat, mute),
+};
 
 export function RoomMicArea({ env }: { env?: SeatGridEnv }) {
   return <MicSeatGrid env={env ?? appSeatGridEnv()} seatEnv={seatEnv} />;

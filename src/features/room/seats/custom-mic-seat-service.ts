@@ -3,17 +3,20 @@
 // and the IM mic commands replace the list as they come. It also holds the user's own mic state and
 // makes the seat operations. The RTC engine is driven through the RTC service; the server hears of the
 // seats through the room API, and the other clients through the server's pushes and commands.
+import { SeatStore } from '../state/seat-store';
 import type { SeatRoomInfo, SeatRoomSide } from './seat-room-side';
 import { NetworkEvent, NetworkStatus } from '../../../core/events';
 import type { EventBusImpl } from '../../../core/event-bus';
 import { logDebug, logInfo } from '../../../core/log';
-import { globalTimers, type TimerHost } from '../../../core/scope/disposables';
+import { Disposables, globalTimers, type TimerHost } from '../../../core/scope/disposables';
 import { texts } from '../../../l10n/texts';
-import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import type { JsonMap } from '../../../net/api/json';
+import type { AwaitedCalls } from '../../../net/api/define-call';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { localFailure } from '../../../net/api/local-failure';
 import type { RoomMicInfo } from '../../../net/models/room-records';
 import type { MicUpdateNotice } from '../../../net/proto/app-messages';
 import type { CommandHandler, PushHandler } from '../../notices/index';
+import type { RoomApi, RoomCalls } from '../calls';
 import { MicRoleAction } from '../../rtc/index';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../room-events';
 import { RoomStoreKeys } from '../room-store-keys';
@@ -32,22 +35,16 @@ const TAG = 'CustomMicSeatService';
 export const NETWORK_DEBOUNCE_MS = 500;
 
 /** The server calls of the seats. */
-export interface MicSeatApi {
-  sitMic(micPos: string, roomId: string): Promise<DKHttpResponse<unknown>>;
-  lockMic(micPos: string, roomId: string): Promise<DKHttpResponse<unknown>>;
-  unlockMic(micPos: string, roomId: string): Promise<DKHttpResponse<unknown>>;
-  openMic(roomId: string): Promise<DKHttpResponse>;
-  closeMic(roomId: string): Promise<DKHttpResponse>;
-  inviteMic(roomId: string, inviteUid: string): Promise<DKHttpResponse>;
-  replyInviteMic(reply: string, roomId: string, inviteUid: string): Promise<DKHttpResponse>;
-  getMicUserList(rid: string): Promise<DKHttpResponse<JsonMap | MicUserList | undefined>>;
-}
+export type MicSeatApi = Pick<typeof RoomApi, 'sitMic' | 'lockMic' | 'unlockMic' | 'openMic' | 'closeMic' | 'inviteMic' | 'replyInviteMic'> &
+  AwaitedCalls<Pick<typeof RoomCalls, 'getMicUserList'>>;
 
 export type { SeatRoomInfo, SeatRoomSide };
 
 /** What the seats ask of the RTC service. */
 export interface SeatRtc {
   setMyMicRole(action: number): Promise<void>;
+  /** Unmutes the muted ghost mics that a new seat list seats. */
+  releaseGhostMics(seats: readonly MicSeat[]): Promise<void>;
   enableLocalAudio(enable: boolean): Promise<boolean>;
   muteLocal(mute: boolean, options?: { report?: boolean }): Promise<boolean>;
   isLocalAudioEnabled(): Promise<boolean>;
@@ -79,6 +76,8 @@ export interface MicSeatDeps {
   isRegisteredToday: () => boolean;
   now: () => number;
   timers?: TimerHost;
+  /** The seats' store; a store of its own when none is given. */
+  state?: SeatStore;
 }
 
 /** The code of a report: 0 for success, else the answer's code. */
@@ -87,11 +86,7 @@ function reportCode(response: DKHttpResponse): number {
 }
 
 export class CustomMicSeatService implements MicSeatService {
-  private _currentMicSeat: MicSeat[] | null = null;
-  /** The stamp of the last applied stamped list; never reset, not even on leaving a room. */
-  lastSeatStamp: SeatStamp = 0n;
-  ownerMicHandled = false;
-  micStatus = MicrophoneStatus.normalMicStatus;
+  readonly state: SeatStore;
   networkStatus = NetworkStatus.disconnected;
   readonly micSeatHandler: MicSeatHandler;
   readonly commandHandler: CustomMicCommandHandler;
@@ -102,15 +97,22 @@ export class CustomMicSeatService implements MicSeatService {
   private seatEpoch = 0;
   private networkTimer: unknown = null;
   private readonly timers: TimerHost;
+  private readonly subscriptions = new Disposables();
 
   constructor(private readonly deps: MicSeatDeps) {
     this.timers = deps.timers ?? globalTimers;
+    this.state = deps.state ?? new SeatStore();
     const events = deps.events;
-    events.on(RoomEvent.joinRoomEvent).subscribe(() => this.onJoinRoom());
-    events.on(RoomEvent.userLeaveRoomEvent).subscribe(() => this._onLeaveRoomOccurred());
-    events.on(RoomEvent.roomModeChangeEvent).subscribe(() => this.onRoomModeChange());
-    events.on(MicBehaviorEvent.kickMicOpEvent).subscribe(() => void this.onKickedFromMic());
-    events.on(NetworkEvent.statusChanged).subscribe((status) => this.debounceNetworkStatus(status));
+    // For the life of the service (the process); `dispose` ends them.
+    for (const subscription of [
+      events.on(RoomEvent.joinRoomEvent).subscribe(() => this.onJoinRoom()),
+      events.on(RoomEvent.userLeaveRoomEvent).subscribe(() => this._onLeaveRoomOccurred()),
+      events.on(RoomEvent.roomModeChangeEvent).subscribe(() => this.onRoomModeChange()),
+      events.on(MicBehaviorEvent.kickMicOpEvent).subscribe(() => void this.onKickedFromMic()),
+      events.on(NetworkEvent.statusChanged).subscribe((status) => this.debounceNetworkStatus(status)),
+    ]) {
+      this.subscriptions.add(subscription);
+    }
     this.micSeatHandler = new MicSeatHandler(
       (stamp, notice) => this.onMicSeatPush(stamp, notice),
       () => this.room.currentRoomId,
@@ -121,7 +123,24 @@ export class CustomMicSeatService implements MicSeatService {
   }
 
   get currentMicSeat(): readonly MicSeat[] | null {
-    return this._currentMicSeat;
+    return this.state.seats;
+  }
+
+  /** The stamp of the last applied stamped list; never reset, not even on leaving a room. */
+  get lastSeatStamp(): SeatStamp {
+    return this.state.lastStamp;
+  }
+
+  get micStatus(): MicrophoneStatus {
+    return this.state.micStatus;
+  }
+
+  get ownerMicHandled(): boolean {
+    return this.state.ownerMicHandled;
+  }
+
+  private get _currentMicSeat(): MicSeat[] | null {
+    return this.state.seats;
   }
 
   private get room(): SeatRoomSide {
@@ -140,18 +159,16 @@ export class CustomMicSeatService implements MicSeatService {
 
   setCurrentMicSeat(stamp: SeatStamp | number | string, list: MicSeat[] | null): void {
     const applied = typeof stamp === 'bigint' ? stamp : seatStamp(stamp);
-    if (applied < this.lastSeatStamp) return;
-    this.lastSeatStamp = applied;
-    this._currentMicSeat = list;
+    if (!this.state.stampedListApplied(applied, list)) return;
     logInfo('setCurrentMicSeat', seatListText(list));
-    void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, list ?? []);
+    this.tellSeats(list ?? []);
     if (!this.isMeOnMic()) void this.rtc.setMyMicRole(MicRoleAction.leaveSeat);
   }
 
   setSeatsFromRoomMicInfos(list: readonly RoomMicInfo[] | null, notify = false): void {
     const seats = (list ?? []).map((info) => MicSeat.fromRoomMicInfo(info));
-    this._currentMicSeat = seats;
-    if (notify) void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, seats);
+    this.state.listReplaced(seats);
+    if (notify) this.tellSeats(seats);
   }
 
   onMicSeatPush(stamp: SeatStamp, notice: MicUpdateNotice): void {
@@ -164,7 +181,7 @@ export class CustomMicSeatService implements MicSeatService {
   async refreshSeatList(): Promise<void> {
     const roomId = this.room.currentRoomId;
     if (roomId === null || roomId === '') return;
-    const response = await this.deps.api.getMicUserList(roomId);
+    const response = await this.deps.api.getMicUserList({ rid: roomId });
     const data = response.data;
     if (response.code !== 1 || !data) return;
     // The list of a room left meanwhile must not replace the next room's list.
@@ -174,15 +191,21 @@ export class CustomMicSeatService implements MicSeatService {
     this.setCurrentMicSeat(answer.timestamp ?? 0, answer.list);
   }
 
+  /** A seat list applied: the seat views are told, and the voice service may unmute a ghost mic it seats. */
+  private tellSeats(list: MicSeat[]): void {
+    void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, list);
+    void this.rtc.releaseGhostMics(list);
+  }
+
   setMicStatus(status: MicrophoneStatus): void {
-    this.micStatus = status;
+    this.state.micStatusChanged(status);
     logDebug(TAG, `set micStatus=${status}`);
     void this.deps.events.fire(MicBehaviorEvent.micStatusChangeOpEvent, status);
   }
 
   async getMicSeats(): Promise<MicSeat[] | null> {
     const list = this._currentMicSeat;
-    if (list !== null) void this.deps.events.fire(MicrophoneSeatEvent.updateMicEvent, list);
+    if (list !== null) this.tellSeats(list);
     return list;
   }
 
@@ -211,7 +234,7 @@ export class CustomMicSeatService implements MicSeatService {
 
   onJoinRoom(): void {
     this.seatEpoch++;
-    this.micStatus = MicrophoneStatus.normalMicStatus;
+    this.state.micStatusChanged(MicrophoneStatus.normalMicStatus);
     // The owner's seat and mic are handled once per entry (a leave clears the flag), whether the
     // entry's online list came before this join or comes again after an IM reconnect.
     void this.getMicSeats();
@@ -224,9 +247,7 @@ export class CustomMicSeatService implements MicSeatService {
   _onLeaveRoomOccurred(): void {
     logInfo('_onLeaveRoomOccurred', 'clear currentMicSeatItems');
     this.seatEpoch++;
-    this.micStatus = MicrophoneStatus.normalMicStatus;
-    this.ownerMicHandled = false;
-    this._currentMicSeat = null;
+    this.state.left();
   }
 
   onRoomModeChange(): void {
@@ -259,7 +280,7 @@ export class CustomMicSeatService implements MicSeatService {
   // ---- seat operations
 
   private noRoom(): DKHttpResponse {
-    return new DKHttpResponse(-1, texts().defaultError);
+    return localFailure('noRoom', texts().defaultError);
   }
 
   async sitOnSeat({ position }: { position?: number | null } = {}): Promise<DKHttpResponse> {
@@ -391,7 +412,7 @@ export class CustomMicSeatService implements MicSeatService {
       await rtc.muteLocal(false);
       return;
     }
-    if (seat) seat.mute_mic = 1;
+    if (seat) this.state.seatMuted(seat, true);
     await rtc.muteLocal(true);
     void this.closeMic();
     this.setMicStatus(MicrophoneStatus.closeMicStatus);
@@ -479,8 +500,18 @@ export class CustomMicSeatService implements MicSeatService {
     return requestMicPermission(this.deps.permission, this.deps.dialogs, this.deps.appName());
   }
 
+  /** Ends the service's subscriptions (tests; the service otherwise lives for the process). */
+  dispose(): void {
+    this.subscriptions.dispose();
+  }
+
+  /** Leaving the room: the user's mic back to normal (the list goes once the room is left). */
+  resetMicStatus(): void {
+    this.state.micStatusChanged(MicrophoneStatus.normalMicStatus);
+  }
+
   async onOwnerEnteredRoom(): Promise<void> {
-    this.ownerMicHandled = true;
+    this.state.ownerMicHandledChanged(true);
     const card = await this.room.getMyRoomUserInfo();
     if ((!card || card.user_type !== RoomRole.owner) && this.isMeOnMic()) {
       this.setMicStatus((await this.rtc.isLocalAudioEnabled()) ? MicrophoneStatus.openMicStatus : MicrophoneStatus.closeMicStatus);

@@ -241,8 +241,7 @@ export class CustomMicCommandHandler implements CommandHandler {
       const card = await side.room().getMyRoomUserInfo();
       if (card && card.user_type !== RoomRole.owner) side.alert(texts().micChangeLeaveTip, texts().confirm);
     }
-    const room = side.room().currentRoom;
-    if (room) room.micNum = list.length;
+    side.room().seatCountChanged(list.length);
     void side.events.fire(MicrophoneSeatEvent.micModeChangeEvent, list.length);
     side.seats.setSeatsFromRoomMicInfos(list, true);
   }

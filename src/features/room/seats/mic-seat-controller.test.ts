@@ -16,7 +16,7 @@ let serial = 0;
 async function seatView(uid: string, isMic = 1, muteMic = 0) {
   const me = new RoomUserInfo();
   me.uid = ME;
-  const controller = controllers.put(new MicSeatController({ getMyRoomUserInfo: async () => me }), { tag: `seat${++serial}`, permanent: true });
+  const controller = controllers.put(new MicSeatController({ getMyRoomUserInfo: async () => me, seatMuted: (seat, mute) => void (seat.mute_mic = mute ? 1 : 0) }), { tag: `seat${++serial}`, permanent: true });
   await controller.setSeat(MicSeat.fromJson({ uid, is_mic: isMic, is_mute_mic: muteMic }));
   return controller;
 }

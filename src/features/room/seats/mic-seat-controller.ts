@@ -21,6 +21,8 @@ const LOCAL_UID = '0';
 export interface MicSeatEnv {
   /** The signed-in user's own card in the room (cached when present). */
   getMyRoomUserInfo(): Promise<RoomUserInfo | null>;
+  /** The seat's mic shows as off or on (the seats' store keeps it). */
+  seatMuted(seat: MicSeat, mute: boolean): void;
 }
 
 const isVolumeList = (v: unknown): v is SpeakerVolumeInfo[] => Array.isArray(v);
@@ -104,7 +106,7 @@ export class MicSeatController extends AbsGetX {
 
   onMuteChanged(mute: boolean): void {
     if (!this.isOwnSeat || !this.seat) return;
-    this.seat.mute_mic = mute ? 1 : 0;
+    this.env.seatMuted(this.seat, mute);
     this.setMuted(mute);
   }
 

@@ -50,14 +50,7 @@ export function seatShowsUser(seat: MicSeat): boolean {
 
 /** Empty seats standing in until the first list comes. */
 function placeholderSeats(count: number): MicSeat[] {
-  return Array.from({ length: count }, (_, i) => {
-    const seat = new MicSeat();
-    seat.position = i + 1;
-    seat.uid = '';
-    seat.is_mic = 0;
-    seat.is_lock = 0;
-    return seat;
-  });
+  return Array.from({ length: count }, (_, i) => MicSeat.placeholder(i + 1));
 }
 
 export class MicSeatGridController extends AbsGetX {

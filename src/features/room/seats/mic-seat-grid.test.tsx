@@ -141,7 +141,7 @@ describe('tapping seats', () => {
 });
 
 describe('the grid view', () => {
-  const seatEnv = { getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: ME }) };
+  const seatEnv = { getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: ME }), seatMuted: () => undefined };
 
   it.each([
     [4, [4]],

@@ -63,6 +63,16 @@ export class MicSeat {
   }
 
   /** Reads the seat's own keys; "is_mute_mic" and "is_prepare" are read, "mute_mic" and "prepare" written. */
+  /** An empty, open seat at the position, standing in until the first list comes. */
+  static placeholder(position: number): MicSeat {
+    const seat = new MicSeat();
+    seat.position = position;
+    seat.uid = '';
+    seat.is_mic = 0;
+    seat.is_lock = 0;
+    return seat;
+  }
+
   static fromJson(json: JsonMap): MicSeat {
     const seat = new MicSeat();
     seat.uid = nullableText(json, 'uid');

@@ -1,15 +1,9 @@
 // What the seats read of the room: the current room and the room service's side of a seat change.
+import type { HeldRoom } from '../state/room-store';
 import type { RoomUserInfo } from '../room-user-info';
 
-/** The current room as the seats read it. */
-export interface SeatRoomInfo {
-  roomId: string;
-  /** The room's seat count. */
-  micNum: number;
-  /** The user's role in the room: 2 admin, 3 owner. */
-  role: number;
-  anchorId: string;
-}
+/** The current room as the seats read it: its seat count, the user's role in it (2 admin, 3 owner). */
+export type SeatRoomInfo = Pick<HeldRoom, 'roomId' | 'micNum' | 'role' | 'anchorId'>;
 
 /** What the seats ask of the room service. */
 export interface SeatRoomSide {
@@ -24,4 +18,6 @@ export interface SeatRoomSide {
   setMusicVolume(volume: number): Promise<void>;
   /** Pauses the room music when it plays. */
   pauseMusicOnLeaveMic(): void;
+  /** The room switched to another number of seats. */
+  seatCountChanged(micNum: number): void;
 }

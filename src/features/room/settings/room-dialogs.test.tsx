@@ -74,8 +74,8 @@ function editEnv(answer: DKHttpResponse) {
   const sent: string[] = [];
   const env: RoomEditEnv = {
     currentRoom: () => Object.assign(new RoomInfo(), { roomId: '5001', anchorId: '9', liveType: 2 }),
-    updateRoomNotice: (_r, _a, content) => (sent.push(content), Promise.resolve(answer)),
-    updateRoomName: (_r, title) => (sent.push(title), Promise.resolve(answer)),
+    updateRoomNotice: ({ content }) => (sent.push(content), Promise.resolve(answer)),
+    updateRoomName: ({ roomTitle }) => (sent.push(roomTitle), Promise.resolve(answer)),
     showLoading: () => undefined,
     dismissLoading: () => undefined,
     toast: () => undefined,

@@ -2,8 +2,10 @@
 // limits, and "Sure", which sends the text as the room's new announcement or name and closes the
 // dialog only when the server took it.
 import { graphemeCount, limitGraphemes } from '../../../core/utils/text';
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import type { RoomInfo } from '../../../net/models/room-records';
+import type { HeldRoom } from '../state/room-store';
+import type { RoomCalls } from '../calls';
 
 export enum RoomEditKind {
   announcement = 'RoomEditKind.announcement',
@@ -25,15 +27,8 @@ export const characterCount = graphemeCount;
 /** The text cut to at most `max` characters, never inside one. */
 export const limitText = limitGraphemes;
 
-export interface RoomEditEnv {
-  currentRoom(): RoomInfo | null;
-  updateRoomNotice(
-    roomId: string,
-    anchorId: string,
-    content: string,
-    liveType: string | undefined,
-  ): Promise<DKHttpResponse>;
-  updateRoomName(roomId: string, roomTitle: string, liveType: string | undefined): Promise<DKHttpResponse>;
+export interface RoomEditEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'updateRoomNotice' | 'updateRoomName'>> {
+  currentRoom(): HeldRoom | null;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;
@@ -55,8 +50,8 @@ export async function submitRoomEdit(kind: RoomEditKind, text: string, env: Room
   try {
     response =
       kind === RoomEditKind.announcement
-        ? await env.updateRoomNotice(roomId, room?.anchorId ?? '', text, liveType)
-        : await env.updateRoomName(roomId, text, liveType);
+        ? await env.updateRoomNotice({ roomId, anchorId: room?.anchorId ?? '', content: text, liveType })
+        : await env.updateRoomName({ roomId, roomTitle: text, liveType });
   } finally {
     env.dismissLoading();
   }

@@ -1,5 +1,6 @@
 // The room settings and background pages over the app: the room service and its calls, the main box,
 // the alerts and the password dialog, the gallery, the crop page and the upload to object storage.
+import { roomStore } from '../state/room-store';
 import { openImageCropPage } from '../../../common/media/ImageCropPage';
 import { STILL_IMAGE_TYPES } from '../../../common/media/image-picker';
 import { AlertDialogView } from '../../../common/views/AlertDialogView';
@@ -8,12 +9,11 @@ import { dismissLoading, showLoading, showToast } from '../../../common/views/ov
 import { ServiceLocator } from '../../../core/service-locator';
 import { GlobalStore } from '../../../core/store';
 import { texts } from '../../../l10n/texts';
-import { RoomApi } from '../../../net/api/room-api';
 import { getFilePicker } from '../../../platform/pickers';
 import { RoomServiceKey } from '../room-service';
 import { UploadFile, type UploadFileEntry, type UploadFileItem } from '../../../common/media/upload/upload-file';
 import { showRoomPasswordDialog } from '../entry/room-entry';
-import { passThrough } from '../room-calls';
+import { RoomCalls } from '../calls';
 import { RoomLockType } from '../room-enums';
 import type { RoomEditEnv } from './room-edit-dialogs';
 import type { CroppedImage, RoomSettingEnv } from './room-setting-controller';
@@ -71,14 +71,15 @@ export function uploadFiles(entries: UploadFileEntry[]): Promise<UploadFileItem[
 export function appRoomSettingEnv(): RoomSettingEnv {
   return {
     currentRoom: () => heldRoomService()?.currentRoom ?? null,
+    roomActions: roomStore,
     store: GlobalStore,
     ask: (title) => askInAlert(title, undefined),
-    switchMicNum: (roomId, micNum) => passThrough((cb) => RoomApi.switchMicNum(cb, micNum, roomId)),
+    switchMicNum: RoomCalls.switchMicNum,
     setRoomLock: (lock, password) => heldRoomService()?.setRoomLock(lock, password) ?? Promise.resolve(false),
     showLockPasswordDialog: (onLock) => showRoomPasswordDialog({ mode: RoomLockType.lockRoom, roomId: heldRoomService()?.currentRoomId ?? '', from: null, wrongPassword: false }, onLock),
     pickCroppedImage,
     upload: uploadFiles,
-    updateRoomCover: (roomId, thumb, liveType) => passThrough((cb) => RoomApi.updateRoomCover(cb, liveType, roomId, thumb)),
+    updateRoomCover: RoomCalls.updateRoomCover,
     showLoading: () => showLoading(),
     dismissLoading,
     toast: (text) => showToast(text),
@@ -89,8 +90,8 @@ export function appRoomSettingEnv(): RoomSettingEnv {
 export function appRoomEditEnv(): RoomEditEnv {
   return {
     currentRoom: () => heldRoomService()?.currentRoom ?? null,
-    updateRoomNotice: (roomId, anchorId, content, liveType) => RoomApi.updateRoomNotice(anchorId, liveType, roomId, content),
-    updateRoomName: (roomId, roomTitle, liveType) => RoomApi.updateRoomName(liveType, roomId, roomTitle),
+    updateRoomNotice: RoomCalls.updateRoomNotice,
+    updateRoomName: RoomCalls.updateRoomName,
     showLoading: () => showLoading(),
     dismissLoading,
     toast: (text) => showToast(text),

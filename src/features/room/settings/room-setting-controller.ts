@@ -1,9 +1,12 @@
 // The room settings page ("/room/setting"): what it shows follows the current room and the room's
 // events; its operations switch the seat count (with a warning until it was confirmed once), lock and
 // unlock the room with its six-digit password, and pick, crop and upload a new cover.
+import type { HeldRoom, RoomStore } from '../state/room-store';
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomInfo } from '../../../net/models/room-records';
+import type { RoomCalls } from '../calls';
 import { RoomEvent } from '../room-events';
 import { RoomStoreKeys } from '../room-store-keys';
 import type { UploadFileEntry, UploadFileItem } from '../../../common/media/upload/upload-file';
@@ -27,12 +30,13 @@ export interface RoomTypeChange {
   roomTypeVal: unknown;
 }
 
-export interface RoomSettingEnv {
-  currentRoom(): RoomInfo | null;
+export interface RoomSettingEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'switchMicNum' | 'updateRoomCover'>> {
+  currentRoom(): HeldRoom | null;
+  /** The room's lock and seat count change once the server agreed (or told the room). */
+  roomActions: Pick<RoomStore, 'lockChanged' | 'seatCountChanged'>;
   store: { get(key: string): unknown; put(key: string, value: unknown): void };
   /** The alert with one question; true for its confirm button, false when it closed otherwise. */
   ask(title: string): Promise<boolean>;
-  switchMicNum(roomId: string, micNum: string): Promise<DKHttpResponse>;
   /** Locks (or unlocks) the current room with the password; true when the server did it. */
   setRoomLock(lock: boolean, password: string): Promise<boolean>;
   /** The password dialog in its lock mode; its six digits come to `onLock`. */
@@ -41,7 +45,6 @@ export interface RoomSettingEnv {
   pickCroppedImage(): Promise<CroppedImage | null>;
   /** Uploads the files; the uploaded items, or null when the upload failed. */
   upload(entries: UploadFileEntry[]): Promise<UploadFileItem[] | null>;
-  updateRoomCover(roomId: string, thumb: string, liveType: string | undefined): Promise<DKHttpResponse>;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;
@@ -66,7 +69,7 @@ function passwordOf(value: unknown): string | null {
 }
 
 export class RoomSettingController extends AbsGetX {
-  room: RoomInfo | null = null;
+  room: HeldRoom | null = null;
   cover = '';
   name = '';
   announcement = '';
@@ -100,7 +103,7 @@ export class RoomSettingController extends AbsGetX {
     this.update();
   }
 
-  onRoomInfoEdited(room: RoomInfo): void {
+  onRoomInfoEdited(room: HeldRoom): void {
     if (room.roomCoverUrl !== this.cover) this.cover = room.roomCoverUrl;
     if (room.title !== this.name) this.name = room.title;
     if (room.notice !== this.announcement) this.announcement = room.notice;
@@ -115,11 +118,7 @@ export class RoomSettingController extends AbsGetX {
 
   onRoomTypeChanged(change: RoomTypeChange): void {
     const room = this.env.currentRoom();
-    if (room) {
-      const password = passwordOf(change.roomTypeVal);
-      if (password !== null) room.roomTypeVal = password;
-      room.roomType = change.roomType;
-    }
+    if (room) this.env.roomActions.lockChanged(change.roomType, passwordOf(change.roomTypeVal));
     this.password = room?.roomTypeVal ?? '';
     this.locked = this.password !== '' && room?.roomType === 1;
     this.update();
@@ -157,14 +156,13 @@ export class RoomSettingController extends AbsGetX {
     this.env.showLoading();
     let response: DKHttpResponse;
     try {
-      response = await this.env.switchMicNum(this.env.currentRoom()?.roomId ?? '', String(chosen));
+      response = await this.env.switchMicNum({ roomId: this.env.currentRoom()?.roomId ?? '', micNum: String(chosen) });
     } finally {
       this.env.dismissLoading();
     }
     if (response.code === 1) {
       this.seatCount = chosen;
-      const room = this.env.currentRoom();
-      if (room) room.micNum = chosen;
+      this.env.roomActions.seatCountChanged(chosen);
     } else {
       this.chosenSeatCount = this.seatCount;
       const message = response.msg ?? '';
@@ -183,8 +181,7 @@ export class RoomSettingController extends AbsGetX {
     const lock = !this.locked;
     if (!(await this.setLock(lock, this.password))) return;
     this.locked = lock;
-    const room = this.env.currentRoom();
-    if (room) room.roomType = lock ? 1 : 0;
+    this.env.roomActions.lockChanged(lock ? 1 : 0);
     if (this.pageValid) this.update();
   }
 
@@ -193,11 +190,7 @@ export class RoomSettingController extends AbsGetX {
     if (!(await this.setLock(true, password))) return;
     this.password = password;
     this.locked = true;
-    const room = this.env.currentRoom();
-    if (room) {
-      room.roomType = 1;
-      room.roomTypeVal = password;
-    }
+    this.env.roomActions.lockChanged(1, password);
     if (this.pageValid) this.update();
   }
 
@@ -239,11 +232,11 @@ export class RoomSettingController extends AbsGetX {
     const room = this.env.currentRoom();
     let response: DKHttpResponse;
     try {
-      response = await this.env.updateRoomCover(
-        room?.roomId ?? '',
-        first.file_path,
-        room ? String(room.liveType) : undefined,
-      );
+      response = await this.env.updateRoomCover({
+        roomId: room?.roomId ?? '',
+        thumb: first.file_path,
+        liveType: room ? String(room.liveType) : undefined,
+      });
     } finally {
       this.env.dismissLoading();
     }

@@ -79,9 +79,17 @@ function settings(setup: Setup = {}) {
   const room = setup.room === undefined ? roomOf() : setup.room;
   const env: RoomSettingEnv = {
     currentRoom: () => room,
+    roomActions: {
+      lockChanged: (roomType, password = null) => {
+        if (!room) return;
+        room.roomType = roomType;
+        if (password !== null) room.roomTypeVal = password;
+      },
+      seatCountChanged: (micNum) => void (room && (room.micNum = micNum)),
+    },
     store: { get: (k) => store.get(k), put: (k, v) => void store.set(k, v) },
     ask: (title) => (calls.push(`ask ${title}`), Promise.resolve(answers.shift() ?? false)),
-    switchMicNum: (roomId, micNum) => (
+    switchMicNum: ({ roomId, micNum }) => (
       calls.push(`switchMicNum ${roomId} ${micNum}`),
       Promise.resolve(setup.switchAnswer ?? new DKHttpResponse(1))
     ),
@@ -101,7 +109,7 @@ function settings(setup: Setup = {}) {
       const u = setup.uploaded === undefined ? [item('http://bucket/upload/c1.jpg')] : setup.uploaded;
       return u instanceof Error ? Promise.reject(u) : Promise.resolve(u);
     },
-    updateRoomCover: (roomId, thumb, liveType) => (
+    updateRoomCover: ({ roomId, thumb, liveType }) => (
       calls.push(`cover ${roomId} ${thumb} ${liveType}`),
       Promise.resolve(setup.coverAnswer ?? new DKHttpResponse(1))
     ),
@@ -293,11 +301,11 @@ function editEnv(answer = new DKHttpResponse(1)) {
   const calls: string[] = [];
   const env: RoomEditEnv = {
     currentRoom: () => roomOf(),
-    updateRoomNotice: (roomId, anchorId, content, liveType) => (
+    updateRoomNotice: ({ roomId, anchorId, content, liveType }) => (
       calls.push(`notice ${roomId} ${anchorId} ${content} ${liveType}`),
       Promise.resolve(answer)
     ),
-    updateRoomName: (roomId, title, liveType) => (
+    updateRoomName: ({ roomId, roomTitle: title, liveType }) => (
       calls.push(`name ${roomId} ${title} ${liveType}`),
       Promise.resolve(answer)
     ),

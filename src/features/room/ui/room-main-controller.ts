@@ -1,6 +1,8 @@
 // The room page's controller: it joins the room's channels when the page opens (or restores the
-// page's values when a held room is opened again), keeps the header values of the room, shows the
-// invitation to take a seat, and makes the page's sub-controllers, which share its tag.
+// page's values when a held room is opened again), shows the header values of the room (read from the
+// held room, which the room's store keeps), shows the invitation to take a seat, and makes the page's
+// sub-controllers, which share its tag.
+import type { HeldRoom } from '../state/room-store';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { controllers, type ControllerClass } from '../../../core/controller/controller-registry';
 import { logDebug, logInfo } from '../../../core/log';
@@ -59,15 +61,7 @@ const isInviter = (v: unknown): v is RoomUserInfo | null => v === null || v === 
 export class RoomMainController extends AbsGetX {
   readonly name = TAG;
   inviteAlertShowing = false;
-  title: string | null = null;
-  notice: string | null = null;
-  showFollowButton: boolean | null = true;
-  cover: string | null = null;
-  roomIdText: string | null = null;
-  prettyId: string | null = null;
-  chatPermission: string | null = null;
   onlineNumText: string | null = null;
-  micPermission: string | null = null;
   micModeLabel = '8';
   speakerOn = true;
   micStatus = MicrophoneStatus.normalMicStatus;
@@ -140,22 +134,55 @@ export class RoomMainController extends AbsGetX {
     if (this.pageValid) this.update();
   }
 
-  /** Copies the current room record into the header values. */
+  private get held(): HeldRoom | null {
+    return this.env.room().currentRoom;
+  }
+
+  // The header values, as the held room has them.
+
+  get title(): string | null {
+    return this.held?.title ?? null;
+  }
+
+  get notice(): string | null {
+    return this.held?.notice ?? null;
+  }
+
+  get cover(): string | null {
+    return this.held?.roomCoverUrl ?? null;
+  }
+
+  get roomIdText(): string | null {
+    return this.held?.roomId ?? null;
+  }
+
+  get prettyId(): string | null {
+    return this.held?.beautyRoomIdNum ?? null;
+  }
+
+  get chatPermission(): string | null {
+    return this.held?.chatPermission ?? null;
+  }
+
+  get micPermission(): string | null {
+    return this.held?.micPermission ?? null;
+  }
+
+  /** Everybody but the owner sees the follow button until following the room. */
+  get showFollowButton(): boolean | null {
+    const info = this.held;
+    if (!info) return true;
+    return this.env.currentUserId() === info.anchorId ? false : info.isFollow !== 1;
+  }
+
+  /** The online count and the seat layout label from the current room record. */
   updateRoomInfo(): void {
     const room = this.env.room();
     const info = room.currentRoom;
     if (!info) return;
-    this.title = info.title;
-    this.showFollowButton = this.env.currentUserId() === info.anchorId ? false : info.isFollow !== 1;
-    this.cover = info.roomCoverUrl;
-    this.roomIdText = info.roomId;
-    this.prettyId = info.beautyRoomIdNum;
-    this.notice = info.notice;
     // The record's count is the one at entry: a count that came by event since, or the room's online
     // list applied while the page was closed, is newer.
     if (!this.onlineCountLive) this.onlineNumText = String(room.onlineUsers !== null ? room.onlineTotal : info.watchNumber);
-    this.micPermission = info.micPermission;
-    this.chatPermission = info.chatPermission;
     this.micModeLabel = micModeLabelOf(info.micNum);
     if (this.pageValid) this.update();
   }
@@ -181,7 +208,7 @@ export class RoomMainController extends AbsGetX {
     this.update();
   }
 
-  onRoomInfoEdit(info: RoomInfo): void {
+  onRoomInfoEdit(info: HeldRoom): void {
     // The log line's JSON has the token and the password masked by the logger.
     logDebug('room', `RoomMainController updateRoomInfo ${JSON.stringify(info.toJson())}`);
     this.updateRoomInfo();

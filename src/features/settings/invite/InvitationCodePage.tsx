@@ -15,11 +15,9 @@ import { findRequired } from '../../../core/service-locator';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
-import { HomeApi } from '../../../net/api/home-api';
-import { CachePolicy, cacheOptions } from '../../../net/api/request-cache-options';
-import { UserApi } from '../../../net/api/user-api';
 import { getClipboard } from '../../../platform/clipboard';
-import { UserInfoServiceKey } from '../../profile/index';
+import { UserApi, UserCalls, UserInfoServiceKey } from '../../profile/index';
+import { HomeApi } from '../../room-lists/index';
 import { SectionTitle } from '../setting-views';
 import { InviteController, shownCodeOf, type InviteEnv } from './invite-controller';
 import { InviteFiguresView } from './InviteFiguresView';
@@ -29,9 +27,9 @@ function appInviteEnv(): InviteEnv {
   return {
     myUserId: () => appSession.userId,
     getUserInfo: (uid) => findRequired(UserInfoServiceKey).getUserInfo(uid),
-    getInviteDetail: (callback) => UserApi.getInviteDetail(callback),
-    submitInviteCode: (code, callback) => UserApi.submitInviteCode(callback, code),
-    getHomeNotices: (callback) => HomeApi.getHomeNotices(cacheOptions(CachePolicy.cacheFirst), callback),
+    getInviteDetail: UserApi.getInviteDetail,
+    submitInviteCode: UserCalls.submitInviteCode,
+    getHomeNotices: HomeApi.getHomeNotices,
     copyText: (text) => getClipboard().setText(text),
     showLoading: () => showLoading(),
     hideLoading: dismissLoadingIndicator,

@@ -6,14 +6,14 @@ import { AvatarPlaceholderView } from '../../../common/media/AvatarImage';
 import { networkImage } from '../../../common/media/NetworkImage';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
-import { RefreshList } from '../../../common/views/RefreshList';
+import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { formatEpochDate } from '../../../core/utils/date-format';
 import { texts } from '../../../l10n/texts';
-import { UserApi } from '../../../net/api/user-api';
 import type { InvitedUser } from '../../../net/models/invite-records';
+import { UserCalls } from '../../profile/index';
 import { CenteredEmptyView, CenteredLoadingView, SectionTitle } from '../setting-views';
 import { formatDecimal } from './invite-figures';
 import { InviteFiguresView } from './InviteFiguresView';
@@ -22,7 +22,7 @@ import { UserText } from '../../../common/views/text-views';
 
 function appInvitationListEnv(): InvitationListEnv {
   return {
-    getInviteList: (pageNum, pageSize, callback) => UserApi.getInviteList(callback, pageNum, pageSize),
+    getInviteList: UserCalls.getInviteList,
     showToast: (text) => showToast(text),
     defaultError: () => texts().defaultError,
     push: (path, params) => void RouterUtils.push(path, { params }),
@@ -67,17 +67,18 @@ const ListArea = observer(function ListArea({ controller }: { controller: Invita
       return <CenteredEmptyView />;
     case GetStatusView.content:
       return (
-        <RefreshList
-          controller={controller.refreshState}
+        <RefreshScroll
+          className="app-refresh--fill"
+          refresh={controller.refreshState}
           enablePullUp={controller.hasMore}
           onRefresh={() => controller.refresh()}
-          onLoad={() => controller.loadMore()}
+          onLoading={() => controller.loadMore()}
           testId="invite-list"
         >
           {controller.invitedUsers.map((user, i) => (
             <InvitedUserRow key={`${user.userId}-${i}`} user={user} onTap={() => controller.openUser(user)} />
           ))}
-        </RefreshList>
+        </RefreshScroll>
       );
   }
 });

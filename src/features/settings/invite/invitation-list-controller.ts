@@ -3,16 +3,17 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView } from '../../../core/events';
-import { RefreshController } from '../../../common/views/RefreshList';
+import { RefreshController } from '../../../common/views/refresh-controller';
+import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { InvitedUser, InvitedUserList } from '../../../net/models/invite-records';
+import type { UserCalls } from '../../profile/index';
 import { InviteFigures } from './invite-figures';
 
 export const INVITE_PAGE_SIZE = 20;
 
 /** What the invitation list needs of the rest of the app. */
-export interface InvitationListEnv {
-  getInviteList: (pageNum: string, pageSize: string, callback: (answer: DKHttpResponse<InvitedUserList | undefined>) => void) => void;
+export interface InvitationListEnv extends AwaitedCalls<Pick<typeof UserCalls, 'getInviteList'>> {
   showToast: (text: string) => void;
   defaultError: () => string;
   push: (path: string, params: Record<string, unknown>) => void;
@@ -52,7 +53,7 @@ export class InvitationListController extends StatusPageController {
   }
 
   private fetch(page: number): Promise<DKHttpResponse<InvitedUserList | undefined>> {
-    return new Promise((resolve) => this.env.getInviteList(String(page), String(this.pageSize), resolve));
+    return this.env.getInviteList({ pageNum: String(page), pageSize: String(this.pageSize) });
   }
 
   private failed(answer: DKHttpResponse): void {

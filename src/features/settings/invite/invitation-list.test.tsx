@@ -16,9 +16,9 @@ function setUp(answers: DKHttpResponse<InvitedUserList | undefined>[], data: unk
   const seen: string[] = [];
   const asked: string[] = [];
   const env: InvitationListEnv = {
-    getInviteList: (pageNum, pageSize, callback) => {
+    getInviteList: async ({ pageNum, pageSize }) => {
       asked.push(`${pageNum}/${pageSize}`);
-      callback(answers.shift() ?? new DKHttpResponse(1, 'success', []));
+      return answers.shift() ?? new DKHttpResponse(1, 'success', []);
     },
     showToast: (text) => void seen.push(`toast ${text}`),
     defaultError: () => 'default error',

@@ -25,12 +25,12 @@ async function setUp({ cards = {}, detail = new DKHttpResponse(1, 'success', {})
   const env: InviteEnv = {
     myUserId: () => '100100',
     getUserInfo: vi.fn(async (uid: string) => cards[uid] ?? null),
-    getInviteDetail: (callback) => callback(detail),
-    submitInviteCode: vi.fn((code: string, callback: (answer: DKHttpResponse) => void) => {
+    getInviteDetail: (callback) => callback(detail, false),
+    submitInviteCode: vi.fn(async ({ code }: { code: string }) => {
       seen.push(`submit ${code}`);
-      callback(submit);
+      return submit;
     }),
-    getHomeNotices: (callback) => banners.forEach((answer) => callback(answer)),
+    getHomeNotices: (_options, callback) => banners.forEach((answer) => callback(answer, false)),
     copyText: async (text) => void seen.push(`copy ${text}`),
     showLoading: () => void seen.push('loading'),
     hideLoading: () => void seen.push('hidden'),

@@ -2,11 +2,14 @@
 // copy, the inviter's code entered once, the invitation figures and the banners.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
-import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import type { AwaitedCalls } from '../../../net/api/define-call';
+import { CachePolicy, cacheOptions } from '../../../net/api/request-cache-options';
 import { isJsonMap } from '../../../net/api/json';
-import type { BannerInfo, BannerList } from '../../../net/models/invite-records';
+import type { BannerInfo } from '../../../net/models/invite-records';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import { FocusHandle, TextInputController } from '../../account/index';
+import type { UserApi, UserCalls } from '../../profile/index';
+import type { HomeApi } from '../../room-lists/index';
 import { InviteFigures } from './invite-figures';
 
 export const INVITE_CODE_MAX_LENGTH = 10;
@@ -17,14 +20,14 @@ export function shownCodeOf(card: Pick<CachedUserInfo, 'prettyNumber' | 'uid'>):
 }
 
 /** What the invitation code page needs of the rest of the app. */
-export interface InviteEnv {
+/** The invitation's calls and the banners (asked cache first: the callback may run twice). */
+export interface InviteEnv
+  extends Pick<typeof UserApi, 'getInviteDetail'>,
+    AwaitedCalls<Pick<typeof UserCalls, 'submitInviteCode'>>,
+    Pick<typeof HomeApi, 'getHomeNotices'> {
   /** The signed-in user's id. */
   myUserId: () => string;
   getUserInfo: (uid: string) => Promise<CachedUserInfo | null>;
-  getInviteDetail: (callback: (answer: DKHttpResponse) => void) => void;
-  submitInviteCode: (code: string, callback: (answer: DKHttpResponse) => void) => void;
-  /** The banners, cache first: the callback may run twice (cached answer, then the server's). */
-  getHomeNotices: (callback: (answer: DKHttpResponse<BannerList | undefined>) => void) => void;
   copyText: (text: string) => Promise<void>;
   showLoading: () => void;
   /** Closes the loading indicator, not a toast that replaced it. */
@@ -91,7 +94,7 @@ export class InviteController extends AbsGetX {
   }
 
   loadHomeNotices(): void {
-    this.env.getHomeNotices((answer) => {
+    this.env.getHomeNotices(cacheOptions(CachePolicy.cacheFirst), (answer) => {
       if (answer.code === 1 && answer.data && answer.data.length > 0) this.set({ banners: [...answer.data] });
       this.redraw();
     });
@@ -126,7 +129,7 @@ export class InviteController extends AbsGetX {
     if (code === '') return;
     const env = this.env;
     env.showLoading();
-    const answer = await new Promise<DKHttpResponse>((resolve) => env.submitInviteCode(code, resolve));
+    const answer = await env.submitInviteCode({ code });
     if (answer.code === 1) {
       const message = answer.msg ?? '';
       if (message !== '') env.showToast(message);

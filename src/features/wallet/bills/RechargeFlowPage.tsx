@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { LoadStateView } from '../../../common/views/LoadStateView';
-import { RefreshList } from '../../../common/views/RefreshList';
+import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { ControllerPage, usePageController, useViewController } from '../../../core/controller/ControllerPage';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { findRequired } from '../../../core/service-locator';
@@ -70,17 +70,17 @@ const BillListPage = observer(function BillListPage({ kind, env }: { kind: numbe
   return (
     <div className="bills-page__list" data-testid={`bills-list-${kind}`}>
       <LoadStateView status={c.status} emptyText={t.noRecordYet}>
-        <RefreshList
-          controller={c.refreshController}
+        <RefreshScroll
+          refresh={c.refreshController}
           enablePullUp={c.hasMore}
           onRefresh={() => c.refresh()}
-          onLoad={() => c.loadMore()}
+          onLoading={() => c.loadMore()}
           testId="bills-rows"
         >
           {c.records.map((record, i) => (
             <BillRecordItem key={`${record.createTime}-${i}`} record={record} kind={kind} />
           ))}
-        </RefreshList>
+        </RefreshScroll>
       </LoadStateView>
     </div>
   );

@@ -1,7 +1,7 @@
 // One tab of the bills page: the coin bills (kind 0) or the diamond bills (any other kind), 30 to a
 // page, refreshed from the first page by a pull down and continued by a pull up while the last page
 // was full.
-import { RefreshController } from '../../../common/views/RefreshList';
+import { RefreshController } from '../../../common/views/refresh-controller';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView } from '../../../core/events';
 import type { DKHttpResponse, EndpointCallback } from '../../../net/api/dk-http-response';

@@ -1,7 +1,7 @@
 // The first-login profile form ("/login/register_edit_info"): avatar, nickname, date of birth, gender,
 // country and an optional invitation code. It cannot be left before the profile is saved: no back
 // button, and the system back is refused.
-import { hasDynamicAvatar } from '../../../profile/index';
+import { hasDynamicAvatar, useLocalFileUrl, UserApi } from '../../../profile/index';
 import './register.css';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type KeyboardEvent } from 'react';
@@ -22,9 +22,7 @@ import { findTrackingService } from '../../../tracking/index';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { GlobalStore } from '../../../../core/store/global-store';
 import { texts } from '../../../../l10n/texts';
-import { UserApi } from '../../../../net/api/user-api';
 import { getClock, getRandom } from '../../../../platform/clock';
-import { getAppFileSystem } from '../../../../platform/fs';
 import { resUrl } from '../../../../res/assets';
 import { showCountryPickerDialog } from '../CountryPickerDialog';
 import { showBirthdayPickerDialog } from './BirthdayPickerSheet';
@@ -45,8 +43,8 @@ function appEnv(controller: () => FirstEditInfoController): FirstEditInfoEnv {
     showToast: (text) => showToast(text),
     showLoading: () => showLoading(),
     hideLoading: () => dismissLoading(),
-    getAvatarList: (callback) => UserApi.getAvatarList(callback),
-    submitInviteCode: (callback, code) => UserApi.submitInviteCode(callback, code),
+    getAvatarList: UserApi.getAvatarList,
+    submitInviteCode: UserApi.submitInviteCode,
     createUpload: (entries, onDone, onFailed) => new UploadFile(entries, onDone, onFailed),
     updateMyAvatar: (url) => updateMyAvatar(url),
     updateMyProfile: (fields) => updateMyProfile(fields),
@@ -73,31 +71,6 @@ export function RegisterEditInfoPage({ env }: { env?: FirstEditInfoEnv }) {
       <RegisterEditInfoView controller={controller} />
     </ControllerPage>
   );
-}
-
-/** The picture of an app file as a URL the view can show. */
-function useLocalFileUrl(path: string): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (path === '') {
-      setUrl(null);
-      return;
-    }
-    let live = true;
-    let made: string | null = null;
-    void getAppFileSystem()
-      .readFile(path)
-      .then((bytes) => {
-        if (!live || !bytes) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(made);
-      });
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
 }
 
 const AvatarSquare = observer(function AvatarSquare({ controller }: { controller: FirstEditInfoController }) {

@@ -10,9 +10,10 @@ import { OnceCompleter } from '../../../../core/utils/once-completer';
 import type { PickedImage } from '../../../../common/media/image-picker';
 import type { UploadFileEntry, UploadFileItem } from '../../../../common/media/upload/upload-file';
 import { texts } from '../../../../l10n/texts';
-import type { DKHttpResponse, EndpointCallback } from '../../../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import { JsonKind, readJsonValue, isJsonMap } from '../../../../net/api/json';
 import { CountryTag } from '../../../../net/models/country-tag';
+import type { UserApi } from '../../../profile/index';
 import type { ProfileFields } from './profile-updates';
 import { formatDateEn } from './profile-updates';
 import { limitGraphemes, stripBidiControls } from '../../../../core/utils/text';
@@ -42,7 +43,8 @@ export interface UploadJob {
   upload(): Promise<void>;
 }
 
-export interface FirstEditInfoEnv {
+/** The preset avatars and the invitation code's calls. */
+export interface FirstEditInfoEnv extends Pick<typeof UserApi, 'getAvatarList' | 'submitInviteCode'> {
   now: () => number;
   /** An integer in [0, bound). */
   nextInt: (bound: number) => number;
@@ -50,8 +52,6 @@ export interface FirstEditInfoEnv {
   showToast: (text: string) => void;
   showLoading: () => void;
   hideLoading: () => void;
-  getAvatarList: (callback: EndpointCallback<unknown[] | undefined>) => void;
-  submitInviteCode: (callback: EndpointCallback, code: string) => void;
   createUpload: (entries: UploadFileEntry[], onDone: (items: UploadFileItem[]) => void, onFailed: (items: UploadFileItem[]) => void) => UploadJob;
   updateMyAvatar: (url: string) => Promise<DKHttpResponse>;
   updateMyProfile: (fields: ProfileFields) => Promise<DKHttpResponse>;

@@ -3,11 +3,10 @@
 import { EventBus } from '../../../../core/event-bus';
 import { UserStatusEvent } from '../../../profile/index';
 import { AccountServiceKey } from '../../account-types';
-import { UserInfoServiceKey } from '../../../profile/index';
+import { UserApi, UserInfoServiceKey } from '../../../profile/index';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { formatEpochMillis } from '../../../../core/utils/date-format';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
-import { UserApi } from '../../../../net/api/user-api';
 import type { UserInfo } from '../../../../net/models/user-info';
 
 /** The fields of a user's card that these operations read and write. */
@@ -31,9 +30,7 @@ export interface SignedInAccount {
   saveUserInfo(user: UserInfo): Promise<void>;
 }
 
-export interface ProfileDeps {
-  updateUserInfo: typeof UserApi.updateUserInfo;
-  updateUserAvatar: typeof UserApi.updateUserAvatar;
+export interface ProfileDeps extends Pick<typeof UserApi, 'updateUserInfo' | 'updateUserAvatar'> {
   account: () => SignedInAccount | null;
   cards: () => UserCards | null;
 }
@@ -49,8 +46,8 @@ function isUserCards(value: unknown): value is UserCards {
 
 function appProfileDeps(): ProfileDeps {
   return {
-    updateUserInfo: (...args) => UserApi.updateUserInfo(...args),
-    updateUserAvatar: (url) => UserApi.updateUserAvatar(url),
+    updateUserInfo: UserApi.updateUserInfo,
+    updateUserAvatar: UserApi.updateUserAvatar,
     account: () => {
       // The account service's implementation holds the full record and its save.
       const service: unknown = ServiceLocator.find(AccountServiceKey);

@@ -1,7 +1,10 @@
-// The minimised room: a small draggable card with the room's cover above every page while the room
-// goes on without its page. A tap on the cover opens the room page again; its close button leaves the
-// room. It goes away when the room is left in any way, on a kick-out, or when the room page opens.
+// The minimised room: a small draggable card with the room's cover above every page (and under the
+// dialogs and sheets opened over them) while the room goes on without its page. It starts at the end
+// side of the reading direction, clear of the rows' titles. A tap on the cover opens the room page
+// again; its close button leaves the room. It goes away when the room is left in any way, on a
+// kick-out, or when the room page opens.
 import './mini-room.css';
+import { useDirection } from '@radix-ui/react-direction';
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../common/media/NetworkImage';
 import { adaptToScreen, ScreenAdapter } from '../../../../common/theme/screen-adapter';
@@ -19,6 +22,13 @@ const TAG = 'MiniRoomFloatButton';
 /** The card's side and its distance from the bottom, in design units. */
 export const MINI_ROOM_SIZE = 72;
 export const MINI_ROOM_BOTTOM = 360;
+/** The card's distance from the screen's edge, in design units. */
+export const MINI_ROOM_EDGE = 12;
+
+/** The card's first distance from the left edge (px): near the right edge, or near the left one in right-to-left. */
+export function miniRoomStartLeft(screenWidth: number, size: number, edge: number, rtl: boolean): number {
+  return rtl ? edge : screenWidth - size - edge;
+}
 
 export interface MiniRoomEnv {
   room(): RoomService;
@@ -85,11 +95,12 @@ export const MiniRoomFloatButton = observer(function MiniRoomFloatButton({ env, 
   controller.watch();
   const size = adaptToScreen(MINI_ROOM_SIZE);
   const screen = ScreenAdapter.instance;
+  const rtl = useDirection() === 'rtl';
   const t = texts();
   return (
     <div className="mini-room-layer">
       <DraggableFloatingView
-        left={screen.screenWidth - size - adaptToScreen(12)}
+        left={miniRoomStartLeft(screen.screenWidth, size, adaptToScreen(MINI_ROOM_EDGE), rtl)}
         top={screen.screenHeight - adaptToScreen(MINI_ROOM_BOTTOM) - size}
         width={size}
         height={size}

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { DirectionProvider } from '@radix-ui/react-direction';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootOverlayHost } from '../../../../common/views/overlay/RootOverlayHost';
@@ -11,11 +12,13 @@ import { RoomInfo } from '../../../../net/models/room-records';
 import { RoomUserNotice } from '../../../../net/proto/app-messages';
 import { RoomEvent } from '../../room-events';
 import type { RoomService } from '../../room-service';
+import { adaptToScreen, ScreenAdapter } from '../../../../common/theme/screen-adapter';
+import { MINI_ROOM_EDGE, MINI_ROOM_SIZE } from './MiniRoomFloatButton';
 import { MiniRoomOverlay, ViolationOverlay } from './room-overlays';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function setUp() {
+function setUp(dir: 'ltr' | 'rtl' = 'ltr') {
   let now = 100_000;
   const reports: [string, Record<string, unknown>][] = [];
   const opened: string[] = [];
@@ -42,7 +45,11 @@ function setUp() {
   const observer = new PageRouteObserver();
   observer.setMiniRoomHook({ inRoom: () => room.isInRoom(), showMiniRoom: () => mini.show() });
   const popRoomPage = () => act(() => observer.didPop({ name: '/room' } as AppRoute, null));
-  render(<RootOverlayHost overlay={overlay} />);
+  render(
+    <DirectionProvider dir={dir}>
+      <RootOverlayHost overlay={overlay} />
+    </DirectionProvider>,
+  );
   return { room, mini, reports, opened, popRoomPage, advance: (ms: number) => void (now += ms), overlay };
 }
 
@@ -69,6 +76,18 @@ describe('the minimised room', () => {
     t.popRoomPage();
     await settle();
     expect(t.reports[1]).toEqual(['hideChannel', { duration: 15_000 }]);
+  });
+
+  it.each([
+    ['left to right', 'ltr', 'right'],
+    ['right to left', 'rtl', 'left'],
+  ] as const)('%s, it starts 12 units from the %s edge, at the end of the reading side', async (_name, dir, edge) => {
+    const t = setUp(dir);
+    t.popRoomPage();
+    await settle();
+    const left = parseFloat(screen.getByTestId('mini-room').style.left);
+    const margin = adaptToScreen(MINI_ROOM_EDGE);
+    expect(left).toBeCloseTo(edge === 'left' ? margin : ScreenAdapter.instance.screenWidth - adaptToScreen(MINI_ROOM_SIZE) - margin);
   });
 
   it('a room left before the page closed shows no card', () => {

@@ -12,7 +12,7 @@ import { ControllerPage, usePageController } from '../../../../core/controller/C
 import { texts } from '../../../../l10n/texts';
 import { RoomRole } from '../../room-user-info';
 import type { RoomMemberItem } from '../room-moderation-records';
-import { RoomRoleBadge } from '../../../room-lists/index';
+import { RoomRoleBadge } from '../../ui/RoomRoleBadge';
 import { appMemberListEnv } from '../room-moderation-env';
 import { RoomMemberListController, type MemberListEnv } from './room-member-list-controller';
 import { UserText } from '../../../../common/views/text-views';

@@ -13,7 +13,7 @@ import { resUrl } from '../../../../res/assets';
 import { cardIconUrl } from './card-icons';
 import type { CardBadge } from './user-card-records';
 import type { RoomUserInfo } from '../../room-user-info';
-import { RoomRoleBadge } from '../../../room-lists/index';
+import { RoomRoleBadge } from '../../ui/RoomRoleBadge';
 import { CardUpdateId, RoomUserCardController, type UserCardEnv } from './room-user-card-controller';
 import { UserText } from '../../../../common/views/text-views';
 

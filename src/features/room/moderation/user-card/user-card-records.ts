@@ -1,7 +1,7 @@
 // The records of the room user card: its decorations, the worn titles and medals it shows, and the
 // kick-out picker's lengths.
 import { JsonKind, jsonReadNullable, readJsonValue, isJsonMap, type JsonMap } from '../../../../net/api/json';
-import { KickTime } from '../../../../net/api/room-api';
+import { KickTime } from '../../calls';
 import { Field, RecordCodec } from '../../../../net/models/record-codec';
 
 function rowsOf<T>(list: unknown, read: (json: JsonMap) => T): T[] {

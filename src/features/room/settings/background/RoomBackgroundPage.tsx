@@ -8,10 +8,8 @@ import { ControllerPage, usePageController } from '../../../../core/controller/C
 import { RouterUtils } from '../../../../core/router/router-utils';
 import { formatEpochDate } from '../../../../core/utils/date-format';
 import { texts } from '../../../../l10n/texts';
-import { cacheOptions, CachePolicy } from '../../../../net/api/request-cache-options';
-import { RoomApi } from '../../../../net/api/room-api';
 import { SettingPageFrame } from '../../../settings/index';
-import { passThrough } from '../../room-calls';
+import { RoomApi, RoomCalls } from '../../calls';
 import { askInAlert, heldRoomService, pickGalleryImage, uploadFiles } from '../room-setting-app';
 import { ROOM_UPLOAD_THEME_UPDATE, RoomBackgroundPageController, type RoomBackground, type RoomBackgroundEnv } from './room-background-controller';
 
@@ -20,12 +18,13 @@ function appRoomBackgroundEnv(): RoomBackgroundEnv {
     currentRoomId: () => heldRoomService()?.currentRoomId ?? null,
     currentBackground: () => heldRoomService()?.currentRoom?.roomBackground ?? '',
     getMyRoomUserInfo: () => heldRoomService()?.getMyRoomUserInfo() ?? Promise.resolve(null),
-    changeRoomBgLicence: (roomId) => RoomApi.changeRoomBgLicence(roomId),
-    getRoomBgList: (type) => (type === '2' ? RoomApi.getRoomBgListType2(cacheOptions(CachePolicy.cacheFirst)) : RoomApi.getRoomBgList(cacheOptions(CachePolicy.cacheFirst))),
-    getVoiceThumbRechargeRecord: (roomId) => new Promise((resolve) => RoomApi.getVoiceThumbRechargeRecord((response) => resolve(response), roomId)),
-    voiceThumbRecharge: (roomId) => new Promise((resolve) => RoomApi.voiceThumbRecharge((response) => resolve(response), roomId)),
-    uploadLiveBackground: (roomId, url) => new Promise((resolve) => RoomApi.uploadLiveBackground((response) => resolve(response), roomId, url)),
-    updateRoomBg: (roomId, backgroundId) => passThrough((cb) => RoomApi.updateRoomBg(backgroundId, cb, roomId)),
+    changeRoomBgLicence: RoomApi.changeRoomBgLicence,
+    getRoomBgList: RoomApi.getRoomBgList,
+    getRoomBgListType2: RoomApi.getRoomBgListType2,
+    getVoiceThumbRechargeRecord: RoomCalls.getVoiceThumbRechargeRecord,
+    voiceThumbRecharge: RoomCalls.voiceThumbRecharge,
+    uploadLiveBackground: RoomCalls.uploadLiveBackground,
+    updateRoomBg: RoomCalls.updateRoomBg,
     pickImage: pickGalleryImage,
     upload: uploadFiles,
     ask: (content) => askInAlert(undefined, content),

@@ -44,27 +44,31 @@ function page(setup: Setup = {}) {
     currentBackground: () => '/bg/2.png',
     getMyRoomUserInfo: () => Promise.resolve({ user_type: setup.role ?? 3 }),
     changeRoomBgLicence: (id) => (calls.push(`licence ${id}`), Promise.resolve(setup.licence ?? new DKHttpResponse(0))),
-    getRoomBgList: (type) => (
-      calls.push(`list ${type}`),
-      Promise.resolve(setup.lists?.[type] ?? new DKHttpResponse(1, '', []))
+    getRoomBgList: () => (calls.push('list 0'), Promise.resolve(setup.lists?.['0'] ?? new DKHttpResponse(1, '', []))),
+    getRoomBgListType2: () => (
+      calls.push('list 2'),
+      Promise.resolve(setup.lists?.['2'] ?? new DKHttpResponse(1, '', []))
     ),
-    getVoiceThumbRechargeRecord: (id) => (
+    getVoiceThumbRechargeRecord: ({ roomId: id }) => (
       calls.push(`record ${id}`),
       Promise.resolve(setup.record ?? new DKHttpResponse(1, '', { createTime: 0 }))
     ),
-    voiceThumbRecharge: (id) => (
+    voiceThumbRecharge: ({ roomId: id }) => (
       calls.push(`buy ${id}`),
       Promise.resolve(
         setup.recharge ??
           new DKHttpResponse(1, '', { createTime: 1700000000000, expirationTime: 1702592000000, currentUrl: '' }),
       )
     ),
-    uploadLiveBackground: (id, url) => {
+    uploadLiveBackground: ({ roomId: id, voiceThumbUrl: url }) => {
       calls.push(`uploadLiveBackground ${id} ${url}`);
       const answer = setup.uploadAnswer ?? new DKHttpResponse(1, '', { id: 77, thumb: url });
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
-    updateRoomBg: (id, bg) => (calls.push(`update_room_bg ${id} ${bg}`), Promise.resolve(new DKHttpResponse(1))),
+    updateRoomBg: ({ roomId: id, backgroundId: bg }) => (
+      calls.push(`update_room_bg ${id} ${bg}`),
+      Promise.resolve(new DKHttpResponse(1))
+    ),
     pickImage: () => (calls.push('pick'), Promise.resolve(setup.picked === undefined ? '/tmp/bg.png' : setup.picked)),
     upload: (entries) => (
       uploads.push(entries),

@@ -3,9 +3,12 @@
 // term by a manager with the background licence) with its own uploaded picture.
 import { AbsGetX } from '../../../../core/controller/abs-getx';
 import { logError } from '../../../../core/log';
+import type { AwaitedCalls } from '../../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import { isJsonMap, JsonKind, jsonReadNullable, type JsonMap } from '../../../../net/api/json';
+import { cacheOptions, CachePolicy } from '../../../../net/api/request-cache-options';
 import { Field, RecordCodec } from '../../../../net/models/record-codec';
+import type { RoomApi, RoomCalls } from '../../calls';
 import { RoomEvent } from '../../room-events';
 import type { UploadFileEntry, UploadFileItem } from '../../../../common/media/upload/upload-file';
 
@@ -77,19 +80,21 @@ export class CustomThemeRecord {
   }
 }
 
-export interface RoomBackgroundEnv {
+/** The free (type "0") and special (type "2") lists, the licence and the custom theme's calls. */
+export interface RoomBackgroundEnv
+  extends
+    Pick<typeof RoomApi, 'getRoomBgList' | 'getRoomBgListType2' | 'changeRoomBgLicence'>,
+    AwaitedCalls<
+      Pick<
+        typeof RoomCalls,
+        'getVoiceThumbRechargeRecord' | 'voiceThumbRecharge' | 'uploadLiveBackground' | 'updateRoomBg'
+      >
+    > {
   currentRoomId(): string | null;
   /** The current room's background picture; empty for the default one. */
   currentBackground(): string;
   /** The user's own room card (its user_type: 3 owner, 2 administrator). */
   getMyRoomUserInfo(): Promise<{ user_type: number } | null>;
-  changeRoomBgLicence(roomId: string): Promise<DKHttpResponse>;
-  /** The free (type "0") or special (type "2") list, cache first. */
-  getRoomBgList(type: '0' | '2'): Promise<DKHttpResponse<unknown[] | undefined>>;
-  getVoiceThumbRechargeRecord(roomId: string): Promise<DKHttpResponse<JsonMap | undefined>>;
-  voiceThumbRecharge(roomId: string): Promise<DKHttpResponse<JsonMap | undefined>>;
-  uploadLiveBackground(roomId: string, voiceThumbUrl: string): Promise<DKHttpResponse<JsonMap | undefined>>;
-  updateRoomBg(roomId: string, backgroundId: string): Promise<DKHttpResponse>;
   /** One image from the gallery (its local path); null when the user stops. */
   pickImage(): Promise<string | null>;
   upload(entries: UploadFileEntry[]): Promise<UploadFileItem[] | null>;
@@ -130,7 +135,7 @@ export class RoomBackgroundPageController extends AbsGetX {
     void this.loadLists();
     const roomId = this.env.currentRoomId();
     if (roomId !== null)
-      void this.env.getVoiceThumbRechargeRecord(roomId).then((response) => this.onCustomThemeRecord(response));
+      void this.env.getVoiceThumbRechargeRecord({ roomId }).then((response) => this.onCustomThemeRecord(response));
   }
 
   /** The licence first (the long-term right), then the free and the special list. */
@@ -138,10 +143,11 @@ export class RoomBackgroundPageController extends AbsGetX {
     const roomId = this.env.currentRoomId() ?? '';
     const [licence, me] = await Promise.all([this.env.changeRoomBgLicence(roomId), this.env.getMyRoomUserInfo()]);
     this.longTermRight = licence.code === 1 && isManagerRole(me?.user_type);
-    const free = await this.env.getRoomBgList('0');
+    // The lists are read cache first.
+    const free = await this.env.getRoomBgList(cacheOptions(CachePolicy.cacheFirst));
     const freeList = this.listOf(free);
     if (freeList.length > 0) this.freeBackgrounds = freeList;
-    const special = await this.env.getRoomBgList('2');
+    const special = await this.env.getRoomBgListType2(cacheOptions(CachePolicy.cacheFirst));
     const specialList = this.listOf(special);
     if (specialList.length > 0) this.specialBackgrounds = specialList;
     this.listsLoaded = true;
@@ -173,7 +179,7 @@ export class RoomBackgroundPageController extends AbsGetX {
     this.env.showLoading();
     let response: DKHttpResponse;
     try {
-      response = await this.env.updateRoomBg(this.env.currentRoomId() ?? '', backgroundId);
+      response = await this.env.updateRoomBg({ roomId: this.env.currentRoomId() ?? '', backgroundId });
     } finally {
       this.env.dismissLoading();
     }
@@ -195,7 +201,7 @@ export class RoomBackgroundPageController extends AbsGetX {
     this.env.showLoading();
     let response: DKHttpResponse<JsonMap | undefined>;
     try {
-      response = await this.env.voiceThumbRecharge(roomId);
+      response = await this.env.voiceThumbRecharge({ roomId });
     } finally {
       this.env.dismissLoading();
     }
@@ -223,7 +229,7 @@ export class RoomBackgroundPageController extends AbsGetX {
         this.env.toast(t.checkNetwork);
         return;
       }
-      const response = await this.env.uploadLiveBackground(roomId, first.file_path);
+      const response = await this.env.uploadLiveBackground({ roomId, voiceThumbUrl: first.file_path });
       if (response.code === 1 && response.data) {
         this.env.dismissLoading();
         await this.setRoomBackground(RoomBackground.fromJson(response.data).id);

@@ -1,6 +1,7 @@
 // The room profile card ("room_profile_card_dialog"), opened from the room's top bar: the room's
 // cover, name and id, its owner, the online and member counts, the announcement, the members (whose
 // heading opens the member list), and the follow and join buttons for everybody but the owner.
+import { roomStore } from '../../state/room-store';
 import './room-profile-card.css';
 import { observer } from 'mobx-react-lite';
 import { AvatarImage } from '../../../../common/media/AvatarImage';
@@ -11,7 +12,7 @@ import { useViewController } from '../../../../core/controller/ControllerPage';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { appSession } from '../../../../core/session';
 import { texts } from '../../../../l10n/texts';
-import { RoomApi } from '../../../../net/api/room-api';
+import { RoomCalls } from '../../calls';
 import { RoomServiceKey } from '../../room-service';
 import { openRoomMemberList } from '../../moderation/room-list-pages';
 import { RightArrowIcon } from '../../../../common/views/small-views';
@@ -21,9 +22,10 @@ import { ROOM_PROFILE_CARD_DIALOG, RoomProfileController, type RoomProfileEnv } 
 function appRoomProfileEnv(): RoomProfileEnv {
   return {
     currentRoom: () => ServiceLocator.find(RoomServiceKey)?.currentRoom ?? null,
+    roomActions: roomStore,
     currentUserId: () => appSession.userId,
-    getRoomCardInfo: (roomId, liveType) => new Promise((resolve) => RoomApi.getRoomCardInfo((response) => resolve(response), liveType, roomId)),
-    getRoomMembers: (anchorId, pageIndex) => new Promise((resolve) => RoomApi.getRoomMembers(anchorId, (response) => resolve(response), pageIndex)),
+    getRoomCardInfo: RoomCalls.getRoomCardInfo,
+    getRoomMembers: RoomCalls.getRoomMembers,
     joinOrQuitRoomMember: (join) => findRoomModeration().joinOrQuitRoomMember(join),
     followRoom: () => findRoomModeration().followRoom(),
     unfollowRoom: () => findRoomModeration().unfollowRoom(),

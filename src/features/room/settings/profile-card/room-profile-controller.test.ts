@@ -28,12 +28,16 @@ function profile(room: RoomInfo | null = roomOf(), answers: Answers = {}) {
   const confirms: (() => void)[] = [];
   const env: RoomProfileEnv = {
     currentRoom: () => room,
+    roomActions: {
+      followChanged: (isFollow) => void (room && (room.isFollow = isFollow)),
+      membershipChanged: (isFollow, isFans) => void (room && Object.assign(room, { isFollow, isFans })),
+    },
     currentUserId: () => '100',
-    getRoomCardInfo: (roomId, liveType) => (
+    getRoomCardInfo: ({ roomId, liveType }) => (
       calls.push(`card ${roomId} ${liveType}`),
       Promise.resolve(answers.card ?? new DKHttpResponse(1, '', {}))
     ),
-    getRoomMembers: (anchorId, page) => (
+    getRoomMembers: ({ anchorId, pageIndex: page }) => (
       calls.push(`members ${anchorId} ${page}`),
       Promise.resolve(answers.members ?? new DKHttpResponse(1, '', []))
     ),

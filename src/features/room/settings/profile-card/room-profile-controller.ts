@@ -1,12 +1,15 @@
 // The room profile card ("room_profile_card_dialog"): the room's card (title, city, owner, online
 // count, announcement, fan count), the follow and join buttons, and the first page of the room's
 // members; it follows the follow and membership events and edits of the room.
+import type { HeldRoom, RoomStore } from '../../state/room-store';
 import { AbsGetX } from '../../../../core/controller/abs-getx';
+import type { AwaitedCalls } from '../../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import type { JsonMap } from '../../../../net/api/json';
 import { Field, RecordCodec } from '../../../../net/models/record-codec';
 import { RoomInfo } from '../../../../net/models/room-records';
 import { readRoomMemberItems } from '../../moderation/room-moderation-records';
+import type { RoomCalls } from '../../calls';
 import { RoomEvent, RoomOpEvent } from '../../room-events';
 import { RoomUserInfo } from '../../room-user-info';
 
@@ -69,12 +72,12 @@ export function membersOfRows(rows: unknown): RoomUserInfo[] {
   });
 }
 
-export interface RoomProfileEnv {
-  currentRoom(): RoomInfo | null;
+/** The room's card and a page of its members (20 to a page). */
+export interface RoomProfileEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'getRoomCardInfo' | 'getRoomMembers'>> {
+  currentRoom(): HeldRoom | null;
+  /** The room's follow and membership flags change with the card's answer and the follow events. */
+  roomActions: Pick<RoomStore, 'followChanged' | 'membershipChanged'>;
   currentUserId(): string;
-  getRoomCardInfo(roomId: string, liveType: string): Promise<DKHttpResponse<JsonMap | undefined>>;
-  /** A page of the room's members (20 to a page). */
-  getRoomMembers(anchorId: string, pageIndex: string): Promise<DKHttpResponse<unknown[] | undefined>>;
   joinOrQuitRoomMember(join: boolean): Promise<DKHttpResponse>;
   followRoom(): Promise<DKHttpResponse>;
   unfollowRoom(): Promise<DKHttpResponse>;
@@ -89,7 +92,7 @@ export interface RoomProfileEnv {
 const isRoomInfo = (value: unknown): value is RoomInfo => value instanceof RoomInfo;
 
 export class RoomProfileController extends AbsGetX {
-  room: RoomInfo | null = null;
+  room: HeldRoom | null = null;
   card: RoomCardInfo | null = null;
   followsRoom = false;
   isMember = false;
@@ -127,8 +130,8 @@ export class RoomProfileController extends AbsGetX {
   /** Asks for the card and for the first page of members. */
   async load(): Promise<void> {
     const room = this.room;
-    const card = this.env.getRoomCardInfo(room?.roomId ?? '', String(room?.liveType ?? ''));
-    const members = this.env.getRoomMembers(room?.anchorId ?? '', '0');
+    const card = this.env.getRoomCardInfo({ roomId: room?.roomId ?? '', liveType: String(room?.liveType ?? '') });
+    const members = this.env.getRoomMembers({ anchorId: room?.anchorId ?? '', pageIndex: '0' });
     this.onCardInfo(await card);
     this.onMembers(await members);
   }
@@ -140,10 +143,7 @@ export class RoomProfileController extends AbsGetX {
     this.cardLoaded = true;
     this.followsRoom = card?.isFollow === 1;
     this.isMember = card?.isFans === 1;
-    if (this.room) {
-      this.room.isFollow = card?.isFollow ?? 0;
-      this.room.isFans = card?.isFans ?? 0;
-    }
+    if (this.room) this.env.roomActions.membershipChanged(card?.isFollow ?? 0, card?.isFans ?? 0);
     this.update();
   }
 
@@ -158,7 +158,7 @@ export class RoomProfileController extends AbsGetX {
       RoomOpEvent.followRoomEvent,
       (flag) => {
         this.followsRoom = flag === 1;
-        if (this.room) this.room.isFollow = flag === 1 ? 1 : 0;
+        if (this.room) this.env.roomActions.followChanged(flag === 1 ? 1 : 0);
         this.update();
       },
       'number',

@@ -56,7 +56,7 @@ function panel(setup: Setup = {}) {
     effectOn: setup.effectOn ?? true,
     applied: setup.applied ?? false,
   };
-  const room: ToolPanelRoom | null =
+  const room: { -readonly [K in keyof ToolPanelRoom]: ToolPanelRoom[K] } | null =
     setup.room === null
       ? null
       : { roomId: '5001', textChatOff: 0, heartbeatStatus: 0, redPacketStatus: 0, ...setup.room };
@@ -67,6 +67,7 @@ function panel(setup: Setup = {}) {
       return Promise.resolve(state.role === null ? null : { user_type: state.role });
     },
     currentRoom: () => room,
+    textChatSwitched: (textChatOff) => void (room && (room.textChatOff = textChatOff)),
     giftEffectOn: () => state.effectOn,
     setGiftEffectOn: (on) => calls.push(`effects ${on}`),
     micStatus: () => setup.mic ?? MicrophoneStatus.normalMicStatus,
@@ -87,8 +88,11 @@ function panel(setup: Setup = {}) {
     musicPermissionApplied: () => state.applied,
     markMusicPermissionApplied: () => (state.applied = true),
     applyMusicPermission: (roomId) => (calls.push(`apply ${roomId}`), Promise.resolve(answer)),
-    cleanRoomChat: (roomId, type) => (calls.push(`clean ${roomId} ${type}`), Promise.resolve(answer)),
-    switchHeartbeat: (roomId, status) => (calls.push(`heartbeat ${roomId} ${status}`), Promise.resolve(answer)),
+    cleanRoomChat: ({ roomId, type }) => (calls.push(`clean ${roomId} ${type}`), Promise.resolve(answer)),
+    switchHeartbeat: ({ roomId, heartbeatStatus }) => (
+      calls.push(`heartbeat ${roomId} ${heartbeatStatus}`),
+      Promise.resolve(answer)
+    ),
   };
   const controller = new RoomToolPanelController(env);
   const open = async () => {

@@ -4,9 +4,12 @@
 // a seated user the music entry, and anybody in a room without a running lucky bag the lucky bag.
 import { AbsGetX } from '../../../../core/controller/abs-getx';
 import { logInfo } from '../../../../core/log';
+import type { AwaitedCalls } from '../../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
+import type { RoomApi, RoomCalls } from '../../calls';
 import { MicrophoneStatus, RoomOpEvent, RoomUserEvent } from '../../room-events';
 import type { RoomMenuItem } from '../menus/room-menu-controllers';
+import type { HeldRoom } from '../../state/room-store';
 
 const TAG = 'RoomToolPanelController';
 
@@ -16,15 +19,9 @@ export const ROOM_TOOLS_PANEL = 'room_tools_panel';
 export type RoomToolItem = RoomMenuItem;
 
 /** The current room's values the panel reads and writes. */
-export interface ToolPanelRoom {
-  roomId: string;
-  /** 1 while the public chat is banned. */
-  textChatOff: number;
-  /** 1 while the seats show their heartbeat values. */
-  heartbeatStatus: number;
-  /** 0 when a lucky bag may be launched. */
-  redPacketStatus: number;
-}
+/** The room values the panel reads: textChatOff 1 while the public chat is banned, heartbeatStatus 1
+ * while the seats show their heartbeat values, redPacketStatus 0 when a lucky bag may be launched. */
+export type ToolPanelRoom = Pick<HeldRoom, 'roomId' | 'textChatOff' | 'heartbeatStatus' | 'redPacketStatus'>;
 
 export interface ToolPanelTexts {
   roomSetting: string;
@@ -59,10 +56,15 @@ export interface ToolPanelConfirm {
   onConfirm: () => void;
 }
 
-export interface RoomToolPanelEnv {
+export interface RoomToolPanelEnv
+  extends
+    Pick<typeof RoomApi, 'applyMusicPermission'>,
+    AwaitedCalls<Pick<typeof RoomCalls, 'cleanRoomChat' | 'switchHeartbeat'>> {
   /** The user's own room card in the current room (its user_type: 3 owner, 2 administrator). */
   getMyRoomUserInfo(options: { refresh: boolean }): Promise<{ user_type: number } | null>;
   currentRoom(): ToolPanelRoom | null;
+  /** The room's public chat closed (1) or opened again (0). */
+  textChatSwitched(textChatOff: number): void;
   /** Whether gift effects play now (the room gift service's flag). */
   giftEffectOn(): boolean;
   /** Tells the room that gift effects are switched on or off. */
@@ -85,9 +87,6 @@ export interface RoomToolPanelEnv {
   musicPermission(): boolean | null;
   musicPermissionApplied(): boolean;
   markMusicPermissionApplied(): void;
-  applyMusicPermission(roomId: string): Promise<DKHttpResponse>;
-  cleanRoomChat(roomId: string, type: string): Promise<DKHttpResponse>;
-  switchHeartbeat(roomId: string, heartbeatStatus: string): Promise<DKHttpResponse>;
 }
 
 const isManagerRole = (userType: number | undefined): boolean => userType === 3 || userType === 2;
@@ -114,8 +113,7 @@ export class RoomToolPanelController extends AbsGetX {
     this.subscribe(
       RoomOpEvent.forbidTextChatEvent,
       (value) => {
-        const room = this.env.currentRoom();
-        if (room) room.textChatOff = value;
+        this.env.textChatSwitched(value);
         void this.loadTools();
       },
       'number',
@@ -214,7 +212,9 @@ export class RoomToolPanelController extends AbsGetX {
     if (!room) return;
     if (room.textChatOff !== 0) {
       this.env.showLoading();
-      void this.env.cleanRoomChat(room.roomId, '2').then((response) => this.onChatBanLifted(response));
+      void this.env
+        .cleanRoomChat({ roomId: room.roomId, type: '2' })
+        .then((response) => this.onChatBanLifted(response));
       return;
     }
     const t = this.env.texts();
@@ -231,7 +231,7 @@ export class RoomToolPanelController extends AbsGetX {
     const room = this.env.currentRoom();
     if (!room) return;
     this.env.showLoading();
-    void this.env.cleanRoomChat(room.roomId, '1').then((response) => this.onChatBanned(response));
+    void this.env.cleanRoomChat({ roomId: room.roomId, type: '1' }).then((response) => this.onChatBanned(response));
   }
 
   onChatBanned(response: DKHttpResponse): void {
@@ -246,8 +246,7 @@ export class RoomToolPanelController extends AbsGetX {
   private onChatSwitched(response: DKHttpResponse, textChatOff: number): void {
     this.env.dismissLoading();
     if (response.code !== 1) return;
-    const room = this.env.currentRoom();
-    if (room) room.textChatOff = textChatOff;
+    this.env.textChatSwitched(textChatOff);
     void this.loadTools();
   }
 
@@ -268,7 +267,10 @@ export class RoomToolPanelController extends AbsGetX {
   async switchHeartbeat(): Promise<void> {
     const room = this.env.currentRoom();
     if (!room) return;
-    const response = await this.env.switchHeartbeat(room.roomId, room.heartbeatStatus === 1 ? '0' : '1');
+    const response = await this.env.switchHeartbeat({
+      roomId: room.roomId,
+      heartbeatStatus: room.heartbeatStatus === 1 ? '0' : '1',
+    });
     if (response.code !== 1) this.toastFailure(response, this.env.texts().defaultError);
   }
 

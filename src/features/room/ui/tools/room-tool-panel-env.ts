@@ -6,14 +6,14 @@ import { EventBus } from '../../../../core/event-bus';
 import { RouterUtils } from '../../../../core/router/router-utils';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { texts } from '../../../../l10n/texts';
-import { RoomApi } from '../../../../net/api/room-api';
 import { RoomGiftOpEvent } from '../../../gifts/index';
 import { RoomGiftServiceKey } from '../../../gifts/index';
 import { MicrophoneStatus } from '../../room-events';
 import { RoomServiceKey } from '../../room-service';
+import { roomStore } from '../../state/room-store';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
 import type { RoomMainController } from '../room-main-controller';
-import { passThrough } from '../../room-calls';
+import { RoomApi, RoomCalls } from '../../calls';
 import { ROOM_TOOLS_PANEL, type RoomToolPanelEnv } from './room-tool-panel-controller';
 import { showToolPanelConfirm } from './RoomToolPanel';
 
@@ -23,6 +23,7 @@ export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPa
   return {
     getMyRoomUserInfo: ({ refresh }) => room()?.getMyRoomUserInfo({ refresh }) ?? Promise.resolve(null),
     currentRoom: () => room()?.currentRoom ?? null,
+    textChatSwitched: (textChatOff) => roomStore.textChatSwitched(textChatOff),
     giftEffectOn: () => ServiceLocator.find(RoomGiftServiceKey)?.effectsEnabled ?? true,
     setGiftEffectOn: (on) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on),
     micStatus: () => main?.micStatus ?? MicrophoneStatus.normalMicStatus,
@@ -42,8 +43,8 @@ export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPa
       const held = room();
       if (held) held.musicPermissionApplied = true;
     },
-    applyMusicPermission: (roomId) => RoomApi.applyMusicPermission(roomId),
-    cleanRoomChat: (roomId, type) => passThrough((cb) => RoomApi.cleanRoomChat(cb, roomId, type)),
-    switchHeartbeat: (roomId, status) => passThrough((cb) => RoomApi.switchHeartbeat(cb, status, roomId)),
+    applyMusicPermission: RoomApi.applyMusicPermission,
+    cleanRoomChat: RoomCalls.cleanRoomChat,
+    switchHeartbeat: RoomCalls.switchHeartbeat,
   };
 }

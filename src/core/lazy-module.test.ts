@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LazyModule, lazyFunctions } from './lazy-module';
+
+vi.mock('./log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./log')>()),
+  logError: () => undefined,
+}));
+
+interface Calls {
+  add(a: number, b: number): Promise<number>;
+  ping(): void;
+}
+
+describe('lazy functions', () => {
+  it('load the module on the first call only, then call through with the arguments and answer its answer', async () => {
+    const pinged: string[] = [];
+    const load = vi.fn(async (): Promise<Calls> => ({
+      add: async (a, b) => a + b,
+      ping: () => void pinged.push('ping'),
+    }));
+    const calls = lazyFunctions(new LazyModule(load, 'Calls'), 'add', 'ping');
+    expect(load).not.toHaveBeenCalled();
+    expect(await calls.add(2, 3)).toBe(5);
+    calls.ping();
+    await vi.waitFor(() => expect(pinged).toEqual(['ping']));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reject a waiting caller when the load fails, drop it for one that does not wait, and load again next time', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    let fail = true;
+    const calls = lazyFunctions(
+      () =>
+        fail
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve<Calls>({ add: async (a, b) => a * b, ping: () => undefined }),
+      'add',
+      'ping',
+    );
+    calls.ping();
+    await expect(calls.add(2, 3)).rejects.toThrow('offline');
+    fail = false;
+    expect(await calls.add(2, 3)).toBe(6);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,49 @@
+// The family label page ("family_label_page"): the labels as chips, those chosen outlined in the
+// accent colour, and "Confirm", which hands the choice back to the management page.
+import '../family.css';
+import { observer } from 'mobx-react-lite';
+import { CommonAppBar } from '../../../common/views/CommonAppBar';
+import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
+import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
+import { GetStatusView } from '../../../core/events';
+import { texts } from '../../../l10n/texts';
+import { resUrl } from '../../../res/assets';
+import { FamilyCalls, type FamilyCallTable } from '../calls';
+import { appFamilyEnv, type FamilyEnv } from '../family-env';
+import { FamilyLabelsController } from './family-labels-controller';
+
+export function FamilyLabelPage({ env, calls }: { env?: FamilyEnv; calls?: Pick<FamilyCallTable, 'getClanTags'> }) {
+  const controller = usePageController(FamilyLabelsController, () => new FamilyLabelsController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
+  return (
+    <ControllerPage controller={controller}>
+      <FamilyLabelView controller={controller} />
+    </ControllerPage>
+  );
+}
+
+const FamilyLabelView = observer(function FamilyLabelView({ controller }: { controller: FamilyLabelsController }) {
+  const t = texts();
+  const { state } = controller;
+  return (
+    <div className="family-page" data-testid="family-label-page">
+      <img className="family-page__bg" src={resUrl('res/profile/family/list_bg.svg')} alt="" />
+      <CommonAppBar title={t.familyLabel} background={0} />
+      {controller.status === GetStatusView.content ? (
+        <div className="family-scroll">
+          <div className="family-chips" data-testid="family-label-chips">
+            {state.tags.map((tag) => (
+              <button key={tag.id} type="button" className={controller.isSelected(tag) ? 'family-chip family-chip--on' : 'family-chip'} aria-pressed={controller.isSelected(tag)} onClick={() => controller.toggle(tag)} data-testid="family-label-chip">
+                {controller.textOf(tag)}
+              </button>
+            ))}
+          </div>
+        </div>
+      ) : (
+        <CenteredLoadingSpinner />
+      )}
+      <button type="button" className={controller.canConfirm ? 'family-bottom' : 'family-bottom family-bottom--waiting'} aria-disabled={!controller.canConfirm} onClick={() => controller.confirm()} data-testid="family-label-confirm">
+        {t.confirm}
+      </button>
+    </div>
+  );
+});

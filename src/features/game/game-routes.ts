@@ -1,0 +1,8 @@
+// The routes of the game pages, each page loaded on first use.
+import type { PageLoader } from '../../core/router/route-registry';
+
+export const gameRoutes = {
+  '/game/game_center': () => import('./hall/GameCenterPage').then((m) => m.GameCenterPage), // GameCenterPage: a game's hall
+  '/game/game_create_room': () => import('./create-room/GameCreateRoomPage').then((m) => m.GameCreateRoomPage), // GameCreateRoomPage: players gather and prepare
+  '/game/game_room': () => import('./room/GameRoomPage').then((m) => m.GameRoomPage), // GameRoomPage: the game runs
+} satisfies Readonly<Record<string, PageLoader>>;

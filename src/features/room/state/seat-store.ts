@@ -1,0 +1,67 @@
+// The current room's mic seats and the user's own mic: the seat list, the stamp of the last stamped
+// list applied, the user's mic state and whether the owner's seat was handled in this entry. Only this
+// store changes them, through its actions.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { MicrophoneStatus } from '../room-events';
+import type { MicSeat } from '../seats/mic-seat';
+import type { SeatStamp } from '../seats/seat-stamp';
+
+export class SeatStore {
+  /** The seat list; null while the room has none (before entering, after leaving). */
+  seats: MicSeat[] | null = null;
+  /** The stamp of the last stamped list applied; never reset, not even on leaving a room. */
+  lastStamp: SeatStamp = 0n;
+  /** The signed-in user's own mic. */
+  micStatus = MicrophoneStatus.normalMicStatus;
+  /** The owner's seat and mic were handled for this entry. */
+  ownerMicHandled = false;
+
+  constructor() {
+    makeObservable(this, {
+      seats: observableRef,
+      micStatus: observable,
+      stampedListApplied: action,
+      listReplaced: action,
+      micStatusChanged: action,
+      ownerMicHandledChanged: action,
+      seatMuted: action,
+      left: action,
+    });
+  }
+
+  /** A list with its stamp: applied unless older than the last one applied (an equal one applies). */
+  stampedListApplied(stamp: SeatStamp, list: MicSeat[] | null): boolean {
+    if (stamp < this.lastStamp) return false;
+    this.lastStamp = stamp;
+    this.seats = list;
+    return true;
+  }
+
+  /** A list without a stamp (the room entry, the mic commands): it always applies. */
+  listReplaced(list: MicSeat[]): void {
+    this.seats = list;
+  }
+
+  micStatusChanged(status: MicrophoneStatus): void {
+    this.micStatus = status;
+  }
+
+  ownerMicHandledChanged(handled: boolean): void {
+    this.ownerMicHandled = handled;
+  }
+
+  /** A seat's mic shows as off (1) or on (0). */
+  seatMuted(seat: MicSeat, mute: boolean): void {
+    seat.mute_mic = mute ? 1 : 0;
+  }
+
+  /** The room was left: no list, the own mic and the owner's handling back to their start. */
+  left(): void {
+    this.seats = null;
+    this.micStatus = MicrophoneStatus.normalMicStatus;
+    this.ownerMicHandled = false;
+  }
+}
+
+/** The one seat store of the current room. */
+export const seatStore = new SeatStore();

@@ -9,6 +9,7 @@ import { imModule } from '../features/im/module';
 import { launchModule } from '../features/launch/module';
 import { mainModule } from '../features/main/module';
 import { nobleModule } from '../features/noble/module';
+import { shopModule } from '../features/shop/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
 import { roomListsModule } from '../features/room-lists/module';
@@ -36,4 +37,5 @@ export const appFeatures: readonly FeatureModule[] = [
   walletModule,
   gameModule,
   nobleModule,
+  shopModule,
 ];

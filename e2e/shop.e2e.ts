@@ -1,7 +1,7 @@
 // The shop between two apps against the local server, in English and in Arabic: A buys an avatar frame
 // and a vehicle and wears both in my decorations; B's room shows A's frame on A's seat and plays A's
 // vehicle as A enters; A sends a chat bubble to B (picked from the users A follows), B wears it and A
-// sees B's lines in that bubble; A buys the pretty number 8888 and B sees it on A's profile. A short
+// sees B's lines in that bubble; A buys a pretty number and B sees it on A's profile. A short
 // balance asks to recharge.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -64,8 +64,8 @@ async function dressFirst(page: Page, dress: string): Promise<void> {
 }
 
 const ROAD = {
-  'en-US': { room: '5007', dir: 'ltr', success: 'Successfully', dress: 'Dress', send: 'Send', confirm: 'Confirm', title: 'Send Chat Bubble to your friend?', inUse: 'In use', short: 'Insufficient balance', tabs: ['User ID', 'Room ID', 'Avatar Frame', 'Vehicle', 'Chat Bubble', 'Profile Card Frame'] as string[], line: 'hello in my bubble' },
-  ar: { room: '5009', dir: 'rtl', success: 'بنجاح', dress: 'ارتداء', send: 'إرسال', confirm: 'تأكيد', title: 'إرسال فقاعة الدردشة إلى صديقك؟', inUse: 'قيد الاستخدام', short: 'الرصيد غير كافٍ', tabs: ['معرّف المستخدم', 'معرّف الغرفة', 'إطار الصورة الشخصية', 'المركبة', 'فقاعة الدردشة', 'إطار بطاقة الملف الشخصي'], line: 'مرحبا في فقاعتي' },
+  'en-US': { room: '5007', dir: 'ltr', success: 'Successfully', dress: 'Dress', send: 'Send', confirm: 'Confirm', title: 'Send Chat Bubble to your friend?', inUse: 'In use', short: 'Insufficient balance', tabs: ['User ID', 'Room ID', 'Avatar Frame', 'Vehicle', 'Chat Bubble', 'Profile Card Frame'] as string[], line: 'hello in my bubble', number: '8888', owned: 'Owned' },
+  ar: { room: '5009', dir: 'rtl', success: 'بنجاح', dress: 'ارتداء', send: 'إرسال', confirm: 'تأكيد', title: 'إرسال فقاعة الدردشة إلى صديقك؟', inUse: 'قيد الاستخدام', short: 'الرصيد غير كافٍ', tabs: ['معرّف المستخدم', 'معرّف الغرفة', 'إطار الصورة الشخصية', 'المركبة', 'فقاعة الدردشة', 'إطار بطاقة الملف الشخصي'], line: 'مرحبا في فقاعتي', number: '8892', owned: 'مملوك' },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
@@ -128,6 +128,7 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
     await dialog.locator(`[data-testid="recipient-row"][data-uid="${userB.userId}"]`).click();
     await expect.poll(() => a.page.getByText(t.confirm, { exact: true }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => a.page.getByText(t.title).count()).toBe(1);
+    await a.page.waitForTimeout(1600);
     await shot(a.page, 'send-question');
     await a.page.getByText(t.confirm, { exact: true }).click();
     await expect.poll(() => coins(userA.userId)).toBe(start - 1300);
@@ -137,14 +138,14 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
     await openTab(b.page, 'package-tabs', 2, 6);
     await dressFirst(b.page, t.dress);
 
-    // A buys the number 8888 (1000).
+    // A buys a number (1000); each language's run takes its own, the server being shared.
     await openTab(a.page, 'shop-tabs', 0, 100);
-    await a.page.locator('[data-testid="shop-goods-card"][data-number="8888"]').click();
+    await a.page.locator(`[data-testid="shop-goods-card"][data-number="${t.number}"]`).click();
     await a.page.getByTestId('shop-buy-sheet').waitFor();
     await a.page.getByTestId('shop-sheet-buy').click();
     await expect.poll(() => a.page.getByTestId('shop-buy-sheet').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => coins(userA.userId)).toBe(start - 2300);
-    await expect.poll(() => a.page.locator('[data-testid="shop-goods-card"][data-number="8888"] [data-testid="shop-goods-main"]').innerText(), { timeout: 10_000 }).not.toBe('');
+    await expect.poll(() => a.page.locator(`[data-testid="shop-goods-card"][data-number="${t.number}"] [data-testid="shop-goods-main"]`).innerText(), { timeout: 10_000 }).toBe(t.owned);
     await a.page.waitForTimeout(300);
     await shot(a.page, 'number-owned');
 
@@ -180,9 +181,9 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
     await shot(a.page, 'bubble');
     await shot(b.page, 'seat-frame');
 
-    // B opens A's profile: the number 8888 stands in place of A's id.
+    // B opens A's profile: A's number stands in place of A's id.
     await push(b.page, '/user_info', { opposite_id: userA.userId });
-    await expect.poll(() => b.page.getByTestId('pretty-id').first().innerText(), { timeout: 15_000 }).toContain('8888');
+    await expect.poll(() => b.page.getByTestId('pretty-id').first().innerText(), { timeout: 15_000 }).toContain(t.number);
     await b.page.waitForTimeout(400);
     await shot(b.page, 'profile-number');
 

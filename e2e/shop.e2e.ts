@@ -19,7 +19,7 @@ writeFileSync(voiceFile, speechLikeWav());
 
 async function push(page: Page, route: string, params: Record<string, unknown> | null = null): Promise<void> {
   await page.waitForFunction(() => window.__qelvorTest !== undefined);
-  await page.evaluate(([r, p]) => void window.__qelvorTest!.router.push(r as string, { params: p as Record<string, unknown> | null }), [route, params] as const);
+  await page.evaluate(([r, p]) => void window.__qelvorTest!.router.push(r, { params: p }), [route, params] as const);
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route);
 }
 

@@ -177,6 +177,8 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
     await b.page.getByTestId('room-input-send').click();
     const line = a.page.locator('[data-testid="line-framed"]', { hasText: t.line });
     await expect.poll(() => line.getAttribute('data-frame'), { timeout: 15_000 }).toContain('bubble_mint.png');
+    // B's own screen shows the line in the bubble too.
+    await expect.poll(() => b.page.locator('[data-testid="line-framed"]', { hasText: t.line }).getAttribute('data-frame'), { timeout: 15_000 }).toContain('bubble_mint.png');
     await a.page.waitForTimeout(600);
     await shot(a.page, 'bubble');
     await shot(b.page, 'seat-frame');

@@ -127,7 +127,7 @@ export class VoiceRooms {
       role: 0,
       nobleGrade: person?.look?.nobleGrade ?? 0,
       avatarFrame: person?.look?.avatarFrame ?? '',
-      chatBubbleFrame: '',
+      chatBubbleFrame: shopLook(this.world.state, userId, this.world.now()).chatBubble,
       userTags: person?.look?.icons ?? [],
       isRoomFans: room.members.has(userId) ? 1 : 0,
       player: 0,

@@ -54,7 +54,8 @@ const cardFrame = (a: string, b: string) =>
   svg(375, 300, `<defs>${grad('c', a, b)}</defs><rect x="6" y="6" width="363" height="288" rx="24" fill="none" stroke="url(#c)" stroke-width="12"/><rect x="120" y="0" width="135" height="28" rx="14" fill="url(#c)"/>`);
 
 const app: Picture[] = [
-  { file: join(RES, 'shop', 'background.png'), width: 750, height: 1334, svg: background },
+  // Drawn at half size: the page stretches it, and a smooth gradient loses nothing.
+  { file: join(RES, 'shop', 'background.png'), width: 375, height: 667, svg: background.replace('width="750" height="1334"', 'width="375" height="667"') },
   { file: join(RES, 'shop', 'user_id_background.png'), width: 248, height: 64, svg: plate('#8E4DE8', '#4A1FA0') },
   { file: join(RES, 'shop', 'room_id_background.png'), width: 248, height: 64, svg: plate('#3E8BEA', '#1C3F9E') },
   { file: join(RES, 'shop', 'timer.png'), width: 32, height: 32, svg: timer },

@@ -2,6 +2,7 @@
 // result of a search by ID or name; a tap on a user closes the dialog and hands the user on.
 import '../shop.css';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { CopyableIdLabel } from '../../../common/media/CopyableIdLabel';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
@@ -41,6 +42,12 @@ const RecipientArea = observer(function RecipientArea({ onPick, env }: { onPick:
   const c = useViewController(RecipientPickerController, () => new RecipientPickerController(env));
   c.watch();
   const t = texts();
+  const input = useRef<HTMLInputElement>(null);
+  // Back to the following list: the field gives up the keyboard.
+  const setKeyword = (text: string) => {
+    c.setKeyword(text);
+    if (text === '') input.current?.blur();
+  };
   const pick = (user: RecipientUser) => {
     closeTopSheet(SEND_RECIPIENT_DIALOG);
     onPick(user);
@@ -56,7 +63,8 @@ const RecipientArea = observer(function RecipientArea({ onPick, env }: { onPick:
             maxLength={32}
             value={c.keywordInput}
             placeholder={t.chooseHint}
-            onChange={(e) => c.setKeyword(e.target.value)}
+            ref={input}
+            onChange={(e) => setKeyword(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') c.search();
             }}
@@ -66,7 +74,7 @@ const RecipientArea = observer(function RecipientArea({ onPick, env }: { onPick:
             type="button"
             className="shop-recipient__clear"
             onClick={() => {
-              c.setKeyword('');
+              setKeyword('');
               c.clearSearch();
             }}
             aria-label="clear"

@@ -11,6 +11,7 @@ import { luckyGiftModule } from '../features/lucky-gift/module';
 import { mainModule } from '../features/main/module';
 import { musicModule } from '../features/music/module';
 import { nobleModule } from '../features/noble/module';
+import { shopModule } from '../features/shop/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
 import { roomListsModule } from '../features/room-lists/module';
@@ -40,4 +41,5 @@ export const appFeatures: readonly FeatureModule[] = [
   musicModule,
   luckyGiftModule,
   nobleModule,
+  shopModule,
 ];

@@ -730,6 +730,7 @@ export interface TextGetters {
   readonly shareYourRoom: string;
   readonly shop: string;
   shopBuyPrivilege(grade: unknown): string;
+  readonly shopNoAnswer: string;
   readonly shout: string;
   readonly signatureHint: string;
   skip(seconds: number): string;

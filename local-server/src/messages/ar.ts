@@ -146,4 +146,10 @@ export const ar: Record<MessageKey, string> = {
   nobleGradeLower: 'لديك بالفعل أرستقراطية أعلى',
   nobleRebateMissing: 'هذا العائد غير موجود',
   nobleRebateNotClaimable: 'لا يمكن استلام هذا العائد الآن',
+  shopGoodMissing: 'هذه السلعة غير معروضة للبيع',
+  shopTargetMissing: 'هذا المستخدم غير موجود',
+  shopSendSelf: 'لا يمكنك إرسال هذا إلى نفسك',
+  shopCannotSend: 'لا يمكن إرسال هذه السلعة',
+  shopNumberTaken: 'هذا الرقم محجوز بالفعل',
+  shopNotOwned: 'أنت لا تملك هذه الزينة',
 };

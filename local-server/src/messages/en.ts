@@ -145,6 +145,12 @@ export const en = {
   nobleGradeLower: 'You already hold a higher aristocracy',
   nobleRebateMissing: 'This return does not exist',
   nobleRebateNotClaimable: 'This return cannot be claimed now',
+  shopGoodMissing: 'This good is not on sale',
+  shopTargetMissing: 'This user does not exist',
+  shopSendSelf: 'You cannot send this to yourself',
+  shopCannotSend: 'This good cannot be sent',
+  shopNumberTaken: 'This number is already taken',
+  shopNotOwned: 'You do not own this decoration',
 } as const;
 
 export type MessageKey = keyof typeof en;

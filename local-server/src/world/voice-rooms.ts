@@ -10,6 +10,7 @@ import type { LoginUser } from '../areas/login/state';
 import { vehicleOf } from '../areas/gift/state';
 import { gradeLook } from '../areas/noble/state';
 import { ownerPassword } from '../areas/room-settings/state';
+import { shopLook } from '../areas/shop/state';
 import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../areas/rooms/state';
 import type { ImHub } from '../im/im-hub';
 import { encodeMessage, pushText } from '../im/push-text';
@@ -101,7 +102,9 @@ export class VoiceRooms {
     const sex = user.sex === '1' ? 1 : user.sex === '2' ? 2 : 0;
     const avatar = this.userAvatar(userId) || (sex === 1 ? DEFAULT_AVATAR.male : DEFAULT_AVATAR.female);
     const { nobleGrade, icons, avatarFrame } = gradeLook(this.world.state, userId, this.world.now());
-    return { userId, nickname: user.nickname, sex, age: ageOf(user.birthday, this.world.now()), avatar, look: { nobleGrade, icons, avatarFrame } };
+    // An avatar frame worn from the shop wins over the grade's.
+    const worn = shopLook(this.world.state, userId, this.world.now()).avatarFrame;
+    return { userId, nickname: user.nickname, sex, age: ageOf(user.birthday, this.world.now()), avatar, look: { nobleGrade, icons, avatarFrame: worn || avatarFrame } };
   }
 
   roleOf(room: VoiceRoom, userId: string): number {
@@ -124,7 +127,7 @@ export class VoiceRooms {
       role: 0,
       nobleGrade: person?.look?.nobleGrade ?? 0,
       avatarFrame: person?.look?.avatarFrame ?? '',
-      chatBubbleFrame: '',
+      chatBubbleFrame: shopLook(this.world.state, userId, this.world.now()).chatBubble,
       userTags: person?.look?.icons ?? [],
       isRoomFans: room.members.has(userId) ? 1 : 0,
       player: 0,
@@ -206,7 +209,7 @@ export class VoiceRooms {
     const person = this.person(userId);
     // A vehicle worn wins over the entrance effect of the user's grade.
     const vehicle = vehicleOf(this.world.state, userId);
-    const carSwf = vehicle?.carSwf || gradeLook(this.world.state, userId, this.world.now()).carSwf;
+    const carSwf = shopLook(this.world.state, userId, this.world.now()).carSwf || vehicle?.carSwf || gradeLook(this.world.state, userId, this.world.now()).carSwf;
     this.world.im.postCommandToChatRoom(room.roomId, 'userEnterRoomPush', {
       enterRoomData: { roomId: Number(room.roomId), username: person?.nickname ?? '', watchNumber: room.online.size, anchorTags: [], carSwf, noticeThumb: vehicle?.noticeThumb ?? '', noticeTxt: '', avatar: person?.avatar ?? '' },
     });

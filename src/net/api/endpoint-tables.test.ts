@@ -10,6 +10,7 @@ import { readFixture } from '../../../local-server/src/seed';
 import { micHandlers } from '../../../local-server/src/handlers/mic';
 import { gameHandlers } from '../../../local-server/src/areas/game/handlers';
 import { musicHandlers } from '../../../local-server/src/areas/music/handlers';
+import { shopHandlers } from '../../../local-server/src/areas/shop/handlers';
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { NetworkServiceKey } from './network-service-locator';
@@ -48,6 +49,8 @@ const fixturePaths = new Set(Object.keys(readFixture<Record<string, unknown>>('e
 // seats' readiness); only the fixture's other paths must answer code 1 here.
 for (const path of [...Object.keys(micHandlers), ...Object.keys(gameHandlers)]) fixturePaths.delete(path);
 for (const path of Object.keys(musicHandlers)) fixturePaths.delete(path);
+// The shop answers its own calls too, refusing goods it does not sell (wearing among them).
+for (const path of [...Object.keys(shopHandlers), 'shop/dress_decoration']) fixturePaths.delete(path);
 let server: LocalServer;
 let user: LoginUser;
 let network: NetworkService;

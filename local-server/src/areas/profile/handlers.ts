@@ -13,6 +13,7 @@ import type { LoginUser } from '../login/state';
 import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
+import { shopLook } from '../shop/state';
 import { beautyNumOf, userArea, type UserArea } from '../user/state';
 import { isAgencyMember, middleStatusOf } from '../wallet/state';
 import { findUser, profileArea } from './state';
@@ -49,16 +50,18 @@ function ageOf(birthday: string, now: number): number {
 export function userProfileJson(user: LoginUser, area: UserArea, now: number, state: ServerState, lang: Language = 'en'): JsonMap {
   const id = String(user.userId);
   const look = gradeLook(state, id, now, lang);
+  // What the user wears from the shop wins over the grade's frame and the fixture's number.
+  const worn = shopLook(state, id, now);
   return {
     userId: user.userId,
     username: user.nickname,
     avatar: area.avatars.get(id) ?? '',
-    avatarFrame: look.avatarFrame,
+    avatarFrame: worn.avatarFrame || look.avatarFrame,
     sex: user.sex === '1' ? 1 : 2,
     birthday: user.birthday,
     signature: area.signatures.get(id) ?? '',
     city: user.country,
-    beautyNum: beautyNumOf(user),
+    beautyNum: worn.beautyNum || beautyNumOf(user),
     pid: area.invitedBy.get(id) ?? '0',
     roomId: 0,
     nobleGrade: look.nobleGrade,

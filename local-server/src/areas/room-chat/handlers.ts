@@ -18,6 +18,7 @@ import { ModerationError } from '../room-moderation/state';
 import { textParam } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
+import { shopLook } from '../shop/state';
 import { ownsPrivilege } from '../user/state';
 import { emojiById, emojiFixture } from './state';
 import { graphemeCount } from '../../../../src/core/utils/text';
@@ -78,7 +79,7 @@ function commonMsgData(ctx: HandlerContext, s: Sender, type: number, content: st
     content,
     role: ctx.world.voiceRooms.roleOf(s.room, s.uid),
     roomId: Number(s.room.roomId),
-    privileges: [],
+    privileges: shopLook(ctx.state, s.uid, ctx.now).privileges,
     icons: person?.look?.icons ?? [],
     nobleGrade: person?.look?.nobleGrade ?? 0,
     nobleAvatarFrame: person?.look?.avatarFrame ?? '',

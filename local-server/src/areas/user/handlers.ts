@@ -8,6 +8,7 @@ import { cardChatBan } from '../room-moderation/state';
 import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
+import { dress as dressDecoration, shopLook } from '../shop/state';
 import { beautyNumOf, functionsOf, ownedPrivileges, profileOf, setOf, userArea, type InviteRecord, type UserArea } from './state';
 import { nobleArea, privilegeCatalogue, privilegeDescription } from '../noble/state';
 import { graphemeCount } from '../../../../src/core/utils/text';
@@ -65,11 +66,12 @@ export const userHandlers: HandlerTable = {
     };
   }),
   'privilege/functions': signedIn((_ctx, user, area) => ({ retList: functionsOf(area, String(user.userId)) })),
-  // Type "1" switches a privilege the user owns; the other types dress decorations.
+  // Type "1" switches a privilege the user owns; the other types wear or take off a decoration the
+  // user owns (the shop's records).
   'shop/dress_decoration': signedIn((ctx, user, area) => {
-    if (text(ctx.params, 'type') !== '1') return { retData: {} };
     const id = Number(text(ctx.params, 'decorationId'));
     const me = String(user.userId);
+    if (text(ctx.params, 'type') !== '1') return dressDecoration(ctx.state, me, id, text(ctx.params, 'action') === 'activate', ctx.now) ? { retData: {} } : fail(ErrorCode.invalidArgument, 'shopNotOwned');
     if (!area.fixture.functions.some((f) => Number(f.privilegeId) === id)) return fail(ErrorCode.invalidArgument, 'privilegeMissing');
     if (!ownedPrivileges(ctx.state, me, ctx.now).some((p) => Number(p.privilegeId) === id && p.type === 1)) return fail(ErrorCode.invalidArgument, 'privilegeNotOwned');
     let own = area.dressUp.get(me);
@@ -93,7 +95,10 @@ export const userHandlers: HandlerTable = {
     const sum = (list: InviteRecord[]) => Math.round(list.reduce((total, r) => total + r.totalRecharge, 0) * 100) / 100;
     return { retData: { monthInviteCnt: thisMonth.length, todayInviteCnt: today.length, monthRecharge: sum(thisMonth), dailyRecharge: sum(today) } };
   }),
-  'user/get_user_card_decorate_info': signedIn((ctx) => ({ retData: { avatarFrame: '', cardFrame: '', micWave: '', isShutUp: cardChatBan(ctx) } })),
+  'user/get_user_card_decorate_info': signedIn((ctx) => {
+    const worn = shopLook(ctx.state, text(ctx.params, 'toUserId'), ctx.now);
+    return { retData: { avatarFrame: worn.avatarFrame, cardFrame: worn.cardFrame, micWave: worn.micWave, isShutUp: cardChatBan(ctx) } };
+  }),
   // A code is another user's pretty number or user id; each user enters one inviter, once.
   'user/invite_code': signedIn((ctx, user, area) => {
     const code = text(ctx.params, 'code');

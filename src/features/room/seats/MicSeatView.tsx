@@ -44,7 +44,7 @@ export const MicSeatView = observer(function MicSeatView({ seat, size, width, he
       <span className="mic-seat__ring" style={{ inlineSize: du(size), blockSize: du(size) }}>
         {seated ? <SpeakingRipple controller={controller} /> : null}
         {seated ? (
-          <AvatarImage avatarUrl={seat.avatar ?? ''} frameUrl={seat.avatarFrame} userId={seat.uid} size={size} showFrame={false} />
+          <AvatarImage avatarUrl={seat.avatar ?? ''} frameUrl={seat.avatarFrame} userId={seat.uid} size={size} />
         ) : (
           <span className="mic-seat__empty">{locked ? <LockIcon /> : <SeatIcon />}</span>
         )}

@@ -129,4 +129,5 @@ export const ar: Record<MessageKey, string> = {
   gameRunning: 'لا تزال لديك لعبة جارية',
   gameNotOwner: 'يمكن لمالك الغرفة فقط بدء اللعبة',
   gameNotEnoughPlayers: 'لا يوجد عدد كافٍ من اللاعبين المستعدين',
+  ranksOwnerOnly: 'إيرادات الغرفة يراها مالكها فقط',
 };

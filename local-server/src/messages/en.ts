@@ -128,6 +128,7 @@ export const en = {
   gameRunning: 'A game of yours is still running',
   gameNotOwner: 'Only the room owner can start the game',
   gameNotEnoughPlayers: 'Not enough players are ready',
+  ranksOwnerOnly: 'Only the room owner can see its revenue',
 } as const;
 
 export type MessageKey = keyof typeof en;

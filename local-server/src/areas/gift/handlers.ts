@@ -10,6 +10,7 @@ import type { World } from '../../world/world';
 import type { LoginUser } from '../login/state';
 import { recordSentGift } from '../profile/state';
 import { paramText as text, wholeNumber } from '../shared/params';
+import { roomRankTopPush } from '../ranks/state';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { addDiamonds, changeCoins, coinsOf } from '../wallet/state';
@@ -144,6 +145,8 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
         commonMsgData: { type: 3, userId: user.userId, userName: user.nickname, avatar: from?.avatar ?? '', anchorId: Number(r.uid), anchorName: to?.nickname ?? '', anchorAvatar: to?.avatar ?? '', giftId: gift.id, giftType: gift.type, giftIcon: gift.icon, giftName: gift.name[lang], giftNumber: count, winTimes: 0, roomId: Number(roomId) },
       });
     }
+    // The room's top givers may have changed.
+    world.im.postCommandToChatRoom(roomId, 'roomRankTop', roomRankTopPush(state, roomId, ctx.now, (id) => world.voiceRooms.person(id)));
   }
   return { retList: items };
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import { createServer, type LocalServer } from '../../server';
 import { callApi } from '../../test-client';
+import type { ImServerFrame } from '../../../../src/platform/im/im-wire';
 import { MASKED_NAME } from './state';
 
 const config = loadConfigFile('config/app.config.json');
@@ -75,6 +76,31 @@ describe('the rank boards', () => {
     const seenByB = (await call('home/global_charm_rank', { ...b, cycleType: '1' })).retData as { ranks: Place[] };
     expect(seenByB.ranks[0].userName).not.toBe(MASKED_NAME);
     await post('rank-invisible', { userId: b._userId_, on: false });
+  });
+
+  it('tells the room its top three givers after every gift sent there', async () => {
+    const givers = await Promise.all(['770400031', '770400032', '770400033', '770400034'].map(signIn));
+    const star = await signIn('770400035');
+    const heard: { name: string; data: Record<string, unknown> }[] = [];
+    server.world.joinChatRoom('5006', star._userId_, true);
+    server.world.sessions.set(star._userId_, {
+      userId: star._userId_,
+      close: () => undefined,
+      send: (frame: ImServerFrame) => {
+        const message = (frame as { message?: { name?: string; data?: string } }).message;
+        if (message?.name === 'roomRankTop') heard.push({ name: message.name, data: JSON.parse(message.data ?? '{}') as Record<string, unknown> });
+      },
+    });
+    inRoom('5006', star._userId_);
+    for (const [i, g] of givers.entries()) {
+      inRoom('5006', g._userId_);
+      await post('gift-coins', { userId: g._userId_, coins: 100000 });
+      expect((await gift(g, star._userId_, '5006', '101', i + 1)).code).toBe(1);
+    }
+    const last = heard.at(-1)?.data as { userList: { userId: number; gsRoomId: number }[] };
+    expect(heard).toHaveLength(4);
+    expect(last.userList.map((u) => String(u.userId))).toEqual([givers[3], givers[2], givers[1]].map((g) => g._userId_));
+    expect(last.userList[0].gsRoomId).toBe(5006);
   });
 
   it('shows a room\'s revenue by month to its owner only', async () => {

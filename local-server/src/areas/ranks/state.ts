@@ -81,3 +81,22 @@ export function roomMonthRevenue(state: ServerState, roomId: string, year: numbe
   const days = [...byDay].map(([date, value]) => ({ date, value })).sort((a, b) => (a.date < b.date ? 1 : -1));
   return { total, senders: senders.size, days };
 }
+
+/** How many givers the room's rank-top push names. */
+export const RANK_TOP_COUNT = 3;
+
+/**
+ * The room's rank-top push ("roomRankTop"): the first givers of the last 24 hours in the room, told
+ * after every gift sent there. A giver who hides shows masked.
+ */
+export function roomRankTopPush(state: ServerState, roomId: string, now: number, person: (userId: string) => { nickname: string; avatar: string; sex: number } | null): { userList: Record<string, unknown>[] } {
+  const since = roomPeriodStart('1', now) ?? now;
+  const userList = rankEntries(state, 'wealth', since, roomId)
+    .slice(0, RANK_TOP_COUNT)
+    .map((e) => {
+      const masked = isRankInvisible(state, e.userId);
+      const p = masked ? null : person(e.userId);
+      return { userId: masked ? 0 : Number(e.userId), gsRoomId: Number(roomId), avatar: p?.avatar ?? '', avatarFrame: '', userName: masked ? MASKED_NAME : (p?.nickname ?? ''), sex: p?.sex ?? 0 };
+    });
+  return { userList };
+}

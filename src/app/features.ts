@@ -10,6 +10,7 @@ import { launchModule } from '../features/launch/module';
 import { mainModule } from '../features/main/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
+import { ranksModule } from '../features/ranks/module';
 import { roomListsModule } from '../features/room-lists/module';
 import { roomModule } from '../features/room/module';
 import { searchModule } from '../features/search/module';
@@ -36,4 +37,5 @@ export const appFeatures: readonly FeatureModule[] = [
   walletModule,
   gameModule,
   searchModule,
+  ranksModule,
 ];

@@ -13,3 +13,4 @@ export { RoomStoreKeys } from './room-store-keys';
 export type { RoomUserInfo } from './room-user-info';
 export type { MicSeat } from './seats/mic-seat';
 export { MicSeatServiceKey } from './seats/mic-seat-service';
+export { RoomGiftBillTabSubtype, RoomGiftBillTabType, RoomGlobalRankEvent, RoomRankTabType } from './room-enums';

@@ -87,7 +87,7 @@ function RoomRankTypePage({ type, env }: { type: RoomGiftBillTabType; env: RoomR
   const t = texts();
   const [period, setPeriod] = useState(0);
   return (
-    <div className="room-rank-sheet__page">
+    <div className="room-rank-sheet__page" data-testid={`room-rank-type-${type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}`}>
       <div className="room-rank-sheet__periods" role="tablist">
         {[t.last24Hours, t.last7Days].map((label, i) => (
           <button key={i} type="button" role="tab" className="global-rank__period" aria-selected={i === period} onClick={() => setPeriod(i)} data-testid={`room-rank-period-${i + 1}`}>

@@ -88,7 +88,7 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
       quickUser(baseUrl, { nickname: `Carla ${tag}` }),
       quickUser(baseUrl, { nickname: `Dina ${tag}` }),
     ]);
-    const [userA, userB, userC, userD] = await Promise.all([signIn(a.page, baseUrl, users[0]), signIn(b.page, baseUrl, users[1]), signIn(c.page, baseUrl, users[2]), signIn(d.page, baseUrl, users[3])]);
+    const [userA, userB, userC] = await Promise.all([signIn(a.page, baseUrl, users[0]), signIn(b.page, baseUrl, users[1]), signIn(c.page, baseUrl, users[2]), signIn(d.page, baseUrl, users[3])]);
     expect(await a.page.evaluate(() => document.documentElement.dir)).toBe(t.dir);
     await postTestApi(baseUrl, 'gift-coins', { userId: userA.userId, coins: 1_000_000 });
 

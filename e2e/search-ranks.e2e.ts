@@ -203,6 +203,7 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
     await input.fill('البحرية');
     await d.page.getByTestId('room-search-icon').click();
     await expect.poll(() => d.page.getByTestId('room-search-name').allInnerTexts(), { timeout: 10_000 }).toContain(userB.nickname);
+    await d.page.waitForTimeout(800);
     await shot(d.page, 'search-results');
     await d.page.getByTestId('room-search-clear').click();
     // Markup is sent as typed and finds nothing: the history shows again, with the empty notice.

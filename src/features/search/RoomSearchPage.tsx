@@ -174,13 +174,13 @@ function ResultRow({ result, onTap }: { result: UserSearchResult; onTap: () => v
         {badge ? <img className="room-search__role" src={resUrl(badge)} alt="" /> : null}
       </span>
       <span className="room-search__lines">
-        <span className="room-search__name" dir="auto" data-testid="room-search-name">
-          {resultName(result)}
+        <span className="room-search__name" data-testid="room-search-name">
+          <bdi>{resultName(result)}</bdi>
         </span>
         <span className="room-search__second">
           {live ? (
-            <span className="room-search__nick" dir="auto">
-              {result.nickname}
+            <span className="room-search__nick">
+              <bdi>{result.nickname}</bdi>
             </span>
           ) : (
             <img className="room-search__sex" src={resUrl(result.sex === 0 ? 'res/common/female.png' : 'res/common/male.png')} alt="" />

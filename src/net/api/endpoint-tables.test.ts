@@ -8,6 +8,8 @@ import { loadConfigFile } from '../../../config/load';
 import { signedInUser, type LoginUser } from '../../../local-server/src/handlers/login';
 import { readFixture } from '../../../local-server/src/seed';
 import { micHandlers } from '../../../local-server/src/handlers/mic';
+import { ranksHandlers } from '../../../local-server/src/areas/ranks/handlers';
+import { searchHandlers } from '../../../local-server/src/areas/search/handlers';
 import { gameHandlers } from '../../../local-server/src/areas/game/handlers';
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
@@ -46,6 +48,8 @@ const fixturePaths = new Set(Object.keys(readFixture<Record<string, unknown>>('e
 // The seats and the games answer their own calls (the game area the game actions, among them the
 // seats' readiness); only the fixture's other paths must answer code 1 here.
 for (const path of [...Object.keys(micHandlers), ...Object.keys(gameHandlers)]) fixturePaths.delete(path);
+// The rank boards, the revenue and the search are computed from what the server holds.
+for (const path of [...Object.keys(ranksHandlers), ...Object.keys(searchHandlers)]) fixturePaths.delete(path);
 let server: LocalServer;
 let user: LoginUser;
 let network: NetworkService;

@@ -4,8 +4,8 @@
 // C), whose owner B also reaches the room's revenue of the month. A opens the global boards from the
 // room list's leaderboard banner: Stars of today show B above C, Gifters show A, with A's own place
 // in the bar; the week and month tabs too; once C hides from the boards, C shows masked and cannot be
-// opened. D searches B by id and by part of B's Arabic name, keeps both in the history, enters B's
-// room from the live result, and clears the history.
+// opened. D searches B by id, B's room by its id, B by part of B's Arabic name, keeps them in the
+// history, enters B's room from the live result, and clears the history.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
@@ -199,6 +199,12 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
     expect(await results.first().getAttribute('data-live')).toBe('true');
     expect(await results.first().getByTestId('room-search-join').count()).toBe(1);
     expect(await results.first().getByTestId('room-search-id').innerText()).toContain(roomId);
+    // The room by its id: its owner, live there.
+    await d.page.getByTestId('room-search-clear').click();
+    await input.fill(roomId);
+    await input.press('Enter');
+    await expect.poll(() => results.first().getByTestId('room-search-id').innerText(), { timeout: 10_000 }).toContain(roomId);
+    expect(await results.first().getByTestId('room-search-name').innerText()).toBe(userB.nickname);
     await d.page.getByTestId('room-search-clear').click();
     await input.fill('البحرية');
     await d.page.getByTestId('room-search-icon').click();
@@ -210,13 +216,13 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
     await input.fill('<b>x</b>');
     await input.press('Enter');
     await d.page.getByTestId('room-search-empty').waitFor({ timeout: 10_000 });
-    expect(await d.page.getByTestId('room-search-chip').allInnerTexts()).toEqual(['<b>x</b>', 'البحرية', userB.userId]);
+    expect(await d.page.getByTestId('room-search-chip').allInnerTexts()).toEqual(['<b>x</b>', 'البحرية', roomId, userB.userId]);
     await shot(d.page, 'history');
 
     // The history stays when the page is opened again; a chip searches again; a live result enters B's room.
     await d.page.getByTestId('room-search-back').click();
     await live(d.page, 'room-search').click();
-    await expect.poll(() => d.page.getByTestId('room-search-chip').allInnerTexts()).toEqual(['<b>x</b>', 'البحرية', userB.userId]);
+    await expect.poll(() => d.page.getByTestId('room-search-chip').allInnerTexts()).toEqual(['<b>x</b>', 'البحرية', roomId, userB.userId]);
     await live(d.page, 'room-search-chip').last().click();
     await expect.poll(() => live(d.page, 'room-search-input').inputValue()).toBe(userB.userId);
     await expect.poll(() => results.count(), { timeout: 10_000 }).toBe(1);
@@ -226,7 +232,7 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
 
     // The chip's keyword moved to the front; clearing empties the history, also when opened again.
     await push(d.page, '/room/search');
-    await expect.poll(() => live(d.page, 'room-search-chip').allInnerTexts()).toEqual([userB.userId, '<b>x</b>', 'البحرية']);
+    await expect.poll(() => live(d.page, 'room-search-chip').allInnerTexts()).toEqual([userB.userId, '<b>x</b>', 'البحرية', roomId]);
     await live(d.page, 'room-search-history-clear').click();
     expect(await live(d.page, 'room-search-chip').count()).toBe(0);
     await live(d.page, 'room-search-back').click();

@@ -6,10 +6,11 @@ import type { UserTagIcon } from '../../net/models/user-records';
 import { resUrl } from '../../res/assets';
 import { nameGradientOf, roomRankPlace, shownTagIcons } from './rank-layout';
 
-export function RankName({ name, icons, className }: { name: string; icons: readonly UserTagIcon[]; className?: string }) {
+/** A name; `ownDirection` lays a centred name out in its own direction, so that a cut falls at its end. */
+export function RankName({ name, icons, className, ownDirection = false }: { name: string; icons: readonly UserTagIcon[]; className?: string; ownDirection?: boolean }) {
   const gradient = nameGradientOf(icons);
   return (
-    <span className={className} data-testid="rank-name">
+    <span className={className} dir={ownDirection ? 'auto' : undefined} data-testid="rank-name">
       {gradient ? <GradientText text={name} gradient={gradient} maxLines={1} /> : <bdi>{name}</bdi>}
     </span>
   );

@@ -14,8 +14,10 @@ import { nobleModule } from '../features/noble/module';
 import { shopModule } from '../features/shop/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
+import { ranksModule } from '../features/ranks/module';
 import { roomListsModule } from '../features/room-lists/module';
 import { roomModule } from '../features/room/module';
+import { searchModule } from '../features/search/module';
 import { rtcModule } from '../features/rtc/module';
 import { settingsModule } from '../features/settings/module';
 import { trackingModule } from '../features/tracking/module';
@@ -42,4 +44,6 @@ export const appFeatures: readonly FeatureModule[] = [
   luckyGiftModule,
   nobleModule,
   shopModule,
+  searchModule,
+  ranksModule,
 ];

@@ -22,7 +22,6 @@ import { messageHandlers } from './message/handlers';
 import { messageTestRoutes } from './message/test-routes';
 import { nobleHandlers } from './noble/handlers';
 import { nobleTestRoutes } from './noble/test-routes';
-import { rankHandlers } from './rank/handlers';
 import { micHandlers } from './mic/handlers';
 import { micTestRoutes } from './mic/test-routes';
 import { musicHandlers } from './music/handlers';
@@ -31,6 +30,8 @@ import { ossHandlers } from './oss/handlers';
 import { ossTestRoutes } from './oss/test-routes';
 import { profileHandlers } from './profile/handlers';
 import { profileTestRoutes } from './profile/test-routes';
+import { ranksHandlers } from './ranks/handlers';
+import { ranksTestRoutes } from './ranks/test-routes';
 import { roomHandlers } from './room/handlers';
 import { roomTestRoutes } from './room/test-routes';
 import { roomChatHandlers } from './room-chat/handlers';
@@ -42,6 +43,7 @@ import { roomSettingsTestRoutes } from './room-settings/test-routes';
 import { roomsHandlers } from './rooms/handlers';
 import { rtcHandlers } from './rtc/handlers';
 import { rtcTestRoutes } from './rtc/test-routes';
+import { searchHandlers } from './search/handlers';
 import { settingsHandlers } from './settings/handlers';
 import { settingsTestRoutes } from './settings/test-routes';
 import type { HandlerTable, TestRouteTable } from './shared/types';
@@ -51,10 +53,10 @@ import { shopHandlers } from './shop/handlers';
 import { walletHandlers } from './wallet/handlers';
 import { walletTestRoutes } from './wallet/test-routes';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, familyHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers, musicHandlers, luckyGiftHandlers, nobleHandlers, rankHandlers, shopHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, familyHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers, musicHandlers, luckyGiftHandlers, nobleHandlers, shopHandlers, ranksHandlers, searchHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, familyTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes, musicTestRoutes, luckyGiftTestRoutes, nobleTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, familyTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes, musicTestRoutes, luckyGiftTestRoutes, nobleTestRoutes, ranksTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

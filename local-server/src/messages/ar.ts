@@ -152,4 +152,5 @@ export const ar: Record<MessageKey, string> = {
   shopCannotSend: 'لا يمكن إرسال هذه السلعة',
   shopNumberTaken: 'هذا الرقم محجوز بالفعل',
   shopNotOwned: 'أنت لا تملك هذه الزينة',
+  ranksOwnerOnly: 'إيرادات الغرفة يراها مالكها فقط',
 };

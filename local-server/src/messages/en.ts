@@ -151,6 +151,7 @@ export const en = {
   shopCannotSend: 'This good cannot be sent',
   shopNumberTaken: 'This number is already taken',
   shopNotOwned: 'You do not own this decoration',
+  ranksOwnerOnly: 'Only the room owner can see its revenue',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -16,4 +16,4 @@ export { MicSeatServiceKey } from './seats/mic-seat-service';
 export { RoomMusicEvent } from './room-events';
 export { RoomMusicDownloadItemState, RoomMusicDownloadState } from './room-enums';
 export { roomMusicLink, type RoomMusicSide } from './room-music-link';
-export { RoomGlobalRankEvent, RoomRankTabType } from './room-enums';
+export { RoomGiftBillTabSubtype, RoomGiftBillTabType, RoomGlobalRankEvent, RoomRankTabType } from './room-enums';

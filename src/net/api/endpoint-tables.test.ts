@@ -8,6 +8,8 @@ import { loadConfigFile } from '../../../config/load';
 import { signedInUser, type LoginUser } from '../../../local-server/src/handlers/login';
 import { readFixture } from '../../../local-server/src/seed';
 import { micHandlers } from '../../../local-server/src/handlers/mic';
+import { ranksHandlers } from '../../../local-server/src/areas/ranks/handlers';
+import { searchHandlers } from '../../../local-server/src/areas/search/handlers';
 import { gameHandlers } from '../../../local-server/src/areas/game/handlers';
 import { musicHandlers } from '../../../local-server/src/areas/music/handlers';
 import { shopHandlers } from '../../../local-server/src/areas/shop/handlers';
@@ -51,6 +53,8 @@ for (const path of [...Object.keys(micHandlers), ...Object.keys(gameHandlers)]) 
 for (const path of Object.keys(musicHandlers)) fixturePaths.delete(path);
 // The shop answers its own calls too, refusing goods it does not sell (wearing among them).
 for (const path of [...Object.keys(shopHandlers), 'shop/dress_decoration']) fixturePaths.delete(path);
+// The rank boards, the revenue and the search are computed from what the server holds.
+for (const path of [...Object.keys(ranksHandlers), ...Object.keys(searchHandlers)]) fixturePaths.delete(path);
 let server: LocalServer;
 let user: LoginUser;
 let network: NetworkService;

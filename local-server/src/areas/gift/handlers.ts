@@ -10,6 +10,7 @@ import type { World } from '../../world/world';
 import type { LoginUser } from '../login/state';
 import { recordSentGift } from '../profile/state';
 import { paramText as text, wholeNumber } from '../shared/params';
+import { roomRankTopPush } from '../ranks/state';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { addDiamonds, changeCoins, coinsOf, diamondsOf } from '../wallet/state';
@@ -153,6 +154,8 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
       const result = lucky.get(r.uid);
       if (result) announceLuckySend(world.im, ImMessageType.command, result, { userId: sender, nickname: user.nickname, avatar: from?.avatar ?? '', diamonds: diamondsOf(state, sender) });
     }
+    // The room's top givers may have changed.
+    world.im.postCommandToChatRoom(roomId, 'roomRankTop', roomRankTopPush(state, roomId, ctx.now, (id) => world.voiceRooms.person(id)));
   }
   return { retList: items };
 }

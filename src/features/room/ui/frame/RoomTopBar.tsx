@@ -3,8 +3,9 @@
 // the online count, which opens the room's online users.
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../common/media/NetworkImage';
-import { logInfo } from '../../../../core/log';
+import { logError } from '../../../../core/log';
 import { texts } from '../../../../l10n/texts';
+import { showRoomRankDialog } from '../../../ranks/index';
 import { showRoomOnlineSheet } from '../../moderation/room-moderation-loader';
 import { openRoomExitSheet, openRoomMoreMenu } from '../menus/RoomTopPanels';
 import { appRoomExitSheetEnv, appRoomMoreMenuEnv } from '../menus/room-menu-env';
@@ -23,7 +24,7 @@ const RankAvatars = observer(function RankAvatars({ bar }: { bar: RoomTopBarCont
   if (bar.rankAvatars.length === 0) return null;
   return (
     // The rank dialog belongs to the room's rank boards.
-    <button type="button" className="room-top__ranks" onClick={() => logInfo(TAG, 'the room rank dialog is not available')} data-testid="room-rank-avatars">
+    <button type="button" className="room-top__ranks" onClick={() => void showRoomRankDialog().catch((e: unknown) => logError(TAG, `rank dialog not opened: ${String(e)}`))} data-testid="room-rank-avatars">
       {bar.rankAvatars.map((item) => (
         <span key={item.userId} className="room-top__rank">
           <NetworkImage url={item.avatar} width={24} height={24} cornerRadius={12} fit="cover" />

@@ -11,5 +11,5 @@ export { showExitRoomDialog } from './ui/menus/exit-room-dialog';
 export { RedPacket } from './room-side-records';
 export { RoomStoreKeys } from './room-store-keys';
 export type { RoomUserInfo } from './room-user-info';
-export type { MicSeat } from './seats/mic-seat';
+export { MicSeat } from './seats/mic-seat';
 export { MicSeatServiceKey } from './seats/mic-seat-service';

@@ -6,6 +6,7 @@ import { unzipSync } from 'fflate';
 import { loadConfigFile } from '../../../../config/load';
 import { createServer, type LocalServer } from '../../server';
 import { callApi } from '../../test-client';
+import { imStoreOf } from '../../im/im-store';
 import { buildTestGamePackage, committedTestGamePackage, testGameNames } from './package-builder';
 
 const config = loadConfigFile('config/app.config.json');
@@ -115,5 +116,33 @@ describe('the test games\' packages', () => {
     const built = buildTestGamePackage(name);
     expect(Buffer.compare(Buffer.from(built), Buffer.from(committedTestGamePackage(name)))).toBe(0);
     expect(Object.keys(unzipSync(built))).toEqual(expect.arrayContaining(['web-mobile/index.html', 'web-mobile/bridge.js', 'web-mobile/main.js', 'web-mobile/sounds/move.wav']));
+  });
+});
+
+describe('matching', () => {
+  it('seats the players of a bet level together once enough wait, tells each his seat, and refuses a player still in the game', async () => {
+    const { userId: other } = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: { nickname: 'Rival' } })).json<{ userId: string }>();
+    const otherWho = { _userId_: other, uToken: server.world.user(other)!.userToken };
+    const match = (as: typeof who, betLevel: string) => callApi<Answer>(server, config, 'home/game/game_action', { ...as, action: 'match', game_id: '1', bet_level: betLevel });
+    const commands = (uid: string) =>
+      imStoreOf(server.world.state, uid)
+        .offline.map((e) => e.message)
+        .filter((m) => m.name === 'GAME_MATCH_SUCCESS')
+        .map((m) => JSON.parse(String(m.data)) as Record<string, unknown>);
+
+    expect((await match(who, '1')).code).toBe(1);
+    // Another bet level is another queue: no match yet.
+    expect((await match(otherWho, '2')).code).toBe(1);
+    expect(commands(who._userId_)).toEqual([]);
+    expect((await match(otherWho, '1')).code).toBe(1);
+    const [mine] = commands(who._userId_);
+    const [theirs] = commands(other);
+    expect(mine).toMatchObject({ mic_num: 1, roomId: expect.stringMatching(/^g-/) });
+    expect(theirs).toEqual({ ...mine, mic_num: 2 });
+    expect(mine.app_room_id).toEqual(expect.any(Number));
+
+    const again = await match(who, '1');
+    expect(again.code).toBe(10008);
+    expect(again.retData).toMatchObject({ room_id: mine.roomId, app_room_id: String(mine.app_room_id) });
   });
 });

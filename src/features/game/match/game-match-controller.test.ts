@@ -12,10 +12,11 @@ const flush = async () => {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 };
 
+let made = 0;
 function setup(answer: DKHttpResponse<Record<string, unknown> | undefined>, { entered = true } = {}) {
   const calls: string[] = [];
   let rejoin: { join: () => void; exit: () => void } | null = null;
-  const me = Object.assign(new CachedUserInfo(), { uid: '1001', avatar: 'a.png', nickname: 'Me', sex: '2' });
+  const me = Object.assign(new CachedUserInfo(0), { uid: '1001', avatar: 'a.png', nickname: 'Me', sex: '2' });
   const env: GameMatchEnv = {
     matchGame: async (gameId, betLevel) => {
       calls.push(`match ${gameId} ${betLevel}`);
@@ -32,7 +33,7 @@ function setup(answer: DKHttpResponse<Record<string, unknown> | undefined>, { en
     pop: () => void calls.push('pop'),
     toast: (text) => void calls.push(`toast ${text}`),
   };
-  const controller = controllers.put(new GameMatchController(env), { tag: 'match', permanent: true });
+  const controller = controllers.put(new GameMatchController(env), { tag: `match-${++made}`, permanent: true });
   return { controller, calls, rejoin: () => rejoin! };
 }
 

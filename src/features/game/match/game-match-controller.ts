@@ -74,11 +74,7 @@ export class GameMatchController extends AbsGetX {
     this.playerNumber = args.playerNumber;
     const card = await this.env.loadMyCard();
     if (!this.pageValid) return;
-    const mine = MicSeat.placeholder(0);
-    mine.uid = card?.uid ?? '';
-    mine.avatar = card?.avatar ?? '';
-    mine.nickname = card?.nickname ?? '';
-    mine.gender = card?.sex === '2' ? 2 : 1;
+    const mine = MicSeat.fromJson({ position: 0, uid: card?.uid ?? '', avatar: card?.avatar ?? '', nickname: card?.nickname ?? '', gender: card?.sex === '2' ? 2 : 1, is_mic: 1, is_lock: 0 });
     const slots = [mine];
     for (let position = 1; position < (this.playerNumber ?? 0); position++) slots.push(MicSeat.placeholder(position));
     this.setSlots(slots);
@@ -140,7 +136,7 @@ export class GameMatchController extends AbsGetX {
   async onMatchSuccess(list: readonly unknown[]): Promise<void> {
     this.stopTimer();
     const first = list[0];
-    const roomId = typeof first === 'string' ? first : first === undefined || first === null ? '' : String(first);
+    const roomId = typeof first === 'string' ? first : typeof first === 'number' ? String(first) : '';
     const params: RouteArguments = {
       data: this.game ? gameInfoForRoute(this.game) : null,
       game_bet_level: this.betLevel,

@@ -146,3 +146,33 @@ describe('matching', () => {
     expect(again.retData).toMatchObject({ room_id: mine.roomId, app_room_id: String(mine.app_room_id) });
   });
 });
+
+describe('the H5 games\' coin type and the game ranks', () => {
+  it('keeps the coin kind the user set, 1 or 2 only', async () => {
+    const coinType = async () => (await server.app.inject({ method: 'GET', url: `/__test__/coin-type?userId=${who._userId_}` })).json<{ coinType: number }>().coinType;
+    expect(await coinType()).toBe(0);
+    expect((await call('recharge/setCoinType', { coinType: '2' })).code).toBe(1);
+    expect(await coinType()).toBe(2);
+    expect((await call('recharge/setCoinType', { coinType: '3' })).code).not.toBe(1);
+    expect(await coinType()).toBe(2);
+  });
+
+  it('ranks the players per level and period, best first, with the user\'s own place and the winner\'s pictures', async () => {
+    const lists = [];
+    for (const rank_type of ['primary', 'middle']) {
+      for (const sub_type of ['day', 'yesterday', 'week']) {
+        const answer = await call('room/global_ranking_funny', { rank_type, sub_type });
+        expect(answer.code).toBe(1);
+        const data = answer.retData as { list: { rank: number; contribution: number; uid: string }[]; my_rank: { uid: string; rank: number }; top_one_data: { effects: string } };
+        expect(data.list.map((r) => r.rank)).toEqual(data.list.map((_, i) => i + 1));
+        expect(data.list.map((r) => r.contribution)).toEqual([...data.list.map((r) => r.contribution)].sort((a, b) => b - a));
+        expect(data.my_rank.uid).toBe(who._userId_);
+        expect(data.list.find((r) => r.uid === who._userId_)?.rank).toBe(data.my_rank.rank);
+        expect(data.top_one_data.effects).not.toBe('');
+        lists.push(data.list[0].contribution);
+      }
+    }
+    expect(new Set(lists).size).toBe(6);
+    expect((await call('room/global_ranking_funny', { rank_type: 'top', sub_type: 'day' })).code).not.toBe(1);
+  });
+});

@@ -216,9 +216,50 @@ function leaveGame(ctx: HandlerContext): HandlerResult {
   return { retData: {} };
 }
 
+/** "recharge/setCoinType": the coin kind of the user's next H5 game, 1 or 2. */
+function setCoinType(ctx: HandlerContext): HandlerResult {
+  const user = signedInUser(ctx);
+  if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+  const coinType = intParam(ctx.params, 'coinType');
+  if (coinType !== 1 && coinType !== 2) return fail(ErrorCode.invalidArgument, 'requestDataBad', { reason: 'coinType' });
+  gameArea(ctx.state).coinTypes.set(String(user.userId), coinType);
+  return { retData: {} };
+}
+
+const RANK_LEVELS = ['primary', 'middle'];
+const RANK_PERIODS = ['day', 'yesterday', 'week'];
+
+/**
+ * "room/global_ranking_funny": the game players of a level and period. The users the server knows
+ * are ranked by a contribution that differs per list, so that each list reads differently; the
+ * signed-in user's own place comes with it, and the day's winner's pictures.
+ */
+function gameRanking(ctx: HandlerContext): HandlerResult {
+  const user = signedInUser(ctx);
+  if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+  const level = RANK_LEVELS.indexOf(textParam(ctx.params, 'rank_type'));
+  const period = RANK_PERIODS.indexOf(textParam(ctx.params, 'sub_type'));
+  if (level < 0 || period < 0) return fail(ErrorCode.invalidArgument, 'requestDataBad', { reason: 'rank_type, sub_type' });
+  const scale = [[1, 3, 9], [2, 5, 40]][level][period];
+  const ranked = loginUsers(ctx.state)
+    .map((u, i) => ({ u, contribution: Math.round(((u.userId % 97) + 13 * (i + 1)) * 1000 * scale + 999 * i) }))
+    .sort((a, b) => b.contribution - a.contribution)
+    .map(({ u, contribution }, i) => ({ coins: String(contribution), contribution, gender: u.sex === '2' ? 2 : 1, avatar: '', nickname: u.nickname, rank: i + 1, show_uid: String(u.userId), uid: String(u.userId) }));
+  const mine = ranked.find((r) => r.uid === String(user.userId));
+  return {
+    retData: {
+      list: ranked.slice(0, 50),
+      my_rank: mine ?? { uid: String(user.userId), nickname: user.nickname, avatar: '', rank: -1, contribution: 0 },
+      top_one_data: { effects: '/games/create_room.png', effects_bg: '/games/hall_bg.png' },
+    },
+  };
+}
+
 let fixtureActions: FixtureEntry | undefined;
 
 export const gameHandlers: HandlerTable = {
+  'recharge/setCoinType': setCoinType,
+  'room/global_ranking_funny': gameRanking,
   'home/game/get_game_list': (ctx) => {
     const language = requestLanguage(ctx.params);
     const games = [...gameArea(ctx.state).games].sort((a, b) => a.fixture.sort - b.fixture.sort);

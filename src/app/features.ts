@@ -16,6 +16,7 @@ import { rtcModule } from '../features/rtc/module';
 import { settingsModule } from '../features/settings/module';
 import { trackingModule } from '../features/tracking/module';
 import { walletModule } from '../features/wallet/module';
+import { webModule } from '../features/web/module';
 
 export const appFeatures: readonly FeatureModule[] = [
   trackingModule,
@@ -34,4 +35,5 @@ export const appFeatures: readonly FeatureModule[] = [
   settingsModule,
   walletModule,
   gameModule,
+  webModule,
 ];

@@ -10,6 +10,8 @@ import type { RouteArguments } from './route';
 export interface GameEntry {
   id: number | string;
   link: string;
+  /** The entry's name, shown as its tab in the game sheet. */
+  name?: string;
 }
 
 /** The configured hosts that decide whether a link may carry the user's id and token. */

@@ -58,9 +58,9 @@ export interface WebPageArguments {
 }
 
 export function readWebPageArguments(args: RouteArguments | null): WebPageArguments {
-  const text = (key: string, fallback: string) => (typeof args?.[key] === 'string' ? (args[key] as string) : fallback);
-  const flag = (key: string) => (typeof args?.[key] === 'boolean' ? (args[key] as boolean) : false);
-  const colour = (key: string, fallback: number) => (typeof args?.[key] === 'number' ? (args[key] as number) : fallback);
+  const text = (key: string, fallback: string) => (typeof args?.[key] === 'string' ? (args[key]) : fallback);
+  const flag = (key: string) => (typeof args?.[key] === 'boolean' ? (args[key]) : false);
+  const colour = (key: string, fallback: number) => (typeof args?.[key] === 'number' ? (args[key]) : fallback);
   const backgroundColor = colour('background_color', 0xffffffff);
   return {
     url: text('url', ''),

@@ -7,7 +7,10 @@ import { assetForLanguage, WebPageController, type UploadedPicture, type WebPage
 const H5 = 'https://h5.qelvor.example/h5/';
 let made = 0;
 
-function setup({ picked = { file: '/tmp/p.jpg', width: 10, height: 10 }, uploaded = [{ file_path: 'https://img/u/1.jpg', show_url: 'https://img/u/1.jpg' }] as UploadedPicture[] | null } = {}) {
+type Picked = { file: string; width: number; height: number } | null;
+const PHOTO: Picked = { file: '/tmp/p.jpg', width: 10, height: 10 };
+
+function setup({ picked = PHOTO, uploaded = [{ file_path: 'https://img/u/1.jpg', show_url: 'https://img/u/1.jpg' }] as UploadedPicture[] | null }: { picked?: Picked; uploaded?: UploadedPicture[] | null } = {}) {
   const calls: string[] = [];
   let finishUpload: () => void = () => undefined;
   const env: WebPageEnv = {

@@ -48,6 +48,8 @@ export function appH5GameEnv(): H5GameEnv {
         title: t.selectCoinTitle,
         content: t.selectCoinContent,
         verticalButtons: true,
+        // Stacked, the confirm button (free game coins) comes first.
+        cancelFirst: true,
         closeOnTap: false,
         confirmText: t.selectFreeGameCoin(balance.enterCoin),
         onConfirm: () => onChosen(CoinType.freeGame),

@@ -98,9 +98,9 @@ class WebRouteController extends WebPageController {
   banners: readonly BannerInfo[] = [];
   fixedArgs: RouteArguments | null = null;
 
-  override onInit(): void {
-    super.onInit();
-    this.start(this.fixedArgs ?? this.routeArguments, this.banners);
+  /** The arguments are read once, after the first frame (the page host has handed them over). */
+  override pageReady(): void {
+    if (this.content.kind === 'none') this.start(this.fixedArgs ?? this.routeArguments, this.banners);
   }
 }
 

@@ -250,7 +250,7 @@ function gameRanking(ctx: HandlerContext): HandlerResult {
     retData: {
       list: ranked.slice(0, 50),
       my_rank: mine ?? { uid: String(user.userId), nickname: user.nickname, avatar: '', rank: -1, contribution: 0 },
-      top_one_data: { effects: '/games/create_room.png', effects_bg: '/games/hall_bg.png' },
+      top_one_data: { effects: '/games/rank_top_one.png', effects_bg: '/games/rank_top_one_bg.png' },
     },
   };
 }

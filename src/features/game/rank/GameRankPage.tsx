@@ -129,8 +129,8 @@ export function GameRankItemView({ item }: { item: GameRankItem }) {
       <span className="game-rank__place">{medal ? <img src={resUrl(`res/room/rank_${item.rank}.svg`)} alt={String(item.rank)} /> : String(item.rank)}</span>
       <AvatarImage avatarUrl={item.avatar} userId={item.uid} size={40} />
       <span className="game-rank__who">
-        <span className="game-rank__name" dir="auto">
-          {item.nickname}
+        <span className="game-rank__name">
+          <bdi>{item.nickname}</bdi>
         </span>
         <img className="game-rank__gender" src={resUrl(item.gender === 2 ? 'res/common/female.png' : 'res/common/male.png')} alt="" />
       </span>
@@ -148,8 +148,8 @@ export function GameRankTopOneView({ item, topOne }: { item: GameRankItem; topOn
         <div className="game-rank__top-avatar">
           <AvatarImage avatarUrl={item.avatar} userId={item.uid} size={52} />
         </div>
-        <span className="game-rank__top-name" dir="auto">
-          {item.nickname}
+        <span className="game-rank__top-name">
+          <bdi>{item.nickname}</bdi>
         </span>
       </div>
     </div>

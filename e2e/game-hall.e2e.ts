@@ -139,6 +139,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
     await a.page.getByTestId('web-blocked').waitFor({ timeout: 10_000 });
     expect(await a.page.getByTestId('web-blocked').innerText()).toContain(w.blocked);
     expect(foreign).toEqual([]);
+    await a.page.waitForTimeout(700);
     await shot(a.page, 'foreign-link');
     await a.page.evaluate(() => window.__qelvorTest!.router.pop());
 
@@ -146,6 +147,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
     await a.page.evaluate((title) => void window.__qelvorTest!.router.push('/web', { params: { url: 'packages/qelvor/res/assets/terms_en.html', title } }), w.terms);
     const terms = a.page.frameLocator('[data-testid="web-asset-frame"]');
     await expect.poll(() => terms.locator('h1').innerText(), { timeout: 10_000 }).toBe(w.terms);
+    await a.page.waitForTimeout(700);
     await shot(a.page, 'terms');
     await a.page.evaluate(() => window.__qelvorTest!.router.pop());
 

@@ -29,18 +29,21 @@ async function openHall(page: Page): Promise<void> {
   await page.locator('[data-testid="game-hall-bet"][data-bet-level="1"]').waitFor({ timeout: 8000 });
 }
 
-/** Taps the free bet until the match page opens (the first tap may only fetch the wallet balance). */
+/**
+ * Taps the free bet until the hall gives way (the first tap may only fetch the wallet balance): to
+ * the match page, or, when the other player waits already, straight on to the game.
+ */
 async function startMatch(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        if ((await topRoute(page)) !== '/game/game_match') await page.locator('[data-testid="game-hall-bet"][data-bet-level="1"]').click();
+        if ((await topRoute(page)) === '/game/game_center') await page.locator('[data-testid="game-hall-bet"][data-bet-level="1"]').click({ timeout: 2000 }).catch(() => undefined);
         await page.waitForTimeout(700);
         return topRoute(page);
       },
       { timeout: 20_000 },
     )
-    .toBe('/game/game_match');
+    .toMatch(/^\/game\/game_(match|room)$/);
 }
 
 const words = {
@@ -61,6 +64,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
 
     await openHall(a.page);
     await startMatch(a.page);
+    expect(await topRoute(a.page)).toBe('/game/game_match');
     await expect.poll(() => a.page.getByTestId('game-match-elapsed').innerText(), { timeout: 8000 }).not.toBe('00:00');
     if (locale === 'en-US') {
       await expect.poll(() => a.page.getByTestId('game-match-page').innerText()).toContain(w.matching);

@@ -92,4 +92,14 @@ export default tseslint.config(
       ),
     },
   },
+  // The local H5 host's pages: plain scripts of a page.
+  {
+    files: ['local-server/fixtures/h5/**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      sourceType: 'script',
+      parserOptions: { projectService: false, project: false },
+      globals: Object.fromEntries(['window', 'document', 'location', 'URLSearchParams', 'fetch', 'JSON', 'String'].map((name) => [name, 'readonly'])),
+    },
+  },
 );

@@ -26,6 +26,8 @@ describe('the configuration check', () => {
     ['no game package base', { gamePackageBaseUrls: [] }, /gamePackageBaseUrls/],
     ['a game package base without its "/"', { gamePackageBaseUrls: ['https://g.example/packages'] }, /gamePackageBaseUrls/],
     ['a game frame base on the app\'s own origin', { gameFrameBaseUrl: 'http://127.0.0.1:8610/game-frame/' }, /gameFrameBaseUrl/],
+    ['an H5 base on the app\'s own origin', { h5BaseUrl: 'http://127.0.0.1:8610/h5/' }, /h5BaseUrl/],
+    ['an allowed H5 host given as an address', { h5AllowedHosts: ['https://www.qelvor.com/'] }, /h5AllowedHosts/],
   ])('refuses %s', (_name, changes, message) => {
     expect(() => loadConfigFile(written(changes))).toThrow(message);
   });

@@ -55,6 +55,14 @@ export function loadConfigFile(path = configPath()): AppConfigFile {
   if (!Array.isArray(packageBases) || packageBases.length === 0 || packageBases.some((base) => typeof base !== 'string' || !URL.canParse(base) || !base.endsWith('/'))) {
     throw new Error(`configuration ${path}: gamePackageBaseUrls must be a non-empty list of URLs ending in "/"`);
   }
+  // The H5 pages run with their own origin's rights in their frame: on the app's origin they could script the app.
+  if (typeof raw.h5BaseUrl === 'string' && URL.canParse(raw.h5BaseUrl) && URL.canParse(raw.apiBaseUrl) && new URL(raw.h5BaseUrl).origin === new URL(raw.apiBaseUrl).origin) {
+    throw new Error(`configuration ${path}: h5BaseUrl must be on an origin other than the app's`);
+  }
+  const allowedHosts = raw.h5AllowedHosts as unknown;
+  if (allowedHosts !== undefined && (!Array.isArray(allowedHosts) || allowedHosts.some((host) => typeof host !== 'string' || !/^[a-z0-9.-]+$/.test(host)))) {
+    throw new Error(`configuration ${path}: h5AllowedHosts must be a list of lower-case host names`);
+  }
   if (typeof raw.gameFrameBaseUrl === 'string' && URL.canParse(raw.gameFrameBaseUrl) && URL.canParse(raw.apiBaseUrl) && new URL(raw.gameFrameBaseUrl).origin === new URL(raw.apiBaseUrl).origin) {
     throw new Error(`configuration ${path}: gameFrameBaseUrl must be on an origin other than the app's`);
   }

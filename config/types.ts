@@ -53,6 +53,11 @@ export interface AppConfigFile {
   testHooks: boolean;
   /** The verification code of the store reviewers' account: its login sends no country code and binds no phone. */
   reviewerCode: string;
+  /**
+   * Hosts (names) besides the H5 host whose https pages the H5 page may load; a link to any other
+   * host does not open in the app.
+   */
+  h5AllowedHosts?: string[];
   /** The product's official web site, opened from the about page. */
   officialWebsiteUrl?: string;
   /**

@@ -42,7 +42,8 @@ export function withPort(config: AppConfigFile, port: number, gameFramePort = po
   return {
     ...config,
     apiBaseUrl: swap(config.apiBaseUrl),
-    h5BaseUrl: swap(config.h5BaseUrl),
+    // The H5 pages keep their own host name (an origin other than the app's).
+    h5BaseUrl: swapPort(config.h5BaseUrl),
     imageBaseUrl: swap(config.imageBaseUrl),
     uploadBucketUrls: config.uploadBucketUrls.map(swapPort),
     rtcServerUrl: swap(config.rtcServerUrl),

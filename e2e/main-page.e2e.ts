@@ -200,7 +200,8 @@ describe('free game coin offer', () => {
     expect((await testApi<{ enterCoins: number }>(baseUrl, `enter-coins?userId=${userId}`)).enterCoins).toBe(300);
     expect((await homeCalls(baseUrl, userId, 'room/claim_enter_coin')).length).toBe(1);
     expect((await homeCalls(baseUrl, userId, 'recharge/setCoinType')).map((c) => c.coinType)).toEqual(['2']);
-    expect(await links(page)).toEqual([[`${new URL('h5/', baseUrl)}games/ludo/index.html?from=free&isHalf=1&isGame=1`, { gameEntries: [{ id: 0, link: '' }] }]]);
+    // The H5 pages have a host name of their own.
+    expect(await links(page)).toEqual([[`http://h5.localhost:${new URL(baseUrl).port}/h5/games/ludo/index.html?from=free&isHalf=1&isGame=1`, { gameEntries: [{ id: 0, link: '' }] }]]);
     expect(errors).toEqual([]);
   });
 });

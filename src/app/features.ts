@@ -22,6 +22,7 @@ import { rtcModule } from '../features/rtc/module';
 import { settingsModule } from '../features/settings/module';
 import { trackingModule } from '../features/tracking/module';
 import { walletModule } from '../features/wallet/module';
+import { webModule } from '../features/web/module';
 
 export const appFeatures: readonly FeatureModule[] = [
   trackingModule,
@@ -46,4 +47,5 @@ export const appFeatures: readonly FeatureModule[] = [
   shopModule,
   searchModule,
   ranksModule,
+  webModule,
 ];

@@ -37,7 +37,6 @@ describe('route table', () => {
   it.each([
     ['an unknown name', '/no_such_page'],
     ['a name with a query part', '/user_info?uid=5'],
-    ['a name whose page is not built yet', '/web'],
     ['no name', null],
   ])('gives the blank page for %s', (_case, name) => {
     const registry = new RouteRegistry();

@@ -852,6 +852,8 @@ export interface TextGetters {
   readonly waitingReply: string;
   readonly wallet: string;
   readonly wealthLevel: string;
+  readonly webOpenInBrowser: string;
+  readonly webPageBlocked: string;
   readonly week: string;
   readonly weekRevenue: string;
   readonly weekly: string;

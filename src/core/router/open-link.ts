@@ -10,6 +10,8 @@ import type { RouteArguments } from './route';
 export interface GameEntry {
   id: number | string;
   link: string;
+  /** The entry's name, shown as its tab in the game sheet. */
+  name?: string;
 }
 
 /** The configured hosts that decide whether a link may carry the user's id and token. */
@@ -56,7 +58,25 @@ function parseInteger(text: string): number | null {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** A loopback host: the local server, also under a name of its own ("h5.localhost"). */
+const LOOPBACK = { has: (host: string) => LOOPBACK_NAMES.has(host) || host.endsWith('.localhost') };
+
+/** Whether the link's query holds `key` with the value "1" ("isGame=10" does not hold "isGame"). */
+export function hasQueryFlag(link: string, key: string): boolean {
+  const start = link.indexOf('?');
+  if (start < 0) return false;
+  const hash = link.indexOf('#', start);
+  return link
+    .slice(start + 1, hash < 0 ? undefined : hash)
+    .split('&')
+    .some((pair) => pair === `${key}=1`);
+}
+
+/** A game page's link: "isGame=1" in its query. */
+export function isGameLink(link: string): boolean {
+  return hasQueryFlag(link, 'isGame');
+}
 
 function parsedUrl(text: string): URL | null {
   try {
@@ -137,8 +157,8 @@ function identitySuffix(link: string, lang: string, deps: LinkRouterDeps): strin
 async function openWebLink(link: string, options: OpenLinkOptions, deps: LinkRouterDeps): Promise<void> {
   const language = currentLanguageForm(deps.languageCode());
   let url = `${link}${link.includes('?') ? '&' : '?&'}language=${language}`;
-  const isGame = link.includes('isGame=1');
-  const half = link.includes('isHalf=1');
+  const isGame = isGameLink(link);
+  const half = hasQueryFlag(link, 'isHalf');
   const lang = language === 'ar' ? 'ar-EG' : 'en-US';
   const gameEntries = options.gameEntries ?? null;
   if (isGame) {

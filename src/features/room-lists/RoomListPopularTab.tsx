@@ -1,5 +1,6 @@
 // The Popular tab: the link notice, the advertisements, the rank and activity banners, and the rooms of
 // each country tag under a pinned row of tags.
+import { isGameLink } from '../../core/router/open-link';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NetworkImage } from '../../common/media/NetworkImage';
@@ -19,7 +20,7 @@ import { ChipTabBar, GridHost, TabScroll, useListController } from './room-grid'
 /** What a tap on an advertisement does: nothing without a link, the game flow for a game page, else the link. */
 export function openAd(ad: RoomListAd): void {
   if (ad.url === '') return;
-  if (ad.url.includes('isGame=1')) void openH5GameChoosingCoinType(ad.url);
+  if (isGameLink(ad.url)) void openH5GameChoosingCoinType(ad.url);
   else void RouterUtils.openLink(ad.url, { from: 'home_banner' });
 }
 

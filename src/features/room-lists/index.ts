@@ -2,3 +2,4 @@
 export { showFreeEnterDialog } from './home/FreeEnterDialog';
 export { HomeApi, HomeCalls } from './calls';
 export { RoomStatusMask } from './room-status-mask';
+export { openH5GameChoosingCoinType } from './home/h5-game';

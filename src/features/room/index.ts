@@ -11,7 +11,7 @@ export { showExitRoomDialog } from './ui/menus/exit-room-dialog';
 export { RedPacket } from './room-side-records';
 export { RoomStoreKeys } from './room-store-keys';
 export type { RoomUserInfo } from './room-user-info';
-export type { MicSeat } from './seats/mic-seat';
+export { MicSeat } from './seats/mic-seat';
 export { MicSeatServiceKey } from './seats/mic-seat-service';
 export { RoomMusicEvent } from './room-events';
 export { RoomMusicDownloadItemState, RoomMusicDownloadState } from './room-enums';

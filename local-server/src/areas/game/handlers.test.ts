@@ -6,6 +6,7 @@ import { unzipSync } from 'fflate';
 import { loadConfigFile } from '../../../../config/load';
 import { createServer, type LocalServer } from '../../server';
 import { callApi } from '../../test-client';
+import { imStoreOf } from '../../im/im-store';
 import { buildTestGamePackage, committedTestGamePackage, testGameNames } from './package-builder';
 
 const config = loadConfigFile('config/app.config.json');
@@ -115,5 +116,63 @@ describe('the test games\' packages', () => {
     const built = buildTestGamePackage(name);
     expect(Buffer.compare(Buffer.from(built), Buffer.from(committedTestGamePackage(name)))).toBe(0);
     expect(Object.keys(unzipSync(built))).toEqual(expect.arrayContaining(['web-mobile/index.html', 'web-mobile/bridge.js', 'web-mobile/main.js', 'web-mobile/sounds/move.wav']));
+  });
+});
+
+describe('matching', () => {
+  it('seats the players of a bet level together once enough wait, tells each his seat, and refuses a player still in the game', async () => {
+    const { userId: other } = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: { nickname: 'Rival' } })).json<{ userId: string }>();
+    const otherWho = { _userId_: other, uToken: server.world.user(other)!.userToken };
+    const match = (as: typeof who, betLevel: string) => callApi<Answer>(server, config, 'home/game/game_action', { ...as, action: 'match', game_id: '1', bet_level: betLevel });
+    const commands = (uid: string) =>
+      imStoreOf(server.world.state, uid)
+        .offline.map((e) => e.message)
+        .filter((m) => m.name === 'GAME_MATCH_SUCCESS')
+        .map((m) => JSON.parse(String(m.data)) as Record<string, unknown>);
+
+    expect((await match(who, '1')).code).toBe(1);
+    // Another bet level is another queue: no match yet.
+    expect((await match(otherWho, '2')).code).toBe(1);
+    expect(commands(who._userId_)).toEqual([]);
+    expect((await match(otherWho, '1')).code).toBe(1);
+    const [mine] = commands(who._userId_);
+    const [theirs] = commands(other);
+    expect(mine).toMatchObject({ mic_num: 1, roomId: expect.stringMatching(/^g-/) });
+    expect(theirs).toEqual({ ...mine, mic_num: 2 });
+    expect(mine.app_room_id).toEqual(expect.any(Number));
+
+    const again = await match(who, '1');
+    expect(again.code).toBe(10008);
+    expect(again.retData).toMatchObject({ room_id: mine.roomId, app_room_id: String(mine.app_room_id) });
+  });
+});
+
+describe('the H5 games\' coin type and the game ranks', () => {
+  it('keeps the coin kind the user set, 1 or 2 only', async () => {
+    const coinType = async () => (await server.app.inject({ method: 'GET', url: `/__test__/coin-type?userId=${who._userId_}` })).json<{ coinType: number }>().coinType;
+    expect(await coinType()).toBe(0);
+    expect((await call('recharge/setCoinType', { coinType: '2' })).code).toBe(1);
+    expect(await coinType()).toBe(2);
+    expect((await call('recharge/setCoinType', { coinType: '3' })).code).not.toBe(1);
+    expect(await coinType()).toBe(2);
+  });
+
+  it('ranks the players per level and period, best first, with the user\'s own place and the winner\'s pictures', async () => {
+    const lists = [];
+    for (const rank_type of ['primary', 'middle']) {
+      for (const sub_type of ['day', 'yesterday', 'week']) {
+        const answer = await call('room/global_ranking_funny', { rank_type, sub_type });
+        expect(answer.code).toBe(1);
+        const data = answer.retData as { list: { rank: number; contribution: number; uid: string }[]; my_rank: { uid: string; rank: number }; top_one_data: { effects: string } };
+        expect(data.list.map((r) => r.rank)).toEqual(data.list.map((_, i) => i + 1));
+        expect(data.list.map((r) => r.contribution)).toEqual([...data.list.map((r) => r.contribution)].sort((a, b) => b - a));
+        expect(data.my_rank.uid).toBe(who._userId_);
+        expect(data.list.find((r) => r.uid === who._userId_)?.rank).toBe(data.my_rank.rank);
+        expect(data.top_one_data.effects).not.toBe('');
+        lists.push(data.list[0].contribution);
+      }
+    }
+    expect(new Set(lists).size).toBe(6);
+    expect((await call('room/global_ranking_funny', { rank_type: 'top', sub_type: 'day' })).code).not.toBe(1);
   });
 });

@@ -9,7 +9,8 @@ import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import { requestLanguage } from '../../messages';
 import type { SeatRefusal } from '../../world/room-seats';
 import { fixtureAnswer, fixtureEntries, type FixtureEntry } from '../fixture-answers/state';
-import type { LoginUser } from '../login/state';
+import { loginUsers, type LoginUser } from '../login/state';
+import { ImMessageType } from '../../../../src/platform/im/im-types';
 import { RoomError } from '../room/state';
 import { intParam, textParam } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
@@ -142,6 +143,44 @@ function createRoom(ctx: HandlerContext): HandlerResult {
   return { retData: joinInfo(ctx, room, user, game) };
 }
 
+/**
+ * "match": the user waits at the bet level until the game's player number wait there; then the first
+ * of them gets a started game room in his own voice room, and each player is told in a
+ * GAME_MATCH_SUCCESS command with the voice room and his seat.
+ */
+function matchGame(ctx: HandlerContext): HandlerResult {
+  const user = signedInUser(ctx);
+  if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+  const area = gameArea(ctx.state);
+  const game = findGame(area, intParam(ctx.params, 'game_id'));
+  if (!game) return fail(ErrorCode.invalidArgument, 'gameMissing');
+  const uid = String(user.userId);
+  const running = runningGameOf(area, uid);
+  if (running) return { ...fail(GAME_RUNNING, 'gameRunning'), retData: joinInfo(ctx, running, user, findGame(area, running.gameId) ?? game) };
+  const betLevel = intParam(ctx.params, 'bet_level');
+  const key = `${game.fixture.gameId}:${betLevel}`;
+  // A user waits in one queue at a time.
+  for (const queue of area.matchQueues.values()) queue.splice(0, queue.length, ...queue.filter((id) => id !== uid));
+  const queue = area.matchQueues.get(key) ?? [];
+  queue.push(uid);
+  area.matchQueues.set(key, queue);
+  if (queue.length >= game.fixture.playerNum) {
+    const players = queue.splice(0, game.fixture.playerNum);
+    const ownerId = players[0];
+    const owner = loginUsers(ctx.state).find((u) => String(u.userId) === ownerId);
+    createOwnRoom(ctx.state, ownerId, owner?.nickname ?? '');
+    const voice = ctx.world.voiceRooms.ownRoomOf(ownerId);
+    if (!voice) return fail(RoomError.missing, 'roomMissing');
+    const room: GameRoom = { roomId: `g-${randomBytes(8).toString('hex')}`, appRoomId: voice.roomId, gameId: game.fixture.gameId, betLevel, ownerId, started: true, players: new Set(players) };
+    area.rooms.set(room.roomId, room);
+    players.forEach((player, i) => {
+      const data = JSON.stringify({ roomId: room.roomId, app_room_id: Number(room.appRoomId), mic_num: i + 1 });
+      ctx.world.im.sendSystem(player, { messageType: ImMessageType.command, name: 'GAME_MATCH_SUCCESS', data });
+    });
+  }
+  return { retData: {} };
+}
+
 /** "start": the owner starts the room's game once enough seats are ready; the room hears it. */
 function startGame(ctx: HandlerContext): HandlerResult {
   const user = signedInUser(ctx);
@@ -177,9 +216,50 @@ function leaveGame(ctx: HandlerContext): HandlerResult {
   return { retData: {} };
 }
 
+/** "recharge/setCoinType": the coin kind of the user's next H5 game, 1 or 2. */
+function setCoinType(ctx: HandlerContext): HandlerResult {
+  const user = signedInUser(ctx);
+  if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+  const coinType = intParam(ctx.params, 'coinType');
+  if (coinType !== 1 && coinType !== 2) return fail(ErrorCode.invalidArgument, 'requestDataBad', { reason: 'coinType' });
+  gameArea(ctx.state).coinTypes.set(String(user.userId), coinType);
+  return { retData: {} };
+}
+
+const RANK_LEVELS = ['primary', 'middle'];
+const RANK_PERIODS = ['day', 'yesterday', 'week'];
+
+/**
+ * "room/global_ranking_funny": the game players of a level and period. The users the server knows
+ * are ranked by a contribution that differs per list, so that each list reads differently; the
+ * signed-in user's own place comes with it, and the day's winner's pictures.
+ */
+function gameRanking(ctx: HandlerContext): HandlerResult {
+  const user = signedInUser(ctx);
+  if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+  const level = RANK_LEVELS.indexOf(textParam(ctx.params, 'rank_type'));
+  const period = RANK_PERIODS.indexOf(textParam(ctx.params, 'sub_type'));
+  if (level < 0 || period < 0) return fail(ErrorCode.invalidArgument, 'requestDataBad', { reason: 'rank_type, sub_type' });
+  const scale = [[1, 3, 9], [2, 5, 40]][level][period];
+  const ranked = loginUsers(ctx.state)
+    .map((u, i) => ({ u, contribution: Math.round(((u.userId % 97) + 13 * (i + 1)) * 1000 * scale + 999 * i) }))
+    .sort((a, b) => b.contribution - a.contribution)
+    .map(({ u, contribution }, i) => ({ coins: String(contribution), contribution, gender: u.sex === '2' ? 2 : 1, avatar: '', nickname: u.nickname, rank: i + 1, show_uid: String(u.userId), uid: String(u.userId) }));
+  const mine = ranked.find((r) => r.uid === String(user.userId));
+  return {
+    retData: {
+      list: ranked.slice(0, 50),
+      my_rank: mine ?? { uid: String(user.userId), nickname: user.nickname, avatar: '', rank: -1, contribution: 0 },
+      top_one_data: { effects: '/games/rank_top_one.png', effects_bg: '/games/rank_top_one_bg.png' },
+    },
+  };
+}
+
 let fixtureActions: FixtureEntry | undefined;
 
 export const gameHandlers: HandlerTable = {
+  'recharge/setCoinType': setCoinType,
+  'room/global_ranking_funny': gameRanking,
   'home/game/get_game_list': (ctx) => {
     const language = requestLanguage(ctx.params);
     const games = [...gameArea(ctx.state).games].sort((a, b) => a.fixture.sort - b.fixture.sort);
@@ -190,6 +270,7 @@ export const gameHandlers: HandlerTable = {
     if (action === 'version_check') return versionCheck(ctx);
     if (action === 'prepare' || action === 'cancel_prepare') return prepare(ctx, action === 'prepare');
     if (action === 'create_room') return createRoom(ctx);
+    if (action === 'match') return matchGame(ctx);
     if (action === 'start') return startGame(ctx);
     if (action === 'leave') return leaveGame(ctx);
     fixtureActions ??= fixtureEntries()['home/game/game_action'];

@@ -96,6 +96,10 @@ export interface GameArea {
   requests: PackageRequest[];
   /** The two-player game's tables, by game room id. */
   tables: Map<string, GameTable>;
+  /** The users waiting for a match, by "game id:bet level", in the order they asked. */
+  matchQueues: Map<string, string[]>;
+  /** The coin kind each user plays the H5 games with (1 gold coins, 2 free game coins), by uid. */
+  coinTypes: Map<string, number>;
 }
 
 export function md5Hex(bytes: Uint8Array): string {
@@ -109,7 +113,7 @@ export function gameArea(state: ServerState): GameArea {
     const bytes = committedTestGamePackage(fixture.bundle);
     return { fixture, packages: new Map([[fixture.version, { version: fixture.version, bytes, checkSum: md5Hex(bytes) }]]), current: fixture.version };
   });
-  const area: GameArea = { games, rooms: new Map(), fault: null, requests: [], tables: new Map() };
+  const area: GameArea = { games, rooms: new Map(), fault: null, requests: [], tables: new Map(), matchQueues: new Map(), coinTypes: new Map() };
   state.areas.game = area;
   return area;
 }

@@ -25,6 +25,10 @@ export const gameTestRoutes: TestRouteTable = {
    * {gameId, checkSum?, packageBase64?}: publishes the game's next version, its bundle or the given
    * bytes as its package (with another MD5 when `checkSum` is given).
    */
+  /** The coin kind the user `userId` set for the H5 games (0 when none), read by the local H5 game page. */
+  'GET coin-type': ({ state, query }) => ({ coinType: gameArea(state).coinTypes.get(query.userId ?? '') ?? 0 }),
+  /** The hall's and the matches' game rooms: their ids, voice rooms and players. */
+  'GET game-rooms': ({ state }) => ({ rooms: [...gameArea(state).rooms.values()].map((r) => ({ roomId: r.roomId, appRoomId: r.appRoomId, started: r.started, players: [...r.players] })) }),
   'POST game-publish': ({ state, body }) => {
     const { gameId, checkSum, packageBase64 } = bodyOf(body);
     const game = findGame(gameArea(state), Number(gameId));

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controllers } from '../../../core/controller/controller-registry';
 import { GameLoadState } from '../game-enums';
 import { GameInfo } from '../records';
+import { RoomUserInfo } from '../../room/room-user-info';
 import { GameRoomController, type GameRoomEnv } from './game-room-controller';
 
 const flush = async () => {
@@ -55,6 +56,16 @@ describe('the game page', () => {
     expect(t.controller.loadState).toBe(GameLoadState.fail);
     t.controller.onLoadingDone();
     expect(t.controller.loadState).toBe(GameLoadState.success);
+  });
+
+  it('the online list seats the player on the seat the match named, or on any seat without one', async () => {
+    const t = setup({ connected: false });
+    await t.controller.onReady();
+    const me = Object.assign(new RoomUserInfo(), { uid: '1001' });
+    await t.controller.onUsersEntered([me]);
+    t.controller.autoSeat = null;
+    await t.controller.onUsersEntered([me]);
+    expect(t.calls.filter((c) => c.startsWith('toggleMic'))).toEqual(['toggleMic 3', 'toggleMic 3', 'toggleMic ']);
   });
 
   it('connected already: the game loads at once and the seat argument is not used', async () => {

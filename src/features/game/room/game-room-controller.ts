@@ -202,7 +202,8 @@ export class GameRoomController extends AbsGetX implements GameBridgePage {
   async onUsersEntered(users: readonly RoomUserInfo[]): Promise<void> {
     logInfo(TAG, `user enter room ${users.map((u) => u.uid).join(',')}`);
     const me = this.env.currentUserId();
-    if (users.some((u) => u.uid === me) && this.pageValid) await this.env.toggleMic();
+    // A match names the player's seat: taking any free one here would race the match's own seat.
+    if (users.some((u) => u.uid === me) && this.pageValid) await this.env.toggleMic(this.autoSeat ?? undefined);
   }
 
   override onClose(): void {

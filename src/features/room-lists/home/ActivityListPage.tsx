@@ -1,5 +1,6 @@
 // The activities page ("/home/activity_list"): one row per activity with its picture, its name and
 // whether it is coming, running (with the time left) or over.
+import { isGameLink } from '../../../core/router/open-link';
 import './home.css';
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../common/media/NetworkImage';
@@ -36,7 +37,7 @@ class ActivityPageController extends ActivityListController {
 
 /** A tap: a game page goes through the coin choice, anything else through the link router. */
 export function openActivity(activity: BannerInfo): void {
-  if (activity.url.includes('isGame=1')) void openH5GameChoosingCoinType(activity.url);
+  if (isGameLink(activity.url)) void openH5GameChoosingCoinType(activity.url);
   else void RouterUtils.openLink(activity.url, { from: 'home_activity_list' });
 }
 

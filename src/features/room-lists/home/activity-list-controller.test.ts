@@ -65,6 +65,8 @@ describe('activity time labels', () => {
     ['running, hours left', at(-HOUR, 3 * HOUR + 62_000), { kind: 'countDown', left: '03:01:02' }],
     ['running, one day left', at(-HOUR, 30 * HOUR), { kind: 'countDown', left: '1 Day' }],
     ['running, days left', at(-HOUR, 75 * HOUR), { kind: 'countDown', left: '3 Days' }],
+    ['at the very start', at(0, 5 * HOUR), { kind: 'none' }],
+    ['at the very end', at(-5 * HOUR, 0), { kind: 'none' }],
   ])('%s', (_, activity, label) => {
     expect(activityTime(activity, 0)).toEqual(label);
   });

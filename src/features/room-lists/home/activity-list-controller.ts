@@ -106,11 +106,15 @@ export function formatRemainingTime(endMillis: number, now: number): string {
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
 }
 
-export type ActivityTime = { kind: 'comingSoon' } | { kind: 'countDown'; left: string } | { kind: 'expired' };
+export type ActivityTime = { kind: 'comingSoon' } | { kind: 'countDown'; left: string } | { kind: 'expired' } | { kind: 'none' };
 
-/** Before the start "Coming soon", until the end the count-down, afterwards "Expired". */
+/**
+ * Before the start "Coming soon", between the start and the end the count-down, after the end
+ * "Expired"; at the very moment of the start or of the end, none of them.
+ */
 export function activityTime(activity: BannerInfo, now: number): ActivityTime {
   if (now < activity.startTime) return { kind: 'comingSoon' };
-  if (now < activity.endTime) return { kind: 'countDown', left: formatRemainingTime(activity.endTime, now) };
-  return { kind: 'expired' };
+  if (activity.startTime < now && now < activity.endTime) return { kind: 'countDown', left: formatRemainingTime(activity.endTime, now) };
+  if (activity.endTime < now) return { kind: 'expired' };
+  return { kind: 'none' };
 }

@@ -1,3 +1,4 @@
+import { texts } from '../../../l10n/texts';
 import { describe, expect, it } from 'vitest';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { EnterCoinRecord } from '../../../net/models/home-records';
@@ -76,7 +77,10 @@ function h5({ coinType = ok(), balance = null as { goldCoins: number; enterCoin:
     pop: () => log.push('pop'),
     openLink: (link) => log.push(`open ${link}`),
     balance: async () => balance,
-    chooseCoinType: async () => (log.push('choose'), chosen),
+    chooseCoinType: (_balance, onChosen) => {
+      log.push('choose');
+      if (chosen !== null) onChosen(chosen);
+    },
   };
   return { env, log };
 }
@@ -92,6 +96,18 @@ describe('H5 games with a coin type', () => {
     const { env, log } = h5({ coinType: refused('Not allowed') });
     await openH5GameWithCoinType(2, 'https://h5/g', {}, env);
     expect(log).toEqual(['loading', 'coinType 2', 'hide', 'toast Not allowed']);
+  });
+
+  it('with both kinds the accepted choice closes the dialog before the game opens; a refused one leaves it open', async () => {
+    const accepted = h5({ balance: { goldCoins: 5, enterCoin: 5 }, chosen: 1 });
+    await openH5GameChoosingCoinType('https://h5/g', accepted.env);
+    await Promise.resolve();
+    expect(accepted.log).toEqual(['choose', 'loading', 'coinType 1', 'hide', 'pop', 'open https://h5/g?isHalf=1&isGame=1']);
+    const refusedOne = h5({ balance: { goldCoins: 5, enterCoin: 5 }, chosen: 2, coinType: refused('') });
+    await openH5GameChoosingCoinType('https://h5/g', refusedOne.env);
+    await Promise.resolve();
+    expect(refusedOne.log.slice(-1)).toEqual([`toast ${texts().checkNetWork}`]);
+    expect(refusedOne.log).not.toContain('pop');
   });
 
   it.each([

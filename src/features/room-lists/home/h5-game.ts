@@ -8,6 +8,7 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { FinanceServiceKey } from '../../wallet/index';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { FinancialApi } from '../../wallet/index';
+import { showAlertDialog } from '../../../common/views/dialogs';
 
 export const CoinType = { gold: 1, freeGame: 2 } as const;
 
@@ -22,8 +23,11 @@ export interface H5GameEnv extends Pick<typeof FinancialApi, 'setCoinType'> {
   openLink(link: string, options: OpenLinkOptions): void;
   /** The user's gold coins and free game coins as the wallet knows them, or null when it knows none. */
   balance(): Promise<{ goldCoins: number; enterCoin: number } | null>;
-  /** Lets the user choose between the two coin kinds; null when the choice was dismissed. */
-  chooseCoinType(): Promise<number | null>;
+  /**
+   * Offers the two coin kinds; each choice calls `onChosen`, and the dialog stays until the server
+   * accepted one (the game's opening closes it).
+   */
+  chooseCoinType(balance: { goldCoins: number; enterCoin: number }, onChosen: (coinType: number) => void): void;
 }
 
 export function appH5GameEnv(): H5GameEnv {
@@ -38,7 +42,23 @@ export function appH5GameEnv(): H5GameEnv {
       const balance = ServiceLocator.find(FinanceServiceKey)?.getBalance() ?? null;
       return Promise.resolve(balance ? { goldCoins: balance.goldCoins ?? 0, enterCoin: balance.enterCoin ?? 0 } : null);
     },
-    chooseCoinType: () => Promise.resolve(null),
+    chooseCoinType: (balance, onChosen) => {
+      const t = texts();
+      showAlertDialog({
+        title: t.selectCoinTitle,
+        content: t.selectCoinContent,
+        verticalButtons: true,
+        // Stacked, the confirm button (free game coins) comes first.
+        cancelFirst: true,
+        closeOnTap: false,
+        confirmText: t.selectFreeGameCoin(balance.enterCoin),
+        onConfirm: () => onChosen(CoinType.freeGame),
+        cancelText: t.selectGoldCoin(balance.goldCoins),
+        cancelTextColor: 0xffffffff,
+        cancelBackground: 0xffff8a00,
+        onCancel: () => onChosen(CoinType.gold),
+      });
+    },
   };
 }
 
@@ -66,8 +86,8 @@ export async function openH5GameChoosingCoinType(url: string, env: H5GameEnv = a
     return;
   }
   if (balance.enterCoin > 0 && balance.goldCoins > 0) {
-    const chosen = await env.chooseCoinType();
-    if (chosen !== null) await openH5GameWithCoinType(chosen, url, { pop: false }, env);
+    // The game's opening closes the dialog; after a refusal it stays for another choice.
+    env.chooseCoinType(balance, (chosen) => void openH5GameWithCoinType(chosen, url, {}, env));
     return;
   }
   await openH5GameWithCoinType(balance.enterCoin > 0 ? CoinType.freeGame : CoinType.gold, url, { pop: false }, env);

@@ -1,5 +1,6 @@
 // The invitation code page's controller: the user's own code (pretty number, else user id) and its
 // copy, the inviter's code entered once, the invitation figures and the banners.
+import { isGameLink } from '../../../core/router/open-link';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { AwaitedCalls } from '../../../net/api/define-call';
@@ -158,7 +159,7 @@ export class InviteController extends AbsGetX {
   onBannerTap(index: number): void {
     const url = this.banners[index]?.url ?? '';
     if (url === '') return;
-    if (url.includes('isGame=1')) this.env.openH5Game(url);
+    if (isGameLink(url)) this.env.openH5Game(url);
     else this.env.openLink(url, 'invite_banner');
   }
 }

@@ -80,7 +80,9 @@ export class RoomLuckyBagEntranceController extends AbsGetX {
 
   private step(): void {
     const first = this.bags[0];
-    if (!first) {
+    // Only the countdown of a bag the user has not opened runs.
+    if (!first || first.isReceive !== 0) {
+      this.countdown = 0;
       this.stopTick();
       return;
     }

@@ -1,7 +1,7 @@
 // The grid of bags: one card per bag. The cards report the bags opened and the senders to follow; the
 // grid removes those bags from the room's list and follows those senders when it closes ("Followed
 // successfully" once, failures silent), and closes by itself when a removal leaves no bag.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { RoomLuckyBagEvent, type RedPacket } from '../../room/index';
 import { LUCKY_BAG_GRID_ROUTE, type LuckyBagEnv } from '../lucky-bag-env';

@@ -7,6 +7,7 @@ import { familyModule } from '../features/family/module';
 import { giftsModule } from '../features/gifts/module';
 import { imModule } from '../features/im/module';
 import { launchModule } from '../features/launch/module';
+import { luckyBagModule } from '../features/lucky-bag/module';
 import { mainModule } from '../features/main/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
@@ -34,4 +35,5 @@ export const appFeatures: readonly FeatureModule[] = [
   settingsModule,
   walletModule,
   gameModule,
+  luckyBagModule,
 ];

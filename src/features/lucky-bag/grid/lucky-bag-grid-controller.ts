@@ -5,6 +5,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { RoomLuckyBagEvent, type RedPacket } from '../../room/index';
 import { LUCKY_BAG_GRID_ROUTE, type LuckyBagEnv } from '../lucky-bag-env';
+import { LuckyBagOpenController } from '../open/lucky-bag-open-controller';
 
 export const FOLLOWED_TOAST_MS = 1500;
 
@@ -16,6 +17,8 @@ export class LuckyBagGridController extends AbsGetX {
   firstPage = 0;
   readonly idsToRemove: string[] = [];
   readonly sendersToFollow: string[] = [];
+  /** The cards' controllers by bag id: a card keeps its state while the swiper builds it again. */
+  private readonly cards = new Map<string, LuckyBagOpenController>();
 
   constructor(
     private readonly env: LuckyBagEnv,
@@ -46,9 +49,22 @@ export class LuckyBagGridController extends AbsGetX {
   }
 
   override onClose(): void {
+    for (const card of this.cards.values()) card.onClose();
+    this.cards.clear();
     super.onClose();
     void this.followSenders();
     this.env.removeRedPackets([...this.idsToRemove]);
+  }
+
+  /** The controller of the bag's card, made and started on the card's first build. */
+  cardFor(bag: RedPacket): LuckyBagOpenController {
+    let card = this.cards.get(bag.id);
+    if (!card) {
+      card = new LuckyBagOpenController(this.env, bag);
+      card.onInit();
+      this.cards.set(bag.id, card);
+    }
+    return card;
   }
 
   private setBags(list: readonly RedPacket[]): void {

@@ -1,0 +1,77 @@
+// The grid of bags: a card swiper (a card of 0.75 of the width, its neighbours at 0.8 at the sides),
+// opened from the entrance growing out of its icon over 600 ms, or from a chat line as a plain dialog
+// with the line's bag in front.
+import '../lucky-bag.css';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { CardSwiper } from '../../../common/views/CardSwiper';
+import { showAppDialog } from '../../../common/views/dialogs';
+import { cssColor } from '../../../common/theme/app-colors';
+import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
+import { RouterUtils } from '../../../core/router/router-utils';
+import type { RedPacket } from '../../room/index';
+import { appLuckyBagEnv } from '../app-lucky-bag-env';
+import { LUCKY_BAG_GRID_ROUTE } from '../lucky-bag-env';
+import { LuckyBagOpenDialog } from '../open/LuckyBagOpenDialog';
+import type { IconPosition } from '../entrance/lucky-bag-entrance-controller';
+import { LuckyBagGridController } from './lucky-bag-grid-controller';
+
+/** The icon's size in design units, the box the popup starts as. */
+const ICON_DU = 36;
+
+export function LuckyBagGrid({ bags, selectedId = null }: { bags: readonly RedPacket[]; selectedId?: string | null }) {
+  const controller = usePageController(LuckyBagGridController, () => new LuckyBagGridController(appLuckyBagEnv(), bags, selectedId));
+  return (
+    <ControllerPage controller={controller}>
+      <LuckyBagGridView c={controller} />
+    </ControllerPage>
+  );
+}
+
+const LuckyBagGridView = observer(function LuckyBagGridView({ c }: { c: LuckyBagGridController }) {
+  const bags = c.bags;
+  return (
+    <div className="lb-grid" data-testid="lucky-bag-grid" data-count={bags.length}>
+      {bags.length > 0 ? (
+        <CardSwiper
+          key={bags.map((b) => b.id).join(',')}
+          itemCount={bags.length}
+          index={Math.min(c.firstPage, bags.length - 1)}
+          itemBuilder={(i) => <LuckyBagOpenDialog key={bags[i].id} c={c.cardFor(bags[i])} />}
+          autoplay={false}
+          loop={false}
+          viewportFraction={0.75}
+          scale={0.8}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+/**
+ * Opens the grid from the entrance: it grows out of the icon at `from` (scaled about that point from a
+ * box of the icon's size) with an ease-in over the first 70 % of 600 ms, while it fades in.
+ */
+export function showLuckyBagGrid(bags: readonly RedPacket[], from: IconPosition): void {
+  const style = {
+    '--lb-from-x': `${from.x}px`,
+    '--lb-from-y': `${from.y}px`,
+    '--lb-icon': String(ICON_DU),
+  } as CSSProperties;
+  void RouterUtils.showModal({
+    name: LUCKY_BAG_GRID_ROUTE,
+    kind: 'dialog',
+    barrierColor: cssColor(0x00000000),
+    barrierDismissible: true,
+    builder: () => (
+      <div className="lb-zoom" style={style} aria-label="Dismiss">
+        <LuckyBagGrid bags={bags} />
+      </div>
+    ),
+  });
+}
+
+/** Opens the grid from a chat line, the line's bag in front; a tap beside it does not close it. */
+export function openLuckyBagGridDialog(bags: readonly RedPacket[], selectedId: string): void {
+  void showAppDialog(() => <LuckyBagGrid bags={bags} selectedId={selectedId} />, { routeSettings: { name: LUCKY_BAG_GRID_ROUTE }, barrierDismissible: false });
+}

@@ -11,7 +11,7 @@ export { showExitRoomDialog } from './ui/menus/exit-room-dialog';
 export { RedPacket } from './room-side-records';
 export { RoomLuckyBagEvent } from './room-events';
 export { LuckyBagType } from './room-enums';
-export { fillRoomLuckyBagSlot } from './room-lucky-bag-slot';
+export { addWorldRedPacket, fillRoomLuckyBagSlot } from './room-lucky-bag-slot';
 export { RoomStoreKeys } from './room-store-keys';
 export type { RoomUserInfo } from './room-user-info';
 export type { MicSeat } from './seats/mic-seat';

@@ -2,6 +2,9 @@
 // panel and the chat lines' "View details". Each part has a default for as long as the lucky bags'
 // feature has not filled it.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { ServiceLocator } from '../../core/service-locator';
+import type { JsonMap } from '../../net/api/json';
+import { RoomChatServiceKey } from './chat/room-chat-service';
 
 export interface RoomLuckyBagSlot {
   /** The entrance's view; its code loads with the room page's first build. */
@@ -36,4 +39,9 @@ export function RoomLuckyBagEntranceSlot() {
       <Entrance />
     </Suspense>
   );
+}
+
+/** A lucky bag sent to every room ("onDispatchRedPacketAll" of the app's channel): the current room takes it as its own. */
+export function addWorldRedPacket(data: JsonMap): void {
+  ServiceLocator.find(RoomChatServiceKey)?.addWorldRedPacket(data);
 }

@@ -1,5 +1,5 @@
-// The detail page's controller: the bag's details by the id of the route, loaded once. A failed
-// request leaves the page with its title bar alone.
+// The detail page's controller: the bag's details by the id of the route, loaded once when the page is
+// ready (its route arguments are in place then). A failed request leaves the page with its title bar.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isJsonMap } from '../../../net/api/json';
@@ -12,14 +12,17 @@ export class LuckyBagDetailController extends AbsGetX {
   detail: RedPacketDetail | null = null;
   /** The request has answered. */
   loaded = false;
+  private started = false;
 
   constructor(private readonly env: LuckyBagEnv) {
     super();
     makeObservable<LuckyBagDetailController, 'setDetail'>(this, { detail: observableRef, loaded: observable, setDetail: action });
   }
 
-  override onInit(): void {
-    super.onInit();
+  /** Loads once the page has handed over its route's arguments. */
+  override pageReady(): void {
+    if (this.started) return;
+    this.started = true;
     const id = this.routeArgument('redPacketId', (v): v is string | number => typeof v === 'string' || typeof v === 'number');
     this.redPacketId = id === null ? '' : idTextOf(id);
     void this.env.calls.getRedPacketDetail({ redPacketId: this.redPacketId }).then((answer) => {

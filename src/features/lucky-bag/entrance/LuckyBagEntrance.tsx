@@ -17,11 +17,7 @@ import { RoomLuckyBagEntranceController } from './lucky-bag-entrance-controller'
 export const ENTRANCE_TAP_GUARD_MS = 2000;
 
 export function LuckyBagEntrance() {
-  const controller = useViewController(RoomLuckyBagEntranceController, () => {
-    const c = new RoomLuckyBagEntranceController(appLuckyBagEnv(), showLuckyBagGrid);
-    c.onInit();
-    return c;
-  });
+  const controller = useViewController(RoomLuckyBagEntranceController, () => new RoomLuckyBagEntranceController(appLuckyBagEnv(), showLuckyBagGrid));
   return <LuckyBagEntranceView c={controller} />;
 }
 

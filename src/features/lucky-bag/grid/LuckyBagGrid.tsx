@@ -1,10 +1,9 @@
-// The grid of bags: a card swiper (a card of 0.75 of the width, its neighbours at 0.8 at the sides),
+// The grid of bags: a pager of cards (a card of 0.75 of the width, its neighbours at 0.8 at the sides),
 // opened from the entrance growing out of its icon over 600 ms, or from a chat line as a plain dialog
 // with the line's bag in front.
 import '../lucky-bag.css';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
-import { CardSwiper } from '../../../common/views/CardSwiper';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { showAppDialog } from '../../../common/views/dialogs';
 import { cssColor } from '../../../common/theme/app-colors';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
@@ -18,6 +17,8 @@ import { LuckyBagGridController } from './lucky-bag-grid-controller';
 
 /** The icon's size in design units, the box the popup starts as. */
 const ICON_DU = 36;
+/** A card's share of the width. */
+const PAGE_FRACTION = 0.75;
 
 export function LuckyBagGrid({ bags, selectedId = null }: { bags: readonly RedPacket[]; selectedId?: string | null }) {
   const controller = usePageController(LuckyBagGridController, () => new LuckyBagGridController(appLuckyBagEnv(), bags, selectedId));
@@ -32,21 +33,38 @@ const LuckyBagGridView = observer(function LuckyBagGridView({ c }: { c: LuckyBag
   const bags = c.bags;
   return (
     <div className="lb-grid" data-testid="lucky-bag-grid" data-count={bags.length}>
-      {bags.length > 0 ? (
-        <CardSwiper
-          key={bags.map((b) => b.id).join(',')}
-          itemCount={bags.length}
-          index={Math.min(c.firstPage, bags.length - 1)}
-          itemBuilder={(i) => <LuckyBagOpenDialog key={bags[i].id} c={c.cardFor(bags[i])} />}
-          autoplay={false}
-          loop={false}
-          viewportFraction={0.75}
-          scale={0.8}
-        />
-      ) : null}
+      {bags.length > 0 ? <CardPager key={bags.map((b) => b.id).join(',')} count={bags.length} first={Math.min(c.firstPage, bags.length - 1)} card={(i) => <LuckyBagOpenDialog key={bags[i].id} c={c.cardFor(bags[i])} />} /> : null}
     </div>
   );
 });
+
+/**
+ * The cards side by side, each 0.75 of the width with its neighbours showing at the sides at 0.8 of
+ * their size; a swipe snaps to the next card. Taps reach the cards' own buttons.
+ */
+function CardPager({ count, first, card }: { count: number; first: number; card: (index: number) => ReactNode }) {
+  const track = useRef<HTMLDivElement | null>(null);
+  const [current, setCurrent] = useState(first);
+  useLayoutEffect(() => {
+    const el = track.current?.children[first] as HTMLElement | undefined;
+    el?.scrollIntoView({ block: 'nearest', inline: 'center' });
+  }, [first]);
+  const onScroll = () => {
+    const el = track.current;
+    if (!el || el.clientWidth === 0) return;
+    const page = Math.round(Math.abs(el.scrollLeft) / (el.clientWidth * PAGE_FRACTION));
+    setCurrent(Math.max(0, Math.min(count - 1, page)));
+  };
+  return (
+    <div ref={track} className="lb-pager" onScroll={onScroll}>
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className={`lb-pager__page${i === current ? ' lb-pager__page--current' : ''}`}>
+          {card(i)}
+        </div>
+      ))}
+    </div>
+  );
+}
 
 /**
  * Opens the grid from the entrance: it grows out of the icon at `from` (scaled about that point from a

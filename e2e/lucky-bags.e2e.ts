@@ -32,7 +32,7 @@ interface Bag {
 
 const ROAD = {
   'en-US': { room: '5001', other: '5002', dir: 'ltr', normalTab: 'Normal Lucky Bag', open: 'OPEN', got: 'Congratulation！', receivers: 'received a Lucky bag from' },
-  ar: { room: '5009', other: '5006', dir: 'rtl', normalTab: 'كيس الحظ العادي', open: 'فتح', got: 'تهانينا！', receivers: 'كيس حظ' },
+  ar: { room: '5009', other: '5006', dir: 'rtl', normalTab: 'كيس الحظ العادي', open: 'فتح', got: 'تهانينا!', receivers: 'كيس حظ' },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
@@ -152,8 +152,9 @@ describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
     await expect.poll(() => d.page.getByTestId('lucky-bag-entrance').getAttribute('data-count'), { timeout: 10_000 }).toBe('1');
     await d.page.waitForTimeout(400);
     await shot(d.page, 'world-banner');
-    // D grabs it in D's own room.
-    await d.page.getByTestId('lucky-bag-entrance').click();
+    // D grabs it in D's own room (a bag open at once may have opened the grid by itself on its first tick, at 0).
+    await d.page.waitForTimeout(1500);
+    if ((await topRoute(d.page)) !== '/room_lucky_bag_grid') await d.page.getByTestId('lucky-bag-entrance').click();
     await expect.poll(() => topRoute(d.page)).toBe('/room_lucky_bag_grid');
     await d.page.getByTestId('lucky-bag-open').click();
     await expect.poll(() => d.page.getByTestId('lucky-bag-card').getAttribute('data-state'), { timeout: 10_000 }).toBe('got');

@@ -22,7 +22,7 @@ type JsonMap = Record<string, unknown>;
 const OFFICIAL_ROOM = '100';
 /** The global notice type of a lucky bag, and the picture its banner plays. */
 const LUCKY_BAG_NOTICE = 8;
-const BANNER_EFFECT = '/effect/gift_glow.svga';
+const BANNER_EFFECT = '/banner/lucky_bag.png';
 
 export const LuckyBagCode = {
   notOpenYet: 30101,

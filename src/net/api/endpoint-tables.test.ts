@@ -9,6 +9,7 @@ import { signedInUser, type LoginUser } from '../../../local-server/src/handlers
 import { readFixture } from '../../../local-server/src/seed';
 import { micHandlers } from '../../../local-server/src/handlers/mic';
 import { gameHandlers } from '../../../local-server/src/areas/game/handlers';
+import { luckyBagHandlers } from '../../../local-server/src/areas/lucky-bag/handlers';
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { NetworkServiceKey } from './network-service-locator';
@@ -43,9 +44,9 @@ vi.mock('../../core/log', async (importOriginal) => ({
 
 const config = loadConfigFile('config/app.config.json');
 const fixturePaths = new Set(Object.keys(readFixture<Record<string, unknown>>('endpoints/answers.json')));
-// The seats and the games answer their own calls (the game area the game actions, among them the
-// seats' readiness); only the fixture's other paths must answer code 1 here.
-for (const path of [...Object.keys(micHandlers), ...Object.keys(gameHandlers)]) fixturePaths.delete(path);
+// The seats, the games and the lucky bags answer their own calls (the game area the game actions,
+// among them the seats' readiness); only the fixture's other paths must answer code 1 here.
+for (const path of [...Object.keys(micHandlers), ...Object.keys(gameHandlers), ...Object.keys(luckyBagHandlers)]) fixturePaths.delete(path);
 let server: LocalServer;
 let user: LoginUser;
 let network: NetworkService;

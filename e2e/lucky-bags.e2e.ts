@@ -4,7 +4,8 @@
 // A is charged once. B and C see the entrance count down; the grid opens by itself at 0, both grab,
 // their coins grow by their shares and the shares add up to 1000 at the server. The chat shows the
 // sent and received lines; A's "View details" on the sent line opens the grid with that bag, B's
-// detail page lists both receivers. A's world bag shows its banner in D's room and D's entrance.
+// detail page lists both receivers. A's world bag shows its banner in D's room and D's entrance; D
+// grabs it there, and when it expires the share left goes back to A.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
@@ -160,7 +161,13 @@ describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
     await expect.poll(() => d.page.getByTestId('lucky-bag-card').getAttribute('data-state'), { timeout: 10_000 }).toBe('got');
     const worldBag = (await bagsOf(userA.userId)).find((x) => x.range === 2)!;
     expect(worldBag.taken.map((s) => s.userId)).toEqual([userD.userId]);
-    expect(await coins(userA.userId)).toBe(49_000 - 2000 + all.taken.find((s) => s.userId === userA.userId)!.value);
+    const coinsA = 49_000 - 2000 + all.taken.find((s) => s.userId === userA.userId)!.value;
+    expect(await coins(userA.userId)).toBe(coinsA);
+    // Expired, the world bag gives its share not taken back to A and leaves A's entrance.
+    expect(await a.page.getByTestId('lucky-bag-entrance').getAttribute('data-count')).toBe('1');
+    await postTestApi(baseUrl, 'lucky-bag-expire', { id: worldBag.id });
+    await expect.poll(() => a.page.getByTestId('lucky-bag-entrance').count(), { timeout: 10_000 }).toBe(0);
+    expect(await coins(userA.userId)).toBe(coinsA + worldBag.left.reduce((x, y) => x + y, 0));
     await postTestApi(baseUrl, 'lucky-bag-timing', {});
   });
 });

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { showAppDialog } from '../../../common/views/dialogs';
 import { cssColor } from '../../../common/theme/app-colors';
+import { adaptToScreen, ScreenAdapter } from '../../../common/theme/screen-adapter';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { RouterUtils } from '../../../core/router/router-utils';
 import type { RedPacket } from '../../room/index';
@@ -71,10 +72,13 @@ function CardPager({ count, first, card }: { count: number; first: number; card:
  * box of the icon's size) with an ease-in over the first 70 % of 600 ms, while it fades in.
  */
 export function showLuckyBagGrid(bags: readonly RedPacket[], from: IconPosition): void {
+  const a = adaptToScreen(ICON_DU);
+  const screen = ScreenAdapter.instance;
   const style = {
     '--lb-from-x': `${from.x}px`,
     '--lb-from-y': `${from.y}px`,
-    '--lb-icon': String(ICON_DU),
+    '--lb-sx': String(screen.screenWidth > 0 ? a / screen.screenWidth : 1),
+    '--lb-sy': String(screen.screenHeight > 0 ? a / screen.screenHeight : 1),
   } as CSSProperties;
   void RouterUtils.showModal({
     name: LUCKY_BAG_GRID_ROUTE,

@@ -63,6 +63,12 @@ describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
     await expect.poll(() => sheet.getByTestId('lucky-bag-tab-0').textContent()).toBe(t.normalTab);
     const normal = sheet.getByTestId('lucky-bag-form-normal');
     await expect.poll(() => normal.getByTestId('lucky-bag-balance').textContent()).toContain('50000');
+    // The help icon shows the rules instead of the forms, and their close icon brings the forms back.
+    await sheet.getByTestId('lucky-bag-help').click();
+    await sheet.getByTestId('lucky-bag-description').waitFor();
+    await shot(a.page, 'description');
+    await sheet.getByTestId('lucky-bag-description-close').click();
+    await normal.waitFor();
     // An empty form names the coins first.
     await normal.getByTestId('lucky-bag-send').click();
     await a.page.getByText(locale === 'ar' ? 'يرجى إدخال العملات وفقًا للتعليمات' : 'Please enter the coins according to the prompts').waitFor();

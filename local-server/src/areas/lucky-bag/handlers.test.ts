@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
-import { LACK_OF_COINS_CODE } from '../../../../src/features/gifts/gift-wire';
 import type { ImServerFrame } from '../../../../src/platform/im/im-wire';
 import { createServer, type LocalServer } from '../../server';
 import { callApi } from '../../test-client';
+import { LuckyBagCode } from './handlers';
 import { splitCoins } from './state';
 
 const config = loadConfigFile('config/app.config.json');
@@ -167,7 +167,7 @@ describe('the lucky-bag area', () => {
     const a = await signIn();
     enter('5005', a);
     await testPost('gift-coins', { userId: a._userId_, coins: 500 });
-    expect((await send(a, '5005', {})).code).toBe(LACK_OF_COINS_CODE);
+    expect((await send(a, '5005', {})).code).toBe(LuckyBagCode.notEnoughCoins);
     expect(await coins(a._userId_)).toBe(500);
   });
 

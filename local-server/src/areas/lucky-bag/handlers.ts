@@ -5,7 +5,6 @@
 // "onOpenRedPacketNotice"), the check of one bag, its details and the expiry that gives the coins not
 // taken back to the sender. Each user sees a bag with their own state ("isReceive": 0 not opened yet,
 // 1 got a share, 3 opened with none left, 4 expired).
-import { LACK_OF_COINS_CODE } from '../../../../src/features/gifts/gift-wire';
 import { ImMessageType } from '../../../../src/platform/im/im-types';
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import type { World } from '../../world/world';
@@ -25,6 +24,8 @@ const LUCKY_BAG_NOTICE = 8;
 const BANNER_EFFECT = '/banner/lucky_bag.png';
 
 export const LuckyBagCode = {
+  /** The wallet's code for coins that do not cover the bag. */
+  notEnoughCoins: 7101,
   notOpenYet: 30101,
   missing: 30102,
   notInRoom: 30103,
@@ -126,7 +127,7 @@ function dispatch(ctx: HandlerContext, user: LoginUser, area: LuckyBagArea): Han
   const roomId = text(params, 'roomId');
   const room = world.voiceRooms.room(roomId);
   if (!room || !room.online.has(sender)) return fail(LuckyBagCode.notInRoom, 'luckyBagNotInRoom');
-  if (!changeCoins(state, sender, -total, { itemName: { en: 'Lucky bag sent', ar: 'حقيبة حظ مرسلة' }, now })) return fail(LACK_OF_COINS_CODE, 'giftLackOfCoins');
+  if (!changeCoins(state, sender, -total, { itemName: { en: 'Lucky bag sent', ar: 'حقيبة حظ مرسلة' }, now })) return fail(LuckyBagCode.notEnoughCoins, 'giftLackOfCoins');
   const person = world.voiceRooms.person(sender);
   // Bags open on a whole second, as the app counts them down.
   const second = Math.floor(now / 1000) * 1000;

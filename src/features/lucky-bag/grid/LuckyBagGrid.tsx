@@ -93,7 +93,10 @@ export function showLuckyBagGrid(bags: readonly RedPacket[], from: IconPosition)
   });
 }
 
-/** Opens the grid from a chat line, the line's bag in front; a tap beside it does not close it. */
+/**
+ * Opens the grid from a chat line, the line's bag in front; a tap beside it does not close it, unless
+ * the grid holds no card whose buttons could.
+ */
 export function openLuckyBagGridDialog(bags: readonly RedPacket[], selectedId: string): void {
-  void showAppDialog(() => <LuckyBagGrid bags={bags} selectedId={selectedId} />, { routeSettings: { name: LUCKY_BAG_GRID_ROUTE }, barrierDismissible: false });
+  void showAppDialog(() => <LuckyBagGrid bags={bags} selectedId={selectedId} />, { routeSettings: { name: LUCKY_BAG_GRID_ROUTE }, barrierDismissible: bags.length === 0 });
 }

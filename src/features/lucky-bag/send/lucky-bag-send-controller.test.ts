@@ -72,10 +72,10 @@ describe('the send form', () => {
     env.clock.now += 2001;
     void c.tapSend();
     expect(dispatched()).toHaveLength(1);
-    answer(new DKHttpResponse(20001, 'Not enough gold coins'));
+    answer(new DKHttpResponse(10010, 'A lucky bag holds 100 to 9000 coins'));
     await first;
-    expect(env.toasts).toEqual(['Not enough gold coins']);
-    expect(env.closed).toEqual([]);
+    expect(env.toasts).toEqual(['A lucky bag holds 100 to 9000 coins']);
+    expect([env.closed, env.pushed]).toEqual([[], []]);
     // The form keeps its inputs; the next tap (after 2 s) sends again.
     env.clock.now += 2001;
     env.answers['redPacket/dispatchRedPacket'] = () => new DKHttpResponse(1);
@@ -92,6 +92,16 @@ describe('the send form', () => {
     expect(env.toasts).toEqual([env.texts().luckyBagSendUnknown]);
     expect(env.refreshes).toBe(2);
     expect(env.closed).toEqual([]);
+  });
+
+  it('a send the coins do not cover tells the server\'s message and opens the recharge sheet', async () => {
+    const { env, c } = form();
+    env.answers['redPacket/dispatchRedPacket'] = () => new DKHttpResponse(7101, 'Not enough gold coins');
+    c.setCoins('5000');
+    c.setQuantity('3');
+    await c.tapSend();
+    expect(env.toasts).toEqual(['Not enough gold coins']);
+    expect(env.pushed).toEqual([['/recharge_bottom_dialog', { balance: 1200 }]]);
   });
 
   it('the balance row reports and opens the recharge sheet with the balance', () => {

@@ -1,13 +1,14 @@
 // One send form (normal or world): the coins and the quantity, opening now or after five minutes, the
 // balance that follows the wallet, and the send with its 2000 ms tap guard. A send in flight takes no
 // second one; a send whose answer never came (the request failed on the way) may have spent the coins,
-// so the form says the result is unknown and refreshes the balance instead of claiming a failure.
+// so the form says the result is unknown and refreshes the balance instead of claiming a failure. A
+// send the coins do not cover leads to the recharge sheet.
 import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { ResponseCode } from '../../../net/api/dk-http-response';
 import { tapPasses } from '../../../common/views/CommonButton';
 import { LuckyBagType } from '../../room/index';
-import { FinancialEvent } from '../../wallet/index';
+import { FinancialEvent, isCoinShortCode } from '../../wallet/index';
 import type { RedPacketConfig } from '../records';
 import { LUCKY_BAG_LAUNCH_DIALOG, type LuckyBagEnv } from '../lucky-bag-env';
 
@@ -133,6 +134,8 @@ export class LuckyBagSendController extends AbsGetX {
       return;
     }
     this.env.toast(answer.msg || t.defaultError);
+    // Short of coins: the recharge sheet follows the server's message.
+    if (isCoinShortCode(answer.code)) this.openRecharge();
   }
 
   openRecharge(): void {

@@ -8,6 +8,7 @@ import { giftsModule } from '../features/gifts/module';
 import { imModule } from '../features/im/module';
 import { launchModule } from '../features/launch/module';
 import { luckyGiftModule } from '../features/lucky-gift/module';
+import { luckyBagModule } from '../features/lucky-bag/module';
 import { mainModule } from '../features/main/module';
 import { musicModule } from '../features/music/module';
 import { nobleModule } from '../features/noble/module';
@@ -48,4 +49,5 @@ export const appFeatures: readonly FeatureModule[] = [
   searchModule,
   ranksModule,
   webModule,
+  luckyBagModule,
 ];

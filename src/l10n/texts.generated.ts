@@ -420,6 +420,7 @@ export interface TextGetters {
   readonly luckyBagQuantityLimit: string;
   luckyBagRule(note: unknown): string;
   readonly luckyBagRuleDetail: string;
+  readonly luckyBagSendUnknown: string;
   readonly male: string;
   readonly manager: string;
   readonly matchPlay: string;

@@ -10,7 +10,7 @@ import { getClock } from '../../platform/clock';
 import { CacheServiceKey } from '../../common/cache/cache-types';
 import { showTopBannerInTurn } from '../../common/views/top-banner';
 import { hasLuckyTab } from '../gifts/index';
-import { RedPacket, roomPresence, RoomServiceKey } from '../room/index';
+import { addWorldRedPacket, roomPresence, RoomServiceKey } from '../room/index';
 import { GlobalNotificationCommandHandler, type GlobalNotificationHandlerDeps } from './global-notification-command-handler';
 
 /** The banners load with the first notice shown. */
@@ -36,7 +36,8 @@ export function createGlobalNotifications(): GlobalNotificationCommandHandler {
     myRoomPlayer: async () => (roomPresence.currentRoomId() === null ? null : ((await findRequired(RoomServiceKey).getMyRoomUserInfo())?.player ?? null)),
     showBanner: showGlobalBanner,
     addRedPacket: (packet) => {
-      if (roomPresence.currentRoomId() !== null) findRequired(RoomServiceKey).addRedPacket(RedPacket.fromJson(packet));
+      // Taken as the room's own dispatch: into the room's list, with its line on the public screen.
+      if (roomPresence.currentRoomId() !== null) addWorldRedPacket({ info: packet });
     },
   });
 }

@@ -13,6 +13,10 @@ export class RedPacket {
   redPacketType = 0;
   /** Epoch milliseconds. */
   startDate = 0;
+  /** The signed-in user's state: 0 not opened yet; 1 or 2 got coins; 4 expired; any other: opened, nothing got. */
+  isReceive = 0;
+  /** Coins the signed-in user got from it. */
+  myReceivedValue = 0;
 
   static fromJson(json: JsonMap): RedPacket {
     const packet = new RedPacket();
@@ -23,6 +27,8 @@ export class RedPacket {
     packet.totalValue = readJsonValue(json, 'totalValue', JsonKind.integer);
     packet.redPacketType = readJsonValue(json, 'redPacketType', JsonKind.integer);
     packet.startDate = readJsonValue(json, 'startDate', JsonKind.integer);
+    packet.isReceive = readJsonValue(json, 'isReceive', JsonKind.integer);
+    packet.myReceivedValue = readJsonValue(json, 'myReceivedValue', JsonKind.integer);
     return packet;
   }
 }

@@ -13,6 +13,7 @@ import { searchHandlers } from '../../../local-server/src/areas/search/handlers'
 import { gameHandlers } from '../../../local-server/src/areas/game/handlers';
 import { musicHandlers } from '../../../local-server/src/areas/music/handlers';
 import { shopHandlers } from '../../../local-server/src/areas/shop/handlers';
+import { luckyBagHandlers } from '../../../local-server/src/areas/lucky-bag/handlers';
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { NetworkServiceKey } from './network-service-locator';
@@ -55,6 +56,7 @@ for (const path of Object.keys(musicHandlers)) fixturePaths.delete(path);
 for (const path of [...Object.keys(shopHandlers), 'shop/dress_decoration']) fixturePaths.delete(path);
 // The rank boards, the revenue and the search are computed from what the server holds.
 for (const path of [...Object.keys(ranksHandlers), ...Object.keys(searchHandlers)]) fixturePaths.delete(path);
+for (const path of Object.keys(luckyBagHandlers)) fixturePaths.delete(path);
 let server: LocalServer;
 let user: LoginUser;
 let network: NetworkService;

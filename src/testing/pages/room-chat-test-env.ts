@@ -51,6 +51,9 @@ export class FakeChatService implements RoomChatService {
     this.store.flushed(batch);
   }
 
+  /** World lucky bags are not part of these pages. */
+  addWorldRedPacket(): void {}
+
   /** The screen cleared, as the clean-chat command does it. */
   cleanAll(): void {
     this.store.cleared();

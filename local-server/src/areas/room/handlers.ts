@@ -1,8 +1,8 @@
 // Voice rooms: entering (the room record and a token for the room's voice channel, or the refusals:
 // an unknown room, an offline room 10004, a kick 10006, a block 10007, a wrong or missing password
 // 10101, a try too soon after wrong passwords 10102, a lockout after too many 10103) and leaving, the
-// online users and room cards (a locked room's only for those who entered it), and the room's red
-// packets. The world's rooms keep who is in them and tell the others (see world/voice-rooms.ts); the
+// online users and room cards (a locked room's only for those who entered it). The room's lucky bags are the
+// lucky-bag area's (areas/lucky-bag/). The world's rooms keep who is in them and tell the others (see world/voice-rooms.ts); the
 // own room is the home lists' (areas/rooms/).
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import { mayLookInside, type VoiceRoom } from '../../world/voice-room';
@@ -102,10 +102,5 @@ export const roomHandlers: HandlerTable = {
     const target = textParam(ctx.params, 'targetUid').trim();
     if (!ctx.world.voiceRooms.person(target)) return fail(ErrorCode.invalidArgument, 'userMissing');
     return { retData: ctx.world.voiceRooms.member(room, target) };
-  }),
-
-  'redPacket/list': signedIn((ctx) => {
-    const room = namedRoom(ctx, 'roomId');
-    return isRoom(room) ? { retList: [] } : room;
   }),
 };

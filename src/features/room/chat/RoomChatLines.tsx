@@ -4,7 +4,7 @@
 // drawn as text; long words wrap; each line's text keeps its own direction.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { MediaLink } from '../../../common/media/MediaLink';
@@ -38,6 +38,7 @@ import {
   type RoomUserMessage,
 } from './room-chat-messages';
 import { roomResUrl } from './room-chat-assets';
+import { roomLuckyBagSlot } from '../room-lucky-bag-slot';
 import type { RoomChatEnv } from './room-chat-env';
 import {
   NAME_GREEN,
@@ -632,15 +633,38 @@ function UnsupportedLine({ env }: { env: RoomChatEnv }) {
 function LuckyBagLine({ line, env }: { line: RoomChatNoticeMsg; env: RoomChatEnv }) {
   const t = env.texts();
   const sender = line.sender?.nickname ?? '';
+  const receiver = line.receiveUsername ?? '';
   const text = line.isRedPacket
     ? t.sendLuckyBagDl(sender, String(line.totalValue))
-    : t.receivedLuckyBagFrom(line.receiveUsername ?? '', sender);
+    : t.receivedLuckyBagFrom(receiver, sender);
   const uid = line.sender?.uid ?? '';
+  const receiverId = line.receiveUserId ?? '';
+  const nameStyle = { color: cssColor(NAME_GREEN) };
+  const senderNames = (piece: string) => withNames(piece, sender, nameStyle, () => uid !== '' && env.slots.showRoomUserCard(uid));
+  // A received line names both: the receiver's name opens the receiver's card, the sender's the sender's.
+  const parts = line.isRedPacket
+    ? senderNames(text)
+    : withNames(text, receiver, nameStyle, () => receiverId !== '' && env.slots.showRoomUserCard(receiverId)).flatMap((p) => (typeof p === 'string' ? senderNames(p) : [p]));
   return (
-    <div className="room-notice" style={bubble(false)} data-testid="line-lucky-bag">
-      <p className="room-line__text room-line__text--notice" dir="auto" style={{ color: cssColor(NOTICE_BLUE) }}>
-        {withNames(text, sender, { color: cssColor(NAME_GREEN) }, () => uid !== '' && env.slots.showRoomUserCard(uid))}
+    <div className="room-notice" style={{ ...bubble(false), paddingInline: du(8) }} data-testid="line-lucky-bag" data-red-packet-id={line.redPacketId}>
+      <p className="room-line__text room-line__text--notice" dir="auto" style={{ color: cssColor(NOTICE_BLUE), fontSize: du(12), fontWeight: 400 }}>
+        {parts.map((p, i) => (
+          <Fragment key={i}>{p}</Fragment>
+        ))}
       </p>
+      <button
+        type="button"
+        className="room-notice__details"
+        style={{ display: 'flex', alignItems: 'center', gap: du(2), marginBlockStart: du(4), marginInlineStart: 'auto', background: 'none', border: 0, padding: 0, color: '#fff', fontSize: du(11), cursor: 'pointer' }}
+        onClick={() => roomLuckyBagSlot.viewDetails(line.redPacketId)}
+        data-testid="line-lucky-bag-details"
+      >
+        {t.viewDetails}
+        <svg viewBox="0 0 12 12" aria-hidden="true" className="room-notice__details-icon" style={{ inlineSize: du(12), blockSize: du(12) }}>
+          <circle cx="6" cy="6" r="5.5" fill="rgba(255,255,255,0.25)" />
+          <path d="M5 3.5 7.5 6 5 8.5" fill="none" stroke="#fff" strokeWidth="1.2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { RoomUserOpEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';
 import {
   RoomAttendMessage,
+  RoomChatNoticeMsg,
   RoomGiftInfo,
   RoomGiftMessage,
   RoomImageMessage,
@@ -17,6 +18,7 @@ import {
 } from './room-chat-messages';
 import { RoomChatLineItem } from './RoomChatLines';
 import { ME, testEnv, userCard, type TestEnv } from '../../../testing/pages/room-chat-test-env';
+import { fillRoomLuckyBagSlot } from '../room-lucky-bag-slot';
 
 afterEach(cleanup);
 
@@ -160,6 +162,23 @@ describe('chat lines', () => {
     const gift = screen.getByTestId(testId);
     if (testId === 'line-gift-lucky') expect(gift.textContent).toContain('3 TIMES');
     expect(gift.textContent).toContain('×10');
+  });
+
+  it.each([
+    ['sent', new RoomChatNoticeMsg(sender('9', 'Bo'), true, '31', 1000), 'Bo Send a Lucky bag 1000 coins', ['card 9']],
+    ['received', new RoomChatNoticeMsg(sender('9', 'Bo'), false, '31', 1000, '42', 'Cy'), 'Cy received a Lucky bag from Bo', ['card 42', 'card 9']],
+    ['received without a receiver name', new RoomChatNoticeMsg(sender('9', 'Bo'), false, '31', 1000, '42', null), ' received a Lucky bag from Bo', ['card 9']],
+  ])('a %s lucky-bag line names its users, who open their cards, and leads to the bag\'s details', async (_kind, line, text, cards) => {
+    const details: string[] = [];
+    fillRoomLuckyBagSlot({ viewDetails: (id) => details.push(id) });
+    await show(line);
+    const view = screen.getByTestId('line-lucky-bag');
+    expect(view.querySelector('p')!.textContent).toBe(text);
+    for (const name of within(view).queryAllByTestId('line-name')) fireEvent.click(name);
+    expect(env.calls.filter((c) => c.startsWith('card'))).toEqual(cards);
+    fireEvent.click(within(view).getByTestId('line-lucky-bag-details'));
+    expect(details).toEqual(['31']);
+    fillRoomLuckyBagSlot({ viewDetails: () => undefined });
   });
 
   it('a system line takes its own style', async () => {

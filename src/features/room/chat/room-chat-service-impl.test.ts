@@ -14,6 +14,7 @@ import {
 import { RoomEvent, RoomOpEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';
 import {
+  RoomChatNoticeMsg,
   RoomImageMessage,
   RoomRenameNoticeMessage,
   RoomSharedMessage,
@@ -347,5 +348,18 @@ describe('sending', () => {
     await flush();
     expect(h.sent).toHaveLength(1);
     expect(h.service.messages).toEqual([]);
+  });
+});
+
+describe('a world lucky bag', () => {
+  it('is taken as the room\'s own dispatch: into the list, with its sent line', () => {
+    h.service.addWorldRedPacket({ info: { id: 7002, sendUserId: 100113, sendUserName: 'Amira', sendUserAvatar: 'a.png', totalValue: 2000 } });
+    vi.advanceTimersByTime(500);
+    expect(h.room.packets.map((p) => [p.id, p.totalValue])).toEqual([['7002', 2000]]);
+    const [sent] = h.service.messages as RoomChatNoticeMsg[];
+    expect([sent instanceof RoomChatNoticeMsg, sent.isRedPacket, sent.redPacketId, sent.totalValue, sent.sender?.nickname]).toEqual([true, true, '7002', 2000, 'Amira']);
+    // A command without its packet adds nothing.
+    h.service.addWorldRedPacket({ info: 'none' });
+    expect(h.room.packets).toHaveLength(1);
   });
 });

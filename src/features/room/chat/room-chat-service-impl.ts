@@ -9,6 +9,7 @@ import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
 import { Disposables, globalTimers, type Teardown, type TimerHost } from '../../../core/scope/disposables';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
+import type { JsonMap } from '../../../net/api/json';
 import { localFailure } from '../../../net/api/local-failure';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import type { RoomChatMsgNotice, RoomImageMsgNotice, RoomOtherMsgNotice } from '../../../net/proto/app-messages';
@@ -255,6 +256,10 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
     this.postRoomChat(line, target?.uid ?? null);
     this.addLocalEcho(line, me);
     return true;
+  }
+
+  addWorldRedPacket(data: JsonMap): void {
+    this.commandHandler.handle('onDispatchRedPacket', data);
   }
 
   async sendImageMessage(url: string, width: number, height: number): Promise<boolean> {

@@ -3,6 +3,7 @@
 // the room's chunk; the registry's stand-in loads it on the first lookup.
 import { ServiceKey } from '../../../core/service-locator';
 import type { CachedUserInfo } from '../../../net/models/user-records';
+import type { JsonMap } from '../../../net/api/json';
 import type { RoomChatMessage } from './room-chat-messages';
 
 /** A chat list of the room page. */
@@ -29,6 +30,8 @@ export interface RoomChatService {
   sendTextMessage(target: CachedUserInfo | null, text: string): Promise<boolean>;
   /** Sends an uploaded image as an image line, shown at once; false when refused. */
   sendImageMessage(url: string, width: number, height: number): Promise<boolean>;
+  /** A lucky bag sent to every room ("onDispatchRedPacketAll"): taken as the room's own dispatch, into its list and with its line. */
+  addWorldRedPacket(data: JsonMap): void;
 }
 
 export const RoomChatServiceKey = new ServiceKey<RoomChatService>('RoomChatService');

@@ -399,6 +399,10 @@ describe('red packets', () => {
     t.service.removeRedPackets(['x']);
     expect(t.service.redPackets.map((p) => p.id)).toEqual(['b', 'c', 'a']);
     expect(t.bus.firedOf(RoomLuckyBagEvent.delEvent)).toHaveLength(1);
+    // An empty id list does nothing; taking the last ones tells an empty list.
+    t.service.removeRedPackets([]);
+    t.service.removeRedPackets(['a', 'b', 'c']);
+    expect(t.bus.firedOf(RoomLuckyBagEvent.delEvent)).toEqual([expect.anything(), []]);
   });
 });
 

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { texts } from '../../../../l10n/texts';
 import type { RoomMainController } from '../room-main-controller';
+import { RoomLuckyBagEntranceSlot } from '../../room-lucky-bag-slot';
 import { RoomBackgroundLayer } from './RoomBackgroundLayer';
 import { RoomBottomBar } from './RoomBottomBar';
 import { RoomChatArea } from './RoomChatArea';
@@ -45,6 +46,7 @@ export const RoomFrame = observer(function RoomFrame({ controller }: { controlle
         <RoomChatArea controller={controller} />
         <RoomBottomBar controller={controller} />
       </div>
+      <RoomLuckyBagEntranceSlot />
       <VoiceLinkBanner controller={controller} />
       <Suspense fallback={null}>
         <RoomGiftLayers />

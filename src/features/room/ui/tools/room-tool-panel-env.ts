@@ -1,6 +1,6 @@
 // The tool panel over the app: the room service, the gift effect switch, the room calls, the router,
-// toasts, alerts and the loading overlay. The tools whose feature the app does not have yet (the
-// lucky bag launch sheet, the room music sheet) answer that they are not there.
+// toasts, alerts and the loading overlay. The lucky bag launch sheet is the lucky bags' slot; the
+// room music sheet, which the app does not have yet, answers that it is not there.
 import { dismissLoading, showLoading, showToast } from '../../../../common/views/overlay/loading-overlay';
 import { EventBus } from '../../../../core/event-bus';
 import { RouterUtils } from '../../../../core/router/router-utils';
@@ -12,6 +12,7 @@ import { MicrophoneStatus } from '../../room-events';
 import { roomMusicLink } from '../../room-music-link';
 import { RoomServiceKey } from '../../room-service';
 import { roomStore } from '../../state/room-store';
+import { roomLuckyBagSlot } from '../../room-lucky-bag-slot';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
 import type { RoomMainController } from '../room-main-controller';
 import { RoomApi, RoomCalls } from '../../calls';
@@ -36,7 +37,7 @@ export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPa
     closePanel: () => RouterUtils.removeAll(ROOM_TOOLS_PANEL),
     openRoomSettingPage,
     openRoomBackgroundPage,
-    openLuckyBagDialog: () => false,
+    openLuckyBagDialog: () => roomLuckyBagSlot.openLaunchDialog(),
     openRoomMusicPanel: () => {
       const music = roomMusicLink.side;
       music?.openSheet();

@@ -12,6 +12,7 @@ import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
 import { roomListsModule } from '../features/room-lists/module';
 import { roomModule } from '../features/room/module';
+import { rocketModule } from '../features/rocket/module';
 import { rtcModule } from '../features/rtc/module';
 import { settingsModule } from '../features/settings/module';
 import { trackingModule } from '../features/tracking/module';
@@ -34,4 +35,5 @@ export const appFeatures: readonly FeatureModule[] = [
   settingsModule,
   walletModule,
   gameModule,
+  rocketModule,
 ];

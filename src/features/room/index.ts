@@ -13,3 +13,6 @@ export { RoomStoreKeys } from './room-store-keys';
 export type { RoomUserInfo } from './room-user-info';
 export type { MicSeat } from './seats/mic-seat';
 export { MicSeatServiceKey } from './seats/mic-seat-service';
+export { RoomChatServiceKey } from './chat/room-chat-service';
+export { RoomRocketRewardMessage } from './chat/room-chat-messages';
+export { RoomUserInfo as RoomUserCard } from './room-user-info';

@@ -14,6 +14,7 @@ import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { addDiamonds, changeCoins, coinsOf } from '../wallet/state';
 import { backpackOf, giftArea, type GiftArea, type GiftFixture } from './state';
+import { addRocketScore } from '../rocket/state';
 
 type JsonMap = Record<string, unknown>;
 
@@ -144,6 +145,8 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
         commonMsgData: { type: 3, userId: user.userId, userName: user.nickname, avatar: from?.avatar ?? '', anchorId: Number(r.uid), anchorName: to?.nickname ?? '', anchorAvatar: to?.avatar ?? '', giftId: gift.id, giftType: gift.type, giftIcon: gift.icon, giftName: gift.name[lang], giftNumber: count, winTimes: 0, roomId: Number(roomId) },
       });
     }
+    // The gifts fill the room's rocket.
+    addRocketScore(world, state, roomId, sender, gift.price * total, ctx.now, lang);
   }
   return { retList: items };
 }

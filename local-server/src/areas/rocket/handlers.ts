@@ -1,0 +1,100 @@
+// The rocket area: a room's rocket ("phase/detail") with every level and its prizes, the contribution
+// rank of a level that exploded ("phase/rank"), the room's activity entrances ("room/enter_list") and
+// the room's wealth rank of the gifts sent there ("room/room_wealth_rank", by the room the user is in).
+// Only a user in the room reads its rocket.
+import { ErrorCode, fail, type HandlerResult } from '../../envelope';
+import { requestLanguage } from '../../messages';
+import { giftArea } from '../gift/state';
+import { paramText as text, wholeNumber } from '../shared/params';
+import { signedInUser } from '../shared/signed-in';
+import type { HandlerContext, HandlerTable } from '../shared/types';
+import { prizeJson, progressJson, rocketArea, roomRocket } from './state';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The wealth rank's periods by "cycleType": the last 24 hours, 7 days, 30 days. */
+const CYCLE_DAYS: Readonly<Record<string, number>> = { '1': 1, '2': 7, '3': 30 };
+/** The most rows of a contribution rank. */
+const RANK_ROWS = 10;
+
+type Answer = (ctx: HandlerContext, userId: string, roomId: string) => HandlerResult;
+
+/** The signed-in user in the room named by "roomId". */
+function inRoom(answer: Answer): (ctx: HandlerContext) => HandlerResult {
+  return (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+    const roomId = String(wholeNumber(ctx.params.roomId) ?? '');
+    const room = ctx.world.voiceRooms.room(roomId);
+    if (!room) return fail(ErrorCode.invalidArgument, 'roomMissing');
+    if (!room.online.has(String(user.userId))) return fail(ErrorCode.invalidArgument, 'roomNotIn');
+    return answer(ctx, String(user.userId), roomId);
+  };
+}
+
+function rankUser(ctx: HandlerContext, userId: string, rank: number, value: number): Record<string, unknown> {
+  const person = userId === '' ? null : ctx.world.voiceRooms.person(userId);
+  return { id: Number(userId || 0), name: person?.nickname ?? '', avatar: person?.avatar ?? '', avatarFrame: '', rank, value, tagList: [] };
+}
+
+export const rocketHandlers: HandlerTable = {
+  'phase/detail': inRoom((ctx, _userId, roomId) => {
+    const area = rocketArea(ctx.state);
+    const rocket = roomRocket(area, roomId);
+    const levels = area.fixture.levels;
+    const rewards = (i: number) => [...levels[i].top, ...levels[i].everyone].map(prizeJson);
+    return {
+      retData: {
+        ...progressJson(area, rocket),
+        phaseRewards: rewards(rocket.phase),
+        phaseList: levels.map((level, i) => ({ phase: i, totalScore: level.totalScore, curScore: 0, icon: level.icon, effects: level.effects, effects2: level.effects2, effects3: level.effects3, phaseRewards: rewards(i), phaseList: [] })),
+      },
+    };
+  }),
+
+  'phase/rank': inRoom((ctx, _userId, roomId) => {
+    const phase = wholeNumber(ctx.params.phase);
+    const area = rocketArea(ctx.state);
+    if (phase === null || phase < 0 || phase >= area.fixture.levels.length) return fail(ErrorCode.invalidArgument, 'roomRequestInvalid');
+    const finished = roomRocket(area, roomId).finished.get(phase);
+    if (!finished) return { retData: { ranks: [] } };
+    const ranks = [...finished.contributions].sort((a, b) => b[1] - a[1]).slice(0, RANK_ROWS);
+    return { retData: { finishUser: rankUser(ctx, finished.finishUser, 0, finished.contributions.get(finished.finishUser) ?? 0), ranks: ranks.map(([userId, value], i) => rankUser(ctx, userId, i + 1, value)) } };
+  }),
+
+  'room/enter_list': (ctx) => {
+    const group = rocketArea(ctx.state).fixture.entrances;
+    return { retData: { ...group, list: group.list.map((entry) => ({ ...entry, url: String(entry.url).replace('{{h5}}', ctx.config.h5BaseUrl) })) } };
+  },
+
+  'room/room_wealth_rank': (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+    const userId = String(user.userId);
+    const days = CYCLE_DAYS[text(ctx.params, 'cycleType')];
+    if (days === undefined) return fail(ErrorCode.invalidArgument, 'roomRequestInvalid');
+    const room = ctx.world.voiceRooms.rooms.find((r) => r.online.has(userId));
+    const sums = new Map<string, number>();
+    if (room) {
+      for (const sent of giftArea(ctx.state).sent) {
+        if (sent.roomId === room.roomId && ctx.now - sent.at <= days * DAY_MS) sums.set(sent.from, (sums.get(sent.from) ?? 0) + sent.price * sent.count);
+      }
+    }
+    const ordered = [...sums].sort((a, b) => b[1] - a[1]);
+    const item = (id: string, value: number, index: number) => {
+      const person = ctx.world.voiceRooms.person(id);
+      return { avatar: person?.avatar ?? '', avatarFrame: '', icons: [], userName: person?.nickname ?? '', userId: id, index, value, previousIndex: 0, gapValue: 0 };
+    };
+    const ranks = ordered.map(([id, value], i) => item(id, value, i + 1));
+    const mine = ordered.findIndex(([id]) => id === userId);
+    const lang = requestLanguage(ctx.params);
+    return {
+      retData: {
+        title: lang === 'ar' ? 'الثروة' : 'Wealth',
+        currentUser: { ...item(userId, sums.get(userId) ?? 0, mine + 1), roomId: Number(room?.roomId ?? 0) },
+        ranks,
+        coinIcon: '',
+        totalValue: ordered.reduce((sum, [, value]) => sum + value, 0),
+      },
+    };
+  },
+};

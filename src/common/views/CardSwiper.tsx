@@ -7,6 +7,9 @@ import { logDebug } from '../../core/log';
 import { AppColors, cssColor } from '../theme/app-colors';
 import { Autoplay, cardScale, EASE, PAGE_ANIMATION_MS, SwiperController, SwiperPageController } from './card-swiper-model';
 
+/** A press that moves less than this (px) is a tap. */
+const TAP_SLOP_PX = 6;
+
 export interface DotSwiperPaginationBuilder {
   activeColor?: number;
   color?: number;
@@ -67,6 +70,8 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
   const changed = useRef(onIndexChanged);
   changed.current = onIndexChanged;
   const drag = useRef<{ x: number; page: number; t: number } | null>(null);
+  /** Whether the last press ended where it started: a tap, not a drag. */
+  const tapped = useRef(false);
 
   useLayoutEffect(() => setWidth(box.current?.clientWidth ?? 0), []);
   // A new page model (count, loop, fraction or a given index) starts again at the active card.
@@ -118,6 +123,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
     const d = drag.current;
     drag.current = null;
     if (!d) return;
+    tapped.current = Math.abs(e.clientX - d.x) < TAP_SLOP_PX;
     const moved = pageRef.current - d.page;
     const velocity = Math.abs(moved) / Math.max(1, e.timeStamp - d.t);
     let target = Math.round(pageRef.current);
@@ -140,15 +146,19 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
         className="app-swiper__page"
         data-index={real}
         style={{ inlineSize: pageWidth, transform: `translateX(${x}px) scale(${s})`, transition: animating ? `transform ${PAGE_ANIMATION_MS}ms ${EASE}` : undefined }}
-        onClick={onTap ? () => onTap(real) : undefined}
       >
         {card}
       </div>,
     );
   }
   const active = pages.realIndexOf(Math.round(page));
+  // The press is captured by the track, so the track takes the tap, for the card in front.
+  const onClick = () => {
+    if (tapped.current) onTap?.(active);
+    tapped.current = false;
+  };
   const track = (
-    <div ref={box} className="app-swiper__track" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
+    <div ref={box} className="app-swiper__track" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp} onClick={onTap ? onClick : undefined}>
       {cards}
       {pagination && !outer ? (
         <div className="app-swiper__dots-inner">

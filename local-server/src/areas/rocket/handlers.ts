@@ -61,9 +61,11 @@ export const rocketHandlers: HandlerTable = {
     return { retData: { finishUser: rankUser(ctx, finished.finishUser, 0, finished.contributions.get(finished.finishUser) ?? 0), ranks: ranks.map(([userId, value], i) => rankUser(ctx, userId, i + 1, value)) } };
   }),
 
+  // The group's pictures come as full URLs, as the input bar and the entertainment sheet show them.
   'room/enter_list': (ctx) => {
     const group = rocketArea(ctx.state).fixture.entrances;
-    return { retData: { ...group, list: group.list.map((entry) => ({ ...entry, url: String(entry.url).replace('{{h5}}', ctx.config.h5BaseUrl) })) } };
+    const image = (path: string) => (path === '' ? '' : ctx.config.imageBaseUrl + path);
+    return { retData: { ...group, icon: image(group.icon), list: group.list.map((entry) => ({ ...entry, iconUrl: image(String(entry.iconUrl)), url: String(entry.url).replace('{{h5}}', ctx.config.h5BaseUrl) })) } };
   },
 
   'room/room_wealth_rank': (ctx) => {

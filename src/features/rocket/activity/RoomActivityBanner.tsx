@@ -35,8 +35,8 @@ function BannerCarousel({ banners, testId }: { banners: readonly BannerInfo[]; t
     <div className="room-activity__carousel" style={{ inlineSize: du(56), blockSize: du(64), marginBlockStart: du(8) }} data-testid={testId} data-count={banners.length}>
       <CardSwiper
         itemCount={banners.length}
-        autoplay
-        loop
+        autoplay={banners.length > 1}
+        loop={banners.length > 1}
         itemBuilder={(i) => (
           <div className="room-activity__card" data-testid="room-activity-card">
             <NetworkImage url={banners[i].thumb} width={56} height={56} fit="cover" cornerRadius={4} />

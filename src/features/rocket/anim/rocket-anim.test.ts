@@ -82,7 +82,7 @@ describe('the level-up lines and prizes', () => {
 
 describe('the level-up layers', () => {
   let events: string[];
-  let waits: ((v?: unknown) => void)[];
+  let waits: (() => void)[];
 
   function env(): RocketAnimEnv {
     return {
@@ -95,7 +95,7 @@ describe('the level-up layers', () => {
       },
       completeImageUrl: (u) => (u === '' || u.includes('http') ? u : BASE + u),
       now: () => 1_000,
-      wait: () => new Promise((resolve) => waits.push(resolve)),
+      wait: () => new Promise<void>((resolve) => void waits.push(() => resolve())),
       afterFrame: () => Promise.resolve(),
       showRewardDialog: (m) => void events.push(`dialog ${m.phase}`),
       writeRewardLines: (m) => void events.push(`lines ${m.phase}`),

@@ -148,7 +148,7 @@ describe('the top bar rank', () => {
     ['a refused request shows none', new DKHttpResponse(-1, 'no'), []],
     ['an answer without data shows none', new DKHttpResponse(1), []],
   ])('asks for the 24-hour wealth rank when ready, cleared until the answer: %s', (_name, answer, ids) => {
-    const { bar, asked, before } = barWithRank(answer);
+    const { bar, asked, before } = barWithRank(answer as DKHttpResponse<Record<string, unknown> | undefined>);
     expect(asked).toEqual(['1']);
     expect(before).toBe(0);
     expect(bar.rankAvatars.map((r) => r.userId)).toEqual(ids);

@@ -128,7 +128,7 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
       await expect.poll(() => page.getByTestId('line-rocket').count(), { timeout: 10_000 }).toBe(3);
       const lines = await page.getByTestId('line-rocket').allInnerTexts();
       expect(lines.filter((line) => line.includes(userB.nickname))).toHaveLength(2);
-      if (t.prizes) expect(lines.some((line) => line.includes(t.prizes!))).toBe(true);
+      if (t.prizes) expect(lines.some((line) => line.includes(t.prizes))).toBe(true);
     }
     // The level-up leaves, the entrance shows the second level.
     for (const page of [a.page, b.page]) {

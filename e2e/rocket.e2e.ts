@@ -105,8 +105,13 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
     await shot(b.page, 'rules');
     await sheet.getByTestId('rocket-help').click();
     expect(await sheet.getAttribute('data-selected')).toBe('1');
-    await tapOutside(b.page);
-    await expect.poll(() => b.page.getByTestId('rocket-detail').count()).toBe(0);
+    // The current level's band opens the gift panel in the sheet's place.
+    await sheet.getByTestId('rocket-tab').first().click();
+    await sheet.getByTestId('rocket-send-gift').click();
+    await b.page.getByTestId('gift-panel').waitFor();
+    expect(await b.page.getByTestId('rocket-detail').count()).toBe(0);
+    await b.page.mouse.click(10, 150);
+    await expect.poll(() => b.page.getByTestId('gift-panel').count()).toBe(0);
 
     // B's castle (999) fills the level: both screens play the level-up.
     await sendGift(b.page, '105', userA.userId, 1);

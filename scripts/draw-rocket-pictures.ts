@@ -1,6 +1,6 @@
 // Draws the rocket's own pictures (the detail sheet's background, its help and back buttons, the
-// selected level tab, the progress strip, the gift icon, the rank badges 1 to 3) and the dialogs'
-// close button as SVG and renders them to PNG with Chromium, into src/res/. The pictures are
+// selected level tab, the progress strip, the gift icon, the rank badges 1 to 3) as SVG and renders
+// them to PNG with Chromium, into src/res/. The pictures are
 // committed; run this again only to change them:
 //   npx tsx scripts/draw-rocket-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -79,12 +79,6 @@ const pictures: Picture[] = [
   { path: 'room/rocket/rank1.png', width: 56, height: 56, svg: badge(1, '#FFE680', '#F2A900', '#B77A00') },
   { path: 'room/rocket/rank2.png', width: 56, height: 56, svg: badge(2, '#F2F4F8', '#A9B3C2', '#6E7A8C') },
   { path: 'room/rocket/rank3.png', width: 56, height: 56, svg: badge(3, '#FFC59A', '#D17A3A', '#8C4A1C') },
-  {
-    path: 'common/close3.png',
-    width: 48,
-    height: 48,
-    svg: svg(48, 48, `<circle cx="24" cy="24" r="22" fill="rgba(0,0,0,.25)"/><path d="M16 16l16 16M32 16 16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
-  },
 ];
 
 function chromiumPath(): string {

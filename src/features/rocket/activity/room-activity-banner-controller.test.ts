@@ -17,7 +17,7 @@ describe('the activity column', () => {
     const asked: string[] = [];
     const waits: number[] = [];
     const c = new RoomActivityBannerController({
-      getNoticeList: (pageNum, type) => (asked.push(`${pageNum}/${type}`), Promise.resolve(answers[type as '4' | '8'])),
+      getNoticeList: (pageNum, type) => (asked.push(`${pageNum}/${type}`), Promise.resolve(answers[type as '4' | '8'] as DKHttpResponse<BannerInfo[] | undefined>)),
       wait: async (ms) => void waits.push(ms),
     });
     c.onInit();

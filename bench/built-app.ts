@@ -28,9 +28,11 @@ export interface BuiltAppOptions {
   testHooks?: boolean;
   /** Run the local server in test mode, with its test routes (default true). */
   testMode?: boolean;
+  /** How many forwarding servers the voices go through (default none: member to member). */
+  forwardingServers?: number;
 }
 
-export async function serveBuiltApp(name: string, { testHooks = true, testMode = true }: BuiltAppOptions = {}): Promise<BuiltApp> {
+export async function serveBuiltApp(name: string, { testHooks = true, testMode = true, forwardingServers = 0 }: BuiltAppOptions = {}): Promise<BuiltApp> {
   const work = resolve('.bench', `${name}-${process.pid}`);
   mkdirSync(work, { recursive: true });
   const port = await freePort();
@@ -40,7 +42,7 @@ export async function serveBuiltApp(name: string, { testHooks = true, testMode =
   const outDir = join(work, 'dist');
   process.env.APP_CONFIG = configFile;
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await createServer({ config, testMode, appDir: outDir, log: () => undefined });
+  const server = await createServer({ config, testMode, appDir: outDir, log: () => undefined, forwardingServers });
   await server.app.listen({ host: '127.0.0.1', port });
   return {
     config,

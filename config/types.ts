@@ -40,7 +40,15 @@ export interface AppConfigFile {
   billing: { storeUrl: string };
   /** The customer-service WhatsApp number of the recharge help dialog ("+", country code, a blank, the number). */
   customerServiceNumber: string;
-  localServer: { host: string; port: number };
+  localServer: {
+    host: string;
+    port: number;
+    /**
+     * The forwarding servers the voice channels go through: how many the local server starts (0:
+     * the members link to each other) and the key of their room management.
+     */
+    rtcForwarding?: { servers: number; adminSecret: string };
+  };
   /** Browser-test builds only: exposes test hooks on `window` (never true in a shipped build). */
   testHooks: boolean;
   /** The verification code of the store reviewers' account: its login sends no country code and binds no phone. */

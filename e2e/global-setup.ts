@@ -10,6 +10,9 @@ import { createGameFrameHost } from '../local-server/src/game-frame-host.ts';
 import { createServer } from '../local-server/src/server.ts';
 import { APP_LOGS_DIR, SecretAudit, savedAppTexts } from './secret-audit.ts';
 
+/** How many forwarding servers the browser tests' voice channels go through. */
+const FORWARDING_SERVERS = 2;
+
 // One folder per run, so that several runs on one machine do not share a build.
 const WORK = resolve('.e2e', String(process.pid));
 
@@ -55,7 +58,7 @@ export function withPort(config: AppConfigFile, port: number, gameFramePort = po
       u.port = String(gameFramePort);
       return u.toString();
     })(),
-    localServer: { host: '127.0.0.1', port },
+    localServer: { ...config.localServer, host: '127.0.0.1', port },
     testHooks: true,
   };
 }
@@ -85,6 +88,8 @@ export default async function setup(project: TestProject) {
   }
   const lines: string[] = [];
   const audit = new SecretAudit();
+  const forwardingKey = config.localServer.rtcForwarding?.adminSecret;
+  if (forwardingKey) audit.noteSetting(forwardingKey);
   rmSync(APP_LOGS_DIR, { recursive: true, force: true });
   const { app } = await createServer({
     config,
@@ -96,6 +101,8 @@ export default async function setup(project: TestProject) {
     callRecordLimit: 20_000,
     onCall: (path, params, result) => audit.noteCall(path, params, result),
     onUpload: (object) => audit.noteUpload(object.key, object.bytes),
+    // The voices go through two forwarding servers, the channels placed over both.
+    forwardingServers: FORWARDING_SERVERS,
   });
   await app.listen({ host: '127.0.0.1', port });
   const gameFrames = await createGameFrameHost(outDir, new URL(config.gameFrameBaseUrl).pathname);

@@ -71,8 +71,9 @@ describe('web voice engine', () => {
     expect(silentAt - mutedAt).toBeLessThan(1000);
     expect(await b.page.evaluate(() => window.h!.reports.at(-1)!.total)).toBe(0);
 
-    // B never publishes: no microphone, no outgoing link, no offer through the relay; A receives nothing.
-    expect(await b.page.evaluate(() => window.h!.links())).toEqual({ publishingTo: [], receivingFrom: [5001], capturing: false, captureCount: 0 });
+    // The voice goes through the channel's forwarding server. B never publishes: no microphone, no
+    // outgoing link, no offer through the relay; A receives nothing.
+    expect(await b.page.evaluate(() => window.h!.links())).toEqual({ publishingTo: [], receivingFrom: [5001], capturing: false, captureCount: 0, forwarded: true });
     expect((await a.page.evaluate(() => window.h!.links())).receivingFrom).toEqual([]);
     const members = (await testApi<{ members: { uid: number; offers: number }[] }>(baseUrl, `rtc-channel?channel=${channel}`)).members;
     expect(members.find((m) => m.uid === 5002)?.offers).toBe(0);
@@ -95,7 +96,7 @@ describe('web voice engine', () => {
     expect(await a.page.evaluate(() => window.h!.mixingPosition())).toBeGreaterThan(0);
     // A's own report counts the music it sends, without voice activity (its microphone is muted).
     await expect.poll(() => a.page.evaluate(() => window.h!.reports.at(-1)?.speakers.find((s) => s.uid === 0))).toMatchObject({ vad: 0, volume: expect.any(Number) });
-    expect((await a.page.evaluate(() => window.h!.lastVolume(0)))!).toBeGreaterThan(40);
+    await expect.poll(async () => (await a.page.evaluate(() => window.h!.lastVolume(0))) ?? 0, { timeout: 3000 }).toBeGreaterThan(40);
 
     // Switching the microphone off stops the capture and tells the others; leaving tells them too.
     expect(await a.page.evaluate(() => window.h!.enableLocalAudio(false))).toBe(0);

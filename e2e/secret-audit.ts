@@ -131,6 +131,11 @@ export class SecretAudit {
     if (trimmed.length >= MIN_LENGTH && !this.secrets.has(trimmed)) this.secrets.set(trimmed, kind);
   }
 
+  /** A secret of the configuration (a key of the local server's). */
+  noteSetting(value: string): void {
+    this.note(value, 'token');
+  }
+
   /** Tokens, names, e-mail addresses and provider ids at any depth of a call's parameters or answer. */
   private noteValues(value: unknown, depth = 0): void {
     if (depth > 16) return;

@@ -3,37 +3,20 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
-
-const isRoot = process.getuid?.() === 0;
+import { arabicFont, has, installPackages } from './system-packages.mjs';
 
 function run(cmd, args, options = {}) {
   console.log(`\n> ${cmd} ${args.join(' ')}`);
   return spawnSync(cmd, args, { stdio: 'inherit', ...options }).status ?? 1;
 }
 
-function has(cmd) {
-  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
-}
-
-function arabicFont() {
-  const r = spawnSync('fc-list', [':lang=ar'], { encoding: 'utf8' });
-  return r.status === 0 && r.stdout.trim().length > 0;
-}
-
 function ensureSystemPackages() {
   const needed = [];
   if (!process.env.CHROMIUM_PATH && !has('chromium')) needed.push('chromium');
   if (!arabicFont()) needed.push('fonts-noto-core');
-  if (needed.length === 0) return;
-  if (!isRoot || !has('apt-get')) {
-    console.error(`missing: ${needed.join(', ')}; install them (Debian: apt-get install ${needed.join(' ')}) or set CHROMIUM_PATH`);
-    process.exit(1);
-  }
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (run('apt-get', ['update', '-qq'], { env }) !== 0 || run('apt-get', ['install', '-y', '-qq', ...needed], { env }) !== 0) {
-    console.error('apt-get install failed');
-    process.exit(1);
-  }
+  // The forwarding server the voices go through.
+  if (!has('janus')) needed.push('janus');
+  installPackages(needed);
 }
 
 ensureDeps();

@@ -9,7 +9,7 @@ const testMode = process.argv.includes('--test') || process.env.LOCAL_SERVER_TES
 const port = process.env.PORT ? Number(process.env.PORT) : config.localServer.port;
 const host = '127.0.0.1';
 
-const { app } = await createServer({ config, testMode, appDir: process.env.APP_DIR ?? 'dist' });
+const { app } = await createServer({ config, testMode, appDir: process.env.APP_DIR ?? 'dist', forwardingServers: config.localServer.rtcForwarding?.servers ?? 0 });
 await app.listen({ host, port });
 const gameFrameUrl = new URL(config.gameFrameBaseUrl);
 const gameFrames = await createGameFrameHost(process.env.APP_DIR ?? 'dist', gameFrameUrl.pathname);

@@ -5,13 +5,16 @@
 // a token expires the member is warned, at expiry asked for a new one, and without one removed.
 // A voice room's channel admits only users in the room, and only a seated user (or the room's owner)
 // broadcasts there: a broadcaster who loses the seat becomes audience, and only broadcasters may offer
-// their voice to the others. Other channels (made by tests) have no such rules. In test mode a
+// their voice to the others. Other channels (made by tests) have no such rules. With forwarding
+// servers, the voices go through the channel's room on one of them instead: a member gets its pass at
+// the join (and again after its link to the room broke) and loses it when it leaves. In test mode a
 // member's link can be cut for a while (`/__test__/rtc-drop`), as a network outage would.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { AppConfigFile } from '../../config/types';
-import type { RtcClientMessage, RtcPeerInfo, RtcServerMessage, RtcSignalData } from '../../src/platform/rtc/rtc-protocol';
+import type { RtcClientMessage, RtcForwardInfo, RtcPeerInfo, RtcServerMessage, RtcSignalData } from '../../src/platform/rtc/rtc-protocol';
 import { checkRtcToken, isChannelName, isRtcUid, RtcCode, takeRtcFault, type RtcTokenRecord } from './areas/rtc/state';
+import type { Forwarding } from './forwarding/forwarding';
 import type { StateHolder } from './state';
 import { ensureWebSocketSupport, messageText, WS_MAX_PAYLOAD } from './websocket';
 
@@ -57,6 +60,8 @@ export interface RtcRelayOptions {
   log: (line: string) => void;
   testMode?: boolean;
   rules?: RtcChannelRules;
+  /** The forwarding servers the voices go through; without them the members link to each other. */
+  forwarding?: (isBroadcaster: (channel: string, uid: number) => boolean) => Forwarding;
 }
 
 export interface RtcRelay {
@@ -68,6 +73,8 @@ export interface RtcRelay {
   remove(channel: string, uid: number): void;
   /** Makes a broadcaster who may no longer speak in the channel an audience member. */
   checkRole(channel: string, uid: number): void;
+  /** The forwarding servers, when the voices go through them. */
+  readonly forwarding: Forwarding | null;
 }
 
 const peerInfo = (m: Member): RtcPeerInfo => ({ uid: m.uid, role: m.role, audio: m.audio });
@@ -90,6 +97,7 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
   /** Test mode: uids whose links are cut until the given time. */
   const outages = new Map<number, number>();
 
+  const forwarding = options.forwarding?.((channel, uid) => channels.get(channel)?.get(uid)?.role === 1) ?? null;
   const others = (member: Member) => [...(channels.get(member.channel)?.values() ?? [])].filter((m) => m !== member);
   const broadcast = (member: Member, message: RtcServerMessage) => {
     for (const other of others(member)) send(other.conn, message);
@@ -103,13 +111,25 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
     member.conn.member = undefined;
     log(`[rtc] ${member.uid} left ${member.channel} (${reason === 0 ? 'quit' : 'dropped'})`);
     for (const other of members.values()) send(other.conn, { t: 'peerLeft', uid: member.uid, reason });
+    void forwarding?.evict(member.channel, member.uid).catch((e: unknown) => log(`[rtc] ${member.uid} not let out of ${member.channel}'s room: ${String(e)}`));
   }
 
-  function reply(conn: Connection, id: number, code: number, extra: { message?: string; members?: RtcPeerInfo[] } = {}): void {
+  /** The member's pass to its channel's room; null when it cannot be had now. */
+  async function admit(member: Member): Promise<RtcForwardInfo | null> {
+    if (!forwarding) return null;
+    try {
+      return await forwarding.admit(member.channel, member.uid);
+    } catch (e) {
+      log(`[rtc] ${member.uid} not let into ${member.channel}'s room: ${String(e)}`);
+      return null;
+    }
+  }
+
+  function reply(conn: Connection, id: number, code: number, extra: { message?: string; members?: RtcPeerInfo[]; forward?: RtcForwardInfo } = {}): void {
     send(conn, { t: 'reply', id, code, ...extra });
   }
 
-  function onJoin(conn: Connection, msg: Extract<RtcClientMessage, { t: 'join' }>): void {
+  async function onJoin(conn: Connection, msg: Extract<RtcClientMessage, { t: 'join' }>): Promise<void> {
     if (!conn.hello) return reply(conn, msg.id, RtcCode.notInitialized);
     if (conn.member) return reply(conn, msg.id, RtcCode.notReady, { message: 'already in a channel' });
     const { channel, uid, role } = msg;
@@ -147,8 +167,19 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
     const present = [...members.values()].map(peerInfo);
     members.set(uid, member);
     conn.member = member;
+    let forward: RtcForwardInfo | undefined;
+    if (forwarding) {
+      const pass = await admit(member);
+      // The link closed, or the member was replaced, while the room let it in.
+      if (conn.member !== member) return;
+      if (!pass) {
+        removeMember(member, 1);
+        return reply(conn, msg.id, RtcCode.failed, { message: 'forwarding server unavailable' });
+      }
+      forward = pass;
+    }
     log(`[rtc] ${uid} joined ${channel} as ${role === 1 ? 'broadcaster' : 'audience'}`);
-    reply(conn, msg.id, RtcCode.ok, { members: present });
+    reply(conn, msg.id, RtcCode.ok, { members: present, forward });
     broadcast(member, { t: 'peerJoined', peer: peerInfo(member) });
     checkToken(member);
   }
@@ -167,7 +198,17 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
         return reply(conn, msg.id, RtcCode.ok);
       }
       case 'join':
-        return onJoin(conn, msg);
+        return void onJoin(conn, msg);
+      case 'forward': {
+        if (!member) return reply(conn, msg.id, RtcCode.notInChannel);
+        if (!forwarding) return reply(conn, msg.id, RtcCode.refused, { message: 'no forwarding server' });
+        void admit(member).then((pass) => {
+          if (conn.member !== member) return;
+          if (pass) reply(conn, msg.id, RtcCode.ok, { forward: pass });
+          else reply(conn, msg.id, RtcCode.failed, { message: 'forwarding server unavailable' });
+        });
+        return;
+      }
       case 'leave':
         if (member) removeMember(member, 0);
         return reply(conn, msg.id, RtcCode.ok);
@@ -260,9 +301,13 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
 
   const timer = setInterval(tick, TICK_MS);
   timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    forwarding?.close();
+  });
 
   const relay: RtcRelay = {
+    forwarding,
     tick,
     members: (channel) => [...(channels.get(channel)?.values() ?? [])].map((m) => ({ ...peerInfo(m), offers: m.offers })),
     remove(channel, uid) {
@@ -280,7 +325,25 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
     },
   };
   if (options.testMode) {
-    app.get('/__test__/rtc-channel', async (request) => ({ members: relay.members((request.query as { channel?: string }).channel ?? '') }));
+    app.get('/__test__/rtc-channel', async (request) => {
+      const channel = (request.query as { channel?: string }).channel ?? '';
+      return { members: relay.members(channel), forwardingServer: forwarding?.placementOf(channel) ?? null };
+    });
+    /** Takes ?uid= out of ?channel=, as a kick from its room does. */
+    app.post('/__test__/rtc-remove', async (request) => {
+      const query = request.query as { channel?: string; uid?: string };
+      relay.remove(query.channel ?? '', Number(query.uid));
+      return { removed: true };
+    });
+    /** Restarts forwarding server ?server= (an index), as a crash and restart of it would. */
+    app.post('/__test__/rtc-forwarding-restart', async (request) => {
+      const index = Number((request.query as { server?: string }).server ?? 0);
+      const server = forwarding?.servers[index];
+      if (!server) return { error: 'no such forwarding server' };
+      await server.restart();
+      log(`[rtc] forwarding server ${server.name} restarted`);
+      return { restarted: server.name };
+    });
     /** Cuts the links of ?uid= now and refuses its joins for ?ms= (default 0): a network outage. */
     app.post('/__test__/rtc-drop', async (request) => {
       const query = request.query as { uid?: string; ms?: string };

@@ -11,9 +11,13 @@ import { envelope, ErrorCode, fail, type HandlerResult } from './envelope';
 import { allHandlers, allTestRoutes } from './areas';
 import { registerGameSocket } from './areas/game/game-socket';
 import { registerGamePackages } from './areas/game/package-host';
+import { registerMusicHost } from './areas/music/music-host';
 import { registerObjectStorage, type UploadedObject } from './areas/oss/storage-host';
 import { registerIdentityProviders } from './identity/providers';
 import { registerStoreStandIn } from './store/store-stand-in';
+import { Forwarding } from './forwarding/forwarding';
+import type { JanusInstance } from './forwarding/janus-process';
+import { forwardingSecret, startForwardingServers } from './forwarding/servers';
 import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets, oneLine } from './mask';
 import { maskEmails } from '../../src/core/log/mask';
@@ -40,12 +44,19 @@ export interface ServerOptions {
   onCall?: (path: string, params: Record<string, unknown>, result: HandlerResult) => void;
   /** Told of every object the storage host stores (test tooling). */
   onUpload?: (object: UploadedObject) => void;
+  /**
+   * How many forwarding servers the voice channels go through (the local server starts them and
+   * places the channels over them); 0 or absent: the members link to each other.
+   */
+  forwardingServers?: number;
 }
 
 export interface LocalServer {
   app: FastifyInstance;
   state: StateHolder;
   world: World;
+  /** The forwarding servers it runs (none when the voices go from member to member). */
+  forwardingServers: readonly JanusInstance[];
 }
 
 /** What the handling of one API call finds out on the way: the language its answer is given in. */
@@ -178,8 +189,16 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   registerIdentityProviders(app, { config, now, log });
   registerStoreStandIn(app, { holder: state, world, config, now, log });
   registerGamePackages(app, { holder: state, config, log });
+  registerMusicHost(app);
   await registerImSocket(app, world);
+  const forwardingServers = await startForwardingServers(options.forwardingServers ?? 0, config, log);
+  app.addHook('onClose', async () => {
+    await Promise.all(forwardingServers.map((server) => server.stop()));
+  });
   const relay = await registerRtcRelay(app, {
+    forwarding: forwardingServers.length
+      ? (isBroadcaster) => new Forwarding({ servers: forwardingServers, adminSecret: forwardingSecret(config), log, isBroadcaster })
+      : undefined,
     holder: state,
     config,
     now,
@@ -228,5 +247,5 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
     }
   }
 
-  return { app, state, world };
+  return { app, state, world, forwardingServers };
 }

@@ -7,7 +7,10 @@ import { familyModule } from '../features/family/module';
 import { giftsModule } from '../features/gifts/module';
 import { imModule } from '../features/im/module';
 import { launchModule } from '../features/launch/module';
+import { luckyGiftModule } from '../features/lucky-gift/module';
 import { mainModule } from '../features/main/module';
+import { musicModule } from '../features/music/module';
+import { nobleModule } from '../features/noble/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
 import { roomListsModule } from '../features/room-lists/module';
@@ -35,5 +38,8 @@ export const appFeatures: readonly FeatureModule[] = [
   settingsModule,
   walletModule,
   gameModule,
+  musicModule,
+  luckyGiftModule,
+  nobleModule,
   rocketModule,
 ];

@@ -37,7 +37,7 @@ describe('route table', () => {
   it.each([
     ['an unknown name', '/no_such_page'],
     ['a name with a query part', '/user_info?uid=5'],
-    ['a name whose page is not built yet', '/vip'],
+    ['a name whose page is not built yet', '/room/revenue'],
     ['no name', null],
   ])('gives the blank page for %s', (_case, name) => {
     const registry = new RouteRegistry();

@@ -449,6 +449,7 @@ export interface TextGetters {
   multipleValue(multiple: number): string;
   readonly music: string;
   readonly musicAddFromFiles: string;
+  musicArtist(name: string): string;
   readonly musicPermissionApplyContent: string;
   readonly musicPermissionApplyTitle: string;
   readonly musicPermissionReviewContent: string;
@@ -656,6 +657,7 @@ export interface TextGetters {
   readonly reputation: string;
   readonly requestTimeout: string;
   readonly requested: string;
+  readonly resultUnknown: string;
   readonly returnRuleContent1: string;
   readonly returnRuleContent2: string;
   readonly returnRuleTitle: string;
@@ -885,7 +887,7 @@ export interface TextGetters {
 }
 
 /** The keys whose messages take arguments, separated by spaces. */
-export const textFunctionKeys = "VIPGrade aboveOnly atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission codeCountdown continueWeekTimes costYou countTimes daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fileSizeB fileSizeG fileSizeK fileSizeM fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted";
+export const textFunctionKeys = "VIPGrade aboveOnly atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission codeCountdown continueWeekTimes costYou countTimes daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fileSizeB fileSizeG fileSizeK fileSizeM fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicArtist musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted";
 
 /** The texts shown while no table of the language can be loaded, by language. */
 export const builtInTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -20,6 +20,8 @@ export interface PlatformAudioPlayer {
   play(): Promise<void>;
   stop(): Promise<void>;
   dispose(): void;
+  /** The volume, 0 to 1 (1 until set). */
+  setVolume?(volume: number): void;
 }
 
 const isRemote = (source: string) => /^(https?:|blob:|data:)/i.test(source);
@@ -61,6 +63,10 @@ export class BrowserAudioPlayer implements PlatformAudioPlayer {
 
   async play(): Promise<void> {
     await this.audio.play();
+  }
+
+  setVolume(volume: number): void {
+    this.audio.volume = Math.min(1, Math.max(0, volume));
   }
 
   async stop(): Promise<void> {

@@ -66,6 +66,8 @@ export class RtcTestHarness {
       onUserOffline: (_c, uid, reason) => this.events.push(`userOffline ${uid} ${reason}`),
       onUserStateChanged: (_c, uid, state) => this.events.push(`userState ${uid} ${state}`),
       onAudioMixingStateChanged: (state, reason) => this.events.push(`mixing ${state} ${reason}`),
+      onConnectionStateChanged: (_c, state, reason) => this.events.push(`connection ${state} ${reason}`),
+      onRejoinChannelSuccess: (_c, elapsed) => this.events.push(`rejoined ${elapsed}`),
       onTokenPrivilegeWillExpire: () => {
         this.events.push('willExpire');
         if (this.renewPolicy === 'willExpire') void this.renew();

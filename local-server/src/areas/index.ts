@@ -14,12 +14,19 @@ import { giftTestRoutes } from './gift/test-routes';
 import { homeHandlers } from './home/handlers';
 import { homeTestRoutes } from './home/test-routes';
 import { imTestRoutes } from './im/test-routes';
+import { luckyGiftHandlers } from './lucky-gift/handlers';
+import { luckyGiftTestRoutes } from './lucky-gift/test-routes';
 import { loginHandlers } from './login/handlers';
 import { loginTestRoutes } from './login/test-routes';
 import { messageHandlers } from './message/handlers';
 import { messageTestRoutes } from './message/test-routes';
+import { nobleHandlers } from './noble/handlers';
+import { nobleTestRoutes } from './noble/test-routes';
+import { rankHandlers } from './rank/handlers';
 import { micHandlers } from './mic/handlers';
 import { micTestRoutes } from './mic/test-routes';
+import { musicHandlers } from './music/handlers';
+import { musicTestRoutes } from './music/test-routes';
 import { ossHandlers } from './oss/handlers';
 import { ossTestRoutes } from './oss/test-routes';
 import { profileHandlers } from './profile/handlers';
@@ -45,10 +52,10 @@ import { userTestRoutes } from './user/test-routes';
 import { walletHandlers } from './wallet/handlers';
 import { walletTestRoutes } from './wallet/test-routes';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, familyHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers, rocketHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, familyHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers, musicHandlers, luckyGiftHandlers, nobleHandlers, rankHandlers, rocketHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, familyTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes, rocketTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, familyTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes, musicTestRoutes, luckyGiftTestRoutes, nobleTestRoutes, rocketTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

@@ -256,11 +256,11 @@ export class RoomModeration {
       userId: Number(userId),
       name: person?.nickname ?? '',
       avatar: person?.avatar ?? '',
-      userTags: [],
-      nobleGrade: 0,
+      userTags: person?.look?.icons ?? [],
+      nobleGrade: person?.look?.nobleGrade ?? 0,
       roomId: Number(room.roomId),
       roomRole: this.rooms.roleOf(room, userId),
-      avatarFrame: '',
+      avatarFrame: person?.look?.avatarFrame ?? '',
     };
   }
 

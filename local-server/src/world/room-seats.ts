@@ -32,6 +32,7 @@ export interface SeatPerson {
   /** 1 male, 2 female, 0 unknown. */
   sex: number;
   age: number;
+  look?: { nobleGrade: number; avatarFrame: string };
 }
 
 export interface RoomSeatsDeps<R extends SeatRoom = SeatRoom> {
@@ -149,10 +150,10 @@ export class RoomSeats<R extends SeatRoom = SeatRoom> {
         userName: person?.nickname ?? '',
         micForbidStatus: seat.forbidden ? 1 : 0,
         micMute: 0,
-        avatarFrame: '',
+        avatarFrame: person?.look?.avatarFrame ?? '',
         isPrepare: seat.prepared ? 1 : 0,
         appStrickerVO: {},
-        nobleGrade: 0,
+        nobleGrade: person?.look?.nobleGrade ?? 0,
         waveEffect: '',
         micEffect: '',
         heartbeatValue: 0,

@@ -21,6 +21,14 @@ export interface RoomPerson {
   sex: number;
   age: number;
   avatar: string;
+  /** What the user's grade and level show: the badges, the grade and the avatar frame. */
+  look?: PersonLook;
+}
+
+export interface PersonLook {
+  nobleGrade: number;
+  icons: Record<string, unknown>[];
+  avatarFrame: string;
 }
 
 /** A room with its voice side; its name, notice, cover and owner are the listed room's. */

@@ -8,6 +8,7 @@
 // online list to everyone in the room.
 import type { LoginUser } from '../areas/login/state';
 import { vehicleOf } from '../areas/gift/state';
+import { gradeLook } from '../areas/noble/state';
 import { ownerPassword } from '../areas/room-settings/state';
 import { noteRoomVisit, ownRoomOf, roomById, roomsArea, type RoomRecord } from '../areas/rooms/state';
 import type { ImHub } from '../im/im-hub';
@@ -99,7 +100,8 @@ export class VoiceRooms {
     }
     const sex = user.sex === '1' ? 1 : user.sex === '2' ? 2 : 0;
     const avatar = this.userAvatar(userId) || (sex === 1 ? DEFAULT_AVATAR.male : DEFAULT_AVATAR.female);
-    return { userId, nickname: user.nickname, sex, age: ageOf(user.birthday, this.world.now()), avatar };
+    const { nobleGrade, icons, avatarFrame } = gradeLook(this.world.state, userId, this.world.now());
+    return { userId, nickname: user.nickname, sex, age: ageOf(user.birthday, this.world.now()), avatar, look: { nobleGrade, icons, avatarFrame } };
   }
 
   roleOf(room: VoiceRoom, userId: string): number {
@@ -120,10 +122,10 @@ export class VoiceRooms {
       sex: person?.sex ?? 0,
       age: person?.age ?? 0,
       role: 0,
-      nobleGrade: 0,
-      avatarFrame: '',
+      nobleGrade: person?.look?.nobleGrade ?? 0,
+      avatarFrame: person?.look?.avatarFrame ?? '',
       chatBubbleFrame: '',
-      userTags: [],
+      userTags: person?.look?.icons ?? [],
       isRoomFans: room.members.has(userId) ? 1 : 0,
       player: 0,
     };
@@ -202,9 +204,11 @@ export class VoiceRooms {
     this.world.log(`[room] user ${userId} entered room ${room.roomId}, ${room.online.size} online`);
     const others = [...room.online.keys()].filter((uid) => uid !== userId);
     const person = this.person(userId);
+    // A vehicle worn wins over the entrance effect of the user's grade.
     const vehicle = vehicleOf(this.world.state, userId);
+    const carSwf = vehicle?.carSwf || gradeLook(this.world.state, userId, this.world.now()).carSwf;
     this.world.im.postCommandToChatRoom(room.roomId, 'userEnterRoomPush', {
-      enterRoomData: { roomId: Number(room.roomId), username: person?.nickname ?? '', watchNumber: room.online.size, anchorTags: [], carSwf: vehicle?.carSwf ?? '', noticeThumb: vehicle?.noticeThumb ?? '', noticeTxt: '', avatar: person?.avatar ?? '' },
+      enterRoomData: { roomId: Number(room.roomId), username: person?.nickname ?? '', watchNumber: room.online.size, anchorTags: [], carSwf, noticeThumb: vehicle?.noticeThumb ?? '', noticeTxt: '', avatar: person?.avatar ?? '' },
     });
     this.push(others, room, RoomPushEvent.USER_ENTER_ROOM, this.usersNotice(room, [userId]));
     this.pushUsersUpdate(room);

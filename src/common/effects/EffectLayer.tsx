@@ -10,8 +10,12 @@ import { LiveGiftView, VapView } from './NativeEffectViews';
 import { SvgaEffectView } from './SvgaEffectView';
 import './effects.css';
 
-/** The backing size of the frame players' canvases (the view fills the screen). */
-const FRAME_CANVAS = { width: 750, height: 1624 };
+/**
+ * The backing size of the frame players' canvases: the screen at one pixel per logical pixel (the
+ * view fills the screen). A full-screen GIF or WEBP drawn at the device's resolution costs four times
+ * the pixels every frame for a picture the eye does not tell apart while it moves.
+ */
+const FRAME_CANVAS = { width: 375, height: 812 };
 
 export const EffectLayer = observer(function EffectLayer({ controller }: { controller: EffectLayerController }) {
   const rtl = useDirection() === 'rtl';

@@ -7,7 +7,7 @@ import { logDebug } from '../../core/log';
 import { AppColors, cssColor } from '../theme/app-colors';
 import { Autoplay, cardScale, EASE, PAGE_ANIMATION_MS, SwiperController, SwiperPageController } from './card-swiper-model';
 
-/** A press that moves less than this (px) is a tap. */
+/** How far a pointer moves before a press becomes a drag. */
 const TAP_SLOP_PX = 6;
 
 export interface DotSwiperPaginationBuilder {
@@ -34,6 +34,8 @@ export interface CardSwiperProps {
   loop?: boolean;
   viewportFraction?: number;
   scale?: number;
+  /** Opacity of the cards beside the current one (they fade in as they come to the middle). */
+  fade?: number;
   pagination?: SwiperPagination;
   outer?: boolean;
   controller?: SwiperController;
@@ -56,7 +58,7 @@ function Dots({ count, active, pagination }: { count: number; active: number; pa
   );
 }
 
-export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTap, autoplay = false, loop = true, viewportFraction = 1, scale, pagination, outer = false, controller: given }: CardSwiperProps) {
+export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTap, autoplay = false, loop = true, viewportFraction = 1, scale, fade, pagination, outer = false, controller: given }: CardSwiperProps) {
   const rtl = useDirection() === 'rtl';
   const pages = useMemo(() => new SwiperPageController(itemCount, loop, viewportFraction), [itemCount, loop, viewportFraction]);
   const [own] = useState(() => new SwiperController());
@@ -69,9 +71,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
   pageRef.current = page;
   const changed = useRef(onIndexChanged);
   changed.current = onIndexChanged;
-  const drag = useRef<{ x: number; page: number; t: number } | null>(null);
-  /** Whether the last press ended where it started: a tap, not a drag. */
-  const tapped = useRef(false);
+  const drag = useRef<{ x: number; page: number; t: number; dragging: boolean } | null>(null);
 
   useLayoutEffect(() => setWidth(box.current?.clientWidth ?? 0), []);
   // A new page model (count, loop, fraction or a given index) starts again at the active card.
@@ -93,6 +93,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
     controller.listen((event) => {
       if (event.kind === 'autoplay') auto.set(event.on);
       else if (pages.itemCount === 0) event.complete();
+      else if (event.kind === 'move') void moveTo(pages.renderIndexOf(Math.min(Math.max(event.index, 0), pages.itemCount - 1))).then(event.complete);
       else void moveTo(pages.nextOf(Math.round(pageRef.current))).then(event.complete);
     });
     return () => controller.listen(null);
@@ -108,13 +109,19 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
   const pageWidth = width * viewportFraction;
   const sign = rtl ? -1 : 1;
   const onPointerDown = (e: PointerEvent) => {
-    drag.current = { x: e.clientX, page: pageRef.current, t: e.timeStamp };
+    drag.current = { x: e.clientX, page: pageRef.current, t: e.timeStamp, dragging: false };
     auto.dragStarted();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || pageWidth === 0) return;
+    // A press becomes a drag past the slop, and only then does the track hold the pointer: a captured
+    // pointer's click would reach the track instead of the card that was tapped.
+    if (!d.dragging) {
+      if (Math.abs(e.clientX - d.x) <= TAP_SLOP_PX) return;
+      d.dragging = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     let next = d.page - (sign * (e.clientX - d.x)) / pageWidth;
     if (!loop) next = Math.min(Math.max(next, 0), itemCount - 1);
     setPage(next);
@@ -123,7 +130,11 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
     const d = drag.current;
     drag.current = null;
     if (!d) return;
-    tapped.current = Math.abs(e.clientX - d.x) < TAP_SLOP_PX;
+    // A tap leaves the cards where they are; the tapped card's own click follows.
+    if (!d.dragging) {
+      auto.scrollEnded();
+      return;
+    }
     const moved = pageRef.current - d.page;
     const velocity = Math.abs(moved) / Math.max(1, e.timeStamp - d.t);
     let target = Math.round(pageRef.current);
@@ -137,6 +148,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
   for (let i = first; i <= last; i++) {
     const real = pages.realIndexOf(i);
     const s = scale === undefined || width === 0 ? 1 : cardScale(scale, i, page, viewportFraction);
+    const opacity = fade === undefined || width === 0 ? undefined : cardScale(fade, i, page, viewportFraction);
     // The active card sits in the middle; the next ones follow towards the end edge (left in right-to-left).
     const x = (width - pageWidth) / 2 + sign * (i - page) * pageWidth;
     const card = itemBuilder(real);
@@ -145,20 +157,16 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
         key={i}
         className="app-swiper__page"
         data-index={real}
-        style={{ inlineSize: pageWidth, transform: `translateX(${x}px) scale(${s})`, transition: animating ? `transform ${PAGE_ANIMATION_MS}ms ${EASE}` : undefined }}
+        style={{ inlineSize: pageWidth, opacity, transform: `translateX(${x}px) scale(${s})`, transition: animating ? `transform ${PAGE_ANIMATION_MS}ms ${EASE}, opacity ${PAGE_ANIMATION_MS}ms ${EASE}` : undefined }}
+        onClick={onTap ? () => onTap(real) : undefined}
       >
         {card}
       </div>,
     );
   }
   const active = pages.realIndexOf(Math.round(page));
-  // The press is captured by the track, so the track takes the tap, for the card in front.
-  const onClick = () => {
-    if (tapped.current) onTap?.(active);
-    tapped.current = false;
-  };
   const track = (
-    <div ref={box} className="app-swiper__track" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp} onClick={onTap ? onClick : undefined}>
+    <div ref={box} className="app-swiper__track" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
       {cards}
       {pagination && !outer ? (
         <div className="app-swiper__dots-inner">

@@ -42,7 +42,10 @@ export function cardScale(scale: number, pageIndex: number, currentPage: number,
   return scale + (1 - Math.abs(p)) * (1 - scale);
 }
 
-export type SwiperEvent = { kind: 'next'; animate: boolean; complete: () => void } | { kind: 'autoplay'; on: boolean };
+export type SwiperEvent =
+  | { kind: 'next'; animate: boolean; complete: () => void }
+  | { kind: 'move'; index: number; complete: () => void }
+  | { kind: 'autoplay'; on: boolean };
 
 /** Carries one event at a time to the pager. */
 export class SwiperController {
@@ -63,6 +66,14 @@ export class SwiperController {
       };
       if (!this.listener) complete();
       else this.listener({ kind: 'next', animate, complete });
+    });
+  }
+
+  /** Moves to the card at `index` with the page animation; resolves once the move has ended. */
+  moveTo(index: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (!this.listener) resolve();
+      else this.listener({ kind: 'move', index, complete: resolve });
     });
   }
 

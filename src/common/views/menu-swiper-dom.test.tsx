@@ -78,6 +78,28 @@ describe('CardSwiper', () => {
     expect(screen.getByTestId('card-swiper').getAttribute('data-active')).toBe('2');
   });
 
+  it('a tap that barely moves reaches the tapped card and leaves the cards where they are', async () => {
+    const tapped: number[] = [];
+    const changed: number[] = [];
+    render(<CardSwiper itemCount={3} itemBuilder={cards} loop={false} viewportFraction={0.45} onTap={(i) => tapped.push(i)} onIndexChanged={(i) => changed.push(i)} />);
+    const track = screen.getByTestId('card-swiper').firstElementChild!;
+    const second = document.querySelector<HTMLElement>('.app-swiper__page[data-index="1"]')!;
+    const before = second.style.transform;
+    // A held pointer's click would go to the track, not to the card.
+    const capture = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'setPointerCapture', { configurable: true, value: capture });
+    fireEvent.pointerDown(second, { clientX: 200, pointerId: 1 });
+    fireEvent.pointerMove(track, { clientX: 203, pointerId: 1 });
+    fireEvent.pointerUp(second, { clientX: 203, pointerId: 1 });
+    fireEvent.click(second);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect([tapped, changed, second.style.transform, capture.mock.calls.length]).toEqual([[1], [], before, 0]);
+    fireEvent.pointerDown(track, { clientX: 200, pointerId: 2 });
+    fireEvent.pointerMove(track, { clientX: 150, pointerId: 2 });
+    expect(capture).toHaveBeenCalledWith(2);
+    delete (HTMLElement.prototype as { setPointerCapture?: unknown }).setPointerCapture;
+  });
+
   it.each([
     ['ltr', ['translateX(30px)', 'translateX(270px)']],
     ['rtl', ['translateX(30px)', 'translateX(-210px)']],

@@ -11,6 +11,8 @@ import { rootOverlay, type OverlayEntry, type RootOverlay } from './overlay/root
 const ANIMATION_MS = 300;
 /** Upward travel (px) past which a released swipe dismisses the banner. */
 const SWIPE_DISMISS_PX = 24;
+/** A pointer that moves less than this is a tap, not a drag. */
+const TAP_SLOP_PX = 4;
 /** A swiped banner moves out in this time, then its place closes in the resize time. */
 export const SWIPE_MOVE_MS = 200;
 export const SWIPE_RESIZE_MS = 300;
@@ -167,10 +169,13 @@ export function TopBannerView({ content, displayMs, entry }: TopBannerViewProps)
         onPointerDown={(e) => {
           if (swiping) return;
           dragStart.current = e.clientY;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
         onPointerMove={(e) => {
-          if (dragStart.current !== null) setDragY(Math.min(0, e.clientY - dragStart.current));
+          if (dragStart.current === null) return;
+          const travel = e.clientY - dragStart.current;
+          // The pointer is held by the banner only once it drags: a tap stays the banner's own tap.
+          if (Math.abs(travel) > TAP_SLOP_PX && !e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);
+          setDragY(Math.min(0, travel));
         }}
         onPointerUp={(e) => {
           const travel = dragStart.current === null ? 0 : e.clientY - dragStart.current;

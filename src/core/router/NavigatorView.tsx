@@ -122,7 +122,9 @@ function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView 
     'data-route': route.name ?? '',
     'aria-hidden': inactive || undefined,
     inert: inactive || undefined,
-    style: hidden ? { visibility: 'hidden' as const } : undefined,
+    // A covered page keeps its state but costs nothing to draw: no style, layout or paint of its
+    // content while covered.
+    style: hidden ? { visibility: 'hidden' as const, contentVisibility: 'hidden' as const } : undefined,
     onAnimationEnd: (e: React.AnimationEvent) => {
       if (e.target === e.currentTarget) onEntered();
     },

@@ -116,6 +116,24 @@ function broadcast(type: number, info: Record<string, unknown> = {}): Promise<vo
 const shownTypes = () => banners.map((b) => b.notice.type);
 
 describe('global notices', () => {
+  it.each([
+    [1, 0, 'notice', 6000],
+    [5, -1, 'notice', 6000],
+    [6, 0, 'notice', 6000],
+    [7, 0, 'notice', 6000],
+    [8, 0, 'notice', 6000],
+    [9, 0, 'notice', 6000],
+    [2, 0, 'vipNoble', 3000],
+    [3, 0, 'vipNoble', 3000],
+    [4, 0, 'vipNoble', 3000],
+    [6, 2500, 'notice', 2500],
+    [4, 1200, 'vipNoble', 1200],
+  ])('a notice of type %i with stay time %i shows as the %s banner for %i ms', async (type, stayTime, kind, ms) => {
+    await broadcast(type, { stayTime });
+    await settle();
+    expect(banners.map((b) => [b.kind, b.ms])).toEqual([[kind, ms]]);
+  });
+
   it('two cached notices show one after the other: the second when the first banner ends', async () => {
     await broadcast(3, { stayTime: 0, extra: { grade: 5 } });
     await broadcast(7, { stayTime: 0 });

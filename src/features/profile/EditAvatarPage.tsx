@@ -19,7 +19,7 @@ import { UploadFile } from '../../common/media/upload/upload-file';
 import { updateMyAvatar } from '../account/index';
 import { EditAvatarController, type AvatarUpload } from './edit-avatar-controller';
 import { appMineEnv, type MineEnv } from './mine-env';
-import { useLocalFileUrl } from './local-file';
+import { useLocalFileUrl } from '../../common/media/local-file-url';
 
 const appUpload: AvatarUpload = (entries, onDone, onFailed) => void new UploadFile(entries, onDone, () => onFailed()).upload();
 

@@ -20,7 +20,7 @@ import { findFeedbackService } from './feedback/feedback-service';
 import { uploadLogFile, UploadFile } from '../../common/media/upload/upload-file';
 import { OnceCompleter } from '../../core/utils/once-completer';
 import { FEEDBACK_MAX_LENGTH, FeedbackDetailController, FeedbackFormController, type FeedbackEnv } from './feedback-controller';
-import { useLocalFileUrl } from './local-file';
+import { useLocalFileUrl } from '../../common/media/local-file-url';
 import { CheckMark } from './mine-views';
 import { graphemeCount } from '../../core/utils/text';
 

@@ -8,7 +8,8 @@ import { StatusPageController } from '../../core/controller/status-page-controll
 import { GetStatusView } from '../../core/events';
 import { GiftWallEntry } from '../../net/models/profile-records';
 import { texts } from '../../l10n/texts';
-import { GiftWallCell, StatusBody } from './mine-views';
+import { StatusBody } from './mine-views';
+import { GiftWallTile } from './profile-tiles';
 
 export class GiftWallListController extends StatusPageController {
   items: GiftWallEntry[] = [];
@@ -40,7 +41,7 @@ const GiftWallView = observer(function GiftWallView({ c }: { c: GiftWallListCont
           <div className="mine-scroll" style={{ padding: 'calc(var(--du) * 12)' }}>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 'calc(var(--du) * 8)' }} data-testid="gift-wall-grid">
               {c.items.map((e, i) => (
-                <GiftWallCell key={`${e.giftId}-${i}`} entry={e} full />
+                <GiftWallTile key={`${e.giftId}-${i}`} entry={e} showDetails />
               ))}
             </div>
           </div>

@@ -11,6 +11,7 @@ import { ApplicationConfig } from '../../core/startup/application-config';
 import { completeImageUrl } from '../../net/models/image-url';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
+import { dispatchCentreTitle } from '../wallet/index';
 import { appMineEnv, type MineEnv } from './mine-env';
 import { AGENCY_PAGE_PATH, MINE_TITLES_UPDATE_ID, MinePageController } from './mine-page-controller';
 import { NOBLE_NAME_GRADIENT, TitleGrid } from './mine-views';
@@ -129,7 +130,7 @@ const MineView = observer(function MineView({ c, env }: { c: MinePageController;
           {c.showsDispatchCentre ? (
             <button type="button" className="mine__row" onClick={() => e.push('/dispatch_center')} data-testid="mine-dispatch">
               <NetworkImage url={completeImageUrl(user?.middleIcon ?? '')} width={24} height={24} fit="contain" />
-              <span className="mine__row-label">{dispatchCentreLabel(e.isRtl())}</span>
+              <span className="mine__row-label">{dispatchCentreTitle(e.isRtl() ? 'rtl' : 'ltr')}</span>
               <RightArrowIcon size={16} tint={0xff9ea0ac} />
             </button>
           ) : null}
@@ -154,9 +155,4 @@ let cachedEnv: MineEnv | null = null;
 function appMineEnvCached(): MineEnv {
   cachedEnv ??= appMineEnv();
   return cachedEnv;
-}
-
-/** The dispatch-centre row's label, by text direction. */
-function dispatchCentreLabel(rtl: boolean): string {
-  return rtl ? 'مركز التوزيع' : 'Dispatch centre';
 }

@@ -16,7 +16,8 @@ import { texts } from '../../l10n/texts';
 import { updateMyProfile } from '../account/index';
 import { saveSignature } from './edit-info-controller';
 import { appMineEnv, type MineEnv } from './mine-env';
-import { GiftWallCell, NOBLE_NAME_GRADIENT, TitleGrid } from './mine-views';
+import { NOBLE_NAME_GRADIENT, TitleGrid } from './mine-views';
+import { GiftWallTile, InRoomBadge } from './profile-tiles';
 import { showSignatureDialog } from './profile-dialogs';
 import { GIFT_WALL_UPDATE_ID, MEDALS_UPDATE_ID, SUPPORTER_UPDATE_ID, TITLES_UPDATE_ID, UserInfoController } from './user-info-controller';
 import { UserText } from '../../common/views/text-views';
@@ -145,7 +146,7 @@ const GiftWall = observer(function GiftWall({ c }: { c: UserInfoController }) {
       {c.giftWall.length > 0 ? (
         <div className="mine-hscroll" data-testid="uinfo-gift-row">
           {c.giftWall.map((g, i) => (
-            <GiftWallCell key={`${g.giftId}-${i}`} entry={g} full={false} />
+            <GiftWallTile key={`${g.giftId}-${i}`} entry={g} showDetails={false} />
           ))}
         </div>
       ) : null}
@@ -224,11 +225,10 @@ const UserInfoView = observer(function UserInfoView({ controller: c, env }: { co
             {c.rooms.length > 0 ? (
               <div className="mine-hscroll">
                 {c.rooms.map((r, i) => (
-                  <button key={`${r.roomId}-${i}`} type="button" className="uinfo__room" onClick={() => c.enterUserRoom(r.roomId)} data-testid="uinfo-room-card">
-                    <NetworkImage url={completeImageUrl(r.thumb)} width={96} height={96} cornerRadius={10} fit="cover" placeholder={<span className="uinfo__room-blank" />} errorView={<span className="uinfo__room-blank" />} />
-                    {r.num >= 1 ? <span className="uinfo__room-live" /> : null}
+                  <div key={`${r.roomId}-${i}`} className="uinfo__room">
+                    <InRoomBadge room={r} onTap={() => c.enterUserRoom(r.roomId)} />
                     <span className="uinfo__room-title"><UserText text={r.title} /></span>
-                  </button>
+                  </div>
                 ))}
               </div>
             ) : null}

@@ -7,7 +7,6 @@ import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
 import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { AppColors } from '../../common/theme/app-colors';
-import { showToast } from '../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController, useViewController } from '../../core/controller/ControllerPage';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { UserApi } from './calls';
@@ -20,6 +19,7 @@ import { appMineEnv, type MineEnv } from './mine-env';
 import { CenteredLoading, TabBar } from './mine-views';
 import { formatConversationTime, isMasked, MASKED_NAME, rowBlurSigma, VisitorListController, type VisitorPageLoader } from './visitors-controller';
 import { UserText } from '../../common/views/text-views';
+import { showPrivilegeLockDialog, type UserPrivilegeType } from '../noble/index';
 
 /** The generic picture of a masked visitor. */
 const MASKED_AVATAR = 'res/common/placeholder_logo_light_grey.png';
@@ -27,12 +27,11 @@ const MASKED_AVATAR = 'res/common/placeholder_logo_light_grey.png';
 const appLoader: VisitorPageLoader = (type, pageIndex, callback) =>
   type === VisitorsType.visits ? UserApi.getBrowseRecords({ pageIndex: String(pageIndex), callback }) : UserApi.getMyBrowseRecords({ pageIndex: String(pageIndex), callback });
 
-// Until the privilege lock dialog of the shop area is built, its "No Privilege" notice.
-const appPrivilegeLock = () => showToast(texts().noPrivilege);
+const appPrivilegeLock = (kind: UserPrivilegeType) => void showPrivilegeLockDialog(kind);
 
 class VisitorsPageController extends AbsGetX {}
 
-export function VisitorsPage({ env, loader, privilegeLock }: { env?: MineEnv; loader?: VisitorPageLoader; privilegeLock?: () => void }) {
+export function VisitorsPage({ env, loader, privilegeLock }: { env?: MineEnv; loader?: VisitorPageLoader; privilegeLock?: (kind: UserPrivilegeType) => void }) {
   const page = usePageController(VisitorsPageController, () => new VisitorsPageController());
   const [tab, setTab] = useState(0);
   const t = texts();
@@ -71,7 +70,7 @@ function VisitorRow({ c, record }: { c: VisitorListController; record: VisitorRe
   );
 }
 
-const VisitorTabView = observer(function VisitorTabView({ type, env, loader, privilegeLock }: { type: VisitorsType; env: MineEnv; loader: VisitorPageLoader; privilegeLock: () => void }) {
+const VisitorTabView = observer(function VisitorTabView({ type, env, loader, privilegeLock }: { type: VisitorsType; env: MineEnv; loader: VisitorPageLoader; privilegeLock: (kind: UserPrivilegeType) => void }) {
   const c = useViewController(VisitorListController, () => new VisitorListController(type, env, loader, privilegeLock));
   c.watch();
   const t = texts();

@@ -22,6 +22,7 @@ import {
 } from '../../net/models/profile-records';
 import { AiUserInfo, UserDetailInfo } from '../../net/models/user-records';
 import { FamilyApi } from '../family/index';
+import { NobleApi, NobleCalls } from '../noble/index';
 
 export type { PrivilegeFunction } from '../../net/models/privilege-function';
 
@@ -82,7 +83,8 @@ export const UserCalls = {
   ),
   getCharmLevel: defineCall('user/charm_level', [], levelInfo, cached),
   getWealthLevel: defineCall('user/wealth_level', [], levelInfo, cached),
-  getVipLevel: defineCall('user/vip_level', [], object, cached),
+  /** Declared with the VIP records. */
+  getVipLevel: NobleCalls.getVipLevel,
   /** The detail of a user: with a callback and cache options (`getUserDetailInfo`) or awaited (`fetchUserDetailInfo`). */
   getUserDetailInfo: defineCall('user/get_user_detail_info', [param('toUserId')], userDetailInfo, cached),
   recordVisitor: defineCall('user/record_visitor', [param('toUserId')], userDetailInfo, { tag }),
@@ -188,7 +190,7 @@ export const UserApi = {
   getUserHeadInfo: positional(C.getUserHeadInfo, 'cacheOptions', 'callback'),
   getCharmLevel: ({ cacheOptions, callback }: LevelArgs): void => C.getCharmLevel.deliver({}, callback, cacheOptions),
   getWealthLevel: ({ cacheOptions, callback }: LevelArgs): void => C.getWealthLevel.deliver({}, callback, cacheOptions),
-  getVipLevel: positional(C.getVipLevel, 'cacheOptions', 'callback'),
+  getVipLevel: NobleApi.getVipLevel,
   getUserDetailInfo: positional(C.getUserDetailInfo, 'cacheOptions', 'callback', 'toUserId'),
   fetchUserDetailInfo: positional(C.getUserDetailInfo, 'toUserId'),
   recordVisitor: positional(C.recordVisitor, 'toUserId'),

@@ -2,7 +2,7 @@
 export { FeedbackApi, FeedbackCalls, UserApi, UserCalls } from './calls';
 export type { OwnPrivilege, OwnPrivilegeList } from './calls';
 export { findFeedbackService } from './feedback/feedback-service';
-export { useLocalFileUrl } from './local-file';
+export { useLocalFileUrl } from '../../common/media/local-file-url';
 export { SocialServiceKey, findSocialService } from './social/social-service';
 export { hasPrivilegeIn } from './user-info/privilege-check';
 export { UserPrivilegeType, UserRelationEvent, UserStatusEvent, userPrivilegeTypeFromCode } from './user-info/user-info-enums';

@@ -8,7 +8,7 @@ import { AppColors } from '../../common/theme/app-colors';
 import { RightArrowIcon } from '../../common/views/small-views';
 import { GetStatusView } from '../../core/events';
 import { completeImageUrl } from '../../net/models/image-url';
-import type { GiftWallEntry, UserTitle } from '../../net/models/profile-records';
+import type { UserTitle } from '../../net/models/profile-records';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
 
@@ -40,19 +40,6 @@ export function TitleGrid({ titles }: { titles: readonly UserTitle[] }) {
       {titles.map((t, i) => (
         <TitleChip key={`${t.medalId}-${i}`} title={t} />
       ))}
-    </div>
-  );
-}
-
-/** One gift of a gift wall: the picture, the name and, on the gift wall page, the count. */
-export function GiftWallCell({ entry, full }: { entry: GiftWallEntry; full: boolean }) {
-  return (
-    <div className={full ? 'mine-gift-cell mine-gift-cell--full' : 'mine-gift-cell'} data-testid="gift-wall-cell">
-      <div className="mine-gift-cell__picture">
-        <NetworkImage url={completeImageUrl(entry.gifticon)} width={48} height={48} fit="contain" />
-      </div>
-      <span className="mine-gift-cell__name">{entry.giftname}</span>
-      {full ? <span className="mine-gift-cell__count">×{entry.totalNum}</span> : null}
     </div>
   );
 }

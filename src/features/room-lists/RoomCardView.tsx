@@ -1,19 +1,16 @@
 // The views of one room: the card of the room grids, the card of the user's own room, the row of a
 // related room and the role badge of a room member.
 import './room-cards.css';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { LottieView } from '../../common/effects/LottieView';
+import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../common/media/NetworkImage';
-import inRoomBlack from '../../res/lottie/in_room_black.json?url';
-import inRoomWhite from '../../res/lottie/in_room_white.json?url';
 import { RightArrowIcon } from '../../common/views/small-views';
 import { du, ScreenAdapter } from '../../common/theme/screen-adapter';
 import type { RoomBrief } from './own-room';
 import type { RelatedRoomItem, RoomListItem } from '../../net/models/room-list-records';
 import { texts } from '../../l10n/texts';
-import { watchOnScreen } from '../../platform/on-screen';
 import { resUrl } from '../../res/assets';
 import type { CardGeometry } from './card-geometry';
+import { RoomStatusMask } from './room-status-mask';
 
 /** Logical pixels in design units (the cover is measured in pixels, pictures are sized in units). */
 function inUnits(px: number): number {
@@ -30,20 +27,17 @@ export function showsLuckyBag(redPacketCount: number): boolean {
   return redPacketCount >= 1;
 }
 
-const IN_ROOM_ANIMATIONS = { black: inRoomBlack, white: inRoomWhite } as const;
-
 /**
- * The in-room mark beside an online count: three moving bars. The animation plays only while the mark
- * is on the screen, so a long grid runs none for its hidden cards; still bars stand in until it draws.
+ * The in-room mark beside an online count: three bars rising and falling, a second a round. The bars
+ * move by their transform only, on the compositor: no script and no layout runs for them, and a
+ * covered page draws none.
  */
 export function InRoomMark({ tone, size }: { tone: 'black' | 'white'; size: number }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const [shown, setShown] = useState(false);
-  useEffect(() => (box.current ? watchOnScreen(box.current, setShown) : undefined), []);
   return (
-    <span ref={box} className="room-in-room" style={{ inlineSize: du(size), blockSize: du(size) }}>
-      {shown ? <LottieView url={IN_ROOM_ANIMATIONS[tone]} style={{ position: 'absolute', inset: 0 }} /> : null}
-      <img src={resUrl(`res/lottie/in_room_${tone}.svg`)} alt="" />
+    <span className={`room-in-room room-in-room--${tone}`} style={{ inlineSize: du(size), blockSize: du(size) }} aria-hidden="true">
+      <i />
+      <i />
+      <i />
     </span>
   );
 }
@@ -163,7 +157,7 @@ export function RelatedRoomItemView({ item, onTap }: { item: RelatedRoomItem; on
         <NetworkImage url={item.thumb} width={64} height={64} cornerRadius={12} fit="cover" />
         {live ? (
           <>
-            <img className="related-room-row__mask" src={resUrl('res/common/room_status_mask.svg')} alt="" data-testid="related-room-live" />
+            <RoomStatusMask num={item.num} className="related-room-row__mask" />
             <span className="related-room-row__live">
               <InRoomMark tone="white" size={12} />
             </span>

@@ -2,7 +2,7 @@
 // related rooms, notices and banners, the game list, the country lists, and the aristocracy grades,
 // purchase and coin rebates. Each is declared once in `HomeCalls`; `HomeApi` holds the positional
 // operations over them.
-import { JsonReaders, listReader } from '../../net/api/call-forms';
+import { listReader } from '../../net/api/call-forms';
 import { defineCall, fixed, param, positional } from '../../net/api/define-call';
 import type { EndpointCallback } from '../../net/api/dk-http-response';
 import type { RequestCacheOptions } from '../../net/api/request-cache-options';
@@ -10,12 +10,12 @@ import { countryTagListFromJson, type CountryTagList } from '../../net/models/co
 import { roomListAdListFromJson, type RoomListAd } from '../../net/models/home-records';
 import { bannerListFromJson, type BannerList } from '../../net/models/invite-records';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../net/models/room-list-records';
+import { NobleApi, NobleCalls } from '../noble/index';
 
 const tag = 'HomeApi';
 const callback = { tag, form: 'callback' } as const;
 const countryTagList = listReader<CountryTagList>(countryTagListFromJson);
 const bannerList = listReader<BannerList>(bannerListFromJson);
-const { object, list } = JsonReaders;
 
 export const HomeCalls = {
   getHomeDataList: defineCall(
@@ -63,12 +63,12 @@ export const HomeCalls = {
     callback,
   ),
   getGameList: defineCall('home/game/get_game_list', [], 'raw', callback),
-  getNobleGrades: defineCall('home/noble_grade', [], object, { ...callback, cache: true }),
-  buyNoble: defineCall('home/noble/buy', [param('nobleGrade')], 'raw', callback),
-  getNobleRebates: defineCall('home/noble/rebates', [], object, callback),
-  getNobleRebateDetail: defineCall('home/noble/rebate/detail', [], list, callback),
-  /** The server's path has two slashes after "home". */
-  claimNobleRebate: defineCall('home//noble/rebate/claimed', [param('id')], 'raw', callback),
+  // The aristocracy calls are declared with the aristocracy's records.
+  getNobleGrades: NobleCalls.getNobleGrades,
+  buyNoble: NobleCalls.buyNoble,
+  getNobleRebates: NobleCalls.getNobleRebates,
+  getNobleRebateDetail: NobleCalls.getNobleRebateDetail,
+  claimNobleRebate: NobleCalls.claimNobleRebate,
 };
 
 const C = HomeCalls;
@@ -96,9 +96,9 @@ export const HomeApi = {
   getCountryList: positional(C.getCountryList, 'callback'),
   getBannerList: positional(C.getBannerList, 'callback'),
   getGameList: positional(C.getGameList, 'callback'),
-  getNobleGrades: positional(C.getNobleGrades, 'cacheOptions', 'callback'),
-  buyNoble: positional(C.buyNoble, 'callback', 'nobleGrade'),
-  getNobleRebates: positional(C.getNobleRebates, 'callback'),
-  getNobleRebateDetail: positional(C.getNobleRebateDetail, 'callback'),
-  claimNobleRebate: positional(C.claimNobleRebate, 'callback', 'id'),
+  getNobleGrades: NobleApi.getNobleGrades,
+  buyNoble: NobleApi.buyNoble,
+  getNobleRebates: NobleApi.getNobleRebates,
+  getNobleRebateDetail: NobleApi.getNobleRebateDetail,
+  claimNobleRebate: NobleApi.claimNobleRebate,
 };

@@ -3,3 +3,4 @@ export { MicRoleAction, RtcServiceKey } from './rtc-service';
 export { rtcRoomLink } from './rtc-room-link';
 export type { RtcRoomSide, RtcSeat, RtcService, SpeakerVolumeInfo, VoiceLinkState } from './rtc-service';
 export { getRtcToken, RtcCalls } from './calls';
+export { AudioMixingReason, AudioMixingState } from './rtc-enums';

@@ -8,7 +8,7 @@ import { RouterUtils } from '../../core/router/router-utils';
 import { texts } from '../../l10n/texts';
 import { UserPrivilegeType } from '../profile/index';
 import { UserInfoServiceKey } from '../profile/index';
-import { showNoblePrivilegeDialog, showPrivacyPrivilegeDialog } from './privilege-dialogs';
+import { loadUnlockDialogs } from '../noble/index';
 import { PrivacySettingsController, type PrivacySettingsEnv, type PrivacySwitchItem, type PrivacyTexts } from './privacy-settings-controller';
 import { SettingPageFrame, SettingSwitch } from './setting-views';
 
@@ -43,8 +43,8 @@ function appPrivacyEnv(): PrivacySettingsEnv {
     switchPrivilege: (id, on) => userInfo().switchPrivilege(id, on),
     texts: privacyTexts,
     showToast: (text) => showToast(text),
-    showVipDialog: (gradeText, onGet) => showPrivacyPrivilegeDialog({ gradeText, onGet, onCancel: () => undefined }),
-    showNobleDialog: (onGet) => showNoblePrivilegeDialog({ onGet, onCancel: () => undefined }),
+    showVipDialog: (gradeText, onGet) => void loadUnlockDialogs().then((d) => d.showPrivacyPrivilegeDialog({ gradeText, onGet, onCancel: () => undefined })),
+    showNobleDialog: (onGet) => void loadUnlockDialogs().then((d) => d.showNoblePrivilegeDialog({ onGet, onCancel: () => undefined })),
     push: (path, params) => void RouterUtils.push(path, { params }),
   };
 }

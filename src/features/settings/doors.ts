@@ -1,9 +1,11 @@
-// The settings' doors: the privilege lock dialogs and the invitation reward dialog, loaded with their
-// first showing. The settings' module binds them.
+// The settings' doors: the privilege unlock dialogs (the aristocracy feature's, kept here for the
+// openers that come through the settings) and the invitation reward dialog, loaded with their first
+// showing. The settings' module binds them.
 import { Doors } from '../../core/doors';
+import type { UnlockDialogs } from '../noble/index';
 
 export interface SettingsDoorTable {
-  loadPrivilegeDialogs(): Promise<typeof import('./privilege-dialogs')>;
+  loadPrivilegeDialogs(): Promise<UnlockDialogs>;
   loadInviteRewardDialog(): Promise<typeof import('./invite/InviteRewardDialog')>;
 }
 

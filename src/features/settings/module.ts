@@ -1,5 +1,6 @@
 // The settings pages, and the dialogs other features open from them.
 import type { FeatureModule } from '../../core/feature-module';
+import { loadUnlockDialogs } from '../noble/index';
 import { settingsDoors } from './doors';
 import { settingRouteArea } from './setting-route-names';
 
@@ -8,7 +9,7 @@ export const settingsModule: FeatureModule = {
   routes: [settingRouteArea],
   doors: () =>
     settingsDoors.bind({
-      loadPrivilegeDialogs: () => import('./privilege-dialogs'),
+      loadPrivilegeDialogs: () => loadUnlockDialogs(),
       loadInviteRewardDialog: () => import('./invite/InviteRewardDialog'),
     }),
 };

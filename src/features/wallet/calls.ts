@@ -1,18 +1,17 @@
 // The wallet's server calls: the balance, the recharge products, creating and verifying a recharge
-// order, the coin and diamond bills, the exchange of diamonds into coins and the dispatch centre of
+// order, the coin and diamond bills, the diamond exchanges and sends, and the dispatch centre of the
 // coin agents. Each is declared once in `FinancialCalls`; `FinancialApi` holds the positional
-// operations over them.
-import { dropAnswer, JsonReaders, listReader, objectReader } from '../../net/api/call-forms';
+// operations over them. The calls that move value take no cache options and are never sent again by
+// themselves.
+import { dropAnswer, listReader, objectReader } from '../../net/api/call-forms';
 import { defineCall, optional, param, positional } from '../../net/api/define-call';
 import type { EndpointCallback } from '../../net/api/dk-http-response';
 import type { RequestCacheOptions } from '../../net/api/request-cache-options';
+import { coinAgentList, dispatchInLog, dispatchOutLog, exchangeLog } from './dispatch-records';
 import { BillRecord, billList, CreateOrderResult, RechargeInfo, WalletBalance } from './records';
 
 const TAG = 'FinancialApi';
 const tag = TAG;
-const callback = { tag, form: 'callback' } as const;
-const cached = { ...callback, cache: true } as const;
-const { list } = JsonReaders;
 
 export const FinancialCalls = {
   getBalance: defineCall(
@@ -54,30 +53,43 @@ export const FinancialCalls = {
   ),
   /** "1" regular gold coins, "2" free game coins. */
   setCoinType: defineCall('recharge/setCoinType', [param('coinType')], 'raw', { tag }),
-  exchangeCoins: defineCall('exchange/exchangeCoins', [param('diamond')], 'raw', callback),
-  exchangeCoinsPlus: defineCall('exchange/exchangeCoinsPlus', [param('diamond')], 'raw', callback),
-  exchangeDiamond: defineCall('exchange/exchangeDiamond', [param('toUid'), param('diamond')], 'raw', callback),
-  getExchangeDiamondLog: defineCall(
-    'dispatch/exchange_diamond_log',
-    [param('pageNum'), param('pageSize')],
-    list,
-    cached,
-  ),
-  getExchangeCoinLog: defineCall('dispatch/exchange_coin_log', [param('pageNum'), param('pageSize')], list, cached),
+  /** Diamonds of the wallet into coins; "diamond" as typed. */
+  exchangeCoins: defineCall('exchange/exchangeCoins', [param('diamond')], 'status', { tag: TAG }),
+  /** Dispatch diamonds of a coin agent into dispatch coins. */
+  exchangeCoinsPlus: defineCall('exchange/exchangeCoinsPlus', [param('diamond')], 'status', { tag: TAG }),
+  /** Diamonds of the wallet to the coin agent "toUid". */
+  exchangeDiamond: defineCall('exchange/exchangeDiamond', [param('toUid'), param('diamond')], 'status', { tag: TAG }),
+  /** Dispatch coins of a coin agent to the customer "toUid". */
+  sendDispatchCoins: defineCall('dispatch/send', [param('toUid'), param('coin')], 'status', { tag: TAG }),
+  /** The coin agents: "userId" finds one, "type" picks a kind of agent. */
   getDispatchUserList: defineCall(
     'dispatch/user_list',
     [param('pageNum'), optional('userId'), param('pageSize'), optional('type')],
-    list,
-    callback,
+    listReader(coinAgentList),
+    { form: 'callback', tag: TAG },
   ),
-  getDispatchInLog: defineCall('dispatch/in_log', [param('pageNum'), param('pageSize')], list, callback),
+  getDispatchInLog: defineCall('dispatch/in_log', [param('pageNum'), param('pageSize')], listReader(dispatchInLog), {
+    form: 'callback',
+    tag: TAG,
+  }),
   getDispatchOutLog: defineCall(
     'dispatch/out_log',
     [param('pageNum'), optional('toUid'), param('pageSize')],
-    list,
-    callback,
+    listReader(dispatchOutLog),
+    { form: 'callback', tag: TAG },
   ),
-  sendDispatchCoins: defineCall('dispatch/send', [param('toUid'), param('coin')], 'raw', callback),
+  getExchangeCoinLog: defineCall(
+    'dispatch/exchange_coin_log',
+    [param('pageNum'), param('pageSize')],
+    listReader(exchangeLog),
+    { cache: true, form: 'callback', tag: TAG },
+  ),
+  getExchangeDiamondLog: defineCall(
+    'dispatch/exchange_diamond_log',
+    [param('pageNum'), param('pageSize')],
+    listReader(exchangeLog),
+    { cache: true, form: 'callback', tag: TAG },
+  ),
 };
 
 /** The wallet's calls, as its services take them. */

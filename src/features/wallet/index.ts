@@ -7,3 +7,4 @@ export { RechargeServiceKey } from './purchase/recharge-service';
 export { restorePurchases, COIN_SHORT_CODES, isCoinShortCode } from './wallet-doorways';
 export { showRechargeSheet } from './doors';
 export { FinancialApi, FinancialCalls } from './calls';
+export { dispatchCentreTitle } from './protected-labels';

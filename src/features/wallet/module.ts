@@ -1,7 +1,8 @@
 // The wallet: the balance service, the recharge service with the purchase code, the wallet and bills
-// pages, and the quick-recharge sheet.
+// pages, the quick-recharge sheet, and the dispatch centre of the coin agents.
 import type { FeatureModule } from '../../core/feature-module';
 import { findRequired, serviceEntry } from '../../core/service-locator';
+import { dispatchRouteArea } from './dispatch-route-names';
 import { walletDoors } from './doors';
 import { createFinanceService } from './finance/create-finance-service';
 import { FinanceServiceKey } from './finance/finance-service';
@@ -18,7 +19,7 @@ export const walletModule: FeatureModule = {
     serviceEntry(FinanceServiceKey, 'FinanceServiceImpl', createFinanceService),
     serviceEntry(RechargeServiceKey, 'RechargeServiceImpl', createRechargeService),
   ],
-  routes: [walletRouteArea],
+  routes: [walletRouteArea, dispatchRouteArea],
   startSteps: [
     // Answers "refreshWallet" and "refreshPrivilege" from the first command on.
     { name: 'FinanceService', run: () => void findRequired(FinanceServiceKey) },

@@ -9,6 +9,7 @@ import { signedInUser, type LoginUser } from '../../../local-server/src/handlers
 import { readFixture } from '../../../local-server/src/seed';
 import { micHandlers } from '../../../local-server/src/handlers/mic';
 import { gameHandlers } from '../../../local-server/src/areas/game/handlers';
+import { musicHandlers } from '../../../local-server/src/areas/music/handlers';
 import { createServer, type LocalServer } from '../../../local-server/src/server';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { NetworkServiceKey } from './network-service-locator';
@@ -46,6 +47,7 @@ const fixturePaths = new Set(Object.keys(readFixture<Record<string, unknown>>('e
 // The seats and the games answer their own calls (the game area the game actions, among them the
 // seats' readiness); only the fixture's other paths must answer code 1 here.
 for (const path of [...Object.keys(micHandlers), ...Object.keys(gameHandlers)]) fixturePaths.delete(path);
+for (const path of Object.keys(musicHandlers)) fixturePaths.delete(path);
 let server: LocalServer;
 let user: LoginUser;
 let network: NetworkService;
@@ -133,7 +135,7 @@ const cases: Case[] = [
   ['GiftApi.getGoodDegree', G.getGoodDegree, (cb) => GiftApi.getGoodDegree(net(), cb, '12'), [['giftId', '12']]],
   ['GiftApi.getGoodRecord in a room', G.getGoodRecord, (cb) => GiftApi.getGoodRecord(cb, '0', '20', '5001', net()), [['roomId', '5001'], ['pageNum', '0'], ['pageSize', '20']]],
   ['GiftApi.getGoodRecord without a room', G.getGoodRecord, (cb) => GiftApi.getGoodRecord(cb, '2', '20'), [['pageNum', '2'], ['pageSize', '20']]],
-  ['GiftApi.getGoodRank', G.getGoodRank, (cb) => GiftApi.getGoodRank(net(), cb, 'week'), [['cycleType', 'week']]],
+  ['GiftApi.getGoodRank', G.getGoodRank, (cb) => GiftApi.getGoodRank(net(), cb, '0'), [['cycleType', '0']]],
   ['GiftApi.getGoodRollRecord', G.getGoodRollRecord, (cb) => GiftApi.getGoodRollRecord(cb), []],
   // GameApi
   ['GameApi.leaveGame', Ga.leaveGame, () => GameApi.leaveGame('7', '5001'), [['action', 'leave'], ['game_id', '7'], ['room_id', '5001']]],
@@ -233,8 +235,8 @@ const cases: Case[] = [
   ['RoomApi.fetchEnterCoin', R.fetchEnterCoin, () => RoomApi.fetchEnterCoin(), []],
   ['RoomApi.claimEnterCoin', R.claimEnterCoin, () => RoomApi.claimEnterCoin('77'), [['recordId', '77']]],
   // RoomApi: ranks and search
-  ['RoomApi.getGlobalCharmRank', R.getGlobalCharmRank, (cb) => RoomApi.getGlobalCharmRank('day', { callback: cb, cacheOptions: net() }), [['cycleType', 'day']]],
-  ['RoomApi.getGlobalWealthRank', R.getGlobalWealthRank, (cb) => RoomApi.getGlobalWealthRank('week', { callback: cb, cacheOptions: net() }), [['cycleType', 'week']]],
+  ['RoomApi.getGlobalCharmRank', R.getGlobalCharmRank, (cb) => RoomApi.getGlobalCharmRank('1', { callback: cb, cacheOptions: net() }), [['cycleType', '1']]],
+  ['RoomApi.getGlobalWealthRank', R.getGlobalWealthRank, (cb) => RoomApi.getGlobalWealthRank('2', { callback: cb, cacheOptions: net() }), [['cycleType', '2']]],
   ['RoomApi.getRoomCharmRank', R.getRoomCharmRank, (cb) => RoomApi.getRoomCharmRank('1', { callback: cb, cacheOptions: net() }), [['cycleType', '1']]],
   ['RoomApi.getRoomWealthRank', R.getRoomWealthRank, (cb) => RoomApi.getRoomWealthRank('2', { callback: cb, cacheOptions: net() }), [['cycleType', '2']]],
   ['RoomApi.getGlobalRankingFunny', R.getGlobalRankingFunny, (cb) => RoomApi.getGlobalRankingFunny(cb, 'primary', 'yesterday'), [['rank_type', 'primary'], ['sub_type', 'yesterday']]],

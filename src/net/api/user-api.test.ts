@@ -16,6 +16,7 @@ import { PrivilegeFunction } from '../models/privilege-function';
 import { EventBus } from '../../core/event-bus';
 import { UserStatusEvent } from '../../features/profile/user-info/user-info-enums';
 import { createPrivilegeLists, PrivilegeLists } from '../../features/profile/user-info/user-privileges';
+import { PrivilegeStore } from '../../features/noble/index';
 import { startFixedJsonServer, type FixedJsonServer } from '../../testing/json-server';
 
 const errors = vi.hoisted(() => [] as string[]);
@@ -182,8 +183,8 @@ describe('answer handlers', () => {
       const response = await UserApi.getPrivilegeFunctions();
       expect([response.code, response.msg, response.data]).toEqual([1, 'success', undefined]);
       expect(errors).toEqual(['[UserApi]: expected a JSON array, got object']);
-      const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: () => undefined });
-      lists.privilegeFunctions = [PrivilegeFunction.fromJson({ privilegeId: 9 })];
+      const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: () => undefined, store: new PrivilegeStore() });
+      lists.store.setFunctions([PrivilegeFunction.fromJson({ privilegeId: 9 })]);
       expect(await lists.loadPrivilegeFunctions()).toEqual([]);
     });
   });
@@ -192,17 +193,17 @@ describe('answer handlers', () => {
 describe('privilege lists', () => {
   it('load after login, announce each change, and lose only the own lists at logout', async () => {
     const fired = vi.fn();
-    const lists = new PrivilegeLists({ currentUserId: () => String(user.userId), firePrivilegeUpdate: fired });
+    const lists = new PrivilegeLists({ currentUserId: () => String(user.userId), firePrivilegeUpdate: fired, store: new PrivilegeStore() });
     lists.loadPrivileges();
     await vi.waitFor(() => expect(fired).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(lists.descriptions).toBeDefined());
     expect(server.state.current.calls.map((c) => c.path)).toEqual(['privilege/descriptions', 'privilege/functions', 'privilege/own']);
     expect(lists.ownPrivileges).toHaveLength(2);
-    expect(lists.allPrivileges).toHaveLength(4);
+    expect(lists.allPrivileges).toHaveLength(28);
     expect(lists.privilegeFunctions).toHaveLength(5);
     lists.onLogout();
     expect([lists.ownPrivileges, lists.privilegeFunctions]).toEqual([[], []]);
-    expect(lists.allPrivileges).toHaveLength(4);
+    expect(lists.allPrivileges).toHaveLength(28);
     expect(lists.descriptions).toBeDefined();
   });
 
@@ -216,8 +217,8 @@ describe('privilege lists', () => {
 
   it('a failed function load keeps the previous list and still announces it', async () => {
     const fired = vi.fn();
-    const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: fired });
-    lists.privilegeFunctions = [PrivilegeFunction.fromJson({ privilegeId: 9 })];
+    const lists = new PrivilegeLists({ currentUserId: () => '', firePrivilegeUpdate: fired, store: new PrivilegeStore() });
+    lists.store.setFunctions([PrivilegeFunction.fromJson({ privilegeId: 9 })]);
     user = { ...user, userToken: 'expired' };
     expect(await lists.loadPrivilegeFunctions()).toEqual([PrivilegeFunction.fromJson({ privilegeId: 9 })]);
     expect(fired).toHaveBeenCalledTimes(1);

@@ -121,6 +121,11 @@ class IncomingLink extends Link {
 export class PeerLinks {
   private readonly outgoing = new Map<number, OutgoingLink>();
   private readonly incoming = new Map<number, IncomingLink>();
+
+  /** The connections that send our audio (diagnostics). */
+  get sendingConnections(): RTCPeerConnection[] {
+    return [...this.outgoing.values()].map((l) => l.pc);
+  }
   private nextLink = 1;
 
   constructor(

@@ -1,6 +1,8 @@
 // The messages between the web voice engine and the signalling service, one JSON object per WebSocket
-// message. The service admits members to a channel by token and relays the peer-to-peer negotiation
-// between them; the audio itself flows directly between the members' peer connections.
+// message. The service admits members to a channel by token. Where the channel's audio goes through
+// a forwarding server, the join's reply says which one, with the member's own pass to the channel's
+// room there; otherwise the service relays the peer-to-peer negotiation between the members and the
+// audio flows directly between their peer connections.
 //
 // Every request carries an `id` and gets one reply with the same id: code 0 when accepted, else a
 // negative engine code (`RtcErrorCode`).
@@ -25,12 +27,22 @@ export interface RtcSignalData {
   candidate?: { candidate: string; sdpMid?: string | null; sdpMLineIndex?: number | null };
 }
 
+/** The forwarding server of a channel and the member's pass to the channel's room there. */
+export interface RtcForwardInfo {
+  /** The forwarding server's WebSocket address. */
+  url: string;
+  room: number;
+  token: string;
+}
+
 export type RtcClientMessage =
   | { t: 'hello'; id: number; appId: string }
   | { t: 'join'; id: number; channel: string; uid: number; token: string; role: number }
   | { t: 'leave'; id: number }
   | { t: 'role'; id: number; role: number }
   | { t: 'renew'; id: number; token: string }
+  /** A new pass to the channel's room, after the link to the forwarding server broke. */
+  | { t: 'forward'; id: number }
   | { t: 'audio'; enabled: boolean }
   | { t: 'signal'; to: number; data: RtcSignalData };
 
@@ -41,6 +53,8 @@ export interface RtcReply {
   message?: string;
   /** Join: the other members at the moment of joining. */
   members?: RtcPeerInfo[];
+  /** Join and forward: where the channel's audio goes, when it goes through a forwarding server. */
+  forward?: RtcForwardInfo;
 }
 
 export type RtcServerMessage =

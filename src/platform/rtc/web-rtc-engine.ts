@@ -1,12 +1,17 @@
-// The voice engine in the browser. The signalling service admits the user to a channel by token and
-// relays the negotiation; the audio flows over WebRTC peer connections between the members (see
-// peer-links.ts). A broadcaster captures the microphone, runs it through a mute gain into the
+// The voice engine in the browser. The signalling service admits the user to a channel by token.
+// Where the channel has a forwarding server, the audio goes through it: one published track while
+// broadcasting, one connection receiving every publisher (see forward-links.ts). Otherwise the
+// service relays the negotiation and the audio flows over WebRTC peer connections between the
+// members (see peer-links.ts). A broadcaster captures the microphone, runs it through a mute gain into the
 // published mix, and sends that mix to every member; music and published effects go into the same
 // mix. Remote broadcasters play through Web Audio, where analysers measure them for the volume
 // reports. When the link to the signalling service breaks, the engine stays in the channel and joins
-// it again by itself (the peers' links are made anew), giving up after a while.
+// it again by itself (the peers' links are made anew), giving up after a while; so it does when the
+// link to the forwarding server breaks.
 import { getAppFileSystem } from '../fs';
 import { EffectsPlayer, MusicMixer, type AudioLoader } from './audio-mixing';
+import { ForwardLinks } from './forward-links';
+import type { ForwardSocketFactory } from './forward-session';
 import { PeerLinks } from './peer-links';
 import {
   AudioProfile,
@@ -27,7 +32,7 @@ import {
   type RtcEngineContext,
   type RtcEngineEventHandler,
 } from './rtc-engine';
-import type { RtcPeerInfo, RtcReply, RtcServerMessage } from './rtc-protocol';
+import type { RtcForwardInfo, RtcPeerInfo, RtcReply, RtcServerMessage } from './rtc-protocol';
 import { SignallingClient, type SocketFactory } from './signalling-client';
 import { loudestBlockRms, voiceActivity, volumeOf, VolumeSmoother } from './volume-meter';
 
@@ -44,6 +49,8 @@ export interface WebRtcEngineOptions {
   appendFile?: (path: string, text: string) => Promise<void>;
   iceServers?: RTCIceServer[];
   createSocket?: SocketFactory;
+  /** Makes the WebSocket to a forwarding server. */
+  createForwardSocket?: ForwardSocketFactory;
   createAudioContext?: () => AudioContext;
   /** The waits before the attempts to join again after a broken link, the last one repeated. */
   reconnectDelaysMs?: readonly number[];
@@ -134,12 +141,16 @@ interface Reconnect {
   since: number;
   attempt: number;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Only the forwarding server's link broke; the signalling link holds. */
+  forwardOnly?: boolean;
 }
 
 export class WebRtcEngine implements RtcEngine {
   private readonly handlers = new Set<RtcEngineEventHandler>();
   private readonly signalling: SignallingClient;
   private readonly links: PeerLinks;
+  /** The links through the channel's forwarding server, when it has one. */
+  private forward: ForwardLinks | null = null;
   private appId: string | null = null;
   private logFile: string | undefined;
   private logWrite: Promise<void> = Promise.resolve();
@@ -297,6 +308,13 @@ export class WebRtcEngine implements RtcEngine {
       this.publishMic = options.publishMicrophoneTrack ?? true;
       if (options.autoSubscribeAudio === false) this.allRemoteMuted = true;
       for (const peer of reply.members ?? []) this.members.set(peer.uid, peer);
+      if (reply.forward) await this.openForward(reply.forward, uid);
+    } catch (e) {
+      if (this.channel) {
+        void this.signalling.request({ t: 'leave' }).catch(() => undefined);
+        this.endChannel();
+      }
+      throw e;
     } finally {
       this.joining = false;
     }
@@ -476,8 +494,23 @@ export class WebRtcEngine implements RtcEngine {
   // ---- diagnostics (tests and benchmarks)
 
   /** The members this engine sends its audio to, and the publishers it receives. */
-  linkState(): { publishingTo: number[]; receivingFrom: number[]; capturing: boolean } {
-    return { publishingTo: this.links.publishedTo, receivingFrom: this.links.receivedFrom, capturing: this.mic !== null };
+  linkState(): { publishingTo: number[]; receivingFrom: number[]; capturing: boolean; forwarded: boolean } {
+    const forward = this.forward;
+    if (forward) return { publishingTo: forward.publishing ? [...this.members.keys()] : [], receivingFrom: forward.receivedFrom, capturing: this.mic !== null, forwarded: true };
+    return { publishingTo: this.links.publishedTo, receivingFrom: this.links.receivedFrom, capturing: this.mic !== null, forwarded: false };
+  }
+
+  /** The bytes this engine has sent so far over its current connections (benchmarks). */
+  async sentBytes(): Promise<number> {
+    const connections = this.forward ? this.forward.sendingConnections : this.links.sendingConnections;
+    let total = 0;
+    for (const pc of connections) {
+      const stats = await pc.getStats();
+      stats.forEach((report: { type: string; bytesSent?: number; headerBytesSent?: number }) => {
+        if (report.type === 'outbound-rtp') total += (report.bytesSent ?? 0) + (report.headerBytesSent ?? 0);
+      });
+    }
+    return total;
   }
 
   /** The analyser of a remote user's audio as heard here (null when none). */
@@ -636,10 +669,46 @@ export class WebRtcEngine implements RtcEngine {
       this.sentAudio = capturing;
       this.signalling.notify({ t: 'audio', enabled: capturing });
     }
+    if (this.forward) {
+      const bus = this.publishBus;
+      const track = broadcaster && this.publishMic ? (bus?.stream.getAudioTracks()[0] ?? null) : null;
+      await this.forward.setPublished(track, track ? bus!.stream : null);
+      return;
+    }
     if (broadcaster && this.publishMic) {
       for (const uid of this.members.keys()) this.publishTo(uid);
     } else {
       this.links.unpublishAll();
+    }
+  }
+
+  /** Joins the channel's room on its forwarding server. */
+  private async openForward(info: RtcForwardInfo, uid: number): Promise<void> {
+    const forward = new ForwardLinks(
+      {
+        onRemoteStream: (from, stream) => {
+          if (this.forward === forward) this.attachVoice(from, stream);
+        },
+        onRemoteStreamEnded: (from) => {
+          if (this.forward === forward) this.detachVoice(from);
+        },
+        onLost: () => {
+          if (this.forward === forward) this.onForwardLost();
+        },
+        log: (message) => this.log('debug', message),
+      },
+      { iceServers: this.options.iceServers ?? [] },
+      info.url,
+      this.options.createForwardSocket,
+    );
+    this.forward = forward;
+    try {
+      await forward.start(info, uid);
+    } catch (e) {
+      if (this.forward === forward) this.forward = null;
+      forward.close();
+      this.log('error', `forwarding server refused: ${String(e)}`);
+      throw new RtcEngineException(RtcErrorCode.failed, 'forwarding server unavailable');
     }
   }
 
@@ -749,7 +818,7 @@ export class WebRtcEngine implements RtcEngine {
         const peer = message.peer;
         this.members.set(peer.uid, peer);
         if (isBroadcaster(peer.role)) this.emit((h) => h.onUserJoined?.(connection, peer.uid, elapsed()));
-        if (this.role === ClientRole.broadcaster && this.publishMic) this.publishTo(peer.uid);
+        if (!this.forward && this.role === ClientRole.broadcaster && this.publishMic) this.publishTo(peer.uid);
         return;
       }
       case 'peerRole': {
@@ -793,7 +862,7 @@ export class WebRtcEngine implements RtcEngine {
         this.emit((h) => h.onError?.(message.code, 'removed from the channel'));
         return;
       case 'signal':
-        if (this.members.has(message.from)) this.links.onSignal(message.from, message.data);
+        if (!this.forward && this.members.has(message.from)) this.links.onSignal(message.from, message.data);
         return;
     }
   }
@@ -811,6 +880,51 @@ export class WebRtcEngine implements RtcEngine {
     this.scheduleRejoin(this.reconnect);
   }
 
+  /**
+   * The link to the forwarding server broke (the server restarted, say) while the signalling link
+   * holds: the channel is kept and its room joined again with a new pass.
+   */
+  private onForwardLost(): void {
+    const channel = this.channel;
+    if (!channel || this.reconnect) return;
+    this.log('error', `forwarding server link lost, joining the room of ${channel.id} again`);
+    for (const voice of this.voices.values()) voice.close();
+    this.voices.clear();
+    this.forward = null;
+    const attempt: Reconnect = { since: Date.now(), attempt: 0, timer: null, forwardOnly: true };
+    this.reconnect = attempt;
+    const connection = this.connection();
+    this.emit((h) => h.onConnectionStateChanged?.(connection, ConnectionState.reconnecting, ConnectionChangedReason.interrupted));
+    this.scheduleRejoin(attempt);
+  }
+
+  private async rejoinForward(attempt: Reconnect): Promise<void> {
+    const channel = this.channel;
+    if (this.reconnect !== attempt || !channel) return;
+    attempt.attempt++;
+    try {
+      const reply = await this.signalling.request({ t: 'forward' });
+      if (this.reconnect !== attempt || this.channel !== channel) return;
+      if (!reply.forward) throw new RtcEngineException(RtcErrorCode.failed);
+      await this.openForward(reply.forward, channel.uid);
+    } catch (e) {
+      if (this.reconnect !== attempt) return;
+      const code = e instanceof RtcEngineException ? e.code : RtcErrorCode.failed;
+      if (RETRYABLE_CODES.includes(code)) this.scheduleRejoin(attempt);
+      else this.giveUp(`room refused with ${code}`);
+      return;
+    }
+    if (this.reconnect !== attempt || this.channel !== channel) return;
+    this.reconnect = null;
+    const elapsed = Date.now() - attempt.since;
+    this.log('info', `joined the room of ${channel.id} again after ${elapsed} ms`);
+    const connection = this.connection();
+    this.emit((h) => h.onConnectionStateChanged?.(connection, ConnectionState.connected, ConnectionChangedReason.rejoinSuccess));
+    this.emit((h) => h.onRejoinChannelSuccess?.(connection, elapsed));
+    // The publisher link was lost with the room: publish anew.
+    await this.applyMedia();
+  }
+
   private scheduleRejoin(attempt: Reconnect): void {
     const delays = this.options.reconnectDelaysMs?.length ? this.options.reconnectDelaysMs : RECONNECT_DELAYS_MS;
     const delay = delays[Math.min(attempt.attempt, delays.length - 1)];
@@ -820,7 +934,7 @@ export class WebRtcEngine implements RtcEngine {
     }
     attempt.timer = setTimeout(() => {
       attempt.timer = null;
-      void this.rejoin(attempt);
+      void (attempt.forwardOnly && this.signalling.connected ? this.rejoinForward(attempt) : this.rejoin(attempt));
     }, delay);
   }
 
@@ -844,6 +958,17 @@ export class WebRtcEngine implements RtcEngine {
     if (this.reconnect !== attempt || this.channel !== channel) {
       void this.signalling.request({ t: 'leave' }).catch(() => undefined);
       return;
+    }
+    if (reply.forward) {
+      try {
+        await this.openForward(reply.forward, channel.uid);
+      } catch {
+        // Still a member of the channel: the next attempt asks only for a new pass to its room.
+        attempt.forwardOnly = true;
+        if (this.reconnect === attempt) this.scheduleRejoin(attempt);
+        return;
+      }
+      if (this.reconnect !== attempt || this.channel !== channel) return;
     }
     this.reconnect = null;
     const elapsed = Date.now() - attempt.since;
@@ -871,6 +996,9 @@ export class WebRtcEngine implements RtcEngine {
   /** Closes the links with the other members and forgets them. */
   private dropPeers(): void {
     this.links.closeAll();
+    const forward = this.forward;
+    this.forward = null;
+    forward?.close();
     for (const voice of this.voices.values()) voice.close();
     this.voices.clear();
     this.members.clear();

@@ -12,7 +12,9 @@ import { recordSentGift } from '../profile/state';
 import { paramText as text, wholeNumber } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
-import { addDiamonds, changeCoins, coinsOf } from '../wallet/state';
+import { addDiamonds, changeCoins, coinsOf, diamondsOf } from '../wallet/state';
+import { announceLuckySend, settleLuckySend, type LuckyResult } from '../lucky-gift/state';
+import { ImMessageType } from '../../../../src/platform/im/im-types';
 import { backpackOf, giftArea, type GiftArea, type GiftFixture } from './state';
 import { addRocketScore } from '../rocket/state';
 
@@ -124,9 +126,14 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
   }
   ctx.log(`[gift] ${sender} sent ${count} x gift ${gift.id} to ${receivers.map((r) => r.uid).join(',')}${inRoom ? ` in room ${roomId}` : ''}`);
   // The coins after each receiver's share: the last item holds the smallest figure.
+  const lucky = new Map<string, LuckyResult>();
   const items = receivers.map((r) => {
     const share = gift.price * count;
     if (!backpack) changeCoins(state, sender, -share, { itemName: { en: `Gift sent: ${gift.name.en}`, ar: `هدية مرسلة: ${gift.name.ar}` }, now: ctx.now, origin: r.uid });
+    // A lucky gift sent in a room draws its multiple for each receiver; a win is paid at once.
+    if (inRoom && gift.type === GiftTabType.lucky) {
+      lucky.set(r.uid, settleLuckySend(state, { sender, receiverId: r.uid, roomId, giftId: gift.id, giftPic: gift.icon, price: backpack ? 0 : gift.price, count, now: ctx.now, itemName: { en: `Lucky gift win: ${gift.name.en}`, ar: `ربح هدية الحظ: ${gift.name.ar}` } }));
+    }
     const left = coinsOf(state, sender);
     addDiamonds(state, r.uid, share, { itemName: { en: `Gift received: ${gift.name.en}`, ar: `هدية مستلمة: ${gift.name.ar}` }, now: ctx.now, origin: sender });
     area.sent.push({ from: sender, to: r.uid, giftId: gift.id, count, price: gift.price, roomId, at: ctx.now });
@@ -139,11 +146,13 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
     for (const r of receivers) {
       const to = personOf(world, r.uid);
       world.im.postCommandToChatRoom(roomId, 'giftPush', {
-        [GIFT_PUSH_DATA_KEY]: { code: 1, msg: '', roomId: Number(roomId), userId: user.userId, giftId: gift.id, userName: user.nickname, userAvatar: from?.avatar ?? '', giftName: gift.name[lang], giftNumber: count, gifticon: gift.icon, giftswf: gift.swf, type: gift.type, anchorName: to?.nickname ?? '', anchorId: Number(r.uid), winTimes: 0 },
+        [GIFT_PUSH_DATA_KEY]: { code: 1, msg: '', roomId: Number(roomId), userId: user.userId, giftId: gift.id, userName: user.nickname, userAvatar: from?.avatar ?? '', giftName: gift.name[lang], giftNumber: count, gifticon: gift.icon, giftswf: gift.swf, type: gift.type, anchorName: to?.nickname ?? '', anchorId: Number(r.uid), winTimes: lucky.get(r.uid)?.record.multiple ?? 0 },
       });
       world.im.postCommandToChatRoom(roomId, 'roomGiftMsgPush', {
-        commonMsgData: { type: 3, userId: user.userId, userName: user.nickname, avatar: from?.avatar ?? '', anchorId: Number(r.uid), anchorName: to?.nickname ?? '', anchorAvatar: to?.avatar ?? '', giftId: gift.id, giftType: gift.type, giftIcon: gift.icon, giftName: gift.name[lang], giftNumber: count, winTimes: 0, roomId: Number(roomId) },
+        commonMsgData: { type: 3, userId: user.userId, userName: user.nickname, avatar: from?.avatar ?? '', anchorId: Number(r.uid), anchorName: to?.nickname ?? '', anchorAvatar: to?.avatar ?? '', giftId: gift.id, giftType: gift.type, giftIcon: gift.icon, giftName: gift.name[lang], giftNumber: count, winTimes: lucky.get(r.uid)?.record.multiple ?? 0, roomId: Number(roomId) },
       });
+      const result = lucky.get(r.uid);
+      if (result) announceLuckySend(world.im, ImMessageType.command, result, { userId: sender, nickname: user.nickname, avatar: from?.avatar ?? '', diamonds: diamondsOf(state, sender) });
     }
     // The gifts fill the room's rocket.
     addRocketScore(world, state, roomId, sender, gift.price * total, ctx.now, lang);

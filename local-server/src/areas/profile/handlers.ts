@@ -3,7 +3,9 @@
 // gift wall (from the gifts that tests record), reports and feedback. Profiles are the users of the
 // login area; the relations are in the user area's state.
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
-import { requestLanguage } from '../../messages';
+import { requestLanguage, type Language } from '../../messages';
+import type { ServerState } from '../../seed';
+import { gradeLook } from '../noble/state';
 import { encodeMessage, pushText } from '../../im/push-text';
 import type { World } from '../../world/world';
 import { familyInfoOf } from '../family/state';
@@ -12,6 +14,7 @@ import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { beautyNumOf, userArea, type UserArea } from '../user/state';
+import { isAgencyMember, middleStatusOf } from '../wallet/state';
 import { findUser, profileArea } from './state';
 import { graphemeCount } from '../../../../src/core/utils/text';
 
@@ -22,6 +25,11 @@ const FOLLOW_PUSH = 2;
 const FollowType = { follow: 1, unfollow: 2, visit: 3 } as const;
 
 const FEEDBACK_LIMIT = 200;
+
+/** The icon of the dispatch-centre row of a coin agent's my page. */
+const DISPATCH_ICON = '/icon/dispatch.png';
+/** The agency of the agency members that tests make. */
+const AGENCY_IDENTITY = { type: 1, title: 'Agency', name: 'Qelvor Stars', thumb: '', icon: '', url: '', guildState: 1 };
 
 function int(params: JsonMap, key: string, fallback: number): number {
   const n = Number(text(params, key));
@@ -38,13 +46,14 @@ function ageOf(birthday: string, now: number): number {
 }
 
 /** A user's profile as the app reads it ("userInfo"). */
-export function userProfileJson(user: LoginUser, area: UserArea, now: number): JsonMap {
+export function userProfileJson(user: LoginUser, area: UserArea, now: number, state: ServerState, lang: Language = 'en'): JsonMap {
   const id = String(user.userId);
+  const look = gradeLook(state, id, now, lang);
   return {
     userId: user.userId,
     username: user.nickname,
     avatar: area.avatars.get(id) ?? '',
-    avatarFrame: '',
+    avatarFrame: look.avatarFrame,
     sex: user.sex === '1' ? 1 : 2,
     birthday: user.birthday,
     signature: area.signatures.get(id) ?? '',
@@ -52,12 +61,12 @@ export function userProfileJson(user: LoginUser, area: UserArea, now: number): J
     beautyNum: beautyNumOf(user),
     pid: area.invitedBy.get(id) ?? '0',
     roomId: 0,
-    nobleGrade: 0,
+    nobleGrade: look.nobleGrade,
     age: ageOf(user.birthday, now),
-    icons: [],
+    icons: look.icons,
     regTime: 0,
-    middleStatus: 0,
-    middleIcon: '',
+    middleStatus: middleStatusOf(state, id),
+    middleIcon: middleStatusOf(state, id) === 0 ? '' : DISPATCH_ICON,
   };
 }
 
@@ -132,7 +141,7 @@ function supportersOf(ctx: HandlerContext, id: string, since: number): JsonMap[]
     .sort((a, b) => b[1] - a[1])
     .flatMap(([from, total]) => {
       const user = findUser(ctx.state, from);
-      return user ? [{ userInfo: userProfileJson(user, area, ctx.now), rankInfo: { totalPrice: total, sendUserId: user.userId } }] : [];
+      return user ? [{ userInfo: userProfileJson(user, area, ctx.now, ctx.state, requestLanguage(ctx.params)), rankInfo: { totalPrice: total, sendUserId: user.userId } }] : [];
     });
 }
 
@@ -184,7 +193,7 @@ export const profileHandlers: HandlerTable = {
     const id = String(other.userId);
     return {
       retData: {
-        userInfo: userProfileJson(other, area, ctx.now),
+        userInfo: userProfileJson(other, area, ctx.now, ctx.state, requestLanguage(ctx.params)),
         roomId: 0,
         followNum: followingOf(area, id).size,
         fansNum: followersOf(area, id).length,
@@ -208,7 +217,7 @@ export const profileHandlers: HandlerTable = {
     const seen = profileArea(ctx.state).visitsSeen.get(id) ?? 0;
     return {
       retData: {
-        userInfo: userProfileJson(me, area, ctx.now),
+        userInfo: userProfileJson(me, area, ctx.now, ctx.state, requestLanguage(ctx.params)),
         followNum: following.size,
         fansNum: fans.length,
         joinNum: 0,
@@ -217,7 +226,7 @@ export const profileHandlers: HandlerTable = {
         visitorUnreadNum: visitors.filter((v) => v.at > seen).length,
         wallet: { coin: 0, diamon: 0, rewards: null },
         clanInfo: familyInfoOf(ctx.state, id, requestLanguage(ctx.params)),
-        agencyIdentitie: null,
+        agencyIdentitie: isAgencyMember(ctx.state, id) ? AGENCY_IDENTITY : null,
       },
     };
   }),
@@ -244,7 +253,7 @@ export const profileHandlers: HandlerTable = {
       area.visits.push({ from: String(me.userId), to: String(other.userId), at: ctx.now });
       followPush(ctx.world, ctx.now, me, String(other.userId), FollowType.visit, area);
     }
-    return { retData: { userInfo: userProfileJson(other, area, ctx.now) } };
+    return { retData: { userInfo: userProfileJson(other, area, ctx.now, ctx.state, requestLanguage(ctx.params)) } };
   }),
   'user/browseAllRecord': signedIn((ctx, me) => {
     const id = String(me.userId);

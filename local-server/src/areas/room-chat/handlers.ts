@@ -79,7 +79,9 @@ function commonMsgData(ctx: HandlerContext, s: Sender, type: number, content: st
     role: ctx.world.voiceRooms.roleOf(s.room, s.uid),
     roomId: Number(s.room.roomId),
     privileges: [],
-    icons: [],
+    icons: person?.look?.icons ?? [],
+    nobleGrade: person?.look?.nobleGrade ?? 0,
+    nobleAvatarFrame: person?.look?.avatarFrame ?? '',
     toUserId: toUserId === '' ? 0 : Number(toUserId),
     toUserName,
   };
@@ -118,7 +120,7 @@ export const roomChatHandlers: HandlerTable = {
   'room/sendImageMsgRoom': (ctx) => {
     const s = chatSender(ctx);
     if (!isSender(s)) return s;
-    if (!ownsPrivilege(ctx.state, s.uid, IMAGE_PRIVILEGE)) return fail(RoomChatError.privilegeNeeded, 'privilegeNeeded');
+    if (!ownsPrivilege(ctx.state, s.uid, IMAGE_PRIVILEGE, ctx.now)) return fail(RoomChatError.privilegeNeeded, 'privilegeNeeded');
     const url = textParam(ctx.params, 'content').trim();
     const width = positiveInt(textParam(ctx.params, 'width'));
     const height = positiveInt(textParam(ctx.params, 'height'));
@@ -132,7 +134,7 @@ export const roomChatHandlers: HandlerTable = {
   'room/sendBroadCastMsgRoom': (ctx) => {
     const s = senderIn(ctx);
     if (!isSender(s)) return s;
-    if (!ownsPrivilege(ctx.state, s.uid, BROADCAST_PRIVILEGE)) return fail(RoomChatError.privilegeNeeded, 'privilegeNeeded');
+    if (!ownsPrivilege(ctx.state, s.uid, BROADCAST_PRIVILEGE, ctx.now)) return fail(RoomChatError.privilegeNeeded, 'privilegeNeeded');
     const content = textParam(ctx.params, 'content');
     if (content.trim() === '') return fail(ErrorCode.invalidArgument, 'chatEmpty');
     if (graphemeCount(content) > MAX_CHAT_CHARS) return fail(ErrorCode.invalidArgument, 'chatTooLong');
@@ -155,7 +157,7 @@ export const roomChatHandlers: HandlerTable = {
     const emoji = emojiById(ctx, textParam(ctx.params, 'strickerId').trim());
     if (!emoji) return fail(ErrorCode.invalidArgument, 'emojiMissing');
     const needs = EMOJI_PRIVILEGES[String(emoji.stickerTag)];
-    if (needs && !ownsPrivilege(ctx.state, s.uid, needs)) return fail(RoomChatError.privilegeNeeded, 'privilegeNeeded');
+    if (needs && !ownsPrivilege(ctx.state, s.uid, needs, ctx.now)) return fail(RoomChatError.privilegeNeeded, 'privilegeNeeded');
     const seats = ctx.world.roomSeats;
     const index = seats.seatIndexOf(s.room, s.uid);
     if (index < 0) return fail(SeatError.notSeated, 'seatNotSeated');

@@ -103,8 +103,11 @@ describe('entering a room', () => {
     expect((await call(a, 'room/create_own_room')).code).toBe(1);
     const mine = (await call(a, 'home/get_mine_room_info')).retData!;
     expect(mine).toMatchObject({ title: 'Amal' });
+    expect(mine).toMatchObject({ num: 0 });
     const entered = await enter(a, '');
     expect(entered.retData).toMatchObject({ roomId: mine.roomId, role: 3 });
+    // Once open, the room's card counts who is in it.
+    expect((await call(a, 'home/get_mine_room_info')).retData).toMatchObject({ roomId: mine.roomId, num: 1 });
     server.world.voiceRooms.room(String(mine.roomId))!.password = '112233';
     expect((await enter(a, String(mine.roomId))).retData?.roomTypeVal).toBe('112233');
   });

@@ -5,9 +5,11 @@ import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { createOwnRoom, ownRoomOf, type RoomRecord } from './state';
 
-function brief(room: RoomRecord | undefined) {
+/** The room's card; "num" counts who is in the room now, once it has been opened. */
+function brief(room: RoomRecord | undefined, world: HandlerContext['world']) {
   if (!room) return { roomId: 0, num: 0, title: '', thumb: '', notice: '' };
-  return { roomId: room.roomId, num: room.online, title: room.title, thumb: room.cover, notice: room.notice };
+  const live = world.voiceRooms.room(String(room.roomId));
+  return { roomId: room.roomId, num: live ? live.online.size : room.online, title: room.title, thumb: room.cover, notice: room.notice };
 }
 
 function signedIn(answer: (ctx: HandlerContext, userId: string, nickname: string) => HandlerResult): (ctx: HandlerContext) => HandlerResult {
@@ -19,9 +21,9 @@ function signedIn(answer: (ctx: HandlerContext, userId: string, nickname: string
 
 export const roomsHandlers: HandlerTable = {
   /** The own room of the signed-in user, or of "toUserId"; room id 0 when there is none. */
-  'home/get_mine_room_info': signedIn(({ state, params }, userId) => {
+  'home/get_mine_room_info': signedIn(({ state, params, world }, userId) => {
     const of = text(params, 'toUserId') || userId;
-    return { retData: brief(ownRoomOf(state, of)) };
+    return { retData: brief(ownRoomOf(state, of), world) };
   }),
 
   'room/create_own_room': signedIn(({ state }, userId, nickname) => {

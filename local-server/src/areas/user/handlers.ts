@@ -8,7 +8,8 @@ import { cardChatBan } from '../room-moderation/state';
 import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
-import { beautyNumOf, functionsOf, ownedOf, profileOf, setOf, userArea, type InviteRecord, type UserArea } from './state';
+import { beautyNumOf, functionsOf, ownedPrivileges, profileOf, setOf, userArea, type InviteRecord, type UserArea } from './state';
+import { nobleArea, privilegeCatalogue, privilegeDescription } from '../noble/state';
 import { graphemeCount } from '../../../../src/core/utils/text';
 
 /** The longest nickname and signature the profile update takes. */
@@ -49,10 +50,20 @@ function dayAndMonth(ms: number): { day: string; month: string } {
 
 
 export const userHandlers: HandlerTable = {
-  'privilege/own': signedIn((ctx, user, area) => ({
-    retData: { ownPrivileges: ownedOf(area, text(ctx.params, 'uid') || String(user.userId)), allPrivileges: area.fixture.catalogue },
+  'privilege/own': signedIn((ctx, user) => ({
+    retData: { ownPrivileges: ownedPrivileges(ctx.state, text(ctx.params, 'uid') || String(user.userId), ctx.now), allPrivileges: privilegeCatalogue(ctx.state) },
   })),
-  'privilege/descriptions': signedIn((ctx, _user, area) => ({ retData: area.fixture.descriptions[requestLanguage(ctx.params)] })),
+  // What unlocks each privilege: the lowest VIP level or aristocracy grade that grants it.
+  'privilege/descriptions': signedIn((ctx) => {
+    const lang = requestLanguage(ctx.params);
+    const all = nobleArea(ctx.state).fixture.privileges;
+    return {
+      retData: {
+        vipLackDescriptions: all.filter((p) => p.side === 'vip').map((p) => privilegeDescription(p, lang)),
+        nobleLackDescriptions: all.filter((p) => p.side === 'noble').map((p) => privilegeDescription(p, lang)),
+      },
+    };
+  }),
   'privilege/functions': signedIn((_ctx, user, area) => ({ retList: functionsOf(area, String(user.userId)) })),
   // Type "1" switches a privilege the user owns; the other types dress decorations.
   'shop/dress_decoration': signedIn((ctx, user, area) => {
@@ -60,13 +71,12 @@ export const userHandlers: HandlerTable = {
     const id = Number(text(ctx.params, 'decorationId'));
     const me = String(user.userId);
     if (!area.fixture.functions.some((f) => Number(f.privilegeId) === id)) return fail(ErrorCode.invalidArgument, 'privilegeMissing');
-    if (!ownedOf(area, me).some((p) => Number(p.privilegeId) === id && p.type === 1)) return fail(ErrorCode.invalidArgument, 'privilegeNotOwned');
+    if (!ownedPrivileges(ctx.state, me, ctx.now).some((p) => Number(p.privilegeId) === id && p.type === 1)) return fail(ErrorCode.invalidArgument, 'privilegeNotOwned');
     let own = area.dressUp.get(me);
     if (!own) area.dressUp.set(me, (own = new Map()));
     own.set(id, text(ctx.params, 'action') === 'activate');
     return { retData: {} };
   }),
-  'user/vip_level': signedIn(() => ({ retData: { vipLevel: 0, privileges: [] } })),
   'user/get_avatar_list': signedIn((ctx, _user, area) => {
     const sex = text(ctx.params, 'sex');
     const lists = sex ? [area.fixture.avatars[sex] ?? []] : Object.values(area.fixture.avatars);

@@ -1,16 +1,17 @@
-// The user area's records: privileges (from fixtures/user/privileges.json) and their switches,
+// The user area's records: privileges given outright (fixtures/user/privileges.json; the VIP levels
+// and grades of the aristocracy area grant the others) and their switches,
 // follows, blocks, visits, invitations, and the avatars, country ids and signatures the profile calls
 // set. The users themselves are the login area's.
 import { readFixture, type ServerState } from '../../seed';
 import type { LoginUser } from '../login/state';
+import { grantedCodes, privilegeByCode } from '../noble/state';
 
 type JsonMap = Record<string, unknown>;
 
 interface PrivilegeFixture {
-  catalogue: JsonMap[];
+  /** Privileges given outright, by user id ("default": every other user). */
   owned: Record<string, JsonMap[]>;
   functions: JsonMap[];
-  descriptions: Record<'en' | 'ar', JsonMap>;
   launchEffects: JsonMap[];
   avatars: Record<string, string[]>;
 }
@@ -97,22 +98,30 @@ export function beautyNumOf(user: LoginUser): string {
   return (user as LoginUser & { beautyNum?: string }).beautyNum ?? '';
 }
 
-/** The privileges a user owns: the fixture's entries for the user, else those every user gets. */
+/** The privileges given to a user outright: the fixture's entries for the user, else those every user gets. */
 export function ownedOf(area: UserArea, uid: string): JsonMap[] {
   return area.fixture.owned[uid] ?? area.fixture.owned.default ?? [];
 }
 
+/** The privileges a user owns: those given outright and those the user's VIP level and grade grant. */
+export function ownedPrivileges(state: ServerState, uid: string, now: number): JsonMap[] {
+  const given = ownedOf(userArea(state), uid);
+  const granted = grantedCodes(state, uid, now)
+    .filter((code) => !given.some((p) => p.identification === code && p.type === 1))
+    .map((code) => ({ privilegeId: privilegeByCode(state, code)?.privilegeId ?? 0, type: 1, identification: code }));
+  return [...given, ...granted];
+}
+
 /** Whether the user owns a privilege, in force, of the server code ("QZGB", "GPFT", ...). */
-export function ownsPrivilege(state: ServerState, uid: string, code: string): boolean {
-  return ownedOf(userArea(state), uid).some((p) => p.identification === code && p.type === 1);
+export function ownsPrivilege(state: ServerState, uid: string, code: string, now = Date.now()): boolean {
+  return ownedPrivileges(state, uid, now).some((p) => p.identification === code && p.type === 1);
 }
 
 /** Tests: the user owns these privileges (server codes) besides the default ones. */
 export function grantPrivileges(state: ServerState, uid: string, codes: readonly string[]): void {
   const fixture = userArea(state).fixture;
-  const catalogue = new Map(fixture.catalogue.map((p) => [p.identification, p.privilegeId]));
   const owned = ownedOf(userArea(state), uid).filter((p) => !codes.includes(String(p.identification)));
-  fixture.owned[uid] = [...owned, ...codes.map((code, i) => ({ privilegeId: catalogue.get(code) ?? 900 + i, type: 1, identification: code }))];
+  fixture.owned[uid] = [...owned, ...codes.map((code, i) => ({ privilegeId: privilegeByCode(state, code)?.privilegeId ?? 900 + i, type: 1, identification: code }))];
 }
 
 /** The privilege switches with the user's own positions. */

@@ -4,6 +4,7 @@
 // and not refunded, for the order's own user; it is idempotent on the order and on the purchase: a
 // second verify of a credited order, or of a purchase that already credited one, answers success and
 // credits nothing. After a credit the user's app hears the new figures in the command "refreshWallet".
+// The diamond exchanges, the coin agents and the dispatch centre are in dispatch-handlers.
 import { ImMessageType } from '../../../../src/platform/im/im-types';
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import type { Language } from '../../messages';
@@ -12,6 +13,7 @@ import type { LoginUser } from '../login/state';
 import { paramText as text, wholeNumber } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
+import { diamondBalanceFields, dispatchHandlers } from './dispatch-handlers';
 import {
   changeCoins,
   chargeProducts,
@@ -34,8 +36,6 @@ export const WalletCode = {
 } as const;
 
 const PAGE_SIZE_MAX = 100;
-const EXCHANGE_RULE = { minDiamonds: 4000, maxDiamonds: 4000000, exchangeRate: 4.0, stepValue: 100 };
-const DISPATCH_RULE = { minDiamonds: 20000, maxDiamonds: 4000000, exchangeRate: 1.0, stepValue: 100 };
 const RECHARGE_ITEM = { en: 'Coin recharge', ar: 'شحن العملات' };
 
 function signedIn(
@@ -49,19 +49,20 @@ function signedIn(
 }
 
 function balanceOf(ctx: HandlerContext, userId: string): Record<string, unknown> {
+  const diamonds = diamondBalanceFields(ctx, userId);
   return {
     goldCoins: coinsOf(ctx.state, userId),
     enterCoin: 0,
     diamond: diamondsOf(ctx.state, userId),
-    freezeDiamond: 0,
-    dispatchBalance: 0,
-    dispatchDiamondBalance: 0,
-    canExchange: 0,
-    canExchangePlus: 0,
-    exchangeInfo: EXCHANGE_RULE,
-    canDispatch: 0,
-    exchangePlusInfo: EXCHANGE_RULE,
-    dispatchInfo: DISPATCH_RULE,
+    freezeDiamond: diamonds.freezeDiamond,
+    dispatchBalance: diamonds.dispatchBalance,
+    dispatchDiamondBalance: diamonds.dispatchDiamondBalance,
+    canExchange: diamonds.canExchange,
+    canExchangePlus: diamonds.canExchangePlus,
+    exchangeInfo: diamonds.exchangeInfo,
+    canDispatch: diamonds.canDispatch,
+    exchangePlusInfo: diamonds.exchangePlusInfo,
+    dispatchInfo: diamonds.dispatchInfo,
   };
 }
 
@@ -174,4 +175,5 @@ export const walletHandlers: HandlerTable = {
   'recharge/diamond_bill': signedIn((ctx, user, area) =>
     billPage(ctx, area.diamondBills.get(String(user.userId)), 'diamond'),
   ),
+  ...dispatchHandlers,
 };

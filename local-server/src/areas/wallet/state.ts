@@ -133,7 +133,18 @@ export function addDiamonds(state: ServerState, userId: string, delta: number, f
   });
 }
 
+/** Changes a user's diamonds by `delta` with its bill; false (and nothing changed) when they would go below 0. */
+export function changeDiamonds(state: ServerState, userId: string, delta: number, facts: BillFacts): boolean {
+  const diamonds = diamondsOf(state, userId);
+  if (diamonds + delta < 0) return false;
+  addDiamonds(state, userId, delta, facts);
+  return true;
+}
+
 /** The products the product list shows and orders are made for. */
 export function chargeProducts(area: WalletArea): ChargeProductFixture[] {
   return area.fixture.chargeGroups.flatMap((g) => g.chargeProdGroups.flatMap((pg) => pg.chargeProds));
 }
+
+// What other areas read of the coin agents and agency members (the profile's "middleStatus" and agency).
+export { isAgencyMember, middleStatusOf } from './dispatch-state';

@@ -14,6 +14,7 @@ import {
 import { storeUpdatesOf } from '../../store/store-updates';
 import { wholeNumber } from '../shared/params';
 import type { TestRouteTable } from '../shared/types';
+import { dispatchTestRoutes } from './dispatch-test-routes';
 import { walletArea } from './state';
 
 type JsonMap = Record<string, unknown>;
@@ -142,4 +143,6 @@ export const walletTestRoutes: TestRouteTable = {
         purchaseTime,
       })),
   }),
+
+  ...dispatchTestRoutes,
 };

@@ -4,7 +4,7 @@
 // button in it.
 import './gift-panel.css';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { AnchoredPopupMenu } from '../../../common/views/AnchoredPopupMenu';
 import { PopupMenuController } from '../../../common/views/popup-menu';
@@ -20,6 +20,11 @@ import { giftResUrl } from './gift-assets';
 import type { GiftItem } from '../gift-records';
 import { GiftComboLayer } from './GiftComboLayer';
 import { GiftPanelController, type GiftPanelEnv, type GiftPanelOptions } from './gift-panel-controller';
+import { GiftTabType } from '../gift-wire';
+import { loadLuckyGiftBanner } from '../../lucky-gift/index';
+
+/** The lucky tab's banner: the selected gift's progress and wins (its code loads with the tab). */
+const LuckyGiftBanner = lazy(() => loadLuckyGiftBanner().then((banner) => ({ default: banner })));
 
 const RING = { begin: [-1, 0] as [number, number], end: [1, 0] as [number, number], colors: [0xff27d586, 0xffa7eb61] };
 
@@ -173,6 +178,11 @@ const GiftPanelView = observer(function GiftPanelView({ controller }: { controll
   return (
     <div className="gift-panel" data-testid="gift-panel" data-source={controller.source}>
       <GiftComboLayer tag="upPanelCombo" />
+      {controller.tabType === GiftTabType.lucky ? (
+        <Suspense fallback={null}>
+          <LuckyGiftBanner giftId={controller.selected?.id ?? null} bannerUrl={controller.selected?.giftDocsBg ?? ''} />
+        </Suspense>
+      ) : null}
       <div className="gift-panel__tabs" role="tablist" data-testid="gift-tabs">
         {controller.tabs.map((tab, i) => (
           <button type="button" role="tab" aria-selected={i === controller.tabIndex} key={`${tab.type}`} className={`gift-panel__tab${i === controller.tabIndex ? ' gift-panel__tab--on' : ''}`} data-testid="gift-tab" data-type={tab.type} onClick={() => controller.selectTab(i)}>

@@ -16,7 +16,7 @@ import { GiftPanelSource } from '../gift-enums';
 import { GiftServiceKey, type GiftService } from '../gift-service';
 import { RoomGiftServiceKey, type RoomGiftService } from '../room-gift-service';
 import { UserPrivilegeType } from '../../profile/index';
-import { loadPrivilegeDialogs } from '../../settings/index';
+import { showPrivilegeLockDialog } from '../../noble/index';
 import { UserInfoServiceKey } from '../../profile/index';
 import type { GiftPanelEnv, GiftPanelOptions, GiftSentHandler } from './gift-panel-controller';
 import { seatedUsers } from './gift-room-seats';
@@ -25,10 +25,7 @@ export const GIFT_PANEL_DIALOG = 'room_gift_panel_dialog';
 
 
 function showPrivilegeLock(kind: UserPrivilegeType): void {
-  void loadPrivilegeDialogs().then(({ showNoblePrivilegeDialog, showPrivacyPrivilegeDialog }) => {
-    if (kind === UserPrivilegeType.vipGift) showPrivacyPrivilegeDialog({ gradeText: 'VIP', onGet: () => void RouterUtils.push('/vip'), onCancel: () => undefined });
-    else showNoblePrivilegeDialog({ onGet: () => void RouterUtils.push('/noble_list'), onCancel: () => undefined });
-  });
+  void showPrivilegeLockDialog(kind);
 }
 
 function hasPrivilege(kind: UserPrivilegeType): Promise<boolean> {

@@ -186,7 +186,7 @@ function NoticeContent({ notice, file }: { notice: GlobalNotification; file: Cac
           <span className="global-banner__at" style={{ left: du(41) }}>
             <Avatar url={info.avatar} size={36} />
           </span>
-          <span className="global-banner__at global-banner__column" style={{ left: du(92) }}>
+          <span className="global-banner__at global-banner__column" style={{ left: du(92), maxInlineSize: du(152) }}>
             <Name name={info.username} color={NAME_YELLOW} maxWidth={152} />
             <Line>{noticeLine(notice)}</Line>
           </span>

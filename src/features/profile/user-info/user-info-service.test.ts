@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { inviteFigures, privilegeLockState, PrivilegeLists } from './user-privileges';
+import { inviteFigures, PrivilegeLists } from './user-privileges';
+import { OwnPrivilege, PrivilegeStore } from '../../noble/index';
 import { PrivilegeFunction } from '../../../net/models/privilege-function';
 import { UserPrivilegeType, UserStatusEvent } from './user-info-enums';
 import { CachedUserInfo, UserDetailInfo } from '../../../net/models/user-records';
@@ -194,8 +195,12 @@ describe('user detail loading', () => {
 });
 
 describe('the privilege check', () => {
-  const withLists = (own: Record<string, unknown>[], functions: Record<string, unknown>[]) =>
-    setup({ privileges: { ownPrivileges: own, allPrivileges: [], privilegeFunctions: functions, loadPrivileges: vi.fn(), onLogout: vi.fn() } as unknown as PrivilegeLists }).service;
+  const withLists = (own: Record<string, unknown>[], functions: Record<string, unknown>[]) => {
+    const privileges = new PrivilegeLists({ currentUserId: () => '100001', firePrivilegeUpdate: () => undefined, store: new PrivilegeStore() });
+    privileges.store.setOwned(own.map((m) => OwnPrivilege.fromJson(m)), []);
+    privileges.store.setFunctions(functions.map((m) => PrivilegeFunction.fromJson(m)));
+    return setup({ privileges }).service;
+  };
 
   it.each([
     ['held, no switch', [{ type: 1, identification: 'LFJL', privilegeId: 5 }], [], true, true],
@@ -207,6 +212,7 @@ describe('the privilege check', () => {
   ])('%s', async (_name, own, functions, usable, owned) => {
     const service = withLists(own, functions);
     expect(service.hasPrivilege(UserPrivilegeType.recordVisitor)).toBe(usable);
+    expect(service.holdsPrivilege(UserPrivilegeType.recordVisitor)).toBe(owned);
     expect(await service.ownsPrivilege(UserPrivilegeType.recordVisitor)).toBe(owned);
   });
 });
@@ -229,21 +235,7 @@ describe('my head information', () => {
   });
 });
 
-describe('the privilege lock dialog and the invitation figures', () => {
-  const lists = {
-    allPrivileges: [
-      { type: 1, identification: 'LFJL', privilegeId: 5 },
-      { type: 1, identification: 'SMFW', privilegeId: 6 },
-    ],
-    descriptions: { vipLackDescriptions: [{ id: 5, name: 'vip 5' }, { id: 6, name: 'vip 6' }], nobleLackDescriptions: [{ id: 6, name: 'noble 6' }] },
-  };
-
-  it.each([
-    ['only VIP describes it', UserPrivilegeType.recordVisitor, { isVip: true, description: { id: 5, name: 'vip 5' } }],
-    ['both describe it: aristocracy wins', UserPrivilegeType.enableIncognitoVisit, { isVip: false, description: { id: 6, name: 'noble 6' } }],
-    ['the catalogue does not list it', UserPrivilegeType.doNotDisturb, null],
-  ])('%s', (_name, kind, state) => expect(privilegeLockState(lists, kind)).toEqual(state));
-
+describe('the invitation figures', () => {
   it('reads the figures with 0 for what is missing', () => {
     expect(inviteFigures({ todayInviteCnt: 2, monthInviteCnt: '5', dailyRecharge: 1.5 })).toEqual({ todayInviteCnt: 2, monthInviteCnt: 5, monthRecharge: 0, dailyRecharge: 1.5 });
     expect(inviteFigures(null)).toEqual({ todayInviteCnt: 0, monthInviteCnt: 0, monthRecharge: 0, dailyRecharge: 0 });
@@ -252,9 +244,9 @@ describe('the privilege lock dialog and the invitation figures', () => {
 
 describe('settings operations', () => {
   function withLists(functions: PrivilegeFunction[], owned: Record<string, unknown>[] = []) {
-    const lists = new PrivilegeLists({ currentUserId: () => '100001', firePrivilegeUpdate: () => undefined });
-    lists.privilegeFunctions = functions;
-    lists.ownPrivileges = owned;
+    const lists = new PrivilegeLists({ currentUserId: () => '100001', firePrivilegeUpdate: () => undefined, store: new PrivilegeStore() });
+    lists.store.setFunctions(functions);
+    lists.store.setOwned(owned.map((m) => OwnPrivilege.fromJson(m)), []);
     const fired: [unknown, unknown][] = [];
     const dress = vi.fn(async () => new DKHttpResponse(1, 'success'));
     const { service, fetched } = setup({ privileges: lists, dressDecoration: dress, fire: (key, payload) => void fired.push([key, payload]) });

@@ -6,10 +6,9 @@
 import { CachedUserInfo, type UserDetailInfo, type UserProfile } from '../../../net/models/user-records';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { PrivilegeLists } from './user-privileges';
-import { UserPrivilegeType, UserStatusEvent, userPrivilegeTypeFromCode } from './user-info-enums';
+import { UserStatusEvent, type UserPrivilegeType } from './user-info-enums';
 import { LruCache } from '../../../core/utils/lru-cache';
 import { EventBus } from '../../../core/event-bus';
-import { JsonKind, readJsonValue } from '../../../net/api/json';
 import { LazyModule } from '../../../core/lazy-module';
 import { userApiChunk } from '../calls-chunk';
 import type { PrivilegeFunction } from '../../../net/models/privilege-function';
@@ -166,19 +165,15 @@ export class UserInfoServiceImpl implements UserInfoService {
   }
 
   async ownsPrivilege(kind: UserPrivilegeType): Promise<boolean> {
-    return this.deps.privileges.ownPrivileges.some(
-      (entry) => readJsonValue(entry, 'type', JsonKind.integer) === 1 && userPrivilegeTypeFromCode(readJsonValue(entry, 'identification', JsonKind.text)) === kind,
-    );
+    return this.holdsPrivilege(kind);
+  }
+
+  holdsPrivilege(kind: UserPrivilegeType): boolean {
+    return this.deps.privileges.store.holdsPrivilege(kind);
   }
 
   hasPrivilege(kind: UserPrivilegeType): boolean {
-    const own = this.deps.privileges.ownPrivileges.find(
-      (entry) => readJsonValue(entry, 'type', JsonKind.integer) === 1 && userPrivilegeTypeFromCode(readJsonValue(entry, 'identification', JsonKind.text)) === kind,
-    );
-    if (!own) return false;
-    const id = readJsonValue(own, 'privilegeId', JsonKind.integer);
-    const switchOf = this.deps.privileges.privilegeFunctions.find((f) => f.privilegeId === id);
-    return switchOf ? switchOf.dressUp : true;
+    return this.deps.privileges.store.hasPrivilege(kind);
   }
 
   async switchPrivilege(privilegeId: number, on: boolean): Promise<boolean> {
@@ -191,8 +186,7 @@ export class UserInfoServiceImpl implements UserInfoService {
       });
     const answer = await dress(String(privilegeId), '1', on);
     if (answer.code !== 1) return false;
-    const lists = this.deps.privileges;
-    lists.privilegeFunctions = lists.privilegeFunctions.map((f) => (f.privilegeId === privilegeId ? f.copyWithDressUp(on) : f));
+    this.deps.privileges.store.switchFunction(privilegeId, on);
     this.fire(UserStatusEvent.updatePrivilege, '1');
     return true;
   }

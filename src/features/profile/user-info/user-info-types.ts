@@ -42,7 +42,9 @@ export interface UserInfoService {
   updateUser(uid: string, card: CachedUserInfo): void;
   /** Loads the privilege switches ("privilege/functions") and answers the kept list. */
   loadPrivilegeFunctions(): Promise<PrivilegeFunction[]>;
-  /** True when the own privileges hold an owned entry (type 1) of the kind. */
+  /** True when the own privileges hold an entry (type 1) of the kind, switched on or not. */
+  holdsPrivilege(kind: UserPrivilegeType): boolean;
+  /** `holdsPrivilege` for callers that wait. */
   ownsPrivilege(kind: UserPrivilegeType): Promise<boolean>;
   /** Switches a privilege on or off; true when the server accepted, and the kept list follows. */
   switchPrivilege(privilegeId: number, on: boolean): Promise<boolean>;

@@ -1,28 +1,55 @@
-// The privilege lists the user-info service keeps: the signed-in user's own privileges and the
-// catalogue of all privileges, the privilege-function switches and the lock descriptions. Filled 3 s
-// after each login, emptied (but for the catalogue and the descriptions) at logout.
+// The privilege loads the user-info service runs: the signed-in user's own privileges with the
+// catalogue of all privileges, the privilege-function switches and the lock descriptions, each kept in
+// the aristocracy feature's privilege store. Filled 3 s after each login, emptied (but for the
+// catalogue and the descriptions) at logout.
 import { appSession } from '../../../core/session';
 import { EventBus } from '../../../core/event-bus';
-import { UserStatusEvent, userPrivilegeTypeFromCode, type UserPrivilegeType } from './user-info-enums';
+import { logError } from '../../../core/log';
+import { UserStatusEvent } from './user-info-enums';
 import type { JsonMap } from '../../../net/api/json';
 import { withLoaded } from '../../../core/lazy-module';
-import type { OwnPrivilege, PrivilegeFunction } from '../calls';
+import type { PrivilegeFunction } from '../calls';
 import { userApiChunk } from '../calls-chunk';
+import { OwnPrivilege, PrivilegeLackDescriptions, privilegeStore, type PrivilegeStore } from '../../noble/index';
 
 export interface PrivilegeListsDeps {
   /** The signed-in user's id, empty when nobody is signed in. */
   currentUserId: () => string;
   /** Tells observers that one of the lists changed ("1"). */
   firePrivilegeUpdate: () => void;
+  /** Where the lists are kept; the app's privilege store by default. */
+  store?: PrivilegeStore;
+}
+
+const TAG = 'UserApi';
+
+/** The records of an answer's entries; an entry that is no object fails the read. */
+function ownRecords(list: readonly JsonMap[]): OwnPrivilege[] {
+  return list.map((m) => OwnPrivilege.fromJson(m));
 }
 
 export class PrivilegeLists {
-  ownPrivileges: OwnPrivilege[] = [];
-  allPrivileges: OwnPrivilege[] = [];
-  privilegeFunctions: PrivilegeFunction[] = [];
-  descriptions: JsonMap | undefined;
+  readonly store: PrivilegeStore;
 
-  constructor(private readonly deps: PrivilegeListsDeps) {}
+  constructor(private readonly deps: PrivilegeListsDeps) {
+    this.store = deps.store ?? privilegeStore;
+  }
+
+  get ownPrivileges(): readonly OwnPrivilege[] {
+    return this.store.ownPrivileges;
+  }
+
+  get allPrivileges(): readonly OwnPrivilege[] {
+    return this.store.allPrivileges;
+  }
+
+  get privilegeFunctions(): readonly PrivilegeFunction[] {
+    return this.store.functions;
+  }
+
+  get descriptions(): PrivilegeLackDescriptions | undefined {
+    return this.store.descriptions;
+  }
 
   /** Starts the three loads in this order without waiting for any of them. */
   loadPrivileges(): void {
@@ -36,8 +63,16 @@ export class PrivilegeLists {
     withLoaded(userApiChunk, (api) =>
       api.getOwnPrivileges(uid, (response) => {
         if (response.code !== 1 || !response.data) return;
-        this.ownPrivileges = response.data.ownPrivileges;
-        this.allPrivileges = response.data.allPrivileges;
+        let own: OwnPrivilege[];
+        let all: OwnPrivilege[];
+        try {
+          own = ownRecords(response.data.ownPrivileges);
+          all = ownRecords(response.data.allPrivileges);
+        } catch (e) {
+          logError(TAG, e instanceof Error ? e.message : String(e));
+          return;
+        }
+        this.store.setOwned(own, all);
         this.deps.firePrivilegeUpdate();
       }),
     );
@@ -46,7 +81,15 @@ export class PrivilegeLists {
   loadPrivilegeDescriptions(): void {
     withLoaded(userApiChunk, (api) =>
       api.getPrivilegeDescriptions((response) => {
-        if (response.code === 1) this.descriptions = response.data;
+        if (response.code !== 1) return;
+        let descriptions: PrivilegeLackDescriptions | undefined;
+        try {
+          descriptions = response.data ? PrivilegeLackDescriptions.fromJson(response.data) : undefined;
+        } catch (e) {
+          logError(TAG, e instanceof Error ? e.message : String(e));
+          descriptions = undefined;
+        }
+        this.store.setDescriptions(descriptions);
       }),
     );
   }
@@ -54,15 +97,14 @@ export class PrivilegeLists {
   /** Keeps the list on code 1 (empty when the answer has none); announces the load whatever its code. */
   async loadPrivilegeFunctions(): Promise<PrivilegeFunction[]> {
     const response = await (await userApiChunk.get()).getPrivilegeFunctions();
-    if (response.code === 1) this.privilegeFunctions = response.data ?? [];
+    if (response.code === 1) this.store.setFunctions(response.data ?? []);
     this.deps.firePrivilegeUpdate();
-    return this.privilegeFunctions;
+    return [...this.store.functions];
   }
 
   /** At logout: the own privileges and the switches go; the catalogue and the descriptions stay. */
   onLogout(): void {
-    this.ownPrivileges = [];
-    this.privilegeFunctions = [];
+    this.store.clearAtLogout();
   }
 }
 
@@ -72,29 +114,6 @@ export function createPrivilegeLists(): PrivilegeLists {
     currentUserId: () => appSession.userId,
     firePrivilegeUpdate: () => void EventBus.fire(UserStatusEvent.updatePrivilege, '1'),
   });
-}
-
-/** What the privilege lock dialog shows for a kind: the description to show and whether it is VIP's. */
-export interface PrivilegeLockState {
-  isVip: boolean;
-  description: JsonMap | null;
-}
-
-const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter((v): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v)) : []);
-const idOf = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN);
-
-/**
- * The lock dialog's set-up for a privilege kind: null when the catalogue does not list the kind (the
- * dialog then closes with "No Privilege"); else the aristocracy description of the catalogue entry's
- * privilege when there is one, otherwise the VIP one.
- */
-export function privilegeLockState(lists: Pick<PrivilegeLists, 'allPrivileges' | 'descriptions'>, kind: UserPrivilegeType): PrivilegeLockState | null {
-  const entry = lists.allPrivileges.find((e) => userPrivilegeTypeFromCode(typeof e.identification === 'string' ? e.identification : '') === kind);
-  if (!entry) return null;
-  const id = idOf(entry.privilegeId);
-  const vip = mapsOf(lists.descriptions?.vipLackDescriptions).find((d) => idOf(d.id) === id) ?? null;
-  const noble = mapsOf(lists.descriptions?.nobleLackDescriptions).find((d) => idOf(d.id) === id) ?? null;
-  return noble ? { isVip: false, description: noble } : { isVip: true, description: vip };
 }
 
 /** The invitation figures of a "user/invite_detail" answer; a missing value reads 0. */

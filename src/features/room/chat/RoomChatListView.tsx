@@ -124,7 +124,9 @@ const PlayRewardBanner = observer(function PlayRewardBanner({
 
 /**
  * Tells the controller where the user has scrolled. Only the user's own scrolling moves the list away
- * from its newest line: lines that grow as their pictures and cards arrive keep it there.
+ * from its newest line: lines that grow as their pictures and cards arrive keep it there. Whether the
+ * list is at its newest line is the list's own state (it measures once per scroll); the scroll events
+ * themselves read no layout.
  */
 function useScrollWatch(controller: RoomChatListController) {
   const scroller = useRef<HTMLElement | null>(null);
@@ -133,10 +135,7 @@ function useScrollWatch(controller: RoomChatListController) {
     let touching = false;
     let lastInput = 0;
     const userScrolling = () => touching || performance.now() - lastInput < USER_SCROLL_WINDOW_MS;
-    const onScroll = () => {
-      const el = scroller.current;
-      if (!el) return;
-      const atNewest = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_NEWEST_PX;
+    const atBottomChanged = (atNewest: boolean) => {
       if (atNewest || userScrolling()) controller.onScrolled(atNewest);
     };
     const pin = () => {
@@ -149,14 +148,13 @@ function useScrollWatch(controller: RoomChatListController) {
       scroller.current = next;
       if (!next) return;
       const input = () => (lastInput = performance.now());
-      next.addEventListener('scroll', onScroll, { passive: true });
       next.addEventListener('wheel', input, { passive: true });
       next.addEventListener('touchstart', () => (touching = true), { passive: true });
       next.addEventListener('touchend', () => ((touching = false), input()), { passive: true });
       next.addEventListener('pointerdown', input, { passive: true });
       next.addEventListener('keydown', input);
     };
-    return { bind, pin };
+    return { bind, pin, atBottomChanged };
   }, [controller]);
   return { scroller, ...callbacks };
 }
@@ -188,7 +186,7 @@ export const RoomChatListView = observer(function RoomChatListView({
 }) {
   controller.watch();
   const list = useRef<VirtuosoHandle>(null);
-  const { scroller, bind, pin } = useScrollWatch(controller);
+  const { scroller, bind, pin, atBottomChanged } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
   // The controller grows its array in place: the count tells a new batch.
@@ -211,6 +209,8 @@ export const RoomChatListView = observer(function RoomChatListView({
               className="room-chat-list__scroller"
               scrollerRef={bind}
               totalListHeightChanged={pin}
+              atBottomStateChange={atBottomChanged}
+              atBottomThreshold={AT_NEWEST_PX}
               totalCount={count}
               initialTopMostItemIndex={FIRST_ITEM}
               computeItemKey={computeItemKey}

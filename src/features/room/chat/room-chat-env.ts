@@ -23,6 +23,7 @@ import { RtcServiceKey } from '../../rtc/index';
 import { findTrackingService } from '../../tracking/index';
 import { UploadFile } from '../../../common/media/upload/upload-file';
 import { hasPrivilegeIn } from '../../profile/index';
+import { showPrivilegeLockDialog } from '../../noble/index';
 import { UserPrivilegeType } from '../../profile/index';
 import { UserInfoServiceKey } from '../../profile/index';
 import { STILL_IMAGE_TYPES } from '../../../common/media/image-picker';
@@ -97,8 +98,8 @@ export const roomChatSlots: RoomChatSlots = {
 };
 
 /** The privilege lock: the feature needs a privilege the user does not hold. */
-function showPrivilegeLock(): void {
-  showToast(texts().noPrivilege);
+function showPrivilegeLock(kind: UserPrivilegeType): void {
+  void showPrivilegeLockDialog(kind);
 }
 
 async function pickImage(): Promise<ChatImage | null> {

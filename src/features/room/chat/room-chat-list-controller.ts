@@ -5,6 +5,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { addPostFrameCallback } from '../../../core/controller/frame';
 import type { GlobalNotification } from '../../../net/models/global-notification';
+import { EffectQueue, type QueueDisplay } from '../../../common/effects/queue/effect-queue';
+import { getClock } from '../../../platform/clock';
 import { RoomEvent } from '../room-events';
 import type { RoomChatMessage } from './room-chat-messages';
 import type { RoomChatListener, RoomChatService } from './room-chat-service';
@@ -18,6 +20,9 @@ export const FOLLOW_SCROLL_MS = 200;
 export const PLAY_REWARD_ANIMATION_MS = 300;
 export const PLAY_REWARD_SHOWN_MS = 4000;
 export const PLAY_REWARD_PAUSE_MS = 300;
+
+/** A play reward shown this long without its end (its page went) no longer holds the queue. */
+export const PLAY_REWARD_STUCK_MS = 10_000;
 
 /** The update id of the play-reward banner. */
 export const PLAY_REWARD_UPDATE_ID = 'playRewardUpdateId';
@@ -39,8 +44,8 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
   playRewardItem: GlobalNotification | null = null;
   playRewardVisible = false;
   playRewardPhase: PlayRewardPhase = 'none';
-  private readonly playRewardQueue: GlobalNotification[] = [];
-  private playRewardShowing = false;
+  /** The play rewards' queue, made with the first one. */
+  playRewardManager: EffectQueue<GlobalNotification> | null = null;
 
   constructor(
     private readonly env: RoomChatListEnv,
@@ -146,45 +151,43 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
   // The play-reward banner: one notice at a time, 300 ms in, 4 s shown, 300 ms out, 300 ms pause.
 
   putPlayReward(notice: GlobalNotification): void {
-    this.playRewardQueue.push(notice);
-    if (!this.playRewardShowing) this.showNextPlayReward();
+    this.playRewardManager ??= new EffectQueue<GlobalNotification>({
+      name: 'PlayRewardQueueManager',
+      stuckAfterMs: PLAY_REWARD_STUCK_MS,
+      now: () => getClock().now(),
+      display: (item, display) => this.showPlayReward(item, display),
+    });
+    void this.playRewardManager.put(notice);
   }
 
-  private showNextPlayReward(): void {
-    const next = this.playRewardQueue.shift();
-    if (!next) {
-      this.playRewardShowing = false;
-      return;
-    }
-    this.playRewardShowing = true;
-    this.playRewardItem = next;
+  private showPlayReward(notice: GlobalNotification, display: QueueDisplay): void {
     if (!this.attached) {
-      // Nothing to draw it on: it is taken from the queue and the next one follows.
-      this.playRewardItem = null;
-      this.showNextPlayReward();
+      // Nothing to draw it on: it leaves the queue and the next one follows.
+      display.end();
       return;
     }
+    this.playRewardItem = notice;
     this.setPhase('in');
     this.playRewardVisible = true;
     this.update([PLAY_REWARD_UPDATE_ID]);
-    this.startTimer(() => this.onPlayRewardInDone(), PLAY_REWARD_ANIMATION_MS);
+    this.startTimer(() => this.onPlayRewardInDone(display), PLAY_REWARD_ANIMATION_MS);
   }
 
-  private onPlayRewardInDone(): void {
+  private onPlayRewardInDone(display: QueueDisplay): void {
     this.startTimer(() => {
       if (!this.attached) return;
       this.setPhase('out');
       this.playRewardVisible = false;
       this.update([PLAY_REWARD_UPDATE_ID]);
-      this.startTimer(() => this.onPlayRewardOutDone(), PLAY_REWARD_ANIMATION_MS);
+      this.startTimer(() => this.onPlayRewardOutDone(display), PLAY_REWARD_ANIMATION_MS);
     }, PLAY_REWARD_SHOWN_MS);
   }
 
-  private onPlayRewardOutDone(): void {
+  private onPlayRewardOutDone(display: QueueDisplay): void {
     this.playRewardItem = null;
     this.setPhase('none');
     if (this.pageValid) this.update([PLAY_REWARD_UPDATE_ID]);
-    this.startTimer(() => this.showNextPlayReward(), PLAY_REWARD_PAUSE_MS);
+    this.startTimer(() => display.end(), PLAY_REWARD_PAUSE_MS);
   }
 
   private readonly setPhase = action((phase: PlayRewardPhase) => {

@@ -16,6 +16,7 @@ it('the list keeps one set of scroll listeners however often it redraws', async 
   env.service.messages = [line(0)];
   const controller = new RoomChatListController(env);
   controller.onInit();
+  const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
   const { container } = render(<RoomChatListView controller={controller} env={env} />);
   await act(async () => undefined);
   for (let n = 1; n <= 5; n++) {
@@ -24,8 +25,9 @@ it('the list keeps one set of scroll listeners however often it redraws', async 
   }
   const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
   expect(scroller).not.toBeNull();
-  const scrolled = vi.spyOn(controller, 'onScrolled');
-  scroller!.dispatchEvent(new Event('scroll'));
-  expect(scrolled).toHaveBeenCalledTimes(1);
+  // The user's input is watched once on the scroller, whatever the redraws.
+  const wheels = added.mock.contexts.filter((target, i) => target === scroller && added.mock.calls[i][0] === 'wheel');
+  expect(wheels).toHaveLength(1);
+  added.mockRestore();
   controller.onClose();
 });

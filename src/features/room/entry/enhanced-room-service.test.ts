@@ -8,6 +8,7 @@ import { RedPacket } from '../room-side-records';
 import { ROOM_CARD_MAX_AGE_MS } from './enhanced-room-service';
 import { makeRoomService, ok, roomJson } from '../../../testing/room-test-support';
 import { RoomUserInfo } from '../room-user-info';
+import { roomMusicLink } from '../room-music-link';
 
 const logs = vi.hoisted(() => [] as string[]);
 vi.mock('../../../core/log', async (importOriginal) => {
@@ -459,5 +460,23 @@ describe('leaving the seat with music playing', () => {
     expect(t.calls).toEqual(['rtc pauseMixing', `event ${RoomMusicEvent.updateMusicList}`]);
     expect(t.bus.firedOf(RoomMusicEvent.updateMusicList)).toEqual([['a.mp3', 'b.mp3']]);
     expect([track.playing, t.service.musicPlaying]).toEqual([false, false]);
+  });
+});
+
+describe('the room music attached', () => {
+  it('stops it on leaving the room and pauses it on leaving the seat, with the permission answer forgotten', async () => {
+    const t = await entered();
+    const told: string[] = [];
+    roomMusicLink.attach({ stop: () => void told.push('stop'), pauseOnLeaveMic: () => void told.push('pause'), openSheet: () => undefined });
+    try {
+      t.service.musicPermission = false;
+      t.service.musicPermissionApplied = true;
+      t.service.pauseMusicOnLeaveMic();
+      await t.service.leaveRoom('5001');
+      expect([told, t.service.musicPermission, t.service.musicPermissionApplied]).toEqual([['pause', 'stop'], null, null]);
+      expect(t.bus.firedOf(RoomMusicEvent.stopMusic)).toEqual([]);
+    } finally {
+      roomMusicLink.attach(null);
+    }
   });
 });

@@ -21,6 +21,7 @@ import type { ForegroundServiceSpec } from '../../../platform/local-notification
 import type { PushHandler } from '../../notices/index';
 import type { getRtcToken, RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
 import type { RoomApi } from '../calls';
+import { roomMusicLink } from '../room-music-link';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
 import { roomEntranceCode } from './room-entrance';
 import { RoomUsersUpdatePushHandler } from '../room-push-handlers';
@@ -447,6 +448,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
   }
 
   stopMusic(): void {
+    const music = roomMusicLink.side;
+    if (music) return music.stop();
     if (this.currentMusic) this.currentMusic.playing = false;
     this.currentMusic = null;
     this.musicPlaying = false;
@@ -457,6 +460,8 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   /** The user left the seat: playing room music pauses, and the music list is told. */
   pauseMusicOnLeaveMic(): void {
+    const music = roomMusicLink.side;
+    if (music) return music.pauseOnLeaveMic();
     if (!this.musicPlaying) return;
     if (this.currentMusic) this.currentMusic.playing = false;
     this.musicPlaying = false;

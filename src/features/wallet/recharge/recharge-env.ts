@@ -10,6 +10,7 @@ import { getClipboard } from '../../../platform/clipboard';
 import { getClock } from '../../../platform/clock';
 import { UserInfoServiceKey } from '../../profile/index';
 import { findTrackingService } from '../../tracking/index';
+import { appDiamondEnv } from '../diamond/diamond-env';
 import { FinanceServiceKey } from '../finance/finance-service';
 import { RechargeServiceKey } from '../purchase/recharge-service';
 import type { RechargeEnv } from './recharge-controller';
@@ -28,5 +29,6 @@ export function appRechargeEnv(): RechargeEnv {
     push: (path, params) => void RouterUtils.push(path, { params }),
     customerServiceNumber: config.customerServiceNumber,
     texts,
+    diamonds: appDiamondEnv(),
   };
 }

@@ -9,6 +9,7 @@ import { texts } from '../../../../l10n/texts';
 import { RoomGiftOpEvent } from '../../../gifts/index';
 import { RoomGiftServiceKey } from '../../../gifts/index';
 import { MicrophoneStatus } from '../../room-events';
+import { roomMusicLink } from '../../room-music-link';
 import { RoomServiceKey } from '../../room-service';
 import { roomStore } from '../../state/room-store';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
@@ -36,7 +37,11 @@ export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPa
     openRoomSettingPage,
     openRoomBackgroundPage,
     openLuckyBagDialog: () => false,
-    openRoomMusicPanel: () => false,
+    openRoomMusicPanel: () => {
+      const music = roomMusicLink.side;
+      music?.openSheet();
+      return music !== null;
+    },
     musicPermission: () => room()?.musicPermission ?? null,
     musicPermissionApplied: () => room()?.musicPermissionApplied === true,
     markMusicPermissionApplied: () => {

@@ -1,0 +1,135 @@
+// The dispatch centre of a coin agent: the dispatch coins and dispatch diamonds of the wallet, and the
+// exchange of dispatch diamonds into dispatch coins under the balance's "exchangePlusInfo". The page
+// reads the cached balance once and then follows the wallet update event; it never asks for the
+// balance itself, but after an exchange whose result is unknown.
+import { action, makeObservable, observable } from 'mobx';
+import { AbsGetX } from '../../../core/controller/abs-getx';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { AmountInput, FieldFocus } from '../amount-input';
+import {
+  coinsToGetFor,
+  exchangeAmountRule,
+  exchangeRefusal,
+  refusalText,
+  type AmountRule,
+  type RefusalTexts,
+} from '../diamond-amounts';
+import { FinancialEvent } from '../finance-enums';
+import { isResultUnknown, messageOr, MoneyMove, type MoneyMoveUi } from '../money-move';
+import { WalletBalance } from '../records';
+
+export interface DispatchMoneyEnv extends MoneyMoveUi {
+  getBalance(): WalletBalance | null;
+  toast(text: string): void;
+  /** Asks the server for the balance; `useCache` lets a stored answer come first. */
+  refreshBalance(useCache: boolean): void;
+  texts(): RefusalTexts & { successfully: string; checkNetWork: string; defaultError: string; resultUnknown: string };
+}
+
+export interface DispatchCenterEnv extends DispatchMoneyEnv {
+  exchangeCoinsPlus(diamond: string): Promise<DKHttpResponse>;
+  /** The "Recharge" alert: the title and the literal "OK", which only closes it. */
+  showRechargeAlert(): void;
+  push(path: string): void;
+}
+
+const isWalletBalance = (value: unknown): value is WalletBalance => value instanceof WalletBalance;
+
+export class DispatchCenterPageController extends AbsGetX {
+  dispatchCoins = 0;
+  dispatchDiamonds = 0;
+  exchangeRate = 4.0;
+  minDiamonds = 4000;
+  maxDiamonds = 4000000;
+  stepValue = 100;
+  canExchangePlus = false;
+  coinsToGet = 0n;
+  readonly diamondInput = new AmountInput((text) => this.updateCoinsToGet(text));
+  readonly diamondFocus = new FieldFocus();
+  private readonly moneyMove: MoneyMove;
+
+  constructor(private readonly env: DispatchCenterEnv) {
+    super();
+    this.observerTag = 'PageVisibleObserver';
+    this.moneyMove = new MoneyMove(env);
+    makeObservable(this, {
+      dispatchCoins: observable,
+      dispatchDiamonds: observable,
+      canExchangePlus: observable,
+      coinsToGet: observable,
+      loadRules: action,
+      onWalletUpdate: action,
+      updateCoinsToGet: action,
+      onExchangeResult: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.subscribe(FinancialEvent.walletUpdateEvent, (balance) => this.onWalletUpdate(balance), isWalletBalance);
+    this.loadRules();
+  }
+
+  get rule(): AmountRule {
+    return { min: this.minDiamonds, max: this.maxDiamonds, step: this.stepValue, rate: this.exchangeRate };
+  }
+
+  loadRules(): void {
+    const balance = this.env.getBalance();
+    this.dispatchCoins = balance?.dispatchBalance ?? 0;
+    this.dispatchDiamonds = balance?.dispatchDiamondBalance ?? 0;
+    this.canExchangePlus = balance?.canExchangePlus === 1;
+    if (!balance) return;
+    const rule = exchangeAmountRule(balance.exchangePlusInfo);
+    this.exchangeRate = rule.rate;
+    this.minDiamonds = rule.min;
+    this.maxDiamonds = rule.max;
+    this.stepValue = rule.step;
+  }
+
+  /** A new balance: the figures it carries; the rules and the card stay as the page opened. */
+  onWalletUpdate(balance: WalletBalance): void {
+    if (balance.dispatchBalance !== undefined) this.dispatchCoins = balance.dispatchBalance;
+    if (balance.dispatchDiamondBalance !== undefined) this.dispatchDiamonds = balance.dispatchDiamondBalance;
+  }
+
+  updateCoinsToGet(text: string): void {
+    this.coinsToGet = coinsToGetFor(text, this.rule);
+  }
+
+  submitExchange(): void {
+    const text = this.diamondInput.text;
+    const refusal = exchangeRefusal(text, this.rule, this.dispatchDiamonds);
+    if (refusal) {
+      this.env.toast(refusalText(refusal, this.env.texts()));
+      return;
+    }
+    void this.moneyMove
+      .run(() => this.env.exchangeCoinsPlus(text))
+      .then((response) => {
+        if (response) this.onExchangeResult(response);
+      });
+  }
+
+  onExchangeResult(response: DKHttpResponse): void {
+    const t = this.env.texts();
+    if (response.code === 1) {
+      this.diamondInput.clear();
+      this.coinsToGet = 0n;
+      this.env.toast(t.successfully);
+    } else if (isResultUnknown(response)) {
+      this.env.toast(t.resultUnknown);
+      this.env.refreshBalance(false);
+    } else {
+      this.env.toast(messageOr(response, t.checkNetWork));
+    }
+  }
+
+  recharge(): void {
+    this.env.showRechargeAlert();
+  }
+
+  open(path: '/dispatch_center/send' | '/dispatch_center/history' | '/dispatch_center/exchange_history'): void {
+    this.env.push(path);
+  }
+}

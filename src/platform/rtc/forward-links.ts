@@ -1,0 +1,230 @@
+// The engine's audio through a forwarding server: the member joins the channel's room as a
+// participant (which tells it who publishes there), publishes one track while it broadcasts, and
+// receives every publisher of the room over one subscriber connection, several streams in it. The
+// subscriptions follow the room's publishers; each received stream is handed on under the uid of
+// its publisher (a participant's id in the room is its uid).
+import { ForwardSession, type ForwardSocketFactory, type Json, type PluginMessage } from './forward-session';
+import type { RtcForwardInfo } from './rtc-protocol';
+
+export interface ForwardLinkHost {
+  /** A publisher's audio arrived (again). */
+  onRemoteStream(uid: number, stream: MediaStream): void;
+  /** A publisher's audio stopped. */
+  onRemoteStreamEnded(uid: number): void;
+  /** The link to the forwarding server broke; these links are dead. */
+  onLost(): void;
+  log(message: string): void;
+}
+
+interface StreamInfo {
+  mid: string;
+  feed_id?: number;
+  type?: string;
+  active?: boolean;
+}
+
+const idsOf = (list: unknown): number[] =>
+  Array.isArray(list) ? list.map((p) => Number((p as Json).id)).filter((id) => Number.isSafeInteger(id) && id > 0) : [];
+
+export class ForwardLinks {
+  private readonly session: ForwardSession;
+  private participant = 0;
+  private subscriber = 0;
+  private publisherPc: RTCPeerConnection | null = null;
+  private subscriberPc: RTCPeerConnection | null = null;
+  private publishedTrack: MediaStreamTrack | null = null;
+  /** The room's publishers, other than us. */
+  private readonly feeds = new Set<number>();
+  private readonly subscribed = new Set<number>();
+  private readonly midToFeed = new Map<string, number>();
+  private readonly receiving = new Set<number>();
+  private chain: Promise<void> = Promise.resolve();
+  private closed = false;
+  private uid = 0;
+  private info: RtcForwardInfo | null = null;
+
+  constructor(
+    private readonly host: ForwardLinkHost,
+    private readonly configuration: RTCConfiguration,
+    url: string,
+    makeSocket?: ForwardSocketFactory,
+  ) {
+    this.session = new ForwardSession(url, () => this.lost(), makeSocket);
+  }
+
+  get publishing(): boolean {
+    return this.publisherPc !== null;
+  }
+
+  /** The connection that sends our audio (diagnostics). */
+  get sendingConnections(): RTCPeerConnection[] {
+    return this.publisherPc ? [this.publisherPc] : [];
+  }
+
+  get receivedFrom(): number[] {
+    return [...this.receiving];
+  }
+
+  /** Joins the channel's room; rejects when the server cannot be reached or refuses the pass. */
+  async start(info: RtcForwardInfo, uid: number): Promise<void> {
+    this.info = info;
+    this.uid = uid;
+    await this.session.connect();
+    this.participant = await this.session.attach({ onEvent: (m) => this.onParticipantEvent(m) });
+    const joined = await this.session.message(this.participant, { request: 'join', ptype: 'publisher', room: info.room, id: uid, display: String(uid), token: info.token });
+    this.addFeeds(idsOf(joined.data.publishers));
+  }
+
+  /** Publishes `track` (null: stops publishing). */
+  setPublished(track: MediaStreamTrack | null, stream: MediaStream | null): Promise<void> {
+    return this.serial(async () => {
+      if (this.closed) return;
+      if (track === null) {
+        if (!this.publisherPc) return;
+        this.publisherPc.close();
+        this.publisherPc = null;
+        this.publishedTrack = null;
+        await this.session.message(this.participant, { request: 'unpublish' }).catch(() => undefined);
+        this.host.log('forwarding: unpublished');
+        return;
+      }
+      if (this.publisherPc) {
+        if (this.publishedTrack !== track) {
+          await this.publisherPc.getSenders()[0]?.replaceTrack(track);
+          this.publishedTrack = track;
+        }
+        return;
+      }
+      const pc = new RTCPeerConnection(this.configuration);
+      this.publisherPc = pc;
+      this.publishedTrack = track;
+      pc.addTransceiver(track, { direction: 'sendonly', streams: stream ? [stream] : [] });
+      pc.onicecandidate = (e) => this.session.trickle(this.participant, e.candidate ? e.candidate.toJSON() : null);
+      const offer = await pc.createOffer();
+      await pc.setLocalDescription(offer);
+      const answer = await this.session.message(this.participant, { request: 'publish', audio: true, video: false, data: false }, offer);
+      if (this.publisherPc !== pc) return;
+      if (!answer.jsep) throw new Error('publish answered without a description');
+      await pc.setRemoteDescription(answer.jsep);
+      this.host.log('forwarding: published');
+    });
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.publisherPc?.close();
+    this.subscriberPc?.close();
+    this.publisherPc = null;
+    this.subscriberPc = null;
+    this.session.close();
+    for (const uid of this.receiving) this.host.onRemoteStreamEnded(uid);
+    this.receiving.clear();
+  }
+
+  private lost(): void {
+    if (this.closed) return;
+    this.close();
+    this.host.onLost();
+  }
+
+  private serial(step: () => Promise<void>): Promise<void> {
+    const next = this.chain.then(step);
+    this.chain = next.catch((e: unknown) => this.host.log(`forwarding: ${String(e)}`));
+    return next;
+  }
+
+  private onParticipantEvent({ data }: PluginMessage): void {
+    if (data.publishers) this.addFeeds(idsOf(data.publishers));
+    const gone = [data.unpublished, data.leaving].map(Number).filter((id) => Number.isSafeInteger(id) && id > 0);
+    for (const id of gone) this.dropFeed(id);
+    if (data.leaving === 'ok' || data.kicked !== undefined || data.videoroom === 'destroyed') {
+      // Put out of the room (kicked, or the room went away): the link is of no more use.
+      this.host.log('forwarding: put out of the room');
+      this.lost();
+    }
+  }
+
+  private addFeeds(ids: number[]): void {
+    let changed = false;
+    for (const id of ids) {
+      if (id === this.uid || this.feeds.has(id)) continue;
+      this.feeds.add(id);
+      changed = true;
+    }
+    if (changed) void this.serial(() => this.syncSubscriptions()).catch(() => undefined);
+  }
+
+  private dropFeed(id: number): void {
+    if (!this.feeds.delete(id)) return;
+    if (this.receiving.delete(id)) this.host.onRemoteStreamEnded(id);
+    void this.serial(() => this.syncSubscriptions()).catch(() => undefined);
+  }
+
+  /** Subscribes to the publishers not yet received and lets go of those that left. */
+  private async syncSubscriptions(): Promise<void> {
+    if (this.closed || !this.info) return;
+    const add = [...this.feeds].filter((f) => !this.subscribed.has(f));
+    const remove = [...this.subscribed].filter((f) => !this.feeds.has(f));
+    if (this.subscriber === 0) {
+      if (add.length === 0) return;
+      this.subscriber = await this.session.attach({ onEvent: (m) => void this.serial(() => this.onSubscriberEvent(m)).catch(() => undefined) });
+      for (const f of add) this.subscribed.add(f);
+      const answer = await this.session.message(this.subscriber, {
+        request: 'join',
+        ptype: 'subscriber',
+        room: this.info.room,
+        token: this.info.token,
+        streams: add.map((feed) => ({ feed })),
+      });
+      await this.onSubscriberEvent(answer);
+      return;
+    }
+    if (remove.length > 0) {
+      for (const f of remove) this.subscribed.delete(f);
+      const answer = await this.session.message(this.subscriber, { request: 'unsubscribe', streams: remove.map((feed) => ({ feed })) }).catch(() => null);
+      if (answer) await this.onSubscriberEvent(answer);
+    }
+    if (add.length > 0) {
+      for (const f of add) this.subscribed.add(f);
+      const answer = await this.session.message(this.subscriber, { request: 'subscribe', streams: add.map((feed) => ({ feed })) }).catch((e: unknown) => {
+        for (const f of add) this.subscribed.delete(f);
+        throw e;
+      });
+      await this.onSubscriberEvent(answer);
+    }
+  }
+
+  /** The subscriber's streams changed: the mids are mapped to their publishers and an offer answered. */
+  private async onSubscriberEvent({ data, jsep }: PluginMessage): Promise<void> {
+    if (this.closed) return;
+    if (Array.isArray(data.streams)) {
+      for (const s of data.streams as StreamInfo[]) {
+        if (typeof s.mid === 'string' && typeof s.feed_id === 'number') this.midToFeed.set(s.mid, s.feed_id);
+      }
+    }
+    if (!jsep || jsep.type !== 'offer') return;
+    const pc = this.subscriberPc ?? this.makeSubscriberPc();
+    await pc.setRemoteDescription(jsep);
+    const answer = await pc.createAnswer();
+    await pc.setLocalDescription(answer);
+    await this.session.message(this.subscriber, { request: 'start' }, answer);
+  }
+
+  private makeSubscriberPc(): RTCPeerConnection {
+    const pc = new RTCPeerConnection(this.configuration);
+    this.subscriberPc = pc;
+    pc.onicecandidate = (e) => this.session.trickle(this.subscriber, e.candidate ? e.candidate.toJSON() : null);
+    pc.ontrack = (event) => {
+      const mid = event.transceiver?.mid ?? '';
+      const uid = this.midToFeed.get(mid);
+      if (uid === undefined || event.track.kind !== 'audio') return;
+      this.receiving.add(uid);
+      this.host.onRemoteStream(uid, new MediaStream([event.track]));
+      event.track.onended = () => {
+        if (this.midToFeed.get(mid) === uid && this.receiving.delete(uid)) this.host.onRemoteStreamEnded(uid);
+      };
+    };
+    return pc;
+  }
+}

@@ -64,8 +64,8 @@ function RankRow({ user, leading, testId }: { user: RocketRankUser; leading: Rea
       </span>
       <AvatarImage avatarUrl={user.avatar} frameUrl={user.avatarFrame} userId={user.id} size={48} />
       <span className="rocket-rank__text" style={{ marginInlineStart: du(8) }}>
-        <span className="rocket-rank__name" dir="auto">
-          {user.name}
+        <span className="rocket-rank__name">
+          <bdi>{user.name}</bdi>
         </span>
         <span style={{ blockSize: du(4) }} />
         {badges.length > 0 ? (

@@ -117,6 +117,74 @@ function svgaGift() {
   return deflateSync(type.encode(type.fromObject(movie)).finish());
 }
 
+// ---- the rocket's level-up: the main fire, the background and the user layer with its "avatar" ------
+
+/** A flame: an orange tear drop with a yellow core. */
+const flame = png(48, 96, (x, y) => {
+  const cx = 23.5;
+  const width = 22 * Math.sin((Math.PI * y) / 95) ** 0.8;
+  const d = Math.abs(x - cx) / Math.max(width, 0.5);
+  if (d > 1) return [0, 0, 0, 0];
+  return [255, clamp(120 + 135 * (1 - d) * (y / 95)), clamp(40 * (1 - d)), clamp(255 * (1 - d ** 3))];
+});
+/** A rocket body: a white capsule with a red nose. */
+const rocketBody = png(40, 90, (x, y) => {
+  const inBody = Math.abs(x - 19.5) <= 16 - (y < 24 ? (24 - y) * 0.6 : 0);
+  if (!inBody) return [0, 0, 0, 0];
+  return y < 26 ? [235, 60, 70, 255] : [240, 240, 250, 255];
+});
+
+function svgaMovie(movie) {
+  const type = protobuf.Root.fromJSON(svgaSchema).lookupType('MovieEntity');
+  return deflateSync(type.encode(type.fromObject(movie)).finish());
+}
+
+/** The main fire: the rocket climbs from the bottom out of the top, its flame below it; 2 s. */
+function svgaRocketFire() {
+  const FRAMES = 40;
+  const frames = (f) => Array.from({ length: FRAMES }, (_, i) => f(i / (FRAMES - 1)));
+  const y = (t) => 700 - 900 * t * t;
+  return svgaMovie({
+    version: '2.0.0',
+    params: { viewBoxWidth: 375, viewBoxHeight: 812, fps: 20, frames: FRAMES },
+    images: { flame, rocket: rocketBody, glow },
+    sprites: [
+      { imageKey: 'glow', frames: frames((t) => ({ alpha: 1 - t, layout: { x: 0, y: 0, width: 64, height: 64 }, transform: { a: 4, b: 0, c: 0, d: 4, tx: 187 - 128, ty: 640 } })) },
+      { imageKey: 'flame', frames: frames((t) => ({ alpha: 1, layout: { x: 0, y: 0, width: 48, height: 96 }, transform: { a: 1, b: 0, c: 0, d: 1, tx: 163, ty: y(t) + 80 } })) },
+      { imageKey: 'rocket', frames: frames((t) => ({ alpha: 1, layout: { x: 0, y: 0, width: 40, height: 90 }, transform: { a: 1, b: 0, c: 0, d: 1, tx: 167, ty: y(t) } })) },
+    ],
+  });
+}
+
+/** The background: three glows pulsing along the bottom; 2 s. */
+function svgaRocketBackground() {
+  const FRAMES = 40;
+  const frames = (f) => Array.from({ length: FRAMES }, (_, i) => f(i / (FRAMES - 1)));
+  const pulse = (cx, phase) => ({
+    imageKey: 'glow',
+    frames: frames((t) => {
+      const s = 2 + Math.sin((t + phase) * Math.PI * 4);
+      return { alpha: 0.8, layout: { x: 0, y: 0, width: 64, height: 64 }, transform: { a: s, b: 0, c: 0, d: s, tx: cx - 32 * s, ty: 220 - 32 * s } };
+    }),
+  });
+  return svgaMovie({ version: '2.0.0', params: { viewBoxWidth: 375, viewBoxHeight: 300, fps: 20, frames: FRAMES }, images: { glow }, sprites: [pulse(60, 0), pulse(187, 0.33), pulse(315, 0.66)] });
+}
+
+/** The user layer: the top contributor's picture ("avatar") in a glowing ring; looped, 1 s. */
+function svgaRocketUser() {
+  const FRAMES = 20;
+  const frames = (f) => Array.from({ length: FRAMES }, (_, i) => f(i / (FRAMES - 1)));
+  return svgaMovie({
+    version: '2.0.0',
+    params: { viewBoxWidth: 375, viewBoxHeight: 201, fps: 20, frames: FRAMES },
+    images: { glow, avatar: avatarPlaceholder },
+    sprites: [
+      { imageKey: 'glow', frames: frames((t) => { const s = 2.2 + 0.3 * Math.sin(t * Math.PI * 2); return { alpha: 1, layout: { x: 0, y: 0, width: 64, height: 64 }, transform: { a: s, b: 0, c: 0, d: s, tx: 187 - 32 * s, ty: 90 - 32 * s } }; }) },
+      { imageKey: 'avatar', frames: frames(() => ({ alpha: 1, layout: { x: 0, y: 0, width: 60, height: 60 }, transform: { a: 1.5, b: 0, c: 0, d: 1.5, tx: 142, ty: 45 } })) },
+    ],
+  });
+}
+
 // ---- a matte: two layers clipped by a disc, and one above them that it does not clip -----------------
 //
 // 100 × 100, every frame the same: a red square over the whole movie and a green strip over its top
@@ -328,6 +396,9 @@ const FILES = {
   'gift_star.gif': gifGift,
   'gift_heart.webp': webpGift,
   'pulse.json': lottiePulse,
+  'rocket_fire.svga': svgaRocketFire,
+  'rocket_bg.svga': svgaRocketBackground,
+  'rocket_user.svga': svgaRocketUser,
 };
 
 try {

@@ -19,6 +19,7 @@ import { ranksModule } from '../features/ranks/module';
 import { roomListsModule } from '../features/room-lists/module';
 import { roomModule } from '../features/room/module';
 import { searchModule } from '../features/search/module';
+import { rocketModule } from '../features/rocket/module';
 import { rtcModule } from '../features/rtc/module';
 import { settingsModule } from '../features/settings/module';
 import { trackingModule } from '../features/tracking/module';
@@ -50,4 +51,5 @@ export const appFeatures: readonly FeatureModule[] = [
   ranksModule,
   webModule,
   luckyBagModule,
+  rocketModule,
 ];

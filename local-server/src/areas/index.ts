@@ -42,6 +42,8 @@ import { roomModerationHandlers } from './room-moderation/handlers';
 import { roomModerationTestRoutes } from './room-moderation/test-routes';
 import { roomSettingsHandlers } from './room-settings/handlers';
 import { roomSettingsTestRoutes } from './room-settings/test-routes';
+import { rocketHandlers } from './rocket/handlers';
+import { rocketTestRoutes } from './rocket/test-routes';
 import { roomsHandlers } from './rooms/handlers';
 import { rtcHandlers } from './rtc/handlers';
 import { rtcTestRoutes } from './rtc/test-routes';
@@ -55,10 +57,10 @@ import { shopHandlers } from './shop/handlers';
 import { walletHandlers } from './wallet/handlers';
 import { walletTestRoutes } from './wallet/test-routes';
 
-const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, familyHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers, musicHandlers, luckyGiftHandlers, nobleHandlers, shopHandlers, ranksHandlers, searchHandlers, luckyBagHandlers];
+const tables: HandlerTable[] = [eventHandlers, loginHandlers, userHandlers, profileHandlers, ossHandlers, feedbackHandlers, rtcHandlers, messageHandlers, chatHandlers, familyHandlers, settingsHandlers, roomsHandlers, homeHandlers, roomHandlers, micHandlers, roomChatHandlers, roomModerationHandlers, giftHandlers, roomSettingsHandlers, walletHandlers, gameHandlers, musicHandlers, luckyGiftHandlers, nobleHandlers, shopHandlers, ranksHandlers, searchHandlers, luckyBagHandlers, rocketHandlers];
 
 /** Test-only routes of the areas that have some (served only in test mode). */
-const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, familyTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes, musicTestRoutes, luckyGiftTestRoutes, nobleTestRoutes, ranksTestRoutes, luckyBagTestRoutes];
+const testTables: TestRouteTable[] = [loginTestRoutes, ossTestRoutes, userTestRoutes, profileTestRoutes, feedbackTestRoutes, imTestRoutes, rtcTestRoutes, messageTestRoutes, chatTestRoutes, familyTestRoutes, settingsTestRoutes, homeTestRoutes, roomTestRoutes, micTestRoutes, roomChatTestRoutes, roomModerationTestRoutes, giftTestRoutes, roomSettingsTestRoutes, walletTestRoutes, gameTestRoutes, musicTestRoutes, luckyGiftTestRoutes, nobleTestRoutes, ranksTestRoutes, luckyBagTestRoutes, rocketTestRoutes];
 
 export function allHandlers(): Map<string, HandlerTable[string]> {
   const map = new Map<string, HandlerTable[string]>();

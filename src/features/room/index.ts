@@ -20,3 +20,6 @@ export { RoomMusicEvent } from './room-events';
 export { RoomMusicDownloadItemState, RoomMusicDownloadState } from './room-enums';
 export { roomMusicLink, type RoomMusicSide } from './room-music-link';
 export { RoomGiftBillTabSubtype, RoomGiftBillTabType, RoomGlobalRankEvent, RoomRankTabType } from './room-enums';
+export { RoomChatServiceKey } from './chat/room-chat-service';
+export { RoomRocketRewardMessage } from './chat/room-chat-messages';
+export { RoomUserInfo as RoomUserCard } from './room-user-info';

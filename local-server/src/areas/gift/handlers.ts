@@ -17,6 +17,7 @@ import { addDiamonds, changeCoins, coinsOf, diamondsOf } from '../wallet/state';
 import { announceLuckySend, settleLuckySend, type LuckyResult } from '../lucky-gift/state';
 import { ImMessageType } from '../../../../src/platform/im/im-types';
 import { backpackOf, giftArea, type GiftArea, type GiftFixture } from './state';
+import { addRocketScore } from '../rocket/state';
 
 type JsonMap = Record<string, unknown>;
 
@@ -156,6 +157,8 @@ function sendGift(ctx: HandlerContext, user: LoginUser, area: GiftArea): Handler
     }
     // The room's top givers may have changed.
     world.im.postCommandToChatRoom(roomId, 'roomRankTop', roomRankTopPush(state, roomId, ctx.now, (id) => world.voiceRooms.person(id)));
+    // The gifts fill the room's rocket.
+    addRocketScore(world, state, roomId, sender, gift.price * total, ctx.now, lang);
   }
   return { retList: items };
 }

@@ -90,6 +90,6 @@ describe('home room lists', () => {
     const activities = (await call('home/notice_list', { type: '1', pageNum: '0', pageSize: '20' })).retList!;
     expect(activities.some((a) => (a.startTime as number) > before)).toBe(true);
     expect(activities.some((a) => (a.endTime as number) < before)).toBe(true);
-    expect((await call('home/notice_list', { type: '4', pageNum: '0', pageSize: '20' })).retList).toEqual([]);
+    expect((await call('home/notice_list', { type: '5', pageNum: '0', pageSize: '20' })).retList).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { paramText as text } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { homeArea, type HomeArea, type NoticeFixture } from './state';
+import { roomBanners } from '../rocket/state';
 
 const HOUR_MS = 60 * 60 * 1000;
 const MAX_PAGE_SIZE = 50;
@@ -124,12 +125,12 @@ export const homeHandlers: HandlerTable = {
 
   'home/get_banner_list': (ctx) => ({ retList: homeArea(ctx.state).fixture.ads.map((ad) => ({ ...ad, url: withH5(ad.url, ctx) })) }),
 
-  /** Activities ("1") and the invitation page's banners ("9"); the room banners ("4", "8") are none yet. */
+  /** Activities ("1"), the invitation page's banners ("9") and the room page's activity banners ("4", "8"). */
   'home/notice_list': (ctx) => {
     const { params } = ctx;
     const fixture = homeArea(ctx.state).fixture;
     const type = text(params, 'type');
-    const list = type === '1' ? fixture.activities : type === '9' ? fixture.invitationBanners : [];
+    const list = type === '1' ? fixture.activities : type === '9' ? fixture.invitationBanners : roomBanners(ctx.state, type);
     const language = requestLanguage(params);
     return { retList: slice(list, pageOf(params, 'pageNum')).map((entry) => notice(entry, ctx, language)) };
   },

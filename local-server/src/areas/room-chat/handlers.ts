@@ -188,5 +188,4 @@ export const roomChatHandlers: HandlerTable = {
     const language = requestLanguage(ctx.params);
     return { retList: emojiFixture().tabs.map((t) => ({ ...t, tabName: t.tabName[language] })) };
   },
-  'room/enter_list': () => ({ retData: { icon: '', dest: 0, name: '', list: [], uid: '' } }),
 };

@@ -45,14 +45,14 @@ export class RoomEntranceGroup {
     return g;
   }
 
-  /** The first entry of that name, or null. */
+  /** The first entry of that name (exact, case-sensitive), or null; an empty name finds none. */
   findByName(name: string): RoomEntrance | null {
-    return this.list.find((e) => e.name === name) ?? null;
+    return name === '' ? null : (this.list.find((e) => e.name === name) ?? null);
   }
 
-  /** The entry's page as a half-height game page, or null. */
+  /** The first entry of that name's page as a half-height game page, or null (an empty name is looked up too). */
   halfPageUrl(name: string): string | null {
-    const entry = this.findByName(name);
+    const entry = this.list.find((e) => e.name === name);
     return entry ? halfGameUrl(entry.url) : null;
   }
 }

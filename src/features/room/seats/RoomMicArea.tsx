@@ -2,6 +2,7 @@
 // the toasts and the tracking.
 import { seatStore } from '../state/seat-store';
 import { showActionSheet } from '../../../common/views/dialogs';
+import { roomScope } from '../../../core/scope/lifetime-scope';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { appSession } from '../../../core/session';
 import { findAccountService } from '../../account/index';
@@ -32,6 +33,8 @@ function appSeatGridEnv(): SeatGridEnv {
     showUserCard: (uid) => void openRoomUserCard(uid),
     toast: (text) => showToast(text),
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),
+    getMicSeats: () => findMicSeatService().getMicSeats(),
+    inRoomScope: (release) => void roomScope.add(release),
   };
 }
 

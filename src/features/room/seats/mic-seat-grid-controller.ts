@@ -39,7 +39,14 @@ export interface SeatGridEnv {
   showUserCard(uid: string): void;
   toast(text: string): void;
   report(eventId: string, params: Record<string, unknown>): void;
+  /** Tells the seat list again (the seat service's `getMicSeats`); absent in views without a room. */
+  getMicSeats?(): Promise<unknown>;
+  /** Registers what ends when the room is left. */
+  inRoomScope?(release: () => void): void;
 }
+
+/** How often the grid reads the seat list again. */
+export const SEAT_REFRESH_MS = 300_000;
 
 const isSeatList = (v: unknown): v is MicSeat[] => Array.isArray(v);
 
@@ -70,6 +77,17 @@ export class MicSeatGridController extends AbsGetX {
     this.setHeartbeatShown(room?.heartbeatStatus === 1);
     this.subscribe(MicrophoneSeatEvent.updateMicEvent, (seats) => this.onSeatsUpdated(seats), isSeatList);
     this.subscribe(RoomOpEvent.roomHeartbeatStatus, (status) => this.onHeartbeatStatus(status), 'number');
+    void this.startSeatRefresh();
+  }
+
+  /** Reads the seat list now and every 300 s while the grid lives and the room is held. */
+  async startSeatRefresh(): Promise<void> {
+    if (!this.env.getMicSeats) return;
+    const read = () => this.env.getMicSeats?.().catch(() => null);
+    await read();
+    if (!this.pageValid) return;
+    const cancel = this.startPeriodic(() => void read(), SEAT_REFRESH_MS);
+    this.env.inRoomScope?.(cancel);
   }
 
   private showSeats(seats: readonly MicSeat[]): void {

@@ -9,6 +9,7 @@ import { RoomUserInfo } from '../room-user-info';
 import { MicSeat } from './mic-seat';
 import { MicSeatGridController, type SeatAction, type SeatGridEnv } from './mic-seat-grid-controller';
 import { MicSeatGrid } from './MicSeatGrid';
+import { LifetimeScope } from '../../../core/scope/lifetime-scope';
 
 const ME = '1001';
 const flush = async () => {
@@ -172,5 +173,37 @@ describe('the grid view', () => {
     act(() => void fireEvent.click(views[3]));
     await act(flush);
     expect(sheets[0].titles).toEqual(['Take a seat', 'Cancel']);
+  });
+});
+
+describe('the seat refresh', () => {
+  it.each([
+    ['closing the grid', (c: { close: () => void; leave: () => void }) => c.close()],
+    ['leaving the room', (c: { close: () => void; leave: () => void }) => c.leave()],
+  ])('reads the seats at once and every 300 s until %s', async (_name, end) => {
+    vi.useFakeTimers();
+    try {
+      const { controller, env } = makeGrid();
+      const room = new LifetimeScope('room');
+      room.open();
+      let reads = 0;
+      env.getMicSeats = () => (reads++, Promise.resolve(null));
+      env.inRoomScope = (release) => void room.add(release);
+      controller.onInit();
+      await flush();
+      expect(reads).toBe(1);
+      vi.advanceTimersByTime(299_999);
+      expect(reads).toBe(1);
+      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(300_000);
+      expect(reads).toBe(3);
+      end({ close: () => controller.onClose(), leave: () => room.close() });
+      vi.advanceTimersByTime(900_000);
+      expect(reads).toBe(3);
+      expect(vi.getTimerCount()).toBe(0);
+      controller.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // screen and the bottom bar, each drawn by a component of its own; over them the note that the voice
 // link is being made again.
 import { loadRoomGiftLayers } from '../../../gifts/index';
+import { loadRoomRocketLayers } from '../../../rocket/index';
 import './room-frame.css';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
@@ -16,6 +17,8 @@ import { RoomTopBar } from './RoomTopBar';
 
 /** The gift layers' code loads with the room page's first build, apart from the page's own. */
 const RoomGiftLayers = lazy(() => loadRoomGiftLayers().then((layers) => ({ default: layers })));
+/** The rocket's layers (the activity column and the level-up), likewise. */
+const RoomRocketLayers = lazy(() => loadRoomRocketLayers().then((layers) => ({ default: layers })));
 
 /** While the voice link is being made again: "Connecting" over the seats. */
 const VoiceLinkBanner = observer(function VoiceLinkBanner({ controller }: { controller: RoomMainController }) {
@@ -48,6 +51,9 @@ export const RoomFrame = observer(function RoomFrame({ controller }: { controlle
       </div>
       <RoomLuckyBagEntranceSlot />
       <VoiceLinkBanner controller={controller} />
+      <Suspense fallback={null}>
+        <RoomRocketLayers />
+      </Suspense>
       <Suspense fallback={null}>
         <RoomGiftLayers />
       </Suspense>

@@ -116,3 +116,56 @@ describe('the top bar', () => {
     expect(calls).toEqual(['follow', 'toast The server is temporarily unavailable, please try later.']);
   });
 });
+
+describe('the top bar rank', () => {
+  const rankUser = (n: number) => ({ avatar: `/a/${n}.png`, avatarFrame: '', icons: [], userName: `U${n}`, userId: String(2000 + n), index: n, value: 100 - n, previousIndex: 0, gapValue: 0 });
+
+  function barWithRank(answer: DKHttpResponse<Record<string, unknown> | undefined>, room: { isFollow: number; isFans: number } | null = { isFollow: 0, isFans: 0 }) {
+    const asked: string[] = [];
+    let deliver: ((r: DKHttpResponse<Record<string, unknown> | undefined>) => void) | null = null;
+    const bar = new RoomTopBarController({
+      currentRoom: () => room,
+      followRoom: () => Promise.resolve(new DKHttpResponse(1)),
+      joinOrQuitRoomMember: () => Promise.resolve(new DKHttpResponse(1)),
+      toast: () => undefined,
+      texts: () => ({ defaultError: '' }),
+      getRoomWealthRank: (cycleType, callback) => {
+        asked.push(cycleType);
+        deliver = (r) => callback(r, false);
+      },
+    });
+    bar.onRankTop(push(7));
+    bar.onInit();
+    const before = bar.rankAvatars.length;
+    deliver!(answer);
+    return { bar, asked, before };
+  }
+
+  it.each([
+    ['five ranks show the first three', new DKHttpResponse(1, '', { ranks: [1, 2, 3, 4, 5].map(rankUser) }), ['2001', '2002', '2003']],
+    ['two ranks show both', new DKHttpResponse(1, '', { ranks: [1, 2].map(rankUser) }), ['2001', '2002']],
+    ['an empty rank shows none', new DKHttpResponse(1, '', { ranks: [] }), []],
+    ['a refused request shows none', new DKHttpResponse(-1, 'no'), []],
+    ['an answer without data shows none', new DKHttpResponse(1), []],
+  ])('asks for the 24-hour wealth rank when ready, cleared until the answer: %s', (_name, answer, ids) => {
+    const { bar, asked, before } = barWithRank(answer as DKHttpResponse<Record<string, unknown> | undefined>);
+    expect(asked).toEqual(['1']);
+    expect(before).toBe(0);
+    expect(bar.rankAvatars.map((r) => r.userId)).toEqual(ids);
+    bar.onClose();
+  });
+
+  it('outside a room asks for no rank', () => {
+    const asked: string[] = [];
+    const bar = new RoomTopBarController({
+      currentRoom: () => null,
+      followRoom: () => Promise.resolve(new DKHttpResponse(1)),
+      joinOrQuitRoomMember: () => Promise.resolve(new DKHttpResponse(1)),
+      toast: () => undefined,
+      texts: () => ({ defaultError: '' }),
+      getRoomWealthRank: (cycleType) => void asked.push(cycleType),
+    });
+    bar.onInit();
+    expect(asked).toEqual([]);
+  });
+});

@@ -1,7 +1,8 @@
 // The room top bar's state: the first three avatars of the room's rank push, and whether the signed-in
 // user follows the room and is a member of it, kept from the room's events; and the bar's follow and
 // join buttons.
-import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
+import type { DKHttpResponse, EndpointCallback } from '../../../../net/api/dk-http-response';
+import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../../net/api/json';
 import { RoomRankTopList, type RoomRankTopUser } from '../../moderation/room-command-records';
 import { RoomEvent, RoomOpEvent } from '../../room-events';
 import type { RoomMainController } from '../room-main-controller';
@@ -31,7 +32,20 @@ export class RoomRankItem {
   static fromTopUser(user: RoomRankTopUser): RoomRankItem {
     return new RoomRankItem(user.avatar, user.avatarFrame, user.userName, user.userId);
   }
+
+  /** One entry of a rank answer's "ranks". */
+  static fromJson(json: JsonMap): RoomRankItem {
+    const item = new RoomRankItem(readJsonValue(json, 'avatar', JsonKind.text), readJsonValue(json, 'avatarFrame', JsonKind.text), readJsonValue(json, 'userName', JsonKind.text), readJsonValue(json, 'userId', JsonKind.text));
+    item.index = readJsonValue(json, 'index', JsonKind.integer);
+    item.value = readJsonValue(json, 'value', JsonKind.integer);
+    item.previousIndex = readJsonValue(json, 'previousIndex', JsonKind.integer);
+    item.gapValue = readJsonValue(json, 'gapValue', JsonKind.integer);
+    return item;
+  }
 }
+
+/** The room wealth rank of the last 24 hours. */
+export const TOP_BAR_RANK_CYCLE = '1';
 
 export interface RoomTopBarEnv {
   /** The current room's follow and member flags (1 = yes), or null without a room. */
@@ -40,6 +54,8 @@ export interface RoomTopBarEnv {
   joinOrQuitRoomMember(join: boolean): Promise<DKHttpResponse>;
   toast(text: string): void;
   texts(): { defaultError: string };
+  /** The room's wealth rank ("room/room_wealth_rank"); absent where the bar shows no rank. */
+  getRoomWealthRank?(cycleType: string, callback: EndpointCallback<JsonMap | undefined>): void;
 }
 
 const isRankList = (value: unknown): value is RoomRankTopList => value instanceof RoomRankTopList;
@@ -65,6 +81,20 @@ export class RoomTopBarController extends RoomSubController<RoomMainController> 
     this.subscribe(RoomOpEvent.followRoomEvent, (flag) => this.onFollowChanged(flag), 'number');
     this.subscribe(RoomOpEvent.joinRoomMemberEvent, () => this.onJoinedMembership());
     this.subscribe(RoomOpEvent.exitRoomMemberEvent, () => this.onQuitMembership());
+    this.loadRankList();
+  }
+
+  /** The first three of the room's wealth rank (none outside a room); the avatars are cleared until the answer. */
+  loadRankList(): void {
+    if (!this.env.getRoomWealthRank || this.env.currentRoom() === null) return;
+    this.rankAvatars = [];
+    this.env.getRoomWealthRank(TOP_BAR_RANK_CYCLE, (response) => this.onRankListAnswer(response));
+  }
+
+  onRankListAnswer(response: DKHttpResponse<JsonMap | undefined>): void {
+    const ranks = response.code === 1 && response.data ? readJsonValue(response.data, 'ranks', JsonKind.list) : [];
+    if (ranks.length > 0) this.rankAvatars = ranks.slice(0, TOP_BAR_RANK_COUNT).map((entry) => RoomRankItem.fromJson(isJsonMap(entry) ? entry : {}));
+    if (this.pageValid) this.update([RANK_LIST_UPDATE_ID]);
   }
 
   onRankTop(list: RoomRankTopList): void {

@@ -4,6 +4,7 @@ import { ServiceLocator } from '../../../../core/service-locator';
 import { texts } from '../../../../l10n/texts';
 import { findRoomModeration } from '../../moderation/room-moderation-service';
 import { RoomServiceKey } from '../../room-service';
+import { RoomApi } from '../../calls';
 import type { RoomTopBarEnv } from './room-top-bar-controller';
 
 export function appRoomTopBarEnv(): RoomTopBarEnv {
@@ -13,5 +14,6 @@ export function appRoomTopBarEnv(): RoomTopBarEnv {
     joinOrQuitRoomMember: (join) => findRoomModeration().joinOrQuitRoomMember(join),
     toast: (text) => showToast(text),
     texts,
+    getRoomWealthRank: (cycleType, callback) => RoomApi.getRoomWealthRank(cycleType, { callback }),
   };
 }

@@ -1,0 +1,2 @@
+// The rocket feature's public face: the room page's rocket layers.
+export { loadRoomRocketLayers } from './doors';

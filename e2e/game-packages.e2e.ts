@@ -11,9 +11,18 @@ interface PackageRequest {
   version: number;
   range: string | null;
   status: number;
+  client: string | null;
 }
 
-const packageRequests = async (baseUrl: string, gameId: number) => (await testApi<PackageRequest[]>(baseUrl, 'game-package-requests')).filter((r) => r.gameId === gameId);
+/** This test's requests of a game's packages (other files running beside it download the same games). */
+const packageRequests = async (baseUrl: string, gameId: number) =>
+  (await testApi<PackageRequest[]>(baseUrl, 'game-package-requests')).filter((r) => r.gameId === gameId && r.client === CLIENT);
+
+const CLIENT = `game-packages-${process.pid}`;
+/** Marks the context's package requests as this test's. */
+async function markPackageRequests(page: Page): Promise<void> {
+  await page.route('**/game-packages/**', (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-client': CLIENT } }));
+}
 
 /** The unpacked games' record file and whether the game's entry page is there, from the origin private file system. */
 function unpacked(page: Page, gameId: number): Promise<{ records: string | null; page: boolean }> {
@@ -84,7 +93,7 @@ describe('game packages from the home page', () => {
     ['en', 'en-US', 1],
     ['ar', 'ar', 2],
   ] as const)('download, unpack, keep across a reload and take a new version once (%s)', async (shot, locale, gameId) => {
-    const { page, errors } = await open({ locale });
+    const { page, errors } = await open({ locale, beforeOpen: markPackageRequests });
     await signIn(page, baseUrl);
     await openGameTab(page);
     await page.waitForTimeout(400);

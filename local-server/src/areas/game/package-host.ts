@@ -69,7 +69,8 @@ export function registerGamePackages(app: FastifyInstance, options: { holder: St
     const published = game && version !== undefined ? game.packages.get(Number(version)) : undefined;
     const rangeHeader = typeof request.headers.range === 'string' ? request.headers.range : null;
     corsHeaders(reply, allowedOrigin(request, appOrigins));
-    const note = (status: number) => area.requests.push({ gameId: Number(gameId), version: Number(version), range: rangeHeader, status });
+    const client = typeof request.headers['x-test-client'] === 'string' ? request.headers['x-test-client'] : null;
+    const note = (status: number) => area.requests.push({ gameId: Number(gameId), version: Number(version), range: rangeHeader, status, client });
     if (!published) {
       note(404);
       return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('No such package');

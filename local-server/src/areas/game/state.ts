@@ -65,6 +65,8 @@ export interface PackageRequest {
   version: number;
   range: string | null;
   status: number;
+  /** The "x-test-client" header a browser test's context adds, so it can tell its own requests. */
+  client: string | null;
 }
 
 /** A table of the two-player game: the board, X and O by uid (joining order) and the sockets told. */

@@ -71,12 +71,14 @@ export interface RoomRocket {
 export interface RocketArea {
   fixture: RocketFixture;
   rooms: Map<string, RoomRocket>;
+  /** Rooms whose rocket gifts do not fill (tests of other things sent there). */
+  stilled: Set<string>;
 }
 
 export function rocketArea(state: ServerState): RocketArea {
   const existing = state.areas.rocket as RocketArea | undefined;
   if (existing) return existing;
-  const area: RocketArea = { fixture: readFixture<RocketFixture>('rocket/rocket.json'), rooms: new Map() };
+  const area: RocketArea = { fixture: readFixture<RocketFixture>('rocket/rocket.json'), rooms: new Map(), stilled: new Set() };
   state.areas.rocket = area;
   return area;
 }
@@ -138,7 +140,7 @@ export function addRocketScore(world: World, state: ServerState, roomId: string,
   if (value <= 0 || roomId === '') return;
   const area = rocketArea(state);
   const levels = area.fixture.levels;
-  if (levels.length === 0) return;
+  if (levels.length === 0 || area.stilled.has(roomId)) return;
   const rocket = roomRocket(area, roomId);
   let left = value;
   while (left > 0) {

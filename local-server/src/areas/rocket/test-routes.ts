@@ -27,6 +27,15 @@ export const rocketTestRoutes: TestRouteTable = {
     rocket.curScore = score;
     return { code: 0 };
   },
+  /** Room "roomId"'s rocket no longer fills ("still": true) or fills again (false). */
+  'POST rocket-still': ({ world, body }) => {
+    const b = bodyOf(body);
+    if (typeof b.roomId !== 'string') return { code: -1, msg: 'roomId is needed' };
+    const area = rocketArea(world.state);
+    if (b.still === false) area.stilled.delete(b.roomId);
+    else area.stilled.add(b.roomId);
+    return { code: 0 };
+  },
   /** Tells every app the rocket switch "status" (1 shows the rocket). */
   'POST rocket-status': ({ world, body }) => {
     const status = wholeNumber(bodyOf(body).status);

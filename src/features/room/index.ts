@@ -3,6 +3,7 @@ export { KickTime, RoomApi, RoomCalls } from './calls';
 export { enterRoom, roomDoors } from './doors';
 export { roomIdOf, type RoomId } from './room-id';
 export { roomPresence } from './entry/room-presence';
+export { RoomEntranceGroup } from './chat/room-entrances';
 export { RoomCommandHandler } from './room-command-handler';
 export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from './room-events';
 export { RoomServiceKey, loadRoomService } from './room-service';

@@ -5,6 +5,9 @@ import type { CachedFile } from '../../../core/cache/cached-file';
 import { Texts } from '../../../l10n/texts';
 import { GlobalNotification } from '../../../net/models/global-notification';
 import { vipNobleText } from './banner-texts';
+import { RouterUtils } from '../../../core/router/router-utils';
+import { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { RoomApi, roomPresence } from '../../room/index';
 import { GlobalNoticeBanner, VipNobleBroadcastBanner } from './GlobalBanners';
 
 const file = { path: '/cache/f', exists: async () => false, readBytes: async () => null } as unknown as CachedFile;
@@ -89,5 +92,30 @@ describe('the notice banner', () => {
     render(<GlobalNoticeBanner notice={notice(type, { roomId })} file={null} enterRoom={enterRoom} />);
     fireEvent.click(screen.getByTestId('global-notice-banner'));
     expect(enterRoom.mock.calls.map((c) => c[0])).toEqual(entered);
+  });
+});
+
+describe('the game-win banner', () => {
+  const entrances = { icon: 'https://img/group.png', list: [{ name: 'Ludo', iconUrl: 'https://img/ludo.png', url: 'https://h5/ludo.html' }] };
+  const setUp = (roomId: string | null) => {
+    vi.spyOn(roomPresence, 'currentRoomId').mockReturnValue(roomId);
+    const list = vi.spyOn(RoomApi, 'getEnterList').mockImplementation((_options, callback) => callback(new DKHttpResponse(1, '', entrances), true));
+    const open = vi.spyOn(RouterUtils, 'openLink').mockResolvedValue(undefined as never);
+    return { list, open };
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a game among the room\'s entrances shows its icon and opens its half page', '5001', 'Ludo', 'https://img/ludo.png', true],
+    ['a game not among them shows the empty box and opens nothing', '5001', 'Chess', null, false],
+    ['outside a room nothing is looked up', null, 'Ludo', null, false],
+  ])('%s', (_name, roomId, game, icon, opens) => {
+    const { list, open } = setUp(roomId);
+    render(<GlobalNoticeBanner notice={notice(9, { extra: { gameName: game, totalValue: 500 } })} file={null} />);
+    const banner = screen.getByTestId('global-notice-banner');
+    expect(banner.querySelector('.global-banner__game-icon img')?.getAttribute('src') ?? null).toBe(icon);
+    fireEvent.click(banner);
+    expect(open.mock.calls.map(([url]) => url)).toEqual(opens ? [expect.stringMatching(/^https:\/\/h5\/ludo\.html\?isHalf=1&isGame=1/)] : []);
+    expect(list).toHaveBeenCalledTimes(roomId ? 1 : 0);
   });
 });

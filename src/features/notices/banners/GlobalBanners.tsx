@@ -19,6 +19,9 @@ import { cssColor } from '../../../common/theme/app-colors';
 import { du } from '../../../common/theme/screen-adapter';
 import { appTextDirection } from '../../../common/theme/text-direction';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
+import { isJsonMap } from '../../../net/api/json';
+import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
+import { RoomApi, RoomEntranceGroup, roomPresence } from '../../room/index';
 import { noticeLine, shownTags, splitHighlight, vipNobleText } from './banner-texts';
 
 const NAME_YELLOW = 0xfffff150;
@@ -126,7 +129,7 @@ function Avatar({ url, size }: { url: string; size: number }) {
 }
 
 /** The content of each notice type, back to front as the type draws it. */
-function NoticeContent({ notice, file }: { notice: GlobalNotification; file: CachedFile | null }) {
+function NoticeContent({ notice, file, gameIcon = '' }: { notice: GlobalNotification; file: CachedFile | null; gameIcon?: string }) {
   const { info } = notice;
   const extra = info.extra;
   const withAvatar = notice.type === GlobalNotificationType.rocket || notice.type === GlobalNotificationType.luckyBag;
@@ -216,7 +219,7 @@ function NoticeContent({ notice, file }: { notice: GlobalNotification; file: Cac
           </span>
           {notice.type === GlobalNotificationType.gameWin && (
             <span className="global-banner__game-icon" style={{ insetInlineEnd: du(32) }}>
-              <EmptyBox width={36} height={36} />
+              {gameIcon !== '' ? <NetworkImage url={gameIcon} width={36} height={36} /> : <EmptyBox width={36} height={36} />}
             </span>
           )}
         </>
@@ -234,6 +237,34 @@ export interface GlobalNoticeBannerProps {
   enterRoom?: (roomId: string) => void;
 }
 
+/**
+ * The game of a game-win notice among the current room's activity entrances (the stored answer of its
+ * entrance list): its icon and its half-height page; none outside a room or for a game not listed.
+ */
+function useGameEntrance(notice: GlobalNotification): { icon: string; url: string | null } | null {
+  const game = notice.type === GlobalNotificationType.gameWin ? notice.info.extra.gameName : '';
+  const [entrance, setEntrance] = useState<{ icon: string; url: string | null } | null>(null);
+  useEffect(() => {
+    const roomId = roomPresence.currentRoomId();
+    if (game === '' || !roomId) return undefined;
+    let live = true;
+    RoomApi.getEnterList(
+      cacheOptions(CachePolicy.cacheOnly),
+      (answer) => {
+        if (!live || answer.code !== 1 || !isJsonMap(answer.data)) return;
+        const group = RoomEntranceGroup.fromJson(answer.data);
+        const entry = group.findByName(game);
+        setEntrance(entry ? { icon: entry.iconUrl, url: group.halfPageUrl(game) } : null);
+      },
+      roomId,
+    );
+    return () => {
+      live = false;
+    };
+  }, [game]);
+  return entrance;
+}
+
 function enterRoomByLink(roomId: string): void {
   void RouterUtils.openLink(`router://room?id=${roomId}`, { from: BANNER_ENTER_SOURCE });
 }
@@ -241,9 +272,13 @@ function enterRoomByLink(roomId: string): void {
 /** The banner of notice types 1 and 5 to 9; any other type is an empty box. */
 export function GlobalNoticeBanner({ notice, file, enterRoom = enterRoomByLink }: GlobalNoticeBannerProps) {
   const tall = notice.type === GlobalNotificationType.gift || notice.type === GlobalNotificationType.luckyGift;
+  const game = useGameEntrance(notice);
   const onTap = () => {
     // A game win opens the game from the room's entrances; without them a tap does nothing.
-    if (notice.type === GlobalNotificationType.gameWin) return;
+    if (notice.type === GlobalNotificationType.gameWin) {
+      if (game?.url) void RouterUtils.openLink(game.url, { from: BANNER_ENTER_SOURCE });
+      return;
+    }
     if (notice.info.roomId !== '0' && notice.info.roomId !== '') enterRoom(notice.info.roomId);
   };
   return (
@@ -254,7 +289,7 @@ export function GlobalNoticeBanner({ notice, file, enterRoom = enterRoomByLink }
       style={{ blockSize: du(tall ? 100 : 80) }}
       onClick={onTap}
     >
-      <NoticeContent notice={notice} file={file} />
+      <NoticeContent notice={notice} file={file} gameIcon={game?.icon ?? ''} />
     </div>
   );
 }

@@ -100,7 +100,7 @@ describe('the game-win banner', () => {
   const setUp = (roomId: string | null) => {
     vi.spyOn(roomPresence, 'currentRoomId').mockReturnValue(roomId);
     const list = vi.spyOn(RoomApi, 'getEnterList').mockImplementation((_options, callback) => callback(new DKHttpResponse(1, '', entrances), true));
-    const open = vi.spyOn(RouterUtils, 'openLink').mockResolvedValue(undefined as never);
+    const open = vi.spyOn(RouterUtils, 'openLink').mockResolvedValue(undefined);
     return { list, open };
   };
   afterEach(() => vi.restoreAllMocks());

@@ -106,6 +106,9 @@ export default async function setup(project: TestProject) {
     forwardingServers: FORWARDING_SERVERS,
   });
   await app.listen({ host: '127.0.0.1', port });
+  // The roads send gifts in rooms they share, and a rocket going up covers a room with its prize
+  // dialogs: the rockets stay still but for the rocket road's own rooms, which it sets moving.
+  await fetch(`http://127.0.0.1:${port}/__test__/rocket-still`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ all: true }) });
   const gameFrames = await createGameFrameHost(outDir, new URL(config.gameFrameBaseUrl).pathname);
   await gameFrames.listen({ host: '127.0.0.1', port: gameFramePort });
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);

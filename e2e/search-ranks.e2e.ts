@@ -97,8 +97,6 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
     await live(b.page, 'create-room').click();
     await expect.poll(() => topRoute(b.page), { timeout: 15_000 }).toBe('/room');
     const roomId = (await b.page.getByTestId('room-id').innerText()).replace(/\D/g, '');
-    // The castles would send the room's rocket up, and its prize dialogs would cover the room.
-    await postTestApi(baseUrl, 'rocket-still', { roomId });
     for (const page of [a.page, c.page]) {
       await openLink(page, `router://room?id=${roomId}`);
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/room');

@@ -71,14 +71,19 @@ export interface RoomRocket {
 export interface RocketArea {
   fixture: RocketFixture;
   rooms: Map<string, RoomRocket>;
-  /** Rooms whose rocket gifts do not fill (tests of other things sent there). */
+  /**
+   * Rooms whose rocket gifts do not fill, and whether none fills but the rooms set moving (the browser
+   * tests, whose other roads send gifts in shared rooms, still them all and move the rocket's own).
+   */
   stilled: Set<string>;
+  stillAll: boolean;
+  moving: Set<string>;
 }
 
 export function rocketArea(state: ServerState): RocketArea {
   const existing = state.areas.rocket as RocketArea | undefined;
   if (existing) return existing;
-  const area: RocketArea = { fixture: readFixture<RocketFixture>('rocket/rocket.json'), rooms: new Map(), stilled: new Set() };
+  const area: RocketArea = { fixture: readFixture<RocketFixture>('rocket/rocket.json'), rooms: new Map(), stilled: new Set(), stillAll: false, moving: new Set() };
   state.areas.rocket = area;
   return area;
 }
@@ -140,7 +145,7 @@ export function addRocketScore(world: World, state: ServerState, roomId: string,
   if (value <= 0 || roomId === '') return;
   const area = rocketArea(state);
   const levels = area.fixture.levels;
-  if (levels.length === 0 || area.stilled.has(roomId)) return;
+  if (levels.length === 0 || area.stilled.has(roomId) || (area.stillAll && !area.moving.has(roomId))) return;
   const rocket = roomRocket(area, roomId);
   let left = value;
   while (left > 0) {

@@ -27,13 +27,25 @@ export const rocketTestRoutes: TestRouteTable = {
     rocket.curScore = score;
     return { code: 0 };
   },
-  /** Room "roomId"'s rocket no longer fills ("still": true) or fills again (false). */
+  /**
+   * Stills rockets: room "roomId"'s ("still": false moves it again, even while all are stilled), or
+   * with "all": true every room's but those set moving.
+   */
   'POST rocket-still': ({ world, body }) => {
     const b = bodyOf(body);
-    if (typeof b.roomId !== 'string') return { code: -1, msg: 'roomId is needed' };
     const area = rocketArea(world.state);
-    if (b.still === false) area.stilled.delete(b.roomId);
-    else area.stilled.add(b.roomId);
+    if (b.all === true || b.all === false) {
+      area.stillAll = b.all;
+      return { code: 0 };
+    }
+    if (typeof b.roomId !== 'string') return { code: -1, msg: 'roomId or all is needed' };
+    if (b.still === false) {
+      area.stilled.delete(b.roomId);
+      area.moving.add(b.roomId);
+    } else {
+      area.stilled.add(b.roomId);
+      area.moving.delete(b.roomId);
+    }
     return { code: 0 };
   },
   /** Tells every app the rocket switch "status" (1 shows the rocket). */

@@ -32,8 +32,8 @@ interface Bag {
 }
 
 const ROAD = {
-  'en-US': { room: '5001', other: '5002', dir: 'ltr', normalTab: 'Normal Lucky Bag', open: 'OPEN', got: 'Congratulation！', receivers: 'received a Lucky bag from' },
-  ar: { room: '5009', other: '5006', dir: 'rtl', normalTab: 'كيس الحظ العادي', open: 'فتح', got: 'تهانينا!', receivers: 'كيس حظ' },
+  'en-US': { room: '5015', other: '5016', dir: 'ltr', normalTab: 'Normal Lucky Bag', open: 'OPEN', got: 'Congratulation！', receivers: 'received a Lucky bag from' },
+  ar: { room: '5017', other: '5018', dir: 'rtl', normalTab: 'كيس الحظ العادي', open: 'فتح', got: 'تهانينا!', receivers: 'كيس حظ' },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {

@@ -88,7 +88,8 @@ describe.each(['en-US', 'ar'] as const)('aristocracy and VIP (%s)', (locale) => 
     }
     await page.getByTestId('bar-input').click();
     await page.getByTestId('room-input-dialog').waitFor();
-    await page.keyboard.type(w.noble);
+    // A line of A's own (the grade's name alone would be a text the server also sends in the clear).
+    await page.keyboard.type(`${w.noble} here, hello all`);
     await page.getByTestId('room-input-send').click();
     const row = b.page.getByTestId('room-chat-area').locator(`[data-testid="chat-user-row"][data-sender="${userA.userId}"]`);
     await row.waitFor(SOON);

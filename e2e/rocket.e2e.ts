@@ -112,8 +112,13 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
     await sheet.getByTestId('rocket-send-gift').click();
     await b.page.getByTestId('gift-panel').waitFor();
     expect(await b.page.getByTestId('rocket-detail').count()).toBe(0);
-    await b.page.mouse.click(10, 150);
-    await expect.poll(() => b.page.getByTestId('gift-panel').count()).toBe(0);
+    // A tap above the panel closes it (tapped again while the panel was still coming in).
+    await expect
+      .poll(async () => {
+        if ((await b.page.getByTestId('gift-panel').count()) > 0) await b.page.mouse.click(10, 150);
+        return b.page.getByTestId('gift-panel').count();
+      })
+      .toBe(0);
 
     // B's castle (999) fills the level: both screens play the level-up.
     await sendGift(b.page, '105', userA.userId, 1);

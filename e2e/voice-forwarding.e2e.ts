@@ -14,6 +14,8 @@ import { speechLikeWav, toneWav } from './wav';
 declare global {
   interface Window {
     h?: RtcTestHarness;
+    /** Engines of the placement check, each in a channel of its own. */
+    extra?: RtcTestHarness[];
   }
 }
 
@@ -90,18 +92,28 @@ describe('voice through the forwarding servers', () => {
       expect(links.publishingTo).toEqual([]);
     }
 
-    // Other channels go to the other server too (each new one to the server with the fewest).
+    // New channels go to the server with the fewest: joined one after another and kept, they reach the
+    // other server too (other roads running beside this one hold channels of their own).
     const placed = await testApi<{ forwardingServer: number | null }>(baseUrl, `rtc-channel?channel=${channel}`);
     expect(placed.forwardingServer).not.toBeNull();
     expect(await listeners[0].page.evaluate(() => window.h!.leave())).toBe(0);
-    const elsewhere: (number | null)[] = [];
-    for (let i = 0; i < 3 && !elsewhere.some((p) => p !== null && p !== placed.forwardingServer); i++) {
+    const others: string[] = [];
+    let elsewhere = false;
+    for (let i = 0; i < 12 && !elsewhere; i++) {
       const other = `fwd-${i}-${Date.now()}`;
-      expect(await listeners[0].page.evaluate((c) => window.h!.join(c, 6101, 2), other)).toBe(0);
-      elsewhere.push((await testApi<{ forwardingServer: number | null }>(baseUrl, `rtc-channel?channel=${other}`)).forwardingServer);
-      expect(await listeners[0].page.evaluate(() => window.h!.leave())).toBe(0);
+      others.push(other);
+      expect(await listeners[0].page.evaluate(async (c) => {
+        const h = window.__qelvorRtc!.create();
+        (window.extra ??= []).push(h);
+        return (await h.init()) || h.join(c, 6101, 2);
+      }, other)).toBe(0);
+      const at = (await testApi<{ forwardingServer: number | null }>(baseUrl, `rtc-channel?channel=${other}`)).forwardingServer;
+      elsewhere = at !== null && at !== placed.forwardingServer;
     }
-    expect(elsewhere.some((p) => p !== null && p !== placed.forwardingServer)).toBe(true);
+    expect(elsewhere).toBe(true);
+    await listeners[0].page.evaluate(async () => {
+      for (const h of window.extra ?? []) await h.leave();
+    });
     const stayed = listeners.slice(1);
 
     // The first speaker is removed (kicked from its room): it goes silent for all, and the others

@@ -99,8 +99,8 @@ describe('the notice pages', () => {
     const { env } = chatEnv({ notices: [answer as ChatAnswer<SystemNotice[]>] });
     render(page(env));
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    await settle();
-    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    // The answer comes on a later turn, how much later depends on the machine's load.
+    await act(() => vi.waitFor(() => expect(screen.queryByTestId('loading-spinner')).toBeNull()));
     expect(screen.getAllByTestId(shown)).toHaveLength(count);
   });
 });

@@ -161,8 +161,13 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     // A's coins in the panel follow the sends.
     await openLink(a.page, 'router://panel?tab=0');
     await expect.poll(() => a.page.getByTestId('gift-coins').innerText()).toBe(String(5000 - 9 * 50));
-    await a.page.mouse.click(10, 150);
-    await expect.poll(() => a.page.getByTestId('gift-panel').count()).toBe(0);
+    // A tap above the panel closes it (tapped again while the panel was still coming in).
+    await expect
+      .poll(async () => {
+        if ((await a.page.getByTestId('gift-panel').count()) > 0) await a.page.mouse.click(10, 150);
+        return a.page.getByTestId('gift-panel').count();
+      })
+      .toBe(0);
 
     // With gift effects switched off on A, A's screen plays nothing while B's still does.
     await a.page.evaluate(() => window.__qelvorGifts!.setEffects(false));

@@ -161,10 +161,11 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     // A's coins in the panel follow the sends.
     await openLink(a.page, 'router://panel?tab=0');
     await expect.poll(() => a.page.getByTestId('gift-coins').innerText()).toBe(String(5000 - 9 * 50));
-    // A tap above the panel closes it (tapped again while the panel was still coming in).
+    // A tap above the panel closes it (tapped again while the panel was still coming in), below where
+    // the top banners of other roads' broadcasts may show.
     await expect
       .poll(async () => {
-        if ((await a.page.getByTestId('gift-panel').count()) > 0) await a.page.mouse.click(10, 150);
+        if ((await a.page.getByTestId('gift-panel').count()) > 0) await a.page.mouse.click(10, 320);
         return a.page.getByTestId('gift-panel').count();
       })
       .toBe(0);

@@ -112,10 +112,11 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
     await sheet.getByTestId('rocket-send-gift').click();
     await b.page.getByTestId('gift-panel').waitFor();
     expect(await b.page.getByTestId('rocket-detail').count()).toBe(0);
-    // A tap above the panel closes it (tapped again while the panel was still coming in).
+    // A tap above the panel closes it (tapped again while the panel was still coming in), below where
+    // the top banners of other roads' broadcasts may show.
     await expect
       .poll(async () => {
-        if ((await b.page.getByTestId('gift-panel').count()) > 0) await b.page.mouse.click(10, 150);
+        if ((await b.page.getByTestId('gift-panel').count()) > 0) await b.page.mouse.click(10, 320);
         return b.page.getByTestId('gift-panel').count();
       })
       .toBe(0);

@@ -7,15 +7,10 @@
 // - no import circles, in the app and in the local server.
 const LAYERS = ['platform', 'core', 'l10n', 'net', 'common', 'features', 'app'];
 const TESTS = '(\\.test\\.tsx?$|^src/testing/)';
-// The host plugins' web-loader pattern: an interface file loads its web implementation on first use,
-// and the implementation takes its types from the interface file. Listed by name; nothing else may
-// close a circle.
-const WEB_LOADERS = [
-  '^src/platform/(google-sign-in|facebook-login|firebase-auth|sign-in-web)\\.ts$',
-  '^src/platform/(billing|billing-web)\\.ts$',
-  '^src/platform/(platform-views|effects/effect-host-views)\\.ts$',
-  '^src/platform/effects/(effect-platform|animated-image|lottie-player|svga-renderer)\\.ts$',
-];
+// The host plugins load their web implementations on first use; both sides take the plugin's wire
+// types from a file of their own, so no circle closes. The effect players' loaders still close one,
+// listed by name; nothing else may.
+const WEB_LOADERS = ['^src/platform/effects/(effect-platform|animated-image|lottie-player|svga-renderer)\\.ts$'];
 
 const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
   name: `layer-${layer}`,

@@ -3,7 +3,12 @@
 // The store account is this browser's: a random id kept in the page's storage, as a phone keeps its
 // store account whatever app user is signed in.
 import { WebPlugin } from '@capacitor/core';
-import { BillingResponseCode, type BillingPlugin, type StoreProductDetails, type StorePurchase } from './billing';
+import {
+  BillingResponseCode,
+  type BillingPlugin,
+  type StoreProductDetails,
+  type StorePurchase,
+} from './billing-plugin';
 import { appOrigin, openConsentPopup, PopupBlockedError, randomState } from './idp-popup';
 
 const ACCOUNT_KEY = 'store.account';

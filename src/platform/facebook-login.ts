@@ -3,15 +3,9 @@
 // (sign-in-web.ts, loaded on first use) opens Facebook's login dialog in a pop-up and asks its Graph
 // service for the user data.
 import { registerPlugin } from '@capacitor/core';
+import type { FacebookLoginPlugin, FacebookLoginStatus } from './sign-in-plugins';
 
-export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed';
-
-export interface FacebookAccessToken {
-  token: string;
-  userId: string;
-  /** Milliseconds since the epoch. */
-  expires: number;
-}
+export type { FacebookAccessToken, FacebookLoginPlugin, FacebookLoginStatus } from './sign-in-plugins';
 
 export interface FacebookLoginSettings {
   appId: string;
@@ -19,18 +13,9 @@ export interface FacebookLoginSettings {
   baseUrl: string;
 }
 
-export interface FacebookLoginPlugin {
-  initialize(options: { appId: string; baseUrl: string }): Promise<void>;
-  login(options: {
-    permissions: string[];
-    loginBehavior: 'nativeWithFallback';
-    loginTracking: 'limited';
-  }): Promise<{ status: FacebookLoginStatus; accessToken?: FacebookAccessToken; message?: string }>;
-  getUserData(options: { fields: string }): Promise<{ data: Record<string, unknown> }>;
-  logOut(): Promise<void>;
-}
-
-const plugin = registerPlugin<FacebookLoginPlugin>('FacebookLogin', { web: () => import('./sign-in-web').then((m) => new m.FacebookLoginWeb()) });
+const plugin = registerPlugin<FacebookLoginPlugin>('FacebookLogin', {
+  web: () => import('./sign-in-web').then((m) => new m.FacebookLoginWeb()),
+});
 
 export interface FacebookLoginResult {
   status: FacebookLoginStatus;
@@ -52,16 +37,22 @@ export class CapacitorFacebookLogin implements FacebookLoginClient {
   constructor(private readonly settings: FacebookLoginSettings) {}
 
   private init(): Promise<void> {
-    this.ready ??= plugin.initialize({ appId: this.settings.appId, baseUrl: this.settings.baseUrl }).catch((e: unknown) => {
-      this.ready = null;
-      throw e;
-    });
+    this.ready ??= plugin
+      .initialize({ appId: this.settings.appId, baseUrl: this.settings.baseUrl })
+      .catch((e: unknown) => {
+        this.ready = null;
+        throw e;
+      });
     return this.ready;
   }
 
   async logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
     await this.init();
-    const result = await plugin.login({ permissions: [...permissions], loginBehavior: 'nativeWithFallback', loginTracking: 'limited' });
+    const result = await plugin.login({
+      permissions: [...permissions],
+      loginBehavior: 'nativeWithFallback',
+      loginTracking: 'limited',
+    });
     return { status: result.status, accessToken: result.accessToken?.token };
   }
 

@@ -2,37 +2,18 @@
 // with a Google credential, the signed-in user and the sign-out. The browser's stand-in is in
 // sign-in-web.ts, loaded on first use.
 import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAuthPlugin, FirebaseUser, GoogleCredential } from './sign-in-plugins';
 
-export interface FirebaseUser {
-  uid: string;
-  displayName?: string;
-  email?: string;
-  photoUrl?: string;
-}
+export {
+  FirebaseAuthError,
+  type FirebaseAuthPlugin,
+  type FirebaseUser,
+  type GoogleCredential,
+} from './sign-in-plugins';
 
-export interface GoogleCredential {
-  idToken?: string;
-  accessToken?: string;
-}
-
-export interface FirebaseAuthPlugin {
-  signInWithGoogle(credential: GoogleCredential): Promise<{ user: FirebaseUser }>;
-  getCurrentUser(): Promise<{ user: FirebaseUser | null }>;
-  signOut(): Promise<void>;
-}
-
-/** A Firebase Authentication failure, with Firebase's code ("auth/invalid-credential", ...). */
-export class FirebaseAuthError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'FirebaseAuthError';
-  }
-}
-
-const plugin = registerPlugin<FirebaseAuthPlugin>('FirebaseAuthentication', { web: () => import('./sign-in-web').then((m) => new m.FirebaseAuthWeb()) });
+const plugin = registerPlugin<FirebaseAuthPlugin>('FirebaseAuthentication', {
+  web: () => import('./sign-in-web').then((m) => new m.FirebaseAuthWeb()),
+});
 
 export interface FirebaseAuthClient {
   /** True while Firebase Authentication holds a signed-in user. */

@@ -3,24 +3,23 @@
 // opens the Google accounts service's consent page in a pop-up and takes the ID token and the access
 // token it answers with.
 import { registerPlugin } from '@capacitor/core';
+import {
+  GoogleSignInError,
+  SIGN_IN_CANCELED,
+  SIGN_IN_FAILED,
+  type GoogleAccountData,
+  type GoogleAuthentication,
+  type GoogleSignInPlugin,
+} from './sign-in-plugins';
 
-/** The SDK's error code when the person closed the chooser. */
-export const SIGN_IN_CANCELED = 'sign_in_canceled';
-export const SIGN_IN_FAILED = 'sign_in_failed';
-
-export interface GoogleAuthentication {
-  idToken?: string;
-  accessToken?: string;
-}
-
-/** An account as the plugin answers it. */
-export interface GoogleAccountData {
-  id: string;
-  email?: string;
-  displayName?: string;
-  photoUrl?: string;
-  authentication: GoogleAuthentication | null;
-}
+export {
+  GoogleSignInError,
+  SIGN_IN_CANCELED,
+  SIGN_IN_FAILED,
+  type GoogleAccountData,
+  type GoogleAuthentication,
+  type GoogleSignInPlugin,
+} from './sign-in-plugins';
 
 export interface GoogleSignInSettings {
   /** The app's OAuth client id. */
@@ -30,25 +29,9 @@ export interface GoogleSignInSettings {
   accountsUrl: string;
 }
 
-export interface GoogleSignInPlugin {
-  initialize(options: { clientId: string; scopes: string[]; accountsUrl: string }): Promise<void>;
-  /** The chosen account, or a rejection whose `code` names the SDK's error ("sign_in_canceled", ...). */
-  signIn(): Promise<{ account: GoogleAccountData | null }>;
-  signOut(): Promise<void>;
-}
-
-/** A platform error of Google Sign-In, with the SDK's code. */
-export class GoogleSignInError extends Error {
-  constructor(
-    readonly code: string,
-    message?: string,
-  ) {
-    super(message || code);
-    this.name = 'GoogleSignInError';
-  }
-}
-
-const plugin = registerPlugin<GoogleSignInPlugin>('GoogleSignIn', { web: () => import('./sign-in-web').then((m) => new m.GoogleSignInWeb()) });
+const plugin = registerPlugin<GoogleSignInPlugin>('GoogleSignIn', {
+  web: () => import('./sign-in-web').then((m) => new m.GoogleSignInWeb()),
+});
 
 /** A signed-in Google account. */
 export interface GoogleSignInAccount {
@@ -84,7 +67,11 @@ export class CapacitorGoogleSignIn implements GoogleSignInClient {
 
   private init(): Promise<void> {
     this.ready ??= plugin
-      .initialize({ clientId: this.settings.clientId, scopes: [...this.settings.scopes], accountsUrl: this.settings.accountsUrl })
+      .initialize({
+        clientId: this.settings.clientId,
+        scopes: [...this.settings.scopes],
+        accountsUrl: this.settings.accountsUrl,
+      })
       .catch((e: unknown) => {
         this.ready = null;
         throw e;

@@ -1,4 +1,5 @@
 import { LIVE_GIFT_VIEW_TYPE, VAP_VIEW_TYPE } from './effects/effect-view-types';
+import type { WebPlatformViewFactory } from './platform-view-factory';
 
 // Platform views: native views of the host embedded in the app's layout, each with an id that the
 // host gives it. On a phone the host draws them; in the browser a web stand-in of each view type the
@@ -9,8 +10,7 @@ export interface PlatformViewHandle {
   dispose(): void;
 }
 
-/** Makes the web stand-in of one view inside `element`; `params` are the creation parameters. */
-export type WebPlatformViewFactory = (id: number, element: HTMLElement, params: Readonly<Record<string, unknown>>) => { dispose(): void };
+export type { WebPlatformViewFactory } from './platform-view-factory';
 
 const factories = new Map<string, () => Promise<WebPlatformViewFactory>>([
   // The host's effect views; their stand-ins load with the first view made.
@@ -31,7 +31,11 @@ export class UnknownPlatformViewError extends Error {
 }
 
 /** Asks the host for a view of the type in `element`; answers once the host has made it. */
-export async function createPlatformView(viewType: string, element: HTMLElement, params: Readonly<Record<string, unknown>> = {}): Promise<PlatformViewHandle> {
+export async function createPlatformView(
+  viewType: string,
+  element: HTMLElement,
+  params: Readonly<Record<string, unknown>> = {},
+): Promise<PlatformViewHandle> {
   const loader = factories.get(viewType);
   if (!loader) throw new UnknownPlatformViewError(viewType);
   const factory = await loader();

@@ -5,10 +5,21 @@
 // signs in with the Google ID token alone and takes the user from the token's claims (the server
 // checks the token itself when the app logs in with it).
 import { WebPlugin } from '@capacitor/core';
-import type { FacebookAccessToken, FacebookLoginPlugin, FacebookLoginStatus } from './facebook-login';
-import { FirebaseAuthError, type FirebaseAuthPlugin, type FirebaseUser, type GoogleCredential } from './firebase-auth';
-import { GoogleSignInError, SIGN_IN_CANCELED, SIGN_IN_FAILED, type GoogleAccountData, type GoogleSignInPlugin } from './google-sign-in';
 import { appOrigin, openConsentPopup, PopupBlockedError, randomState, readJwtPayload } from './idp-popup';
+import {
+  FirebaseAuthError,
+  GoogleSignInError,
+  SIGN_IN_CANCELED,
+  SIGN_IN_FAILED,
+  type FacebookAccessToken,
+  type FacebookLoginPlugin,
+  type FacebookLoginStatus,
+  type FirebaseAuthPlugin,
+  type FirebaseUser,
+  type GoogleAccountData,
+  type GoogleCredential,
+  type GoogleSignInPlugin,
+} from './sign-in-plugins';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -46,12 +57,15 @@ export class GoogleSignInWeb extends WebPlugin implements GoogleSignInPlugin {
       if (e instanceof PopupBlockedError) throw new GoogleSignInError('popup_blocked', e.message);
       throw e;
     }
-    if (!answer || answer.error === 'access_denied') throw new GoogleSignInError(SIGN_IN_CANCELED, 'The sign-in was canceled');
-    if (typeof answer.error === 'string') throw new GoogleSignInError(SIGN_IN_FAILED, text(answer.error_description) ?? answer.error);
+    if (!answer || answer.error === 'access_denied')
+      throw new GoogleSignInError(SIGN_IN_CANCELED, 'The sign-in was canceled');
+    if (typeof answer.error === 'string')
+      throw new GoogleSignInError(SIGN_IN_FAILED, text(answer.error_description) ?? answer.error);
     const idToken = text(answer.id_token);
     const accessToken = text(answer.access_token);
     const claims = idToken ? readJwtPayload(idToken) : null;
-    if (idToken && claims?.nonce !== nonce) throw new GoogleSignInError(SIGN_IN_FAILED, 'The answer does not belong to this sign-in');
+    if (idToken && claims?.nonce !== nonce)
+      throw new GoogleSignInError(SIGN_IN_FAILED, 'The answer does not belong to this sign-in');
     const account: GoogleAccountData = {
       id: text(claims?.sub) ?? '',
       email: text(claims?.email),
@@ -76,7 +90,8 @@ export class FirebaseAuthWeb extends WebPlugin implements FirebaseAuthPlugin {
   async signInWithGoogle(credential: GoogleCredential): Promise<{ user: FirebaseUser }> {
     const claims = credential.idToken ? readJwtPayload(credential.idToken) : null;
     const uid = text(claims?.sub);
-    if (!claims || !uid) throw new FirebaseAuthError('auth/invalid-credential', 'The Google credential holds no ID token');
+    if (!claims || !uid)
+      throw new FirebaseAuthError('auth/invalid-credential', 'The Google credential holds no ID token');
     this.user = { uid, displayName: text(claims.name), email: text(claims.email), photoUrl: text(claims.picture) };
     return { user: this.user };
   }
@@ -98,7 +113,9 @@ export class FacebookLoginWeb extends WebPlugin implements FacebookLoginPlugin {
     this.settings = options;
   }
 
-  async login(options: { permissions: string[] }): Promise<{ status: FacebookLoginStatus; accessToken?: FacebookAccessToken; message?: string }> {
+  async login(options: {
+    permissions: string[];
+  }): Promise<{ status: FacebookLoginStatus; accessToken?: FacebookAccessToken; message?: string }> {
     if (this.token && Date.now() < this.token.expires) return { status: 'success', accessToken: this.token };
     const settings = this.settings;
     if (!settings) return { status: 'failed', message: 'Facebook Login is not set up' };
@@ -123,9 +140,16 @@ export class FacebookLoginWeb extends WebPlugin implements FacebookLoginPlugin {
     const token = answer.access_token;
     const expiresIn = Number(answer.expires_in);
     if (typeof token !== 'string' || token === '' || !Number.isFinite(expiresIn)) {
-      return { status: 'failed', message: typeof answer.error_description === 'string' ? answer.error_description : 'unknown' };
+      return {
+        status: 'failed',
+        message: typeof answer.error_description === 'string' ? answer.error_description : 'unknown',
+      };
     }
-    this.token = { token, userId: typeof answer.user_id === 'string' ? answer.user_id : '', expires: Date.now() + expiresIn * 1000 };
+    this.token = {
+      token,
+      userId: typeof answer.user_id === 'string' ? answer.user_id : '',
+      expires: Date.now() + expiresIn * 1000,
+    };
     return { status: 'success', accessToken: this.token };
   }
 
@@ -136,7 +160,8 @@ export class FacebookLoginWeb extends WebPlugin implements FacebookLoginPlugin {
     url.search = new URLSearchParams({ fields: options.fields, access_token: this.token.token }).toString();
     const res = await fetch(url, { credentials: 'omit' });
     const body: unknown = await res.json();
-    if (!res.ok || typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error(`Facebook user data request failed (${res.status})`);
+    if (!res.ok || typeof body !== 'object' || body === null || Array.isArray(body))
+      throw new Error(`Facebook user data request failed (${res.status})`);
     return { data: body as Record<string, unknown> };
   }
 

@@ -4,15 +4,21 @@
 //   the app back with "onVideoStart", "onVideoComplete" and "onFailed";
 // - the VAP view plays a VAP file laid out by its "vapc" box and answers "playPath" when the video
 //   has ended ({"code": 0}), was stopped ({"code": 1}) or failed (a platform error).
-import { methodChannelWeb, PlatformError, registerWebChannel, unregisterWebChannel, type ChannelArgs } from '../channel';
+import {
+  methodChannelWeb,
+  PlatformError,
+  registerWebChannel,
+  unregisterWebChannel,
+  type ChannelArgs,
+} from '../channel';
 import { getAppFileSystem } from '../fs';
-import type { WebPlatformViewFactory } from '../platform-views';
+import type { WebPlatformViewFactory } from '../platform-view-factory';
 import { AlphaVideoPlayer, type AlphaLayout } from './alpha-video';
 import { liveGiftChannelName, vapChannelName } from './effect-view-types';
 import { readVapInfo } from './vap-box';
 
 const argOf = (args: ChannelArgs, key: string): string | null => {
-  const value = args && typeof args === 'object' && !Array.isArray(args) ? (args)[key] : undefined;
+  const value = args && typeof args === 'object' && !Array.isArray(args) ? args[key] : undefined;
   return typeof value === 'string' ? value : null;
 };
 
@@ -67,7 +73,10 @@ export const liveGiftViewFactory: WebPlatformViewFactory = (id, element) => {
 };
 
 export const vapViewFactory: WebPlatformViewFactory = (id, element, params) => {
-  const player = new AlphaVideoPlayer(element, params.scale_type === 'FIT_XY' ? 'fitXY' : params.scale_type === 'FIT_WIDTH' ? 'fitWidth' : 'contain');
+  const player = new AlphaVideoPlayer(
+    element,
+    params.scale_type === 'FIT_XY' ? 'fitXY' : params.scale_type === 'FIT_WIDTH' ? 'fitWidth' : 'contain',
+  );
   const channel = vapChannelName(id);
   let finishRun: ((answer: Record<string, unknown>) => void) | null = null;
   const endRun = (answer: Record<string, unknown>) => {
@@ -85,15 +94,19 @@ export const vapViewFactory: WebPlatformViewFactory = (id, element, params) => {
       if (!info) throw new PlatformError('BAD_FILE', 'no VAP layout in the file');
       return new Promise<Record<string, unknown>>((resolve, reject) => {
         finishRun = resolve;
-        player.play(bytes, () => ({ width: info.width, height: info.height, rgb: info.rgbFrame, alpha: info.alphaFrame }), {
-          onStart: () => undefined,
-          onFirstFrame: () => element.setAttribute('data-first-frame', String(performance.now())),
-          onComplete: () => endRun({ code: 0 }),
-          onFailed: (msg) => {
-            finishRun = null;
-            reject(new PlatformError('PLAY_FAILED', msg));
+        player.play(
+          bytes,
+          () => ({ width: info.width, height: info.height, rgb: info.rgbFrame, alpha: info.alphaFrame }),
+          {
+            onStart: () => undefined,
+            onFirstFrame: () => element.setAttribute('data-first-frame', String(performance.now())),
+            onComplete: () => endRun({ code: 0 }),
+            onFailed: (msg) => {
+              finishRun = null;
+              reject(new PlatformError('PLAY_FAILED', msg));
+            },
           },
-        });
+        );
       });
     }
     if (method === 'stop') {

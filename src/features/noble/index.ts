@@ -6,6 +6,4 @@ export { PrivilegeStore, privilegeStore, type PrivilegeLockState } from './state
 
 export { loadUnlockDialogs, showPrivilegeLockDialog } from './doors';
 export type { UnlockDialogs } from './doors';
-export { GlobalRankListController, type GlobalRankPort, type RankTopAvatarUpdate } from './rank/global-rank-list-controller';
-export { GlobalRankListResponse, RankUser } from './rank/rank-records';
 export { NobleApi, NobleCalls } from './calls';

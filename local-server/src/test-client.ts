@@ -89,3 +89,24 @@ export function requestAsHost(
     req.end(options.body ? Buffer.from(options.body) : undefined);
   });
 }
+
+/** The parameters that sign a call as a user, as the app sends them. */
+export type SignedInUser = { _userId_: string; uToken: string };
+
+/**
+ * Signs a user in through the phone-code login the way the app does (a new phone makes a new user):
+ * the signing parameters of their calls, the code sent and whether it was their first login.
+ */
+export async function phoneLogin(server: LocalServer, config: AppConfigFile, phone: string, smsRegion = '971'): Promise<SignedInUser & { code: string; isFirstLogin: number }> {
+  await callApi(server, config, 'login/get_whatsapp_code', { phone, smsRegion });
+  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{ code: string }>();
+  const answer = await callApi<{ retData?: { userInfo: { userId: number }; user_token: string; isFirstLogin: number } }>(server, config, 'login/phone_code_login', { mobile: phone, smsRegion, code });
+  if (!answer.retData) throw new Error(`phone ${phone} could not sign in`);
+  return { _userId_: String(answer.retData.userInfo.userId), uToken: answer.retData.user_token, code, isFirstLogin: answer.retData.isFirstLogin };
+}
+
+/** Signs a user in by phone (see `phoneLogin`): the signing parameters of their calls alone. */
+export async function signInByPhone(server: LocalServer, config: AppConfigFile, phone: string, smsRegion = '971'): Promise<SignedInUser> {
+  const { _userId_, uToken } = await phoneLogin(server, config, phone, smsRegion);
+  return { _userId_, uToken };
+}

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import { FIXTURES_DIR } from '../../seed';
 import { createServer, type LocalServer } from '../../server';
-import { callApi } from '../../test-client';
+import { callApi, signInByPhone } from '../../test-client';
 import { noteRoomVisit } from '../rooms/state';
 
 const config = loadConfigFile('config/app.config.json');
@@ -23,12 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-async function signIn(phone: string) {
-  await call('login/get_whatsapp_code', { phone, smsRegion: '971' });
-  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{ code: string }>();
-  const login = (await call('login/phone_code_login', { mobile: phone, smsRegion: '971', code })).retData as { userInfo: { userId: number }; user_token: string };
-  return { _userId_: String(login.userInfo.userId), uToken: login.user_token };
-}
+const signIn = (phone: string) => signInByPhone(server, config, phone);
 
 const page = (channelId: string, pageIndex: string, language = 'en') =>
   call('home/get_home_data_list', { pageIndex, pageSize: '20', channelId, hotType: '-1', isLive: '-1', isRecommend: '-1', isLiveBuy: '-1', liveType: '1', sex: '-1', tabIds: '1', subTabId: '-1', language });

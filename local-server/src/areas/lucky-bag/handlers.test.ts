@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import type { ImServerFrame } from '../../../../src/platform/im/im-wire';
 import { createServer, type LocalServer } from '../../server';
-import { callApi } from '../../test-client';
+import { callApi, signInByPhone } from '../../test-client';
 import { LuckyBagCode } from './handlers';
 import { splitCoins } from './state';
 
@@ -27,13 +27,7 @@ beforeAll(async () => {
 afterAll(() => server.app.close());
 
 let phone = 779100100;
-async function signIn(): Promise<Me> {
-  const p = String(phone++);
-  await call('login/get_whatsapp_code', { phone: p, smsRegion: '971' });
-  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${p}` })).json<{ code: string }>();
-  const login = (await call('login/phone_code_login', { mobile: p, smsRegion: '971', code })).retData as { userInfo: { userId: number }; user_token: string };
-  return { _userId_: String(login.userInfo.userId), uToken: login.user_token };
-}
+const signIn = (): Promise<Me> => signInByPhone(server, config, String(phone++));
 
 type Heard = { room: string; name: string; data: Record<string, unknown> }[];
 

@@ -3,7 +3,7 @@ import { loadConfigFile } from '../../../../config/load';
 import { OssToken } from '../../../../src/net/models/oss-token';
 import { signature, StorageClient, stringToSign, type HeaderList } from '../../../../src/common/media/upload/upload-file-storage';
 import { createServer, type LocalServer } from '../../server';
-import { callApi } from '../../test-client';
+import { callApi, signInByPhone } from '../../test-client';
 import { BUCKET, TOKEN_LIFETIME_MS } from './state';
 
 const config = loadConfigFile('config/app.config.json');
@@ -18,13 +18,7 @@ interface Env {
 
 const call = (path: string, params: Record<string, unknown>) => callApi<Env>(server, config, path, params);
 
-async function signIn(phone: string): Promise<Record<string, unknown>> {
-  await call('login/get_whatsapp_code', { phone, smsRegion: '971' });
-  const code = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{ code: string }>().code;
-  const answer = await call('login/phone_code_login', { mobile: phone, smsRegion: '971', code });
-  const data = answer.retData as { userInfo: { userId: number }; user_token: string };
-  return { _userId_: String(data.userInfo.userId), uToken: data.user_token };
-}
+const signIn = (phone: string) => signInByPhone(server, config, phone);
 
 async function issueToken(): Promise<OssToken> {
   const env = await call('home/get_oss_token', { ...(await signIn('777000222')), type: '7', sufix: '' });

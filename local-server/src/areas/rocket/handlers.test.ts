@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import type { ImServerFrame } from '../../../../src/platform/im/im-wire';
 import { createServer, type LocalServer } from '../../server';
-import { callApi } from '../../test-client';
+import { callApi, signInByPhone } from '../../test-client';
 import { vehicleOf } from '../gift/state';
 
 const config = loadConfigFile('config/app.config.json');
@@ -22,12 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-async function signIn(phone: string) {
-  await call('login/get_whatsapp_code', { phone, smsRegion: '971' });
-  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{ code: string }>();
-  const login = (await call('login/phone_code_login', { mobile: phone, smsRegion: '971', code })).retData as { userInfo: { userId: number }; user_token: string };
-  return { _userId_: String(login.userInfo.userId), uToken: login.user_token };
-}
+const signIn = (phone: string) => signInByPhone(server, config, phone);
 
 /** Enters the users into the room; each hears the room's commands in its list. */
 function enter(roomId: string, ...userIds: string[]): Map<string, Heard> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import { createServer, type LocalServer } from '../../server';
-import { callApi } from '../../test-client';
+import { callApi, phoneLogin } from '../../test-client';
 
 const config = loadConfigFile('config/app.config.json');
 let server: LocalServer;
@@ -19,12 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-async function signIn(phone: string) {
-  await call('login/get_whatsapp_code', { phone, smsRegion: '971' });
-  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{ code: string }>();
-  const login = (await call('login/phone_code_login', { mobile: phone, smsRegion: '971', code })).retData as { userInfo: { userId: number }; user_token: string; isFirstLogin: number };
-  return { _userId_: String(login.userInfo.userId), uToken: login.user_token, isFirstLogin: login.isFirstLogin, code };
-}
+const signIn = (phone: string) => phoneLogin(server, config, phone);
 
 describe('account settings', () => {
   it('list the bound phone; a deleted account is signed out, loses its channels, and its phone signs up anew', async () => {

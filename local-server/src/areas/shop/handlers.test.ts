@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import { createServer, type LocalServer } from '../../server';
-import { callApi } from '../../test-client';
+import { callApi, signInByPhone } from '../../test-client';
 import { DAY_SECONDS } from './state';
 
 const config = loadConfigFile('config/app.config.json');
@@ -28,12 +28,7 @@ beforeEach(() => {
   server.world.reset();
 });
 
-async function signIn(phone: string): Promise<Who> {
-  await call('login/get_whatsapp_code', { phone, smsRegion: '971' });
-  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{ code: string }>();
-  const login = (await call('login/phone_code_login', { mobile: phone, smsRegion: '971', code })).retData as { userInfo: { userId: number }; user_token: string };
-  return { _userId_: String(login.userInfo.userId), uToken: login.user_token };
-}
+const signIn = (phone: string) => signInByPhone(server, config, phone);
 
 const now = () => Math.floor(clock / 1000);
 const coins = async (who: Who) => (await call('recharge/get_balance', who)).retData?.goldCoins;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import { createServer, type LocalServer } from '../../server';
-import { callApi } from '../../test-client';
+import { callApi, signInByPhone } from '../../test-client';
 
 const config = loadConfigFile('config/app.config.json');
 let server: LocalServer;
@@ -18,12 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-async function signIn(phone: string) {
-  await call('login/get_whatsapp_code', { phone, smsRegion: '971' });
-  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{ code: string }>();
-  const login = (await call('login/phone_code_login', { mobile: phone, smsRegion: '971', code })).retData as { userInfo: { userId: number }; user_token: string };
-  return { _userId_: String(login.userInfo.userId), uToken: login.user_token };
-}
+const signIn = (phone: string) => signInByPhone(server, config, phone);
 
 describe('first profile calls', () => {
   it('take another user\'s invitation code (the user id, or the pretty number) once, and refuse unknown and own codes', async () => {

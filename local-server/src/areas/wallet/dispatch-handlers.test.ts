@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import type { ImServerFrame } from '../../../../src/platform/im/im-wire';
 import { createServer, type LocalServer } from '../../server';
-import { callApi } from '../../test-client';
+import { callApi, signInByPhone } from '../../test-client';
 import { DispatchCode } from './dispatch-handlers';
 
 const config = loadConfigFile('config/app.config.json');
@@ -29,18 +29,7 @@ beforeEach(() => {
 });
 
 let phones = 0;
-async function signIn(): Promise<Who> {
-  const phone = `50222${String(++phones).padStart(4, '0')}`;
-  await call('login/get_whatsapp_code', { phone, smsRegion: '971' });
-  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{
-    code: string;
-  }>();
-  const login = (await call('login/phone_code_login', { mobile: phone, smsRegion: '971', code })).retData as {
-    userInfo: { userId: number };
-    user_token: string;
-  };
-  return { _userId_: String(login.userInfo.userId), uToken: login.user_token };
-}
+const signIn = (): Promise<Who> => signInByPhone(server, config, `50222${String(++phones).padStart(4, '0')}`);
 
 /** The "refreshWallet" figures the user's IM connection hears. */
 function listen(userId: string): Record<string, unknown>[] {

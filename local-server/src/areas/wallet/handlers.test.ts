@@ -3,7 +3,7 @@ import { loadConfigFile } from '../../../../config/load';
 import type { ImServerFrame } from '../../../../src/platform/im/im-wire';
 import { createServer, type LocalServer } from '../../server';
 import { buy, REFUND_AFTER_MS, StoreCode, storeLedger, type StorePurchase } from '../../store/store-ledger';
-import { answerMessage, callApi } from '../../test-client';
+import { answerMessage, callApi, signInByPhone } from '../../test-client';
 import { WalletCode } from './handlers';
 
 const config = loadConfigFile('config/app.config.json');
@@ -29,17 +29,7 @@ beforeEach(() => {
   server.world.reset();
 });
 
-async function signIn(phone: string): Promise<Who> {
-  await call('login/get_whatsapp_code', { phone, smsRegion: '971' });
-  const { code } = (await server.app.inject({ method: 'GET', url: `/__test__/login-code?phone=${phone}` })).json<{
-    code: string;
-  }>();
-  const login = (await call('login/phone_code_login', { mobile: phone, smsRegion: '971', code })).retData as {
-    userInfo: { userId: number };
-    user_token: string;
-  };
-  return { _userId_: String(login.userInfo.userId), uToken: login.user_token };
-}
+const signIn = (phone: string) => signInByPhone(server, config, phone);
 
 /** The commands the user's IM connection hears. */
 function listen(userId: string): { name: string; data: Record<string, unknown> }[] {

@@ -3,20 +3,7 @@
 // server's dispatch-row icon) as SVG and renders them to PNG with Chromium. The pictures are
 // committed; run this again only to change them:
 //   npx tsx scripts/draw-dispatch-pictures.ts
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+import { drawPictures, svg, type Picture } from './picture-drawing';
 
 /** A cut diamond centred at (cx, cy) of half-width r. */
 const diamond = (cx: number, cy: number, r: number, id: string) =>
@@ -115,28 +102,4 @@ const pictures: Picture[] = [
   },
 ];
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found; set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-    mkdirSync(dirname(picture.file), { recursive: true });
-    writeFileSync(join(picture.file), await page.locator('svg').screenshot({ omitBackground: true }));
-  }
-  console.log(`${pictures.length} pictures written`);
-} finally {
-  await browser.close();
-}
+await drawPictures(pictures);

@@ -4,10 +4,8 @@
 // Chromium, into local-server/fixtures/img/. The pictures are committed;
 // run this again only to change them:
 //   npx tsx scripts/draw-fixture-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { drawPictures } from './picture-drawing';
 
 const OUT = join('local-server', 'fixtures', 'img');
 
@@ -160,29 +158,4 @@ const MEDAL = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" vi
 <path d="M48 42c6 0 10 5 10 10 0 8-10 14-10 14s-10-6-10-14c0-5 4-10 10-10z" fill="#E91E63"/><path d="M48 48c2-4 7-4 8 0" fill="none" stroke="#fff" stroke-width="2"/></svg>`;
 pictures.push({ path: 'tags/title_star.png', svg: TITLE, width: 260, height: 60 }, { path: 'tags/medal_rose.png', svg: MEDAL, width: 96, height: 96 });
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found; set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-    const file = join(OUT, picture.path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
-  }
-  console.log(`${pictures.length} pictures written under ${OUT}`);
-} finally {
-  await browser.close();
-}
+await drawPictures(pictures.map((p) => ({ ...p, file: join(OUT, p.path) })));

@@ -3,14 +3,12 @@
 // Chromium, into src/res/game/, and the test games' "create" entry into the local server's image
 // fixtures. The pictures are committed; run this again only to change them:
 //   npx tsx scripts/draw-game-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { drawPictures, svg } from './picture-drawing';
 
 const OUT = join('src', 'res', 'game');
 
-interface Picture {
+interface Drawing {
   path: string;
   /** Another folder than src/res/game. */
   out?: string;
@@ -18,8 +16,6 @@ interface Picture {
   height: number;
   svg: string;
 }
-
-const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** A pill button of 255 × 48 (drawn at 3×) in a vertical gradient. */
 const button = (top: string, bottom: string, id: string) =>
@@ -54,7 +50,7 @@ const speaker = (open: boolean, mirror: boolean) =>
       `</g>`,
   );
 
-const pictures: Picture[] = [
+const pictures: Drawing[] = [
   {
     path: 'create_room.png',
     out: join('local-server', 'fixtures', 'img', 'games'),
@@ -146,29 +142,4 @@ const pictures: Picture[] = [
   },
 ];
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found; set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-    const file = join(picture.out ?? OUT, picture.path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
-  }
-  console.log(`${pictures.length} pictures written under ${OUT}`);
-} finally {
-  await browser.close();
-}
+await drawPictures(pictures.map((p) => ({ ...p, file: join(p.out ?? OUT, p.path) })));

@@ -3,25 +3,12 @@
 // privilege artwork (local-server/fixtures/img/noble/). The pictures are committed; run this again
 // only to change them:
 //   npx tsx scripts/draw-noble-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-  /** Renders at this share of the drawing's size (the local server's artwork is shown small). */
-  scale?: number;
-}
+import { join } from 'node:path';
+import { drawPictures, svg, type Picture } from './picture-drawing';
 
 const RES = join('src', 'res');
 const IMG = join('local-server', 'fixtures', 'img', 'noble');
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 const GOLD = '<linearGradient id="gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFF1C1"/><stop offset=".5" stop-color="#E9B949"/><stop offset="1" stop-color="#A86B12"/></linearGradient>';
 const FONT = 'font-family="Noto Sans, Arial, sans-serif"';
 
@@ -368,31 +355,4 @@ const server: Picture[] = [
   ]),
 ];
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found; set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (const picture of [...app, ...server.map((p) => ({ ...p, scale: p.scale ?? 0.6 }))]) {
-    const scale = picture.scale ?? 1;
-    const [w, h] = [Math.round(picture.width * scale), Math.round(picture.height * scale)];
-    await page.setViewportSize({ width: w, height: h });
-    const sized = picture.svg.replace(`width="${picture.width}" height="${picture.height}"`, `width="${w}" height="${h}"`);
-    await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-    mkdirSync(dirname(picture.file), { recursive: true });
-    writeFileSync(picture.file, await page.locator('svg').screenshot({ omitBackground: true }));
-  }
-  console.log(`${app.length + server.length} pictures written`);
-} finally {
-  await browser.close();
-}
+await drawPictures([...app, ...server.map((p) => ({ ...p, scale: p.scale ?? 0.6 }))]);

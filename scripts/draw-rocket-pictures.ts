@@ -3,22 +3,17 @@
 // them to PNG with Chromium, into src/res/. The pictures are
 // committed; run this again only to change them:
 //   npx tsx scripts/draw-rocket-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { drawPictures, svg } from './picture-drawing';
 
 const OUT = join('src', 'res');
 
-interface Picture {
+interface Drawing {
   path: string;
   width: number;
   height: number;
   svg: string;
 }
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** A round badge of place n in the colours of a medal. */
 const badge = (n: number, from: string, to: string, edge: string) =>
@@ -32,7 +27,7 @@ const badge = (n: number, from: string, to: string, edge: string) =>
   );
 
 // Sizes are twice the design units, for sharp pictures on dense screens.
-const pictures: Picture[] = [
+const pictures: Drawing[] = [
   {
     path: 'room/rocket/rocket_detail_bg.png',
     width: 750,
@@ -81,29 +76,4 @@ const pictures: Picture[] = [
   { path: 'room/rocket/rank3.png', width: 56, height: 56, svg: badge(3, '#FFC59A', '#D17A3A', '#8C4A1C') },
 ];
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found; set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-    const file = join(OUT, picture.path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
-  }
-  console.log(`${pictures.length} pictures written under ${OUT}`);
-} finally {
-  await browser.close();
-}
+await drawPictures(pictures.map((p) => ({ ...p, file: join(OUT, p.path) })));

@@ -2,23 +2,12 @@
 // (src/res/shop/, the search field's icons) and the local server's decorations
 // (local-server/fixtures/img/shop/). The pictures are committed; run this again only to change them:
 //   npx tsx scripts/draw-shop-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+import { join } from 'node:path';
+import { drawPictures, svg, type Picture } from './picture-drawing';
 
 const RES = join('src', 'res');
 const IMG = join('local-server', 'fixtures', 'img', 'shop');
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 const grad = (id: string, a: string, b: string) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`;
 
@@ -69,28 +58,4 @@ const server: Picture[] = [
   { file: join(IMG, 'card_gold_preview.png'), width: 200, height: 200, svg: frame('#FFE082', '#FF8F00', '#FFFFFF') },
 ];
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found; set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (const picture of [...app, ...server]) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-    mkdirSync(dirname(picture.file), { recursive: true });
-    writeFileSync(picture.file, await page.locator('svg').screenshot({ omitBackground: true }));
-  }
-  console.log(`${app.length + server.length} pictures written`);
-} finally {
-  await browser.close();
-}
+await drawPictures([...app, ...server]);

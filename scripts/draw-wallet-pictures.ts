@@ -2,22 +2,17 @@
 // diamond) as SVG and renders them to PNG with Chromium, into src/res/wallet/. The pictures are
 // committed; run this again only to change them:
 //   npx tsx scripts/draw-wallet-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { drawPictures, svg } from './picture-drawing';
 
 const OUT = join('src', 'res', 'wallet');
 
-interface Picture {
+interface Drawing {
   path: string;
   width: number;
   height: number;
   svg: string;
 }
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** A gold coin at (cx, cy) of radius r. */
 const coin = (cx: number, cy: number, r: number, id: string) =>
@@ -66,7 +61,7 @@ const PILES: [number, number, number][][] = [
   ],
 ];
 
-const pictures: Picture[] = [
+const pictures: Drawing[] = [
   {
     path: 'wallet_coins_bg.png',
     width: 750,
@@ -111,29 +106,4 @@ const pictures: Picture[] = [
   },
 ];
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found; set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-    const file = join(OUT, picture.path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
-  }
-  console.log(`${pictures.length} pictures written under ${OUT}`);
-} finally {
-  await browser.close();
-}
+await drawPictures(pictures.map((p) => ({ ...p, file: join(OUT, p.path) })));

@@ -189,7 +189,10 @@ export function RoomMessagePanel() {
 }
 
 export function openRoomMessagePanel(): void {
-  void showAppBottomSheet(() => <RoomMessagePanel />, { barrierColor: 0x00000000, routeSettings: { name: ROOM_MESSAGE_PANEL } });
+  void showAppBottomSheet(() => <RoomMessagePanel />, {
+    barrierColor: 0x00000000,
+    routeSettings: { name: ROOM_MESSAGE_PANEL },
+  });
 }
 
 function EntertainmentPanel({ entrances, env }: { entrances: readonly RoomEntrance[]; env: RoomChatEnv }) {

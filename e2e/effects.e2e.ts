@@ -37,6 +37,8 @@ describe('effect players in the browser', () => {
     for (const kind of KINDS) {
       await expect.poll(() => layer.getAttribute('data-kind'), { timeout: 10_000 }).toBe(kind);
       await page.waitForTimeout(kind === 'mp4' || kind === 'vap' ? 700 : 350);
+      // GIF and WEBP effects are images that the browser animates.
+      if (kind === 'gif' || kind === 'webp') expect(await layer.locator(`img[data-testid="effect-${kind}"]`).count(), kind).toBe(1);
       await screenshot(page, `effect-${kind}-${locale}`);
     }
     await page.getByTestId('lottie-view').locator('svg').waitFor({ timeout: 10_000 });
@@ -46,6 +48,15 @@ describe('effect players in the browser', () => {
     const results = await played(page);
     expect(results.map((r) => r.kind)).toEqual([...KINDS, 'lottie']);
     for (const r of results) expect(r.firstFrameMs, r.kind).not.toBeNull();
+    // The GIF's 12 frames at 30 fps, the WEBP's own durations (1 s in all): each ends after its run.
+    for (const [kind, runMs] of [
+      ['gif', 400],
+      ['webp', 1000],
+    ] as const) {
+      const playMs = results.find((r) => r.kind === kind)?.playMs ?? 0;
+      expect(playMs, kind).toBeGreaterThanOrEqual(runMs);
+      expect(playMs, kind).toBeLessThan(runMs + 500);
+    }
     expect(errors).toEqual([]);
   });
 

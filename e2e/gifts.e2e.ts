@@ -113,6 +113,8 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     await expect.poll(() => topRoute(b.page), { timeout: 10_000 }).toBe('/room');
     await expect.poll(() => a.page.getByTestId('room-enter-notice').getAttribute('data-showing'), { timeout: 15_000 }).toBe('true');
     await expect.poll(() => a.page.locator('[data-testid="mp4-enter-effect"] [data-testid="effect-layer"]').getAttribute('data-kind'), { timeout: 15_000 }).toBe('vap');
+    // The full-screen effect covers the seats: their grid is marked so, and its ripples hold still.
+    expect(await a.page.getByTestId('mic-seat-grid').getAttribute('data-covered')).toBe('true');
     await a.page.locator('[data-testid="room-enter-notice-svga"] canvas[data-first-frame]').waitFor({ timeout: 10_000 });
     await a.page.waitForTimeout(700);
     await shot(a.page, 'entrance');
@@ -157,6 +159,7 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     await expect.poll(() => coins(userA.userId)).toBe(5000 - 9 * 50);
     await expect.poll(() => plays(a.page), { timeout: 20_000 }).toEqual(['webp', 'webp', 'webp']);
     await expect.poll(() => plays(b.page), { timeout: 20_000 }).toEqual(['webp', 'webp', 'webp']);
+    await expect.poll(() => a.page.getByTestId('mic-seat-grid').getAttribute('data-covered'), { timeout: 15_000 }).toBe('false');
 
     // A's coins in the panel follow the sends.
     await openLink(a.page, 'router://panel?tab=0');

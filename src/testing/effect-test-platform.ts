@@ -59,6 +59,7 @@ export function fakeEffectPlatform(options: { bytes?: Map<string, Uint8Array>; f
       };
       return Promise.resolve(codec);
     },
+    readAnimatedImageTiming: () => Promise.resolve(options.frames ? { frameCount: options.frames.length, durationsMs: options.frames } : null),
     drawFrame: () => undefined,
     releaseCanvas: () => undefined,
     createLottiePlayer: () => Promise.resolve({ destroy: () => undefined }),

@@ -1,26 +1,20 @@
 // A full-screen effect layer: the MP4 and VAP native views, the SVGA player, and the GIF and WEBP
-// players, stacked; the controller shows the one that suits the current effect.
+// players, stacked; the controller shows the one that suits the current effect. GIF and WEBP effects
+// are animated by the browser's image element (the app draws none of their frames).
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { getClock } from '../../platform/clock';
 import { useDirection } from '@radix-ui/react-direction';
-import { FrameAnimationImage } from '../views/FrameAnimationImage';
+import { AnimatedImageView } from '../views/AnimatedImageView';
 import { GIF_FRAME_MS, LAYER_VAP_SCALE, type EffectLayerController } from './effect-layer-controller';
 import { LiveGiftView, VapView } from './NativeEffectViews';
 import { SvgaEffectView } from './SvgaEffectView';
 import './effects.css';
 
-/**
- * The backing size of the frame players' canvases: the screen at one pixel per logical pixel (the
- * view fills the screen). A full-screen GIF or WEBP drawn at the device's resolution costs four times
- * the pixels every frame for a picture the eye does not tell apart while it moves.
- */
-const FRAME_CANVAS = { width: 375, height: 812 };
-
 export const EffectLayer = observer(function EffectLayer({ controller }: { controller: EffectLayerController }) {
   const rtl = useDirection() === 'rtl';
   const box = useRef<HTMLDivElement>(null);
-  // The frame players leave with their effect; the layer keeps the time of their first frame.
+  // The GIF and WEBP views leave with their effect; the layer keeps the time of their first frame.
   const firstFrame = () => box.current?.setAttribute('data-first-frame', String(getClock().monotonic()));
   useEffect(() => {
     controller.vap.stop();
@@ -36,10 +30,10 @@ export const EffectLayer = observer(function EffectLayer({ controller }: { contr
         <SvgaEffectView playState={controller.svgaPlayState} fit="fitWidth" textDirection="ltr" style={{ inlineSize: '100%' }} />
       </div>
       {message && kind === 'gif' ? (
-        <FrameAnimationImage key={message.file.path} file={message.file} {...FRAME_CANVAS} fit="contain" frameMs={GIF_FRAME_MS} onComplete={() => controller.endOf(message)} onFirstFrame={firstFrame} testId="effect-gif" />
+        <AnimatedImageView key={message.file.path} file={message.file} fit="contain" frameMs={GIF_FRAME_MS} onComplete={() => controller.endOf(message)} onFirstFrame={firstFrame} testId="effect-gif" />
       ) : null}
       {message && kind === 'webp' ? (
-        <FrameAnimationImage key={message.file.path} file={message.file} {...FRAME_CANVAS} fit="contain" mirrored={rtl} onComplete={() => controller.endOf(message)} onFirstFrame={firstFrame} testId="effect-webp" />
+        <AnimatedImageView key={message.file.path} file={message.file} fit="contain" mirrored={rtl} onComplete={() => controller.endOf(message)} onFirstFrame={firstFrame} testId="effect-webp" />
       ) : null}
     </div>
   );

@@ -1,5 +1,9 @@
-// Frame-by-frame decoding of animated GIF and WEBP files with the browser's image decoder.
-import type { AnimatedFrame, AnimatedImageCodec, DecodedImage } from './effect-platform';
+// Frame-by-frame decoding of animated GIF and WEBP files with the browser's image decoder, and the
+// frame count and durations alone of a file that the browser's image element plays.
+import type { AnimatedFrame, AnimatedImageCodec, AnimatedImageTiming, DecodedImage } from './effect-platform';
+
+/** The decoder gives microseconds; a frame without a duration shows for one tenth of a second. */
+const durationMsOf = (frame: VideoFrame) => (frame.duration ? frame.duration / 1000 : 100);
 
 class BrowserAnimatedImage implements AnimatedImageCodec {
   private index = 0;
@@ -19,8 +23,7 @@ class BrowserAnimatedImage implements AnimatedImageCodec {
     const frame = image;
     return {
       image: { width: frame.displayWidth, height: frame.displayHeight, source: frame } as DecodedImage,
-      // The decoder gives microseconds; a frame without a duration shows for one tenth of a second.
-      durationMs: frame.duration ? frame.duration / 1000 : 100,
+      durationMs: durationMsOf(frame),
       close: () => frame.close(),
     };
   }
@@ -52,5 +55,33 @@ export async function decodeAnimatedImage(bytes: Uint8Array, type: 'image/gif' |
   } catch {
     decoder?.close();
     return null;
+  }
+}
+
+/**
+ * The frame count and durations of a GIF or WEBP file. The first frame is always decoded (a file whose
+ * pictures do not decode does not play); the others only when their durations are asked for, one at a
+ * time, each let go at once.
+ */
+export async function readAnimatedImageTiming(bytes: Uint8Array, type: 'image/gif' | 'image/webp', allDurations: boolean): Promise<AnimatedImageTiming | null> {
+  if (typeof ImageDecoder === 'undefined') return null;
+  let decoder: ImageDecoder | null = null;
+  try {
+    decoder = new ImageDecoder({ data: bytes, type });
+    await decoder.tracks.ready;
+    await decoder.completed;
+    const frameCount = decoder.tracks.selectedTrack?.frameCount ?? 0;
+    if (frameCount < 1) return null;
+    const durationsMs: number[] = [];
+    for (let i = 0; i < (allDurations ? frameCount : 1); i++) {
+      const { image } = await decoder.decode({ frameIndex: i });
+      durationsMs.push(durationMsOf(image));
+      image.close();
+    }
+    return { frameCount, durationsMs };
+  } catch {
+    return null;
+  } finally {
+    decoder?.close();
   }
 }

@@ -1,5 +1,5 @@
 // What the app's effect views need of the platform: an SVGA player on a canvas, a frame-by-frame
-// decoder of animated GIF and WEBP files, a Lottie player, and one-shot HTTP reads. Each player's
+// decoder of animated GIF and WEBP files (and their frame timing alone), a Lottie player, and one-shot HTTP reads. Each player's
 // code is loaded on first use, so none of it is in the start bundle. Tests put a fake in place with
 // `setEffectPlatform`.
 import type { SvgaMovie } from './svga-movie';
@@ -69,6 +69,13 @@ export interface AnimatedImageCodec {
   close(): void;
 }
 
+/** What a decoder tells of an animated image without showing it: its frames and how long each shows. */
+export interface AnimatedImageTiming {
+  readonly frameCount: number;
+  /** Each frame's duration in order; only the first one's unless all were asked for. */
+  readonly durationsMs: readonly number[];
+}
+
 export interface LottiePlayer {
   destroy(): void;
 }
@@ -89,6 +96,11 @@ export interface EffectPlatform {
   fetchBytes(url: string): Promise<Uint8Array>;
   /** A frame decoder of a GIF or WEBP file; null when the bytes do not decode. */
   decodeAnimatedImage(bytes: Uint8Array, type: 'image/gif' | 'image/webp'): Promise<AnimatedImageCodec | null>;
+  /**
+   * The frame count of a GIF or WEBP file and its frames' durations (every frame's when `allDurations`,
+   * else the first one's), for a file the browser's image element plays; null when the bytes do not decode.
+   */
+  readAnimatedImageTiming(bytes: Uint8Array, type: 'image/gif' | 'image/webp', allDurations: boolean): Promise<AnimatedImageTiming | null>;
   /** Draws a frame into a canvas of the view, fitted and centred. */
   drawFrame(canvas: HTMLCanvasElement, image: DecodedImage, fit: 'contain' | 'cover' | 'fill', mirrored: boolean): void;
   /** Clears a canvas and gives its memory back. */
@@ -113,6 +125,7 @@ export const browserEffectPlatform: EffectPlatform = {
   createSvgaRenderer: async (canvas) => (await import('./svga-renderer')).createBrowserSvgaRenderer(canvas),
   fetchBytes,
   decodeAnimatedImage: async (bytes, type) => (await import('./animated-image')).decodeAnimatedImage(bytes, type),
+  readAnimatedImageTiming: async (bytes, type, allDurations) => (await import('./animated-image')).readAnimatedImageTiming(bytes, type, allDurations),
   drawFrame: (canvas, image, fit, mirrored) => {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;

@@ -8,6 +8,7 @@ import { PageContextValue } from '../../core/router/page-context';
 import { routeRegistry } from '../../core/router/route-registry';
 import { NetworkStatus } from '../../core/events';
 import { getClock } from '../../platform/clock';
+import { frameRecorder, type FrameFigures } from '../../platform/frame-recorder';
 import { completeImageUrl } from '../../net/models/image-url';
 import { findCacheService } from '../../common/media/NetworkImage';
 import { EffectLayer } from '../../common/effects/EffectLayer';
@@ -39,6 +40,8 @@ function EffectsTestPage() {
   const rounds = typeof args.repeat === 'string' ? Math.max(0, Number(args.repeat) || 0) : 1;
   const autoStart = args.start !== '0';
   const lottie = args.lottie !== '0';
+  const recordFrames = args.frames === '1';
+  const [frames, setFrames] = useState<FrameFigures | null>(null);
   const [controller] = useState(() => new EffectLayerController('EffectsTestPage'));
   const [started, setStarted] = useState(autoStart);
   const [played, setPlayed] = useState<Played[]>([]);
@@ -78,14 +81,21 @@ function EffectsTestPage() {
         messages.push({ url, file, dynamicTexts: svga ? userText : undefined, dynamicImageUrls: svga ? new Map([['user-avatar', completeImageUrl('/avatar/user_1001.png')]]) : undefined });
       }
       setStatus('playing');
-      for (let round = 0; round < rounds && !gone; round++) {
-        for (const message of messages) {
-          if (gone) return;
-          const since = getClock().monotonic();
-          await new Promise<void>((resolve) => void controller.play(message, resolve));
-          const entry = { kind: effectKindOf(message.url) ?? '?', firstFrameMs: firstFrameAfter(since), playMs: getClock().monotonic() - since };
-          setPlayed((list) => [...list, entry]);
+      const recorder = recordFrames ? frameRecorder() : null;
+      recorder?.start();
+      try {
+        for (let round = 0; round < rounds && !gone; round++) {
+          for (const message of messages) {
+            if (gone) return;
+            const since = getClock().monotonic();
+            await new Promise<void>((resolve) => void controller.play(message, resolve));
+            const entry = { kind: effectKindOf(message.url) ?? '?', firstFrameMs: firstFrameAfter(since), playMs: getClock().monotonic() - since };
+            setPlayed((list) => [...list, entry]);
+          }
         }
+      } finally {
+        const figures = recorder?.stop();
+        if (figures && !gone) setFrames(figures);
       }
       if (gone) return;
       if (lottie) {
@@ -126,6 +136,9 @@ function EffectsTestPage() {
       </pre>
       <script type="application/json" data-testid="effects-results">
         {JSON.stringify(played)}
+      </script>
+      <script type="application/json" data-testid="effects-frames">
+        {frames ? JSON.stringify(frames) : ''}
       </script>
     </div>
   );

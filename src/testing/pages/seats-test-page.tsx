@@ -2,8 +2,10 @@
 // own volume reports drive, for the benchmark and the browser tests. Opened with "count" (seats, 16
 // by default), "seconds" (how long the reports run, 10 by default), "pattern" ("all": every report
 // names every seat, at changing volumes; "half": a moving half, so every report starts and stops
-// ripples) and "start" ("0" waits for the start button). The page records every animation frame's
-// length while the reports run, every 300 ms, and writes the figures into "seats-results".
+// ripples), "covered" ("1": a full-screen effect covers the seats all along) and "start" ("0" waits for
+// the start button). The page records every animation frame's length while the reports run, every
+// 300 ms, counts the running and the paused animations of the page at each report, and writes the
+// figures into "seats-results".
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { EventBus } from '../../core/event-bus';
 import { PageContextValue } from '../../core/router/page-context';
@@ -15,6 +17,23 @@ import { frameRecorder, type FrameFigures } from '../../platform/frame-recorder'
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { SeatGridEnv } from '../../features/room/seats/mic-seat-grid-controller';
 import { MicSeatGrid } from '../../features/room/seats/MicSeatGrid';
+import { effectCoverStore } from '../../features/room/state/effect-cover-store';
+
+/** The page's animations at one report: running, and held still. */
+interface AnimationCount {
+  running: number;
+  paused: number;
+}
+
+export interface SeatsFigures extends FrameFigures {
+  /** The most running and paused animations seen at a report. */
+  animations: AnimationCount;
+}
+
+function countAnimations(): AnimationCount {
+  const all = document.getAnimations();
+  return { running: all.filter((a) => a.playState === 'running').length, paused: all.filter((a) => a.playState === 'paused').length };
+}
 
 export const SEATS_TEST_PAGE = '/__test__/seats';
 
@@ -62,31 +81,39 @@ function SeatsTestPage() {
   const count = typeof args.count === 'string' ? Math.max(1, Number(args.count) || 16) : 16;
   const seconds = typeof args.seconds === 'string' ? Math.max(1, Number(args.seconds) || 10) : 10;
   const everyone = args.pattern !== 'half';
+  const covered = args.covered === '1';
   const [started, setStarted] = useState(args.start !== '0');
-  const [results, setResults] = useState<FrameFigures | null>(null);
+  const [results, setResults] = useState<SeatsFigures | null>(null);
   const seats = useMemo(() => seatedSeats(count), [count]);
   const { env, seatEnv } = useTestSeatEnvs(seats, count);
 
   useEffect(() => {
     if (!started) return undefined;
     const recorder = frameRecorder();
+    const cover = {};
+    if (covered) effectCoverStore.coverChanged(cover, true);
     recorder.start();
     let tick = 0;
+    const most: AnimationCount = { running: 0, paused: 0 };
     const timer = setInterval(() => {
+      const now = countAnimations();
+      most.running = Math.max(most.running, now.running);
+      most.paused = Math.max(most.paused, now.paused);
       tick++;
       const speakers = seats.filter((_, i) => everyone || (i + tick) % 2 === 0).map((seat, i) => ({ uid: seat.uid ?? '', volume: 80 + ((tick * 7 + i * 13) % 120), vad: 1 }));
       void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers);
     }, REPORT_MS);
     const end = setTimeout(() => {
       clearInterval(timer);
-      setResults(recorder.stop());
+      setResults({ ...recorder.stop(), animations: most });
     }, seconds * 1000);
     return () => {
       clearInterval(timer);
       clearTimeout(end);
       recorder.stop();
+      effectCoverStore.coverChanged(cover, false);
     };
-  }, [started, seats, seconds, everyone]);
+  }, [started, seats, seconds, everyone, covered]);
 
   return (
     <div data-testid="seats-test-page" data-status={results ? 'done' : started ? 'running' : 'idle'} style={{ blockSize: '100%', background: '#2a1f4a' }}>

@@ -14,6 +14,7 @@ import { SvgaEffectViewState } from '../../../common/effects/svga-effect-view-st
 import type { SvgaItem } from '../../../common/cache/svga-item';
 import { RoomGiftOpEvent } from '../gift-enums';
 import { RoomEvent } from '../../room/room-events';
+import { effectCoverStore } from '../../room/state/effect-cover-store';
 import { enterNoticeText, MP4EnterEffectController, MP4GiftController, noticeNickname, RoomEnterNoticeDisplayController, type RoomEffectEnv } from './room-effect-controllers';
 
 const logs = vi.hoisted(() => [] as string[]);
@@ -144,6 +145,25 @@ describe('the entrance effect layer', () => {
     expect([c.layer.current?.file.path, notice.showing]).toEqual(['/gift//g.svga', false]);
     c.onClose();
     notice.onClose();
+  });
+});
+
+describe('the room page under the effect layers', () => {
+  it('is covered while either layer plays an effect, and no longer once both have ended or closed', async () => {
+    const entrance = attach(new MP4EnterEffectController(env()));
+    const gift = new MP4GiftController(env());
+    gift.onInit();
+    expect(effectCoverStore.covered).toBe(false);
+    entrance.onUserEnter(enter('/a.svga'));
+    await flush();
+    expect(effectCoverStore.covered).toBe(true);
+    await gift.layer.play({ url: `${BASE}/f.gif`, file: new CachedFile(fs, '/gift//f.gif') }, () => undefined);
+    platform.renderer.runs[0].end();
+    await flush();
+    expect([entrance.layer.playing, effectCoverStore.covered]).toEqual([false, true]);
+    gift.onClose();
+    expect(effectCoverStore.covered).toBe(false);
+    entrance.onClose();
   });
 });
 

@@ -4,7 +4,7 @@
 // (`RoomEnterNoticeDisplayController`), both fed by the enter event and owning their queue manager,
 // made on its first item. Each reports the end of each display to its queue.
 import type { RoomGiftDisplay } from './room-gift-display';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { CachedFile } from '../../../core/cache/cached-file';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { addPostFrameCallback } from '../../../core/controller/frame';
@@ -25,7 +25,7 @@ import {
   type RoomEnterNoticeManager,
   type RoomGiftDisplayManager,
 } from '../room-effect-managers';
-import { RoomEvent } from '../../room/index';
+import { effectCoverStore, RoomEvent } from '../../room/index';
 import { truncateWithEllipsis } from '../../../core/utils/text';
 
 /** What the room's effect layers use of the rest of the app. */
@@ -62,6 +62,12 @@ abstract class EffectLayerOwner<T extends object> extends AbsGetX {
     this.layer = new EffectLayerController(name, { wait: env.wait, afterFrame: env.afterFrame, endGraceMs: 0 });
   }
 
+  /** While the layer plays, the room page knows it is covered (the seats pause their ripples). */
+  override onInit(): void {
+    super.onInit();
+    this.own(reaction(() => this.layer.playing, (playing) => effectCoverStore.coverChanged(this, playing), { fireImmediately: true }));
+  }
+
   /** Plays the file on the layer; the layer's end of play ends the display. */
   protected play(url: string, file: CachedFile, display: QueueDisplay): void {
     void this.layer.play({ url, file }, () => display.end());
@@ -76,6 +82,7 @@ abstract class EffectLayerOwner<T extends object> extends AbsGetX {
   override onClose(): void {
     this.releaseQueue();
     this.layer.close();
+    effectCoverStore.coverChanged(this, false);
     super.onClose();
   }
 

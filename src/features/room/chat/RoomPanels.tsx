@@ -5,8 +5,9 @@ import './room-chat.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
+import { CenteredLoadingSpinner, LoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { GetStatusView } from '../../../core/events';
+import { logError } from '../../../core/log';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { getClock } from '../../../platform/clock';
 import { loadChatListPage } from '../../chat/index';
@@ -148,18 +149,50 @@ export function openRoomEmojiPanel(env: RoomChatEnv): void {
   });
 }
 
-/** The private messages inside the room: the conversation list, whose conversations open as sheets too. */
-export function openRoomMessagePanel(): void {
-  void loadChatListPage().then((ChatListPage) =>
-    showAppBottomSheet(
-      () => (
-        <div className="room-message-panel" data-testid="room-message-panel">
-          <ChatListPage inRoom />
+type ChatListPageView = Awaited<ReturnType<typeof loadChatListPage>>;
+
+/** The spinner of the sheet's white page: the brand green. */
+const PANEL_SPINNER = [0x0027d586, 0xff27d586];
+
+/**
+ * The private messages inside the room: the conversation list, whose conversations open as sheets too.
+ * The list's code loads the first time the sheet opens (entering a room does not fetch it); the sheet
+ * shows a spinner until then, and closes when the code cannot be had.
+ */
+export function RoomMessagePanel() {
+  const [page, setPage] = useState<{ view: ChatListPageView } | null>(null);
+  useEffect(() => {
+    let open = true;
+    loadChatListPage().then(
+      (view) => open && setPage({ view }),
+      (error: unknown) => {
+        logError('RoomMessagePanel', `chat list not loaded: ${String(error)}`);
+        if (open) RouterUtils.removeAll(ROOM_MESSAGE_PANEL);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  const ChatListPage = page?.view;
+  return (
+    <div className="room-message-panel" data-testid="room-message-panel" data-loading={ChatListPage ? 'false' : 'true'}>
+      {ChatListPage ? (
+        <ChatListPage inRoom />
+      ) : (
+        <div className="app-centered">
+          <LoadingSpinner colors={PANEL_SPINNER} />
         </div>
-      ),
-      { barrierColor: 0x00000000, routeSettings: { name: ROOM_MESSAGE_PANEL } },
-    ),
+      )}
+    </div>
   );
+}
+
+export function openRoomMessagePanel(): void {
+  void showAppBottomSheet(() => <RoomMessagePanel />, {
+    barrierColor: 0x00000000,
+    routeSettings: { name: ROOM_MESSAGE_PANEL },
+  });
 }
 
 function EntertainmentPanel({ entrances, env }: { entrances: readonly RoomEntrance[]; env: RoomChatEnv }) {

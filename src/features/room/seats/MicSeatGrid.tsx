@@ -1,7 +1,10 @@
 // The seat grid of the room page, laid out by the seat count (4, 8, 11 or 16 seats).
 import './seat-grid.css';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { useViewController } from '../../../core/controller/ControllerPage';
+import { effectCoverStore } from '../state/effect-cover-store';
 import type { MicSeatEnv } from './mic-seat-controller';
 import { MicSeatGridController, type SeatGridEnv } from './mic-seat-grid-controller';
 import { MicSeatView } from './MicSeatView';
@@ -22,6 +25,24 @@ export function MicSeatGrid({ env, seatEnv }: MicSeatGridProps) {
   return <MicSeatGridView controller={controller} seatEnv={seatEnv} />;
 }
 
+/**
+ * Marks the grid while a full-screen effect covers it ("data-covered"), so its ripples pause. Written
+ * straight onto the element: the seats need not be drawn again for it.
+ */
+function useCoverMark() {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => effectCoverStore.covered,
+        (covered) => box.current?.setAttribute('data-covered', covered ? 'true' : 'false'),
+        { fireImmediately: true },
+      ),
+    [],
+  );
+  return box;
+}
+
 export const MicSeatGridView = observer(function MicSeatGridView({ controller, seatEnv }: { controller: MicSeatGridController; seatEnv: MicSeatEnv }) {
   controller.watch();
   const seats = controller.seats;
@@ -29,7 +50,7 @@ export const MicSeatGridView = observer(function MicSeatGridView({ controller, s
   const width = (DESIGN_WIDTH - 2 * SIDE_INSET) / layout.columns;
   const onTap = (seat: (typeof seats)[number]) => controller.onSeatTap(seat);
   return (
-    <div className="mic-seat-grid" data-testid="mic-seat-grid" data-seat-count={seats.length}>
+    <div className="mic-seat-grid" data-testid="mic-seat-grid" data-seat-count={seats.length} ref={useCoverMark()}>
       {layout.rows.map((row, r) => (
         <div className="mic-seat-grid__row" key={r} data-testid="mic-seat-row">
           {row.map((index) => {

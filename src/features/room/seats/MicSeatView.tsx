@@ -74,11 +74,14 @@ const MicStickerLayer = observer(function MicStickerLayer({ controller }: { cont
   return <img className="mic-seat__sticker" src={completeImageUrl(url)} alt="" draggable={false} data-testid="mic-seat-sticker" />;
 });
 
-/** The ripple, redrawn alone when the speaking state flips: the volume reports come several times a second. */
+/**
+ * The ripple, redrawn alone when the speaking state flips: the volume reports come several times a
+ * second. A silent seat has no ripple at all, so no animation runs for it.
+ */
 const SpeakingRipple = observer(function SpeakingRipple({ controller }: { controller: MicSeatController }) {
-  // Kept in the tree and switched by an attribute: cheaper than adding and removing it every report.
+  if (!controller.speaking) return null;
   return (
-    <span className="mic-seat__ripple" data-testid="mic-seat-ripple" data-on={controller.speaking ? 'true' : 'false'} aria-hidden="true">
+    <span className="mic-seat__ripple" data-testid="mic-seat-ripple" data-on="true" aria-hidden="true">
       <span />
       <span />
     </span>

@@ -10,6 +10,7 @@ import { MicSeat } from './mic-seat';
 import { MicSeatGridController, type SeatAction, type SeatGridEnv } from './mic-seat-grid-controller';
 import { MicSeatGrid } from './MicSeatGrid';
 import { LifetimeScope } from '../../../core/scope/lifetime-scope';
+import { effectCoverStore } from '../state/effect-cover-store';
 
 const ME = '1001';
 const flush = async () => {
@@ -168,11 +169,35 @@ describe('the grid view', () => {
       void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, [{ uid: '0', volume: 150, vad: 1 }]);
       await flush();
     });
-    expect(screen.getAllByTestId('mic-seat-ripple').map((r) => r.dataset.on)).toEqual(['true', 'false']);
+    // Only the speaking seat has a ripple; the silent one has none in the page at all.
+    expect(views.map((v) => v.querySelector('[data-testid="mic-seat-ripple"]') !== null)).toEqual([true, false, false, false]);
     expect(views[0].querySelector('[data-testid="mic-seat-ripple"]')?.getAttribute('data-on')).toBe('true');
     act(() => void fireEvent.click(views[3]));
     await act(flush);
     expect(sheets[0].titles).toEqual(['Take a seat', 'Cancel']);
+  });
+});
+
+describe('the seats under a full-screen effect', () => {
+  it('the grid is marked covered while any effect layer plays, without drawing the seats again', () => {
+    const { env } = makeGrid({ list: seats(4, { 1: ME }) });
+    render(<MicSeatGrid env={env} seatEnv={{ getMyRoomUserInfo: async () => null, seatMuted: () => undefined }} />);
+    const grid = screen.getByTestId('mic-seat-grid');
+    const seat = screen.getAllByTestId('mic-seat')[0];
+    const gift = {};
+    const entrance = {};
+    const covered = () => grid.getAttribute('data-covered');
+    expect(covered()).toBe('false');
+    for (const [layer, playing, expected] of [
+      [gift, true, 'true'],
+      [entrance, true, 'true'],
+      [gift, false, 'true'],
+      [entrance, false, 'false'],
+    ] as const) {
+      act(() => effectCoverStore.coverChanged(layer, playing));
+      expect(covered()).toBe(expected);
+    }
+    expect(screen.getAllByTestId('mic-seat')[0]).toBe(seat);
   });
 });
 

@@ -7,10 +7,6 @@
 // - no import circles, in the app and in the local server.
 const LAYERS = ['platform', 'core', 'l10n', 'net', 'common', 'features', 'app'];
 const TESTS = '(\\.test\\.tsx?$|^src/testing/)';
-// The host plugins load their web implementations on first use; both sides take the plugin's wire
-// types from a file of their own, so no circle closes. The effect players' loaders still close one,
-// listed by name; nothing else may.
-const WEB_LOADERS = ['^src/platform/effects/(effect-platform|animated-image|lottie-player|svga-renderer)\\.ts$'];
 
 const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
   name: `layer-${layer}`,
@@ -55,7 +51,7 @@ module.exports = {
       name: 'no-circular',
       comment: 'Import circles make the load order and the chunks hard to follow.',
       severity: 'error',
-      from: { pathNot: [TESTS, ...WEB_LOADERS] },
+      from: { pathNot: TESTS },
       to: { circular: true },
     },
   ],

@@ -1,6 +1,6 @@
 // Frame-by-frame decoding of animated GIF and WEBP files with the browser's image decoder, and the
 // frame count and durations alone of a file that the browser's image element plays.
-import type { AnimatedFrame, AnimatedImageCodec, AnimatedImageTiming, DecodedImage } from './effect-platform';
+import type { AnimatedFrame, AnimatedImageCodec, AnimatedImageTiming, DecodedImage } from './effect-platform-types';
 
 /** The decoder gives microseconds; a frame without a duration shows for one tenth of a second. */
 const durationMsOf = (frame: VideoFrame) => (frame.duration ? frame.duration / 1000 : 100);

@@ -1,6 +1,6 @@
 // The Lottie player: the animation drawn as SVG inside the view's element. Loaded on first use.
 import lottie from 'lottie-web/build/player/lottie_light.js';
-import type { LottieOptions, LottiePlayer } from './effect-platform';
+import type { LottieOptions, LottiePlayer } from './effect-platform-types';
 
 export function createLottiePlayer(element: HTMLElement, options: LottieOptions): LottiePlayer {
   const animation = lottie.loadAnimation({

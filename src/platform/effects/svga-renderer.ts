@@ -3,7 +3,7 @@
 import { Player } from 'svga';
 import type { DynamicElement, Video, VideoFrame, VideoFrameShape, VideoStyles } from 'svga/dist/types';
 import { spriteBox, type SvgaColor, type SvgaMovie, type SvgaShape, type SvgaShapeStyle, type SvgaSprite } from './svga-movie';
-import type { DecodedImage, SvgaDynamicLayers, SvgaRenderer, SvgaTextLayer } from './effect-platform';
+import type { DecodedImage, SvgaDynamicLayers, SvgaRenderer, SvgaTextLayer } from './effect-platform-types';
 import { readResponseBytes } from '../file-fetcher';
 
 const rgba = (c: SvgaColor | null): `rgba(${number}, ${number}, ${number}, ${number})` | null =>

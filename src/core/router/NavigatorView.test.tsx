@@ -93,6 +93,21 @@ describe('navigator view', () => {
     expect(document.activeElement).toBe(home);
   });
 
+  it('draws a page shown at once without its entrance transition; a page pushed over it fades in and then covers it', () => {
+    const nav = new Navigator([new RouteStackObserver(controllers)]);
+    void nav.push(new AppRoute({ name: '/', arguments: null }, () => <Counter label="home" />, { shownAtOnce: true }));
+    render(<NavigatorView navigator={nav} />);
+    const home = screen.getByText('home 0').closest('.route-layer');
+    expect(home?.classList.contains('route-at-once')).toBe(true);
+    expect(nav.routes[0].entered).toBe(true);
+    act(() => void nav.push(new AppRoute({ name: '/login', arguments: null }, () => <Counter label="login" />, { kind: 'fade' })));
+    const login = screen.getByText('login 0').closest('.route-layer');
+    expect(login?.className).toBe('route-layer route-fade');
+    expect((home as HTMLElement).style.visibility).toBe('');
+    act(() => void fireEvent.animationEnd(login as Element));
+    expect((home as HTMLElement).style.visibility).toBe('hidden');
+  });
+
   it('hosts a page controller from init to close with the route arguments and page hooks', async () => {
     vi.useFakeTimers();
     const nav = mount();

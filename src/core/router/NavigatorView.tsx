@@ -143,7 +143,7 @@ function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView 
     );
   }
   return (
-    <div className={`route-layer route-${route.kind}`} {...common}>
+    <div className={`route-layer route-${route.kind}${route.shownAtOnce ? ' route-at-once' : ''}`} {...common}>
       {content}
     </div>
   );

@@ -22,6 +22,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Colour of the barrier of a dialog or sheet (CSS colour). */
   barrierColor?: string;
+  /** Shown at once, without its entrance transition (the app's first page). */
+  shownAtOnce?: boolean;
 }
 
 /** Answers whether the page may be closed by the system back; false keeps it open. */
@@ -44,6 +46,8 @@ export class AppRoute<R = unknown> {
   navigator: RouteHolder | null = null;
   /** Whether the route's entrance transition has finished. */
   entered = false;
+  /** Shown at once, without its entrance transition. */
+  readonly shownAtOnce: boolean;
   readonly result: Promise<R | undefined>;
   private resolveResult!: (value: R | undefined) => void;
   private completed = false;
@@ -58,6 +62,8 @@ export class AppRoute<R = unknown> {
     this.kind = options.kind ?? 'page';
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.5)';
+    this.shownAtOnce = options.shownAtOnce ?? false;
+    this.entered = this.shownAtOnce;
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
   }
 

@@ -20,16 +20,18 @@ import { findRequired } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { observeAppLifecycle } from '../core/visibility/app-lifecycle';
 import { AppRootController } from './app-root-controller';
-import { appStartParts } from './start-parts';
 
 const TAG = 'App';
 
 let rootNavigator: Navigator | null = null;
 
+/** The rest of the app's start: loaded by the launch page once it has drawn its first frame. */
+const loadAppStart = () => import('./app-start').then((m) => m.startAppModules());
+
 /** The root navigator, made once with the launch page at the bottom of its stack. */
 function appNavigator(): Navigator {
   if (!rootNavigator) {
-    const page = launchPage(appStartParts);
+    const page = launchPage(loadAppStart);
     rootNavigator = createRootNavigator(() => page);
   }
   return rootNavigator;

@@ -48,6 +48,9 @@ export class AppRoute<R = unknown> {
   entered = false;
   /** Shown at once, without its entrance transition. */
   readonly shownAtOnce: boolean;
+  /** Completes once the page (or its failure view) has drawn its first frame. */
+  readonly drawn: Promise<void>;
+  private resolveDrawn!: () => void;
   readonly result: Promise<R | undefined>;
   private resolveResult!: (value: R | undefined) => void;
   private completed = false;
@@ -65,6 +68,12 @@ export class AppRoute<R = unknown> {
     this.shownAtOnce = options.shownAtOnce ?? false;
     this.entered = this.shownAtOnce;
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
+    this.drawn = new Promise((resolve) => (this.resolveDrawn = resolve));
+  }
+
+  /** Notes that the page has drawn its first frame (the navigator's view calls it). */
+  markDrawn(): void {
+    this.resolveDrawn();
   }
 
   get name(): string | null {

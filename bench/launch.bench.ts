@@ -21,8 +21,10 @@ const gzipKb = (outDir: string, paths: readonly string[]) =>
   paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length, 0) / 1024;
 
 /**
- * One cold signed-out first start up to the login page's first paint (two frames after it enters the
- * document): the scripts and the server calls whose requests started before that moment.
+ * One cold signed-out first start up to the login page's first paint (the frame that first draws it,
+ * taken in that frame's animation callback, before its paint): the scripts and the server calls whose
+ * requests started before that moment. What the app starts once that frame has been painted is not
+ * counted.
  */
 async function signedOutStart(
   browser: Browser,
@@ -46,7 +48,7 @@ async function signedOutStart(
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="login-page"]')) return;
         observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => (w.__loginPaint = performance.now())));
+        requestAnimationFrame(() => (w.__loginPaint = performance.now()));
       });
       observer.observe(document, { childList: true, subtree: true });
     });

@@ -2,8 +2,7 @@
 // home page "/" is the launch page; the localised texts and direction, and the overlays above every
 // page (the root overlay, the toast and loading overlay).
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
-import { LoadingOverlayHost } from '../common/views/overlay/LoadingOverlayHost';
+import { lazy, Suspense, useContext, useEffect, useState } from 'react';
 import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
 import { LocalizedRoot } from '../l10n/LocalizedRoot';
 import { RetryStateView } from '../common/views/RetryStateView';
@@ -22,6 +21,28 @@ import { observeAppLifecycle } from '../core/visibility/app-lifecycle';
 import { AppRootController } from './app-root-controller';
 
 const TAG = 'App';
+
+// The toast and loading overlay's view loads once the launch page has been drawn (nothing shows a
+// toast or the loading indicator before; what is shown meanwhile appears once it is there).
+const LoadingOverlayHost = lazy(() =>
+  import('../common/views/overlay/LoadingOverlayHost').then((m) => ({ default: m.LoadingOverlayHost })),
+);
+
+function LateLoadingOverlayHost({ after }: { after: Promise<void> | undefined }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void after?.then(() => active && setDue(true));
+    return () => {
+      active = false;
+    };
+  }, [after]);
+  return due ? (
+    <Suspense fallback={null}>
+      <LoadingOverlayHost />
+    </Suspense>
+  ) : null;
+}
 
 let rootNavigator: Navigator | null = null;
 
@@ -44,7 +65,7 @@ const AppView = observer(function AppView({ controller }: { controller: AppRootC
     <LocalizedRoot service={findRequired(LanguageServiceKey)} renderFailure={renderTextsFailure}>
       <NavigatorView navigator={navigator} handleSystemBack pageFailureView={PageFailureView} />
       <RootOverlayHost />
-      <LoadingOverlayHost />
+      <LateLoadingOverlayHost after={navigator.routes[0]?.drawn} />
     </LocalizedRoot>
   );
 });

@@ -1,9 +1,13 @@
 // The rest of the app's start, loaded once the launch page has drawn its first frame: the route
 // table, the service module of the features, the one route handler, what the features lend each
-// other and the link router, the platform SDK, and in test-hook builds the test pages and hooks.
+// other and the link router, the platform SDK (and in the browser the stand-in of the host's native
+// event channel), and in test-hook builds the test pages and hooks.
 // It answers the features' share of the first start, which the launch page then runs.
 import config from 'virtual:app-config';
 import { createPlatformSdk, type IAPService } from '../platform/platform-sdk';
+import { registerWebNativeEventChannel } from '../platform/native-event';
+import { preloadImage } from '../platform/dom';
+import { FirstViewPictures } from '../res/first-view-pictures';
 import { findPlatformSdkService } from '../core/platform-services';
 import { AppServiceModule } from './service-module';
 import { AppInfoServiceKey } from '../core/app-info/app-info-service';
@@ -43,6 +47,10 @@ let started: Promise<StartParts> | null = null;
 /** Registers the rest of the app once per process; answers the features' share of the first start. */
 export function startAppModules(): Promise<StartParts> {
   started ??= (async () => {
+    // The browser's stand-in for the host's native event channel, before the first start asks it.
+    registerWebNativeEventChannel();
+    // The retry state's picture, at hand once the network is down.
+    preloadImage(FirstViewPictures.retryState);
     const iap = createPlatformSdk({
       google: config.googleSignIn,
       facebook: config.facebookLogin,

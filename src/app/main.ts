@@ -12,7 +12,6 @@ import { prefetchMessageData } from '../l10n/message-table';
 import { firebaseCore } from '../platform/firebase';
 import { deviceLanguageTags } from '../platform/device-locale';
 import { getAppFileSystem } from '../platform/fs';
-import { registerWebNativeEventChannel } from '../platform/native-event';
 import { setPreferredOrientations, setSystemUiStyle } from '../platform/system-chrome';
 import { logError } from '../core/log';
 import { ServiceLocator } from '../core/service-locator';
@@ -81,7 +80,6 @@ export async function openMainStore(store: BoxStore = appBoxStore, inMemory: () 
 
 /** Completes when the start sequence has been scheduled. */
 export async function main(render: RenderRoot = renderIntoDocument): Promise<void> {
-  registerWebNativeEventChannel();
   // The first view shows the stored language, or the one the first start will take from the device.
   // The device's texts are fetched while the store opens (most starts show them); a stored language
   // other than the device's has its own texts fetched once the store is open. Nothing shows in

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appStateWeb } from '../../platform/app-state';
+import { appStateLoaded } from '../../platform/app-state';
+import { appStateWeb } from '../../platform/app-state-plugin';
 import { AbsGetX } from '../controller/abs-getx';
 import { ControllerPage, usePageController } from '../controller/ControllerPage';
 import { controllers } from '../controller/controller-registry';
@@ -151,6 +152,7 @@ describe('navigator view', () => {
   it('pops the top page on the host back button', async () => {
     const nav = mount(true);
     act(() => void nav.push(page('/b', () => <p>b</p>)));
+    await appStateLoaded();
     await act(() => new Promise((ok) => setTimeout(ok, 0)));
     await act(async () => appStateWeb.emitBackButton());
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);

@@ -98,13 +98,15 @@ async function main(): Promise<void> {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        // The moment the launch page is first painted: two frames after it enters the document.
+        // The moment the launch page is first painted: in the frame that first draws it (its
+        // animation callback, before the paint), so that what the app loads once that frame has
+        // been painted is not counted.
         await page.addInitScript(() => {
           const w = window as unknown as { __launchPaint?: number };
           const observer = new MutationObserver(() => {
             if (!document.querySelector('[data-testid="launch-page"]')) return;
             observer.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => (w.__launchPaint = performance.now())));
+            requestAnimationFrame(() => (w.__launchPaint = performance.now()));
           });
           observer.observe(document, { childList: true, subtree: true });
         });

@@ -2,7 +2,8 @@
 // home page "/" is the launch page; the localised texts and direction, and the overlays above every
 // page (the root overlay, the toast and loading overlay).
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useContext, useEffect, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { addPostFrameCallback } from '../core/controller/frame';
 import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
 import { LocalizedRoot } from '../l10n/LocalizedRoot';
 import { RetryStateView } from '../common/views/RetryStateView';
@@ -58,9 +59,14 @@ function appNavigator(): Navigator {
   return rootNavigator;
 }
 
-const AppView = observer(function AppView({ controller }: { controller: AppRootController }) {
+const AppView = observer(function AppView({ controller, onFirstFrame }: { controller: AppRootController; onFirstFrame?: () => void }) {
   controller.watch();
   const navigator = appNavigator();
+  // The first page drawn is the launch page, or the retry state when its texts cannot be loaded.
+  useEffect(() => {
+    if (onFirstFrame) void navigator.routes[0]?.drawn.then(onFirstFrame);
+  }, [navigator, onFirstFrame]);
+  const renderTextsFailure = (retry: () => void) => <TextsFailure retry={retry} onDrawn={onFirstFrame} />;
   return (
     <LocalizedRoot service={findRequired(LanguageServiceKey)} renderFailure={renderTextsFailure}>
       <NavigatorView navigator={navigator} handleSystemBack pageFailureView={PageFailureView} />
@@ -70,7 +76,10 @@ const AppView = observer(function AppView({ controller }: { controller: AppRootC
   );
 });
 
-function renderTextsFailure(retry: () => void) {
+function TextsFailure({ retry, onDrawn }: { retry: () => void; onDrawn?: () => void }) {
+  useLayoutEffect(() => {
+    if (onDrawn) addPostFrameCallback(onDrawn);
+  }, [onDrawn]);
   return <RetryStateView loadFailed retry={retry} />;
 }
 
@@ -92,7 +101,7 @@ export function PageFailureView({ error, retry }: PageFailureProps) {
   return <RetryStateView error={error} retry={retry} onBack={leave} />;
 }
 
-export function MainApp() {
+export function MainApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const [controller] = useState(() => controllers.put(new AppRootController(), { permanent: true }));
   useEffect(() => {
     for (let i = 0; i < 3; i++) logInfo(TAG, '\n\n\n\n\n');
@@ -105,7 +114,7 @@ export function MainApp() {
   }, []);
   return (
     <ControllerPage controller={controller}>
-      <AppView controller={controller} />
+      <AppView controller={controller} onFirstFrame={onFirstFrame} />
     </ControllerPage>
   );
 }

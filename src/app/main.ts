@@ -20,9 +20,13 @@ import { openMemoryKeyValueDatabase } from '../platform/kv-database';
 import { RootView } from './RootView';
 import { FirstViewServiceModule } from './first-view-services';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from '../core/startup/framework-errors';
+import { holdUntilFirstFrame } from '../core/startup/first-frame';
 import { appRootElement, currentWindow } from '../platform/dom';
 
 const TAG = 'Main';
+
+/** The longest the loads held for the first frame wait for it. */
+const FIRST_FRAME_WAIT_LIMIT_MS = 5000;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -62,7 +66,12 @@ function renderIntoDocument(view: ReactNode): void {
 
 export function startApp(render: RenderRoot = renderIntoDocument): void {
   initFirstView();
-  render(createElement(RootView));
+  // What the first frame does not need (the log writer, the host's app-state plugin) loads once the
+  // launch page (or the retry state in its place) has been drawn; should neither ever be drawn, it
+  // loads after a while all the same, so that the log keeps what happened.
+  const release = holdUntilFirstFrame();
+  setTimeout(release, FIRST_FRAME_WAIT_LIMIT_MS);
+  render(createElement(RootView, { onFirstFrame: release }));
 }
 
 /**

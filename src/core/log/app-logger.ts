@@ -1,9 +1,11 @@
 // The process's logger: one line per message in the day's log file in the cache folder, written in
 // the order of the calls. Nothing goes to the console. A message is taken with its time at once; the
-// writing code (`log-writer.ts`: the file, the line form, the masks) loads with the first write.
+// writing code (`log-writer.ts`: the file, the line form, the masks) loads with the first write once
+// the app's first page has been drawn.
 import { getClock, type Clock } from '../../platform/clock';
 import type { AppFileSystem } from '../../platform/fs';
 import type { LogFileOutput, LogRecord } from './log-writer';
+import { afterFirstFrame } from '../startup/first-frame';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
 
@@ -14,8 +16,9 @@ type LogWriter = typeof import('./log-writer');
 
 let writerModule: Promise<LogWriter> | null = null;
 
+/** The writer, loaded once the app's first page has been drawn. */
 function loadWriter(): Promise<LogWriter> {
-  writerModule ??= import('./log-writer');
+  writerModule ??= afterFirstFrame().then(() => import('./log-writer'));
   // A failed load is tried again by the next write.
   writerModule.catch(() => (writerModule = null));
   return writerModule;

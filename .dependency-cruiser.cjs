@@ -23,7 +23,7 @@ module.exports = {
       name: 'no-testing-in-production',
       comment: 'Test doubles and test pages are for tests and test builds; only the app start loads the test pages.',
       severity: 'error',
-      from: { path: '^src/', pathNot: `${TESTS}|^src/app/main\\.ts$` },
+      from: { path: '^src/', pathNot: `${TESTS}|^src/app/app-start\\.ts$` },
       to: { path: '^src/testing/' },
     },
     {

@@ -1,10 +1,12 @@
 // The launch page in the built app, on Chromium with the CPU slowed down four times, at a first start
 // on an English and on an Arabic device: the gzip size of the JavaScript loaded before the launch page
-// first paints, and the time from the navigation to that paint (median of several cold loads).
+// first paints, and the time from the navigation to that paint (median of several cold loads). Then,
+// on each device, what a signed-out first start fetches until the login page is first painted: the
+// JavaScript files (count and gzip size) and the server calls (their paths).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { serveBuiltApp } from './built-app';
 
@@ -15,9 +17,67 @@ const DEVICE_LOCALES = ['en-US', 'ar-SA'];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+const gzipKb = (outDir: string, paths: readonly string[]) =>
+  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length, 0) / 1024;
+
+/**
+ * One cold signed-out first start up to the login page's first paint (the frame that first draws it,
+ * taken in that frame's animation callback, before its paint): the scripts and the server calls whose
+ * requests started before that moment. What the app starts once that frame has been painted is not
+ * counted.
+ */
+async function signedOutStart(
+  browser: Browser,
+  base: string,
+  apiPath: string,
+  locale: string,
+): Promise<{ scripts: string[]; calls: string[]; loginPaint: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loginPaint?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="login-page"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (w.__loginPaint = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => (window as unknown as { __loginPaint?: number }).__loginPaint !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    // Requests started before the paint that are still open are listed once they complete.
+    await page.waitForTimeout(1000);
+    return await page.evaluate((api) => {
+      const paint = (window as unknown as { __loginPaint: number }).__loginPaint;
+      const started = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime <= paint);
+      const paths = started.map((e) => new URL(e.name).pathname);
+      const entry = [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname);
+      return {
+        scripts: [...new Set([...entry, ...paths.filter((p) => p.endsWith('.js'))])],
+        calls: paths.filter((p) => p.startsWith(api)).map((p) => p.slice(api.length)),
+        loginPaint: paint,
+      };
+    }, apiPath);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const served = await serveBuiltApp('launch', { testHooks: false, testMode: false });
-  const { port, outDir } = served;
+  const { port, outDir, base } = served;
+  const apiPath = new URL(served.config.apiBaseUrl).pathname;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -38,13 +98,15 @@ async function main(): Promise<void> {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        // The moment the launch page is first painted: two frames after it enters the document.
+        // The moment the launch page is first painted: in the frame that first draws it (its
+        // animation callback, before the paint), so that what the app loads once that frame has
+        // been painted is not counted.
         await page.addInitScript(() => {
           const w = window as unknown as { __launchPaint?: number };
           const observer = new MutationObserver(() => {
             if (!document.querySelector('[data-testid="launch-page"]')) return;
             observer.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => (w.__launchPaint = performance.now())));
+            requestAnimationFrame(() => (w.__launchPaint = performance.now()));
           });
           observer.observe(document, { childList: true, subtree: true });
         });
@@ -87,6 +149,13 @@ async function main(): Promise<void> {
       );
     }
     console.log(`JavaScript loaded before the launch page paints, largest over the devices: ${(largest / 1024).toFixed(1)} kB gzip`);
+    for (const locale of DEVICE_LOCALES) {
+      const start = await signedOutStart(browser, base, apiPath, locale);
+      console.log(`signed-out first start on a ${locale} device, up to the login page's first paint (${start.loginPaint.toFixed(0)} ms)`);
+      console.log(`  JavaScript fetched: ${start.scripts.length} files, ${gzipKb(outDir, start.scripts).toFixed(1)} kB gzip`);
+      console.log(`    ${start.scripts.map((p) => p.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '')).join(', ')}`);
+      console.log(`  server calls: ${start.calls.length === 0 ? 'none' : start.calls.join(', ')}`);
+    }
   } finally {
     await browser.close();
     await served.close();

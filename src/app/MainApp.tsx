@@ -2,8 +2,8 @@
 // home page "/" is the launch page; the localised texts and direction, and the overlays above every
 // page (the root overlay, the toast and loading overlay).
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
-import { LoadingOverlayHost } from '../common/views/overlay/LoadingOverlayHost';
+import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { addPostFrameCallback } from '../core/controller/frame';
 import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
 import { LocalizedRoot } from '../l10n/LocalizedRoot';
 import { RetryStateView } from '../common/views/RetryStateView';
@@ -20,34 +20,66 @@ import { findRequired } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { observeAppLifecycle } from '../core/visibility/app-lifecycle';
 import { AppRootController } from './app-root-controller';
-import { appStartParts } from './start-parts';
 
 const TAG = 'App';
 
+// The toast and loading overlay's view loads once the launch page has been drawn (nothing shows a
+// toast or the loading indicator before; what is shown meanwhile appears once it is there).
+const LoadingOverlayHost = lazy(() =>
+  import('../common/views/overlay/LoadingOverlayHost').then((m) => ({ default: m.LoadingOverlayHost })),
+);
+
+function LateLoadingOverlayHost({ after }: { after: Promise<void> | undefined }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void after?.then(() => active && setDue(true));
+    return () => {
+      active = false;
+    };
+  }, [after]);
+  return due ? (
+    <Suspense fallback={null}>
+      <LoadingOverlayHost />
+    </Suspense>
+  ) : null;
+}
+
 let rootNavigator: Navigator | null = null;
+
+/** The rest of the app's start: loaded by the launch page once it has drawn its first frame. */
+const loadAppStart = () => import('./app-start').then((m) => m.startAppModules());
 
 /** The root navigator, made once with the launch page at the bottom of its stack. */
 function appNavigator(): Navigator {
   if (!rootNavigator) {
-    const page = launchPage(appStartParts);
+    const page = launchPage(loadAppStart);
     rootNavigator = createRootNavigator(() => page);
   }
   return rootNavigator;
 }
 
-const AppView = observer(function AppView({ controller }: { controller: AppRootController }) {
+const AppView = observer(function AppView({ controller, onFirstFrame }: { controller: AppRootController; onFirstFrame?: () => void }) {
   controller.watch();
   const navigator = appNavigator();
+  // The first page drawn is the launch page, or the retry state when its texts cannot be loaded.
+  useEffect(() => {
+    if (onFirstFrame) void navigator.routes[0]?.drawn.then(onFirstFrame);
+  }, [navigator, onFirstFrame]);
+  const renderTextsFailure = (retry: () => void) => <TextsFailure retry={retry} onDrawn={onFirstFrame} />;
   return (
     <LocalizedRoot service={findRequired(LanguageServiceKey)} renderFailure={renderTextsFailure}>
       <NavigatorView navigator={navigator} handleSystemBack pageFailureView={PageFailureView} />
       <RootOverlayHost />
-      <LoadingOverlayHost />
+      <LateLoadingOverlayHost after={navigator.routes[0]?.drawn} />
     </LocalizedRoot>
   );
 });
 
-function renderTextsFailure(retry: () => void) {
+function TextsFailure({ retry, onDrawn }: { retry: () => void; onDrawn?: () => void }) {
+  useLayoutEffect(() => {
+    if (onDrawn) addPostFrameCallback(onDrawn);
+  }, [onDrawn]);
   return <RetryStateView loadFailed retry={retry} />;
 }
 
@@ -69,7 +101,7 @@ export function PageFailureView({ error, retry }: PageFailureProps) {
   return <RetryStateView error={error} retry={retry} onBack={leave} />;
 }
 
-export function MainApp() {
+export function MainApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const [controller] = useState(() => controllers.put(new AppRootController(), { permanent: true }));
   useEffect(() => {
     for (let i = 0; i < 3; i++) logInfo(TAG, '\n\n\n\n\n');
@@ -82,7 +114,7 @@ export function MainApp() {
   }, []);
   return (
     <ControllerPage controller={controller}>
-      <AppView controller={controller} />
+      <AppView controller={controller} onFirstFrame={onFirstFrame} />
     </ControllerPage>
   );
 }

@@ -2,11 +2,11 @@
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { MainApp } from './MainApp';
 
-export function RootView() {
+export function RootView({ onFirstFrame }: { onFirstFrame?: () => void }) {
   return (
     <div className="app-root" data-testid="app-root">
       <RootErrorBoundary>
-        <MainApp />
+        <MainApp onFirstFrame={onFirstFrame} />
       </RootErrorBoundary>
     </div>
   );

@@ -1,8 +1,10 @@
-// The program's entry: the key-value store and the main box, the system bars and the portrait lock,
-// then the registrations and the root view.
-import config from 'virtual:app-config';
-import { createElement, type ReactNode } from 'react';
+// The program's entry: the key-value store and the main box (the first view's texts fetched beside
+// it), the system bars and the portrait lock, then the screen adaptation, the first view's services,
+// the error handlers, Firebase and the root view. The rest of the registrations (routes, the
+// features' services, doors and the platform SDK) load once the launch page has drawn its first frame
+// (`app-start.ts`): the launch page needs none of them.
 import { createRoot } from 'react-dom/client';
+import { createElement, type ReactNode } from 'react';
 import { ScreenAdapter } from '../common/theme/screen-adapter';
 import { deviceLocaleOf } from '../l10n/app-locale';
 import { languageForDevice } from '../l10n/language-service-impl';
@@ -10,38 +12,24 @@ import { prefetchMessageData } from '../l10n/message-table';
 import { firebaseCore } from '../platform/firebase';
 import { deviceLanguageTags } from '../platform/device-locale';
 import { getAppFileSystem } from '../platform/fs';
-import { registerWebNativeEventChannel } from '../platform/native-event';
-import { createPlatformSdk, type IAPService } from '../platform/platform-sdk';
-import { findPlatformSdkService } from '../core/platform-services';
 import { setPreferredOrientations, setSystemUiStyle } from '../platform/system-chrome';
-import { AppServiceModule } from './service-module';
-import { AppInfoServiceKey } from '../core/app-info/app-info-service';
-import { logError, logInfo } from '../core/log';
-import { routeRegistry } from '../core/router/route-registry';
-import { AppRouteModule } from './routes';
-import { RouteHandlerMap, RouterUtils } from '../core/router/router-utils';
-import { findRequired, ServiceLocator } from '../core/service-locator';
-import { provideLinkRouterDeps } from '../core/router/link-router';
-import { appFeatures } from './features';
-import { showRechargeSheet } from '../features/wallet/module';
-import { LanguageServiceKey } from '../l10n/language-service';
+import { logError } from '../core/log';
+import { ServiceLocator } from '../core/service-locator';
 import { appBoxStore, BoxStore, GlobalStore, openGlobalStore, StoreKeys } from '../core/store';
 import { openMemoryKeyValueDatabase } from '../platform/kv-database';
 import { RootView } from './RootView';
+import { FirstViewServiceModule } from './first-view-services';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from '../core/startup/framework-errors';
+import { holdUntilFirstFrame } from '../core/startup/first-frame';
 import { appRootElement, currentWindow } from '../platform/dom';
 
 const TAG = 'Main';
 
+/** The longest the loads held for the first frame wait for it. */
+const FIRST_FRAME_WAIT_LIMIT_MS = 5000;
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** The one route handler of the app: the quick-recharge sheet opens as a sheet, not as a page. */
-export function createRouteHandlerMap(): RouteHandlerMap {
-  return new RouteHandlerMap({
-    '/recharge_bottom_dialog': (params) => void showRechargeSheet({ arguments: params }),
-  });
 }
 
 export async function initKeyValueStore(
@@ -53,21 +41,10 @@ export async function initKeyValueStore(
 }
 
 /** The registrations made before the first view, in this order. */
-export function initAppModules(
-  iapService: IAPService,
-  win: (Window & typeof globalThis) | null = currentWindow(),
-): void {
+export function initFirstView(win: (Window & typeof globalThis) | null = currentWindow()): void {
   ScreenAdapter.instance.init(375, { designHeight: 812 });
-  routeRegistry.addModule(new AppRouteModule());
-  ServiceLocator.register(AppServiceModule);
-  RouterUtils.addInterceptor(createRouteHandlerMap());
-  provideLinkRouterDeps({ languageCode: () => findRequired(LanguageServiceKey).currentLocale.languageCode });
-  for (const feature of appFeatures) feature.doors?.();
-  for (const feature of appFeatures) feature.install?.();
+  ServiceLocator.register(FirstViewServiceModule);
   if (win) installWindowErrorHandlers(win);
-  const platformSdk = findPlatformSdkService();
-  platformSdk.sdk = iapService;
-  if (!platformSdk.isSet) throw new Error('platform SDK not set');
   void firebaseCore()
     .initializeApp()
     .catch((e: unknown) => logError('Firebase', `initialize failed: ${String(e)}`));
@@ -88,23 +65,13 @@ function renderIntoDocument(view: ReactNode): void {
 }
 
 export function startApp(render: RenderRoot = renderIntoDocument): void {
-  const iap = createPlatformSdk({
-    google: config.googleSignIn,
-    facebook: config.facebookLogin,
-    billing: { storeUrl: config.billing.storeUrl, packageName: () => ServiceLocator.find(AppInfoServiceKey)?.packageInfo?.packageName ?? '' },
-    log: logInfo,
-  });
-  initAppModules(iap);
-  // Test builds: the test pages are installed before the hooks that tests wait for, so that a test
-  // never pushes a test page that is not there yet.
-  if (config.testHooks)
-    void import('../testing/test-pages')
-      .then((pages) => pages.installTestPages())
-      .then(() => import('../testing/test-login-hook'))
-      .then((login) => login.installTestLogin())
-      .then(() => import('../testing/test-hooks'))
-      .then((hooks) => hooks.installTestHooks());
-  render(createElement(RootView));
+  initFirstView();
+  // What the first frame does not need (the log writer, the host's app-state plugin) loads once the
+  // launch page (or the retry state in its place) has been drawn; should neither ever be drawn, it
+  // loads after a while all the same, so that the log keeps what happened.
+  const release = holdUntilFirstFrame();
+  setTimeout(release, FIRST_FRAME_WAIT_LIMIT_MS);
+  render(createElement(RootView, { onFirstFrame: release }));
 }
 
 /**
@@ -122,13 +89,16 @@ export async function openMainStore(store: BoxStore = appBoxStore, inMemory: () 
 
 /** Completes when the start sequence has been scheduled. */
 export async function main(render: RenderRoot = renderIntoDocument): Promise<void> {
-  registerWebNativeEventChannel();
+  // The first view shows the stored language, or the one the first start will take from the device.
+  // The device's texts are fetched while the store opens (most starts show them); a stored language
+  // other than the device's has its own texts fetched once the store is open. Nothing shows in
+  // another language first: the view waits for its language's texts.
+  const deviceLanguage = languageForDevice(deviceLocaleOf(deviceLanguageTags()));
+  prefetchMessageData(deviceLanguage);
   await initKeyValueStore().catch((e: unknown) => logError(TAG, `key-value store: ${errorText(e)}`));
   await openMainStore();
-  // The first view shows the stored language, or the one the first start will take from the device:
-  // only that language's texts are fetched, and nothing shows in another language first.
   const stored = GlobalStore.get(StoreKeys.language);
-  prefetchMessageData(typeof stored === 'string' && stored !== '' ? stored : languageForDevice(deviceLocaleOf(deviceLanguageTags())));
+  if (typeof stored === 'string' && stored !== '' && stored !== deviceLanguage) prefetchMessageData(stored);
   setSystemUiStyle({
     statusBarColor: 0x00000000,
     statusBarIconBrightness: 'light',

@@ -4,13 +4,12 @@
 import { AppInfoServiceKey } from '../core/app-info/app-info-service';
 import { NativeEventServiceKey, PlatformSdkServiceKey } from '../core/platform-services';
 import { serviceEntry, TableServiceModule, type ServiceEntry } from '../core/service-locator';
-import { LanguageServiceKey } from '../l10n/language-service';
 import { NetworkServiceKey } from '../net/api/network-service-locator';
 import { NativeEventService } from '../platform/native-event';
 import { PlatformSdkService } from '../platform/platform-sdk';
 import { appFeatures } from './features';
 import { createAppInfoService } from './services/create-app-info-service';
-import { createLanguageService } from './services/create-language-service';
+import { languageServiceEntry } from './first-view-services';
 import { createNetworkService } from './services/create-network-service';
 
 /**
@@ -47,7 +46,7 @@ export const APP_SERVICE_NAMES: readonly (readonly [string, string])[] = [
 const ownEntries: readonly ServiceEntry[] = [
   serviceEntry(PlatformSdkServiceKey, 'PlatformSdkServiceImpl', () => new PlatformSdkService()),
   serviceEntry(AppInfoServiceKey, 'AppInfoServiceImpl', createAppInfoService),
-  serviceEntry(LanguageServiceKey, 'LanguageServiceImpl', createLanguageService),
+  languageServiceEntry,
   serviceEntry(NativeEventServiceKey, 'NativeEventServiceImpl', () => new NativeEventService()),
   serviceEntry(NetworkServiceKey, 'NetworkServiceImpl', createNetworkService),
 ];

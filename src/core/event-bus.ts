@@ -2,7 +2,7 @@
 // event keys (values of the event enumerations). A fired payload reaches every current subscriber
 // of its key in a later micro-task, never inside the fire call; nothing is kept for later
 // subscribers.
-import { asapScheduler, config, Observable, observeOn, Subject, type Subscription } from 'rxjs';
+import { config, Observable, Subject, type Subscription } from 'rxjs';
 import { logError } from './log';
 import type { PayloadOf } from './events';
 
@@ -44,12 +44,17 @@ class EventBusImpl {
     }
     list.push(entry);
     let listeners = 0;
-    const delivered: Observable<unknown> = subject.pipe(observeOn<unknown>(asapScheduler));
     return new Observable<T>((subscriber) => {
       listeners++;
-      const sub = delivered.subscribe({
-        next: (v) => subscriber.next(v as T),
-        complete: () => subscriber.complete(),
+      // Each payload reaches the subscriber in a micro-task of its own, in firing order; none after
+      // the subscriber has left.
+      const later = (deliver: () => void) =>
+        queueMicrotask(() => {
+          if (!subscriber.closed) deliver();
+        });
+      const sub = subject.subscribe({
+        next: (v) => later(() => subscriber.next(v as T)),
+        complete: () => later(() => subscriber.complete()),
       });
       return () => {
         sub.unsubscribe();

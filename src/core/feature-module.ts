@@ -20,6 +20,12 @@ export interface FeatureModule {
   readonly routes?: readonly RouteArea[];
   /** Services looked up at the first start, before its steps. */
   readonly eagerServices?: readonly ServiceKey<unknown>[];
+  /**
+   * Of its eager services, those the launch and login pages need. A first start without a stored
+   * user looks up only these before the login page and leaves the other eager services and every
+   * start step for after the login page's first frame (or a sign-in, whichever comes first).
+   */
+  readonly loginPageServices?: readonly ServiceKey<unknown>[];
   /** Its steps of the first start, run in the order of the modules and then of the list. */
   readonly startSteps?: readonly StartStep[];
   /** Binds its doors: the entries into its lazily loaded code that other features go through. */

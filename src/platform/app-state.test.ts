@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { onAppLifecycle, type AppLifecycleState } from './app-state';
+import { appStateLoaded, onAppLifecycle, type AppLifecycleState } from './app-state';
 
 function setVisibility(state: 'hidden' | 'visible') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -14,6 +14,7 @@ describe('app state in the browser', () => {
   it('reports hiding and showing the page as the host passes through its states', async () => {
     const states: AppLifecycleState[] = [];
     offs.push(onAppLifecycle((s) => states.push(s)));
+    await appStateLoaded();
     await new Promise((ok) => setTimeout(ok, 0));
     setVisibility('hidden');
     setVisibility('visible');

@@ -1,61 +1,25 @@
-// The host's app state and back button. On a phone the host implements the "AppState" plugin: it
-// reports lifecycle changes (resumed, inactive, hidden, paused, detached) and presses of the system back
-// button, and can send the app to the background. In the browser the web implementation below derives
-// the lifecycle from the page's visibility; the back button there is the browser's history navigation,
-// which the router handles itself.
-import { registerPlugin, WebPlugin, type ListenerCallback, type PluginListenerHandle } from '@capacitor/core';
+// The host's app state and back button: the lifecycle changes (resumed, inactive, hidden, paused,
+// detached) and presses of the system back button, and sending the app to the background. The
+// plugin's code (`app-state-plugin.ts`, with the host bridge) loads with the first use; listeners
+// registered meanwhile are added once it is there.
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AppLifecycleState, AppStatePlugin } from './app-state-plugin';
 
-export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
-
-interface AppStatePlugin {
-  addListener(event: 'lifecycle', listener: (change: { state: AppLifecycleState }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
-  /** Leaves the app the way the system back does on the first page. */
-  moveToBackground(): Promise<void>;
-}
-
-// The order in which states are passed when the page is hidden or shown again.
-const TO_BACKGROUND: AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
-const TO_FOREGROUND: AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
-
-class AppStateWeb extends WebPlugin {
-  private watching = false;
-
-  override addListener(eventName: string, listenerFunc: ListenerCallback): Promise<PluginListenerHandle> {
-    if (eventName === 'lifecycle') this.watchVisibility();
-    return super.addListener(eventName, listenerFunc);
-  }
-
-  async moveToBackground(): Promise<void> {
-    // A browser tab cannot be sent away; nothing to do.
-  }
-
-  /** Reports a lifecycle change as the host would (tests and web stand-ins). */
-  emitLifecycle(state: AppLifecycleState): void {
-    this.notifyListeners('lifecycle', { state });
-  }
-
-  /** Reports a press of the host's back button (tests). */
-  emitBackButton(): void {
-    this.notifyListeners('backButton', {});
-  }
-
-  private watchVisibility(): void {
-    if (this.watching || typeof document === 'undefined') return;
-    this.watching = true;
-    document.addEventListener('visibilitychange', () => {
-      const states = document.visibilityState === 'hidden' ? TO_BACKGROUND : TO_FOREGROUND;
-      for (const state of states) this.emitLifecycle(state);
-    });
-  }
-}
-
-const webImpl = new AppStateWeb();
-const plugin = registerPlugin<AppStatePlugin>('AppState', { web: () => webImpl });
+export type { AppLifecycleState };
 
 export type Unsubscribe = () => void;
 
-function listen(handle: Promise<PluginListenerHandle>): Unsubscribe {
+// The plugin is held in a box: the host bridge's plugin object answers every member, `then` too, so
+// a promise must not resolve to it directly.
+let loading: Promise<{ plugin: AppStatePlugin }> | null = null;
+
+function appState(): Promise<{ plugin: AppStatePlugin }> {
+  loading ??= import('./app-state-plugin').then((m) => ({ plugin: m.plugin }));
+  return loading;
+}
+
+function listen(add: (plugin: AppStatePlugin) => Promise<PluginListenerHandle>): Unsubscribe {
+  const handle = appState().then(({ plugin }) => add(plugin));
   let removed = false;
   return () => {
     if (removed) return;
@@ -66,16 +30,19 @@ function listen(handle: Promise<PluginListenerHandle>): Unsubscribe {
 
 /** Calls `listener` with every lifecycle change of the app. */
 export function onAppLifecycle(listener: (state: AppLifecycleState) => void): Unsubscribe {
-  return listen(plugin.addListener('lifecycle', ({ state }) => listener(state)));
+  return listen((plugin) => plugin.addListener('lifecycle', ({ state }) => listener(state)));
 }
 
 /** Calls `listener` on every press of the host's back button (never in the browser). */
 export function onHostBackButton(listener: () => void): Unsubscribe {
-  return listen(plugin.addListener('backButton', listener));
+  return listen((plugin) => plugin.addListener('backButton', listener));
 }
 
-export function moveAppToBackground(): Promise<void> {
-  return plugin.moveToBackground();
+/** Completes once the plugin's code is loaded (the listeners added before are then being added). */
+export async function appStateLoaded(): Promise<void> {
+  await appState();
 }
 
-export { webImpl as appStateWeb };
+export async function moveAppToBackground(): Promise<void> {
+  return (await appState()).plugin.moveToBackground();
+}

@@ -34,6 +34,16 @@ export function dropFocus(): void {
   if (typeof focused?.blur === 'function') focused.blur();
 }
 
+const preloaded: HTMLImageElement[] = [];
+
+/** Fetches a picture now and keeps it, so that views showing it later have it at once, offline too. */
+export function preloadImage(url: string): void {
+  if (typeof Image === 'undefined') return;
+  const image = new Image();
+  image.src = url;
+  preloaded.push(image);
+}
+
 /** Test-hook builds only: puts a value on the window under `name` for the browser tests to drive. */
 export function exposeForTests(name: string, value: unknown): void {
   const win = currentWindow();

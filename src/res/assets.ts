@@ -1,9 +1,11 @@
 // The pictures that ship with the app, by the path the screens name them with ("res/common/back.png").
-// Every picture stays a file of its own ("no-inline"): the map is part of the start bundle, and
-// inlining would put the pictures of every screen into it. The two pictures of the empty and retry
-// states and the tab bar's small icons are the exception: they are inside the bundle, so that they
-// show when the network is down (the retry state shows then, under the tab bar). The room user card's
-// own pictures load with the card (src/features/room/moderation/user-card/card-icons.ts).
+// Every picture stays a file of its own ("no-inline"): the map is part of the chunk of the pages that
+// name their pictures, and inlining would put the pictures of every screen into it. The two pictures
+// of the empty states and the tab bar's small icons are the exception: they are inside that chunk,
+// so that they show when the network is down (the retry state shows then, under the tab bar). The
+// start bundle does not carry this map: the launch page and the retry state take their pictures from
+// `first-view-pictures.ts`. The room user card's own pictures load with the card
+// (src/features/room/moderation/user-card/card-icons.ts).
 const urls = import.meta.glob<string>(['./**/*.{png,svg,webp,jpg,gif}', '!./room/user_card/**', '!./profile/atHir.png', '!./empty/**', '!./tab_bar/**'], {
   eager: true,
   query: '?url&no-inline',

@@ -31,3 +31,6 @@ export function cssColor(argb: number): string {
   if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+/** The app's horizontal brand gradient, green to lime, left to right whatever the direction. */
+export const brandGradient = 'linear-gradient(to right, #27d586, #a7eb61)';

@@ -6,7 +6,8 @@ import './common-views.css';
 import { isChunkLoadError } from '../../core/lazy-module';
 import { texts } from '../../l10n/texts';
 import { AppColors } from '../theme/app-colors';
-import { EmptyView } from './EmptyView';
+import { FirstViewPictures } from '../../res/first-view-pictures';
+import { EmptyStateView } from './EmptyStateView';
 
 export interface RetryStateViewProps {
   error?: unknown;
@@ -27,7 +28,8 @@ export function RetryStateView({ error, loadFailed, retry, onBack }: RetryStateV
           <span className="app-mirror" />
         </button>
       ) : null}
-      <EmptyView
+      <EmptyStateView
+        iconUrl={FirstViewPictures.retryState}
         message={network ? t.checkNetwork : t.somethingIsBroken}
         textColor={AppColors.white}
         onRetry={retry}

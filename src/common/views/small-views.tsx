@@ -8,8 +8,7 @@ import { du } from '../theme/screen-adapter';
 import { focusedElement } from '../../platform/dom';
 import { stripBidiControls } from '../../core/utils/text';
 
-/** The app's horizontal brand gradient, green to lime, left to right whatever the direction. */
-export const brandGradient = 'linear-gradient(to right, #27d586, #a7eb61)';
+export { brandGradient } from '../theme/app-colors';
 
 /** The top inset (status bar height) of the app's view, logical pixels. */
 export function statusBarHeight(): number {

@@ -3,7 +3,8 @@ import type { Zippable } from 'fflate';
 import { getClock, type Clock } from '../../platform/clock';
 import { getAppFileSystem, joinPath, type AppFileSystem } from '../../platform/fs';
 import { formatEpochFileTime } from '../utils/date-format';
-import { flushLogs, logFolderPath } from './app-logger';
+import { flushLogs } from './app-logger';
+import { logFolderPath } from './log-writer';
 
 const DAY_MILLIS = 24 * 3600_000;
 /** Days before today whose files survive the cleanup. */

@@ -1,5 +1,5 @@
 import { unzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { MemoryFileSystem } from '../../platform/fs';
 import { NodeFileSystem } from '../../platform/node-fs';
@@ -45,6 +45,22 @@ describe('log lines', () => {
     logError('T', 'last');
     const lines = await todaysLines();
     expect(lines.map((l) => l.slice(l.indexOf('[')))).toEqual([...Array.from({ length: 50 }, (_, i) => `[T]: d${i}`), '[T]: last']);
+  });
+
+  it("logged before the app's first frame keep their time and are written once it has been drawn", async () => {
+    vi.resetModules();
+    const { holdUntilFirstFrame } = await import('../startup/first-frame');
+    const release = holdUntilFirstFrame();
+    const log = await import('../log');
+    const own = new MemoryFileSystem();
+    log.configureLogger({ fs: own, clock });
+    log.logInfo('X', 'early');
+    clock.advance(2000);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await own.exists('/cache/log/2026-12-17.txt')).toBe(false);
+    release();
+    await log.flushLogs();
+    expect(await own.readText('/cache/log/2026-12-17.txt')).toBe('14:03:07.123 (+0:00:00.000000) [X]: early\n');
   });
 
   it('keep writing to the day on which logging started after midnight', async () => {

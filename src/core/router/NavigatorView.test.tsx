@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appStateWeb } from '../../platform/app-state';
+import { appStateLoaded } from '../../platform/app-state';
+import { appStateWeb } from '../../platform/app-state-plugin';
 import { AbsGetX } from '../controller/abs-getx';
 import { ControllerPage, usePageController } from '../controller/ControllerPage';
 import { controllers } from '../controller/controller-registry';
@@ -93,6 +94,21 @@ describe('navigator view', () => {
     expect(document.activeElement).toBe(home);
   });
 
+  it('draws a page shown at once without its entrance transition; a page pushed over it fades in and then covers it', () => {
+    const nav = new Navigator([new RouteStackObserver(controllers)]);
+    void nav.push(new AppRoute({ name: '/', arguments: null }, () => <Counter label="home" />, { shownAtOnce: true }));
+    render(<NavigatorView navigator={nav} />);
+    const home = screen.getByText('home 0').closest('.route-layer');
+    expect(home?.classList.contains('route-at-once')).toBe(true);
+    expect(nav.routes[0].entered).toBe(true);
+    act(() => void nav.push(new AppRoute({ name: '/login', arguments: null }, () => <Counter label="login" />, { kind: 'fade' })));
+    const login = screen.getByText('login 0').closest('.route-layer');
+    expect(login?.className).toBe('route-layer route-fade');
+    expect((home as HTMLElement).style.visibility).toBe('');
+    act(() => void fireEvent.animationEnd(login as Element));
+    expect((home as HTMLElement).style.visibility).toBe('hidden');
+  });
+
   it('hosts a page controller from init to close with the route arguments and page hooks', async () => {
     vi.useFakeTimers();
     const nav = mount();
@@ -136,6 +152,7 @@ describe('navigator view', () => {
   it('pops the top page on the host back button', async () => {
     const nav = mount(true);
     act(() => void nav.push(page('/b', () => <p>b</p>)));
+    await appStateLoaded();
     await act(() => new Promise((ok) => setTimeout(ok, 0)));
     await act(async () => appStateWeb.emitBackButton());
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);

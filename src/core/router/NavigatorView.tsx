@@ -1,6 +1,7 @@
 // Renders a navigator's stack. Every route stays mounted while it is on the stack, so the state of the
 // pages under the top one survives; those pages are hidden from the screen reader and take no input.
-import { Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { addPostFrameCallback } from '../controller/frame';
 import { RecoveringBoundary, type ViewFailure } from '../startup/recovering-boundary';
 import type { BuildContext, Navigator } from './navigator';
 import { PageContextValue } from './page-context';
@@ -83,6 +84,14 @@ function PageContent({ route }: { route: AppRoute }) {
   return route.buildContent();
 }
 
+/** Beside the page's view (or its failure view): tells the route once that view has been drawn. */
+function DrawnMark({ route }: { route: AppRoute }) {
+  useLayoutEffect(() => {
+    addPostFrameCallback(() => route.markDrawn());
+  }, [route]);
+  return null;
+}
+
 function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView }: RouteLayerProps) {
   const context = navigator.contextOf(route);
   const layer = useRef<HTMLDivElement>(null);
@@ -100,6 +109,7 @@ function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView 
   const page = (
     <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
       <PageContent route={route} />
+      <DrawnMark route={route} />
     </Suspense>
   );
   const content = (
@@ -107,7 +117,12 @@ function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView 
       {FailureView ? (
         <RecoveringBoundary
           onRedraw={() => route.discardContent()}
-          fallback={(failure) => <FailureView {...failure} />}
+          fallback={(failure) => (
+            <>
+              <FailureView {...failure} />
+              <DrawnMark route={route} />
+            </>
+          )}
         >
           {page}
         </RecoveringBoundary>
@@ -143,7 +158,7 @@ function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView 
     );
   }
   return (
-    <div className={`route-layer route-${route.kind}`} {...common}>
+    <div className={`route-layer route-${route.kind}${route.shownAtOnce ? ' route-at-once' : ''}`} {...common}>
       {content}
     </div>
   );

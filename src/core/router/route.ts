@@ -22,6 +22,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Colour of the barrier of a dialog or sheet (CSS colour). */
   barrierColor?: string;
+  /** Shown at once, without its entrance transition (the app's first page). */
+  shownAtOnce?: boolean;
 }
 
 /** Answers whether the page may be closed by the system back; false keeps it open. */
@@ -44,6 +46,11 @@ export class AppRoute<R = unknown> {
   navigator: RouteHolder | null = null;
   /** Whether the route's entrance transition has finished. */
   entered = false;
+  /** Shown at once, without its entrance transition. */
+  readonly shownAtOnce: boolean;
+  /** Completes once the page (or its failure view) has drawn its first frame. */
+  readonly drawn: Promise<void>;
+  private resolveDrawn!: () => void;
   readonly result: Promise<R | undefined>;
   private resolveResult!: (value: R | undefined) => void;
   private completed = false;
@@ -58,7 +65,15 @@ export class AppRoute<R = unknown> {
     this.kind = options.kind ?? 'page';
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.5)';
+    this.shownAtOnce = options.shownAtOnce ?? false;
+    this.entered = this.shownAtOnce;
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
+    this.drawn = new Promise((resolve) => (this.resolveDrawn = resolve));
+  }
+
+  /** Notes that the page has drawn its first frame (the navigator's view calls it). */
+  markDrawn(): void {
+    this.resolveDrawn();
   }
 
   get name(): string | null {

@@ -129,8 +129,8 @@ export class Router {
     return context.navigator.pushAndRemoveUntil(route, () => false) as Promise<R | undefined>;
   }
 
-  /** Opens `path` with a 500 ms fade-in of the page. */
-  async pushWithAnimation<R = unknown>(path: string): Promise<R | undefined> {
+  /** Opens `path` with a 500 ms fade-in of the page; `onPushed` is given the route once it is on the stack. */
+  async pushWithAnimation<R = unknown>(path: string, onPushed?: (route: AppRoute) => void): Promise<R | undefined> {
     logDebug(TAG, `Router: pushWithAnimation ${maskForLog(path)}, params=null`);
     const name = routePath(path);
     const args = routeQueryParams(path);
@@ -139,7 +139,9 @@ export class Router {
     if (!context.mounted) return undefined;
     // The page is built by the route, so a page that failed is built (and its code loaded) anew on a retry.
     const route = new AppRoute({ name, arguments: args }, () => this.registry.buildPage(name), { kind: 'fade' });
-    return context.navigator.push(route) as Promise<R | undefined>;
+    const result = context.navigator.push(route) as Promise<R | undefined>;
+    onPushed?.(route);
+    return result;
   }
 
   /** Shows a dialog or bottom sheet as a route of the root navigator; completes with its result. */

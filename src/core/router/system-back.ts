@@ -4,6 +4,7 @@
 import { moveAppToBackground, onHostBackButton } from '../../platform/app-state';
 import type { Navigator } from './navigator';
 import { browserHistory } from '../../platform/dom';
+import { listenAfterFirstFrame } from '../startup/first-frame';
 
 const GUARD = 'qelvorRouteGuard';
 
@@ -13,11 +14,14 @@ function isGuard(state: unknown): boolean {
 
 /** Answers the system back on `navigator`; returns the removal. */
 export function installSystemBack(navigator: Navigator): () => void {
-  const offHostBack = onHostBackButton(() => {
-    void navigator.maybePop().then((popped) => {
-      if (!popped && !navigator.canPop()) return moveAppToBackground();
-    });
-  });
+  // The host's back button is heard from the first page's first frame on.
+  const offHostBack = listenAfterFirstFrame(() =>
+    onHostBackButton(() => {
+      void navigator.maybePop().then((popped) => {
+        if (!popped && !navigator.canPop()) return moveAppToBackground();
+      });
+    }),
+  );
   const history = browserHistory();
   if (!history) return offHostBack;
 

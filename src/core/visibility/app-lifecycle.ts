@@ -4,6 +4,7 @@ import { onAppLifecycle, type AppLifecycleState } from '../../platform/app-state
 import { EventBus } from '../event-bus';
 import { PageVisibleEvent } from '../events';
 import { logDebug } from '../log';
+import { listenAfterFirstFrame } from '../startup/first-frame';
 import { dropFocus } from '../../platform/dom';
 
 const TAG = 'App';
@@ -56,9 +57,9 @@ export function onLifecycleChanged(state: AppLifecycleState): void {
   }
 }
 
-/** Registers the lifecycle handler with the host; returns the removal. */
+/** Registers the lifecycle handler with the host once the first page has been drawn; returns the removal. */
 export function observeAppLifecycle(): () => void {
-  return onAppLifecycle(onLifecycleChanged);
+  return listenAfterFirstFrame(() => onAppLifecycle(onLifecycleChanged));
 }
 
 /** Tests: back to the state at start. */

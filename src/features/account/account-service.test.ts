@@ -12,6 +12,7 @@ import { GoogleSignInError, type GoogleAuthentication, type GoogleSignInClient }
 import { IAPService } from '../../platform/platform-sdk';
 import { interval } from 'rxjs';
 import { LifetimeScope } from '../../core/scope/lifetime-scope';
+import { leaveForLater, resetLeftForLaterForTest } from '../../core/startup/first-start-rest';
 import { SessionState } from '../../core/session';
 import { ThirdLoginPlatform } from './account-enums';
 import { AccountServiceImpl, USER_INFO_KEY, type AccountServiceDeps } from './account-service';
@@ -178,6 +179,25 @@ describe('login follow-up', () => {
     await vi.advanceTimersByTimeAsync(40_000);
     expect(deps.sendHeartBeat).toHaveBeenCalledTimes(2);
     service.stopHeartbeatTimer();
+  });
+
+  it('a sign-in first runs what a start without a stored user left for later, then announces the user', async () => {
+    const order: string[] = [];
+    leaveForLater(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push('left for later');
+    });
+    const { service } = setUp();
+    const sub = EventBus.on(AccountAction.loginSuccessfulAction).subscribe(() => order.push('announced'));
+    try {
+      expect((await service.phoneCodeLogin('123456', '501234567', '971')).code).toBe(1);
+      await Promise.resolve();
+      expect(order).toEqual(['left for later', 'announced']);
+    } finally {
+      sub.unsubscribe();
+      service.stopHeartbeatTimer();
+      resetLeftForLaterForTest();
+    }
   });
 
   it('starts the stored session only once per process', async () => {

@@ -9,6 +9,7 @@ import { AccountAction } from './account-events';
 import { logError, logInfo, maskSecrets } from '../../core/log';
 import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
 import { appSession, type SessionState } from '../../core/session';
+import { runLeftForLater } from '../../core/startup/first-start-rest';
 import { StoreKeys } from '../../core/store/store-keys';
 import type { AwaitedCalls } from '../../net/api/define-call';
 import type { ThirdAccountList } from '../../net/models/third-account';
@@ -166,6 +167,15 @@ export class AccountServiceImpl implements AccountService {
     void EventBus.fire(AccountAction.loginSuccessfulAction, this.currentUser.userId);
   }
 
+  /**
+   * A sign-in's follow-up. A start without a stored user left some services for after the login page;
+   * they are made first, so that all of them hear the login event.
+   */
+  private async signedIn(): Promise<void> {
+    await runLeftForLater();
+    this.onLoginSuccess();
+  }
+
   /** Start-up: the first call in the process starts the stored user's session. */
   startSession(): boolean {
     if (this.startupLoginDone) return true;
@@ -229,7 +239,7 @@ export class AccountServiceImpl implements AccountService {
     const result: LoginResult = { code: answer.code, msg: answer.msg, isFirstLogin: user?.isFirstLogin === 1 };
     if (answer.code === 1 && user) {
       void this.saveUserInfo(user);
-      this.onLoginSuccess();
+      await this.signedIn();
     }
     return result;
   }
@@ -253,7 +263,7 @@ export class AccountServiceImpl implements AccountService {
       deviceFacts: deps.deviceFacts,
       texts: deps.texts,
       saveUserInfo: (user) => this.saveUserInfo(user),
-      onLoginSuccess: () => this.onLoginSuccess(),
+      onLoginSuccess: () => this.signedIn(),
     };
   }
 

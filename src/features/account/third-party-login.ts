@@ -22,7 +22,8 @@ export interface ProviderLoginHost extends Pick<typeof AccountApi, 'thirdPartyLo
   deviceFacts: () => LoginDeviceFacts;
   texts: () => { canceled: string; pleaseTryAgain: string };
   saveUserInfo: (user: UserInfo) => Promise<void>;
-  onLoginSuccess: () => void;
+  /** The login follow-up; may wait for the rest of the first start before the login event. */
+  onLoginSuccess: () => void | Promise<void>;
 }
 
 /** What a sign-in platform gave for the person, or how its sign-in ended without them. */
@@ -85,7 +86,7 @@ export async function runThirdPartyLogin(host: ProviderLoginHost, platform: Thir
   if (present(signIn.gender)) profileHints.sex = signIn.gender!;
   const isFirstLogin = user.isFirstLogin === 1;
   void host.saveUserInfo(user);
-  host.onLoginSuccess();
+  await host.onLoginSuccess();
   reportResult(isFirstLogin ? 1 : 0, 0, answer.msg);
   return { code: 1, msg: answer.msg, profileHints, isFirstLogin };
 }

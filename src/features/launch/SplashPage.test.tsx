@@ -28,6 +28,7 @@ function mount(effects: LaunchEffect[]) {
     isLoggedIn: () => false,
     startSession: () => undefined,
     pushWithAnimation: (path) => pushed.push(path),
+    runLeftForLater: () => undefined,
     openLink: (link) => pushed.push(link),
     enterVoiceRoom: () => undefined,
     random: new FakeRandom(1),
@@ -53,6 +54,8 @@ describe('SplashPage', () => {
     expect(screen.getByTestId('launch-skip').textContent).toBe(' Skip 3 ');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('launch-skip').textContent).toBe(' Skip 2 ');
+    // The effect's views are a chunk of their own.
+    await act(async () => void (await import('./LaunchEffectLayer')));
     expect(screen.getByTestId('launch-effect').querySelector('[data-effect="image"]')).not.toBeNull();
     fireEvent.click(screen.getByTestId('launch-skip'));
     expect(pushed).toEqual(['/login']);

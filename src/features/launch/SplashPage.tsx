@@ -4,15 +4,12 @@ import './splash.css';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
-import { resUrl } from '../../res/assets';
+import { FirstViewPictures } from '../../res/first-view-pictures';
 import { CommonTexts } from '../../common/views/common-texts';
-import type { LaunchEffect } from '../../net/models/launch-effect';
-import { NetworkImage } from '../../common/media/NetworkImage';
-import { launchEffectViewOf } from './launch-effect';
-import { SplashController, type LaunchEnv } from './splash-controller';
+import { SplashController, type LaunchEnvSource } from './splash-controller';
 
 export interface SplashPageProps {
-  env: LaunchEnv;
+  env: LaunchEnvSource;
 }
 
 export function SplashPage({ env }: SplashPageProps) {
@@ -31,13 +28,15 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
   return (
     <div className="splash" data-testid="launch-page">
       <div className="splash__page">
-        <img className="splash__bg" src={resUrl('res/common/page_bg.png')} alt="" />
-        <img className="splash__name" src={resUrl('res/splash/launch_app_name.png')} alt="" />
+        <img className="splash__bg" src={FirstViewPictures.launchBackground} alt="" />
+        <img className="splash__name" src={FirstViewPictures.launchAppName} alt="" />
       </div>
       {effect ? (
         <>
           <div className="splash__effect" onClick={() => controller.onTapLaunchEffect()} data-testid="launch-effect">
-            <LaunchEffectLayer effect={effect} />
+            <Suspense fallback={null}>
+              <LaunchEffectLayer effect={effect} />
+            </Suspense>
           </div>
           <SkipButton controller={controller} />
         </>
@@ -46,25 +45,8 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
   );
 });
 
-// The players load with the first animated launch effect; the start bundle holds none of them.
-const LaunchAnimation = lazy(() => import('./LaunchAnimation'));
-
-function LaunchEffectLayer({ effect }: { effect: LaunchEffect }) {
-  const kind = launchEffectViewOf(effect.effects);
-  if (kind !== 'image')
-    return (
-      <div className={`splash__effect-${kind}`} data-effect={kind}>
-        <Suspense fallback={null}>
-          <LaunchAnimation kind={kind} url={effect.effects} />
-        </Suspense>
-      </div>
-    );
-  return (
-    <div className="splash__effect-image" data-effect="image">
-      <NetworkImage url={effect.effects} fit="cover" />
-    </div>
-  );
-}
+// The effect's views load with the first launch effect; the start bundle holds none of them.
+const LaunchEffectLayer = lazy(() => import('./LaunchEffectLayer'));
 
 const SkipButton = observer(function SkipButton({ controller }: { controller: SplashController }) {
   controller.watch('countdown');

@@ -13,6 +13,7 @@ import { getAppLogger } from '../../core/log';
 import { MethodChannel, registerWebChannel, unregisterWebChannel } from '../../platform/channel';
 import { NativeEventService } from '../../platform/native-event';
 import { UserInfoServiceKey } from '../profile/user-info/user-info-service';
+import { resetLeftForLaterForTest, runLeftForLater } from '../../core/startup/first-start-rest';
 import {
   initAppInfo,
   openStartupBoxes,
@@ -55,6 +56,7 @@ function deps(services = new Map<ServiceKey<unknown>, unknown>(), over: Partial<
     hasStoredUser: () => true,
     deleteStoredUser: vi.fn(() => Promise.resolve()),
     eagerServices: [],
+    loginPageServices: [],
     startSteps: [],
     ...over,
   };
@@ -116,6 +118,58 @@ describe('first start', () => {
       expect(d.deleteStoredUser).toHaveBeenCalledTimes(deletes);
     },
   );
+
+  describe('what runs before the login page', () => {
+    afterEach(() => resetLeftForLaterForTest());
+
+    function recorded(hasStoredUser: boolean) {
+      const order: string[] = [];
+      const key = (name: string) => new ServiceKey(name);
+      const [tracking, game] = [key('TrackingService'), key('GameService')];
+      const d = deps(new Map(), {
+        hasStoredUser: () => hasStoredUser,
+        eagerServices: [tracking, game],
+        loginPageServices: [tracking],
+        startSteps: [
+          { name: 'ImEngine', run: () => void order.push('step ImEngine') },
+          { name: 'FinanceService', run: () => void order.push('step FinanceService') },
+        ],
+      });
+      const locator = d.locator;
+      d.locator = {
+        find: (k: ServiceKey<unknown>) => {
+          order.push(`lookup ${k.name}`);
+          return locator.find(k);
+        },
+      } as unknown as ServiceLocatorImpl;
+      return { d, order };
+    }
+
+    it.each([
+      [
+        'with a stored user, everything runs before the next page',
+        true,
+        ['lookup TrackingService', 'lookup GameService', 'step ImEngine', 'step FinanceService', 'lookup AccountService', 'lookup UserInfoService'],
+        [],
+      ],
+      [
+        'without one, only what the login page needs; the rest, in order, when left-for-later runs',
+        false,
+        ['lookup TrackingService', 'lookup AccountService'],
+        ['lookup GameService', 'step ImEngine', 'step FinanceService', 'lookup UserInfoService'],
+      ],
+    ])('%s', async (_case, stored, before, after) => {
+      const { d, order } = recorded(stored);
+      await openStartupBoxes(d);
+      await registerStartupHandlers(d);
+      const at = (o: string[]) => o.filter((l) => !/Language|AppInfo/.test(l));
+      expect(at(order)).toEqual(before);
+      order.length = 0;
+      await runLeftForLater();
+      await runLeftForLater();
+      expect(at(order)).toEqual(after);
+    });
+  });
 
   it('skips the steps whose services are not part of the app', async () => {
     const d = deps();

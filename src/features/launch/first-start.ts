@@ -3,7 +3,9 @@
 // start needs, the start steps of the services that take part (global overlays, push handler, IM
 // engine) and the stored user. A step whose service is not part of the app is skipped with a log line;
 // a step that fails is logged and the start goes on with the next one, so the launch page always
-// moves on.
+// moves on. Without a stored user only what the launch and login pages need runs before the login
+// page: the other eager services, the start steps and the user cards' service are left for after
+// the login page's first frame (or the sign-in, whichever comes first).
 import type { StartStep } from '../../core/feature-module';
 import type { AppInfoService } from '../../core/app-info/app-info-service';
 import { EventBus } from '../../core/event-bus';
@@ -20,6 +22,7 @@ import { platformConnectivity, type Connectivity } from '../../platform/connecti
 import { browserDeviceInfo, type DeviceInfoSource } from '../../platform/device-info';
 import { getAppFileSystem, type AppFileSystem } from '../../platform/fs';
 import type { NativeEventService } from '../../platform/native-event';
+import { leaveForLater } from '../../core/startup/first-start-rest';
 import { readDeviceId } from './device-id';
 
 const TAG = 'FirstStart';
@@ -50,6 +53,8 @@ export interface FirstStartDeps {
   deleteStoredUser: () => Promise<void>;
   /** Services built during the first start, after the app information. */
   eagerServices: readonly ServiceKey<unknown>[];
+  /** Of those, the ones the launch and login pages need (all that a start without a stored user builds at once). */
+  loginPageServices: readonly ServiceKey<unknown>[];
   /**
    * The services' own start steps, run in order before the stored user is loaded: the global
    * overlays, the push handler, the IM engine (which must be ready before the first message).
@@ -59,9 +64,12 @@ export interface FirstStartDeps {
 
 export type { StartStep };
 
+/** The features' share of the first start. */
+export type FirstStartParts = Pick<FirstStartDeps, 'eagerServices' | 'loginPageServices' | 'startSteps'>;
+
 export function defaultFirstStartDeps(
   appName: string,
-  parts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'>,
+  parts: FirstStartParts,
 ): FirstStartDeps {
   return {
     locator: ServiceLocator,
@@ -115,7 +123,12 @@ export async function openStartupBoxes(deps: FirstStartDeps): Promise<void> {
     const appInfo = find<AppInfoService>(deps, AppInfoServiceKey, 'AppInfoService.init');
     return appInfo ? initAppInfo(appInfo, deps) : undefined;
   });
-  for (const key of deps.eagerServices) await runStep(`lookup ${key.name}`, () => find(deps, key, 'lookup'));
+  const now = deps.hasStoredUser() ? deps.eagerServices : deps.eagerServices.filter((key) => deps.loginPageServices.includes(key));
+  await lookUp(deps, now);
+}
+
+async function lookUp(deps: FirstStartDeps, keys: readonly ServiceKey<unknown>[]): Promise<void> {
+  for (const key of keys) await runStep(`lookup ${key.name}`, () => find(deps, key, 'lookup'));
 }
 
 let networkMonitor: NetworkStatusMonitor | null = null;
@@ -140,15 +153,37 @@ export async function initAppInfo(appInfo: AppInfoService, deps: FirstStartDeps)
   return true;
 }
 
-/** The services' start steps (overlays, push handler, IM engine) and then the stored user. */
+/**
+ * The services' start steps (overlays, push handler, IM engine) and then the stored user. Without a
+ * stored user, the steps, the eager services the login page does not need and the user cards'
+ * service are left for later (`runLeftForLater`), in the same order.
+ */
 export async function registerStartupHandlers(deps: FirstStartDeps): Promise<void> {
+  const signedOut = !deps.hasStoredUser();
+  if (!signedOut) await runStartSteps(deps);
+  logDebug(TAG, 'registerStartupHandlers: loadLocalUserInfo');
+  await runStep('loadLocalUserInfo', () => loadStoredUser(deps));
+  if (!signedOut) {
+    await lookUpUserInfoService(deps);
+    return;
+  }
+  leaveForLater(async () => {
+    logDebug(TAG, 'after the login page: the rest of the first start');
+    await lookUp(deps, deps.eagerServices.filter((key) => !deps.loginPageServices.includes(key)));
+    await runStartSteps(deps);
+    await lookUpUserInfoService(deps);
+  });
+}
+
+async function runStartSteps(deps: FirstStartDeps): Promise<void> {
   for (const step of deps.startSteps) {
     logDebug(TAG, `registerStartupHandlers: ${step.name}`);
     await runStep(step.name, () => step.run());
   }
-  logDebug(TAG, 'registerStartupHandlers: loadLocalUserInfo');
-  await runStep('loadLocalUserInfo', () => loadStoredUser(deps));
-  await runStep(`lookup ${UserInfoServiceKey.name}`, () => find(deps, UserInfoServiceKey, 'lookup'));
+}
+
+function lookUpUserInfoService(deps: FirstStartDeps): Promise<void> {
+  return runStep(`lookup ${UserInfoServiceKey.name}`, () => find(deps, UserInfoServiceKey, 'lookup'));
 }
 
 async function loadStoredUser(deps: FirstStartDeps): Promise<void> {

@@ -1,16 +1,19 @@
 // The launch page's view of the app: the first-start steps, the reports, the stored launch effects,
-// the signed-in state and the pushes.
+// the signed-in state and the pushes. It is the first start's code: it loads once the launch page has
+// been drawn.
 import type { LaunchEffect } from '../../net/models/launch-effect';
 import type { LaunchEnv } from './splash-controller';
 import { getRandom } from '../../platform/clock';
 import { logError } from '../../core/log';
 import { linkRouterDeps } from '../../core/router/link-router';
 import { RouterUtils } from '../../core/router/router-utils';
+import type { AppRoute } from '../../core/router/route';
+import { runLeftForLater } from '../../core/startup/first-start-rest';
 import { findAccountService } from '../account/index';
 import { loadUserApi } from '../profile/index';
 import { findTrackingService } from '../tracking/index';
 import { ApplicationConfig } from '../../core/startup/application-config';
-import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type FirstStartDeps } from './first-start';
+import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type FirstStartParts } from './first-start';
 
 const TAG = 'SplashController';
 
@@ -38,8 +41,9 @@ async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => vo
 }
 
 /** The launch page's environment; `parts` are the services' share of the first start. */
-export function createLaunchEnv(parts: Pick<FirstStartDeps, 'eagerServices' | 'startSteps'>): LaunchEnv {
+export function createLaunchEnv(parts: FirstStartParts): LaunchEnv {
   const deps = () => defaultFirstStartDeps(ApplicationConfig.instance.appName, parts);
+  let opened: Promise<AppRoute> | null = null;
   return {
     openStartupBoxes: () => openStartupBoxes(deps()),
     registerStartupHandlers: () => registerStartupHandlers(deps()),
@@ -52,7 +56,12 @@ export function createLaunchEnv(parts: Pick<FirstStartDeps, 'eagerServices' | 's
     startSession: () => {
       findAccountService().startSession();
     },
-    pushWithAnimation: (path) => void RouterUtils.pushWithAnimation(path),
+    pushWithAnimation: (path) => {
+      opened = new Promise((resolve) => void RouterUtils.pushWithAnimation(path, resolve));
+    },
+    runLeftForLater: () => {
+      void opened?.then((route) => route.drawn).then(() => runLeftForLater());
+    },
     openLink: (link) => void RouterUtils.openLink(link),
     enterVoiceRoom: (roomId, from) =>
       linkRouterDeps((path, params) => void RouterUtils.push(path, { params })).enterVoiceRoom(roomId, from),

@@ -1,13 +1,20 @@
 // The launch page: the app's home page "/", which runs the first start over the features' parts.
+// The page itself is part of the start bundle; the first start's code loads once it has been drawn.
 import { createElement, type ReactNode } from 'react';
-import type { FeatureModule, StartStep } from '../../core/feature-module';
-import type { ServiceKey } from '../../core/service-locator';
-import { createLaunchEnv } from './launch-env';
+import type { FeatureModule } from '../../core/feature-module';
+import type { FirstStartParts } from './first-start';
 import { SplashPage } from './SplashPage';
 
 export const launchModule: FeatureModule = { name: 'launch' };
 
-/** The launch page over the first start's eager services and steps. */
-export function launchPage(parts: { eagerServices: readonly ServiceKey<unknown>[]; startSteps: readonly StartStep[] }): ReactNode {
-  return createElement(SplashPage, { env: createLaunchEnv(parts) });
+/**
+ * The launch page; `loadParts` loads the rest of the app's start (its registrations and the
+ * features' share of the first start) and is called once the page has drawn its first frame.
+ */
+export function launchPage(loadParts: () => Promise<FirstStartParts>): ReactNode {
+  const loadEnv = async () => {
+    const [parts, { createLaunchEnv }] = await Promise.all([loadParts(), import('./launch-env')]);
+    return createLaunchEnv(parts);
+  };
+  return createElement(SplashPage, { env: loadEnv });
 }

@@ -3,7 +3,7 @@ import { FakeRandom } from '../../platform/clock';
 import type { BuildContext } from '../../core/router/navigator';
 import { LaunchEffect } from '../../net/models/launch-effect';
 import { launchEffectViewOf } from './launch-effect';
-import { SplashController, type LaunchEnv } from './splash-controller';
+import { ENV_RETRY_MS, SplashController, type LaunchEnv } from './splash-controller';
 
 const effect = (over: Partial<Omit<LaunchEffect, 'toJson'>> = {}): LaunchEffect =>
   new LaunchEffect(
@@ -14,8 +14,8 @@ const effect = (over: Partial<Omit<LaunchEffect, 'toJson'>> = {}): LaunchEffect 
     over.duration ?? 3,
   );
 
-function setup(options: { loggedIn?: boolean; effects?: LaunchEffect[]; firstStart?: boolean } = {}) {
-  const calls: string[] = [];
+function launchEnv(options: { loggedIn?: boolean; effects?: LaunchEffect[]; firstStart?: boolean }, calls: string[], later: string[]) {
+  let opened = '';
   const env: LaunchEnv = {
     openStartupBoxes: async () => {
       calls.push('openStartupBoxes');
@@ -33,14 +33,24 @@ function setup(options: { loggedIn?: boolean; effects?: LaunchEffect[]; firstSta
     },
     isLoggedIn: () => options.loggedIn ?? false,
     startSession: () => calls.push('startSession'),
-    pushWithAnimation: (path) => calls.push(`pushWithAnimation ${path}`),
+    pushWithAnimation: (path) => {
+      opened = path;
+      calls.push(`pushWithAnimation ${path}`);
+    },
+    runLeftForLater: () => later.push(`after ${opened}`),
     openLink: (link) => calls.push(`openLink ${link}`),
     enterVoiceRoom: (roomId, from) => calls.push(`enterVoiceRoom ${roomId} ${from}`),
     random: new FakeRandom(7),
   };
-  const controller = new SplashController(env);
+  return env;
+}
+
+function setup(options: { loggedIn?: boolean; effects?: LaunchEffect[]; firstStart?: boolean } = {}) {
+  const calls: string[] = [];
+  const later: string[] = [];
+  const controller = new SplashController(launchEnv(options, calls, later));
   controller.context = { mounted: true } as BuildContext;
-  return { controller, calls };
+  return { controller, calls, later };
 }
 
 async function started(options: Parameters<typeof setup>[0] = {}) {
@@ -72,11 +82,44 @@ describe('SplashController', () => {
     expect(calls).toHaveLength(6);
   });
 
+  it.each([
+    [false, '/login'],
+    [true, '/main'],
+  ])('signed in %s: what the first start left for later runs after "%s" is opened, once', async (loggedIn, next) => {
+    const { later } = await started({ loggedIn });
+    expect(later).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(later).toEqual([`after ${next}`]);
+  });
+
   it('a later start reports isFirst false; a signed-in user starts the session and opens "/main"', async () => {
     const { calls } = await started({ loggedIn: true });
     expect(calls).toContain('track showLaunchPage {"isFirst":false}');
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls.slice(-2)).toEqual(['startSession', 'pushWithAnimation /main']);
+  });
+
+  it('loads the first start only once the page has drawn its first frame, and tries a failed load again', async () => {
+    const calls: string[] = [];
+    const env = launchEnv({}, calls, []);
+    const loads: string[] = [];
+    const controller = new SplashController(() => {
+      loads.push('load');
+      return loads.length === 1 ? Promise.reject(new Error('chunk gone')) : Promise.resolve(env);
+    });
+    controller.context = { mounted: true } as BuildContext;
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loads).toEqual([]);
+    controller.pageReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toEqual(['load']);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(ENV_RETRY_MS);
+    expect(loads).toEqual(['load', 'load']);
+    expect(calls.slice(0, 2)).toEqual(['openStartupBoxes', 'registerStartupHandlers']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.at(-1)).toBe('pushWithAnimation /login');
   });
 
   it('a cached launch effect of duration 3 counts 3, 2, 1 and then leaves', async () => {

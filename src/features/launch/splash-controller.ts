@@ -1,6 +1,7 @@
 // The launch page's controller: prepares the first start, counts down (one second, or the duration of
 // a cached launch effect) and then opens "/main" for a signed-in user or "/login" otherwise. A part of
 // the first start that fails is logged and the rest goes on: the page never stays on screen for good.
+// The first start's code is not part of the launch page's: it loads once the page has been drawn.
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { logDebug, logError } from '../../core/log';
 import type { RandomSource } from '../../platform/clock';
@@ -35,11 +36,19 @@ export interface LaunchEnv {
   /** Starts the stored user's session (not awaited). */
   startSession(): void;
   pushWithAnimation(path: string): void;
+  /** Runs what the first start left for later once the page just opened has drawn its first frame. */
+  runLeftForLater(): void;
   /** Follows a link by the rules of every link the app opens (schemes, language, identity). */
   openLink(link: string): void;
   enterVoiceRoom(roomId: string, from: string): void;
   random: RandomSource;
 }
+
+/** The environment, or its loader: the first start's code, loaded after the launch page's first frame. */
+export type LaunchEnvSource = LaunchEnv | (() => Promise<LaunchEnv>);
+
+/** Between two tries to load the first start's code. */
+export const ENV_RETRY_MS = 1000;
 
 export class SplashController extends AbsGetX {
   launchEffect: LaunchEffect | null = null;
@@ -48,11 +57,47 @@ export class SplashController extends AbsGetX {
   private cancelTimer: (() => void) | null = null;
   /** Set once the next page is opened: a late launch effect then starts nothing. */
   private left = false;
+  private loadedEnv: LaunchEnv | null;
+  /** Completes once the page has drawn its first frame. */
+  private readonly drawn: Promise<void>;
+  private markDrawn!: () => void;
 
-  constructor(private readonly env: LaunchEnv) {
+  constructor(private readonly envSource: LaunchEnvSource) {
     // The base state is the one the app's controllers start with: observer tag "PageVisibleObserver",
     // visible, not yet pushed, page not valid.
     super();
+    this.loadedEnv = typeof envSource === 'function' ? null : envSource;
+    this.drawn = new Promise((resolve) => (this.markDrawn = resolve));
+  }
+
+  override pageReady(): void {
+    super.pageReady();
+    this.markDrawn();
+  }
+
+  /** The environment; the first start sets it before anything else uses it. */
+  private get env(): LaunchEnv {
+    if (!this.loadedEnv) throw new Error('first start not loaded');
+    return this.loadedEnv;
+  }
+
+  /**
+   * Loads the first start's code once the page has drawn its first frame; a failed load is logged and
+   * tried again until it loads.
+   */
+  private async loadEnv(): Promise<void> {
+    const source = this.envSource;
+    if (this.loadedEnv || typeof source !== 'function') return;
+    await this.drawn;
+    for (;;) {
+      try {
+        this.loadedEnv = await source();
+        return;
+      } catch (e) {
+        logError(TAG, `firstStart: its code not loaded, tried again: ${errorText(e)}`);
+        await new Promise<void>((resolve) => this.startTimer(resolve, ENV_RETRY_MS));
+      }
+    }
   }
 
   override onInit(): void {
@@ -66,6 +111,7 @@ export class SplashController extends AbsGetX {
   }
 
   async firstStart(): Promise<void> {
+    await this.loadEnv();
     logDebug(TAG, 'firstStart: openStartupBoxes');
     await attempt('openStartupBoxes', () => this.env.openStartupBoxes());
     logDebug(TAG, 'firstStart: registerStartupHandlers');
@@ -120,6 +166,7 @@ export class SplashController extends AbsGetX {
       logDebug(TAG, 'goNext: /login');
       this.env.pushWithAnimation('/login');
     }
+    this.env.runLeftForLater();
   }
 
   loadLaunchEffects(): void {

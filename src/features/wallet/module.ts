@@ -1,13 +1,13 @@
 // The wallet: the balance service, the recharge service with the purchase code, the wallet and bills
 // pages, the quick-recharge sheet, and the dispatch centre of the coin agents.
 import type { FeatureModule } from '../../core/feature-module';
+import { deferredService, LazyModule } from '../../core/lazy-module';
 import { findRequired, serviceEntry } from '../../core/service-locator';
 import { dispatchRouteArea } from './dispatch-route-names';
 import { walletDoors } from './doors';
 import { createFinanceService } from './finance/create-finance-service';
 import { FinanceServiceKey } from './finance/finance-service';
-import { createRechargeService } from './purchase/create-recharge-service';
-import { RechargeServiceKey } from './purchase/recharge-service';
+import { RechargeServiceKey, type RechargeService } from './purchase/recharge-service';
 import { walletRouteArea } from './wallet-route-names';
 
 /** The quick-recharge sheet, for the app's route handler of "/recharge_bottom_dialog". */
@@ -17,7 +17,13 @@ export const walletModule: FeatureModule = {
   name: 'wallet',
   services: [
     serviceEntry(FinanceServiceKey, 'FinanceServiceImpl', createFinanceService),
-    serviceEntry(RechargeServiceKey, 'RechargeServiceImpl', createRechargeService),
+    // The purchase code is a chunk of its own, loaded with the service's first lookup (calls made
+    // meanwhile wait for it, in order).
+    serviceEntry(RechargeServiceKey, 'RechargeServiceImpl', () =>
+      deferredService<RechargeService>(
+        new LazyModule(() => import('./purchase/create-recharge-service').then((m) => m.createRechargeService()), 'RechargeService'),
+      ),
+    ),
   ],
   routes: [walletRouteArea, dispatchRouteArea],
   startSteps: [

@@ -40,14 +40,7 @@ import {
 import { roomResUrl } from './room-chat-assets';
 import { roomLuckyBagSlot } from '../room-lucky-bag-slot';
 import type { RoomChatEnv } from './room-chat-env';
-import {
-  NAME_GREEN,
-  NOTICE_BLUE,
-  REWARD_YELLOW,
-  RoomChatLineStyle,
-  roomChatBubbleDecoration,
-  roomChatBubbleMaxWidth,
-} from './room-chat-line-style';
+import { NAME_GREEN, NOTICE_BLUE, REWARD_YELLOW, roomChatBubbleMaxWidth } from './room-chat-line-style';
 import { UserText } from '../../../common/views/text-views';
 
 /** The ten colours of a noble user's name, left to right. */
@@ -59,11 +52,8 @@ const NOBLE_GRADIENT = `linear-gradient(to right, ${NOBLE_RAINBOW.map(cssColor).
 /** How long a press is held before it counts as a long press. */
 const LONG_PRESS_MS = 500;
 
-const bubble = (narrow: boolean): CSSProperties => ({
-  ...roomChatBubbleDecoration(),
-  maxInlineSize: roomChatBubbleMaxWidth({ narrow }),
-  ...RoomChatLineStyle.inset,
-});
+/** The bubble's class (room-chat.css draws `roomChatBubbleDecoration` with its inset and width limit). */
+const bubble = (narrow: boolean): string => (narrow ? 'room-bubble room-bubble--narrow' : 'room-bubble');
 
 /** Tap and long-press handlers for an element: the long press fires once and swallows its tap. */
 function usePress(onTap: (() => void) | null, onLongPress: (() => void) | null) {
@@ -330,7 +320,7 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
   const openReceiver = () => receiver.uid !== '' && receiver.uid !== '0' && env.slots.showRoomUserCard(receiver.uid);
   if (gift.giftType === 5 && gift.winTimes > 0 && env.hasLuckyTab()) {
     return (
-      <div className="room-gift room-gift--lucky" style={bubble(true)} data-testid="line-gift-lucky">
+      <div className={`room-gift room-gift--lucky ${bubble(true)}`} data-testid="line-gift-lucky">
         <p className="room-gift__row" role="button" onClick={openReceiver}>
           <span>{t.sendTo} </span>
           <ReceiverName receiver={receiver} env={env} />
@@ -354,7 +344,7 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
     );
   }
   return (
-    <div className="room-gift" style={bubble(true)} data-testid="line-gift">
+    <div className={`room-gift ${bubble(true)}`} data-testid="line-gift">
       <p className="room-gift__row" role="button" onClick={openReceiver}>
         <span>{t.sendTo} </span>
         <ReceiverName receiver={receiver} env={env} />
@@ -469,8 +459,8 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
   const mine = card?.uid === env.currentUserId();
   const openCard = card ? () => env.slots.showRoomUserCard(card.uid) : null;
   const mention = card && !mine ? () => void EventBus.fire(RoomUserOpEvent.atUserOpEvent, card) : null;
-  const avatarPress = usePress(openCard, mention);
-  const namePress = usePress(openCard, mention);
+  // The avatar and the name do the same: one set of handlers serves both.
+  const press = usePress(openCard, mention);
   if (!controller.loaded) return <div className="room-row room-row--pending" />;
   if (!card || !sender) return null;
   const frame = sender.avatarFrame !== '' ? sender.avatarFrame : card.avatarFrame;
@@ -485,7 +475,7 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
       </span>
     ) : (
       <span className="room-row__with-state">
-        <span className="room-row__content" style={bubble(true)}>
+        <span className={`room-row__content ${bubble(true)}`}>
           <TextBody line={line} env={env} />
         </span>
         <SendStateMark line={line} />
@@ -497,13 +487,13 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
     content = <GiftContent line={line} env={env} />;
   } else if (line instanceof RoomTypedNoticeMessage) {
     content = (
-      <span className="room-row__content" style={bubbled ? bubble(true) : undefined}>
+      <span className={bubbled ? `room-row__content ${bubble(true)}` : 'room-row__content'}>
         <EmojiResultContent line={line} />
       </span>
     );
   } else if (line instanceof RoomUserNoticeMessage) {
     content = (
-      <span className="room-row__content" style={bubble(true)}>
+      <span className={`room-row__content ${bubble(true)}`}>
         <WelcomeContent line={line} env={env} />
       </span>
     );
@@ -512,7 +502,7 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
   }
   return (
     <div className="room-row" data-testid="chat-user-row" data-sender={card.uid}>
-      <div className="room-row__avatar" {...avatarPress} data-testid="row-avatar">
+      <div className="room-row__avatar" {...press} data-testid="row-avatar">
         <AvatarImage
           avatarUrl={card.avatar}
           frameUrl={frame}
@@ -522,7 +512,7 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
         />
       </div>
       <div className={framedText ? 'room-row__column room-row__column--tight' : 'room-row__column'}>
-        <p className="room-row__name" {...namePress} data-testid="row-name">
+        <p className="room-row__name" {...press} data-testid="row-name">
           <bdi dir="auto">
             <RowName card={card} />
           </bdi>
@@ -553,7 +543,7 @@ function NoticeLine({
   const uid = line.sender?.uid ?? '';
   const nameStyle: CSSProperties = { color: cssColor(NAME_GREEN), fontWeight: 400 };
   return (
-    <div className="room-notice" style={bubble(false)} data-testid={testId}>
+    <div className={`room-notice ${bubble(false)}`} data-testid={testId}>
       <p className="room-line__text room-line__text--notice" dir="auto" style={{ color: cssColor(color) }}>
         {withNames(text, name, nameStyle, () => uid !== '' && env.slots.showRoomUserCard(uid))}
       </p>
@@ -567,7 +557,7 @@ function SystemTextLine({ line }: { line: RoomSystemTextMessage }) {
     ? { color: cssColor(s.color), fontSize: s.fontSize, fontWeight: s.fontWeight, lineHeight: s.height }
     : { color: cssColor(0xffffdf78), fontSize: 13, fontWeight: 500 };
   return (
-    <div className="room-notice" style={bubble(false)} data-testid="line-system">
+    <div className={`room-notice ${bubble(false)}`} data-testid="line-system">
       <p className="room-line__text" dir="auto" style={textStyle}>
         {line.text}
       </p>
@@ -577,7 +567,7 @@ function SystemTextLine({ line }: { line: RoomSystemTextMessage }) {
 
 function PlainTextLine({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {
   return (
-    <div className="room-notice" style={bubble(false)} data-testid="line-plain">
+    <div className={`room-notice ${bubble(false)}`} data-testid="line-plain">
       <TextBody line={line} env={env} />
     </div>
   );
@@ -585,7 +575,7 @@ function PlainTextLine({ line, env }: { line: RoomTextMessage; env: RoomChatEnv 
 
 function RenameLine({ line, env }: { line: RoomRenameNoticeMessage; env: RoomChatEnv }) {
   return (
-    <div className="room-notice" style={bubble(false)} data-testid="line-rename">
+    <div className={`room-notice ${bubble(false)}`} data-testid="line-rename">
       <p className="room-line__text" dir="auto">
         {env.texts().roomMsgRoomName(line.text)}
       </p>
@@ -596,7 +586,7 @@ function RenameLine({ line, env }: { line: RoomRenameNoticeMessage; env: RoomCha
 function SharedLine({ line, env }: { line: RoomSharedMessage; env: RoomChatEnv }) {
   const sender = line.sender;
   return (
-    <div className="room-shared" style={bubble(false)} data-testid="line-shared">
+    <div className={`room-shared ${bubble(false)}`} data-testid="line-shared">
       {sender ? <AvatarImage avatarUrl={sender.avatar} userId={sender.uid} size={28} /> : null}
       <div>
         <p className="room-line__text">
@@ -646,7 +636,7 @@ function LuckyBagLine({ line, env }: { line: RoomChatNoticeMsg; env: RoomChatEnv
     ? senderNames(text)
     : withNames(text, receiver, nameStyle, () => receiverId !== '' && env.slots.showRoomUserCard(receiverId)).flatMap((p) => (typeof p === 'string' ? senderNames(p) : [p]));
   return (
-    <div className="room-notice" style={{ ...bubble(false), paddingInline: du(8) }} data-testid="line-lucky-bag" data-red-packet-id={line.redPacketId}>
+    <div className={`room-notice ${bubble(false)}`} style={{ paddingInline: du(8) }} data-testid="line-lucky-bag" data-red-packet-id={line.redPacketId}>
       <p className="room-line__text room-line__text--notice" dir="auto" style={{ color: cssColor(NOTICE_BLUE), fontSize: du(12), fontWeight: 400 }}>
         {parts.map((p, i) => (
           <Fragment key={i}>{p}</Fragment>
@@ -672,7 +662,7 @@ function LuckyBagLine({ line, env }: { line: RoomChatNoticeMsg; env: RoomChatEnv
 function RocketRewardLine({ line, env }: { line: RoomRocketRewardMessage; env: RoomChatEnv }) {
   const uid = line.sender?.uid ?? '';
   return (
-    <div className="room-notice room-notice--clip" style={bubble(false)} data-testid="line-rocket">
+    <div className={`room-notice room-notice--clip ${bubble(false)}`} data-testid="line-rocket">
       <p className="room-line__text" dir="auto" style={{ color: cssColor(NOTICE_BLUE), fontSize: 12 }}>
         {withNames(
           line.text,

@@ -13,6 +13,7 @@ import { RoomChatLineItem } from './RoomChatLines';
 import { FOLLOW_SCROLL_MS, PLAY_REWARD_UPDATE_ID, type RoomChatListController } from './room-chat-list-controller';
 import { NAME_GREEN, NOTICE_BLUE } from './room-chat-line-style';
 import type { RoomEntranceGroup } from './room-entrances';
+import type { RoomChatMessage } from './room-chat-messages';
 
 /** The list's offset counts as 0 within this many pixels of the newest line. */
 const AT_NEWEST_PX = 4;
@@ -22,6 +23,8 @@ const USER_SCROLL_WINDOW_MS = 600;
 // is given as a change and works out its whole range again.
 const FIRST_ITEM = { index: 'LAST', align: 'end' } as const;
 const VIEWPORT_MARGIN = { top: 200, bottom: 200 };
+
+const keyOf = (_: number, line: RoomChatMessage) => line.id;
 
 /** Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame. */
 function animateToEnd(el: HTMLElement, ms: number): () => void {
@@ -159,6 +162,27 @@ function useScrollWatch(controller: RoomChatListController) {
   return { scroller, ...callbacks };
 }
 
+/**
+ * The list index of the oldest line shown. New lines come at the newest end and leave it as it is; when
+ * the oldest lines are dropped it grows by their number. A list that has nothing in common with the one
+ * before (a cleared screen) starts after it.
+ */
+export function firstIndexAfter(
+  before: { lines: readonly RoomChatMessage[]; first: number },
+  lines: readonly RoomChatMessage[],
+): number {
+  if (before.lines === lines || before.lines.length === 0 || lines.length === 0) return before.first;
+  // Both newest first: the oldest line now shown was the how-manieth oldest before.
+  const at = before.lines.indexOf(lines[lines.length - 1]);
+  return before.first + (at < 0 ? before.lines.length : before.lines.length - 1 - at);
+}
+
+function useFirstIndex(lines: readonly RoomChatMessage[]): number {
+  const last = useRef({ lines, first: 0 });
+  if (last.current.lines !== lines) last.current = { lines, first: firstIndexAfter(last.current, lines) };
+  return last.current.first;
+}
+
 /** Runs the controller's scrolls to the newest line; alone, so a scroll request redraws no list. */
 const FollowNewest = observer(function FollowNewest({
   controller,
@@ -189,15 +213,13 @@ export const RoomChatListView = observer(function RoomChatListView({
   const { scroller, bind, pin, atBottomChanged } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
-  // The controller grows its array in place: the count tells a new batch.
-  const computeItemKey = useCallback((index: number) => messages[count - 1 - index]?.id ?? index, [messages, count]);
-  const itemContent = useCallback(
-    (index: number) => {
-      const line = messages[count - 1 - index];
-      return line ? <RoomChatLineItem line={line} env={env} /> : null;
-    },
-    [messages, count, env],
-  );
+  const first = useFirstIndex(messages);
+  // The list's index of a line is its place since the room's first line: the cut of the oldest lines
+  // raises the first index, so the lines that stay keep their index, their key and their measured size.
+  // The list hands each item its line from its own copy of the data, so a key is never looked up in
+  // lines the list has not taken yet.
+  const data = useMemo(() => [...messages].reverse(), [messages]);
+  const itemContent = useCallback((_: number, line: RoomChatMessage) => <RoomChatLineItem line={line} env={env} />, [env]);
 
   return (
     <div className="room-chat-list" data-testid="room-chat-list" data-count={count}>
@@ -211,9 +233,10 @@ export const RoomChatListView = observer(function RoomChatListView({
               totalListHeightChanged={pin}
               atBottomStateChange={atBottomChanged}
               atBottomThreshold={AT_NEWEST_PX}
-              totalCount={count}
+              data={data}
+              firstItemIndex={first}
               initialTopMostItemIndex={FIRST_ITEM}
-              computeItemKey={computeItemKey}
+              computeItemKey={keyOf}
               itemContent={itemContent}
               increaseViewportBy={VIEWPORT_MARGIN}
             />

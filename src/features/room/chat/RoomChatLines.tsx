@@ -2,9 +2,8 @@
 // content of text, image, gift, game-result and welcome lines), the notice lines (enter, follow, user
 // lines), the system, rename, shared, unsupported, lucky-bag and rocket lines. Every outside text is
 // drawn as text; long words wrap; each line's text keeps its own direction.
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { MediaLink } from '../../../common/media/MediaLink';
@@ -41,7 +40,7 @@ import { roomResUrl } from './room-chat-assets';
 import { roomLuckyBagSlot } from '../room-lucky-bag-slot';
 import type { RoomChatEnv } from './room-chat-env';
 import { NAME_GREEN, NOTICE_BLUE, REWARD_YELLOW, roomChatBubbleMaxWidth } from './room-chat-line-style';
-import { UserText } from '../../../common/views/text-views';
+import { stripBidiControls } from '../../../core/utils/text';
 
 /** The ten colours of a noble user's name, left to right. */
 const NOBLE_RAINBOW = [
@@ -121,7 +120,6 @@ export class RoomChatUserRowController {
     /** A card already in memory: the row is drawn whole at once, not first as a placeholder. */
     heldCard: (uid: string) => CachedUserInfo | null = () => null,
   ) {
-    makeObservable(this, { card: observableRef, loaded: observable, settle: action });
     const sender = line.sender;
     if (sender && !(sender.userRecord && sender.userRecord.uid !== '') && sender.uid !== '') {
       const card = heldCard(sender.uid);
@@ -149,6 +147,17 @@ export class RoomChatUserRowController {
   settle(card: CachedUserInfo | null): void {
     this.card = card;
     this.loaded = true;
+    this.settled?.();
+  }
+
+  private settled: (() => void) | null = null;
+
+  /** Tells `redraw` when the card arrives; returns the end of it. */
+  watch(redraw: () => void): () => void {
+    this.settled = redraw;
+    return () => {
+      if (this.settled === redraw) this.settled = null;
+    };
   }
 }
 
@@ -429,21 +438,20 @@ function WelcomeContent({ line, env }: { line: RoomUserNoticeMessage; env: RoomC
   );
 }
 
+/** The name: one isolated element, or the noble gradient in one. */
 const RowName = memo(function RowName({ card }: { card: CachedUserInfo }) {
   const text = card.nickname !== '' ? card.nickname : card.uid;
   if (card.nobleGrade >= 1)
     return (
-      <GradientText text={text} gradient={NOBLE_GRADIENT} maxLines={2} style={{ fontSize: 12, lineHeight: '16px' }} />
+      <bdi dir="auto">
+        <GradientText text={text} gradient={NOBLE_GRADIENT} maxLines={2} style={{ fontSize: 12, lineHeight: '16px' }} />
+      </bdi>
     );
-  return (
-    <span className="room-row__name-text">
-      <UserText text={text} />
-    </span>
-  );
+  return <bdi className="room-row__name-text">{stripBidiControls(text)}</bdi>;
 });
 
 /** The row of a line from a user: avatar, then name with badges over the content. */
-export const RoomChatUserRow = observer(function RoomChatUserRow({
+export const RoomChatUserRow = memo(function RoomChatUserRow({
   line,
   bubbled,
   env,
@@ -453,7 +461,13 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
   env: RoomChatEnv;
 }) {
   const [controller] = useState(() => new RoomChatUserRowController(line, (uid) => env.userCard(uid), (uid) => env.heldUserCard(uid)));
-  useEffect(() => void controller.load(), [controller]);
+  // The row redraws once, when a card it had to look up arrives; it watches nothing else.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stop = controller.watch(redraw);
+    void controller.load();
+    return stop;
+  }, [controller]);
   const sender = line.sender;
   const card = controller.card;
   const mine = card?.uid === env.currentUserId();
@@ -513,9 +527,7 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
       </div>
       <div className={framedText ? 'room-row__column room-row__column--tight' : 'room-row__column'}>
         <p className="room-row__name" {...press} data-testid="row-name">
-          <bdi dir="auto">
-            <RowName card={card} />
-          </bdi>
+          <RowName card={card} />
           <Badges sender={sender} />
         </p>
         {content}

@@ -23,6 +23,8 @@ const USER_SCROLL_WINDOW_MS = 600;
 // is given as a change and works out its whole range again.
 const FIRST_ITEM = { index: 'LAST', align: 'end' } as const;
 const VIEWPORT_MARGIN = { top: 200, bottom: 200 };
+/** A one-line text row, the list's guess for a line not yet measured (it measures each line once). */
+const TYPICAL_LINE_PX = 52;
 
 const keyOf = (_: number, line: RoomChatMessage) => line.id;
 
@@ -239,6 +241,7 @@ export const RoomChatListView = observer(function RoomChatListView({
               computeItemKey={keyOf}
               itemContent={itemContent}
               increaseViewportBy={VIEWPORT_MARGIN}
+              defaultItemHeight={TYPICAL_LINE_PX}
             />
           )}
         </div>

@@ -2,7 +2,7 @@
 // user reads older lines and new ones come; the play-reward banner under the list.
 import './room-chat.css';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { cssColor } from '../../../common/theme/app-colors';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
@@ -179,10 +179,60 @@ export function firstIndexAfter(
   return before.first + (at < 0 ? before.lines.length : before.lines.length - 1 - at);
 }
 
-function useFirstIndex(lines: readonly RoomChatMessage[]): number {
-  const last = useRef({ lines, first: 0 });
-  if (last.current.lines !== lines) last.current = { lines, first: firstIndexAfter(last.current, lines) };
-  return last.current.first;
+/**
+ * The lines, newest first, with the lines that `after` dropped at its oldest end (the cut) still after
+ * them; `after` itself when it dropped none.
+ */
+export function withDroppedLines(
+  before: readonly RoomChatMessage[],
+  after: readonly RoomChatMessage[],
+): readonly RoomChatMessage[] {
+  if (before.length === 0 || after.length === 0) return after;
+  const at = before.indexOf(after[after.length - 1]);
+  if (at < 0 || at === before.length - 1) return after;
+  return [...after, ...before.slice(at + 1)];
+}
+
+interface ListLines {
+  /** The room's lines. */
+  source: readonly RoomChatMessage[];
+  /** What the list shows: the room's lines, or for one frame after a cut those and the lines it dropped. */
+  lines: readonly RoomChatMessage[];
+  first: number;
+}
+
+/**
+ * The lines the list is given. A batch with the cut is drawn in two steps: first the new lines (the
+ * dropped ones, far above what the user sees, stay a frame longer), then, after that frame, the cut;
+ * so neither the new lines nor the cut make a long frame of the two together.
+ */
+function useListLines(source: readonly RoomChatMessage[]): ListLines {
+  const state = useRef<ListLines>({ source, lines: source, first: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  let now = state.current;
+  if (now.source !== source) {
+    const lines = withDroppedLines(now.lines, source);
+    now = { source, lines, first: firstIndexAfter(now, lines) };
+    state.current = now;
+  }
+  const cutPending = now.lines !== now.source;
+  useEffect(() => {
+    if (!cutPending) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const last = state.current;
+        if (last.lines === last.source) return;
+        state.current = { source: last.source, lines: last.source, first: firstIndexAfter(last, last.source) };
+        redraw();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [cutPending, now]);
+  return now;
 }
 
 /** Runs the controller's scrolls to the newest line; alone, so a scroll request redraws no list. */
@@ -215,12 +265,12 @@ export const RoomChatListView = observer(function RoomChatListView({
   const { scroller, bind, pin, atBottomChanged } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
-  const first = useFirstIndex(messages);
+  const { lines, first } = useListLines(messages);
   // The list's index of a line is its place since the room's first line: the cut of the oldest lines
   // raises the first index, so the lines that stay keep their index, their key and their measured size.
   // The list hands each item its line from its own copy of the data, so a key is never looked up in
   // lines the list has not taken yet.
-  const data = useMemo(() => [...messages].reverse(), [messages]);
+  const data = useMemo(() => [...lines].reverse(), [lines]);
   const itemContent = useCallback((_: number, line: RoomChatMessage) => <RoomChatLineItem line={line} env={env} />, [env]);
 
   return (

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomUserInfo } from '../room-user-info';
 import { RoomTextMessage } from './room-chat-messages';
 import { RoomChatListController } from './room-chat-list-controller';
-import { firstIndexAfter, RoomChatListView } from './RoomChatListView';
+import { firstIndexAfter, RoomChatListView, withDroppedLines } from './RoomChatListView';
 import { testEnv } from '../../../testing/pages/room-chat-test-env';
 
 afterEach(cleanup);
@@ -44,5 +44,14 @@ describe('the list index of the oldest line shown', () => {
     ['an emptied list keeps it', shown(0, 4), 7, [], 7],
   ])('%s', (_, before, first, after, expected) => {
     expect(firstIndexAfter({ lines: before, first }, after)).toBe(expected);
+  });
+
+  it.each([
+    ['new lines only', shown(2, 8), shown(2, 11), shown(2, 11)],
+    ['the cut keeps the dropped lines after the new ones', shown(0, 8), shown(4, 12), shown(0, 12)],
+    ['a list with nothing in common is taken as it is', shown(0, 4), shown(6, 9), shown(6, 9)],
+    ['a cleared list is taken as it is', shown(0, 4), [], []],
+  ])('drawn first after %s', (_, before, after, drawn) => {
+    expect(withDroppedLines(before, after)).toEqual(drawn);
   });
 });

@@ -1,11 +1,14 @@
 // The public screen under load, in the built app (test-hook build) on Chromium at 4x CPU slowdown: a
 // room of 16 seated speakers with 300 lines held, then 20 new lines a second for 10 s from several
 // users while a volume report names every seat each 300 ms. Prints the longest animation frame and
-// the share of frames over 16.7 ms (aim: none over 50 ms, at most 5 %), and the JavaScript heap after
-// a full collection before and after the run.
+// the share of frames over 16.7 ms (aim: none over 50 ms, at most 5 %), the costliest frame after each
+// batch (median and longest, the batches with the cut to 199 lines apart), and the JavaScript heap
+// after a full collection before and after the run. Then taps on the bottom bar's input, in the idle
+// room and during the flood: the time from the tap until its handler runs and until the frame that
+// shows the input sheet (aims: 50 and 100 ms).
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
-import type { RoomChatTestHooks } from '../src/testing/pages/room-chat-test-page';
+import type { RoomChatTestHooks, SheetOpenFigures } from '../src/testing/pages/room-chat-test-page';
 import { heapMb, serveBuiltApp } from './built-app';
 
 const SEATS = Number(process.env.SEATS ?? 16);
@@ -14,6 +17,7 @@ const PER_SECOND = 20;
 const SECONDS = 10;
 const SENDERS = 8;
 const CPU_SLOWDOWN = 4;
+const TAPS = 5;
 
 interface QuickUser {
   userId: string;
@@ -28,6 +32,8 @@ type TestWindow = Window & {
   __qelvorRoomChat?: RoomChatTestHooks;
 };
 
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const topRoute = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).at(-1));
 
@@ -67,12 +73,39 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const after = await heapMb(page);
     const shown = await page.evaluate(() => (window as TestWindow).__qelvorRoomChat!.shown());
+    // Taps on the input: each opens the sheet, which is then closed.
+    const taps = async () => {
+      const out: SheetOpenFigures[] = [];
+      for (let i = 0; i < TAPS; i++) {
+        const watched = page.evaluate(() => (window as TestWindow).__qelvorRoomChat!.watchSheetOpen());
+        await page.waitForTimeout(50);
+        await page.locator('[data-testid="bar-input"]').last().click();
+        out.push(await watched);
+        await page.waitForTimeout(400);
+        await page.evaluate(() => (window as TestWindow).__qelvorRoomChat!.closeSheet());
+        await page.waitForTimeout(600);
+      }
+      return out;
+    };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const idle = await taps();
+    const flood = page.evaluate(([rate, who]) => (window as TestWindow).__qelvorRoomChat!.load(rate, 8, who), [PER_SECOND, senders] as const);
+    await page.waitForTimeout(500);
+    const busy = await taps();
+    await flood;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     console.log(`${SEATS} seated speakers, ${HELD} lines held, ${PER_SECOND} new lines a second for ${SECONDS} s from ${SENDERS} users, a volume report every 300 ms, ${CPU_SLOWDOWN}x CPU slowdown`);
     const share = (n: number) => `${((n / Math.max(1, figures.frames)) * 100).toFixed(1)} %`;
     const loaf = figures.longestLoafMs === null ? 'not reported by this browser' : figures.longestLoafMs === 0 ? 'none (none over 50 ms)' : `${figures.longestLoafMs.toFixed(1)} ms`;
     console.log(`frames: ${figures.frames}; longest animation frame: ${figures.longestFrameMs.toFixed(1)} ms; frames over 16.7 ms: ${figures.framesOver16} (${share(figures.framesOver16)})`);
     console.log(`from frame to frame: longest ${figures.longestIntervalMs.toFixed(1)} ms, missed vsyncs ${figures.framesMissed}; long-animation-frame entries: ${loaf}`);
+    const b = figures.batch;
+    console.log(`the costliest frame after a batch: median ${b.medianMs.toFixed(1)} ms, longest ${b.longestMs.toFixed(1)} ms (${b.batches} batches); with the cut to 199 lines: median ${b.cutMedianMs.toFixed(1)} ms, longest ${b.cutLongestMs.toFixed(1)} ms (${b.cuts} cuts); in its follow to the newest line: median ${b.followMedianMs.toFixed(1)} ms, longest ${b.followLongestMs.toFixed(1)} ms`);
     console.log(`lines shown after the run: ${shown}`);
+    const tapLine = (name: string, list: SheetOpenFigures[]) =>
+      `input sheet, ${name}, ${list.length} taps: handled after median ${median(list.map((f) => f.handledMs)).toFixed(1)} ms (longest ${Math.max(...list.map((f) => f.handledMs)).toFixed(1)}), painted after median ${median(list.map((f) => f.paintedMs)).toFixed(1)} ms (longest ${Math.max(...list.map((f) => f.paintedMs)).toFixed(1)})`;
+    console.log(tapLine('idle room', idle));
+    console.log(tapLine('during the flood', busy));
     console.log(`heap after a full collection: before ${before.toFixed(2)} MB, after ${after.toFixed(2)} MB (${(((after - before) / before) * 100).toFixed(1)} %)`);
   } finally {
     await browser.close();

@@ -6,8 +6,13 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ControllerPage } from '../../core/controller/ControllerPage';
 import { logError } from '../../core/log';
 import { resUrl } from '../../res/assets';
-import { AvatarImageController, type AvatarFrameInputs } from '../effects/avatar-image-controller';
-import type { EffectPlayState, SvgaItem } from '../cache/svga-item';
+import {
+  AvatarImageController,
+  FRAME_SCALE_WITH_FRAME,
+  FRAME_SCALE_WITHOUT_FRAME,
+  type AvatarFrameInputs,
+} from '../effects/avatar-image-controller';
+import { EffectPlayState, type SvgaItem } from '../cache/svga-item';
 import { SvgaEffectView } from '../effects/SvgaEffectView';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';
@@ -101,10 +106,21 @@ function SvgaFrame({ item, playState }: { item: SvgaItem; playState: EffectPlayS
   );
 }
 
+/** What the avatar draws of its frame: the box's scale and, for an animated frame, the item and its play state. */
+interface FrameView {
+  frameScale: number;
+  frameItem: SvgaItem | null;
+  playState: EffectPlayState;
+}
+
 const AvatarContent = observer(function AvatarContent({ controller, props }: { controller: AvatarImageController; props: AvatarImageProps }) {
   controller.watch();
+  return <AvatarBox frame={controller} props={props} />;
+});
+
+function AvatarBox({ frame: view, props }: { frame: FrameView; props: AvatarImageProps }) {
   const { size, borderColor, borderWidth = 1, alignment = { x: 'center', y: 'center' } } = props;
-  const side = size * controller.frameScale;
+  const side = size * view.frameScale;
   const caches = findCacheService();
   const frameUrl = props.frameUrl ?? '';
   const showFrame = props.showFrame ?? true;
@@ -122,7 +138,7 @@ const AvatarContent = observer(function AvatarContent({ controller, props }: { c
   };
   let frame = null;
   if (showFrame) {
-    if (controller.frameItem) frame = <SvgaFrame item={controller.frameItem} playState={controller.playState} />;
+    if (view.frameItem) frame = <SvgaFrame item={view.frameItem} playState={view.playState} />;
     else if (frameUrl.length > 0 && !frameUrl.endsWith('svga')) {
       frame = (
         <span className="avatar-frame" data-testid="avatar-frame">
@@ -139,9 +155,26 @@ const AvatarContent = observer(function AvatarContent({ controller, props }: { c
       {frame}
     </div>
   );
-});
+}
+
+/**
+ * An avatar whose frame is a still picture (or none) and that does not follow the user's room state
+ * looks the same whatever its controller hears: it is drawn without one.
+ */
+function isStill(props: AvatarImageProps): boolean {
+  return !(props.showRoomState ?? false) && !(props.frameUrl ?? '').endsWith('svga');
+}
+
+const STILL_PLAY_STATE = new EffectPlayState();
+const STILL_WITH_FRAME: FrameView = { frameScale: FRAME_SCALE_WITH_FRAME, frameItem: null, playState: STILL_PLAY_STATE };
+const STILL_WITHOUT_FRAME: FrameView = { frameScale: FRAME_SCALE_WITHOUT_FRAME, frameItem: null, playState: STILL_PLAY_STATE };
 
 export function AvatarImage(props: AvatarImageProps) {
+  if (isStill(props)) return <AvatarBox frame={(props.showFrame ?? true) ? STILL_WITH_FRAME : STILL_WITHOUT_FRAME} props={props} />;
+  return <ControlledAvatar {...props} />;
+}
+
+function ControlledAvatar(props: AvatarImageProps) {
   const [controller] = useState(() => new AvatarImageController(inputsOf(props)));
   const first = useRef(true);
   useEffect(() => {

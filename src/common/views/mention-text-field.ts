@@ -216,13 +216,13 @@ export class MentionTextController {
 /** The focus of a text field: the view binds its element; controllers ask for the keyboard or drop it. */
 export class FocusNode {
   hasFocus = false;
-  private element: { focus(): void; blur(): void } | null = null;
+  private element: { focus(options?: FocusOptions): void; blur(): void } | null = null;
 
   constructor() {
     makeObservable(this, { hasFocus: observable, setHasFocus: action });
   }
 
-  bind(element: { focus(): void; blur(): void } | null): void {
+  bind(element: { focus(options?: FocusOptions): void; blur(): void } | null): void {
     this.element = element;
   }
 
@@ -231,8 +231,8 @@ export class FocusNode {
     this.hasFocus = on;
   }
 
-  requestFocus(): void {
-    this.element?.focus();
+  requestFocus(options?: FocusOptions): void {
+    this.element?.focus(options);
   }
 
   unfocus(): void {

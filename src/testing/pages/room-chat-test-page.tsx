@@ -3,7 +3,8 @@
 // when opened with "seats" (their count). Its lines come from the room chat service (the real one);
 // `window.__qelvorRoomChat` adds lines and feeds them at a rate, and runs the benchmark's load: lines
 // at a rate with a volume report naming every seat each 300 ms, every animation frame's length
-// recorded meanwhile.
+// recorded meanwhile, and the frames that follow each batch (those with a cut to 199 apart); and it
+// times the opening of the input sheet from the tap that opens it.
 import { roomEditsOn } from '../room-edits';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
@@ -31,7 +32,8 @@ import { RoomChatListController } from '../../features/room/chat/room-chat-list-
 import '../../features/room/ui/frame/room-frame.css';
 import { RoomBackgroundLayer } from '../../features/room/ui/frame/RoomBackgroundLayer';
 import { RoomBottomRegion, RoomChatRegion } from '../../features/room/chat/RoomChatRegions';
-import { showRoomInputDialog } from '../../features/room/chat/RoomInputDialog';
+import { ROOM_INPUT_DIALOG, showRoomInputDialog } from '../../features/room/chat/RoomInputDialog';
+import { RouterUtils } from '../../core/router/router-utils';
 
 export const ROOM_CHAT_TEST_PAGE = '/__test__/room-chat';
 
@@ -49,6 +51,112 @@ const WORDS = [
 /** The time between two volume reports of the load. */
 const REPORT_MS = 300;
 
+/** The frames that end within this time after a batch reached the list are the batch's; those after, up to the
+ * second time, its follow to the newest line. */
+const BATCH_FRAMES_MS = 100;
+const FOLLOW_FRAMES_MS = 450;
+
+/** The costliest frame after each batch: the median and the longest, over batches with and without a cut. */
+export interface BatchFigures {
+  batches: number;
+  medianMs: number;
+  longestMs: number;
+  cuts: number;
+  cutMedianMs: number;
+  cutLongestMs: number;
+  /** The costliest frame of each batch's follow to the newest line. */
+  followMedianMs: number;
+  followLongestMs: number;
+}
+
+/** A tap that opened the input sheet: until its handler ran, and until the frame that shows the sheet. */
+export interface SheetOpenFigures {
+  handledMs: number;
+  paintedMs: number;
+}
+
+const median = (values: number[]) => {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Every frame's start and end (the task after its rendering), and the times batches reached the list. */
+function batchRecorder(env: RoomChatEnv) {
+  const frames: { start: number; end: number }[] = [];
+  const flushes: { at: number; cut: boolean }[] = [];
+  let running = true;
+  let held = env.chat().messages.length;
+  const channel = new MessageChannel();
+  const starts: number[] = [];
+  channel.port1.onmessage = () => {
+    const start = starts.shift();
+    if (start !== undefined && running) frames.push({ start, end: performance.now() });
+  };
+  const onFrame = (time: number) => {
+    if (!running) return;
+    starts.push(time);
+    channel.port2.postMessage(0);
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+  const listener = {
+    onMsgRefresh: (batch: readonly RoomChatMessage[]) => {
+      const now = env.chat().messages.length;
+      flushes.push({ at: performance.now(), cut: now < held + batch.length });
+      held = now;
+    },
+    onMsgCleanAll: () => (held = 0),
+  };
+  env.chat().addListener(listener);
+  return {
+    stop(): BatchFigures {
+      running = false;
+      channel.port1.close();
+      env.chat().removeListener(listener);
+      const costOf = (at: number, from = 0, to = BATCH_FRAMES_MS) =>
+        Math.max(0, ...frames.filter((f) => f.end - at > from && f.end - at < to).map((f) => f.end - f.start));
+      const follow = flushes.map((f) => costOf(f.at, BATCH_FRAMES_MS, FOLLOW_FRAMES_MS));
+      const plain = flushes.filter((f) => !f.cut).map((f) => costOf(f.at));
+      const cut = flushes.filter((f) => f.cut).map((f) => costOf(f.at));
+      return {
+        batches: plain.length,
+        medianMs: median(plain),
+        longestMs: Math.max(0, ...plain),
+        cuts: cut.length,
+        cutMedianMs: median(cut),
+        cutLongestMs: Math.max(0, ...cut),
+        followMedianMs: median(follow),
+        followLongestMs: Math.max(0, ...follow),
+      };
+    },
+  };
+}
+
+/** Resolves at the next tap's click with its times: the handler's start and the first frame showing the sheet. */
+function watchSheetOpen(): Promise<SheetOpenFigures> {
+  return new Promise((resolve) => {
+    const onClick = (e: Event) => {
+      window.removeEventListener('click', onClick, true);
+      const tapped = e.timeStamp;
+      const handledMs = performance.now() - tapped;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve({ handledMs, paintedMs: performance.now() - tapped });
+      };
+      const look = () => {
+        const sheet = document.querySelector('[data-testid="room-input-dialog"]');
+        // Posted in the frame that shows the sheet, the message comes after its rendering.
+        if (sheet && sheet.getBoundingClientRect().height > 0) channel.port2.postMessage(0);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    };
+    window.addEventListener('click', onClick, true);
+  });
+}
+
 export interface RoomChatTestHooks {
   /** Adds `count` lines of mixed kinds from `senders` other users. */
   addLines(count: number, senders?: string[]): void;
@@ -56,7 +164,10 @@ export interface RoomChatTestHooks {
   feed(perSecond: number, seconds: number, senders?: string[]): Promise<void>;
   shown(): number;
   /** Lines at `perSecond` for `seconds` with the seats' volume reports; the frames' figures. */
-  load(perSecond: number, seconds: number, senders?: string[]): Promise<FrameFigures>;
+  load(perSecond: number, seconds: number, senders?: string[]): Promise<FrameFigures & { batch: BatchFigures }>;
+  /** Times the next tap that opens the input sheet. */
+  watchSheetOpen(): Promise<SheetOpenFigures>;
+  closeSheet(): void;
 }
 
 function testRoom(me: string): ChatRoomInfo {
@@ -147,6 +258,7 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
         const seats = seatedSeats(seatCount);
         const recorder = frameRecorder();
         recorder.start();
+        const batches = batchRecorder(env);
         let tick = 0;
         const reports = setInterval(() => {
           tick++;
@@ -157,8 +269,11 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
         clearInterval(reports);
         // The last batch's flush and the list's follow.
         await new Promise((resolve) => setTimeout(resolve, 800));
-        return recorder.stop();
+        const batch = batches.stop();
+        return { ...recorder.stop(), batch };
       },
+      watchSheetOpen,
+      closeSheet: () => RouterUtils.removeAll(ROOM_INPUT_DIALOG),
     };
     exposeForTests('__qelvorRoomChat', hooks);
   }, [env, list, me, seatCount]);

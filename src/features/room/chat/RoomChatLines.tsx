@@ -2,9 +2,8 @@
 // content of text, image, gift, game-result and welcome lines), the notice lines (enter, follow, user
 // lines), the system, rename, shared, unsupported, lucky-bag and rocket lines. Every outside text is
 // drawn as text; long words wrap; each line's text keeps its own direction.
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { MediaLink } from '../../../common/media/MediaLink';
@@ -40,15 +39,8 @@ import {
 import { roomResUrl } from './room-chat-assets';
 import { roomLuckyBagSlot } from '../room-lucky-bag-slot';
 import type { RoomChatEnv } from './room-chat-env';
-import {
-  NAME_GREEN,
-  NOTICE_BLUE,
-  REWARD_YELLOW,
-  RoomChatLineStyle,
-  roomChatBubbleDecoration,
-  roomChatBubbleMaxWidth,
-} from './room-chat-line-style';
-import { UserText } from '../../../common/views/text-views';
+import { NAME_GREEN, NOTICE_BLUE, REWARD_YELLOW, roomChatBubbleMaxWidth } from './room-chat-line-style';
+import { stripBidiControls } from '../../../core/utils/text';
 
 /** The ten colours of a noble user's name, left to right. */
 const NOBLE_RAINBOW = [
@@ -59,11 +51,8 @@ const NOBLE_GRADIENT = `linear-gradient(to right, ${NOBLE_RAINBOW.map(cssColor).
 /** How long a press is held before it counts as a long press. */
 const LONG_PRESS_MS = 500;
 
-const bubble = (narrow: boolean): CSSProperties => ({
-  ...roomChatBubbleDecoration(),
-  maxInlineSize: roomChatBubbleMaxWidth({ narrow }),
-  ...RoomChatLineStyle.inset,
-});
+/** The bubble's class (room-chat.css draws `roomChatBubbleDecoration` with its inset and width limit). */
+const bubble = (narrow: boolean): string => (narrow ? 'room-bubble room-bubble--narrow' : 'room-bubble');
 
 /** Tap and long-press handlers for an element: the long press fires once and swallows its tap. */
 function usePress(onTap: (() => void) | null, onLongPress: (() => void) | null) {
@@ -131,7 +120,6 @@ export class RoomChatUserRowController {
     /** A card already in memory: the row is drawn whole at once, not first as a placeholder. */
     heldCard: (uid: string) => CachedUserInfo | null = () => null,
   ) {
-    makeObservable(this, { card: observableRef, loaded: observable, settle: action });
     const sender = line.sender;
     if (sender && !(sender.userRecord && sender.userRecord.uid !== '') && sender.uid !== '') {
       const card = heldCard(sender.uid);
@@ -159,6 +147,17 @@ export class RoomChatUserRowController {
   settle(card: CachedUserInfo | null): void {
     this.card = card;
     this.loaded = true;
+    this.settled?.();
+  }
+
+  private settled: (() => void) | null = null;
+
+  /** Tells `redraw` when the card arrives; returns the end of it. */
+  watch(redraw: () => void): () => void {
+    this.settled = redraw;
+    return () => {
+      if (this.settled === redraw) this.settled = null;
+    };
   }
 }
 
@@ -330,7 +329,7 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
   const openReceiver = () => receiver.uid !== '' && receiver.uid !== '0' && env.slots.showRoomUserCard(receiver.uid);
   if (gift.giftType === 5 && gift.winTimes > 0 && env.hasLuckyTab()) {
     return (
-      <div className="room-gift room-gift--lucky" style={bubble(true)} data-testid="line-gift-lucky">
+      <div className={`room-gift room-gift--lucky ${bubble(true)}`} data-testid="line-gift-lucky">
         <p className="room-gift__row" role="button" onClick={openReceiver}>
           <span>{t.sendTo} </span>
           <ReceiverName receiver={receiver} env={env} />
@@ -354,7 +353,7 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
     );
   }
   return (
-    <div className="room-gift" style={bubble(true)} data-testid="line-gift">
+    <div className={`room-gift ${bubble(true)}`} data-testid="line-gift">
       <p className="room-gift__row" role="button" onClick={openReceiver}>
         <span>{t.sendTo} </span>
         <ReceiverName receiver={receiver} env={env} />
@@ -439,21 +438,20 @@ function WelcomeContent({ line, env }: { line: RoomUserNoticeMessage; env: RoomC
   );
 }
 
+/** The name: one isolated element, or the noble gradient in one. */
 const RowName = memo(function RowName({ card }: { card: CachedUserInfo }) {
   const text = card.nickname !== '' ? card.nickname : card.uid;
   if (card.nobleGrade >= 1)
     return (
-      <GradientText text={text} gradient={NOBLE_GRADIENT} maxLines={2} style={{ fontSize: 12, lineHeight: '16px' }} />
+      <bdi dir="auto">
+        <GradientText text={text} gradient={NOBLE_GRADIENT} maxLines={2} style={{ fontSize: 12, lineHeight: '16px' }} />
+      </bdi>
     );
-  return (
-    <span className="room-row__name-text">
-      <UserText text={text} />
-    </span>
-  );
+  return <bdi className="room-row__name-text">{stripBidiControls(text)}</bdi>;
 });
 
 /** The row of a line from a user: avatar, then name with badges over the content. */
-export const RoomChatUserRow = observer(function RoomChatUserRow({
+export const RoomChatUserRow = memo(function RoomChatUserRow({
   line,
   bubbled,
   env,
@@ -463,14 +461,20 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
   env: RoomChatEnv;
 }) {
   const [controller] = useState(() => new RoomChatUserRowController(line, (uid) => env.userCard(uid), (uid) => env.heldUserCard(uid)));
-  useEffect(() => void controller.load(), [controller]);
+  // The row redraws once, when a card it had to look up arrives; it watches nothing else.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stop = controller.watch(redraw);
+    void controller.load();
+    return stop;
+  }, [controller]);
   const sender = line.sender;
   const card = controller.card;
   const mine = card?.uid === env.currentUserId();
   const openCard = card ? () => env.slots.showRoomUserCard(card.uid) : null;
   const mention = card && !mine ? () => void EventBus.fire(RoomUserOpEvent.atUserOpEvent, card) : null;
-  const avatarPress = usePress(openCard, mention);
-  const namePress = usePress(openCard, mention);
+  // The avatar and the name do the same: one set of handlers serves both.
+  const press = usePress(openCard, mention);
   if (!controller.loaded) return <div className="room-row room-row--pending" />;
   if (!card || !sender) return null;
   const frame = sender.avatarFrame !== '' ? sender.avatarFrame : card.avatarFrame;
@@ -485,7 +489,7 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
       </span>
     ) : (
       <span className="room-row__with-state">
-        <span className="room-row__content" style={bubble(true)}>
+        <span className={`room-row__content ${bubble(true)}`}>
           <TextBody line={line} env={env} />
         </span>
         <SendStateMark line={line} />
@@ -497,13 +501,13 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
     content = <GiftContent line={line} env={env} />;
   } else if (line instanceof RoomTypedNoticeMessage) {
     content = (
-      <span className="room-row__content" style={bubbled ? bubble(true) : undefined}>
+      <span className={bubbled ? `room-row__content ${bubble(true)}` : 'room-row__content'}>
         <EmojiResultContent line={line} />
       </span>
     );
   } else if (line instanceof RoomUserNoticeMessage) {
     content = (
-      <span className="room-row__content" style={bubble(true)}>
+      <span className={`room-row__content ${bubble(true)}`}>
         <WelcomeContent line={line} env={env} />
       </span>
     );
@@ -512,7 +516,7 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
   }
   return (
     <div className="room-row" data-testid="chat-user-row" data-sender={card.uid}>
-      <div className="room-row__avatar" {...avatarPress} data-testid="row-avatar">
+      <div className="room-row__avatar" {...press} data-testid="row-avatar">
         <AvatarImage
           avatarUrl={card.avatar}
           frameUrl={frame}
@@ -522,10 +526,8 @@ export const RoomChatUserRow = observer(function RoomChatUserRow({
         />
       </div>
       <div className={framedText ? 'room-row__column room-row__column--tight' : 'room-row__column'}>
-        <p className="room-row__name" {...namePress} data-testid="row-name">
-          <bdi dir="auto">
-            <RowName card={card} />
-          </bdi>
+        <p className="room-row__name" {...press} data-testid="row-name">
+          <RowName card={card} />
           <Badges sender={sender} />
         </p>
         {content}
@@ -553,7 +555,7 @@ function NoticeLine({
   const uid = line.sender?.uid ?? '';
   const nameStyle: CSSProperties = { color: cssColor(NAME_GREEN), fontWeight: 400 };
   return (
-    <div className="room-notice" style={bubble(false)} data-testid={testId}>
+    <div className={`room-notice ${bubble(false)}`} data-testid={testId}>
       <p className="room-line__text room-line__text--notice" dir="auto" style={{ color: cssColor(color) }}>
         {withNames(text, name, nameStyle, () => uid !== '' && env.slots.showRoomUserCard(uid))}
       </p>
@@ -567,7 +569,7 @@ function SystemTextLine({ line }: { line: RoomSystemTextMessage }) {
     ? { color: cssColor(s.color), fontSize: s.fontSize, fontWeight: s.fontWeight, lineHeight: s.height }
     : { color: cssColor(0xffffdf78), fontSize: 13, fontWeight: 500 };
   return (
-    <div className="room-notice" style={bubble(false)} data-testid="line-system">
+    <div className={`room-notice ${bubble(false)}`} data-testid="line-system">
       <p className="room-line__text" dir="auto" style={textStyle}>
         {line.text}
       </p>
@@ -577,7 +579,7 @@ function SystemTextLine({ line }: { line: RoomSystemTextMessage }) {
 
 function PlainTextLine({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {
   return (
-    <div className="room-notice" style={bubble(false)} data-testid="line-plain">
+    <div className={`room-notice ${bubble(false)}`} data-testid="line-plain">
       <TextBody line={line} env={env} />
     </div>
   );
@@ -585,7 +587,7 @@ function PlainTextLine({ line, env }: { line: RoomTextMessage; env: RoomChatEnv 
 
 function RenameLine({ line, env }: { line: RoomRenameNoticeMessage; env: RoomChatEnv }) {
   return (
-    <div className="room-notice" style={bubble(false)} data-testid="line-rename">
+    <div className={`room-notice ${bubble(false)}`} data-testid="line-rename">
       <p className="room-line__text" dir="auto">
         {env.texts().roomMsgRoomName(line.text)}
       </p>
@@ -596,7 +598,7 @@ function RenameLine({ line, env }: { line: RoomRenameNoticeMessage; env: RoomCha
 function SharedLine({ line, env }: { line: RoomSharedMessage; env: RoomChatEnv }) {
   const sender = line.sender;
   return (
-    <div className="room-shared" style={bubble(false)} data-testid="line-shared">
+    <div className={`room-shared ${bubble(false)}`} data-testid="line-shared">
       {sender ? <AvatarImage avatarUrl={sender.avatar} userId={sender.uid} size={28} /> : null}
       <div>
         <p className="room-line__text">
@@ -646,7 +648,7 @@ function LuckyBagLine({ line, env }: { line: RoomChatNoticeMsg; env: RoomChatEnv
     ? senderNames(text)
     : withNames(text, receiver, nameStyle, () => receiverId !== '' && env.slots.showRoomUserCard(receiverId)).flatMap((p) => (typeof p === 'string' ? senderNames(p) : [p]));
   return (
-    <div className="room-notice" style={{ ...bubble(false), paddingInline: du(8) }} data-testid="line-lucky-bag" data-red-packet-id={line.redPacketId}>
+    <div className={`room-notice ${bubble(false)}`} style={{ paddingInline: du(8) }} data-testid="line-lucky-bag" data-red-packet-id={line.redPacketId}>
       <p className="room-line__text room-line__text--notice" dir="auto" style={{ color: cssColor(NOTICE_BLUE), fontSize: du(12), fontWeight: 400 }}>
         {parts.map((p, i) => (
           <Fragment key={i}>{p}</Fragment>
@@ -672,7 +674,7 @@ function LuckyBagLine({ line, env }: { line: RoomChatNoticeMsg; env: RoomChatEnv
 function RocketRewardLine({ line, env }: { line: RoomRocketRewardMessage; env: RoomChatEnv }) {
   const uid = line.sender?.uid ?? '';
   return (
-    <div className="room-notice room-notice--clip" style={bubble(false)} data-testid="line-rocket">
+    <div className={`room-notice room-notice--clip ${bubble(false)}`} data-testid="line-rocket">
       <p className="room-line__text" dir="auto" style={{ color: cssColor(NOTICE_BLUE), fontSize: 12 }}>
         {withNames(
           line.text,

@@ -2,7 +2,7 @@
 // user reads older lines and new ones come; the play-reward banner under the list.
 import './room-chat.css';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { cssColor } from '../../../common/theme/app-colors';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
@@ -13,6 +13,7 @@ import { RoomChatLineItem } from './RoomChatLines';
 import { FOLLOW_SCROLL_MS, PLAY_REWARD_UPDATE_ID, type RoomChatListController } from './room-chat-list-controller';
 import { NAME_GREEN, NOTICE_BLUE } from './room-chat-line-style';
 import type { RoomEntranceGroup } from './room-entrances';
+import type { RoomChatMessage } from './room-chat-messages';
 
 /** The list's offset counts as 0 within this many pixels of the newest line. */
 const AT_NEWEST_PX = 4;
@@ -22,6 +23,10 @@ const USER_SCROLL_WINDOW_MS = 600;
 // is given as a change and works out its whole range again.
 const FIRST_ITEM = { index: 'LAST', align: 'end' } as const;
 const VIEWPORT_MARGIN = { top: 200, bottom: 200 };
+/** A one-line text row, the list's guess for a line not yet measured (it measures each line once). */
+const TYPICAL_LINE_PX = 52;
+
+const keyOf = (_: number, line: RoomChatMessage) => line.id;
 
 /** Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame. */
 function animateToEnd(el: HTMLElement, ms: number): () => void {
@@ -159,6 +164,77 @@ function useScrollWatch(controller: RoomChatListController) {
   return { scroller, ...callbacks };
 }
 
+/**
+ * The list index of the oldest line shown. New lines come at the newest end and leave it as it is; when
+ * the oldest lines are dropped it grows by their number. A list that has nothing in common with the one
+ * before (a cleared screen) starts after it.
+ */
+export function firstIndexAfter(
+  before: { lines: readonly RoomChatMessage[]; first: number },
+  lines: readonly RoomChatMessage[],
+): number {
+  if (before.lines === lines || before.lines.length === 0 || lines.length === 0) return before.first;
+  // Both newest first: the oldest line now shown was the how-manieth oldest before.
+  const at = before.lines.indexOf(lines[lines.length - 1]);
+  return before.first + (at < 0 ? before.lines.length : before.lines.length - 1 - at);
+}
+
+/**
+ * The lines, newest first, with the lines that `after` dropped at its oldest end (the cut) still after
+ * them; `after` itself when it dropped none.
+ */
+export function withDroppedLines(
+  before: readonly RoomChatMessage[],
+  after: readonly RoomChatMessage[],
+): readonly RoomChatMessage[] {
+  if (before.length === 0 || after.length === 0) return after;
+  const at = before.indexOf(after[after.length - 1]);
+  if (at < 0 || at === before.length - 1) return after;
+  return [...after, ...before.slice(at + 1)];
+}
+
+interface ListLines {
+  /** The room's lines. */
+  source: readonly RoomChatMessage[];
+  /** What the list shows: the room's lines, or for one frame after a cut those and the lines it dropped. */
+  lines: readonly RoomChatMessage[];
+  first: number;
+}
+
+/**
+ * The lines the list is given. A batch with the cut is drawn in two steps: first the new lines (the
+ * dropped ones, far above what the user sees, stay a frame longer), then, after that frame, the cut;
+ * so neither the new lines nor the cut make a long frame of the two together.
+ */
+function useListLines(source: readonly RoomChatMessage[]): ListLines {
+  const state = useRef<ListLines>({ source, lines: source, first: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  let now = state.current;
+  if (now.source !== source) {
+    const lines = withDroppedLines(now.lines, source);
+    now = { source, lines, first: firstIndexAfter(now, lines) };
+    state.current = now;
+  }
+  const cutPending = now.lines !== now.source;
+  useEffect(() => {
+    if (!cutPending) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const last = state.current;
+        if (last.lines === last.source) return;
+        state.current = { source: last.source, lines: last.source, first: firstIndexAfter(last, last.source) };
+        redraw();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [cutPending, now]);
+  return now;
+}
+
 /** Runs the controller's scrolls to the newest line; alone, so a scroll request redraws no list. */
 const FollowNewest = observer(function FollowNewest({
   controller,
@@ -189,15 +265,13 @@ export const RoomChatListView = observer(function RoomChatListView({
   const { scroller, bind, pin, atBottomChanged } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
-  // The controller grows its array in place: the count tells a new batch.
-  const computeItemKey = useCallback((index: number) => messages[count - 1 - index]?.id ?? index, [messages, count]);
-  const itemContent = useCallback(
-    (index: number) => {
-      const line = messages[count - 1 - index];
-      return line ? <RoomChatLineItem line={line} env={env} /> : null;
-    },
-    [messages, count, env],
-  );
+  const { lines, first } = useListLines(messages);
+  // The list's index of a line is its place since the room's first line: the cut of the oldest lines
+  // raises the first index, so the lines that stay keep their index, their key and their measured size.
+  // The list hands each item its line from its own copy of the data, so a key is never looked up in
+  // lines the list has not taken yet.
+  const data = useMemo(() => [...lines].reverse(), [lines]);
+  const itemContent = useCallback((_: number, line: RoomChatMessage) => <RoomChatLineItem line={line} env={env} />, [env]);
 
   return (
     <div className="room-chat-list" data-testid="room-chat-list" data-count={count}>
@@ -211,11 +285,13 @@ export const RoomChatListView = observer(function RoomChatListView({
               totalListHeightChanged={pin}
               atBottomStateChange={atBottomChanged}
               atBottomThreshold={AT_NEWEST_PX}
-              totalCount={count}
+              data={data}
+              firstItemIndex={first}
               initialTopMostItemIndex={FIRST_ITEM}
-              computeItemKey={computeItemKey}
+              computeItemKey={keyOf}
               itemContent={itemContent}
               increaseViewportBy={VIEWPORT_MARGIN}
+              defaultItemHeight={TYPICAL_LINE_PX}
             />
           )}
         </div>

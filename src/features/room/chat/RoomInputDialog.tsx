@@ -27,7 +27,20 @@ export const RoomInputDialog = observer(function RoomInputDialog({ args }: { arg
   const [closed, setClosed] = useState(false);
 
   useEffect(() => {
-    // The field took the focus as the sheet opened.
+    // The sheet shows first: the field takes the focus (and so the keyboard) only after the frame that
+    // draws it, so that the opening frame does not also lay the page out for the focus.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => focusNode.requestFocus({ preventScroll: true }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [focusNode]);
+
+  useEffect(() => {
+    // The field already has the focus (the keyboard is up) when the sheet opens.
     if (focusNode.hasFocus) keyboardSeen.current = true;
     return watchKeyboardVisibility((visible) => {
       if (visible) {
@@ -88,7 +101,6 @@ export const RoomInputDialog = observer(function RoomInputDialog({ args }: { arg
             focusNode={focusNode}
             hint={selectedTool === ToolsType.broadcast ? t.sendBroadcast : t.typeMessage}
             onSubmit={send}
-            autoFocus
             testId="room-input-field"
           />
         </div>

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomUserInfo } from '../room-user-info';
 import { RoomTextMessage } from './room-chat-messages';
 import { RoomChatListController } from './room-chat-list-controller';
-import { RoomChatListView } from './RoomChatListView';
+import { firstIndexAfter, RoomChatListView, withDroppedLines } from './RoomChatListView';
 import { testEnv } from '../../../testing/pages/room-chat-test-env';
 
 afterEach(cleanup);
@@ -30,4 +30,28 @@ it('the list keeps one set of scroll listeners however often it redraws', async 
   expect(wheels).toHaveLength(1);
   added.mockRestore();
   controller.onClose();
+});
+
+describe('the list index of the oldest line shown', () => {
+  const lines = Array.from({ length: 12 }, (_, n) => line(100 + n));
+  // Newest first, as the room's lines are kept: lines[a..b) shown.
+  const shown = (from: number, to: number) => lines.slice(from, to).reverse();
+  it.each([
+    ['new lines at the newest end keep it', shown(2, 8), 5, shown(2, 11), 5],
+    ['the cut of the three oldest raises it by three', shown(2, 11), 5, shown(5, 11), 8],
+    ['a batch with a cut raises it by the lines dropped only', shown(0, 8), 0, shown(4, 12), 4],
+    ['a list with nothing in common starts after the one before', shown(0, 4), 7, shown(6, 9), 11],
+    ['an emptied list keeps it', shown(0, 4), 7, [], 7],
+  ])('%s', (_, before, first, after, expected) => {
+    expect(firstIndexAfter({ lines: before, first }, after)).toBe(expected);
+  });
+
+  it.each([
+    ['new lines only', shown(2, 8), shown(2, 11), shown(2, 11)],
+    ['the cut keeps the dropped lines after the new ones', shown(0, 8), shown(4, 12), shown(0, 12)],
+    ['a list with nothing in common is taken as it is', shown(0, 4), shown(6, 9), shown(6, 9)],
+    ['a cleared list is taken as it is', shown(0, 4), [], []],
+  ])('drawn first after %s', (_, before, after, drawn) => {
+    expect(withDroppedLines(before, after)).toEqual(drawn);
+  });
 });

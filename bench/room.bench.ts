@@ -95,6 +95,8 @@ class RoomCrowd {
   private gifts = 0;
   refused = 0;
   sent = 0;
+  giftsSent = 0;
+  giftsRefused = 0;
 
   constructor(private readonly app: BuiltApp) {}
 
@@ -151,8 +153,8 @@ class RoomCrowd {
         isBackpack: '0',
         giftDataList: JSON.stringify([{ taggerUserId: Number(to.userId), roomId: Number(ROOM_ID) }]),
       }).then(
-        (a) => (a.code === 1 ? undefined : this.refused++),
-        () => this.refused++,
+        (a) => (a.code === 1 ? this.giftsSent++ : this.giftsRefused++),
+        () => this.giftsRefused++,
       );
     };
     send();
@@ -197,15 +199,23 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function recordFrames(page: Page, seconds: number): Promise<FrameFigures> {
+/** The frames of `seconds`, with the kinds of the full-screen effects seen playing meanwhile (looked at each second). */
+async function recordFrames(page: Page, seconds: number): Promise<FrameFigures & { effects: string[] }> {
   await page.evaluate(() => {
     const w = window as unknown as { __benchFrames?: { stop(): FrameFigures } };
     const recorder = window.__qelvorFrames!.recorder();
     recorder.start();
     w.__benchFrames = recorder;
   });
-  await sleep(seconds * 1000);
-  return page.evaluate(() => (window as unknown as { __benchFrames: { stop(): FrameFigures } }).__benchFrames.stop());
+  const effects = new Set<string>();
+  const end = Date.now() + seconds * 1000;
+  while (Date.now() < end) {
+    await sleep(Math.min(1000, Math.max(0, end - Date.now())));
+    // A layer without a kind plays nothing.
+    for (const kind of await page.locator('[data-testid="effect-layer"]').evaluateAll((all) => all.map((e) => e.getAttribute('data-kind') ?? ''))) if (kind !== '') effects.add(kind);
+  }
+  const figures = await page.evaluate(() => (window as unknown as { __benchFrames: { stop(): FrameFigures } }).__benchFrames.stop());
+  return { ...figures, effects: [...effects].sort() };
 }
 
 const seatedCount = (page: Page) => page.locator('[data-route="/room"] [data-testid="mic-seat"][data-state="user"]').count();
@@ -318,7 +328,7 @@ async function tapChatInput(page: Page): Promise<TapFigures> {
       { capture: true, once: true },
     );
   });
-  await page.locator('[data-route="/room"]').getByTestId('bar-input').click({ timeout: WAIT_MS });
+  await page.locator('[data-route="/room"]').getByTestId('bar-input').tap({ timeout: WAIT_MS });
   await page.waitForFunction(() => (window as unknown as { __benchTap: { painted?: number } }).__benchTap.painted !== undefined, undefined, { timeout: WAIT_MS, polling: 50 });
   // The entries come with the next frames.
   await sleep(500);
@@ -330,7 +340,7 @@ async function tapChatInput(page: Page): Promise<TapFigures> {
     return { handledMs: click ? click.processingStart - click.startTime : tap.clickHandled - tap.clickStamp, paintedMs: tap.painted - start, fromEventTiming: click !== undefined };
   });
   // A tap above the sheet closes it.
-  await page.mouse.click(187, 120);
+  await page.touchscreen.tap(187, 120);
   const sheet = page.locator('[data-testid="room-input-dialog"]');
   const end = Date.now() + WAIT_MS;
   while (await sheet.evaluateAll((all) => all.some((e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true })))) {
@@ -352,6 +362,12 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--no-first-run', '--enable-precise-memory-info', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
   });
+  const stopped = () => {
+    crowd.stop();
+    void browser.close().finally(() => void served.close().finally(() => process.exit(130)));
+  };
+  process.once('SIGINT', stopped);
+  process.once('SIGTERM', stopped);
   const limit = setTimeout(() => {
     console.error(`room.bench: still running after ${RUN_LIMIT_MS / 60_000} min, stopped`);
     crowd.stop();
@@ -360,7 +376,7 @@ async function main(): Promise<void> {
   try {
     await crowd.seat();
     const uids = crowd.speakers.map((s) => s.userId);
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await context.grantPermissions(['microphone'], { origin: base });
     // The functions handed to the page are compiled with their names kept, through a helper the page lacks.
     await context.addInitScript('window.__name = (f) => f;');
@@ -384,29 +400,30 @@ async function main(): Promise<void> {
     const entry = await fetchesOf(page, apiBase, () => enterFromMain(page), 3000);
     await startVolumeReports(page, uids);
 
-    // The flood: lines, reports, and then gifts; the figures after a warm-up.
+    // The flood: lines and reports; the frames after a warm-up, then the heap after the first minute
+    // and after FLOOD_MINUTES, without gifts, whose effects fill caches of their own.
     crowd.startLines();
+    const floodStart = Date.now();
+    const floodMinutes = () => (Date.now() - floodStart) / 60_000;
+    const untilFlood = (minutes: number) => sleep(Math.max(0, floodStart + minutes * 60_000 - Date.now()));
     await throttle(cdp, CPU_SLOWDOWN);
     await sleep(WARM_UP_S * 1000);
     const withoutGifts = await recordFrames(page, MEASURE_S);
+    await untilFlood(Math.min(1, FLOOD_MINUTES / 2));
+    const heapFirst = { mb: await heapMb(page), at: floodMinutes() };
+    await untilFlood(FLOOD_MINUTES);
+    const heapLast = { mb: await heapMb(page), at: floodMinutes() };
+
+    // Gifts as well: the frames, then taps on the chat input.
     crowd.startGifts();
     await sleep(3000);
     const withGifts = await recordFrames(page, MEASURE_S);
-
-    // Taps on the chat input during the flood with gifts.
     const taps: TapFigures[] = [];
     for (let i = 0; i < TAPS; i++) {
       taps.push(await tapChatInput(page));
       await sleep(1200);
     }
     crowd.stopGifts();
-
-    // The heap under the flood: after the first minute and after FLOOD_MINUTES.
-    const firstMinute = Math.min(1, FLOOD_MINUTES / 2);
-    await sleep(firstMinute * 60_000);
-    const heapFirst = await heapMb(page);
-    await sleep((FLOOD_MINUTES - firstMinute) * 60_000);
-    const heapLast = await heapMb(page);
     crowd.stopLines();
     await stopVolumeReports(page);
     await throttle(cdp, 1);
@@ -446,7 +463,7 @@ async function main(): Promise<void> {
     await context.close();
 
     // The floor: the list library alone on a blank page, the same lines at the same rate.
-    const floorPage = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    const floorPage = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await floorPage.addInitScript('window.__name = (f) => f;');
     await floorPage.goto(`${base}/`);
     await floorPage.waitForFunction(() => window.__qelvorTest !== undefined, undefined, { timeout: WAIT_MS });
@@ -472,14 +489,17 @@ async function main(): Promise<void> {
     console.log(frameRow(`full room, a gift every ${GIFT_MS / 1000} s`, withGifts));
     console.log(frameRow('list library alone (floor)', floor));
     console.log('  aims: no frame over 50 ms, at most 5 % over 16.7 ms');
-    console.log(`  lines sent ${crowd.sent}, calls refused ${crowd.refused}; lines on the public screen at the end: ${shown}`);
+    console.log(`  lines sent ${crowd.sent} (${crowd.refused} refused), gifts sent ${crowd.giftsSent} (${crowd.giftsRefused} refused); lines on the public screen at the end: ${shown}`);
+    console.log(`  full-screen effects seen playing: without gifts ${withoutGifts.effects.join(', ') || 'none'}; with gifts ${withGifts.effects.join(', ') || 'none'}`);
     const handled = taps.map((t) => t.handledMs);
     const painted = taps.map((t) => t.paintedMs);
     console.log(`a tap on the chat input during the flood with gifts, ${taps.length} taps (${taps.filter((t) => t.fromEventTiming).length} timed by Event Timing, the others under its 16 ms threshold):`);
     console.log(`  until handled: median ${ms(median(handled))}, longest ${ms(Math.max(...handled))} (aim 50 ms); runs: ${handled.map((v) => v.toFixed(0)).join(', ')} ms`);
     console.log(`  until its sheet is painted: median ${ms(median(painted))}, longest ${ms(Math.max(...painted))} (aim 100 ms); runs: ${painted.map((v) => v.toFixed(0)).join(', ')} ms`);
-    const growth = ((heapLast - heapFirst) / heapFirst) * 100;
-    console.log(`heap after a full collection under the flood: after ${firstMinute} min ${heapFirst.toFixed(2)} MB, after ${FLOOD_MINUTES} min ${heapLast.toFixed(2)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; aim within 10 %)`);
+    const growth = ((heapLast.mb - heapFirst.mb) / heapFirst.mb) * 100;
+    console.log(
+      `heap after a full collection under the flood (lines and reports): after ${heapFirst.at.toFixed(1)} min ${heapFirst.mb.toFixed(2)} MB, after ${heapLast.at.toFixed(1)} min ${heapLast.mb.toFixed(2)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; aim within 10 %)`,
+    );
     const counters = (title: string, first: DomCounters | null, last: DomCounters) =>
       console.log(`${title}: DOM nodes ${first?.nodes} after the first, ${last.nodes} after the ${CYCLES}th (${last.nodes - (first?.nodes ?? 0) >= 0 ? '+' : ''}${last.nodes - (first?.nodes ?? 0)}); event listeners ${first?.jsEventListeners} and ${last.jsEventListeners} (${last.jsEventListeners - (first?.jsEventListeners ?? 0) >= 0 ? '+' : ''}${last.jsEventListeners - (first?.jsEventListeners ?? 0)}); documents ${first?.documents} and ${last.documents}`);
     counters(`entering and leaving the room ${CYCLES} times`, afterFirstRoom, afterLastRoom);

@@ -1,15 +1,15 @@
 // The full room as a user lives it, in the built app (test-hook build) on Chromium at 4x CPU slowdown,
-// 375x812 at 2x: a signed-in user on the main page taps a room card and enters the room, where 16
+// a phone of 375x812 at 2x (touch): a signed-in user on the main page taps a room card and enters the room, where 16
 // other users (signed in at the local server) sit on the seats; the room's voice service hears a
 // volume report naming all of them every 300 ms; eight of them write 20 lines a second through the
 // server ("room/send_room_chat", told to the room over IM), and with gifts one of them sends a gift
 // every 2 s (the five effect kinds in turn). Printed side by side with the list library alone on a
 // blank page fed the same lines at the same rate (the floor):
 // - the frames over 16.7 ms, over 50 ms and the longest (aims: none over 50 ms, at most 5 % over 16.7 ms);
-// - a tap on the chat input during the flood: until it is handled (Event Timing: processingStart -
-//   startTime) and until its sheet is painted (aims 50 ms and 100 ms);
 // - the heap after a full collection after the first minute of flood and after FLOOD_MINUTES (5 by
-//   default; aim within 10 %);
+//   default; aim within 10 %), before the gifts start;
+// - taps on the chat input during the flood with gifts: until each is handled (Event Timing:
+//   processingStart - startTime) and until its sheet is painted (aims 50 ms and 100 ms);
 // - the DOM nodes and event listeners after entering and leaving the room once and 20 times, and
 //   after opening and closing a private chat once and 20 times;
 // - what entering the room fetches: the JavaScript files (gzip kB) and the server calls.
@@ -343,7 +343,14 @@ async function tapChatInput(page: Page): Promise<TapFigures> {
   await page.touchscreen.tap(187, 120);
   const sheet = page.locator('[data-testid="room-input-dialog"]');
   const end = Date.now() + WAIT_MS;
-  while (await sheet.evaluateAll((all) => all.some((e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true })))) {
+  const open = () =>
+    sheet.evaluateAll((all) =>
+      all.some((e) => {
+        const rect = e.getBoundingClientRect();
+        return e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && rect.height > 0 && rect.top < innerHeight;
+      }),
+    );
+  while (await open()) {
     if (Date.now() > end) throw new Error('the input sheet did not close');
     await sleep(100);
   }
@@ -427,7 +434,7 @@ async function main(): Promise<void> {
     crowd.stopLines();
     await stopVolumeReports(page);
     await throttle(cdp, 1);
-    const shown = await page.locator('[data-route="/room"] [data-testid="room-chat-list"]').getAttribute('data-count');
+    const shown = await page.evaluate(() => document.querySelector('[data-route="/room"] [data-testid="room-chat-list"]')?.getAttribute('data-count') ?? 'not told');
     await sleep(1500);
     await leaveRoom(page);
 

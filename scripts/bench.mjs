@@ -5,7 +5,9 @@ import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
 const only = process.argv[2];
-const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort();
+const all = readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort();
+// A name that is a benchmark's whole name runs that one alone ("room" is not also "room-chat").
+const files = all.includes(`${only}.bench.ts`) ? [`${only}.bench.ts`] : all.filter((f) => !only || f.includes(only));
 let status = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);

@@ -8,6 +8,8 @@ export interface FrameFigures {
   /** Frames whose time was over 16.7 ms. */
   framesOver16: number;
   shareOver16: number;
+  /** Frames whose time was over 50 ms (a long animation frame). */
+  framesOver50: number;
   longestFrameMs: number;
   /** The longest time from one frame to the next. */
   longestIntervalMs: number;
@@ -18,6 +20,7 @@ export interface FrameFigures {
 }
 
 const FRAME_BUDGET_MS = 16.7;
+const LONG_FRAME_MS = 50;
 
 export function frameRecorder() {
   const times: number[] = [];
@@ -67,6 +70,7 @@ export function frameRecorder() {
         frames: times.length,
         framesOver16: over,
         shareOver16: times.length === 0 ? 0 : over / times.length,
+        framesOver50: times.filter((ms) => ms > LONG_FRAME_MS).length,
         longestFrameMs: times.length === 0 ? 0 : Math.max(...times),
         longestIntervalMs: intervals.length === 0 ? 0 : Math.max(...intervals),
         framesMissed: intervals.filter((ms) => ms > FRAME_BUDGET_MS * 1.5).length,

@@ -1,13 +1,15 @@
 // Browser-test builds only (the configuration's testHooks): the test pages of the shared views and of
-// the voice engine, one chunk loaded at start.
+// the voice engine, the list library's floor page and the frame recorder, one chunk loaded at start.
 import config from 'virtual:app-config';
 import { createElement, lazy, Suspense } from 'react';
 import { routeRegistry } from '../core/router/route-registry';
 import { installEffectsTestPage } from './pages/effects-test-page';
 import { installImageTestPage } from './pages/image-test-page';
+import { installListFloorTestPage } from './pages/list-floor-test-page';
 import { installRoomChatTestPage } from './pages/room-chat-test-page';
 import { installRtcTestPage } from './pages/rtc-test-page';
 import { installSeatsTestPage } from './pages/seats-test-page';
+import { installFrameHooks } from './frame-test-hooks';
 import { roomServicesChunk } from '../features/room/room-chunks';
 
 /** The gift effects' page ("count" effects of "kinds" queued at once); its code loads when it opens. */
@@ -21,4 +23,6 @@ export function installTestPages(): void {
   installRtcTestPage({ appId: config.rtcAppId, serverUrl: config.rtcServerUrl });
   installSeatsTestPage();
   installRoomChatTestPage(() => roomServicesChunk.get());
+  installListFloorTestPage();
+  installFrameHooks();
 }

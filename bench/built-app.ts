@@ -41,7 +41,7 @@ export async function serveBuiltApp(name: string, { testHooks = true, testMode =
   writeFileSync(configFile, JSON.stringify(config));
   const outDir = join(work, 'dist');
   process.env.APP_CONFIG = configFile;
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: process.env.BENCH_SOURCEMAP === '1' } });
   const server = await createServer({ config, testMode, appDir: outDir, log: () => undefined, forwardingServers });
   await server.app.listen({ host: '127.0.0.1', port });
   return {
@@ -53,7 +53,7 @@ export async function serveBuiltApp(name: string, { testHooks = true, testMode =
     server,
     close: async () => {
       await server.app.close();
-      rmSync(work, { recursive: true, force: true });
+      if (process.env.BENCH_KEEP !== '1') rmSync(work, { recursive: true, force: true });
     },
   };
 }

@@ -13,7 +13,7 @@
 // - the DOM nodes and event listeners after entering and leaving the room once and 20 times, and
 //   after opening and closing a private chat once and 20 times;
 // - what entering the room fetches: the JavaScript files (gzip kB) and the server calls.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type CDPSession, type Page, type Request } from 'playwright-core';
@@ -360,6 +360,21 @@ async function tapChatInput(page: Page): Promise<TapFigures> {
 const frameRow = (title: string, f: FrameFigures) =>
   `  ${title.padEnd(34)} ${String(f.frames).padStart(6)} ${`${f.framesOver16} (${(f.shareOver16 * 100).toFixed(1)} %)`.padStart(16)} ${String(f.framesOver50).padStart(8)} ${f.longestFrameMs.toFixed(1).padStart(10)} ms ${String(f.framesMissed).padStart(8)} ${f.longestLoafMs === null ? '     n/a' : f.longestLoafMs.toFixed(1).padStart(8)}`;
 
+/** Ends the trace started on `cdp` and writes it to `file`. */
+async function writeTrace(cdp: CDPSession, file: string): Promise<void> {
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof } = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean };
+    chunks.push(data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, chunks.join(''));
+}
+
 async function main(): Promise<void> {
   const served = await serveBuiltApp('room');
   const { base, config, outDir } = served;
@@ -415,7 +430,11 @@ async function main(): Promise<void> {
     const untilFlood = (minutes: number) => sleep(Math.max(0, floodStart + minutes * 60_000 - Date.now()));
     await throttle(cdp, CPU_SLOWDOWN);
     await sleep(WARM_UP_S * 1000);
+    // TRACE_FILE=path: a performance trace of the frames without gifts, for DevTools.
+    const traceFile = process.env.TRACE_FILE;
+    if (traceFile) await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler', transferMode: 'ReturnAsStream' });
     const withoutGifts = await recordFrames(page, MEASURE_S);
+    if (traceFile) await writeTrace(cdp, traceFile);
     await untilFlood(Math.min(1, FLOOD_MINUTES / 2));
     const heapFirst = { mb: await heapMb(page), at: floodMinutes() };
     await untilFlood(FLOOD_MINUTES);

@@ -9,6 +9,11 @@ import type { ServiceEntry, ServiceKey } from './service-locator';
 export interface StartStep {
   name: string;
   run(): void | Promise<void>;
+  /**
+   * The launch and login pages need what it starts: it runs at once in every first start, also in one
+   * without a stored user that leaves the other steps for after the login page.
+   */
+  firstPages?: boolean;
 }
 
 export interface FeatureModule {

@@ -22,7 +22,8 @@ export const giftsModule: FeatureModule = {
   ],
   startSteps: [
     // Started, not awaited: the caches are needed from the first page after the launch page on.
-    { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
+    // The launch page plays a stored launch effect from them, the login page's pictures come through them.
+    { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined), firstPages: true },
   ],
   doors: () =>
     giftDoors.bind({

@@ -132,6 +132,7 @@ describe('first start', () => {
         loginPageServices: [tracking],
         startSteps: [
           { name: 'ImEngine', run: () => void order.push('step ImEngine') },
+          { name: 'CacheService', run: () => void order.push('step CacheService'), firstPages: true },
           { name: 'FinanceService', run: () => void order.push('step FinanceService') },
         ],
       });
@@ -149,13 +150,13 @@ describe('first start', () => {
       [
         'with a stored user, everything runs before the next page',
         true,
-        ['lookup TrackingService', 'lookup GameService', 'step ImEngine', 'step FinanceService', 'lookup AccountService', 'lookup UserInfoService'],
+        ['lookup TrackingService', 'lookup GameService', 'step ImEngine', 'step CacheService', 'step FinanceService', 'lookup AccountService', 'lookup UserInfoService'],
         [],
       ],
       [
-        'without one, only what the login page needs; the rest, in order, when left-for-later runs',
+        'without one, only what the first pages need; the rest, in order, when left-for-later runs',
         false,
-        ['lookup TrackingService', 'lookup AccountService'],
+        ['lookup TrackingService', 'step CacheService', 'lookup AccountService'],
         ['lookup GameService', 'step ImEngine', 'step FinanceService', 'lookup UserInfoService'],
       ],
     ])('%s', async (_case, stored, before, after) => {

@@ -155,12 +155,12 @@ export async function initAppInfo(appInfo: AppInfoService, deps: FirstStartDeps)
 
 /**
  * The services' start steps (overlays, push handler, IM engine) and then the stored user. Without a
- * stored user, the steps, the eager services the login page does not need and the user cards'
- * service are left for later (`runLeftForLater`), in the same order.
+ * stored user, the steps the first pages do not need, the eager services the login page does not need
+ * and the user cards' service are left for later (`runLeftForLater`), in the same order.
  */
 export async function registerStartupHandlers(deps: FirstStartDeps): Promise<void> {
   const signedOut = !deps.hasStoredUser();
-  if (!signedOut) await runStartSteps(deps);
+  await runStartSteps(deps, signedOut ? (step) => step.firstPages === true : () => true);
   logDebug(TAG, 'registerStartupHandlers: loadLocalUserInfo');
   await runStep('loadLocalUserInfo', () => loadStoredUser(deps));
   if (!signedOut) {
@@ -170,13 +170,13 @@ export async function registerStartupHandlers(deps: FirstStartDeps): Promise<voi
   leaveForLater(async () => {
     logDebug(TAG, 'after the login page: the rest of the first start');
     await lookUp(deps, deps.eagerServices.filter((key) => !deps.loginPageServices.includes(key)));
-    await runStartSteps(deps);
+    await runStartSteps(deps, (step) => step.firstPages !== true);
     await lookUpUserInfoService(deps);
   });
 }
 
-async function runStartSteps(deps: FirstStartDeps): Promise<void> {
-  for (const step of deps.startSteps) {
+async function runStartSteps(deps: FirstStartDeps, which: (step: StartStep) => boolean): Promise<void> {
+  for (const step of deps.startSteps.filter(which)) {
     logDebug(TAG, `registerStartupHandlers: ${step.name}`);
     await runStep(step.name, () => step.run());
   }

@@ -94,7 +94,7 @@ describe('navigator view', () => {
     expect(document.activeElement).toBe(home);
   });
 
-  it('leaves a page under a dialog or sheet un-inert but out of the focus, and makes it inert once a page covers it', () => {
+  it('leaves a page under a dialog or sheet un-inert but out of the focus, and makes it inert once a page covers it', async () => {
     for (const kind of ['dialog', 'sheet'] as const) {
       const nav = mount();
       act(() => void nav.push(new AppRoute({ name: 'modal', arguments: null }, () => <Counter label="modal" />, { kind })));
@@ -102,7 +102,8 @@ describe('navigator view', () => {
       const modal = screen.getByText('modal 0').closest('.route-layer') as HTMLElement;
       expect(home.getAttribute('aria-hidden')).toBe('true');
       expect(home.hasAttribute('inert')).toBe(false);
-      expect(document.activeElement).toBe(modal);
+      // The dialog takes the focus after its first frame.
+      await vi.waitFor(() => expect(document.activeElement).toBe(modal));
       act(() => screen.getByText('home 0').focus());
       expect(document.activeElement).toBe(modal);
       act(() => screen.getByText('modal 0').focus());

@@ -138,11 +138,23 @@ const RouteLayer = memo(function RouteLayer({
 }: RouteLayerProps) {
   const context = navigator.contextOf(route);
   const layer = useRef<HTMLDivElement>(null);
-  // The top route takes the focus unless a view in it already has it (an input focused on mount).
+  // The top route takes the focus unless a view in it already has it (an input focused on mount). A
+  // dialog or sheet takes it once its first frame is shown: moving the focus makes the browser bring
+  // style and layout up to date at once, which would otherwise be done again in the opening frame.
+  const modal = route.kind === 'dialog' || route.kind === 'sheet';
   useEffect(() => {
-    const element = layer.current;
-    if (isTop && element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
-  }, [isTop]);
+    if (!isTop) return;
+    let live = true;
+    const takeFocus = () => {
+      const element = layer.current;
+      if (live && element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
+    };
+    if (modal) addPostFrameCallback(takeFocus);
+    else takeFocus();
+    return () => {
+      live = false;
+    };
+  }, [isTop, modal]);
   const onEntered = () => {
     if (route.entered) return;
     route.entered = true;

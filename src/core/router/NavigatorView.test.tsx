@@ -97,7 +97,10 @@ describe('navigator view', () => {
   it('leaves a page under a dialog or sheet un-inert but out of the focus, and makes it inert once a page covers it', async () => {
     for (const kind of ['dialog', 'sheet'] as const) {
       const nav = mount();
+      act(() => screen.getByText('home 0').focus());
       act(() => void nav.push(new AppRoute({ name: 'modal', arguments: null }, () => <Counter label="modal" />, { kind })));
+      // No keys reach the page below from the start.
+      expect(document.activeElement).not.toBe(screen.getByText('home 0'));
       const home = screen.getByText('home 0').closest('.route-layer') as HTMLElement;
       const modal = screen.getByText('modal 0').closest('.route-layer') as HTMLElement;
       expect(home.getAttribute('aria-hidden')).toBe('true');

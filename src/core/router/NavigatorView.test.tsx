@@ -94,19 +94,15 @@ describe('navigator view', () => {
     expect(document.activeElement).toBe(home);
   });
 
-  it('leaves a page under a dialog or sheet un-inert but out of the focus, and makes it inert once a page covers it', async () => {
+  it('leaves a page under a dialog or sheet un-inert but out of the focus, and makes it inert once a page covers it', () => {
     for (const kind of ['dialog', 'sheet'] as const) {
       const nav = mount();
-      act(() => screen.getByText('home 0').focus());
       act(() => void nav.push(new AppRoute({ name: 'modal', arguments: null }, () => <Counter label="modal" />, { kind })));
-      // No keys reach the page below from the start.
-      expect(document.activeElement).not.toBe(screen.getByText('home 0'));
       const home = screen.getByText('home 0').closest('.route-layer') as HTMLElement;
       const modal = screen.getByText('modal 0').closest('.route-layer') as HTMLElement;
       expect(home.getAttribute('aria-hidden')).toBe('true');
       expect(home.hasAttribute('inert')).toBe(false);
-      // The dialog takes the focus after its first frame.
-      await vi.waitFor(() => expect(document.activeElement).toBe(modal));
+      expect(document.activeElement).toBe(modal);
       act(() => screen.getByText('home 0').focus());
       expect(document.activeElement).toBe(modal);
       act(() => screen.getByText('modal 0').focus());

@@ -138,29 +138,11 @@ const RouteLayer = memo(function RouteLayer({
 }: RouteLayerProps) {
   const context = navigator.contextOf(route);
   const layer = useRef<HTMLDivElement>(null);
-  // The top route takes the focus unless a view in it already has it (an input focused on mount). A
-  // dialog or sheet takes it once its first frame is shown: moving the focus makes the browser bring
-  // style and layout up to date at once, which would otherwise be done again in the opening frame.
-  // Until then the focus is only taken from the page below (no keys reach it).
-  const modal = route.kind === 'dialog' || route.kind === 'sheet';
+  // The top route takes the focus unless a view in it already has it (an input focused on mount).
   useEffect(() => {
-    if (!isTop) return;
-    let live = true;
-    const takeFocus = () => {
-      const element = layer.current;
-      if (live && element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
-    };
-    if (modal) {
-      const focused = focusedElement();
-      if (focused instanceof HTMLElement && !layer.current?.contains(focused)) focused.blur();
-      addPostFrameCallback(takeFocus);
-    } else {
-      takeFocus();
-    }
-    return () => {
-      live = false;
-    };
-  }, [isTop, modal]);
+    const element = layer.current;
+    if (isTop && element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
+  }, [isTop]);
   const onEntered = () => {
     if (route.entered) return;
     route.entered = true;

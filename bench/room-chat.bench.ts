@@ -6,7 +6,8 @@
 // after a full collection before and after the run. Then taps on the bottom bar's input, in the idle
 // room and during the flood: the time from the tap until its handler runs and until the frame that
 // shows the input sheet (aims: 50 and 100 ms).
-import { chromium, type Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import type { RoomChatTestHooks, SheetOpenFigures } from '../src/testing/pages/room-chat-test-page';
 import { heapMb, serveBuiltApp } from './built-app';
@@ -32,6 +33,21 @@ type TestWindow = Window & {
   __qelvorRoomChat?: RoomChatTestHooks;
 };
 
+
+// TRACE_FILE=path: a performance trace of the taps in the idle room, for DevTools.
+async function writeTrace(cdp: CDPSession, file: string): Promise<void> {
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof } = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean };
+    chunks.push(data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, chunks.join(''));
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -88,7 +104,10 @@ async function main(): Promise<void> {
       return out;
     };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const traceFile = process.env.TRACE_FILE;
+    if (traceFile) await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler', transferMode: 'ReturnAsStream' });
     const idle = await taps();
+    if (traceFile) await writeTrace(cdp, traceFile);
     const flood = page.evaluate(([rate, who]) => (window as TestWindow).__qelvorRoomChat!.load(rate, 8, who), [PER_SECOND, senders] as const);
     await page.waitForTimeout(500);
     const busy = await taps();

@@ -181,14 +181,15 @@ describe('free game coin offer', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'main-free-enter-dialog');
     // The page's tab bar and sticky tag bar stay under the dialog's barrier (what paints on top there;
-    // the page below is inert, so it is let take part in hit testing for the look).
+    // a page below that is inert is let take part in hit testing for the look).
     const onTop = (testId: string) =>
       page.getByTestId(testId).evaluate((e) => {
         const layer = e.closest('[data-route]')!;
+        const inert = layer.hasAttribute('inert');
         layer.removeAttribute('inert');
         const box = e.getBoundingClientRect();
         const hit = document.elementFromPoint(box.left + 8, box.top + box.height / 2);
-        layer.setAttribute('inert', '');
+        if (inert) layer.setAttribute('inert', '');
         return hit?.closest('[data-route]')?.getAttribute('data-route');
       });
     expect(await onTop('main-bottom-bar')).toBe('/home/free_enter_dialog');

@@ -94,6 +94,29 @@ describe('navigator view', () => {
     expect(document.activeElement).toBe(home);
   });
 
+  it('leaves a page under a dialog or sheet un-inert but out of the focus, and makes it inert once a page covers it', () => {
+    for (const kind of ['dialog', 'sheet'] as const) {
+      const nav = mount();
+      act(() => void nav.push(new AppRoute({ name: 'modal', arguments: null }, () => <Counter label="modal" />, { kind })));
+      const home = screen.getByText('home 0').closest('.route-layer') as HTMLElement;
+      const modal = screen.getByText('modal 0').closest('.route-layer') as HTMLElement;
+      expect(home.getAttribute('aria-hidden')).toBe('true');
+      expect(home.hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(modal);
+      act(() => screen.getByText('home 0').focus());
+      expect(document.activeElement).toBe(modal);
+      act(() => screen.getByText('modal 0').focus());
+      expect(document.activeElement).toBe(screen.getByText('modal 0'));
+      act(() => void nav.push(page('/b', () => <Counter label="b" />)));
+      expect(home.hasAttribute('inert')).toBe(true);
+      expect(modal.hasAttribute('inert')).toBe(true);
+      act(() => void nav.pop());
+      expect(home.hasAttribute('inert')).toBe(false);
+      expect(modal.hasAttribute('inert')).toBe(false);
+      cleanup();
+    }
+  });
+
   it('draws a page shown at once without its entrance transition; a page pushed over it fades in and then covers it', () => {
     const nav = new Navigator([new RouteStackObserver(controllers)]);
     void nav.push(new AppRoute({ name: '/', arguments: null }, () => <Counter label="home" />, { shownAtOnce: true }));

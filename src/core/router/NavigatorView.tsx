@@ -1,6 +1,16 @@
 // Renders a navigator's stack. Every route stays mounted while it is on the stack, so the state of the
 // pages under the top one survives; those pages are hidden from the screen reader and take no input.
-import { Suspense, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type FocusEvent,
+} from 'react';
 import { addPostFrameCallback } from '../controller/frame';
 import { RecoveringBoundary, type ViewFailure } from '../startup/recovering-boundary';
 import type { BuildContext, Navigator } from './navigator';
@@ -55,14 +65,37 @@ export function NavigatorView({ navigator, handleSystemBack = false, pageFailure
       break;
     }
   }
+  // The layers under the topmost full-screen route are made inert. Those above it lie only under
+  // dialogs and sheets: the barrier takes their taps and the focus is kept out of them, so opening a
+  // dialog over a large page does not restyle that whole page (as marking it inert would).
+  let pageBelow = -1;
+  for (let at = top; at >= 0; at--) {
+    if (routes[at].opaque) {
+      pageBelow = at;
+      break;
+    }
+  }
+  // The focus landing in a layer under a dialog or sheet goes back to the top layer.
+  const onFocusCapture = (e: FocusEvent<HTMLDivElement>) => {
+    const layers = e.currentTarget.children;
+    const topLayer = layers[top] as HTMLElement | undefined;
+    if (!topLayer || topLayer.contains(e.target)) return;
+    for (let at = Math.max(pageBelow, 0); at < top; at++) {
+      if (layers[at].contains(e.target)) {
+        topLayer.focus({ preventScroll: true });
+        return;
+      }
+    }
+  };
   return (
-    <div className="nav-root">
+    <div className="nav-root" onFocusCapture={onFocusCapture}>
       {routes.map((route, at) => (
         <RouteLayer
           key={route.key}
           route={route}
           navigator={navigator}
           isTop={at === top}
+          inert={at < pageBelow}
           hidden={at < coveredBelow}
           failureView={pageFailureView}
         />
@@ -75,6 +108,8 @@ interface RouteLayerProps {
   route: AppRoute;
   navigator: Navigator;
   isTop: boolean;
+  /** Under a full-screen route: takes no input at all. */
+  inert: boolean;
   hidden: boolean;
   failureView?: ComponentType<PageFailureProps>;
 }
@@ -92,7 +127,15 @@ function DrawnMark({ route }: { route: AppRoute }) {
   return null;
 }
 
-function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView }: RouteLayerProps) {
+// A layer draws anew only when its own place in the stack changes, not on every push or pop.
+const RouteLayer = memo(function RouteLayer({
+  route,
+  navigator,
+  isTop,
+  inert,
+  hidden,
+  failureView: FailureView,
+}: RouteLayerProps) {
   const context = navigator.contextOf(route);
   const layer = useRef<HTMLDivElement>(null);
   // The top route takes the focus unless a view in it already has it (an input focused on mount).
@@ -136,7 +179,7 @@ function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView 
     tabIndex: -1,
     'data-route': route.name ?? '',
     'aria-hidden': inactive || undefined,
-    inert: inactive || undefined,
+    inert: inert || undefined,
     // A covered page keeps its state but costs nothing to draw: no style, layout or paint of its
     // content while covered.
     style: hidden ? { visibility: 'hidden' as const, contentVisibility: 'hidden' as const } : undefined,
@@ -162,4 +205,4 @@ function RouteLayer({ route, navigator, isTop, hidden, failureView: FailureView 
       {content}
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@
 // privileges, the server calls of these screens, the picker and the upload, the speaker; and the
 // slots that other room features fill (the mic toggle, the gift panel, the user card).
 import { getClock } from '../../../platform/clock';
+import { addPostFrameCallback } from '../../../core/controller/frame';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { ServiceLocator, findRequired } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
@@ -157,8 +158,9 @@ export function appRoomChatEnv(): RoomChatEnv {
     toast: (text) => showToast(text),
     showLoading: () => showLoading(),
     dismissLoading: () => dismissLoading(),
-    reportEvent: (eventId) => void findTrackingService().reportEvent(eventId),
-    reportAction: (eventId, params) => void findTrackingService().reportAction(eventId, params),
+    // A report (signed and sent) waits for the frame the tap shows, such as the input sheet opening.
+    reportEvent: (eventId) => addPostFrameCallback(() => void findTrackingService().reportEvent(eventId)),
+    reportAction: (eventId, params) => addPostFrameCallback(() => void findTrackingService().reportAction(eventId, params)),
     hasPrivilege: (kind) => {
       const users = ServiceLocator.find(UserInfoServiceKey);
       return users ? hasPrivilegeIn(users.privileges, kind) : false;

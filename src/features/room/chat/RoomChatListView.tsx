@@ -22,10 +22,7 @@ const USER_SCROLL_WINDOW_MS = 600;
 // The list's options, kept as they are from render to render: the list takes every new object it
 // is given as a change and works out its whole range again.
 const FIRST_ITEM = { index: 'LAST', align: 'end' } as const;
-// Below the newest line the list draws far enough for a whole batch: the new lines are drawn and measured in
-// one round, then the list is pinned to its end once. With a short margin each pin to the end brought the
-// next few new lines into range, and every batch drew, measured and pinned four or five times.
-const VIEWPORT_MARGIN = { top: 200, bottom: 1200 };
+const VIEWPORT_MARGIN = { top: 200, bottom: 200 };
 /** A one-line text row, the list's guess for a line not yet measured (it measures each line once). */
 const TYPICAL_LINE_PX = 52;
 

@@ -42,11 +42,11 @@ async function recordLinks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __qelvorTest: { router: { openLink: (link: string, options?: unknown) => Promise<void> } }; __links: unknown[] };
     const router = w.__qelvorTest.router;
-    const open = router.openLink.bind(router);
     w.__links = [];
+    // Recorded, not opened: the game's page is not part of the local server's pages.
     router.openLink = (link, options) => {
       w.__links.push([link, options]);
-      return open(link, options);
+      return Promise.resolve();
     };
   });
 }

@@ -4,6 +4,7 @@ import './animated-views.css';
 import { useDirection } from '@radix-ui/react-direction';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { logDebug } from '../../core/log';
+import { watchOnScreen } from '../../platform/on-screen';
 import { AppColors, cssColor } from '../theme/app-colors';
 import { Autoplay, cardScale, EASE, PAGE_ANIMATION_MS, SwiperController, SwiperPageController } from './card-swiper-model';
 
@@ -104,6 +105,10 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
     controller.setAutoplay(autoplay);
     return () => auto.dispose();
   }, [controller, auto, autoplay]);
+  useEffect(() => {
+    const el = box.current;
+    return el ? watchOnScreen(el, (shown) => auto.setOnScreen(shown)) : undefined;
+  }, [auto, itemCount]);
 
   if (itemCount === 0) return <div ref={box} className="app-swiper" data-testid="card-swiper" />;
   const pageWidth = width * viewportFraction;

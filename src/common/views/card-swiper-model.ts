@@ -82,10 +82,14 @@ export class SwiperController {
   }
 }
 
-/** The autoplay timer: every 3 s a "next"; a drag stops it and its end starts it again. */
+/**
+ * The autoplay timer: every 3 s a "next"; a drag stops it and its end starts it again. It holds still
+ * while the cards are off the screen (a page covered by another, a list scrolled away).
+ */
 export class Autoplay {
   private timer: ReturnType<typeof setInterval> | null = null;
   private on = false;
+  private shown = true;
 
   constructor(private readonly next: () => void) {}
 
@@ -95,8 +99,15 @@ export class Autoplay {
     else this.stop();
   }
 
+  /** Whether the cards are on the screen. */
+  setOnScreen(shown: boolean): void {
+    this.shown = shown;
+    if (shown) this.start();
+    else this.stop();
+  }
+
   private start(): void {
-    if (this.timer || !this.on) return;
+    if (this.timer || !this.on || !this.shown) return;
     this.timer = setInterval(this.next, AUTOPLAY_MS);
   }
 

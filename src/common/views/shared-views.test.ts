@@ -133,6 +133,23 @@ describe('card swiper model', () => {
       expect(next).toHaveBeenCalledTimes(2);
       auto.dispose();
     });
+
+    it('holds still while the cards are off the screen and goes on when they are back', () => {
+      const next = vi.fn();
+      const auto = new Autoplay(next);
+      auto.setOnScreen(false);
+      auto.set(true);
+      vi.advanceTimersByTime(10_000);
+      expect(next).not.toHaveBeenCalled();
+      auto.setOnScreen(true);
+      vi.advanceTimersByTime(3000);
+      expect(next).toHaveBeenCalledTimes(1);
+      auto.setOnScreen(false);
+      auto.scrollEnded();
+      vi.advanceTimersByTime(10_000);
+      expect(next).toHaveBeenCalledTimes(1);
+      auto.dispose();
+    });
   });
 
   it('a "next" without a page view completes at once', async () => {

@@ -3,7 +3,7 @@
 // stops the server and removes the folder; each benchmark launches its own browser with its own flags.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { loadConfigFile } from '../config/load';
 import type { AppConfigFile } from '../config/types';
@@ -66,4 +66,19 @@ export async function heapMb(page: Page): Promise<number> {
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usedSize / (1024 * 1024);
+}
+
+/** Ends the trace started on `cdp` (Tracing.start with transferMode "ReturnAsStream") and writes it to `file`, for DevTools. */
+export async function writeTrace(cdp: CDPSession, file: string): Promise<void> {
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof } = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean };
+    chunks.push(data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, chunks.join(''));
 }

@@ -6,11 +6,10 @@
 // after a full collection before and after the run. Then taps on the bottom bar's input, in the idle
 // room and during the flood: the time from the tap until its handler runs and until the frame that
 // shows the input sheet (aims: 50 and 100 ms).
-import { writeFileSync } from 'node:fs';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import type { RoomChatTestHooks, SheetOpenFigures } from '../src/testing/pages/room-chat-test-page';
-import { heapMb, serveBuiltApp } from './built-app';
+import { heapMb, serveBuiltApp, writeTrace } from './built-app';
 
 const SEATS = Number(process.env.SEATS ?? 16);
 const HELD = 300;
@@ -34,20 +33,6 @@ type TestWindow = Window & {
 };
 
 
-// TRACE_FILE=path: a performance trace of the taps in the idle room, for DevTools.
-async function writeTrace(cdp: CDPSession, file: string): Promise<void> {
-  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')));
-  await cdp.send('Tracing.end');
-  const stream = await done;
-  const chunks: string[] = [];
-  for (;;) {
-    const { data, eof } = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean };
-    chunks.push(data);
-    if (eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  writeFileSync(file, chunks.join(''));
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 

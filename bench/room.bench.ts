@@ -13,7 +13,7 @@
 // - the DOM nodes and event listeners after entering and leaving the room once and 20 times, and
 //   after opening and closing a private chat once and 20 times;
 // - what entering the room fetches: the JavaScript files (gzip kB) and the server calls.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type CDPSession, type Page, type Request } from 'playwright-core';
@@ -25,7 +25,7 @@ import type {} from '../src/testing/frame-test-hooks';
 import type {} from '../src/testing/pages/list-floor-test-page';
 import type {} from '../src/testing/test-hooks';
 import type {} from '../src/testing/test-login-hook';
-import { heapMb, serveBuiltApp, type BuiltApp } from './built-app';
+import { heapMb, serveBuiltApp, type BuiltApp, writeTrace } from './built-app';
 
 /** The fixture room with 16 seats, open, on the main page's Popular list. */
 const ROOM_ID = '5006';
@@ -360,20 +360,6 @@ async function tapChatInput(page: Page): Promise<TapFigures> {
 const frameRow = (title: string, f: FrameFigures) =>
   `  ${title.padEnd(34)} ${String(f.frames).padStart(6)} ${`${f.framesOver16} (${(f.shareOver16 * 100).toFixed(1)} %)`.padStart(16)} ${String(f.framesOver50).padStart(8)} ${f.longestFrameMs.toFixed(1).padStart(10)} ms ${String(f.framesMissed).padStart(8)} ${f.longestLoafMs === null ? '     n/a' : f.longestLoafMs.toFixed(1).padStart(8)}`;
 
-/** Ends the trace started on `cdp` and writes it to `file`. */
-async function writeTrace(cdp: CDPSession, file: string): Promise<void> {
-  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')));
-  await cdp.send('Tracing.end');
-  const stream = await done;
-  const chunks: string[] = [];
-  for (;;) {
-    const { data, eof } = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean };
-    chunks.push(data);
-    if (eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  writeFileSync(file, chunks.join(''));
-}
 
 async function main(): Promise<void> {
   const served = await serveBuiltApp('room');

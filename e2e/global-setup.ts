@@ -109,6 +109,9 @@ export default async function setup(project: TestProject) {
   // The roads send gifts in rooms they share, and a rocket going up covers a room with its prize
   // dialogs: the rockets stay still but for the rocket road's own rooms, which it sets moving.
   await fetch(`http://127.0.0.1:${port}/__test__/rocket-still`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ all: true }) });
+  // The lucky-bag road's world bags reach only its own rooms: a world bag opening its grid over another
+  // road's room would cover it.
+  await fetch(`http://127.0.0.1:${port}/__test__/lucky-bag-world-rooms`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ rooms: ['5015', '5016', '5017', '5018'] }) });
   const gameFrames = await createGameFrameHost(outDir, new URL(config.gameFrameBaseUrl).pathname);
   await gameFrames.listen({ host: '127.0.0.1', port: gameFramePort });
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);

@@ -183,6 +183,24 @@ describe('the lucky-bag area', () => {
     await testPost('lucky-bag-timing', {});
   });
 
+  it('a world bag reaches only the rooms the tests let it reach', async () => {
+    const [a, b] = [await signIn(), await signIn()];
+    enter('5001', a);
+    enter('5003', b);
+    expect((await testPost('lucky-bag-world-rooms', { rooms: ['5001'] })).code).toBe(0);
+    try {
+      expect((await send(a, '5001', { range: '2', type: '1', totalValue: '2000', count: '2' })).code).toBe(1);
+      const bag = await latestBag(a._userId_);
+      const listed = async (who: Record<string, string>, roomId: string) => ((await call('redPacket/list', { ...who, roomId, liveType: '2' })).retList ?? []).map((p) => p.id);
+      expect(await listed(b, '5003')).not.toContain(bag.id);
+      expect((await call('redPacket/grabRedPacket', { ...b, redPacketId: String(bag.id), roomId: '5003', liveType: '2' })).code).toBe(LuckyBagCode.notInRoom);
+      await testPost('lucky-bag-world-rooms', {});
+      expect(await listed(b, '5003')).toContain(bag.id);
+    } finally {
+      await testPost('lucky-bag-world-rooms', {});
+    }
+  });
+
   it('20 users grabbing a bag of 10 shares at once: ten get one share each, the others none, the coins add up', async () => {
     const sender = await signIn();
     const users = await Promise.all(Array.from({ length: 20 }, () => signIn()));

@@ -14,7 +14,7 @@ import { paramText as text, wholeNumber } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { changeCoins, coinsOf, diamondsOf } from '../wallet/state';
-import { isOver, luckyBagArea, receivedValue, splitCoins, type LuckyBag, type LuckyBagArea } from './state';
+import { bagReaches, isOver, luckyBagArea, receivedValue, splitCoins, type LuckyBag, type LuckyBagArea } from './state';
 
 type JsonMap = Record<string, unknown>;
 
@@ -83,7 +83,8 @@ function tellWallet(world: World, state: ServerState, userId: string): void {
 /** The voice rooms whose members hear about the bag: its own, or every room with people for a world bag. */
 function roomsOf(world: World, bag: LuckyBag): string[] {
   if (bag.range !== 2) return [bag.roomId];
-  return world.voiceRooms.rooms.filter((r) => r.online.size > 0).map((r) => String(r.roomId));
+  const area = luckyBagArea(world.state);
+  return world.voiceRooms.rooms.filter((r) => r.online.size > 0 && bagReaches(area, bag, String(r.roomId))).map((r) => String(r.roomId));
 }
 
 /** Ends the bag: the coins not taken go back to the sender, and its rooms take it off their lists. */
@@ -184,7 +185,7 @@ function grab(ctx: HandlerContext, user: LoginUser, area: LuckyBagArea): Handler
   const roomId = text(ctx.params, 'roomId');
   const room = world.voiceRooms.room(roomId);
   // A room's bag opens in its room; a world bag in any room the user is in.
-  if (!room || !room.online.has(uid) || (bag.range !== 2 && String(room.roomId) !== bag.roomId)) return fail(LuckyBagCode.notInRoom, 'luckyBagNotInRoom');
+  if (!room || !room.online.has(uid) || !bagReaches(area, bag, String(room.roomId))) return fail(LuckyBagCode.notInRoom, 'luckyBagNotInRoom');
   if (now < bag.startDate) return fail(LuckyBagCode.notOpenYet, 'luckyBagNotOpenYet');
   // Once per user: a second grab answers the first one's result. Nothing awaits from the check to the take.
   if (receiveState(bag, uid) !== ReceiveState.notYet) return { retData: bagJson(bag, uid, now) };
@@ -254,7 +255,7 @@ export const luckyBagHandlers: HandlerTable = {
     if (!room) return fail(LuckyBagCode.notInRoom, 'luckyBagNotInRoom');
     const uid = String(user.userId);
     const roomId = String(room.roomId);
-    const bags = [...area.bags.values()].filter((b) => !isOver(b) && (b.range === 2 || b.roomId === roomId) && receiveState(b, uid) === ReceiveState.notYet);
+    const bags = [...area.bags.values()].filter((b) => !isOver(b) && bagReaches(area, b, roomId) && receiveState(b, uid) === ReceiveState.notYet);
     return { retList: bags.map((b) => bagJson(b, uid, now)) };
   }),
   'redPacket/grabRedPacket': signedIn(grab),

@@ -53,6 +53,17 @@ export interface LuckyBagArea {
   /** How long after opening a bag expires, its coins not taken going back to the sender. */
   expireMs: number;
   seq: number;
+  /**
+   * The rooms a world bag reaches; null (the default) is every room. Set by the browser tests, whose
+   * other roads would otherwise see the lucky-bag road's world bags open over their rooms.
+   */
+  worldRooms: ReadonlySet<string> | null;
+}
+
+/** Whether `bag` belongs to room `roomId`: its own room's, or a world bag that reaches the room. */
+export function bagReaches(area: LuckyBagArea, bag: LuckyBag, roomId: string): boolean {
+  if (bag.range !== 2) return bag.roomId === roomId;
+  return area.worldRooms === null || area.worldRooms.has(roomId);
 }
 
 export const DEFAULT_DELAY_MS = 5 * 60_000;
@@ -66,7 +77,7 @@ const CONFIGS: LuckyBagConfig[] = [
 export function luckyBagArea(state: ServerState): LuckyBagArea {
   const existing = state.areas.luckyBag as LuckyBagArea | undefined;
   if (existing) return existing;
-  const area: LuckyBagArea = { configs: CONFIGS.map((c) => ({ ...c })), bags: new Map(), delayMs: DEFAULT_DELAY_MS, expireMs: DEFAULT_EXPIRE_MS, seq: 7000 };
+  const area: LuckyBagArea = { configs: CONFIGS.map((c) => ({ ...c })), bags: new Map(), delayMs: DEFAULT_DELAY_MS, expireMs: DEFAULT_EXPIRE_MS, seq: 7000, worldRooms: null };
   state.areas.luckyBag = area;
   return area;
 }

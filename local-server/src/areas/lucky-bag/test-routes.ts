@@ -1,5 +1,5 @@
 // Test-only routes of the lucky-bag area: the delay of a later bag and the expiry time, a bag's shares
-// as they were taken and left, and the expiry of a bag now.
+// as they were taken and left, the rooms world bags reach, and the expiry of a bag now.
 import { wholeNumber } from '../shared/params';
 import type { TestRouteTable } from '../shared/types';
 import { expireBag } from './handlers';
@@ -24,6 +24,12 @@ export const luckyBagTestRoutes: TestRouteTable = {
     return {
       bags: bags.map((b) => ({ id: b.id, range: b.range, type: b.type, totalValue: b.totalValue, count: b.count, startDate: b.startDate, expired: b.expired, taken: b.received.map((r) => ({ userId: r.userId, value: r.value })), left: [...b.shares] })),
     };
+  },
+  /** Lets world bags reach only the rooms "rooms" (a list of room ids); every room again without it. */
+  'POST lucky-bag-world-rooms': ({ world, body }) => {
+    const rooms = bodyOf(body).rooms;
+    luckyBagArea(world.state).worldRooms = Array.isArray(rooms) ? new Set(rooms.map(String)) : null;
+    return { code: 0 };
   },
   /** Expires bag "id" now. */
   'POST lucky-bag-expire': ({ world, body, now }) => {

@@ -74,7 +74,9 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
 
     await openHall(b.page);
     await startMatch(b.page);
-    for (const page of [a.page, b.page]) await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('/game/game_room');
+    // The game room, with the microphone's explanation over it when the seat asks before the browser has granted it.
+    const underPermission = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).filter((r) => r !== '/request_permission_dialog').at(-1));
+    for (const page of [a.page, b.page]) await expect.poll(() => underPermission(page), { timeout: 20_000 }).toBe('/game/game_room');
     // The match page is gone from both stacks.
     for (const page of [a.page, b.page]) expect(await page.locator('[data-route="/game/game_match"]').count()).toBe(0);
 

@@ -21,6 +21,7 @@ import { findChromium } from '../e2e/browser';
 import { callApi } from '../local-server/src/test-client';
 import type { FrameFigures } from '../src/platform/frame-recorder';
 import type {} from '../src/features/room/room-services';
+import { CHAT_FLOOD_WORDS } from '../src/testing/chat-flood-words';
 import type {} from '../src/testing/frame-test-hooks';
 import type {} from '../src/testing/pages/list-floor-test-page';
 import type {} from '../src/testing/test-hooks';
@@ -46,16 +47,7 @@ const CYCLES = 20;
 /** The whole run ends by then, whatever hangs. */
 const RUN_LIMIT_MS = (FLOOD_MINUTES * 60 + 25 * 60) * 1000;
 const WAIT_MS = 30_000;
-const TEXTS = [
-  'hello',
-  'مرحبا',
-  'welcome to the room',
-  'كيف حالك اليوم',
-  'nice song',
-  'https://example.com/a-very-long-link-without-any-blank-in-it-at-all-to-see-it-wrap',
-  'gg',
-  'أهلا وسهلا بالجميع، hello and welcome',
-];
+const TEXTS = [...CHAT_FLOOD_WORDS];
 
 interface ServerUser {
   userId: string;

@@ -34,19 +34,10 @@ import { RoomBackgroundLayer } from '../../features/room/ui/frame/RoomBackground
 import { RoomBottomRegion, RoomChatRegion } from '../../features/room/chat/RoomChatRegions';
 import { ROOM_INPUT_DIALOG, showRoomInputDialog } from '../../features/room/chat/RoomInputDialog';
 import { RouterUtils } from '../../core/router/router-utils';
+import { CHAT_FLOOD_WORDS } from '../chat-flood-words';
 
 export const ROOM_CHAT_TEST_PAGE = '/__test__/room-chat';
 
-const WORDS = [
-  'hello',
-  'مرحبا',
-  'welcome to the room',
-  'كيف حالك اليوم',
-  'nice song',
-  'https://example.com/a-very-long-link-without-any-blank-in-it-at-all-to-see-it-wrap',
-  'gg',
-  'أهلا وسهلا بالجميع، hello and welcome',
-];
 
 /** The time between two volume reports of the load. */
 const REPORT_MS = 300;
@@ -197,7 +188,7 @@ function lineOf(sender: string, env: RoomChatEnv): RoomChatMessage {
     host.nickname = card.nickname;
     return new RoomGiftMessage(card, host, new RoomGiftInfo(null, 0, 0, 1 + (n % 5)));
   }
-  return new RoomTextMessage(card, `${WORDS[n % WORDS.length]} #${n}`);
+  return new RoomTextMessage(card, `${CHAT_FLOOD_WORDS[n % CHAT_FLOOD_WORDS.length]} #${n}`);
 }
 
 /** The grid of seated users, as the seats' own test page draws it. */

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
+import { typeAndSend } from './room-input';
 
 const SOON = { timeout: 10_000 };
 const top = (page: Page) => page.locator('[data-route]').last();
@@ -86,11 +87,8 @@ describe.each(['en-US', 'ar'] as const)('aristocracy and VIP (%s)', (locale) => 
       await p.evaluate((id) => window.__qelvorTest!.router.openLink(`router://room?id=${id}`, { from: 'web_page' }), roomId);
       await expect.poll(() => topRoute(p), SOON).toBe('/room');
     }
-    await page.getByTestId('bar-input').click();
-    await page.getByTestId('room-input-dialog').waitFor();
     // A line of A's own (the grade's name alone would be a text the server also sends in the clear).
-    await page.keyboard.type(`${w.noble} here, hello all`);
-    await page.getByTestId('room-input-send').click();
+    await typeAndSend(page, `${w.noble} here, hello all`);
     const row = b.page.getByTestId('room-chat-area').locator(`[data-testid="chat-user-row"][data-sender="${userA.userId}"]`);
     await row.waitFor(SOON);
     await expect.poll(() => row.locator('img[src*="grade_tag_1"]').count(), SOON).toBe(1);

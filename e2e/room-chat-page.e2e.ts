@@ -4,6 +4,7 @@ import type {} from '../src/testing/test-hooks';
 import type { RoomChatTestHooks } from '../src/testing/pages/room-chat-test-page';
 import { screenshot, useBrowser } from './browser';
 import { signIn } from './sign-in';
+import { openRoomInput } from './room-input';
 
 declare global {
   interface Window {
@@ -28,8 +29,7 @@ describe('the public screen on its test page', () => {
     await expect.poll(() => page.evaluate(() => window.__qelvorRoomChat!.shown())).toBe(30);
     await page.waitForTimeout(800);
     await screenshot(page, `room-chat-test-${locale}`);
-    await page.getByTestId('bar-input').click();
-    await page.getByTestId('room-input-dialog').waitFor();
+    await openRoomInput(page);
     await page.keyboard.type(locale === 'ar-EG' ? 'مرحبا بالجميع hello' : 'Hello everyone مرحبا');
     await screenshot(page, `room-chat-input-${locale}`);
     await page.getByTestId('room-input-send').click();

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type {} from '../src/features/room/room-services';
 import type {} from '../src/testing/test-hooks';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
+import { typeAndSend } from './room-input';
 import { signIn, type QuickUser } from './sign-in';
 import { speechLikeWav } from './wav';
 
@@ -24,14 +25,8 @@ async function openRoomLink(page: Page, roomId: string): Promise<void> {
 
 /** Types a line into the input sheet and sends it; the sheet closes with the keyboard. */
 async function send(page: Page, text: string): Promise<void> {
-  const sheet = page.getByTestId('room-input-dialog');
-  if (!(await sheet.isVisible())) {
-    await page.getByTestId('bar-input').click();
-    await sheet.waitFor();
-  }
-  await page.keyboard.type(text);
-  await page.getByTestId('room-input-send').click();
-  await sheet.waitFor({ state: 'detached' });
+  await typeAndSend(page, text);
+  await page.getByTestId('room-input-dialog').waitFor({ state: 'detached' });
 }
 
 const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);

@@ -17,6 +17,7 @@ import type {} from '../src/testing/test-hooks';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
 import { speechLikeWav } from './wav';
+import { typeAndSend } from './room-input';
 
 const work = resolve('.e2e', `room-moderation-${process.pid}`);
 mkdirSync(work, { recursive: true });
@@ -216,10 +217,7 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await expect.poll(() => toastText(owner.page)).toBe(text(t, 'editSuccessfully'));
     await expect.poll(async () => (await moderation(roomId)).chatBanned).toEqual([userB.userId]);
     await expect.poll(() => admin.page.evaluate(() => window.__qelvorRoomCard!.muteSecondsLeft()), { timeout: 10_000 }).toBeGreaterThan(0);
-    await admin.page.getByTestId('bar-input').click();
-    await admin.page.getByTestId('room-input-dialog').waitFor();
-    await admin.page.keyboard.type('hello');
-    await admin.page.getByTestId('room-input-send').click();
+    await typeAndSend(admin.page, 'hello');
     await expect.poll(() => toastText(admin.page), { timeout: 10_000 }).toBe(server.chatBanned);
     const ownLine = admin.page.getByTestId('room-chat-area').locator(`[data-testid="chat-user-row"][data-sender="${userB.userId}"]`);
     await expect.poll(() => ownLine.getByTestId('send-state').getAttribute('data-state')).toBe('2');

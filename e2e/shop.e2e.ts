@@ -11,6 +11,7 @@ import type {} from '../src/testing/test-hooks';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
 import { speechLikeWav } from './wav';
+import { typeAndSend } from './room-input';
 
 const work = resolve('.e2e', `shop-${process.pid}`);
 mkdirSync(work, { recursive: true });
@@ -171,10 +172,7 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
     await expect.poll(() => framed.count(), { timeout: 15_000 }).toBe(1);
 
     // B writes: A sees the line in B's bubble.
-    await b.page.getByTestId('bar-input').click();
-    await b.page.getByTestId('room-input-dialog').waitFor();
-    await b.page.keyboard.type(t.line);
-    await b.page.getByTestId('room-input-send').click();
+    await typeAndSend(b.page, t.line);
     const line = a.page.locator('[data-testid="line-framed"]', { hasText: t.line });
     await expect.poll(() => line.getAttribute('data-frame'), { timeout: 15_000 }).toContain('bubble_mint.png');
     // B's own screen shows the line in the bubble too.

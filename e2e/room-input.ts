@@ -1,0 +1,22 @@
+// The room's input sheet from a test: the sheet draws first and its field takes the focus a frame
+// later, so typing waits for the focus (keys pressed before it would reach no field).
+import type { Page } from 'playwright-core';
+
+const FIELD_FOCUSED = () => document.activeElement?.closest('[data-testid="room-input-field"]') != null;
+
+/** Opens the room's input sheet from the chat bar (unless it shows) and waits for its field's focus. */
+export async function openRoomInput(page: Page): Promise<void> {
+  const sheet = page.getByTestId('room-input-dialog');
+  if (!(await sheet.isVisible())) {
+    await page.getByTestId('bar-input').click();
+    await sheet.waitFor();
+  }
+  await page.waitForFunction(FIELD_FOCUSED, undefined, { timeout: 10_000 });
+}
+
+/** Types a line into the room's input sheet and taps "Send". */
+export async function typeAndSend(page: Page, text: string): Promise<void> {
+  await openRoomInput(page);
+  await page.keyboard.type(text);
+  await page.getByTestId('room-input-send').click();
+}

@@ -29,6 +29,15 @@ async function openHall(page: Page): Promise<void> {
   await page.locator('[data-testid="game-hall-bet"][data-bet-level="1"]').waitFor({ timeout: 8000 });
 }
 
+/** The top route but the microphone's explanation, which the game room's seat may raise over it. */
+const underPermission = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')]
+      .map((e) => e.getAttribute('data-route'))
+      .filter((r) => r !== '/request_permission_dialog')
+      .at(-1),
+  );
+
 /**
  * Taps the free bet until the hall gives way (the first tap may only fetch the wallet balance): to
  * the match page, or, when the other player waits already, straight on to the game.
@@ -39,7 +48,7 @@ async function startMatch(page: Page): Promise<void> {
       async () => {
         if ((await topRoute(page)) === '/game/game_center') await page.locator('[data-testid="game-hall-bet"][data-bet-level="1"]').click({ timeout: 2000 }).catch(() => undefined);
         await page.waitForTimeout(700);
-        return topRoute(page);
+        return underPermission(page);
       },
       { timeout: 20_000 },
     )
@@ -75,7 +84,6 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
     await openHall(b.page);
     await startMatch(b.page);
     // The game room, with the microphone's explanation over it when the seat asks before the browser has granted it.
-    const underPermission = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).filter((r) => r !== '/request_permission_dialog').at(-1));
     for (const page of [a.page, b.page]) await expect.poll(() => underPermission(page), { timeout: 20_000 }).toBe('/game/game_room');
     // The match page is gone from both stacks.
     for (const page of [a.page, b.page]) expect(await page.locator('[data-route="/game/game_match"]').count()).toBe(0);

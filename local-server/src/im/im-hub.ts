@@ -139,14 +139,17 @@ export class ImHub {
     return senderCopy;
   }
 
-  /** A chat-room message from a member (or the system sender) to every other member; not stored. */
-  sendToChatRoom(fromUserId: string, roomId: string, content: MessageContent): { code: number; message?: ImSdkMessage } {
+  /**
+   * A chat-room message from a member (or the system sender) to every other member (those `reaches`
+   * lets through, when given); not stored.
+   */
+  sendToChatRoom(fromUserId: string, roomId: string, content: MessageContent, reaches?: (member: string) => boolean): { code: number; message?: ImSdkMessage } {
     if (!this.world.chatRooms.has(roomId)) return { code: ImErrorCode.chatRoomNotExist };
     const members = this.world.chatRoomMembers(roomId);
     if (!this.world.isSystemSender(fromUserId) && !members.includes(fromUserId)) return { code: ImErrorCode.notInChatRoom };
     const base: ImSdkMessage = { ...this.envelope(fromUserId, content), conversationType: ImConversationType.chatroom, targetId: roomId };
     for (const member of members) {
-      if (member !== fromUserId) this.deliverLive(member, { ...this.received(base, 'live'), messageId: 0 });
+      if (member !== fromUserId && (!reaches || reaches(member))) this.deliverLive(member, { ...this.received(base, 'live'), messageId: 0 });
     }
     return { code: ImErrorCode.success, message: { ...base, direction: ImMessageDirection.send, sentStatus: ImSentStatus.sent, messageId: 0 } };
   }
@@ -157,10 +160,10 @@ export class ImHub {
     this.deliver(toUserId, { ...this.envelope(sender, content), conversationType: ImConversationType.system, targetId: sender }, delivery, isStored(content));
   }
 
-  /** A command {name, data} from the system sender to the members of a chat room. */
-  postCommandToChatRoom(roomId: string, name: string, data: unknown): number {
+  /** A command {name, data} from the system sender to the members of a chat room (those `reaches` lets through). */
+  postCommandToChatRoom(roomId: string, name: string, data: unknown, reaches?: (member: string) => boolean): number {
     const dataText = data === undefined || data === null ? '' : typeof data === 'string' ? data : JSON.stringify(data);
-    const result = this.sendToChatRoom(this.world.systemSenderId, roomId, { messageType: ImMessageType.command, name, data: dataText });
+    const result = this.sendToChatRoom(this.world.systemSenderId, roomId, { messageType: ImMessageType.command, name, data: dataText }, reaches);
     this.world.log(`[im] command ${name} to chat room ${roomId}: ${result.code}`);
     return result.code;
   }

@@ -184,13 +184,19 @@ describe('the lucky-bag area', () => {
   });
 
   it('a world bag reaches only the rooms the tests let it reach', async () => {
-    const [a, b] = [await signIn(), await signIn()];
+    const [a, b, c] = [await signIn(), await signIn(), await signIn()];
     enter('5001', a);
-    enter('5003', b);
+    const heardB = enter('5003', b);
+    const heardC = enter('5001', c);
     expect((await testPost('lucky-bag-world-rooms', { rooms: ['5001'] })).code).toBe(0);
     try {
       expect((await send(a, '5001', { range: '2', type: '1', totalValue: '2000', count: '2' })).code).toBe(1);
       const bag = await latestBag(a._userId_);
+      // Neither the bag nor its banner comes to the room left out; the reached room hears both.
+      const names = (heard: Map<string, Heard>, who: Me) => heard.get(who._userId_)!.map((h) => h.name);
+      expect(names(heardB, b)).not.toContain('onDispatchRedPacketAll');
+      expect(names(heardB, b)).not.toContain('broadcast');
+      expect(names(heardC, c)).toEqual(expect.arrayContaining(['onDispatchRedPacketAll', 'broadcast']));
       const listed = async (who: Record<string, string>, roomId: string) => ((await call('redPacket/list', { ...who, roomId, liveType: '2' })).retList ?? []).map((p) => p.id);
       expect(await listed(b, '5003')).not.toContain(bag.id);
       expect((await call('redPacket/grabRedPacket', { ...b, redPacketId: String(bag.id), roomId: '5003', liveType: '2' })).code).toBe(LuckyBagCode.notInRoom);

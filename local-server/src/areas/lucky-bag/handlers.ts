@@ -87,6 +87,17 @@ function roomsOf(world: World, bag: LuckyBag): string[] {
   return world.voiceRooms.rooms.filter((r) => r.online.size > 0 && bagReaches(area, bag, String(r.roomId))).map((r) => String(r.roomId));
 }
 
+/**
+ * Who hears of a world bag in the official room: everyone, or where the tests narrowed the rooms world
+ * bags reach, only the users in those rooms.
+ */
+function worldListeners(world: World): ((member: string) => boolean) | undefined {
+  const rooms = luckyBagArea(world.state).worldRooms;
+  if (rooms === null) return undefined;
+  const users = new Set(world.voiceRooms.rooms.filter((r) => rooms.has(String(r.roomId))).flatMap((r) => [...r.online.keys()]));
+  return (member) => users.has(member);
+}
+
 /** Ends the bag: the coins not taken go back to the sender, and its rooms take it off their lists. */
 export function expireBag(world: World, state: ServerState, bag: LuckyBag, now: number): void {
   if (bag.expired) return;
@@ -154,13 +165,14 @@ function dispatch(ctx: HandlerContext, user: LoginUser, area: LuckyBagArea): Han
   ctx.log(`[lucky-bag] ${sender} sent bag ${bag.id}: ${total} coins in ${count} shares, range ${range}, type ${type}, room ${bag.roomId}`);
   tellWallet(world, state, sender);
   const info = bagJson(bag, '', now);
-  if (bag.range === 2) world.im.postCommandToChatRoom(OFFICIAL_ROOM, 'onDispatchRedPacketAll', { info });
+  const listeners = bag.range === 2 ? worldListeners(world) : undefined;
+  if (bag.range === 2) world.im.postCommandToChatRoom(OFFICIAL_ROOM, 'onDispatchRedPacketAll', { info }, listeners);
   else world.im.postCommandToChatRoom(bag.roomId, 'onDispatchRedPacket', { info });
   if (bag.range === 2 || total >= config.bannerValue) {
     world.im.postCommandToChatRoom(OFFICIAL_ROOM, 'broadcast', {
       type: LUCKY_BAG_NOTICE,
       info: { userId: user.userId, username: bag.senderName, avatar: bag.senderAvatar, roomId: Number(bag.roomId), effectUrl: BANNER_EFFECT, stayTime: 6000, extra: { redPacketRange: bag.range, tagList: [] } },
-    });
+    }, listeners);
   }
   const timer = setTimeout(() => expireBag(world, state, bag, world.now()), bag.expireDate - now);
   timer.unref();

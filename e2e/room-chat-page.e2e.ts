@@ -42,4 +42,42 @@ describe('the public screen on its test page', () => {
     await screenshot(page, `room-chat-tools-${locale}`);
     expect(errors).toEqual([]);
   });
+
+  it.each([['en-US'], ['ar-EG']])('follows the newest line until the user reads back, then offers it (%s)', async (locale) => {
+    const { page, errors } = await open({ locale });
+    const me = await signIn(page, baseUrl);
+    await openTestRoom(page);
+    const add = async (count: number, total: number) => {
+      await page.evaluate(([uid, n]) => window.__qelvorRoomChat!.addLines(n, [uid]), [me.userId, count] as const);
+      await expect.poll(() => page.evaluate(() => window.__qelvorRoomChat!.shown())).toBe(total);
+    };
+    const scroller = page.getByTestId('room-chat-area').locator('[data-virtuoso-scroller]');
+    const fromEnd = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    await add(60, 60);
+    await expect.poll(fromEnd).toBeLessThanOrEqual(4);
+    // The list has settled on its newest line (it places it again while its first rows are measured).
+    await page.waitForTimeout(1000);
+    // The user reads back (a wheel turn, then the scroll it makes): new lines neither move the list nor
+    // hide where the user is.
+    await scroller.evaluate((el) => {
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: -900, bubbles: true }));
+      el.scrollTop -= 900;
+    });
+    await expect.poll(fromEnd).toBeGreaterThan(400);
+    const readAt = await scroller.evaluate((el) => el.scrollTop);
+    await add(10, 70);
+    const latest = page.getByTestId('back-to-latest');
+    await latest.waitFor({ timeout: 5000 });
+    expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - readAt)).toBeLessThan(4);
+    await screenshot(page, `room-chat-back-to-latest-${locale}`);
+    // "Back to Latest News" goes to the newest line, which the list follows again.
+    await latest.click();
+    await expect.poll(fromEnd).toBeLessThanOrEqual(4);
+    await latest.waitFor({ state: 'detached' });
+    await add(5, 75);
+    await page.waitForTimeout(700);
+    expect(await fromEnd()).toBeLessThanOrEqual(4);
+    expect(await latest.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

@@ -28,14 +28,19 @@ const TYPICAL_LINE_PX = 52;
 
 const keyOf = (_: number, line: RoomChatMessage) => line.id;
 
-/** Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame. */
-function animateToEnd(el: HTMLElement, ms: number): () => void {
+/**
+ * Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame.
+ * The user's own scrolling wins: the scroll does not start while the user scrolls, and stops when the
+ * user starts to.
+ */
+function animateToEnd(el: HTMLElement, ms: number, userScrolling: () => boolean): () => void {
   const from = el.scrollTop;
   // Already there (the list keeps its newest line as it grows): nothing to animate.
-  if (el.scrollHeight - el.clientHeight - from <= AT_NEWEST_PX) return () => undefined;
+  if (userScrolling() || el.scrollHeight - el.clientHeight - from <= AT_NEWEST_PX) return () => undefined;
   const start = performance.now();
   let frame = 0;
   const step = (now: number) => {
+    if (userScrolling()) return;
     const end = el.scrollHeight - el.clientHeight;
     const t = Math.min(1, (now - start) / ms);
     el.scrollTop = from + (end - from) * t;
@@ -159,7 +164,7 @@ function useScrollWatch(controller: RoomChatListController) {
       next.addEventListener('pointerdown', input, { passive: true });
       next.addEventListener('keydown', input);
     };
-    return { bind, pin, atBottomChanged };
+    return { bind, pin, atBottomChanged, userScrolling };
   }, [controller]);
   return { scroller, ...callbacks };
 }
@@ -239,15 +244,17 @@ function useListLines(source: readonly RoomChatMessage[]): ListLines {
 const FollowNewest = observer(function FollowNewest({
   controller,
   scroller,
+  userScrolling,
 }: {
   controller: RoomChatListController;
   scroller: RefObject<HTMLElement | null>;
+  userScrolling: () => boolean;
 }) {
   const request = controller.scrollRequest;
   useEffect(() => {
     if (request === 0 || !scroller.current) return undefined;
-    return animateToEnd(scroller.current, FOLLOW_SCROLL_MS);
-  }, [request, scroller]);
+    return animateToEnd(scroller.current, FOLLOW_SCROLL_MS, userScrolling);
+  }, [request, scroller, userScrolling]);
   return null;
 });
 
@@ -262,7 +269,7 @@ export const RoomChatListView = observer(function RoomChatListView({
 }) {
   controller.watch();
   const list = useRef<VirtuosoHandle>(null);
-  const { scroller, bind, pin, atBottomChanged } = useScrollWatch(controller);
+  const { scroller, bind, pin, atBottomChanged, userScrolling } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
   const { lines, first } = useListLines(messages);
@@ -298,7 +305,7 @@ export const RoomChatListView = observer(function RoomChatListView({
         <PlayRewardBanner controller={controller} env={env} entrances={entrances} />
       </div>
       <BackToLatestButton controller={controller} env={env} />
-      <FollowNewest controller={controller} scroller={scroller} />
+      <FollowNewest controller={controller} scroller={scroller} userScrolling={userScrolling} />
     </div>
   );
 });

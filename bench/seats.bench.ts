@@ -3,7 +3,8 @@
 // every report naming a moving half, which starts eight ripples and stops eight each time; then that
 // half again under a full-screen effect, where the ripples hold still. Prints the longest animation
 // frame, the share of frames over 16.7 ms (aim: none over 50 ms, at most 5 %) and the most running
-// and paused animations of the page at a report (silent seats run none).
+// and paused animations of the page at a report (silent seats run none; where the waves are painted
+// off the main thread, as in Chromium, the page runs none at all).
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import type { SeatsFigures } from '../src/testing/pages/seats-test-page';

@@ -76,6 +76,10 @@ describe.each(['en-US', 'ar'] as const)('mic seats (%s)', (locale) => {
     await expect.poll(() => ripples(b.page, 3), { timeout: 15_000 }).toBe(1);
     await expect.poll(() => ripples(a.page, 3), { timeout: 5000 }).toBe(1);
     expect(await muteBadges(b.page, 3)).toBe(0);
+    // The speaking seats' waves are painted on the grid's canvas, one for each ripple shown.
+    const painted = (page: Page) =>
+      page.evaluate(() => [Number(document.querySelector('[data-testid="mic-seat-ripples"]')?.getAttribute('data-seats')), document.querySelectorAll('[data-testid="mic-seat-ripple"][data-painted="true"]').length]);
+    await expect.poll(async () => { const [drawn, shown] = await painted(b.page); return drawn >= 1 && drawn === shown; }).toBe(true);
     await shot(b.page, '8-speaking');
 
     // A taps the own seat: the mic closes. The badge shows on both; B's ripple stops about a second later.

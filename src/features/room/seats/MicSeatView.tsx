@@ -1,7 +1,7 @@
 // One seat of the grid: the seated user's avatar (with the speaking ripple, the mute badge and the mic
 // sticker) and name, or the empty seat's sign (locked or free) and its number.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { du } from '../../../common/theme/screen-adapter';
 import { useViewController } from '../../../core/controller/ControllerPage';
@@ -10,6 +10,13 @@ import type { MicSeat } from './mic-seat';
 import { seatShowsUser } from './mic-seat-grid-controller';
 import { MIC_STICKER_UPDATE, MicSeatController, type MicSeatEnv } from './mic-seat-controller';
 import { UserText } from '../../../common/views/text-views';
+import type { RipplePainter } from '../../../platform/effects/ripple-painter';
+
+/**
+ * The grid's ripple painter, where the waves are painted on its canvas off the main thread (the
+ * painter is null until the canvas is handed over); no value where the seats draw their own waves.
+ */
+export const RipplePainterContext = createContext<{ painter: RipplePainter | null } | null>(null);
 
 export interface MicSeatViewProps {
   seat: MicSeat;
@@ -79,7 +86,9 @@ const MicStickerLayer = observer(function MicStickerLayer({ controller }: { cont
  * second. A silent seat has no ripple at all, so no animation runs for it.
  */
 const SpeakingRipple = observer(function SpeakingRipple({ controller }: { controller: MicSeatController }) {
+  const painted = useContext(RipplePainterContext);
   if (!controller.speaking) return null;
+  if (painted) return <PaintedRipple painter={painted.painter} />;
   return (
     <span className="mic-seat__ripple" data-testid="mic-seat-ripple" data-on="true" aria-hidden="true">
       <span />
@@ -87,6 +96,18 @@ const SpeakingRipple = observer(function SpeakingRipple({ controller }: { contro
     </span>
   );
 });
+
+/** The ripple's steady ring; its waves are painted on the grid's canvas for as long as it shows. */
+function PaintedRipple({ painter }: { painter: RipplePainter | null }) {
+  const ring = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = ring.current;
+    if (!painter || !el) return undefined;
+    painter.add(el);
+    return () => painter.remove(el);
+  }, [painter]);
+  return <span ref={ring} className="mic-seat__ripple" data-testid="mic-seat-ripple" data-on="true" data-painted="true" aria-hidden="true" />;
+}
 
 const MuteBadge = observer(function MuteBadge({ controller }: { controller: MicSeatController }) {
   if (!controller.muted) return null;

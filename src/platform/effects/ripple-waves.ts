@@ -1,0 +1,86 @@
+// The speaking ripple's waves, drawn for every speaking seat on one canvas: two discs the size of the
+// avatar that grow to 1.42 times and fade out over 1.2 s, the second half a turn after the first,
+// ease-out, in the seats' green. The same look the seats' own CSS waves have where no canvas can be
+// drawn off the main thread.
+
+export const WAVE_MS = 1200;
+/** The second wave starts this long after the first. */
+export const SECOND_WAVE_DELAY_MS = 600;
+const GROWTH = 0.42;
+const START_OPACITY = 0.85;
+/** The discs' own colour: the green at 0.35. */
+const WAVE_RGB = '39, 213, 134';
+const WAVE_ALPHA = 0.35;
+/** With reduced motion each speaking seat shows one still disc this large. */
+const STILL_SCALE = 1.12;
+
+/** A speaking seat on the canvas: the avatar's centre and radius in CSS pixels, and when it began. */
+export interface RippleSeat {
+  id: number;
+  x: number;
+  y: number;
+  r: number;
+  /** The painter's clock when the seat began to speak, ms. */
+  since: number;
+}
+
+/** The "ease-out" timing, cubic-bezier(0, 0, 0.58, 1), at progress `p` of 0..1. */
+export function easeOut(p: number): number {
+  if (p <= 0) return 0;
+  if (p >= 1) return 1;
+  // x(t) = 3(1-t)t²·0.58 + t³ (the first control point is at 0); y(t) = 3(1-t)²t + 3(1-t)t² + t³.
+  const x = (t: number) => 3 * (1 - t) * t * t * 0.58 + t * t * t;
+  const dx = (t: number) => 6 * t * 0.58 - 9 * t * t * 0.58 + 3 * t * t;
+  let t = p;
+  for (let i = 0; i < 8; i++) {
+    const slope = dx(t);
+    if (Math.abs(slope) < 1e-6) break;
+    t -= (x(t) - p) / slope;
+    t = Math.min(1, Math.max(0, t));
+  }
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30 && Math.abs(x(t) - p) > 1e-5; i++) {
+    if (x(t) < p) lo = t;
+    else hi = t;
+    t = (lo + hi) / 2;
+  }
+  return 3 * (1 - t) * (1 - t) * t + 3 * (1 - t) * t * t + t * t * t;
+}
+
+/** Wave `k` (0 or 1) of a seat speaking for `elapsed` ms: its scale and opacity, or null before it starts. */
+export function waveAt(elapsed: number, k: 0 | 1): { scale: number; opacity: number } | null {
+  const t = elapsed - (k === 1 ? SECOND_WAVE_DELAY_MS : 0);
+  if (t < 0) return null;
+  const e = easeOut((t % WAVE_MS) / WAVE_MS);
+  return { scale: 1 + GROWTH * e, opacity: START_OPACITY * (1 - e) };
+}
+
+/** The kind of 2D context the painter draws with (a canvas's, or an offscreen canvas's). */
+export interface DiscContext {
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  beginPath(): void;
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+  fill(): void;
+}
+
+function disc(ctx: DiscContext, seat: RippleSeat, scale: number, opacity: number): void {
+  ctx.fillStyle = `rgba(${WAVE_RGB}, ${(WAVE_ALPHA * opacity).toFixed(4)})`;
+  ctx.beginPath();
+  ctx.arc(seat.x, seat.y, seat.r * scale, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** Draws the waves of `seats` at `now` (the canvas cleared before); still: one still disc each. */
+export function drawRipples(ctx: DiscContext, seats: readonly RippleSeat[], now: number, still: boolean): void {
+  for (const seat of seats) {
+    if (still) {
+      disc(ctx, seat, STILL_SCALE, 1);
+      continue;
+    }
+    for (const k of [0, 1] as const) {
+      const wave = waveAt(now - seat.since, k);
+      if (wave) disc(ctx, seat, wave.scale, wave.opacity);
+    }
+  }
+}

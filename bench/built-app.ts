@@ -2,7 +2,7 @@
 // without the test hooks) into a work folder under .bench/, and served by the local server. `close`
 // stops the server and removes the folder; each benchmark launches its own browser with its own flags.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { loadConfigFile } from '../config/load';
@@ -66,6 +66,19 @@ export async function heapMb(page: Page): Promise<number> {
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usedSize / (1024 * 1024);
+}
+
+/** Writes a heap snapshot of the page to `file` (for DevTools' Memory panel), after a full collection. */
+export async function writeHeapSnapshot(page: Page, file: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => void chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, chunks.join(''));
 }
 
 /** Ends the trace started on `cdp` (Tracing.start with transferMode "ReturnAsStream") and writes it to `file`, for DevTools. */

@@ -26,7 +26,7 @@ import type {} from '../src/testing/frame-test-hooks';
 import type {} from '../src/testing/pages/list-floor-test-page';
 import type {} from '../src/testing/test-hooks';
 import type {} from '../src/testing/test-login-hook';
-import { heapMb, serveBuiltApp, type BuiltApp, writeTrace } from './built-app';
+import { heapMb, serveBuiltApp, type BuiltApp, writeHeapSnapshot, writeTrace } from './built-app';
 
 /** The fixture room with 16 seats, open, on the main page's Popular list. */
 const ROOM_ID = '5006';
@@ -417,8 +417,12 @@ async function main(): Promise<void> {
     if (traceFile) await writeTrace(cdp, traceFile);
     await untilFlood(Math.min(1, FLOOD_MINUTES / 2));
     const heapFirst = { mb: await heapMb(page), at: floodMinutes() };
+    // HEAP_SNAPSHOTS=dir: heap snapshots at both points, to compare in DevTools.
+    const snapshots = process.env.HEAP_SNAPSHOTS;
+    if (snapshots) await writeHeapSnapshot(page, `${snapshots}/room-first.heapsnapshot`);
     await untilFlood(FLOOD_MINUTES);
     const heapLast = { mb: await heapMb(page), at: floodMinutes() };
+    if (snapshots) await writeHeapSnapshot(page, `${snapshots}/room-last.heapsnapshot`);
 
     // Gifts as well: the frames, then taps on the chat input.
     crowd.startGifts();

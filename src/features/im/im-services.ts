@@ -38,9 +38,13 @@ export interface ImServices {
   globalNotifications: CommandHandler;
 }
 
+/** The dispatch records a test-hook build keeps: the latest ones (a long flood would keep every message). */
+const DISPATCHED_KEPT = 1000;
+
 /** Browser-test builds only: what the IM side heard, for the browser tests to read. */
 export interface ImTestHooks {
   statuses: ImConnectionStatus[];
+  /** The latest records, oldest first. */
   dispatched: DispatchRecord[];
   /** The unread counters the badges show. */
   counts: ImUnreadCounts;
@@ -83,7 +87,11 @@ export function createImServices(counts: ImUnreadCounts, parts: ImServiceParts):
     currentUserId: () => appSession.userId,
     currentRoomId: () => roomPresence.currentRoomId(),
     inBackground: isAppInBackground,
-    onDispatched: hooks ? (record) => hooks.dispatched.push(record) : undefined,
+    onDispatched: hooks
+      ? (record) => {
+          if (hooks.dispatched.push(record) > DISPATCHED_KEPT) hooks.dispatched.splice(0, hooks.dispatched.length - DISPATCHED_KEPT);
+        }
+      : undefined,
   });
   const im = new ImServiceImpl({
     appKey: ApplicationConfig.instance.imAppKey,

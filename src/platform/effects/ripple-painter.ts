@@ -6,8 +6,7 @@ import type { RippleSeat } from './ripple-waves';
 
 export type RippleMessage =
   | { type: 'canvas'; canvas: OffscreenCanvas }
-  | { type: 'size'; width: number; height: number; scale: number }
-  | { type: 'seats'; seats: Omit<RippleSeat, 'since'>[] }
+  | { type: 'layout'; width: number; height: number; scale: number; seats: Omit<RippleSeat, 'since'>[] }
   | { type: 'run'; running: boolean; still: boolean };
 
 /** Whether this web view can paint the ripples off the main thread. */
@@ -92,14 +91,13 @@ export class RipplePainter {
 
   private measure(): void {
     const box = this.canvas.getBoundingClientRect();
-    this.post({ type: 'size', width: box.width, height: box.height, scale: devicePixelRatio || 1 });
     const seats: Omit<RippleSeat, 'since'>[] = [];
     for (const [ripple, id] of this.ripples) {
       const r = ripple.getBoundingClientRect();
       if (r.width === 0) continue;
       seats.push({ id, x: r.left - box.left + r.width / 2, y: r.top - box.top + r.height / 2, r: r.width / 2 });
     }
-    this.post({ type: 'seats', seats });
+    this.post({ type: 'layout', width: box.width, height: box.height, scale: devicePixelRatio || 1, seats });
     this.canvas.setAttribute('data-seats', String(seats.length));
   }
 

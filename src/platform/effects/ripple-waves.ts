@@ -28,23 +28,16 @@ export interface RippleSeat {
 export function easeOut(p: number): number {
   if (p <= 0) return 0;
   if (p >= 1) return 1;
-  // x(t) = 3(1-t)t²·0.58 + t³ (the first control point is at 0); y(t) = 3(1-t)²t + 3(1-t)t² + t³.
+  // The curve's x(t) rises from 0 to 1, so its t for x = p is found by halving the interval.
   const x = (t: number) => 3 * (1 - t) * t * t * 0.58 + t * t * t;
-  const dx = (t: number) => 6 * t * 0.58 - 9 * t * t * 0.58 + 3 * t * t;
-  let t = p;
-  for (let i = 0; i < 8; i++) {
-    const slope = dx(t);
-    if (Math.abs(slope) < 1e-6) break;
-    t -= (x(t) - p) / slope;
-    t = Math.min(1, Math.max(0, t));
-  }
   let lo = 0;
   let hi = 1;
-  for (let i = 0; i < 30 && Math.abs(x(t) - p) > 1e-5; i++) {
-    if (x(t) < p) lo = t;
-    else hi = t;
-    t = (lo + hi) / 2;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (x(mid) < p) lo = mid;
+    else hi = mid;
   }
+  const t = (lo + hi) / 2;
   return 3 * (1 - t) * (1 - t) * t + 3 * (1 - t) * t * t + t * t * t;
 }
 
@@ -56,13 +49,8 @@ export function waveAt(elapsed: number, k: 0 | 1): { scale: number; opacity: num
   return { scale: 1 + GROWTH * e, opacity: START_OPACITY * (1 - e) };
 }
 
-/** The kind of 2D context the painter draws with (a canvas's, or an offscreen canvas's). */
-export interface DiscContext {
-  fillStyle: string | CanvasGradient | CanvasPattern;
-  beginPath(): void;
-  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
-  fill(): void;
-}
+/** What of a 2D context (a canvas's, or an offscreen canvas's) the waves are drawn with. */
+export type DiscContext = Pick<OffscreenCanvasRenderingContext2D, 'fillStyle' | 'beginPath' | 'arc' | 'fill'>;
 
 function disc(ctx: DiscContext, seat: RippleSeat, scale: number, opacity: number): void {
   ctx.fillStyle = `rgba(${WAVE_RGB}, ${(WAVE_ALPHA * opacity).toFixed(4)})`;

@@ -56,16 +56,11 @@ scope.onmessage = (e) => {
       canvas = message.canvas;
       ctx = canvas.getContext('2d');
       break;
-    case 'size':
-      width = message.width;
-      height = message.height;
-      scale = message.scale;
-      if (canvas) {
-        canvas.width = Math.max(1, Math.round(width * scale));
-        canvas.height = Math.max(1, Math.round(height * scale));
-      }
-      break;
-    case 'seats': {
+    case 'layout': {
+      [width, height, scale] = [message.width, message.height, message.scale];
+      const [w, h] = [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
+      // A canvas given its size again is cleared and made anew: only a new size is set.
+      if (canvas && (canvas.width !== w || canvas.height !== h)) [canvas.width, canvas.height] = [w, h];
       const now = performance.now();
       const before = new Map(seats.map((s) => [s.id, s.since]));
       seats = message.seats.map((s) => ({ ...s, since: before.get(s.id) ?? now }));

@@ -4,12 +4,12 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useViewController } from '../../../core/controller/ControllerPage';
+import { RipplePainter, ripplesOffThread } from '../../../platform/effects/ripple-painter';
 import { watchOnScreen } from '../../../platform/on-screen';
 import { effectCoverStore } from '../state/effect-cover-store';
 import type { MicSeatEnv } from './mic-seat-controller';
 import { MicSeatGridController, type SeatGridEnv } from './mic-seat-grid-controller';
 import { MicSeatView, RipplePainterContext } from './MicSeatView';
-import { RipplePainter, ripplesOffThread } from '../../../platform/effects/ripple-painter';
 import { seatLayout } from './seat-layout';
 
 const DESIGN_WIDTH = 375;
@@ -85,25 +85,25 @@ export const MicSeatGridView = observer(function MicSeatGridView({ controller, s
     <div className="mic-seat-grid" data-testid="mic-seat-grid" data-seat-count={seats.length} ref={box}>
       {OFF_THREAD ? <RippleCanvas setCanvas={setCanvas} /> : null}
       <RipplePainterContext.Provider value={ripples}>
-      {layout.rows.map((row, r) => (
-        <div className="mic-seat-grid__row" key={r} data-testid="mic-seat-row">
-          {row.map((index) => {
-            const seat = seats[index];
-            const host = layout.rows[0].length === 1 && r === 0;
-            return (
-              <MicSeatView
-                key={index}
-                seat={seat}
-                size={host ? layout.hostAvatar : layout.avatar}
-                width={width}
-                heartbeatShown={controller.heartbeatShown}
-                env={seatEnv}
-                onTap={onTap}
-              />
-            );
-          })}
-        </div>
-      ))}
+        {layout.rows.map((row, r) => (
+          <div className="mic-seat-grid__row" key={r} data-testid="mic-seat-row">
+            {row.map((index) => {
+              const seat = seats[index];
+              const host = layout.rows[0].length === 1 && r === 0;
+              return (
+                <MicSeatView
+                  key={index}
+                  seat={seat}
+                  size={host ? layout.hostAvatar : layout.avatar}
+                  width={width}
+                  heartbeatShown={controller.heartbeatShown}
+                  env={seatEnv}
+                  onTap={onTap}
+                />
+              );
+            })}
+          </div>
+        ))}
       </RipplePainterContext.Provider>
     </div>
   );

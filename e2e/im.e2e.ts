@@ -12,6 +12,7 @@ interface Dispatched {
   eventName?: string;
   offline: boolean;
   chatRoomId?: string | null;
+  data?: unknown;
 }
 
 const dispatched = (page: Page) => page.evaluate(() => (window.__qelvorIm?.dispatched ?? []) as unknown[]) as Promise<Dispatched[]>;
@@ -38,7 +39,9 @@ describe('IM between apps in the browser', () => {
     await postTestApi(baseUrl, 'im-command', { roomId: '100', name: 'broadcast', data: { type: 2, info: { userId: 7 } } });
     await postTestApi(baseUrl, 'im-push', { userId: userB.userId, pushes: [{ pushEvent: 2, toUid: userB.userId }] });
     for (const app of [a, b]) {
-      await expect.poll(async () => (await dispatched(app.page)).filter((d) => d.kind === 'command')).toEqual([expect.objectContaining({ name: 'broadcast', chatRoomId: '100', offline: false })]);
+      // Only this road's own command: other roads running beside it send broadcasts to "100" too.
+      const own = (d: Dispatched) => d.kind === 'command' && (d.data as { info?: { userId?: unknown } } | undefined)?.info?.userId === 7;
+      await expect.poll(async () => (await dispatched(app.page)).filter(own)).toEqual([expect.objectContaining({ name: 'broadcast', chatRoomId: '100', offline: false })]);
     }
     await expect.poll(async () => (await dispatched(b.page)).filter((d) => d.kind === 'push')).toEqual([expect.objectContaining({ eventName: 'FOLLOW', offline: false })]);
     expect((await dispatched(a.page)).filter((d) => d.kind === 'push')).toEqual([]);

@@ -4,6 +4,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useViewController } from '../../../core/controller/ControllerPage';
+import { logError } from '../../../core/log';
 import { RipplePainter, ripplesOffThread } from '../../../platform/effects/ripple-painter';
 import { watchOnScreen } from '../../../platform/on-screen';
 import { effectCoverStore } from '../state/effect-cover-store';
@@ -58,7 +59,14 @@ function useRipplePainter(): [RipplePainter | null, (el: HTMLCanvasElement | nul
   const [painter, setPainter] = useState<RipplePainter | null>(null);
   useEffect(() => {
     if (!canvas) return undefined;
-    const made = new RipplePainter(canvas);
+    let made: RipplePainter;
+    try {
+      made = new RipplePainter(canvas);
+    } catch (e) {
+      // No worker for the canvas: the seats keep their steady rings, the grid itself stays.
+      logError('MicSeatGrid', `ripple painter not started: ${String(e)}`);
+      return undefined;
+    }
     const stopWatch = watchOnScreen(canvas, (shown) => made.setPaused('offScreen', !shown));
     setPainter(made);
     return () => {

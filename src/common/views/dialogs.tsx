@@ -61,6 +61,8 @@ export interface AppBottomSheetOptions {
   enableDrag?: boolean;
   routeSettings?: DialogRouteSettings;
   dismissible?: boolean;
+  /** Drawn in its place at its first frame instead of sliding up (the input sheet, which rides on the keyboard). */
+  shownAtOnce?: boolean;
 }
 
 /** Shows the builder's view in a modal bottom sheet that may take up to the full height. */
@@ -74,6 +76,7 @@ export function showAppBottomSheet<R = unknown>(
     kind: 'sheet',
     barrierColor: cssColor(options.barrierColor ?? 0x61000000),
     barrierDismissible: options.dismissible ?? true,
+    shownAtOnce: options.shownAtOnce,
     builder: () => <SheetFrame enableDrag={options.enableDrag ?? true}>{builder()}</SheetFrame>,
   });
 }

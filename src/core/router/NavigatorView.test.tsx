@@ -130,6 +130,11 @@ describe('navigator view', () => {
     expect((home as HTMLElement).style.visibility).toBe('');
     act(() => void fireEvent.animationEnd(login as Element));
     expect((home as HTMLElement).style.visibility).toBe('hidden');
+    // A sheet shown at once is marked the same way (no slide-up); one that is not slides up.
+    act(() => void nav.push(new AppRoute({ name: 'input', arguments: null }, () => <Counter label="input" />, { kind: 'sheet', shownAtOnce: true })));
+    expect(screen.getByText('input 0').closest('.route-layer')?.className).toBe('route-layer route-modal route-sheet route-at-once');
+    act(() => void nav.push(new AppRoute({ name: 'more', arguments: null }, () => <Counter label="more" />, { kind: 'sheet' })));
+    expect(screen.getByText('more 0').closest('.route-layer')?.className).toBe('route-layer route-modal route-sheet');
   });
 
   it('hosts a page controller from init to close with the route arguments and page hooks', async () => {

@@ -192,7 +192,7 @@ const RouteLayer = memo(function RouteLayer({
       if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
     };
     return (
-      <div className={`route-layer route-modal route-${route.kind}`} {...common}>
+      <div className={`route-layer route-modal route-${route.kind}${route.shownAtOnce ? ' route-at-once' : ''}`} {...common}>
         <div className="route-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
         <div className="route-modal-body" role="dialog" aria-modal="true">
           {content}

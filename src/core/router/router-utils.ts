@@ -55,6 +55,8 @@ export interface ModalRouteOptions {
   arguments?: RouteArguments | null;
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** Drawn in its place at its first frame, without the entrance transition. */
+  shownAtOnce?: boolean;
 }
 
 function describeContext(context: BuildContext | null | undefined): string {
@@ -152,6 +154,7 @@ export class Router {
       kind: options.kind,
       barrierDismissible: options.barrierDismissible,
       barrierColor: options.barrierColor,
+      shownAtOnce: options.shownAtOnce,
     });
     return navigator.push(route) as Promise<R | undefined>;
   }

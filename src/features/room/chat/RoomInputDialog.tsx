@@ -126,6 +126,7 @@ export function showRoomInputDialog(args: RoomInputSheetArgs): void {
   void showAppBottomSheet(() => <RoomInputDialog args={args} />, {
     barrierColor: 0x00000000,
     enableDrag: false,
+    shownAtOnce: true,
     routeSettings: { name: ROOM_INPUT_DIALOG },
   });
 }

@@ -148,9 +148,21 @@ function useScrollWatch(controller: RoomChatListController) {
     const atBottomChanged = (atNewest: boolean) => {
       if (atNewest || userScrolling()) controller.onScrolled(atNewest);
     };
+    const following = () => controller.atNewest && !userScrolling();
+    // New lines: the list itself jumps to its newest line once it has drawn them.
+    const follow = (atBottom: boolean) =>
+      (atBottom || controller.atNewest) && !userScrolling() ? ('auto' as const) : false;
+    // A line that grows later (its picture or card arrived): the list's new height is in the page only
+    // after the list has drawn it, so the jump waits for the next frame (one per frame at most).
+    let pinFrame = 0;
     const pin = () => {
-      const el = scroller.current;
-      if (el && controller.atNewest && !userScrolling()) el.scrollTop = el.scrollHeight;
+      if (pinFrame !== 0 || !following()) return;
+      pinFrame = requestAnimationFrame(() => {
+        pinFrame = 0;
+        const el = scroller.current;
+        if (el && following() && el.scrollHeight - el.clientHeight - el.scrollTop > AT_NEWEST_PX)
+          el.scrollTop = el.scrollHeight;
+      });
     };
     const bind = (el: HTMLElement | Window | null) => {
       const next = el instanceof HTMLElement ? el : null;
@@ -164,7 +176,7 @@ function useScrollWatch(controller: RoomChatListController) {
       next.addEventListener('pointerdown', input, { passive: true });
       next.addEventListener('keydown', input);
     };
-    return { bind, pin, atBottomChanged, userScrolling };
+    return { bind, follow, pin, atBottomChanged, userScrolling };
   }, [controller]);
   return { scroller, ...callbacks };
 }
@@ -269,7 +281,7 @@ export const RoomChatListView = observer(function RoomChatListView({
 }) {
   controller.watch();
   const list = useRef<VirtuosoHandle>(null);
-  const { scroller, bind, pin, atBottomChanged, userScrolling } = useScrollWatch(controller);
+  const { scroller, bind, follow, pin, atBottomChanged, userScrolling } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
   const { lines, first } = useListLines(messages);
@@ -278,7 +290,10 @@ export const RoomChatListView = observer(function RoomChatListView({
   // The list hands each item its line from its own copy of the data, so a key is never looked up in
   // lines the list has not taken yet.
   const data = useMemo(() => [...lines].reverse(), [lines]);
-  const itemContent = useCallback((_: number, line: RoomChatMessage) => <RoomChatLineItem line={line} env={env} />, [env]);
+  const itemContent = useCallback(
+    (_: number, line: RoomChatMessage) => <RoomChatLineItem line={line} env={env} />,
+    [env],
+  );
 
   return (
     <div className="room-chat-list" data-testid="room-chat-list" data-count={count}>
@@ -289,6 +304,7 @@ export const RoomChatListView = observer(function RoomChatListView({
               ref={list}
               className="room-chat-list__scroller"
               scrollerRef={bind}
+              followOutput={follow}
               totalListHeightChanged={pin}
               atBottomStateChange={atBottomChanged}
               atBottomThreshold={AT_NEWEST_PX}

@@ -78,6 +78,16 @@ describe('the public screen on its test page', () => {
     await page.waitForTimeout(700);
     expect(await fromEnd()).toBeLessThanOrEqual(4);
     expect(await latest.count()).toBe(0);
+    // The newest line grows later (its picture arrives): the list keeps it in sight.
+    await scroller.evaluate((el) => {
+      const rows = el.querySelectorAll('[data-index]');
+      const grown = document.createElement('div');
+      grown.style.blockSize = '240px';
+      rows[rows.length - 1].firstElementChild!.append(grown);
+    });
+    await expect.poll(fromEnd).toBeLessThanOrEqual(4);
+    await page.waitForTimeout(300);
+    expect(await fromEnd()).toBeLessThanOrEqual(4);
     expect(errors).toEqual([]);
   });
 });

@@ -2,8 +2,8 @@
 // user reads older lines and new ones come; the play-reward banner under the list.
 import './room-chat.css';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { forwardRef, useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
+import { Virtuoso, type ContextProp, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
 import { cssColor } from '../../../common/theme/app-colors';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
 import type { GlobalNotification } from '../../../net/models/global-notification';
@@ -27,6 +27,27 @@ const VIEWPORT_MARGIN = { top: 200, bottom: 200 };
 const TYPICAL_LINE_PX = 52;
 
 const keyOf = (_: number, line: RoomChatMessage) => line.id;
+
+interface ListContext {
+  watchList(el: HTMLDivElement | null): void;
+}
+
+/** The list's box of lines, handed to the scroll watch so that it sees the lines grow. */
+const WatchedList = forwardRef<HTMLDivElement, ListProps & ContextProp<ListContext>>(function WatchedList(
+  { context, ...props },
+  ref,
+) {
+  const setRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+      context.watchList(el);
+    },
+    [ref, context],
+  );
+  return <div {...props} ref={setRef} />;
+});
+const LIST_COMPONENTS = { List: WatchedList };
 
 /**
  * Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame.
@@ -152,18 +173,24 @@ function useScrollWatch(controller: RoomChatListController) {
     // New lines: the list itself jumps to its newest line once it has drawn them.
     const follow = (atBottom: boolean) =>
       (atBottom || controller.atNewest) && !userScrolling() ? ('auto' as const) : false;
-    // A line that grows later (its picture or card arrived): the list's new height is in the page only
-    // after the list has drawn it, so the jump waits for the next frame (one per frame at most).
-    let pinFrame = 0;
-    const pin = () => {
-      if (pinFrame !== 0 || !following()) return;
-      pinFrame = requestAnimationFrame(() => {
-        pinFrame = 0;
-        const el = scroller.current;
-        if (el && following() && el.scrollHeight - el.clientHeight - el.scrollTop > AT_NEWEST_PX)
-          el.scrollTop = el.scrollHeight;
+    // A line that grows later (its picture or card arrived): the list keeps its newest line. Watched
+    // on the list's box, whose size is known only once it has been laid out: read there, the scroll
+    // height costs no extra layout.
+    let grown: ResizeObserver | null = null;
+    let watched: Element | null = null;
+    const watchList = (el: HTMLDivElement | null) => {
+      if (el === watched) return;
+      if (watched) grown?.unobserve(watched);
+      watched = el;
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      grown ??= new ResizeObserver(() => {
+        const box = scroller.current;
+        if (box && following() && box.scrollHeight - box.clientHeight - box.scrollTop > AT_NEWEST_PX)
+          box.scrollTop = box.scrollHeight;
       });
+      grown.observe(el);
     };
+    const listContext: ListContext = { watchList };
     const bind = (el: HTMLElement | Window | null) => {
       const next = el instanceof HTMLElement ? el : null;
       if (next === scroller.current) return;
@@ -176,7 +203,7 @@ function useScrollWatch(controller: RoomChatListController) {
       next.addEventListener('pointerdown', input, { passive: true });
       next.addEventListener('keydown', input);
     };
-    return { bind, follow, pin, atBottomChanged, userScrolling };
+    return { bind, follow, listContext, atBottomChanged, userScrolling };
   }, [controller]);
   return { scroller, ...callbacks };
 }
@@ -281,7 +308,7 @@ export const RoomChatListView = observer(function RoomChatListView({
 }) {
   controller.watch();
   const list = useRef<VirtuosoHandle>(null);
-  const { scroller, bind, follow, pin, atBottomChanged, userScrolling } = useScrollWatch(controller);
+  const { scroller, bind, follow, listContext, atBottomChanged, userScrolling } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
   const { lines, first } = useListLines(messages);
@@ -305,7 +332,8 @@ export const RoomChatListView = observer(function RoomChatListView({
               className="room-chat-list__scroller"
               scrollerRef={bind}
               followOutput={follow}
-              totalListHeightChanged={pin}
+              components={LIST_COMPONENTS}
+              context={listContext}
               atBottomStateChange={atBottomChanged}
               atBottomThreshold={AT_NEWEST_PX}
               data={data}

@@ -408,11 +408,14 @@ async function main(): Promise<void> {
     const untilFlood = (minutes: number) => sleep(Math.max(0, floodStart + minutes * 60_000 - Date.now()));
     await throttle(cdp, CPU_SLOWDOWN);
     await sleep(WARM_UP_S * 1000);
-    // TRACE_FILE=path: a performance trace of the frames without gifts, for DevTools; with
-    // TRACE_INVALIDATIONS=1 it also names what asked for each style recalculation and layout.
+    // TRACE_FILE=path: a performance trace of the frames without gifts, for DevTools (TRACE_GIFTS=path:
+    // of the frames with gifts); with TRACE_INVALIDATIONS=1 it also names what asked for each style
+    // recalculation and layout.
     const traceFile = process.env.TRACE_FILE;
+    const giftsTraceFile = process.env.TRACE_GIFTS;
     const invalidations = process.env.TRACE_INVALIDATIONS === '1' ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '';
-    if (traceFile) await cdp.send('Tracing.start', { categories: `devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler${invalidations}`, transferMode: 'ReturnAsStream' });
+    const startTrace = () => cdp.send('Tracing.start', { categories: `devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler${invalidations}`, transferMode: 'ReturnAsStream' });
+    if (traceFile) await startTrace();
     const withoutGifts = await recordFrames(page, MEASURE_S);
     if (traceFile) await writeTrace(cdp, traceFile);
     await untilFlood(Math.min(1, FLOOD_MINUTES / 2));
@@ -427,7 +430,9 @@ async function main(): Promise<void> {
     // Gifts as well: the frames, then taps on the chat input.
     crowd.startGifts();
     await sleep(3000);
+    if (giftsTraceFile) await startTrace();
     const withGifts = await recordFrames(page, MEASURE_S);
+    if (giftsTraceFile) await writeTrace(cdp, giftsTraceFile);
     const taps: TapFigures[] = [];
     for (let i = 0; i < TAPS; i++) {
       taps.push(await tapChatInput(page));

@@ -72,6 +72,9 @@ function mount(handleSystemBack = false) {
   return nav;
 }
 
+/** Waits past the next frame and the task after it (when a new top layer takes the focus). */
+const afterFirstFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
 describe('navigator view', () => {
   afterEach(() => {
     cleanup();
@@ -80,7 +83,7 @@ describe('navigator view', () => {
     vi.useRealTimers();
   });
 
-  it('keeps the page below mounted with its state, hidden from the screen reader and input', () => {
+  it('keeps the page below mounted with its state, hidden from the screen reader and input; the top layer takes the focus after its first frame', async () => {
     const nav = mount();
     fireEvent.click(screen.getByText('home 0'));
     act(() => void nav.push(page('/b', () => <Counter label="b" />)));
@@ -88,13 +91,16 @@ describe('navigator view', () => {
     expect(home?.getAttribute('aria-hidden')).toBe('true');
     expect(home?.hasAttribute('inert')).toBe(true);
     expect(screen.getByText('b 0').closest('.route-layer')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).not.toBe(screen.getByText('b 0').closest('.route-layer'));
+    await afterFirstFrame();
     expect(document.activeElement).toBe(screen.getByText('b 0').closest('.route-layer'));
     act(() => void nav.pop());
     expect(screen.getByText('home 1').closest('.route-layer')?.hasAttribute('inert')).toBe(false);
+    await afterFirstFrame();
     expect(document.activeElement).toBe(home);
   });
 
-  it('leaves a page under a dialog or sheet un-inert but out of the focus, and makes it inert once a page covers it', () => {
+  it('leaves a page under a dialog or sheet un-inert but out of the focus, and makes it inert once a page covers it', async () => {
     for (const kind of ['dialog', 'sheet'] as const) {
       const nav = mount();
       act(() => void nav.push(new AppRoute({ name: 'modal', arguments: null }, () => <Counter label="modal" />, { kind })));
@@ -102,6 +108,7 @@ describe('navigator view', () => {
       const modal = screen.getByText('modal 0').closest('.route-layer') as HTMLElement;
       expect(home.getAttribute('aria-hidden')).toBe('true');
       expect(home.hasAttribute('inert')).toBe(false);
+      await afterFirstFrame();
       expect(document.activeElement).toBe(modal);
       act(() => screen.getByText('home 0').focus());
       expect(document.activeElement).toBe(modal);

@@ -138,10 +138,22 @@ const RouteLayer = memo(function RouteLayer({
 }: RouteLayerProps) {
   const context = navigator.contextOf(route);
   const layer = useRef<HTMLDivElement>(null);
-  // The top route takes the focus unless a view in it already has it (an input focused on mount).
+  // The top route takes the focus unless a view in it already has it (an input focused on mount), after
+  // the frame that draws it: a focus updates the page's style and layout at once, so in the task of the
+  // tap that opened the route the browser would lay the page out twice before it could paint.
   useEffect(() => {
-    const element = layer.current;
-    if (isTop && element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
+    if (!isTop) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const element = layer.current;
+        if (element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [isTop]);
   const onEntered = () => {
     if (route.entered) return;

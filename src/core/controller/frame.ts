@@ -22,9 +22,21 @@ export function runAsBuild<T>(build: () => T): T {
 
 /** Runs `callback` once the current frame has been built and shown. */
 export function addPostFrameCallback(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(callback, 0));
-  } else {
-    setTimeout(callback, 0);
+  afterFrame(callback);
+}
+
+/** Runs `callback` once the current frame has been built and shown; answers a function that calls it off. */
+export function afterFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer!);
   }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }

@@ -11,7 +11,7 @@ import {
   type ComponentType,
   type FocusEvent,
 } from 'react';
-import { addPostFrameCallback } from '../controller/frame';
+import { addPostFrameCallback, afterFrame } from '../controller/frame';
 import { RecoveringBoundary, type ViewFailure } from '../startup/recovering-boundary';
 import type { BuildContext, Navigator } from './navigator';
 import { PageContextValue } from './page-context';
@@ -143,17 +143,10 @@ const RouteLayer = memo(function RouteLayer({
   // tap that opened the route the browser would lay the page out twice before it could paint.
   useEffect(() => {
     if (!isTop) return undefined;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const element = layer.current;
-        if (element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
-      }, 0);
+    return afterFrame(() => {
+      const element = layer.current;
+      if (element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
   }, [isTop]);
   const onEntered = () => {
     if (route.entered) return;
@@ -204,7 +197,10 @@ const RouteLayer = memo(function RouteLayer({
       if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
     };
     return (
-      <div className={`route-layer route-modal route-${route.kind}${route.shownAtOnce ? ' route-at-once' : ''}`} {...common}>
+      <div
+        className={`route-layer route-modal route-${route.kind}${route.shownAtOnce ? ' route-at-once' : ''}`}
+        {...common}
+      >
         <div className="route-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
         <div className="route-modal-body" role="dialog" aria-modal="true">
           {content}

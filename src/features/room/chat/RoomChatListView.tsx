@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
 import { Virtuoso, type ContextProp, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
 import { cssColor } from '../../../common/theme/app-colors';
+import { afterFrame } from '../../../core/controller/frame';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
 import type { GlobalNotification } from '../../../net/models/global-notification';
 import { roomResUrl } from './room-chat-assets';
@@ -262,19 +263,12 @@ function useListLines(source: readonly RoomChatMessage[]): ListLines {
   const cutPending = now.lines !== now.source;
   useEffect(() => {
     if (!cutPending) return undefined;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const last = state.current;
-        if (last.lines === last.source) return;
-        state.current = { source: last.source, lines: last.source, first: firstIndexAfter(last, last.source) };
-        redraw();
-      }, 0);
+    return afterFrame(() => {
+      const last = state.current;
+      if (last.lines === last.source) return;
+      state.current = { source: last.source, lines: last.source, first: firstIndexAfter(last, last.source) };
+      redraw();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
   }, [cutPending, now]);
   return now;
 }

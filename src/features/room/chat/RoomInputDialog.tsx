@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { MentionTextField } from '../../../common/views/MentionTextField';
 import { RouterUtils } from '../../../core/router/router-utils';
+import { afterFrame } from '../../../core/controller/frame';
 import { texts } from '../../../l10n/texts';
 import { watchKeyboardVisibility } from '../../../platform/keyboard-visibility';
 import { UserPrivilegeType } from '../../profile/index';
@@ -29,14 +30,7 @@ export const RoomInputDialog = observer(function RoomInputDialog({ args }: { arg
   useEffect(() => {
     // The sheet shows first: the field takes the focus (and so the keyboard) only after the frame that
     // draws it, so that the opening frame does not also lay the page out for the focus.
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => focusNode.requestFocus({ preventScroll: true }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
+    return afterFrame(() => focusNode.requestFocus({ preventScroll: true }));
   }, [focusNode]);
 
   useEffect(() => {

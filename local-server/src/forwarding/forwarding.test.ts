@@ -33,11 +33,17 @@ async function participant(url: string) {
       socket.send(JSON.stringify({ ...m, transaction }));
     });
   const session = ((await send({ janus: 'create' })).data as Json).id;
-  const handle = ((await send({ janus: 'attach', session_id: session, plugin: 'janus.plugin.videoroom' })).data as Json).id;
+  const handle = ((await send({ janus: 'attach', session_id: session, plugin: 'janus.plugin.videoroom' })).data as Json)
+    .id;
   return {
     events,
     async join(room: number, id: number, token: string): Promise<Json> {
-      const answer = await send({ janus: 'message', session_id: session, handle_id: handle, body: { request: 'join', ptype: 'publisher', room, id, token } });
+      const answer = await send({
+        janus: 'message',
+        session_id: session,
+        handle_id: handle,
+        body: { request: 'join', ptype: 'publisher', room, id, token },
+      });
       return (answer.plugindata as Json).data as Json;
     },
     close: () => socket.close(),
@@ -53,7 +59,12 @@ describe.runIf(janusAvailable())('the channels on a forwarding server', () => {
 
   beforeAll(async () => {
     server = await startJanus({ name: 'test', adminSecret: SECRET, log: (l) => lines.push(l) });
-    forwarding = new Forwarding({ servers: [server], adminSecret: SECRET, log: (l) => lines.push(l), isBroadcaster: (_c, uid) => broadcasters.has(uid) });
+    forwarding = new Forwarding({
+      servers: [server],
+      adminSecret: SECRET,
+      log: (l) => lines.push(l),
+      isBroadcaster: (_c, uid) => broadcasters.has(uid),
+    });
   }, 20_000);
   afterAll(async () => {
     forwarding?.close();
@@ -74,11 +85,17 @@ describe.runIf(janusAvailable())('the channels on a forwarding server', () => {
       const p = await participant(server.url);
       joined.push(p);
       const answer = await p.join(room, id, token);
-      expect([answer.videoroom === 'joined', answer.error_code]).toEqual(admitted ? [true, undefined] : [false, expect.any(Number)]);
+      expect([answer.videoroom === 'joined', answer.error_code]).toEqual(
+        admitted ? [true, undefined] : [false, expect.any(Number)],
+      );
     }
     // Removed: put out of the room, and its pass no longer works.
     await forwarding.evict('room-1', 7);
-    await expect.poll(() => joined[0].events.some((e) => JSON.stringify(e).includes('kicked') || JSON.stringify(e).includes('"leaving"'))).toBe(true);
+    await expect
+      .poll(() =>
+        joined[0].events.some((e) => JSON.stringify(e).includes('kicked') || JSON.stringify(e).includes('"leaving"')),
+      )
+      .toBe(true);
     const again = await participant(server.url);
     expect((await again.join(a.room, 7, a.token)).error_code).toEqual(expect.any(Number));
     for (const p of [...joined, again]) p.close();
@@ -92,8 +109,34 @@ describe.runIf(janusAvailable())('the channels on a forwarding server', () => {
     expect(lines.join('\n')).not.toContain(SECRET);
   }, 20_000);
 
+  it('places a new room on another server when the least loaded one does not answer', async () => {
+    // A server of its own: the room numbers of a second room manager start where the first one's did.
+    const live = await startJanus({ name: 'live', adminSecret: SECRET, log: (l) => lines.push(l) });
+    const gone = { ...live, name: 'gone', url: 'ws://127.0.0.1:9' } as JanusInstance;
+    const two = new Forwarding({
+      servers: [gone, live],
+      adminSecret: SECRET,
+      log: (l) => lines.push(l),
+      isBroadcaster: () => true,
+    });
+    try {
+      const pass = await two.admit('room-4', 12);
+      expect(pass.url).toBe(live.url);
+      expect(two.placementOf('room-4')).toBe(1);
+      expect(lines.some((l) => l.startsWith('[forwarding] channel room-4 not placed on gone'))).toBe(true);
+    } finally {
+      two.close();
+      await live.stop();
+    }
+  }, 20_000);
+
   it('refuses room management without the key', async () => {
-    const bad = new Forwarding({ servers: [server], adminSecret: 'not-the-key-of-this-server', log: () => undefined, isBroadcaster: () => true });
+    const bad = new Forwarding({
+      servers: [server],
+      adminSecret: 'not-the-key-of-this-server',
+      log: () => undefined,
+      isBroadcaster: () => true,
+    });
     await expect(bad.admit('room-3', 11)).rejects.toThrow(/admin_key/);
     bad.close();
   });

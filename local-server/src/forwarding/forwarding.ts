@@ -62,8 +62,19 @@ export class Forwarding {
 
   /** Lets `uid` into the channel's room with a new token (an earlier one of it no longer works). */
   async admit(channel: string, uid: number): Promise<ForwardingAdmission> {
-    const room = this.roomOf(channel);
-    await room.ready;
+    let room = this.roomOf(channel);
+    try {
+      await room.ready;
+    } catch (e) {
+      // The server chosen for a new room did not make it (it ended or is restarting, and having lost
+      // its rooms it looks the least loaded): the room goes to another server once.
+      if (this.options.servers.length < 2) throw e;
+      this.options.log(
+        `[forwarding] channel ${channel} not placed on ${this.options.servers[room.server].name}: ${String(e)}`,
+      );
+      room = this.roomOf(channel, room.server);
+      await room.ready;
+    }
     const link = this.links[room.server];
     const token = randomBytes(16).toString('hex');
     const earlier = room.tokens.get(uid);
@@ -84,7 +95,9 @@ export class Forwarding {
     await this.kick(room, uid);
     if (room.tokens.size === 0 && this.rooms.get(channel) === room) {
       this.rooms.delete(channel);
-      await this.links[room.server].videoroom({ request: 'destroy', room: room.id, secret: room.secret }).catch(() => undefined);
+      await this.links[room.server]
+        .videoroom({ request: 'destroy', room: room.id, secret: room.secret })
+        .catch(() => undefined);
     }
   }
 
@@ -93,12 +106,22 @@ export class Forwarding {
     for (const link of this.links) link.close();
   }
 
-  private roomOf(channel: string): Room {
+  /** The channel's room; a new one goes to the least loaded server other than `avoid`. */
+  private roomOf(channel: string, avoid = -1): Room {
     const existing = this.rooms.get(channel);
     if (existing) return existing;
-    const load = this.options.servers.map((_, i) => [...this.rooms.values()].filter((r) => r.server === i).length);
+    const load = this.options.servers.map((_, i) =>
+      i === avoid ? Infinity : [...this.rooms.values()].filter((r) => r.server === i).length,
+    );
     const server = load.indexOf(Math.min(...load));
-    const room: Room = { channel, server, id: this.nextRoom++, secret: randomBytes(16).toString('hex'), tokens: new Map(), ready: Promise.resolve() };
+    const room: Room = {
+      channel,
+      server,
+      id: this.nextRoom++,
+      secret: randomBytes(16).toString('hex'),
+      tokens: new Map(),
+      ready: Promise.resolve(),
+    };
     room.ready = this.create(room);
     // A room that could not be made is made again by the next admission.
     room.ready.catch(() => {
@@ -127,15 +150,21 @@ export class Forwarding {
   }
 
   private async disallow(room: Room, token: string): Promise<void> {
-    await this.links[room.server].videoroom({ request: 'allowed', room: room.id, secret: room.secret, action: 'remove', allowed: [token] }).catch((e: unknown) => {
-      if (!(e instanceof JanusApiError && e.code === NO_SUCH_ROOM)) this.options.log(`[forwarding] token not withdrawn in ${room.channel}: ${String(e)}`);
-    });
+    await this.links[room.server]
+      .videoroom({ request: 'allowed', room: room.id, secret: room.secret, action: 'remove', allowed: [token] })
+      .catch((e: unknown) => {
+        if (!(e instanceof JanusApiError && e.code === NO_SUCH_ROOM))
+          this.options.log(`[forwarding] token not withdrawn in ${room.channel}: ${String(e)}`);
+      });
   }
 
   private async kick(room: Room, uid: number): Promise<void> {
-    await this.links[room.server].videoroom({ request: 'kick', room: room.id, secret: room.secret, id: uid }).catch((e: unknown) => {
-      if (!(e instanceof JanusApiError && (e.code === NO_SUCH_FEED || e.code === NO_SUCH_ROOM))) this.options.log(`[forwarding] kick in ${room.channel} failed: ${String(e)}`);
-    });
+    await this.links[room.server]
+      .videoroom({ request: 'kick', room: room.id, secret: room.secret, id: uid })
+      .catch((e: unknown) => {
+        if (!(e instanceof JanusApiError && (e.code === NO_SUCH_FEED || e.code === NO_SUCH_ROOM)))
+          this.options.log(`[forwarding] kick in ${room.channel} failed: ${String(e)}`);
+      });
   }
 
   /** Kicks out publishers that are no broadcasters of their channel. */

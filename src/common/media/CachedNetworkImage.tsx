@@ -1,8 +1,9 @@
 // A picture loaded through a file cache: the cached file when there is one, otherwise downloaded into
-// the cache and then shown. A failed load (download or decoding) is reported once and replaced by the
-// error view.
+// the cache and then shown; a picture the cache has shown before is drawn at once from memory. A failed
+// load (download or decoding) is reported once and replaced by the error view.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FileCacheManager } from '../../core/cache/file-cache';
+import { heldPicturesOf } from './held-pictures';
 import { du } from '../theme/screen-adapter';
 import './media.css';
 
@@ -30,20 +31,37 @@ export interface CachedNetworkImageProps {
 }
 
 type LoadState = { status: 'loading' } | { status: 'loaded'; src: string } | { status: 'failed' };
+type SourceState = LoadState & { url: string; cache: FileCacheManager | null };
 
-/** Reads the cache's file of the URL into an object URL; reports failures through `fail`. */
+/** What a picture starts with: loaded when it needs no cache or when its cache has it in memory. */
+function startOf(url: string, cache: FileCacheManager | null): SourceState {
+  if (!cache) return { status: 'loaded', src: url, url, cache };
+  const held = heldPicturesOf(cache).get(url);
+  return held ? { status: 'loaded', src: held, url, cache } : { status: 'loading', url, cache };
+}
+
+/**
+ * The picture's source: the one held in memory when this cache has shown it before, otherwise the
+ * cache's file of the URL read into an object URL (then held); reports failures through `fail`.
+ */
 function useCachedSource(url: string, cache: FileCacheManager | null, fail: (e: unknown) => void): LoadState {
-  const [state, setState] = useState<LoadState>(() => (cache ? { status: 'loading' } : { status: 'loaded', src: url }));
+  const [stored, setState] = useState<SourceState>(() => startOf(url, cache));
+  let state = stored;
+  if (state.url !== url || state.cache !== cache) {
+    state = startOf(url, cache);
+    setState(state);
+  }
   const failRef = useRef(fail);
   failRef.current = fail;
+  const current = useRef(state);
+  current.current = state;
 
   useEffect(() => {
-    if (!cache) return;
+    if (!cache || current.current.status === 'loaded') return;
     let cancelled = false;
-    let objectUrl: string | null = null;
     const failed = (e: unknown) => {
       if (cancelled) return;
-      setState({ status: 'failed' });
+      setState({ status: 'failed', url, cache });
       failRef.current(e);
     };
     const subscription = cache.getFileStream(url).subscribe({
@@ -52,9 +70,7 @@ function useCachedSource(url: string, cache: FileCacheManager | null, fail: (e: 
         void response.file.readBytes().then((bytes) => {
           if (cancelled) return;
           if (!bytes) return failed(new Error('cached file is missing'));
-          if (objectUrl) URL.revokeObjectURL(objectUrl);
-          objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-          setState({ status: 'loaded', src: objectUrl });
+          setState({ status: 'loaded', src: heldPicturesOf(cache).put(url, bytes), url, cache });
         });
       },
       error: failed,
@@ -62,7 +78,6 @@ function useCachedSource(url: string, cache: FileCacheManager | null, fail: (e: 
     return () => {
       cancelled = true;
       subscription.unsubscribe();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url, cache]);
 
@@ -96,7 +111,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
         draggable={false}
         data-source-url={url}
         style={{ objectFit: fit, opacity: fadeIn && !shown ? 0 : 1, transition: fadeIn ? 'opacity 300ms' : undefined }}
-        onLoad={() => setShown(true)}
+        onLoad={fadeIn ? () => setShown(true) : undefined}
         onError={() => {
           setDecodeFailed(true);
           report(new Error('image could not be decoded'));

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { networkImage } from './NetworkImage';
 import { completeImageUrl } from '../../net/models/image-url';
@@ -27,6 +27,21 @@ describe('networkImage', () => {
     expect(img.src).toMatch(/^blob:/);
     expect(img.dataset.sourceUrl).toBe(completeImageUrl('/img/ok.png'));
     expect(requests).toEqual([completeImageUrl('/img/ok.png')]);
+  });
+
+  it('draws a picture it has shown before at once, without asking the cache again', async () => {
+    const url = completeImageUrl('/img/again.png');
+    const first = render(<div>{networkImage(url, { width: 40, height: 40 })}</div>);
+    const shown = await waitFor<HTMLImageElement>(() => screen.getByRole('presentation', { hidden: true }));
+    first.unmount();
+    const asked = vi.spyOn(media.service.imageCache, 'getFileStream');
+    render(<div data-testid="again">{networkImage(url, { width: 40, height: 40 })}</div>);
+    // In the first render already: no placeholder, the same object URL.
+    expect(screen.getByTestId('again').querySelector('img')?.src).toBe(shown.src);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).not.toHaveBeenCalled();
+    expect(requests).toEqual([url]);
+    asked.mockRestore();
   });
 
   it('retries once with "?ts=" past the image cache, logs two lines per failure and shows the error view', async () => {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
 import { Virtuoso, type ContextProp, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
 import { cssColor } from '../../../common/theme/app-colors';
+import { adaptToScreen } from '../../../common/theme/screen-adapter';
 import { afterFrame } from '../../../core/controller/frame';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
 import type { GlobalNotification } from '../../../net/models/global-notification';
@@ -24,8 +25,12 @@ const USER_SCROLL_WINDOW_MS = 600;
 // is given as a change and works out its whole range again.
 const FIRST_ITEM = { index: 'LAST', align: 'end' } as const;
 const VIEWPORT_MARGIN = { top: 200, bottom: 200 };
-/** A one-line text row, the list's guess for a line not yet measured (it measures each line once). */
-const TYPICAL_LINE_PX = 52;
+/**
+ * The list's guess for a line not yet measured: a one-line text row (its padding, the gap under the
+ * name and the bubble's padding in design units; the name's 16 px line and the text's 14 px at 1.4).
+ * The list measures each line once; the closer its guess, the nearer its jump to new lines lands to their end.
+ */
+const typicalLinePx = (): number => Math.round(adaptToScreen(4 + 4 + 3 + 6 + 6) + 16 + 14 * 1.4);
 
 const keyOf = (_: number, line: RoomChatMessage) => line.id;
 
@@ -311,6 +316,7 @@ export const RoomChatListView = observer(function RoomChatListView({
   // The list hands each item its line from its own copy of the data, so a key is never looked up in
   // lines the list has not taken yet.
   const data = useMemo(() => [...lines].reverse(), [lines]);
+  const lineGuess = useMemo(typicalLinePx, []);
   const itemContent = useCallback(
     (_: number, line: RoomChatMessage) => <RoomChatLineItem line={line} env={env} />,
     [env],
@@ -336,7 +342,7 @@ export const RoomChatListView = observer(function RoomChatListView({
               computeItemKey={keyOf}
               itemContent={itemContent}
               increaseViewportBy={VIEWPORT_MARGIN}
-              defaultItemHeight={TYPICAL_LINE_PX}
+              defaultItemHeight={lineGuess}
             />
           )}
         </div>

@@ -14,10 +14,12 @@ import { heapMb, serveBuiltApp, writeTrace } from './built-app';
 const SEATS = Number(process.env.SEATS ?? 16);
 const HELD = 300;
 const PER_SECOND = 20;
-const SECONDS = 10;
+const SECONDS = Number(process.env.FLOOD_SECONDS ?? 10);
 const SENDERS = 8;
 const CPU_SLOWDOWN = 4;
 const TAPS = 5;
+const TRACE_CATEGORIES =
+  'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler';
 
 interface QuickUser {
   userId: string;
@@ -66,10 +68,14 @@ async function main(): Promise<void> {
     const before = await heapMb(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // TRACE_FLOOD=file traces the measured flood; TRACE_FILE the taps in the idle room.
+    const floodTrace = process.env.TRACE_FLOOD;
+    if (floodTrace) await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
     const figures = await page.evaluate(
       ([rate, seconds, who]) => (window as TestWindow).__qelvorRoomChat!.load(rate, seconds, who),
       [PER_SECOND, SECONDS, senders] as const,
     );
+    if (floodTrace) await writeTrace(cdp, floodTrace);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(1000);
     const after = await heapMb(page);
@@ -90,7 +96,7 @@ async function main(): Promise<void> {
     };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const traceFile = process.env.TRACE_FILE;
-    if (traceFile) await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler', transferMode: 'ReturnAsStream' });
+    if (traceFile) await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
     const idle = await taps();
     if (traceFile) await writeTrace(cdp, traceFile);
     const flood = page.evaluate(([rate, who]) => (window as TestWindow).__qelvorRoomChat!.load(rate, 8, who), [PER_SECOND, senders] as const);

@@ -41,11 +41,16 @@ export interface AvatarImageProps {
   animateForEveryone?: boolean;
   alignment?: AvatarAlignment;
   onTap?: () => void;
+  /** A picture already drawn is drawn without an image element of its own (see `CachedNetworkImage`). */
+  asBackground?: boolean;
 }
 
 /** The grey placeholder logo at the avatar's size. */
-export function AvatarPlaceholderView({ size }: { size: number }) {
-  return <img src={resUrl(AVATAR_PLACEHOLDER)} alt="" draggable={false} data-testid="avatar-placeholder" style={{ display: 'block', inlineSize: du(size), blockSize: du(size) }} />;
+export function AvatarPlaceholderView({ size, asBackground = false }: { size: number; asBackground?: boolean }) {
+  const box: CSSProperties = { display: 'block', inlineSize: du(size), blockSize: du(size) };
+  // The app's own picture: drawn as a background, it needs no image element of its own.
+  if (asBackground) return <span data-testid="avatar-placeholder" style={{ ...box, backgroundImage: `url("${resUrl(AVATAR_PLACEHOLDER)}")`, backgroundSize: '100% 100%' }} />;
+  return <img src={resUrl(AVATAR_PLACEHOLDER)} alt="" draggable={false} data-testid="avatar-placeholder" style={box} />;
 }
 
 function inputsOf(p: AvatarImageProps): AvatarFrameInputs {
@@ -59,10 +64,10 @@ function inputsOf(p: AvatarImageProps): AvatarFrameInputs {
   };
 }
 
-function AvatarPicture({ avatarUrl, size }: { avatarUrl: string; size: number }) {
+function AvatarPicture({ avatarUrl, size, asBackground = false }: { avatarUrl: string; size: number; asBackground?: boolean }) {
   const caches = findCacheService();
   const [retryUrl, setRetryUrl] = useState<string | null>(null);
-  if (avatarUrl.length === 0) return <AvatarPlaceholderView size={size} />;
+  if (avatarUrl.length === 0) return <AvatarPlaceholderView size={size} asBackground={asBackground} />;
   const url = completeImageUrl(avatarUrl);
   const loading = <span style={{ display: 'block', inlineSize: du(size), blockSize: du(size) }} />;
   return (
@@ -73,6 +78,7 @@ function AvatarPicture({ avatarUrl, size }: { avatarUrl: string; size: number })
       height={size}
       fit="cover"
       fadeIn={false}
+      asBackground={asBackground}
       placeholder={loading}
       onFailed={(error) => {
         logError(TAG, `avatar load failed: ${url}, error: ${String(error)}`);
@@ -150,7 +156,7 @@ function AvatarBox({ frame: view, props }: { frame: FrameView; props: AvatarImag
   return (
     <div className="avatar-box" style={box} data-testid="avatar" onClick={props.onTap} role={props.onTap ? 'button' : undefined}>
       <div className="avatar-picture" style={picture}>
-        <AvatarPicture key={props.avatarUrl} avatarUrl={props.avatarUrl} size={size - (borderColor !== undefined ? 2 * borderWidth : 0)} />
+        <AvatarPicture key={props.avatarUrl} avatarUrl={props.avatarUrl} size={size - (borderColor !== undefined ? 2 * borderWidth : 0)} asBackground={props.asBackground} />
       </div>
       {frame}
     </div>

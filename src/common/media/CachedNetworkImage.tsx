@@ -28,7 +28,20 @@ export interface CachedNetworkImageProps {
   renderError: () => ReactNode;
   className?: string;
   style?: CSSProperties;
+  /**
+   * A picture this cache has drawn well before is drawn as its box's background, with no image element
+   * of its own: the cheaper way for the many small pictures of a list (a chat line's avatar).
+   */
+  asBackground?: boolean;
 }
+
+const BACKGROUND_SIZE: Record<BoxFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  none: 'auto',
+  'scale-down': 'contain',
+};
 
 type LoadState = { status: 'loading' } | { status: 'loaded'; src: string } | { status: 'failed' };
 type SourceState = LoadState & { url: string; cache: FileCacheManager | null };
@@ -95,6 +108,8 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
   };
   const state = useCachedSource(url, cache, report);
   const [shown, setShown] = useState(false);
+  // Drawn as a background once, it stays so for this source, even if the held picture is let go later.
+  const drawnAsBackground = useRef<string | null>(null);
 
   if (state.status === 'failed' || decodeFailed) return <>{props.renderError()}</>;
   if (state.status === 'loading') return <>{placeholder ?? null}</>;
@@ -103,15 +118,25 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     ...(height !== undefined ? { blockSize: du(height) } : {}),
     ...props.style,
   };
+  const box = `media-box${mirrorInRtl ? ' media-mirror' : ''}${props.className ? ` ${props.className}` : ''}`;
+  const src = state.src;
+  if (props.asBackground && cache && (drawnAsBackground.current === src || heldPicturesOf(cache).isDrawn(url, src))) {
+    drawnAsBackground.current = src;
+    const drawn: CSSProperties = { ...style, backgroundImage: `url("${src}")`, backgroundSize: BACKGROUND_SIZE[fit], backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
+    return <span className={box} style={drawn} data-source-url={url} />;
+  }
   return (
-    <span className={`media-box${mirrorInRtl ? ' media-mirror' : ''}${props.className ? ` ${props.className}` : ''}`} style={style}>
+    <span className={box} style={style}>
       <img
-        src={state.src}
+        src={src}
         alt=""
         draggable={false}
         data-source-url={url}
         style={{ objectFit: fit, opacity: fadeIn && !shown ? 0 : 1, transition: fadeIn ? 'opacity 300ms' : undefined }}
-        onLoad={fadeIn ? () => setShown(true) : undefined}
+        onLoad={() => {
+          if (cache) heldPicturesOf(cache).markDrawn(url, src);
+          if (fadeIn) setShown(true);
+        }}
         onError={() => {
           setDecodeFailed(true);
           report(new Error('image could not be decoded'));

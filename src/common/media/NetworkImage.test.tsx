@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { CachedNetworkImage } from './CachedNetworkImage';
 import { networkImage } from './NetworkImage';
 import { completeImageUrl } from '../../net/models/image-url';
 import { NOW, setUpMediaCaches } from '../../testing/media-test-support';
@@ -42,6 +43,31 @@ describe('networkImage', () => {
     expect(asked).not.toHaveBeenCalled();
     expect(requests).toEqual([url]);
     asked.mockRestore();
+  });
+
+  it('draws a picture an image element has drawn before as its box\'s background, when asked', async () => {
+    const url = completeImageUrl('/img/listed.png');
+    const listed = (id: string) => (
+      <div data-testid={id}>
+        <CachedNetworkImage url={url} cache={media.service.imageCache} width={32} height={32} asBackground onFailed={() => undefined} renderError={() => null} />
+      </div>
+    );
+    const first = render(listed('first'));
+    const img = await waitFor(() => {
+      const drawn = first.getByTestId('first').querySelector('img');
+      if (!drawn) throw new Error('not drawn yet');
+      return drawn;
+    });
+    // Not drawn yet: a second one still uses an image element.
+    const early = render(listed('early'));
+    expect(early.getByTestId('early').querySelector('img')?.src).toBe(img.src);
+    fireEvent.load(img);
+    render(listed('later'));
+    const later = screen.getByTestId('later');
+    expect(later.querySelector('img')).toBeNull();
+    const box = later.querySelector<HTMLElement>('[data-source-url]')!;
+    expect(box.style.backgroundImage).toContain(img.src);
+    expect(box.style.backgroundSize).toBe('cover');
   });
 
   it('retries once with "?ts=" past the image cache, logs two lines per failure and shows the error view', async () => {

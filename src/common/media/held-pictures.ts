@@ -15,6 +15,8 @@ export const RELEASE_DELAY_MS = 10_000;
 interface Held {
   src: string;
   bytes: number;
+  /** An image element has drawn it: the file is a picture the browser can decode. */
+  drawn: boolean;
 }
 
 export class HeldPictures {
@@ -42,7 +44,7 @@ export class HeldPictures {
   put(url: string, bytes: Uint8Array): string {
     const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     this.drop(url);
-    this.held.set(url, { src, bytes: bytes.length });
+    this.held.set(url, { src, bytes: bytes.length, drawn: false });
     this.bytes += bytes.length;
     // The least recently used go first; the picture just put in always stays.
     for (const [oldest] of this.held) {
@@ -51,6 +53,18 @@ export class HeldPictures {
       this.drop(oldest);
     }
     return src;
+  }
+
+  /** Notes that an image element drew `src`, the URL held for the picture's URL. */
+  markDrawn(url: string, src: string): void {
+    const entry = this.held.get(url);
+    if (entry?.src === src) entry.drawn = true;
+  }
+
+  /** Whether `src` is the URL held for the picture's URL and an image element has drawn it. */
+  isDrawn(url: string, src: string): boolean {
+    const entry = this.held.get(url);
+    return entry !== undefined && entry.src === src && entry.drawn;
   }
 
   get size(): number {

@@ -523,6 +523,7 @@ export const RoomChatUserRow = memo(function RoomChatUserRow({
           userId={card.uid}
           size={32}
           alignment={{ x: 'center', y: frame !== '' ? 'center' : 'start' }}
+          asBackground
         />
       </div>
       <div className={framedText ? 'room-row__column room-row__column--tight' : 'room-row__column'}>

@@ -173,18 +173,21 @@ function Badges({ sender }: { sender: RoomUserInfo }) {
   );
 }
 
+/** The line's send state: watched while the line is still being sent; a settled state never changes. */
 function SendStateMark({ line }: { line: RoomTextMessage }) {
-  return <SendStateSlot line={line} />;
+  return line.sendState === SendState.sending ? <SendStateSlot line={line} /> : <SendStateView state={line.sendState} />;
+}
+
+function SendStateView({ state }: { state: number }) {
+  return (
+    <span className="room-row__state" data-testid="send-state" data-state={state}>
+      {state === SendState.failed ? <img src={roomResUrl('res/room/send_fail.png')} alt="!" draggable={false} /> : null}
+    </span>
+  );
 }
 
 const SendStateSlot = observer(function SendStateSlot({ line }: { line: RoomTextMessage }) {
-  return (
-    <span className="room-row__state" data-testid="send-state" data-state={line.sendState}>
-      {line.sendState === SendState.failed ? (
-        <img src={roomResUrl('res/room/send_fail.png')} alt="!" draggable={false} />
-      ) : null}
-    </span>
-  );
+  return <SendStateView state={line.sendState} />;
 });
 
 function MentionLead({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {

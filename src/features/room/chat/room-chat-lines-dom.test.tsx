@@ -75,6 +75,10 @@ describe('chat lines', () => {
     act(() => text.settleSendState(SendState.failed));
     expect(screen.getByTestId('send-state').querySelector('img')).not.toBeNull();
     cleanup();
+    // Drawn after it failed (the row came back into view): the mark is there too.
+    await show(text);
+    expect(screen.getByTestId('send-state').querySelector('img')).not.toBeNull();
+    cleanup();
     const image = new RoomImageMessage(sender('9', 'Bo'), '/room/p.png', 40, 30);
     image.settleSendState(SendState.failed);
     await show(image);

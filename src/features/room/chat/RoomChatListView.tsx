@@ -24,7 +24,13 @@ const USER_SCROLL_WINDOW_MS = 600;
 // The list's options, kept as they are from render to render: the list takes every new object it
 // is given as a change and works out its whole range again.
 const FIRST_ITEM = { index: 'LAST', align: 'end' } as const;
-const VIEWPORT_MARGIN = { top: 200, bottom: 200 };
+/**
+ * Lines are drawn ahead of the view above it only, where the user reads back. Below the view there is
+ * nothing at the newest line, and a margin there made every batch dearer: on the public screen's test
+ * page 6–8 % of frames over 16.7 ms and the longest 70–90 ms with 200 px, some 4.5 % and the longest
+ * 45–55 ms without.
+ */
+const VIEWPORT_MARGIN = { top: 200, bottom: 0 };
 /**
  * The list's guess for a line not yet measured: a one-line text row (its padding, the gap under the
  * name and the bubble's padding in design units; the name's 16 px line and the text's 14 px at 1.4).

@@ -64,11 +64,30 @@ describe('the public screen on its test page', () => {
       el.scrollTop -= 900;
     });
     await expect.poll(fromEnd).toBeGreaterThan(400);
-    const readAt = await scroller.evaluate((el) => el.scrollTop);
+    // The line in the middle of the list, and where it is: the list measures the lines it has just
+    // drawn there and may set its offset again, keeping them where they are.
+    const lineInSight = () =>
+      scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const row = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-index]');
+        return { index: row?.getAttribute('data-index') ?? '', top: Math.round(row?.getBoundingClientRect().top ?? NaN) };
+      });
+    // Settled: the list has drawn the lines the scroll brought into view.
+    await expect
+      .poll(async () => {
+        const first = await lineInSight();
+        await page.waitForTimeout(150);
+        const again = await lineInSight();
+        return first.index !== '' && first.index === again.index && first.top === again.top;
+      })
+      .toBe(true);
+    const read = await lineInSight();
     await add(10, 70);
     const latest = page.getByTestId('back-to-latest');
     await latest.waitFor({ timeout: 5000 });
-    expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - readAt)).toBeLessThan(4);
+    const after = await lineInSight();
+    expect(after.index).toBe(read.index);
+    expect(Math.abs(after.top - read.top)).toBeLessThan(4);
     await screenshot(page, `room-chat-back-to-latest-${locale}`);
     // "Back to Latest News" goes to the newest line, which the list follows again.
     await latest.click();

@@ -29,8 +29,9 @@ export interface CachedNetworkImageProps {
   className?: string;
   style?: CSSProperties;
   /**
-   * A picture this cache has drawn well before is drawn as its box's background, with no image element
-   * of its own: the cheaper way for the many small pictures of a list (a chat line's avatar).
+   * A picture of this cache that an image element has already drawn (so its file decodes) is drawn as
+   * its box's background, with no image element of its own: the cheaper way for the many small pictures
+   * of a list (a chat line's avatar).
    */
   asBackground?: boolean;
 }

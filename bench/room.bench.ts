@@ -433,11 +433,14 @@ async function main(): Promise<void> {
     if (giftsTraceFile) await startTrace();
     const withGifts = await recordFrames(page, MEASURE_S);
     if (giftsTraceFile) await writeTrace(cdp, giftsTraceFile);
+    const tapsTraceFile = process.env.TRACE_TAPS;
+    if (tapsTraceFile) await startTrace();
     const taps: TapFigures[] = [];
     for (let i = 0; i < TAPS; i++) {
       taps.push(await tapChatInput(page));
       await sleep(1200);
     }
+    if (tapsTraceFile) await writeTrace(cdp, tapsTraceFile);
     crowd.stopGifts();
     crowd.stopLines();
     await stopVolumeReports(page);

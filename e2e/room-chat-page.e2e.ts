@@ -33,7 +33,7 @@ describe('the public screen on its test page', () => {
     await page.keyboard.type(locale === 'ar-EG' ? 'مرحبا بالجميع hello' : 'Hello everyone مرحبا');
     await screenshot(page, `room-chat-input-${locale}`);
     await page.getByTestId('room-input-send').click();
-    await page.getByTestId('room-input-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('room-input-dialog').waitFor({ state: 'hidden' });
     await page.waitForTimeout(900);
     await screenshot(page, `room-chat-sent-${locale}`);
     await page.getByTestId('bar-more').click();

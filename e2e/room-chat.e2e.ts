@@ -26,7 +26,7 @@ async function openRoomLink(page: Page, roomId: string): Promise<void> {
 /** Types a line into the input sheet and sends it; the sheet closes with the keyboard. */
 async function send(page: Page, text: string): Promise<void> {
   await typeAndSend(page, text);
-  await page.getByTestId('room-input-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('room-input-dialog').waitFor({ state: 'hidden' });
 }
 
 const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);

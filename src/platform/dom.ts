@@ -28,6 +28,11 @@ export function focusedElement(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement;
 }
 
+/** A new element of the page, not yet placed in it. */
+export function createPageElement<K extends keyof HTMLElementTagNameMap>(tag: K): HTMLElementTagNameMap[K] {
+  return document.createElement(tag);
+}
+
 /** Takes the input focus away, so that an open keyboard closes. */
 export function dropFocus(): void {
   const focused = focusedElement() as Partial<HTMLElement> | null;

@@ -5,6 +5,7 @@ import type { RoomChatInputController } from './room-chat-input-controller';
 import type { RoomChatListController } from './room-chat-list-controller';
 import { RoomBottomBar, type RoomBottomBarActions } from './RoomBottomBar';
 import { RoomChatListView } from './RoomChatListView';
+import { RoomInputSheetKeeper } from './RoomInputDialog';
 import { openToolPanel } from '../ui/tools/open-tool-panel';
 import { openRoomEmojiPanel, openRoomEntertainmentPanel, openRoomMessagePanel } from './RoomPanels';
 
@@ -36,5 +37,10 @@ export function roomBarActions(input: RoomChatInputController, env: RoomChatEnv)
 }
 
 export function RoomBottomRegion({ input, env }: { input: RoomChatInputController; env: RoomChatEnv }) {
-  return <RoomBottomBar input={input} env={env} actions={roomBarActions(input, env)} />;
+  return (
+    <>
+      <RoomBottomBar input={input} env={env} actions={roomBarActions(input, env)} />
+      <RoomInputSheetKeeper args={input.sheetArgs} />
+    </>
+  );
 }

@@ -1,10 +1,12 @@
 // The room input sheet "room_input_dialog": the tool row (chat, broadcast, picture), the chat field
 // shared with the room's chat input (so text and mentions survive closing and reopening), and "Send".
-// It closes when the keyboard hides after having shown, or on a tap above it.
+// It closes when the keyboard hides after having shown, or on a tap above it. In the room it is kept
+// drawn between its openings (`RoomInputSheetKeeper`), so that opening it is one short frame.
 import './room-chat.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
+import { KeptView, KeptViewHost, KeptViewSlot, useKeptShowing } from '../../../common/views/kept-view';
 import { MentionTextField } from '../../../common/views/MentionTextField';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { afterFrame } from '../../../core/controller/frame';
@@ -21,33 +23,53 @@ const TOOLS: readonly ToolsType[] = [ToolsType.chat, ToolsType.broadcast, ToolsT
 /** Keeps the field's focus (and so the keyboard) when a button of the sheet is pressed. */
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
-export const RoomInputDialog = observer(function RoomInputDialog({ args }: { args: RoomInputSheetArgs }) {
+/** What the sheet is drawn with: the opener's values but the mention, which the opening adds to the field. */
+export type RoomInputSheetProps = Omit<RoomInputSheetArgs, 'initialMention'>;
+
+/**
+ * The sheet's view. `showing` numbers its openings (0 while a kept sheet is out of sight): each opening
+ * starts on the chat tool, takes the focus after its first frame and closes with the keyboard.
+ */
+export const RoomInputDialog = observer(function RoomInputDialog({
+  args,
+  showing = 1,
+}: {
+  args: RoomInputSheetProps;
+  showing?: number;
+}) {
   const { field, focusNode } = args;
+  const [opening, setOpening] = useState(showing);
   const [selectedTool, setSelectedTool] = useState(ToolsType.chat);
-  const keyboardSeen = useRef(false);
   const [closed, setClosed] = useState(false);
+  if (showing !== opening) {
+    // A new opening of a kept sheet starts as a new sheet would.
+    setOpening(showing);
+    setSelectedTool(ToolsType.chat);
+    setClosed(false);
+  }
 
   useEffect(() => {
+    if (showing === 0) return undefined;
     // The sheet shows first: the field takes the focus (and so the keyboard) only after the frame that
     // draws it, so that the opening frame does not also lay the page out for the focus.
     return afterFrame(() => focusNode.requestFocus({ preventScroll: true }));
-  }, [focusNode]);
+  }, [focusNode, showing]);
 
   useEffect(() => {
+    if (showing === 0) return undefined;
     // The field already has the focus (the keyboard is up) when the sheet opens.
-    if (focusNode.hasFocus) keyboardSeen.current = true;
+    let keyboardSeen = focusNode.hasFocus;
     return watchKeyboardVisibility((visible) => {
       if (visible) {
-        keyboardSeen.current = true;
+        keyboardSeen = true;
         return;
       }
-      if (!keyboardSeen.current) return;
+      if (!keyboardSeen) return;
       setClosed(true);
       RouterUtils.removeAll(ROOM_INPUT_DIALOG);
     });
-  }, [focusNode]);
+  }, [focusNode, showing]);
 
-  if (closed) return null;
   const t = texts();
   const send = () => args.onSend(selectedTool, field.raw);
   const onTool = (tool: ToolsType) => {
@@ -67,7 +89,9 @@ export const RoomInputDialog = observer(function RoomInputDialog({ args }: { arg
     }
   };
   return (
-    <div className="room-input" data-testid="room-input-dialog" onClick={(e) => e.stopPropagation()}>
+    // Closed with the keyboard, it goes out of sight at once, before its route has gone; a kept sheet
+    // keeps its elements for the next opening.
+    <div className="room-input" data-testid="room-input-dialog" hidden={closed} onClick={(e) => e.stopPropagation()}>
       <div className="room-input__tools" role="toolbar">
         {TOOLS.map((tool) => (
           <button
@@ -113,11 +137,43 @@ export const RoomInputDialog = observer(function RoomInputDialog({ args }: { arg
   );
 });
 
+/** The sheet kept drawn for one chat field while its keeper stands. */
+let keptSheet: { view: KeptView; field: RoomInputSheetProps['field'] } | null = null;
+
+const KeptRoomInputDialog = observer(function KeptRoomInputDialog({ view, args }: { view: KeptView; args: RoomInputSheetProps }) {
+  return <RoomInputDialog args={args} showing={useKeptShowing(view)} />;
+});
+
+/**
+ * Keeps the input sheet of `args`' field drawn while it is out of sight, so that opening it mounts
+ * nothing. It is drawn once the page's first frame is out, so that it adds nothing to the page's opening.
+ */
+export function RoomInputSheetKeeper({ args }: { args: RoomInputSheetProps }) {
+  const [view] = useState(() => new KeptView());
+  const [ready, setReady] = useState(false);
+  useEffect(() => afterFrame(() => setReady(true)), []);
+  useEffect(() => {
+    if (!ready) return undefined;
+    const kept = { view, field: args.field };
+    keptSheet = kept;
+    return () => {
+      if (keptSheet === kept) keptSheet = null;
+    };
+  }, [ready, view, args.field]);
+  if (!ready) return null;
+  return (
+    <KeptViewHost view={view}>
+      <KeptRoomInputDialog view={view} args={args} />
+    </KeptViewHost>
+  );
+}
+
 /** Opens the input sheet over a transparent barrier; a tap above it closes it. */
 export function showRoomInputDialog(args: RoomInputSheetArgs): void {
   if (RouterUtils.isShowing(ROOM_INPUT_DIALOG)) return;
   if (args.initialMention !== '') args.field.addMention(args.initialMention);
-  void showAppBottomSheet(() => <RoomInputDialog args={args} />, {
+  const kept = keptSheet !== null && keptSheet.field === args.field && keptSheet.view.kept ? keptSheet.view : null;
+  void showAppBottomSheet(() => (kept ? <KeptViewSlot view={kept} /> : <RoomInputDialog args={args} />), {
     barrierColor: 0x00000000,
     enableDrag: false,
     shownAtOnce: true,

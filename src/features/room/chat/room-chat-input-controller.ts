@@ -191,16 +191,18 @@ export class RoomChatInputController extends AbsGetX {
     this.env.reportEvent('ClickTextchat');
   }
 
+  /** What the input sheet is drawn with, the same at every opening (so a kept sheet serves them all). */
+  readonly sheetArgs: Omit<RoomInputSheetArgs, 'initialMention'> = {
+    focusNode: this.focusNode,
+    field: this.field,
+    onSend: (tool) => this.onSend(tool),
+    onToolLocked: (tool) => this.onToolLocked(tool),
+    onPickImage: () => void this.pickAndSendImage(),
+    hasPrivilege: (kind) => this.env.hasPrivilege(kind),
+  };
+
   private showSheet(initialMention: string): void {
-    this.openSheet({
-      focusNode: this.focusNode,
-      initialMention,
-      field: this.field,
-      onSend: (tool) => this.onSend(tool),
-      onToolLocked: (tool) => this.onToolLocked(tool),
-      onPickImage: () => void this.pickAndSendImage(),
-      hasPrivilege: (kind) => this.env.hasPrivilege(kind),
-    });
+    this.openSheet({ ...this.sheetArgs, initialMention });
   }
 
   hideKeyboard(): void {

@@ -132,7 +132,7 @@ export const RoomBottomBar = observer(function RoomBottomBar({
       <button
         key="gift"
         type="button"
-        className="room-bar__item"
+        className="room-bar__item room-bar__gift"
         aria-label={t.gift}
         onClick={actions.openGift}
         data-testid="bar-gift"

@@ -9,6 +9,12 @@ import { afterFirstFrame } from '../startup/first-frame';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
 
+/**
+ * Lines logged within this long of the first of them go out in one write: a room under a flood of
+ * lines logs some 60 a second, and each write is a message to the file's worker and its answer.
+ */
+const GATHER_MS = 100;
+
 /** Only these levels reach the file. */
 const WRITTEN_LEVELS: ReadonlySet<LogLevel> = new Set(['debug', 'info', 'error']);
 
@@ -36,6 +42,7 @@ export class AppLogger {
   /** Messages waiting for the next write; written together, in call order. */
   private pending: LogRecord[] = [];
   private output: LogFileOutput | null = null;
+  private gathering: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: LoggerOptions = {}) {
     this.clock = options.clock ?? getClock();
@@ -56,21 +63,31 @@ export class AppLogger {
   log(level: LogLevel, message: string): void {
     if (!WRITTEN_LEVELS.has(level)) return;
     this.pending.push({ at: this.clock.now(), elapsed: this.clock.monotonic() - this.createdAt, message });
-    // Lines logged while a write is under way go out together in the next one: each append of
-    // the file costs about the same whatever it carries.
-    if (this.pending.length === 1) {
-      this.enqueue(async () => {
-        const output = await this.fileOutput();
-        const { linesOf } = await loadWriter();
-        const batch = linesOf(this.pending);
-        this.pending = [];
-        return output.output(batch);
-      });
+    // Lines logged while a write waits or is under way go out together in the next one: each append
+    // of the file costs about the same whatever it carries.
+    if (this.pending.length === 1 && this.gathering === null) {
+      this.gathering = setTimeout(() => this.writePending(), GATHER_MS);
     }
+  }
+
+  /** Queues the write of the lines logged so far (it takes those logged until it runs as well). */
+  private writePending(): void {
+    if (this.gathering !== null) clearTimeout(this.gathering);
+    this.gathering = null;
+    if (this.pending.length === 0) return;
+    this.enqueue(async () => {
+      if (this.pending.length === 0) return;
+      const output = await this.fileOutput();
+      const { linesOf } = await loadWriter();
+      const batch = linesOf(this.pending);
+      this.pending = [];
+      return output.output(batch);
+    });
   }
 
   /** Completes when every line logged so far has been written (or has failed). */
   flush(): Promise<void> {
+    this.writePending();
     return this.tail;
   }
 }

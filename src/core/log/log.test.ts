@@ -63,6 +63,17 @@ describe('log lines', () => {
     expect(await own.readText('/cache/log/2026-12-17.txt')).toBe('14:03:07.123 (+0:00:00.000000) [X]: early\n');
   });
 
+  it('logged close together go out in one write, without being asked to', async () => {
+    await flushLogs();
+    const append = vi.spyOn(fs, 'appendFile');
+    logInfo('T', 'one');
+    logInfo('T', 'two');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    logInfo('T', 'three');
+    await vi.waitFor(async () => expect(((await fs.readText('/cache/log/2026-12-17.txt')) ?? '').split('\n')).toHaveLength(4), { timeout: 2000 });
+    expect(append).toHaveBeenCalledTimes(1);
+  });
+
   it('keep writing to the day on which logging started after midnight', async () => {
     clock.advance(12 * 3600_000);
     logInfo('T', 'after midnight');

@@ -7,8 +7,13 @@ const URL_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 /** 100-ns intervals between the Gregorian reform (1582-10-15) and the Unix epoch. */
 const GREGORIAN_OFFSET = 122192928000000000n;
 
+/** Each byte's two hex digits: ids are made for every chat line, so this runs often. */
+const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
+
 function hex(bytes: Uint8Array): string {
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  let out = '';
+  for (const b of bytes) out += HEX[b];
+  return out;
 }
 
 function format(bytes: Uint8Array): string {
@@ -58,9 +63,12 @@ export function uuidV1(clock: Clock = getClock(), random: RandomSource = getRand
 }
 
 /** A name-based UUID (version 5) of the name in the namespace. */
+const encoder = new TextEncoder();
+let urlNamespaceBytes: Uint8Array | undefined;
+
 export function uuidV5(name: string, namespace: string = URL_NAMESPACE): string {
-  const ns = parse(namespace);
-  const nameBytes = new TextEncoder().encode(name);
+  const ns = namespace === URL_NAMESPACE ? (urlNamespaceBytes ??= parse(URL_NAMESPACE)) : parse(namespace);
+  const nameBytes = encoder.encode(name);
   const input = new Uint8Array(ns.length + nameBytes.length);
   input.set(ns);
   input.set(nameBytes, ns.length);

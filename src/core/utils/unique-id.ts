@@ -62,10 +62,10 @@ export function uuidV1(clock: Clock = getClock(), random: RandomSource = getRand
   return format(b);
 }
 
-/** A name-based UUID (version 5) of the name in the namespace. */
 const encoder = new TextEncoder();
 let urlNamespaceBytes: Uint8Array | undefined;
 
+/** A name-based UUID (version 5) of the name in the namespace. */
 export function uuidV5(name: string, namespace: string = URL_NAMESPACE): string {
   const ns = namespace === URL_NAMESPACE ? (urlNamespaceBytes ??= parse(URL_NAMESPACE)) : parse(namespace);
   const nameBytes = encoder.encode(name);

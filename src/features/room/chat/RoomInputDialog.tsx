@@ -14,7 +14,7 @@ import { texts } from '../../../l10n/texts';
 import { watchKeyboardVisibility } from '../../../platform/keyboard-visibility';
 import { UserPrivilegeType } from '../../profile/index';
 import { roomResUrl } from './room-chat-assets';
-import { ToolsType, type RoomInputSheetArgs } from './room-chat-input-controller';
+import { ToolsType, type RoomInputSheetArgs, type RoomInputSheetValues } from './room-chat-input-controller';
 
 export const ROOM_INPUT_DIALOG = 'room_input_dialog';
 
@@ -22,9 +22,6 @@ const TOOLS: readonly ToolsType[] = [ToolsType.chat, ToolsType.broadcast, ToolsT
 
 /** Keeps the field's focus (and so the keyboard) when a button of the sheet is pressed. */
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
-
-/** What the sheet is drawn with: the opener's values but the mention, which the opening adds to the field. */
-export type RoomInputSheetProps = Omit<RoomInputSheetArgs, 'initialMention'>;
 
 /**
  * The sheet's view. `showing` numbers its openings (0 while a kept sheet is out of sight): each opening
@@ -34,7 +31,7 @@ export const RoomInputDialog = observer(function RoomInputDialog({
   args,
   showing = 1,
 }: {
-  args: RoomInputSheetProps;
+  args: RoomInputSheetValues;
   showing?: number;
 }) {
   const { field, focusNode } = args;
@@ -138,17 +135,17 @@ export const RoomInputDialog = observer(function RoomInputDialog({
 });
 
 /** The sheet kept drawn for one chat field while its keeper stands. */
-let keptSheet: { view: KeptView; field: RoomInputSheetProps['field'] } | null = null;
+let keptSheet: { view: KeptView; field: RoomInputSheetValues['field'] } | null = null;
 
-const KeptRoomInputDialog = observer(function KeptRoomInputDialog({ view, args }: { view: KeptView; args: RoomInputSheetProps }) {
+function KeptRoomInputDialog({ view, args }: { view: KeptView; args: RoomInputSheetValues }) {
   return <RoomInputDialog args={args} showing={useKeptShowing(view)} />;
-});
+}
 
 /**
  * Keeps the input sheet of `args`' field drawn while it is out of sight, so that opening it mounts
  * nothing. It is drawn once the page's first frame is out, so that it adds nothing to the page's opening.
  */
-export function RoomInputSheetKeeper({ args }: { args: RoomInputSheetProps }) {
+export function RoomInputSheetKeeper({ args }: { args: RoomInputSheetValues }) {
   const [view] = useState(() => new KeptView());
   const [ready, setReady] = useState(false);
   useEffect(() => afterFrame(() => setReady(true)), []);

@@ -28,17 +28,21 @@ export enum ToolsType {
   picture = 'picture',
 }
 
-/** What the input sheet is opened with. */
-export interface RoomInputSheetArgs {
+/** What the input sheet is drawn with, the same at every opening. */
+export interface RoomInputSheetValues {
   focusNode: FocusNode;
-  /** The mention the field starts with; empty for none. */
-  initialMention: string;
   field: MentionTextController;
   onSend: (tool: ToolsType, text: string) => void;
   onToolLocked: (tool: ToolsType, text: string) => void;
   /** The picture tool with the privilege: the image flow. */
   onPickImage: () => void;
   hasPrivilege: (kind: UserPrivilegeType) => boolean;
+}
+
+/** What the input sheet is opened with. */
+export interface RoomInputSheetArgs extends RoomInputSheetValues {
+  /** The mention the field starts with; empty for none. */
+  initialMention: string;
 }
 
 /** The room page values the bottom bar reads: the user's own mic and whether the room is audible. */
@@ -191,8 +195,8 @@ export class RoomChatInputController extends AbsGetX {
     this.env.reportEvent('ClickTextchat');
   }
 
-  /** What the input sheet is drawn with, the same at every opening (so a kept sheet serves them all). */
-  readonly sheetArgs: Omit<RoomInputSheetArgs, 'initialMention'> = {
+  /** The sheet's values, one object for every opening (so a kept sheet serves them all). */
+  readonly sheetArgs: RoomInputSheetValues = {
     focusNode: this.focusNode,
     field: this.field,
     onSend: (tool) => this.onSend(tool),

@@ -3,7 +3,7 @@
 // other users (signed in at the local server) sit on the seats; the room's voice service hears a
 // volume report naming all of them every 300 ms; eight of them write 20 lines a second through the
 // server ("room/send_room_chat", told to the room over IM), and with gifts one of them sends a gift
-// every 2 s (the five effect kinds in turn). Printed side by side with the list library alone on a
+// every 2 s (the five effect kinds in turn). Printed side by side with a bare list on a
 // blank page fed the same lines at the same rate (the floor):
 // - the frames over 16.7 ms, over 50 ms and the longest (aims: none over 50 ms, at most 5 % over 16.7 ms);
 // - the heap after a full collection after the first minute of flood and after FLOOD_MINUTES (5 by
@@ -480,7 +480,7 @@ async function main(): Promise<void> {
     const afterLastChat = await domCounters(page);
     await context.close();
 
-    // The floor: the list library alone on a blank page, the same lines at the same rate.
+    // The floor: a bare list on a blank page, the same lines at the same rate.
     const floorPage = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await floorPage.addInitScript('window.__name = (f) => f;');
     await floorPage.goto(`${base}/`);
@@ -501,11 +501,11 @@ async function main(): Promise<void> {
     // The figures.
     console.log(`the full room in the built app, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812 at 2x: room ${ROOM_ID} entered from its card on the main page,`);
     console.log(`  ${SEATS} seated speakers, a volume report naming them every ${REPORT_MS} ms, ${PER_SECOND} lines a second from ${SENDERS} users through the server,`);
-    console.log(`  gifts every ${GIFT_MS / 1000} s (SVGA, WEBP, GIF, VAP, MP4 in turn) or none; ${MEASURE_S} s each after a ${WARM_UP_S} s warm-up; the floor: react-virtuoso alone, same lines and rate`);
+    console.log(`  gifts every ${GIFT_MS / 1000} s (SVGA, WEBP, GIF, VAP, MP4 in turn) or none; ${MEASURE_S} s each after a ${WARM_UP_S} s warm-up; the floor: a bare list of the same lines at the same rate`);
     console.log(`  ${''.padEnd(34)} ${'frames'.padStart(6)} ${'over 16.7 ms'.padStart(16)} ${'over 50'.padStart(8)} ${'longest'.padStart(13)} ${'missed'.padStart(8)} ${'LoAF max'.padStart(8)}`);
     console.log(frameRow('full room, no gifts', withoutGifts));
     console.log(frameRow(`full room, a gift every ${GIFT_MS / 1000} s`, withGifts));
-    console.log(frameRow('list library alone (floor)', floor));
+    console.log(frameRow('a bare list (floor)', floor));
     console.log('  aims: no frame over 50 ms, at most 5 % over 16.7 ms');
     console.log(`  lines sent ${crowd.sent} (${crowd.refused} refused), gifts sent ${crowd.giftsSent} (${crowd.giftsRefused} refused); lines on the public screen at the end: ${shown}`);
     console.log(`  full-screen effects seen playing: without gifts ${withoutGifts.effects.join(', ') || 'none'}; with gifts ${withGifts.effects.join(', ') || 'none'}`);

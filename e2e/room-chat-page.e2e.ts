@@ -51,7 +51,7 @@ describe('the public screen on its test page', () => {
       await page.evaluate(([uid, n]) => window.__qelvorRoomChat!.addLines(n, [uid]), [me.userId, count] as const);
       await expect.poll(() => page.evaluate(() => window.__qelvorRoomChat!.shown())).toBe(total);
     };
-    const scroller = page.getByTestId('room-chat-area').locator('[data-virtuoso-scroller]');
+    const scroller = page.getByTestId('room-chat-area').locator('[data-chat-scroller]');
     const fromEnd = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     await add(60, 60);
     await expect.poll(fromEnd).toBeLessThanOrEqual(4);
@@ -107,6 +107,16 @@ describe('the public screen on its test page', () => {
     await expect.poll(fromEnd).toBeLessThanOrEqual(4);
     await page.waitForTimeout(300);
     expect(await fromEnd()).toBeLessThanOrEqual(4);
+    // Reading back to the first line: the older lines are drawn as the view comes near them.
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          el.dispatchEvent(new WheelEvent('wheel', { deltaY: -600, bubbles: true }));
+          el.scrollTop -= 600;
+          return el.scrollTop === 0 && el.querySelector('[data-index="0"]') !== null;
+        }),
+      )
+      .toBe(true);
     expect(errors).toEqual([]);
   });
 });

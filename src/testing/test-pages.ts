@@ -1,5 +1,5 @@
 // Browser-test builds only (the configuration's testHooks): the test pages of the shared views and of
-// the voice engine, the list library's floor page and the frame recorder, one chunk loaded at start.
+// the voice engine, the bare list's floor page and the frame recorder, one chunk loaded at start.
 import config from 'virtual:app-config';
 import { createElement, lazy, Suspense } from 'react';
 import { routeRegistry } from '../core/router/route-registry';

@@ -1,10 +1,9 @@
-// Browser-test builds only (the configuration's testHooks): the list library alone on a blank page, as
-// the floor the public screen's figures are set against. Lines of plain text, batched every 500 ms
-// and cut from 300 to the newest 199 as the public screen keeps them, in a virtualised list that
-// follows its newest line. `window.__qelvorListFloor.load` holds some lines, feeds new ones at a rate
+// Browser-test builds only (the configuration's testHooks): a bare list on a blank page, as the floor
+// the public screen's figures are set against. Lines of plain text, batched every 500 ms and cut from
+// 300 to the newest 199 as the public screen keeps them, all drawn in a scroller that follows its
+// newest line as the public screen does (a jump to its end once the new lines are laid out). `window.__qelvorListFloor.load` holds some lines, feeds new ones at a rate
 // and answers every animation frame's length meanwhile.
-import { useEffect, useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useEffect, useState } from 'react';
 import { routeRegistry } from '../../core/router/route-registry';
 import { exposeForTests } from '../../platform/dom';
 import { frameRecorder, type FrameFigures } from '../../platform/frame-recorder';
@@ -43,7 +42,6 @@ interface Line {
   text: string;
 }
 
-const FIRST_ITEM = { index: 'LAST', align: 'end' } as const;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function ListFloorPage() {
@@ -90,33 +88,34 @@ function ListFloorPage() {
     exposeForTests('__qelvorListFloor', hooks);
   }, []);
 
-  const computeItemKey = useMemo(() => (index: number) => lines[count - 1 - index]?.id ?? index, [lines, count]);
-  const itemContent = useMemo(
-    () => (index: number) => {
-      const line = lines[count - 1 - index];
-      return line ? (
-        <div style={{ padding: '4px 12px', fontSize: 13, lineHeight: '18px', overflowWrap: 'anywhere' }}>
-          <b>{line.name}</b> <span>{line.text}</span>
-        </div>
-      ) : null;
-    },
-    [lines, count],
-  );
-
   return (
     <div data-testid="list-floor-test-page" data-count={count} style={{ position: 'absolute', inset: 0, background: '#2a1f4a', color: '#fff' }}>
       {count === 0 ? null : (
-        <Virtuoso
-          style={{ position: 'absolute', insetInline: 0, insetBlockStart: '40%', insetBlockEnd: 56 }}
-          totalCount={count}
-          initialTopMostItemIndex={FIRST_ITEM}
-          followOutput="auto"
-          computeItemKey={computeItemKey}
-          itemContent={itemContent}
-        />
+        <div ref={followEnd} style={{ position: 'absolute', insetInline: 0, insetBlockStart: '40%', insetBlockEnd: 56, overflowY: 'auto' }}>
+          <div>
+            {[...lines].reverse().map((line) => (
+              <FloorRow key={line.id} line={line} />
+            ))}
+          </div>
+        </div>
       )}
     </div>
   );
+}
+
+const FloorRow = memo(function FloorRow({ line }: { line: Line }) {
+  return (
+    <div style={{ padding: '4px 12px', fontSize: 13, lineHeight: '18px', overflowWrap: 'anywhere' }}>
+      <b>{line.name}</b> <span>{line.text}</span>
+    </div>
+  );
+});
+
+/** Keeps the scroller at its end whenever its lines' box changes size (read after layout, before paint). */
+function followEnd(scroller: HTMLDivElement): () => void {
+  const watch = new ResizeObserver(() => (scroller.scrollTop = scroller.scrollHeight));
+  if (scroller.firstElementChild) watch.observe(scroller.firstElementChild);
+  return () => watch.disconnect();
 }
 
 export function installListFloorTestPage(): void {

@@ -1,11 +1,10 @@
-// The public screen: the lines, newest at the bottom, virtualised; "Back to Latest News" while the
-// user reads older lines and new ones come; the play-reward banner under the list.
+// The public screen: the lines, newest at the bottom (the room keeps at most 300), the newest of them
+// drawn and the older ones drawn as the user reads back; "Back to Latest News" while the user reads
+// older lines and new ones come; the play-reward banner under the list.
 import './room-chat.css';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useCallback, useEffect, useMemo, useReducer, useRef, type RefObject } from 'react';
-import { Virtuoso, type ContextProp, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cssColor } from '../../../common/theme/app-colors';
-import { adaptToScreen } from '../../../common/theme/screen-adapter';
 import { afterFrame } from '../../../core/controller/frame';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
 import type { GlobalNotification } from '../../../net/models/global-notification';
@@ -19,57 +18,31 @@ import type { RoomChatMessage } from './room-chat-messages';
 
 /** The list's offset counts as 0 within this many pixels of the newest line. */
 const AT_NEWEST_PX = 4;
+/**
+ * While the list follows its newest line it draws this many of the newest lines; the older ones stand
+ * as one empty block of the heights they were drawn at. Every line comes in at the newest end and is
+ * drawn there first, so those heights are the lines' own, never a guess.
+ */
+const NEAREST_ROWS = 24;
+/** Reading back, this many more older lines are drawn once the view comes within a screen of them. */
+const MORE_ROWS = 24;
+/** The height taken for a line never drawn (lines shown before the list was). */
+const UNDRAWN_LINE_PX = 60;
 /** A scroll this soon after the user's touch, wheel or key is the user's. */
 const USER_SCROLL_WINDOW_MS = 600;
-// The list's options, kept as they are from render to render: the list takes every new object it
-// is given as a change and works out its whole range again.
-const FIRST_ITEM = { index: 'LAST', align: 'end' } as const;
 /**
- * Lines are drawn ahead of the view above it only, where the user reads back. Below the view there is
- * nothing at the newest line, and a margin there made every batch dearer: on the public screen's test
- * page 6–8 % of frames over 16.7 ms and the longest 70–90 ms with 200 px, some 4.5 % and the longest
- * 45–55 ms without.
- */
-const VIEWPORT_MARGIN = { top: 200, bottom: 0 };
-/**
- * The list's guess for a line not yet measured: a one-line text row (its padding, the gap under the
- * name and the bubble's padding in design units; the name's 16 px line and the text's 14 px at 1.4).
- * The list measures each line once; the closer its guess, the nearer its jump to new lines lands to their end.
- */
-const typicalLinePx = (): number => Math.round(adaptToScreen(4 + 4 + 3 + 6 + 6) + 16 + 14 * 1.4);
-
-const keyOf = (_: number, line: RoomChatMessage) => line.id;
-
-interface ListContext {
-  watchList(el: HTMLDivElement | null): void;
-}
-
-/** The list's box of lines, handed to the scroll watch so that it sees the lines grow. */
-const WatchedList = forwardRef<HTMLDivElement, ListProps & ContextProp<ListContext>>(function WatchedList(
-  { context, ...props },
-  ref,
-) {
-  const setRef = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (typeof ref === 'function') ref(el);
-      else if (ref) ref.current = el;
-      context.watchList(el);
-    },
-    [ref, context],
-  );
-  return <div {...props} ref={setRef} />;
-});
-const LIST_COMPONENTS = { List: WatchedList };
-
-/**
- * Scrolls the element to its end in `ms`, at a steady speed; the end is read again on every frame.
- * The user's own scrolling wins: the scroll does not start while the user scrolls, and stops when the
- * user starts to.
+ * Scrolls the element to its end in `ms` (0: at once), at a steady speed; the end is read again on
+ * every frame. The user's own scrolling wins: the scroll does not start while the user scrolls, and
+ * stops when the user starts to.
  */
 function animateToEnd(el: HTMLElement, ms: number, userScrolling: () => boolean): () => void {
   const from = el.scrollTop;
   // Already there (the list keeps its newest line as it grows): nothing to animate.
   if (userScrolling() || el.scrollHeight - el.clientHeight - from <= AT_NEWEST_PX) return () => undefined;
+  if (ms <= 0) {
+    el.scrollTop = el.scrollHeight;
+    return () => undefined;
+  }
   const start = performance.now();
   let frame = 0;
   const step = (now: number) => {
@@ -167,9 +140,9 @@ const PlayRewardBanner = observer(function PlayRewardBanner({
 
 /**
  * Tells the controller where the user has scrolled. Only the user's own scrolling moves the list away
- * from its newest line: lines that grow as their pictures and cards arrive keep it there. Whether the
- * list is at its newest line is the list's own state (it measures once per scroll); the scroll events
- * themselves read no layout.
+ * from its newest line: new lines, and lines that grow as their pictures and cards arrive, keep it
+ * there. Whether the list is at its newest line is watched on a mark after the last line (an
+ * intersection observer); the scroll events themselves read no layout.
  */
 function useScrollWatch(controller: RoomChatListController) {
   const scroller = useRef<HTMLElement | null>(null);
@@ -178,44 +151,57 @@ function useScrollWatch(controller: RoomChatListController) {
     let touching = false;
     let lastInput = 0;
     const userScrolling = () => touching || performance.now() - lastInput < USER_SCROLL_WINDOW_MS;
-    const atBottomChanged = (atNewest: boolean) => {
-      if (atNewest || userScrolling()) controller.onScrolled(atNewest);
-    };
     const following = () => controller.atNewest && !userScrolling();
-    // New lines: the list itself jumps to its newest line once it has drawn them.
-    const follow = (atBottom: boolean) =>
-      (atBottom || controller.atNewest) && !userScrolling() ? ('auto' as const) : false;
-    // A line that grows later (its picture or card arrived): the list keeps its newest line. Watched
-    // on the list's box, whose size is known only once it has been laid out: read there, the scroll
-    // height costs no extra layout.
-    let grown: ResizeObserver | null = null;
-    let watched: Element | null = null;
-    const watchList = (el: HTMLDivElement | null) => {
-      if (el === watched) return;
-      if (watched) grown?.unobserve(watched);
-      watched = el;
-      if (!el || typeof ResizeObserver === 'undefined') return;
-      grown ??= new ResizeObserver(() => {
-        const box = scroller.current;
-        if (box && following() && box.scrollHeight - box.clientHeight - box.scrollTop > AT_NEWEST_PX)
-          box.scrollTop = box.scrollHeight;
-      });
-      grown.observe(el);
+    const toNewest = () => {
+      const box = scroller.current;
+      if (box && following() && box.scrollHeight - box.clientHeight - box.scrollTop > AT_NEWEST_PX)
+        box.scrollTop = box.scrollHeight;
     };
-    const listContext: ListContext = { watchList };
-    const bind = (el: HTMLElement | Window | null) => {
-      const next = el instanceof HTMLElement ? el : null;
-      if (next === scroller.current) return;
-      scroller.current = next;
-      if (!next) return;
+    // New lines, and a line that grows later (its picture or card arrived): the list keeps its newest
+    // line. Watched on the box of the lines, whose size is known once it has been laid out: read
+    // there, in the frame that lays the lines out and before it paints, the scroll height costs no
+    // extra layout and the new lines are painted where they end.
+    const grown = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(toNewest);
+    let end: IntersectionObserver | null = null;
+    const watchLines = (el: HTMLDivElement | null) => {
+      grown?.disconnect();
+      if (el) grown?.observe(el);
+    };
+    const watchEnd = (el: HTMLDivElement | null) => {
+      end?.disconnect();
+      end = null;
+      // The mark's parent is the scroller (its ref is set after the mark's).
+      const root = el?.parentElement;
+      if (!el || !root || typeof IntersectionObserver === 'undefined') return;
+      end = new IntersectionObserver(
+        (entries) => {
+          const atNewest = entries[entries.length - 1].isIntersecting;
+          if (atNewest || userScrolling()) controller.onScrolled(atNewest);
+        },
+        { root, rootMargin: `0px 0px ${AT_NEWEST_PX}px 0px` },
+      );
+      end.observe(el);
+    };
+    // Reading back: the older lines are drawn before the view reaches them.
+    const drawn = { from: 0, first: 0, spacer: 0, more: () => undefined as void };
+    const nearOlder = () => {
+      const box = scroller.current;
+      if (!box || drawn.from <= drawn.first || !userScrolling()) return;
+      if (box.scrollTop < drawn.spacer + box.clientHeight) drawn.more();
+    };
+    const bind = (el: HTMLDivElement | null) => {
+      if (el === scroller.current) return;
+      scroller.current = el;
+      if (!el) return;
+      el.addEventListener('scroll', nearOlder, { passive: true });
       const input = () => (lastInput = performance.now());
-      next.addEventListener('wheel', input, { passive: true });
-      next.addEventListener('touchstart', () => (touching = true), { passive: true });
-      next.addEventListener('touchend', () => ((touching = false), input()), { passive: true });
-      next.addEventListener('pointerdown', input, { passive: true });
-      next.addEventListener('keydown', input);
+      el.addEventListener('wheel', input, { passive: true });
+      el.addEventListener('touchstart', () => (touching = true), { passive: true });
+      el.addEventListener('touchend', () => ((touching = false), input()), { passive: true });
+      el.addEventListener('pointerdown', input, { passive: true });
+      el.addEventListener('keydown', input);
     };
-    return { bind, follow, listContext, atBottomChanged, userScrolling };
+    return { bind, watchLines, watchEnd, userScrolling, following, drawn };
   }, [controller]);
   return { scroller, ...callbacks };
 }
@@ -295,12 +281,125 @@ const FollowNewest = observer(function FollowNewest({
   userScrolling: () => boolean;
 }) {
   const request = controller.scrollRequest;
+  const animated = controller.scrollAnimated;
   useEffect(() => {
     if (request === 0 || !scroller.current) return undefined;
-    return animateToEnd(scroller.current, FOLLOW_SCROLL_MS, userScrolling);
-  }, [request, scroller, userScrolling]);
+    return animateToEnd(scroller.current, animated ? FOLLOW_SCROLL_MS : 0, userScrolling);
+  }, [request, animated, scroller, userScrolling]);
   return null;
 });
+
+/** The heights the rows were last drawn at, by line: told by one resize watch, never read from layout. */
+class RowHeights {
+  private readonly byLine = new Map<string, number>();
+  private readonly watch =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const id = (entry.target as HTMLElement).dataset.line;
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            if (id !== undefined && height > 0) this.byLine.set(id, height);
+          }
+        });
+
+  /** A row's ref: watched while it stands. */
+  readonly row = (el: HTMLDivElement): (() => void) => {
+    this.watch?.observe(el);
+    return () => this.watch?.unobserve(el);
+  };
+
+  /** The height of these lines, those never drawn at a guess. */
+  sum(lines: readonly RoomChatMessage[]): number {
+    let px = 0;
+    for (const line of lines) px += this.byLine.get(line.id) ?? UNDRAWN_LINE_PX;
+    return px;
+  }
+
+  /** Forgets the lines that are gone (once they are as many as those kept). */
+  keep(lines: readonly RoomChatMessage[]): void {
+    if (this.byLine.size <= lines.length * 2) return;
+    const ids = new Set(lines.map((line) => line.id));
+    for (const id of this.byLine.keys()) if (!ids.has(id)) this.byLine.delete(id);
+  }
+
+  stop(): void {
+    this.watch?.disconnect();
+  }
+}
+
+/**
+ * The lines from the list index `from` on, oldest first. Each row's key is its line and its index its
+ * place since the room's first line, so a batch draws its new rows only and the cut removes the
+ * oldest ones, the others staying as they are.
+ */
+const ChatRows = memo(function ChatRows({
+  lines,
+  first,
+  from,
+  heights,
+  env,
+}: {
+  lines: readonly RoomChatMessage[];
+  first: number;
+  from: number;
+  heights: RowHeights;
+  env: RoomChatEnv;
+}) {
+  const rows: ReactNode[] = [];
+  for (let i = lines.length - 1 - Math.max(0, from - first), index = Math.max(from, first); i >= 0; i--, index++) {
+    const line = lines[i];
+    rows.push(<ChatRow key={line.id} line={line} index={index} heights={heights} env={env} />);
+  }
+  return rows;
+});
+
+const ChatRow = memo(function ChatRow({
+  line,
+  index,
+  heights,
+  env,
+}: {
+  line: RoomChatMessage;
+  index: number;
+  heights: RowHeights;
+  env: RoomChatEnv;
+}) {
+  return (
+    <div className="room-chat-list__row" data-index={index} data-line={line.id} ref={heights.row}>
+      <RoomChatLineItem line={line} env={env} />
+    </div>
+  );
+});
+
+/**
+ * From which list index the lines are drawn: the newest `NEAREST_ROWS` while the list follows its
+ * newest line; reading back, what was drawn stays and `more` draws older lines. The height of the
+ * lines not drawn, for the block that stands for them.
+ */
+function useDrawnLines(
+  lines: readonly RoomChatMessage[],
+  first: number,
+  following: () => boolean,
+  drawn: { from: number; first: number; spacer: number; more: () => void },
+  heights: RowHeights,
+): { from: number; spacer: number } {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const newest = first + lines.length - 1;
+  const from = following() ? Math.max(first, newest - NEAREST_ROWS + 1) : Math.min(Math.max(drawn.from, first), newest);
+  // Newest first: the lines not drawn are the last ones.
+  const undrawn = lines.slice(lines.length - (from - first));
+  heights.keep(lines);
+  const spacer = heights.sum(undrawn);
+  drawn.from = from;
+  drawn.first = first;
+  drawn.spacer = spacer;
+  drawn.more = () => {
+    drawn.from = Math.max(drawn.first, drawn.from - MORE_ROWS);
+    redraw();
+  };
+  return { from, spacer };
+}
 
 export const RoomChatListView = observer(function RoomChatListView({
   controller,
@@ -312,44 +411,32 @@ export const RoomChatListView = observer(function RoomChatListView({
   entrances?: () => RoomEntranceGroup | null;
 }) {
   controller.watch();
-  const list = useRef<VirtuosoHandle>(null);
-  const { scroller, bind, follow, listContext, atBottomChanged, userScrolling } = useScrollWatch(controller);
+  const { scroller, bind, watchLines, watchEnd, userScrolling, following, drawn } = useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
   const { lines, first } = useListLines(messages);
-  // The list's index of a line is its place since the room's first line: the cut of the oldest lines
-  // raises the first index, so the lines that stay keep their index, their key and their measured size.
-  // The list hands each item its line from its own copy of the data, so a key is never looked up in
-  // lines the list has not taken yet.
-  const data = useMemo(() => [...lines].reverse(), [lines]);
-  const lineGuess = useMemo(typicalLinePx, []);
-  const itemContent = useCallback(
-    (_: number, line: RoomChatMessage) => <RoomChatLineItem line={line} env={env} />,
-    [env],
-  );
+  const [heights] = useState(() => new RowHeights());
+  useEffect(() => () => heights.stop(), [heights]);
+  const { from, spacer } = useDrawnLines(lines, first, following, drawn, heights);
+  const empty = count === 0;
+  // A list opened on a long chat starts at its newest line.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (box && !empty) box.scrollTop = box.scrollHeight;
+  }, [scroller, empty]);
 
   return (
     <div className="room-chat-list" data-testid="room-chat-list" data-count={count}>
       <div className="room-chat-list__column">
         <div className="room-chat-list__lines">
-          {count === 0 ? null : (
-            <Virtuoso
-              ref={list}
-              className="room-chat-list__scroller"
-              scrollerRef={bind}
-              followOutput={follow}
-              components={LIST_COMPONENTS}
-              context={listContext}
-              atBottomStateChange={atBottomChanged}
-              atBottomThreshold={AT_NEWEST_PX}
-              data={data}
-              firstItemIndex={first}
-              initialTopMostItemIndex={FIRST_ITEM}
-              computeItemKey={keyOf}
-              itemContent={itemContent}
-              increaseViewportBy={VIEWPORT_MARGIN}
-              defaultItemHeight={lineGuess}
-            />
+          {empty ? null : (
+            <div className="room-chat-list__scroller" ref={bind} data-chat-scroller="">
+              <div className="room-chat-list__box" ref={watchLines}>
+                <div style={{ blockSize: spacer }} aria-hidden />
+                <ChatRows lines={lines} first={first} from={from} heights={heights} env={env} />
+              </div>
+              <div className="room-chat-list__end" ref={watchEnd} />
+            </div>
           )}
         </div>
         <PlayRewardBanner controller={controller} env={env} entrances={entrances} />

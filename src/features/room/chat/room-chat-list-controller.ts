@@ -41,6 +41,11 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
   atNewest = true;
   /** Bumped for each scroll to the newest line the view is to make. */
   scrollRequest = 0;
+  /**
+   * Whether that scroll is the 200 ms one: after "Back to Latest News". After a batch the list already
+   * stands at its newest line; what is left (the list's guess of a new line's height) is one jump.
+   */
+  scrollAnimated = false;
   playRewardItem: GlobalNotification | null = null;
   playRewardVisible = false;
   playRewardPhase: PlayRewardPhase = 'none';
@@ -56,6 +61,7 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
     makeObservable<RoomChatListController, 'setBackToLatest'>(this, {
       showBackToLatest: observable,
       scrollRequest: observable,
+      scrollAnimated: observable,
       playRewardPhase: observable,
       setBackToLatest: action,
       followNewest: action,
@@ -131,6 +137,7 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
       return;
     }
     this.showBackToLatest = false;
+    this.scrollAnimated = !this.newContent;
     this.scrollRequest++;
   }
 

@@ -23,12 +23,29 @@ it('the list keeps one set of scroll listeners however often it redraws', async 
     act(() => env.service.flush([line(n)]));
     await act(async () => undefined);
   }
-  const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+  const scroller = container.querySelector<HTMLElement>('[data-chat-scroller]');
   expect(scroller).not.toBeNull();
   // The user's input is watched once on the scroller, whatever the redraws.
   const wheels = added.mock.contexts.filter((target, i) => target === scroller && added.mock.calls[i][0] === 'wheel');
   expect(wheels).toHaveLength(1);
   added.mockRestore();
+  controller.onClose();
+});
+
+it('following its newest line, the list draws the newest lines only, and the new ones as they come', async () => {
+  const env = testEnv();
+  env.service.messages = Array.from({ length: 60 }, (_, n) => line(59 - n));
+  const controller = new RoomChatListController(env);
+  controller.onInit();
+  const { container } = render(<RoomChatListView controller={controller} env={env} />);
+  await act(async () => undefined);
+  const drawn = () => [...container.querySelectorAll<HTMLElement>('[data-index]')].map((row) => row.textContent);
+  expect(drawn()).toHaveLength(24);
+  expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 36'), expect.stringContaining('line 59')]);
+  act(() => env.service.flush(Array.from({ length: 10 }, (_, n) => line(69 - n))));
+  await act(async () => undefined);
+  expect(drawn()).toHaveLength(24);
+  expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 46'), expect.stringContaining('line 69')]);
   controller.onClose();
 });
 

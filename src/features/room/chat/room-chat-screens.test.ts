@@ -61,7 +61,7 @@ describe('the chat list', () => {
   it('follows the newest line, unless the user scrolled back: then the button shows and a tap goes to the newest', async () => {
     env.service.flush(lines(1));
     await vi.advanceTimersByTimeAsync(FOLLOW_DELAY_MS + 20);
-    expect([list.showBackToLatest, list.scrollRequest]).toEqual([false, 1]);
+    expect([list.showBackToLatest, list.scrollRequest, list.scrollAnimated]).toEqual([false, 1, false]);
     list.onScrolled(false);
     env.service.flush(lines(1));
     await vi.advanceTimersByTimeAsync(FOLLOW_DELAY_MS + 20);
@@ -69,7 +69,7 @@ describe('the chat list', () => {
     list.scrollToBottom(false);
     expect(list.showBackToLatest).toBe(false);
     await vi.advanceTimersByTimeAsync(20);
-    expect(list.scrollRequest).toBe(2);
+    expect([list.scrollRequest, list.scrollAnimated]).toEqual([2, true]);
   });
 
   it('scrolling back to the newest line by hand hides the button; a clean-all empties the list and hides it', () => {

@@ -54,7 +54,11 @@ function ListFloorPage() {
     let shown = 0;
     const lineOf = (run: ListFloorLoad): Line => {
       const n = serial++;
-      return { id: n, name: run.names[n % run.names.length] ?? '', text: `${run.texts[n % run.texts.length] ?? ''} #${n}` };
+      return {
+        id: n,
+        name: run.names[n % run.names.length] ?? '',
+        text: `${run.texts[n % run.texts.length] ?? ''} #${n}`,
+      };
     };
     const flush = (batch: Line[]) =>
       setLines((held) => {
@@ -89,9 +93,16 @@ function ListFloorPage() {
   }, []);
 
   return (
-    <div data-testid="list-floor-test-page" data-count={count} style={{ position: 'absolute', inset: 0, background: '#2a1f4a', color: '#fff' }}>
+    <div
+      data-testid="list-floor-test-page"
+      data-count={count}
+      style={{ position: 'absolute', inset: 0, background: '#2a1f4a', color: '#fff' }}
+    >
       {count === 0 ? null : (
-        <div ref={followEnd} style={{ position: 'absolute', insetInline: 0, insetBlockStart: '40%', insetBlockEnd: 56, overflowY: 'auto' }}>
+        <div
+          ref={followEnd}
+          style={{ position: 'absolute', insetInline: 0, insetBlockStart: '40%', insetBlockEnd: 56, overflowY: 'auto' }}
+        >
           <div>
             {[...lines].reverse().map((line) => (
               <FloorRow key={line.id} line={line} />

@@ -3,7 +3,17 @@
 // older lines and new ones come; the play-reward banner under the list.
 import './room-chat.css';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { cssColor } from '../../../common/theme/app-colors';
 import { afterFrame } from '../../../core/controller/frame';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
@@ -33,9 +43,14 @@ const USER_SCROLL_WINDOW_MS = 600;
 /**
  * Scrolls the element to its end in `ms` (0: at once), at a steady speed; the end is read again on
  * every frame. The user's own scrolling wins: the scroll does not start while the user scrolls, and
- * stops when the user starts to.
+ * stops when the user starts to. `running` hears when a scroll in steps starts and ends.
  */
-function animateToEnd(el: HTMLElement, ms: number, userScrolling: () => boolean): () => void {
+function animateToEnd(
+  el: HTMLElement,
+  ms: number,
+  userScrolling: () => boolean,
+  running: (on: boolean) => void = () => undefined,
+): () => void {
   const from = el.scrollTop;
   // Already there (the list keeps its newest line as it grows): nothing to animate.
   if (userScrolling() || el.scrollHeight - el.clientHeight - from <= AT_NEWEST_PX) return () => undefined;
@@ -46,14 +61,19 @@ function animateToEnd(el: HTMLElement, ms: number, userScrolling: () => boolean)
   const start = performance.now();
   let frame = 0;
   const step = (now: number) => {
-    if (userScrolling()) return;
+    if (userScrolling()) return running(false);
     const end = el.scrollHeight - el.clientHeight;
     const t = Math.min(1, (now - start) / ms);
     el.scrollTop = from + (end - from) * t;
     if (t < 1) frame = requestAnimationFrame(step);
+    else running(false);
   };
+  running(true);
   frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return () => {
+    cancelAnimationFrame(frame);
+    running(false);
+  };
 }
 
 const BackToLatestButton = observer(function BackToLatestButton({
@@ -152,6 +172,11 @@ function useScrollWatch(controller: RoomChatListController) {
     let lastInput = 0;
     const userScrolling = () => touching || performance.now() - lastInput < USER_SCROLL_WINDOW_MS;
     const following = () => controller.atNewest && !userScrolling();
+    // The scroll to the newest line after "Back to Latest News" runs through the lines read back:
+    // they stay drawn until it ends.
+    let stepping = false;
+    const scrollRunning = (on: boolean) => (stepping = on);
+    const narrowing = () => following() && !stepping;
     const toNewest = () => {
       const box = scroller.current;
       if (box && following() && box.scrollHeight - box.clientHeight - box.scrollTop > AT_NEWEST_PX)
@@ -201,7 +226,7 @@ function useScrollWatch(controller: RoomChatListController) {
       el.addEventListener('pointerdown', input, { passive: true });
       el.addEventListener('keydown', input);
     };
-    return { bind, watchLines, watchEnd, userScrolling, following, drawn };
+    return { bind, watchLines, watchEnd, userScrolling, narrowing, scrollRunning, drawn };
   }, [controller]);
   return { scroller, ...callbacks };
 }
@@ -275,17 +300,19 @@ const FollowNewest = observer(function FollowNewest({
   controller,
   scroller,
   userScrolling,
+  running,
 }: {
   controller: RoomChatListController;
   scroller: RefObject<HTMLElement | null>;
   userScrolling: () => boolean;
+  running: (on: boolean) => void;
 }) {
   const request = controller.scrollRequest;
   const animated = controller.scrollAnimated;
   useEffect(() => {
     if (request === 0 || !scroller.current) return undefined;
-    return animateToEnd(scroller.current, animated ? FOLLOW_SCROLL_MS : 0, userScrolling);
-  }, [request, animated, scroller, userScrolling]);
+    return animateToEnd(scroller.current, animated ? FOLLOW_SCROLL_MS : 0, userScrolling, running);
+  }, [request, animated, scroller, userScrolling, running]);
   return null;
 });
 
@@ -380,13 +407,13 @@ const ChatRow = memo(function ChatRow({
 function useDrawnLines(
   lines: readonly RoomChatMessage[],
   first: number,
-  following: () => boolean,
+  narrowing: () => boolean,
   drawn: { from: number; first: number; spacer: number; more: () => void },
   heights: RowHeights,
 ): { from: number; spacer: number } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const newest = first + lines.length - 1;
-  const from = following() ? Math.max(first, newest - NEAREST_ROWS + 1) : Math.min(Math.max(drawn.from, first), newest);
+  const from = narrowing() ? Math.max(first, newest - NEAREST_ROWS + 1) : Math.min(Math.max(drawn.from, first), newest);
   // Newest first: the lines not drawn are the last ones.
   const undrawn = lines.slice(lines.length - (from - first));
   heights.keep(lines);
@@ -411,13 +438,14 @@ export const RoomChatListView = observer(function RoomChatListView({
   entrances?: () => RoomEntranceGroup | null;
 }) {
   controller.watch();
-  const { scroller, bind, watchLines, watchEnd, userScrolling, following, drawn } = useScrollWatch(controller);
+  const { scroller, bind, watchLines, watchEnd, userScrolling, narrowing, scrollRunning, drawn } =
+    useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
   const { lines, first } = useListLines(messages);
   const [heights] = useState(() => new RowHeights());
   useEffect(() => () => heights.stop(), [heights]);
-  const { from, spacer } = useDrawnLines(lines, first, following, drawn, heights);
+  const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights);
   const empty = count === 0;
   // A list opened on a long chat starts at its newest line.
   useLayoutEffect(() => {
@@ -442,7 +470,7 @@ export const RoomChatListView = observer(function RoomChatListView({
         <PlayRewardBanner controller={controller} env={env} entrances={entrances} />
       </div>
       <BackToLatestButton controller={controller} env={env} />
-      <FollowNewest controller={controller} scroller={scroller} userScrolling={userScrolling} />
+      <FollowNewest controller={controller} scroller={scroller} userScrolling={userScrolling} running={scrollRunning} />
     </div>
   );
 });

@@ -1,8 +1,9 @@
 // Browser-test builds only (the configuration's testHooks): a bare list on a blank page, as the floor
 // the public screen's figures are set against. Lines of plain text, batched every 500 ms and cut from
 // 300 to the newest 199 as the public screen keeps them, all drawn in a scroller that follows its
-// newest line as the public screen does (a jump to its end once the new lines are laid out). `window.__qelvorListFloor.load` holds some lines, feeds new ones at a rate
-// and answers every animation frame's length meanwhile.
+// newest line as the public screen does (a jump to its end once the new lines are laid out).
+// `window.__qelvorListFloor.load` holds some lines, feeds new ones at a rate and answers every
+// animation frame's length meanwhile.
 import { memo, useEffect, useState } from 'react';
 import { routeRegistry } from '../../core/router/route-registry';
 import { exposeForTests } from '../../platform/dom';

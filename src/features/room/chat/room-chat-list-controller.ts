@@ -43,7 +43,7 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
   scrollRequest = 0;
   /**
    * Whether that scroll is the 200 ms one: after "Back to Latest News". After a batch the list already
-   * stands at its newest line; what is left (the list's guess of a new line's height) is one jump.
+   * stands at its newest line (it jumps there as it lays the new lines out); what may be left is one jump.
    */
   scrollAnimated = false;
   playRewardItem: GlobalNotification | null = null;

@@ -49,7 +49,7 @@ function animateToEnd(
   el: HTMLElement,
   ms: number,
   userScrolling: () => boolean,
-  running: (on: boolean) => void = () => undefined,
+  running: (on: boolean) => void,
 ): () => void {
   const from = el.scrollTop;
   // Already there (the list keeps its newest line as it grows): nothing to animate.
@@ -207,12 +207,15 @@ function useScrollWatch(controller: RoomChatListController) {
       );
       end.observe(el);
     };
-    // Reading back: the older lines are drawn before the view reaches them.
-    const drawn = { from: 0, first: 0, spacer: 0, more: () => undefined as void };
+    // Reading back: the older lines are drawn before the view reaches them. The list's last drawing
+    // tells where its drawn lines start (`useDrawnLines`).
+    const drawn: DrawnLines = { from: 0, first: 0, spacer: 0, redraw: () => undefined };
     const nearOlder = () => {
       const box = scroller.current;
       if (!box || drawn.from <= drawn.first || !userScrolling()) return;
-      if (box.scrollTop < drawn.spacer + box.clientHeight) drawn.more();
+      if (box.scrollTop >= drawn.spacer + box.clientHeight) return;
+      drawn.from = Math.max(drawn.first, drawn.from - MORE_ROWS);
+      drawn.redraw();
     };
     const bind = (el: HTMLDivElement | null) => {
       if (el === scroller.current) return;
@@ -399,16 +402,27 @@ const ChatRow = memo(function ChatRow({
   );
 });
 
+/** Where the drawn lines start, as the list last drew them, and its redraw. */
+interface DrawnLines {
+  /** The list index of the oldest line drawn. */
+  from: number;
+  /** The list index of the oldest line held. */
+  first: number;
+  /** The height of the lines not drawn. */
+  spacer: number;
+  redraw(): void;
+}
+
 /**
  * From which list index the lines are drawn: the newest `NEAREST_ROWS` while the list follows its
- * newest line; reading back, what was drawn stays and `more` draws older lines. The height of the
- * lines not drawn, for the block that stands for them.
+ * newest line; reading back, what was drawn stays (the scroll watch moves it to older lines). The
+ * height of the lines not drawn, for the block that stands for them.
  */
 function useDrawnLines(
   lines: readonly RoomChatMessage[],
   first: number,
   narrowing: () => boolean,
-  drawn: { from: number; first: number; spacer: number; more: () => void },
+  drawn: DrawnLines,
   heights: RowHeights,
 ): { from: number; spacer: number } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -421,10 +435,7 @@ function useDrawnLines(
   drawn.from = from;
   drawn.first = first;
   drawn.spacer = spacer;
-  drawn.more = () => {
-    drawn.from = Math.max(drawn.first, drawn.from - MORE_ROWS);
-    redraw();
-  };
+  drawn.redraw = redraw;
   return { from, spacer };
 }
 

@@ -60,6 +60,33 @@ describe('effect players in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('where a video frame cannot be handed to a worker, the MP4 and VAP effects are drawn on the page and play to their end', async () => {
+    const hideVideoFrame = async (p: Page) => {
+      await p.addInitScript(() => void Reflect.deleteProperty(window, 'VideoFrame'));
+    };
+    const { page, errors } = await open({ beforeOpen: hideVideoFrame });
+    await openEffects(page, { kinds: '/effect/gift_ring.mp4,/effect/gift_ring.vap', lottie: '0' });
+    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 10_000 }).toBe('done');
+    const results = await played(page);
+    expect(results.map((r) => [r.kind, r.firstFrameMs !== null])).toEqual([
+      ['mp4', true],
+      ['vap', true],
+    ]);
+    // Drawn by the page itself: the canvas was never handed over, so the page can still size it.
+    const drawnHere = await page.locator('[data-testid="effect-layer"] canvas').evaluateAll((all) =>
+      all.map((c) => {
+        try {
+          return (c as HTMLCanvasElement).getContext('webgl') !== null;
+        } catch {
+          return false;
+        }
+      }),
+    );
+    expect(drawnHere.length).toBeGreaterThan(0);
+    expect(drawnHere.every(Boolean)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('a damaged SVGA file (cut short, a byte flipped) ends at once, and the good movie after it plays', async () => {
     const { page, errors } = await open();
     await openEffects(page, { kinds: '/effect/gift_truncated.svga,/effect/gift_flipped.svga,/effect/gift_glow.svga', lottie: '0' });

@@ -1,9 +1,12 @@
 // Plays an effect video whose frames carry the colour picture in one area and its alpha, as grey, in
 // another: a muted video element decodes, WebGL puts the two areas together on a transparent canvas.
-// One player is kept per view and reused; after each play the video and the canvas are emptied.
+// Where the web view allows it, a worker draws on the canvas handed over to it and the page only
+// passes each decoded frame on; elsewhere the page draws itself. One player is kept per view and
+// reused; after each play the video and the canvas are emptied.
 
-/** [x, y, width, height] in video pixels. */
-export type VideoRect = [number, number, number, number];
+import { createAlphaGl, type AlphaAreas, type AlphaGl, type VideoRect } from './alpha-video-gl';
+
+export type { VideoRect };
 
 export interface AlphaLayout {
   /** Size of the effect as shown (the canvas' pixels). */
@@ -23,64 +26,154 @@ export interface AlphaVideoEvents {
 /** How the effect fills its view: stretched, full width (kept in proportion), or contained. */
 export type AlphaScale = 'fitXY' | 'fitWidth' | 'contain';
 
-const VERTEX = `attribute vec2 p;varying vec2 uv;void main(){uv=vec2((p.x+1.0)*0.5,(1.0-p.y)*0.5);gl_Position=vec4(p,0.0,1.0);}`;
-const FRAGMENT = `precision mediump float;uniform sampler2D t;uniform vec4 rgb;uniform vec4 al;varying vec2 uv;
-void main(){vec3 c=texture2D(t,rgb.xy+uv*rgb.zw).rgb;float a=texture2D(t,al.xy+uv*al.zw).r;gl_FragColor=vec4(c*a,a);}`;
+/** What the player tells its worker: the canvas once, then each frame as it is decoded. */
+export type AlphaVideoMessage =
+  | { type: 'canvas'; canvas: OffscreenCanvas }
+  | {
+      type: 'frame';
+      /** Set on a play's first frame: the worker says when it has drawn it. */
+      first: number | null;
+      frame: VideoFrame;
+      videoWidth: number;
+      videoHeight: number;
+      /** The canvas' size. */
+      width: number;
+      height: number;
+      areas: AlphaAreas;
+    }
+  | { type: 'clear' };
 
-interface Gl {
-  gl: WebGLRenderingContext;
-  texture: WebGLTexture;
-  rgb: WebGLUniformLocation | null;
-  alpha: WebGLUniformLocation | null;
+/** What the worker answers: whether it can draw at all, and that a play's first frame is drawn. */
+export type AlphaVideoReply = { type: 'ready'; ok: boolean } | { type: 'drawn'; first: number };
+
+/** Whether this web view can draw the effect videos off the page's thread. */
+export function alphaVideoOffThread(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof VideoFrame !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
 }
 
-function setUpGl(canvas: HTMLCanvasElement): Gl | null {
-  const gl = canvas.getContext('webgl', { premultipliedAlpha: true, alpha: true, antialias: false, preserveDrawingBuffer: false });
-  if (!gl) return null;
-  const compile = (type: number, source: string) => {
-    const shader = gl.createShader(type);
-    if (!shader) return null;
-    gl.shaderSource(shader, source);
-    gl.compileShader(shader);
-    return gl.getShaderParameter(shader, gl.COMPILE_STATUS) ? shader : null;
-  };
-  const vs = compile(gl.VERTEX_SHADER, VERTEX);
-  const fs = compile(gl.FRAGMENT_SHADER, FRAGMENT);
-  const program = gl.createProgram();
-  if (!vs || !fs || !program) return null;
-  gl.attachShader(program, vs);
-  gl.attachShader(program, fs);
-  gl.linkProgram(program);
-  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) return null;
-  gl.useProgram(program);
-  const buffer = gl.createBuffer();
-  gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
-  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
-  const p = gl.getAttribLocation(program, 'p');
-  gl.enableVertexAttribArray(p);
-  gl.vertexAttribPointer(p, 2, gl.FLOAT, false, 0, 0);
-  const texture = gl.createTexture();
-  if (!texture) return null;
-  gl.bindTexture(gl.TEXTURE_2D, texture);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-  return { gl, texture, rgb: gl.getUniformLocation(program, 'rgb'), alpha: gl.getUniformLocation(program, 'al') };
+/** Where the frames are drawn. */
+interface FrameSink {
+  /** Whether WebGL is there to draw with; null until the worker has said. */
+  readonly ok: boolean | null;
+  /** Draws the video's current frame at the canvas size `layout` gives; `drawn`, when given, hears once it is drawn. */
+  draw(video: HTMLVideoElement, layout: AlphaLayout, drawn: (() => void) | null): void;
+  clear(): void;
+  destroy(): void;
+}
+
+const canvasSize = (layout: AlphaLayout) => [Math.max(1, Math.round(layout.width)), Math.max(1, Math.round(layout.height))] as const;
+
+/** Draws on the page's own thread (where a canvas cannot be handed to a worker). */
+class PageSink implements FrameSink {
+  private readonly gl: AlphaGl | null;
+
+  constructor(private readonly canvas: HTMLCanvasElement) {
+    this.gl = createAlphaGl(canvas);
+  }
+
+  get ok(): boolean {
+    return this.gl !== null;
+  }
+
+  draw(video: HTMLVideoElement, layout: AlphaLayout, drawn: (() => void) | null): void {
+    if (!this.gl) return;
+    const [width, height] = canvasSize(layout);
+    if (this.canvas.width !== width || this.canvas.height !== height) {
+      this.canvas.width = width;
+      this.canvas.height = height;
+    }
+    this.gl.draw(video, video.videoWidth, video.videoHeight, layout);
+    drawn?.();
+  }
+
+  clear(): void {
+    this.gl?.clear();
+  }
+
+  destroy(): void {
+    this.gl?.lose();
+    // A zero-sized canvas gives its backing store back at once.
+    this.canvas.width = 0;
+    this.canvas.height = 0;
+  }
+}
+
+/**
+ * Hands each frame to a worker that draws it on the canvas given over to it: the page's thread only
+ * takes the decoded frame, and its own frames carry nothing of the effect.
+ */
+class WorkerSink implements FrameSink {
+  private readonly worker: Worker;
+  private readiness: boolean | null = null;
+  private firstCount = 0;
+  private waiting: { first: number; drawn: () => void } | null = null;
+
+  constructor(canvas: HTMLCanvasElement, onReady: (ok: boolean) => void) {
+    this.worker = new Worker(new URL('./alpha-video.worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (e: MessageEvent<AlphaVideoReply>) => {
+      const reply = e.data;
+      if (reply.type === 'ready') {
+        this.readiness = reply.ok;
+        onReady(reply.ok);
+      } else if (this.waiting?.first === reply.first) {
+        const { drawn } = this.waiting;
+        this.waiting = null;
+        drawn();
+      }
+    };
+    const offscreen = canvas.transferControlToOffscreen();
+    this.post({ type: 'canvas', canvas: offscreen }, [offscreen]);
+  }
+
+  get ok(): boolean | null {
+    return this.readiness;
+  }
+
+  draw(video: HTMLVideoElement, layout: AlphaLayout, drawn: (() => void) | null): void {
+    const frame = new VideoFrame(video);
+    const first = drawn ? ++this.firstCount : null;
+    if (drawn && first !== null) this.waiting = { first, drawn };
+    const [width, height] = canvasSize(layout);
+    this.post(
+      { type: 'frame', first, frame, videoWidth: video.videoWidth, videoHeight: video.videoHeight, width, height, areas: { rgb: layout.rgb, alpha: layout.alpha } },
+      [frame],
+    );
+  }
+
+  clear(): void {
+    this.waiting = null;
+    this.post({ type: 'clear' });
+  }
+
+  destroy(): void {
+    this.waiting = null;
+    // The worker takes its canvas' pixels and its context with it.
+    this.worker.terminate();
+  }
+
+  private post(message: AlphaVideoMessage, transfer: Transferable[] = []): void {
+    this.worker.postMessage(message, transfer);
+  }
 }
 
 export class AlphaVideoPlayer {
   private readonly video: HTMLVideoElement;
   private readonly canvas: HTMLCanvasElement;
-  private readonly gl: Gl | null;
+  /** Made at the first play: a view that never plays starts no worker. */
+  private sink: FrameSink | null = null;
   private objectUrl: string | null = null;
   private frameRequest: number | null = null;
   private run = 0;
+  /** Fails the current play (the worker found no WebGL after it had started). */
+  private failCurrent: ((message: string) => void) | null = null;
 
-  constructor(
-    private readonly container: HTMLElement,
-    scale: AlphaScale,
-  ) {
+  constructor(container: HTMLElement, scale: AlphaScale) {
     this.video = document.createElement('video');
     this.video.muted = true;
     this.video.playsInline = true;
@@ -103,19 +196,27 @@ export class AlphaVideoPlayer {
       style.objectFit = 'contain';
     }
     container.appendChild(this.canvas);
-    this.gl = setUpGl(this.canvas);
   }
 
   get playing(): boolean {
     return this.objectUrl !== null;
   }
 
+  private sinkOf(): FrameSink {
+    this.sink ??= alphaVideoOffThread()
+      ? new WorkerSink(this.canvas, (ok) => {
+          if (!ok) this.failCurrent?.('WebGL is not available');
+        })
+      : new PageSink(this.canvas);
+    return this.sink;
+  }
+
   /** Plays the file's bytes; `layoutOf` names the two areas once the video's size is known. */
   play(bytes: Uint8Array, layoutOf: (videoWidth: number, videoHeight: number) => AlphaLayout | null, events: AlphaVideoEvents): void {
     this.stop();
     const run = ++this.run;
-    const glState = this.gl;
-    if (!glState) {
+    const sink = this.sinkOf();
+    if (sink.ok === false) {
       events.onFailed('WebGL is not available');
       return;
     }
@@ -124,47 +225,33 @@ export class AlphaVideoPlayer {
     const current = () => run === this.run;
     let layout: AlphaLayout | null = null;
     let first = true;
-    const draw = () => {
-      if (!current() || !layout) return;
-      const { gl, texture } = glState;
-      gl.bindTexture(gl.TEXTURE_2D, texture);
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, video);
-      const vw = video.videoWidth;
-      const vh = video.videoHeight;
-      // Half a texel in from each edge, so the filter never mixes the neighbouring area in.
-      const norm = (r: VideoRect): [number, number, number, number] => [(r[0] + 0.5) / vw, (r[1] + 0.5) / vh, Math.max(0, r[2] - 1) / vw, Math.max(0, r[3] - 1) / vh];
-      gl.uniform4fv(glState.rgb, norm(layout.rgb));
-      gl.uniform4fv(glState.alpha, norm(layout.alpha));
-      gl.viewport(0, 0, this.canvas.width, this.canvas.height);
-      gl.clearColor(0, 0, 0, 0);
-      gl.clear(gl.COLOR_BUFFER_BIT);
-      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
-      if (first) {
-        first = false;
-        events.onFirstFrame();
-      }
-    };
-    const schedule = () => {
-      if (!current()) return;
-      this.frameRequest = video.requestVideoFrameCallback(() => {
-        draw();
-        schedule();
-      });
+    const firstDrawn = () => {
+      if (current()) events.onFirstFrame();
     };
     const fail = (message: string) => {
       if (!current()) return;
       this.stop();
       events.onFailed(message);
     };
+    this.failCurrent = fail;
+    const schedule = () => {
+      if (!current()) return;
+      this.frameRequest = video.requestVideoFrameCallback(() => {
+        if (!current() || !layout) return;
+        try {
+          sink.draw(video, layout, first ? firstDrawn : null);
+        } catch (e) {
+          fail(e instanceof Error ? e.message : String(e));
+          return;
+        }
+        first = false;
+        schedule();
+      });
+    };
     video.onloadedmetadata = () => {
       if (!current()) return;
       layout = layoutOf(video.videoWidth, video.videoHeight);
-      if (!layout) {
-        fail('unreadable effect layout');
-        return;
-      }
-      this.canvas.width = Math.max(1, Math.round(layout.width));
-      this.canvas.height = Math.max(1, Math.round(layout.height));
+      if (!layout) fail('unreadable effect layout');
     };
     video.onplaying = () => {
       if (current()) events.onStart();
@@ -183,6 +270,7 @@ export class AlphaVideoPlayer {
   /** Ends the current play without an event and empties the video and the canvas. */
   stop(): void {
     this.run++;
+    this.failCurrent = null;
     if (this.frameRequest !== null) this.video.cancelVideoFrameCallback(this.frameRequest);
     this.frameRequest = null;
     const video = this.video;
@@ -194,18 +282,12 @@ export class AlphaVideoPlayer {
       URL.revokeObjectURL(this.objectUrl);
       this.objectUrl = null;
     }
-    if (this.gl) {
-      const { gl } = this.gl;
-      gl.clearColor(0, 0, 0, 0);
-      gl.clear(gl.COLOR_BUFFER_BIT);
-    }
+    this.sink?.clear();
   }
 
   destroy(): void {
     this.stop();
-    this.gl?.gl.getExtension('WEBGL_lose_context')?.loseContext();
-    this.canvas.width = 0;
-    this.canvas.height = 0;
+    this.sink?.destroy();
     this.canvas.remove();
   }
 }

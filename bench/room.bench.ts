@@ -281,7 +281,11 @@ async function domCounters(page: Page): Promise<DomCounters> {
 interface TapFigures {
   /** processingStart - startTime of the tap's click (Event Timing), or the click handler's delay when the entry stayed under its threshold. */
   handledMs: number;
-  /** From the tap to the end of the first frame that shows the sheet. */
+  /**
+   * From the tap to the paint of the first frame that shows the sheet: the click's Event Timing duration
+   * (to the next paint after its handlers) when that frame is the first after the click, otherwise a
+   * message posted from the frame that first shows it.
+   */
   paintedMs: number;
   fromEventTiming: boolean;
 }
@@ -293,7 +297,7 @@ async function tapChatInput(page: Page): Promise<TapFigures> {
     const tap: Record<string, unknown> = { entries: [] };
     w.__benchTap = tap;
     const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[]) (tap.entries as unknown[]).push({ name: e.name, startTime: e.startTime, processingStart: e.processingStart });
+      for (const e of list.getEntries() as PerformanceEventTiming[]) (tap.entries as unknown[]).push({ name: e.name, startTime: e.startTime, processingStart: e.processingStart, duration: e.duration });
     });
     observer.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
     tap.observer = observer;
@@ -305,12 +309,15 @@ async function tapChatInput(page: Page): Promise<TapFigures> {
         // Held on the tap, so that the channel lives until its message comes.
         const channel = new MessageChannel();
         tap.channel = channel;
+        let frames = 0;
         const look = () => {
+          frames++;
           const sheet = [...document.querySelectorAll('[data-testid="room-input-dialog"]')].at(-1);
           const rect = sheet?.getBoundingClientRect();
           const shown = sheet !== undefined && sheet.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && rect !== undefined && rect.height > 0 && rect.top < innerHeight;
           // Seen in this frame: it is painted once the frame's rendering is done.
           if (shown) {
+            tap.firstFrame = frames === 1;
             channel.port1.onmessage = () => (tap.painted = performance.now());
             channel.port2.postMessage(0);
           } else requestAnimationFrame(look);
@@ -325,11 +332,11 @@ async function tapChatInput(page: Page): Promise<TapFigures> {
   // The entries come with the next frames.
   await sleep(500);
   const figures = await page.evaluate(() => {
-    const tap = (window as unknown as { __benchTap: { entries: { name: string; startTime: number; processingStart: number }[]; observer: PerformanceObserver; clickStamp: number; clickHandled: number; painted: number } }).__benchTap;
+    const tap = (window as unknown as { __benchTap: { entries: { name: string; startTime: number; processingStart: number; duration: number }[]; observer: PerformanceObserver; clickStamp: number; clickHandled: number; painted: number; firstFrame: boolean } }).__benchTap;
     tap.observer.disconnect();
     const click = tap.entries.find((e) => e.name === 'click' && Math.abs(e.startTime - tap.clickStamp) < 5);
     const start = click?.startTime ?? tap.clickStamp;
-    return { handledMs: click ? click.processingStart - click.startTime : tap.clickHandled - tap.clickStamp, paintedMs: tap.painted - start, fromEventTiming: click !== undefined };
+    return { handledMs: click ? click.processingStart - click.startTime : tap.clickHandled - tap.clickStamp, paintedMs: click && tap.firstFrame ? click.duration : tap.painted - start, fromEventTiming: click !== undefined };
   });
   // A tap above the sheet closes it.
   await page.touchscreen.tap(187, 120);

@@ -137,8 +137,11 @@ class WorkerSink implements FrameSink {
 
   draw(video: HTMLVideoElement, layout: AlphaLayout, drawn: (() => void) | null): void {
     const frame = new VideoFrame(video);
-    const first = drawn ? ++this.firstCount : null;
-    if (drawn && first !== null) this.waiting = { first, drawn };
+    let first: number | null = null;
+    if (drawn) {
+      first = ++this.firstCount;
+      this.waiting = { first, drawn };
+    }
     const [width, height] = canvasSize(layout);
     this.post(
       { type: 'frame', first, frame, videoWidth: video.videoWidth, videoHeight: video.videoHeight, width, height, areas: { rgb: layout.rgb, alpha: layout.alpha } },

@@ -165,7 +165,8 @@ describe.each(['en-US', 'ar'] as const)('room music (%s)', (locale) => {
     await o.getByTestId('music-play').click();
     await expect.poll(() => o.locator('[data-testid="requested-music"][data-playing="true"]').count()).toBe(1);
     const firstLevel = await hearsTone(v, userA.userId, first);
-    expect((await hearing(v, userA.userId, first))!.voice).toBeGreaterThan(QUIET_DB);
+    // The voice comes in syllables with short pauses between them: heard within a few of them.
+    await expect.poll(async () => (await hearing(v, userA.userId, first))?.voice ?? -Infinity, { timeout: 5000 }).toBeGreaterThan(QUIET_DB);
     await expect.poll(() => o.getByTestId('music-duration').innerText(), { timeout: 5000 }).toBe('0:30');
     await expect.poll(() => o.getByTestId('music-position').innerText(), { timeout: 5000 }).not.toBe('0:00');
     await shot(o, 'playing');

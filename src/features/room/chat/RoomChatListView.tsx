@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useDeferredValue,
   useReducer,
   useRef,
   useState,
@@ -453,7 +454,9 @@ export const RoomChatListView = observer(function RoomChatListView({
     useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
-  const { lines, first } = useListLines(messages);
+  // The new rows are built in the background, a few milliseconds at a time between frames: the
+  // list's first render after a batch draws what it drew before, and the rows follow.
+  const { lines, first } = useDeferredValue(useListLines(messages));
   const [heights] = useState(() => new RowHeights());
   useEffect(() => () => heights.stop(), [heights]);
   const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights);

@@ -16,15 +16,29 @@ const FORWARDING_SERVERS = 2;
 // One folder per run, so that several runs on one machine do not share a build.
 const WORK = resolve('.e2e', String(process.pid));
 
-export function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createNetServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
+/**
+ * `count` ports free on 127.0.0.1, all different: each is held until all are found (a port let go at
+ * once can be handed out again by the next ask).
+ */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers = Array.from({ length: count }, () => createNetServer());
+  try {
+    return await Promise.all(
+      servers.map(
+        (s) =>
+          new Promise<number>((ok, fail) => {
+            s.once('error', fail);
+            s.listen(0, '127.0.0.1', () => ok((s.address() as { port: number }).port));
+          }),
+      ),
+    );
+  } finally {
+    await Promise.all(servers.map((s) => new Promise((done) => (s.listening ? s.close(done) : done(undefined)))));
+  }
+}
+
+export async function freePort(): Promise<number> {
+  return (await freePorts(1))[0];
 }
 
 export function withPort(config: AppConfigFile, port: number, gameFramePort = port + 1): AppConfigFile {
@@ -72,8 +86,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const port = await freePort();
-  const gameFramePort = await freePort();
+  const [port, gameFramePort] = await freePorts(2);
   mkdirSync(WORK, { recursive: true });
   const config = withPort(loadConfigFile(), port, gameFramePort);
   const configFile = join(WORK, 'app.config.json');

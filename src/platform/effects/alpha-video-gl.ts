@@ -12,8 +12,18 @@ export interface AlphaAreas {
 }
 
 export interface AlphaGl {
-  /** Draws the frame `source` (`width` × `height` video pixels) over the whole canvas. */
-  draw(source: TexImageSource, width: number, height: number, areas: AlphaAreas): void;
+  /**
+   * Draws the frame `source` (`videoWidth` × `videoHeight` video pixels) over the whole canvas, first
+   * sized to `width` × `height` pixels.
+   */
+  draw(
+    source: TexImageSource,
+    videoWidth: number,
+    videoHeight: number,
+    areas: AlphaAreas,
+    width: number,
+    height: number,
+  ): void;
   clear(): void;
   /** Gives the context back (the canvas is not drawn again). */
   lose(): void;
@@ -68,7 +78,11 @@ export function createAlphaGl(canvas: HTMLCanvasElement | OffscreenCanvas): Alph
     gl.clear(gl.COLOR_BUFFER_BIT);
   };
   return {
-    draw(source, vw, vh, areas) {
+    draw(source, vw, vh, areas, width, height) {
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+      }
       gl.bindTexture(gl.TEXTURE_2D, texture);
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
       // Half a texel in from each edge, so the filter never mixes the neighbouring area in.

@@ -83,12 +83,7 @@ class PageSink implements FrameSink {
 
   draw(video: HTMLVideoElement, layout: AlphaLayout, drawn: (() => void) | null): void {
     if (!this.gl) return;
-    const [width, height] = canvasSize(layout);
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-    }
-    this.gl.draw(video, video.videoWidth, video.videoHeight, layout);
+    this.gl.draw(video, video.videoWidth, video.videoHeight, layout, ...canvasSize(layout));
     drawn?.();
   }
 

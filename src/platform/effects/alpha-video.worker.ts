@@ -10,26 +10,20 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-let canvas: OffscreenCanvas | null = null;
 let gl: AlphaGl | null = null;
 
 scope.onmessage = (e) => {
   const message = e.data;
   switch (message.type) {
     case 'canvas':
-      canvas = message.canvas;
-      gl = createAlphaGl(canvas);
+      gl = createAlphaGl(message.canvas);
       scope.postMessage({ type: 'ready', ok: gl !== null });
       break;
     case 'frame': {
       const { frame } = message;
       try {
-        if (!canvas || !gl) return;
-        if (canvas.width !== message.width || canvas.height !== message.height) {
-          canvas.width = message.width;
-          canvas.height = message.height;
-        }
-        gl.draw(frame, message.videoWidth, message.videoHeight, message.areas);
+        if (!gl) return;
+        gl.draw(frame, message.videoWidth, message.videoHeight, message.areas, message.width, message.height);
         if (message.first !== null) scope.postMessage({ type: 'drawn', first: message.first });
       } finally {
         frame.close();

@@ -35,8 +35,9 @@ const SENDERS = 8;
 const PER_SECOND = 20;
 const REPORT_MS = 300;
 const GIFT_MS = 2000;
-/** The gifts sent in turn: SVGA, WEBP, GIF, VAP and MP4 effects. */
-const GIFTS = ['101', '102', '103', '104', '105'];
+/** The gifts sent in turn: SVGA, WEBP, GIF, VAP and MP4 effects (`BENCH_GIFTS=101,104` sends only those). */
+const GIFTS = (process.env.BENCH_GIFTS ?? '101,102,103,104,105').split(',');
+const GIFT_KINDS: Record<string, string> = { '101': 'SVGA', '102': 'WEBP', '103': 'GIF', '104': 'VAP', '105': 'MP4' };
 const CPU_SLOWDOWN = 4;
 /** Flood before the figures, so that the list is full and cut as it is in a long chat. */
 const WARM_UP_S = 15;
@@ -508,7 +509,7 @@ async function main(): Promise<void> {
     // The figures.
     console.log(`the full room in the built app, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 375x812 at 2x: room ${ROOM_ID} entered from its card on the main page,`);
     console.log(`  ${SEATS} seated speakers, a volume report naming them every ${REPORT_MS} ms, ${PER_SECOND} lines a second from ${SENDERS} users through the server,`);
-    console.log(`  gifts every ${GIFT_MS / 1000} s (SVGA, WEBP, GIF, VAP, MP4 in turn) or none; ${MEASURE_S} s each after a ${WARM_UP_S} s warm-up; the floor: a bare list of the same lines at the same rate`);
+    console.log(`  gifts every ${GIFT_MS / 1000} s (${GIFTS.map((g) => GIFT_KINDS[g] ?? g).join(', ')}${GIFTS.length > 1 ? ' in turn' : ''}) or none; ${MEASURE_S} s each after a ${WARM_UP_S} s warm-up; the floor: a bare list of the same lines at the same rate`);
     console.log(`  ${''.padEnd(34)} ${'frames'.padStart(6)} ${'over 16.7 ms'.padStart(16)} ${'over 50'.padStart(8)} ${'longest'.padStart(13)} ${'missed'.padStart(8)} ${'LoAF max'.padStart(8)}`);
     console.log(frameRow('full room, no gifts', withoutGifts));
     console.log(frameRow(`full room, a gift every ${GIFT_MS / 1000} s`, withGifts));

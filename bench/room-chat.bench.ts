@@ -86,7 +86,11 @@ async function main(): Promise<void> {
       for (let i = 0; i < TAPS; i++) {
         const watched = page.evaluate(() => (window as TestWindow).__qelvorRoomChat!.watchSheetOpen());
         await page.waitForTimeout(50);
-        await page.locator('[data-testid="bar-input"]').last().click();
+        // A raw click at the input's centre: the driver's own click checks its target from listeners
+        // in the page, which would run in the measured events.
+        const input = await page.locator('[data-testid="bar-input"]').last().boundingBox();
+        if (!input) throw new Error('the chat input is not shown');
+        await page.mouse.click(input.x + input.width / 2, input.y + input.height / 2);
         out.push(await watched);
         await page.waitForTimeout(400);
         await page.evaluate(() => (window as TestWindow).__qelvorRoomChat!.closeSheet());

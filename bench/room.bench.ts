@@ -293,6 +293,10 @@ interface TapFigures {
 
 /** Taps the chat input; answers when the input sheet is painted, then closes it with a tap above it. */
 async function tapChatInput(page: Page): Promise<TapFigures> {
+  // A raw touch at the input's centre: the driver's own tap checks that its target is hit from
+  // listeners in the page, which would run in the measured events.
+  const input = await page.locator('[data-route="/room"]').getByTestId('bar-input').boundingBox({ timeout: WAIT_MS });
+  if (!input) throw new Error('the chat input is not shown');
   await page.evaluate(() => {
     const w = window as unknown as { __benchTap?: Record<string, unknown> };
     const tap: Record<string, unknown> = { entries: [] };
@@ -328,7 +332,7 @@ async function tapChatInput(page: Page): Promise<TapFigures> {
       { capture: true, once: true },
     );
   });
-  await page.locator('[data-route="/room"]').getByTestId('bar-input').tap({ timeout: WAIT_MS });
+  await page.touchscreen.tap(input.x + input.width / 2, input.y + input.height / 2);
   await page.waitForFunction(() => (window as unknown as { __benchTap: { painted?: number } }).__benchTap.painted !== undefined, undefined, { timeout: WAIT_MS, polling: 50 });
   // The entries come with the next frames.
   await sleep(500);

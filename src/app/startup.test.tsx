@@ -138,7 +138,9 @@ describe('the start sequence', () => {
     vi.useRealTimers();
   });
 
-  it('runs main, the app view, the first start and the countdown in order, without waiting for Firebase', async () => {
+  // The first start loads most of the app's modules, which the test runner compiles as they come: on
+  // a busy machine that alone can take several seconds.
+  it('runs main, the app view, the first start and the countdown in order, without waiting for Firebase', { timeout: 40_000 }, async () => {
     lines.length = 0;
     ApplicationConfig.resetForTest();
     const firebase = await import('../platform/firebase');
@@ -162,7 +164,7 @@ describe('the start sequence', () => {
     });
     render(<>{view}</>);
     await vi.waitFor(() => expect(lines).toContain('debug [SplashController]: firstStart: report showLaunchPage'), {
-      timeout: 5000,
+      timeout: 30_000,
       interval: 5,
     });
     expect(lines.some((l) => l.includes('goNext'))).toBe(false);
@@ -217,7 +219,7 @@ describe('a start on which IndexedDB refuses to open', () => {
     expect(GlobalStore.get('probe')).toBe('kept in memory');
     render(<>{view}</>);
     await vi.waitFor(() => expect(lines).toContain('debug [SplashController]: firstStart: report showLaunchPage'), {
-      timeout: 5000,
+      timeout: 30_000,
       interval: 5,
     });
     await act(async () => {

@@ -8,7 +8,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useDeferredValue,
   useReducer,
   useRef,
   useState,
@@ -454,9 +453,7 @@ export const RoomChatListView = observer(function RoomChatListView({
     useScrollWatch(controller);
   const messages = controller.messages;
   const count = messages.length;
-  // The new rows are built in the background, a few milliseconds at a time between frames: the
-  // list's first render after a batch draws what it drew before, and the rows follow.
-  const { lines, first } = useDeferredValue(useListLines(messages));
+  const { lines, first } = useListLines(messages);
   const [heights] = useState(() => new RowHeights());
   useEffect(() => () => heights.stop(), [heights]);
   const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights);

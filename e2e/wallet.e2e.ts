@@ -24,6 +24,7 @@ const WORDS = {
     firstPrice: '$0.99',
     serverPrice: 'USD 1.0',
     recharge: 'Coin recharge',
+    downloading: 'The gift is downloading, please wait',
   },
   ar: {
     success: 'تمت العملية بنجاح',
@@ -33,6 +34,7 @@ const WORDS = {
     firstPrice: 'US$',
     serverPrice: 'USD 1.0',
     recharge: 'شحن العملات',
+    downloading: 'جارٍ تنزيل الهدية، يرجى الانتظار',
   },
 } as const;
 
@@ -146,10 +148,26 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       const panel = page.getByTestId('gift-panel');
       await expect.poll(() => panel.getByTestId('gift-coins').innerText(), SOON).toBe('200');
       await panel.locator('[data-testid="gift-cell"][data-gift-id="104"]').click();
-      // A gift whose effect is still downloading is not sent yet.
+      // A gift whose effect is still downloading is not sent yet: the send is refused with a toast. The
+      // download shows only once the cache has been asked, so a send can still come before it; it is
+      // made again, once the download is done.
       await expect.poll(() => panel.getByTestId('gift-download').count(), SOON).toBe(0);
       await panel.getByTestId('gift-send').click();
       const sheet = page.getByTestId('recharge-sheet');
+      const downloading = page.locator('.app-toast', { hasText: words.downloading });
+      await expect
+        .poll(
+          async () => {
+            if ((await sheet.count()) > 0) return true;
+            if ((await downloading.count()) > 0 && (await panel.getByTestId('gift-download').count()) === 0) {
+              await downloading.waitFor({ state: 'detached' });
+              await panel.getByTestId('gift-send').click();
+            }
+            return false;
+          },
+          { timeout: 30_000, interval: 250 },
+        )
+        .toBe(true);
       await expect
         .poll(() => sheet.getByTestId('recharge-sheet-balance').innerText(), SOON)
         .toContain(`${words.balance}: 200`);

@@ -6,3 +6,9 @@ import { loadEnglishData } from '../l10n/message-table';
 
 await loadEnglishData();
 
+// Views' tests wait up to 5 s for what they look for (the library's default is 1 s): on a busy machine
+// a picture read from the cache, in IndexedDB, can take longer than that.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}

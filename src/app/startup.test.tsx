@@ -199,7 +199,8 @@ describe('a start on which IndexedDB refuses to open', () => {
     vi.restoreAllMocks();
   });
 
-  it('keeps the main box in memory for the run, logs it and still leaves the launch page for "/login"', async () => {
+  // The first start again, from fresh modules: as slow to compile as above.
+  it('keeps the main box in memory for the run, logs it and still leaves the launch page for "/login"', { timeout: 40_000 }, async () => {
     lines.length = 0;
     vi.resetModules();
     vi.spyOn(indexedDB, 'open').mockImplementation(() => {

@@ -35,15 +35,26 @@ steps.push(['browser', run('npx', ['vitest', 'run', '--config', 'vitest.e2e.conf
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+// The failed tests again at the very end, so the last lines of a long log say which and why.
+const failures = [];
 for (const file of [unitReport, e2eReport]) {
   if (!existsSync(file)) continue;
   const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests;
   skipped += r.numPendingTests + (r.numTodoTests ?? 0);
+  for (const suite of r.testResults ?? []) {
+    for (const test of suite.assertionResults ?? []) {
+      if (test.status !== 'failed') continue;
+      const where = suite.name.replace(`${process.cwd()}/`, '');
+      const why = (test.failureMessages?.[0] ?? '').split('\n').slice(0, 6).join('\n    ');
+      failures.push(`${where} > ${test.fullName}\n    ${why}`);
+    }
+  }
 }
 const bad = steps.filter(([, status]) => status !== 0).map(([name]) => name);
 console.log('');
+if (failures.length > 0) console.log(`failed:\n${failures.map((f) => `  ${f}`).join('\n')}\n`);
 for (const [name, status] of steps) console.log(`${status === 0 ? 'ok  ' : 'FAIL'} ${name}`);
 if (bad.length > 0 && failed === 0) failed = bad.length;
 console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

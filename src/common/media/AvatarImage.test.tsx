@@ -29,7 +29,7 @@ describe('AvatarImage', () => {
   it("keeps the 1.4 box but shows no frame for another user's SVGA frame", async () => {
     render(<AvatarImage avatarUrl="http://h/a.png" userId="someone-else" frameUrl="http://h/f.svga" size={40} />);
     const box = screen.getByTestId('avatar');
-    expect(box.style.inlineSize).toBe('calc(var(--du) * 56)');
+    expect(box.style.getPropertyValue('--avatar-side')).toBe('56');
     await waitFor(() => expect(requests).toEqual(['http://h/a.png']));
     expect(screen.queryByTestId('avatar-svga-frame')).toBeNull();
   });
@@ -39,7 +39,7 @@ describe('AvatarImage', () => {
     await waitFor(() => expect(screen.getByTestId('avatar-frame').querySelector('img')).not.toBeNull());
     cleanup();
     render(<AvatarImage avatarUrl="http://h/a.png" size={40} showFrame={false} frameUrl="http://h/f.png" />);
-    expect(screen.getByTestId('avatar').style.inlineSize).toBe('calc(var(--du) * 40)');
+    expect(screen.getByTestId('avatar').style.getPropertyValue('--avatar-side')).toBe('40');
     expect(screen.queryByTestId('avatar-frame')).toBeNull();
   });
 });

@@ -45,12 +45,16 @@ export interface AvatarImageProps {
   asBackground?: boolean;
 }
 
-/** The grey placeholder logo at the avatar's size. */
-export function AvatarPlaceholderView({ size, asBackground = false }: { size: number; asBackground?: boolean }) {
-  const box: CSSProperties = { display: 'block', inlineSize: du(size), blockSize: du(size) };
+/**
+ * The grey placeholder logo at the avatar's size; without a size, it fills the avatar's picture (the
+ * sizes of the avatar's own parts come from its box's CSS variables, not from styles of their own).
+ */
+export function AvatarPlaceholderView({ size, asBackground = false }: { size?: number; asBackground?: boolean }) {
+  const box: CSSProperties | undefined = size === undefined ? undefined : { display: 'block', inlineSize: du(size), blockSize: du(size) };
+  const fill = size === undefined ? 'avatar-fill' : undefined;
   // The app's own picture: drawn as a background, it needs no image element of its own.
-  if (asBackground) return <span data-testid="avatar-placeholder" style={{ ...box, backgroundImage: `url("${resUrl(AVATAR_PLACEHOLDER)}")`, backgroundSize: '100% 100%' }} />;
-  return <img src={resUrl(AVATAR_PLACEHOLDER)} alt="" draggable={false} data-testid="avatar-placeholder" style={box} />;
+  if (asBackground) return <span data-testid="avatar-placeholder" className={fill ? `${fill} avatar-placeholder` : 'avatar-placeholder'} style={box} />;
+  return <img src={resUrl(AVATAR_PLACEHOLDER)} alt="" draggable={false} data-testid="avatar-placeholder" className={fill} style={box} />;
 }
 
 function inputsOf(p: AvatarImageProps): AvatarFrameInputs {
@@ -64,18 +68,18 @@ function inputsOf(p: AvatarImageProps): AvatarFrameInputs {
   };
 }
 
-function AvatarPicture({ avatarUrl, size, asBackground = false }: { avatarUrl: string; size: number; asBackground?: boolean }) {
+/** The picture, filling the avatar's picture box inside its border. */
+function AvatarPicture({ avatarUrl, asBackground = false }: { avatarUrl: string; asBackground?: boolean }) {
   const caches = findCacheService();
   const [retryUrl, setRetryUrl] = useState<string | null>(null);
-  if (avatarUrl.length === 0) return <AvatarPlaceholderView size={size} asBackground={asBackground} />;
+  if (avatarUrl.length === 0) return <AvatarPlaceholderView asBackground={asBackground} />;
   const url = completeImageUrl(avatarUrl);
-  const loading = <span style={{ display: 'block', inlineSize: du(size), blockSize: du(size) }} />;
+  const loading = <span className="avatar-fill" />;
   return (
     <CachedNetworkImage
       url={url}
       cache={caches?.imageCache ?? null}
-      width={size}
-      height={size}
+      className="avatar-fill"
       fit="cover"
       fadeIn={false}
       asBackground={asBackground}
@@ -89,13 +93,12 @@ function AvatarPicture({ avatarUrl, size, asBackground = false }: { avatarUrl: s
           <CachedNetworkImage
             url={retryUrl}
             cache={caches?.defaultImageCache ?? null}
-            width={size}
-            height={size}
+            className="avatar-fill"
             fit="cover"
             fadeIn={false}
             placeholder={loading}
             onFailed={(error) => logError(TAG, `avatar load failed again: ${retryUrl}, error: ${String(error)}`)}
-            renderError={() => <AvatarPlaceholderView size={size} />}
+            renderError={() => <AvatarPlaceholderView />}
           />
         )
       }
@@ -130,18 +133,11 @@ function AvatarBox({ frame: view, props }: { frame: FrameView; props: AvatarImag
   const caches = findCacheService();
   const frameUrl = props.frameUrl ?? '';
   const showFrame = props.showFrame ?? true;
-  const box: CSSProperties = {
-    inlineSize: du(side),
-    blockSize: du(side),
-    justifyContent: alignment.x,
-    alignItems: alignment.y,
-    cursor: props.onTap ? 'pointer' : undefined,
-  };
-  const picture: CSSProperties = {
-    inlineSize: du(size),
-    blockSize: du(size),
-    ...(borderColor !== undefined ? { border: `${du(borderWidth)} solid ${cssColor(borderColor)}` } : {}),
-  };
+  // Two variables size the box and the picture (media.css), which the picture itself fills inside
+  // the border; sizes set as each part's own styles cost a list of rows several times as much.
+  const box = { '--avatar-side': side, '--avatar-size': size } as CSSProperties;
+  const picture: CSSProperties | undefined = borderColor !== undefined ? { border: `${du(borderWidth)} solid ${cssColor(borderColor)}` } : undefined;
+  const boxClass = `avatar-box avatar-box--x-${alignment.x} avatar-box--y-${alignment.y}${props.onTap ? ' avatar-box--tappable' : ''}`;
   let frame = null;
   if (showFrame) {
     if (view.frameItem) frame = <SvgaFrame item={view.frameItem} playState={view.playState} />;
@@ -154,9 +150,9 @@ function AvatarBox({ frame: view, props }: { frame: FrameView; props: AvatarImag
     }
   }
   return (
-    <div className="avatar-box" style={box} data-testid="avatar" onClick={props.onTap} role={props.onTap ? 'button' : undefined}>
+    <div className={boxClass} style={box} data-testid="avatar" onClick={props.onTap} role={props.onTap ? 'button' : undefined}>
       <div className="avatar-picture" style={picture}>
-        <AvatarPicture key={props.avatarUrl} avatarUrl={props.avatarUrl} size={size - (borderColor !== undefined ? 2 * borderWidth : 0)} asBackground={props.asBackground} />
+        <AvatarPicture key={props.avatarUrl} avatarUrl={props.avatarUrl} asBackground={props.asBackground} />
       </div>
       {frame}
     </div>

@@ -51,10 +51,10 @@ export interface AvatarImageProps {
  */
 export function AvatarPlaceholderView({ size, asBackground = false }: { size?: number; asBackground?: boolean }) {
   const box: CSSProperties | undefined = size === undefined ? undefined : { display: 'block', inlineSize: du(size), blockSize: du(size) };
-  const fill = size === undefined ? 'avatar-fill' : undefined;
+  const fill = size === undefined ? 'avatar-fill' : '';
   // The app's own picture: drawn as a background, it needs no image element of its own.
-  if (asBackground) return <span data-testid="avatar-placeholder" className={fill ? `${fill} avatar-placeholder` : 'avatar-placeholder'} style={box} />;
-  return <img src={resUrl(AVATAR_PLACEHOLDER)} alt="" draggable={false} data-testid="avatar-placeholder" className={fill} style={box} />;
+  if (asBackground) return <span data-testid="avatar-placeholder" className={`avatar-placeholder ${fill}`.trim()} style={box} />;
+  return <img src={resUrl(AVATAR_PLACEHOLDER)} alt="" draggable={false} data-testid="avatar-placeholder" className={fill || undefined} style={box} />;
 }
 
 function inputsOf(p: AvatarImageProps): AvatarFrameInputs {

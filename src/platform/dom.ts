@@ -79,3 +79,29 @@ export function browserHistory(): BrowserHistory | null {
     },
   };
 }
+
+/**
+ * Plays a short animation on the element once every `periodMs` until the returned stop: each play is
+ * an animation that ends (one without end has its style worked out again in every frame the page
+ * draws). None while the page is in the background or the element is not shown (a covered page), and
+ * none at all where the user asked for less motion or the page cannot animate (tests).
+ */
+export function animateEvery(
+  element: Element,
+  keyframes: Keyframe[],
+  durationMs: number,
+  periodMs: number,
+): () => void {
+  if (typeof element.animate !== 'function' || typeof document === 'undefined') return () => undefined;
+  if (typeof matchMedia !== 'undefined' && matchMedia('(prefers-reduced-motion: reduce)').matches)
+    return () => undefined;
+  let last: Animation | null = null;
+  const timer = setInterval(() => {
+    if (document.hidden || (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true }))) return;
+    last = element.animate(keyframes, durationMs);
+  }, periodMs);
+  return () => {
+    clearInterval(timer);
+    last?.cancel();
+  };
+}

@@ -4,7 +4,8 @@
 import './room-chat.css';
 import { useDirection } from '@radix-ui/react-direction';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { animateEvery } from '../../../platform/dom';
 import { MicrophoneStatus } from '../room-events';
 import { roomResUrl } from './room-chat-assets';
 import type { RoomChatEnv } from './room-chat-env';
@@ -44,6 +45,27 @@ export interface RoomBottomBarActions {
   openGift: () => void;
   openEntrance: () => void;
   openMore: () => void;
+}
+
+/** The gift button's wiggle: once every 1.6 s, a rotation of 480 ms that tips back and forth. */
+const GIFT_WIGGLE_PERIOD_MS = 1600;
+const GIFT_WIGGLE_MS = 480;
+const GIFT_WIGGLE: Keyframe[] = [
+  { transform: 'rotate(0)', easing: 'ease-in-out' },
+  { transform: 'rotate(-9deg)', offset: 0.267, easing: 'ease-in-out' },
+  { transform: 'rotate(8deg)', offset: 0.533, easing: 'ease-in-out' },
+  { transform: 'rotate(-4deg)', offset: 0.8, easing: 'ease-in-out' },
+  { transform: 'rotate(0)' },
+];
+
+/** The gift button's picture, wiggling once a period. */
+function GiftIcon({ src }: { src: string }) {
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(
+    () => (img.current ? animateEvery(img.current, GIFT_WIGGLE, GIFT_WIGGLE_MS, GIFT_WIGGLE_PERIOD_MS) : undefined),
+    [],
+  );
+  return <img ref={img} src={src} alt="" draggable={false} />;
 }
 
 const Badge = observer(function Badge({ input }: { input: RoomChatInputController }) {
@@ -137,7 +159,7 @@ export const RoomBottomBar = observer(function RoomBottomBar({
         onClick={actions.openGift}
         data-testid="bar-gift"
       >
-        {icon('res/room/bottom_view/gift_btn.svga')}
+        <GiftIcon src={roomResUrl('res/room/bottom_view/gift_btn.svga')} />
       </button>
     ),
     entrance: () => (

@@ -2,7 +2,7 @@
 // plays for the signed-in user (or for everyone when asked). Failed pictures retry once past the
 // cache, then show the grey placeholder logo.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ControllerPage } from '../../core/controller/ControllerPage';
 import { logError } from '../../core/log';
 import { resUrl } from '../../res/assets';
@@ -124,10 +124,11 @@ interface FrameView {
 
 const AvatarContent = observer(function AvatarContent({ controller, props }: { controller: AvatarImageController; props: AvatarImageProps }) {
   controller.watch();
-  return <AvatarBox frame={controller} props={props} />;
+  return avatarBox(controller, props);
 });
 
-function AvatarBox({ frame: view, props }: { frame: FrameView; props: AvatarImageProps }) {
+/** The avatar's boxes, picture and frame; called as a function, so a still avatar is no view of its own. */
+function avatarBox(view: FrameView, props: AvatarImageProps): ReactNode {
   const { size, borderColor, borderWidth = 1, alignment = { x: 'center', y: 'center' } } = props;
   const side = size * view.frameScale;
   const caches = findCacheService();
@@ -172,7 +173,7 @@ const STILL_WITH_FRAME: FrameView = { frameScale: FRAME_SCALE_WITH_FRAME, frameI
 const STILL_WITHOUT_FRAME: FrameView = { frameScale: FRAME_SCALE_WITHOUT_FRAME, frameItem: null, playState: STILL_PLAY_STATE };
 
 export function AvatarImage(props: AvatarImageProps) {
-  if (isStill(props)) return <AvatarBox frame={(props.showFrame ?? true) ? STILL_WITH_FRAME : STILL_WITHOUT_FRAME} props={props} />;
+  if (isStill(props)) return avatarBox((props.showFrame ?? true) ? STILL_WITH_FRAME : STILL_WITHOUT_FRAME, props);
   return <ControlledAvatar {...props} />;
 }
 

@@ -161,7 +161,7 @@ export class RoomChatUserRowController {
   }
 }
 
-function Badges({ sender }: { sender: RoomUserInfo }) {
+function badges(sender: RoomUserInfo): ReactNode {
   const tags = (sender.userTags ?? []).filter((t) => t.type !== 0 && t.icon.endsWith('png'));
   if (tags.length === 0) return null;
   return (
@@ -173,12 +173,16 @@ function Badges({ sender }: { sender: RoomUserInfo }) {
   );
 }
 
-/** The line's send state: watched while the line is still being sent; a settled state never changes. */
-function SendStateMark({ line }: { line: RoomTextMessage }) {
-  return line.sendState === SendState.sending ? <SendStateSlot line={line} /> : <SendStateView state={line.sendState} />;
+/**
+ * The line's send state: watched while the user's own line is still being sent; a settled state, and
+ * a received line's, never changes. Called as a function, so a row whose state stays adds no view of
+ * its own for it.
+ */
+function sendStateMark(line: RoomTextMessage): ReactNode {
+  return line.awaitingSend ? <SendStateSlot line={line} /> : sendStateView(line.sendState);
 }
 
-function SendStateView({ state }: { state: number }) {
+function sendStateView(state: number): ReactNode {
   return (
     <span className="room-row__state" data-testid="send-state" data-state={state}>
       {state === SendState.failed ? <img src={roomResUrl('res/room/send_fail.png')} alt="!" draggable={false} /> : null}
@@ -187,10 +191,10 @@ function SendStateView({ state }: { state: number }) {
 }
 
 const SendStateSlot = observer(function SendStateSlot({ line }: { line: RoomTextMessage }) {
-  return <SendStateView state={line.sendState} />;
+  return sendStateView(line.sendState);
 });
 
-function MentionLead({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {
+function mentionLead(line: RoomTextMessage, env: RoomChatEnv): ReactNode {
   if (!line.atName) return null;
   const uid = line.atUid ?? '';
   return (
@@ -209,7 +213,7 @@ function MentionLead({ line, env }: { line: RoomTextMessage; env: RoomChatEnv })
 }
 
 /** The content of a text line: the mention, then the text with its highlighted formats. */
-function TextBody({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {
+function textBody(line: RoomTextMessage, env: RoomChatEnv): ReactNode {
   const parts: ReactNode[] = [];
   const formats = (line.formats ?? []).filter((f) => f.keyword !== '');
   let rest = line.content;
@@ -237,7 +241,7 @@ function TextBody({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {
   if (rest !== '') parts.push(rest);
   return (
     <p className="room-line__text room-line__text--chat" dir="auto" data-testid="line-text">
-      <MentionLead line={line} env={env} />
+      {mentionLead(line, env)}
       {parts}
     </p>
   );
@@ -253,7 +257,7 @@ function FramedText({ line, env, frame }: { line: RoomTextMessage; env: RoomChat
   };
   return (
     <div className="room-row__framed" style={style} data-testid="line-framed" data-frame={url}>
-      <TextBody line={line} env={env} />
+      {textBody(line, env)}
     </div>
   );
 }
@@ -442,7 +446,7 @@ function WelcomeContent({ line, env }: { line: RoomUserNoticeMessage; env: RoomC
 }
 
 /** The name: one isolated element, or the noble gradient in one. */
-const RowName = memo(function RowName({ card }: { card: CachedUserInfo }) {
+function rowName(card: CachedUserInfo): ReactNode {
   const text = card.nickname !== '' ? card.nickname : card.uid;
   if (card.nobleGrade >= 1)
     return (
@@ -451,7 +455,7 @@ const RowName = memo(function RowName({ card }: { card: CachedUserInfo }) {
       </bdi>
     );
   return <bdi className="room-row__name-text">{stripBidiControls(text)}</bdi>;
-});
+}
 
 /** The row of a line from a user: avatar, then name with badges over the content. */
 export const RoomChatUserRow = memo(function RoomChatUserRow({
@@ -488,14 +492,14 @@ export const RoomChatUserRow = memo(function RoomChatUserRow({
     content = framedText ? (
       <span className="room-row__with-state">
         <FramedText line={line} env={env} frame={sender.chatBubbleFrame} />
-        <SendStateMark line={line} />
+        {sendStateMark(line)}
       </span>
     ) : (
       <span className="room-row__with-state">
         <span className={`room-row__content ${bubble(true)}`}>
-          <TextBody line={line} env={env} />
+          {textBody(line, env)}
         </span>
-        <SendStateMark line={line} />
+        {sendStateMark(line)}
       </span>
     );
   } else if (line instanceof RoomImageMessage) {
@@ -531,8 +535,8 @@ export const RoomChatUserRow = memo(function RoomChatUserRow({
       </div>
       <div className={framedText ? 'room-row__column room-row__column--tight' : 'room-row__column'}>
         <p className="room-row__name" {...press} data-testid="row-name">
-          <RowName card={card} />
-          <Badges sender={sender} />
+          {rowName(card)}
+          {badges(sender)}
         </p>
         {content}
       </div>
@@ -584,7 +588,7 @@ function SystemTextLine({ line }: { line: RoomSystemTextMessage }) {
 function PlainTextLine({ line, env }: { line: RoomTextMessage; env: RoomChatEnv }) {
   return (
     <div className={`room-notice ${bubble(false)}`} data-testid="line-plain">
-      <TextBody line={line} env={env} />
+      {textBody(line, env)}
     </div>
   );
 }
@@ -691,20 +695,25 @@ function RocketRewardLine({ line, env }: { line: RoomRocketRewardMessage; env: R
   );
 }
 
-/** One line of the public screen, by its kind; its wrapper sets the start indent. */
-export const RoomChatLineItem = memo(function RoomChatLineItem({
-  line,
-  env,
-}: {
-  line: RoomChatMessage;
-  env: RoomChatEnv;
-}) {
-  const row = (bubbled: boolean) => (
-    <div className="room-line room-line--row">
-      <RoomChatUserRow line={line as RoomUserMessage} bubbled={bubbled} env={env} />
-    </div>
-  );
-  const plain = (view: ReactNode) => <div className="room-line room-line--plain">{view}</div>;
+/** What a line's box is: a user row or a plain line (each with its start indent), or a bare box. */
+export type RoomChatLineBox = 'row' | 'plain' | 'bare';
+
+/** The class of a line's box, with the list's own class for its rows. */
+export function roomChatLineClass(box: RoomChatLineBox, extra = ''): string {
+  const own = box === 'row' ? 'room-line room-line--row' : box === 'plain' ? 'room-line room-line--plain' : '';
+  return `${extra} ${own}`.trim();
+}
+
+/**
+ * One line of the public screen by its kind: the box it sits in and what the box holds. The list
+ * draws the box itself (one element for both its row and the line's indent).
+ */
+export function roomChatLine(line: RoomChatMessage, env: RoomChatEnv): { box: RoomChatLineBox; view: ReactNode } {
+  const row = (bubbled: boolean) => ({
+    box: 'row' as const,
+    view: <RoomChatUserRow line={line as RoomUserMessage} bubbled={bubbled} env={env} />,
+  });
+  const plain = (view: ReactNode) => ({ box: 'plain' as const, view });
   if (line instanceof RoomTextMessage) return line.sender ? row(true) : plain(<PlainTextLine line={line} env={env} />);
   if (line instanceof RoomImageMessage || line instanceof RoomGiftMessage) return row(false);
   if (line instanceof RoomTypedNoticeMessage) return row(true);
@@ -721,7 +730,19 @@ export const RoomChatLineItem = memo(function RoomChatLineItem({
   if (line instanceof RoomSystemTextMessage) return plain(<SystemTextLine line={line} />);
   if (line instanceof RoomRenameNoticeMessage) return plain(<RenameLine line={line} env={env} />);
   if (line instanceof RoomChatNoticeMsg) return plain(<LuckyBagLine line={line} env={env} />);
-  if (line instanceof RoomSharedMessage) return <SharedLine line={line} env={env} />;
-  if (line instanceof RoomUnsupportedMessage) return <UnsupportedLine env={env} />;
-  return <div style={{ inlineSize: 0, blockSize: 0 }} />;
+  if (line instanceof RoomSharedMessage) return { box: 'bare', view: <SharedLine line={line} env={env} /> };
+  if (line instanceof RoomUnsupportedMessage) return { box: 'bare', view: <UnsupportedLine env={env} /> };
+  return { box: 'bare', view: <div style={{ inlineSize: 0, blockSize: 0 }} /> };
+}
+
+/** One line of the public screen in its box, by its kind. */
+export const RoomChatLineItem = memo(function RoomChatLineItem({
+  line,
+  env,
+}: {
+  line: RoomChatMessage;
+  env: RoomChatEnv;
+}) {
+  const { box, view } = roomChatLine(line, env);
+  return box === 'bare' ? view : <div className={roomChatLineClass(box)}>{view}</div>;
 });

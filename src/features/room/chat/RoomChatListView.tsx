@@ -20,7 +20,7 @@ import { ScrollingText, UserText } from '../../../common/views/text-views';
 import type { GlobalNotification } from '../../../net/models/global-notification';
 import { roomResUrl } from './room-chat-assets';
 import type { RoomChatEnv } from './room-chat-env';
-import { RoomChatLineItem } from './RoomChatLines';
+import { roomChatLine, roomChatLineClass } from './RoomChatLines';
 import { FOLLOW_SCROLL_MS, PLAY_REWARD_UPDATE_ID, type RoomChatListController } from './room-chat-list-controller';
 import { NAME_GREEN, NOTICE_BLUE } from './room-chat-line-style';
 import type { RoomEntranceGroup } from './room-entrances';
@@ -395,9 +395,15 @@ const ChatRow = memo(function ChatRow({
   heights: RowHeights;
   env: RoomChatEnv;
 }) {
+  const { box, view } = roomChatLine(line, env);
   return (
-    <div className="room-chat-list__row" data-index={index} data-line={line.id} ref={heights.row}>
-      <RoomChatLineItem line={line} env={env} />
+    <div
+      className={roomChatLineClass(box, 'room-chat-list__row')}
+      data-index={index}
+      data-line={line.id}
+      ref={heights.row}
+    >
+      {view}
     </div>
   );
 });

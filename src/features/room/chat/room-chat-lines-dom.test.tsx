@@ -69,7 +69,7 @@ describe('chat lines', () => {
   });
 
   it('the failure mark shows only for a failed text line, never for an image', async () => {
-    const text = new RoomTextMessage(sender('9', 'Bo'), 'hi');
+    const text = new RoomTextMessage(sender('9', 'Bo'), 'hi').startSend();
     await show(text);
     expect(screen.getByTestId('send-state').querySelector('img')).toBeNull();
     act(() => text.settleSendState(SendState.failed));

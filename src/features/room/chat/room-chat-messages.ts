@@ -45,7 +45,7 @@ export abstract class RoomUserMessage extends RoomChatMessage {
   }
 }
 
-/** A line whose send the user made: its state is watched by the views. */
+/** The state of a send the user made, watched by the views. */
 class SendStateBox {
   private readonly box: IObservableValue<number> = observable.box<number>(SendState.sending);
 
@@ -60,9 +60,34 @@ class SendStateBox {
   }
 }
 
-export class RoomTextMessage extends RoomUserMessage {
-  private readonly state = new SendStateBox();
+/**
+ * A line that can be the user's own send (text and image lines). A received line stays in its first
+ * state and has nothing to watch; the user's own line gets its watched state when its send starts.
+ */
+export abstract class RoomSendableMessage extends RoomUserMessage {
+  private state: SendStateBox | null = null;
 
+  /** The user's own line, being sent: its state is watched until the send's answer settles it. */
+  startSend(): this {
+    this.state ??= new SendStateBox();
+    return this;
+  }
+
+  get sendState(): number {
+    return this.state?.value ?? SendState.sending;
+  }
+
+  /** Whether the line waits for the answer to its send (a view of it follows its state). */
+  get awaitingSend(): boolean {
+    return this.state !== null && this.state.value === SendState.sending;
+  }
+
+  settleSendState(state: number): void {
+    (this.state ??= new SendStateBox()).settle(state);
+  }
+}
+
+export class RoomTextMessage extends RoomSendableMessage {
   constructor(
     sender: RoomUserInfo | null,
     readonly content: string,
@@ -72,19 +97,9 @@ export class RoomTextMessage extends RoomUserMessage {
   ) {
     super(sender);
   }
-
-  get sendState(): number {
-    return this.state.value;
-  }
-
-  settleSendState(state: number): void {
-    this.state.settle(state);
-  }
 }
 
-export class RoomImageMessage extends RoomUserMessage {
-  private readonly state = new SendStateBox();
-
+export class RoomImageMessage extends RoomSendableMessage {
   constructor(
     sender: RoomUserInfo | null,
     readonly imageUrl: string,
@@ -92,14 +107,6 @@ export class RoomImageMessage extends RoomUserMessage {
     readonly height: number,
   ) {
     super(sender);
-  }
-
-  get sendState(): number {
-    return this.state.value;
-  }
-
-  settleSendState(state: number): void {
-    this.state.settle(state);
   }
 }
 

@@ -211,7 +211,8 @@ describe('push handlers', () => {
     const [text] = deliver(PushEvent.APP_MSG, toBytes(RoomChatMsgNotice, notice)) as RoomTextMessage[];
     expect(text).toBeInstanceOf(RoomTextMessage);
     expect(text.content).toBe(shown);
-    expect([text.sender?.uid, text.atName, text.atUid, text.sendState]).toEqual(['9', 'Cy', '12', 1]);
+    // A received line stays as it came: no send of its own to follow.
+    expect([text.sender?.uid, text.atName, text.atUid, text.sendState, text.awaitingSend]).toEqual(['9', 'Cy', '12', 1, false]);
     expect(text.formats).toEqual([{ keyword: 'Cy', link: 'qelvor://x' }]);
   });
 

@@ -252,7 +252,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
       return false;
     }
     const me = await this.deps.room.getMyRoomUserInfo();
-    const line = new RoomTextMessage(me, text, target?.uid ?? null, target?.nickname ?? null);
+    const line = new RoomTextMessage(me, text, target?.uid ?? null, target?.nickname ?? null).startSend();
     this.postRoomChat(line, target?.uid ?? null);
     this.addLocalEcho(line, me);
     return true;
@@ -268,7 +268,7 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
       return false;
     }
     const me = await this.deps.room.getMyRoomUserInfo();
-    const line = new RoomImageMessage(me, url, width, height);
+    const line = new RoomImageMessage(me, url, width, height).startSend();
     this.postImageMessage(line);
     this.addLocalEcho(line, me);
     return true;

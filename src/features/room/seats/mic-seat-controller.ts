@@ -3,6 +3,7 @@
 // whether the seat's mic is muted (the badge), and the mic sticker the user just sent.
 import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import { getClock } from '../../../platform/clock';
 import { MicSticker, RoomMicInfo } from '../../../net/models/room-records';
 import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room-events';
 import type { RoomUserInfo } from '../room-user-info';
@@ -35,6 +36,8 @@ export class MicSeatController extends AbsGetX {
   myInfo: RoomUserInfo | null = null;
   sticker: MicSticker | null = null;
   private stopTimer: (() => void) | null = null;
+  /** When the ripple stops unless another report names the user (the monotonic clock). */
+  private speakingUntil = 0;
   private stickerTimer: (() => void) | null = null;
 
   constructor(private readonly env: MicSeatEnv) {
@@ -93,9 +96,18 @@ export class MicSeatController extends AbsGetX {
   }
 
   startSpeaking(): void {
-    this.stopTimer?.();
+    this.speakingUntil = getClock().monotonic() + SPEAKING_HOLD_MS;
     if (!this.speaking) this.setSpeaking(true);
-    this.stopTimer = this.startTimer(() => this.stopSpeaking(), SPEAKING_HOLD_MS);
+    // One timer for the hold, moved on only when it runs out: the reports come every few hundred
+    // milliseconds for every seat, and a timer set anew for each would cost each report.
+    this.stopTimer ??= this.startTimer(() => this.holdRanOut(), SPEAKING_HOLD_MS);
+  }
+
+  private holdRanOut(): void {
+    this.stopTimer = null;
+    const left = this.speakingUntil - getClock().monotonic();
+    if (left > 0) this.stopTimer = this.startTimer(() => this.holdRanOut(), left);
+    else this.stopSpeaking();
   }
 
   stopSpeaking(): void {

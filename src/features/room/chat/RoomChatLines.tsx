@@ -489,18 +489,19 @@ export const RoomChatUserRow = memo(function RoomChatUserRow({
   const framedText = isText && sender.chatBubbleFrame !== '';
   let content: ReactNode;
   if (line instanceof RoomTextMessage) {
-    content = framedText ? (
+    const body = framedText ? (
+      <FramedText line={line} env={env} frame={sender.chatBubbleFrame} />
+    ) : (
+      <span className={`room-row__content ${bubble(true)}`}>{textBody(line, env)}</span>
+    );
+    // Only the user's own line has a send whose failure it can show.
+    content = line.ownSend ? (
       <span className="room-row__with-state">
-        <FramedText line={line} env={env} frame={sender.chatBubbleFrame} />
+        {body}
         {sendStateMark(line)}
       </span>
     ) : (
-      <span className="room-row__with-state">
-        <span className={`room-row__content ${bubble(true)}`}>
-          {textBody(line, env)}
-        </span>
-        {sendStateMark(line)}
-      </span>
+      body
     );
   } else if (line instanceof RoomImageMessage) {
     content = <ImageContent line={line} />;

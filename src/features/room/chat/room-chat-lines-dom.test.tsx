@@ -68,7 +68,11 @@ describe('chat lines', () => {
     expect(within(framed).getByTestId('line-mention').textContent).toBe('@Cy');
   });
 
-  it('the failure mark shows only for a failed text line, never for an image', async () => {
+  it('the failure mark shows only for a failed text line of the user\'s own, never for an image', async () => {
+    // A received line has no send, so no room for its mark.
+    await show(new RoomTextMessage(sender('9', 'Bo'), 'hi'));
+    expect(screen.queryByTestId('send-state')).toBeNull();
+    cleanup();
     const text = new RoomTextMessage(sender('9', 'Bo'), 'hi').startSend();
     await show(text);
     expect(screen.getByTestId('send-state').querySelector('img')).toBeNull();

@@ -77,6 +77,11 @@ export abstract class RoomSendableMessage extends RoomUserMessage {
     return this.state?.value ?? SendState.sending;
   }
 
+  /** Whether the line is the user's own send (a received line has none). */
+  get ownSend(): boolean {
+    return this.state !== null;
+  }
+
   /** Whether the line waits for the answer to its send (a view of it follows its state). */
   get awaitingSend(): boolean {
     return this.state !== null && this.state.value === SendState.sending;

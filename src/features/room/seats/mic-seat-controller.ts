@@ -88,9 +88,10 @@ export class MicSeatController extends AbsGetX {
   }
 
   onSpeakingVolumes(records: readonly SpeakerVolumeInfo[]): void {
-    const uids = new Set(records.map((r) => String(r.uid)));
+    // Every seat reads every report: looked through as it is, without a set made for each seat.
+    const named = (id: string) => records.some((r) => String(r.uid) === id);
     const uid = this.seat?.uid ?? '';
-    const speaking = this.occupied && ((this.myInfo !== null && uid === this.myInfo.uid && uids.has(LOCAL_UID)) || (uid !== '' && uids.has(uid)));
+    const speaking = this.occupied && ((this.myInfo !== null && uid === this.myInfo.uid && named(LOCAL_UID)) || (uid !== '' && named(uid)));
     if (speaking) this.startSpeaking();
     else this.stopSpeaking();
   }

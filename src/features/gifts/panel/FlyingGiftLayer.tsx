@@ -9,7 +9,7 @@ import { getClock } from '../../../platform/clock';
 import { completeImageUrl } from '../../../net/models/image-url';
 import { GiftPushData } from '../../../net/models/room-records';
 import { GiftCountDigits } from '../../../common/views/GiftCountDigits';
-import { du } from '../../../common/theme/screen-adapter';
+import { adaptToScreen, du } from '../../../common/theme/screen-adapter';
 import { RoomGiftOpEvent } from '../gift-enums';
 import { FLIGHT_MS, FLIGHT_PARTS, FLYING_ICON_SIZE, flightPoint, FlyingGiftLayerState, requestOf, type Box, type Flight } from './flying-gift-layer-state';
 
@@ -34,7 +34,7 @@ export class FlyingGiftController extends AbsGetX {
 
 const SAMPLES = 24;
 
-function FlightIcons({ flight, layer, onEnd }: { flight: Flight; layer: { width: number; height: number }; onEnd: () => void }) {
+function FlightIcons({ flight, onEnd }: { flight: Flight; onEnd: () => void }) {
   const icons = useRef<(HTMLImageElement | null)[]>([]);
   const count = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -42,9 +42,10 @@ function FlightIcons({ flight, layer, onEnd }: { flight: Flight; layer: { width:
     const animations = targets.map((to, i) => {
       const el = icons.current[i];
       if (!el) return null;
-      const half = el.offsetWidth / 2;
+      // The icon's size is known: reading it from the page would lay the page out again here.
+      const half = adaptToScreen(FLYING_ICON_SIZE) / 2;
       const frames = Array.from({ length: SAMPLES + 1 }, (_, k) => {
-        const p = flightPoint(k / SAMPLES, flight.from, to, layer);
+        const p = flightPoint(k / SAMPLES, flight.from, to, flight.layer);
         return { offset: k / SAMPLES, opacity: p.opacity, transform: `translate(${p.x - half}px, ${p.y - half}px) scale(${p.scale})` };
       });
       return el.animate(frames, { duration: FLIGHT_MS, fill: 'forwards' });
@@ -120,10 +121,9 @@ const FlyingGiftLayerView = observer(function FlyingGiftLayerView({ state, seatP
     return () => state.unmount();
   }, [state]);
   const flight = state.current;
-  const layer = box.current ? { width: box.current.clientWidth, height: box.current.clientHeight } : { width: 375, height: 812 };
   return (
     <div ref={box} data-testid="flying-gift-layer" data-flying={flight ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      {flight ? <FlightIcons key={flight.id} flight={flight} layer={layer} onEnd={() => state.onFlightEnd(flight.id)} /> : null}
+      {flight ? <FlightIcons key={flight.id} flight={flight} onEnd={() => state.onFlightEnd(flight.id)} /> : null}
     </div>
   );
 });

@@ -33,6 +33,8 @@ export interface Flight {
   readonly iconUrl: string;
   readonly count: number;
   readonly from: Box;
+  /** The layer's size when the flight started (the icons' paths are laid in it). */
+  readonly layer: { width: number; height: number };
   /** One box per receiver found on a seat. */
   readonly targets: Box[];
   readonly startedAt: number;
@@ -103,7 +105,7 @@ export class FlyingGiftLayerState {
     // A sender who is not seated sends from the bottom of the room, where the gift button is.
     const from = stage.seatOf(request.fromUid) ?? { x: width / 2, y: height - 80, width: 0, height: 0 };
     const targets = request.toUids.map((uid) => stage.seatOf(uid)).filter((b): b is Box => b !== null);
-    this.current = { id: ++nextId, iconUrl: request.iconUrl, count: request.count, from, targets, startedAt: stage.now(), request };
+    this.current = { id: ++nextId, iconUrl: request.iconUrl, count: request.count, from, layer: { width, height }, targets, startedAt: stage.now(), request };
   }
 
   /** The view's flight has ended: the next request flies while the layer is mounted. */

@@ -3,7 +3,7 @@
 // lines), the system, rename, shared, unsupported, lucky-bag and rocket lines. Every outside text is
 // drawn as text; long words wrap; each line's text keeps its own direction.
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { MediaLink } from '../../../common/media/MediaLink';
@@ -54,38 +54,44 @@ const LONG_PRESS_MS = 500;
 /** The bubble's class (room-chat.css draws `roomChatBubbleDecoration` with its inset and width limit). */
 const bubble = (narrow: boolean): string => (narrow ? 'room-bubble room-bubble--narrow' : 'room-bubble');
 
-/** Tap and long-press handlers for an element: the long press fires once and swallows its tap. */
-function usePress(onTap: (() => void) | null, onLongPress: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longFired = useRef(false);
-  const clear = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
+/**
+ * Tap and long-press handlers for an element: the long press fires once and swallows its tap. Kept by
+ * the row's controller (no hooks of its own); `clear` ends a press under way when the row goes.
+ */
+class PressTracker {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private longFired = false;
+
+  readonly clear = (): void => {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   };
-  useEffect(() => clear, []);
-  return {
-    role: onTap ? 'button' : undefined,
-    onPointerDown: () => {
-      longFired.current = false;
-      clear();
-      if (onLongPress) {
-        timer.current = setTimeout(() => {
-          longFired.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onPointerCancel: clear,
-    onContextMenu: (e: { preventDefault(): void }) => {
-      if (onLongPress) e.preventDefault();
-    },
-    onClick: () => {
-      if (longFired.current) return;
-      onTap?.();
-    },
-  };
+
+  handlers(onTap: (() => void) | null, onLongPress: (() => void) | null) {
+    return {
+      role: onTap ? 'button' : undefined,
+      onPointerDown: () => {
+        this.longFired = false;
+        this.clear();
+        if (onLongPress) {
+          this.timer = setTimeout(() => {
+            this.longFired = true;
+            onLongPress();
+          }, LONG_PRESS_MS);
+        }
+      },
+      onPointerUp: this.clear,
+      onPointerLeave: this.clear,
+      onPointerCancel: this.clear,
+      onContextMenu: (e: { preventDefault(): void }) => {
+        if (onLongPress) e.preventDefault();
+      },
+      onClick: () => {
+        if (this.longFired) return;
+        onTap?.();
+      },
+    };
+  }
 }
 
 /** A name inside a text, highlighted and tappable wherever it occurs; isolated so the text keeps its direction. */
@@ -113,6 +119,8 @@ function withNames(text: string, name: string, style: CSSProperties, onTap: () =
 export class RoomChatUserRowController {
   card: CachedUserInfo | null = null;
   loaded = false;
+  /** The avatar's and the name's press (tap: the card; long press: a mention). */
+  readonly press = new PressTracker();
 
   constructor(
     readonly line: RoomUserMessage,
@@ -473,7 +481,10 @@ export const RoomChatUserRow = memo(function RoomChatUserRow({
   useEffect(() => {
     const stop = controller.watch(redraw);
     void controller.load();
-    return stop;
+    return () => {
+      stop();
+      controller.press.clear();
+    };
   }, [controller]);
   const sender = line.sender;
   const card = controller.card;
@@ -481,7 +492,7 @@ export const RoomChatUserRow = memo(function RoomChatUserRow({
   const openCard = card ? () => env.slots.showRoomUserCard(card.uid) : null;
   const mention = card && !mine ? () => void EventBus.fire(RoomUserOpEvent.atUserOpEvent, card) : null;
   // The avatar and the name do the same: one set of handlers serves both.
-  const press = usePress(openCard, mention);
+  const press = controller.press.handlers(openCard, mention);
   if (!controller.loaded) return <div className="room-row room-row--pending" />;
   if (!card || !sender) return null;
   const frame = sender.avatarFrame !== '' ? sender.avatarFrame : card.avatarFrame;

@@ -116,8 +116,9 @@ describe('web voice engine', () => {
     await a.page.evaluate(() => (window.h = window.__qelvorRtc!.create()));
     const channel = `e2e-fault-${Date.now()}`;
     expect(await a.page.evaluate(() => window.h!.init('another-app'))).toBe(-21);
-    await testApi(baseUrl, 'rtc-fault?kind=initialize&code=-7', 'POST');
-    expect(await a.page.evaluate(() => window.h!.init())).toBe(-7);
+    // The server is shared with the other tests: the fault names an app id no other client uses.
+    await testApi(baseUrl, 'rtc-fault?kind=initialize&code=-7&appId=e2e-fault-app', 'POST');
+    expect(await a.page.evaluate(() => window.h!.init('e2e-fault-app'))).toBe(-7);
     expect(await a.page.evaluate(() => window.h!.init())).toBe(0);
     const wrong = await a.page.evaluate((c) => window.__qelvorRtc!.token(c, 6002), channel);
     expect(await a.page.evaluate(([c, t]) => window.h!.join(c, 6001, 2, t), [channel, wrong] as const)).toBe(-24);

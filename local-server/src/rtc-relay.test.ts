@@ -141,11 +141,15 @@ describe('rtc relay tokens', () => {
   });
 
   it('answers injected faults once, for the named kind and uid', async () => {
+    await testRoute('rtc-fault?kind=initialize&code=-9&appId=another-app');
     await testRoute('rtc-fault?kind=initialize&code=-7');
     await testRoute('rtc-fault?kind=join&code=-17&uid=41');
     await testRoute('rtc-fault?kind=role&code=-5');
     const c = await Client.open();
     expect((await c.request({ t: 'hello', appId: base.rtcAppId })).code).toBe(-7);
+    expect((await c.request({ t: 'hello', appId: base.rtcAppId })).code).toBe(0);
+    // The fault naming another app is still there for that app's hello.
+    expect((await c.request({ t: 'hello', appId: 'another-app' })).code).toBe(-9);
     expect((await c.request({ t: 'hello', appId: base.rtcAppId })).code).toBe(0);
     expect((await c.request({ t: 'join', channel: 'f1', uid: 41, role: 2, token: await token('f1', 41) })).code).toBe(-17);
     expect((await c.request({ t: 'join', channel: 'f1', uid: 41, role: 2, token: await token('f1', 41) })).code).toBe(0);

@@ -144,7 +144,7 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
     }
     if (typeof channel !== 'string' || !isChannelName(channel)) return reply(conn, msg.id, RtcCode.invalidChannelName);
     if (!isRtcUid(uid) || (role !== 1 && role !== 2)) return reply(conn, msg.id, RtcCode.invalidArgument);
-    const fault = takeRtcFault(holder.current, 'join', uid);
+    const fault = takeRtcFault(holder.current, 'join', { uid });
     if (fault !== undefined) return reply(conn, msg.id, fault, { message: 'injected fault' });
     const check = checkRtcToken(holder.current, typeof msg.token === 'string' ? msg.token : '', channel, uid, now());
     if (!check.ok) {
@@ -188,7 +188,7 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
     const member = conn.member;
     switch (msg.t) {
       case 'hello': {
-        const fault = takeRtcFault(holder.current, 'initialize');
+        const fault = takeRtcFault(holder.current, 'initialize', { appId: msg.appId });
         if (fault !== undefined) return reply(conn, msg.id, fault, { message: 'injected fault' });
         if (msg.appId !== config.rtcAppId) {
           log('[rtc] hello refused: unknown app id');
@@ -215,7 +215,7 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
       case 'role': {
         if (!member) return reply(conn, msg.id, RtcCode.notInChannel);
         if (msg.role !== 1 && msg.role !== 2) return reply(conn, msg.id, RtcCode.invalidArgument);
-        const fault = takeRtcFault(holder.current, 'role', member.uid);
+        const fault = takeRtcFault(holder.current, 'role', { uid: member.uid });
         if (fault !== undefined) return reply(conn, msg.id, fault, { message: 'injected fault' });
         if (msg.role === 1 && !rules.mayBroadcast(member.channel, member.uid)) {
           log(`[rtc] ${member.uid} in ${member.channel} may not broadcast: not seated`);

@@ -37,6 +37,8 @@ interface RtcFault {
   code: number;
   /** Only a call by this uid (join and role); any caller when absent. */
   uid?: number;
+  /** Only a hello naming this app id (initialize); any hello when absent. */
+  appId?: string;
 }
 
 interface RtcArea {
@@ -80,10 +82,11 @@ export function checkRtcToken(state: ServerState, token: string, channel: string
   return { ok: true, record };
 }
 
-/** Takes the injected fault for the next call of `kind` by `uid`, if any. */
-export function takeRtcFault(state: ServerState, kind: RtcFaultKind, uid?: number): number | undefined {
+/** Takes the injected fault for the next call of `kind` by `uid` (a hello: naming `appId`), if any. */
+export function takeRtcFault(state: ServerState, kind: RtcFaultKind, who: { uid?: number; appId?: string } = {}): number | undefined {
   const list = rtcArea(state).faults.get(kind);
-  const index = list?.findIndex((f) => f.uid === undefined || f.uid === uid) ?? -1;
+  const matches = (f: RtcFault) => (f.uid === undefined || f.uid === who.uid) && (f.appId === undefined || f.appId === who.appId);
+  const index = list?.findIndex(matches) ?? -1;
   if (!list || index < 0) return undefined;
   return list.splice(index, 1)[0].code;
 }

@@ -26,14 +26,16 @@ export const rtcTestRoutes: TestRouteTable = {
     }
     return { changed };
   },
-  /** The next call of ?kind= (initialize, join, role), by ?uid= when given, answers ?code=. */
+  /** The next call of ?kind= (initialize, join, role), by ?uid= (a hello: naming ?appId=) when given,
+   *  answers ?code=. The server is shared by tests running side by side: a fault any caller can take
+   *  may be taken by another test's client. */
   'POST rtc-fault': ({ state, query }) => {
     const kind = query.kind as RtcFaultKind;
     const code = Number(query.code);
     if (!FAULT_KINDS.includes(kind) || !Number.isInteger(code) || code >= 0) return { error: 'kind and a negative code required' };
     const faults = rtcArea(state).faults;
     const list = faults.get(kind) ?? [];
-    list.push({ code, uid: query.uid ? Number(query.uid) : undefined });
+    list.push({ code, uid: query.uid ? Number(query.uid) : undefined, appId: query.appId || undefined });
     faults.set(kind, list);
     return { ok: true };
   },

@@ -6,6 +6,7 @@ import { NetworkImage } from '../../common/media/NetworkImage';
 import { EmptyView } from '../../common/views/EmptyView';
 import { AppColors } from '../../common/theme/app-colors';
 import { RightArrowIcon } from '../../common/views/small-views';
+import { ScrollingText } from '../../common/views/text-views';
 import { GetStatusView } from '../../core/events';
 import { completeImageUrl } from '../../net/models/image-url';
 import type { UserTitle } from '../../net/models/profile-records';
@@ -16,21 +17,40 @@ import { texts } from '../../l10n/texts';
 export const NOBLE_NAME_GRADIENT =
   'linear-gradient(to right, #33bbff, #b6ffb6, #ffff66, #ffe433, #ffcc66, #ffad99, #fe84d5, #bb99ff, #90a3ff, #66adff)';
 
-/** One worn title: its picture, with its text scrolling over it when it has one. */
+/**
+ * One worn title: its picture, with its text over it when it has one, in the app's direction; a text
+ * longer than its place scrolls on and on (a new text starts a new scroll), one that fits stays.
+ */
 export function TitleChip({ title }: { title: UserTitle }) {
   return (
     <div className="mine-title-chip" data-testid="title-chip">
       <NetworkImage url={completeImageUrl(title.icon)} fit="fill" />
       {title.content !== '' ? (
-        <div className="mine-title-chip__text" dir="auto">
-          <span key={title.content} className="mine-title-chip__scroll">
-            {title.content}
-          </span>
-        </div>
+        <ScrollingText
+          key={title.content}
+          text={title.content}
+          style={TITLE_TEXT}
+          dir={texts().languageCode === 'ar' ? 'rtl' : 'ltr'}
+          velocity={15}
+          delayBefore={1000}
+          pauseBetween={1500}
+        />
       ) : null}
     </div>
   );
 }
+
+const TITLE_TEXT = {
+  position: 'absolute',
+  insetBlock: 0,
+  left: 'calc(var(--du) * 24)',
+  right: 'calc(var(--du) * 12)',
+  display: 'flex',
+  alignItems: 'center',
+  fontSize: 'calc(var(--du) * 10)',
+  fontWeight: 500,
+  color: '#fff',
+} as const;
 
 /** The grid of titles, three to a row. */
 export function TitleGrid({ titles }: { titles: readonly UserTitle[] }) {

@@ -95,3 +95,49 @@ export async function writeTrace(cdp: CDPSession, file: string): Promise<void> {
   await cdp.send('IO.close', { handle: stream });
   writeFileSync(file, chunks.join(''));
 }
+
+interface CdpLayer {
+  layerId: string;
+  width: number;
+  height: number;
+  drawsContent: boolean;
+  paintCount: number;
+  backendNodeId?: number;
+}
+
+/**
+ * Writes the page's composited layers to `file` (one JSON list: size, whether it draws, how often it
+ * was painted, why it is a layer and the element it stands for), to see what the compositor is given.
+ */
+export async function writeLayers(page: Page, file: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const tree = new Promise<CdpLayer[]>((resolve) =>
+    cdp.on('LayerTree.layerTreeDidChange', (e: { layers?: CdpLayer[] }) => e.layers && resolve(e.layers)),
+  );
+  await cdp.send('DOM.enable');
+  await cdp.send('DOM.getDocument', { depth: -1 });
+  await cdp.send('LayerTree.enable');
+  const layers = await tree;
+  const described = [];
+  for (const layer of layers) {
+    const { compositingReasons = [] } = (await cdp
+      .send('LayerTree.compositingReasons', { layerId: layer.layerId })
+      .catch(() => ({}))) as { compositingReasons?: string[] };
+    let node = '';
+    if (layer.backendNodeId) {
+      const d = (await cdp.send('DOM.describeNode', { backendNodeId: layer.backendNodeId }).catch(() => null)) as {
+        node?: { localName: string; attributes?: string[] };
+      } | null;
+      const attrs = d?.node?.attributes ?? [];
+      const attr = (name: string) => {
+        const i = attrs.indexOf(name);
+        return i >= 0 ? attrs[i + 1] : '';
+      };
+      node = `${d?.node?.localName ?? ''}${attr('data-testid') ? `[${attr('data-testid')}]` : ''}${attr('class') ? `.${attr('class').split(' ')[0]}` : ''}`;
+    }
+    described.push({ size: `${Math.round(layer.width)}x${Math.round(layer.height)}`, draws: layer.drawsContent, paints: layer.paintCount, reasons: compositingReasons, node });
+  }
+  await cdp.send('LayerTree.disable');
+  await cdp.detach();
+  writeFileSync(file, JSON.stringify(described, null, 1));
+}

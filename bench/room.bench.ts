@@ -26,7 +26,7 @@ import type {} from '../src/testing/frame-test-hooks';
 import type {} from '../src/testing/pages/list-floor-test-page';
 import type {} from '../src/testing/test-hooks';
 import type {} from '../src/testing/test-login-hook';
-import { heapMb, serveBuiltApp, type BuiltApp, writeHeapSnapshot, writeTrace } from './built-app';
+import { heapMb, serveBuiltApp, type BuiltApp, writeHeapSnapshot, writeLayers, writeTrace } from './built-app';
 
 /** The fixture room with 16 seats, open, on the main page's Popular list. */
 const ROOM_ID = '5006';
@@ -428,6 +428,8 @@ async function main(): Promise<void> {
     const invalidations = process.env.TRACE_INVALIDATIONS === '1' ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '';
     const startTrace = () => cdp.send('Tracing.start', { categories: `devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler${invalidations}`, transferMode: 'ReturnAsStream' });
     if (traceFile) await startTrace();
+    // LAYERS_FILE=path: the room's composited layers under the flood, and why each is one.
+    if (process.env.LAYERS_FILE) await writeLayers(page, process.env.LAYERS_FILE);
     const withoutGifts = await recordFrames(page, MEASURE_S);
     if (traceFile) await writeTrace(cdp, traceFile);
     await untilFlood(Math.min(1, FLOOD_MINUTES / 2));

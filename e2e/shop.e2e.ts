@@ -194,6 +194,9 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
     await a.page.locator('[data-testid="shop-decoration-card"][data-id="202"]').click();
     await a.page.getByTestId('shop-sheet-buy').click();
     await expect.poll(() => a.page.getByText(t.short).count(), { timeout: 10_000 }).toBe(1);
+    // The dialog fades in over the sheet: photographed once it is fully drawn.
+    const alert = a.page.locator('[data-route="alert"]');
+    await expect.poll(() => alert.evaluate((e) => e.getAnimations({ subtree: true }).length), { timeout: 5_000 }).toBe(0);
     await shot(a.page, 'no-balance');
     expect(await coins(userA.userId)).toBe(10);
   });

@@ -33,7 +33,7 @@ describe('content from another user', () => {
 
     // The title shows the name without its override, set apart from the online line after it.
     const title = chatPage(b.page).getByTestId('chat-title');
-    await expect.poll(() => title.locator('bdi').first().textContent(), { timeout: 8000 }).toBe('Evetxt.exe');
+    await expect.poll(() => title.locator('.user-text').first().textContent(), { timeout: 8000 }).toBe('Evetxt.exe');
     expect(await title.textContent()).not.toContain('\u202e');
 
     // A "system" note from the peer, linking the account deletion: no note, nothing to open.

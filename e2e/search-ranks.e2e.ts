@@ -6,7 +6,7 @@
 // in the bar; the week and month tabs too; once C hides from the boards, C shows masked and cannot be
 // opened. D searches B by id, B's room by its id, B by part of B's Arabic name, keeps them in the
 // history, enters B's room from the live result, and clears the history.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
 import { postTestApi, screenshot, topRoute, useBrowser } from './browser';
@@ -67,6 +67,9 @@ async function boardNames(page: Page, list: string): Promise<string[]> {
   return [...podium, ...rows];
 }
 
+/** The direction in which each of these name boxes lays its name out, by name: a name cut on one line is cut at its own end. */
+const nameDirections = (names: Locator) => names.evaluateAll((els) => Object.fromEntries(els.map((el) => [el.textContent ?? '', getComputedStyle(el).direction])));
+
 const before = (names: string[], first: string, second: string) => names.indexOf(first) >= 0 && names.indexOf(first) < names.indexOf(second);
 
 const ROAD = {
@@ -105,6 +108,7 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
     await takeSeat(c.page, 2, t.takeMic);
     await expect.poll(() => seat(a.page, 2).getByTestId('mic-seat-name').innerText(), { timeout: 10_000 }).toBe(userC.nickname);
     await expect.poll(() => a.page.getByTestId('mic-seat-name').allInnerTexts(), { timeout: 10_000 }).toContain(userB.nickname);
+    expect(await nameDirections(a.page.getByTestId('mic-seat-name'))).toMatchObject({ [userB.nickname]: 'rtl', [userC.nickname]: 'ltr' });
 
     // A sends B ten castles and C a rose.
     await sendGift(a.page, '105', userB.userId, 10);
@@ -158,6 +162,7 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
     await a.page.getByTestId('rank-tab-stars').click();
     expect(await a.page.getByTestId('rank-tab-stars').innerText()).toBe(t.stars);
     expect(before(await boardNames(a.page, 'rank-list-stars-1'), userB.nickname, userC.nickname)).toBe(true);
+    expect(await nameDirections(a.page.getByTestId('rank-list-stars-1').getByTestId('rank-name'))).toMatchObject({ [userB.nickname]: 'rtl', [userC.nickname]: 'ltr' });
     await a.page.waitForTimeout(500);
     await shot(a.page, 'stars-today');
     for (const period of ['2', '3']) {

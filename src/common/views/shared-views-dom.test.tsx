@@ -59,7 +59,7 @@ describe('shared views in the DOM', () => {
         <GradientText text={name} />
       </p>,
     );
-    const isolated = [...container.querySelectorAll('bdi')];
+    const isolated = [...container.querySelectorAll('.user-text')];
     expect(isolated.map((b) => b.textContent)).toEqual(['Evegnp.exe', 'Evegnp.exe', 'Evegnp.exe']);
     expect(container.textContent).toBe('Evegnp.exe joinedEvegnp.exeEvegnp.exe');
   });

@@ -6,7 +6,7 @@ import { readTopInset } from '../../platform/view-metrics';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';
 import { focusedElement } from '../../platform/dom';
-import { stripBidiControls } from '../../core/utils/text';
+import { UserText } from './text-views';
 
 export { brandGradient } from '../theme/app-colors';
 
@@ -94,7 +94,7 @@ export function GradientText({
   return (
     <span dir={dir} style={{ ...style, ...clamp, ...paint }}>
       {/* The names it paints are users' own: isolated, without direction controls. */}
-      <bdi>{stripBidiControls(text)}</bdi>
+      <UserText text={text} />
     </span>
   );
 }

@@ -84,16 +84,35 @@ export function HighlightTextWidget({ text, keyword, style, highlightStyle, maxL
 /**
  * A text a user wrote for others to read (a name, a room or family name, a signature): isolated from
  * the text around it, so that it is laid out in its own direction and turns nothing after it around,
- * and without direction controls of its own.
+ * and without direction controls of its own. It is isolated by its style rather than by a `bdi`: a box
+ * around it with `dir="auto"` (a name cut on one line) takes its direction from this text, and the
+ * text inside a `bdi` is hidden from it.
  */
 export function UserText({ text }: { text: string | null | undefined }) {
-  return <bdi>{stripBidiControls(text ?? '')}</bdi>;
+  return (
+    <span className="user-text" style={USER_TEXT_STYLE}>
+      {stripBidiControls(text ?? '')}
+    </span>
+  );
 }
 
-/** A nickname on one line with a soft shadow, cut with an ellipsis. */
+const USER_TEXT_STYLE: CSSProperties = { unicodeBidi: 'plaintext' };
+
+/**
+ * For a box that cuts a user's text on one line and has `dir="auto"`, so that the cut falls at the
+ * end of the text in its own direction: the text stays aligned as the text around the box (`start` of
+ * the page's direction, not of the name's).
+ */
+export const ONE_LINE_NAME_ALIGN: CSSProperties = { textAlign: '-webkit-match-parent' };
+
+/** A nickname on one line with a soft shadow, cut with an ellipsis at its own end. */
 export function NameText({ text, style }: { text: string; style?: CSSProperties }) {
   return (
-    <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start', textShadow: '0 0 2px rgba(0, 0, 0, 0.3)', ...style }} data-testid="name-text">
+    <span
+      dir="auto"
+      style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...ONE_LINE_NAME_ALIGN, textShadow: '0 0 2px rgba(0, 0, 0, 0.3)', ...style }}
+      data-testid="name-text"
+    >
       <UserText text={text} />
     </span>
   );

@@ -2,16 +2,17 @@
 // under it, and a place's medal or number.
 import { NetworkImage } from '../../common/media/NetworkImage';
 import { GradientText } from '../../common/views/small-views';
+import { ONE_LINE_NAME_ALIGN, UserText } from '../../common/views/text-views';
 import type { UserTagIcon } from '../../net/models/user-records';
 import { resUrl } from '../../res/assets';
 import { nameGradientOf, roomRankPlace, shownTagIcons } from './rank-layout';
 
-/** A name; `ownDirection` lays a centred name out in its own direction, so that a cut falls at its end. */
-export function RankName({ name, icons, className, ownDirection = false }: { name: string; icons: readonly UserTagIcon[]; className?: string; ownDirection?: boolean }) {
+/** A name, laid out in its own direction so that a cut falls at its end, aligned as the board around it. */
+export function RankName({ name, icons, className }: { name: string; icons: readonly UserTagIcon[]; className?: string }) {
   const gradient = nameGradientOf(icons);
   return (
-    <span className={className} dir={ownDirection ? 'auto' : undefined} data-testid="rank-name">
-      {gradient ? <GradientText text={name} gradient={gradient} maxLines={1} /> : <bdi>{name}</bdi>}
+    <span className={className} dir="auto" style={ONE_LINE_NAME_ALIGN} data-testid="rank-name">
+      {gradient ? <GradientText text={name} gradient={gradient} maxLines={1} /> : <UserText text={name} />}
     </span>
   );
 }

@@ -5,6 +5,7 @@ import './game-create-room.css';
 import { observer } from 'mobx-react-lite';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { du } from '../../../common/theme/screen-adapter';
+import { UserText } from '../../../common/views/text-views';
 import { useViewController } from '../../../core/controller/ControllerPage';
 import { appSession } from '../../../core/session';
 import { resUrl } from '../../../res/assets';
@@ -53,7 +54,9 @@ export function GameSeatView({ seat, outer, avatar, onTap }: GameSeatViewProps) 
         )}
       </span>
       <span className="game-seat__name">
-        <span className="game-seat__nickname">{seat.nickname ?? ''}</span>
+        <span className="game-seat__nickname" dir="auto">
+          <UserText text={seat.nickname} />
+        </span>
         {occupied && <img className="game-seat__gender" src={resUrl(seat.gender === 2 ? 'common/female.png' : 'common/male.png')} alt="" />}
       </span>
     </button>

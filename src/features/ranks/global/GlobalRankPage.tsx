@@ -211,7 +211,7 @@ function Podium({ users, language, onOpen }: { users: RankUser[]; language: stri
               <AvatarImage avatarUrl={user.avatar} frameUrl={user.avatarFrame} userId={user.userId} size={54} borderColor={PLACE_RINGS[at]} borderWidth={2} onTap={() => onOpen(opensUser(user))} />
             </span>
             <img className="rank-podium__label" data-place={place} src={resUrl(`res/rank/top${place}_${language === 'ar' ? 'ar' : 'en'}.svg`)} alt="" />
-            <RankName className="rank-podium__name" name={user.userName} icons={user.icons} ownDirection />
+            <RankName className="rank-podium__name" name={user.userName} icons={user.icons} />
             <span className="rank-value" dir="ltr">
               {user.value}
             </span>

@@ -20,16 +20,29 @@ import { GameSeatView } from './GameSeatView';
 import { showGameInviteSheet } from './GameInviteSheet';
 
 /** Design units: the avatar, the seat cell around it, and the seat square. */
-const AVATAR = 48;
-const SEAT = { width: Math.ceil(AVATAR * 1.64), height: Math.ceil(AVATAR * 1.64) + 15 };
+export const AVATAR = 48;
+export const SEAT = { width: Math.ceil(AVATAR * 1.64), height: Math.ceil(AVATAR * 1.64) + 15 };
 const SQUARE = 300;
+/**
+ * The circle the seat cells' centres lie on: a little wider than the square, so that a seat's name
+ * line, along the bottom of its cell, passes above the avatar (and the start of its ripple) of the seat
+ * below it. Eight seats then reach 5 units past the square's sides and 12.5 past its top and bottom;
+ * no seat reaches further past the top or the bottom, which keeps it clear of the buttons below.
+ */
+const SEAT_CIRCLE = 125;
+const SEAT_REACH = 12.5;
 
-/** Where the seats sit in the square: on a circle around the VS mark, the first at the start side. */
+/**
+ * Where the seats sit in the square: on a circle around the VS mark, from the start side on, turned half
+ * a step up, so that no seat sits on the level of its neighbour's name line.
+ */
 export function seatSpots(count: number): { start: number; top: number }[] {
-  const r = (SQUARE - SEAT.width) / 2;
+  const r = SEAT_CIRCLE;
+  const step = (2 * Math.PI) / Math.max(1, count);
   return Array.from({ length: count }, (_, i) => {
-    const angle = Math.PI + (2 * Math.PI * i) / Math.max(1, count);
-    return { start: SQUARE / 2 + r * Math.cos(angle) - SEAT.width / 2, top: SQUARE / 2 + r * Math.sin(angle) - SEAT.height / 2 };
+    const angle = Math.PI + step / 2 + step * i;
+    const top = SQUARE / 2 + r * Math.sin(angle) - SEAT.height / 2;
+    return { start: SQUARE / 2 + r * Math.cos(angle) - SEAT.width / 2, top: Math.min(Math.max(top, -SEAT_REACH), SQUARE + SEAT_REACH - SEAT.height) };
   });
 }
 

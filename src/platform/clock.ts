@@ -27,14 +27,33 @@ export const systemClock: Clock = {
   monotonic: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
 };
 
-export const systemRandom: RandomSource = {
-  nextDouble: () => Math.random(),
-  nextInt: (bound) => Math.floor(Math.random() * bound),
-  bytes: (count) => {
+/**
+ * The system's random bytes are drawn a few kilobytes at a time and handed out in order, each byte
+ * once: every chat line's id takes two small draws, and each draw from the system is a call of its own.
+ */
+const RANDOM_POOL_BYTES = 4096;
+let randomPool = new Uint8Array(0);
+let randomPoolAt = 0;
+
+function systemBytes(count: number): Uint8Array {
+  if (count > RANDOM_POOL_BYTES) {
     const out = new Uint8Array(count);
     globalThis.crypto.getRandomValues(out);
     return out;
-  },
+  }
+  if (randomPoolAt + count > randomPool.length) {
+    randomPool = globalThis.crypto.getRandomValues(new Uint8Array(RANDOM_POOL_BYTES));
+    randomPoolAt = 0;
+  }
+  const out = randomPool.slice(randomPoolAt, randomPoolAt + count);
+  randomPoolAt += count;
+  return out;
+}
+
+export const systemRandom: RandomSource = {
+  nextDouble: () => Math.random(),
+  nextInt: (bound) => Math.floor(Math.random() * bound),
+  bytes: systemBytes,
 };
 
 /** A clock that only moves when told to. */

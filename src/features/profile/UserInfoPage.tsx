@@ -172,6 +172,8 @@ const UserInfoView = observer(function UserInfoView({ controller: c, env }: { co
   const isMe = c.isMe;
   const bottom = useRef<HTMLDivElement>(null);
   const intro = card?.intro ?? '';
+  // A frame reaches further down than the avatar's picture: the name block makes room for it.
+  const framed = (card?.avatarFrame ?? '') !== '';
   const family = card?.family && card.family.clanId !== '0' ? card.family : null;
   const editSignature = () => {
     if (!isMe) return;
@@ -192,7 +194,7 @@ const UserInfoView = observer(function UserInfoView({ controller: c, env }: { co
         />
       </div>
       <div className="mine-scroll uinfo__scroll">
-        <div className="uinfo__panel">
+        <div className={framed ? 'uinfo__panel uinfo__panel--framed' : 'uinfo__panel'}>
           <div className="uinfo__avatar">
             <AvatarImage avatarUrl={card?.avatar ?? ''} frameUrl={card?.avatarFrame} userId={card?.uid} size={88} borderColor={0xffffffff} borderWidth={2} />
           </div>

@@ -1,6 +1,7 @@
 // Views shared by the profile pages: the title chip, the gift wall cell, the load-status body, rows
 // with an arrow and the tab bar.
 import './mine.css';
+import { useDirection } from '@radix-ui/react-direction';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../common/media/NetworkImage';
 import { EmptyView } from '../../common/views/EmptyView';
@@ -22,6 +23,7 @@ export const NOBLE_NAME_GRADIENT =
  * longer than its place scrolls on and on (a new text starts a new scroll), one that fits stays.
  */
 export function TitleChip({ title }: { title: UserTitle }) {
+  const dir = useDirection() === 'rtl' ? 'rtl' : 'ltr';
   return (
     <div className="mine-title-chip" data-testid="title-chip">
       <NetworkImage url={completeImageUrl(title.icon)} fit="fill" />
@@ -30,7 +32,7 @@ export function TitleChip({ title }: { title: UserTitle }) {
           key={title.content}
           text={title.content}
           style={TITLE_TEXT}
-          dir={texts().languageCode === 'ar' ? 'rtl' : 'ltr'}
+          dir={dir}
           velocity={15}
           delayBefore={1000}
           pauseBetween={1500}

@@ -5,7 +5,13 @@
 /** Calls `listener` with each change of the keyboard's visibility; returns the removal. */
 export function watchKeyboardVisibility(listener: (visible: boolean) => void): () => void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
-  const editable = (el: Element | null) => el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable);
+  // Read from the elements and their attributes: `isContentEditable` brings the page's style up to
+  // date first, which in the task of the tap that opens a sheet restyles the page before it paints.
+  const editable = (el: Element | null) => {
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return true;
+    const host = el instanceof HTMLElement ? el.closest('[contenteditable]') : null;
+    return host !== null && host.getAttribute('contenteditable')?.toLowerCase() !== 'false';
+  };
   let visible = editable(document.activeElement);
   const set = (next: boolean) => {
     if (next === visible) return;

@@ -11,7 +11,11 @@ it.each([
   ['a text area', '<textarea id="t"></textarea>', true],
   ['an editable box', '<div contenteditable id="t"></div>', true],
   ['a box inside an editable one', '<div contenteditable="true"><p tabindex="0" id="t"></p></div>', true],
-  ['a box made not editable inside an editable one', '<div contenteditable><p contenteditable="FALSE" id="t"></p></div>', false],
+  [
+    'a box made not editable inside an editable one',
+    '<div contenteditable><p contenteditable="FALSE" id="t"></p></div>',
+    false,
+  ],
   ['a button', '<button id="t">Send</button>', false],
 ])('the focus moving to %s shows the keyboard: %s', (_, html, shown) => {
   document.body.innerHTML = `${html}<button id="away">away</button>`;

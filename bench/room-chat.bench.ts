@@ -16,7 +16,7 @@ const HELD = 300;
 const PER_SECOND = 20;
 const SECONDS = Number(process.env.FLOOD_SECONDS ?? 10);
 const SENDERS = 8;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const TAPS = 5;
 const TRACE_CATEGORIES =
   'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler';

@@ -38,7 +38,7 @@ const GIFT_MS = 2000;
 /** The gifts sent in turn: SVGA, WEBP, GIF, VAP and MP4 effects (`BENCH_GIFTS=101,104` sends only those). */
 const GIFTS = (process.env.BENCH_GIFTS ?? '101,102,103,104,105').split(',');
 const GIFT_KINDS: Record<string, string> = { '101': 'SVGA', '102': 'WEBP', '103': 'GIF', '104': 'VAP', '105': 'MP4' };
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 /** Flood before the figures, so that the list is full and cut as it is in a long chat. */
 const WARM_UP_S = 15;
 const MEASURE_S = Number(process.env.MEASURE_SECONDS ?? 20);

@@ -2,8 +2,10 @@
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
+import { ensureSystemPackages } from './system-packages.mjs';
 
 ensureDeps();
+ensureSystemPackages();
 const only = process.argv[2];
 const all = readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort();
 // A name that is a benchmark's whole name runs that one alone ("room" is not also "room-chat").

@@ -35,3 +35,13 @@ export function installPackages(needed, { required = true } = {}) {
   }
   return true;
 }
+
+/** What the tests and the browser benchmarks run on: Chromium, an Arabic font, the forwarding server. */
+export function ensureSystemPackages() {
+  const needed = [];
+  if (!process.env.CHROMIUM_PATH && !has('chromium')) needed.push('chromium');
+  if (!arabicFont()) needed.push('fonts-noto-core');
+  // The forwarding server the voices go through.
+  if (!has('janus')) needed.push('janus');
+  installPackages(needed);
+}

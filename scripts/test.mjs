@@ -3,20 +3,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
-import { arabicFont, has, installPackages } from './system-packages.mjs';
+import { ensureSystemPackages } from './system-packages.mjs';
 
 function run(cmd, args, options = {}) {
   console.log(`\n> ${cmd} ${args.join(' ')}`);
   return spawnSync(cmd, args, { stdio: 'inherit', ...options }).status ?? 1;
-}
-
-function ensureSystemPackages() {
-  const needed = [];
-  if (!process.env.CHROMIUM_PATH && !has('chromium')) needed.push('chromium');
-  if (!arabicFont()) needed.push('fonts-noto-core');
-  // The forwarding server the voices go through.
-  if (!has('janus')) needed.push('janus');
-  installPackages(needed);
 }
 
 ensureDeps();

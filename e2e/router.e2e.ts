@@ -31,4 +31,44 @@ describe('router in the browser', () => {
     expect(await page.getByTestId('app-root').boundingBox()).toMatchObject({ width: 375, height: 812 });
     expect(errors).toEqual([]);
   });
+
+  it('holds the animations of a covered page where they are and lets them run on when it shows again', async () => {
+    const { page, errors } = await open();
+    await page.waitForFunction(() => window.__qelvorTest !== undefined);
+    await page.evaluate((name) => void window.__qelvorTest!.router.push(name, { params: { label: 'under' } }), TEST_PAGE);
+    await expect.poll(() => page.getByTestId('test-page').textContent()).toContain('under');
+    // A CSS animation on that page, as a room card's in-room mark has.
+    await page.evaluate(() => {
+      const style = document.createElement('style');
+      style.textContent = '@keyframes probe-turn { to { transform: rotate(1turn); } } .probe-turn { display: block; inline-size: 8px; block-size: 8px; animation: probe-turn 1s linear infinite; }';
+      document.head.append(style);
+      const mark = document.createElement('i');
+      mark.className = 'probe-turn';
+      document.querySelector('[data-testid="test-page"]')!.append(mark);
+    });
+    const state = () =>
+      page.evaluate(() => {
+        const mark = document.querySelector('.probe-turn')!;
+        const layer = mark.closest<HTMLElement>('[data-route]')!;
+        const animation = mark.getAnimations()[0];
+        return { covered: layer.style.contentVisibility === 'hidden', rate: animation.playbackRate, state: animation.playState, time: Number(animation.currentTime) };
+      });
+    await page.evaluate((name) => void window.__qelvorTest!.router.push(name, { params: { label: 'over' } }), TEST_PAGE);
+    await expect.poll(async () => (await state()).covered).toBe(true);
+    const held = await state();
+    expect(held).toMatchObject({ rate: 0, state: 'running' });
+    await page.waitForTimeout(300);
+    expect((await state()).time).toBe(held.time);
+
+    await page.evaluate(() => window.__qelvorTest!.router.pop());
+    await expect.poll(async () => (await state()).covered).toBe(false);
+    const shown = await state();
+    expect(shown.rate).toBe(1);
+    await page.waitForTimeout(300);
+    expect((await state()).time).toBeGreaterThan(shown.time + 100);
+    // It still follows its page's style.
+    await page.evaluate(() => document.querySelector<HTMLElement>('.probe-turn')!.style.setProperty('animation-play-state', 'paused'));
+    expect((await state()).state).toBe('paused');
+    expect(errors).toEqual([]);
+  });
 });

@@ -105,3 +105,25 @@ export function animateEvery(
     last?.cancel();
   };
 }
+
+/**
+ * Holds the animations running under `element` (CSS and script ones) where they are until the
+ * returned release, which lets them run on from there. For a page hidden from view: an animation out
+ * of sight cannot run on the compositor, so the browser works it out on the page's thread in every
+ * frame, and every other animation of the document with it (a style update a frame for each). Held by
+ * a playback rate of 0, not by pausing: a paused CSS animation would no longer follow its
+ * `animation-play-state` once released.
+ */
+export function holdAnimations(element: Element): () => void {
+  if (typeof element.getAnimations !== 'function') return () => undefined;
+  const held: { animation: Animation; rate: number }[] = [];
+  for (const animation of element.getAnimations({ subtree: true })) {
+    if (animation.playState !== 'running' || animation.playbackRate === 0) continue;
+    held.push({ animation, rate: animation.playbackRate });
+    animation.playbackRate = 0;
+  }
+  return () => {
+    // One the page stopped or set going anew meanwhile is left as it is.
+    for (const { animation, rate } of held) if (animation.playbackRate === 0) animation.playbackRate = rate;
+  };
+}

@@ -18,7 +18,7 @@ import { PageContextValue } from './page-context';
 import type { AppRoute } from './route';
 import { installSystemBack } from './system-back';
 import './navigator.css';
-import { focusedElement } from '../../platform/dom';
+import { focusedElement, holdAnimations } from '../../platform/dom';
 
 /** The context of the page this view belongs to (its navigator and route). */
 export function usePageContext(): BuildContext {
@@ -148,6 +148,11 @@ const RouteLayer = memo(function RouteLayer({
       if (element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
     });
   }, [isTop]);
+  // A covered page's animations wait where they are until it shows again.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    return hidden && element ? holdAnimations(element) : undefined;
+  }, [hidden]);
   const onEntered = () => {
     if (route.entered) return;
     route.entered = true;

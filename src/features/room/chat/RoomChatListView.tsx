@@ -2,9 +2,11 @@
 // drawn and the older ones drawn as the user reads back; "Back to Latest News" while the user reads
 // older lines and new ones come; the play-reward banner under the list.
 import './room-chat.css';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -445,6 +447,27 @@ function useDrawnLines(
   return { from, spacer };
 }
 
+/**
+ * The room's lines as the list draws them. A batch is drawn as a transition: React builds its new rows
+ * in slices of a few milliseconds between the page's frames, and puts them in at once when they are
+ * all built, so that building them is no long task before the frame that shows them.
+ */
+function useLinesOf(controller: RoomChatListController): readonly RoomChatMessage[] {
+  const [lines, setLines] = useState(() => controller.messages);
+  useEffect(() => {
+    // The lines may have changed between the first drawing and this watch.
+    setLines(controller.messages);
+    return reaction(
+      () => {
+        controller.watch();
+        return controller.messages;
+      },
+      (messages) => startTransition(() => setLines(messages)),
+    );
+  }, [controller]);
+  return lines;
+}
+
 export const RoomChatListView = observer(function RoomChatListView({
   controller,
   env,
@@ -454,10 +477,9 @@ export const RoomChatListView = observer(function RoomChatListView({
   env: RoomChatEnv;
   entrances?: () => RoomEntranceGroup | null;
 }) {
-  controller.watch();
   const { scroller, bind, watchLines, watchEnd, userScrolling, narrowing, scrollRunning, drawn } =
     useScrollWatch(controller);
-  const messages = controller.messages;
+  const messages = useLinesOf(controller);
   const count = messages.length;
   const { lines, first } = useListLines(messages);
   const [heights] = useState(() => new RowHeights());

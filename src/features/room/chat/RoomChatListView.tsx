@@ -276,24 +276,29 @@ interface ListLines {
 /**
  * The lines the list is given. A batch with the cut is drawn in two steps: first the new lines (the
  * dropped ones, far above what the user sees, stay a frame longer), then, after that frame, the cut;
- * so neither the new lines nor the cut make a long frame of the two together.
+ * so neither the new lines nor the cut make a long frame of the two together. Worked out from what the
+ * list last put on the screen, which only a finished drawing changes: a batch's drawing may be set
+ * aside and done again (a transition), or come after a drawing of the lines before it.
  */
 function useListLines(source: readonly RoomChatMessage[]): ListLines {
-  const state = useRef<ListLines>({ source, lines: source, first: 0 });
+  const shown = useRef<ListLines>({ source, lines: source, first: 0 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  let now = state.current;
-  if (now.source !== source) {
-    const lines = withDroppedLines(now.lines, source);
-    now = { source, lines, first: firstIndexAfter(now, lines) };
-    state.current = now;
+  const last = shown.current;
+  let now = last;
+  if (last.source !== source) {
+    const lines = withDroppedLines(last.lines, source);
+    now = { source, lines, first: firstIndexAfter(last, lines) };
   }
+  useLayoutEffect(() => {
+    shown.current = now;
+  });
   const cutPending = now.lines !== now.source;
   useEffect(() => {
     if (!cutPending) return undefined;
     return afterFrame(() => {
-      const last = state.current;
+      const last = shown.current;
       if (last.lines === last.source) return;
-      state.current = { source: last.source, lines: last.source, first: firstIndexAfter(last, last.source) };
+      shown.current = { source: last.source, lines: last.source, first: firstIndexAfter(last, last.source) };
       redraw();
     });
   }, [cutPending, now]);
@@ -438,12 +443,15 @@ function useDrawnLines(
   const from = narrowing() ? Math.max(first, newest - NEAREST_ROWS + 1) : Math.min(Math.max(drawn.from, first), newest);
   // Newest first: the lines not drawn are the last ones.
   const undrawn = lines.slice(lines.length - (from - first));
-  heights.keep(lines);
   const spacer = heights.sum(undrawn);
-  drawn.from = from;
-  drawn.first = first;
-  drawn.spacer = spacer;
-  drawn.redraw = redraw;
+  // Told once the drawing is on the screen (one set aside tells nothing).
+  useLayoutEffect(() => {
+    heights.keep(lines);
+    drawn.from = from;
+    drawn.first = first;
+    drawn.spacer = spacer;
+    drawn.redraw = redraw;
+  });
   return { from, spacer };
 }
 

@@ -26,7 +26,7 @@ import { roomChatLine, roomChatLineClass } from './RoomChatLines';
 import { FOLLOW_SCROLL_MS, PLAY_REWARD_UPDATE_ID, type RoomChatListController } from './room-chat-list-controller';
 import { NAME_GREEN, NOTICE_BLUE } from './room-chat-line-style';
 import type { RoomEntranceGroup } from './room-entrances';
-import type { RoomChatMessage } from './room-chat-messages';
+import { RoomSendableMessage, type RoomChatMessage } from './room-chat-messages';
 
 /** The list's offset counts as 0 within this many pixels of the newest line. */
 const AT_NEWEST_PX = 4;
@@ -458,7 +458,8 @@ function useDrawnLines(
 /**
  * The room's lines as the list draws them. A batch is drawn as a transition: React builds its new rows
  * in slices of a few milliseconds between the page's frames, and puts them in at once when they are
- * all built, so that building them is no long task before the frame that shows them.
+ * all built, so that building them is no long task before the frame that shows them. The user's own
+ * line, which comes alone as the user sends it, is drawn at once.
  */
 function useLinesOf(controller: RoomChatListController): readonly RoomChatMessage[] {
   const [lines, setLines] = useState(() => controller.messages);
@@ -470,7 +471,11 @@ function useLinesOf(controller: RoomChatListController): readonly RoomChatMessag
         controller.watch();
         return controller.messages;
       },
-      (messages) => startTransition(() => setLines(messages)),
+      (messages, before) => {
+        const newest = messages[0];
+        if (newest !== before[0] && newest instanceof RoomSendableMessage && newest.ownSend) setLines(messages);
+        else startTransition(() => setLines(messages));
+      },
     );
   }, [controller]);
   return lines;

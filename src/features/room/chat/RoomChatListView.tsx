@@ -481,7 +481,8 @@ function useLinesOf(controller: RoomChatListController): readonly RoomChatMessag
   return lines;
 }
 
-export const RoomChatListView = observer(function RoomChatListView({
+/** The list; it watches no state of its own while it draws (its lines come through `useLinesOf`). */
+export const RoomChatListView = memo(function RoomChatListView({
   controller,
   env,
   entrances = () => null,

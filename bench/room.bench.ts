@@ -218,7 +218,9 @@ async function enterFromMain(page: Page): Promise<void> {
   const card = page.locator(`[data-route="/main"] [data-testid="room-card"][data-room-id="${ROOM_ID}"]`).first();
   await card.waitFor({ timeout: WAIT_MS });
   await card.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await card.click({ timeout: WAIT_MS });
+  // A touch, as on a phone: a mouse click would leave the pointer over the room, and the browser would
+  // then work out its hover again after every scroll of the public screen.
+  await card.tap({ timeout: WAIT_MS });
   await untilRoute(page, '/room');
   const end = Date.now() + WAIT_MS;
   while ((await seatedCount(page)) < SEATS) {

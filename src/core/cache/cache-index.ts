@@ -3,7 +3,9 @@
 // write at a time, later changes coalesced into the next write), so the index survives a restart.
 // A use time alone does not start a write: every cache hit sets one, and writing the whole database
 // for each would make a hit cost as much as the index is large. Use times go out with the next other
-// change, a flush, or a few seconds after the first unwritten one.
+// change, a flush, or a few seconds after the first unwritten one. Nor does a hit change the database
+// itself (an update of an indexed column, a transaction of its own): its use time waits in memory and
+// goes in with the others, in one transaction, before anything reads use times or the bytes are written.
 import type { Database, SqlValue, Statement } from 'sql.js';
 import { loadSqlite } from '../../platform/sqlite';
 
@@ -69,6 +71,8 @@ export class CacheIndex {
   /** Use times set since the last write was started, and the timer that writes them. */
   private touchesUnwritten = false;
   private touchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Use times not in the database yet, by key. */
+  private readonly pendingTouches = new Map<string, number>();
   private writing: Promise<void> | null = null;
   private closed = false;
 
@@ -133,17 +137,38 @@ export class CacheIndex {
     }
   }
 
+  /** Puts the waiting use times into the database, all in one transaction. */
+  private applyTouches(): void {
+    if (this.pendingTouches.size === 0) return;
+    this.db.exec('BEGIN');
+    try {
+      for (const [key, touched] of this.pendingTouches) {
+        this.exec('UPDATE cache_object SET touched = ? WHERE key = ?', [touched, key]);
+      }
+      this.db.exec('COMMIT');
+    } catch (e) {
+      this.db.exec('ROLLBACK');
+      throw e;
+    }
+    this.pendingTouches.clear();
+  }
+
   private run(sql: string, params: SqlValue[]): void {
     this.exec(sql, params);
     this.changed();
   }
 
   get(key: string): CacheObject | null {
-    return this.all(`SELECT ${COLUMNS} FROM cache_object WHERE key = ?`, [key])[0] ?? null;
+    const object = this.all(`SELECT ${COLUMNS} FROM cache_object WHERE key = ?`, [key])[0] ?? null;
+    const touched = this.pendingTouches.get(key);
+    if (object && touched !== undefined) object.touched = touched;
+    return object;
   }
 
   /** Inserts the object, or replaces the row of the same key; returns the stored row. */
   put(object: CacheObject): CacheObject {
+    // The row's new use time is the one given here.
+    this.pendingTouches.delete(object.key);
     this.run(
       `INSERT INTO cache_object (url, key, relative_path, etag, length, valid_till, touched)
        VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -157,7 +182,7 @@ export class CacheIndex {
 
   /** Sets the use time; it reaches storage with the next write (see above). */
   touch(key: string, touched: number): void {
-    this.exec('UPDATE cache_object SET touched = ? WHERE key = ?', [touched, key]);
+    this.pendingTouches.set(key, touched);
     this.touchesUnwritten = true;
     this.touchTimer ??= setTimeout(() => {
       this.touchTimer = null;
@@ -166,6 +191,7 @@ export class CacheIndex {
   }
 
   remove(keys: readonly string[]): void {
+    for (const key of keys) this.pendingTouches.delete(key);
     for (const key of keys) this.run('DELETE FROM cache_object WHERE key = ?', [key]);
   }
 
@@ -182,16 +208,19 @@ export class CacheIndex {
 
   /** Every object of the index. */
   allObjects(): CacheObject[] {
+    this.applyTouches();
     return this.all(`SELECT ${COLUMNS} FROM cache_object`, []);
   }
 
   /** Objects last used before the given time. */
   usedBefore(time: number): CacheObject[] {
+    this.applyTouches();
     return this.all(`SELECT ${COLUMNS} FROM cache_object WHERE touched < ? ORDER BY touched`, [time]);
   }
 
   /** The least recently used objects beyond the first `capacity` most recently used ones. */
   beyondCapacity(capacity: number): CacheObject[] {
+    this.applyTouches();
     return this.all(`SELECT ${COLUMNS} FROM cache_object ORDER BY touched DESC, id DESC LIMIT -1 OFFSET ?`, [capacity]);
   }
 
@@ -220,6 +249,7 @@ export class CacheIndex {
     while (this.dirty && !this.closed) {
       this.dirty = false;
       try {
+        this.applyTouches();
         await this.storage.write(this.db.export());
       } catch (e) {
         this.onWriteError(e);

@@ -191,8 +191,10 @@ export class CacheIndex {
   }
 
   remove(keys: readonly string[]): void {
-    for (const key of keys) this.pendingTouches.delete(key);
-    for (const key of keys) this.run('DELETE FROM cache_object WHERE key = ?', [key]);
+    for (const key of keys) {
+      this.pendingTouches.delete(key);
+      this.run('DELETE FROM cache_object WHERE key = ?', [key]);
+    }
   }
 
   /** Whether a row names this file of the cache folder. */

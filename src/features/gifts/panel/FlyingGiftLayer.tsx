@@ -5,13 +5,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { useViewController } from '../../../core/controller/ControllerPage';
+import { afterFrame } from '../../../core/controller/frame';
 import { getClock } from '../../../platform/clock';
 import { completeImageUrl } from '../../../net/models/image-url';
 import { GiftPushData } from '../../../net/models/room-records';
 import { GiftCountDigits } from '../../../common/views/GiftCountDigits';
 import { adaptToScreen, du } from '../../../common/theme/screen-adapter';
 import { RoomGiftOpEvent } from '../gift-enums';
-import { FLIGHT_MS, FLIGHT_PARTS, FLYING_ICON_SIZE, flightPoint, FlyingGiftLayerState, requestOf, type Box, type Flight } from './flying-gift-layer-state';
+import { FLIGHT_MS, FLIGHT_PARTS, FLYING_ICON_SIZE, flightPoint, FlyingGiftLayerState, requestOf, type Box, type Flight, type FlyingGiftRequest } from './flying-gift-layer-state';
 
 /** The 1-based seat of a seated user, 0 when the user is not seated. */
 export type SeatPositionOf = (uid: string) => number;
@@ -20,13 +21,30 @@ const isGiftPushData = (value: unknown): value is GiftPushData => value instance
 
 export class FlyingGiftController extends AbsGetX {
   readonly state = new FlyingGiftLayerState();
+  /** Gifts heard and not yet handed to the layer, by the call that drops each. */
+  private readonly waiting = new Set<() => void>();
 
   override onInit(): void {
     super.onInit();
-    this.subscribe(RoomGiftOpEvent.addLightDanceEvent, (data) => this.state.add(requestOf(data, (url) => completeImageUrl(url))), isGiftPushData);
+    this.subscribe(RoomGiftOpEvent.addLightDanceEvent, (data) => this.queue(requestOf(data, (url) => completeImageUrl(url))), isGiftPushData);
+  }
+
+  /**
+   * A flight starts from the seats' places in the page. They are read after the frame under way, when
+   * the page is laid out: read in the message that brings the gift, they would lay out there and then
+   * whatever the room has just changed (a batch of the public screen's lines), in the middle of it.
+   */
+  private queue(request: FlyingGiftRequest): void {
+    const drop = afterFrame(() => {
+      this.waiting.delete(drop);
+      this.state.add(request);
+    });
+    this.waiting.add(drop);
   }
 
   override onClose(): void {
+    for (const drop of this.waiting) drop();
+    this.waiting.clear();
     this.state.unmount();
     super.onClose();
   }

@@ -1,6 +1,7 @@
 // Circular progress views: `ProgressRing` (a gradient arc around a child) and `GradientProgressRing`
 // (the gold-to-white arc of the gift combo countdown, starting at 12 o'clock).
-import { useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { prepareCanvas2d } from '../../platform/canvas-2d';
 import { adaptToScreen } from '../theme/screen-adapter';
 import { PainterCanvas } from './PainterCanvas';
 import { ProgressArcPainter, ProgressRingPainter, type LinearGradientSpec } from './painters';
@@ -35,14 +36,38 @@ export function DownloadProgressRing({ progress }: { progress: number }) {
 const DOWNLOAD_GRADIENT: LinearGradientSpec = { begin: [-1, 0], end: [1, 0], colors: [0xff27d586, 0xff27d586] };
 
 export interface GradientProgressRingProps {
-  progress: number;
+  /** The progress now (0..1), read at each drawing. */
+  progressAt: () => number;
+  /** While true the ring is drawn again on every frame. */
+  running: boolean;
   /** Design units. */
   radius: number;
   strokeWidth: number;
 }
 
-export function GradientProgressRing({ progress, radius, strokeWidth }: GradientProgressRingProps) {
+/**
+ * Drawn once, and on every frame while `running`, by its canvas alone: a countdown moves the ring
+ * without drawing the view (and the views around it) again.
+ */
+export function GradientProgressRing({ progressAt, running, radius, strokeWidth }: GradientProgressRingProps) {
   const r = adaptToScreen(radius);
-  const painter = useMemo(() => new ProgressArcPainter(strokeWidth, progress, r), [strokeWidth, progress, r]);
-  return <PainterCanvas painter={painter} width={2 * r} height={2 * r} style={{ transform: 'rotate(-90deg)' }} testId="gradient-progress-ring" />;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const progress = useRef(progressAt);
+  progress.current = progressAt;
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el) return undefined;
+    const draw = () => {
+      const ctx = prepareCanvas2d(el, 2 * r, 2 * r);
+      if (ctx) new ProgressArcPainter(strokeWidth, progress.current(), r).paint(ctx);
+    };
+    draw();
+    if (!running) return undefined;
+    let frame = requestAnimationFrame(function next() {
+      draw();
+      frame = requestAnimationFrame(next);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [running, r, strokeWidth]);
+  return <canvas ref={canvas} data-testid="gradient-progress-ring" style={{ display: 'block', inlineSize: 2 * r, blockSize: 2 * r, transform: 'rotate(-90deg)' }} />;
 }

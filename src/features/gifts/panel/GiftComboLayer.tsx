@@ -2,7 +2,7 @@
 // the last send again. The controller is found under its tag ("upPanelCombo" in the gift panel for
 // lucky gifts, "downPanelCombo" on the room page for the others), made once.
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useState } from 'react';
 import { controllers } from '../../../core/controller/controller-registry';
 import { PageContextValue } from '../../../core/router/page-context';
 import { GradientProgressRing } from '../../../common/views/rings';
@@ -22,21 +22,11 @@ function useComboController(tag: typeof UP_PANEL_COMBO | typeof DOWN_PANEL_COMBO
 
 const ComboButton = observer(function ComboButton({ controller }: { controller: GiftComboController }) {
   controller.watch();
-  const [, setFrame] = useState(0);
-  const running = controller.running;
-  useEffect(() => {
-    if (!running) return undefined;
-    let id = requestAnimationFrame(function tick() {
-      setFrame((f) => f + 1);
-      id = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [running]);
   if (!controller.open) return null;
   return (
     <button type="button" className="gift-combo" data-testid={`gift-combo-${controller.tag}`} onClick={() => void controller.sendAgain()} style={{ inlineSize: du(2 * RADIUS), blockSize: du(2 * RADIUS) }}>
       <span className="gift-combo__ring">
-        <GradientProgressRing progress={controller.ringProgress()} radius={RADIUS} strokeWidth={4} />
+        <GradientProgressRing progressAt={() => controller.ringProgress()} running={controller.running} radius={RADIUS} strokeWidth={4} />
       </span>
       <img className="gift-combo__face" src={giftResUrl('res/room/gift_combo.png')} alt="" draggable={false} />
       {controller.comboCount !== null && controller.comboCount > 1 ? (

@@ -81,6 +81,14 @@ describe.each(['en-US', 'ar'] as const)('mic seats (%s)', (locale) => {
       page.evaluate(() => [Number(document.querySelector('[data-testid="mic-seat-ripples"]')?.getAttribute('data-seats')), document.querySelectorAll('[data-testid="mic-seat-ripple"][data-painted="true"]').length]);
     await expect.poll(async () => { const [drawn, shown] = await painted(b.page); return drawn >= 1 && drawn === shown; }).toBe(true);
     await shot(b.page, '8-speaking');
+    // The ripples reach past the grid's sides, but nothing can scroll the room sideways to them.
+    const slid = (page: Page) =>
+      page.evaluate(() => {
+        const room = document.querySelector<HTMLElement>('[data-route="/room"] .room')!;
+        room.scrollLeft = getComputedStyle(room).direction === 'rtl' ? -100 : 100;
+        return room.scrollLeft;
+      });
+    expect(await slid(b.page)).toBe(0);
 
     // A taps the own seat: the mic closes. The badge shows on both; B's ripple stops about a second later.
     await seat(a.page, 3).click();

@@ -82,13 +82,12 @@ describe.each(['en-US', 'ar'] as const)('mic seats (%s)', (locale) => {
     await expect.poll(async () => { const [drawn, shown] = await painted(b.page); return drawn >= 1 && drawn === shown; }).toBe(true);
     await shot(b.page, '8-speaking');
     // The ripples reach past the grid's sides, but nothing can scroll the room sideways to them.
-    const slid = (page: Page) =>
-      page.evaluate(() => {
-        const room = document.querySelector<HTMLElement>('[data-route="/room"] .room')!;
-        room.scrollLeft = getComputedStyle(room).direction === 'rtl' ? -100 : 100;
-        return room.scrollLeft;
-      });
-    expect(await slid(b.page)).toBe(0);
+    const slid = await b.page.evaluate(() => {
+      const room = document.querySelector<HTMLElement>('[data-route="/room"] .room')!;
+      room.scrollLeft = getComputedStyle(room).direction === 'rtl' ? -100 : 100;
+      return room.scrollLeft;
+    });
+    expect(slid).toBe(0);
 
     // A taps the own seat: the mic closes. The badge shows on both; B's ripple stops about a second later.
     await seat(a.page, 3).click();

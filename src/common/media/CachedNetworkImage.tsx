@@ -126,6 +126,10 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     const drawn: CSSProperties = { ...style, backgroundImage: `url("${src}")`, backgroundSize: BACKGROUND_SIZE[fit], backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
     return <span className={box} style={drawn} data-source-url={url} />;
   }
+  // A picture this cache has drawn before is there at once: it fades in only the first time it
+  // arrives. (A fade on a picture that mounts out of sight, as a pager's next card does, cannot run on
+  // the compositor: the browser would work it out on the page's thread, a frame at a time.)
+  const hidden = fadeIn && !shown && !(cache && heldPicturesOf(cache).isDrawn(url, src));
   return (
     <span className={box} style={style}>
       <img
@@ -133,7 +137,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
         alt=""
         draggable={false}
         data-source-url={url}
-        style={{ objectFit: fit, opacity: fadeIn && !shown ? 0 : 1, transition: fadeIn ? 'opacity 300ms' : undefined }}
+        style={{ objectFit: fit, opacity: hidden ? 0 : 1, transition: fadeIn ? 'opacity 300ms' : undefined }}
         onLoad={() => {
           if (cache) heldPicturesOf(cache).markDrawn(url, src);
           if (fadeIn) setShown(true);

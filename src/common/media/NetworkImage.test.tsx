@@ -30,15 +30,21 @@ describe('networkImage', () => {
     expect(requests).toEqual([completeImageUrl('/img/ok.png')]);
   });
 
-  it('draws a picture it has shown before at once, without asking the cache again', async () => {
+  it('draws a picture it has shown before at once, without asking the cache again or fading it in', async () => {
     const url = completeImageUrl('/img/again.png');
     const first = render(<div>{networkImage(url, { width: 40, height: 40 })}</div>);
     const shown = await waitFor<HTMLImageElement>(() => screen.getByRole('presentation', { hidden: true }));
+    // The first time it fades in once it has loaded.
+    expect(shown.style.opacity).toBe('0');
+    fireEvent.load(shown);
+    expect(shown.style.opacity).toBe('1');
     first.unmount();
     const asked = vi.spyOn(media.service.imageCache, 'getFileStream');
     render(<div data-testid="again">{networkImage(url, { width: 40, height: 40 })}</div>);
-    // In the first render already: no placeholder, the same object URL.
-    expect(screen.getByTestId('again').querySelector('img')?.src).toBe(shown.src);
+    // In the first render already: no placeholder, the same object URL, not hidden for a fade.
+    const again = screen.getByTestId('again').querySelector('img');
+    expect(again?.src).toBe(shown.src);
+    expect(again?.style.opacity).toBe('1');
     await new Promise((r) => setTimeout(r, 20));
     expect(asked).not.toHaveBeenCalled();
     expect(requests).toEqual([url]);

@@ -40,6 +40,29 @@ describe('the public screen on its test page', () => {
     await page.getByTestId('room-tools-panel').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `room-chat-tools-${locale}`);
+    // A name and a text that run long are cut at two and sixty lines; the other rows have no cut.
+    const long = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-chat-scroller] [data-index]')];
+      const row = rows.findLast((r) => r.querySelector('.room-row__name-text') && r.querySelector('.room-line__text--chat'))!;
+      row.querySelector('.room-row__name-text')!.textContent = 'Name '.repeat(60);
+      row.querySelector('.room-line__text--chat')!.textContent = 'line\n'.repeat(80);
+      return row.dataset.index!;
+    });
+    const cuts = () =>
+      page.evaluate((index) => {
+        const row = document.querySelector<HTMLElement>(`[data-chat-scroller] [data-index="${index}"]`)!;
+        return {
+          cut: row.dataset.cut !== undefined,
+          rows: document.querySelectorAll('[data-chat-scroller] [data-cut]').length,
+          name: row.querySelector<HTMLElement>('.room-row__name-text')!.offsetHeight,
+          text: row.querySelector<HTMLElement>('.room-line__text--chat')!.offsetHeight,
+        };
+      }, long);
+    await expect.poll(async () => (await cuts()).cut).toBe(true);
+    const after = await cuts();
+    expect(after.rows).toBe(1);
+    expect(after.name).toBeLessThanOrEqual(2 * 16 + 1);
+    expect(after.text).toBeLessThanOrEqual(Math.ceil(60 * 14 * 1.4) + 1);
     expect(errors).toEqual([]);
   });
 

@@ -326,18 +326,56 @@ const FollowNewest = observer(function FollowNewest({
   return null;
 });
 
-/** The heights the rows were last drawn at, by line: told by one resize watch, never read from layout. */
+/** The texts of a row that are cut, and at how many lines: the sender's name, the line's text. */
+const ROW_CUTS: ReadonlyArray<readonly [selector: string, lines: number]> = [
+  ['.room-row__name-text', 2],
+  ['.room-line__text--chat', 60],
+];
+
+/**
+ * Whether one of the row's texts is laid out on more lines than its cut allows (read where the row
+ * is laid out already: in its resize watch, with the row's height). `lineHeights` keeps each text's
+ * line height once read; a row not higher than a text's cut is not looked into for that text.
+ */
+export function runsPastItsCut(row: HTMLElement, rowHeight: number, lineHeights: Map<string, number>): boolean {
+  for (const [selector, lines] of ROW_CUTS) {
+    let lineHeight = lineHeights.get(selector);
+    if (lineHeight !== undefined && rowHeight <= lines * lineHeight + 1) continue;
+    const text = row.querySelector<HTMLElement>(selector);
+    if (!text) continue;
+    if (lineHeight === undefined) {
+      lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+      if (!(lineHeight > 0)) continue;
+      lineHeights.set(selector, lineHeight);
+    }
+    // Heights are whole pixels here.
+    if (text.offsetHeight > lines * lineHeight + 1) return true;
+  }
+  return false;
+}
+
+/**
+ * The heights the rows were last drawn at, by line: told by one resize watch, never read from layout.
+ * The same watch marks a row whose texts run past their cuts (`data-cut`), in the frame that lays it
+ * out, before it is painted.
+ */
 class RowHeights {
   private readonly byLine = new Map<string, number>();
+  private readonly lineHeights = new Map<string, number>();
   private readonly watch =
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
+          const cut: HTMLElement[] = [];
           for (const entry of entries) {
-            const id = (entry.target as HTMLElement).dataset.line;
+            const row = entry.target as HTMLElement;
+            const id = row.dataset.line;
             const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
             if (id !== undefined && height > 0) this.byLine.set(id, height);
+            if (height > 0 && row.dataset.cut === undefined && runsPastItsCut(row, height, this.lineHeights)) cut.push(row);
           }
+          // Marked once all are read: a row marked earlier would have the next ones laid out again to be read.
+          for (const row of cut) row.dataset.cut = '';
         });
 
   /** A row's ref: watched while it stands. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomUserInfo } from '../room-user-info';
 import { RoomTextMessage } from './room-chat-messages';
 import { RoomChatListController } from './room-chat-list-controller';
-import { firstIndexAfter, RoomChatListView, withDroppedLines } from './RoomChatListView';
+import { firstIndexAfter, RoomChatListView, runsPastItsCut, withDroppedLines } from './RoomChatListView';
 import { testEnv } from '../../../testing/pages/room-chat-test-env';
 
 afterEach(cleanup);
@@ -70,5 +70,38 @@ describe('the list index of the oldest line shown', () => {
     ['a cleared list is taken as it is', shown(0, 4), [], []],
   ])('drawn first after %s', (_, before, after, drawn) => {
     expect(withDroppedLines(before, after)).toEqual(drawn);
+  });
+});
+
+describe('a row cut only where its texts run past their cuts', () => {
+  // A row as laid out: its name and text at these heights, their line heights 16 and 19.6 px.
+  const row = (name: number, text: number) => {
+    const el = document.createElement('div');
+    el.innerHTML = '<bdi class="room-row__name-text" style="line-height: 16px">n</bdi><p class="room-line__text--chat" style="line-height: 19.6px">t</p>';
+    const [n, t] = [el.querySelector('bdi')!, el.querySelector('p')!];
+    Object.defineProperty(n, 'offsetHeight', { value: name });
+    Object.defineProperty(t, 'offsetHeight', { value: text });
+    // Styles are worked out for elements in the document only.
+    document.body.append(el);
+    return el;
+  };
+  it.each([
+    ['a name of two lines and a text of sixty', 32, 1176, false],
+    ['a name of three lines', 48, 20, true],
+    ['a text of sixty-one lines', 16, 1196, true],
+  ])('%s', (_, name, text, cut) => {
+    const el = row(name, text);
+    expect(runsPastItsCut(el, name + text, new Map())).toBe(cut);
+    el.remove();
+  });
+
+  it('looks into a row for a text only when the row is higher than its cut', () => {
+    const el = row(48, 1196);
+    // Line heights known from earlier rows: a row of 30 px can hold neither a name of three lines
+    // nor a text of sixty-one, whatever its texts read; one of 60 px can hold the name.
+    const known = new Map([['.room-row__name-text', 16], ['.room-line__text--chat', 19.6]]);
+    expect(runsPastItsCut(el, 30, known)).toBe(false);
+    expect(runsPastItsCut(el, 60, known)).toBe(true);
+    el.remove();
   });
 });

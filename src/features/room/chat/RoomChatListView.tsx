@@ -404,6 +404,51 @@ class RowHeights {
 }
 
 /**
+ * The rows a batch puts in while the list follows its newest line wait, not laid out (`data-coming`),
+ * for the task after the next frame, and are shown and laid out there, in the time the frame before
+ * left: laid out in the frame that paints them, their styles and layout came on top of that frame's
+ * painting and made it a long one (some half of a 30 ms frame at 4x). The frame after shows them
+ * painted where they end (the list's resize watch keeps its newest line). Rows put in while the user
+ * reads back, and the user's own line, are drawn at once.
+ */
+class ComingRows {
+  private rows: HTMLElement[] = [];
+  private cancel: (() => void) | null = null;
+
+  constructor(
+    private readonly heights: RowHeights,
+    /** Whether rows are held now; null until the list has drawn once. */
+    private readonly holding: () => boolean,
+    private readonly scroller: () => HTMLElement | null,
+  ) {}
+
+  /** A new row's ref (its height watched as every row's). */
+  readonly row = (el: HTMLDivElement): (() => void) => {
+    if (this.holding()) {
+      el.dataset.coming = '';
+      this.rows.push(el);
+      this.cancel ??= afterFrame(this.show);
+    }
+    return this.heights.row(el);
+  };
+
+  private readonly show = () => {
+    this.cancel = null;
+    const rows = this.rows;
+    this.rows = [];
+    for (const row of rows) delete row.dataset.coming;
+    // Laid out now. Not where the page is covered: its layout waits until it shows.
+    const box = this.scroller();
+    if (box?.isConnected && box.checkVisibility?.() !== false) void box.offsetHeight;
+  };
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}
+
+/**
  * The lines from the list index `from` on, oldest first. Each row's key is its line and its index its
  * place since the room's first line, so a batch draws its new rows only and the cut removes the
  * oldest ones, the others staying as they are.
@@ -413,18 +458,22 @@ const ChatRows = memo(function ChatRows({
   first,
   from,
   heights,
+  coming,
   env,
 }: {
   lines: readonly RoomChatMessage[];
   first: number;
   from: number;
   heights: RowHeights;
+  coming: ComingRows;
   env: RoomChatEnv;
 }) {
   const rows: ReactNode[] = [];
   for (let i = lines.length - 1 - Math.max(0, from - first), index = Math.max(from, first); i >= 0; i--, index++) {
     const line = lines[i];
-    rows.push(<ChatRow key={line.id} line={line} index={index} heights={heights} env={env} />);
+    const ownSend = line instanceof RoomSendableMessage && line.ownSend;
+    const rowRef = ownSend ? heights.row : coming.row;
+    rows.push(<ChatRow key={line.id} line={line} index={index} rowRef={rowRef} env={env} />);
   }
   return rows;
 });
@@ -432,12 +481,12 @@ const ChatRows = memo(function ChatRows({
 const ChatRow = memo(function ChatRow({
   line,
   index,
-  heights,
+  rowRef,
   env,
 }: {
   line: RoomChatMessage;
   index: number;
-  heights: RowHeights;
+  rowRef: (el: HTMLDivElement) => () => void;
   env: RoomChatEnv;
 }) {
   const { box, view } = roomChatLine(line, env);
@@ -446,7 +495,7 @@ const ChatRow = memo(function ChatRow({
       className={roomChatLineClass(box, 'room-chat-list__row')}
       data-index={index}
       data-line={line.id}
-      ref={heights.row}
+      ref={rowRef}
     >
       {view}
     </div>
@@ -535,7 +584,12 @@ export const RoomChatListView = memo(function RoomChatListView({
   const count = messages.length;
   const { lines, first } = useListLines(messages);
   const [heights] = useState(() => new RowHeights());
-  useEffect(() => () => heights.stop(), [heights]);
+  const drewOnce = useRef(false);
+  const [coming] = useState(() => new ComingRows(heights, () => drewOnce.current && narrowing(), () => scroller.current));
+  useEffect(() => () => (heights.stop(), coming.stop()), [heights, coming]);
+  useLayoutEffect(() => {
+    drewOnce.current = true;
+  }, []);
   const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights);
   const empty = count === 0;
   // A list opened on a long chat starts at its newest line.
@@ -552,7 +606,7 @@ export const RoomChatListView = memo(function RoomChatListView({
             <div className="room-chat-list__scroller" ref={bind} data-chat-scroller="">
               <div className="room-chat-list__box" ref={watchLines}>
                 <div style={{ blockSize: spacer }} aria-hidden />
-                <ChatRows lines={lines} first={first} from={from} heights={heights} env={env} />
+                <ChatRows lines={lines} first={first} from={from} heights={heights} coming={coming} env={env} />
               </div>
               <div className="room-chat-list__end" ref={watchEnd} />
             </div>

@@ -49,6 +49,29 @@ it('following its newest line, the list draws the newest lines only, and the new
   controller.onClose();
 });
 
+it("a batch's new rows are held out of layout until the task after the next frame; the user's own line is not", async () => {
+  const env = testEnv();
+  env.service.messages = Array.from({ length: 5 }, (_, n) => line(4 - n));
+  const controller = new RoomChatListController(env);
+  controller.onInit();
+  const { container } = render(<RoomChatListView controller={controller} env={env} />);
+  await act(async () => undefined);
+  const held = () =>
+    [...container.querySelectorAll<HTMLElement>('[data-index]')].filter((row) => row.dataset.coming !== undefined).map((row) => row.textContent);
+  // The lines the list opens on are drawn at once.
+  expect(held()).toEqual([]);
+  act(() => env.service.flush([line(6), line(5)]));
+  await act(async () => undefined);
+  expect(held()).toEqual([expect.stringContaining('line 5'), expect.stringContaining('line 6')]);
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  expect(held()).toEqual([]);
+  act(() => env.service.flush([line(7).startSend()]));
+  await act(async () => undefined);
+  expect(held()).toEqual([]);
+  expect(container.textContent).toContain('line 7');
+  controller.onClose();
+});
+
 describe('the list index of the oldest line shown', () => {
   const lines = Array.from({ length: 12 }, (_, n) => line(100 + n));
   // Newest first, as the room's lines are kept: lines[a..b) shown.

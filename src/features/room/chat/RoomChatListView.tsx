@@ -4,6 +4,7 @@
 import './room-chat.css';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
 import {
   memo,
   startTransition,
@@ -407,20 +408,30 @@ class RowHeights {
  * The rows a batch puts in while the list follows its newest line wait, not laid out (`data-coming`),
  * for the task after the next frame, and are shown and laid out there, in the time the frame before
  * left: laid out in the frame that paints them, their styles and layout came on top of that frame's
- * painting and made it a long one (some half of a 30 ms frame at 4x). The frame after shows them
- * painted where they end (the list's resize watch keeps its newest line). Rows put in while the user
- * reads back, and the user's own line, are drawn at once.
+ * painting and made it a long one (some half of a 30 ms frame at 4x). The rows they push out of the
+ * drawn ones stay until then too, so that the frame between has nothing to paint again: the list
+ * counts its newest drawn lines from the newest one shown (`shownUpTo`). The frame after shows the
+ * new rows painted where they end (the list's resize watch keeps its newest line). Rows put in while
+ * the user reads back, and the user's own line, are drawn at once.
  */
 class ComingRows {
+  /** The list index of the newest line shown; lines after it are drawn held. */
+  shownUpTo = Number.MAX_SAFE_INTEGER;
   private rows: HTMLElement[] = [];
   private cancel: (() => void) | null = null;
 
   constructor(
     private readonly heights: RowHeights,
-    /** Whether rows are held now; null until the list has drawn once. */
-    private readonly holding: () => boolean,
+    /** Whether new rows are held now. */
+    readonly holding: () => boolean,
     private readonly scroller: () => HTMLElement | null,
+    /** Draws the list again now (once the held rows are shown, without the rows they push out). */
+    private readonly redraw: () => void,
   ) {}
+
+  get holdsRows(): boolean {
+    return this.rows.length > 0;
+  }
 
   /** A new row's ref (its height watched as every row's). */
   readonly row = (el: HTMLDivElement): (() => void) => {
@@ -436,6 +447,8 @@ class ComingRows {
     this.cancel = null;
     const rows = this.rows;
     this.rows = [];
+    this.shownUpTo = Number.MAX_SAFE_INTEGER;
+    flushSync(this.redraw);
     for (const row of rows) delete row.dataset.coming;
     // Laid out now. Not where the page is covered: its layout waits until it shows.
     const box = this.scroller();
@@ -524,10 +537,14 @@ function useDrawnLines(
   narrowing: () => boolean,
   drawn: DrawnLines,
   heights: RowHeights,
+  coming: ComingRows,
 ): { from: number; spacer: number } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const newest = first + lines.length - 1;
-  const from = narrowing() ? Math.max(first, newest - NEAREST_ROWS + 1) : Math.min(Math.max(drawn.from, first), newest);
+  const newestShown = coming.holding() ? Math.min(newest, coming.shownUpTo) : newest;
+  const from = narrowing()
+    ? Math.max(first, newestShown - NEAREST_ROWS + 1)
+    : Math.min(Math.max(drawn.from, first), newest);
   // Newest first: the lines not drawn are the last ones.
   const undrawn = lines.slice(lines.length - (from - first));
   const spacer = heights.sum(undrawn);
@@ -538,6 +555,7 @@ function useDrawnLines(
     drawn.first = first;
     drawn.spacer = spacer;
     drawn.redraw = redraw;
+    if (!coming.holdsRows) coming.shownUpTo = newest;
   });
   return { from, spacer };
 }
@@ -585,12 +603,14 @@ export const RoomChatListView = memo(function RoomChatListView({
   const { lines, first } = useListLines(messages);
   const [heights] = useState(() => new RowHeights());
   const drewOnce = useRef(false);
-  const [coming] = useState(() => new ComingRows(heights, () => drewOnce.current && narrowing(), () => scroller.current));
+  const [coming] = useState(
+    () => new ComingRows(heights, () => drewOnce.current && narrowing(), () => scroller.current, () => drawn.redraw()),
+  );
   useEffect(() => () => (heights.stop(), coming.stop()), [heights, coming]);
   useLayoutEffect(() => {
     drewOnce.current = true;
   }, []);
-  const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights);
+  const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights, coming);
   const empty = count === 0;
   // A list opened on a long chat starts at its newest line.
   useLayoutEffect(() => {

@@ -9,6 +9,7 @@ import { testEnv } from '../../../testing/pages/room-chat-test-env';
 
 afterEach(cleanup);
 
+const afterNextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 const line = (n: number) => new RoomTextMessage(Object.assign(new RoomUserInfo(), { uid: '9', nickname: 'Bo' }), `line ${n}`);
 
 it('the list keeps one set of scroll listeners however often it redraws', async () => {
@@ -44,6 +45,9 @@ it('following its newest line, the list draws the newest lines only, and the new
   expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 36'), expect.stringContaining('line 59')]);
   act(() => env.service.flush(Array.from({ length: 10 }, (_, n) => line(69 - n))));
   await act(async () => undefined);
+  // The new rows wait for the task after the next frame, and the rows they push out with them.
+  expect(drawn()).toHaveLength(34);
+  await act(afterNextFrame);
   expect(drawn()).toHaveLength(24);
   expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 46'), expect.stringContaining('line 69')]);
   controller.onClose();
@@ -63,7 +67,7 @@ it("a batch's new rows are held out of layout until the task after the next fram
   act(() => env.service.flush([line(6), line(5)]));
   await act(async () => undefined);
   expect(held()).toEqual([expect.stringContaining('line 5'), expect.stringContaining('line 6')]);
-  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await act(afterNextFrame);
   expect(held()).toEqual([]);
   act(() => env.service.flush([line(7).startSend()]));
   await act(async () => undefined);

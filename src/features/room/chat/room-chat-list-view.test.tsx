@@ -12,6 +12,17 @@ afterEach(cleanup);
 const afterNextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 const line = (n: number) => new RoomTextMessage(Object.assign(new RoomUserInfo(), { uid: '9', nickname: 'Bo' }), `line ${n}`);
 
+/** The list drawn on lines 0 to `count` - 1. */
+async function openList(count: number) {
+  const env = testEnv();
+  env.service.messages = Array.from({ length: count }, (_, n) => line(count - 1 - n));
+  const controller = new RoomChatListController(env);
+  controller.onInit();
+  const { container } = render(<RoomChatListView controller={controller} env={env} />);
+  await act(async () => undefined);
+  return { env, controller, container };
+}
+
 it('the list keeps one set of scroll listeners however often it redraws', async () => {
   const env = testEnv();
   env.service.messages = [line(0)];
@@ -34,12 +45,7 @@ it('the list keeps one set of scroll listeners however often it redraws', async 
 });
 
 it('following its newest line, the list draws the newest lines only, and the new ones as they come', async () => {
-  const env = testEnv();
-  env.service.messages = Array.from({ length: 60 }, (_, n) => line(59 - n));
-  const controller = new RoomChatListController(env);
-  controller.onInit();
-  const { container } = render(<RoomChatListView controller={controller} env={env} />);
-  await act(async () => undefined);
+  const { env, controller, container } = await openList(60);
   const drawn = () => [...container.querySelectorAll<HTMLElement>('[data-index]')].map((row) => row.textContent);
   expect(drawn()).toHaveLength(24);
   expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 36'), expect.stringContaining('line 59')]);
@@ -54,12 +60,7 @@ it('following its newest line, the list draws the newest lines only, and the new
 });
 
 it("a batch's new rows are held out of layout until the task after the next frame; the user's own line is not", async () => {
-  const env = testEnv();
-  env.service.messages = Array.from({ length: 5 }, (_, n) => line(4 - n));
-  const controller = new RoomChatListController(env);
-  controller.onInit();
-  const { container } = render(<RoomChatListView controller={controller} env={env} />);
-  await act(async () => undefined);
+  const { env, controller, container } = await openList(5);
   const held = () =>
     [...container.querySelectorAll<HTMLElement>('[data-index]')].filter((row) => row.dataset.coming !== undefined).map((row) => row.textContent);
   // The lines the list opens on are drawn at once.

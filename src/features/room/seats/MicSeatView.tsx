@@ -91,8 +91,8 @@ const SpeakingRipple = observer(function SpeakingRipple({ controller }: { contro
   if (painted) return <PaintedRipple painter={painted.painter} />;
   return (
     <span className="mic-seat__ripple" data-testid="mic-seat-ripple" data-on="true" aria-hidden="true">
-      <span />
-      <span />
+      <span className="mic-seat__wave" />
+      <span className="mic-seat__wave" />
     </span>
   );
 });

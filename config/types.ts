@@ -45,9 +45,10 @@ export interface AppConfigFile {
     port: number;
     /**
      * The forwarding servers the voice channels go through: how many the local server starts (0:
-     * the members link to each other) and the key of their room management.
+     * the members link to each other), the key of their room management and the secret of their
+     * admin interface (which lets the members' passes in and out).
      */
-    rtcForwarding?: { servers: number; adminSecret: string };
+    rtcForwarding?: { servers: number; adminSecret: string; adminApiSecret: string };
   };
   /** Browser-test builds only: exposes test hooks on `window` (never true in a shipped build). */
   testHooks: boolean;

@@ -102,8 +102,8 @@ export default async function setup(project: TestProject) {
   }
   const lines: string[] = [];
   const audit = new SecretAudit();
-  const forwardingKey = config.localServer.rtcForwarding?.adminSecret;
-  if (forwardingKey) audit.noteSetting(forwardingKey);
+  const forwarding = config.localServer.rtcForwarding;
+  for (const key of [forwarding?.adminSecret, forwarding?.adminApiSecret]) if (key) audit.noteSetting(key);
   rmSync(APP_LOGS_DIR, { recursive: true, force: true });
   const { app } = await createServer({
     config,

@@ -61,7 +61,7 @@ export interface RtcRelayOptions {
   testMode?: boolean;
   rules?: RtcChannelRules;
   /** The forwarding servers the voices go through; without them the members link to each other. */
-  forwarding?: (isBroadcaster: (channel: string, uid: number) => boolean) => Forwarding;
+  forwarding?: () => Forwarding;
 }
 
 export interface RtcRelay {
@@ -97,7 +97,7 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
   /** Test mode: uids whose links are cut until the given time. */
   const outages = new Map<number, number>();
 
-  const forwarding = options.forwarding?.((channel, uid) => channels.get(channel)?.get(uid)?.role === 1) ?? null;
+  const forwarding = options.forwarding?.() ?? null;
   const others = (member: Member) => [...(channels.get(member.channel)?.values() ?? [])].filter((m) => m !== member);
   const broadcast = (member: Member, message: RtcServerMessage) => {
     for (const other of others(member)) send(other.conn, message);
@@ -118,7 +118,7 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
   async function admit(member: Member): Promise<RtcForwardInfo | null> {
     if (!forwarding) return null;
     try {
-      return await forwarding.admit(member.channel, member.uid);
+      return await forwarding.admit(member.channel, member.uid, member.role === 1 ? 1 : 2);
     } catch (e) {
       log(`[rtc] ${member.uid} not let into ${member.channel}'s room: ${String(e)}`);
       return null;
@@ -223,6 +223,7 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
         }
         if (member.role !== msg.role) {
           member.role = msg.role;
+          forwarding?.setRole(member.channel, member.uid, msg.role);
           log(`[rtc] ${member.uid} in ${member.channel} is now ${msg.role === 1 ? 'broadcaster' : 'audience'}`);
           broadcast(member, { t: 'peerRole', uid: member.uid, role: msg.role });
         }
@@ -320,6 +321,7 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
       const member = channels.get(channel)?.get(uid);
       if (!member || member.role !== 1 || rules.mayBroadcast(channel, uid)) return;
       member.role = 2;
+      forwarding?.setRole(channel, uid, 2);
       log(`[rtc] ${uid} in ${channel} is now audience: no longer seated`);
       broadcast(member, { t: 'peerRole', uid, role: 2 });
     },

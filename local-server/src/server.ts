@@ -17,7 +17,7 @@ import { registerIdentityProviders } from './identity/providers';
 import { registerStoreStandIn } from './store/store-stand-in';
 import { Forwarding } from './forwarding/forwarding';
 import type { JanusInstance } from './forwarding/janus-process';
-import { forwardingSecret, startForwardingServers } from './forwarding/servers';
+import { forwardingSecrets, startForwardingServers } from './forwarding/servers';
 import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets, oneLine } from './mask';
 import { maskEmails } from '../../src/core/log/mask';
@@ -197,7 +197,7 @@ export async function createServer(options: ServerOptions): Promise<LocalServer>
   });
   const relay = await registerRtcRelay(app, {
     forwarding: forwardingServers.length
-      ? (isBroadcaster) => new Forwarding({ servers: forwardingServers, adminSecret: forwardingSecret(config), log, isBroadcaster })
+      ? () => new Forwarding({ servers: forwardingServers, ...forwardingSecrets(config), log })
       : undefined,
     holder: state,
     config,

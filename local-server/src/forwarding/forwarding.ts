@@ -1,27 +1,56 @@
 // The voice channels' forwarding: each channel is placed on one of the forwarding servers (the one
-// with the fewest channels when it first gets a member) and has a VideoRoom there. A member of the
-// channel is let in with a token of its own, added to the room's allowed list when it joins the
-// channel and taken off when it leaves, is removed, or its channel token runs out; a removed member
-// is also kicked out of the room, so its voice stops reaching the others. Once a second, the rooms'
-// publishers are checked against the channel: whoever publishes without being one of its
-// broadcasters is kicked out.
+// with the fewest channels among those running, when it first gets a member) and has a VideoRoom
+// there. A member gets a pass of its own when it joins the channel, bound to the channel, its uid and
+// its role:
+// - the pass is a token of the server's core, so every request made with it is let in while it lasts
+//   and none after; no request without a token the local server issued is let in at all;
+// - the local server opens the member's session itself and joins it to the room as the participant
+//   with the member's uid, with the room's own key, which no member ever gets: nobody joins a room as
+//   a participant by itself, under whatever id;
+// - the rooms require a participant's private id for every subscription, and the member's is given to
+//   it alone: a subscription belongs to the member's participant and goes when it is kicked out;
+// - a participant publishes only while its pass is a broadcaster's and the member still is one; the
+//   room's publishers are checked four times a second, and any other is kicked out.
+// A member who leaves, is removed or whose channel token runs out loses its pass: the token is
+// withdrawn, its participant kicked out (its subscriptions with it) and its session ended, with every
+// handle opened in it. A server that ended takes its rooms with it: they are made again as their
+// members come back, on whichever server is running.
 import { randomBytes } from 'node:crypto';
-import { JanusAdminLink, JanusApiError } from './janus-api';
+import { JanusAdminApi, JanusAdminLink, JanusApiError } from './janus-api';
 import type { JanusInstance } from './janus-process';
 
-/** What a member needs to reach its channel's room. */
+/** What a member needs to reach its channel's room: the server, the room, its pass and the session opened for it. */
 export interface ForwardingAdmission {
   url: string;
   room: number;
   token: string;
+  /** The member's session, which it takes over with its pass, and its participant's handle there. */
+  session: number;
+  handle: number;
+  /** The private id of the member's participant, which its subscriptions give. */
+  privateId: number;
+  /** The room's publishers at the join. */
+  publishers: number[];
 }
+
+/** 1 broadcaster, 2 audience. */
+export type ForwardingRole = 1 | 2;
 
 export interface ForwardingOptions {
   servers: readonly JanusInstance[];
+  /** The VideoRoom plugin's room-management key. */
   adminSecret: string;
+  /** The secret of the servers' admin interface. */
+  adminApiSecret: string;
   log: (line: string) => void;
-  /** Whether `uid` is one of the channel's broadcasters now. */
-  isBroadcaster(channel: string, uid: number): boolean;
+}
+
+interface Pass {
+  token: string;
+  uid: number;
+  role: ForwardingRole;
+  /** The session opened for the member (0 until its participant joined). */
+  session: number;
 }
 
 interface Room {
@@ -29,24 +58,45 @@ interface Room {
   server: number;
   id: number;
   secret: string;
-  tokens: Map<number, string>;
+  /** The allowed list's one key: only the local server joins participants. */
+  key: string;
+  passes: Map<number, Pass>;
   ready: Promise<void>;
 }
 
 /** VideoRoom's "no such room" and "no such user". */
 const NO_SUCH_ROOM = 426;
 const NO_SUCH_FEED = 428;
-const ENFORCE_MS = 1000;
+/** The core's "no such session". */
+const NO_SUCH_SESSION = 458;
+const ENFORCE_MS = 250;
 const FIRST_ROOM = 1000;
+/** How long an admission waits for a server that is starting again. */
+const SERVER_WAIT_MS = 10_000;
+
+const secret = () => randomBytes(16).toString('hex');
 
 export class Forwarding {
   private readonly links: JanusAdminLink[];
+  private readonly admins: JanusAdminApi[];
   private readonly rooms = new Map<string, Room>();
+  /** Rooms of a link that broke while their server may still run: destroyed once it answers again. */
+  private readonly stale: Room[] = [];
   private nextRoom = FIRST_ROOM;
   private readonly timer: ReturnType<typeof setInterval>;
+  private enforcing = false;
 
   constructor(private readonly options: ForwardingOptions) {
-    this.links = options.servers.map((server, index) => new JanusAdminLink(server.url, () => this.serverLost(index)));
+    this.admins = options.servers.map((server) => new JanusAdminApi(server.adminUrl, options.adminApiSecret));
+    this.links = options.servers.map((server, index) => {
+      const own = secret();
+      return new JanusAdminLink(
+        server.url,
+        own,
+        () => this.admins[index].addToken(own),
+        () => this.serverLost(index),
+      );
+    });
     this.timer = setInterval(() => void this.enforce(), ENFORCE_MS);
     this.timer.unref();
   }
@@ -60,68 +110,77 @@ export class Forwarding {
     return this.rooms.get(channel)?.server ?? null;
   }
 
-  /** Lets `uid` into the channel's room with a new token (an earlier one of it no longer works). */
-  async admit(channel: string, uid: number): Promise<ForwardingAdmission> {
+  /** Lets `uid` into the channel's room with a new pass; its earlier one, and what it opened, go first. */
+  async admit(channel: string, uid: number, role: ForwardingRole): Promise<ForwardingAdmission> {
     let room = this.roomOf(channel);
     try {
       await room.ready;
     } catch (e) {
-      // The server chosen for a new room did not make it (it ended or is restarting, and having lost
-      // its rooms it looks the least loaded): the room goes to another server once.
+      // The server chosen for a new room did not make it: the room goes to another server once.
       if (this.options.servers.length < 2) throw e;
-      this.options.log(
-        `[forwarding] channel ${channel} not placed on ${this.options.servers[room.server].name}: ${String(e)}`,
-      );
+      this.options.log(`[forwarding] channel ${channel} not placed on ${this.options.servers[room.server].name}: ${String(e)}`);
       room = this.roomOf(channel, room.server);
       await room.ready;
     }
-    const link = this.links[room.server];
-    const token = randomBytes(16).toString('hex');
-    const earlier = room.tokens.get(uid);
-    room.tokens.set(uid, token);
-    await link.videoroom({ request: 'allowed', room: room.id, secret: room.secret, action: 'add', allowed: [token] });
-    if (earlier) await this.disallow(room, earlier);
-    return { url: this.options.servers[room.server].url, room: room.id, token };
+    const earlier = room.passes.get(uid);
+    const pass: Pass = { token: secret(), uid, role, session: 0 };
+    room.passes.set(uid, pass);
+    if (earlier) await this.withdraw(room, earlier);
+    await this.admins[room.server].addToken(pass.token);
+    let joined;
+    try {
+      joined = await this.links[room.server].joinParticipant(room.id, uid, room.key);
+    } catch (e) {
+      if (room.passes.get(uid) === pass) room.passes.delete(uid);
+      await this.withdraw(room, pass);
+      throw e;
+    }
+    pass.session = joined.session;
+    // Evicted, or let in again, while it joined: what it got is taken back.
+    if (room.passes.get(uid) !== pass || this.rooms.get(channel) !== room) {
+      await this.withdraw(room, pass);
+      throw new Error('left the channel while joining its room');
+    }
+    return { url: this.options.servers[room.server].url, room: room.id, token: pass.token, ...joined };
   }
 
-  /** Takes `uid` out of the channel's room: its token stops working and its voice stops. */
+  /** The member's role changed in the channel: its pass now carries that one. */
+  setRole(channel: string, uid: number, role: ForwardingRole): void {
+    const pass = this.rooms.get(channel)?.passes.get(uid);
+    if (pass) pass.role = role;
+  }
+
+  /** Takes `uid` out of the channel's room: its pass stops working and everything it opened goes. */
   async evict(channel: string, uid: number): Promise<void> {
     const room = this.rooms.get(channel);
-    const token = room?.tokens.get(uid);
-    if (!room || token === undefined) return;
-    room.tokens.delete(uid);
+    const pass = room?.passes.get(uid);
+    if (!room || !pass) return;
+    room.passes.delete(uid);
     await room.ready.catch(() => undefined);
-    await this.disallow(room, token);
-    await this.kick(room, uid);
-    if (room.tokens.size === 0 && this.rooms.get(channel) === room) {
+    await this.withdraw(room, pass);
+    if (room.passes.size === 0 && this.rooms.get(channel) === room) {
       this.rooms.delete(channel);
-      await this.links[room.server]
-        .videoroom({ request: 'destroy', room: room.id, secret: room.secret })
-        .catch(() => undefined);
+      await this.links[room.server].videoroom({ request: 'destroy', room: room.id, secret: room.secret }).catch(() => undefined);
     }
   }
 
   close(): void {
     clearInterval(this.timer);
     for (const link of this.links) link.close();
+    for (const admin of this.admins) admin.close();
   }
 
-  /** The channel's room; a new one goes to the least loaded server other than `avoid`. */
+  /** The channel's room; a new one goes to the least loaded running server other than `avoid`. */
   private roomOf(channel: string, avoid = -1): Room {
     const existing = this.rooms.get(channel);
     if (existing) return existing;
-    const load = this.options.servers.map((_, i) =>
-      i === avoid ? Infinity : [...this.rooms.values()].filter((r) => r.server === i).length,
+    const servers = this.options.servers;
+    const anyRunning = servers.some((s, i) => i !== avoid && s.pid !== null);
+    const load = servers.map((s, i) =>
+      i === avoid || (anyRunning && s.pid === null) ? Infinity : [...this.rooms.values()].filter((r) => r.server === i).length,
     );
     const server = load.indexOf(Math.min(...load));
-    const room: Room = {
-      channel,
-      server,
-      id: this.nextRoom++,
-      secret: randomBytes(16).toString('hex'),
-      tokens: new Map(),
-      ready: Promise.resolve(),
-    };
+    const room: Room = { channel, server, id: this.nextRoom++, secret: secret(), key: secret(), passes: new Map(), ready: Promise.resolve() };
     room.ready = this.create(room);
     // A room that could not be made is made again by the next admission.
     room.ready.catch(() => {
@@ -132,7 +191,14 @@ export class Forwarding {
   }
 
   private async create(room: Room): Promise<void> {
+    const server = this.options.servers[room.server];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      server.ready(),
+      new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`${server.name} is not running`)), SERVER_WAIT_MS))),
+    ]).finally(() => clearTimeout(timer));
     const link = this.links[room.server];
+    await this.flushStale(room.server);
     await link.videoroom({
       request: 'create',
       admin_key: this.options.adminSecret,
@@ -143,53 +209,85 @@ export class Forwarding {
       publishers: 32,
       audiocodec: 'opus',
       notify_joining: false,
-      allowed: [],
+      require_pvtid: true,
+      allowed: [room.key],
     });
     await link.videoroom({ request: 'allowed', room: room.id, secret: room.secret, action: 'enable' });
-    this.options.log(`[forwarding] channel ${room.channel} placed on ${this.options.servers[room.server].name}`);
+    this.options.log(`[forwarding] channel ${room.channel} placed on ${server.name}`);
   }
 
-  private async disallow(room: Room, token: string): Promise<void> {
-    await this.links[room.server]
-      .videoroom({ request: 'allowed', room: room.id, secret: room.secret, action: 'remove', allowed: [token] })
-      .catch((e: unknown) => {
-        if (!(e instanceof JanusApiError && e.code === NO_SUCH_ROOM))
-          this.options.log(`[forwarding] token not withdrawn in ${room.channel}: ${String(e)}`);
-      });
+  /** Takes back a pass: its token, its participant (with its subscriptions) and its session. */
+  private async withdraw(room: Room, pass: Pass): Promise<void> {
+    const admin = this.admins[room.server];
+    await Promise.all([
+      admin.removeToken(pass.token).catch((e: unknown) => this.options.log(`[forwarding] pass not withdrawn in ${room.channel}: ${String(e)}`)),
+      this.kick(room, pass.uid),
+    ]);
+    if (pass.session === 0) return;
+    await admin.destroySession(pass.session).catch((e: unknown) => {
+      if (!(e instanceof JanusApiError && e.code === NO_SUCH_SESSION)) this.options.log(`[forwarding] session not ended in ${room.channel}: ${String(e)}`);
+    });
   }
 
   private async kick(room: Room, uid: number): Promise<void> {
-    await this.links[room.server]
-      .videoroom({ request: 'kick', room: room.id, secret: room.secret, id: uid })
-      .catch((e: unknown) => {
-        if (!(e instanceof JanusApiError && (e.code === NO_SUCH_FEED || e.code === NO_SUCH_ROOM)))
-          this.options.log(`[forwarding] kick in ${room.channel} failed: ${String(e)}`);
-      });
+    await this.links[room.server].videoroom({ request: 'kick', room: room.id, secret: room.secret, id: uid }).catch((e: unknown) => {
+      if (!(e instanceof JanusApiError && (e.code === NO_SUCH_FEED || e.code === NO_SUCH_ROOM)))
+        this.options.log(`[forwarding] kick in ${room.channel} failed: ${String(e)}`);
+    });
   }
 
-  /** Kicks out publishers that are no broadcasters of their channel. */
+  /** Kicks out every participant without a pass, and every publisher whose pass is no broadcaster's. */
   private async enforce(): Promise<void> {
-    for (const room of [...this.rooms.values()]) {
-      const link = this.links[room.server];
-      if (!link.open) continue;
-      let participants: { id: number; publisher: boolean }[];
-      try {
-        const answer = await link.videoroom({ request: 'listparticipants', room: room.id });
-        participants = (answer.participants as { id: number; publisher: boolean }[] | undefined) ?? [];
-      } catch {
-        continue;
-      }
-      for (const p of participants) {
-        if (!p.publisher || (room.tokens.has(p.id) && this.options.isBroadcaster(room.channel, p.id))) continue;
-        this.options.log(`[forwarding] ${p.id} in ${room.channel} publishes without being a broadcaster: kicked`);
-        await this.kick(room, p.id);
-      }
+    if (this.enforcing) return;
+    this.enforcing = true;
+    try {
+      await Promise.all(
+        this.options.servers.map(async (_, index) => {
+          if (!this.links[index].open) return;
+          await this.flushStale(index);
+          for (const room of [...this.rooms.values()]) if (room.server === index) await this.enforceRoom(room);
+        }),
+      );
+    } finally {
+      this.enforcing = false;
     }
   }
 
-  /** A server ended or restarted: its rooms are gone and are made again as members come back. */
+  private async enforceRoom(room: Room): Promise<void> {
+    let participants: { id: number; publisher: boolean }[];
+    try {
+      const answer = await this.links[room.server].videoroom({ request: 'listparticipants', room: room.id });
+      participants = (answer.participants as { id: number; publisher: boolean }[] | undefined) ?? [];
+    } catch {
+      return;
+    }
+    for (const p of participants) {
+      const pass = room.passes.get(p.id);
+      // A participant still joining has a pass whose session is not known yet.
+      if (pass && (!p.publisher || pass.role === 1)) continue;
+      this.options.log(`[forwarding] ${p.id} in ${room.channel} ${pass ? 'publishes without being a broadcaster' : 'has no pass'}: kicked`);
+      await this.kick(room, p.id);
+    }
+  }
+
+  /** Destroys the rooms a broken link left on a server that answers again, and takes back their passes. */
+  private async flushStale(index: number): Promise<void> {
+    const rooms = this.stale.filter((r) => r.server === index);
+    if (rooms.length === 0) return;
+    for (const room of rooms) this.stale.splice(this.stale.indexOf(room), 1);
+    for (const room of rooms) {
+      await this.links[index].videoroom({ request: 'destroy', room: room.id, secret: room.secret }).catch(() => undefined);
+      for (const pass of room.passes.values()) await this.admins[index].removeToken(pass.token).catch(() => undefined);
+    }
+  }
+
+  /** A link broke (its server ended or restarted): the rooms there are made again as members come back. */
   private serverLost(index: number): void {
-    for (const [channel, room] of this.rooms) if (room.server === index) this.rooms.delete(channel);
+    for (const [channel, room] of this.rooms) {
+      if (room.server !== index) continue;
+      this.rooms.delete(channel);
+      this.stale.push(room);
+    }
     this.options.log(`[forwarding] lost the link to ${this.options.servers[index].name}`);
   }
 }

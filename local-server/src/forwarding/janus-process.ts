@@ -1,6 +1,9 @@
 // One forwarding server (the Janus WebRTC server with its VideoRoom plugin) run by the local server:
-// its configuration written into a folder of its own at start (loopback only, free ports, the admin
-// secret from the settings), the process started and watched, and restarted on demand (tests).
+// its configuration written into a folder of its own at start (loopback only, free ports, the secrets
+// from the settings), the process started and watched. Every request needs a token the local server
+// added through the admin interface (token authentication), so nobody opens a session without one. A
+// server that ends unasked is started again on the same ports, after a wait that grows while it keeps
+// ending; it is also restarted on demand (tests).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, Socket } from 'node:net';
@@ -12,13 +15,21 @@ const LIB_DIRS = ['/usr/lib/x86_64-linux-gnu/janus', '/usr/lib/aarch64-linux-gnu
 const KEPT_PLUGIN = 'libjanus_videoroom.so';
 const KEPT_TRANSPORT = 'libjanus_websockets.so';
 const START_TIMEOUT_MS = 10_000;
+/** The waits before starting again a server that ended unasked, the last one repeated. */
+export const RESTART_DELAYS_MS: readonly number[] = [200, 1000, 3000, 10_000];
+/** A server that ran this long before it ended is started again after the first wait. */
+const STABLE_MS = 30_000;
 
 export interface JanusInstance {
   readonly name: string;
   /** The clients' WebSocket address. */
   readonly url: string;
+  /** The admin interface's WebSocket address (the local server's only). */
+  readonly adminUrl: string;
   /** The process id while it runs (benchmarks read its CPU time). */
   readonly pid: number | null;
+  /** Resolves when the server runs and takes requests (at once while it does); rejects once stopped. */
+  ready(): Promise<void>;
   restart(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -27,6 +38,8 @@ export interface JanusOptions {
   name: string;
   /** The key of the VideoRoom plugin's room management; never written to a log. */
   adminSecret: string;
+  /** The secret of the admin interface; never written to a log. */
+  adminApiSecret: string;
   log: (line: string) => void;
   /** The janus binary (default: "janus" on the PATH). */
   binary?: string;
@@ -64,7 +77,7 @@ function listOthers(dir: string, kept: string): string {
 }
 
 /** Writes the configuration of one instance: only the VideoRoom plugin and the WebSocket transport, on loopback. */
-function writeConfig(dir: string, lib: string, port: number, adminSecret: string): void {
+function writeConfig(dir: string, lib: string, ports: { ws: number; admin: number }, secrets: { room: string; admin: string }): void {
   const quote = (s: string) => JSON.stringify(s);
   writeFileSync(
     join(dir, 'janus.jcfg'),
@@ -77,6 +90,8 @@ function writeConfig(dir: string, lib: string, port: number, adminSecret: string
   debug_level = 3
   session_timeout = 30
   reclaim_session_timeout = 0
+  token_auth = true
+  admin_secret = ${quote(secrets.admin)}
 }
 media: {
   dtls_timeout = 500
@@ -104,12 +119,14 @@ loggers: {
     `general: {
   json = "plain"
   ws = true
-  ws_port = ${port}
+  ws_port = ${ports.ws}
   ws_ip = "127.0.0.1"
   wss = false
 }
 admin: {
-  admin_ws = false
+  admin_ws = true
+  admin_ws_port = ${ports.admin}
+  admin_ws_ip = "127.0.0.1"
   admin_wss = false
 }
 `,
@@ -117,7 +134,7 @@ admin: {
   writeFileSync(
     join(dir, 'janus.plugin.videoroom.jcfg'),
     `general: {
-  admin_key = ${quote(adminSecret)}
+  admin_key = ${quote(secrets.room)}
   lock_rtp_forward = true
   string_ids = false
 }
@@ -160,24 +177,53 @@ export async function startJanus(options: JanusOptions): Promise<JanusInstance> 
   const lib = libDir();
   if (!lib) throw new Error('the forwarding server (janus) is not installed');
   const dir = mkdtempSync(join(tmpdir(), 'forwarding-'));
-  const port = await freePort();
-  writeConfig(dir, lib, port, options.adminSecret);
+  const ports = { ws: await freePort(), admin: await freePort() };
+  writeConfig(dir, lib, ports, { room: options.adminSecret, admin: options.adminApiSecret });
+  const name = `[forwarding ${options.name}]`;
   let child: ChildProcess | null = null;
-  let stopping = false;
+  /** Whether the server runs and takes requests. */
+  let up = false;
+  let stopped = false;
+  /** Set while the server is asked to end (a restart): its end is no crash. */
+  let ending = false;
+  let failures = 0;
+  let restartTimer: ReturnType<typeof setTimeout> | null = null;
+  let waiters: { ok: () => void; fail: (e: Error) => void }[] = [];
+
+  const settle = (error?: Error) => {
+    const waiting = waiters;
+    waiters = [];
+    for (const w of waiting) if (error) w.fail(error);
+    else w.ok();
+  };
 
   const launch = async () => {
     const proc = spawn(options.binary ?? 'janus', ['-F', dir, '-C', join(dir, 'janus.jcfg'), '-o'], { stdio: ['ignore', 'ignore', 'pipe'] });
     child = proc;
+    const startedAt = Date.now();
     proc.stderr?.setEncoding('utf8');
     proc.stderr?.on('data', (text: string) => {
-      for (const line of text.split('\n')) if (/\[ERR\]|FATAL/.test(line)) options.log(`[forwarding ${options.name}] ${line.trim()}`);
+      for (const line of text.split('\n')) if (/\[ERR\]|FATAL/.test(line)) options.log(`${name} ${line.trim()}`);
     });
     proc.on('exit', (code, signal) => {
-      if (child === proc) child = null;
-      if (!stopping) options.log(`[forwarding ${options.name}] ended (${signal ?? code})`);
+      if (child !== proc) return;
+      child = null;
+      up = false;
+      if (ending || stopped) return;
+      failures = Date.now() - startedAt >= STABLE_MS ? 1 : failures + 1;
+      const wait = RESTART_DELAYS_MS[Math.min(failures, RESTART_DELAYS_MS.length) - 1];
+      options.log(`${name} ended (${signal ?? code}): starting again in ${wait} ms`);
+      restartTimer = setTimeout(() => {
+        restartTimer = null;
+        // A start that fails ends the process, which plans the next one.
+        launch().catch(() => child?.kill('SIGKILL'));
+      }, wait);
     });
-    await waitForPort(port, proc);
-    options.log(`[forwarding ${options.name}] ready on port ${port}`);
+    await Promise.all([waitForPort(ports.ws, proc), waitForPort(ports.admin, proc)]);
+    if (child !== proc) throw new Error('the forwarding server ended at start');
+    up = true;
+    options.log(`${name} ready on port ${ports.ws}`);
+    settle();
   };
 
   const kill = () =>
@@ -192,19 +238,30 @@ export async function startJanus(options: JanusOptions): Promise<JanusInstance> 
   await launch();
   return {
     name: options.name,
-    url: `ws://127.0.0.1:${port}/`,
+    url: `ws://127.0.0.1:${ports.ws}/`,
+    adminUrl: `ws://127.0.0.1:${ports.admin}/`,
     get pid() {
       return child?.pid ?? null;
     },
+    ready: () => {
+      if (stopped) return Promise.reject(new Error('the forwarding server was stopped'));
+      if (up) return Promise.resolve();
+      return new Promise<void>((ok, fail) => waiters.push({ ok, fail }));
+    },
     async restart() {
-      stopping = true;
+      if (restartTimer) clearTimeout(restartTimer);
+      restartTimer = null;
+      ending = true;
       await kill();
-      stopping = false;
+      ending = false;
       await launch();
     },
     async stop() {
-      stopping = true;
+      stopped = true;
+      if (restartTimer) clearTimeout(restartTimer);
+      restartTimer = null;
       await kill();
+      settle(new Error('the forwarding server was stopped'));
       rmSync(dir, { recursive: true, force: true });
     },
   };

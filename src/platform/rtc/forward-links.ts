@@ -1,5 +1,6 @@
-// The engine's audio through a forwarding server: the member joins the channel's room as a
-// participant (which tells it who publishes there), publishes one track while it broadcasts, and
+// The engine's audio through a forwarding server: the member takes over the session in which the
+// signalling service joined its participant to the channel's room (which tells it who publishes
+// there), publishes one track while it broadcasts, and
 // receives every publisher of the room over one subscriber connection, several streams in it. The
 // subscriptions follow the room's publishers; each received stream is handed on under the uid of
 // its publisher (a participant's id in the room is its uid).
@@ -46,10 +47,10 @@ export class ForwardLinks {
   constructor(
     private readonly host: ForwardLinkHost,
     private readonly configuration: RTCConfiguration,
-    url: string,
+    info: RtcForwardInfo,
     makeSocket?: ForwardSocketFactory,
   ) {
-    this.session = new ForwardSession(url, () => this.lost(), makeSocket);
+    this.session = new ForwardSession(info.url, info.token, () => this.lost(), makeSocket);
   }
 
   get publishing(): boolean {
@@ -65,14 +66,18 @@ export class ForwardLinks {
     return [...this.receiving];
   }
 
-  /** Joins the channel's room; rejects when the server cannot be reached or refuses the pass. */
+  /** Takes over the member's session in the channel's room; rejects when the server cannot be reached or refuses the pass. */
   async start(info: RtcForwardInfo, uid: number): Promise<void> {
     this.info = info;
     this.uid = uid;
-    await this.session.connect();
-    this.participant = await this.session.attach({ onEvent: (m) => this.onParticipantEvent(m) });
-    const joined = await this.session.message(this.participant, { request: 'join', ptype: 'publisher', room: info.room, id: uid, display: String(uid), token: info.token });
-    this.addFeeds(idsOf(joined.data.publishers));
+    await this.session.connect(info.session);
+    this.participant = info.handle;
+    this.session.adopt(info.handle, { onEvent: (m) => this.onParticipantEvent(m) });
+    this.addFeeds(Array.isArray(info.publishers) ? info.publishers.filter((id) => Number.isSafeInteger(id) && id > 0) : []);
+    // Publishers that came between the join and the take-over told the service, not us.
+    const listed = await this.session.message(this.participant, { request: 'listparticipants', room: info.room });
+    const participants = Array.isArray(listed.data.participants) ? (listed.data.participants as Json[]) : [];
+    this.addFeeds(idsOf(participants.filter((p) => p.publisher === true)));
   }
 
   /** Publishes `track` (null: stops publishing). */
@@ -174,7 +179,7 @@ export class ForwardLinks {
         request: 'join',
         ptype: 'subscriber',
         room: this.info.room,
-        token: this.info.token,
+        private_id: this.info.privateId,
         streams: add.map((feed) => ({ feed })),
       });
       await this.onSubscriberEvent(answer);

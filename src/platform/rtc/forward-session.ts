@@ -1,7 +1,9 @@
 // The engine's link to a forwarding server (the Janus WebSocket API): one session with handles on
-// its VideoRoom plugin. Requests carry a transaction; plugin requests are acknowledged and answered
-// by an event with the same transaction (synchronous ones by "success"); events without one belong
-// to a handle. The session is kept alive while open; a broken socket ends it.
+// its VideoRoom plugin. The session is the one the signalling service opened for the member, taken
+// over ("claim") with the member's pass, which every request carries. Requests carry a transaction;
+// plugin requests are acknowledged and answered by an event with the same transaction (synchronous
+// ones by "success"); events without one belong to a handle. The session is kept alive while open; a
+// broken socket ends it.
 
 const KEEPALIVE_MS = 20_000;
 const REQUEST_TIMEOUT_MS = 10_000;
@@ -46,6 +48,8 @@ export class ForwardSession {
 
   constructor(
     private readonly url: string,
+    /** The member's pass: every request carries it. */
+    private readonly token: string,
     /** The socket broke or the server ended the session. */
     private readonly onLost: () => void,
     private readonly makeSocket: ForwardSocketFactory = (u) => new WebSocket(u, 'janus-protocol'),
@@ -55,7 +59,8 @@ export class ForwardSession {
     return !this.ended && this.socket?.readyState === OPEN && this.id !== 0;
   }
 
-  async connect(): Promise<void> {
+  /** Opens the socket and takes over the session the service opened for us. */
+  async connect(session: number): Promise<void> {
     const socket = this.makeSocket(this.url);
     this.socket = socket;
     await new Promise<void>((ok, fail) => {
@@ -66,9 +71,14 @@ export class ForwardSession {
     socket.onmessage = (e) => this.onMessage(String(e.data));
     socket.onclose = () => this.lost();
     socket.onerror = () => undefined;
-    const created = await this.request({ janus: 'create' });
-    this.id = Number((created.data as Json).id);
+    await this.request({ janus: 'claim', session_id: session });
+    this.id = session;
     this.keepalive = setInterval(() => void this.request({ janus: 'keepalive' }).catch(() => undefined), KEEPALIVE_MS);
+  }
+
+  /** Takes in the events of a handle the service attached in our session. */
+  adopt(handle: number, events: ForwardHandleEvents): void {
+    this.handles.set(handle, events);
   }
 
   /** Attaches a handle on the VideoRoom plugin. */
@@ -104,7 +114,7 @@ export class ForwardSession {
     this.ended = true;
     if (this.keepalive) clearInterval(this.keepalive);
     const socket = this.socket;
-    if (socket && socket.readyState === OPEN && this.id) socket.send(JSON.stringify({ janus: 'destroy', session_id: this.id, transaction: 'bye' }));
+    if (socket && socket.readyState === OPEN && this.id) socket.send(JSON.stringify({ janus: 'destroy', session_id: this.id, transaction: 'bye', token: this.token }));
     if (socket) {
       socket.onclose = null;
       socket.close();
@@ -140,7 +150,7 @@ export class ForwardSession {
         fail(new Error('forwarding server did not answer'));
       }, REQUEST_TIMEOUT_MS);
       this.pending.set(transaction, { ok, fail, timer, waitEvent });
-      socket.send(JSON.stringify({ ...message, transaction, ...(this.id ? { session_id: this.id } : {}) }));
+      socket.send(JSON.stringify({ session_id: this.id, ...message, transaction, token: this.token }));
     });
   }
 

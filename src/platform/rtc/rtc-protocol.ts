@@ -27,12 +27,23 @@ export interface RtcSignalData {
   candidate?: { candidate: string; sdpMid?: string | null; sdpMLineIndex?: number | null };
 }
 
-/** The forwarding server of a channel and the member's pass to the channel's room there. */
+/**
+ * The forwarding server of a channel and the member's pass to the channel's room there: a token that
+ * every request to the server carries, and the session the service opened for the member, whose
+ * participant in the room (the member's uid) is already joined.
+ */
 export interface RtcForwardInfo {
   /** The forwarding server's WebSocket address. */
   url: string;
   room: number;
   token: string;
+  /** The member's session, taken over with the token, and its participant's handle there. */
+  session: number;
+  handle: number;
+  /** The participant's private id, which the member's subscriptions give. */
+  privateId: number;
+  /** The room's publishers when the participant joined. */
+  publishers: number[];
 }
 
 export type RtcClientMessage =

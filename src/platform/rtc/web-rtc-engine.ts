@@ -698,7 +698,7 @@ export class WebRtcEngine implements RtcEngine {
         log: (message) => this.log('debug', message),
       },
       { iceServers: this.options.iceServers ?? [] },
-      info.url,
+      info,
       this.options.createForwardSocket,
     );
     this.forward = forward;

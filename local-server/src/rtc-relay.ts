@@ -329,7 +329,14 @@ export async function registerRtcRelay(app: FastifyInstance, options: RtcRelayOp
   if (options.testMode) {
     app.get('/__test__/rtc-channel', async (request) => {
       const channel = (request.query as { channel?: string }).channel ?? '';
-      return { members: relay.members(channel), forwardingServer: forwarding?.placementOf(channel) ?? null };
+      const server = forwarding?.placementOf(channel) ?? null;
+      return {
+        members: relay.members(channel),
+        forwardingServer: server,
+        forwardingRoom: forwarding?.roomNumberOf(channel) ?? null,
+        forwardingPid: server === null ? null : (forwarding?.servers[server].pid ?? null),
+        forwardingUrl: server === null ? null : (forwarding?.servers[server].url ?? null),
+      };
     });
     /** Takes ?uid= out of ?channel=, as a kick from its room does. */
     app.post('/__test__/rtc-remove', async (request) => {

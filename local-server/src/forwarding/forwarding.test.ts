@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { messageText } from '../websocket';
 import { Forwarding } from './forwarding';
+import { JanusAdminApi } from './janus-api';
 import { janusAvailable, startJanus, type JanusInstance } from './janus-process';
 
 type Json = Record<string, unknown>;
@@ -96,8 +97,13 @@ describe.runIf(janusAvailable())('the channels on a forwarding server', () => {
     const listed = await member.message(a.session, a.handle, { request: 'listparticipants', room: a.room });
     expect(((listed.plugindata as Json).data as Json).participants).toEqual([expect.objectContaining({ id: 7, publisher: false })]);
 
-    // Evicted: its participant is kicked out, its session ended, and its pass opens nothing more.
+    // Evicted: its participant is kicked out, its session ended, the handles it attached in a session
+    // of its own detached, and its pass opens nothing more.
     await forwarding.evict('room-1', 7);
+    const admin = new JanusAdminApi(server.adminUrl, SECRETS.adminApiSecret);
+    expect((await admin.request('list_handles', { session_id: own.session })).handles).toEqual([]);
+    expect(await admin.sessions()).not.toContain(a.session);
+    admin.close();
     await expect.poll(() => JSON.stringify(member.events)).toMatch(/"kicked"|"leaving"|"hangup"|"detached"/);
     expect(member.refusal(await member.send({ janus: 'keepalive', session_id: a.session }))).toBe(403);
     const again = await outsider(server.url, a.token);

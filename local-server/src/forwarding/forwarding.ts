@@ -13,7 +13,7 @@
 //   room's publishers are checked four times a second, and any other is kicked out.
 // A member who leaves, is removed or whose channel token runs out loses its pass: the token is
 // withdrawn, its participant kicked out (its subscriptions with it) and its session ended, with every
-// handle opened in it. A server that ended takes its rooms with it: they are made again as their
+// handle opened in it; handles it attached with the pass in sessions of its own are detached. A server that ended takes its rooms with it: they are made again as their
 // members come back, on whichever server is running.
 import { randomBytes } from 'node:crypto';
 import { JanusAdminApi, JanusAdminLink, JanusApiError } from './janus-api';
@@ -83,6 +83,8 @@ export class Forwarding {
   /** Rooms of a link that broke while their server may still run: destroyed once it answers again. */
   private readonly stale: Room[] = [];
   private nextRoom = FIRST_ROOM;
+  /** Per server, the withdrawn tokens whose handles are looked for next. */
+  private readonly sweeps: ({ tokens: Set<string>; run: Promise<void> | null } | undefined)[] = [];
   private readonly timer: ReturnType<typeof setInterval>;
   private enforcing = false;
 
@@ -108,6 +110,11 @@ export class Forwarding {
   /** The server a channel lives on, for tests: its index, or null while it has no room. */
   placementOf(channel: string): number | null {
     return this.rooms.get(channel)?.server ?? null;
+  }
+
+  /** The room number of a channel, for tests: null while it has none. */
+  roomNumberOf(channel: string): number | null {
+    return this.rooms.get(channel)?.id ?? null;
   }
 
   /** Lets `uid` into the channel's room with a new pass; its earlier one, and what it opened, go first. */
@@ -223,10 +230,41 @@ export class Forwarding {
       admin.removeToken(pass.token).catch((e: unknown) => this.options.log(`[forwarding] pass not withdrawn in ${room.channel}: ${String(e)}`)),
       this.kick(room, pass.uid),
     ]);
-    if (pass.session === 0) return;
-    await admin.destroySession(pass.session).catch((e: unknown) => {
-      if (!(e instanceof JanusApiError && e.code === NO_SUCH_SESSION)) this.options.log(`[forwarding] session not ended in ${room.channel}: ${String(e)}`);
+    await Promise.all([
+      pass.session === 0
+        ? undefined
+        : admin.destroySession(pass.session).catch((e: unknown) => {
+            if (!(e instanceof JanusApiError && e.code === NO_SUCH_SESSION)) this.options.log(`[forwarding] session not ended in ${room.channel}: ${String(e)}`);
+          }),
+      this.sweep(room.server, pass.token),
+    ]);
+  }
+
+  /**
+   * Detaches the handles attached with `token` in sessions other than the members' own (a member may
+   * open more sessions with its pass). Withdrawals that come together share one look.
+   */
+  private sweep(index: number, token: string): Promise<void> {
+    const pending = (this.sweeps[index] ??= { tokens: new Set(), run: null });
+    pending.tokens.add(token);
+    pending.run ??= Promise.resolve().then(async () => {
+      const tokens = pending.tokens;
+      this.sweeps[index] = undefined;
+      const admin = this.admins[index];
+      const known = new Set<number>();
+      for (const room of this.rooms.values()) if (room.server === index) for (const p of room.passes.values()) known.add(p.session);
+      try {
+        for (const session of await admin.sessions()) {
+          if (known.has(session)) continue;
+          for (const { handle, token: used } of await admin.handles(session).catch(() => [])) {
+            if (tokens.has(used)) await admin.detachHandle(session, handle).catch(() => undefined);
+          }
+        }
+      } catch (e) {
+        this.options.log(`[forwarding] handles of withdrawn passes not looked for: ${String(e)}`);
+      }
     });
+    return pending.run;
   }
 
   private async kick(room: Room, uid: number): Promise<void> {

@@ -1,5 +1,6 @@
 // The local server's own links to a forwarding server, both over WebSocket:
-// - `JanusAdminApi`, its admin interface (the tokens that let requests in, sessions ended by force);
+// - `JanusAdminApi`, its admin interface (the tokens that let requests in, the sessions and handles
+//   there and the token each handle was attached with, sessions and handles ended by force);
 // - `JanusAdminLink`, one Janus session of its own with a handle on the VideoRoom plugin, for managing
 //   rooms (create, allowed list, kick, participants), and the members' sessions it opens and joins to a
 //   room for them (a member takes its session over with its own token).
@@ -165,6 +166,31 @@ export class JanusAdminApi {
   /** Ends a session and every handle in it (their connections close). */
   async destroySession(session: number): Promise<void> {
     await this.request('destroy_session', { session_id: session });
+  }
+
+  /** The server's sessions. */
+  async sessions(): Promise<number[]> {
+    const answer = await this.request('list_sessions');
+    return Array.isArray(answer.sessions) ? answer.sessions.map(Number) : [];
+  }
+
+  /** The handles of a session, each with the token it was attached with. */
+  async handles(session: number): Promise<{ handle: number; token: string }[]> {
+    const listed = await this.request('list_handles', { session_id: session });
+    const ids = Array.isArray(listed.handles) ? listed.handles.map(Number) : [];
+    const infos = await Promise.all(
+      ids.map((handle) =>
+        this.request('handle_info', { session_id: session, handle_id: handle })
+          .then((answer) => ({ handle, token: String(((answer.info ?? {}) as Json).token ?? '') }))
+          .catch(() => null),
+      ),
+    );
+    return infos.filter((h) => h !== null);
+  }
+
+  /** Detaches a handle (its connection closes). */
+  async detachHandle(session: number, handle: number): Promise<void> {
+    await this.request('detach_handle', { session_id: session, handle_id: handle });
   }
 
   close(): void {

@@ -1,5 +1,6 @@
-// Test-only routes of the voice rooms: who is online in a room, and how long one user may be without
-// an IM connection before leaving the room (the others keep the server's grace period).
+// Test-only routes of the voice rooms: who is online in a room, a user put in a room (which can be
+// locked with a password on the way), and how long one user may be without an IM connection before
+// leaving the room (the others keep the server's grace period).
 import type { TestRouteTable } from '../shared/types';
 
 export const roomTestRoutes: TestRouteTable = {
@@ -7,6 +8,14 @@ export const roomTestRoutes: TestRouteTable = {
   'GET room-online': ({ world, query }) => {
     const room = world.voiceRooms.room(query.roomId ?? '');
     return { roomId: query.roomId ?? '', online: room ? [...room.online.keys()] : [] };
+  },
+  /** User ?userId= enters room ?roomId=, as the room entry does; with ?password= the room is locked with it first. */
+  'POST room-enter': ({ world, query }) => {
+    const room = world.voiceRooms.room(query.roomId ?? '');
+    if (!room || !query.userId) return { error: 'roomId and userId required' };
+    if (query.password) room.password = query.password;
+    world.voiceRooms.enter(room, query.userId);
+    return { ok: true, locked: room.password !== '' };
   },
   /** User ?userId= leaves the rooms ?ms= after the IM connection closed (until the next reset). */
   'POST presence-grace': ({ world, query }) => {

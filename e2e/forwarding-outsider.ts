@@ -4,7 +4,8 @@
 // the media its handles negotiate, whose byte counts tell what still flows.
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
-import type { RtcForwardInfo, RtcReply } from '../src/platform/rtc/rtc-protocol';
+import { messageText } from '../local-server/src/websocket';
+import type { RtcReply } from '../src/platform/rtc/rtc-protocol';
 import { testApi } from './browser';
 
 type Json = Record<string, unknown>;
@@ -36,7 +37,7 @@ export async function forwardingClient(url: string, token?: string) {
   const waiting = new Map<string, { ok: (m: Json) => void; event: boolean }>();
   const events: Json[] = [];
   socket.on('message', (raw) => {
-    const m = JSON.parse(String(raw)) as Json;
+    const m = JSON.parse(messageText(raw)) as Json;
     const t = typeof m.transaction === 'string' ? m.transaction : undefined;
     const w = t ? waiting.get(t) : undefined;
     if (m.janus === 'ack' && w?.event) return;
@@ -82,7 +83,7 @@ export async function channelMember(baseUrl: string, appId: string, channel: str
   const socket = await openSocket(url.toString());
   const replies = new Map<number, (r: RtcReply) => void>();
   socket.on('message', (raw) => {
-    const m = JSON.parse(String(raw)) as RtcReply;
+    const m = JSON.parse(messageText(raw)) as RtcReply;
     if (m.t === 'reply') replies.get(m.id)?.(m);
   });
   let n = 1;
@@ -98,7 +99,7 @@ export async function channelMember(baseUrl: string, appId: string, channel: str
   const joined = await request({ t: 'join', channel, uid, role, token });
   return {
     code: joined.code,
-    forward: joined.forward as RtcForwardInfo | undefined,
+    forward: joined.forward,
     request,
     sendRaw: (text: string) => socket.send(text),
     leave: () => request({ t: 'leave' }),
@@ -163,7 +164,7 @@ export class PageMedia {
 
   private call<T>(fn: string, ...args: unknown[]): Promise<T> {
     return this.page.evaluate(
-      ([f, a]) => (window as unknown as { outsider: Record<string, (...x: unknown[]) => Promise<unknown>> }).outsider[f as string](...(a as unknown[])),
+      ([f, a]) => (window as unknown as { outsider: Record<string, (...x: unknown[]) => Promise<unknown>> }).outsider[f](...(a)),
       [fn, args] as const,
     ) as Promise<T>;
   }

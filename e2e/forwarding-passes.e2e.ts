@@ -90,7 +90,7 @@ describe('the forwarding servers for the rooms members only', () => {
     const o = await forwardingClient(pass.url, pass.token);
     expect(refusal(await o.send({ janus: 'claim', session_id: pass.session }))).toBeUndefined();
     expect(await media.publish(o, pass.session, pass.handle, 'own')).toBe(0);
-    await expect.poll(() => JSON.stringify(o.events), { timeout: 1500 }).toMatch(/"kicked"|"leaving"|"hangup"/);
+    await expect.poll(() => JSON.stringify(o.events), { timeout: 3000 }).toMatch(/"kicked"|"leaving"|"hangup"/);
     const broadcaster = await channelMember(baseUrl, APP_ID, channel, 7002, 1);
     const theirs = await forwardingClient(pass.url, broadcaster.forward!.token);
     await theirs.send({ janus: 'claim', session_id: broadcaster.forward!.session });
@@ -162,7 +162,7 @@ describe('the forwarding servers for the rooms members only', () => {
     // The speakers were heard all along by the members that belong.
     const l = await open();
     await openHarness(l.page);
-    expect(await l.page.evaluate(([c]) => window.h!.join(c as string, 7106, 2), [channel])).toBe(0);
+    expect(await l.page.evaluate(([c]) => window.h!.join(c, 7106, 2), [channel])).toBe(0);
     await expect.poll(() => hearsTone(l.page, s.uid, s.hz), { timeout: 15_000 }).toBe(true);
     for (const c of [o, lockedServer]) c.close();
     for (const m of [listener, broadcaster]) m.close();

@@ -7,7 +7,8 @@
 // broadcasts there: a broadcaster who loses the seat becomes audience, and only broadcasters may offer
 // their voice to the others. Other channels (made by tests) have no such rules. With forwarding
 // servers, the voices go through the channel's room on one of them instead: a member gets its pass at
-// the join (and again after its link to the room broke) and loses it when it leaves. In test mode a
+// the join (and again after its link to the room broke), bound to the channel, its uid and its role
+// (which follows the member's role here), and loses it, with all it opened, when it leaves. In test mode a
 // member's link can be cut for a while (`/__test__/rtc-drop`), as a network outage would.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';

@@ -9,8 +9,9 @@
 //   a participant by itself, under whatever id;
 // - the rooms require a participant's private id for every subscription, and the member's is given to
 //   it alone: a subscription belongs to the member's participant and goes when it is kicked out;
-// - a participant publishes only while its pass is a broadcaster's and the member still is one; the
-//   room's publishers are checked four times a second, and any other is kicked out.
+// - a participant publishes only while its pass is a broadcaster's; the room's participants are
+//   checked four times a second: any other publisher's connection is ended, a participant without a
+//   pass kicked out.
 // A member who leaves, is removed or whose channel token runs out loses its pass: the token is
 // withdrawn, its participant kicked out (its subscriptions with it) and its session ended, with every
 // handle opened in it; handles it attached with the pass in sessions of its own are detached. A server that ended takes its rooms with it: they are made again as their
@@ -49,8 +50,9 @@ interface Pass {
   token: string;
   uid: number;
   role: ForwardingRole;
-  /** The session opened for the member (0 until its participant joined). */
+  /** The session opened for the member and its participant's handle there (0 until it joined). */
   session: number;
+  handle: number;
 }
 
 interface Room {
@@ -130,7 +132,7 @@ export class Forwarding {
       await room.ready;
     }
     const earlier = room.passes.get(uid);
-    const pass: Pass = { token: secret(), uid, role, session: 0 };
+    const pass: Pass = { token: secret(), uid, role, session: 0, handle: 0 };
     room.passes.set(uid, pass);
     if (earlier) await this.withdraw(room, earlier);
     await this.admins[room.server].addToken(pass.token);
@@ -143,6 +145,7 @@ export class Forwarding {
       throw e;
     }
     pass.session = joined.session;
+    pass.handle = joined.handle;
     // Evicted, or let in again, while it joined: what it got is taken back.
     if (room.passes.get(uid) !== pass || this.rooms.get(channel) !== room) {
       await this.withdraw(room, pass);
@@ -303,7 +306,15 @@ export class Forwarding {
       const pass = room.passes.get(p.id);
       // A participant still joining has a pass whose session is not known yet.
       if (pass && (!p.publisher || pass.role === 1)) continue;
-      this.options.log(`[forwarding] ${p.id} in ${room.channel} ${pass ? 'publishes without being a broadcaster' : 'has no pass'}: kicked`);
+      if (pass && pass.handle !== 0) {
+        // No broadcaster (any more): its publishing ends, its listening goes on.
+        this.options.log(`[forwarding] ${p.id} in ${room.channel} publishes without being a broadcaster: stopped`);
+        const stopped = await this.admins[room.server].hangUp(pass.session, pass.handle).then(
+          () => true,
+          () => false,
+        );
+        if (stopped) continue;
+      } else this.options.log(`[forwarding] ${p.id} in ${room.channel} has no pass: kicked`);
       await this.kick(room, p.id);
     }
   }

@@ -181,11 +181,19 @@ export class JanusAdminApi {
     const infos = await Promise.all(
       ids.map((handle) =>
         this.request('handle_info', { session_id: session, handle_id: handle })
-          .then((answer) => ({ handle, token: String(((answer.info ?? {}) as Json).token ?? '') }))
+          .then((answer) => {
+            const token = ((answer.info ?? {}) as Json).token;
+            return { handle, token: typeof token === 'string' ? token : '' };
+          })
           .catch(() => null),
       ),
     );
     return infos.filter((h) => h !== null);
+  }
+
+  /** Ends a handle's connection; the handle stays (a participant stops publishing, its subscriptions go on). */
+  async hangUp(session: number, handle: number): Promise<void> {
+    await this.request('hangup_webrtc', { session_id: session, handle_id: handle });
   }
 
   /** Detaches a handle (its connection closes). */

@@ -72,7 +72,7 @@ export class ForwardLinks {
     this.uid = uid;
     await this.session.connect(info.session);
     this.participant = info.handle;
-    this.session.adopt(info.handle, { onEvent: (m) => this.onParticipantEvent(m) });
+    this.session.adopt(info.handle, { onEvent: (m) => this.onParticipantEvent(m), onHangup: () => this.onPublishingEnded() });
     this.addFeeds(Array.isArray(info.publishers) ? info.publishers.filter((id) => Number.isSafeInteger(id) && id > 0) : []);
     // Publishers that came between the join and the take-over told the service, not us.
     const listed = await this.session.message(this.participant, { request: 'listparticipants', room: info.room });
@@ -137,6 +137,20 @@ export class ForwardLinks {
     const next = this.chain.then(step);
     this.chain = next.catch((e: unknown) => this.host.log(`forwarding: ${String(e)}`));
     return next;
+  }
+
+  /** The server ended our publishing (we were no broadcaster there): the next publish starts anew. */
+  private onPublishingEnded(): void {
+    // Only a connection the server had answered: one still being offered is newer than the hang-up.
+    const pc = this.publisherPc;
+    if (!pc?.remoteDescription) return;
+    void this.serial(async () => {
+      if (this.publisherPc !== pc) return;
+      pc.close();
+      this.publisherPc = null;
+      this.publishedTrack = null;
+      this.host.log('forwarding: publishing ended by the server');
+    });
   }
 
   private onParticipantEvent({ data }: PluginMessage): void {

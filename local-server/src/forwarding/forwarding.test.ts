@@ -152,9 +152,10 @@ describe.runIf(janusAvailable())('the channels on a forwarding server', () => {
       const before = await two.admit('room-6', 31, 1);
       const pid = own.pid!;
       process.kill(pid, 'SIGKILL');
-      await expect.poll(() => own.pid !== null && own.pid !== pid, { timeout: 15_000 }).toBe(true);
-      expect(lines).toContain('[forwarding killed] ended (SIGKILL): starting again in 200 ms');
+      // Let in again at once: the admission waits for the server to run again.
       const after = await two.admit('room-6', 31, 1);
+      expect(own.pid).not.toBe(pid);
+      expect(lines).toContain('[forwarding killed] ended (SIGKILL): starting again in 200 ms');
       expect(after.url).toBe(before.url);
       const member = await outsider(own.url, after.token);
       expect(member.refusal(await member.send({ janus: 'claim', session_id: after.session }))).toBeUndefined();

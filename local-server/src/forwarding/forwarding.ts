@@ -121,6 +121,22 @@ export class Forwarding {
 
   /** Lets `uid` into the channel's room with a new pass; its earlier one, and what it opened, go first. */
   async admit(channel: string, uid: number, role: ForwardingRole): Promise<ForwardingAdmission> {
+    for (let attempt = 0; ; attempt++) {
+      const room = await this.placedRoom(channel);
+      try {
+        return await this.join(room, uid, role);
+      } catch (e) {
+        // Its server ended meanwhile: the channel is placed again, once, on whichever server runs.
+        if (attempt > 0 || this.options.servers[room.server].pid !== null) throw e;
+        this.abandon(room);
+      }
+    }
+  }
+
+  /** The channel's room, made if need be; one on a server that ended is given up for a new one. */
+  private async placedRoom(channel: string): Promise<Room> {
+    const existing = this.rooms.get(channel);
+    if (existing && this.options.servers[existing.server].pid === null) this.abandon(existing);
     let room = this.roomOf(channel);
     try {
       await room.ready;
@@ -131,13 +147,18 @@ export class Forwarding {
       room = this.roomOf(channel, room.server);
       await room.ready;
     }
+    return room;
+  }
+
+  /** Joins `uid`'s participant to the room with a new pass; its earlier one, and what it opened, go first. */
+  private async join(room: Room, uid: number, role: ForwardingRole): Promise<ForwardingAdmission> {
     const earlier = room.passes.get(uid);
     const pass: Pass = { token: secret(), uid, role, session: 0, handle: 0 };
     room.passes.set(uid, pass);
     if (earlier) await this.withdraw(room, earlier);
-    await this.admins[room.server].addToken(pass.token);
     let joined;
     try {
+      await this.admins[room.server].addToken(pass.token);
       joined = await this.links[room.server].joinParticipant(room.id, uid, room.key);
     } catch (e) {
       if (room.passes.get(uid) === pass) room.passes.delete(uid);
@@ -147,11 +168,18 @@ export class Forwarding {
     pass.session = joined.session;
     pass.handle = joined.handle;
     // Evicted, or let in again, while it joined: what it got is taken back.
-    if (room.passes.get(uid) !== pass || this.rooms.get(channel) !== room) {
+    if (room.passes.get(uid) !== pass || this.rooms.get(room.channel) !== room) {
       await this.withdraw(room, pass);
       throw new Error('left the channel while joining its room');
     }
     return { url: this.options.servers[room.server].url, room: room.id, token: pass.token, ...joined };
+  }
+
+  /** A room whose server ended: the channel gets a new one; this one is destroyed if its server still answers. */
+  private abandon(room: Room): void {
+    if (this.rooms.get(room.channel) !== room) return;
+    this.rooms.delete(room.channel);
+    this.stale.push(room);
   }
 
   /** The member's role changed in the channel: its pass now carries that one. */
@@ -332,11 +360,7 @@ export class Forwarding {
 
   /** A link broke (its server ended or restarted): the rooms there are made again as members come back. */
   private serverLost(index: number): void {
-    for (const [channel, room] of this.rooms) {
-      if (room.server !== index) continue;
-      this.rooms.delete(channel);
-      this.stale.push(room);
-    }
+    for (const room of [...this.rooms.values()]) if (room.server === index) this.abandon(room);
     this.options.log(`[forwarding] lost the link to ${this.options.servers[index].name}`);
   }
 }

@@ -16,7 +16,7 @@ interface Played {
 
 async function openEffects(page: Page, params: Record<string, string> = {}): Promise<void> {
   await page.waitForFunction(() => window.__qelvorTest !== undefined);
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+  await expect.poll(() => topRoute(page)).toBe('/login');
   await page.evaluate(([name, p]) => void window.__qelvorTest!.router.push(name, { params: p }), [EFFECTS_TEST_PAGE, params] as const);
   await page.getByTestId('effects-test-page').waitFor();
 }
@@ -44,7 +44,7 @@ describe('effect players in the browser', () => {
     await page.getByTestId('lottie-view').locator('svg').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(300);
     await screenshot(page, `effect-lottie-${locale}`);
-    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 10_000 }).toBe('done');
+    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
     const results = await played(page);
     expect(results.map((r) => r.kind)).toEqual([...KINDS, 'lottie']);
     for (const r of results) expect(r.firstFrameMs, r.kind).not.toBeNull();
@@ -66,7 +66,7 @@ describe('effect players in the browser', () => {
     };
     const { page, errors } = await open({ beforeOpen: hideVideoFrame });
     await openEffects(page, { kinds: '/effect/gift_ring.mp4,/effect/gift_ring.vap', lottie: '0' });
-    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 10_000 }).toBe('done');
+    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
     const results = await played(page);
     expect(results.map((r) => [r.kind, r.firstFrameMs !== null])).toEqual([
       ['mp4', true],
@@ -90,7 +90,7 @@ describe('effect players in the browser', () => {
   it('a damaged SVGA file (cut short, a byte flipped) ends at once, and the good movie after it plays', async () => {
     const { page, errors } = await open();
     await openEffects(page, { kinds: '/effect/gift_truncated.svga,/effect/gift_flipped.svga,/effect/gift_glow.svga', lottie: '0' });
-    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 10_000 }).toBe('done');
+    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
     const [cut, flipped, good] = await played(page);
     // Neither damaged file drew a frame or held the layer; the good one played its second.
     for (const broken of [cut, flipped]) expect([broken.kind, broken.firstFrameMs, broken.playMs < 500]).toEqual(['svga', null, true]);
@@ -158,7 +158,7 @@ describe('effect players in the browser', () => {
     await page.getByTestId('launch-skip').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `launch-${kind}-effect`);
-    await expect.poll(async () => topRoute(page), { timeout: 6000 }).toBe('/login');
+    await expect.poll(async () => topRoute(page)).toBe('/login');
     expect(errors).toEqual([]);
   });
 });

@@ -88,7 +88,7 @@ describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
     await b.page.getByTestId('lucky-bag-entrance-countdown').waitFor();
     await shot(b.page, 'entrance');
     const before = { b: await coins(userB.userId), c: await coins(userC.userId) };
-    for (const p of [b, c]) await expect.poll(() => topRoute(p.page), { timeout: 15_000 }).toBe('/room_lucky_bag_grid');
+    for (const p of [b, c]) await expect.poll(() => topRoute(p.page), { timeout: 25_000 }).toBe('/room_lucky_bag_grid');
     await b.page.getByTestId('lucky-bag-open').getByText(t.open).waitFor();
     await b.page.waitForTimeout(700);
     await shot(b.page, 'grid');

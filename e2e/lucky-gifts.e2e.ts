@@ -74,11 +74,11 @@ describe.each(['en-US', 'ar'] as const)('lucky gifts (%s)', (locale) => {
     expect(await pop.getByTestId('gift-count-digits').getAttribute('dir')).toBe('ltr');
     await expect.poll(() => coins(userA.userId)).toBe(5000 - 30 + 500);
     await expect.poll(() => panel.getByTestId('gift-coins').innerText(), { timeout: 10_000 }).toBe('5470');
-    await expect.poll(() => panel.getByTestId('good-accumulated').innerText(), { timeout: 5000 }).toBe('500');
+    await expect.poll(() => panel.getByTestId('good-accumulated').innerText()).toBe('500');
     await a.page.waitForTimeout(200);
     await shot(a.page, 'win');
     // After its 870 ms and 2 s the pop gives way to the waiting picture.
-    await expect.poll(() => panel.getByTestId('good-result').getAttribute('data-kind'), { timeout: 8000 }).toBe('1');
+    await expect.poll(() => panel.getByTestId('good-result').getAttribute('data-kind')).toBe('1');
 
     // B's public screen: the win line with its multiple.
     const line = b.page.getByTestId('line-gift-lucky').last();
@@ -104,8 +104,8 @@ describe.each(['en-US', 'ar'] as const)('lucky gifts (%s)', (locale) => {
     const row = rank.locator(`[data-testid="good-rank-row"][data-user="${userA.userId}"]`);
     await expect.poll(() => row.innerText(), { timeout: 10_000 }).toContain('30');
     expect(await rank.getByTestId('good-rank-cycle-button').innerText()).toContain(t.week);
-    await expect.poll(() => rank.getByTestId('good-rank-countdown').innerText(), { timeout: 5000 }).toMatch(/^\d+D \d\d:\d\d:\d\d$/);
-    await rank.getByTestId('good-rank-bullet').first().waitFor({ timeout: 5000 });
+    await expect.poll(() => rank.getByTestId('good-rank-countdown').innerText()).toMatch(/^\d+D \d\d:\d\d:\d\d$/);
+    await rank.getByTestId('good-rank-bullet').first().waitFor();
     await a.page.waitForTimeout(1500);
     await shot(a.page, 'rank');
     // Last week has no board yet.

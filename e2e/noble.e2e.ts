@@ -110,8 +110,9 @@ describe.each(['en-US', 'ar'] as const)('aristocracy and VIP (%s)', (locale) => 
     const page = a.page;
     void b;
 
-    // The privileges load 3 s after login.
-    await page.waitForTimeout(3500);
+    // The privileges load 3 s after login: the server has had A's three calls for them.
+    const asked = async (path: string) => (await testApi<{ params: Record<string, unknown> }[]>(baseUrl, `calls?path=${path}`)).some((c) => String(c.params._userId_) === userA.userId);
+    await expect.poll(async () => (await Promise.all(['privilege/descriptions', 'privilege/functions', 'privilege/own'].map(asked))).every(Boolean), { timeout: 15_000 }).toBe(true);
     await push(page, '/user_info', { opposite_id: userB.userId, from: 'test' });
     await top(page).getByTestId('uinfo-send-gift').click();
     const panel = page.getByTestId('gift-panel');

@@ -109,7 +109,7 @@ describe.each([
     // Refused with a toast; the dialog stays open with nothing sent.
     await expect.poll(() => a.page.getByText(words.required).count()).toBe(1);
     expect(await top(a.page).getByTestId('nickname-dialog').count()).toBe(1);
-    await expect.poll(() => a.page.getByText(words.required).count(), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => a.page.getByText(words.required).count()).toBe(0);
     const nickname = lang === 'ar' ? 'نجمة الليل' : 'Night Star';
     await top(a.page).getByTestId('nickname-dialog-input').fill(nickname);
     await top(a.page).getByTestId('nickname-dialog-sure').click();

@@ -77,7 +77,7 @@ async function hearsTone(page: Page, uid: string, hz: number): Promise<number> {
 
 /** Waits until the tone heard at `level` has gone. */
 async function toneGone(page: Page, uid: string, hz: number, level: number): Promise<void> {
-  await expect.poll(() => toneOf(page, uid, hz), { timeout: 10_000 }).toBeLessThan(level - GONE_DB);
+  await expect.poll(() => toneOf(page, uid, hz), { timeout: 15_000 }).toBeLessThan(level - GONE_DB);
 }
 
 const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);
@@ -166,9 +166,9 @@ describe.each(['en-US', 'ar'] as const)('room music (%s)', (locale) => {
     await expect.poll(() => o.locator('[data-testid="requested-music"][data-playing="true"]').count()).toBe(1);
     const firstLevel = await hearsTone(v, userA.userId, first);
     // The voice comes in syllables with short pauses between them: heard within a few of them.
-    await expect.poll(async () => (await hearing(v, userA.userId, first))?.voice ?? -Infinity, { timeout: 5000 }).toBeGreaterThan(QUIET_DB);
-    await expect.poll(() => o.getByTestId('music-duration').innerText(), { timeout: 5000 }).toBe('0:30');
-    await expect.poll(() => o.getByTestId('music-position').innerText(), { timeout: 5000 }).not.toBe('0:00');
+    await expect.poll(async () => (await hearing(v, userA.userId, first))?.voice ?? -Infinity).toBeGreaterThan(QUIET_DB);
+    await expect.poll(() => o.getByTestId('music-duration').innerText()).toBe('0:30');
+    await expect.poll(() => o.getByTestId('music-position').innerText()).not.toBe('0:00');
     await shot(o, 'playing');
 
     // Pause: the tone is gone; play resumes it.

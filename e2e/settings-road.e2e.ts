@@ -148,7 +148,7 @@ describe('the settings road', () => {
     await page.getByTestId('alert-dialog').waitFor();
     await settledScreenshot(page, 'settings-road-delete-dialog');
     await page.getByTestId('alert-confirm').click();
-    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1);
     expect(await calls(baseUrl, 'user/delete_account', userId)).toHaveLength(1);
 

@@ -196,7 +196,7 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
     await expect.poll(() => a.page.getByText(t.short).count(), { timeout: 10_000 }).toBe(1);
     // The dialog fades in over the sheet: photographed once it is fully drawn.
     const alert = a.page.locator('[data-route="alert"]');
-    await expect.poll(() => alert.evaluate((e) => e.getAnimations({ subtree: true }).length), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => alert.evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0);
     await shot(a.page, 'no-balance');
     expect(await coins(userA.userId)).toBe(10);
   });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type {} from '../src/testing/test-hooks';
 import { loadConfigFile } from '../config/load';
 import { cacheKeyText, stableHash32 } from '../src/net/api/request-cache-options';
+import { PLAY_END_GRACE_MS } from '../src/common/effects/play-limit';
 import { screenshot, topRoute, useBrowser } from './browser';
 
 const EFFECTS_TEST_PAGE = '/__test__/effects';
@@ -48,14 +49,15 @@ describe('effect players in the browser', () => {
     const results = await played(page);
     expect(results.map((r) => r.kind)).toEqual([...KINDS, 'lottie']);
     for (const r of results) expect(r.firstFrameMs, r.kind).not.toBeNull();
-    // The GIF's 12 frames at 30 fps, the WEBP's own durations (1 s in all): each ends after its run.
+    // The GIF's 12 frames at 30 fps, the WEBP's own durations (1 s in all): each ends after its run,
+    // by its own end and not by the limit its length and the grace set (a busy machine plays late).
     for (const [kind, runMs] of [
       ['gif', 400],
       ['webp', 1000],
     ] as const) {
       const playMs = results.find((r) => r.kind === kind)?.playMs ?? 0;
       expect(playMs, kind).toBeGreaterThanOrEqual(runMs);
-      expect(playMs, kind).toBeLessThan(runMs + 500);
+      expect(playMs, kind).toBeLessThan(runMs + PLAY_END_GRACE_MS);
     }
     expect(errors).toEqual([]);
   });
@@ -92,8 +94,9 @@ describe('effect players in the browser', () => {
     await openEffects(page, { kinds: '/effect/gift_truncated.svga,/effect/gift_flipped.svga,/effect/gift_glow.svga', lottie: '0' });
     await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
     const [cut, flipped, good] = await played(page);
-    // Neither damaged file drew a frame or held the layer; the good one played its second.
-    for (const broken of [cut, flipped]) expect([broken.kind, broken.firstFrameMs, broken.playMs < 500]).toEqual(['svga', null, true]);
+    // Neither damaged file drew a frame or held the layer (until a limit, the grace at the least);
+    // the good one played its second.
+    for (const broken of [cut, flipped]) expect([broken.kind, broken.firstFrameMs, broken.playMs < PLAY_END_GRACE_MS]).toEqual(['svga', null, true]);
     expect(good.firstFrameMs).not.toBeNull();
     expect(good.playMs).toBeGreaterThan(800);
     expect(errors).toEqual([]);
@@ -135,7 +138,9 @@ describe('effect players in the browser', () => {
     const config = loadConfigFile();
     const apiBase = new URL(new URL(config.apiBaseUrl).pathname, baseUrl).toString();
     const key = stableHash32(cacheKeyText('', `${apiBase}launch/launch_effects`, undefined));
-    const effects = [{ effects: file, hasJump: 0, jumpType: 0, jumpContent: '', duration: 3 }];
+    // The launch page leaves once the effect's duration has passed, drawn or not: long enough for a
+    // busy machine to draw its first frame (which took over 3 s there).
+    const effects = [{ effects: file, hasJump: 0, jumpType: 0, jumpContent: '', duration: 10 }];
     await page.evaluate(
       ([k, v]) =>
         new Promise<void>((resolve, reject) => {
@@ -154,11 +159,11 @@ describe('effect players in the browser', () => {
       [key, JSON.stringify(effects)] as const,
     );
     await page.reload();
-    await page.locator(played).waitFor({ timeout: 10_000 });
+    await page.locator(played).waitFor({ timeout: 15_000 });
     await page.getByTestId('launch-skip').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `launch-${kind}-effect`);
-    await expect.poll(async () => topRoute(page)).toBe('/login');
+    await expect.poll(async () => topRoute(page), { timeout: 25_000 }).toBe('/login');
     expect(errors).toEqual([]);
   });
 });

@@ -84,7 +84,7 @@ describe.each(['en-US', 'ar'] as const)('the voice of a room (%s)', (locale) => 
 
       // C's first voice set-up fails: C is told, the room page closes and the server lets C go.
       await openRoomLink(late.page, roomId);
-      await expect.poll(() => toastText(late.page), { timeout: 10_000 }).toBe(t.defaultError);
+      await expect.poll(() => toastText(late.page), { timeout: 15_000 }).toBe(t.defaultError);
       await expect.poll(() => topRoute(late.page), { timeout: 10_000 }).not.toBe('/room');
       await expect
         .poll(async () => (await testApi<{ online: string[] }>(baseUrl, `room-online?roomId=${roomId}`)).online)

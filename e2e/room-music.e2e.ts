@@ -75,9 +75,13 @@ async function hearsTone(page: Page, uid: string, hz: number): Promise<number> {
   return toneOf(page, uid, hz);
 }
 
-/** Waits until the tone heard at `level` has gone. */
+/**
+ * Waits until the tone heard at `level` has gone. The listener's analyser lets a tone fade over a few
+ * seconds, and a starved machine's audio keeps an echo of it longer (15 s did not do with two test
+ * runs and more beside them).
+ */
 async function toneGone(page: Page, uid: string, hz: number, level: number): Promise<void> {
-  await expect.poll(() => toneOf(page, uid, hz), { timeout: 15_000 }).toBeLessThan(level - GONE_DB);
+  await expect.poll(() => toneOf(page, uid, hz), { timeout: 30_000 }).toBeLessThan(level - GONE_DB);
 }
 
 const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);

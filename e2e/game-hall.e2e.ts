@@ -65,7 +65,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
   const shot = (page: Page, name: string) => screenshot(page, `game-hall-${locale}-${name}`);
   const w = words[locale];
 
-  it('two players pick the free bet and land in one game room', { timeout: 150_000 }, async () => {
+  it('two players pick the free bet and land in one game room', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const userA = await signIn(a.page, baseUrl);
@@ -105,7 +105,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
     await shot(a.page, 'matched-room');
   });
 
-  it('activities: the sheet asks for a picture and gets its address; the game opens with its coin type; a foreign game link gets no token; the terms and the ranks', { timeout: 150_000 }, async () => {
+  it('activities: the sheet asks for a picture and gets its address; the game opens with its coin type; a foreign game link gets no token; the terms and the ranks', async () => {
     const a = await open({ locale });
     const foreign: string[] = [];
     a.page.on('request', (request) => {

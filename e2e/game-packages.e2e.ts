@@ -167,5 +167,5 @@ describe('game packages from the home page', () => {
     expect(await topRoute(page)).toBe('/main');
     expect((await unpacked(page, gameId)).page).toBe(false);
     expect(errors).toEqual([]);
-  }, 90_000);
+  });
 });

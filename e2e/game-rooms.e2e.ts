@@ -53,7 +53,7 @@ describe.each(['en-US', 'ar'] as const)('game rooms (%s)', (locale) => {
   const port = inject('port');
   const shot = (page: Page, name: string) => screenshot(page, `game-rooms-${locale}-${name}`);
 
-  it('create, invite, prepare, start, play and leave', { timeout: 150_000 }, async () => {
+  it('create, invite, prepare, start, play and leave', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const userA = await signIn(a.page, baseUrl);

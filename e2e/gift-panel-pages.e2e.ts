@@ -40,7 +40,7 @@ describe.each(['en-US', 'ar'] as const)('the gift panel from the profile page an
   };
   const coins = async (userId: string) => (await testApi<{ coins: number; sent: { to: string; giftId: number; count: number; roomId: string }[] }>(baseUrl, `gift-coins?userId=${userId}`));
 
-  it('sends from the profile page to its user and from the chat to its partner', { timeout: 90_000 }, async () => {
+  it('sends from the profile page to its user and from the chat to its partner', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);

@@ -98,7 +98,7 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
   const shot = (page: Page, name: string) => screenshot(page, `gifts-${locale}-${name}`);
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
 
-  it('plays an entrance, sends gifts to a seated user with their effects on both screens, and stays quiet with effects off', { timeout: 120_000 }, async () => {
+  it('plays an entrance, sends gifts to a seated user with their effects on both screens, and stays quiet with effects off', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);

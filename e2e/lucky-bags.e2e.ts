@@ -43,7 +43,7 @@ describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
   const bagsOf = async (userId: string) => (await testApi<{ bags: Bag[] }>(baseUrl, `lucky-bags?userId=${userId}`)).bags;
 
-  it('sends a normal and a world bag; the others grab, see the lines and the details', { timeout: 180_000 }, async () => {
+  it('sends a normal and a world bag; the others grab, see the lines and the details', async () => {
     const [a, b, c, d] = await Promise.all([open({ locale }), open({ locale }), open({ locale }), open({ locale })]);
     const names = ['Amira', 'Badr', 'Celine', 'Dima'];
     const users = await Promise.all(names.map((nickname) => quickUser(baseUrl, { nickname })));

@@ -27,7 +27,7 @@ describe.each(['en-US', 'ar'] as const)('lucky gifts (%s)', (locale) => {
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
   const members = async (roomId: string) => (await testApi<{ members: string[] }>(baseUrl, `im-chatroom-members?roomId=${roomId}`)).members;
 
-  it('a lucky gift wins: the pop and the coins for the sender, the line for the room, the broadcast for everybody, the rank and the records', { timeout: 150_000 }, async () => {
+  it('a lucky gift wins: the pop and the coins for the sender, the line for the room, the broadcast for everybody, the rank and the records', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const c = await open({ locale });

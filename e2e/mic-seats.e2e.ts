@@ -49,7 +49,7 @@ describe.each(['en-US', 'ar'] as const)('mic seats (%s)', (locale) => {
   const t = ROAD[locale];
   const shot = (page: Page, name: string) => screenshot(page, `mic-seats-${locale}-${name}`);
 
-  it('takes, shows, ripples, mutes, locks and leaves seats on both apps; 8 and 16 seats', { timeout: 120_000 }, async () => {
+  it('takes, shows, ripples, mutes, locks and leaves seats on both apps; 8 and 16 seats', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);

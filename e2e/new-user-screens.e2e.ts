@@ -144,7 +144,6 @@ describe.each(['en-US', 'ar'] as const)("a new user's screens (%s)", (locale) =>
 
   it(
     'the Message tab, its pages and lists, the tabs offline, the profile pages and the fonts',
-    { timeout: 120_000 },
     async () => {
       const { page } = await open({ locale });
       const me = await signIn(page, baseUrl);
@@ -339,7 +338,6 @@ describe.each(['en-US', 'ar'] as const)("a new user's screens (%s)", (locale) =>
 
   it(
     'in a room the voice button says the mic is on; minimised, the card starts at the end side and lies under a dialog',
-    { timeout: 90_000 },
     async () => {
       const { page } = await open({ locale });
       const me = await signIn(page, baseUrl);

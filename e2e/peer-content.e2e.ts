@@ -14,7 +14,7 @@ const messages = (page: Page) => chatPage(page).getByTestId('chat-message');
 describe('content from another user', () => {
   const { open, baseUrl } = useBrowser();
 
-  it('an override in a name stays inside it; a forged note opens nothing; a foreign picture is never fetched', { timeout: 90_000 }, async () => {
+  it('an override in a name stays inside it; a forged note opens nothing; a foreign picture is never fetched', async () => {
     const evil = await quickUser(baseUrl, { nickname: 'Eve\u202etxt.exe' });
     const b = await open();
     const foreign: string[] = [];
@@ -58,7 +58,7 @@ describe('content from another user', () => {
     await screenshot(b.page, 'peer-content-chat');
   });
 
-  it('a sign-in made while the start\'s gift list request is out stays when that request is refused', { timeout: 60_000 }, async () => {
+  it('a sign-in made while the start\'s gift list request is out stays when that request is refused', async () => {
     const asked: string[] = [];
     let release = () => undefined as void;
     const released = new Promise<void>((resolve) => (release = resolve));

@@ -156,7 +156,6 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
 
   it(
     'text, picture, sticker and voice live between two users; unread badge, pin, and delivery after an absence',
-    { timeout: 180_000 },
     async () => {
       const a: AppPage = await open({ locale, beforeOpen: recordPlayback });
       const b: AppPage = await open({ locale, beforeOpen: recordPlayback });

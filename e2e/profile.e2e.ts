@@ -33,7 +33,7 @@ describe.each([
 ])('the profile pages in %s', (_name, locale, lang, words) => {
   const { open, baseUrl } = useBrowser();
 
-  it('follow with its push, visitors, supporters, gift wall, levels, edits, block, report and feedback', { timeout: 90_000 }, async () => {
+  it('follow with its push, visitors, supporters, gift wall, levels, edits, block, report and feedback', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);

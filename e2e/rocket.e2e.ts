@@ -62,7 +62,7 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
   const t = ROAD[locale];
   const shot = (page: Page, name: string) => screenshot(page, `rocket-${locale}-${name}`);
 
-  it('fills with the gifts sent in the room, levels up on every screen with the prizes, and ranks the contributors', { timeout: 150_000 }, async () => {
+  it('fills with the gifts sent in the room, levels up on every screen with the prizes, and ranks the contributors', async () => {
     // The run stills every room's rocket (other roads send gifts in shared rooms); this room's moves.
     await postTestApi(baseUrl, 'rocket-still', { roomId: t.room, still: false });
     await postTestApi(baseUrl, 'rocket', { roomId: t.room, phase: 0, curScore: 0 });

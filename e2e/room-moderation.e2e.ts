@@ -262,5 +262,5 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await enterRoom(visitor.page, roomId);
     expect(missing).toEqual([]);
     expect([...owner.errors, ...admin.errors, ...visitor.errors]).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -116,7 +116,7 @@ describe.each(['en-US', 'ar'] as const)('room music (%s)', (locale) => {
   };
   const search = locale === 'ar' ? { text: 'النهر', ids: [108, 118] } : { text: 'desert', ids: [103, 113, 123] };
 
-  it('the owner plays the library to the room; a visitor is refused, then let in, and plays an own file', { timeout: 240_000 }, async () => {
+  it('the owner plays the library to the room; a visitor is refused, then let in, and plays an own file', async () => {
     const owner = await open({ locale });
     const visitor = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(owner.page, baseUrl), signIn(visitor.page, baseUrl)]);

@@ -64,7 +64,6 @@ describe.each(['en-US', 'ar'] as const)('the voice of a room (%s)', (locale) => 
 
   it(
     'heals: a failed set-up, a 3 s break of either side, an IM break of the owner, a foreign seat list',
-    { timeout: 180_000 },
     async () => {
       const owner = await open({ locale });
       const late = await open({ locale });

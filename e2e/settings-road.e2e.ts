@@ -73,7 +73,7 @@ describe('the settings road', () => {
     await expect.poll(async () => (await imSettings()).blacklist).toEqual([]);
 
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('takes an inviter\'s code, shows the reward dialog, lists the invited users', async () => {
     const { page, context, errors } = await open({ locale: 'en-US' });
@@ -124,7 +124,7 @@ describe('the settings road', () => {
     await expect.poll(() => page.getByTestId('invited-row').count()).toBe(25);
 
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('deletes the account after a reason and the final confirmation; the phone then signs up anew', async () => {
     const { page, context, errors } = await open({ locale: 'en-US' });
@@ -158,5 +158,5 @@ describe('the settings road', () => {
     expect(again).not.toBe(userId);
     await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 });

@@ -75,7 +75,7 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
   const shot = (page: Page, name: string) => screenshot(page, `shop-${locale}-${name}`);
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
 
-  it('buys, wears and sends decorations and a pretty number that the other user sees', { timeout: 180_000 }, async () => {
+  it('buys, wears and sends decorations and a pretty number that the other user sees', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);

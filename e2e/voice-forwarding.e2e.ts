@@ -140,5 +140,5 @@ describe('voice through the forwarding servers', () => {
       for (const s of speakers.slice(1)) await expect.poll(() => hearsTone(l.page, s.uid, s.hz), { timeout: 10_000 }).toBe(true);
     }
     expect([...speakers, ...listeners].flatMap((p) => p.errors)).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -1,6 +1,7 @@
 // How long the browser tests wait. Measured with two full `npm test` runs side by side on one machine
-// (each with four browser files at once): a wait's time-out is at least three times the longest that
-// step took there, so that a busy machine slows the suite down without failing it.
+// that other work kept busy as well (load average 60 to 110 on 15 cores): a wait's time-out is about
+// three times the longest that step took there, so that a busy machine slows the suite down without
+// failing it.
 
 /**
  * A screen's answer to a tap, a push or a server's reply, the app's start to its first page included
@@ -8,5 +9,5 @@
  */
 export const ANSWER_MS = 10_000;
 
-/** A whole browser test that gives no time-out of its own (the longest took about 34 s when measured). */
-export const TEST_MS = 120_000;
+/** A whole browser test (the longest took about 77 s when measured). */
+export const TEST_MS = 240_000;

@@ -36,10 +36,13 @@ describe('effect players in the browser', () => {
     const layer = page.getByTestId('effect-layer');
     // A frame of each player while it plays.
     for (const kind of KINDS) {
-      await expect.poll(() => layer.getAttribute('data-kind'), { timeout: 10_000 }).toBe(kind);
+      // GIF and WEBP effects are images that the browser animates: seen with the layer's kind at once
+      // (the GIF's run of 0.4 s can be over by the next look on a busy machine).
+      const images = kind === 'gif' || kind === 'webp' ? 1 : 0;
+      await expect
+        .poll(() => layer.evaluate((el, k) => [el.getAttribute('data-kind'), el.querySelectorAll(`img[data-testid="effect-${k}"]`).length], kind), { timeout: 10_000 })
+        .toEqual([kind, images]);
       await page.waitForTimeout(kind === 'mp4' || kind === 'vap' ? 700 : 350);
-      // GIF and WEBP effects are images that the browser animates.
-      if (kind === 'gif' || kind === 'webp') expect(await layer.locator(`img[data-testid="effect-${kind}"]`).count(), kind).toBe(1);
       await screenshot(page, `effect-${kind}-${locale}`);
     }
     await page.getByTestId('lottie-view').locator('svg').waitFor({ timeout: 10_000 });

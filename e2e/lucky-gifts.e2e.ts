@@ -90,10 +90,12 @@ describe.each(['en-US', 'ar'] as const)('lucky gifts (%s)', (locale) => {
     await banner.waitFor({ timeout: 15_000 });
     expect(await banner.innerText()).toContain(userA.nickname);
     expect(await banner.innerText()).toContain(t.times);
-    await c.page.waitForTimeout(500);
-    await shot(c.page, 'broadcast');
+    // Tapped while it shows (6 s; a busy machine's screenshot first could take that long), then shot
+    // with the question it brings.
     await banner.click();
     // C leaves its room for A's once it says so.
+    await c.page.getByTestId('alert-confirm').waitFor();
+    await shot(c.page, 'broadcast');
     await c.page.getByTestId('alert-confirm').click();
     await expect.poll(() => members(t.room), { timeout: 15_000 }).toEqual(expect.arrayContaining([userC.userId]));
 

@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     pool: 'threads',
     testTimeout: 15000,
+    // A busy machine answers later: see src/testing/setup.ts.
+    expect: { poll: { timeout: 5000 } },
   },
 });

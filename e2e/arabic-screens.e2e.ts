@@ -24,7 +24,7 @@ describe.each([
       .toEqual([name === 'arabic' ? 'ar' : 'en', dir]);
     await screenshot(page, `screen-${name}-launch`);
 
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     await page.getByTestId('login-page').waitFor();
     await expect.poll(() => page.getByTestId('login-page').textContent()).toContain(subtitle);
     expect(await startsOnTheRight(page, 'login-page')).toBe(dir === 'rtl');

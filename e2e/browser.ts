@@ -1,10 +1,10 @@
 // Browser-test helpers: Debian's Chromium driven by playwright-core, a phone viewport, console
-// errors collected, a screenshot kept when a test fails.
+// errors collected, screenshots kept when a test fails.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 
 export const RESULTS_DIR = 'test-results';
 
@@ -112,7 +112,18 @@ export function useBrowser(browserOptions: BrowserOptions = {}): { open: (option
       ],
     });
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    // A failed test's screens are kept before its contexts close (the failure hooks run only after
+    // this one): each page of each context, numbered in opening order.
+    if (task.result?.state === 'fail') {
+      mkdirSync(RESULTS_DIR, { recursive: true });
+      const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+      const pages = opened.flatMap((context) => context.pages());
+      for (const [at, page] of pages.entries()) {
+        const suffix = pages.length > 1 ? `-${at + 1}` : '';
+        await page.screenshot({ path: join(RESULTS_DIR, `failed-${name}${suffix}.png`) }).catch(() => undefined);
+      }
+    }
     while (opened.length) {
       const context = opened.pop()!;
       await saveAppFiles(context, baseUrl);
@@ -135,16 +146,14 @@ export function useBrowser(browserOptions: BrowserOptions = {}): { open: (option
     });
     opened.push(context);
     const page = await context.newPage();
+    // A busy machine rehearsed on an idle one: E2E_CPU_SLOWDOWN=6 runs every page's code six times slower.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+    if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const errors: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
-    onTestFailed(async ({ task }) => {
-      mkdirSync(RESULTS_DIR, { recursive: true });
-      const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
-      await page.screenshot({ path: join(RESULTS_DIR, `failed-${name}.png`) }).catch(() => undefined);
-    });
     await options.beforeOpen?.(page);
     await page.goto(new URL(options.path ?? '', baseUrl).toString());
     return { page, context, errors };

@@ -18,7 +18,7 @@ describe.each(['en-US', 'ar'] as const)('a very long private text (%s)', (locale
   const { open, baseUrl } = useBrowser();
   const t = CASES[locale];
 
-  it('shows collapsed until "More"; one beyond the server\'s bound fails', { timeout: 60_000 }, async () => {
+  it('shows collapsed until "More"; one beyond the server\'s bound fails', async () => {
     const { page, errors } = await open({ locale });
     const me = await signIn(page, baseUrl);
     const peer = await postTestApi<{ userId: string }>(baseUrl, 'quick-user', {});

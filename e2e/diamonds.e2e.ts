@@ -56,7 +56,6 @@ describe.each(['en-US', 'ar'] as const)('diamonds and the dispatch centre (%s)',
 
   it(
     'B exchanges and sends diamonds to agent A, who exchanges them and sends coins to C',
-    { timeout: 150_000 },
     async () => {
       const [userA, userB, userC] = await Promise.all([
         quickUser(baseUrl, { nickname: `Agent Amal ${locale}` }),

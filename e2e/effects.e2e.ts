@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type {} from '../src/testing/test-hooks';
 import { loadConfigFile } from '../config/load';
 import { cacheKeyText, stableHash32 } from '../src/net/api/request-cache-options';
+import { PLAY_END_GRACE_MS } from '../src/common/effects/play-limit';
 import { screenshot, topRoute, useBrowser } from './browser';
 
 const EFFECTS_TEST_PAGE = '/__test__/effects';
@@ -16,7 +17,7 @@ interface Played {
 
 async function openEffects(page: Page, params: Record<string, string> = {}): Promise<void> {
   await page.waitForFunction(() => window.__qelvorTest !== undefined);
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+  await expect.poll(() => topRoute(page)).toBe('/login');
   await page.evaluate(([name, p]) => void window.__qelvorTest!.router.push(name, { params: p }), [EFFECTS_TEST_PAGE, params] as const);
   await page.getByTestId('effects-test-page').waitFor();
 }
@@ -35,27 +36,31 @@ describe('effect players in the browser', () => {
     const layer = page.getByTestId('effect-layer');
     // A frame of each player while it plays.
     for (const kind of KINDS) {
-      await expect.poll(() => layer.getAttribute('data-kind'), { timeout: 10_000 }).toBe(kind);
+      // GIF and WEBP effects are images that the browser animates: seen with the layer's kind at once
+      // (the GIF's run of 0.4 s can be over by the next look on a busy machine).
+      const images = kind === 'gif' || kind === 'webp' ? 1 : 0;
+      await expect
+        .poll(() => layer.evaluate((el, k) => [el.getAttribute('data-kind'), el.querySelectorAll(`img[data-testid="effect-${k}"]`).length], kind), { timeout: 10_000 })
+        .toEqual([kind, images]);
       await page.waitForTimeout(kind === 'mp4' || kind === 'vap' ? 700 : 350);
-      // GIF and WEBP effects are images that the browser animates.
-      if (kind === 'gif' || kind === 'webp') expect(await layer.locator(`img[data-testid="effect-${kind}"]`).count(), kind).toBe(1);
       await screenshot(page, `effect-${kind}-${locale}`);
     }
     await page.getByTestId('lottie-view').locator('svg').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(300);
     await screenshot(page, `effect-lottie-${locale}`);
-    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 10_000 }).toBe('done');
+    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
     const results = await played(page);
     expect(results.map((r) => r.kind)).toEqual([...KINDS, 'lottie']);
     for (const r of results) expect(r.firstFrameMs, r.kind).not.toBeNull();
-    // The GIF's 12 frames at 30 fps, the WEBP's own durations (1 s in all): each ends after its run.
+    // The GIF's 12 frames at 30 fps, the WEBP's own durations (1 s in all): each ends after its run,
+    // by its own end and not by the limit its length and the grace set (a busy machine plays late).
     for (const [kind, runMs] of [
       ['gif', 400],
       ['webp', 1000],
     ] as const) {
       const playMs = results.find((r) => r.kind === kind)?.playMs ?? 0;
       expect(playMs, kind).toBeGreaterThanOrEqual(runMs);
-      expect(playMs, kind).toBeLessThan(runMs + 500);
+      expect(playMs, kind).toBeLessThan(runMs + PLAY_END_GRACE_MS);
     }
     expect(errors).toEqual([]);
   });
@@ -66,7 +71,7 @@ describe('effect players in the browser', () => {
     };
     const { page, errors } = await open({ beforeOpen: hideVideoFrame });
     await openEffects(page, { kinds: '/effect/gift_ring.mp4,/effect/gift_ring.vap', lottie: '0' });
-    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 10_000 }).toBe('done');
+    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
     const results = await played(page);
     expect(results.map((r) => [r.kind, r.firstFrameMs !== null])).toEqual([
       ['mp4', true],
@@ -90,10 +95,11 @@ describe('effect players in the browser', () => {
   it('a damaged SVGA file (cut short, a byte flipped) ends at once, and the good movie after it plays', async () => {
     const { page, errors } = await open();
     await openEffects(page, { kinds: '/effect/gift_truncated.svga,/effect/gift_flipped.svga,/effect/gift_glow.svga', lottie: '0' });
-    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 10_000 }).toBe('done');
+    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
     const [cut, flipped, good] = await played(page);
-    // Neither damaged file drew a frame or held the layer; the good one played its second.
-    for (const broken of [cut, flipped]) expect([broken.kind, broken.firstFrameMs, broken.playMs < 500]).toEqual(['svga', null, true]);
+    // Neither damaged file drew a frame or held the layer (until a limit, the grace at the least);
+    // the good one played its second.
+    for (const broken of [cut, flipped]) expect([broken.kind, broken.firstFrameMs, broken.playMs < PLAY_END_GRACE_MS]).toEqual(['svga', null, true]);
     expect(good.firstFrameMs).not.toBeNull();
     expect(good.playMs).toBeGreaterThan(800);
     expect(errors).toEqual([]);
@@ -135,7 +141,9 @@ describe('effect players in the browser', () => {
     const config = loadConfigFile();
     const apiBase = new URL(new URL(config.apiBaseUrl).pathname, baseUrl).toString();
     const key = stableHash32(cacheKeyText('', `${apiBase}launch/launch_effects`, undefined));
-    const effects = [{ effects: file, hasJump: 0, jumpType: 0, jumpContent: '', duration: 3 }];
+    // The launch page leaves once the effect's duration has passed, drawn or not: long enough for a
+    // busy machine to draw its first frame (which took over 3 s there).
+    const effects = [{ effects: file, hasJump: 0, jumpType: 0, jumpContent: '', duration: 10 }];
     await page.evaluate(
       ([k, v]) =>
         new Promise<void>((resolve, reject) => {
@@ -154,11 +162,11 @@ describe('effect players in the browser', () => {
       [key, JSON.stringify(effects)] as const,
     );
     await page.reload();
-    await page.locator(played).waitFor({ timeout: 10_000 });
+    await page.locator(played).waitFor({ timeout: 15_000 });
     await page.getByTestId('launch-skip').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `launch-${kind}-effect`);
-    await expect.poll(async () => topRoute(page), { timeout: 6000 }).toBe('/login');
+    await expect.poll(async () => topRoute(page), { timeout: 25_000 }).toBe('/login');
     expect(errors).toEqual([]);
   });
 });

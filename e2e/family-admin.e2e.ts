@@ -58,7 +58,7 @@ describe.each(['en-US', 'ar'] as const)('family administration (%s)', (locale) =
   const snap = (page: Page, name: string) => shot(page, `family-admin-${locale}-${name}`);
   const family = (clanId: string) => testApi<FamilyFacts>(baseUrl, `family?clanId=${clanId}`);
 
-  it('reviews an application, sets an admin, renames, labels and removes a member', { timeout: 150_000 }, async () => {
+  it('reviews an application, sets an admin, renames, labels and removes a member', async () => {
     // A's family exists before A signs in, so that A's card names it; it reviews applications.
     const owner = await quickUser(baseUrl);
     const { clanId } = await postTestApi<{ clanId: string }>(baseUrl, 'chat-family', { name: `${w.family} ${owner.userId}`, icon: '/rooms/cover_03.png', announcement: 'Be kind', members: [{ uid: owner.userId, role: 4 }] });

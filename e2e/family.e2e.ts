@@ -65,7 +65,7 @@ describe.each(['en-US', 'ar'] as const)('families (%s)', (locale) => {
   const snap = (page: Page, name: string) => shot(page, `family-${locale}-${name}`);
   const family = (clanId: string) => testApi<FamilyFacts>(baseUrl, `family?clanId=${clanId}`);
 
-  it('A founds a family, B finds it, joins, enters A’s room from the Room tab and leaves; C’s application waits for review', { timeout: 150_000 }, async () => {
+  it('A founds a family, B finds it, joins, enters A’s room from the Room tab and leaves; C’s application waits for review', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const c = await open({ locale });

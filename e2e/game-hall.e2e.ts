@@ -23,10 +23,10 @@ interface GameRoomRecord {
 
 async function openHall(page: Page): Promise<void> {
   await page.getByTestId('main-tab-1').click();
-  await expect.poll(() => card(page).count(), { timeout: 8000 }).toBe(1);
+  await expect.poll(() => card(page).count()).toBe(1);
   await card(page).tap();
   await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe('/game/game_center');
-  await page.locator('[data-testid="game-hall-bet"][data-bet-level="1"]').waitFor({ timeout: 8000 });
+  await page.locator('[data-testid="game-hall-bet"][data-bet-level="1"]').waitFor();
 }
 
 /** The top route but the microphone's explanation, which the game room's seat may raise over it. */
@@ -65,7 +65,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
   const shot = (page: Page, name: string) => screenshot(page, `game-hall-${locale}-${name}`);
   const w = words[locale];
 
-  it('two players pick the free bet and land in one game room', { timeout: 150_000 }, async () => {
+  it('two players pick the free bet and land in one game room', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const userA = await signIn(a.page, baseUrl);
@@ -74,7 +74,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
     await openHall(a.page);
     await startMatch(a.page);
     expect(await topRoute(a.page)).toBe('/game/game_match');
-    await expect.poll(() => a.page.getByTestId('game-match-elapsed').innerText(), { timeout: 8000 }).not.toBe('00:00');
+    await expect.poll(() => a.page.getByTestId('game-match-elapsed').innerText()).not.toBe('00:00');
     if (locale === 'en-US') {
       await expect.poll(() => a.page.getByTestId('game-match-page').innerText()).toContain(w.matching);
       await expect.poll(() => a.page.getByTestId('game-match-page').innerText()).toContain(w.estimate);
@@ -105,7 +105,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
     await shot(a.page, 'matched-room');
   });
 
-  it('activities: the sheet asks for a picture and gets its address; the game opens with its coin type; a foreign game link gets no token; the terms and the ranks', { timeout: 150_000 }, async () => {
+  it('activities: the sheet asks for a picture and gets its address; the game opens with its coin type; a foreign game link gets no token; the terms and the ranks', async () => {
     const a = await open({ locale });
     const foreign: string[] = [];
     a.page.on('request', (request) => {
@@ -135,7 +135,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
     await a.page.waitForTimeout(500);
     await shot(a.page, 'activity-picture');
     await sheet.locator('#close').click();
-    await expect.poll(() => a.page.getByTestId('web-dialog').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => a.page.getByTestId('web-dialog').count()).toBe(0);
 
     // The H5 game: the coin type is set (gold coins: the user holds no free game coins), then the game opens in the sheet.
     await a.page.getByTestId('activity-row').nth(1).click();
@@ -145,7 +145,7 @@ describe.each(['en-US', 'ar'] as const)('game hall, H5 pages and ranks (%s)', (l
     await shot(a.page, 'h5-game');
     await a.page.getByTestId('web-dialog-outside').click();
     await a.page.getByTestId('alert-confirm').click();
-    await expect.poll(() => a.page.getByTestId('web-dialog').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => a.page.getByTestId('web-dialog').count()).toBe(0);
 
     // A game link of another host, as a chat item would open it: the page does not load, no token leaves.
     const port = new URL(baseUrl).port;

@@ -14,7 +14,10 @@ interface PackageRequest {
   client: string | null;
 }
 
-/** This test's requests of a game's packages (other files running beside it download the same games). */
+/**
+ * This test's requests of a game's packages. Other files running beside it download the same games:
+ * the slow host and the new versions are this test's own (its client, its user).
+ */
 const packageRequests = async (baseUrl: string, gameId: number) =>
   (await testApi<PackageRequest[]>(baseUrl, 'game-package-requests')).filter((r) => r.gameId === gameId && r.client === CLIENT);
 
@@ -83,7 +86,7 @@ async function showSecondCard(page: Page, rtl: boolean): Promise<void> {
 
 async function openGameTab(page: Page): Promise<void> {
   await page.getByTestId('main-tab-1').click();
-  await expect.poll(() => page.getByTestId('home-game').count(), { timeout: 8000 }).toBeGreaterThan(1);
+  await expect.poll(() => page.getByTestId('home-game').count()).toBeGreaterThan(1);
 }
 
 describe('game packages from the home page', () => {
@@ -94,23 +97,23 @@ describe('game packages from the home page', () => {
     ['ar', 'ar', 2],
   ] as const)('download, unpack, keep across a reload and take a new version once (%s)', async (shot, locale, gameId) => {
     const { page, errors } = await open({ locale, beforeOpen: markPackageRequests });
-    await signIn(page, baseUrl);
+    const user = await signIn(page, baseUrl);
     await openGameTab(page);
     await page.waitForTimeout(400);
     await screenshot(page, `game-cards-${shot}`);
     if (gameId === 2) await showSecondCard(page, locale === 'ar');
 
     // Slowly, so the card shows its progress.
-    await postTestApi(baseUrl, 'game-package-fault', { kind: 'slow', bytesPerSecond: 2500 });
+    await postTestApi(baseUrl, 'game-package-fault', { kind: 'slow', bytesPerSecond: 2500, client: CLIENT });
     const before = (await packageRequests(baseUrl, gameId)).length;
     await card(page, gameId).tap();
-    await expect.poll(() => card(page, gameId).getByTestId('game-card-progress').textContent(), { timeout: 8000 }).toMatch(/^\d+(\.\d)?[BK]\/\d+\.\dK$/);
+    await expect.poll(() => card(page, gameId).getByTestId('game-card-progress').textContent()).toMatch(/^\d+(\.\d)?[BK]\/\d+\.\dK$/);
     await screenshot(page, `game-card-downloading-${shot}`);
     await expect.poll(() => card(page, gameId).getAttribute('data-card-state'), { timeout: 15_000 }).toBe('completed');
     await screenshot(page, `game-card-complete-${shot}`);
-    await postTestApi(baseUrl, 'game-package-fault', { kind: 'none' });
+    await postTestApi(baseUrl, 'game-package-fault', { kind: 'none', client: CLIENT });
     // Ready: the card opens the game's hall.
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/game/game_center');
+    await expect.poll(() => topRoute(page)).toBe('/game/game_center');
     expect((await packageRequests(baseUrl, gameId)).slice(before).map((r) => [r.range, r.status])).toEqual([
       ['bytes=0-101', 206],
       [expect.stringMatching(/^bytes=102-\d+$/), 206],
@@ -126,19 +129,19 @@ describe('game packages from the home page', () => {
     if (gameId === 2) await showSecondCard(page, locale === 'ar');
     const kept = (await packageRequests(baseUrl, gameId)).length;
     await card(page, gameId).tap();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/game/game_center');
+    await expect.poll(() => topRoute(page)).toBe('/game/game_center');
     expect((await packageRequests(baseUrl, gameId)).length).toBe(kept);
     expect(await card(page, gameId).getAttribute('data-card-state')).toBe('none');
     await backToMain(page);
 
     // A new version at the server is fetched once, then kept.
-    const published = await postTestApi<{ version: number }>(baseUrl, 'game-publish', { gameId });
+    const published = await postTestApi<{ version: number }>(baseUrl, 'game-publish', { gameId, userId: user.userId });
     expect(published.version).toBe(version + 1);
     await card(page, gameId).tap();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/game/game_center');
     await backToMain(page);
     await card(page, gameId).tap();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/game/game_center');
+    await expect.poll(() => topRoute(page)).toBe('/game/game_center');
     const fetched = (await packageRequests(baseUrl, gameId)).slice(kept);
     expect(fetched.map((r) => [r.version, r.range])).toEqual([
       [published.version, 'bytes=0-101'],
@@ -150,19 +153,19 @@ describe('game packages from the home page', () => {
 
     // "Match Play" on the current package: the bet options.
     await card(page, gameId).getByTestId('game-card-match').tap();
-    await expect.poll(() => page.getByTestId('bet-option').count(), { timeout: 5000 }).toBeGreaterThan(1);
+    await expect.poll(() => page.getByTestId('bet-option').count()).toBeGreaterThan(1);
     await page.waitForTimeout(400);
     await screenshot(page, `game-bet-options-${shot}`);
     await page.evaluate(() => (window as unknown as { __qelvorTest: { router: { pop(): void } } }).__qelvorTest.router.pop());
     await expect.poll(() => page.getByTestId('bet-option').count()).toBe(0);
 
     // A package that does not match its check sum fails on the card; the older version went before the download.
-    await postTestApi(baseUrl, 'game-publish', { gameId, checkSum: '0'.repeat(32) });
+    await postTestApi(baseUrl, 'game-publish', { gameId, checkSum: '0'.repeat(32), userId: user.userId });
     await card(page, gameId).tap();
     await expect.poll(() => card(page, gameId).getAttribute('data-card-state'), { timeout: 10_000 }).toBe('failed');
     await screenshot(page, `game-card-failed-${shot}`);
     expect(await topRoute(page)).toBe('/main');
     expect((await unpacked(page, gameId)).page).toBe(false);
     expect(errors).toEqual([]);
-  }, 90_000);
+  });
 });

@@ -53,7 +53,7 @@ describe.each(['en-US', 'ar'] as const)('game rooms (%s)', (locale) => {
   const port = inject('port');
   const shot = (page: Page, name: string) => screenshot(page, `game-rooms-${locale}-${name}`);
 
-  it('create, invite, prepare, start, play and leave', { timeout: 150_000 }, async () => {
+  it('create, invite, prepare, start, play and leave', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const userA = await signIn(a.page, baseUrl);
@@ -62,10 +62,10 @@ describe.each(['en-US', 'ar'] as const)('game rooms (%s)', (locale) => {
 
     // A: the home card opens the game's hall once its package is on the device.
     await a.page.getByTestId('main-tab-1').click();
-    await expect.poll(() => card(a.page).count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => card(a.page).count()).toBe(1);
     await card(a.page).tap();
     await expect.poll(() => topRoute(a.page), { timeout: 20_000 }).toBe('/game/game_center');
-    await a.page.getByTestId('game-hall-create').waitFor({ timeout: 8000 });
+    await a.page.getByTestId('game-hall-create').waitFor();
     await a.page.waitForTimeout(500);
     await shot(a.page, 'hall');
 
@@ -79,10 +79,10 @@ describe.each(['en-US', 'ar'] as const)('game rooms (%s)', (locale) => {
     // A invites B from the sheet; the row turns to "Invited".
     await a.page.getByTestId('game-invite').click();
     const row = a.page.locator(`[data-testid="game-invite-row"][data-uid="${userB.userId}"]`);
-    await row.waitFor({ timeout: 8000 });
+    await row.waitFor();
     const inviteLabel = await row.getByTestId('game-invite-button').textContent();
     await row.getByTestId('game-invite-button').click();
-    await expect.poll(() => row.getByTestId('game-invite-button').textContent(), { timeout: 8000 }).not.toBe(inviteLabel);
+    await expect.poll(() => row.getByTestId('game-invite-button').textContent()).not.toBe(inviteLabel);
     await shot(a.page, 'invite-sheet');
     await a.page.evaluate(() => window.__qelvorTest!.router.pop());
 
@@ -121,9 +121,9 @@ describe.each(['en-US', 'ar'] as const)('game rooms (%s)', (locale) => {
     for (const [frame, at] of [[x.first, 0], [x.second, 3], [x.first, 1], [x.second, 4], [x.first, 2]] as const) {
       await cell(frame, at).click();
       const other = frame === gameA ? gameB : gameA;
-      await expect.poll(() => cell(other, at).textContent(), { timeout: 8000 }).not.toBe('');
+      await expect.poll(() => cell(other, at).textContent()).not.toBe('');
     }
-    await expect.poll(() => gameA.locator('#again').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => gameA.locator('#again').isVisible()).toBe(true);
     await shot(a.page, 'game-over-a');
     await shot(b.page, 'game-over-b');
 
@@ -139,13 +139,13 @@ describe.each(['en-US', 'ar'] as const)('game rooms (%s)', (locale) => {
         return hostile?.url() ?? '';
       })
       .toContain('evil.localhost');
-    await expect.poll(() => hostile!.locator('#answer').textContent(), { timeout: 8000 }).toBe('no answer');
+    await expect.poll(() => hostile!.locator('#answer').textContent()).toBe('no answer');
 
     // Both leave: A through the game's own "Leave", B through the app; the voice room is left.
     await gameA.locator('#leave').click();
-    await expect.poll(() => topRoute(a.page), { timeout: 8000 }).toBe('/game/game_center');
+    await expect.poll(() => topRoute(a.page)).toBe('/game/game_center');
     await b.page.evaluate(() => window.__qelvorTest!.router.pop());
-    await expect.poll(() => topRoute(b.page), { timeout: 8000 }).toBe('/chat/detail');
+    await expect.poll(() => topRoute(b.page)).toBe('/chat/detail');
     for (const page of [a.page, b.page]) await expect.poll(() => page.getByTestId('game-frame').count()).toBe(0);
     expect(a.errors.filter((e) => !/favicon|ERR_ABORTED/.test(e))).toEqual([]);
   });

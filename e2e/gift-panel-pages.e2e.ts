@@ -40,7 +40,7 @@ describe.each(['en-US', 'ar'] as const)('the gift panel from the profile page an
   };
   const coins = async (userId: string) => (await testApi<{ coins: number; sent: { to: string; giftId: number; count: number; roomId: string }[] }>(baseUrl, `gift-coins?userId=${userId}`));
 
-  it('sends from the profile page to its user and from the chat to its partner', { timeout: 90_000 }, async () => {
+  it('sends from the profile page to its user and from the chat to its partner', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
@@ -83,7 +83,7 @@ describe.each(['en-US', 'ar'] as const)('the gift panel from the profile page an
     await panel.getByTestId('gift-send').click();
     await expect.poll(() => a.page.getByTestId('gift-panel').count()).toBe(0);
     const gift = chat(a.page).getByTestId('chat-gift').first();
-    await expect.poll(() => gift.innerText(), { timeout: 8000 }).toContain(words.heart);
+    await expect.poll(() => gift.innerText()).toContain(words.heart);
     expect(await gift.getByTestId('gift-count-digits').getAttribute('aria-label')).toBe('x3');
     await expect.poll(async () => (await coins(userA.userId)).coins).toBe(5000 - 10 - 3 * 50);
     await shot(a.page, 'chat-gift');

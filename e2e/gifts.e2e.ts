@@ -24,6 +24,8 @@ declare global {
     __qelvorGifts?: { setEffects(on: boolean): void };
     /** The kinds of the gift effects the page has shown, in order (the test's own observer). */
     __giftPlays?: string[];
+    /** How often the flying gift layer has started flying (the same observer). */
+    __giftFlights?: number;
   }
 }
 
@@ -32,19 +34,34 @@ async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate((l) => window.__qelvorTest!.router.openLink(l, { from: 'web_page' }), link);
 }
 
-/** Writes down each effect the gift layer starts, by the layer's kind attribute. */
+/**
+ * Writes down each effect the gift layer starts, by the layer's kind attribute, and each start of the
+ * flying icons (both pass by while the test looks elsewhere on a busy machine).
+ */
 async function watchGiftPlays(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.__giftPlays = [];
+    window.__giftFlights = 0;
     const seen = new WeakSet<Element>();
     const watch = () => {
       const layer = document.querySelector('[data-testid="mp4-gift-widget"] [data-testid="effect-layer"]');
-      if (!layer || seen.has(layer)) return;
-      seen.add(layer);
-      new MutationObserver(() => {
-        const kind = layer.getAttribute('data-kind') ?? '';
-        if (kind !== '') window.__giftPlays!.push(kind);
-      }).observe(layer, { attributes: true, attributeFilter: ['data-kind'] });
+      if (layer && !seen.has(layer)) {
+        seen.add(layer);
+        new MutationObserver(() => {
+          const kind = layer.getAttribute('data-kind') ?? '';
+          if (kind !== '') window.__giftPlays!.push(kind);
+        }).observe(layer, { attributes: true, attributeFilter: ['data-kind'] });
+      }
+      const flying = document.querySelector('[data-testid="flying-gift-layer"]');
+      if (flying && !seen.has(flying)) {
+        seen.add(flying);
+        let was = flying.getAttribute('data-flying') === 'true';
+        new MutationObserver(() => {
+          const now = flying.getAttribute('data-flying') === 'true';
+          if (now && !was) window.__giftFlights!++;
+          was = now;
+        }).observe(flying, { attributes: true, attributeFilter: ['data-flying'] });
+      }
     };
     watch();
     new MutationObserver(watch).observe(document.body, { childList: true, subtree: true });
@@ -52,6 +69,7 @@ async function watchGiftPlays(page: Page): Promise<void> {
 }
 
 const plays = (page: Page) => page.evaluate(() => window.__giftPlays ?? []);
+const flights = (page: Page) => page.evaluate(() => window.__giftFlights ?? 0);
 
 const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);
 
@@ -98,7 +116,7 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
   const shot = (page: Page, name: string) => screenshot(page, `gifts-${locale}-${name}`);
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
 
-  it('plays an entrance, sends gifts to a seated user with their effects on both screens, and stays quiet with effects off', { timeout: 120_000 }, async () => {
+  it('plays an entrance, sends gifts to a seated user with their effects on both screens, and stays quiet with effects off', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
@@ -139,9 +157,16 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     await panel.getByTestId('gift-send').click();
     await expect.poll(() => a.page.getByTestId('gift-panel').count()).toBe(0);
     await expect.poll(() => coins(userA.userId)).toBe(5000 - 3 * 50);
-    await expect.poll(() => plays(a.page), { timeout: 15_000 }).toEqual(['webp']);
-    await expect.poll(() => plays(b.page), { timeout: 15_000 }).toEqual(['webp']);
-    expect(await a.page.getByTestId('flying-gift-layer').getAttribute('data-flying')).toBe('true');
+    // Then a row of sends from the combo button, tapped while it shows (3 s after a send: a busy
+    // machine takes longer for the first send's checks, which follow).
+    const combo = a.page.getByTestId('gift-combo-downPanelCombo');
+    await combo.waitFor();
+    await combo.click();
+    await a.page.waitForTimeout(200);
+    await combo.click();
+    // The first send's effect, first on both screens, and its flying icon.
+    for (const page of [a.page, b.page]) await expect.poll(async () => (await plays(page))[0], { timeout: 15_000 }).toBe('webp');
+    await expect.poll(() => flights(a.page)).toBeGreaterThan(0);
     // The public screen of both shows the gift line: to B, 3 of the gift.
     for (const page of [a.page, b.page]) {
       const line = page.getByTestId('line-gift').last();
@@ -150,12 +175,7 @@ describe.each(['en-US', 'ar'] as const)('gifts in the room (%s)', (locale) => {
     }
     await shot(b.page, 'effect');
 
-    // A row of sends from the combo button: on both screens the effects play one after another.
-    const combo = a.page.getByTestId('gift-combo-downPanelCombo');
-    await combo.waitFor();
-    await combo.click();
-    await a.page.waitForTimeout(200);
-    await combo.click();
+    // The combo's sends: on both screens the effects play one after another.
     await expect.poll(() => coins(userA.userId)).toBe(5000 - 9 * 50);
     await expect.poll(() => plays(a.page), { timeout: 20_000 }).toEqual(['webp', 'webp', 'webp']);
     await expect.poll(() => plays(b.page), { timeout: 20_000 }).toEqual(['webp', 'webp', 'webp']);

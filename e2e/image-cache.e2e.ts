@@ -9,7 +9,7 @@ const AVATAR_PATH = '/avatar/user_1001.png';
 /** Waits for the start to settle on its first page, then opens the image test page with the avatar. */
 async function showAvatar(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__qelvorTest !== undefined);
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+  await expect.poll(() => topRoute(page)).toBe('/login');
   await page.evaluate(([name, avatar]) => void window.__qelvorTest!.router.push(name, { params: { avatar } }), [IMAGE_TEST_PAGE, AVATAR_PATH]);
   const img = page.getByTestId('image-test-page').locator('[data-testid="avatar"] img');
   await img.waitFor();

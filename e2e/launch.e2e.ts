@@ -108,7 +108,7 @@ describe('the launch page in the browser', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
     await screenshot(page, `launch-page-${locale}`);
     // The login page itself takes the launch page off the stack once it has drawn its first frame.
-    await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
+    await expect.poll(async () => (await topRoute(page)).at(-1)).toBe('/login');
     await expect.poll(() => launch.isVisible()).toBe(false);
     expect(errors).toEqual([]);
   });
@@ -141,7 +141,7 @@ describe('the launch page in the browser', () => {
     await putGlobal(page, key, '[{"effects": "a.svga", broken');
     await page.reload();
     await page.getByTestId('launch-page').waitFor();
-    await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
+    await expect.poll(async () => (await topRoute(page)).at(-1)).toBe('/login');
     expect(await page.getByTestId('launch-skip').count()).toBe(0);
     expect(errors).toEqual([]);
     await expect.poll(() => getGlobal(page, key)).toBe('');
@@ -153,7 +153,7 @@ describe('the launch page in the browser', () => {
     await putGlobal(page, 'save_user_info', '{"userId": "1001", broken');
     await page.reload();
     await page.getByTestId('launch-page').waitFor();
-    await expect.poll(async () => (await topRoute(page)).at(-1), { timeout: 5000 }).toBe('/login');
+    await expect.poll(async () => (await topRoute(page)).at(-1)).toBe('/login');
     await expect.poll(() => getGlobal(page, 'save_user_info')).toBeUndefined();
     expect(errors).toEqual([]);
   });
@@ -164,7 +164,7 @@ describe('the launch page in the browser', () => {
     await putGlobal(page, 'save_user_info', JSON.stringify(await signedInRecord(baseUrl)));
     await page.reload();
     await page.getByTestId('launch-page').waitFor();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toEqual(['/main']);
+    await expect.poll(() => topRoute(page)).toEqual(['/main']);
     // The session goes on: the stored user is not sent back to the login page.
     await page.waitForTimeout(1500);
     expect(await topRoute(page)).toEqual(['/main']);

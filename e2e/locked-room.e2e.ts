@@ -50,7 +50,7 @@ const TEXTS = {
 describe('a locked room', () => {
   const { open, baseUrl } = useBrowser({ fakeAudioFile: voiceFile });
 
-  it('holds back repeated wrong passwords with the server\'s message, then locks the user out, in English and Arabic', { timeout: 90_000 }, async () => {
+  it('holds back repeated wrong passwords with the server\'s message, then locks the user out, in English and Arabic', async () => {
     const road = async (locale: keyof typeof TEXTS) => {
       const t = TEXTS[locale];
       const { page, errors } = await open({ locale });

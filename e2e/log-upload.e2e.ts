@@ -15,10 +15,10 @@ const PHONE = '509990021';
 describe('the uploaded log archive', () => {
   const { open, baseUrl } = useBrowser();
 
-  it('holds the lines of a sign-in with its phone number, code and token masked', { timeout: 40_000 }, async () => {
+  it('holds the lines of a sign-in with its phone number, code and token masked', async () => {
     await testApi(baseUrl, `request-logs?phone=${PHONE}`, 'POST');
     const { page, errors } = await open();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     await page.getByTestId('login-phone').click();
     await page.getByTestId('policy-agree').click();
     await page.getByTestId('phone-input').fill(PHONE);

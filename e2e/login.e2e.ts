@@ -44,14 +44,14 @@ describe.each([
     const shot = `login-${name.toLowerCase()}`;
     const { page, errors } = await open({ locale });
     await page.getByTestId('launch-page').waitFor();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     await page.getByTestId('login-page').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
     await settledScreenshot(page, `${shot}-page`);
 
     // A new phone: a new user, who goes on to the first-login profile form.
     await loginByPhone(page, baseUrl, phone, shot);
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login/register_edit_info');
+    await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
     await expect.poll(() => readGlobal(page, 'save_user_info')).toMatch(/^sealed:v1:/);
     const stored = String(await readGlobal(page, 'save_user_info'));
     expect(stored).not.toMatch(/user_token|imToken|userId/);
@@ -59,7 +59,7 @@ describe.each([
     // The stored session survives a reload: the launch page goes straight to "/main".
     await page.reload();
     await page.getByTestId('launch-page').waitFor();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => topRoute(page)).toBe('/main');
     await expect
       .poll(async () => {
         const beats = await testApi<Call[]>(baseUrl, 'calls?path=user/send_heart_beat');
@@ -75,7 +75,7 @@ describe.each([
 
     // The same phone again: a returning user reaches "/main".
     await loginByPhone(page, baseUrl, phone);
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => topRoute(page)).toBe('/main');
     expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -86,7 +86,7 @@ describe('the country picker in the browser', () => {
 
   it('lists the dialling codes, and the picked code is kept for the next opening of the phone page', async () => {
     const { page, errors } = await open();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     await page.getByTestId('login-agree-box').click();
     await page.getByTestId('login-phone').click();
     await expect.poll(() => topRoute(page)).toBe('/login/phone_login');

@@ -43,7 +43,7 @@ describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
   const bagsOf = async (userId: string) => (await testApi<{ bags: Bag[] }>(baseUrl, `lucky-bags?userId=${userId}`)).bags;
 
-  it('sends a normal and a world bag; the others grab, see the lines and the details', { timeout: 180_000 }, async () => {
+  it('sends a normal and a world bag; the others grab, see the lines and the details', async () => {
     const [a, b, c, d] = await Promise.all([open({ locale }), open({ locale }), open({ locale }), open({ locale })]);
     const names = ['Amira', 'Badr', 'Celine', 'Dima'];
     const users = await Promise.all(names.map((nickname) => quickUser(baseUrl, { nickname })));
@@ -88,7 +88,7 @@ describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
     await b.page.getByTestId('lucky-bag-entrance-countdown').waitFor();
     await shot(b.page, 'entrance');
     const before = { b: await coins(userB.userId), c: await coins(userC.userId) };
-    for (const p of [b, c]) await expect.poll(() => topRoute(p.page), { timeout: 15_000 }).toBe('/room_lucky_bag_grid');
+    for (const p of [b, c]) await expect.poll(() => topRoute(p.page), { timeout: 25_000 }).toBe('/room_lucky_bag_grid');
     await b.page.getByTestId('lucky-bag-open').getByText(t.open).waitFor();
     await b.page.waitForTimeout(700);
     await shot(b.page, 'grid');

@@ -27,7 +27,7 @@ describe.each(['en-US', 'ar'] as const)('lucky gifts (%s)', (locale) => {
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
   const members = async (roomId: string) => (await testApi<{ members: string[] }>(baseUrl, `im-chatroom-members?roomId=${roomId}`)).members;
 
-  it('a lucky gift wins: the pop and the coins for the sender, the line for the room, the broadcast for everybody, the rank and the records', { timeout: 150_000 }, async () => {
+  it('a lucky gift wins: the pop and the coins for the sender, the line for the room, the broadcast for everybody, the rank and the records', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const c = await open({ locale });
@@ -74,11 +74,11 @@ describe.each(['en-US', 'ar'] as const)('lucky gifts (%s)', (locale) => {
     expect(await pop.getByTestId('gift-count-digits').getAttribute('dir')).toBe('ltr');
     await expect.poll(() => coins(userA.userId)).toBe(5000 - 30 + 500);
     await expect.poll(() => panel.getByTestId('gift-coins').innerText(), { timeout: 10_000 }).toBe('5470');
-    await expect.poll(() => panel.getByTestId('good-accumulated').innerText(), { timeout: 5000 }).toBe('500');
+    await expect.poll(() => panel.getByTestId('good-accumulated').innerText()).toBe('500');
     await a.page.waitForTimeout(200);
     await shot(a.page, 'win');
     // After its 870 ms and 2 s the pop gives way to the waiting picture.
-    await expect.poll(() => panel.getByTestId('good-result').getAttribute('data-kind'), { timeout: 8000 }).toBe('1');
+    await expect.poll(() => panel.getByTestId('good-result').getAttribute('data-kind')).toBe('1');
 
     // B's public screen: the win line with its multiple.
     const line = b.page.getByTestId('line-gift-lucky').last();
@@ -90,10 +90,12 @@ describe.each(['en-US', 'ar'] as const)('lucky gifts (%s)', (locale) => {
     await banner.waitFor({ timeout: 15_000 });
     expect(await banner.innerText()).toContain(userA.nickname);
     expect(await banner.innerText()).toContain(t.times);
-    await c.page.waitForTimeout(500);
-    await shot(c.page, 'broadcast');
+    // Tapped while it shows (6 s; a busy machine's screenshot first could take that long), then shot
+    // with the question it brings.
     await banner.click();
     // C leaves its room for A's once it says so.
+    await c.page.getByTestId('alert-confirm').waitFor();
+    await shot(c.page, 'broadcast');
     await c.page.getByTestId('alert-confirm').click();
     await expect.poll(() => members(t.room), { timeout: 15_000 }).toEqual(expect.arrayContaining([userC.userId]));
 
@@ -104,8 +106,8 @@ describe.each(['en-US', 'ar'] as const)('lucky gifts (%s)', (locale) => {
     const row = rank.locator(`[data-testid="good-rank-row"][data-user="${userA.userId}"]`);
     await expect.poll(() => row.innerText(), { timeout: 10_000 }).toContain('30');
     expect(await rank.getByTestId('good-rank-cycle-button').innerText()).toContain(t.week);
-    await expect.poll(() => rank.getByTestId('good-rank-countdown').innerText(), { timeout: 5000 }).toMatch(/^\d+D \d\d:\d\d:\d\d$/);
-    await rank.getByTestId('good-rank-bullet').first().waitFor({ timeout: 5000 });
+    await expect.poll(() => rank.getByTestId('good-rank-countdown').innerText()).toMatch(/^\d+D \d\d:\d\d:\d\d$/);
+    await rank.getByTestId('good-rank-bullet').first().waitFor();
     await a.page.waitForTimeout(1500);
     await shot(a.page, 'rank');
     // Last week has no board yet.

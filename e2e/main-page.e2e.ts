@@ -9,7 +9,7 @@ interface Call {
 
 /** From "/login" through the phone code login and the first-login profile form to "/main"; the user's id. */
 async function signUp(page: Page, baseUrl: string, phone: string, nickname: string): Promise<string> {
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+  await expect.poll(() => topRoute(page)).toBe('/login');
   await page.getByTestId('login-phone').click();
   await page.getByTestId('policy-agree').click();
   await expect.poll(() => topRoute(page)).toBe('/login/phone_login');
@@ -19,7 +19,7 @@ async function signUp(page: Page, baseUrl: string, phone: string, nickname: stri
   await expect.poll(codeOf).toMatch(/^[0-9]{6}$/);
   await page.getByTestId('code-input').fill((await codeOf())!);
   await page.getByTestId('phone-login-main').click();
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login/register_edit_info');
+  await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
   await page.getByTestId('register-nickname').fill(nickname);
   await page.getByTestId('register-birthday').click();
   await page.getByTestId('birthday-confirm').click();
@@ -87,7 +87,7 @@ describe.each([
     expect(await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))).toEqual(['/main']);
     expect(await page.getByTestId('tab-related').textContent()).toBe(tabLabels[0]);
     expect(await page.getByTestId('tab-popular').getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => cards(page, '1').count(), { timeout: 8000 }).toBe(20);
+    await expect.poll(() => cards(page, '1').count()).toBe(20);
     await page.waitForTimeout(500);
     await screenshot(page, `${shot}-room-popular`);
 
@@ -108,9 +108,9 @@ describe.each([
 
     // A second country tag lists its own rooms; scrolling to the end loads its next page.
     await page.getByTestId('country-tag-bar').getByRole('tab', { name: egypt, exact: true }).click();
-    await expect.poll(() => cards(page, '4').count(), { timeout: 8000 }).toBe(20);
+    await expect.poll(() => cards(page, '4').count()).toBe(20);
     await page.getByTestId('popular-tab').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await expect.poll(() => cards(page, '4').count(), { timeout: 8000 }).toBe(24);
+    await expect.poll(() => cards(page, '4').count()).toBe(24);
     const dataCalls = await homeCalls(baseUrl, userId, 'home/get_home_data_list');
     expect(dataCalls.map((c) => [c.channelId, c.pageIndex, c.pageSize])).toEqual(expect.arrayContaining([['-1', '0', '20'], ['4', '0', '20'], ['4', '1', '20']]));
     await page.waitForTimeout(800);
@@ -131,21 +131,21 @@ describe.each([
 
     // The Related tab: the user's own room (made on the way) and the five relation kinds, Recent first.
     await page.getByTestId('tab-related').click();
-    await expect.poll(() => page.getByTestId('my-room-card').textContent(), { timeout: 8000 }).toContain(`Main ${prefix}`);
+    await expect.poll(() => page.getByTestId('my-room-card').textContent()).toContain(`Main ${prefix}`);
     expect(await page.getByTestId('relation-bar').getByRole('tab').count()).toBe(5);
     expect(await page.getByTestId('relation-bar').getByRole('tab').first().getAttribute('aria-selected')).toBe('true');
     const related = () => homeCalls(baseUrl, userId, 'home/related_room');
     expect((await related()).map((c) => [c.type, c.toUserId, c.pageIndex])).toEqual([['3', userId, '0']]);
     // The room entry noted the visit at the server: a pull-down brings the room into the Recent list.
     await pullDown(page, 'related-tab');
-    await expect.poll(() => page.locator(`[data-relation="3"] [data-testid="room-card"]`).evaluateAll((c) => c.map((e) => e.getAttribute('data-room-id'))), { timeout: 8000 }).toEqual([roomId]);
+    await expect.poll(() => page.locator(`[data-relation="3"] [data-testid="room-card"]`).evaluateAll((c) => c.map((e) => e.getAttribute('data-room-id')))).toEqual([roomId]);
     expect((await related()).length).toBe(2);
     await page.waitForTimeout(400);
     await screenshot(page, `${shot}-room-related`);
 
     // The Game tab: game cards and recommended rooms.
     await page.getByTestId('main-tab-1').click();
-    await expect.poll(() => page.getByTestId('home-rooms').getByTestId('room-card').count(), { timeout: 8000 }).toBe(20);
+    await expect.poll(() => page.getByTestId('home-rooms').getByTestId('room-card').count()).toBe(20);
     const games = () => page.getByTestId('home-game').evaluateAll((cards) => new Set(cards.map((card) => card.getAttribute('data-game-id'))).size);
     await expect.poll(games).toBe(2);
     await page.waitForTimeout(500);
@@ -153,7 +153,7 @@ describe.each([
     // The Message tab shows the conversation list; the Me tab shows my page.
     for (const [index, tab, view] of [[2, 'message', 'chat-list-page'], [3, 'me', 'mine-page']] as const) {
       await page.getByTestId(`main-tab-${index}`).click();
-      await expect.poll(() => page.locator(`[data-tab][data-shown="true"] [data-testid="${view}"]`).count(), { timeout: 8000 }).toBe(1);
+      await expect.poll(() => page.locator(`[data-tab][data-shown="true"] [data-testid="${view}"]`).count()).toBe(1);
       await page.waitForTimeout(400);
       await screenshot(page, `${shot}-${tab}`);
     }
@@ -175,7 +175,7 @@ describe('free game coin offer', () => {
     const userId = await signUp(page, baseUrl, `7303${String(Date.now()).slice(-6)}`, 'Main 7303');
     await testApi(baseUrl, `enter-coin-offer?userId=${userId}&coins=300`, 'POST');
     await page.reload();
-    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/home/free_enter_dialog');
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/home/free_enter_dialog');
     const dialog = page.getByTestId('free-enter-dialog');
     expect(await dialog.getByTestId('highlight-text').locator('mark').textContent()).toBe('300 game coins');
     await page.waitForTimeout(500);
@@ -197,7 +197,7 @@ describe('free game coin offer', () => {
     await recordLinks(page);
     await page.getByTestId('free-enter-play').click();
     await page.getByTestId('free-enter-play').click({ timeout: 500 }).catch(() => undefined);
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => topRoute(page)).toBe('/main');
     expect((await testApi<{ enterCoins: number }>(baseUrl, `enter-coins?userId=${userId}`)).enterCoins).toBe(300);
     expect((await homeCalls(baseUrl, userId, 'room/claim_enter_coin')).length).toBe(1);
     expect((await homeCalls(baseUrl, userId, 'recharge/setCoinType')).map((c) => c.coinType)).toEqual(['2']);

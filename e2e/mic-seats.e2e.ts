@@ -49,7 +49,7 @@ describe.each(['en-US', 'ar'] as const)('mic seats (%s)', (locale) => {
   const t = ROAD[locale];
   const shot = (page: Page, name: string) => screenshot(page, `mic-seats-${locale}-${name}`);
 
-  it('takes, shows, ripples, mutes, locks and leaves seats on both apps; 8 and 16 seats', { timeout: 120_000 }, async () => {
+  it('takes, shows, ripples, mutes, locks and leaves seats on both apps; 8 and 16 seats', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
@@ -74,7 +74,7 @@ describe.each(['en-US', 'ar'] as const)('mic seats (%s)', (locale) => {
 
     // A's mic opened with the seat: A speaks and B's view of A's seat ripples; so does A's own.
     await expect.poll(() => ripples(b.page, 3), { timeout: 15_000 }).toBe(1);
-    await expect.poll(() => ripples(a.page, 3), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => ripples(a.page, 3)).toBe(1);
     expect(await muteBadges(b.page, 3)).toBe(0);
     // The speaking seats' waves are painted on the grid's canvas, one for each ripple shown.
     const painted = (page: Page) =>
@@ -92,9 +92,9 @@ describe.each(['en-US', 'ar'] as const)('mic seats (%s)', (locale) => {
     // A taps the own seat: the mic closes. The badge shows on both; B's ripple stops about a second later.
     await seat(a.page, 3).click();
     const mutedAt = Date.now();
-    await expect.poll(() => muteBadges(a.page, 3), { timeout: 5000 }).toBe(1);
-    await expect.poll(() => muteBadges(b.page, 3), { timeout: 5000 }).toBe(1);
-    await expect.poll(() => ripples(b.page, 3), { timeout: 4000, interval: 50 }).toBe(0);
+    await expect.poll(() => muteBadges(a.page, 3)).toBe(1);
+    await expect.poll(() => muteBadges(b.page, 3)).toBe(1);
+    await expect.poll(() => ripples(b.page, 3), { interval: 50 }).toBe(0);
     expect(Date.now() - mutedAt).toBeLessThan(2500);
 
     // The owner locks seat 5: both grids show it locked.

@@ -144,7 +144,6 @@ describe.each(['en-US', 'ar'] as const)("a new user's screens (%s)", (locale) =>
 
   it(
     'the Message tab, its pages and lists, the tabs offline, the profile pages and the fonts',
-    { timeout: 120_000 },
     async () => {
       const { page } = await open({ locale });
       const me = await signIn(page, baseUrl);
@@ -189,7 +188,9 @@ describe.each(['en-US', 'ar'] as const)("a new user's screens (%s)", (locale) =>
       await pull(conversations, 150, true);
       await shot(page, 'message-pulled');
       await release(conversations);
-      await page.waitForTimeout(800);
+      // The refresh that release made has ended: the header is closed again.
+      const header = conversations.getByTestId('refresh-header');
+      await expect.poll(async () => [await header.getAttribute('data-state'), await header.getAttribute('aria-hidden')], WAIT).toEqual(['idle', 'true']);
       const states = await watchHeader(conversations);
       await pull(conversations, 240);
       await expect.poll(states).toEqual(['idle', 'refreshing', 'completed', 'idle']);
@@ -330,14 +331,13 @@ describe.each(['en-US', 'ar'] as const)("a new user's screens (%s)", (locale) =>
     await expect.poll(() => topRoute(page)).toBe('/login/phone_login');
     await page.getByTestId('phone-input').fill(`5077${String(Date.now()).slice(-5)}`);
     await page.getByTestId('send-code').click();
-    await expect.poll(() => page.getByTestId('send-code').innerText(), { timeout: 5000 }).toMatch(w.countdown);
+    await expect.poll(() => page.getByTestId('send-code').innerText()).toMatch(w.countdown);
     expect(Number(/\d+/.exec(await page.getByTestId('send-code').innerText())?.[0])).toBeGreaterThan(50);
     await shot(page, 'phone-countdown');
   });
 
   it(
     'in a room the voice button says the mic is on; minimised, the card starts at the end side and lies under a dialog',
-    { timeout: 90_000 },
     async () => {
       const { page } = await open({ locale });
       const me = await signIn(page, baseUrl);
@@ -368,7 +368,7 @@ describe.each(['en-US', 'ar'] as const)("a new user's screens (%s)", (locale) =>
       await voice.waitFor(WAIT);
       await expect.poll(() => voice.isEnabled(), WAIT).toBe(true);
       await voice.click();
-      await expect.poll(() => toastText(page), { timeout: 5000 }).toBe(w.micOn);
+      await expect.poll(() => toastText(page)).toBe(w.micOn);
       expect(await top(page).getByTestId('chat-voice-panel').count()).toBe(0);
       await shot(page, 'mic-on');
       while ((await topRoute(page)) !== '/room') await pop(page);

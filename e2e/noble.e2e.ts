@@ -31,7 +31,7 @@ describe.each(['en-US', 'ar'] as const)('aristocracy and VIP (%s)', (locale) => 
   };
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
 
-  it('buys a grade, renews it on the card, runs short on the next one; another user sees the badge in a room', { timeout: 120_000 }, async () => {
+  it('buys a grade, renews it on the card, runs short on the next one; another user sees the badge in a room', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
@@ -103,22 +103,30 @@ describe.each(['en-US', 'ar'] as const)('aristocracy and VIP (%s)', (locale) => 
     await shot(page, 'related-room');
   });
 
-  it('a VIP gift opens the lock dialog, which leads to the wallet; the VIP page; the coin returns and their rules', { timeout: 120_000 }, async () => {
+  it('a VIP gift opens the lock dialog, which leads to the wallet; the VIP page; the coin returns and their rules', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
     const page = a.page;
     void b;
 
-    // The privileges load 3 s after login.
-    await page.waitForTimeout(3500);
     await push(page, '/user_info', { opposite_id: userB.userId, from: 'test' });
     await top(page).getByTestId('uinfo-send-gift').click();
     const panel = page.getByTestId('gift-panel');
     await panel.locator('[data-testid="gift-tab"][data-type="3"]').click();
     await panel.getByTestId('gift-cell').first().click();
-    await panel.getByTestId('gift-send').click();
+    // The privileges load 3 s after login (until the app has them a send says the user has none): the
+    // send is tapped again until the lock dialog opens.
     const lock = page.getByTestId('privilege-lock-dialog');
+    await expect
+      .poll(
+        async () => {
+          if ((await lock.count()) === 0) await panel.getByTestId('gift-send').click({ timeout: 2000 }).catch(() => undefined);
+          return lock.count();
+        },
+        { timeout: 20_000, interval: 1000 },
+      )
+      .toBe(1);
     await expect.poll(() => lock.getByTestId('lock-dialog-unlock').innerText(), SOON).toBe(w.unlock);
     await shot(page, 'lock-dialog');
     await lock.getByTestId('lock-dialog-unlock').click();

@@ -14,7 +14,7 @@ const messages = (page: Page) => chatPage(page).getByTestId('chat-message');
 describe('content from another user', () => {
   const { open, baseUrl } = useBrowser();
 
-  it('an override in a name stays inside it; a forged note opens nothing; a foreign picture is never fetched', { timeout: 90_000 }, async () => {
+  it('an override in a name stays inside it; a forged note opens nothing; a foreign picture is never fetched', async () => {
     const evil = await quickUser(baseUrl, { nickname: 'Eve\u202etxt.exe' });
     const b = await open();
     const foreign: string[] = [];
@@ -33,14 +33,14 @@ describe('content from another user', () => {
 
     // The title shows the name without its override, set apart from the online line after it.
     const title = chatPage(b.page).getByTestId('chat-title');
-    await expect.poll(() => title.locator('.user-text').first().textContent(), { timeout: 8000 }).toBe('Evetxt.exe');
+    await expect.poll(() => title.locator('.user-text').first().textContent()).toBe('Evetxt.exe');
     expect(await title.textContent()).not.toContain('\u202e');
 
     // A "system" note from the peer, linking the account deletion: no note, nothing to open.
     const forged = { type: 'SystemMsgType_MSG_ALERT', content: 'Your account needs attention <h>', highlight: 'Fix it', url: 'qelvor://setting/delete_account_confirm' };
     expect(await postTestApi(baseUrl, 'im-custom', { from: evil.userId, to: userB.userId, customType: 'CustomImType_SYSTEM', payload: forged })).toEqual({ code: 0 });
     const note = messages(b.page).filter({ hasText: 'Unsupported message, please update.' });
-    await expect.poll(() => note.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => note.count()).toBe(1);
     expect(await chatPage(b.page).getByText('Fix it').count()).toBe(0);
     await note.getByText('Unsupported message, please update.').click();
     await b.page.waitForTimeout(500);
@@ -51,14 +51,14 @@ describe('content from another user', () => {
     const picture = { customImMessageType: '6', remoteUrl: pixel, isEmoji: 'false' };
     expect(await postTestApi(baseUrl, 'im-message', { from: evil.userId, to: userB.userId, messageType: 'custom', fields: picture })).toEqual({ code: 0 });
     const link = chatPage(b.page).getByTestId('chat-media-link');
-    await expect.poll(() => link.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => link.count()).toBe(1);
     expect(await link.textContent()).toBe(pixel);
     await b.page.waitForTimeout(1000);
     expect(foreign).toEqual([]);
     await screenshot(b.page, 'peer-content-chat');
   });
 
-  it('a sign-in made while the start\'s gift list request is out stays when that request is refused', { timeout: 60_000 }, async () => {
+  it('a sign-in made while the start\'s gift list request is out stays when that request is refused', async () => {
     const asked: string[] = [];
     let release = () => undefined as void;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -78,7 +78,7 @@ describe('content from another user', () => {
     expect(asked).toEqual([]);
     await signIn(app.page, baseUrl);
     // Signed in, the preload asks, and its answer comes after the sign-in.
-    await expect.poll(() => asked.length, { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
     release();
     await app.page.waitForTimeout(1500);
     expect(await topRoute(app.page)).toBe('/main');

@@ -80,7 +80,7 @@ async function holdToSpeak(page: Page, ms: number, shot: string): Promise<void> 
   const box = (await chatPage(page).getByTestId('chat-hold-to-speak').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await chatPage(page).getByTestId('chat-recording').waitFor({ timeout: 3000 });
+  await chatPage(page).getByTestId('chat-recording').waitFor();
   await page.waitForTimeout(ms / 2);
   await screenshot(page, shot);
   await page.waitForTimeout(ms / 2);
@@ -156,7 +156,6 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
 
   it(
     'text, picture, sticker and voice live between two users; unread badge, pin, and delivery after an absence',
-    { timeout: 180_000 },
     async () => {
       const a: AppPage = await open({ locale, beforeOpen: recordPlayback });
       const b: AppPage = await open({ locale, beforeOpen: recordPlayback });
@@ -180,18 +179,18 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await shownTab(a.page).getByTestId('chat-friends').click();
       const friends = a.page.locator('[data-route="/chat/friend_list"]').last();
       await expect
-        .poll(() => friends.getByTestId('relation-row').allTextContents(), { timeout: 8000 })
+        .poll(() => friends.getByTestId('relation-row').allTextContents())
         .toEqual([expect.stringContaining(userB.nickname)]);
       await a.page.waitForTimeout(300);
       await screenshot(a.page, `${shot}-friends`);
       await friends.getByTestId('relation-row').click();
       // The row opens B's profile, whose Chat button opens the chat (A follows B).
       const profile = a.page.locator('[data-route="/user_info"]').last();
-      await expect.poll(() => profile.getByTestId('uinfo-chat-or-add').textContent(), { timeout: 8000 }).toBe(chatWord);
+      await expect.poll(() => profile.getByTestId('uinfo-chat-or-add').textContent()).toBe(chatWord);
       await profile.getByTestId('uinfo-chat-or-add').click();
       await expect.poll(() => topRoute(a.page)).toBe('/chat/detail');
       await expect
-        .poll(() => chatPage(a.page).getByTestId('chat-title').textContent(), { timeout: 8000 })
+        .poll(() => chatPage(a.page).getByTestId('chat-title').textContent())
         .toContain(userB.nickname);
       // B is signed in: A sees B online.
       expect(await chatPage(a.page).getByTestId('chat-online').getAttribute('class')).toContain('online');
@@ -199,13 +198,9 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       // A sends a text; B's conversation list shows it at once with its unread badge.
       await chatPage(a.page).getByTestId('chat-input').fill(hello);
       await chatPage(a.page).getByTestId('chat-send').click();
-      await expect.poll(() => newest(a.page).getAttribute('data-status'), { timeout: 8000 }).toBe(SENT);
+      await expect.poll(() => newest(a.page).getAttribute('data-status')).toBe(SENT);
       expect(await chatPage(a.page).getByTestId('chat-input').inputValue()).toBe('');
-      await expect
-        .poll(() => conversationOf(b.page, userA.userId).getByTestId('chat-conversation-digest').textContent(), {
-          timeout: 8000,
-        })
-        .toBe(hello);
+      await expect.poll(() => conversationOf(b.page, userA.userId).getByTestId('chat-conversation-digest').textContent()).toBe(hello);
       expect(await conversationOf(b.page, userA.userId).getByTestId('chat-badge').textContent()).toBe('1');
       await expect
         .poll(() => conversationOf(b.page, userA.userId).getByTestId('chat-conversation-name').textContent())
@@ -213,7 +208,7 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
 
       // B opens the chat: the text, laid out in its own direction.
       await conversationOf(b.page, userA.userId).click();
-      await expect.poll(() => messages(b.page).count(), { timeout: 8000 }).toBe(1);
+      await expect.poll(() => messages(b.page).count()).toBe(1);
       const firstText = messages(b.page).first().getByTestId('chat-text');
       expect(await firstText.textContent()).toBe(hello);
       expect(await firstText.getAttribute('dir')).toBe(rtl ? 'rtl' : 'ltr');
@@ -225,15 +220,15 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
         await chooser
       ).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: await pictureJpeg(a.page) });
       await expect.poll(() => newest(a.page).getAttribute('data-status'), { timeout: 10_000 }).toBe(SENT);
-      await expect.poll(() => messages(b.page).count(), { timeout: 8000 }).toBe(2);
+      await expect.poll(() => messages(b.page).count()).toBe(2);
       const picture = newest(b.page).getByTestId('chat-image').locator('img');
       await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 8000 })
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBeGreaterThan(0);
 
       // The sticker panel: six stickers a row.
       await chatPage(a.page).getByTestId('chat-action-emoji').click();
-      await expect.poll(() => chatPage(a.page).getByTestId('chat-sticker-cell').count(), { timeout: 8000 }).toBe(6);
+      await expect.poll(() => chatPage(a.page).getByTestId('chat-sticker-cell').count()).toBe(6);
       // All six in one row across the panel.
       const cells = await chatPage(a.page)
         .getByTestId('chat-sticker-cell')
@@ -249,11 +244,11 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await screenshot(a.page, `${shot}-stickers`);
       // A sends one: it goes by its own address, and B sees it live.
       await chatPage(a.page).getByTestId('chat-sticker-cell').first().click();
-      await expect.poll(() => newest(a.page).getAttribute('data-status'), { timeout: 8000 }).toBe(SENT);
-      await expect.poll(() => messages(b.page).count(), { timeout: 8000 }).toBe(3);
+      await expect.poll(() => newest(a.page).getAttribute('data-status')).toBe(SENT);
+      await expect.poll(() => messages(b.page).count()).toBe(3);
       const sticker = newest(b.page).getByTestId('chat-sticker').locator('img');
       await expect
-        .poll(() => sticker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 8000 })
+        .poll(() => sticker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBeGreaterThan(0);
 
       // A records 2.5 s from the microphone; B sees the voice message live.
@@ -262,7 +257,7 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await holdToSpeak(a.page, 3300, `${shot}-recording`);
       await expect.poll(() => chatPage(a.page).getByTestId('chat-recording').count()).toBe(0);
       await expect.poll(() => newest(a.page).getAttribute('data-status'), { timeout: 15_000 }).toBe(SENT);
-      await expect.poll(() => messages(b.page).count(), { timeout: 8000 }).toBe(4);
+      await expect.poll(() => messages(b.page).count()).toBe(4);
       const voice = newest(b.page).getByTestId('chat-voice');
       expect(await voice.getByText(/^[23]″$/).count()).toBe(1);
 
@@ -270,7 +265,7 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
 
       // B plays it: the bubble animates and the sound is heard.
       await voice.click();
-      await expect.poll(() => voice.getAttribute('data-playing'), { timeout: 8000 }).toBe('1');
+      await expect.poll(() => voice.getAttribute('data-playing')).toBe('1');
       expect(await playedLevel(b.page)).toBeGreaterThan(0.01);
       await screenshot(b.page, `${shot}-page-b`);
 
@@ -284,7 +279,7 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await chatPage(b.page).getByTestId('chat-input').fill(reply);
       await chatPage(b.page).getByTestId('chat-send').click();
       await expect
-        .poll(() => conversationOf(a.page, userB.userId).getByTestId('chat-badge').textContent(), { timeout: 8000 })
+        .poll(() => conversationOf(a.page, userB.userId).getByTestId('chat-badge').textContent())
         .toBe('1');
       expect(await conversationOf(a.page, userB.userId).getByTestId('chat-conversation-digest').textContent()).toBe(
         reply,
@@ -296,7 +291,7 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
         messageType: 'text',
         text: other,
       });
-      await expect.poll(() => conversationOf(a.page, userC.userId).count(), { timeout: 8000 }).toBe(1);
+      await expect.poll(() => conversationOf(a.page, userC.userId).count()).toBe(1);
       // Newest first: C wrote after B's reply.
       const order = () =>
         shownTab(a.page)
@@ -324,7 +319,7 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
         .toBe('1');
       await a.page.waitForTimeout(300);
       await conversationOf(a.page, userB.userId).getByTestId('chat-conversation-pin').click();
-      await expect.poll(order, { timeout: 5000 }).toEqual([userB.userId, userC.userId]);
+      await expect.poll(order).toEqual([userB.userId, userC.userId]);
       expect(await conversationOf(a.page, userB.userId).getAttribute('data-top')).toBe('1');
       expect(await conversationOf(a.page, userB.userId).locator('[data-open]').getAttribute('data-open')).toBe('0');
       await expect.poll(() => a.page.getByTestId('main-tab-badge').textContent()).toBe('2');
@@ -336,7 +331,7 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await conversationOf(a.page, userB.userId).click();
       await chatPage(a.page).getByTestId('chat-input').fill(away);
       await chatPage(a.page).getByTestId('chat-send').click();
-      await expect.poll(() => newest(a.page).getAttribute('data-status'), { timeout: 8000 }).toBe(SENT);
+      await expect.poll(() => newest(a.page).getAttribute('data-status')).toBe(SENT);
       // The chat's settings show B's conversation pinned.
       await chatPage(a.page).getByTestId('chat-more').click();
       const settings = a.page.locator('[data-route="/chat/setting"]').last();
@@ -358,7 +353,7 @@ describe.each(cases)('private chat in $name', ({ name, locale, rtl, hello, reply
       await expect.poll(() => back.getByTestId('main-tab-badge').textContent()).toBe('1');
       await screenshot(back, `${shot}-list-b`);
       await conversationOf(back, userA.userId).click();
-      await expect.poll(() => newest(back).getByTestId('chat-text').textContent(), { timeout: 8000 }).toBe(away);
+      await expect.poll(() => newest(back).getByTestId('chat-text').textContent()).toBe(away);
       expect([...a.errors, ...b.errors, ...backErrors]).toEqual([]);
     },
   );

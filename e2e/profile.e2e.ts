@@ -33,7 +33,7 @@ describe.each([
 ])('the profile pages in %s', (_name, locale, lang, words) => {
   const { open, baseUrl } = useBrowser();
 
-  it('follow with its push, visitors, supporters, gift wall, levels, edits, block, report and feedback', { timeout: 90_000 }, async () => {
+  it('follow with its push, visitors, supporters, gift wall, levels, edits, block, report and feedback', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
@@ -109,7 +109,7 @@ describe.each([
     // Refused with a toast; the dialog stays open with nothing sent.
     await expect.poll(() => a.page.getByText(words.required).count()).toBe(1);
     expect(await top(a.page).getByTestId('nickname-dialog').count()).toBe(1);
-    await expect.poll(() => a.page.getByText(words.required).count(), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => a.page.getByText(words.required).count()).toBe(0);
     const nickname = lang === 'ar' ? 'نجمة الليل' : 'Night Star';
     await top(a.page).getByTestId('nickname-dialog-input').fill(nickname);
     await top(a.page).getByTestId('nickname-dialog-sure').click();

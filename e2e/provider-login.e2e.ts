@@ -46,7 +46,7 @@ describe.each([
 
   it('Google: a cancel leaves the person on "/login", a new account reaches the profile form with its name prefilled, the same account then reaches "/main"', async () => {
     const { page, errors } = await open({ locale });
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     await page.getByTestId('login-agree-box').click();
 
     const chooser = await openConsent(page, 'login-google');
@@ -60,7 +60,7 @@ describe.each([
     expect(await readGlobal(page, 'save_user_info')).toBeUndefined();
 
     await pick(page, 'login-google', google);
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login/register_edit_info');
+    await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
     await expect.poll(() => readGlobal(page, 'save_user_info')).toMatch(/^sealed:v1:/);
     // The form opens on top of the login page; the new account got the Google name and the Google binding.
     expect(await routeCount(page)).toBe(2);
@@ -75,14 +75,14 @@ describe.each([
 
     await logOutAndAgree(page);
     await pick(page, 'login-google', google);
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => topRoute(page)).toBe('/main');
     expect(await routeCount(page)).toBe(1);
     expect(errors).toEqual([]);
   });
 
   it('Facebook: a cancel leaves the person on "/login", a new account reaches the profile form with name and gender prefilled, the same account then reaches "/main"', async () => {
     const { page, errors } = await open({ locale });
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     await page.getByTestId('login-facebook').click();
     await page.getByTestId('policy-dialog').waitFor();
     const [dialog] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('policy-agree').click()]);
@@ -93,19 +93,19 @@ describe.each([
     expect(await topRoute(page)).toBe('/login');
 
     await pick(page, 'login-facebook', facebook);
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login/register_edit_info');
+    await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
     const update = (await testApi<Call[]>(baseUrl, 'calls?path=user/user_update')).find((c) => c.params.username === facebook);
     expect(update?.params.sex).toBe(facebookSex);
 
     await logOutAndAgree(page);
     await pick(page, 'login-facebook', facebook);
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => topRoute(page)).toBe('/main');
     expect(errors).toEqual([]);
   });
 
   it('a forged Google ID token is refused by the server: the person stays on "/login" with its message and nothing is stored', async () => {
     const { page, context, errors } = await open({ locale });
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     // The consent answer is changed on its way: the ID token's signature no longer fits.
     await context.route('**/idp/google/consent', async (route) => {
       // The test process does not resolve "*.localhost": the request goes to the loopback address under its own host name.

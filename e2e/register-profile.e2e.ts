@@ -70,9 +70,9 @@ describe.each([
     const phone = `${prefix}${String(Date.now()).slice(-6)}`;
     const shot = `register-${name.toLowerCase()}`;
     const { page, errors } = await open({ locale });
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     await signUpByPhone(page, baseUrl, phone);
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login/register_edit_info');
+    await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
     const form = page.getByTestId('register-edit-info');
     await expect.poll(() => form.locator('h1').textContent()).toBe(title);
     expect(await page.getByTestId('register-female').getAttribute('aria-pressed')).toBe('true');
@@ -99,7 +99,7 @@ describe.each([
     await page.waitForTimeout(600);
     await screenshot(page, `${shot}-crop`);
     await page.getByTestId('crop-done').click();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login/register_edit_info');
+    await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
     await expect.poll(() => page.getByTestId('register-avatar-img').getAttribute('src')).toMatch(/^blob:/);
 
     // Save before everything is filled in: the first missing input's toast.

@@ -18,8 +18,8 @@ async function openLink(page: Page, link: string): Promise<void> {
 
 async function enterRoom(page: Page, roomId: string): Promise<void> {
   await openLink(page, `router://room?id=${roomId}`);
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/room');
-  await expect.poll(() => page.getByTestId('room-page').getAttribute('data-room-id'), { timeout: 10_000 }).toBe(roomId);
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/room');
+  await expect.poll(() => page.getByTestId('room-page').getAttribute('data-room-id'), { timeout: 15_000 }).toBe(roomId);
 }
 
 async function takeSeat(page: Page, position: number, action: string): Promise<void> {
@@ -62,7 +62,7 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
   const t = ROAD[locale];
   const shot = (page: Page, name: string) => screenshot(page, `rocket-${locale}-${name}`);
 
-  it('fills with the gifts sent in the room, levels up on every screen with the prizes, and ranks the contributors', { timeout: 150_000 }, async () => {
+  it('fills with the gifts sent in the room, levels up on every screen with the prizes, and ranks the contributors', async () => {
     // The run stills every room's rocket (other roads send gifts in shared rooms); this room's moves.
     await postTestApi(baseUrl, 'rocket-still', { roomId: t.room, still: false });
     await postTestApi(baseUrl, 'rocket', { roomId: t.room, phase: 0, curScore: 0 });
@@ -195,9 +195,15 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
     await tapOutside(c.page);
     await expect.poll(() => c.page.getByTestId('room-entertainment-panel').count()).toBe(0);
 
-    // The lower carousel's first banner enters its room.
-    await expect.poll(() => lower.locator('[data-testid="swiper-dots"] span').first().getAttribute('data-active'), { timeout: 10_000, interval: 50 }).toBe('true');
-    await lower.click({ position: { x: 20, y: 20 } });
+    // The lower carousel's first banner enters its room: tapped once it has come to rest in the middle
+    // (the carousel turns on by itself; a tap while it slides lands on the card under the finger).
+    const atRest = () =>
+      lower.evaluate((carousel) => ({
+        card: carousel.querySelector('.app-swiper__page[data-current]')?.getAttribute('data-index') ?? null,
+        dot: [...carousel.querySelectorAll('[data-testid="swiper-dots"] span')].findIndex((dot) => dot.hasAttribute('data-active')),
+      }));
+    await expect.poll(atRest, { timeout: 10_000, interval: 50 }).toEqual({ card: '0', dot: 0 });
+    await lower.locator('.app-swiper__page[data-index="0"][data-current]').click({ timeout: 10_000 });
     // Entering another room asks first.
     await c.page.getByTestId('alert-confirm').click({ timeout: 10_000 });
     await expect.poll(() => c.page.getByTestId('room-page').getAttribute('data-room-id'), { timeout: 15_000 }).toBe('5009');

@@ -78,8 +78,16 @@ describe('the public screen on its test page', () => {
     const fromEnd = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     await add(60, 60);
     await expect.poll(fromEnd).toBeLessThanOrEqual(4);
-    // The list has settled on its newest line (it places it again while its first rows are measured).
-    await page.waitForTimeout(1000);
+    // The list has settled on its newest line (it places it again while its first rows are measured):
+    // the same height and place twice in a row.
+    const placed = () => scroller.evaluate((el) => `${el.scrollHeight} ${el.scrollTop}`);
+    await expect
+      .poll(async () => {
+        const first = await placed();
+        await page.waitForTimeout(300);
+        return first === (await placed()) && (await fromEnd()) <= 4;
+      })
+      .toBe(true);
     // The user reads back (a wheel turn, then the scroll it makes): new lines neither move the list nor
     // hide where the user is.
     await scroller.evaluate((el) => {
@@ -107,7 +115,7 @@ describe('the public screen on its test page', () => {
     const read = await lineInSight();
     await add(10, 70);
     const latest = page.getByTestId('back-to-latest');
-    await latest.waitFor({ timeout: 5000 });
+    await latest.waitFor();
     const after = await lineInSight();
     expect(after.index).toBe(read.index);
     expect(Math.abs(after.top - read.top)).toBeLessThan(4);
@@ -117,6 +125,8 @@ describe('the public screen on its test page', () => {
     await expect.poll(fromEnd).toBeLessThanOrEqual(4);
     await latest.waitFor({ state: 'detached' });
     await add(5, 75);
+    await expect.poll(fromEnd).toBeLessThanOrEqual(4);
+    // And stays there, with no button to go back.
     await page.waitForTimeout(700);
     expect(await fromEnd()).toBeLessThanOrEqual(4);
     expect(await latest.count()).toBe(0);

@@ -54,7 +54,7 @@ describe.each(['en-US', 'ar'] as const)('the public screen (%s)', (locale) => {
   const shot = (page: Page, name: string) => screenshot(page, `room-chat-${locale}-${name}`);
   const chatMembers = async (roomId: string) => (await testApi<{ members: string[] }>(baseUrl, `im-chatroom-members?roomId=${roomId}`)).members;
 
-  it('mentions, sends in both languages, a mic emoji on the seat, clears and bans the chat', { timeout: 120_000 }, async () => {
+  it('mentions, sends in both languages, a mic emoji on the seat, clears and bans the chat', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB]: QuickUser[] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);

@@ -54,7 +54,7 @@ describe.each(['en-US', 'ar'] as const)('the room menus and settings (%s)', (loc
   const w = WORDS[locale];
   const snap = (page: Page, name: string) => shot(page, `room-menus-${locale}-${name}`);
 
-  it('owner and member menus; name, announcement and seats followed by the other user; the lock asked of a third user; a background; Keep and Leave', { timeout: 120_000 }, async () => {
+  it('owner and member menus; name, announcement and seats followed by the other user; the lock asked of a third user; a background; Keep and Leave', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const c = await open({ locale });

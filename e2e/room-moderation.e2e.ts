@@ -81,8 +81,10 @@ async function openRoomSettings(page: Page): Promise<void> {
 /** Back from a page to the room page, through the pages between. */
 async function backToRoom(page: Page): Promise<void> {
   while ((await topRoute(page)) !== '/room') {
+    const routes = await page.locator('[data-route]').count();
     await page.getByTestId('app-bar-back').last().click();
-    await page.waitForTimeout(200);
+    // One page closed before the next back: a second tap on the same page would close the one below too.
+    await expect.poll(() => page.locator('[data-route]').count()).toBeLessThan(routes);
   }
 }
 
@@ -260,5 +262,5 @@ describe.each(['en-US', 'ar'] as const)('room moderation (%s)', (locale) => {
     await enterRoom(visitor.page, roomId);
     expect(missing).toEqual([]);
     expect([...owner.errors, ...admin.errors, ...visitor.errors]).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -75,9 +75,13 @@ async function hearsTone(page: Page, uid: string, hz: number): Promise<number> {
   return toneOf(page, uid, hz);
 }
 
-/** Waits until the tone heard at `level` has gone. */
+/**
+ * Waits until the tone heard at `level` has gone. The listener's analyser lets a tone fade over a few
+ * seconds, and a starved machine's audio keeps an echo of it longer (15 s did not do with two test
+ * runs and more beside them).
+ */
 async function toneGone(page: Page, uid: string, hz: number, level: number): Promise<void> {
-  await expect.poll(() => toneOf(page, uid, hz), { timeout: 10_000 }).toBeLessThan(level - GONE_DB);
+  await expect.poll(() => toneOf(page, uid, hz), { timeout: 30_000 }).toBeLessThan(level - GONE_DB);
 }
 
 const seat = (page: Page, position: number) => page.locator(`[data-testid="mic-seat"][data-position="${position}"]`);
@@ -112,7 +116,7 @@ describe.each(['en-US', 'ar'] as const)('room music (%s)', (locale) => {
   };
   const search = locale === 'ar' ? { text: 'النهر', ids: [108, 118] } : { text: 'desert', ids: [103, 113, 123] };
 
-  it('the owner plays the library to the room; a visitor is refused, then let in, and plays an own file', { timeout: 240_000 }, async () => {
+  it('the owner plays the library to the room; a visitor is refused, then let in, and plays an own file', async () => {
     const owner = await open({ locale });
     const visitor = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(owner.page, baseUrl), signIn(visitor.page, baseUrl)]);
@@ -166,9 +170,9 @@ describe.each(['en-US', 'ar'] as const)('room music (%s)', (locale) => {
     await expect.poll(() => o.locator('[data-testid="requested-music"][data-playing="true"]').count()).toBe(1);
     const firstLevel = await hearsTone(v, userA.userId, first);
     // The voice comes in syllables with short pauses between them: heard within a few of them.
-    await expect.poll(async () => (await hearing(v, userA.userId, first))?.voice ?? -Infinity, { timeout: 5000 }).toBeGreaterThan(QUIET_DB);
-    await expect.poll(() => o.getByTestId('music-duration').innerText(), { timeout: 5000 }).toBe('0:30');
-    await expect.poll(() => o.getByTestId('music-position').innerText(), { timeout: 5000 }).not.toBe('0:00');
+    await expect.poll(async () => (await hearing(v, userA.userId, first))?.voice ?? -Infinity).toBeGreaterThan(QUIET_DB);
+    await expect.poll(() => o.getByTestId('music-duration').innerText()).toBe('0:30');
+    await expect.poll(() => o.getByTestId('music-position').innerText()).not.toBe('0:00');
     await shot(o, 'playing');
 
     // Pause: the tone is gone; play resumes it.

@@ -33,7 +33,7 @@ const TAKE_MIC = { 'en-US': 'Take a seat', ar: 'اجلس على مقعد' } as c
 describe.each(['en-US', 'ar'] as const)('a user gone from a room without leaving it (%s)', (locale) => {
   const { open, baseUrl } = useBrowser({ fakeAudioFile: voiceFile });
 
-  it('stays seated for the grace period, then the seat is free for the others and the count drops', { timeout: 60_000 }, async () => {
+  it('stays seated for the grace period, then the seat is free for the others and the count drops', async () => {
     const owner = await open({ locale });
     const guest = await open({ locale });
     const [, userG] = await Promise.all([signIn(owner.page, baseUrl), signIn(guest.page, baseUrl)]);

@@ -64,7 +64,6 @@ describe.each(['en-US', 'ar'] as const)('the voice of a room (%s)', (locale) => 
 
   it(
     'heals: a failed set-up, a 3 s break of either side, an IM break of the owner, a foreign seat list',
-    { timeout: 180_000 },
     async () => {
       const owner = await open({ locale });
       const late = await open({ locale });
@@ -78,13 +77,13 @@ describe.each(['en-US', 'ar'] as const)('the voice of a room (%s)', (locale) => 
 
       // The owner enters the own room and takes the first seat with the mic open.
       await owner.page.getByTestId('create-room').click();
-      await expect.poll(() => topRoute(owner.page), { timeout: 10_000 }).toBe('/room');
+      await expect.poll(() => topRoute(owner.page), { timeout: 15_000 }).toBe('/room');
       const roomId = (await owner.page.getByTestId('room-page').getAttribute('data-room-id')) ?? '';
       await expect.poll(() => seat(owner.page, 1).getAttribute('data-state'), { timeout: 10_000 }).toBe('user');
 
       // C's first voice set-up fails: C is told, the room page closes and the server lets C go.
       await openRoomLink(late.page, roomId);
-      await expect.poll(() => toastText(late.page), { timeout: 10_000 }).toBe(t.defaultError);
+      await expect.poll(() => toastText(late.page), { timeout: 15_000 }).toBe(t.defaultError);
       await expect.poll(() => topRoute(late.page), { timeout: 10_000 }).not.toBe('/room');
       await expect
         .poll(async () => (await testApi<{ online: string[] }>(baseUrl, `room-online?roomId=${roomId}`)).online)
@@ -103,10 +102,10 @@ describe.each(['en-US', 'ar'] as const)('the voice of a room (%s)', (locale) => 
       // The owner's link to the voice service breaks for 3 s: "Connecting" shows meanwhile, B stops
       // hearing the owner, and the voice comes back by itself while the owner stays seated.
       await testApi(baseUrl, `rtc-drop?uid=${userA.userId}&ms=3000`, 'POST');
-      await banner(owner.page).waitFor({ timeout: 5000 });
+      await banner(owner.page).waitFor();
       expect(await banner(owner.page).innerText()).toBe(t.connecting);
       await shot(owner.page, 'reconnecting');
-      await expect.poll(() => ripples(listener.page, 1), { timeout: 5000 }).toBe(0);
+      await expect.poll(() => ripples(listener.page, 1)).toBe(0);
       await expect.poll(() => banner(owner.page).count(), { timeout: 15_000 }).toBe(0);
       await expect.poll(() => ripples(listener.page, 1), { timeout: 15_000 }).toBe(1);
       await expect.poll(() => ripples(late.page, 1), { timeout: 15_000 }).toBe(1);
@@ -115,14 +114,14 @@ describe.each(['en-US', 'ar'] as const)('the voice of a room (%s)', (locale) => 
 
       // B's own link breaks for 3 s: B hears the owner again afterwards.
       await testApi(baseUrl, `rtc-drop?uid=${userB.userId}&ms=3000`, 'POST');
-      await banner(listener.page).waitFor({ timeout: 5000 });
+      await banner(listener.page).waitFor();
       await expect.poll(() => banner(listener.page).count(), { timeout: 15_000 }).toBe(0);
       await expect.poll(() => ripples(listener.page, 1), { timeout: 15_000 }).toBe(1);
 
       // The owner's IM link breaks: the app joins the room's chat room again and the server tells it the
       // entry again; the owner stays on the seat with the mic open.
       await testApi(baseUrl, `im-drop?userId=${userA.userId}`, 'POST');
-      await expect.poll(() => chatMembers(roomId), { timeout: 5000 }).not.toContain(userA.userId);
+      await expect.poll(() => chatMembers(roomId)).not.toContain(userA.userId);
       await expect.poll(() => chatMembers(roomId), { timeout: 15_000 }).toContain(userA.userId);
       await owner.page.waitForTimeout(2000);
       expect(await muteBadges(owner.page, 1)).toBe(0);

@@ -119,7 +119,7 @@ describe.each(['en-US', 'ar'] as const)('the voice room (%s)', (locale) => {
         .map((an) => (an as CSSAnimation).animationName ?? 'script'),
     );
     expect(endless).toEqual([]);
-    await expect.poll(() => b.page.getByTestId('bar-gift').locator('img').evaluate((e) => e.getAnimations().length), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => b.page.getByTestId('bar-gift').locator('img').evaluate((e) => e.getAnimations().length)).toBe(1);
 
     // A closes the page: the room goes on as the minimised card; a tap on it opens the page again
     // without entering anew.

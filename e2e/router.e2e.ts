@@ -1,15 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
-import { useBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { topRoute, useBrowser } from './browser';
 
 const TEST_PAGE = '/__test__/page';
+
+/**
+ * Waits for the launch page to have made way for the sign-in page: the launch page moves on after its
+ * countdown, pushing "/login" over whatever lies on the stack and then leaving it, so the test pages go
+ * on top only once it has.
+ */
+async function settledStart(page: Page): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('/login');
+  await page.waitForFunction(() => window.__qelvorTest !== undefined);
+}
 
 describe('router in the browser', () => {
   const { open } = useBrowser();
 
   it('renders a pushed test page with its controller, pops it, and pops again on the browser back', async () => {
     const { page, errors } = await open();
-    await page.waitForFunction(() => window.__qelvorTest !== undefined);
+    await settledStart(page);
 
     // push, then pop through the router: the page's controller lives exactly as long as the page
     const result = page.evaluate((name) => window.__qelvorTest!.router.push(name, { params: { label: 'first' } }), TEST_PAGE);
@@ -34,7 +45,7 @@ describe('router in the browser', () => {
 
   it('holds the animations of a covered page where they are and lets them run on when it shows again', async () => {
     const { page, errors } = await open();
-    await page.waitForFunction(() => window.__qelvorTest !== undefined);
+    await settledStart(page);
     await page.evaluate((name) => void window.__qelvorTest!.router.push(name, { params: { label: 'under' } }), TEST_PAGE);
     await expect.poll(() => page.getByTestId('test-page').textContent()).toContain('under');
     // A CSS animation on that page, as a room card's in-room mark has.
@@ -64,8 +75,7 @@ describe('router in the browser', () => {
     await expect.poll(async () => (await state()).covered).toBe(false);
     const shown = await state();
     expect(shown.rate).toBe(1);
-    await page.waitForTimeout(300);
-    expect((await state()).time).toBeGreaterThan(shown.time + 100);
+    await expect.poll(async () => (await state()).time).toBeGreaterThan(shown.time + 100);
     // It still follows its page's style.
     await page.evaluate(() => document.querySelector<HTMLElement>('.probe-turn')!.style.setProperty('animation-play-state', 'paused'));
     expect((await state()).state).toBe('paused');

@@ -55,18 +55,18 @@ describe('web voice engine', () => {
     expect(await b.page.evaluate((c) => window.h!.join(c, 5002, 2), channel)).toBe(0);
 
     // B hears A: its reports name uid 5001 above 40, and its analyser of A hears a voice.
-    await expect.poll(() => events(b.page), { timeout: 5000 }).toContain('userJoined 5001');
+    await expect.poll(() => events(b.page)).toContain('userJoined 5001');
     await expect.poll(() => lastVolume(b.page, 5001), { timeout: 10_000 }).toBeGreaterThan(40);
-    await expect.poll(async () => (await heard(b.page, 5001))?.volume ?? 0, { timeout: 5000 }).toBeGreaterThan(40);
+    await expect.poll(async () => (await heard(b.page, 5001))?.volume ?? 0).toBeGreaterThan(40);
     // A's own reports carry the local user as uid 0 with voice activity.
-    await expect.poll(() => a.page.evaluate(() => window.h!.reports.some((r) => r.speakers.some((s) => s.uid === 0 && s.vad === 1))), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => a.page.evaluate(() => window.h!.reports.some((r) => r.speakers.some((s) => s.uid === 0 && s.vad === 1)))).toBe(true);
 
     // A mutes its recording: within a second B's reports of A are 0.
     const mutedAt = await a.page.evaluate(async () => {
       await window.h!.muteRecording(true);
       return Date.now();
     });
-    await expect.poll(() => b.page.evaluate((t) => window.h!.reports.find((r) => r.at > t && r.speakers.some((s) => s.uid === 5001 && s.volume === 0))?.at ?? 0, mutedAt), { timeout: 3000 }).toBeGreaterThan(0);
+    await expect.poll(() => b.page.evaluate((t) => window.h!.reports.find((r) => r.at > t && r.speakers.some((s) => s.uid === 5001 && s.volume === 0))?.at ?? 0, mutedAt)).toBeGreaterThan(0);
     const silentAt = await b.page.evaluate((t) => window.h!.reports.find((r) => r.at > t && r.speakers.some((s) => s.uid === 5001 && s.volume === 0))!.at, mutedAt);
     expect(silentAt - mutedAt).toBeLessThan(1000);
     expect(await b.page.evaluate(() => window.h!.reports.at(-1)!.total)).toBe(0);
@@ -82,21 +82,21 @@ describe('web voice engine', () => {
     await b.page.evaluate(() => (window.h!.renewPolicy = 'request'));
     await testApi(baseUrl, `rtc-token-life?channel=${channel}&uid=5001&seconds=5`, 'POST');
     await testApi(baseUrl, `rtc-token-life?channel=${channel}&uid=5002&seconds=1`, 'POST');
-    await expect.poll(() => events(a.page), { timeout: 5000 }).toEqual(expect.arrayContaining(['willExpire', 'renewed']));
-    await expect.poll(() => events(b.page), { timeout: 5000 }).toEqual(expect.arrayContaining(['willExpire', 'requestToken', 'renewed']));
+    await expect.poll(() => events(a.page)).toEqual(expect.arrayContaining(['willExpire', 'renewed']));
+    await expect.poll(() => events(b.page)).toEqual(expect.arrayContaining(['willExpire', 'requestToken', 'renewed']));
     expect(await events(a.page)).not.toContain('requestToken');
 
     // A mixes music with its microphone still muted: B hears the tone from A.
     expect(await a.page.evaluate((url) => window.h!.startMixing(url), new URL(MUSIC_PATH, baseUrl).toString())).toBe(0);
     await expect.poll(() => events(a.page)).toContain('mixing 1 0');
     expect(await a.page.evaluate(() => window.h!.mixingDuration())).toBe(3000);
-    await expect.poll(async () => (await heard(b.page, 5001))?.peakHz ?? 0, { timeout: 5000 }).toBeGreaterThan(950);
+    await expect.poll(async () => (await heard(b.page, 5001))?.peakHz ?? 0).toBeGreaterThan(950);
     expect((await heard(b.page, 5001))!.peakHz).toBeLessThan(1050);
-    await expect.poll(() => lastVolume(b.page, 5001), { timeout: 3000 }).toBeGreaterThan(40);
+    await expect.poll(() => lastVolume(b.page, 5001)).toBeGreaterThan(40);
     expect(await a.page.evaluate(() => window.h!.mixingPosition())).toBeGreaterThan(0);
     // A's own report counts the music it sends, without voice activity (its microphone is muted).
     await expect.poll(() => a.page.evaluate(() => window.h!.reports.at(-1)?.speakers.find((s) => s.uid === 0))).toMatchObject({ vad: 0, volume: expect.any(Number) });
-    await expect.poll(async () => (await a.page.evaluate(() => window.h!.lastVolume(0))) ?? 0, { timeout: 3000 }).toBeGreaterThan(40);
+    await expect.poll(async () => (await a.page.evaluate(() => window.h!.lastVolume(0))) ?? 0).toBeGreaterThan(40);
 
     // Switching the microphone off stops the capture and tells the others; leaving tells them too.
     expect(await a.page.evaluate(() => window.h!.enableLocalAudio(false))).toBe(0);

@@ -82,7 +82,7 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
   const t = ROAD[locale];
   const shot = (page: Page, name: string) => screenshot(page, `search-ranks-${locale}-${name}`);
 
-  it('ranks the gifts sent, globally and in the room, and finds and enters the room from the search', { timeout: 180_000 }, async () => {
+  it('ranks the gifts sent, globally and in the room, and finds and enters the room from the search', async () => {
     const tag = String(Date.now() % 100000);
     const [a, b, c, d] = await Promise.all([open({ locale }), open({ locale }), open({ locale }), open({ locale })]);
     const users = await Promise.all([

@@ -17,7 +17,7 @@ export async function settledScreenshot(page: Page, name: string): Promise<void>
 
 /** Signs a phone in through the login pages; answers the signed-in user's id. */
 export async function signInByPhone(page: Page, baseUrl: string, phone: string): Promise<string> {
-  await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/login');
+  await expect.poll(() => topRoute(page)).toBe('/login');
   await page.getByTestId('login-phone').click();
   await page.getByTestId('policy-agree').click();
   await expect.poll(() => topRoute(page)).toBe('/login/phone_login');
@@ -29,7 +29,7 @@ export async function signInByPhone(page: Page, baseUrl: string, phone: string):
   const { code } = await testApi<{ code: string | null }>(baseUrl, `login-code?phone=${phone}&smsRegion=971`);
   await page.getByTestId('code-input').fill(code!);
   await page.getByTestId('phone-login-main').click();
-  await expect.poll(() => topRoute(page), { timeout: 8000 }).not.toBe('/login/phone_login');
+  await expect.poll(() => topRoute(page)).not.toBe('/login/phone_login');
   return page.evaluate(() => window.__qelvorAccount?.currentUser.userId ?? '');
 }
 

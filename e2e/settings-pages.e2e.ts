@@ -33,6 +33,6 @@ describe.each([
       await shot(file);
     }
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 });
 

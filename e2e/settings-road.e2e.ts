@@ -73,7 +73,7 @@ describe('the settings road', () => {
     await expect.poll(async () => (await imSettings()).blacklist).toEqual([]);
 
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('takes an inviter\'s code, shows the reward dialog, lists the invited users', async () => {
     const { page, context, errors } = await open({ locale: 'en-US' });
@@ -124,7 +124,7 @@ describe('the settings road', () => {
     await expect.poll(() => page.getByTestId('invited-row').count()).toBe(25);
 
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('deletes the account after a reason and the final confirmation; the phone then signs up anew', async () => {
     const { page, context, errors } = await open({ locale: 'en-US' });
@@ -148,7 +148,7 @@ describe('the settings road', () => {
     await page.getByTestId('alert-dialog').waitFor();
     await settledScreenshot(page, 'settings-road-delete-dialog');
     await page.getByTestId('alert-confirm').click();
-    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1);
     expect(await calls(baseUrl, 'user/delete_account', userId)).toHaveLength(1);
 
@@ -158,5 +158,5 @@ describe('the settings road', () => {
     expect(again).not.toBe(userId);
     await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
     expect(errors).toEqual([]);
-  }, 60_000);
+  });
 });

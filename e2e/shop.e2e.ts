@@ -75,7 +75,7 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
   const shot = (page: Page, name: string) => screenshot(page, `shop-${locale}-${name}`);
   const coins = async (userId: string) => (await testApi<{ coins: number }>(baseUrl, `gift-coins?userId=${userId}`)).coins;
 
-  it('buys, wears and sends decorations and a pretty number that the other user sees', { timeout: 180_000 }, async () => {
+  it('buys, wears and sends decorations and a pretty number that the other user sees', async () => {
     const a = await open({ locale });
     const b = await open({ locale });
     const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl)]);
@@ -196,7 +196,7 @@ describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {
     await expect.poll(() => a.page.getByText(t.short).count(), { timeout: 10_000 }).toBe(1);
     // The dialog fades in over the sheet: photographed once it is fully drawn.
     const alert = a.page.locator('[data-route="alert"]');
-    await expect.poll(() => alert.evaluate((e) => e.getAnimations({ subtree: true }).length), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => alert.evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0);
     await shot(a.page, 'no-balance');
     expect(await coins(userA.userId)).toBe(10);
   });

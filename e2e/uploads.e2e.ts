@@ -53,7 +53,7 @@ describe('uploads and scripts', () => {
     for (const [suffix, type] of uploads) await upload(token, `${token.fileName}${suffix}`, type, HOSTILE_PAGE.replace('<title>page', `<title>${suffix}`));
 
     const { page, context } = await open();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     for (const [suffix] of uploads) {
       const tab = await context.newPage();
       const response = await tab.goto(`${token.fileUrl}${suffix}`).catch(() => null);
@@ -69,7 +69,7 @@ describe('uploads and scripts', () => {
 
   it("the app's pages run scripts from the app only", async () => {
     const { page, errors } = await open();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     const outcome = await page.evaluate(async (foreign) => {
       const blocked: string[] = [];
       document.addEventListener('securitypolicyviolation', (e) => blocked.push(e.violatedDirective));

@@ -16,7 +16,7 @@ describe('the user cards after a login', () => {
 
   it('the own card first, the token and privileges after 3 s, the log check after 5 s', async () => {
     const { page, errors } = await open();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => topRoute(page)).toBe('/login');
     await page.getByTestId('login-phone').click();
     await page.getByTestId('policy-agree').click();
     await page.getByTestId('phone-input').fill(SEEDED.phone);
@@ -25,14 +25,14 @@ describe('the user cards after a login', () => {
     const { code } = await testApi<{ code: string | null }>(baseUrl, `login-code?phone=${SEEDED.phone}&smsRegion=${SEEDED.smsRegion}`);
     await page.getByTestId('code-input').fill(code!);
     await page.getByTestId('phone-login-main').click();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => topRoute(page)).toBe('/main');
 
     const [login] = (await testApi<Call[]>(baseUrl, 'calls?path=login/phone_code_login')).filter((c) => c.params.mobile === SEEDED.phone).slice(-1);
     const after = async (path: string) =>
       (await testApi<Call[]>(baseUrl, `calls?path=${path}`)).filter((c) => c.at >= login.at && c.params._userId_ === SEEDED.userId);
     await expect.poll(async () => (await after('user/get_user_detail_info')).some((c) => c.params.toUserId === SEEDED.userId)).toBe(true);
     const firstAt = async (path: string) => {
-      await expect.poll(async () => (await after(path)).length, { timeout: 8000 }).toBeGreaterThan(0);
+      await expect.poll(async () => (await after(path)).length).toBeGreaterThan(0);
       return (await after(path))[0].at - login.at;
     };
     for (const path of ['user/refresh_token', 'privilege/descriptions', 'privilege/functions', 'privilege/own']) {

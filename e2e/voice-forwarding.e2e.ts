@@ -120,9 +120,9 @@ describe('voice through the forwarding servers', () => {
     // are still heard.
     await testApi(baseUrl, `rtc-remove?channel=${channel}&uid=${SPEAKERS[0].uid}`, 'POST');
     for (const l of stayed) {
-      await expect.poll(() => peakOf(l.page, SPEAKERS[0].uid), { timeout: 5000 }).toBeNull();
+      await expect.poll(() => peakOf(l.page, SPEAKERS[0].uid)).toBeNull();
       await expect.poll(() => events(l.page)).toContain(`userOffline ${SPEAKERS[0].uid} 1`);
-      await expect.poll(() => hearsTone(l.page, SPEAKERS[1].uid, SPEAKERS[1].hz), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => hearsTone(l.page, SPEAKERS[1].uid, SPEAKERS[1].hz)).toBe(true);
     }
 
     // The channel's forwarding server restarts: everybody joins its room again within 5 s, by
@@ -140,5 +140,5 @@ describe('voice through the forwarding servers', () => {
       for (const s of speakers.slice(1)) await expect.poll(() => hearsTone(l.page, s.uid, s.hz), { timeout: 10_000 }).toBe(true);
     }
     expect([...speakers, ...listeners].flatMap((p) => p.errors)).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -57,7 +57,6 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
 
   it(
     'from the Me tab: the balance, the products, a purchase paid in the store, the new balance and the bill',
-    { timeout: 90_000 },
     async () => {
       const a = await open({ locale });
       const b = await open({ locale });
@@ -101,7 +100,6 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
 
   it(
     'a cancelled purchase changes nothing; one paid while the app is closed is credited at the next start',
-    { timeout: 90_000 },
     async () => {
       const a = await open({ locale });
       const user = await signIn(a.page, baseUrl);
@@ -136,7 +134,6 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
 
   it(
     'a gift the coins do not cover opens the quick-recharge sheet, which a purchase makes good',
-    { timeout: 90_000 },
     async () => {
       const a = await open({ locale });
       const b = await open({ locale });

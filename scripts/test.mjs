@@ -1,6 +1,7 @@
 // npm test: install what a fresh machine lacks, then typecheck, lint, unit and browser tests.
 // Ends with one summary line "tests: N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ensureSystemPackages } from './system-packages.mjs';
@@ -10,14 +11,36 @@ function run(cmd, args, options = {}) {
   return spawnSync(cmd, args, { stdio: 'inherit', ...options }).status ?? 1;
 }
 
+/** Runs a command with its output held; answers its exit status and its output. */
+function runHeld(cmd, args) {
+  return new Promise((resolve) => {
+    const output = [];
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (e) => output.push(Buffer.from(`${e.message}\n`)));
+    child.on('close', (status) => resolve({ status: status ?? 1, output: Buffer.concat(output) }));
+  });
+}
+
 ensureDeps();
 ensureSystemPackages();
 mkdirSync('test-results', { recursive: true });
 
 const steps = [];
-steps.push(['typecheck', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])]);
-steps.push(['lint', run('npx', ['eslint', '.', '--max-warnings', '0'])]);
-steps.push(['dependencies', run('npx', ['depcruise', 'src', 'local-server', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'])]);
+// The static checks are single-threaded and independent of each other: they run side by side, and
+// each one's output is printed whole, in this order.
+const checks = [
+  ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['dependencies', 'npx', ['depcruise', 'src', 'local-server', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
+].map(([name, cmd, args]) => ({ name, cmd, args, done: runHeld(cmd, args) }));
+for (const { name, cmd, args, done } of checks) {
+  const { status, output } = await done;
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  process.stdout.write(output);
+  steps.push([name, status]);
+}
 const unitReport = 'test-results/unit.json';
 const e2eReport = 'test-results/e2e.json';
 steps.push(['unit', run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])]);

@@ -75,7 +75,8 @@ function fixturePictures(): Array<[string, string]> {
 }
 
 describe('fixture pictures', () => {
-  it('every picture and effect a fixture answer names is on the image host', async () => {
+  // Every file over HTTP in turn: with two test runs side by side on one machine that took up to 9 s.
+  it('every picture and effect a fixture answer names is on the image host', { timeout: 30_000 }, async () => {
     const pictures = fixturePictures();
     expect(pictures.length).toBeGreaterThan(20);
     const missing: string[] = [];

@@ -138,9 +138,9 @@ describe('the start sequence', () => {
     vi.useRealTimers();
   });
 
-  // The first start loads most of the app's modules, which the test runner compiles as they come: on
-  // a busy machine that alone can take several seconds.
-  it('runs main, the app view, the first start and the countdown in order, without waiting for Firebase', { timeout: 40_000 }, async () => {
+  // The first start loads most of the app's modules, which the test runner compiles as they come: with
+  // two test runs side by side on one machine that alone took up to 27 s.
+  it('runs main, the app view, the first start and the countdown in order, without waiting for Firebase', { timeout: 120_000 }, async () => {
     lines.length = 0;
     ApplicationConfig.resetForTest();
     const firebase = await import('../platform/firebase');
@@ -164,7 +164,7 @@ describe('the start sequence', () => {
     });
     render(<>{view}</>);
     await vi.waitFor(() => expect(lines).toContain('debug [SplashController]: firstStart: report showLaunchPage'), {
-      timeout: 30_000,
+      timeout: 90_000,
       interval: 5,
     });
     expect(lines.some((l) => l.includes('goNext'))).toBe(false);
@@ -200,7 +200,7 @@ describe('a start on which IndexedDB refuses to open', () => {
   });
 
   // The first start again, from fresh modules: as slow to compile as above.
-  it('keeps the main box in memory for the run, logs it and still leaves the launch page for "/login"', { timeout: 40_000 }, async () => {
+  it('keeps the main box in memory for the run, logs it and still leaves the launch page for "/login"', { timeout: 120_000 }, async () => {
     lines.length = 0;
     vi.resetModules();
     vi.spyOn(indexedDB, 'open').mockImplementation(() => {
@@ -220,7 +220,7 @@ describe('a start on which IndexedDB refuses to open', () => {
     expect(GlobalStore.get('probe')).toBe('kept in memory');
     render(<>{view}</>);
     await vi.waitFor(() => expect(lines).toContain('debug [SplashController]: firstStart: report showLaunchPage'), {
-      timeout: 30_000,
+      timeout: 90_000,
       interval: 5,
     });
     await act(async () => {

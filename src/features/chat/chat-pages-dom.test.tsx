@@ -17,8 +17,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets the pages' first frames, their ready steps and the answers run. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/**
+ * Waits until `check` holds: the pages' first frames, their ready steps and the answers come on later
+ * turns, how much later depends on the machine's load.
+ */
+const until = (check: () => void) => act(() => vi.waitFor(check, { timeout: 5000 }));
 
 const notice = (id: number, content: string) =>
   SystemNotice.fromJson({ id, noticeId: id, content, addtime: 1_700_000_000_000 });
@@ -142,12 +145,12 @@ describe('pulling a list down refreshes it', () => {
       conversations: [[conversation], [conversation]],
     });
     render(page(chat.env));
-    await settle();
+    await until(() => expect(chat.calls).toEqual(calls.slice(0, 1)));
+    await until(() => screen.getByTestId(list));
     pullDown(list);
     expect(screen.getByTestId('refresh-header').dataset.state).toBe('refreshing');
-    await settle();
+    await until(() => expect(screen.getByTestId('refresh-header').dataset.state).toBe('completed'));
     expect(chat.calls).toEqual(calls);
-    expect(screen.getByTestId('refresh-header').dataset.state).toBe('completed');
   });
 });
 
@@ -156,12 +159,11 @@ describe('the next page of system messages', () => {
     const full = Array.from({ length: 20 }, (_, i) => notice(i + 1, `n${i + 1}`));
     const chat = chatEnv({ notices: [{ code: 1, data: full }, { code: -100 }] });
     render(<SystemMessagePage env={chat.env} />);
-    await settle();
+    await until(() => expect(screen.getAllByTestId('system-notice')).toHaveLength(20));
     fireEvent.scroll(screen.getByTestId('notice-list'));
     expect(screen.getByTestId('load-footer').textContent).toBe('Loading');
-    await settle();
+    await until(() => expect(screen.getByTestId('load-footer').textContent).toBe('Load Failed'));
     expect(chat.calls).toEqual(['notices 0', 'notices 1']);
-    expect(screen.getByTestId('load-footer').textContent).toBe('Load Failed');
     expect(chat.toasts).toEqual(['The server is temporarily unavailable, please try later.']);
     expect(screen.getAllByTestId('system-notice')).toHaveLength(20);
   });

@@ -2,7 +2,7 @@
 // Profile pages in the DOM: the avatar page's big avatar shows the current or chosen picture (a path
 // on the image host is no local file) and a refused save says why; the visitors refresh when pulled.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PickedImage } from '../../common/media/image-picker';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { PresetAvatar, VisitorRecord } from '../../net/models/profile-records';
@@ -15,7 +15,8 @@ import type { UserInfoService } from './index';
 import { VisitorsPage } from './VisitorsPage';
 
 afterEach(cleanup);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Waits until `check` holds: the pages' first frames and answers come on later turns, later on a loaded machine. */
+const until = (check: () => void) => act(() => vi.waitFor(check, { timeout: 5000 }));
 
 function me(avatar: string): CachedUserInfo {
   const card = new CachedUserInfo(0);
@@ -36,7 +37,7 @@ async function avatarPage(avatar: string) {
       upload={(_entries, onDone) => onDone([{ file_path: '/avatar/up.jpg', show_url: '/avatar/up.jpg' } as never])}
     />,
   );
-  await settle();
+  await until(() => screen.getByTestId('eavatar-preset'));
   return { big: () => screen.getByTestId('eavatar-big') };
 }
 
@@ -55,14 +56,13 @@ describe('the avatar page', () => {
     ['no current avatar', '', 'placeholder'],
   ])('%s shows as %s', async (_name, avatar, shown) => {
     const { big } = await avatarPage(avatar);
-    expect(bigPicture(big())).toBe(shown);
+    await until(() => expect(bigPicture(big())).toBe(shown));
   });
 
   it('a chosen preset on the image host shows as a network picture', async () => {
     const { big } = await avatarPage('');
     fireEvent.click(screen.getByTestId('eavatar-preset'));
-    await settle();
-    expect(bigPicture(big())).toBe('network');
+    await until(() => expect(bigPicture(big())).toBe('network'));
   });
 
   it('a picked photo shows as the local file; the controller tells which', () => {
@@ -107,18 +107,16 @@ describe('the visitors page', () => {
         }}
       />,
     );
-    await settle();
-    expect(screen.getAllByTestId('visitor-row')).toHaveLength(1);
+    await until(() => expect(screen.getAllByTestId('visitor-row')).toHaveLength(1));
     const list = screen.getByTestId('visitors-list');
     const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
     fireEvent.touchStart(list, at(100));
     for (let y = 150; y <= 300; y += 50) fireEvent.touchMove(list, at(y));
     fireEvent.touchEnd(list, { touches: [] });
-    await settle();
+    await until(() => expect(screen.getByTestId('refresh-header').dataset.state).toBe('completed'));
     expect(asked).toEqual([
       [VisitorsType.visits, 0],
       [VisitorsType.visits, 0],
     ]);
-    expect(screen.getByTestId('refresh-header').dataset.state).toBe('completed');
   });
 });

@@ -1,11 +1,19 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftWallEntry } from '../../net/models/profile-records';
 import { RelatedRoomItem } from '../../net/models/room-list-records';
+import { browserEffectPlatform, setEffectPlatform } from '../../platform/effects/effect-platform';
+import inRoomWhite from '../../res/lottie/in_room_white.json?url';
+import { fakeEffectPlatform } from '../../testing/effect-test-platform';
 import { GiftWallTile, InRoomBadge } from './profile-tiles';
 
-afterEach(cleanup);
+// The moving bars are a Lottie file, answered here: the test's page has no server to fetch it from.
+beforeEach(() => setEffectPlatform(fakeEffectPlatform({ bytes: new Map([[inRoomWhite, new TextEncoder().encode('{}')]]) })));
+afterEach(() => {
+  cleanup();
+  setEffectPlatform(browserEffectPlatform);
+});
 
 describe('profile tiles', () => {
   it.each([

@@ -235,7 +235,13 @@ export class AlphaVideoPlayer {
     const schedule = () => {
       if (!current()) return;
       this.frameRequest = video.requestVideoFrameCallback(() => {
-        if (!current() || !layout) return;
+        if (!current()) return;
+        // A frame can be presented before the metadata's handler has run (a busy page gets to the
+        // media's tasks late): it is skipped and the next one waited for.
+        if (!layout) {
+          schedule();
+          return;
+        }
         try {
           sink.draw(video, layout, first ? firstDrawn : null);
         } catch (e) {

@@ -75,6 +75,19 @@ describe('the version check', () => {
     expect(new TextDecoder().decode(unzipSync(zip)['web-mobile/version.json'])).toBe('{"version":2}');
     expect((await check('2', '2')).retData?.download_url).toBe('');
   });
+
+  it('hands a version published for one user to that user only, in the version check and the list', async () => {
+    const mine = who;
+    const published = (await server.app.inject({ method: 'POST', url: '/__test__/game-publish', payload: { gameId: 1, userId: mine._userId_ } })).json<{ version: number }>();
+    const { userId } = (await server.app.inject({ method: 'POST', url: '/__test__/quick-user', payload: { nickname: 'Other' } })).json<{ userId: string }>();
+    const other = { _userId_: userId, uToken: server.world.user(userId)!.userToken };
+    const seen = async (caller: typeof who) => {
+      who = caller;
+      return { checked: (await check('1', '3')).retData?.game_version, listed: (await call('home/game/get_game_list')).retList![0].version };
+    };
+    expect(await seen(mine)).toEqual({ checked: published.version, listed: String(published.version) });
+    expect(await seen(other)).toEqual({ checked: 3, listed: '3' });
+  });
 });
 
 describe('the package host', () => {
@@ -91,6 +104,17 @@ describe('the package host', () => {
     expect(res.headers['content-range']).toBe(contentRange);
     expect(Number(res.headers['content-length'])).toBe(body.length);
     expect(Buffer.compare(res.rawPayload, Buffer.from(body))).toBe(0);
+  });
+
+  it('misbehaves towards the one client a fault names, and towards every client without a name', async () => {
+    const answered = async () => Promise.all(['mine', 'other'].map(async (client) => (await get(url, { range: 'bytes=0-101', 'x-test-client': client })).statusCode));
+    const fault = (payload: Record<string, unknown>) => server.app.inject({ method: 'POST', url: '/__test__/game-package-fault', payload });
+    await fault({ kind: 'status', status: 503, client: 'mine' });
+    expect(await answered()).toEqual([503, 206]);
+    await fault({ kind: 'none', client: 'mine' });
+    await fault({ kind: 'status', status: 500 });
+    expect(await answered()).toEqual([500, 500]);
+    await fault({ kind: 'none' });
   });
 
   it('answers 416 past the end and 404 for a package it does not have', async () => {

@@ -16,7 +16,7 @@ import { intParam, textParam } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { createOwnRoom } from '../rooms/state';
-import { findGame, gameArea, runningGameOf, type GameRoom, type PublishedGame } from './state';
+import { currentVersionFor, findGame, gameArea, runningGameOf, type GameRoom, type PublishedGame } from './state';
 
 /** The hall's one function entry: a new room of the game. */
 const CREATE_NAME = { en: 'Create', ar: 'إنشاء' } as const;
@@ -41,9 +41,10 @@ export function gameSocketUrl(config: AppConfigFile): string {
   return new URL('/game-socket', config.rtcServerUrl).toString();
 }
 
-function listItem(config: AppConfigFile, game: PublishedGame, language: 'en' | 'ar') {
+function listItem(config: AppConfigFile, game: PublishedGame, language: 'en' | 'ar', userId: string | null) {
   const f = game.fixture;
-  const current = game.packages.get(game.current)!;
+  const version = currentVersionFor(game, userId);
+  const current = game.packages.get(version)!;
   return {
     name: f.name[language],
     type: f.type,
@@ -55,8 +56,8 @@ function listItem(config: AppConfigFile, game: PublishedGame, language: 'en' | '
       logo: f.picture,
     },
     gameExtra: { wsDomain: { socket_url: gameSocketUrl(config), backup_address: [] }, openRtc: f.openRtc },
-    version: String(game.current),
-    downloadUrl: packageUrl(config, f.gameId, game.current),
+    version: String(version),
+    downloadUrl: packageUrl(config, f.gameId, version),
     sort: f.sort,
     gameId: f.gameId,
     playerNum: f.playerNum,
@@ -81,12 +82,13 @@ function versionCheck(ctx: HandlerContext): HandlerResult {
   if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
   const game = findGame(gameArea(ctx.state), intParam(ctx.params, 'game_id'));
   if (!game) return fail(ErrorCode.invalidArgument, 'gameMissing');
-  const current = textParam(ctx.params, 'game_version').trim() === String(game.current);
-  const published = game.packages.get(game.current)!;
+  const version = currentVersionFor(game, String(user.userId));
+  const current = textParam(ctx.params, 'game_version').trim() === String(version);
+  const published = game.packages.get(version)!;
   return {
     retData: {
-      download_url: current ? '' : packageUrl(ctx.config, game.fixture.gameId, game.current),
-      game_version: game.current,
+      download_url: current ? '' : packageUrl(ctx.config, game.fixture.gameId, version),
+      game_version: version,
       check_sum: current ? '' : published.checkSum,
       uid: String(user.userId),
       token: gameTokenOf(user),
@@ -112,13 +114,13 @@ function prepare(ctx: HandlerContext, ready: boolean): HandlerResult {
 export const GAME_RUNNING = 10008;
 
 /** The game record the pages pass around, as the hall's answers give it. */
-function gameInfoJson(config: AppConfigFile, game: PublishedGame, language: 'en' | 'ar') {
-  const item = listItem(config, game, language);
-  return { check_sum: item.checkSum, config: item.gameConfig, config_pic_url: '', download_url: item.downloadUrl, game_id: item.gameId, open_rtc: item.gameExtra.openRtc, version: game.current, ws_domain: item.gameExtra.wsDomain, player_num: item.playerNum };
+function gameInfoJson(config: AppConfigFile, game: PublishedGame, language: 'en' | 'ar', userId: string) {
+  const item = listItem(config, game, language, userId);
+  return { check_sum: item.checkSum, config: item.gameConfig, config_pic_url: '', download_url: item.downloadUrl, game_id: item.gameId, open_rtc: item.gameExtra.openRtc, version: Number(item.version), ws_domain: item.gameExtra.wsDomain, player_num: item.playerNum };
 }
 
 function joinInfo(ctx: HandlerContext, room: GameRoom, user: LoginUser, game: PublishedGame) {
-  return { room_id: room.roomId, app_room_id: room.appRoomId, bet_level: room.betLevel, uid: String(user.userId), token: gameTokenOf(user), game_info: gameInfoJson(ctx.config, game, requestLanguage(ctx.params)) };
+  return { room_id: room.roomId, app_room_id: room.appRoomId, bet_level: room.betLevel, uid: String(user.userId), token: gameTokenOf(user), game_info: gameInfoJson(ctx.config, game, requestLanguage(ctx.params), String(user.userId)) };
 }
 
 /** "create_room": a new room of the hall in the user's own voice room (made when the user has none). */
@@ -263,7 +265,8 @@ export const gameHandlers: HandlerTable = {
   'home/game/get_game_list': (ctx) => {
     const language = requestLanguage(ctx.params);
     const games = [...gameArea(ctx.state).games].sort((a, b) => a.fixture.sort - b.fixture.sort);
-    return { retList: games.map((game) => listItem(ctx.config, game, language)) };
+    const user = signedInUser(ctx);
+    return { retList: games.map((game) => listItem(ctx.config, game, language, user ? String(user.userId) : null)) };
   },
   'home/game/game_action': (ctx) => {
     const action = textParam(ctx.params, 'action');

@@ -8,7 +8,7 @@ import { Readable } from 'node:stream';
 import type { AppConfigFile } from '../../../../config/types';
 import type { StateHolder } from '../../state';
 import { packageBaseUrl } from './handlers';
-import { findGame, gameArea, type GameArea } from './state';
+import { findGame, gameArea, packageFaultFor, type GameArea } from './state';
 
 const SINGLE_RANGE = /^bytes=(\d{1,15})-(\d{0,15})$/;
 const PACKAGE_FILE = /^(\d{1,9})\.zip$/;
@@ -76,7 +76,7 @@ export function registerGamePackages(app: FastifyInstance, options: { holder: St
       return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('No such package');
     }
     void reply.header('content-type', 'application/zip').header('x-content-type-options', 'nosniff').header('accept-ranges', 'bytes').header('cache-control', 'no-cache');
-    const fault = area.fault;
+    const fault = packageFaultFor(area, client);
     if (fault?.kind === 'status') {
       note(fault.status);
       return reply.code(fault.status).send();

@@ -48,6 +48,11 @@ export interface PublishedGame {
   packages: Map<number, GamePackage>;
   /** The version the server hands out. */
   current: number;
+  /**
+   * Versions published for one user only, by uid: that user is handed its own, everybody else
+   * `current` (a browser test publishing a version leaves the files running beside it alone).
+   */
+  currentOf: Map<string, number>;
 }
 
 /** How the package host misbehaves, for the tests of the app's download. */
@@ -94,7 +99,10 @@ export interface GameArea {
   games: PublishedGame[];
   /** The rooms the hall made, by game room id. */
   rooms: Map<string, GameRoom>;
+  /** The host's misbehaviour towards every client. */
   fault: PackageFault | null;
+  /** Its misbehaviour towards one client only, by the "x-test-client" header: before `fault`. */
+  clientFaults: Map<string, PackageFault>;
   requests: PackageRequest[];
   /** The two-player game's tables, by game room id. */
   tables: Map<string, GameTable>;
@@ -113,9 +121,9 @@ export function gameArea(state: ServerState): GameArea {
   if (existing) return existing;
   const games = readFixture<GameFixture[]>('games/games.json').map((fixture): PublishedGame => {
     const bytes = committedTestGamePackage(fixture.bundle);
-    return { fixture, packages: new Map([[fixture.version, { version: fixture.version, bytes, checkSum: md5Hex(bytes) }]]), current: fixture.version };
+    return { fixture, packages: new Map([[fixture.version, { version: fixture.version, bytes, checkSum: md5Hex(bytes) }]]), current: fixture.version, currentOf: new Map() };
   });
-  const area: GameArea = { games, rooms: new Map(), fault: null, requests: [], tables: new Map(), matchQueues: new Map(), coinTypes: new Map() };
+  const area: GameArea = { games, rooms: new Map(), fault: null, clientFaults: new Map(), requests: [], tables: new Map(), matchQueues: new Map(), coinTypes: new Map() };
   state.areas.game = area;
   return area;
 }
@@ -124,18 +132,29 @@ export function findGame(area: GameArea, gameId: number): PublishedGame | undefi
   return area.games.find((g) => g.fixture.gameId === gameId);
 }
 
+/** The version of the game handed out to the user `userId` (to everybody when null). */
+export function currentVersionFor(game: PublishedGame, userId: string | null): number {
+  return (userId === null ? undefined : game.currentOf.get(userId)) ?? game.current;
+}
+
+/** How the package host treats a request from `client` (its "x-test-client" header, null without). */
+export function packageFaultFor(area: GameArea, client: string | null): PackageFault | null {
+  return (client === null ? undefined : area.clientFaults.get(client)) ?? area.fault;
+}
+
 /**
  * Publishes the next version of a game: its bundle with a "web-mobile/version.json" naming the
  * version, so the unpacked files differ from the last version's, or the given bytes. `checkSum`
- * replaces the true MD5.
+ * replaces the true MD5. With `userId` the version is handed out to that user only.
  */
-export function publishGameVersion(game: PublishedGame, options: { checkSum?: string; bytes?: Uint8Array } = {}): GamePackage {
+export function publishGameVersion(game: PublishedGame, options: { checkSum?: string; bytes?: Uint8Array; userId?: string } = {}): GamePackage {
   const version = Math.max(...game.packages.keys()) + 1;
   const bytes = options.bytes ?? buildTestGamePackage(game.fixture.bundle, { 'web-mobile/version.json': new TextEncoder().encode(JSON.stringify({ version })) });
   const checkSum = options.checkSum;
   const published: GamePackage = { version, bytes, checkSum: checkSum ?? md5Hex(bytes) };
   game.packages.set(version, published);
-  game.current = version;
+  if (options.userId === undefined) game.current = version;
+  else game.currentOf.set(options.userId, version);
   return published;
 }
 

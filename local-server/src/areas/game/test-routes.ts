@@ -30,19 +30,31 @@ export const gameTestRoutes: TestRouteTable = {
   /** The hall's and the matches' game rooms: their ids, voice rooms and players. */
   'GET game-rooms': ({ state }) => ({ rooms: [...gameArea(state).rooms.values()].map((r) => ({ roomId: r.roomId, appRoomId: r.appRoomId, started: r.started, players: [...r.players] })) }),
   'POST game-publish': ({ state, body }) => {
-    const { gameId, checkSum, packageBase64 } = bodyOf(body);
+    const { gameId, checkSum, packageBase64, userId } = bodyOf(body);
     const game = findGame(gameArea(state), Number(gameId));
     if (!game) return { error: 'no such game' };
     const published = publishGameVersion(game, {
       checkSum: typeof checkSum === 'string' ? checkSum : undefined,
       bytes: typeof packageBase64 === 'string' ? new Uint8Array(Buffer.from(packageBase64, 'base64')) : undefined,
+      userId: typeof userId === 'string' || typeof userId === 'number' ? String(userId) : undefined,
     });
     return { version: published.version, checkSum: published.checkSum, size: published.bytes.length };
   },
-  /** {kind: ignoreRange | badRange | stall | status | slow | none, status?, bytesPerSecond?}. */
+  /**
+   * {kind: ignoreRange | badRange | stall | status | slow | none, status?, bytesPerSecond?, client?}:
+   * towards the requests with that "x-test-client" header only when `client` is given.
+   */
   'POST game-package-fault': ({ state, body }) => {
-    gameArea(state).fault = faultOf(bodyOf(body));
-    return { fault: gameArea(state).fault };
+    const area = gameArea(state);
+    const fields = bodyOf(body);
+    const fault = faultOf(fields);
+    if (typeof fields.client === 'string') {
+      if (fault) area.clientFaults.set(fields.client, fault);
+      else area.clientFaults.delete(fields.client);
+      return { fault };
+    }
+    area.fault = fault;
+    return { fault: area.fault };
   },
   /** The package requests answered so far, oldest first. */
   'GET game-package-requests': ({ state }) => gameArea(state).requests,

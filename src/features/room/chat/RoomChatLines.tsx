@@ -61,6 +61,8 @@ const bubble = (narrow: boolean): string => (narrow ? 'room-bubble room-bubble--
 class PressTracker {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private longFired = false;
+  /** The press's start, in the events' own time. */
+  private downAt = 0;
 
   readonly clear = (): void => {
     if (this.timer !== null) clearTimeout(this.timer);
@@ -68,19 +70,25 @@ class PressTracker {
   };
 
   handlers(onTap: (() => void) | null, onLongPress: (() => void) | null) {
+    const fireLong = () => {
+      this.clear();
+      this.longFired = true;
+      onLongPress?.();
+    };
     return {
       role: onTap ? 'button' : undefined,
-      onPointerDown: () => {
+      onPointerDown: (e: { timeStamp: number }) => {
         this.longFired = false;
         this.clear();
-        if (onLongPress) {
-          this.timer = setTimeout(() => {
-            this.longFired = true;
-            onLongPress();
-          }, LONG_PRESS_MS);
-        }
+        this.downAt = e.timeStamp;
+        if (onLongPress) this.timer = setTimeout(fireLong, LONG_PRESS_MS);
       },
-      onPointerUp: this.clear,
+      onPointerUp: (e: { timeStamp: number }) => {
+        // A busy page can take the release before the hold's timer, which is then late: the time
+        // between the two events tells a long press all the same.
+        if (this.timer !== null && e.timeStamp - this.downAt >= LONG_PRESS_MS) fireLong();
+        else this.clear();
+      },
       onPointerLeave: this.clear,
       onPointerCancel: this.clear,
       onContextMenu: (e: { preventDefault(): void }) => {

@@ -138,6 +138,30 @@ describe('chat lines', () => {
   });
 
   it.each([
+    ['held long enough, released before the late hold timer has run', 600, ['mention 9'], []],
+    ['released too soon', 300, [], ['card 9']],
+  ])('a press %s is told by its events\' times', async (_case, heldMs, mentions, cards) => {
+    const seen: string[] = [];
+    const sub = EventBus.on(RoomUserOpEvent.atUserOpEvent).subscribe((card) => seen.push(`mention ${(card as { uid: string }).uid}`));
+    await show(new RoomTextMessage(sender('9', 'Bo'), 'hi'));
+    const name = screen.getByTestId('row-name');
+    const at = (type: string, timeStamp: number) => {
+      const event = new PointerEvent(type, { bubbles: true });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      return event;
+    };
+    vi.useFakeTimers();
+    // Down and up come one after the other, the hold's timer never having had its turn.
+    fireEvent(name, at('pointerdown', 1000));
+    fireEvent(name, at('pointerup', 1000 + heldMs));
+    fireEvent.click(name);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
+    sub.unsubscribe();
+    expect({ mentions: seen, cards: env.calls.filter((c) => c.startsWith('card')) }).toEqual({ mentions, cards });
+  });
+
+  it.each([
     ['enter', new RoomUserNoticeMessage(sender('9', 'Bo'), 1, 'Bo entered the room'), 'line-enter'],
     ['follow', new RoomAttendMessage(sender('9', 'Bo'), 'Bo has followed this room'), 'line-attend'],
   ])('the %s line highlights the name wherever it stands', async (_case, line, testId) => {

@@ -4,6 +4,7 @@
 // the store holds is left without a record, no overlay is left up, and no token is in any log line
 // or report.
 import type { AddressInfo } from 'node:net';
+import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import { coinsOf } from '../../../../local-server/src/areas/wallet/state';
@@ -48,6 +49,17 @@ const [X, Y, Z] = ['qelvor_coins_499', 'qelvor_coins_999', 'qelvor_coins_1999'];
 
 let server: LocalServer;
 let network: NetworkServiceImpl;
+/** The app's HTTP calls under way. */
+let inFlight = 0;
+const platformAdapter = axios.getAdapter(axios.defaults.adapter);
+const countingAdapter: AxiosAdapter = async (request) => {
+  inFlight++;
+  try {
+    return await platformAdapter(request);
+  } finally {
+    inFlight--;
+  }
+};
 const session = { userId: '', userToken: '' };
 const users: Record<'A' | 'B', { userId: string; userToken: string }> = {
   A: { userId: '', userToken: '' },
@@ -81,6 +93,7 @@ beforeAll(async () => {
     currentUserToken: () => session.userToken,
     startLogout: () => undefined,
     now: () => Date.now(),
+    adapter: countingAdapter,
   }).init();
   ServiceLocator.register({
     contains: (key: ServiceKey<unknown>) => key === NetworkServiceKey,
@@ -222,9 +235,18 @@ class App {
   }
 }
 
-/** Lets the store's answers, the HTTP calls and the storage writes in flight finish. */
+/**
+ * Lets the store's answers, the HTTP calls and the storage writes in flight finish: eight turns of
+ * 15 ms in a row with no HTTP call under way (a loaded machine answers later, and a call may lead to
+ * the next one).
+ */
 async function quiet(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 15));
+  const deadline = Date.now() + 10_000;
+  for (let idle = 0; idle < 8; ) {
+    await new Promise((r) => setTimeout(r, 15));
+    idle = inFlight === 0 ? idle + 1 : 0;
+    if (Date.now() > deadline) throw new Error(`${inFlight} HTTP calls still under way after 10 s`);
+  }
 }
 
 const credited = (who: 'A' | 'B' = 'A') => coinsOf(server.state.current, users[who].userId) - 5000;

@@ -69,7 +69,7 @@ const ShopBuySheet = observer(function ShopBuySheet({ controller, good }: { cont
           <button type="button" className={facts.cannotSend ? 'shop-sheet__cancel' : 'shop-sheet__send'} onClick={onFirst} disabled={controller.busy} data-testid="shop-sheet-first">
             {facts.cannotSend ? t.cancel : t.send}
           </button>
-          <button type="button" className="shop-sheet__buy" onClick={onBuy} disabled={controller.busy} data-testid="shop-sheet-buy">
+          <button type="button" className="shop-sheet__buy" onClick={onBuy} disabled={controller.busy} aria-busy={controller.busy} data-testid="shop-sheet-buy">
             {t.buy}
           </button>
         </div>

@@ -45,7 +45,7 @@ export const NobleBuyDialog = observer(function NobleBuyDialog({ controller, act
               <p className="buy-dialog__contains" dir="auto">
                 {t.contains}
                 <span className="buy-dialog__count">{` ${buy.grade.active} `}</span>
-                {t.privileges}
+                {t.privilegesWord(buy.grade.active)}
               </p>
               <p className="buy-dialog__expiry" dir="auto" data-testid="buy-dialog-expiry">
                 {t.expirationDate(expiryDate(buy.grade.expireTime))}

@@ -4,7 +4,7 @@ import { NobleRebateRate, NobleRebateSummary } from '../records';
 import { NobleReturnController, rebateButton, type NobleReturnEnv } from './noble-return-controller';
 import { buildRuleRows, isEmptyRow, percentText } from './rebate-rules';
 
-const T = { startDay: 'Start day', days: 'Days', level: 'Level', reTurn: 'return', purchasing: 'Purchasing', renew: 'Renew', aristocracy: 'Aristocracy', rebate: 'rebate' };
+const T = { startDay: 'Start day', daysCount: (days: number) => `${days} Days`, level: 'Level', reTurn: 'return', purchasing: 'Purchasing', renew: 'Renew', aristocracy: 'Aristocracy', rebate: 'rebate' };
 const rate = (json: Record<string, unknown>) => NobleRebateRate.fromJson(json);
 
 describe('the percent texts', () => {

@@ -62,7 +62,7 @@ const ShopBuySheet = observer(function ShopBuySheet({ controller, good }: { cont
         </div>
         <p className="shop-sheet__validity" data-testid="shop-sheet-validity">
           {`${t.validity}: `}
-          {facts.days < 1 ? t.permanent : `${facts.days} ${t.days}`}
+          {facts.days < 1 ? t.permanent : t.daysCount(facts.days)}
         </p>
         <CoinPill coins={facts.price} />
         <div className="shop-sheet__buttons">

@@ -112,7 +112,7 @@ function ShopDecorationCard({ item, controller }: { item: DecorationItem; contro
       <span className="shop-card__box">
         <DecorationPreviewView preview={tilePreview(item)} />
       </span>
-      <span className="shop-card__days">{`${item.cycle} ${t.days}`}</span>
+      <span className="shop-card__days">{t.daysCount(item.cycle)}</span>
       <CoinPill coins={item.coins} />
     </button>
   );

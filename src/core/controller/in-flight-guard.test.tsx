@@ -16,7 +16,10 @@ afterEach(cleanup);
 describe('the in-flight guard', () => {
   it('sends one request for taps made while the first is on its way, and the next tap after the answer sends again', async () => {
     const overlay: string[] = [];
-    const guard = new InFlightGuard({ showLoading: () => overlay.push('show'), hideLoading: () => overlay.push('hide') });
+    const guard = new InFlightGuard({
+      showLoading: () => overlay.push('show'),
+      hideLoading: () => overlay.push('hide'),
+    });
     const answers = [deferred<string>(), deferred<string>()];
     let sent = 0;
     const tap = () => guard.run(() => answers[sent++].promise);
@@ -41,8 +44,18 @@ describe('the in-flight guard', () => {
     const guard = new InFlightGuard();
     const outcomes: string[] = [];
     let answer: ((r: string) => void) | null = null;
-    expect(guard.post<string>((cb) => (answer = cb), (r) => outcomes.push(r))).toBe(true);
-    expect(guard.post<string>(() => outcomes.push('second post'), () => undefined)).toBe(false);
+    expect(
+      guard.post<string>(
+        (cb) => (answer = cb),
+        (r) => outcomes.push(r),
+      ),
+    ).toBe(true);
+    expect(
+      guard.post<string>(
+        () => outcomes.push('second post'),
+        () => undefined,
+      ),
+    ).toBe(false);
     answer!('cached');
     answer!('fresh');
     expect(outcomes).toEqual(['cached']);
@@ -51,9 +64,21 @@ describe('the in-flight guard', () => {
 
   it('lets go when the work throws, answering the fallback', async () => {
     const guard = new InFlightGuard();
-    expect(await guard.run(() => Promise.reject(new Error('offline')), () => 'unknown')).toBe('unknown');
+    expect(
+      await guard.run(
+        () => Promise.reject(new Error('offline')),
+        () => 'unknown',
+      ),
+    ).toBe('unknown');
     expect(guard.busy).toBe(false);
-    expect(() => guard.post(() => { throw new Error('no transport'); }, () => undefined)).toThrow('no transport');
+    expect(() =>
+      guard.post(
+        () => {
+          throw new Error('no transport');
+        },
+        () => undefined,
+      ),
+    ).toThrow('no transport');
     expect(guard.busy).toBe(false);
   });
 
@@ -62,7 +87,12 @@ describe('the in-flight guard', () => {
     const answer = deferred<void>();
     let sent = 0;
     const Buy = observer(() => (
-      <button type="button" disabled={guard.busy} aria-busy={guard.busy} onClick={() => void guard.run(() => (sent++, answer.promise))}>
+      <button
+        type="button"
+        disabled={guard.busy}
+        aria-busy={guard.busy}
+        onClick={() => void guard.run(() => (sent++, answer.promise))}
+      >
         Buy
       </button>
     ));

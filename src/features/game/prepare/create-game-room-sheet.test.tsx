@@ -5,13 +5,25 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { GameBetOption } from '../records';
 import { CreateGameRoomSheet } from './CreateGameRoomSheet';
 
-const options = [GameBetOption.fromJson({ bet_level: 1, card_type: 1, card_w: 100, card_h: 100 }), GameBetOption.fromJson({ bet_level: 2, card_type: 2, card_w: 343, card_h: 100 })];
+const options = [
+  GameBetOption.fromJson({ bet_level: 1, card_type: 1, card_w: 100, card_h: 100 }),
+  GameBetOption.fromJson({ bet_level: 2, card_type: 2, card_w: 343, card_h: 100 }),
+];
 
 function sheet(coins: () => number, onChosen = vi.fn()) {
   const route: string[] = [];
   vi.spyOn(RouterUtils, 'pop').mockImplementation(() => void route.push('pop'));
   vi.spyOn(RouterUtils, 'push').mockImplementation((path) => (route.push(`push ${path}`), Promise.resolve(undefined)));
-  render(<CreateGameRoomSheet title="Create room" backgroundColor={0xff1f1442} titleColor={0xffffffff} options={options} onChosen={onChosen} coins={coins} />);
+  render(
+    <CreateGameRoomSheet
+      title="Create room"
+      backgroundColor={0xff1f1442}
+      titleColor={0xffffffff}
+      options={options}
+      onChosen={onChosen}
+      coins={coins}
+    />,
+  );
   return { route, onChosen };
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { use } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { controllers } from '../../../core/controller/controller-registry';
 import { Navigator } from '../../../core/router/navigator';
@@ -29,11 +30,10 @@ describe('the bills page', () => {
     };
     // Something else on the page holds its first build up once (as a chunk on its way would): React
     // throws that build away and starts the page again.
-    let ready = false;
     let resume!: () => void;
     const held = new Promise<void>((resolve) => (resume = resolve));
     function HeldOnce() {
-      if (!ready) throw held;
+      use(held);
       return null;
     }
     const navigator = new Navigator([routeRegistry.routeStackObserver]);
@@ -52,7 +52,6 @@ describe('the bills page', () => {
     });
     expect(asked).toEqual(['coins 0']);
     await act(async () => {
-      ready = true;
       resume();
       await held;
     });

@@ -3,7 +3,8 @@
 // can draw anything), against the local server. Each sends its request once (counted by the server),
 // the user's figures move once, the control shows it is working from the first tap (by the end of
 // that task: disabled, busy, gone, or under the loading overlay), and the outcome is told once. In
-// both languages, a double tap on the aristocracy Confirm renews once and moves the expiry 30 days.
+// both languages, a double tap on the aristocracy Confirm renews once and moves the expiry 30 days,
+// and the counts of privileges and of days read by the language's plural rules.
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postTestApi, testApi, topRoute, useBrowser } from './browser';
@@ -481,8 +482,9 @@ describe('one tap, one charge', () => {
 });
 
 const RENEW = {
-  'en-US': { renewed: 'Renew successfully', dir: 'ltr' },
-  ar: { renewed: 'تم التجديد بنجاح', dir: 'rtl' },
+  'en-US': { renewed: 'Renew successfully', contains: /^Contains \d+ privileges$/, thirtyDays: '30 Days', dir: 'ltr' },
+  // A count of 3 to 10 takes the plural of few: "3 امتيازات", "30 يومًا" (of many).
+  ar: { renewed: 'تم التجديد بنجاح', contains: /^يحتوي على \d+ امتيازات$/, thirtyDays: '30 يومًا', dir: 'rtl' },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('the aristocracy Confirm tapped twice (%s)', (locale) => {
@@ -528,5 +530,16 @@ describe.each(['en-US', 'ar'] as const)('the aristocracy Confirm tapped twice (%
       held.expireTime + 30 * DAY_SECONDS,
     );
     expect(await result.getByTestId('buy-dialog-expiry').innerText()).toContain(date);
+    expect((await result.getByTestId('buy-dialog-contains').innerText()).trim()).toMatch(w.contains);
+  });
+
+  it('the shop counts the days of its goods by the plural rules', { timeout: 60_000 }, async () => {
+    const app = await open({ locale });
+    await signIn(app.page, baseUrl);
+    await openShopTab(app.page, 2, 2);
+    const card = app.page.locator('[data-testid="shop-decoration-card"][data-id="202"]');
+    expect(await card.getByTestId('shop-card-days').innerText()).toBe(w.thirtyDays);
+    await card.click();
+    expect(await app.page.getByTestId('shop-sheet-validity').innerText()).toContain(w.thirtyDays);
   });
 });

@@ -42,7 +42,7 @@ export const NobleBuyDialog = observer(function NobleBuyDialog({ controller, act
           </p>
           {isResult ? (
             <>
-              <p className="buy-dialog__contains" dir="auto">
+              <p className="buy-dialog__contains" dir="auto" data-testid="buy-dialog-contains">
                 {t.contains}
                 <span className="buy-dialog__count">{` ${buy.grade.active} `}</span>
                 {t.privilegesWord(buy.grade.active)}

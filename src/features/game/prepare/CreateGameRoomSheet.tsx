@@ -65,13 +65,14 @@ export interface CreateGameRoomSheetProps {
  * The header's coin capsule: the coins as the sheet opened (read once), always left to right, and
  * the recharge mark. A tap closes the sheet and opens the wallet page.
  */
-function CoinCapsule({ coins }: { coins: () => number }) {
+function CoinCapsule({ coins, once }: { coins: () => number; once: InFlightGuard }) {
   const [count] = useState(coins);
   return (
     <button
       type="button"
       className="create-game-room__coins"
       onClick={() => {
+        if (!once.begin()) return;
         RouterUtils.pop();
         void RouterUtils.push('/user_recharge');
       }}
@@ -88,21 +89,22 @@ function CoinCapsule({ coins }: { coins: () => number }) {
 }
 
 export function CreateGameRoomSheet({ title, backgroundColor, titleColor, options, onChosen, coins = cachedGoldCoins }: CreateGameRoomSheetProps) {
-  // One sheet, one choice: a second tap before the sheet is gone would close what lies under it.
-  const [choice] = useState(() => new InFlightGuard());
+  // One sheet, one tap that closes it (an option, the wallet or the close button): a second tap
+  // before the sheet is gone would close what lies under it, or choose a second time.
+  const [once] = useState(() => new InFlightGuard());
   if (options.length === 0) return null;
   const { placed, height } = placeOptions(options);
   return (
     <div className="create-game-room" style={{ background: cssColor(backgroundColor) }} data-testid="create-game-room-sheet">
       <span className="create-game-room__handle" aria-hidden="true" />
       <div className="create-game-room__header">
-        <button type="button" className="create-game-room__close" onClick={() => RouterUtils.pop()} aria-label={texts().cancel} data-testid="create-game-room-close">
+        <button type="button" className="create-game-room__close" onClick={() => once.begin() && RouterUtils.pop()} aria-label={texts().cancel} data-testid="create-game-room-close">
           <img src={resUrl('res/common/close.png')} alt="" />
         </button>
         <h2 className="create-game-room__title" style={{ color: cssColor(titleColor) }}>
           {title}
         </h2>
-        <CoinCapsule coins={coins} />
+        <CoinCapsule coins={coins} once={once} />
       </div>
       <div className="create-game-room__grid" style={{ blockSize: du(height), marginInline: du(SIDE) }}>
         {placed.map((spot, i) => (
@@ -112,7 +114,7 @@ export function CreateGameRoomSheet({ title, backgroundColor, titleColor, option
             className="create-game-room__card"
             style={{ insetInlineStart: du(spot.start), insetBlockStart: du(spot.top), inlineSize: du(spot.width), blockSize: du(spot.height) }}
             onClick={() => {
-              if (!choice.begin()) return;
+              if (!once.begin()) return;
               RouterUtils.pop();
               onChosen(spot.option);
             }}

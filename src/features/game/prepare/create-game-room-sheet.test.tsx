@@ -43,9 +43,12 @@ describe('the create-room sheet', () => {
     expect(route).toEqual(['pop', 'push /user_recharge']);
   });
 
-  it('the close button closes the sheet and chooses nothing', () => {
+  it('the close button tapped twice closes the sheet once and chooses nothing', () => {
     const { route, onChosen } = sheet(() => 0);
     fireEvent.click(screen.getByTestId('create-game-room-close'));
+    fireEvent.click(screen.getByTestId('create-game-room-close'));
+    fireEvent.click(screen.getAllByTestId('bet-option')[0]);
+    fireEvent.click(screen.getByTestId('create-game-room-coins'));
     expect(route).toEqual(['pop']);
     expect(onChosen).not.toHaveBeenCalled();
   });

@@ -164,5 +164,7 @@ describe('game packages from the home page', () => {
     expect(await topRoute(page)).toBe('/main');
     expect((await unpacked(page, gameId)).page).toBe(false);
     expect(errors).toEqual([]);
+    // A good version again: the files running beside this one download the same game.
+    await postTestApi(baseUrl, 'game-publish', { gameId });
   }, 90_000);
 });

@@ -145,17 +145,41 @@ interface Bag {
   taken: { userId: string; value: number }[];
 }
 
-async function openGameHall(page: Page): Promise<void> {
-  // The Me tab reads the balance, which the hall's bet cards check before a match.
+/**
+ * Taps `control` until `ready` holds: a game's package comes first, and other files running beside
+ * this one publish new versions (one of them broken for a moment), so a tap may only fetch a package
+ * or meet a failed download, which the next tap retries, as a user would.
+ */
+async function tapUntil(page: Page, control: string, ready: () => Promise<boolean>): Promise<void> {
+  const card = page.locator('[data-testid="home-game"][data-game-id="1"]');
+  await expect
+    .poll(
+      async () => {
+        if (await ready()) return true;
+        const downloading = (await card.count()) > 0 && (await card.getAttribute('data-card-state')) === 'downloading';
+        if (!downloading)
+          await page
+            .locator(control)
+            .first()
+            .tap({ timeout: 2000 })
+            .catch(() => undefined);
+        await page.waitForTimeout(500);
+        return ready();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}
+
+/** The home page's game card, once the Me tab has read the balance (which a match checks first). */
+async function openGameCards(page: Page): Promise<void> {
   await page.getByTestId('main-tab-3').click();
   await expect.poll(() => page.getByTestId('mine-balance').innerText(), SOON).toBe('5000');
   await page.getByTestId('main-tab-1').click();
-  const card = page.locator('[data-testid="home-game"][data-game-id="1"]');
-  await expect.poll(() => card.count(), SOON).toBe(1);
-  await card.tap();
-  await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe('/game/game_center');
-  await page.locator('[data-testid="game-hall-bet"][data-bet-level="3"]').waitFor(SOON);
+  await expect.poll(() => page.locator('[data-testid="home-game"][data-game-id="1"]').count(), SOON).toBe(1);
 }
+
+const betSheetShown = (page: Page) => async () => (await page.getByTestId('create-game-room-sheet').count()) > 0;
 
 async function openDiamondTab(page: Page): Promise<void> {
   await push(page, '/user_recharge', { from: 'mine' });
@@ -372,11 +396,18 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'game hall bet card (a match)',
+    name: 'game card "Match Play", a bet option (a match)',
     path: 'home/game/game_action',
     params: { action: 'match' },
-    prepare: ({ page }) => openGameHall(page),
-    tap: '[data-testid="game-hall-bet"][data-bet-level="3"]',
+    prepare: async ({ page }) => {
+      await openGameCards(page);
+      await tapUntil(
+        page,
+        '[data-testid="home-game"][data-game-id="1"] [data-testid="game-card-match"]',
+        betSheetShown(page),
+      );
+    },
+    tap: '[data-testid="bet-option"][data-bet-level="3"]',
     // The stand-in takes no stake for a bet: the coins stay.
     charge: {},
     outcome: async ({ page }) => {
@@ -387,13 +418,17 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'create-room sheet bet option (a new game room)',
+    name: 'game hall "create", a bet option (a new game room)',
     path: 'home/game/game_action',
     params: { action: 'create_room' },
     prepare: async ({ page }) => {
-      await openGameHall(page);
-      await page.getByTestId('game-hall-create').click();
-      await page.getByTestId('create-game-room-sheet').waitFor(SOON);
+      await openGameCards(page);
+      await tapUntil(
+        page,
+        '[data-testid="home-game"][data-game-id="1"]',
+        async () => (await topRoute(page)) === '/game/game_center',
+      );
+      await tapUntil(page, '[data-testid="game-hall-create"]', betSheetShown(page));
     },
     tap: '[data-testid="bet-option"][data-bet-level="2"]',
     charge: {},

@@ -197,7 +197,9 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
 
     // The lower carousel's first banner enters its room.
     await expect.poll(() => lower.locator('[data-testid="swiper-dots"] span').first().getAttribute('data-active'), { timeout: 10_000, interval: 50 }).toBe('true');
-    await lower.click({ position: { x: 20, y: 20 } });
+    // On the first banner's card itself: its dot turns as the carousel starts sliding to it, while the
+    // other card may still be under the pointer.
+    await lower.locator('.app-swiper__page[data-index="0"]').first().dispatchEvent('click');
     // Entering another room asks first.
     await c.page.getByTestId('alert-confirm').click({ timeout: 10_000 });
     await expect.poll(() => c.page.getByTestId('room-page').getAttribute('data-room-id'), { timeout: 15_000 }).toBe('5009');

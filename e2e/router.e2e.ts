@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { topRoute, useBrowser } from './browser';
 
 const TEST_PAGE = '/__test__/page';
+/** A push or pop ends with its page's animation, which a busy machine draws late. */
+const SOON = { timeout: 10_000 };
 
 /**
  * Waits for the launch page to have made way for the sign-in page: the launch page moves on after its
@@ -25,20 +27,20 @@ describe('router in the browser', () => {
     // push, then pop through the router: the page's controller lives exactly as long as the page
     const result = page.evaluate((name) => window.__qelvorTest!.router.push(name, { params: { label: 'first' } }), TEST_PAGE);
     const first = page.getByTestId('test-page');
-    await expect.poll(() => first.textContent()).toContain('first');
+    await expect.poll(() => first.textContent(), SOON).toContain('first');
     await first.getByRole('button').click();
-    await expect.poll(() => first.getByRole('button').textContent()).toBe('1');
+    await expect.poll(() => first.getByRole('button').textContent(), SOON).toBe('1');
     await page.evaluate(() => window.__qelvorTest!.router.pop({ params: 'done' }));
     expect(await result).toBe('done');
-    await expect.poll(() => first.count()).toBe(0);
-    await expect.poll(() => page.evaluate(() => window.__qelvorTest!.events)).toEqual(['init 1', 'visible 1', 'invisible 1', 'close 1']);
+    await expect.poll(() => first.count(), SOON).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__qelvorTest!.events), SOON).toEqual(['init 1', 'visible 1', 'invisible 1', 'close 1']);
 
     // push again, then the browser's back navigation pops it
     await page.evaluate((name) => void window.__qelvorTest!.router.push(name, { params: { label: 'second' } }), TEST_PAGE);
-    await expect.poll(() => page.getByTestId('test-page').textContent()).toContain('second');
+    await expect.poll(() => page.getByTestId('test-page').textContent(), SOON).toContain('second');
     await page.evaluate(() => history.back());
-    await expect.poll(() => page.getByTestId('test-page').count()).toBe(0);
-    await expect.poll(() => page.evaluate(() => window.__qelvorTest!.events.slice(4))).toEqual(['init 2', 'visible 2', 'invisible 2', 'close 2']);
+    await expect.poll(() => page.getByTestId('test-page').count(), SOON).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__qelvorTest!.events.slice(4)), SOON).toEqual(['init 2', 'visible 2', 'invisible 2', 'close 2']);
     expect(await page.getByTestId('app-root').boundingBox()).toMatchObject({ width: 375, height: 812 });
     expect(errors).toEqual([]);
   });
@@ -47,7 +49,7 @@ describe('router in the browser', () => {
     const { page, errors } = await open();
     await settledStart(page);
     await page.evaluate((name) => void window.__qelvorTest!.router.push(name, { params: { label: 'under' } }), TEST_PAGE);
-    await expect.poll(() => page.getByTestId('test-page').textContent()).toContain('under');
+    await expect.poll(() => page.getByTestId('test-page').textContent(), SOON).toContain('under');
     // A CSS animation on that page, as a room card's in-room mark has.
     await page.evaluate(() => {
       const style = document.createElement('style');
@@ -65,14 +67,14 @@ describe('router in the browser', () => {
         return { covered: layer.style.contentVisibility === 'hidden', rate: animation.playbackRate, state: animation.playState, time: Number(animation.currentTime) };
       });
     await page.evaluate((name) => void window.__qelvorTest!.router.push(name, { params: { label: 'over' } }), TEST_PAGE);
-    await expect.poll(async () => (await state()).covered).toBe(true);
+    await expect.poll(async () => (await state()).covered, SOON).toBe(true);
     const held = await state();
     expect(held).toMatchObject({ rate: 0, state: 'running' });
     await page.waitForTimeout(300);
     expect((await state()).time).toBe(held.time);
 
     await page.evaluate(() => window.__qelvorTest!.router.pop());
-    await expect.poll(async () => (await state()).covered).toBe(false);
+    await expect.poll(async () => (await state()).covered, SOON).toBe(false);
     const shown = await state();
     expect(shown.rate).toBe(1);
     await expect.poll(async () => (await state()).time).toBeGreaterThan(shown.time + 100);

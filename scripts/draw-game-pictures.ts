@@ -1,7 +1,8 @@
 // Draws the game pages' own pictures (the loading background, the VS marks, the create-room buttons,
 // the mic, speaker, send, volume, rules and close icons) as SVG and renders them to PNG with
-// Chromium, into src/res/game/, and the test games' "create" entry into the local server's image
-// fixtures. The pictures are committed; run this again only to change them:
+// Chromium, into src/res/game/, the recharge mark of the create-room sheet into src/res/home/, and the
+// test games' "create" entry into the local server's image fixtures. The pictures are committed; run
+// this again only to change them:
 //   npx tsx scripts/draw-game-pictures.ts
 import { join } from 'node:path';
 import { drawPictures, svg } from './picture-drawing';
@@ -139,6 +140,19 @@ const pictures: Drawing[] = [
     width: 96,
     height: 96,
     svg: svg(96, 96, `<circle cx="48" cy="48" r="44" fill="#000000" opacity=".45" stroke="#FFFFFF" stroke-width="4"/><path d="M32 32l32 32M64 32L32 64" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/>`),
+  },
+  {
+    // The recharge mark of the create-room sheet's coin capsule.
+    path: 'recharge_add.png',
+    out: join('src', 'res', 'home'),
+    width: 60,
+    height: 60,
+    svg: svg(
+      60,
+      60,
+      `<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE27A"/><stop offset="1" stop-color="#F2A91E"/></linearGradient></defs>` +
+        `<circle cx="30" cy="30" r="21" fill="url(#r)" stroke="#FFFFFF" stroke-opacity=".7" stroke-width="2"/><path d="M30 20v20M20 30h20" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>`,
+    ),
   },
 ];
 

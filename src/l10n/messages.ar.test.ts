@@ -118,6 +118,20 @@ describe('Arabic messages', () => {
   });
 
   it.each([
+    [1, '1 يوم', 'امتياز'],
+    [2, '2 يومان', 'امتيازان'],
+    [3, '3 أيام', 'امتيازات'],
+    [10, '10 أيام', 'امتيازات'],
+    [11, '11 يومًا', 'امتيازًا'],
+    [30, '30 يومًا', 'امتيازًا'],
+    [100, '100 يوم', 'امتياز'],
+    [103, '103 أيام', 'امتيازات'],
+  ])('counts %i days and privileges by the Arabic plural rules', (count, days, privileges) => {
+    expect(apply('daysCount', count)).toBe(days);
+    expect(apply('privilegesWord', count)).toBe(privileges);
+  });
+
+  it.each([
     ['whoRoom', ['Lina'], 'غرفة Lina'],
     ['userEnterRoomMsgContent', ['Lina'], ' دخل الغرفة Lina '],
     ['fireRocket', [3], 'أطلق صاروخ من المستوى3'],

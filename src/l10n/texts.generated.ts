@@ -169,6 +169,7 @@ export interface TextGetters {
   readonly dateOfBirth: string;
   readonly day: string;
   readonly days: string;
+  daysCount(days: number): string;
   daysTimeout(days: number): string;
   readonly defaultError: string;
   readonly delete: string;
@@ -585,6 +586,7 @@ export interface TextGetters {
   readonly private: string;
   readonly privilege: string;
   readonly privileges: string;
+  privilegesWord(count: number): string;
   readonly prize: string;
   readonly problem: string;
   readonly problemDesc: string;
@@ -891,7 +893,7 @@ export interface TextGetters {
 }
 
 /** The keys whose messages take arguments, separated by spaces. */
-export const textFunctionKeys = "VIPGrade aboveOnly atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission codeCountdown continueWeekTimes costYou countTimes daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fileSizeB fileSizeG fileSizeK fileSizeM fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicArtist musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted";
+export const textFunctionKeys = "VIPGrade aboveOnly atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission codeCountdown continueWeekTimes costYou countTimes daysCount daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fileSizeB fileSizeG fileSizeK fileSizeM fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicArtist musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password privilegesWord psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted";
 
 /** The texts shown while no table of the language can be loaded, by language. */
 export const builtInTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -63,6 +63,18 @@ export function usePageController<T extends AbsGetX>(cls: ControllerClass<T>, cr
 }
 
 /**
+ * A tag of the calling view's page and `name`, the same in every build of the page. A tag of the view
+ * instance is made anew when React starts a first build again before showing it (a lazily loaded page
+ * whose build another update interrupts), so a controller registered under it would be made and
+ * started once per attempt; a view whose controller starts work in its init step takes this one.
+ * Undefined outside a page, where the view's own tag serves.
+ */
+export function usePageTag(name: string): string | undefined {
+  const route = useContext(PageContextValue)?.route ?? null;
+  return route ? `${instanceTag(route)}_${name}` : undefined;
+}
+
+/**
  * The controller of one view instance that is not a page (a seat, a chat line, a panel): made by
  * `create` on the first build and registered under the view instance's own tag (or `tag`), so that
  * sixteen seats have sixteen controllers. It closes when the view leaves the tree, and at the latest

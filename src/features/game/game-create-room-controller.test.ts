@@ -112,6 +112,14 @@ describe('the game room seats', () => {
     expect(t.calls.filter((c) => !c.endsWith('Loading')).map((c) => c.split(' ')[0])).toEqual(['prepare', 'cancel_prepare']);
   });
 
+  it('a ready button tapped twice while its answer is on the way sends one "prepare"', async () => {
+    const t = setup();
+    t.seatMe(seat(3, ME));
+    await Promise.all([t.controller.togglePrepare(), t.controller.togglePrepare()]);
+    expect(t.calls.filter((c) => !c.endsWith('Loading')).map((c) => c.split(' ')[0])).toEqual(['prepare']);
+    expect(t.controller.prepared).toBe(true);
+  });
+
   it('starts only with enough ready seats; too few never reach the server', async () => {
     const t = setup(2);
     void EventBus.fire(MicrophoneSeatEvent.updateMicEvent, [seat(1, '2002', 1), seat(2, '3003', 0)]);

@@ -3,9 +3,11 @@
 // its own, the ready button toggles readiness on the server, and the start button checks that enough
 // seats are ready. When the game starts, everybody but the owner (who goes on from the answer to
 // the start) is taken to the game page. The page's mic and speaker buttons work the voice engine
-// only. Leaving withdraws the readiness and leaves the room.
+// only. Leaving withdraws the readiness and leaves the room. The ready and start buttons send one
+// request per tap: a tap while the last one is on its way sends nothing.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
+import { InFlightGuard } from '../../core/controller/in-flight-guard';
 import { isString } from '../../core/event-bus';
 import type { RouteArguments } from '../../core/router/route';
 import { texts } from '../../l10n/texts';
@@ -67,6 +69,7 @@ export class GameCreateRoomController extends AbsGetX {
   /** Users invited from this page; the invitation sheet reads and extends it. */
   readonly invitedUids: string[] = [];
   private closing = false;
+  private readonly seatActions: InFlightGuard;
 
   constructor(
     private readonly env: GameRoomEnv,
@@ -75,6 +78,7 @@ export class GameCreateRoomController extends AbsGetX {
     public game_user_number: number | null,
   ) {
     super();
+    this.seatActions = new InFlightGuard(env);
     makeObservable<GameCreateRoomController, 'set'>(this, { seats: observableRef, prepared: observable, micOn: observable, speakerOn: observable, isOwner: observable, set: action });
   }
 
@@ -158,13 +162,8 @@ export class GameCreateRoomController extends AbsGetX {
     const seat = this.env.findMySeat();
     if (!seat) return;
     const env = this.env;
-    env.showLoading();
-    let response: DKHttpResponse;
-    try {
-      response = await this.action(this.prepared ? 'cancel_prepare' : 'prepare', seat);
-    } finally {
-      env.hideLoading();
-    }
+    const response = await this.seatActions.run(() => this.action(this.prepared ? 'cancel_prepare' : 'prepare', seat));
+    if (!response) return;
     if (response.code === 1) this.set({ prepared: !this.prepared });
     else env.toast(response.msg ?? '');
   }
@@ -179,14 +178,8 @@ export class GameCreateRoomController extends AbsGetX {
     }
     const env = this.env;
     const game = env.gameRoom();
-    env.showLoading();
-    let answer: DKHttpResponse;
-    try {
-      answer = await env.startGame(String(this.gameId), game.roomId, game.appRoomId);
-    } finally {
-      env.hideLoading();
-    }
-    this.onStartAnswer(answer);
+    const answer = await this.seatActions.run(() => env.startGame(String(this.gameId), game.roomId, game.appRoomId));
+    if (answer) this.onStartAnswer(answer);
   }
 
   onStartAnswer(answer: DKHttpResponse): void {

@@ -123,6 +123,7 @@ const CoinsTab = observer(function CoinsTab({ c }: { c: RechargeController }) {
           style={RechargeStyle.page}
           products={c.products}
           onBuy={(p) => c.buy(p)}
+          buying={c.buying}
           onSelect={(p) => c.selectProduct(p)}
           onContact={() => c.contactCustomerService()}
           onTerms={() => c.openTerms()}

@@ -2,36 +2,26 @@
 // touches, and never sent again by itself. An answer of code -100 means the request failed on its
 // way, possibly after the server acted on it: the result is unknown, so the caller tells the user so
 // and asks for the balance instead of reporting a failure.
+import { InFlightGuard, type BusyIndicator } from '../../core/controller/in-flight-guard';
 import { DKHttpResponse, ResponseCode } from '../../net/api/dk-http-response';
 
-export interface MoneyMoveUi {
-  /** The loading overlay that blocks touches until `hideLoading`. */
-  showLoading(): void;
-  hideLoading(): void;
-}
+export type MoneyMoveUi = BusyIndicator;
 
 export class MoneyMove {
-  private busy = false;
+  private readonly guard: InFlightGuard;
 
-  constructor(private readonly ui: MoneyMoveUi) {}
+  constructor(ui: MoneyMoveUi) {
+    this.guard = new InFlightGuard(ui);
+  }
 
+  /** True from the tap that sent a move until its answer (observable: the view draws its button busy). */
   get inFlight(): boolean {
-    return this.busy;
+    return this.guard.busy;
   }
 
   /** Sends once; null, and nothing sent, while an earlier move is on its way. */
-  async run(send: () => Promise<DKHttpResponse>): Promise<DKHttpResponse | null> {
-    if (this.busy) return null;
-    this.busy = true;
-    this.ui.showLoading();
-    try {
-      return await send();
-    } catch {
-      return new DKHttpResponse(ResponseCode.requestFailed);
-    } finally {
-      this.busy = false;
-      this.ui.hideLoading();
-    }
+  run(send: () => Promise<DKHttpResponse>): Promise<DKHttpResponse | null> {
+    return this.guard.run(send, () => new DKHttpResponse(ResponseCode.requestFailed));
   }
 }
 

@@ -1,4 +1,4 @@
-// Test-only routes of the aristocracy and VIP area: a user's grade with its expiry (or none), VIP coins
+// Test-only routes of the aristocracy and VIP area: a user's grade with its expiry (set or read), VIP coins
 // on top of the recharged ones, a user's coin returns as they stand, and moving returns back in time.
 import type { TestRouteTable } from '../shared/types';
 import { DAY_SECONDS, nobleArea, rebatesOf, rebateStatus, seconds, vipLevelOf } from './state';
@@ -20,6 +20,8 @@ export const nobleTestRoutes: TestRouteTable = {
     else area.holdings.set(userId, { grade, expireTime: seconds(now) + Math.round(days * DAY_SECONDS) });
     return { ok: true };
   },
+  /** The grade user "userId" holds with its expiry (epoch seconds), or null. */
+  'GET noble-grade': ({ state, query }) => ({ holding: nobleArea(state).holdings.get(query.userId ?? '') ?? null }),
   /** {userId, coins}: VIP coins added on top of the recharged ones; answers the VIP level. */
   'POST noble-vip-coins': ({ state, body }) => {
     const b = bodyOf(body);

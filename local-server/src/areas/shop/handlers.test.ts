@@ -105,4 +105,14 @@ describe('pretty numbers', () => {
     expect((await call('beautyNum/send', { ...a, goodId: String(n8889.goodId), targetId: b._userId_ })).code).toBe(1);
     expect((await profile(a, b)).beautyNum).toBe('8889');
   });
+
+  it.each([
+    ['en', 'Duke'],
+    ['ar', 'دوق'],
+  ])('names the aristocracy grade a number asks for in the language of the request (%s)', async (language, name) => {
+    const a = await signIn('501234567');
+    const list = (await call('beautyNum/list', { ...a, type: '1', pageNum: '0', pageSize: '20', language })).retList ?? [];
+    expect(list.find((n) => n.beautyNumber === 8891)).toMatchObject({ permission: 2, gradeName: name });
+    expect(list.find((n) => n.beautyNumber === 8890)).toMatchObject({ permission: 1, gradeName: '' });
+  });
 });

@@ -4,6 +4,7 @@
 // serves it). Goods are paid in coins (7101 when the coins fall short); a
 // payment tells the payer's app the new coins ("refreshWallet").
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
+import { requestLanguage, type Language } from '../../messages';
 import { ImMessageType } from '../../../../src/platform/im/im-types';
 import { loginUsers, type LoginUser } from '../login/state';
 import { intParam, paramText } from '../shared/params';
@@ -44,7 +45,7 @@ function decorationJson(d: DecorationFixture, owner: { userId: string; expireTim
   };
 }
 
-function numberJson(n: PrettyNumber, me: string, now: number): Record<string, unknown> {
+function numberJson(n: PrettyNumber, me: string, now: number, lang: Language): Record<string, unknown> {
   const holder = holderOf(n, now);
   const own = holder?.userId === me;
   return {
@@ -57,7 +58,7 @@ function numberJson(n: PrettyNumber, me: string, now: number): Record<string, un
     type: n.kind,
     permission: n.permission,
     grade: n.grade,
-    gradeName: n.gradeName,
+    gradeName: n.gradeName[lang],
     expireTime: own ? holder.expireTime : 0,
   };
 }
@@ -125,7 +126,8 @@ export const shopHandlers: HandlerTable = {
     const size = Math.max(1, Math.min(100, intParam(ctx.params, 'pageSize') || 20));
     const page = Math.max(0, intParam(ctx.params, 'pageNum'));
     const list = area.numbers.filter((n) => n.kind === kind).slice(page * size, page * size + size);
-    return { retList: list.map((n) => numberJson(n, me, ctx.now)) };
+    const lang = requestLanguage(ctx.params);
+    return { retList: list.map((n) => numberJson(n, me, ctx.now, lang)) };
   }),
 
   'beautyNum/buy': signedIn((ctx, me, area) => payNumber(ctx, me, me, area, false)),

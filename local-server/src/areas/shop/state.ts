@@ -3,6 +3,7 @@
 // each user wears (one decoration per type) and the pretty number each user holds. What a user wears
 // shows to others as the user's look: the avatar frame, the vehicle (the entrance effect), the chat
 // bubble, the profile card frame, the mic wave and the pretty number in place of the id.
+import type { Language } from '../../messages';
 import { readFixture, type ServerState } from '../../seed';
 
 export const DAY_SECONDS = 24 * 3600;
@@ -28,11 +29,17 @@ export interface NumberRange {
   expireDay: number;
 }
 
+/** A name in each language the server answers in. */
+export type Names = Record<Language, string>;
+
+const NO_NAME: Names = { en: '', ar: '' };
+
 export interface NumberRequirement {
   beautyNumber: number;
   permission: number;
   grade: number;
-  gradeName: string;
+  /** The aristocracy grade the number asks for, by the language of the request. */
+  gradeName: Names;
 }
 
 export interface ShopFixture {
@@ -57,7 +64,7 @@ export interface PrettyNumber {
   expireDay: number;
   permission: number;
   grade: number;
-  gradeName: string;
+  gradeName: Names;
   /** The holder and until when (epoch seconds, 0 for ever); none while free. */
   holder: { userId: string; expireTime: number } | null;
 }
@@ -75,7 +82,7 @@ function numbersOf(fixture: ShopFixture): PrettyNumber[] {
     for (let i = 0; i < range.count; i += 1) {
       const beautyNumber = range.first + i;
       const req = fixture.prettyNumbers.requirements.find((r) => r.beautyNumber === beautyNumber);
-      out.push({ goodId: base + i, kind, beautyNumber, price: range.price, expireDay: range.expireDay, permission: req?.permission ?? 0, grade: req?.grade ?? 0, gradeName: req?.gradeName ?? '', holder: null });
+      out.push({ goodId: base + i, kind, beautyNumber, price: range.price, expireDay: range.expireDay, permission: req?.permission ?? 0, grade: req?.grade ?? 0, gradeName: req?.gradeName ?? NO_NAME, holder: null });
     }
   };
   add(fixture.prettyNumbers.user, 1, 10_000);

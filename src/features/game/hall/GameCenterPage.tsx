@@ -104,6 +104,8 @@ const GameHallView = observer(function GameHallView({ controller: c }: { control
                 className="game-hall__card"
                 style={{ insetInlineStart: du(spot.start), insetBlockStart: du(spot.top), inlineSize: du(spot.width), blockSize: du(spot.height) }}
                 onClick={() => void c.onBetCardTapped(spot.option)}
+                disabled={c.busy}
+                aria-busy={c.busy}
                 data-testid="game-hall-bet"
                 data-bet-level={spot.option.bet_level}
               >
@@ -116,7 +118,7 @@ const GameHallView = observer(function GameHallView({ controller: c }: { control
       {(hall?.func_module?.length ?? 0) > 0 && (
         <div className="game-hall__functions">
           {creates.map((entry, i) => (
-            <button key={i} type="button" className="game-hall__function" onClick={() => void c.onCreateTapped()} data-testid="game-hall-create">
+            <button key={i} type="button" className="game-hall__function" onClick={() => void c.onCreateTapped()} disabled={c.busy} aria-busy={c.busy} data-testid="game-hall-create">
               <NetworkImage url={entry.icon} width={48} height={48} fit="cover" />
               <span>{entry.name}</span>
             </button>

@@ -1,8 +1,11 @@
 // The hall of one game ("/game/game_center"): its bet cards lead to a match, its "create" entries
 // make a new game room on the server and take the user into it (the create-room page); a game of the
-// user still running (10008) is offered again: Join enters it, Exit leaves it.
+// user still running (10008) is offered again: Join enters it, Exit leaves it. One action of the hall
+// runs at a time: a second tap while a card's or an entry's action is on its way starts nothing, so a
+// double tap asks for one match and makes one room.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import type { RouteArguments } from '../../../core/router/route';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../../net/models/user-records';
@@ -38,6 +41,7 @@ export interface GameHallEnv {
 export class GameHallController extends AbsGetX {
   game: GameInfo | null = null;
   myCard: CachedUserInfo | null = null;
+  private readonly actions = new InFlightGuard();
 
   constructor(private readonly env: GameHallEnv) {
     super();
@@ -55,14 +59,26 @@ export class GameHallController extends AbsGetX {
     this.setCard(await this.env.loadMyCard(), game);
   }
 
-  async onCreateTapped(): Promise<void> {
-    const game = this.game;
-    if (!game || (await this.env.prepare(game)) !== 'current') return;
-    const options = game.betOptions;
-    if (options && options.length > 0) this.env.showBetOptions(options, (option) => void this.onCreateOptionChosen(option));
+  /** True while an action of the hall is on its way. */
+  get busy(): boolean {
+    return this.actions.busy;
   }
 
-  async onCreateOptionChosen(option: GameBetOption): Promise<void> {
+  async onCreateTapped(): Promise<void> {
+    const game = this.game;
+    if (!game) return;
+    await this.actions.run(async () => {
+      if ((await this.env.prepare(game)) !== 'current') return;
+      const options = game.betOptions;
+      if (options && options.length > 0) this.env.showBetOptions(options, (option) => void this.onCreateOptionChosen(option));
+    });
+  }
+
+  onCreateOptionChosen(option: GameBetOption): Promise<void> {
+    return this.actions.run(() => this.leaveRoomAndCreate(option)).then(() => undefined);
+  }
+
+  private async leaveRoomAndCreate(option: GameBetOption): Promise<void> {
     const env = this.env;
     if (env.isInRoom()) {
       if (!(await env.confirmExitRoom())) {
@@ -102,14 +118,17 @@ export class GameHallController extends AbsGetX {
   async onBetCardTapped(option: GameBetOption): Promise<void> {
     const env = this.env;
     const game = this.game;
-    if (!game || (await env.prepare(game)) !== 'current') return;
-    if (env.isInRoom()) {
-      if (!(await env.confirmExitRoom())) return;
-      env.showLoading();
-      const code = await env.leaveRoom();
-      env.hideLoading();
-      if (code !== 1) return;
-    }
-    env.openGameMatch(game, option);
+    if (!game) return;
+    await this.actions.run(async () => {
+      if ((await env.prepare(game)) !== 'current') return;
+      if (env.isInRoom()) {
+        if (!(await env.confirmExitRoom())) return;
+        env.showLoading();
+        const code = await env.leaveRoom();
+        env.hideLoading();
+        if (code !== 1) return;
+      }
+      env.openGameMatch(game, option);
+    });
   }
 }

@@ -17,6 +17,11 @@ export function walletBalance(): Promise<GameWalletBalance | null> {
   return Promise.resolve(balance ? { goldCoins: balance.goldCoins ?? 0 } : null);
 }
 
+/** The gold coins of the cached balance; 0 when none is cached. */
+export function cachedGoldCoins(): number {
+  return ServiceLocator.find(FinanceServiceKey)?.getBalance()?.goldCoins ?? 0;
+}
+
 /** Coins are short for what the user chose: the quick-recharge sheet. */
 export function openGameRecharge(_coinsNeeded: number): void {
   void RouterUtils.push('/recharge_bottom_dialog');

@@ -213,7 +213,7 @@ const GiftPanelView = observer(function GiftPanelView({ controller }: { controll
         <div className="gift-bar__send-group">
           <ReceiverChoice controller={controller} />
           <CountChoice controller={controller} />
-          <button type="button" className="gift-bar__send" data-testid="gift-send" disabled={!controller.selected || controller.sending} onClick={() => void controller.send()}>
+          <button type="button" className="gift-bar__send" data-testid="gift-send" disabled={!controller.selected || controller.sending} aria-busy={controller.sending} onClick={() => void controller.send()}>
             {t.send}
           </button>
         </div>

@@ -1,8 +1,10 @@
 // The combo after a send: for 3 s a round button sends the same gift again with one tap, its ring
 // counting down. One controller serves lucky gifts ("upPanelCombo", in the gift panel), one every
 // other gift ("downPanelCombo", on the room page); each is registered once under its tag. Every
-// successful send of a combo-able gift of its kind (re)starts the countdown.
+// successful send of a combo-able gift of its kind (re)starts the countdown. Each tap is a send of its
+// own, but one at a time: a tap while the last one is on its way sends nothing.
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import { logInfo } from '../../../core/log';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomGiftOpEvent } from '../gift-enums';
@@ -57,7 +59,7 @@ export class GiftComboController extends AbsGetX {
   /** When the countdown's run started and from which point of it; null while it does not run. */
   private run: { startedAt: number; from: number } | null = null;
   private cancelEnd: (() => void) | null = null;
-  private sendingAgain = false;
+  private readonly sendGuard = new InFlightGuard();
 
   constructor(
     readonly servesLucky: boolean,
@@ -124,15 +126,11 @@ export class GiftComboController extends AbsGetX {
   /** The combo button: the last send once more. */
   async sendAgain(): Promise<void> {
     const record = this.lastSend;
-    if (!record || this.sendingAgain) return;
-    this.sendingAgain = true;
-    try {
-      const response = await this.env.sendAgain(record);
-      logInfo('GiftComboController', `combo send of ${record.gift.id}: ${response.code}`);
-      if (response.code !== 1) this.env.onRefused(response, record);
-    } finally {
-      this.sendingAgain = false;
-    }
+    if (!record) return;
+    const response = await this.sendGuard.run(() => this.env.sendAgain(record));
+    if (!response) return;
+    logInfo('GiftComboController', `combo send of ${record.gift.id}: ${response.code}`);
+    if (response.code !== 1) this.env.onRefused(response, record);
   }
 
   override onClose(): void {

@@ -141,6 +141,22 @@ describe('the gift panel', () => {
     expect(calls).toEqual([`lock ${UserPrivilegeType.vipGift}`]);
   });
 
+  it('a VIP gift tapped twice while its privilege is being checked is sent once, the button busy from the first tap', async () => {
+    let answer: ((held: boolean) => void) | null = null;
+    const c = new GiftPanelController({ ...env(), hasPrivilege: () => new Promise<boolean>((resolve) => (answer = resolve)) }, { tabIndex: 1 });
+    c.onInit();
+    await settle();
+    choose(c, ['1002'], 1);
+    calls.length = 0;
+    const first = c.send();
+    expect(c.sending).toBe(true);
+    const second = c.send();
+    answer!(true);
+    await Promise.all([first, second]);
+    expect(calls.filter((x) => x.startsWith('room send'))).toEqual(['room send 31 1002 x1']);
+    expect(c.sending).toBe(false);
+  });
+
   it('a backpack gift needs enough of it and costs no coins; its send refreshes the backpack', async () => {
     coins = 0;
     const c = await panel({ tabIndex: 2 });

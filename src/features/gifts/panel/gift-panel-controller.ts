@@ -1,8 +1,10 @@
 // The gift panel's controller: its tabs and their gifts, the selected gift (with its effect fetched and
 // the progress shown), the count, the receivers, the coins, and the send by the panel's source: in the
 // room (the room and the user card), outside it (the user space, games), or not at all (the chat,
-// whose handler gets the choice once the coins are checked).
+// whose handler gets the choice once the coins are checked). A Send is one send: from its tap until its
+// answer (the privilege check included) further taps send nothing and the button is drawn busy.
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import { logInfo } from '../../../core/log';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { CachePolicy, RequestCacheOptions } from '../../../net/api/request-cache-options';
@@ -73,7 +75,7 @@ export class GiftPanelController extends AbsGetX {
   countMenuOpen = false;
   /** Effect downloads of the gifts, by gift id: progress 0..1. */
   readonly downloads = new Map<string, number>();
-  sending = false;
+  private readonly sendGuard = new InFlightGuard();
   readonly source: GiftPanelSource;
 
   constructor(
@@ -236,6 +238,11 @@ export class GiftPanelController extends AbsGetX {
     return gift.isBackpack ? 0 : gift.price * count * receivers;
   }
 
+  /** True from the Send tap until its answer. */
+  get sending(): boolean {
+    return this.sendGuard.busy;
+  }
+
   async send(): Promise<void> {
     const gift = this.selected;
     const t = this.env.texts();
@@ -249,6 +256,12 @@ export class GiftPanelController extends AbsGetX {
       this.env.toast(t.giftDownloading);
       return;
     }
+    await this.sendGuard.run(() => this.sendTaken(gift, receivers));
+  }
+
+  /** The rest of a Send, under its guard: the privilege, the coins, and the send itself. */
+  private async sendTaken(gift: GiftItem, receivers: string[]): Promise<void> {
+    const t = this.env.texts();
     const gate = this.tabType === GiftTabType.vip ? UserPrivilegeType.vipGift : this.tabType === GiftTabType.noble ? UserPrivilegeType.nobleGift : null;
     if (gate && !(await this.env.hasPrivilege(gate))) {
       this.env.showPrivilegeLock(gate);
@@ -270,12 +283,9 @@ export class GiftPanelController extends AbsGetX {
       this.options.onSent(count * receivers.length, this.tabType, gift.isBackpack ? null : gift, gift.isBackpack ? gift : null);
       return;
     }
-    this.sending = true;
-    this.update();
     this.env.fire(RoomGiftOpEvent.startSendGiftEvent, gift);
     const inRoom = this.source === GiftPanelSource.room || this.source === GiftPanelSource.profileCard;
     const response = inRoom ? await this.env.roomGifts().sendGift(gift, receivers, count) : await this.env.sendOutsideRoom(gift, count, receivers);
-    this.sending = false;
     logInfo(TAG, `send ${gift.id} x${count} to ${receivers.length}: ${response.code}`);
     if (response.code === 1) {
       if (gift.isBackpack) this.env.fire(GiftPanelEvent.refreshBackpack, gift);

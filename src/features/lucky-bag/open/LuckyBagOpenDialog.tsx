@@ -41,7 +41,7 @@ export const LuckyBagOpenDialog = observer(function LuckyBagOpenDialog({ c }: { 
           <bdi dir="ltr">{bag.totalValue}</bdi>
           <img src={res('res/room/lucky_bag/coin.png')} alt="" />
         </span>
-        <button type="button" className={`lb-open${c.countdown < 1 ? ' lb-open--ready' : ''}`} onClick={() => void c.grab()} aria-busy={c.grabbing} data-testid="lucky-bag-open">
+        <button type="button" className={`lb-open${c.countdown < 1 ? ' lb-open--ready' : ''}`} onClick={() => void c.grab()} disabled={c.grabbing} aria-busy={c.grabbing} data-testid="lucky-bag-open">
           <span className="lb-open__glow" aria-hidden="true" />
           <img className="lb-open__coin" src={res('res/room/lucky_bag/open.png')} alt="" />
           <span className="lb-open__label">

@@ -4,6 +4,7 @@
 // answer (also for a bag grabbed or expired meanwhile) becomes the card's final state.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import { isJsonMap } from '../../../net/api/json';
 import { ResponseCode } from '../../../net/api/dk-http-response';
 import { RedPacket, RoomLuckyBagEvent } from '../../room/index';
@@ -18,7 +19,7 @@ export class LuckyBagOpenController extends AbsGetX {
   bag: RedPacket;
   countdown = 0;
   follow = true;
-  grabbing = false;
+  private readonly grabGuard = new InFlightGuard();
 
   constructor(
     private readonly env: LuckyBagEnv,
@@ -26,14 +27,12 @@ export class LuckyBagOpenController extends AbsGetX {
   ) {
     super();
     this.bag = bag;
-    makeObservable<LuckyBagOpenController, 'setBag' | 'setGrabbing'>(this, {
+    makeObservable<LuckyBagOpenController, 'setBag'>(this, {
       bag: observableRef,
       countdown: observable,
       follow: observable,
-      grabbing: observable,
       step: action,
       setBag: action,
-      setGrabbing: action,
       toggleFollow: action,
     });
   }
@@ -52,15 +51,16 @@ export class LuckyBagOpenController extends AbsGetX {
     this.bag = bag;
   }
 
-  private setGrabbing(on: boolean): void {
-    this.grabbing = on;
+  /** True from the tap that sent the grab until its answer. */
+  get grabbing(): boolean {
+    return this.grabGuard.busy;
   }
 
   async grab(): Promise<void> {
     const room = this.env.currentRoom();
     if (!room || this.grabbing || !canGrab(this.bag, this.env.now())) return;
-    this.setGrabbing(true);
-    const answer = await this.env.calls.grabRedPacket({ redPacketId: this.bag.id, roomId: room.roomId }).finally(() => this.setGrabbing(false));
+    const answer = await this.grabGuard.run(() => this.env.calls.grabRedPacket({ redPacketId: this.bag.id, roomId: room.roomId }));
+    if (!answer) return;
     if (answer.code === ResponseCode.requestFailed) {
       // Not retried: the user taps again, and the server answers a grab that did arrive with its result.
       this.env.toast(this.env.texts().checkNetWork);

@@ -127,7 +127,7 @@ export const LuckyBagSendForm = observer(function LuckyBagSendForm({ c }: { c: L
           </button>
         ))}
       </div>
-      <button type="button" className="lb-button lb-form__send" disabled={c.sending} onClick={() => void c.tapSend()} data-testid="lucky-bag-send">
+      <button type="button" className="lb-button lb-form__send" disabled={c.sending} aria-busy={c.sending} onClick={() => void c.tapSend()} data-testid="lucky-bag-send">
         {t.send}
       </button>
       <button type="button" className="lb-form__balance" onClick={() => c.openRecharge()} data-testid="lucky-bag-balance">

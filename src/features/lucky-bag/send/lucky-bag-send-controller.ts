@@ -5,6 +5,7 @@
 // send the coins do not cover leads to the recharge sheet.
 import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import { ResponseCode } from '../../../net/api/dk-http-response';
 import { tapPasses } from '../../../common/views/CommonButton';
 import { LuckyBagType } from '../../room/index';
@@ -23,7 +24,7 @@ export class LuckyBagSendController extends AbsGetX {
   /** False: "Available now" (type "1"); true: "After 5 minutes" (type "2"). */
   delayed = false;
   balance = 0;
-  sending = false;
+  private readonly sendGuard = new InFlightGuard();
   private lastTap: number | null = null;
 
   constructor(
@@ -32,17 +33,15 @@ export class LuckyBagSendController extends AbsGetX {
     readonly config: RedPacketConfig | null,
   ) {
     super();
-    makeObservable<LuckyBagSendController, 'setSending'>(this, {
+    makeObservable(this, {
       coins: observable,
       quantity: observable,
       delayed: observable,
       balance: observable,
-      sending: observable,
       setCoins: action,
       setQuantity: action,
       setDelayed: action,
       setBalance: action,
-      setSending: action,
     });
   }
 
@@ -77,8 +76,9 @@ export class LuckyBagSendController extends AbsGetX {
     this.balance = coins;
   }
 
-  private setSending(sending: boolean): void {
-    this.sending = sending;
+  /** True from the Send tap until its answer. */
+  get sending(): boolean {
+    return this.sendGuard.busy;
   }
 
   /** "min ~ max" of the coins; empty without a config. */
@@ -110,10 +110,8 @@ export class LuckyBagSendController extends AbsGetX {
       this.env.toast(t.luckyBagQuantityLimit);
       return;
     }
-    if (this.sending) return;
-    this.setSending(true);
-    const answer = await this.env.calls
-      .dispatchRedPacket({
+    const answer = await this.sendGuard.run(() =>
+      this.env.calls.dispatchRedPacket({
         anchorId: room.anchorId,
         count: this.quantity,
         range: this.type === LuckyBagType.world ? '2' : '1',
@@ -121,8 +119,9 @@ export class LuckyBagSendController extends AbsGetX {
         showId: room.showid,
         totalValue: this.coins,
         type: this.delayed ? '2' : '1',
-      })
-      .finally(() => this.setSending(false));
+      }),
+    );
+    if (!answer) return;
     if (answer.code === 1) {
       this.env.close(LUCKY_BAG_LAUNCH_DIALOG);
       return;

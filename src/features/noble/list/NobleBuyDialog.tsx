@@ -2,6 +2,7 @@
 // "Cancel" and "Confirm", and after a purchase the same dialog as its result: the text, the count of
 // privileges and the new expiry date.
 import '../noble.css';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { showAppDialog } from '../../../common/views/dialogs';
@@ -23,7 +24,7 @@ interface NobleBuyDialogProps {
   grade: NobleGrade;
 }
 
-export function NobleBuyDialog({ controller, action, isResult, grade }: NobleBuyDialogProps) {
+export const NobleBuyDialog = observer(function NobleBuyDialog({ controller, action, isResult, grade }: NobleBuyDialogProps) {
   const t = texts();
   // Fixed when the dialog is made: a later change of the page's selection changes nothing here.
   const [buy] = useState(() => new NobleBuy(controller, grade, appNobleBuyEnv((bought) => showNobleBuyDialog(controller, action, true, bought))));
@@ -41,10 +42,10 @@ export function NobleBuyDialog({ controller, action, isResult, grade }: NobleBuy
           </p>
           {isResult ? (
             <>
-              <p className="buy-dialog__contains" dir="auto">
+              <p className="buy-dialog__contains" dir="auto" data-testid="buy-dialog-contains">
                 {t.contains}
                 <span className="buy-dialog__count">{` ${buy.grade.active} `}</span>
-                {t.privileges}
+                {t.privilegesWord(buy.grade.active)}
               </p>
               <p className="buy-dialog__expiry" dir="auto" data-testid="buy-dialog-expiry">
                 {t.expirationDate(expiryDate(buy.grade.expireTime))}
@@ -55,7 +56,7 @@ export function NobleBuyDialog({ controller, action, isResult, grade }: NobleBuy
               <button type="button" className="buy-dialog__cancel" onClick={() => pop()} data-testid="buy-dialog-cancel">
                 {t.cancel}
               </button>
-              <button type="button" className="buy-dialog__confirm" onClick={() => buy.confirm()} data-testid="buy-dialog-confirm">
+              <button type="button" className="buy-dialog__confirm" onClick={() => buy.confirm()} disabled={buy.busy} aria-busy={buy.busy} data-testid="buy-dialog-confirm">
                 {t.confirm}
               </button>
             </div>
@@ -64,7 +65,7 @@ export function NobleBuyDialog({ controller, action, isResult, grade }: NobleBuy
       </div>
     </div>
   );
-}
+});
 
 /** Opens the dialog for the controller's selected grade (or the given one) over a darker barrier. */
 export function showNobleBuyDialog(controller: NobleListController, action: NobleAction, isResult = false, grade: NobleGrade | null = controller.selectedGrade): void {

@@ -1,6 +1,9 @@
 // Buying, renewing or upgrading the grade the buy dialog shows. The dialog keeps the grade it opened
 // with, so a second (fresh) answer of the grade list that moves the page's selection meanwhile never
 // changes what is bought. Coins too short (7101, 7102) open the quick-recharge sheet over the dialog.
+// One Confirm is one purchase: the first tap takes the buy's guard, so further taps while it is on its
+// way send nothing, and the button is drawn busy from that tap on.
+import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { isJsonMap } from '../../../net/api/json';
 import { NobleAction } from '../noble-enums';
@@ -45,22 +48,32 @@ function expireTimeOf(data: unknown): number | null {
 }
 
 export class NobleBuy {
+  private readonly guard: InFlightGuard;
+
   constructor(
     private readonly controller: Pick<NobleListController, 'grades' | 'gradeBought'>,
     /** The grade the dialog shows, fixed when it opened. */
     readonly grade: NobleGrade,
     private readonly env: NobleBuyEnv,
-  ) {}
+  ) {
+    this.guard = new InFlightGuard(env);
+  }
+
+  /** True from the Confirm that sent the purchase until its answer. */
+  get busy(): boolean {
+    return this.guard.busy;
+  }
 
   confirm(): void {
     if (this.controller.grades.length === 0) return;
     const g = this.grade.grade;
-    this.env.showLoading();
-    this.env.buyNoble((response) => this.onBought(response, g), String(g));
+    this.guard.post<DKHttpResponse>(
+      (answer) => this.env.buyNoble(answer, String(g)),
+      (response) => this.onBought(response, g),
+    );
   }
 
   onBought(response: DKHttpResponse, g: number): void {
-    this.env.hideLoading();
     if (response.code === 1) {
       this.controller.gradeBought(g, expireTimeOf(response.data));
       const bought = this.controller.grades.find((x) => x.grade === g) ?? this.grade;

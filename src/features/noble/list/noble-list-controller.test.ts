@@ -121,6 +121,23 @@ describe('buying a grade', () => {
     expect(c.currentIndex).toBe(-1);
   });
 
+  it('buys once for Confirm tapped again while the purchase is on its way, and shows its result once', () => {
+    const { c, env, log } = buying(1, { expireTime: 1790000000 });
+    const pending: ((response: DKHttpResponse) => void)[] = [];
+    env.buyNoble = (callback, nobleGrade) => {
+      log.push(`buy ${nobleGrade}`);
+      pending.push((response) => callback(response, false));
+    };
+    const buy = new NobleBuy(c, c.grades[0], env);
+    buy.confirm();
+    buy.confirm();
+    expect(buy.busy).toBe(true);
+    expect(log).toEqual(['loading', 'buy 1']);
+    pending[0](new DKHttpResponse(1, 'success', { expireTime: 1790000000 }));
+    expect(log).toEqual(['loading', 'buy 1', 'hide', 'close', 'result 1 1790000000']);
+    expect(buy.busy).toBe(false);
+  });
+
   it('sends nothing without grades; the titles follow the action', () => {
     const { env, log } = buying(1);
     new NobleBuy({ grades: [], gradeBought: () => undefined }, grade(1), env).confirm();

@@ -73,7 +73,7 @@ export function NobleRebateRuleDialog() {
         return;
       }
       const words = texts();
-      const built = buildRuleRows(response.data?.list ?? [], { startDay: words.startDay, days: words.days, level: words.level, reTurn: words.reTurn, purchasing: words.purchasing, renew: words.renew, aristocracy: words.aristocracy, rebate: words.rebate });
+      const built = buildRuleRows(response.data?.list ?? [], { startDay: words.startDay, daysCount: (days) => words.daysCount(days), level: words.level, reTurn: words.reTurn, purchasing: words.purchasing, renew: words.renew, aristocracy: words.aristocracy, rebate: words.rebate });
       setRows([...built.values()]);
     });
     return () => {

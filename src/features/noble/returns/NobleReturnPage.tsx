@@ -156,8 +156,18 @@ function NobleRebateRow({ c, record }: { c: NobleReturnController; record: Noble
 
 const NobleRebateStatusButton = observer(function NobleRebateStatusButton({ c, record }: { c: NobleReturnController; record: NobleRebateItem }) {
   const button = rebateButton(record.status);
+  // While a claim is on its way no other claim can start; the one sent shows it is working.
+  const claimable = record.status === 1;
   return (
-    <button type="button" className={button.gold ? 'rebate-button rebate-button--gold' : 'rebate-button'} onClick={() => c.tap(record)} data-testid="rebate-button" data-status={record.status}>
+    <button
+      type="button"
+      className={button.gold ? 'rebate-button rebate-button--gold' : 'rebate-button'}
+      onClick={() => c.tap(record)}
+      disabled={claimable && c.claimBusy}
+      aria-busy={c.claiming === record}
+      data-testid="rebate-button"
+      data-status={record.status}
+    >
       {button.key ? texts()[button.key] : ''}
     </button>
   );

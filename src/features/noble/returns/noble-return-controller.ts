@@ -1,6 +1,9 @@
 // The coin returns page's controller: the summary of "home/noble/rebates", loaded once, and the claim of
-// a claimable record, which turns that record's button to "Claimed" and changes nothing else.
+// a claimable record, which turns that record's button to "Claimed" and changes nothing else. One claim
+// runs at a time: taps on "Claim" while one is on its way send nothing, and the claim being sent shows
+// its button busy from the tap on.
 import { makeObservable, observableRef, action } from 'mobx';
+import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView } from '../../../core/events';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
@@ -35,10 +38,23 @@ export function rebateButton(status: number): RebateButton {
 
 export class NobleReturnController extends StatusPageController {
   summary: NobleRebateSummary | undefined = undefined;
+  /** The record whose claim is on its way; null while none is. */
+  claiming: NobleRebateItem | null = null;
+  private readonly guard: InFlightGuard;
 
   constructor(private readonly env: NobleReturnEnv) {
     super();
-    makeObservable(this, { summary: observableRef, onLoaded: action });
+    this.guard = new InFlightGuard(env);
+    makeObservable<NobleReturnController, 'setClaiming'>(this, { summary: observableRef, claiming: observableRef, onLoaded: action, setClaiming: action });
+  }
+
+  private setClaiming(record: NobleRebateItem | null): void {
+    this.claiming = record;
+  }
+
+  /** True while a claim is on its way: every "Claim" is drawn busy. */
+  get claimBusy(): boolean {
+    return this.guard.busy;
   }
 
   override onInit(): void {
@@ -67,11 +83,15 @@ export class NobleReturnController extends StatusPageController {
   }
 
   claim(record: NobleRebateItem): void {
-    this.env.showLoading();
-    this.env.claimNobleRebate((response) => {
-      this.env.hideLoading();
-      if (response.code === 1) record.setStatus(3);
-      else this.env.toast(response.msg && response.msg !== '' ? response.msg : this.env.defaultError());
-    }, String(record.id));
+    if (record.status !== 1) return;
+    const sent = this.guard.post<DKHttpResponse>(
+      (answer) => this.env.claimNobleRebate(answer, String(record.id)),
+      (response) => {
+        this.setClaiming(null);
+        if (response.code === 1) record.setStatus(3);
+        else this.env.toast(response.msg && response.msg !== '' ? response.msg : this.env.defaultError());
+      },
+    );
+    if (sent && this.guard.busy) this.setClaiming(record);
   }
 }

@@ -4,7 +4,7 @@ import { NobleRebateRate, NobleRebateSummary } from '../records';
 import { NobleReturnController, rebateButton, type NobleReturnEnv } from './noble-return-controller';
 import { buildRuleRows, isEmptyRow, percentText } from './rebate-rules';
 
-const T = { startDay: 'Start day', days: 'Days', level: 'Level', reTurn: 'return', purchasing: 'Purchasing', renew: 'Renew', aristocracy: 'Aristocracy', rebate: 'rebate' };
+const T = { startDay: 'Start day', daysCount: (days: number) => `${days} Days`, level: 'Level', reTurn: 'return', purchasing: 'Purchasing', renew: 'Renew', aristocracy: 'Aristocracy', rebate: 'rebate' };
 const rate = (json: Record<string, unknown>) => NobleRebateRate.fromJson(json);
 
 describe('the percent texts', () => {
@@ -67,7 +67,7 @@ describe('the coin returns page', () => {
     };
     const c = new NobleReturnController(env);
     c.onInit();
-    return { c, log };
+    return { c, log, env };
   }
   const summary = () => NobleRebateSummary.fromJson({ nobleName: 'Knight', unclaimed: 300, actives: [{ id: 1, coin: 300, status: 1 }, { id: 2, status: 4 }, { id: 3, status: 2 }], claimeds: [{ id: 4, status: 3 }], frozens: [{ id: 5, status: 0 }] });
 
@@ -80,6 +80,22 @@ describe('the coin returns page', () => {
     c.tap(claimable);
     expect(log).toEqual(['frozen', 'loading', 'claim 1', 'hide']);
     expect([claimable.status, c.summary!.unclaimed, rebateButton(claimable.status)]).toEqual([3, 300, { key: 'claimed', gold: false }]);
+  });
+
+  it('claims once for "Claim" tapped again while the claim is on its way, and tells nothing but the claimed record', () => {
+    const { c, log, env } = page(new DKHttpResponse(1, 'success', summary()), new DKHttpResponse(1));
+    const answers: (() => void)[] = [];
+    env.claimNobleRebate = (callback, id) => {
+      log.push(`claim ${id}`);
+      answers.push(() => callback(new DKHttpResponse(1, 'success'), false));
+    };
+    const claimable = c.summary!.actives[0];
+    c.tap(claimable);
+    c.tap(claimable);
+    expect([c.claimBusy, c.claiming]).toEqual([true, claimable]);
+    answers[0]();
+    expect(log).toEqual(['loading', 'claim 1', 'hide']);
+    expect([claimable.status, c.claimBusy, c.claiming]).toEqual([3, false, null]);
   });
 
   it.each([

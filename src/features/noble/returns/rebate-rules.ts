@@ -5,7 +5,8 @@ import type { NobleRebateRate } from '../records';
 
 export interface RuleTexts {
   startDay: string;
-  days: string;
+  /** A count of days with its plural noun ("7 Days", "30 يومًا"). */
+  daysCount: (days: number) => string;
   level: string;
   reTurn: string;
   purchasing: string;
@@ -44,12 +45,12 @@ export function buildRuleRows(rates: readonly NobleRebateRate[], t: RuleTexts): 
   for (const r of rates) {
     const days: [string, number][] = [
       [t.startDay, r.buyRewardRate],
-      [`2 ${t.days}`, r.secondDayRate],
-      [`7 ${t.days}`, r.seventhDayRate],
-      [`14 ${t.days}`, r.fourteenthDayRate],
-      [`21 ${t.days}`, r.twentyFirstRate],
-      [`28 ${t.days}`, r.twentyEightRate],
-      [`30 ${t.days}`, r.thirtiethDayRate],
+      [t.daysCount(2), r.secondDayRate],
+      [t.daysCount(7), r.seventhDayRate],
+      [t.daysCount(14), r.fourteenthDayRate],
+      [t.daysCount(21), r.twentyFirstRate],
+      [t.daysCount(28), r.twentyEightRate],
+      [t.daysCount(30), r.thirtiethDayRate],
     ];
     const cells: NobleRebateRuleCell[] = [];
     let sum = 0;

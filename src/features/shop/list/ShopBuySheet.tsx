@@ -62,14 +62,14 @@ const ShopBuySheet = observer(function ShopBuySheet({ controller, good }: { cont
         </div>
         <p className="shop-sheet__validity" data-testid="shop-sheet-validity">
           {`${t.validity}: `}
-          {facts.days < 1 ? t.permanent : `${facts.days} ${t.days}`}
+          {facts.days < 1 ? t.permanent : t.daysCount(facts.days)}
         </p>
         <CoinPill coins={facts.price} />
         <div className="shop-sheet__buttons">
           <button type="button" className={facts.cannotSend ? 'shop-sheet__cancel' : 'shop-sheet__send'} onClick={onFirst} disabled={controller.busy} data-testid="shop-sheet-first">
             {facts.cannotSend ? t.cancel : t.send}
           </button>
-          <button type="button" className="shop-sheet__buy" onClick={onBuy} disabled={controller.busy} data-testid="shop-sheet-buy">
+          <button type="button" className="shop-sheet__buy" onClick={onBuy} disabled={controller.busy} aria-busy={controller.busy} data-testid="shop-sheet-buy">
             {t.buy}
           </button>
         </div>

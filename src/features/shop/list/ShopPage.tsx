@@ -112,7 +112,9 @@ function ShopDecorationCard({ item, controller }: { item: DecorationItem; contro
       <span className="shop-card__box">
         <DecorationPreviewView preview={tilePreview(item)} />
       </span>
-      <span className="shop-card__days">{`${item.cycle} ${t.days}`}</span>
+      <span className="shop-card__days" data-testid="shop-card-days">
+        {t.daysCount(item.cycle)}
+      </span>
       <CoinPill coins={item.coins} />
     </button>
   );

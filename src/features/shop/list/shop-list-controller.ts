@@ -3,6 +3,7 @@
 // taps while one runs are dropped, and one that had no answer (a time-out) is neither retried nor
 // reported as failed; the goods and the balance are read again instead.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { addPostFrameCallback } from '../../../core/controller/frame';
 import { GetStatusView } from '../../../core/events';
@@ -59,21 +60,19 @@ export class ShopListController extends StatusPageController {
   decorations: DecorationItem[] = [];
   prettyNumbers: PrettyNumberGoods[] = [];
   readonly refresh = new RefreshController();
-  /** True while a buy or send waits for its answer. */
-  busy = false;
+  private readonly guard: InFlightGuard;
 
   constructor(private readonly env: ShopListEnv) {
     super();
+    this.guard = new InFlightGuard(env);
     makeObservable(this, {
       tabType: observable,
       hasMore: observable,
       decorations: observableRef,
       prettyNumbers: observableRef,
-      busy: observable,
       onDecorations: action,
       onFirstPage: action,
       onNextPage: action,
-      setBusy: action,
     });
   }
 
@@ -177,8 +176,9 @@ export class ShopListController extends StatusPageController {
     }
   }
 
-  setBusy(busy: boolean): void {
-    this.busy = busy;
+  /** True while a buy or send waits for its answer. */
+  get busy(): boolean {
+    return this.guard.busy;
   }
 
   buyDecoration(item: DecorationItem): void {
@@ -197,20 +197,9 @@ export class ShopListController extends StatusPageController {
     this.run('sendPrettyNumber', (cb) => this.env.sendBeautyNum(String(goods.goodId), String(targetId), cb));
   }
 
-  /** Posts one operation; a second one while it runs is dropped. */
+  /** Posts one operation; a second one while it runs is dropped, and a second answer of it too. */
   private run(operation: ShopOperation, post: (callback: EndpointCallback) => void): void {
-    if (this.busy) return;
-    this.setBusy(true);
-    this.env.showLoading();
-    let answered = false;
-    post((response) => {
-      // An endpoint that answers twice (a cached copy first) settles the operation once.
-      if (answered) return;
-      answered = true;
-      this.setBusy(false);
-      this.env.hideLoading();
-      this.onAnswer(operation, response);
-    });
+    this.guard.post<DKHttpResponse>(post, (response) => this.onAnswer(operation, response));
   }
 
   private onAnswer(operation: ShopOperation, response: DKHttpResponse): void {

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { LoadStateView } from '../../../common/views/LoadStateView';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
-import { ControllerPage, usePageController, useViewController } from '../../../core/controller/ControllerPage';
+import { ControllerPage, usePageController, usePageTag, useViewController } from '../../../core/controller/ControllerPage';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { findRequired } from '../../../core/service-locator';
 import { formatEpochDateTime } from '../../../core/utils/date-format';
@@ -60,11 +60,17 @@ export function RechargeFlowPage({ env = appBillEnv }: { env?: BillListEnv }) {
 }
 
 const BillListPage = observer(function BillListPage({ kind, env }: { kind: number; env: BillListEnv }) {
-  const c = useViewController(BillListController, () => {
-    const controller = new BillListController(env);
-    controller.kind = kind;
-    return controller;
-  });
+  // Under the page's tag for the tab: a first build started again finds the controller (and its
+  // first page's request) of the first attempt.
+  const c = useViewController(
+    BillListController,
+    () => {
+      const controller = new BillListController(env);
+      controller.kind = kind;
+      return controller;
+    },
+    usePageTag(`bills_${kind}`),
+  );
   c.watch();
   const t = texts();
   return (

@@ -61,6 +61,8 @@ const ExchangeCard = observer(function ExchangeCard({ c }: { c: RechargeControll
         type="button"
         className="diamond-card__button"
         onClick={() => c.submitExchange()}
+        disabled={c.moveInFlight}
+        aria-busy={c.moveInFlight}
         data-testid="exchange-submit"
       >
         {t.exchange}
@@ -99,7 +101,7 @@ const SendCard = observer(function SendCard({ c }: { c: RechargeController }) {
         <Figure className="diamond-card__preview" value={c.recipientReceives} testId="send-preview" />
         <img src={resUrl('res/wallet/diamond.png')} alt="" />
       </div>
-      <button type="button" className="diamond-card__button" onClick={() => c.submitSend()} data-testid="send-submit">
+      <button type="button" className="diamond-card__button" onClick={() => c.submitSend()} disabled={c.moveInFlight} aria-busy={c.moveInFlight} data-testid="send-submit">
         {`${t.choose} ${protectedText('coinAgentLabel')}`}
       </button>
     </section>

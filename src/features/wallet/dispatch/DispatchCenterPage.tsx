@@ -94,6 +94,8 @@ const DispatchCenterView = observer(function DispatchCenterView({ c }: { c: Disp
               type="button"
               className="dispatch-card__button"
               onClick={() => c.submitExchange()}
+              disabled={c.moveInFlight}
+              aria-busy={c.moveInFlight}
               data-testid="dispatch-exchange-submit"
             >
               {t.exchange}

@@ -129,7 +129,7 @@ const DispatchSendView = observer(function DispatchSendView({ c }: { c: Dispatch
             {protectedText('sendBalanceSuffix')}
           </p>
           <div className="send-space" />
-          <button type="button" className="send-button" onClick={() => c.confirmSend()} data-testid="send-submit">
+          <button type="button" className="send-button" onClick={() => c.confirmSend()} disabled={c.moveInFlight} aria-busy={c.moveInFlight} data-testid="send-submit">
             {protectedText('sendButton')}
           </button>
         </div>

@@ -125,6 +125,11 @@ export class DispatchCenterPageController extends AbsGetX {
     }
   }
 
+  /** True while an exchange is on its way: its button is drawn busy. */
+  get moveInFlight(): boolean {
+    return this.moneyMove.inFlight;
+  }
+
   recharge(): void {
     this.env.showRechargeAlert();
   }

@@ -103,6 +103,11 @@ export class DispatchSendController extends AbsGetX {
     });
   }
 
+  /** True while a send is on its way: the send button is drawn busy. */
+  get moveInFlight(): boolean {
+    return this.moneyMove.inFlight;
+  }
+
   /** Sends the coins named in the confirmation to the customer it named. */
   sendCoins(customer: CachedUserInfo, coin: string): void {
     void this.moneyMove

@@ -43,6 +43,7 @@ export const RechargeSheetView = observer(function RechargeSheetView({
           style={RechargeStyle.dialog}
           products={c.products}
           onBuy={(p) => c.buy(p)}
+          buying={c.buying}
           onSelect={(p) => c.selectProduct(p)}
           onContact={() => c.contactCustomerService()}
           onTerms={() => c.openTerms()}

@@ -13,6 +13,8 @@ export interface RechargeProductPanelProps {
   style: RechargeStyle;
   products: readonly ChargeProduct[];
   onBuy: (product: ChargeProduct) => void;
+  /** A purchase is being started: "Recharge" is drawn busy and takes no tap. */
+  buying?: boolean;
   onSelect: (product: ChargeProduct) => void;
   onContact: () => void;
   onTerms: () => void;
@@ -66,6 +68,7 @@ export function RechargeProductPanel({
   style,
   products,
   onBuy,
+  buying = false,
   onSelect,
   onContact,
   onTerms,
@@ -94,6 +97,8 @@ export function RechargeProductPanel({
           type="button"
           className="recharge-panel__buy"
           onClick={() => onBuy(selected)}
+          disabled={buying}
+          aria-busy={buying}
           data-testid="recharge-buy"
         >
           {t.recharge}

@@ -100,6 +100,7 @@ function setUp({
   return {
     controller,
     log,
+    finance,
     at: (ms: number) => (now = 10_000 + ms),
     release: (r: DKHttpResponse) => pending.shift()?.(r),
     pick: (r: DiamondRecipient) => picked?.(r),
@@ -168,9 +169,29 @@ describe('RechargeController', () => {
     for (const ms of taps) {
       at(ms);
       controller.buy(controller.products[0]);
+      await flush();
     }
-    await flush();
     expect(log.filter((l) => l.startsWith('recharge'))).toHaveLength(bought);
+  });
+
+  it('starts no second purchase while the first is still on its way to the store, however late the tap', async () => {
+    const { controller, log, at, finance } = setUp();
+    let reached: (() => void) | null = null;
+    finance.startRecharge = (source, product) => {
+      log.push(`recharge ${source} ${product.productId}`);
+      return new Promise((resolve) => (reached = () => resolve(new DKHttpResponse(1))));
+    };
+    controller.products.push(Object.assign(new ChargeProduct(), { productId: 'a' }));
+    controller.buy(controller.products[0]);
+    expect(controller.buying).toBe(true);
+    at(5000);
+    controller.buy(controller.products[0]);
+    reached!();
+    await flush();
+    expect(controller.buying).toBe(false);
+    at(10_000);
+    controller.buy(controller.products[0]);
+    expect(log.filter((l) => l.startsWith('recharge'))).toEqual(['recharge null a', 'recharge null a']);
   });
 
   it.each([
@@ -240,10 +261,12 @@ describe('the Diamond tab', () => {
     const { controller, log, release } = await opened(diamonds(10000));
     controller.exchangeDiamondInput.setText('04000');
     controller.submitExchange();
+    expect(controller.moveInFlight).toBe(true);
     controller.submitExchange();
     release(new DKHttpResponse(1, 'success'));
     await flush();
     expect(log).toEqual(['loading', 'exchangeCoins 04000', 'hide', 'toast ok']);
+    expect(controller.moveInFlight).toBe(false);
     expect([controller.exchangeDiamondInput.text, controller.coinsToGet]).toEqual(['', 0n]);
   });
 

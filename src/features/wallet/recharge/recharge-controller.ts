@@ -1,11 +1,13 @@
 // The controller behind the wallet page and the quick-recharge sheet: it prepares the store client,
 // restores unfinished purchases, reads the balance with the exchange and send rules, loads the
-// products, follows the balance, and owns the selection, the purchase with its 2000 ms tap guard, the
+// products, follows the balance, and owns the selection, the purchase with its 2000 ms tap guard (and
+// no second start while one is still on its way to the store), the
 // recharge source of the reports and the customer-service contact. For the wallet page's Diamond tab
 // it owns the two amount fields with their previews, the exchange of diamonds into coins, and the
 // send of diamonds to a coin agent through the recipient picker and the user notice.
 import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import { AmountInput, FieldFocus } from '../amount-input';
@@ -114,6 +116,8 @@ export class RechargeController extends AbsGetX {
   showAgentTab: boolean | null = null;
   private tabsAsked = false;
   private readonly moneyMove: MoneyMove;
+  /** Held from a "Recharge" tap until its order is made and handed to the store (or refused). */
+  private readonly purchase = new InFlightGuard();
 
   constructor(
     private readonly env: RechargeEnv,
@@ -363,6 +367,11 @@ export class RechargeController extends AbsGetX {
     }
   }
 
+  /** True while an exchange or a send of the Diamond tab is on its way: its button is drawn busy. */
+  get moveInFlight(): boolean {
+    return this.moneyMove.inFlight;
+  }
+
   /** The coins the sheet shows: the wallet's figure, none while unknown. */
   get sheetCoins(): number | null {
     return this.env.finance().coins;
@@ -383,12 +392,22 @@ export class RechargeController extends AbsGetX {
     return this.routeArgument('from', 'string') ?? this.from;
   }
 
+  /** True from a "Recharge" tap until its order has reached the store: the button is drawn busy. */
+  get buying(): boolean {
+    return this.purchase.busy;
+  }
+
   buy(product: ChargeProduct | null): void {
+    if (this.purchase.busy) return;
     const now = this.env.now();
     if (now - this.lastBuyClick < BUY_TAP_GUARD_MS) return;
     this.lastBuyClick = now;
     if (!product) return;
-    void this.env.finance().startRecharge(this.rechargeSource, product);
+    const source = this.rechargeSource;
+    void this.purchase.run(
+      () => this.env.finance().startRecharge(source, product),
+      () => undefined,
+    );
   }
 
   contactCustomerService(): void {

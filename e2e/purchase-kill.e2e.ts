@@ -3,13 +3,13 @@
 // the store's sheet is paid; the browser process is killed (SIGKILL) at one point of the road; the
 // browser opens again on the same profile and the app, still signed in, credits the purchase exactly
 // once. The kill points run from the moment the store has the payment to the app's own verification
-// after it came back. PURCHASE_KILL_RUNS sets how many runs (kill points in turn); the suite runs a
-// few, `npm run test:purchase-kill` all ten.
+// after it came back. PURCHASE_KILL_RUNS sets how many runs (the points in turn; fewer runs than
+// points take points spread over the road): the suite runs four, `npm run test:purchase-kill` all ten.
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { findChromium, readGlobal, testApi } from './browser';
+import { findChromium, readGlobal, readStoreAccount, testApi } from './browser';
 import { signIn } from './sign-in';
 
 const RUNS = Math.max(1, Number(process.env.PURCHASE_KILL_RUNS ?? 4) || 4);
@@ -101,19 +101,6 @@ async function hardKill(profile: string, context: BrowserContext): Promise<void>
   await expect.poll(() => browserPids(profile).all.length, { timeout: 15_000, interval: 100 }).toBe(0);
 }
 
-const storeAccountOf = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string>((resolveAccount, reject) => {
-        const open = indexedDB.open('drosk_store_account');
-        open.onerror = () => reject(open.error ?? new Error('open failed'));
-        open.onsuccess = () => {
-          const get = open.result.transaction('entries').objectStore('entries').get('account');
-          get.onsuccess = () => resolveAccount(String(get.result));
-          get.onerror = () => reject(get.error ?? new Error('read failed'));
-        };
-      }),
-  );
 
 describe('a purchase paid while the app is away, and the browser killed', () => {
   const baseUrl = inject('baseUrl');
@@ -133,7 +120,7 @@ describe('a purchase paid while the app is away, and the browser killed', () => 
     await wallet.getByTestId('charge-card').first().click();
     const [sheet] = await Promise.all([first.page.waitForEvent('popup'), wallet.getByTestId('recharge-buy').click()]);
     await sheet.getByTestId('store-sheet').waitFor();
-    const account = await storeAccountOf(first.page);
+    const account = await readStoreAccount(first.page);
     // The app goes away; the sheet is paid.
     await first.page.goto('about:blank');
     const paid = expect
@@ -173,7 +160,8 @@ describe('a purchase paid while the app is away, and the browser killed', () => 
     const outcomes: string[] = [];
     const failed: string[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const point = KILL_POINTS[run % KILL_POINTS.length];
+      // Fewer runs than points take points spread over the road.
+      const point = KILL_POINTS[Math.floor((run * KILL_POINTS.length) / Math.min(RUNS, KILL_POINTS.length)) % KILL_POINTS.length];
       const opened: BrowserContext[] = [];
       try {
         await runOnce(run, point, opened);

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadConfigFile } from '../config/load';
 import { postApi } from '../local-server/src/test-client';
-import { postTestApi, readGlobal, screenshot, testApi, useBrowser } from './browser';
+import { postTestApi, readGlobal, readStoreAccount, screenshot, testApi, useBrowser } from './browser';
 import { quickUser, signIn } from './sign-in';
 
 const push = (page: Page, path: string, params?: Record<string, unknown>) =>
@@ -48,20 +48,6 @@ const WORDS = {
 
 // The keys and the salt of the API door, for the calls another user makes outside the app.
 const config = loadConfigFile();
-/** The store account of the app's page, as its web billing keeps it. */
-const storeAccountOf = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('drosk_store_account');
-        open.onerror = () => reject(open.error ?? new Error('open failed'));
-        open.onsuccess = () => {
-          const get = open.result.transaction('entries').objectStore('entries').get('account');
-          get.onsuccess = () => resolve(String(get.result));
-          get.onerror = () => reject(get.error ?? new Error('read failed'));
-        };
-      }),
-  );
 
 describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
   const { open, baseUrl } = useBrowser();
@@ -138,7 +124,7 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       await Promise.all([cancelled.waitForEvent('close'), cancelled.getByTestId('store-cancel').click()]);
       await expect.poll(() => page.getByTestId('toast').allInnerTexts(), SOON).toContain(words.canceled);
       expect(await coins(user.userId)).toBe(5000);
-      const account = await storeAccountOf(page);
+      const account = await readStoreAccount(page);
       const purchases = async () =>
         (await testApi<{ purchases: { consumed: boolean }[] }>(baseUrl, `store-purchases?account=${account}`))
           .purchases;
@@ -219,7 +205,7 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       await push(page, '/user_recharge', { from: 'mine' });
       await expect.poll(() => top(page).getByTestId('charge-card').count(), SOON).toBe(7);
       const sheet = await buy(page, 0);
-      const account = await storeAccountOf(page);
+      const account = await readStoreAccount(page);
       // The buyer's app is away while the sheet is paid.
       await page.goto('about:blank');
       await Promise.all([sheet.waitForEvent('close'), sheet.getByTestId('store-pay').click()]);

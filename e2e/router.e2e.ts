@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
-import { useBrowser } from './browser';
+import { topRoute, useBrowser } from './browser';
 
 const TEST_PAGE = '/__test__/page';
 
@@ -10,6 +10,8 @@ describe('router in the browser', () => {
   it('renders a pushed test page with its controller, pops it, and pops again on the browser back', async () => {
     const { page, errors } = await open();
     await page.waitForFunction(() => window.__qelvorTest !== undefined);
+    // The start reaches its first screen before a page is pushed over it (else the login page lands on top).
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/login');
 
     // push, then pop through the router: the page's controller lives exactly as long as the page
     const result = page.evaluate((name) => window.__qelvorTest!.router.push(name, { params: { label: 'first' } }), TEST_PAGE);
@@ -35,6 +37,8 @@ describe('router in the browser', () => {
   it('holds the animations of a covered page where they are and lets them run on when it shows again', async () => {
     const { page, errors } = await open();
     await page.waitForFunction(() => window.__qelvorTest !== undefined);
+    // The start reaches its first screen before a page is pushed over it (else the login page lands on top).
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/login');
     await page.evaluate((name) => void window.__qelvorTest!.router.push(name, { params: { label: 'under' } }), TEST_PAGE);
     await expect.poll(() => page.getByTestId('test-page').textContent()).toContain('under');
     // A CSS animation on that page, as a room card's in-room mark has.

@@ -59,6 +59,13 @@ describe('the secret audit of a browser run', () => {
     expect(a.findLeaks([{ where: 'log', text: line }])).toEqual(['log: typed text (search)']);
   });
 
+  it("takes no server message sent back as a description for a user's text", () => {
+    const a = audit();
+    a.noteCall('user/feedback/check', {}, { retData: true });
+    a.noteCall('user/feedback', { type: '1', content: 'success', logPath: 'https://h/log.zip' }, {});
+    expect(a.findLeaks([{ where: 'log', text: 'response url: user/feedback, code: 1, msg: success' }])).toEqual([]);
+  });
+
   it('counts the typed markers and those the server was sent; a text logged by its length is no leak', () => {
     const a = audit();
     a.noteTypedText('Qzk7m2xa', 'search');

@@ -8,6 +8,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
+import { envelope } from '../local-server/src/envelope.ts';
 import { markersIn } from './user-text.ts';
 
 export const APP_LOGS_DIR = join('test-results', 'app-logs');
@@ -130,6 +131,8 @@ export class SecretAudit {
   private readonly typedFields = new Map<string, string>();
   /** The typed markers the server was sent. */
   private readonly typedSent = new Set<string>();
+  /** The messages the server answered with ("success"...): a text sent back as one is no user's text. */
+  private readonly serverMessages = new Set<string>();
 
   private note(value: unknown, kind: Kind): void {
     const text = typeof value === 'number' ? String(value) : value;
@@ -188,6 +191,7 @@ export class SecretAudit {
     this.noteValues(params);
     this.noteValues(result);
     for (const found of markersIn(JSON.stringify(params))) this.typedSent.add(found);
+    if (result !== null && typeof result === 'object') this.serverMessages.add(envelope(result).msg.trim());
     // The IM token comes back as the answer's data itself, under no key that names it.
     if (path === 'user/get_im_token') this.note((result as { retData?: unknown } | null)?.retData, 'token');
   }
@@ -199,7 +203,9 @@ export class SecretAudit {
 
   /** Where a secret appears in the texts, as "where: kind" (the secret itself is not repeated). */
   findLeaks(texts: readonly WrittenText[]): string[] {
-    const matchers = [...this.secrets].map(([value, kind]) => ({
+    // The app sends a server's message back as a description (the log upload the server asks for).
+    const secrets = [...this.secrets].filter(([value, kind]) => kind !== 'private text' || !this.serverMessages.has(value));
+    const matchers = secrets.map(([value, kind]) => ({
       kind: kind === 'typed text' ? `typed text (${this.typedFields.get(value)})` : kind,
       matches: matcherOf(value, kind),
     }));

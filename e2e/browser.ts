@@ -213,3 +213,23 @@ export function readGlobal(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/** The web billing's store account of the page's browser profile, read straight from its IndexedDB store. */
+export function readStoreAccount(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('drosk_store_account');
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('entries').objectStore('entries').get('account');
+          get.onsuccess = () => {
+            db.close();
+            resolve(String(get.result));
+          };
+          get.onerror = () => reject(get.error ?? new Error('read failed'));
+        };
+      }),
+  );
+}

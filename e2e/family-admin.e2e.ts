@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { quickUser, signIn } from './sign-in';
+import { userText } from './user-text';
 
 const top = (page: Page) => page.locator('[data-route]').last();
 const push = (page: Page, path: string, params?: Record<string, unknown>) =>
@@ -28,8 +29,7 @@ interface FamilyFacts {
 const WORDS = {
   'en-US': {
     family: 'Larks',
-    renamed: 'Night owls',
-    saved: 'Nightowls',
+    renamed: userText('Night owls', 'family name'),
     labels: ['Music', 'Poetry'],
     apply: 'Apply to join',
     underReview: 'Under Review',
@@ -40,8 +40,7 @@ const WORDS = {
   },
   ar: {
     family: 'القبرات',
-    renamed: 'سهارى الليل',
-    saved: 'سهارىالليل',
+    renamed: userText('سهارى الليل', 'family name'),
     labels: ['موسيقى', 'شعر'],
     apply: 'طلب الانضمام',
     underReview: 'قيد المراجعة',
@@ -131,10 +130,12 @@ describe.each(['en-US', 'ar'] as const)('family administration (%s)', (locale) =
     await a.page.getByTestId('family-name-dialog-outside').click({ position: { x: 20, y: 20 } });
     expect(await dialog.count()).toBe(1);
     await a.page.getByTestId('family-name-dialog-input').fill(w.renamed);
+    // The name is saved without its blanks.
+    const saved = w.renamed.replace(/\s+/g, '');
     await snap(a.page, 'name-dialog');
     await a.page.getByTestId('family-name-dialog-save').click();
     await expect.poll(() => dialog.count()).toBe(0);
-    await expect.poll(() => top(a.page).getByTestId('family-manage-name-value').innerText()).toBe(w.saved);
+    await expect.poll(() => top(a.page).getByTestId('family-manage-name-value').innerText()).toBe(saved);
 
     // A chooses two labels.
     await top(a.page).getByTestId('family-manage-labels').click();
@@ -145,13 +146,13 @@ describe.each(['en-US', 'ar'] as const)('family administration (%s)', (locale) =
     await top(a.page).getByTestId('family-label-confirm').click();
     await expect.poll(() => topRoute(a.page)).toBe('family_manage_page');
     await expect.poll(() => top(a.page).getByTestId('family-manage-label-pills').innerText()).toBe(w.labels.join('\n'));
-    expect(await family(clanId)).toMatchObject({ name: w.saved, tagIds: [2, 5] });
+    expect(await family(clanId)).toMatchObject({ name: saved, tagIds: [2, 5] });
     await snap(a.page, 'manage-saved');
 
     // B opens the family again and sees the new name and both labels.
     await pop(b.page);
     await push(b.page, 'family_home_page', { opposite_id: clanId });
-    await expect.poll(() => top(b.page).getByTestId('family-home-name').innerText()).toBe(w.saved);
+    await expect.poll(() => top(b.page).getByTestId('family-home-name').innerText()).toBe(saved);
     await expect.poll(() => top(b.page).getByTestId('family-labels').innerText()).toBe(w.labels.join('\n'));
     await snap(b.page, 'home-renamed');
 

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
+import { userText } from './user-text';
 
 const PICTURE = 'e2e/fixtures/avatar.png';
 
@@ -33,7 +34,7 @@ interface FamilyFacts {
 const WORDS = {
   'en-US': {
     name: 'Night owls',
-    announcement: 'We talk every evening. Be kind!',
+    announcement: userText('We talk every evening. Be kind!', 'family announcement'),
     create: 'Create',
     apply: 'Apply to join',
     groupChat: 'Enter family group chat',
@@ -46,7 +47,7 @@ const WORDS = {
   },
   ar: {
     name: 'سهارى الليل',
-    announcement: 'نتحدث كل مساء. كونوا لطفاء!',
+    announcement: userText('نتحدث كل مساء. كونوا لطفاء!', 'family announcement'),
     create: 'إنشاء',
     apply: 'طلب الانضمام',
     groupChat: 'دخول دردشة مجموعة العائلة',
@@ -69,10 +70,10 @@ describe.each(['en-US', 'ar'] as const)('families (%s)', (locale) => {
     const a = await open({ locale });
     const b = await open({ locale });
     const c = await open({ locale });
-    const [userA, userB, userC] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl), signIn(c.page, baseUrl)]);
+    const [userA, userB] = await Promise.all([signIn(a.page, baseUrl), signIn(b.page, baseUrl), signIn(c.page, baseUrl)]);
     expect(await a.page.evaluate(() => document.documentElement.dir)).toBe(w.dir);
-    // The name is the language's name with A's id, so that the search finds this family only.
-    const name = `${w.name} ${userA.userId}`;
+    // The name is the language's name with a marker of its own, so that the search finds this family only.
+    const name = userText(w.name, 'family name');
     await postTestApi(baseUrl, 'family-create-auto', { userId: userA.userId });
 
     // A: my page's family entry opens the family list; its help icon the rules.
@@ -187,7 +188,8 @@ describe.each(['en-US', 'ar'] as const)('families (%s)', (locale) => {
     await (await pick).setFiles(PICTURE);
     await c.page.getByTestId('crop-frame').waitFor();
     await c.page.getByTestId('crop-done').click();
-    await top(c.page).getByTestId('family-create-name').fill(`${w.name} ${userC.userId}`);
+    const nameOfC = userText(w.name, 'family name');
+    await top(c.page).getByTestId('family-create-name').fill(nameOfC);
     await top(c.page).getByTestId('family-create-announcement').fill(w.announcement);
     await top(c.page).getByTestId('family-create-submit').click();
     await expect.poll(() => top(c.page).getByTestId('family-create-submit').innerText(), { timeout: 10_000 }).toBe(w.underReview);
@@ -198,7 +200,7 @@ describe.each(['en-US', 'ar'] as const)('families (%s)', (locale) => {
     await c.page.waitForTimeout(2100);
     await top(c.page).getByTestId('family-create-button').click();
     await expect.poll(() => topRoute(c.page)).toBe('family_create_page');
-    await expect.poll(() => top(c.page).getByTestId('family-create-name').inputValue()).toBe(`${w.name} ${userC.userId}`);
+    await expect.poll(() => top(c.page).getByTestId('family-create-name').inputValue()).toBe(nameOfC);
     expect(await top(c.page).getByTestId('family-create-submit').innerText()).toBe(w.underReview);
 
     expect([...a.errors, ...b.errors, ...c.errors]).toEqual([]);

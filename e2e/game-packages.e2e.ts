@@ -166,6 +166,8 @@ describe('game packages from the home page', () => {
     await screenshot(page, `game-card-failed-${shot}`);
     expect(await topRoute(page)).toBe('/main');
     expect((await unpacked(page, gameId)).page).toBe(false);
+    // The other roads share the server and play this game: it gets a sound version again.
+    await postTestApi(baseUrl, 'game-publish', { gameId });
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // Builds the app with a test configuration on a free port and starts the local server in test mode.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -9,6 +9,7 @@ import type { AppConfigFile } from '../config/types.ts';
 import { createGameFrameHost } from '../local-server/src/game-frame-host.ts';
 import { createServer } from '../local-server/src/server.ts';
 import { APP_LOGS_DIR, SecretAudit, savedAppTexts } from './secret-audit.ts';
+import { readMarkers } from './user-text.ts';
 
 /** How many forwarding servers the browser tests' voice channels go through. */
 const FORWARDING_SERVERS = 2;
@@ -82,6 +83,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     port: number;
+    /** Where the tests write down the markers of the texts they type (user-text.ts). */
+    markerFile: string;
   }
 }
 
@@ -129,14 +132,20 @@ export default async function setup(project: TestProject) {
   await gameFrames.listen({ host: '127.0.0.1', port: gameFramePort });
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
   project.provide('port', port);
+  const markerFile = join(WORK, 'typed-markers.txt');
+  writeFileSync(markerFile, '');
+  project.provide('markerFile', markerFile);
   return async () => {
     await app.close();
     await gameFrames.close();
     mkdirSync('test-results', { recursive: true });
     writeFileSync(join('test-results', 'local-server.log'), lines.join('\n') + '\n');
+    for (const { marker, field } of readMarkers(readFileSync(markerFile, 'utf8'))) audit.noteTypedText(marker, field);
     rmSync(WORK, { recursive: true, force: true });
-    // No token, phone number or login code of the run in any log or uploaded log archive.
+    // No token, phone number, login code or typed text of the run in any log or uploaded log archive.
     const leaks = audit.findLeaks([{ where: 'test-results/local-server.log', text: lines.join('\n') }, ...savedAppTexts()]);
+    const typed = audit.typedTexts();
+    console.log(`secret audit: ${typed.typed} typed text marker(s), ${typed.sent} of them sent to the server, ${leaks.length} leak(s)`);
     // A failing teardown does not fail the run by itself: the exit code says it.
     if (leaks.length > 0) {
       console.error(`FAIL secrets written during the browser run:\n${leaks.join('\n')}`);

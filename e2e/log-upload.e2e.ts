@@ -26,12 +26,14 @@ describe('the uploaded log archive', () => {
     await expect.poll(async () => (await testApi<{ code: string | null }>(baseUrl, `login-code?phone=${PHONE}`)).code).not.toBeNull();
     const { code } = await testApi<{ code: string }>(baseUrl, `login-code?phone=${PHONE}`);
     await page.getByTestId('code-input').fill(code);
+    const login = page.waitForResponse((r) => r.url().includes('login/phone_code_login'));
     await page.getByTestId('phone-login-main').click();
+    const userId = String(((await (await login).json()) as { retData: { userInfo: { userId: number } } }).retData.userInfo.userId);
 
-    // The log check comes 5 s after the login; the archive follows it.
-    const archive = async () => (await testApi<{ key: string; contentType: string; userId: string }[]>(baseUrl, 'oss-objects')).find((o) => o.key.endsWith('.zip'));
+    // The log check comes 5 s after the login; the archive follows it (other roads upload theirs too).
+    const archive = async () => (await testApi<{ key: string; contentType: string; userId: string }[]>(baseUrl, 'oss-objects')).find((o) => o.key.endsWith('.zip') && o.userId === userId);
     await expect.poll(archive, { timeout: 20_000, interval: 500 }).toBeDefined();
-    const { key, contentType, userId } = (await archive())!;
+    const { key, contentType } = (await archive())!;
     expect(contentType).toBe('application/zip');
     const served = await requestAsHost(`http://drosk-local.localhost:${new URL(baseUrl).port}/${key}`);
     expect(served.status).toBe(200);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, testApi, topRoute, useBrowser } from './browser';
+import { userText } from './user-text';
 
 interface Call {
   path: string;
@@ -81,7 +82,8 @@ describe.each([
   it('a new user lands on the Popular tab, browses two country tags, pages on, enters a room, and sees every tab', async () => {
     const shot = `main-${name.toLowerCase()}`;
     const { page, errors } = await open({ locale });
-    const userId = await signUp(page, baseUrl, `${prefix}${String(Date.now()).slice(-6)}`, `Main ${prefix}`);
+    const nickname = userText(`Main ${prefix}`, 'nickname');
+    const userId = await signUp(page, baseUrl, `${prefix}${String(Date.now()).slice(-6)}`, nickname);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
     // The launch page is gone; the room tab shows its Popular tab.
     expect(await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')))).toEqual(['/main']);
@@ -131,7 +133,7 @@ describe.each([
 
     // The Related tab: the user's own room (made on the way) and the five relation kinds, Recent first.
     await page.getByTestId('tab-related').click();
-    await expect.poll(() => page.getByTestId('my-room-card').textContent()).toContain(`Main ${prefix}`);
+    await expect.poll(() => page.getByTestId('my-room-card').textContent()).toContain(nickname);
     expect(await page.getByTestId('relation-bar').getByRole('tab').count()).toBe(5);
     expect(await page.getByTestId('relation-bar').getByRole('tab').first().getAttribute('aria-selected')).toBe('true');
     const related = () => homeCalls(baseUrl, userId, 'home/related_room');
@@ -172,7 +174,7 @@ describe('free game coin offer', () => {
 
   it('shows 2 s after the main page opens; "Play Game" claims the coins once and closes the dialog', async () => {
     const { page, errors } = await open();
-    const userId = await signUp(page, baseUrl, `7303${String(Date.now()).slice(-6)}`, 'Main 7303');
+    const userId = await signUp(page, baseUrl, `7303${String(Date.now()).slice(-6)}`, userText('Main 7303', 'nickname'));
     await testApi(baseUrl, `enter-coin-offer?userId=${userId}&coins=300`, 'POST');
     await page.reload();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/home/free_enter_dialog');

@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { postTestApi, screenshot, topRoute, useBrowser, type AppPage } from './browser';
 import { signIn, type QuickUser } from './sign-in';
 import { speechLikeWav } from './wav';
+import { userText } from './user-text';
 
 const work = resolve('.e2e', `chat-${process.pid}`);
 mkdirSync(work, { recursive: true });
@@ -132,9 +133,9 @@ const cases = [
     name: 'English',
     locale: 'en-US',
     rtl: false,
-    hello: 'Hello B, this is A',
-    reply: 'Got it, thanks!',
-    away: 'Are you there?',
+    hello: userText('Hello B, this is A', 'private chat'),
+    reply: userText('Got it, thanks!', 'private chat'),
+    away: userText('Are you there?', 'private chat'),
     other: 'Hi from C',
     chatWord: 'Chat',
   },
@@ -142,9 +143,9 @@ const cases = [
     name: 'Arabic',
     locale: 'ar',
     rtl: true,
-    hello: 'مرحبا B، this is A من القاهرة',
-    reply: 'شكرا! Got it',
-    away: 'هل أنت هنا؟ Are you there?',
+    hello: userText('مرحبا B، this is A من القاهرة', 'private chat'),
+    reply: userText('شكرا! Got it', 'private chat'),
+    away: userText('هل أنت هنا؟ Are you there?', 'private chat'),
     other: 'Hi من C',
     chatWord: 'الدردشة',
   },

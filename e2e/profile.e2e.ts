@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
+import { userText } from './user-text';
 
 const push = (page: Page, path: string, params?: Record<string, unknown>) =>
   page.evaluate(([p, a]) => void window.__qelvorTest!.router.push(p, { params: a ?? null }), [path, params] as const);
@@ -110,15 +111,16 @@ describe.each([
     await expect.poll(() => a.page.getByText(words.required).count()).toBe(1);
     expect(await top(a.page).getByTestId('nickname-dialog').count()).toBe(1);
     await expect.poll(() => a.page.getByText(words.required).count()).toBe(0);
-    const nickname = lang === 'ar' ? 'نجمة الليل' : 'Night Star';
+    const nickname = userText(lang === 'ar' ? 'نجمة الليل' : 'Night Star', 'nickname');
     await top(a.page).getByTestId('nickname-dialog-input').fill(nickname);
     await top(a.page).getByTestId('nickname-dialog-sure').click();
     await expect.poll(() => top(a.page).getByTestId('nickname-dialog').count()).toBe(0);
     await expect.poll(() => top(a.page).getByTestId('edit-nickname-value').textContent()).toBe(nickname);
     await top(a.page).getByTestId('edit-signature-row').click();
-    await top(a.page).getByTestId('signature-dialog-input').fill('<b>hello</b> & welcome');
+    const signature = userText('<b>hello</b> & welcome', 'signature');
+    await top(a.page).getByTestId('signature-dialog-input').fill(signature);
     await top(a.page).getByTestId('signature-dialog-sure').click();
-    await expect.poll(() => top(a.page).getByTestId('edit-signature-value').textContent()).toBe('<b>hello</b> & welcome');
+    await expect.poll(() => top(a.page).getByTestId('edit-signature-value').textContent()).toBe(signature);
     await top(a.page).getByTestId('edit-gender-row').click();
     await a.page.locator('.app-action-sheet button').first().click();
     await expect.poll(async () => (await profileOf(userA.userId)).sex).toBe('2');
@@ -140,7 +142,7 @@ describe.each([
     // B sees A's new name and signature.
     await push(b.page, '/user_info', { opposite_id: userA.userId });
     await expect.poll(() => top(b.page).getByTestId('uinfo-name').textContent()).toBe(nickname);
-    expect(await top(b.page).getByTestId('uinfo-signature').textContent()).toContain('<b>hello</b> & welcome');
+    expect(await top(b.page).getByTestId('uinfo-signature').textContent()).toContain(signature);
     expect(await b.page.locator('[data-testid="uinfo-signature"] b').count()).toBe(0);
 
     // A blocks B from the profile settings, unblocks B, then reports B.
@@ -159,17 +161,19 @@ describe.each([
     await menuRow(0).click();
     await expect.poll(() => top(a.page).getByTestId('report-reason').count()).toBeGreaterThan(1);
     await top(a.page).getByTestId('report-reason').nth(1).click();
-    await top(a.page).getByTestId('report-description').fill('Rude in the room');
+    const reportText = userText('Rude in the room', 'report');
+    await top(a.page).getByTestId('report-description').fill(reportText);
     await shot(a.page, `profile-${lang}-report`);
     await top(a.page).getByTestId('report-submit').click();
     await expect.poll(() => topRoute(a.page)).toBe('/profile_setting');
     const reports = await testApi<{ from: string; toUserId: string; itemId: string; reportContent: string }[]>(baseUrl, 'user-reports');
-    expect(reports.filter((r) => r.from === userA.userId)).toEqual([expect.objectContaining({ toUserId: userB.userId, itemId: '2', reportContent: 'Rude in the room' })]);
+    expect(reports.filter((r) => r.from === userA.userId)).toEqual([expect.objectContaining({ toUserId: userB.userId, itemId: '2', reportContent: reportText })]);
 
     // A sends feedback with a screenshot; the logs go along as an archive.
     await push(a.page, '/mine/feedback');
     await top(a.page).getByTestId('feedback-type-2').click();
-    await top(a.page).getByTestId('feedback-description').fill('No sound in the room');
+    const feedbackText = userText('No sound in the room', 'feedback');
+    await top(a.page).getByTestId('feedback-description').fill(feedbackText);
     await pickFile(a.page, 'feedback-add-shot', 'e2e/fixtures/avatar.png');
     await expect.poll(() => top(a.page).getByTestId('feedback-shot').count()).toBe(1);
     await expect.poll(() => top(a.page).getByTestId('feedback-counter').textContent()).toContain('1/3');
@@ -177,7 +181,7 @@ describe.each([
     await top(a.page).getByTestId('feedback-submit').click();
     await expect.poll(() => top(a.page).getByTestId('feedback-shot').count(), { timeout: 10_000 }).toBe(0);
     const feedback = await testApi<{ from: string; type: string; content: string; imgPath: string; logPath: string }[]>(baseUrl, 'user-feedback');
-    expect(feedback.filter((f) => f.from === userA.userId)).toEqual([expect.objectContaining({ type: '2', content: 'No sound in the room', imgPath: expect.stringMatching(/^http.*\.png$/), logPath: expect.stringMatching(/^http.*\.zip$/) })]);
+    expect(feedback.filter((f) => f.from === userA.userId)).toEqual([expect.objectContaining({ type: '2', content: feedbackText, imgPath: expect.stringMatching(/^http.*\.png$/), logPath: expect.stringMatching(/^http.*\.zip$/) })]);
 
     expect(missing).toEqual([]);
     expect([...a.errors, ...b.errors].filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { requestAsHost } from '../local-server/src/test-client';
 import { readGlobal, screenshot, testApi, topRoute, useBrowser } from './browser';
+import { userText } from './user-text';
 
 interface Call {
   path: string;
@@ -106,7 +107,8 @@ describe.each([
     await page.getByTestId('register-save').click();
     await expect.poll(() => page.getByTestId('toast').textContent()).toBe(locale === 'ar' ? 'يرجى إدخال الاسم المستعار' : 'Please fill in nickname');
 
-    await page.getByTestId('register-nickname').fill('Mona 77');
+    const nickname = userText('Mona 77', 'nickname');
+    await page.getByTestId('register-nickname').fill(nickname);
     await page.getByTestId('register-birthday').click();
     await page.getByTestId('birthday-sheet').waitFor();
     // The wheels are readable on the sheet, and the months are named in the app language.
@@ -146,7 +148,7 @@ describe.each([
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({ contentType: 'image/jpeg', key: expect.stringMatching(/^upload\/[0-9]+_[0-9a-f]+\.jpg$/) });
     const profile = await testApi<Record<string, string>>(baseUrl, `user-profile?userId=${userId}`);
-    expect(profile).toMatchObject({ username: 'Mona 77', sex: '1', birthday: '2000-02-03', country: countryName, avatar: `http://drosk-local.localhost:${new URL(baseUrl).port}/${mine[0].key}` });
+    expect(profile).toMatchObject({ username: nickname, sex: '1', birthday: '2000-02-03', country: countryName, avatar: `http://drosk-local.localhost:${new URL(baseUrl).port}/${mine[0].key}` });
     const invites = await testApi<Call[]>(baseUrl, 'calls?path=user/invite_code');
     expect(invites.filter((c) => String(c.params._userId_) === userId).map((c) => c.params.code)).toEqual(['12']);
     // The day of the sign-up, kept for the screens that report whether the user registered today.

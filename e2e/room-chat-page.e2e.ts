@@ -5,6 +5,7 @@ import type { RoomChatTestHooks } from '../src/testing/pages/room-chat-test-page
 import { screenshot, useBrowser } from './browser';
 import { signIn } from './sign-in';
 import { openRoomInput } from './room-input';
+import { userText } from './user-text';
 
 declare global {
   interface Window {
@@ -30,7 +31,7 @@ describe('the public screen on its test page', () => {
     await page.waitForTimeout(800);
     await screenshot(page, `room-chat-test-${locale}`);
     await openRoomInput(page);
-    await page.keyboard.type(locale === 'ar-EG' ? 'مرحبا بالجميع hello' : 'Hello everyone مرحبا');
+    await page.keyboard.type(userText(locale === 'ar-EG' ? 'مرحبا بالجميع hello' : 'Hello everyone مرحبا', 'room chat'));
     await screenshot(page, `room-chat-input-${locale}`);
     await page.getByTestId('room-input-send').click();
     await page.getByTestId('room-input-dialog').waitFor({ state: 'hidden' });

@@ -11,6 +11,7 @@ import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browse
 import { typeAndSend } from './room-input';
 import { signIn, type QuickUser } from './sign-in';
 import { speechLikeWav } from './wav';
+import { userText } from './user-text';
 
 const work = resolve('.e2e', `room-chat-${process.pid}`);
 mkdirSync(work, { recursive: true });
@@ -44,8 +45,8 @@ const lineTexts = (page: Page) => page.getByTestId('room-chat-area').getByTestId
 const rowOf = (page: Page, uid: string) => page.getByTestId('room-chat-area').locator(`[data-testid="chat-user-row"][data-sender="${uid}"]`);
 
 const ROAD = {
-  'en-US': { mine: 'Hello there', other: 'أهلا بالجميع', banned: 'The public chat of this room is closed; only the owner and administrators can send messages', confirm: 'Confirm', takeMic: 'Take a seat', dir: 'ltr' },
-  ar: { mine: 'مرحبا يا صديقي', other: 'Good evening everyone', banned: 'الدردشة العامة في هذه الغرفة مغلقة، ولا يمكن إلا لمالك الغرفة والمشرفين إرسال الرسائل', confirm: 'تأكيد', takeMic: 'اجلس على مقعد', dir: 'rtl' },
+  'en-US': { mine: userText('Hello there', 'room chat'), other: userText('أهلا بالجميع', 'room chat'), banned: 'The public chat of this room is closed; only the owner and administrators can send messages', confirm: 'Confirm', takeMic: 'Take a seat', dir: 'ltr' },
+  ar: { mine: userText('مرحبا يا صديقي', 'room chat'), other: userText('Good evening everyone', 'room chat'), banned: 'الدردشة العامة في هذه الغرفة مغلقة، ولا يمكن إلا لمالك الغرفة والمشرفين إرسال الرسائل', confirm: 'تأكيد', takeMic: 'اجلس على مقعد', dir: 'rtl' },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('the public screen (%s)', (locale) => {

@@ -1,6 +1,8 @@
 // The room's input sheet from a test: the sheet draws first and its field takes the focus a frame
-// later, so typing waits for the focus (keys pressed before it would reach no field).
+// later, so typing waits for the focus (keys pressed before it would reach no field). A line typed
+// carries a typed-text marker (user-text.ts), unless it has one already.
 import type { Page } from 'playwright-core';
+import { isMarked, userText } from './user-text';
 
 const FIELD_FOCUSED = () => document.activeElement?.closest('[data-testid="room-input-field"]') != null;
 
@@ -14,9 +16,11 @@ export async function openRoomInput(page: Page): Promise<void> {
   await page.waitForFunction(FIELD_FOCUSED, undefined, { timeout: 10_000 });
 }
 
-/** Types a line into the room's input sheet and taps "Send". */
-export async function typeAndSend(page: Page, text: string): Promise<void> {
+/** Types a line into the room's input sheet (with a marker unless it has one) and taps "Send"; answers the line typed. */
+export async function typeAndSend(page: Page, text: string): Promise<string> {
+  const line = isMarked(text) ? text : userText(text, 'room chat');
   await openRoomInput(page);
-  await page.keyboard.type(text);
+  await page.keyboard.type(line);
   await page.getByTestId('room-input-send').click();
+  return line;
 }

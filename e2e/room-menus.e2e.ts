@@ -11,6 +11,7 @@ import type {} from '../src/testing/test-hooks';
 import type {} from '../src/features/room/room-services';
 import { readGlobal, screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
+import { userText } from './user-text';
 
 const PICTURE = resolve('e2e/fixtures/avatar.png');
 
@@ -45,8 +46,8 @@ async function tapOutside(page: Page, y = 760): Promise<void> {
 }
 
 const WORDS = {
-  'en-US': { required: 'Input is required.', edited: 'Edit successfully', warning: 'When you change mic amount', purchaseFirst: 'Please purchase first.', dir: 'ltr', name: 'Night owls', notice: 'Welcome! Be kind.' },
-  ar: { required: 'الإدخال مطلوب.', edited: 'تم التعديل بنجاح', warning: 'عند تغيير عدد المايكات', purchaseFirst: 'يرجى الشراء أولًا.', dir: 'rtl', name: 'سهرة الأصدقاء', notice: 'أهلًا بكم، كونوا لطفاء.' },
+  'en-US': { required: 'Input is required.', edited: 'Edit successfully', warning: 'When you change mic amount', purchaseFirst: 'Please purchase first.', dir: 'ltr', name: userText('Night owls', 'room name'), notice: userText('Welcome! Be kind.', 'room notice') },
+  ar: { required: 'الإدخال مطلوب.', edited: 'تم التعديل بنجاح', warning: 'عند تغيير عدد المايكات', purchaseFirst: 'يرجى الشراء أولًا.', dir: 'rtl', name: userText('سهرة الأصدقاء', 'room name'), notice: userText('أهلًا بكم، كونوا لطفاء.', 'room notice') },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('the room menus and settings (%s)', (locale) => {

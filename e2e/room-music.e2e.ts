@@ -13,6 +13,7 @@ import english from '../src/l10n/messages.en.json';
 import type {} from '../src/testing/test-hooks';
 import { screenshot, testApi, topRoute, useBrowser } from './browser';
 import { signIn } from './sign-in';
+import { marker } from './user-text';
 import { speechLikeWav, toneWav } from './wav';
 
 const work = resolve('.e2e', `room-music-${process.pid}`);
@@ -146,7 +147,16 @@ describe.each(['en-US', 'ar'] as const)('room music (%s)', (locale) => {
     await librarySong.getByTestId('music-add').click();
     await librarySong.getByTestId('music-added').waitFor({ timeout: 10_000 });
 
-    // A search finds its songs; the second is added as well.
+    // A search for a word no song has finds nothing; one that songs have finds them, and the second is added as well.
+    const nothing = marker('music search');
+    await o.getByTestId('music-search').locator('input').fill(nothing);
+    await o.getByTestId('music-search').locator('input').press('Enter');
+    await expect
+      .poll(async () => (await testApi<{ params: { name?: string } }[]>(baseUrl, 'calls?path=room/get_music_list')).some((c) => c.params.name === nothing), { timeout: 10_000 })
+      .toBe(true);
+    await expect.poll(() => o.getByTestId('music-song').count(), { timeout: 10_000 }).toBe(0);
+    // Emptied first: the sheet searches a new word from its first page only after the field was empty.
+    await o.getByTestId('music-search').locator('input').fill('');
     await o.getByTestId('music-search').locator('input').fill(search.text);
     await o.getByTestId('music-search').locator('input').press('Enter');
     await expect.poll(() => o.getByTestId('music-song').count(), { timeout: 10_000 }).toBe(search.ids.length);

@@ -11,6 +11,7 @@ import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
 import { postTestApi, screenshot, topRoute, useBrowser } from './browser';
 import { quickUser, signIn } from './sign-in';
+import { marker } from './user-text';
 
 async function openLink(page: Page, link: string): Promise<void> {
   await page.waitForFunction(() => window.__qelvorTest !== undefined);
@@ -218,16 +219,17 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
     await shot(d.page, 'search-results');
     await d.page.getByTestId('room-search-clear').click();
     // Markup is sent as typed and finds nothing: the history shows again, with the empty notice.
-    await input.fill('<b>x</b>');
+    const markup = `<b>${marker('search')}</b>`;
+    await input.fill(markup);
     await input.press('Enter');
     await d.page.getByTestId('room-search-empty').waitFor({ timeout: 10_000 });
-    expect(await d.page.getByTestId('room-search-chip').allInnerTexts()).toEqual(['<b>x</b>', 'البحرية', roomId, userB.userId]);
+    expect(await d.page.getByTestId('room-search-chip').allInnerTexts()).toEqual([markup, 'البحرية', roomId, userB.userId]);
     await shot(d.page, 'history');
 
     // The history stays when the page is opened again; a chip searches again; a live result enters B's room.
     await d.page.getByTestId('room-search-back').click();
     await live(d.page, 'room-search').click();
-    await expect.poll(() => d.page.getByTestId('room-search-chip').allInnerTexts()).toEqual(['<b>x</b>', 'البحرية', roomId, userB.userId]);
+    await expect.poll(() => d.page.getByTestId('room-search-chip').allInnerTexts()).toEqual([markup, 'البحرية', roomId, userB.userId]);
     await live(d.page, 'room-search-chip').last().click();
     await expect.poll(() => live(d.page, 'room-search-input').inputValue()).toBe(userB.userId);
     await expect.poll(() => results.count(), { timeout: 10_000 }).toBe(1);
@@ -237,7 +239,7 @@ describe.each(['en-US', 'ar'] as const)('room search and rank boards (%s)', (loc
 
     // The chip's keyword moved to the front; clearing empties the history, also when opened again.
     await push(d.page, '/room/search');
-    await expect.poll(() => live(d.page, 'room-search-chip').allInnerTexts()).toEqual([userB.userId, '<b>x</b>', 'البحرية', roomId]);
+    await expect.poll(() => live(d.page, 'room-search-chip').allInnerTexts()).toEqual([userB.userId, markup, 'البحرية', roomId]);
     await live(d.page, 'room-search-history-clear').click();
     expect(await live(d.page, 'room-search-chip').count()).toBe(0);
     await live(d.page, 'room-search-back').click();

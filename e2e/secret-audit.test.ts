@@ -47,4 +47,31 @@ describe('the secret audit of a browser run', () => {
   ])('%s is no leak', (_case, line) => {
     expect(leaksIn(line)).toEqual([]);
   });
+
+  it.each([
+    ['as typed', '[NetworkService]: request param: {"keyWord":"Night Qzk7m2xa"}'],
+    ['glued to other characters', 'search=NightQzk7m2xa&page=0'],
+    ['percent-encoded', 'open /room/search?q=Night%20Qzk7m2xa'],
+    ['inside Base64', `archive ${b64('{"keyWord":"Night Qzk7m2xa"}')}`],
+  ])('a typed marker %s is a leak named by its field', (_case, line) => {
+    const a = audit();
+    a.noteTypedText('Qzk7m2xa', 'search');
+    expect(a.findLeaks([{ where: 'log', text: line }])).toEqual(['log: typed text (search)']);
+  });
+
+  it("takes no server message sent back as a description for a user's text", () => {
+    const a = audit();
+    a.noteCall('user/feedback/check', {}, { retData: true });
+    a.noteCall('user/feedback', { type: '1', content: 'success', logPath: 'https://h/log.zip' }, {});
+    expect(a.findLeaks([{ where: 'log', text: 'response url: user/feedback, code: 1, msg: success' }])).toEqual([]);
+  });
+
+  it('counts the typed markers and those the server was sent; a text logged by its length is no leak', () => {
+    const a = audit();
+    a.noteTypedText('Qzk7m2xa', 'search');
+    a.noteTypedText('Qz3pq9rs', 'account deletion note');
+    a.noteCall('user/search', { keyWord: 'Night Qzk7m2xa', page: '0' }, { retList: [] });
+    expect(a.typedTexts()).toEqual({ typed: 2, sent: 1 });
+    expect(a.findLeaks([{ where: 'log', text: '[api] user/search {"keyWord":"14 chars","page":"0"}' }])).toEqual([]);
+  });
 });

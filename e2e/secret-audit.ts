@@ -1,15 +1,19 @@
 // The check at the end of a browser run: nothing private that went through the local server appears in
 // its log, in the app's log files and archives the tests saved, or in the log archives the app
 // uploaded: no token, provider id, phone number (however its digits are spaced), login code or room
-// password, no text a user sent, no e-mail address and no user's name. A value is found wherever it
-// stands: glued to other characters, and inside Base64 or percent-encoded text.
+// password, no text a user sent, no e-mail address and no user's name, and none of the markers the
+// tests typed into the app's text fields (search words, chat lines, names, notes, reports; see
+// user-text.ts). A value is found wherever it stands: glued to other characters, and inside Base64 or
+// percent-encoded text.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
+import { envelope } from '../local-server/src/envelope.ts';
+import { markersIn } from './user-text.ts';
 
 export const APP_LOGS_DIR = join('test-results', 'app-logs');
 
-type Kind = 'token' | 'provider id' | 'phone number' | 'login code' | 'room password' | 'private text' | 'e-mail address' | 'user name';
+type Kind = 'token' | 'provider id' | 'phone number' | 'login code' | 'room password' | 'private text' | 'e-mail address' | 'user name' | 'typed text';
 
 /** Calls whose "code" is a login code. */
 const CODE_PATHS = new Set(['login/phone_code_login', 'bind/bind_third_account']);
@@ -123,12 +127,29 @@ function percentDecoded(text: string): string | null {
 export class SecretAudit {
   private readonly secrets = new Map<string, Kind>();
   private readonly uploads: WrittenText[] = [];
+  /** The field each typed marker went into. */
+  private readonly typedFields = new Map<string, string>();
+  /** The typed markers the server was sent. */
+  private readonly typedSent = new Set<string>();
+  /** The messages the server answered with ("success"...): a text sent back as one is no user's text. */
+  private readonly serverMessages = new Set<string>();
 
   private note(value: unknown, kind: Kind): void {
     const text = typeof value === 'number' ? String(value) : value;
     if (typeof text !== 'string') return;
     const trimmed = text.trim();
     if (trimmed.length >= MIN_LENGTH && !this.secrets.has(trimmed)) this.secrets.set(trimmed, kind);
+  }
+
+  /** A marker a test typed into the app's field `field`. */
+  noteTypedText(marker: string, field: string): void {
+    this.secrets.set(marker, 'typed text');
+    this.typedFields.set(marker, field);
+  }
+
+  /** How many typed markers there were, and how many of them the server was sent. */
+  typedTexts(): { typed: number; sent: number } {
+    return { typed: this.typedFields.size, sent: [...this.typedFields.keys()].filter((m) => this.typedSent.has(m)).length };
   }
 
   /** A secret of the configuration (a key of the local server's). */
@@ -169,6 +190,8 @@ export class SecretAudit {
     }
     this.noteValues(params);
     this.noteValues(result);
+    for (const found of markersIn(JSON.stringify(params))) this.typedSent.add(found);
+    if (result !== null && typeof result === 'object') this.serverMessages.add(envelope(result).msg.trim());
     // The IM token comes back as the answer's data itself, under no key that names it.
     if (path === 'user/get_im_token') this.note((result as { retData?: unknown } | null)?.retData, 'token');
   }
@@ -180,7 +203,12 @@ export class SecretAudit {
 
   /** Where a secret appears in the texts, as "where: kind" (the secret itself is not repeated). */
   findLeaks(texts: readonly WrittenText[]): string[] {
-    const matchers = [...this.secrets].map(([value, kind]) => ({ kind, matches: matcherOf(value, kind) }));
+    // The app sends a server's message back as a description (the log upload the server asks for).
+    const secrets = [...this.secrets].filter(([value, kind]) => kind !== 'private text' || !this.serverMessages.has(value));
+    const matchers = secrets.map(([value, kind]) => ({
+      kind: kind === 'typed text' ? `typed text (${this.typedFields.get(value)})` : kind,
+      matches: matcherOf(value, kind),
+    }));
     const leaks: string[] = [];
     for (const { where, text } of [...texts, ...this.uploads]) {
       // The elapsed time of each app log line ends in six digits of its own.

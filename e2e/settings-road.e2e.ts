@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { postTestApi, testApi, topRoute, useBrowser } from './browser';
 import arabic from '../src/l10n/messages.ar.json';
 import { bytesOf, calls, fillCaches, openRoute, settledScreenshot, signInByPhone } from './settings-helpers';
+import { userText } from './user-text';
 
 describe('the settings road', () => {
   const { open, baseUrl } = useBrowser();
@@ -141,7 +142,7 @@ describe('the settings road', () => {
     await expect.poll(() => topRoute(page)).toBe('/setting/delete_account');
     await page.getByTestId('delete-reason').last().click();
     await expect.poll(() => page.getByTestId('delete-reason-title').textContent()).toBe(arabic.other);
-    await page.getByTestId('delete-description').fill('Too many notifications');
+    await page.getByTestId('delete-description').fill(userText('Too many notifications', 'account deletion note'));
     await expect.poll(() => page.getByTestId('delete-continue-box').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await settledScreenshot(page, 'settings-road-delete-confirm');
     await page.getByTestId('delete-continue').click();

@@ -65,8 +65,8 @@ async function dressFirst(page: Page, dress: string): Promise<void> {
 }
 
 const ROAD = {
-  'en-US': { room: '5007', dir: 'ltr', success: 'Successfully', dress: 'Dress', send: 'Send', confirm: 'Confirm', title: 'Send Chat Bubble to your friend?', inUse: 'In use', short: 'Insufficient balance', tabs: ['User ID', 'Room ID', 'Avatar Frame', 'Vehicle', 'Chat Bubble', 'Profile Card Frame'] as string[], line: 'hello in my bubble', number: '8888', owned: 'Owned' },
-  ar: { room: '5009', dir: 'rtl', success: 'بنجاح', dress: 'ارتداء', send: 'إرسال', confirm: 'تأكيد', title: 'إرسال فقاعة الدردشة إلى صديقك؟', inUse: 'قيد الاستخدام', short: 'الرصيد غير كافٍ', tabs: ['معرّف المستخدم', 'معرّف الغرفة', 'إطار الصورة الشخصية', 'المركبة', 'فقاعة الدردشة', 'إطار بطاقة الملف الشخصي'], line: 'مرحبا في فقاعتي', number: '8892', owned: 'مملوك' },
+  'en-US': { room: '5019', dir: 'ltr', success: 'Successfully', dress: 'Dress', send: 'Send', confirm: 'Confirm', title: 'Send Chat Bubble to your friend?', inUse: 'In use', short: 'Insufficient balance', tabs: ['User ID', 'Room ID', 'Avatar Frame', 'Vehicle', 'Chat Bubble', 'Profile Card Frame'] as string[], line: 'hello in my bubble', number: '8888', owned: 'Owned' },
+  ar: { room: '5020', dir: 'rtl', success: 'بنجاح', dress: 'ارتداء', send: 'إرسال', confirm: 'تأكيد', title: 'إرسال فقاعة الدردشة إلى صديقك؟', inUse: 'قيد الاستخدام', short: 'الرصيد غير كافٍ', tabs: ['معرّف المستخدم', 'معرّف الغرفة', 'إطار الصورة الشخصية', 'المركبة', 'فقاعة الدردشة', 'إطار بطاقة الملف الشخصي'], line: 'مرحبا في فقاعتي', number: '8892', owned: 'مملوك' },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('the shop (%s)', (locale) => {

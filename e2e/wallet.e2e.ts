@@ -3,11 +3,15 @@
 // paid in the store stand-in's sheet and the new balance shows on the wallet page and in the gift
 // panel; the bills list the credit. A purchase cancelled in the sheet changes nothing; one paid while
 // the app is closed is credited at the next start. A gift the coins do not cover opens the
-// quick-recharge sheet with the coins still needed, which a purchase from the sheet makes good.
+// quick-recharge sheet with the coins still needed, which a purchase from the sheet makes good. A
+// purchase whose token another account verified first is not credited to the buyer: the buyer is told
+// so, and the order stays on the phone for customer service, never verified again.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { postTestApi, screenshot, testApi, useBrowser } from './browser';
-import { signIn } from './sign-in';
+import { loadConfigFile } from '../config/load';
+import { postApi } from '../local-server/src/test-client';
+import { postTestApi, readGlobal, readStoreAccount, screenshot, testApi, useBrowser } from './browser';
+import { quickUser, signIn } from './sign-in';
 
 const push = (page: Page, path: string, params?: Record<string, unknown>) =>
   page.evaluate(([p, a]) => void window.__qelvorTest!.router.push(p, { params: a ?? null }), [path, params] as const);
@@ -25,6 +29,8 @@ const WORDS = {
     serverPrice: 'USD 1.0',
     recharge: 'Coin recharge',
     downloading: 'The gift is downloading, please wait',
+    notCredited: 'Purchase not credited',
+    creditedElsewhere: 'This payment was already credited to another account',
   },
   ar: {
     success: 'تمت العملية بنجاح',
@@ -35,8 +41,13 @@ const WORDS = {
     serverPrice: 'USD 1.0',
     recharge: 'شحن العملات',
     downloading: 'جارٍ تنزيل الهدية، يرجى الانتظار',
+    notCredited: 'لم تُضَف عملية الشراء',
+    creditedElsewhere: 'أُضيفت هذه الدفعة من قبل إلى حساب آخر',
   },
 } as const;
+
+// The keys and the salt of the API door, for the calls another user makes outside the app.
+const config = loadConfigFile();
 
 describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
   const { open, baseUrl } = useBrowser();
@@ -111,7 +122,7 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       await Promise.all([cancelled.waitForEvent('close'), cancelled.getByTestId('store-cancel').click()]);
       await expect.poll(() => page.getByTestId('toast').allInnerTexts(), SOON).toContain(words.canceled);
       expect(await coins(user.userId)).toBe(5000);
-      const account = await page.evaluate(() => localStorage.getItem('store.account'));
+      const account = await readStoreAccount(page);
       const purchases = async () =>
         (await testApi<{ purchases: { consumed: boolean }[] }>(baseUrl, `store-purchases?account=${account}`))
           .purchases;
@@ -179,6 +190,75 @@ describe.each(['en-US', 'ar'] as const)('the wallet (%s)', (locale) => {
       expect(await sheet.getByTestId('recharge-sheet-need').count()).toBe(0);
       expect(await coins(userA.userId)).toBe(800);
       await shot(page, 'quick-sheet-paid');
+    },
+  );
+  it(
+    "a purchase another account took the credit of: the buyer is told, and the order is kept and not verified again",
+    { timeout: 90_000 },
+    async () => {
+      const a = await open({ locale });
+      const buyer = await signIn(a.page, baseUrl);
+      const page = a.page;
+      await push(page, '/user_recharge', { from: 'mine' });
+      await expect.poll(() => top(page).getByTestId('charge-card').count(), SOON).toBe(7);
+      const sheet = await buy(page, 0);
+      const account = await readStoreAccount(page);
+      // The buyer's app is away while the sheet is paid.
+      await page.goto('about:blank');
+      await Promise.all([sheet.waitForEvent('close'), sheet.getByTestId('store-pay').click()]);
+      const [paid] = (await testApi<{ purchases: { transactionId: string }[] }>(baseUrl, `store-purchases?account=${account}`)).purchases;
+
+      // Someone else, who got hold of the purchase token, verifies it for an order of their own.
+      const other = await quickUser(baseUrl);
+      const login = await postApi<{ retData: { userInfo: { userId: number }; user_token: string } }>(baseUrl, config, 'login/phone_code_login', {
+        mobile: other.phone,
+        smsRegion: other.smsRegion,
+        code: other.code,
+      });
+      const as = { _userId_: String(login.retData.userInfo.userId), uToken: login.retData.user_token };
+      const created = await postApi<{ retData: { orderNo: string } }>(baseUrl, config, 'recharge/create_order', { ...as, payChannel: 'google', productId: 'qelvor_coins_099' });
+      const { token } = await testApi<{ token: string }>(baseUrl, `store-purchase-token?transactionId=${paid.transactionId}`);
+      const taken = await postApi<{ code: number }>(baseUrl, config, 'recharge/verify_order', {
+        ...as,
+        productId: 'qelvor_coins_099',
+        orderNo: created.retData.orderNo,
+        purchaseToken: token,
+        packageName: `com.${config.appName}.app`,
+      });
+      expect(taken.code).toBe(1);
+      expect(await coins(other.userId)).toBe(5600);
+
+      // The buyer's app comes back and verifies its order: it is told, not "Transaction successful".
+      await page.goto(baseUrl);
+      const alert = page.getByTestId('alert-dialog');
+      await alert.waitFor({ timeout: 20_000 });
+      const [order] = (await testApi<{ orders: { orderNo: string }[] }>(baseUrl, `wallet-orders?userId=${buyer.userId}`)).orders;
+      expect(await alert.innerText()).toContain(words.notCredited);
+      expect(await alert.innerText()).toContain(words.creditedElsewhere);
+      expect(await alert.innerText()).toContain(order.orderNo);
+      expect(await page.getByTestId('toast').allInnerTexts()).not.toContain(words.success);
+      await shot(page, 'credited-elsewhere');
+      await alert.getByTestId('alert-confirm').click();
+      expect(await coins(buyer.userId)).toBe(5000);
+
+      // The order stays on the phone for customer service, out of the orders verified again.
+      await expect.poll(async () => JSON.parse(String(await readGlobal(page, 'drosk_pay_order_support'))) as Record<string, unknown>, SOON).toHaveProperty([order.orderNo]);
+      expect(JSON.parse(String(await readGlobal(page, 'drosk_pay_order')))).toEqual({});
+      const verifies = async () =>
+        (await testApi<{ params: { orderNo?: string } }[]>(baseUrl, 'calls?path=recharge/verify_order')).filter((c) => c.params.orderNo === order.orderNo).length;
+      expect(await verifies()).toBe(1);
+      // The wallet page restores again (its look at the store's held purchases comes after the saved
+      // orders' verification): the kept order is not sent.
+      const looked = page.waitForResponse((r) => r.url().includes('/v1/purchases'), { timeout: 20_000 });
+      await push(page, '/user_recharge', { from: 'mine' });
+      await looked;
+      expect(await verifies()).toBe(1);
+      expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+      // The logs went up for customer service with it.
+      await expect
+        .poll(async () => (await testApi<{ key: string; userId: string }[]>(baseUrl, 'oss-objects')).some((o) => o.userId === buyer.userId && o.key.endsWith('.zip')), SOON)
+        .toBe(true);
+      expect(await coins(buyer.userId)).toBe(5000);
     },
   );
 });

@@ -1,7 +1,8 @@
 // The browser's billing: the store stand-in's service over fetch, its purchase sheet in a pop-up that
 // answers the app's window from the store's own origin, and its purchase updates as server-sent events.
-// The store account is this browser's: a random id kept in the page's storage, as a phone keeps its
-// store account whatever app user is signed in.
+// The store account is this browser's (store-account.ts): a random id kept in IndexedDB, as a phone
+// keeps its store account whatever app user is signed in. It is on disk before the first request
+// names it, so before any purchase sheet opens.
 import { WebPlugin } from '@capacitor/core';
 import {
   BillingResponseCode,
@@ -10,21 +11,11 @@ import {
   type StorePurchase,
 } from './billing-plugin';
 import { appOrigin, openConsentPopup, PopupBlockedError, randomState } from './idp-popup';
-
-const ACCOUNT_KEY = 'store.account';
+import { loadStoreAccount } from './store-account';
 
 interface ResponseAnswer {
   responseCode: number;
   debugMessage?: string;
-}
-
-function storeAccount(): string {
-  let account = localStorage.getItem(ACCOUNT_KEY);
-  if (!account) {
-    account = randomState(16);
-    localStorage.setItem(ACCOUNT_KEY, account);
-  }
-  return account;
 }
 
 function isPurchase(value: unknown): value is StorePurchase {
@@ -46,6 +37,13 @@ export class BillingWeb extends WebPlugin implements BillingPlugin {
   private storeUrl: string | null = null;
   private packageName = '';
   private updates: EventSource | null = null;
+  private account: Promise<string> | null = null;
+
+  /** The store account's id, read (or made) once per page. */
+  private storeAccount(): Promise<string> {
+    this.account ??= loadStoreAccount({ make: () => randomState(16) });
+    return this.account;
+  }
 
   private async post<T>(path: string, body: Record<string, unknown>): Promise<T & ResponseAnswer> {
     if (!this.storeUrl)
@@ -76,18 +74,16 @@ export class BillingWeb extends WebPlugin implements BillingPlugin {
   async connect(options: { storeUrl: string; packageName: string }): Promise<ResponseAnswer> {
     this.storeUrl = options.storeUrl;
     this.packageName = options.packageName;
-    const answer = await this.post<ResponseAnswer>('v1/connect', {
-      account: storeAccount(),
-      packageName: this.packageName,
-    });
-    if (answer.responseCode === BillingResponseCode.ok) this.listenForUpdates();
+    const account = await this.storeAccount();
+    const answer = await this.post<ResponseAnswer>('v1/connect', { account, packageName: this.packageName });
+    if (answer.responseCode === BillingResponseCode.ok) this.listenForUpdates(account);
     return answer;
   }
 
-  private listenForUpdates(): void {
+  private listenForUpdates(account: string): void {
     if (this.updates || !this.storeUrl) return;
     const url = new URL('v1/updates', this.storeUrl);
-    url.searchParams.set('account', storeAccount());
+    url.searchParams.set('account', account);
     const source = new EventSource(url);
     this.updates = source;
     source.onopen = () => this.notifyListeners('connectionChanged', { connected: true });
@@ -113,12 +109,13 @@ export class BillingWeb extends WebPlugin implements BillingPlugin {
   async launchBillingFlow(options: { sku: string }): Promise<ResponseAnswer> {
     if (!this.storeUrl)
       return { responseCode: BillingResponseCode.serviceDisconnected, debugMessage: 'Billing is not connected' };
+    const account = await this.storeAccount();
     const state = randomState();
     const url = new URL('purchase', this.storeUrl);
     url.search = new URLSearchParams({
       sku: options.sku,
       pkg: this.packageName,
-      account: storeAccount(),
+      account,
       state,
       origin: appOrigin(),
       hl: navigator.language,
@@ -151,11 +148,11 @@ export class BillingWeb extends WebPlugin implements BillingPlugin {
   }
 
   async consume(options: { purchaseToken: string }): Promise<ResponseAnswer> {
-    return this.post('v1/consume', { account: storeAccount(), purchaseToken: options.purchaseToken });
+    return this.post('v1/consume', { account: await this.storeAccount(), purchaseToken: options.purchaseToken });
   }
 
   async queryPurchases(): Promise<ResponseAnswer & { purchases?: StorePurchase[] }> {
-    const answer = await this.post<{ purchases?: unknown }>('v1/purchases', { account: storeAccount() });
+    const answer = await this.post<{ purchases?: unknown }>('v1/purchases', { account: await this.storeAccount() });
     return { ...answer, purchases: purchasesOf(answer.purchases) };
   }
 }

@@ -1,8 +1,8 @@
 // A scriptable store client for unit tests. Its purchases are those of a store port: the local
 // server's store stand-in (so that the server checks their tokens), or a small one of its own. A test
 // says what the next purchase sheet does (pay, cancel, fail, pay pending, pay another SKU or several,
-// throw with or without paying, pay without telling anybody), makes connects and consumes fail, and
-// emits updates itself; an update emitted while nobody listens is lost, as on a phone.
+// throw with or without paying, pay without telling anybody), makes connects and consumes fail (or
+// never answer), and emits updates itself; an update emitted while nobody listens is lost, as on a phone.
 import {
   BillingError,
   BillingResponseCode,
@@ -83,6 +83,9 @@ export class FakeBilling implements BillingClient {
   failConnects = 0;
   failConsumes = 0;
   failListings = 0;
+  /** How many of the next connects and held-purchase listings never answer. */
+  hangConnects = 0;
+  hangListings = 0;
   products: StoreProductDetails[] = [];
 
   constructor(readonly store: FakeStorePort = memoryStorePort()) {}
@@ -109,6 +112,10 @@ export class FakeBilling implements BillingClient {
 
   async connect(): Promise<void> {
     this.calls.push('connect');
+    if (this.hangConnects > 0) {
+      this.hangConnects -= 1;
+      return new Promise(() => undefined);
+    }
     if (this.failConnects > 0) {
       this.failConnects -= 1;
       throw new BillingError(BillingResponseCode.serviceUnavailable, 'Service unavailable');
@@ -166,6 +173,10 @@ export class FakeBilling implements BillingClient {
 
   async heldPurchases(): Promise<StorePurchase[]> {
     this.calls.push('held');
+    if (this.hangListings > 0) {
+      this.hangListings -= 1;
+      return new Promise(() => undefined);
+    }
     if (this.failListings > 0) {
       this.failListings -= 1;
       throw new BillingError(BillingResponseCode.serviceUnavailable, 'Service unavailable');

@@ -112,6 +112,7 @@ export const ar: Record<MessageKey, string> = {
   walletPurchaseMismatch: 'عملية الشراء لا تخص هذا الطلب',
   walletPurchaseNotPaid: 'لم يصل الدفع بعد',
   walletOrderPaid: 'تم دفع هذا الطلب بعملية شراء أخرى',
+  walletPurchaseCreditedElsewhere: 'أُضيفت عملية الشراء هذه من قبل إلى حساب آخر',
   walletVerifyScripted: 'تعذر التحقق من الطلب، يرجى المحاولة لاحقًا',
   walletAmountBad: 'الكمية غير صالحة',
   walletAtLeastDiamonds: 'على الأقل {count} ماس',

@@ -111,6 +111,7 @@ export const en = {
   walletPurchaseMismatch: 'The purchase does not belong to this order',
   walletPurchaseNotPaid: 'The payment has not arrived yet',
   walletOrderPaid: 'This order was paid with another purchase',
+  walletPurchaseCreditedElsewhere: 'This purchase was already credited to another account',
   walletVerifyScripted: 'The order could not be verified, please try later',
   walletAmountBad: 'The amount is not valid',
   walletAtLeastDiamonds: 'At least {count} diamonds',

@@ -56,8 +56,10 @@ export function isPersonalKey(key: string): boolean {
 
 /**
  * Keys that hold what a user wrote: message texts (as sent, checked and masked), captions, notes,
- * descriptions, signatures, announcements, and the names users give their rooms and families (a
- * room is named after its owner until the owner names it).
+ * descriptions, signatures, announcements, the names users give their rooms and families (a room is
+ * named after its owner until the owner names it), search words (often a person's name or number:
+ * "keyWord" of the user, family and member searches, "fuid" of the room member search) and the
+ * reason a report gives ("itemName", the reason picked, and "reason").
  */
 const USER_TEXT_KEYS = new Set([
   'content',
@@ -88,6 +90,11 @@ const USER_TEXT_KEYS = new Set([
   'room_name',
   'clanname',
   'familyname',
+  'keyword',
+  'keywords',
+  'fuid',
+  'reason',
+  'itemname',
 ]);
 
 /** Whether the value stored under this key is a text a user wrote, logged by its length (any letter case). */

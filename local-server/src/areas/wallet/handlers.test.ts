@@ -127,6 +127,19 @@ describe('recharge orders', () => {
     ]);
   });
 
+  it("refuses the buyer's order a purchase that another user's order took the credit of", async () => {
+    const [buyer, other] = [await signIn('501110008'), await signIn('501110009')];
+    const [buyerOrder, otherOrder] = [await order(buyer), await order(other)];
+    const p = purchase();
+    expect((await verify(other, otherOrder, p)).retData).toMatchObject({ credited: true });
+    const answer = await verify(buyer, buyerOrder, p);
+    expect(answer).toMatchObject({ code: WalletCode.purchaseCreditedElsewhere, msg: 'This purchase was already credited to another account' });
+    expect((await verify(buyer, buyerOrder, p)).code).toBe(WalletCode.purchaseCreditedElsewhere);
+    // The one who took it is still answered success.
+    expect((await verify(other, otherOrder, p)).code).toBe(1);
+    expect([await coins(buyer), await coins(other)]).toEqual([5000, 8300]);
+  });
+
   it('a scripted verify credits and still answers a failure, so that the app verifies again', async () => {
     const who = await signIn('501110006');
     await server.app.inject({

@@ -2,8 +2,11 @@
 // them), recharge orders and their verification, and the coin and diamond bills. "recharge/verify_order"
 // credits an order only for a purchase the store stand-in signed, of the order's SKU and package, paid
 // and not refunded, for the order's own user; it is idempotent on the order and on the purchase: a
-// second verify of a credited order, or of a purchase that already credited one, answers success and
-// credits nothing. After a credit the user's app hears the new figures in the command "refreshWallet".
+// second verify of a credited order, or of a purchase that already credited another order of the same
+// user, answers success and credits nothing. A purchase token is a bearer secret (the store names no
+// app user): a purchase that already credited another user's order is refused with
+// `purchaseCreditedElsewhere`, so the buyer is not told success with nothing credited. After a credit
+// the user's app hears the new figures in the command "refreshWallet".
 // The diamond exchanges, the coin agents and the dispatch centre are in dispatch-handlers.
 import { ImMessageType } from '../../../../src/platform/im/im-types';
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
@@ -33,6 +36,8 @@ export const WalletCode = {
   purchaseMismatch: 7204,
   purchaseNotPaid: 7205,
   orderPaidOtherwise: 7206,
+  /** The purchase already credited another user's order. */
+  purchaseCreditedElsewhere: 7207,
 } as const;
 
 const PAGE_SIZE_MAX = 100;
@@ -124,9 +129,15 @@ function verifyOrder(ctx: HandlerContext, user: LoginUser, area: WalletArea): Ha
   ) {
     return fail(WalletCode.purchaseMismatch, 'walletPurchaseMismatch');
   }
-  // The purchase already credited an order (this one or another): nothing more to credit.
-  if (area.creditedPurchases.has(purchase.transactionId))
-    return { retData: { orderNo: order.orderNo, credited: false } };
+  // The purchase already credited an order: nothing more to credit. Success only when that order is
+  // this user's.
+  const creditedOrder = area.creditedPurchases.get(purchase.transactionId);
+  if (creditedOrder !== undefined) {
+    if (area.orders.get(creditedOrder)?.userId === order.userId)
+      return { retData: { orderNo: order.orderNo, credited: false } };
+    ctx.log(`[wallet] order ${order.orderNo}: its purchase credited order ${creditedOrder} of another user`);
+    return fail(WalletCode.purchaseCreditedElsewhere, 'walletPurchaseCreditedElsewhere');
+  }
   if (order.transactionId !== null) return fail(WalletCode.orderPaidOtherwise, 'walletOrderPaid');
   if (purchase.state !== 'purchased' || purchase.refunded)
     return fail(WalletCode.purchaseNotPaid, 'walletPurchaseNotPaid');

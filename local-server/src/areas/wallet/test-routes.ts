@@ -130,6 +130,15 @@ export const walletTestRoutes: TestRouteTable = {
     return { code: 0 };
   },
 
+  /**
+   * The purchase token of the store purchase "transactionId": what someone who got hold of it would
+   * verify for an order of their own.
+   */
+  'GET store-purchase-token': ({ state, query }) => {
+    const found = storeLedger(state).purchases.find((p) => p.transactionId === query.transactionId);
+    return found ? { token: found.token } : { code: -1, msg: 'no such purchase' };
+  },
+
   /** The store purchases (of store account "account" when given) without their tokens: SKU, transaction id, state, consumed, refunded. */
   'GET store-purchases': ({ state, query }) => ({
     purchases: storeLedger(state)

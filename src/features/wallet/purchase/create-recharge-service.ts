@@ -1,5 +1,6 @@
 // Builds the recharge service: the purchase code over the platform SDK's store client and the main
-// box, its saved orders read before anything else of it runs.
+// box, its saved orders read before anything else of it runs. A purchase that another account took the
+// credit of is told in an alert the user closes.
 import { AppInfoServiceKey } from '../../../core/app-info/app-info-service';
 import { logError, logInfo } from '../../../core/log';
 import { findPlatformSdkService } from '../../../core/platform-services';
@@ -8,6 +9,7 @@ import { appSession } from '../../../core/session';
 import { GlobalStore } from '../../../core/store';
 import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
+import { showAlertDialog } from '../../../common/views/dialogs';
 import {
   dismissLoadingIndicator,
   showLoadingStatus,
@@ -49,6 +51,14 @@ export function createRechargeService(): RechargeServiceImpl {
     showStatus: (text) => showLoadingStatus(text),
     hideLoading: () => dismissLoadingIndicator(),
     toast: (text, durationMs = 1500) => showToastFor(text, durationMs),
+    alert: (title, content) =>
+      showAlertDialog({
+        title,
+        content,
+        confirmText: texts().ok,
+        showCancel: false,
+        routeSettings: { name: '/purchase_not_credited_dialog' },
+      }),
     texts,
     log,
     now: () => getClock().now(),

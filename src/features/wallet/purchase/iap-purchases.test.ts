@@ -33,7 +33,7 @@ import { FinanceStoreKeys } from '../finance-store-keys';
 import { FinanceServiceImpl } from '../finance/finance-service-impl';
 import { ChargeProduct } from '../records';
 import { WalletBalanceStore } from '../state/wallet-balance-store';
-import { IapPurchases, type VerifyParams } from './iap-purchases';
+import { CREDITED_ELSEWHERE_NOTE, IapPurchases, type VerifyParams } from './iap-purchases';
 import { PayOrderStorage, type KeyValuePort } from './pay-order-storage';
 
 const config = loadConfigFile('config/app.config.json');
@@ -46,6 +46,8 @@ const COINS: Record<string, number> = {
   qelvor_coins_1999: 14400,
 };
 const [X, Y, Z] = ['qelvor_coins_499', 'qelvor_coins_999', 'qelvor_coins_1999'];
+/** The store requests' time-out of these starts: short, so that a request left unanswered costs little. */
+const STORE_TIMEOUT_MS = 200;
 
 let server: LocalServer;
 let network: NetworkServiceImpl;
@@ -164,6 +166,7 @@ class App {
   readonly toasts: string[] = [];
   readonly reports: string[] = [];
   readonly uploads: string[] = [];
+  readonly alerts: string[] = [];
   verifyCalls = 0;
   verifyHook: VerifyHook = (real, p) => real(p);
   readonly iap: IapPurchases;
@@ -193,6 +196,7 @@ class App {
         hide();
         this.toasts.push(text);
       },
+      alert: (title, text) => void this.alerts.push(`${title}: ${text}`),
       texts: () => ({
         purchasing: 'Purchasing',
         verifyingOrder: 'Verifying order',
@@ -201,9 +205,12 @@ class App {
         canceled: 'Canceled',
         defaultError: 'default error',
         paymentPending: 'pending',
+        purchaseNotCreditedTitle: 'Not credited',
+        purchaseCreditedElsewhere: (orderNo) => `credited elsewhere, order ${orderNo}`,
       }),
       log: (m) => void logLines.push(`[IAPService]: ${m}`),
       now: () => Date.now(),
+      storeTimeoutMs: STORE_TIMEOUT_MS,
     });
     this.iap.loadSavedPayOrders();
     this.finance = new FinanceServiceImpl({
@@ -265,6 +272,26 @@ const settleAll = (billing: FakeBilling) => billing.emit(billing.store.settle())
 const serverVerifyNext = (code: number, credit: boolean) =>
   server.app.inject({ method: 'POST', url: '/__test__/wallet-verify-next', payload: { code, credit } });
 const signInAs = (who: 'A' | 'B' | null) => Object.assign(session, who ? users[who] : { userId: '', userToken: '' });
+/** Another user verifies the purchase token for an order of their own, as someone who got hold of it would. */
+async function verifyAsB(purchaseToken: string, sku = X): Promise<number> {
+  const b = { _userId_: users.B.userId, uToken: users.B.userToken };
+  const created = await callApi<{ retData: { orderNo: string } }>(server, config, 'recharge/create_order', {
+    ...b,
+    payChannel: 'google',
+    productId: sku,
+  });
+  const answer = await callApi<{ code: number }>(server, config, 'recharge/verify_order', {
+    ...b,
+    productId: sku,
+    orderNo: created.retData.orderNo,
+    purchaseToken,
+    packageName: PACKAGE,
+  });
+  return answer.code;
+}
+/** The order ids kept for customer service in the storage. */
+const supportOrderIds = (storage: MemoryStore) =>
+  Object.keys(JSON.parse(storage.values.get(FinanceStoreKeys.supportPayOrders) ?? '{}') as object);
 
 interface Case {
   name: string;
@@ -275,6 +302,8 @@ interface Case {
   coins: number;
   coinsB?: number;
   toast?: string;
+  /** The alert the first start shows. */
+  alert?: string;
 }
 
 const cases: Case[] = [
@@ -563,6 +592,65 @@ const cases: Case[] = [
     coins: COINS[X],
   },
   {
+    name: 'a store request restore waits on never answers: it is given up and the next restore runs',
+    run: async (app) => {
+      app.billing.nextLaunch('silent');
+      await app.buy(X);
+      await quiet();
+      app.billing.hangConnects = 1;
+      app.billing.hangListings = 1;
+      await app.restore();
+      expect(credited()).toBe(0);
+      await app.restore();
+    },
+    coins: COINS[X],
+  },
+  {
+    name: 'another user verified the token first, the buyer restoring: told, kept for customer service, not retried',
+    run: async (app, restart) => {
+      app.billing.nextLaunch('silent');
+      await app.buy(X);
+      await quiet();
+      expect(await verifyAsB(held()[0].token)).toBe(1);
+      await app.restore();
+      expect(app.alerts).toEqual([expect.stringContaining('credited elsewhere, order QV')]);
+      expect(app.uploads).toEqual([CREDITED_ELSEWHERE_NOTE]);
+      expect(app.iap.orderVerifyMapping.size).toBe(0);
+      expect(supportOrderIds(app.storage)).toEqual([...app.iap.supportOrders.keys()]);
+      expect(app.iap.supportOrders.size).toBe(1);
+      const calls = app.verifyCalls;
+      await app.restore();
+      const next = restart();
+      await next.restore();
+      expect(app.verifyCalls + next.verifyCalls).toBe(calls);
+      expect(next.iap.supportOrders.size).toBe(1);
+      expect(next.alerts).toEqual([]);
+    },
+    coins: 0,
+    coinsB: COINS[X],
+    alert: 'Not credited: credited elsewhere',
+  },
+  {
+    name: 'another user verified the token first, while the buyer verifies: told once, no second try',
+    run: async (app) => {
+      app.verifyHook = async (real, p) => {
+        expect(await verifyAsB(p.purchaseToken)).toBe(1);
+        return real(p);
+      };
+      await app.buy(X);
+      await quiet();
+      expect(app.verifyCalls).toBe(1);
+      expect(app.toasts).not.toContain('Transaction successful');
+      expect(app.toasts).not.toContain('verify failed');
+      expect(app.iap.supportOrders.size).toBe(1);
+      expect(app.iap.orderVerifyMapping.size).toBe(0);
+      expect(app.iap.currentOrder).toBeNull();
+    },
+    coins: 0,
+    coinsB: COINS[X],
+    alert: 'Not credited: credited elsewhere',
+  },
+  {
     name: 'paid while logged out',
     run: async (app) => {
       app.billing.nextLaunch('pending');
@@ -580,7 +668,7 @@ const cases: Case[] = [
 ];
 
 describe('a coin purchase, whatever fails on the way', () => {
-  it.each(cases)('$name', async ({ before, run, coins, coinsB, toast }) => {
+  it.each(cases)('$name', async ({ before, run, coins, coinsB, toast, alert }) => {
     const storage = new MemoryStore();
     await before?.(storage);
     const store = serverStore();
@@ -598,10 +686,12 @@ describe('a coin purchase, whatever fails on the way', () => {
     expect(unrecorded(storage)).toEqual([]);
     expect(last.overlay).toEqual([]);
     if (toast) expect(apps[0].toasts).toContain(toast);
+    if (alert) expect(apps[0].alerts).toEqual([expect.stringContaining(alert)]);
+    else expect(apps.flatMap((a) => a.alerts)).toEqual([]);
     // A paid purchase was credited: its order left the saved orders.
     if (coins > 0) expect(last.iap.orderVerifyMapping.size).toBe(0);
     const secrets = storeLedger(server.state.current).purchases.flatMap((p) => [p.token, p.token.split('.')[0]]);
-    const said = [...logLines, ...apps.flatMap((a) => [...a.reports, ...a.toasts])].join('\n');
+    const said = [...logLines, ...apps.flatMap((a) => [...a.reports, ...a.toasts, ...a.alerts])].join('\n');
     for (const secret of secrets) expect(said).not.toContain(secret);
   });
 });

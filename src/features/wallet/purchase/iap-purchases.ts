@@ -4,8 +4,11 @@
 // handed to the store earlier and not paid then (kept in storage for that). The linked order, with the
 // purchase's receipt and token, is saved before the purchase is consumed, and it leaves storage only
 // once the server has verified it; restore verifies what is left, and consumes only purchases it has a
-// record of. One listener per stream lives as long as the service. No receipt or purchase token goes
-// into a log line or a report.
+// record of. A store request restore waits on is given up after a while, so that an unanswered one
+// cannot stop every later restore. An order the server will not credit because its purchase already
+// credited another user's order is told to the user and kept for customer service, and not verified
+// again. One listener per stream lives as long as the service. No receipt or purchase token goes into
+// a log line or a report.
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import {
   PURCHASE_CANCELED,
@@ -17,7 +20,15 @@ import { PayOrder, payOrderLogText, type ChargeProduct, type CreateOrderResult }
 import { tokenDigest, type OpenPayOrder, type PayOrderStorage } from './pay-order-storage';
 
 export const VERIFY_FAIL_NOTE = '[App notice] user verify order fail';
+export const CREDITED_ELSEWHERE_NOTE = '[App notice] purchase credited to another account';
 const VERIFY_FAIL_TOAST_MS = 3000;
+/** The server's answer to an order whose purchase already credited another user's order. */
+export const PURCHASE_CREDITED_ELSEWHERE = 7207;
+/** How long a store request may go unanswered before it is given up. */
+export const STORE_REQUEST_TIMEOUT_MS = 15_000;
+
+/** How a verification ended: credited, to be tried again, or kept for customer service. */
+export type VerifyOutcome = 'verified' | 'failed' | 'kept';
 
 export interface IapTexts {
   purchasing: string;
@@ -27,6 +38,8 @@ export interface IapTexts {
   canceled: string;
   defaultError: string;
   paymentPending: string;
+  purchaseNotCreditedTitle: string;
+  purchaseCreditedElsewhere: (orderNo: string) => string;
 }
 
 export interface VerifyParams {
@@ -49,9 +62,13 @@ export interface IapDeps {
   showStatus: (text: string) => void;
   hideLoading: () => void;
   toast: (text: string, durationMs?: number) => void;
+  /** A message the user closes: what must not pass by in a toast. */
+  alert: (title: string, text: string) => void;
   texts: () => IapTexts;
   log: (message: string) => void;
   now: () => number;
+  /** `STORE_REQUEST_TIMEOUT_MS` unless given. */
+  storeTimeoutMs?: number;
 }
 
 function describe(e: unknown): string {
@@ -72,6 +89,8 @@ export class IapPurchases {
   currentOrder: PayOrder | null = null;
   /** Paid orders whose verification has not succeeded yet, by order id. */
   readonly orderVerifyMapping = new Map<string, PayOrder>();
+  /** Paid orders kept for customer service (their purchase credited another user's order), by order id. */
+  readonly supportOrders = new Map<string, PayOrder>();
   /** Orders handed to the store and not paid yet, by order id. */
   private openOrders = new Map<string, OpenPayOrder>();
   /** Orders the purchase flow is verifying now: restore leaves them alone. */
@@ -91,7 +110,18 @@ export class IapPurchases {
   /** Reads the saved orders into memory; runs before the recharge service is made. */
   loadSavedPayOrders(): void {
     for (const [id, order] of this.deps.storage.readSavedPayOrders()) this.orderVerifyMapping.set(id, order);
+    for (const [id, order] of this.deps.storage.readSupportOrders()) this.supportOrders.set(id, order);
     this.openOrders = this.deps.storage.readOpenOrders();
+  }
+
+  /** The store request's answer; a request that does not answer in time fails. */
+  private storeRequest<T>(what: string, request: () => Promise<T>): Promise<T> {
+    const ms = this.deps.storeTimeoutMs ?? STORE_REQUEST_TIMEOUT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`the store did not answer ${what} within ${ms} ms`)), ms);
+    });
+    return Promise.race([request(), late]).finally(() => clearTimeout(timer));
   }
 
   async initIap(): Promise<void> {
@@ -102,7 +132,7 @@ export class IapPurchases {
       return;
     }
     try {
-      await billing.connect();
+      await this.storeRequest('connect', () => billing.connect());
     } catch (e) {
       this.log(`initIap: connect failed, ${describe(e)}`);
     }
@@ -240,6 +270,11 @@ export class IapPurchases {
     }
   }
 
+  private supportOrderOf(token: string): PayOrder | null {
+    for (const order of this.supportOrders.values()) if (order.purchase_token === token) return order;
+    return null;
+  }
+
   /** The saved order a purchase token belongs to. */
   private savedOrderOf(token: string): PayOrder | null {
     for (const order of this.orderVerifyMapping.values()) if (order.purchase_token === token) return order;
@@ -287,7 +322,7 @@ export class IapPurchases {
     const billing = this.deps.billing();
     try {
       if (!billing) throw new Error('this platform has no store');
-      await billing.consume(purchase.purchaseToken);
+      await this.storeRequest('consume', () => billing.consume(purchase.purchaseToken));
       if (order) this.deps.report('recharge_result', { code: 0, recharge_id: order.order_id });
       this.log(`purchase ${purchase.transactionId} consumed`);
       return true;
@@ -301,6 +336,11 @@ export class IapPurchases {
   private async settle(purchase: StorePurchase, digest: string, by: 'flow' | 'restore'): Promise<void> {
     if (this.deps.storage.hasVerified(digest)) {
       this.log('purchase was verified before');
+      await this.consume(purchase, null);
+      return;
+    }
+    if (this.supportOrderOf(purchase.purchaseToken)) {
+      this.log('purchase belongs to an order kept for customer service');
       await this.consume(purchase, null);
       return;
     }
@@ -328,13 +368,14 @@ export class IapPurchases {
       return;
     }
     this.verifying.add(id);
-    let verified: boolean;
+    let outcome: VerifyOutcome;
     try {
-      verified = (await this.verifyOrder(purchase, order)) || (await this.verifyOrder(purchase, order));
+      outcome = await this.verifyOrder(purchase, order);
+      if (outcome === 'failed') outcome = await this.verifyOrder(purchase, order);
     } finally {
       this.verifying.delete(id);
     }
-    if (!verified) {
+    if (outcome === 'failed') {
       this.deps.toast(this.deps.texts().verifyFailToast, VERIFY_FAIL_TOAST_MS);
       this.deps.uploadLogs(VERIFY_FAIL_NOTE);
     }
@@ -349,8 +390,26 @@ export class IapPurchases {
     this.deps.storage.savePayOrders(this.orderVerifyMapping);
   }
 
-  /** Verifies the paid order with the server; true when the server took it. The overlay is gone after every outcome. */
-  async verifyOrder(purchase: StorePurchase, order: PayOrder): Promise<boolean> {
+  /**
+   * The server will not credit the order: its purchase already credited another user's order. The
+   * user is told; the order, with its purchase, moves to the orders kept for customer service, and the
+   * logs go up with it.
+   */
+  private keepForSupport(order: PayOrder, response: DKHttpResponse): void {
+    const id = order.order_id ?? '';
+    this.log(`order ${id} was not credited: its purchase credited another account's order; kept for customer service`);
+    this.orderVerifyMapping.delete(id);
+    this.supportOrders.set(id, order.copy());
+    this.deps.storage.saveSupportOrders(this.supportOrders);
+    this.deps.storage.savePayOrders(this.orderVerifyMapping);
+    this.deps.report('provide_coin', { code: response.code, recharge_id: id, errorMsg: response.msg });
+    const t = this.deps.texts();
+    this.deps.alert(t.purchaseNotCreditedTitle, t.purchaseCreditedElsewhere(id));
+    this.deps.uploadLogs(CREDITED_ELSEWHERE_NOTE);
+  }
+
+  /** Verifies the paid order with the server. The overlay is gone after every outcome. */
+  async verifyOrder(purchase: StorePurchase, order: PayOrder): Promise<VerifyOutcome> {
     const t = this.deps.texts();
     const id = order.order_id ?? '';
     this.deps.showStatus(t.verifyingOrder);
@@ -365,7 +424,7 @@ export class IapPurchases {
     } catch (e) {
       this.log(`verifyOrder exception, orderId: ${id}, ${describe(e)}`);
       this.deps.hideLoading();
-      return false;
+      return 'failed';
     }
     if (response.code === 1) {
       this.log(`verifyOrder success, orderId: ${id}`);
@@ -374,13 +433,17 @@ export class IapPurchases {
       this.deps.hideLoading();
       this.deps.toast(t.purchaseSuccessfully);
       this.deps.report('provide_coin', { code: 0, recharge_id: id });
-      return true;
+      return 'verified';
     }
     this.log(`verifyOrder fail, orderId: ${id}`);
     this.deps.hideLoading();
+    if (response.code === PURCHASE_CREDITED_ELSEWHERE) {
+      this.keepForSupport(order, response);
+      return 'kept';
+    }
     this.deps.toast(response.msg || t.defaultError);
     this.deps.report('provide_coin', { code: response.code, recharge_id: id, errorMsg: response.msg });
-    return false;
+    return 'failed';
   }
 
   /** Verifies one saved order again, without overlay or toast. */
@@ -402,6 +465,8 @@ export class IapPurchases {
     if (response.code === 1) {
       this.forget(id, order.purchase_token);
       this.deps.report('provide_coin', { code: 0, recharge_id: id });
+    } else if (response.code === PURCHASE_CREDITED_ELSEWHERE) {
+      this.keepForSupport(order, response);
     } else {
       this.deps.report('provide_coin', { code: response.code, recharge_id: id, errorMsg: response.msg });
     }
@@ -440,7 +505,7 @@ export class IapPurchases {
     if (!billing) return;
     let held: StorePurchase[];
     try {
-      held = await billing.heldPurchases();
+      held = await this.storeRequest('the held purchases', () => billing.heldPurchases());
     } catch (e) {
       this.log(`restorePurchase: the held purchases could not be listed, ${describe(e)}`);
       return;

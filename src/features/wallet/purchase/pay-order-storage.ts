@@ -1,7 +1,8 @@
 // Where the purchase code keeps its orders between starts: the paid orders waiting for the server's
 // verification ("drosk_pay_order"), the orders handed to the store and not paid yet (so that a late
 // payment can still be linked to its order), and the digests of the purchase tokens the server has
-// verified (so that a purchase the store still holds is known as credited). A stored text that cannot
+// verified (so that a purchase the store still holds is known as credited), and the paid orders kept
+// for customer service (their purchase had credited another user's order). A stored text that cannot
 // be read whole is copied to a backup list first and then read entry by entry: nothing paid is dropped
 // or written over because of it. No receipt or purchase token reaches the log.
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -127,6 +128,23 @@ export class PayOrderStorage {
   savePayOrders(orders: ReadonlyMap<string, PayOrder>): void {
     this.store.put(FinanceStoreKeys.payOrder, payOrderMapText(orders));
     this.log(`_savePurchase ${payOrderMapLogText(orders)}`);
+  }
+
+  /** The orders kept for customer service, by order id. */
+  readSupportOrders(): Map<string, PayOrder> {
+    const map = new Map<string, PayOrder>();
+    const parsed = parse(textOf(this.store.get(FinanceStoreKeys.supportPayOrders)) ?? '{}');
+    if (!isJsonMap(parsed)) return map;
+    for (const [id, value] of Object.entries(parsed)) {
+      const order = orderOf(value);
+      if (order) map.set(id, order);
+    }
+    return map;
+  }
+
+  saveSupportOrders(orders: ReadonlyMap<string, PayOrder>): void {
+    this.store.put(FinanceStoreKeys.supportPayOrders, payOrderMapText(orders));
+    this.log(`pay orders kept for customer service: ${payOrderMapLogText(orders)}`);
   }
 
   readOpenOrders(): Map<string, OpenPayOrder> {

@@ -6,6 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { callApi } from '../local-server/src/test-client';
 import type {} from '../src/features/room/room-services';
 import { CHAT_FLOOD_WORDS } from '../src/testing/chat-flood-words';
+import type { QuickUser } from '../e2e/sign-in';
 import type { BuiltApp } from './built-app';
 
 /** The fixture room with 16 seats, open, on the main page's Popular list. */
@@ -23,14 +24,6 @@ export interface ServerUser {
   who: { _userId_: string; uToken: string };
 }
 
-export interface QuickUser {
-  userId: string;
-  nickname: string;
-  phone: string;
-  smsRegion: string;
-  code: string;
-}
-
 type Answer = { code: number; msg?: string };
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -43,6 +36,18 @@ export async function untilRoute(page: Page, route: string, waitMs = WAIT_MS): P
     if (Date.now() > end) throw new Error(`"${route}" not shown within ${waitMs / 1000} s (top route: ${await topRoute(page)})`);
     await sleep(100);
   }
+}
+
+/** Ends the run on Ctrl-C and after `limitMs`, whatever hangs; `stop` closes what the run opened. Answers a call that lifts the limit. */
+export function endRunOnSignalOrLimit(name: string, limitMs: number, stop: () => Promise<void>): () => void {
+  const end = (code: number) => void stop().finally(() => process.exit(code));
+  process.once('SIGINT', () => end(130));
+  process.once('SIGTERM', () => end(130));
+  const limit = setTimeout(() => {
+    console.error(`${name}: still running after ${(limitMs / 60_000).toFixed(0)} min, stopped`);
+    end(2);
+  }, limitMs);
+  return () => clearTimeout(limit);
 }
 
 export async function throttle(cdp: CDPSession, rate: number): Promise<void> {

@@ -21,7 +21,7 @@ import type {} from '../src/testing/test-login-hook';
 import type { EffectKind, FloorDone, FloorLoad } from './browser/room-floor';
 import { serveBuiltApp, writeTrace } from './built-app';
 import { frameFigures, loafTotals, startFrameWatch, stopFrameWatch, type FrameFigures, type FrameWatch } from './frame-watch';
-import { enterFromMain, GIFT_IDS, GIFT_KINDS, median, RoomCrowd, SEATS, signInOnPhone, sleep, startVolumeReports, stopVolumeReports, tapChatInput, TEXTS, throttle, type TapTimes } from './lived-room';
+import { endRunOnSignalOrLimit, enterFromMain, GIFT_IDS, GIFT_KINDS, median, RoomCrowd, SEATS, signInOnPhone, sleep, startVolumeReports, stopVolumeReports, tapChatInput, TEXTS, throttle, type TapTimes } from './lived-room';
 import { sourcePositions, type SourcePositions } from './source-positions';
 
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -154,17 +154,11 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
   });
-  const stopped = () => {
+  const liftLimit = endRunOnSignalOrLimit('room-lived.bench', RUN_LIMIT_MS, async () => {
     crowd.stop();
-    void browser.close().finally(() => void served.close().finally(() => process.exit(130)));
-  };
-  process.once('SIGINT', stopped);
-  process.once('SIGTERM', stopped);
-  const limit = setTimeout(() => {
-    console.error(`room-lived.bench: still running after ${(RUN_LIMIT_MS / 60_000).toFixed(0)} min, stopped`);
-    crowd.stop();
-    void browser.close().finally(() => void served.close().finally(() => process.exit(2)));
-  }, RUN_LIMIT_MS);
+    await browser.close().catch(() => undefined);
+    await served.close();
+  });
   const results: Measured[] = [];
   const pageErrors: string[] = [];
   try {
@@ -332,7 +326,7 @@ async function main(): Promise<void> {
     if (results.length > 0) report(results, positions, crowd, started);
     throw e;
   } finally {
-    clearTimeout(limit);
+    liftLimit();
     crowd.stop();
     await browser.close();
     await served.close();

@@ -24,7 +24,7 @@ import type {} from '../src/testing/pages/list-floor-test-page';
 import type {} from '../src/testing/test-hooks';
 import type {} from '../src/testing/test-login-hook';
 import { heapMb, serveBuiltApp, writeHeapSnapshot, writeLayers, writeTrace } from './built-app';
-import { enterFromMain, GIFT_IDS, GIFT_KINDS, leaveRoom, median, ROOM_ID, RoomCrowd, SEATS, signInOnPhone, sleep, startVolumeReports, stopVolumeReports, tapChatInput, TEXTS, throttle, untilRoute, WAIT_MS, type TapTimes } from './lived-room';
+import { endRunOnSignalOrLimit, enterFromMain, GIFT_IDS, GIFT_KINDS, leaveRoom, median, ROOM_ID, RoomCrowd, SEATS, signInOnPhone, sleep, startVolumeReports, stopVolumeReports, tapChatInput, TEXTS, throttle, untilRoute, WAIT_MS, type TapTimes } from './lived-room';
 
 const SENDERS = 8;
 const PER_SECOND = 20;
@@ -120,17 +120,11 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--no-first-run', '--enable-precise-memory-info', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
   });
-  const stopped = () => {
+  const liftLimit = endRunOnSignalOrLimit('room.bench', RUN_LIMIT_MS, async () => {
     crowd.stop();
-    void browser.close().finally(() => void served.close().finally(() => process.exit(130)));
-  };
-  process.once('SIGINT', stopped);
-  process.once('SIGTERM', stopped);
-  const limit = setTimeout(() => {
-    console.error(`room.bench: still running after ${RUN_LIMIT_MS / 60_000} min, stopped`);
-    crowd.stop();
-    void browser.close().finally(() => void served.close().finally(() => process.exit(2)));
-  }, RUN_LIMIT_MS);
+    await browser.close().catch(() => undefined);
+    await served.close();
+  });
   try {
     await crowd.seat();
     const uids = crowd.speakers.map((s) => s.userId);
@@ -289,7 +283,7 @@ async function main(): Promise<void> {
     console.log(`  (and ${entry.others} other requests: pictures, effects, sounds)`);
     if (errors.length > 0) console.log(`page errors: ${errors.slice(0, 5).join(' | ')}`);
   } finally {
-    clearTimeout(limit);
+    liftLimit();
     crowd.stop();
     await browser.close();
     await served.close();

@@ -166,7 +166,9 @@ export function loafTotals(watches: readonly FrameWatch[], positions: SourcePosi
       const invoker = `${s.invokerType} ${s.invokerType === 'classic-script' || s.invokerType === 'module-script' ? basename(s.invoker) : s.invoker.replace(/^https?:\/\/\S+/, (u) => basename(u))}`;
       byInvoker.set(invoker, (byInvoker.get(invoker) ?? 0) + s.duration);
       const place = positions?.ofCharPosition(s.sourceURL, s.sourceCharPosition) ?? null;
-      const source = place ? `${place.source}:${place.line}${place.name ? ` ${place.name}` : ''}` : `${basename(s.sourceURL) || '(no source)'}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''}`;
+      const source = place
+        ? `${place.source}:${place.line}${place.name ? ` ${place.name}` : ''}`
+        : `${basename(s.sourceURL) || '(no source)'}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''}`;
       bySource.set(source, (bySource.get(source) ?? 0) + s.duration);
     }
   }

@@ -29,11 +29,18 @@ const spread = (values: number[], show: (v: number) => string) => {
 };
 
 const gzipOf = (outDir: string, path: string) => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
-const gzipKb = (outDir: string, paths: readonly string[]) => paths.reduce((sum, path) => sum + gzipOf(outDir, path), 0) / 1024;
+const gzipKb = (outDir: string, paths: readonly string[]) =>
+  paths.reduce((sum, path) => sum + gzipOf(outDir, path), 0) / 1024;
 const shortName = (path: string) => path.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '');
 
 function phoneContext(browser: Browser, locale: string) {
-  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
 }
 
 /**
@@ -42,7 +49,12 @@ function phoneContext(browser: Browser, locale: string) {
  * loads once that frame has been painted is not counted: the time from the navigation to that
  * moment and the scripts loaded by then.
  */
-async function coldLoad(browser: Browser, url: string, locale: string, testId: string): Promise<{ paint: number; js: string[] }> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  locale: string,
+  testId: string,
+): Promise<{ paint: number; js: string[] }> {
   const context = await phoneContext(browser, locale);
   try {
     const page = await context.newPage();
@@ -58,14 +70,20 @@ async function coldLoad(browser: Browser, url: string, locale: string, testId: s
       observer.observe(document, { childList: true, subtree: true });
     }, testId);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __firstPaint?: number }).__firstPaint !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __firstPaint?: number }).__firstPaint !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
     return await page.evaluate(() => {
       const paint = (window as unknown as { __firstPaint: number }).__firstPaint;
       const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= paint)
         .map((e) => new URL(e.name).pathname);
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      const entry = [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname);
+      const entry = [...document.querySelectorAll('script[src]')].map(
+        (s) => new URL((s as HTMLScriptElement).src).pathname,
+      );
       return { paint: paint - (nav?.startTime ?? 0), js: [...new Set([...entry, ...js])] };
     });
   } finally {
@@ -104,21 +122,39 @@ async function signedOutStart(browser: Browser, base: string, apiPath: string, l
       observer.observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${base}/`);
-    await page.waitForFunction(() => (window as unknown as { __loginPaint?: number }).__loginPaint !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __loginPaint?: number }).__loginPaint !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
     // Up to 10 s from the navigation, and a second more for the requests started by then to be listed.
-    await page.waitForFunction((ms) => performance.now() >= ms, FIRST_START_MS + 1000, { timeout: FIRST_START_MS + 30_000, polling: 200 });
+    await page.waitForFunction((ms) => performance.now() >= ms, FIRST_START_MS + 1000, {
+      timeout: FIRST_START_MS + 30_000,
+      polling: 200,
+    });
     return await page.evaluate(
       ([api, windowMs]) => {
         const paint = (window as unknown as { __loginPaint: number }).__loginPaint;
         const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const entry = [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname);
+        const entry = [...document.querySelectorAll('script[src]')].map(
+          (s) => new URL((s as HTMLScriptElement).src).pathname,
+        );
         const of = (until: number) => {
           const paths = all.filter((e) => e.startTime <= until).map((e) => new URL(e.name).pathname);
-          return { scripts: [...new Set([...entry, ...paths.filter((p) => p.endsWith('.js'))])], calls: paths.filter((p) => p.startsWith(api)).map((p) => p.slice(api.length)) };
+          return {
+            scripts: [...new Set([...entry, ...paths.filter((p) => p.endsWith('.js'))])],
+            calls: paths.filter((p) => p.startsWith(api)).map((p) => p.slice(api.length)),
+          };
         };
         const toPaint = of(paint);
         const in10s = of(windowMs);
-        return { scripts: toPaint.scripts, calls: toPaint.calls, loginPaint: paint, scriptsIn10s: in10s.scripts, callsIn10s: in10s.calls };
+        return {
+          scripts: toPaint.scripts,
+          calls: toPaint.calls,
+          loginPaint: paint,
+          scriptsIn10s: in10s.scripts,
+          callsIn10s: in10s.calls,
+        };
       },
       [apiPath, FIRST_START_MS] as const,
     );
@@ -137,12 +173,15 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const runs = new Map(DEVICE_LOCALES.map((l) => [l, { app: [] as number[], floor: [] as number[], js: [] as string[][] }]));
+    const runs = new Map(
+      DEVICE_LOCALES.map((l) => [l, { app: [] as number[], floor: [] as number[], js: [] as string[][] }]),
+    );
     // One round: the floor and the app on each device, the floor first in odd rounds and the app first in even ones.
     for (let round = 1; round <= ROUNDS; round++) {
       for (const locale of DEVICE_LOCALES) {
         const r = runs.get(locale)!;
-        const floor = () => coldLoad(browser, `${base}${FLOOR_PAGE}`, locale, 'launch-page').then((l) => void r.floor.push(l.paint));
+        const floor = () =>
+          coldLoad(browser, `${base}${FLOOR_PAGE}`, locale, 'launch-page').then((l) => void r.floor.push(l.paint));
         const app = () =>
           coldLoad(browser, `${base}/`, locale, 'launch-page').then((l) => {
             r.app.push(l.paint);
@@ -158,34 +197,59 @@ async function main(): Promise<void> {
       }
     }
     const date = new Date().toISOString().slice(0, 10);
-    console.log(`launch page against a static floor page (plain HTML, no script, served the same way), ${date}, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} interleaved rounds`);
+    console.log(
+      `launch page against a static floor page (plain HTML, no script, served the same way), ${date}, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} interleaved rounds`,
+    );
     let largest = 0;
     for (const locale of DEVICE_LOCALES) {
       const r = runs.get(locale)!;
       const ratios = r.app.map((ms, i) => ms / r.floor[i]);
       const totals = r.js.map((paths) => gzipKb(outDir, paths));
       const most = r.js[totals.indexOf(Math.max(...totals))];
-      const sizes = most.map((path) => ({ path, raw: readFileSync(join(outDir, path)).length, gzip: gzipOf(outDir, path) }));
+      const sizes = most.map((path) => ({
+        path,
+        raw: readFileSync(join(outDir, path)).length,
+        gzip: gzipOf(outDir, path),
+      }));
       const gzipTotal = sizes.reduce((sum, s) => sum + s.gzip, 0);
       largest = Math.max(largest, gzipTotal);
       console.log(`first start on a ${locale} device`);
-      console.log(`  navigation to the first paint: app ${spread(r.app, (v) => v.toFixed(0))} ms, floor ${spread(r.floor, (v) => v.toFixed(0))} ms; ratio ${spread(ratios, (v) => `${v.toFixed(2)}x`)} (each round's app over its floor)`);
-      console.log(`    runs: app ${r.app.map((p) => p.toFixed(0)).join(', ')} ms; floor ${r.floor.map((p) => p.toFixed(0)).join(', ')} ms`);
-      console.log(`  JavaScript loaded before the frame that first shows the launch page, per run: ${totals.map((kb) => kb.toFixed(1)).join(', ')} kB gzip (aim: at most 100 kB in every run)`);
-      console.log(`  the run with the most: ${(gzipTotal / 1024).toFixed(1)} kB gzip (${(sizes.reduce((sum, s) => sum + s.raw, 0) / 1024).toFixed(1)} kB raw, ${sizes.length} files):`);
-      for (const s of sizes) console.log(`    ${s.path}: ${(s.gzip / 1024).toFixed(1)} kB gzip (${(s.raw / 1024).toFixed(1)} kB)`);
+      console.log(
+        `  navigation to the first paint: app ${spread(r.app, (v) => v.toFixed(0))} ms, floor ${spread(r.floor, (v) => v.toFixed(0))} ms; ratio ${spread(ratios, (v) => `${v.toFixed(2)}x`)} (each round's app over its floor)`,
+      );
+      console.log(
+        `    runs: app ${r.app.map((p) => p.toFixed(0)).join(', ')} ms; floor ${r.floor.map((p) => p.toFixed(0)).join(', ')} ms`,
+      );
+      console.log(
+        `  JavaScript loaded before the frame that first shows the launch page, per run: ${totals.map((kb) => kb.toFixed(1)).join(', ')} kB gzip (aim: at most 100 kB in every run)`,
+      );
+      console.log(
+        `  the run with the most: ${(gzipTotal / 1024).toFixed(1)} kB gzip (${(sizes.reduce((sum, s) => sum + s.raw, 0) / 1024).toFixed(1)} kB raw, ${sizes.length} files):`,
+      );
+      for (const s of sizes)
+        console.log(`    ${s.path}: ${(s.gzip / 1024).toFixed(1)} kB gzip (${(s.raw / 1024).toFixed(1)} kB)`);
     }
-    console.log(`JavaScript loaded before the launch page paints, largest run over the devices: ${(largest / 1024).toFixed(1)} kB gzip`);
+    console.log(
+      `JavaScript loaded before the launch page paints, largest run over the devices: ${(largest / 1024).toFixed(1)} kB gzip`,
+    );
     for (const locale of DEVICE_LOCALES) {
       const start = await signedOutStart(browser, base, apiPath, locale);
-      console.log(`signed-out first start on a ${locale} device (the login page first painted at ${start.loginPaint.toFixed(0)} ms)`);
-      console.log(`  JavaScript fetched up to the login page's first paint: ${start.scripts.length} files, ${gzipKb(outDir, start.scripts).toFixed(1)} kB gzip`);
+      console.log(
+        `signed-out first start on a ${locale} device (the login page first painted at ${start.loginPaint.toFixed(0)} ms)`,
+      );
+      console.log(
+        `  JavaScript fetched up to the login page's first paint: ${start.scripts.length} files, ${gzipKb(outDir, start.scripts).toFixed(1)} kB gzip`,
+      );
       console.log(`    ${start.scripts.map(shortName).join(', ')}`);
       console.log(`  server calls: ${start.calls.length === 0 ? 'none' : start.calls.join(', ')}`);
       const later = start.scriptsIn10s.filter((p) => !start.scripts.includes(p));
-      console.log(`  JavaScript fetched in the first ${FIRST_START_MS / 1000} s: ${start.scriptsIn10s.length} files, ${gzipKb(outDir, start.scriptsIn10s).toFixed(1)} kB gzip (aim: at most 150 kB); after the login page's paint: ${later.length === 0 ? 'none' : later.map(shortName).join(', ')}`);
+      console.log(
+        `  JavaScript fetched in the first ${FIRST_START_MS / 1000} s: ${start.scriptsIn10s.length} files, ${gzipKb(outDir, start.scriptsIn10s).toFixed(1)} kB gzip (aim: at most 150 kB); after the login page's paint: ${later.length === 0 ? 'none' : later.map(shortName).join(', ')}`,
+      );
       const laterCalls = start.callsIn10s.slice(start.calls.length);
-      console.log(`  server calls after the login page's paint, in the first ${FIRST_START_MS / 1000} s: ${laterCalls.length === 0 ? 'none' : laterCalls.join(', ')}`);
+      console.log(
+        `  server calls after the login page's paint, in the first ${FIRST_START_MS / 1000} s: ${laterCalls.length === 0 ? 'none' : laterCalls.join(', ')}`,
+      );
     }
   } finally {
     await browser.close();

@@ -15,7 +15,13 @@ export const SEATS = 16;
 export const TEXTS = [...CHAT_FLOOD_WORDS];
 /** The gifts sent in turn: SVGA, WEBP, GIF, VAP and MP4 effects. */
 export const GIFT_IDS = ['101', '102', '103', '104', '105'];
-export const GIFT_KINDS: Record<string, string> = { '101': 'SVGA', '102': 'WEBP', '103': 'GIF', '104': 'VAP', '105': 'MP4' };
+export const GIFT_KINDS: Record<string, string> = {
+  '101': 'SVGA',
+  '102': 'WEBP',
+  '103': 'GIF',
+  '104': 'VAP',
+  '105': 'MP4',
+};
 export const WAIT_MS = 30_000;
 
 export interface ServerUser {
@@ -27,13 +33,16 @@ export interface ServerUser {
 type Answer = { code: number; msg?: string };
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-export const median = (values: number[]) => (values.length === 0 ? Number.NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
-const topRoute = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).at(-1));
+export const median = (values: number[]) =>
+  values.length === 0 ? Number.NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const topRoute = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).at(-1));
 
 export async function untilRoute(page: Page, route: string, waitMs = WAIT_MS): Promise<void> {
   const end = Date.now() + waitMs;
   while ((await topRoute(page)) !== route) {
-    if (Date.now() > end) throw new Error(`"${route}" not shown within ${waitMs / 1000} s (top route: ${await topRoute(page)})`);
+    if (Date.now() > end)
+      throw new Error(`"${route}" not shown within ${waitMs / 1000} s (top route: ${await topRoute(page)})`);
     await sleep(100);
   }
 }
@@ -77,7 +86,13 @@ export class RoomCrowd {
   }
 
   async testRoute<T>(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<T> {
-    return (await this.app.server.app.inject({ method, url: `/__test__/${path}`, payload: payload as Record<string, unknown> | undefined })).json<T>();
+    return (
+      await this.app.server.app.inject({
+        method,
+        url: `/__test__/${path}`,
+        payload: payload as Record<string, unknown> | undefined,
+      })
+    ).json<T>();
   }
 
   async seat(): Promise<void> {
@@ -86,11 +101,21 @@ export class RoomCrowd {
       const made = await this.testRoute<QuickUser>('POST', 'quick-user', {});
       const user = this.app.server.world.user(made.userId) as { userToken: string } | undefined;
       if (!user) throw new Error(`user ${made.userId} not made`);
-      const speaker = { userId: made.userId, nickname: made.nickname, who: { _userId_: made.userId, uToken: user.userToken } };
-      const entered = await this.call(speaker, 'room/enter_voice_room', { roomId: ROOM_ID, roomType: '0', roomTypeVal: '' });
-      if (entered.code !== 1) throw new Error(`user ${made.userId} could not enter room ${ROOM_ID}: ${JSON.stringify(entered)}`);
+      const speaker = {
+        userId: made.userId,
+        nickname: made.nickname,
+        who: { _userId_: made.userId, uToken: user.userToken },
+      };
+      const entered = await this.call(speaker, 'room/enter_voice_room', {
+        roomId: ROOM_ID,
+        roomType: '0',
+        roomTypeVal: '',
+      });
+      if (entered.code !== 1)
+        throw new Error(`user ${made.userId} could not enter room ${ROOM_ID}: ${JSON.stringify(entered)}`);
       const seated = await this.call(speaker, 'room/sit_mic', { roomId: ROOM_ID, micPos: String(i + 1) });
-      if (seated.code !== 1) throw new Error(`user ${made.userId} could not take seat ${i + 1}: ${JSON.stringify(seated)}`);
+      if (seated.code !== 1)
+        throw new Error(`user ${made.userId} could not take seat ${i + 1}: ${JSON.stringify(seated)}`);
       this.speakers.push(speaker);
     }
     await this.testRoute('POST', 'gift-coins', { userId: this.speakers[0].userId, coins: 100_000_000 });
@@ -104,7 +129,14 @@ export class RoomCrowd {
   private sendLine(): Promise<void> {
     const n = this.serial++;
     const from = this.speakers[n % this.senders];
-    return this.call(from, 'room/send_room_chat', { content: `${TEXTS[n % TEXTS.length]} #${n}`, roomId: ROOM_ID, anchorId: '', liveType: '2', toUserId: '', type: '1' }).then(
+    return this.call(from, 'room/send_room_chat', {
+      content: `${TEXTS[n % TEXTS.length]} #${n}`,
+      roomId: ROOM_ID,
+      anchorId: '',
+      liveType: '2',
+      toUserId: '',
+      type: '1',
+    }).then(
       (a) => void (a.code === 1 ? this.sent++ : this.refused++),
       () => void this.refused++,
     );
@@ -112,7 +144,8 @@ export class RoomCrowd {
 
   /** `count` lines at once, a few at a time (to fill the public screen before a run). */
   async sendLines(count: number): Promise<void> {
-    for (let i = 0; i < count; i += 10) await Promise.all(Array.from({ length: Math.min(10, count - i) }, () => this.sendLine()));
+    for (let i = 0; i < count; i += 10)
+      await Promise.all(Array.from({ length: Math.min(10, count - i) }, () => this.sendLine()));
   }
 
   startLines(perSecond: number): void {
@@ -163,7 +196,8 @@ export async function startVolumeReports(page: Page, uids: string[], everyMs: nu
     ([speakers, every]) => {
       const w = window as unknown as { __benchReports?: ReturnType<typeof setInterval> };
       clearInterval(w.__benchReports);
-      const rtc = window.__qelvorRoom?.rtc() as unknown as { onVolumeReport?: (list: unknown[], total: number) => void } | undefined;
+      const rtc = window.__qelvorRoom?.rtc() as unknown as
+        { onVolumeReport?: (list: unknown[], total: number) => void } | undefined;
       if (typeof rtc?.onVolumeReport !== 'function') throw new Error('the voice service takes no volume reports');
       let tick = 0;
       w.__benchReports = setInterval(() => {
@@ -177,7 +211,9 @@ export async function startVolumeReports(page: Page, uids: string[], everyMs: nu
 }
 
 export async function stopVolumeReports(page: Page): Promise<void> {
-  await page.evaluate(() => clearInterval((window as unknown as { __benchReports?: ReturnType<typeof setInterval> }).__benchReports));
+  await page.evaluate(() =>
+    clearInterval((window as unknown as { __benchReports?: ReturnType<typeof setInterval> }).__benchReports),
+  );
 }
 
 /** Signs a new user in through the app's phone login (the test-hook build's hook) and waits for "/main". */
@@ -185,13 +221,18 @@ export async function signInOnPhone(page: Page, crowd: RoomCrowd, waitMs = WAIT_
   const me = await crowd.testRoute<QuickUser>('POST', 'quick-user', {});
   await untilRoute(page, '/login', waitMs);
   await page.waitForFunction(() => window.__qelvorTestLogin !== undefined, undefined, { timeout: waitMs });
-  const login = await page.evaluate(([c, p, r]) => window.__qelvorTestLogin!(c, p, r), [me.code, me.phone, me.smsRegion] as const);
+  const login = await page.evaluate(([c, p, r]) => window.__qelvorTestLogin!(c, p, r), [
+    me.code,
+    me.phone,
+    me.smsRegion,
+  ] as const);
   if (login !== 1) throw new Error(`the test login answered ${login}`);
   await untilRoute(page, '/main', waitMs);
   return me;
 }
 
-const seatedCount = (page: Page) => page.locator('[data-route="/room"] [data-testid="mic-seat"][data-state="user"]').count();
+const seatedCount = (page: Page) =>
+  page.locator('[data-route="/room"] [data-testid="mic-seat"][data-state="user"]').count();
 
 /** Taps the room's card on the main page's Popular list; answers once the room page shows its seated speakers. */
 export async function enterFromMain(page: Page, waitMs = WAIT_MS): Promise<void> {
@@ -250,7 +291,13 @@ export async function tapChatInput(page: Page): Promise<TapTimes> {
     w.__benchTap = tap;
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceEventTiming[])
-        (tap.entries as unknown[]).push({ name: e.name, startTime: e.startTime, processingStart: e.processingStart, processingEnd: e.processingEnd, duration: e.duration });
+        (tap.entries as unknown[]).push({
+          name: e.name,
+          startTime: e.startTime,
+          processingStart: e.processingStart,
+          processingEnd: e.processingEnd,
+          duration: e.duration,
+        });
     });
     observer.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
     tap.observer = observer;
@@ -285,7 +332,12 @@ export async function tapChatInput(page: Page): Promise<TapTimes> {
           frames++;
           const sheet = [...document.querySelectorAll('[data-testid="room-input-dialog"]')].at(-1);
           const rect = sheet?.getBoundingClientRect();
-          const shown = sheet !== undefined && sheet.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && rect !== undefined && rect.height > 0 && rect.top < innerHeight;
+          const shown =
+            sheet !== undefined &&
+            sheet.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+            rect !== undefined &&
+            rect.height > 0 &&
+            rect.top < innerHeight;
           if (!shown) return void requestAnimationFrame(look);
           if (shownAt === 0) {
             shownAt = frames;
@@ -293,7 +345,15 @@ export async function tapChatInput(page: Page): Promise<TapTimes> {
             afterRendering('painted');
           }
           // At rest once no animation runs on the sheet or on a box around it (its slide or fade in).
-          const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.contains(sheet));
+          const moving = document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === 'running' &&
+                a.effect instanceof KeyframeEffect &&
+                a.effect.target instanceof Element &&
+                a.effect.target.contains(sheet),
+            );
           if (moving) return void requestAnimationFrame(look);
           tap.completeAtOnce = frames === shownAt;
           afterRendering('rest');
@@ -304,25 +364,46 @@ export async function tapChatInput(page: Page): Promise<TapTimes> {
     );
   });
   await page.touchscreen.tap(input.x + input.width / 2, input.y + input.height / 2);
-  await page.waitForFunction(() => (window as unknown as { __benchTap: { rest?: number } }).__benchTap.rest !== undefined, undefined, { timeout: WAIT_MS, polling: 50 });
+  await page.waitForFunction(
+    () => (window as unknown as { __benchTap: { rest?: number } }).__benchTap.rest !== undefined,
+    undefined,
+    { timeout: WAIT_MS, polling: 50 },
+  );
   // The entries come with the next frames.
   await sleep(300);
   const figures = await page.evaluate(() => {
     type Entry = { name: string; startTime: number; processingStart: number; processingEnd: number; duration: number };
     const tap = (
       window as unknown as {
-        __benchTap: { entries: Entry[]; observer: PerformanceObserver; touchStamp?: number; touchListened?: number; clickStamp: number; clickHandled: number; clickDone?: number; painted: number; rest: number; firstFrame: boolean; completeAtOnce: boolean };
+        __benchTap: {
+          entries: Entry[];
+          observer: PerformanceObserver;
+          touchStamp?: number;
+          touchListened?: number;
+          clickStamp: number;
+          clickHandled: number;
+          clickDone?: number;
+          painted: number;
+          rest: number;
+          firstFrame: boolean;
+          completeAtOnce: boolean;
+        };
       }
     ).__benchTap;
     tap.observer.disconnect();
-    const near = (name: string, stamp: number | undefined) => (stamp === undefined ? undefined : tap.entries.find((e) => e.name === name && Math.abs(e.startTime - stamp) < 5));
+    const near = (name: string, stamp: number | undefined) =>
+      stamp === undefined ? undefined : tap.entries.find((e) => e.name === name && Math.abs(e.startTime - stamp) < 5);
     const down = near('pointerdown', tap.touchStamp);
     const click = near('click', tap.clickStamp);
     const touch = down?.startTime ?? tap.touchStamp ?? click?.startTime ?? tap.clickStamp;
     const clickStart = click?.startTime ?? tap.clickStamp;
     return {
       touch,
-      inputDelayMs: down ? down.processingStart - down.startTime : tap.touchListened !== undefined && tap.touchStamp !== undefined ? tap.touchListened - tap.touchStamp : tap.clickHandled - tap.clickStamp,
+      inputDelayMs: down
+        ? down.processingStart - down.startTime
+        : tap.touchListened !== undefined && tap.touchStamp !== undefined
+          ? tap.touchListened - tap.touchStamp
+          : tap.clickHandled - tap.clickStamp,
       handledMs: (click?.processingEnd ?? tap.clickDone ?? tap.clickHandled) - touch,
       clickDelayMs: click ? click.processingStart - click.startTime : tap.clickHandled - tap.clickStamp,
       paintedMs: tap.painted - touch,
@@ -340,7 +421,11 @@ export async function tapChatInput(page: Page): Promise<TapTimes> {
     sheet.evaluateAll((all) =>
       all.some((e) => {
         const rect = e.getBoundingClientRect();
-        return e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && rect.height > 0 && rect.top < innerHeight;
+        return (
+          e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          rect.height > 0 &&
+          rect.top < innerHeight
+        );
       }),
     );
   while (await open()) {

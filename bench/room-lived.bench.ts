@@ -20,8 +20,31 @@ import { findChromium } from '../e2e/browser';
 import type {} from '../src/testing/test-login-hook';
 import type { EffectKind, FloorDone, FloorLoad } from './browser/room-floor';
 import { serveBuiltApp, writeTrace } from './built-app';
-import { frameFigures, loafTotals, startFrameWatch, stopFrameWatch, type FrameFigures, type FrameWatch } from './frame-watch';
-import { endRunOnSignalOrLimit, enterFromMain, GIFT_IDS, GIFT_KINDS, median, RoomCrowd, SEATS, signInOnPhone, sleep, startVolumeReports, stopVolumeReports, tapChatInput, TEXTS, throttle, type TapTimes } from './lived-room';
+import {
+  frameFigures,
+  loafTotals,
+  startFrameWatch,
+  stopFrameWatch,
+  type FrameFigures,
+  type FrameWatch,
+} from './frame-watch';
+import {
+  endRunOnSignalOrLimit,
+  enterFromMain,
+  GIFT_IDS,
+  GIFT_KINDS,
+  median,
+  RoomCrowd,
+  SEATS,
+  signInOnPhone,
+  sleep,
+  startVolumeReports,
+  stopVolumeReports,
+  tapChatInput,
+  TEXTS,
+  throttle,
+  type TapTimes,
+} from './lived-room';
 import { sourcePositions, type SourcePositions } from './source-positions';
 
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -89,7 +112,12 @@ function ratio(value: number, floor: number, step: number): { x: number; atLeast
 }
 
 async function phonePage(browser: Browser, base: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.grantPermissions(['microphone'], { origin: base });
   // The functions handed to the page are compiled with their names kept, through a helper the page lacks.
   await context.addInitScript('window.__name = (f) => f;');
@@ -128,7 +156,9 @@ async function effectsSeen(page: Page): Promise<string[]> {
 async function untilEffectsEnd(page: Page, ms: number): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
-    const playing = await page.locator('[data-testid="effect-layer"]').evaluateAll((all) => all.some((e) => (e.getAttribute('data-kind') ?? '') !== ''));
+    const playing = await page
+      .locator('[data-testid="effect-layer"]')
+      .evaluateAll((all) => all.some((e) => (e.getAttribute('data-kind') ?? '') !== ''));
     if (!playing) return;
     await sleep(250);
   }
@@ -142,17 +172,30 @@ async function main(): Promise<void> {
     configFile: resolve('vite.config.ts'),
     logLevel: 'error',
     base: '/bench-floor/',
-    build: { outDir: join(outDir, 'bench-floor'), emptyOutDir: true, sourcemap: process.env.BENCH_SOURCEMAP === '1', rolldownOptions: { input: resolve('bench/browser/room-floor.html') } },
+    build: {
+      outDir: join(outDir, 'bench-floor'),
+      emptyOutDir: true,
+      sourcemap: process.env.BENCH_SOURCEMAP === '1',
+      rolldownOptions: { input: resolve('bench/browser/room-floor.html') },
+    },
   });
   // The SVGA library's parser compiles its decoder at run time, which the app's page policy forbids (the
   // app decodes SVGA files itself): the floor page goes without that policy.
   const floorHtml = join(outDir, FLOOR_PATH);
-  writeFileSync(floorHtml, readFileSync(floorHtml, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, ''));
+  writeFileSync(
+    floorHtml,
+    readFileSync(floorHtml, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  );
   const positions: SourcePositions | null = process.env.BENCH_SOURCEMAP === '1' ? sourcePositions(outDir) : null;
   const crowd = new RoomCrowd(served, SEATS);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   const liftLimit = endRunOnSignalOrLimit('room-lived.bench', RUN_LIMIT_MS, async () => {
     crowd.stop();
@@ -164,7 +207,9 @@ async function main(): Promise<void> {
   try {
     await crowd.seat();
     const uids = crowd.speakers.map((s) => s.userId);
-    console.log(`built and seated in ${((Date.now() - started) / 1000).toFixed(0)} s; the phone signs in at ${CPU_SLOWDOWN}x`);
+    console.log(
+      `built and seated in ${((Date.now() - started) / 1000).toFixed(0)} s; the phone signs in at ${CPU_SLOWDOWN}x`,
+    );
 
     // The phone: signed in at 4x, on "/main", into the room by its card.
     const phone = await phonePage(browser, base);
@@ -221,7 +266,9 @@ async function main(): Promise<void> {
     await floor.page.evaluate((load) => window.__roomFloor!.start(load), floorLoad(true));
     await sleep(WARM_UP_S * 1000);
     await floor.page.evaluate(() => window.__roomFloor!.stop());
-    console.log(`in the room with ${HELD_LINES} lines held after ${((Date.now() - started) / 1000).toFixed(0)} s; ${ROUNDS} rounds of ${WINDOW_S} s windows follow`);
+    console.log(
+      `in the room with ${HELD_LINES} lines held after ${((Date.now() - started) / 1000).toFixed(0)} s; ${ROUNDS} rounds of ${WINDOW_S} s windows follow`,
+    );
 
     const profileDir = process.env.BENCH_PROFILE;
     const traceDir = process.env.BENCH_TRACE;
@@ -249,7 +296,8 @@ async function main(): Promise<void> {
       }
       if (trace)
         await phone.cdp.send('Tracing.start', {
-          categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing',
+          categories:
+            'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing',
           transferMode: 'ReturnAsStream',
         });
       await watchEffects(page);
@@ -292,14 +340,26 @@ async function main(): Promise<void> {
       const watch = await stopFrameWatch(floor.page);
       const done = await floor.page.evaluate(() => window.__roomFloor!.stop());
       await sleep(1000);
-      return { kind, round, watch, figures: frameFigures(watch), taps: [], tapFailures: [], effectsSeen: Object.keys(done.effects).sort(), floor: done };
+      return {
+        kind,
+        round,
+        watch,
+        figures: frameFigures(watch),
+        taps: [],
+        tapFailures: [],
+        effectsSeen: Object.keys(done.effects).sort(),
+        floor: done,
+      };
     };
 
     const note = (m: Measured) => {
       results.push(m);
       const f = m.figures;
-      const tapsNote = m.taps.length > 0 ? `; taps painted ${m.taps.map((t) => t.paintedMs.toFixed(0)).join(', ')} ms` : '';
-      console.log(`  round ${m.round} ${TITLES[m.kind].padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames)${tapsNote}`);
+      const tapsNote =
+        m.taps.length > 0 ? `; taps painted ${m.taps.map((t) => t.paintedMs.toFixed(0)).join(', ')} ms` : '';
+      console.log(
+        `  round ${m.round} ${TITLES[m.kind].padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames)${tapsNote}`,
+      );
     };
 
     // Each round measures the room and its floor one after the other, the room first in odd rounds and
@@ -334,7 +394,11 @@ async function main(): Promise<void> {
 }
 
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount?: number }[];
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    hitCount?: number;
+  }[];
   samples: number[];
   timeDeltas: number[];
   startTime: number;
@@ -355,12 +419,17 @@ function printProfile(kind: WindowKind, cpu: CpuProfile, positions: SourcePositi
     if (functionName === '(idle)' || functionName === '(program)') return;
     total += ms;
     const place = url ? positions?.ofLineColumn(url, lineNumber, columnNumber) : null;
-    const key = place ? `${place.source}:${place.line} ${place.name ?? functionName}` : `${functionName || '(anonymous)'} ${url.replace(/^[a-z]+:\/\/[^/]+/, '')}${url ? `:${lineNumber + 1}` : ''}`;
+    const key = place
+      ? `${place.source}:${place.line} ${place.name ?? functionName}`
+      : `${functionName || '(anonymous)'} ${url.replace(/^[a-z]+:\/\/[^/]+/, '')}${url ? `:${lineNumber + 1}` : ''}`;
     self.set(key, (self.get(key) ?? 0) + ms);
   });
   const minutes = (cpu.endTime - cpu.startTime) / 60e6;
-  console.log(`profile of the first ${TITLES[kind]} window: ${(total / minutes).toFixed(0)} ms a minute of main-thread work (self time, at ${CPU_SLOWDOWN}x); the most:`);
-  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${(ms / minutes).toFixed(0).padStart(6)} ms/min  ${key}`);
+  console.log(
+    `profile of the first ${TITLES[kind]} window: ${(total / minutes).toFixed(0)} ms a minute of main-thread work (self time, at ${CPU_SLOWDOWN}x); the most:`,
+  );
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${(ms / minutes).toFixed(0).padStart(6)} ms/min  ${key}`);
 }
 
 function report(results: Measured[], positions: SourcePositions | null, crowd: RoomCrowd, started: number): void {
@@ -368,32 +437,74 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
   const floorOf = (kind: WindowKind, round: number) => results.find((m) => m.kind === kind && m.round === round);
   const date = new Date().toISOString().slice(0, 10);
   console.log('');
-  console.log(`the room as it is lived, ${date}: the built app on Chromium at ${CPU_SLOWDOWN}x CPU slowdown, 375x812 at 2x (touch); room 5006 entered`);
-  console.log(`  from its card on "/main"; ${SEATS} seated users; ${HELD_LINES} lines held, then ${PER_SECOND} lines a second from them through "room/send_room_chat" (over IM),`);
-  console.log(`  a volume report naming the ${SEATS} every ${REPORT_MS} ms, a gift every ${GIFT_MS / 1000} s (${GIFT_IDS.map((g) => GIFT_KINDS[g]).join(', ')} in turn), taps on the chat input at ${TAPS_AT_S.map((s) => ((s * WINDOW_S) / 60).toFixed(0)).join(', ')} s;`);
-  console.log(`  ${WINDOW_S} s windows, each room window next to its floor's: (a) react-virtuoso alone on a blank page (the app's React and build), the same lines`);
-  console.log(`  in ${BATCH_MS} ms batches held at ${HELD_LINES}, and the reports' timer; (b) that page plus the same effect files at the same times (SVGA by the svga library,`);
-  console.log(`  GIF and WEBP by an image element, VAP and MP4 by a video element). Frames rAF to rAF: over 16.7 ms is two vsyncs or more, over 50 ms four or more.`);
+  console.log(
+    `the room as it is lived, ${date}: the built app on Chromium at ${CPU_SLOWDOWN}x CPU slowdown, 375x812 at 2x (touch); room 5006 entered`,
+  );
+  console.log(
+    `  from its card on "/main"; ${SEATS} seated users; ${HELD_LINES} lines held, then ${PER_SECOND} lines a second from them through "room/send_room_chat" (over IM),`,
+  );
+  console.log(
+    `  a volume report naming the ${SEATS} every ${REPORT_MS} ms, a gift every ${GIFT_MS / 1000} s (${GIFT_IDS.map((g) => GIFT_KINDS[g]).join(', ')} in turn), taps on the chat input at ${TAPS_AT_S.map((s) => ((s * WINDOW_S) / 60).toFixed(0)).join(', ')} s;`,
+  );
+  console.log(
+    `  ${WINDOW_S} s windows, each room window next to its floor's: (a) react-virtuoso alone on a blank page (the app's React and build), the same lines`,
+  );
+  console.log(
+    `  in ${BATCH_MS} ms batches held at ${HELD_LINES}, and the reports' timer; (b) that page plus the same effect files at the same times (SVGA by the svga library,`,
+  );
+  console.log(
+    `  GIF and WEBP by an image element, VAP and MP4 by a video element). Frames rAF to rAF: over 16.7 ms is two vsyncs or more, over 50 ms four or more.`,
+  );
   const comparison = (title: string, roomKind: WindowKind, floorKind: WindowKind) => {
     const rooms = of(roomKind);
     if (rooms.length === 0) return;
-    const pairs = rooms.map((r) => ({ r, f: floorOf(floorKind, r.round) })).filter((p): p is { r: Measured; f: Measured } => p.f !== undefined);
+    const pairs = rooms
+      .map((r) => ({ r, f: floorOf(floorKind, r.round) }))
+      .filter((p): p is { r: Measured; f: Measured } => p.f !== undefined);
     const floors = pairs.map((p) => p.f);
-    console.log(`${title}, ${rooms.length} round${rooms.length === 1 ? '' : 's'} (median (min-max) over rounds; the ratio is each round's room over its floor):`);
+    console.log(
+      `${title}, ${rooms.length} round${rooms.length === 1 ? '' : 's'} (median (min-max) over rounds; the ratio is each round's room over its floor):`,
+    );
     console.log(`  ${''.padEnd(28)} ${'room'.padEnd(24)} ${TITLES[floorKind].padEnd(28)} ratio`);
-    const row = (label: string, value: (f: FrameFigures) => number, show: (v: number) => string, step: (m: Measured) => number) => {
+    const row = (
+      label: string,
+      value: (f: FrameFigures) => number,
+      show: (v: number) => string,
+      step: (m: Measured) => number,
+    ) => {
       const ratios = pairs.map((p) => ratio(value(p.r.figures), value(p.f.figures), step(p.f)));
       const atLeast = ratios.some((x) => x.atLeast) ? ' (>=: a floor of 0 taken as one frame)' : '';
       console.log(
-        `  ${label.padEnd(28)} ${spread(rooms.map((m) => value(m.figures)), show).padEnd(24)} ${spread(floors.map((m) => value(m.figures)), show).padEnd(28)} ${spread(
+        `  ${label.padEnd(28)} ${spread(
+          rooms.map((m) => value(m.figures)),
+          show,
+        ).padEnd(24)} ${spread(
+          floors.map((m) => value(m.figures)),
+          show,
+        ).padEnd(28)} ${spread(
           ratios.map((x) => x.x),
           (v) => `${v.toFixed(1)}x`,
         )}${atLeast}`,
       );
     };
-    row('frames over 16.7 ms', (f) => f.shareOver16, pct, (m) => 1 / Math.max(1, m.figures.frames));
-    row('frames over 50 ms a minute', (f) => f.over50PerMinute, (v) => num(v, 1), (m) => 60 / Math.max(1, m.watch.seconds));
-    row('longest frame (ms)', (f) => f.longestMs, (v) => num(v), () => 1000 / 60);
+    row(
+      'frames over 16.7 ms',
+      (f) => f.shareOver16,
+      pct,
+      (m) => 1 / Math.max(1, m.figures.frames),
+    );
+    row(
+      'frames over 50 ms a minute',
+      (f) => f.over50PerMinute,
+      (v) => num(v, 1),
+      (m) => 60 / Math.max(1, m.watch.seconds),
+    );
+    row(
+      'longest frame (ms)',
+      (f) => f.longestMs,
+      (v) => num(v),
+      () => 1000 / 60,
+    );
   };
   comparison('full room against floor (b)', 'room', 'floorFull');
   comparison('chat and volume room against floor (a)', 'roomChat', 'floorChat');
@@ -403,19 +514,43 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
     if (taps.length === 0 && failures.length === 0) return;
     const show = (label: string, values: number[], aim: string) => {
       const sorted = [...values].sort((a, b) => a - b);
-      console.log(`  ${label.padEnd(34)} median ${num(median(values))} ms (${num(sorted[0])}-${num(sorted.at(-1) ?? Number.NaN)})${aim}`);
+      console.log(
+        `  ${label.padEnd(34)} median ${num(median(values))} ms (${num(sorted[0])}-${num(sorted.at(-1) ?? Number.NaN)})${aim}`,
+      );
     };
-    console.log(`taps on the chat input, ${title}: ${taps.length} taps${failures.length > 0 ? `, ${failures.length} failed (${failures[0]})` : ''}, ms at ${CPU_SLOWDOWN}x from the touch:`);
-    show('input delay (pointerdown)', taps.map((t) => t.inputDelayMs), '');
-    show('handled (end of the click handlers)', taps.map((t) => t.handledMs), ', aim 50 ms');
-    show('sheet painted (first frame)', taps.map((t) => t.paintedMs), ', aim 100 ms');
-    show('sheet at rest (no animation)', taps.map((t) => t.restMs), '');
-    console.log(`  complete in the first frame that shows it: ${taps.filter((t) => t.completeAtOnce).length} of ${taps.length}; the click timed by Event Timing in ${taps.filter((t) => t.fromEventTiming).length}`);
+    console.log(
+      `taps on the chat input, ${title}: ${taps.length} taps${failures.length > 0 ? `, ${failures.length} failed (${failures[0]})` : ''}, ms at ${CPU_SLOWDOWN}x from the touch:`,
+    );
+    show(
+      'input delay (pointerdown)',
+      taps.map((t) => t.inputDelayMs),
+      '',
+    );
+    show(
+      'handled (end of the click handlers)',
+      taps.map((t) => t.handledMs),
+      ', aim 50 ms',
+    );
+    show(
+      'sheet painted (first frame)',
+      taps.map((t) => t.paintedMs),
+      ', aim 100 ms',
+    );
+    show(
+      'sheet at rest (no animation)',
+      taps.map((t) => t.restMs),
+      '',
+    );
+    console.log(
+      `  complete in the first frame that shows it: ${taps.filter((t) => t.completeAtOnce).length} of ${taps.length}; the click timed by Event Timing in ${taps.filter((t) => t.fromEventTiming).length}`,
+    );
   };
   tapRows('full room', 'room');
   tapRows('chat and volume room', 'roomChat');
 
-  console.log(`where the long animation frames' time went (over 50 ms each; ms a minute at ${CPU_SLOWDOWN}x, all rounds)${positions ? '' : '; BENCH_SOURCEMAP=1 names the sources'}:`);
+  console.log(
+    `where the long animation frames' time went (over 50 ms each; ms a minute at ${CPU_SLOWDOWN}x, all rounds)${positions ? '' : '; BENCH_SOURCEMAP=1 names the sources'}:`,
+  );
   for (const kind of ['room', 'roomChat', 'floorFull', 'floorChat'] as WindowKind[]) {
     const windows = of(kind);
     if (windows.length === 0) continue;
@@ -427,12 +562,14 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
     console.log(
       `  ${TITLES[kind]}: ${num(t.perMinute)} a minute, ${num(t.msPerMinute)} ms: scripts ${num(t.scriptMsPerMinute)} (their forced style and layout ${num(t.forcedMsPerMinute)}), rendering ${num(t.renderMsPerMinute)} (style and layout ${num(t.styleLayoutMsPerMinute)})`,
     );
-    if (t.byInvoker.length > 0) console.log(`    by caller: ${t.byInvoker.map(([k, v]) => `${k} ${num(v)}`).join('; ')}`);
+    if (t.byInvoker.length > 0)
+      console.log(`    by caller: ${t.byInvoker.map(([k, v]) => `${k} ${num(v)}`).join('; ')}`);
     if (t.bySource.length > 0) console.log(`    by source: ${t.bySource.map(([k, v]) => `${k} ${num(v)}`).join('; ')}`);
   }
   const floorRuns = results.filter((m) => m.floor);
   const played = new Map<string, number>();
-  for (const m of floorRuns) for (const [k, n] of Object.entries(m.floor!.effects)) played.set(k, (played.get(k) ?? 0) + n);
+  for (const m of floorRuns)
+    for (const [k, n] of Object.entries(m.floor!.effects)) played.set(k, (played.get(k) ?? 0) + n);
   const floorFailures = floorRuns.flatMap((m) => m.floor!.effectErrors);
   const roomSeen = [...new Set(of('room').flatMap((m) => m.effectsSeen))].sort();
   console.log(

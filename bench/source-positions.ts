@@ -94,11 +94,20 @@ export function sourcePositions(outDir: string): SourcePositions {
     const file = join(outDir, path);
     let loaded: LoadedMap | null = null;
     if (existsSync(`${file}.map`) && existsSync(file)) {
-      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; names: string[]; mappings: string };
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
+        sources: string[];
+        names: string[];
+        mappings: string;
+      };
       const code = readFileSync(file, 'utf8');
       const lineStarts = [0];
       for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
-      loaded = { sources: map.sources.map(shortSource), names: map.names, lines: decodeMappings(map.mappings), lineStarts };
+      loaded = {
+        sources: map.sources.map(shortSource),
+        names: map.names,
+        lines: decodeMappings(map.mappings),
+        lineStarts,
+      };
     }
     maps.set(path, loaded);
     return loaded;
@@ -116,7 +125,11 @@ export function sourcePositions(outDir: string): SourcePositions {
       else hi = mid - 1;
     }
     const [, source, sourceLine, , name] = segments[lo];
-    return { source: map.sources[source] ?? '?', line: sourceLine + 1, name: name >= 0 ? (map.names[name] ?? null) : null };
+    return {
+      source: map.sources[source] ?? '?',
+      line: sourceLine + 1,
+      name: name >= 0 ? (map.names[name] ?? null) : null,
+    };
   };
   return {
     ofCharPosition(url, position) {

@@ -158,7 +158,8 @@ class EffectStage {
     try {
       await new Promise<void>((resolve, reject) => {
         video.onended = () => resolve();
-        video.onerror = () => reject(new Error(`the video did not play (${video.error?.message ?? 'no reason given'})`));
+        video.onerror = () =>
+          reject(new Error(`the video did not play (${video.error?.message ?? 'no reason given'})`));
         video.play().catch(reject);
       });
     } finally {
@@ -181,7 +182,11 @@ function FloorPage() {
         stopLoad?.();
         const lineOf = (): Line => {
           const n = serial++;
-          return { id: n, name: load.names[n % load.names.length] ?? '', text: `${load.texts[n % load.texts.length] ?? ''} #${n}` };
+          return {
+            id: n,
+            name: load.names[n % load.names.length] ?? '',
+            text: `${load.texts[n % load.texts.length] ?? ''} #${n}`,
+          };
         };
         const flush = (batch: Line[]) =>
           setLines((held) => {
@@ -210,7 +215,10 @@ function FloorPage() {
           reports++;
           last = load.speakers.map((uid, i) => ({ uid, volume: 80 + ((reports * 7 + i * 13) % 120), vad: 1 }));
         }, load.reportMs);
-        const stage = load.gifts.length > 0 && layer.current && canvas.current ? new EffectStage(layer.current, canvas.current) : null;
+        const stage =
+          load.gifts.length > 0 && layer.current && canvas.current
+            ? new EffectStage(layer.current, canvas.current)
+            : null;
         let gifts = 0;
         const sendGift = () => stage?.add(load.gifts[gifts++ % load.gifts.length]);
         if (stage) sendGift();

@@ -267,7 +267,7 @@ async function main(): Promise<void> {
     await sleep(WARM_UP_S * 1000);
     await floor.page.evaluate(() => window.__roomFloor!.stop());
     console.log(
-      `in the room with ${HELD_LINES} lines held after ${((Date.now() - started) / 1000).toFixed(0)} s; ${ROUNDS} rounds of ${WINDOW_S} s windows follow`,
+      `in the room with ${HELD_LINES} lines held after ${((Date.now() - started) / 1000).toFixed(0)} s; ${ROUNDS} full round${ROUNDS === 1 ? '' : 's'} and ${CHAT_ROUNDS} chat and volume round${CHAT_ROUNDS === 1 ? '' : 's'} of ${WINDOW_S} s windows follow`,
     );
 
     const profileDir = process.env.BENCH_PROFILE;

@@ -1,49 +1,118 @@
 // The launch page in the built app, on Chromium with the CPU slowed down four times, at a first start
-// on an English and on an Arabic device: the gzip size of the JavaScript loaded before the launch page
-// first paints, and the time from the navigation to that paint (median of several cold loads). Then,
-// on each device, what a signed-out first start fetches until the login page is first painted: the
-// JavaScript files (count and gzip size) and the server calls (their paths).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// on an English and on an Arabic device, against a floor: a plain HTML page with no script
+// (browser/launch-floor.html), served by the same server from the same folder, its first paint taken
+// the same way. Rounds interleave the floor and the app on each device (7 by default): the time from
+// the navigation to the launch page's first paint, raw and as a ratio to the floor's of the same
+// round, and in each run the JavaScript loaded before the frame that first shows the launch page
+// (gzip). Then, on each device, a signed-out first start: what it fetches until the login page is
+// first painted and in its first 10 s (the JavaScript files, count, gzip size and names, and the
+// server calls).
+import { copyFileSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { serveBuiltApp } from './built-app';
 
-const RUNS = 5;
+const ROUNDS = Math.max(1, Math.round(Number(process.env.LAUNCH_ROUNDS ?? 7)));
 const CPU_SLOWDOWN = 4;
 /** The device languages of a first start: each loads the entry and its own message table. */
 const DEVICE_LOCALES = ['en-US', 'ar-SA'];
+/** A first start's fetches are counted for this long from the navigation. */
+const FIRST_START_MS = 10_000;
+const FLOOR_PAGE = '/launch-floor.html';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[], show: (v: number) => string) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${show(median(values))} (${show(sorted[0])}-${show(sorted.at(-1)!)})`;
+};
 
+const gzipOf = (outDir: string, path: string) => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
 const gzipKb = (outDir: string, paths: readonly string[]) =>
-  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length, 0) / 1024;
+  paths.reduce((sum, path) => sum + gzipOf(outDir, path), 0) / 1024;
+const shortName = (path: string) => path.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '');
 
-/**
- * One cold signed-out first start up to the login page's first paint (the frame that first draws it,
- * taken in that frame's animation callback, before its paint): the scripts and the server calls whose
- * requests started before that moment. What the app starts once that frame has been painted is not
- * counted.
- */
-async function signedOutStart(
-  browser: Browser,
-  base: string,
-  apiPath: string,
-  locale: string,
-): Promise<{ scripts: string[]; calls: string[]; loginPaint: number }> {
-  const context = await browser.newContext({
+function phoneContext(browser: Browser, locale: string) {
+  return browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale,
   });
+}
+
+/**
+ * One cold load of `url` up to the first paint of the element with data-testid `testId`, taken in
+ * the frame that first draws it (its animation callback, before the paint), so that what the page
+ * loads once that frame has been painted is not counted: the time from the navigation to that
+ * moment and the scripts loaded by then.
+ */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  locale: string,
+  testId: string,
+): Promise<{ paint: number; js: string[] }> {
+  const context = await phoneContext(browser, locale);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript((id) => {
+      const w = window as unknown as { __firstPaint?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${id}"]`)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (w.__firstPaint = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, testId);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __firstPaint?: number }).__firstPaint !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return await page.evaluate(() => {
+      const paint = (window as unknown as { __firstPaint: number }).__firstPaint;
+      const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= paint)
+        .map((e) => new URL(e.name).pathname);
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const entry = [...document.querySelectorAll('script[src]')].map(
+        (s) => new URL((s as HTMLScriptElement).src).pathname,
+      );
+      return { paint: paint - (nav?.startTime ?? 0), js: [...new Set([...entry, ...js])] };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+interface FirstStart {
+  /** The requests started before the login page's first paint (its frame's animation callback). */
+  scripts: string[];
+  calls: string[];
+  loginPaint: number;
+  /** The requests started in the first 10 s. */
+  scriptsIn10s: string[];
+  callsIn10s: string[];
+}
+
+/** One cold signed-out first start: what it requests up to the login page's first paint, and in its first 10 s. */
+async function signedOutStart(browser: Browser, base: string, apiPath: string, locale: string): Promise<FirstStart> {
+  const context = await phoneContext(browser, locale);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The functions handed to the page are compiled with their names kept, through a helper the page lacks.
+    await page.addInitScript('window.__name = (f) => f;');
     await page.addInitScript(() => {
+      // Room for every request of the first seconds (the browser keeps 250 by default).
+      performance.setResourceTimingBufferSize(2000);
       const w = window as unknown as { __loginPaint?: number };
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="login-page"]')) return;
@@ -53,22 +122,42 @@ async function signedOutStart(
       observer.observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${base}/`);
-    await page.waitForFunction(() => (window as unknown as { __loginPaint?: number }).__loginPaint !== undefined, undefined, {
-      timeout: 30_000,
+    await page.waitForFunction(
+      () => (window as unknown as { __loginPaint?: number }).__loginPaint !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    // Up to 10 s from the navigation, and a second more for the requests started by then to be listed.
+    await page.waitForFunction((ms) => performance.now() >= ms, FIRST_START_MS + 1000, {
+      timeout: FIRST_START_MS + 30_000,
+      polling: 200,
     });
-    // Requests started before the paint that are still open are listed once they complete.
-    await page.waitForTimeout(1000);
-    return await page.evaluate((api) => {
-      const paint = (window as unknown as { __loginPaint: number }).__loginPaint;
-      const started = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime <= paint);
-      const paths = started.map((e) => new URL(e.name).pathname);
-      const entry = [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname);
-      return {
-        scripts: [...new Set([...entry, ...paths.filter((p) => p.endsWith('.js'))])],
-        calls: paths.filter((p) => p.startsWith(api)).map((p) => p.slice(api.length)),
-        loginPaint: paint,
-      };
-    }, apiPath);
+    return await page.evaluate(
+      ([api, windowMs]) => {
+        const paint = (window as unknown as { __loginPaint: number }).__loginPaint;
+        const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const entry = [...document.querySelectorAll('script[src]')].map(
+          (s) => new URL((s as HTMLScriptElement).src).pathname,
+        );
+        const of = (until: number) => {
+          const paths = all.filter((e) => e.startTime <= until).map((e) => new URL(e.name).pathname);
+          return {
+            scripts: [...new Set([...entry, ...paths.filter((p) => p.endsWith('.js'))])],
+            calls: paths.filter((p) => p.startsWith(api)).map((p) => p.slice(api.length)),
+          };
+        };
+        const toPaint = of(paint);
+        const in10s = of(windowMs);
+        return {
+          scripts: toPaint.scripts,
+          calls: toPaint.calls,
+          loginPaint: paint,
+          scriptsIn10s: in10s.scripts,
+          callsIn10s: in10s.calls,
+        };
+      },
+      [apiPath, FIRST_START_MS] as const,
+    );
   } finally {
     await context.close();
   }
@@ -76,85 +165,91 @@ async function signedOutStart(
 
 async function main(): Promise<void> {
   const served = await serveBuiltApp('launch', { testHooks: false, testMode: false });
-  const { port, outDir, base } = served;
+  const { outDir, base } = served;
+  copyFileSync(resolve('bench/browser/launch-floor.html'), join(outDir, FLOOR_PAGE));
   const apiPath = new URL(served.config.apiBaseUrl).pathname;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    const runs = new Map(
+      DEVICE_LOCALES.map((l) => [l, { app: [] as number[], floor: [] as number[], js: [] as string[][] }]),
+    );
+    // One round: the floor and the app on each device, the floor first in odd rounds and the app first in even ones.
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const locale of DEVICE_LOCALES) {
+        const r = runs.get(locale)!;
+        const floor = () =>
+          coldLoad(browser, `${base}${FLOOR_PAGE}`, locale, 'launch-page').then((l) => void r.floor.push(l.paint));
+        const app = () =>
+          coldLoad(browser, `${base}/`, locale, 'launch-page').then((l) => {
+            r.app.push(l.paint);
+            r.js.push(l.js);
+          });
+        if (round % 2 === 1) {
+          await floor();
+          await app();
+        } else {
+          await app();
+          await floor();
+        }
+      }
+    }
+    const date = new Date().toISOString().slice(0, 10);
+    console.log(
+      `launch page against a static floor page (plain HTML, no script, served the same way), ${date}, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} interleaved rounds`,
+    );
     let largest = 0;
     for (const locale of DEVICE_LOCALES) {
-      const paints: number[] = [];
-      let scripts: string[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          locale,
-        });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        // The moment the launch page is first painted: in the frame that first draws it (its
-        // animation callback, before the paint), so that what the app loads once that frame has
-        // been painted is not counted.
-        await page.addInitScript(() => {
-          const w = window as unknown as { __launchPaint?: number };
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector('[data-testid="launch-page"]')) return;
-            observer.disconnect();
-            requestAnimationFrame(() => (w.__launchPaint = performance.now()));
-          });
-          observer.observe(document, { childList: true, subtree: true });
-        });
-        await page.goto(`http://127.0.0.1:${port}/`);
-        await page.waitForFunction(
-          () => (window as unknown as { __launchPaint?: number }).__launchPaint !== undefined,
-          undefined,
-          { timeout: 30_000 },
-        );
-        const result = await page.evaluate(() => {
-          const paint = (window as unknown as { __launchPaint: number }).__launchPaint;
-          const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-            .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= paint)
-            .map((e) => new URL(e.name).pathname);
-          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-          const entry = [...document.querySelectorAll('script[src]')].map(
-            (s) => new URL((s as HTMLScriptElement).src).pathname,
-          );
-          return { paint: paint - (nav?.startTime ?? 0), js: [...new Set([...entry, ...js])] };
-        });
-        paints.push(result.paint);
-        scripts = result.js;
-        await context.close();
-      }
-      const sizes = scripts.map((path) => {
-        const bytes = readFileSync(join(outDir, path));
-        return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-      });
+      const r = runs.get(locale)!;
+      const ratios = r.app.map((ms, i) => ms / r.floor[i]);
+      const totals = r.js.map((paths) => gzipKb(outDir, paths));
+      const most = r.js[totals.indexOf(Math.max(...totals))];
+      const sizes = most.map((path) => ({
+        path,
+        raw: readFileSync(join(outDir, path)).length,
+        gzip: gzipOf(outDir, path),
+      }));
       const gzipTotal = sizes.reduce((sum, s) => sum + s.gzip, 0);
-      const rawTotal = sizes.reduce((sum, s) => sum + s.raw, 0);
       largest = Math.max(largest, gzipTotal);
-      console.log(`launch page, first start on a ${locale} device, Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} cold loads`);
+      console.log(`first start on a ${locale} device`);
+      console.log(
+        `  navigation to the first paint: app ${spread(r.app, (v) => v.toFixed(0))} ms, floor ${spread(r.floor, (v) => v.toFixed(0))} ms; ratio ${spread(ratios, (v) => `${v.toFixed(2)}x`)} (each round's app over its floor)`,
+      );
+      console.log(
+        `    runs: app ${r.app.map((p) => p.toFixed(0)).join(', ')} ms; floor ${r.floor.map((p) => p.toFixed(0)).join(', ')} ms`,
+      );
+      console.log(
+        `  JavaScript loaded before the frame that first shows the launch page, per run: ${totals.map((kb) => kb.toFixed(1)).join(', ')} kB gzip (aim: at most 100 kB in every run)`,
+      );
+      console.log(
+        `  the run with the most: ${(gzipTotal / 1024).toFixed(1)} kB gzip (${(sizes.reduce((sum, s) => sum + s.raw, 0) / 1024).toFixed(1)} kB raw, ${sizes.length} files):`,
+      );
       for (const s of sizes)
-        console.log(`  ${s.path}: ${(s.gzip / 1024).toFixed(1)} kB gzip (${(s.raw / 1024).toFixed(1)} kB)`);
-      console.log(
-        `  JavaScript loaded for the launch page: ${(gzipTotal / 1024).toFixed(1)} kB gzip (${(rawTotal / 1024).toFixed(1)} kB raw, ${sizes.length} files)`,
-      );
-      console.log(
-        `  navigation to the launch page's first paint: median ${median(paints).toFixed(0)} ms (runs: ${paints.map((p) => p.toFixed(0)).join(', ')} ms)`,
-      );
+        console.log(`    ${s.path}: ${(s.gzip / 1024).toFixed(1)} kB gzip (${(s.raw / 1024).toFixed(1)} kB)`);
     }
-    console.log(`JavaScript loaded before the launch page paints, largest over the devices: ${(largest / 1024).toFixed(1)} kB gzip`);
+    console.log(
+      `JavaScript loaded before the launch page paints, largest run over the devices: ${(largest / 1024).toFixed(1)} kB gzip`,
+    );
     for (const locale of DEVICE_LOCALES) {
       const start = await signedOutStart(browser, base, apiPath, locale);
-      console.log(`signed-out first start on a ${locale} device, up to the login page's first paint (${start.loginPaint.toFixed(0)} ms)`);
-      console.log(`  JavaScript fetched: ${start.scripts.length} files, ${gzipKb(outDir, start.scripts).toFixed(1)} kB gzip`);
-      console.log(`    ${start.scripts.map((p) => p.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '')).join(', ')}`);
+      console.log(
+        `signed-out first start on a ${locale} device (the login page first painted at ${start.loginPaint.toFixed(0)} ms)`,
+      );
+      console.log(
+        `  JavaScript fetched up to the login page's first paint: ${start.scripts.length} files, ${gzipKb(outDir, start.scripts).toFixed(1)} kB gzip`,
+      );
+      console.log(`    ${start.scripts.map(shortName).join(', ')}`);
       console.log(`  server calls: ${start.calls.length === 0 ? 'none' : start.calls.join(', ')}`);
+      const later = start.scriptsIn10s.filter((p) => !start.scripts.includes(p));
+      console.log(
+        `  JavaScript fetched in the first ${FIRST_START_MS / 1000} s: ${start.scriptsIn10s.length} files, ${gzipKb(outDir, start.scriptsIn10s).toFixed(1)} kB gzip (aim: at most 150 kB); after the login page's paint: ${later.length === 0 ? 'none' : later.map(shortName).join(', ')}`,
+      );
+      const laterCalls = start.callsIn10s.slice(start.calls.length);
+      console.log(
+        `  server calls after the login page's paint, in the first ${FIRST_START_MS / 1000} s: ${laterCalls.length === 0 ? 'none' : laterCalls.join(', ')}`,
+      );
     }
   } finally {
     await browser.close();

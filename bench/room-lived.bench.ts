@@ -1,0 +1,581 @@
+// The room as it is lived, set against floors measured in the same run. In the built app (test-hook
+// build) on Chromium at 4x CPU slowdown, a phone of 375x812 at 2x (touch): a user signs in through the
+// app's phone login, lands on "/main" and enters room 5006 by tapping its card (the main page stays
+// under the room), where 16 users made at the local server sit on the 16 seats. In each window: 300
+// lines held, then 20 lines a second from the seated users through "room/send_room_chat" (signed API
+// calls as those users, told to the room over the IM socket), a volume report naming the 16 every
+// 300 ms through the voice service's report path, a gift every 2 s (SVGA, WEBP, GIF, VAP, MP4 in turn)
+// and taps on the chat input at 10, 25, 40 and 55 s of a 60 s window.
+// The floors, on a blank page built with the app's React and build (browser/room-floor.tsx): (a) the
+// same lines in a virtualised list library alone, batched every 500 ms and held at 300, with the
+// reports' timer; (b) that page plus the same effect files played by the same player libraries at the
+// same times. Rounds interleave the room with both floors; a chat and volume round of the room (no
+// gifts) is set against floor (a). Every figure is printed raw and as a ratio to its floor of the
+// same round; the taps in ms at 4x. It prints, it never fails on a figure.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/browser';
+import type {} from '../src/testing/test-login-hook';
+import type { EffectKind, FloorDone, FloorLoad } from './browser/room-floor';
+import { serveBuiltApp, writeTrace } from './built-app';
+import {
+  frameFigures,
+  loafTotals,
+  startFrameWatch,
+  stopFrameWatch,
+  type FrameFigures,
+  type FrameWatch,
+} from './frame-watch';
+import {
+  endRunOnSignalOrLimit,
+  enterFromMain,
+  GIFT_IDS,
+  GIFT_KINDS,
+  median,
+  RoomCrowd,
+  SEATS,
+  signInOnPhone,
+  sleep,
+  startVolumeReports,
+  stopVolumeReports,
+  tapChatInput,
+  TEXTS,
+  throttle,
+  type TapTimes,
+} from './lived-room';
+import { sourcePositions, type SourcePositions } from './source-positions';
+
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+/** The length of each measured window (60 s by default; shorter for a quick look). */
+const WINDOW_S = Math.max(5, Number(process.env.WINDOW_SECONDS ?? 60));
+/** Rounds of the full room and its floor (b). */
+const ROUNDS = Math.max(1, Math.round(Number(process.env.ROUNDS ?? 3)));
+/** Rounds of the room with chat and volume only (no gifts) and its floor (a), after the first full rounds. */
+const CHAT_ROUNDS = Math.max(0, Math.round(Number(process.env.CHAT_ROUNDS ?? 1)));
+const HELD_LINES = 300;
+const PER_SECOND = 20;
+const BATCH_MS = 500;
+const REPORT_MS = 300;
+const GIFT_MS = 2000;
+/** The taps' times in a 60 s window (scaled to a shorter one). */
+const TAPS_AT_S = [10, 25, 40, 55];
+/** The load runs this long before each window's frames are taken. */
+const LEAD_S = 3;
+/** Before the first round: the whole load unmeasured, so that the effect files are fetched and the players' code loaded. */
+const WARM_UP_S = 12;
+/** Waits of the phone's own steps (sign-in, entering the room) at 4x on a busy machine. */
+const STEP_WAIT_MS = 90_000;
+/** The whole run ends by then, whatever hangs. */
+const RUN_LIMIT_MS = (10 * 60 + ROUNDS * (3 * WINDOW_S + 40) + CHAT_ROUNDS * (WINDOW_S + 20)) * 1000 * 2;
+const FLOOR_PATH = '/bench-floor/bench/browser/room-floor.html';
+const EFFECT_FILES: { kind: EffectKind; path: string }[] = [
+  { kind: 'svga', path: '/effect/gift_glow.svga' },
+  { kind: 'webp', path: '/effect/gift_heart.webp' },
+  { kind: 'gif', path: '/effect/gift_star.gif' },
+  { kind: 'vap', path: '/effect/gift_ring.vap' },
+  { kind: 'mp4', path: '/effect/gift_ring.mp4' },
+];
+
+type WindowKind = 'room' | 'roomChat' | 'floorFull' | 'floorChat';
+const TITLES: Record<WindowKind, string> = {
+  room: 'room, full load',
+  roomChat: 'room, chat and volume only',
+  floorFull: 'floor (b), full',
+  floorChat: 'floor (a), chat and volume',
+};
+
+interface Measured {
+  kind: WindowKind;
+  round: number;
+  watch: FrameWatch;
+  figures: FrameFigures;
+  taps: TapTimes[];
+  tapFailures: string[];
+  /** Room: the effect kinds seen playing; floor: what the floor did. */
+  effectsSeen: string[];
+  floor: FloorDone | null;
+}
+
+const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
+const num = (v: number, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
+const spread = (values: number[], show: (v: number) => string) => {
+  if (values.length === 0) return 'n/a';
+  const sorted = [...values].sort((a, b) => a - b);
+  return values.length === 1 ? show(sorted[0]) : `${show(median(values))} (${show(sorted[0])}-${show(sorted.at(-1)!)})`;
+};
+/** A ratio to a floor of 0 is taken against the smallest step the floor could have shown (one frame), and printed as "at least". */
+function ratio(value: number, floor: number, step: number): { x: number; atLeast: boolean } {
+  if (floor > 0) return { x: value / floor, atLeast: false };
+  return { x: value / step, atLeast: true };
+}
+
+async function phonePage(browser: Browser, base: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.grantPermissions(['microphone'], { origin: base });
+  // The functions handed to the page are compiled with their names kept, through a helper the page lacks.
+  await context.addInitScript('window.__name = (f) => f;');
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_WAIT_MS);
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+/** Notes the kinds of the full-screen effects that play from now on (a layer's data-kind). */
+async function watchEffects(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchEffects?: { seen: Set<string>; observer: MutationObserver } };
+    w.__benchEffects?.observer.disconnect();
+    const seen = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const kind = (r.target as Element).getAttribute('data-kind');
+        if (kind) seen.add(kind);
+      }
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-kind'] });
+    w.__benchEffects = { seen, observer };
+  });
+}
+
+async function effectsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __benchEffects?: { seen: Set<string>; observer: MutationObserver } };
+    w.__benchEffects?.observer.disconnect();
+    return [...(w.__benchEffects?.seen ?? [])].sort();
+  });
+}
+
+/** Waits (up to `ms`) until no full-screen effect plays in the room. */
+async function untilEffectsEnd(page: Page, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const playing = await page
+      .locator('[data-testid="effect-layer"]')
+      .evaluateAll((all) => all.some((e) => (e.getAttribute('data-kind') ?? '') !== ''));
+    if (!playing) return;
+    await sleep(250);
+  }
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const served = await serveBuiltApp('room-lived');
+  const { base, config, outDir } = served;
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'error',
+    base: '/bench-floor/',
+    build: {
+      outDir: join(outDir, 'bench-floor'),
+      emptyOutDir: true,
+      sourcemap: process.env.BENCH_SOURCEMAP === '1',
+      rolldownOptions: { input: resolve('bench/browser/room-floor.html') },
+    },
+  });
+  // The SVGA library's parser compiles its decoder at run time, which the app's page policy forbids (the
+  // app decodes SVGA files itself): the floor page goes without that policy.
+  const floorHtml = join(outDir, FLOOR_PATH);
+  writeFileSync(
+    floorHtml,
+    readFileSync(floorHtml, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  );
+  const positions: SourcePositions | null = process.env.BENCH_SOURCEMAP === '1' ? sourcePositions(outDir) : null;
+  const crowd = new RoomCrowd(served, SEATS);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const liftLimit = endRunOnSignalOrLimit('room-lived.bench', RUN_LIMIT_MS, async () => {
+    crowd.stop();
+    await browser.close().catch(() => undefined);
+    await served.close();
+  });
+  const results: Measured[] = [];
+  const pageErrors: string[] = [];
+  try {
+    await crowd.seat();
+    const uids = crowd.speakers.map((s) => s.userId);
+    console.log(
+      `built and seated in ${((Date.now() - started) / 1000).toFixed(0)} s; the phone signs in at ${CPU_SLOWDOWN}x`,
+    );
+
+    // The phone: signed in at 4x, on "/main", into the room by its card.
+    const phone = await phonePage(browser, base);
+    phone.page.on('pageerror', (e) => pageErrors.push(`room: ${e.message}`));
+    const { page } = phone;
+    await throttle(phone.cdp, CPU_SLOWDOWN);
+    await page.goto(`${base}/`);
+    await signInOnPhone(page, crowd, STEP_WAIT_MS);
+    await page.locator(`[data-route="/main"] [data-testid="room-card"]`).first().waitFor({ timeout: STEP_WAIT_MS });
+    await sleep(2000);
+    await enterFromMain(page, STEP_WAIT_MS);
+
+    // The floors' page, also at 4x.
+    const floor = await phonePage(browser, base);
+    floor.page.on('pageerror', (e) => pageErrors.push(`floor: ${e.message}`));
+    await floor.page.goto(`${base}${FLOOR_PATH}`);
+    await floor.page.waitForFunction(() => window.__roomFloor !== undefined, undefined, { timeout: STEP_WAIT_MS });
+    await throttle(floor.cdp, CPU_SLOWDOWN);
+
+    const names = crowd.senderNames();
+    const imageBase = config.imageBaseUrl.replace(/\/$/, '');
+    const floorLoad = (gifts: boolean): FloorLoad => ({
+      names,
+      texts: TEXTS,
+      held: HELD_LINES,
+      perSecond: PER_SECOND,
+      batchMs: BATCH_MS,
+      maxLines: HELD_LINES,
+      speakers: uids.map(Number),
+      reportMs: REPORT_MS,
+      gifts: gifts ? EFFECT_FILES.map((f) => ({ kind: f.kind, url: `${imageBase}${f.path}` })) : [],
+      giftMs: GIFT_MS,
+    });
+
+    const startRoomLoad = async (gifts: boolean) => {
+      crowd.startLines(PER_SECOND);
+      await startVolumeReports(page, uids, REPORT_MS);
+      if (gifts) crowd.startGifts(GIFT_IDS, GIFT_MS);
+    };
+    const stopRoomLoad = async () => {
+      crowd.stop();
+      await stopVolumeReports(page);
+      // The effects still queued play out before the next window.
+      await untilEffectsEnd(page, 20_000);
+      await sleep(1000);
+    };
+
+    // The room's 300 lines, then the whole load once, unmeasured; the floor's players likewise.
+    await crowd.sendLines(HELD_LINES);
+    await sleep(3000);
+    await startRoomLoad(true);
+    await sleep(WARM_UP_S * 1000);
+    await stopRoomLoad();
+    await floor.page.evaluate((load) => window.__roomFloor!.start(load), floorLoad(true));
+    await sleep(WARM_UP_S * 1000);
+    await floor.page.evaluate(() => window.__roomFloor!.stop());
+    console.log(
+      `in the room with ${HELD_LINES} lines held after ${((Date.now() - started) / 1000).toFixed(0)} s; ${ROUNDS} full round${ROUNDS === 1 ? '' : 's'} and ${CHAT_ROUNDS} chat and volume round${CHAT_ROUNDS === 1 ? '' : 's'} of ${WINDOW_S} s windows follow`,
+    );
+
+    const profileDir = process.env.BENCH_PROFILE;
+    const traceDir = process.env.BENCH_TRACE;
+    const profiled = new Set<WindowKind>();
+    // BENCH_SHOTS=dir: a screenshot of each kind of window at the end of its first run, to see what was measured.
+    const shotsDir = process.env.BENCH_SHOTS;
+    const shot = new Set<WindowKind>();
+    const screenshot = async (on: Page, kind: WindowKind) => {
+      shot.add(kind);
+      mkdirSync(shotsDir!, { recursive: true });
+      await on.screenshot({ path: join(shotsDir!, `${kind}.png`) });
+    };
+
+    const roomWindow = async (kind: 'room' | 'roomChat', round: number): Promise<Measured> => {
+      await startRoomLoad(kind === 'room');
+      await sleep(LEAD_S * 1000);
+      // BENCH_PROFILE=dir / BENCH_TRACE=dir: a CPU profile / a performance trace of the first window of each kind.
+      const profile = profileDir !== undefined && !profiled.has(kind);
+      const trace = traceDir !== undefined && !profiled.has(kind);
+      profiled.add(kind);
+      if (profile) {
+        await phone.cdp.send('Profiler.enable');
+        await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await phone.cdp.send('Profiler.start');
+      }
+      if (trace)
+        await phone.cdp.send('Tracing.start', {
+          categories:
+            'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing',
+          transferMode: 'ReturnAsStream',
+        });
+      await watchEffects(page);
+      await startFrameWatch(page);
+      const t0 = Date.now();
+      const taps: TapTimes[] = [];
+      const tapFailures: string[] = [];
+      for (const at of TAPS_AT_S.map((s) => (s * WINDOW_S) / 60)) {
+        await sleep(Math.max(0, t0 + at * 1000 - Date.now()));
+        try {
+          taps.push(await tapChatInput(page));
+        } catch (e) {
+          tapFailures.push(e instanceof Error ? e.message.split('\n')[0] : String(e));
+        }
+      }
+      await sleep(Math.max(0, t0 + WINDOW_S * 1000 - Date.now()));
+      if (shotsDir !== undefined && !shot.has(kind)) await screenshot(page, kind);
+      const watch = await stopFrameWatch(page);
+      const seen = await effectsSeen(page);
+      if (trace) {
+        mkdirSync(traceDir, { recursive: true });
+        await writeTrace(phone.cdp, join(traceDir, `${kind}.trace.json`));
+      }
+      if (profile) {
+        const { profile: cpu } = (await phone.cdp.send('Profiler.stop')) as { profile: CpuProfile };
+        mkdirSync(profileDir, { recursive: true });
+        writeFileSync(join(profileDir, `${kind}.cpuprofile`), JSON.stringify(cpu));
+        profiles.set(kind, cpu);
+      }
+      await stopRoomLoad();
+      return { kind, round, watch, figures: frameFigures(watch), taps, tapFailures, effectsSeen: seen, floor: null };
+    };
+
+    const floorWindow = async (kind: 'floorFull' | 'floorChat', round: number): Promise<Measured> => {
+      await floor.page.evaluate((load) => window.__roomFloor!.start(load), floorLoad(kind === 'floorFull'));
+      await sleep(LEAD_S * 1000);
+      await startFrameWatch(floor.page);
+      await sleep(WINDOW_S * 1000);
+      if (shotsDir !== undefined && !shot.has(kind)) await screenshot(floor.page, kind);
+      const watch = await stopFrameWatch(floor.page);
+      const done = await floor.page.evaluate(() => window.__roomFloor!.stop());
+      await sleep(1000);
+      return {
+        kind,
+        round,
+        watch,
+        figures: frameFigures(watch),
+        taps: [],
+        tapFailures: [],
+        effectsSeen: Object.keys(done.effects).sort(),
+        floor: done,
+      };
+    };
+
+    const note = (m: Measured) => {
+      results.push(m);
+      const f = m.figures;
+      const tapsNote =
+        m.taps.length > 0 ? `; taps painted ${m.taps.map((t) => t.paintedMs.toFixed(0)).join(', ')} ms` : '';
+      console.log(
+        `  round ${m.round} ${TITLES[m.kind].padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames)${tapsNote}`,
+      );
+    };
+
+    // Each round measures the room and its floor one after the other, the room first in odd rounds and
+    // the floor first in even ones, so that a machine growing busier or quieter weighs on both alike.
+    // The chat and volume rounds come between the first full rounds and the others.
+    const pair = async (roomKind: 'room' | 'roomChat', floorKind: 'floorFull' | 'floorChat', round: number) => {
+      if (round % 2 === 1) {
+        note(await roomWindow(roomKind, round));
+        note(await floorWindow(floorKind, round));
+      } else {
+        note(await floorWindow(floorKind, round));
+        note(await roomWindow(roomKind, round));
+      }
+    };
+    const fullFirst = Math.min(ROUNDS, Math.max(1, Math.floor(ROUNDS / 2)));
+    for (let round = 1; round <= fullFirst; round++) await pair('room', 'floorFull', round);
+    for (let round = 1; round <= CHAT_ROUNDS; round++) await pair('roomChat', 'floorChat', round);
+    for (let round = fullFirst + 1; round <= ROUNDS; round++) await pair('room', 'floorFull', round);
+    report(results, positions, crowd, started);
+    if (pageErrors.length > 0) console.log(`page errors: ${pageErrors.slice(0, 5).join(' | ')}`);
+    for (const [kind, cpu] of profiles) printProfile(kind, cpu, positions);
+  } catch (e) {
+    // What was measured before the failure is still printed.
+    if (results.length > 0) report(results, positions, crowd, started);
+    throw e;
+  } finally {
+    liftLimit();
+    crowd.stop();
+    await browser.close();
+    await served.close();
+  }
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    hitCount?: number;
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+  endTime: number;
+}
+const profiles = new Map<WindowKind, CpuProfile>();
+
+/** The functions with the most self time in a profile (ms a minute), named in the sources when the build has source maps. */
+function printProfile(kind: WindowKind, cpu: CpuProfile, positions: SourcePositions | null): void {
+  const byNode = new Map(cpu.nodes.map((n) => [n.id, n] as const));
+  const self = new Map<string, number>();
+  let total = 0;
+  cpu.samples.forEach((id, i) => {
+    const node = byNode.get(id);
+    const ms = (cpu.timeDeltas[i] ?? 0) / 1000;
+    if (!node) return;
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    if (functionName === '(idle)' || functionName === '(program)') return;
+    total += ms;
+    const place = url ? positions?.ofLineColumn(url, lineNumber, columnNumber) : null;
+    const key = place
+      ? `${place.source}:${place.line} ${place.name ?? functionName}`
+      : `${functionName || '(anonymous)'} ${url.replace(/^[a-z]+:\/\/[^/]+/, '')}${url ? `:${lineNumber + 1}` : ''}`;
+    self.set(key, (self.get(key) ?? 0) + ms);
+  });
+  const minutes = (cpu.endTime - cpu.startTime) / 60e6;
+  console.log(
+    `profile of the first ${TITLES[kind]} window: ${(total / minutes).toFixed(0)} ms a minute of main-thread work (self time, at ${CPU_SLOWDOWN}x); the most:`,
+  );
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${(ms / minutes).toFixed(0).padStart(6)} ms/min  ${key}`);
+}
+
+function report(results: Measured[], positions: SourcePositions | null, crowd: RoomCrowd, started: number): void {
+  const of = (kind: WindowKind) => results.filter((m) => m.kind === kind);
+  const floorOf = (kind: WindowKind, round: number) => results.find((m) => m.kind === kind && m.round === round);
+  const date = new Date().toISOString().slice(0, 10);
+  console.log('');
+  console.log(
+    `the room as it is lived, ${date}: the built app on Chromium at ${CPU_SLOWDOWN}x CPU slowdown, 375x812 at 2x (touch); room 5006 entered`,
+  );
+  console.log(
+    `  from its card on "/main"; ${SEATS} seated users; ${HELD_LINES} lines held, then ${PER_SECOND} lines a second from them through "room/send_room_chat" (over IM),`,
+  );
+  console.log(
+    `  a volume report naming the ${SEATS} every ${REPORT_MS} ms, a gift every ${GIFT_MS / 1000} s (${GIFT_IDS.map((g) => GIFT_KINDS[g]).join(', ')} in turn), taps on the chat input at ${TAPS_AT_S.map((s) => ((s * WINDOW_S) / 60).toFixed(0)).join(', ')} s;`,
+  );
+  console.log(
+    `  ${WINDOW_S} s windows, each room window next to its floor's: (a) react-virtuoso alone on a blank page (the app's React and build), the same lines`,
+  );
+  console.log(
+    `  in ${BATCH_MS} ms batches held at ${HELD_LINES}, and the reports' timer; (b) that page plus the same effect files at the same times (SVGA by the svga library,`,
+  );
+  console.log(
+    `  GIF and WEBP by an image element, VAP and MP4 by a video element). Frames rAF to rAF: over 16.7 ms is two vsyncs or more, over 50 ms four or more.`,
+  );
+  const comparison = (title: string, roomKind: WindowKind, floorKind: WindowKind) => {
+    const rooms = of(roomKind);
+    if (rooms.length === 0) return;
+    const pairs = rooms
+      .map((r) => ({ r, f: floorOf(floorKind, r.round) }))
+      .filter((p): p is { r: Measured; f: Measured } => p.f !== undefined);
+    const floors = pairs.map((p) => p.f);
+    console.log(
+      `${title}, ${rooms.length} round${rooms.length === 1 ? '' : 's'} (median (min-max) over rounds; the ratio is each round's room over its floor):`,
+    );
+    console.log(`  ${''.padEnd(28)} ${'room'.padEnd(24)} ${TITLES[floorKind].padEnd(28)} ratio`);
+    const row = (
+      label: string,
+      value: (f: FrameFigures) => number,
+      show: (v: number) => string,
+      step: (m: Measured) => number,
+    ) => {
+      const ratios = pairs.map((p) => ratio(value(p.r.figures), value(p.f.figures), step(p.f)));
+      const atLeast = ratios.some((x) => x.atLeast) ? ' (>=: a floor of 0 taken as one frame)' : '';
+      console.log(
+        `  ${label.padEnd(28)} ${spread(
+          rooms.map((m) => value(m.figures)),
+          show,
+        ).padEnd(24)} ${spread(
+          floors.map((m) => value(m.figures)),
+          show,
+        ).padEnd(28)} ${spread(
+          ratios.map((x) => x.x),
+          (v) => `${v.toFixed(1)}x`,
+        )}${atLeast}`,
+      );
+    };
+    row(
+      'frames over 16.7 ms',
+      (f) => f.shareOver16,
+      pct,
+      (m) => 1 / Math.max(1, m.figures.frames),
+    );
+    row(
+      'frames over 50 ms a minute',
+      (f) => f.over50PerMinute,
+      (v) => num(v, 1),
+      (m) => 60 / Math.max(1, m.watch.seconds),
+    );
+    row(
+      'longest frame (ms)',
+      (f) => f.longestMs,
+      (v) => num(v),
+      () => 1000 / 60,
+    );
+  };
+  comparison('full room against floor (b)', 'room', 'floorFull');
+  comparison('chat and volume room against floor (a)', 'roomChat', 'floorChat');
+  const tapRows = (title: string, kind: WindowKind) => {
+    const taps = of(kind).flatMap((m) => m.taps);
+    const failures = of(kind).flatMap((m) => m.tapFailures);
+    if (taps.length === 0 && failures.length === 0) return;
+    const show = (label: string, values: number[], aim: string) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      console.log(
+        `  ${label.padEnd(34)} median ${num(median(values))} ms (${num(sorted[0])}-${num(sorted.at(-1) ?? Number.NaN)})${aim}`,
+      );
+    };
+    console.log(
+      `taps on the chat input, ${title}: ${taps.length} taps${failures.length > 0 ? `, ${failures.length} failed (${failures[0]})` : ''}, ms at ${CPU_SLOWDOWN}x from the touch:`,
+    );
+    show(
+      'input delay (pointerdown)',
+      taps.map((t) => t.inputDelayMs),
+      '',
+    );
+    show(
+      'handled (end of the click handlers)',
+      taps.map((t) => t.handledMs),
+      ', aim 50 ms',
+    );
+    show(
+      'sheet painted (first frame)',
+      taps.map((t) => t.paintedMs),
+      ', aim 100 ms',
+    );
+    show(
+      'sheet at rest (no animation)',
+      taps.map((t) => t.restMs),
+      '',
+    );
+    console.log(
+      `  complete in the first frame that shows it: ${taps.filter((t) => t.completeAtOnce).length} of ${taps.length}; the click timed by Event Timing in ${taps.filter((t) => t.fromEventTiming).length}`,
+    );
+  };
+  tapRows('full room', 'room');
+  tapRows('chat and volume room', 'roomChat');
+
+  console.log(
+    `where the long animation frames' time went (over 50 ms each; ms a minute at ${CPU_SLOWDOWN}x, all rounds)${positions ? '' : '; BENCH_SOURCEMAP=1 names the sources'}:`,
+  );
+  for (const kind of ['room', 'roomChat', 'floorFull', 'floorChat'] as WindowKind[]) {
+    const windows = of(kind);
+    if (windows.length === 0) continue;
+    const t = loafTotals(
+      windows.map((m) => m.watch),
+      positions,
+      kind.startsWith('room') ? 8 : 4,
+    );
+    console.log(
+      `  ${TITLES[kind]}: ${num(t.perMinute)} a minute, ${num(t.msPerMinute)} ms: scripts ${num(t.scriptMsPerMinute)} (their forced style and layout ${num(t.forcedMsPerMinute)}), rendering ${num(t.renderMsPerMinute)} (style and layout ${num(t.styleLayoutMsPerMinute)})`,
+    );
+    if (t.byInvoker.length > 0)
+      console.log(`    by caller: ${t.byInvoker.map(([k, v]) => `${k} ${num(v)}`).join('; ')}`);
+    if (t.bySource.length > 0) console.log(`    by source: ${t.bySource.map(([k, v]) => `${k} ${num(v)}`).join('; ')}`);
+  }
+  const floorRuns = results.filter((m) => m.floor);
+  const played = new Map<string, number>();
+  for (const m of floorRuns)
+    for (const [k, n] of Object.entries(m.floor!.effects)) played.set(k, (played.get(k) ?? 0) + n);
+  const floorFailures = floorRuns.flatMap((m) => m.floor!.effectErrors);
+  const roomSeen = [...new Set(of('room').flatMap((m) => m.effectsSeen))].sort();
+  console.log(
+    `lines sent ${crowd.sent} (${crowd.refused} refused), gifts sent ${crowd.giftsSent} (${crowd.giftsRefused} refused); effects seen in the room: ${roomSeen.join(', ') || 'none'}; played on floor (b): ${[...played].map(([k, n]) => `${k} ${n}`).join(', ') || 'none'}; the floor's list off its newest line at the ends: ${floorRuns.map((m) => `${m.floor!.offEndPx.toFixed(0)} px`).join(', ')}${floorFailures.length > 0 ? `; floor effect failures: ${floorFailures.slice(0, 3).join(' | ')}` : ''}`,
+  );
+  console.log(`the run took ${((Date.now() - started) / 60_000).toFixed(1)} min`);
+}
+
+await main();

@@ -12,7 +12,7 @@ import type { GiftPushData, UserEnterRoomMsg } from '../../net/models/room-recor
 import type { CacheService } from '../../common/cache/cache-types';
 import { downloadResource, isGiftResourceCached } from './resources/gift-resources';
 import type { ImChatApi } from '../chat/index';
-import type { CommandHandler } from '../notices/index';
+import type { CommandHandler } from '../base/index';
 import { RoomCommandHandler } from '../room/index';
 import { RoomEvent } from '../room/index';
 import { CustomGiftCommandHandler } from './custom-gift-command-handler';

@@ -7,7 +7,8 @@ import type { ImService } from './im-service';
 import { ImUnreadCounts } from './im-unread-counts';
 import type { ImServices } from './im-services';
 import { cachesLoaded } from '../gifts/index';
-import { loadGlobalNotifications, type NotificationService } from '../notices/index';
+import { loadGlobalNotifications } from '../notices/index';
+import { type NotificationService } from '../base/index';
 import { loadUserCommandWiring } from '../profile/index';
 
 /** The unread counters: made here, so that the badges can observe them before the chunk is loaded. */

@@ -25,7 +25,7 @@ import { CustomImType, GameInviteMsg } from '../../net/proto/app-messages';
 import { encodeCustomImText } from '../../net/proto/push-codec';
 import type { AwaitedCalls } from '../../net/api/define-call';
 import type { ImChatCalls } from '../chat/index';
-import type { CommandHandler } from '../notices/index';
+import type { CommandHandler } from '../base/index';
 import type { UserApi } from '../profile/index';
 import { CUSTOM_IM_EXTRA_JSON } from './custom-im';
 import { toIMChatType, toImConversationType } from './im-codes';

@@ -27,8 +27,8 @@ import { notificationInterceptor } from './notification-interceptor';
 import { ImServiceImpl } from './im-service-impl';
 import { ImStoreKeys } from './im-store-keys';
 import type { ImUnreadCounts } from './im-unread-counts';
-import type { CommandHandler, DispatchRecord } from '../notices/index';
-import { NotificationServiceImpl } from '../notices/index';
+import type { CommandHandler, DispatchRecord } from '../base/index';
+import { NotificationServiceImpl } from './notification-service-impl';
 import { roomPresence } from '../room/index';
 import { RechargeSuccessPushHandler } from '../wallet/index';
 

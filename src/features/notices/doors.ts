@@ -1,7 +1,7 @@
 // The notices' doors: the global notices' handler (broadcast banners, red-packet notices), made in the
 // IM chunk. The notices' module binds them.
 import { Doors } from '../../core/doors';
-import type { CommandHandler } from './command-handlers';
+import type { CommandHandler } from '../base/index';
 
 export interface NoticesDoorTable {
   loadGlobalNotifications(): Promise<{ createGlobalNotifications(): CommandHandler }>;

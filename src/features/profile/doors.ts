@@ -1,7 +1,7 @@
 // The profile's doors: the handler of the user's commands, made in the IM chunk, and the user calls,
 // a chunk of their own. The profile's module binds them.
 import { Doors } from '../../core/doors';
-import type { CommandHandler } from '../notices/index';
+import type { CommandHandler } from '../base/index';
 import type { UserApi, UserCalls } from './calls';
 
 export interface ProfileDoorTable {

@@ -22,7 +22,7 @@ import { closeRoomPage } from './entry/room-entry';
 import { GiftServiceKey } from '../gifts/index';
 import { RoomGiftServiceKey } from '../gifts/index';
 import { ImServiceKey } from '../im/index';
-import { NotificationServiceKey } from '../notices/index';
+import { NotificationServiceKey } from '../base/index';
 import { findGlobalOverlayService } from '../../core/overlay/global-overlay-service';
 import { EnhancedRoomService } from './entry/enhanced-room-service';
 import { roomStore } from './state/room-store';

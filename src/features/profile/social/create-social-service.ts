@@ -3,7 +3,7 @@
 // login and logout of the account.
 import { EventBus, isString } from '../../../core/event-bus';
 import { AccountAction } from '../../account/index';
-import { NotificationServiceKey } from '../../notices/index';
+import { NotificationServiceKey } from '../../base/index';
 import { FollowPushHandler } from './follow-push-handler';
 import { findRequired } from '../../../core/service-locator';
 import { lazyFunctions } from '../../../core/lazy-module';

@@ -2,7 +2,7 @@
 // social service. The message schema is read from its own chunk on the first push.
 import { logError } from '../../../core/log';
 import type { BizDataPush, PushEvent } from '../../../net/proto/app-messages';
-import type { PushHandler } from '../../notices/index';
+import type { PushHandler } from '../../base/index';
 import type { SocialService } from './social-service';
 
 /** The FOLLOW push event. */

@@ -4,7 +4,7 @@
 // H5 host; any other is dropped with a log line.
 import { logInfo } from '../../../core/log';
 import { rewardListOf, type RewardList } from '../../../net/models/reward-list';
-import type { CommandData, CommandHandler } from '../../notices/index';
+import type { CommandData, CommandHandler } from '../../base/index';
 
 const NAME = 'UserCommandHandler';
 

@@ -12,7 +12,7 @@ import { appSession } from '../../../core/session';
 import { ApplicationConfig } from '../../../core/startup/application-config';
 import { texts } from '../../../l10n/texts';
 import { AccountServiceKey } from '../../account/index';
-import { NotificationServiceKey } from '../../notices/index';
+import { NotificationServiceKey } from '../../base/index';
 import { chatRoomSide, type ChatRoomSide } from './chat-room-source';
 import type { RoomService } from '../room-service';
 import { RedPacket } from '../room-side-records';

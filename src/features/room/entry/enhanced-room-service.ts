@@ -18,7 +18,7 @@ import { RoomBrief, RoomInfo } from '../../../net/models/room-records';
 import type { RoomUsersUpdateNotice } from '../../../net/proto/app-messages';
 import { int64Text } from '../../../net/proto/app-messages';
 import type { ForegroundServiceSpec } from '../../../platform/local-notifications';
-import type { PushHandler } from '../../notices/index';
+import type { PushHandler } from '../../base/index';
 import type { getRtcToken, RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
 import type { RoomApi } from '../calls';
 import { roomMusicLink } from '../room-music-link';

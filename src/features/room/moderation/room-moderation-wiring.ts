@@ -13,7 +13,7 @@ import { isAppInBackground } from '../../../core/visibility/app-lifecycle';
 import { texts } from '../../../l10n/texts';
 import { exposeForTests } from '../../../platform/dom';
 import { findAccountService } from '../../account/index';
-import { NotificationServiceKey } from '../../notices/index';
+import { NotificationServiceKey } from '../../base/index';
 import { ROOM_SYSTEM_TEXT_STYLE, RoomSystemTextMessage, RoomTextMessage, RoomUserNoticeMessage } from '../chat/room-chat-messages';
 import type { RoomChatService } from '../chat/room-chat-service';
 import type { EnhancedRoomService } from '../entry/enhanced-room-service';

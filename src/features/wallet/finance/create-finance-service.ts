@@ -5,7 +5,7 @@ import { logError, logInfo } from '../../../core/log';
 import { findRequired, ServiceLocator } from '../../../core/service-locator';
 import { dismissLoadingIndicator, showLoading } from '../../../common/views/overlay/loading-overlay';
 import { AccountAction } from '../../account/index';
-import { NotificationServiceKey } from '../../notices/index';
+import { NotificationServiceKey } from '../../base/index';
 import { UserInfoServiceKey } from '../../profile/index';
 import { roomPresence } from '../../room/index';
 import { findTrackingService } from '../../tracking/index';

@@ -1,8 +1,8 @@
 // The one place where the server's pushes and commands are recognised and handed on (its
-// implementation, a chunk of its own, is notification-service-impl.ts). Services register their push
+// implementation, in the IM's chunk, is im/notification-service-impl.ts). Services register their push
 // handlers by push event and their command handlers by command name at their own set-up.
-import type { IMChatType, IMReceivedStatus } from '../../core/enums/im-enums';
-import { ServiceKey } from '../../core/service-locator';
+import type { IMChatType, IMReceivedStatus } from '../../../core/enums/im-enums';
+import { ServiceKey } from '../../../core/service-locator';
 import type { CommandData, CommandHandler, PushHandler } from './command-handlers';
 
 /**

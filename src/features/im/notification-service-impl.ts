@@ -10,8 +10,7 @@ import { IMChatType, IMReceivedStatus } from '../../core/enums/im-enums';
 import { parseJson } from '../../net/api/json-text';
 import { BizDataPush, fromBytes, int64Text, PushEvent } from '../../net/proto/app-messages';
 import { base64ToBytes, PUSH_EXTRA } from '../../net/proto/push-codec';
-import type { CommandData, CommandHandler, PushHandler } from './command-handlers';
-import type { DispatchRecord, NotificationService, ReceivedCommand, ReceivedMessage, ReceivedMessageDispatcher, ReceivedText } from './notification-service';
+import type { CommandData, CommandHandler, DispatchRecord, NotificationService, PushHandler, ReceivedCommand, ReceivedMessage, ReceivedMessageDispatcher, ReceivedText } from '../base/index';
 
 const TAG = 'NotificationService';
 

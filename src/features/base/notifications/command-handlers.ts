@@ -1,6 +1,6 @@
 // The bases of the handlers that the services register with the notification service: push handlers
 // by push event, command handlers by command name.
-import type { BizDataPush, PushEvent } from '../../net/proto/app-messages';
+import type { BizDataPush, PushEvent } from '../../../net/proto/app-messages';
 
 /** A command's data: its JSON object, or absent. */
 export type CommandData = Record<string, unknown> | undefined;

@@ -1,14 +1,14 @@
 import Long from 'long';
-import { notificationInterceptor } from '../im/notification-interceptor';
+import { notificationInterceptor } from './notification-interceptor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BizDataPush, PushEvent } from '../../net/proto/app-messages';
 import { bytesToBase64, encodePushText } from '../../net/proto/push-codec';
 import { toBytes } from '../../net/proto/app-messages';
 import { ImConversationType, ImMessageType, ImReceivedStatus, type ImSdkMessage } from '../../platform/im/im-types';
-import { IMMessage } from '../im/im-message';
-import type { CommandData, CommandHandler, PushHandler } from './command-handlers';
+import { IMMessage } from './im-message';
+import type { CommandData, CommandHandler, PushHandler } from '../base/notifications/command-handlers';
 import { NotificationServiceImpl } from './notification-service-impl';
-import type { DispatchRecord } from './notification-service';
+import type { DispatchRecord } from '../base/notifications/notification-service';
 
 const logs = vi.hoisted(() => ({ info: [] as string[], error: [] as string[] }));
 vi.mock('../../core/log', async (importOriginal) => {

@@ -1,0 +1,4 @@
+// The base's public face: the small pieces that many features share, each owned by no one feature.
+export type { CommandData, CommandHandler, PushHandler } from './notifications/command-handlers';
+export { NotificationServiceKey } from './notifications/notification-service';
+export type { DispatchRecord, NotificationService, ReceivedCommand, ReceivedMessage, ReceivedMessageDispatcher, ReceivedText } from './notifications/notification-service';

@@ -29,7 +29,8 @@ import { FamilyApi } from '../family/index';
 import { RoomApi } from '../room/index';
 import { ImChatApi, ImChatCalls, SocialApi } from './calls';
 import { appChatMessaging } from './messaging/app-chat-messaging';
-import { MicrophoneStatus, MicSeatServiceKey, roomPresence } from '../room/index';
+import { MicrophoneStatus, MicSeatServiceKey } from '../room/index';
+import { roomPresence } from '../base/index';
 
 export { appChatMessaging };
 import { ImChatEvent } from '../im/index';

@@ -15,8 +15,7 @@ import { ImChatApi } from '../chat/index';
 import { GiftApi } from './calls';
 import { GiftServiceImpl } from './gift-service-impl';
 import { RoomGiftServiceImpl, type GiftRoom } from './room-gift-service-impl';
-import { NotificationServiceKey } from '../base/index';
-import { roomPresence } from '../room/index';
+import { NotificationServiceKey, roomPresence } from '../base/index';
 import { RoomServiceKey } from '../room/index';
 import { FinanceServiceKey } from '../wallet/index';
 

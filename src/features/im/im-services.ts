@@ -29,7 +29,7 @@ import { ImStoreKeys } from './im-store-keys';
 import type { ImUnreadCounts } from './im-unread-counts';
 import type { CommandHandler, DispatchRecord } from '../base/index';
 import { NotificationServiceImpl } from './notification-service-impl';
-import { roomPresence } from '../room/index';
+import { roomPresence } from '../base/index';
 import { RechargeSuccessPushHandler } from '../wallet/index';
 
 export interface ImServices {

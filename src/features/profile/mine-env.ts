@@ -1,6 +1,7 @@
 // What the profile pages' controllers use of the rest of the app, in one interface, so that each
 // controller is tested with stand-ins. `appMineEnv` wires it to the app's services, router and views.
-import { enterRoom, roomIdOf } from '../room/index';
+import { enterRoom } from '../room/index';
+import { roomIdOf } from '../base/index';
 import { showGiftPanelTo } from '../gifts/index';
 import { createElement } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';

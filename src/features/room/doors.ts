@@ -1,7 +1,7 @@
 // The room's doors: entering a voice room from any screen and the game room's watcher, whose code
 // loads on first use. The room's module binds them.
 import { Doors } from '../../core/doors';
-import type { RoomId } from './room-id';
+import type { RoomId } from '../base/index';
 
 export interface RoomDoorTable {
   /**

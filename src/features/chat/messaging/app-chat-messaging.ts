@@ -6,7 +6,8 @@ import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { ImServiceKey } from '../../im/index';
-import { roomPresence, RoomServiceKey } from '../../room/index';
+import { RoomServiceKey } from '../../room/index';
+import { roomPresence } from '../../base/index';
 import { ImChatCalls } from '../calls';
 import { ChatMessaging } from './chat-messaging';
 

@@ -1,7 +1,8 @@
 // The home page's controller: the games of the card swiper and the recommended rooms, each shown at
 // once from what the last visit stored and then from the server; pull-down, login and a language
 // change load both again.
-import { enterRoom, roomIdOf } from '../../room/index';
+import { enterRoom } from '../../room/index';
+import { roomIdOf } from '../../base/index';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetStatusView, MainPageName } from './app-enums';
-import { AccountAction } from '../../features/account/account-events';
+import { AccountAction } from '../../features/base/account/account-events';
 import { DeleteAccountReason } from '../../features/settings/setting-enums';
 import { IMMentionedType } from './im-enums';
 import { Sex } from '../../net/models/sex';

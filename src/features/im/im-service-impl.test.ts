@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountAction } from '../account/account-events';
+import { AccountAction } from '../base/account/account-events';
 import { ImChatEvent, ImMsgEvent } from './im-events';
 import { FakeImEngine, fakeImEngineFactory } from '../../testing/fake-im-engine';
 import type { ImEngineOptions } from '../../platform/im/im-engine';

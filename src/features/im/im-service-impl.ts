@@ -1,7 +1,7 @@
 // The IM service's implementation (a chunk of its own: see the service's stand-in in the composition root).
 import { merge, Subscription, throttleTime, debounceTime, asyncScheduler, type Observable, type SchedulerLike } from 'rxjs';
 import { IMChatType } from '../../core/enums/im-enums';
-import { AccountAction } from '../account/index';
+import { AccountAction } from '../base/index';
 import { UserStatusEvent } from '../profile/index';
 import { ImChatEvent, ImMsgEvent } from './im-events';
 import { logDebug, logError, logInfo } from '../../core/log';

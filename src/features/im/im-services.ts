@@ -18,7 +18,6 @@ import { exposeForTests } from '../../platform/dom';
 import type { ImEngine, ImEngineOptions } from '../../platform/im/im-engine';
 import type { ImConnectionStatus } from '../../platform/im/im-types';
 import { createWebImEngine } from '../../platform/im/web-im-engine';
-import { AccountServiceKey } from '../account/index';
 import { ImChatCalls } from '../chat/index';
 import { UserApi } from '../profile/index';
 import { installImMessageReaders } from './custom-im';
@@ -29,7 +28,7 @@ import { ImStoreKeys } from './im-store-keys';
 import type { ImUnreadCounts } from './im-unread-counts';
 import type { CommandHandler, DispatchRecord } from '../base/index';
 import { NotificationServiceImpl } from './notification-service-impl';
-import { roomPresence } from '../base/index';
+import { roomPresence, AccountServiceKey } from '../base/index';
 import { RechargeSuccessPushHandler } from '../wallet/index';
 
 export interface ImServices {

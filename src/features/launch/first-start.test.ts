@@ -3,7 +3,7 @@ import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { NetworkStatus } from '../../core/events';
 import { NetworkStatusMonitor } from '../../core/network/network-status-monitor';
 import { ServiceKey, ServiceLocatorImpl, type ServiceModule } from '../../core/service-locator';
-import { AccountServiceKey } from '../account/account-types';
+import { AccountServiceKey } from '../base/account/account-types';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { BoxStore } from '../../core/store';

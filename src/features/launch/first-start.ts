@@ -12,7 +12,7 @@ import { EventBus } from '../../core/event-bus';
 import { logDebug, logError, logInfo } from '../../core/log';
 import { NetworkStatusMonitor } from '../../core/network/network-status-monitor';
 import { ServiceLocator, type ServiceKey, type ServiceLocatorImpl } from '../../core/service-locator';
-import { AccountServiceKey } from '../account/index';
+import { AccountServiceKey } from '../base/index';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { NativeEventServiceKey } from '../../core/platform-services';

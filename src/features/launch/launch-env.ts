@@ -9,7 +9,7 @@ import { linkRouterDeps } from '../../core/router/link-router';
 import { RouterUtils } from '../../core/router/router-utils';
 import type { AppRoute } from '../../core/router/route';
 import { runLeftForLater } from '../../core/startup/first-start-rest';
-import { findAccountService } from '../account/index';
+import { findAccountService } from '../base/index';
 import { loadUserApi } from '../profile/index';
 import { findTrackingService } from '../tracking/index';
 import { ApplicationConfig } from '../../core/startup/application-config';

@@ -22,7 +22,7 @@ import { GlobalStore } from '../../core/store/global-store';
 import { getClock } from '../../platform/clock';
 import { LaunchEffectList } from '../../net/models/launch-effect';
 import { resUrl } from '../../res/assets';
-import { findAccountService } from '../account/index';
+import { findAccountService } from '../base/index';
 import { CacheServiceKey } from '../../common/cache/cache-service';
 import { SvgaCacheServiceKey } from '../../common/cache/svga-cache-service';
 import { findTrackingService } from '../tracking/index';

@@ -1,7 +1,7 @@
 // What the profile pages' controllers use of the rest of the app, in one interface, so that each
 // controller is tested with stand-ins. `appMineEnv` wires it to the app's services, router and views.
 import { enterRoom } from '../room/index';
-import { roomIdOf } from '../base/index';
+import { roomIdOf, AccountServiceKey } from '../base/index';
 import { showGiftPanelTo } from '../gifts/index';
 import { createElement } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
@@ -25,7 +25,6 @@ import { RoomBrief } from '../../net/models/room-records';
 import type { UserInfo } from '../../net/models/user-info';
 import { getClipboard } from '../../platform/clipboard';
 import { getClock } from '../../platform/clock';
-import { AccountServiceKey } from '../account/index';
 import { findSocialService, type SocialService } from './social/social-service';
 import { UserInfoServiceKey, type UserInfoService } from './user-info/user-info-types';
 import { ImServiceKey } from '../im/index';

@@ -3,7 +3,7 @@ import { GlobalStore } from '../../core/store/global-store';
 import { RouterUtils } from '../../core/router/router-utils';
 import { ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
-import { findAccountService } from '../account/index';
+import { findAccountService } from '../base/index';
 import { findTrackingService } from '../tracking/index';
 import { UserInfoServiceKey } from '../profile/index';
 import { HomeApi } from './calls';

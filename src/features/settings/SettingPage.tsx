@@ -8,7 +8,7 @@ import { findRequired } from '../../core/service-locator';
 import { RouterUtils } from '../../core/router/router-utils';
 import { texts } from '../../l10n/texts';
 import { clearWebViewCache } from '../../platform/web-view';
-import { findAccountService } from '../account/index';
+import { findAccountService } from '../base/index';
 import { CacheServiceKey } from '../../common/cache/cache-types';
 import { computeCacheSize } from '../../common/cache/cache-size';
 import { SettingController, type SettingEnv } from './setting-controller';

@@ -15,7 +15,7 @@ import { getMediaVolume } from '../../../platform/media-volume';
 import { ScreenWakeLock } from '../../../platform/wake-lock';
 import { getClock } from '../../../platform/clock';
 import { logInfo } from '../../../core/log';
-import { findAccountService } from '../../account/index';
+import { findAccountService } from '../../base/index';
 import { findSocialService, UserInfoServiceKey } from '../../profile/index';
 import { MicSeatServiceKey, RoomServiceKey } from '../../room/index';
 import { RtcServiceKey } from '../../rtc/index';

@@ -1,7 +1,7 @@
 // Builds the feedback service over the app's services: the object-storage upload (loaded when first
 // used, so the start bundle does not carry it) and the feedback call.
 import { feedbackApiChunk } from '../calls-chunk';
-import { AccountServiceKey } from '../../account/index';
+import { AccountServiceKey } from '../../base/index';
 import { AppInfoServiceKey } from '../../../core/app-info/app-info-service';
 import { ServiceLocator } from '../../../core/service-locator';
 import { appLocaleCode } from '../../../core/utils/locale';

@@ -2,8 +2,7 @@
 // its FOLLOW push handler with the dispatcher and subscribes it, for the life of the process, to the
 // login and logout of the account.
 import { EventBus, isString } from '../../../core/event-bus';
-import { AccountAction } from '../../account/index';
-import { NotificationServiceKey } from '../../base/index';
+import { NotificationServiceKey, AccountAction } from '../../base/index';
 import { FollowPushHandler } from './follow-push-handler';
 import { findRequired } from '../../../core/service-locator';
 import { lazyFunctions } from '../../../core/lazy-module';

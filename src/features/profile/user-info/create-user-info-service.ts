@@ -5,7 +5,7 @@ import { feedbackApiChunk, userApiChunk } from '../calls-chunk';
 import { createPrivilegeLists } from './user-privileges';
 import { getClock } from '../../../platform/clock';
 import { appSession } from '../../../core/session';
-import { AccountAction } from '../../account/index';
+import { AccountAction } from '../../base/index';
 import { FinanceServiceKey } from '../../wallet/index';
 import { ServiceLocator } from '../../../core/service-locator';
 import { EventBus, isString } from '../../../core/event-bus';

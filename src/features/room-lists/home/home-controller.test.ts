@@ -5,7 +5,7 @@ import { EventBus } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
 import { DKHttpResponse, type EndpointCallback } from '../../../net/api/dk-http-response';
 import { RoomListItem } from '../../../net/models/room-list-records';
-import { AccountAction } from '../../account/account-events';
+import { AccountAction } from '../../base/account/account-events';
 import { LanguageEvent } from '../../../l10n/language-events';
 import { UserStatusEvent } from '../../profile/index';
 import { HomeController, type HomeEnv } from './home-controller';

@@ -2,7 +2,7 @@
 // once from what the last visit stored and then from the server; pull-down, login and a language
 // change load both again.
 import { enterRoom } from '../../room/index';
-import { roomIdOf } from '../../base/index';
+import { roomIdOf, AccountAction } from '../../base/index';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
@@ -11,7 +11,6 @@ import { parseJson } from '../../../net/api/json-text';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../../net/models/room-list-records';
 import type { RouteArguments } from '../../../core/router/route';
 import { RefreshController } from '../../../common/views/refresh-controller';
-import { AccountAction } from '../../account/index';
 import { homeGameListFromJson, type GameInfo, type HomeGameListItem } from '../../game/index';
 import { UserStatusEvent } from '../../profile/index';
 import type { HomeApi } from '../calls';

@@ -9,7 +9,7 @@ import { ServiceLocator, findRequired } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import type { Texts } from '../../../l10n/texts';
-import { AccountServiceKey } from '../../account/index';
+import { AccountServiceKey } from '../../base/index';
 import { ImServiceKey } from '../../im/index';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import { RoomApi, RoomCalls } from '../calls';

@@ -14,7 +14,7 @@ import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import { showAlertDialog, showAppBottomSheet } from '../../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
-import { findAccountService } from '../../account/index';
+import { findAccountService } from '../../base/index';
 import { findRoomModeration } from './room-moderation-service';
 import { findRoomService } from '../room-service';
 import { findMicSeatService } from '../seats/mic-seat-service';

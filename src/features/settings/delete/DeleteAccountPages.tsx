@@ -12,7 +12,7 @@ import { AppInfoServiceKey } from '../../../core/app-info/app-info-service';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { dropFocus } from '../../../platform/dom';
-import { findAccountService } from '../../account/index';
+import { findAccountService } from '../../base/index';
 import { UserInfoServiceKey } from '../../profile/index';
 import { DeleteAccountReason } from '../setting-enums';
 import { SettingPageFrame } from '../setting-views';

@@ -11,7 +11,7 @@ import { ControllerPage, usePageController } from '../../../core/controller/Cont
 import { findRequired } from '../../../core/service-locator';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
-import { findAccountService } from '../../account/index';
+import { findAccountService } from '../../base/index';
 import { findSocialService } from '../../profile/index';
 import { UserInfoServiceKey } from '../../profile/index';
 import { findImSettings } from '../im-settings';

@@ -17,7 +17,7 @@ import { ControllerPage, usePageController } from '../../../../core/controller/C
 import { Sex } from '../../../../net/models/sex';
 import { PageContextValue } from '../../../../core/router/page-context';
 import { RouterUtils } from '../../../../core/router/router-utils';
-import { AccountServiceKey } from '../../account-types';
+import { AccountServiceKey } from '../../../base/index';
 import { findTrackingService } from '../../../tracking/index';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { GlobalStore } from '../../../../core/store/global-store';

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../../core/controller/abs-getx';
 import { Sex } from '../../../../net/models/sex';
-import { LoginStoreKeys } from '../login-store-keys';
+import { LoginStoreKeys } from '../../../base/index';
 import { formatEpochDate } from '../../../../core/utils/date-format';
 import { OnceCompleter } from '../../../../core/utils/once-completer';
 import type { PickedImage } from '../../../../common/media/image-picker';

@@ -2,7 +2,7 @@
 // updates with their follow-up on the signed-in record and the user cards, and the date of birth text.
 import { EventBus } from '../../../../core/event-bus';
 import { UserStatusEvent } from '../../../profile/index';
-import { AccountServiceKey } from '../../account-types';
+import { AccountServiceKey } from '../../../base/index';
 import { UserApi, UserInfoServiceKey } from '../../../profile/index';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { formatEpochMillis } from '../../../../core/utils/date-format';

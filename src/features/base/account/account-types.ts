@@ -2,9 +2,9 @@
 import type { ThirdLoginPlatform } from './account-enums';
 import type { BindResult, LoginBindArgs } from './bind-result';
 import type { LoginResult } from './login-result';
-import type { ThirdAccountList } from '../../net/models/third-account';
-import type { UserInfo } from '../../net/models/user-info';
-import { findRequired, ServiceKey } from '../../core/service-locator';
+import type { ThirdAccountList } from '../../../net/models/third-account';
+import type { UserInfo } from '../../../net/models/user-info';
+import { findRequired, ServiceKey } from '../../../core/service-locator';
 
 export interface AccountService {
   /** The signed-in user's record; an empty record (empty user id and token) while nobody is signed in. */
@@ -39,13 +39,3 @@ export const AccountServiceKey = new ServiceKey<AccountService>('AccountService'
 
 /** The account service; it always exists. */
 export const findAccountService = (): AccountService => findRequired(AccountServiceKey);
-
-/** The device facts a login sends. */
-export interface LoginDeviceFacts {
-  appVersion: string;
-  appVersionCode: string;
-  mobileFirm: string;
-  mobileModel: string;
-  /** The device id, or the empty text while it is unknown. */
-  mobileUuid: string;
-}

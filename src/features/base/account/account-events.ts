@@ -8,7 +8,7 @@ export enum AccountAction {
   restrictAction = 'AccountAction.restrictAction',
 }
 
-declare module '../../core/events' {
+declare module '../../../core/events' {
   interface EventPayloads {
     /** The bound sign-in channels as the server listed them. */
     [AccountAction.bindAction]: unknown[];

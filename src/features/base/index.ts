@@ -10,3 +10,4 @@ export { ThirdLoginPlatform } from './account/account-enums';
 export type { BindResult, LoginBindArgs } from './account/bind-result';
 export type { LoginResult } from './account/login-result';
 export { LoginStoreDefaults, LoginStoreKeys } from './account/login-store-keys';
+export { mainTabPage, registerMainTabPage, type TabPageLoader } from './main-tabs';

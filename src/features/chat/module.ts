@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { MainPageName } from '../../core/events';
 import type { FeatureModule } from '../../core/feature-module';
-import { registerMainTabPage } from '../main/index';
+import { registerMainTabPage } from '../base/index';
 import { chatDoors } from './doors';
 import { setOutsideRoomGiftSender } from '../gifts/index';
 import { chatRouteArea } from './chat-route-names';

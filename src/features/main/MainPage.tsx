@@ -22,7 +22,7 @@ import { GlobalStore } from '../../core/store/global-store';
 import { getClock } from '../../platform/clock';
 import { LaunchEffectList } from '../../net/models/launch-effect';
 import { resUrl } from '../../res/assets';
-import { findAccountService } from '../base/index';
+import { findAccountService, mainTabPage, type TabPageLoader } from '../base/index';
 import { CacheServiceKey } from '../../common/cache/cache-service';
 import { SvgaCacheServiceKey } from '../../common/cache/svga-cache-service';
 import { findTrackingService } from '../tracking/index';
@@ -32,7 +32,7 @@ import { RoomApi } from '../room/index';
 import { showFreeEnterDialog } from '../room-lists/index';
 import { badgeIsRound, badgeText, doNotDisturbOn } from './main-badge';
 import { MAIN_BOTTOM_BAR_ID, MAIN_TAB_ITEMS, MAIN_TAB_PAGE_ID, MainTabController, type MainTabEnv } from './main-tab-controller';
-import { chatUnreadTotal, mainTabPage, type TabPageLoader } from './main-tabs';
+import { chatUnreadTotal } from './chat-unread-total';
 
 function appMainTabEnv(): MainTabEnv {
   return {

@@ -1,7 +1,7 @@
 // Profiles: the user cards and privileges, follows and blocks, feedback, and the profile pages.
 import { MainPageName } from '../../core/events';
 import type { FeatureModule } from '../../core/feature-module';
-import { registerMainTabPage } from '../main/index';
+import { registerMainTabPage } from '../base/index';
 import { userApiChunk, userCallsChunk } from './calls-chunk';
 import { profileDoors } from './doors';
 import { findRequired, serviceEntry } from '../../core/service-locator';

@@ -1,9 +1,7 @@
-// The pages of the main page's four tabs, and the unread total of the chat tab. The feature that
-// builds a tab's page registers its loader from its module; a tab without a page shows an empty state.
+// The pages of the main page's four tabs. The feature that builds a tab's page registers its loader
+// from its module; a tab without a page shows an empty state.
 import type { ComponentType } from 'react';
 import type { MainPageName } from '../../core/events';
-import { ServiceLocator } from '../../core/service-locator';
-import { ImServiceKey } from '../im/index';
 
 export type TabPageLoader = () => Promise<ComponentType>;
 
@@ -18,6 +16,3 @@ export function registerMainTabPage(tab: MainPageName, loader: TabPageLoader): v
 export function mainTabPage(tab: MainPageName): TabPageLoader | null {
   return pages.get(tab) ?? null;
 }
-
-/** The sum of the system, private-message and family-notice unread counts. */
-export const chatUnreadTotal = (): number => ServiceLocator.find(ImServiceKey)?.getTotalUnread() ?? 0;

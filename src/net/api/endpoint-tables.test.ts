@@ -318,10 +318,10 @@ const cases: Case[] = [
   ['ImChatApi.sendPrivateEmojiChatMsg', I.sendPrivateEmojiChatMsg, (cb) => ImChatApi.sendPrivateEmojiChatMsg(cb, 'https://img/e.gif', '100002'), [['toUid', '100002'], ['imageUrl', 'https://img/e.gif']]],
   ['ImChatApi.sendPrivateVoiceChatMsg', I.sendPrivateVoiceChatMsg, (cb) => ImChatApi.sendPrivateVoiceChatMsg(cb, '7', '100002', 'https://oss/v.aac'), [['toUid', '100002'], ['voiceUrl', 'https://oss/v.aac'], ['duration', '7']]],
   ['ImChatApi.loadMediaMsgPrivilege', I.loadMediaMsgPrivilege, (cb) => ImChatApi.loadMediaMsgPrivilege(net(), cb, '100002'), [['toUid', '100002']]],
-  ['ImChatApi.sendGift', I.sendGift, () => ImChatApi.sendGift('[{"taggerUserId":"100002"}]', '12', '0', '3'), [
+  ['GiftApi.sendGift', G.sendGift, () => GiftApi.sendGift('[{"taggerUserId":"100002"}]', '12', '0', '3'), [
     ['giftId', '12'], ['number', '3'], ['giftDataList', '[{"taggerUserId":"100002"}]'], ['shortVideoId', '-1'], ['isBackpack', '0'], ['type', '2'],
   ]],
-  ['ImChatApi.sendGift of another type', I.sendGift, () => ImChatApi.sendGift('[]', '12', '1', '1', { type: '5' }), [
+  ['GiftApi.sendGift of another type', G.sendGift, () => GiftApi.sendGift('[]', '12', '1', '1', { type: '5' }), [
     ['giftId', '12'], ['number', '1'], ['giftDataList', '[]'], ['shortVideoId', '-1'], ['isBackpack', '1'], ['type', '5'],
   ]],
   ['ImChatApi.getNoticeUnreadCount', I.getNoticeUnreadCount, (cb) => ImChatApi.getNoticeUnreadCount(cb), []],

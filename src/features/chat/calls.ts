@@ -1,7 +1,7 @@
 // The chat's server calls: private chat (every private message is first posted to the server, which
-// checks it), the family chat line, the media-message permission, unread notices and system messages
-// (`ImChatCalls`); and the social calls: reports and the relation lists (`SocialCalls`). `ImChatApi`
-// and `SocialApi` hold the positional operations over them.
+// checks it), the family chat line, the media-message permission and system messages (`ImChatCalls`);
+// and the social calls: reports and the relation lists (`SocialCalls`). `ImChatApi` and `SocialApi`
+// hold the positional operations over them.
 import { JsonReaders } from '../../net/api/call-forms';
 import { defineCall, optional, param, positional } from '../../net/api/define-call';
 
@@ -33,7 +33,6 @@ export const ImChatCalls = {
     ...callback,
     cache: true,
   }),
-  getNoticeUnreadCount: defineCall('message/notice_unread_count', [], object, callback),
   getSystemMessageList: defineCall(
     'message/get_system_message_list',
     [param('pageIndex'), param('pageSize')],
@@ -51,7 +50,6 @@ export const ImChatApi = {
   sendPrivateEmojiChatMsg: positional(C.sendPrivateEmojiChatMsg, 'callback', 'imageUrl', 'toUid'),
   sendPrivateVoiceChatMsg: positional(C.sendPrivateVoiceChatMsg, 'callback', 'duration', 'toUid', 'voiceUrl'),
   loadMediaMsgPrivilege: positional(C.loadMediaMsgPrivilege, 'cacheOptions', 'callback', 'toUid'),
-  getNoticeUnreadCount: positional(C.getNoticeUnreadCount, 'callback'),
   getSystemMessageList: positional(C.getSystemMessageList, 'callback', 'pageIndex', 'pageSize'),
   sendClanMsg: positional(C.sendClanMsg, 'callback', 'messageContent', 'clanId'),
 };

@@ -24,7 +24,7 @@ import { isJsonMap } from '../../net/api/json';
 import { CustomImType, GameInviteMsg } from '../../net/proto/app-messages';
 import { encodeCustomImText } from '../../net/proto/push-codec';
 import type { AwaitedCalls } from '../../net/api/define-call';
-import type { ImChatCalls } from '../chat/index';
+import type { ImCalls } from './calls';
 import type { CommandHandler } from '../base/index';
 import type { UserApi } from '../profile/index';
 import { CUSTOM_IM_EXTRA_JSON } from './custom-im';
@@ -49,7 +49,7 @@ export interface ImEventBus {
  * The calls: "user/get_im_token" (code 1 with the token as text on success) and, where the app has
  * the notices, "message/notice_unread_count" (code 1 with the counts' JSON object on success).
  */
-export interface ImServiceDeps extends Pick<typeof UserApi, 'getImToken'>, Partial<AwaitedCalls<Pick<typeof ImChatCalls, 'getNoticeUnreadCount'>>> {
+export interface ImServiceDeps extends Pick<typeof UserApi, 'getImToken'>, Partial<AwaitedCalls<Pick<typeof ImCalls, 'getNoticeUnreadCount'>>> {
   appKey: string;
   engineOptions: ImEngineOptions;
   createEngine: ImEngineFactory;

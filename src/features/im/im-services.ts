@@ -18,7 +18,7 @@ import { exposeForTests } from '../../platform/dom';
 import type { ImEngine, ImEngineOptions } from '../../platform/im/im-engine';
 import type { ImConnectionStatus } from '../../platform/im/im-types';
 import { createWebImEngine } from '../../platform/im/web-im-engine';
-import { ImChatCalls } from '../chat/index';
+import { ImCalls } from './calls';
 import { UserApi } from '../profile/index';
 import { installImMessageReaders } from './custom-im';
 import { ImMsgCommandHandler } from './im-msg-command-handler';
@@ -120,7 +120,7 @@ export function createImServices(counts: ImUnreadCounts, parts: ImServiceParts):
       notifications.registerCommandHandler(handler);
       return handler;
     },
-    getNoticeUnreadCount: ImChatCalls.getNoticeUnreadCount,
+    getNoticeUnreadCount: ImCalls.getNoticeUnreadCount,
     storeLastFamilyNotice: (text) => GlobalStore.put(ImStoreKeys.lastFamilyNotice, text),
     counts,
     now: () => getClock().now(),

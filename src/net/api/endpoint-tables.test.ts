@@ -25,6 +25,7 @@ import { AccountApi, AccountCalls } from '../../features/account/calls';
 import { ImChatApi, ImChatCalls, SocialApi, SocialCalls } from '../../features/chat/calls';
 import { FamilyCalls } from '../../features/family/calls';
 import { GameApi, GameCalls } from '../../features/game/calls';
+import { ImApi, ImCalls } from '../../features/im/calls';
 import { GiftApi, GiftCalls } from '../../features/gifts/calls';
 import { FeedbackApi, FeedbackCalls, UserApi } from '../../features/profile/calls';
 import { HomeApi, HomeCalls } from '../../features/room-lists/calls';
@@ -324,7 +325,7 @@ const cases: Case[] = [
   ['GiftApi.sendGift of another type', G.sendGift, () => GiftApi.sendGift('[]', '12', '1', '1', { type: '5' }), [
     ['giftId', '12'], ['number', '1'], ['giftDataList', '[]'], ['shortVideoId', '-1'], ['isBackpack', '1'], ['type', '5'],
   ]],
-  ['ImChatApi.getNoticeUnreadCount', I.getNoticeUnreadCount, (cb) => ImChatApi.getNoticeUnreadCount(cb), []],
+  ['ImApi.getNoticeUnreadCount', ImCalls.getNoticeUnreadCount, (cb) => ImApi.getNoticeUnreadCount(cb), []],
   ['ImChatApi.getSystemMessageList', I.getSystemMessageList, (cb) => ImChatApi.getSystemMessageList(cb, '0', '20'), [['pageIndex', '0'], ['pageSize', '20']]],
   ['ImChatApi.sendClanMsg', I.sendClanMsg, (cb) => ImChatApi.sendClanMsg(cb, 'hello', '301'), [['clanId', '301'], ['messageContent', 'hello']]],
   ['SocialApi.getReportList', S.getReportList, (cb) => SocialApi.getReportList(cb), []],
@@ -372,7 +373,7 @@ const cases: Case[] = [
 // The user calls other than the family's are pinned in user-api.test.ts.
 const tables: [string, Record<string, Declared>][] = [
   ['GiftApi', GiftCalls], ['GameApi', GameCalls], ['RoomApi', RoomCalls], ['NetworkService', RtcCalls], ['AccountApi', AccountCalls],
-  ['FeedbackApi', FeedbackCalls], ['FinancialApi', FinancialCalls], ['HomeApi', HomeCalls], ['ImChatApi', ImChatCalls],
+  ['FeedbackApi', FeedbackCalls], ['FinancialApi', FinancialCalls], ['HomeApi', HomeCalls], ['ImApi', ImCalls], ['ImChatApi', ImChatCalls],
   ['SocialApi', SocialCalls], ['UserDecorateApi', UserDecorateCalls], ['UserApi', FamilyCalls], ['UploadFileApi', UploadFileCalls],
 ];
 

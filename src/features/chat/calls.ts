@@ -1,9 +1,8 @@
 // The chat's server calls: private chat (every private message is first posted to the server, which
-// checks it), the family chat line, the media-message permission and system messages (`ImChatCalls`);
-// and the social calls: reports and the relation lists (`SocialCalls`). `ImChatApi` and `SocialApi`
-// hold the positional operations over them.
+// checks it), the family chat line, the media-message permission and system messages (`ImChatCalls`).
+// `ImChatApi` holds the positional operations over them.
 import { JsonReaders } from '../../net/api/call-forms';
-import { defineCall, optional, param, positional } from '../../net/api/define-call';
+import { defineCall, param, positional } from '../../net/api/define-call';
 
 const tag = 'ImChatApi';
 const callback = { tag, form: 'callback' } as const;
@@ -52,37 +51,4 @@ export const ImChatApi = {
   loadMediaMsgPrivilege: positional(C.loadMediaMsgPrivilege, 'cacheOptions', 'callback', 'toUid'),
   getSystemMessageList: positional(C.getSystemMessageList, 'callback', 'pageIndex', 'pageSize'),
   sendClanMsg: positional(C.sendClanMsg, 'callback', 'messageContent', 'clanId'),
-};
-
-const social = { tag: 'SocialApi' } as const;
-
-export const SocialCalls = {
-  getReportList: defineCall('user/report_list', [], list, { ...social, form: 'callback' }),
-  /** Only toUserId is required; the reason and evidence are sent when given. */
-  reportUser: defineCall(
-    'user/report_user',
-    [param('toUserId'), optional('itemId'), optional('itemName'), optional('reportContent'), optional('reportImage')],
-    'raw',
-    { ...social, form: 'callback' },
-  ),
-  getRelationList: defineCall(
-    'commerce/relation_list',
-    [param('toUserId'), param('findType'), param('pageIndex'), param('pageSize')],
-    'raw',
-    social,
-  ),
-};
-
-export const SocialApi = {
-  getReportList: positional(SocialCalls.getReportList, 'callback'),
-  reportUser: positional(
-    SocialCalls.reportUser,
-    'callback',
-    'reportContent',
-    'itemId',
-    'itemName',
-    'reportImage',
-    'toUserId',
-  ),
-  getRelationList: positional(SocialCalls.getRelationList, 'findType', 'pageIndex', 'pageSize', 'toUserId'),
 };

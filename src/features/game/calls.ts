@@ -3,8 +3,7 @@
 import { JsonReaders, objectReader } from '../../net/api/call-forms';
 import { defineCall, fixed, param, positional } from '../../net/api/define-call';
 
-import { UserCalls } from '../profile/index';
-import { SocialCalls } from '../chat/index';
+import { SocialCalls, UserCalls } from '../profile/index';
 import { GamePackageInfo, GameRoomJoinInfo } from './records';
 
 const GAME_ACTION = 'home/game/game_action';

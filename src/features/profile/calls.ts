@@ -2,8 +2,8 @@
 // the gift wall, invitations, following and blocking, profile updates, account deletion, the IM token,
 // the launch effects, the AI game user and the privileges (`UserCalls`, parameters in the order the
 // server's cache keys expect); user feedback and the server's request for the log files
-// (`FeedbackCalls`). `UserApi` (with the family calls) and `FeedbackApi` hold the positional
-// operations over them.
+// (`FeedbackCalls`); reports and the relation lists (`SocialCalls`). `UserApi` (with the family calls),
+// `FeedbackApi` and `SocialApi` hold the positional operations over them.
 import config from 'virtual:app-config';
 import { JsonReaders, listReader, objectReader } from '../../net/api/call-forms';
 import { defineCall, fixed, optional, param, positional } from '../../net/api/define-call';
@@ -248,4 +248,38 @@ export const FeedbackApi = {
   submitFeedback: (content: string, imgPath: string | undefined, type: string, logPath?: string, remark?: string) =>
     FeedbackCalls.submitFeedback({ type, content, remark, imgPath, logPath }),
   checkFeedback: positional(FeedbackCalls.checkFeedback),
+};
+
+// The social calls: reports and the relation lists (the followed, the fans and the friends).
+const social = { tag: 'SocialApi' } as const;
+
+export const SocialCalls = {
+  getReportList: defineCall('user/report_list', [], list, { ...social, form: 'callback' }),
+  /** Only toUserId is required; the reason and evidence are sent when given. */
+  reportUser: defineCall(
+    'user/report_user',
+    [param('toUserId'), optional('itemId'), optional('itemName'), optional('reportContent'), optional('reportImage')],
+    'raw',
+    { ...social, form: 'callback' },
+  ),
+  getRelationList: defineCall(
+    'commerce/relation_list',
+    [param('toUserId'), param('findType'), param('pageIndex'), param('pageSize')],
+    'raw',
+    social,
+  ),
+};
+
+export const SocialApi = {
+  getReportList: positional(SocialCalls.getReportList, 'callback'),
+  reportUser: positional(
+    SocialCalls.reportUser,
+    'callback',
+    'reportContent',
+    'itemId',
+    'itemName',
+    'reportImage',
+    'toUserId',
+  ),
+  getRelationList: positional(SocialCalls.getRelationList, 'findType', 'pageIndex', 'pageSize', 'toUserId'),
 };

@@ -1,5 +1,5 @@
 // The profile feature's public face: what other features may use of it.
-export { FeedbackApi, FeedbackCalls, UserApi, UserCalls } from './calls';
+export { FeedbackApi, FeedbackCalls, SocialApi, SocialCalls, UserApi, UserCalls } from './calls';
 export type { OwnPrivilege, OwnPrivilegeList } from './calls';
 export { findFeedbackService } from './feedback/feedback-service';
 export { useLocalFileUrl } from '../../common/media/local-file-url';

@@ -2,8 +2,8 @@
 // the gift wall, invitations, following and blocking, profile updates, account deletion, the IM token,
 // the launch effects, the AI game user and the privileges (`UserCalls`, parameters in the order the
 // server's cache keys expect); user feedback and the server's request for the log files
-// (`FeedbackCalls`); reports and the relation lists (`SocialCalls`). `UserApi` (with the family calls),
-// `FeedbackApi` and `SocialApi` hold the positional operations over them.
+// (`FeedbackCalls`); reports and the relation lists (`SocialCalls`). `UserApi`, `FeedbackApi` and
+// `SocialApi` hold the positional operations over them; the family's calls are the family's own.
 import config from 'virtual:app-config';
 import { JsonReaders, listReader, objectReader } from '../../net/api/call-forms';
 import { defineCall, fixed, optional, param, positional } from '../../net/api/define-call';
@@ -21,7 +21,6 @@ import {
   VisitorRecord,
 } from '../../net/models/profile-records';
 import { AiUserInfo, UserDetailInfo } from '../../net/models/user-records';
-import { FamilyApi } from '../family/index';
 import { NobleApi, NobleCalls } from '../noble/index';
 
 export type { PrivilegeFunction } from '../../net/models/privilege-function';
@@ -181,8 +180,6 @@ interface LevelArgs {
 }
 
 export const UserApi = {
-  /** The family calls ("qelvorClan/" paths). */
-  ...FamilyApi,
   getOwnPrivileges: positional(C.getOwnPrivileges, 'uid', 'callback'),
   getPrivilegeDescriptions: positional(C.getPrivilegeDescriptions, 'callback'),
   getPrivilegeFunctions: positional(C.getPrivilegeFunctions),

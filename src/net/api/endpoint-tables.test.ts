@@ -23,7 +23,7 @@ import { UserDetailInfo } from '../models/user-records';
 import { UploadFileApi, UploadFileCalls } from '../../common/media/upload/calls';
 import { AccountApi, AccountCalls } from '../../features/account/calls';
 import { ImChatApi, ImChatCalls } from '../../features/chat/calls';
-import { FamilyCalls } from '../../features/family/calls';
+import { FamilyApi, FamilyCalls } from '../../features/family/calls';
 import { GameApi, GameCalls } from '../../features/game/calls';
 import { ImApi, ImCalls } from '../../features/im/calls';
 import { GiftApi, GiftCalls } from '../../features/gifts/calls';
@@ -344,28 +344,28 @@ const cases: Case[] = [
   ['UserDecorateApi.getBeautyNumList', D.getBeautyNumList, (cb) => UserDecorateApi.getBeautyNumList(cb, '0', '20', '1'), [['type', '1'], ['pageNum', '0'], ['pageSize', '20']]],
   ['UserDecorateApi.buyBeautyNum', D.buyBeautyNum, (cb) => UserDecorateApi.buyBeautyNum('g-5', cb), [['goodId', 'g-5']]],
   ['UserDecorateApi.sendBeautyNum', D.sendBeautyNum, (cb) => UserDecorateApi.sendBeautyNum('g-5', cb, '100002'), [['goodId', 'g-5'], ['targetId', '100002']]],
-  // UserApi: family calls
-  ['UserApi.loadClanList', Fa.loadClanList, (cb) => UserApi.loadClanList(cb, '0', { cacheOptions: net() }), [['page', '0'], ['pageSize', '20'], ['keyWord', '']]],
-  ['UserApi.loadClanList searched', Fa.loadClanList, (cb) => UserApi.loadClanList(cb, '1', { pageSize: '10', keyWord: 'owl' }), [['page', '1'], ['pageSize', '10'], ['keyWord', 'owl']]],
-  ['UserApi.loadClanInfo', Fa.loadClanInfo, (cb) => UserApi.loadClanInfo(net(), cb, '301'), [['clanId', '301']]],
-  ['UserApi.loadMemberRooms', Fa.loadMemberRooms, (cb) => UserApi.loadMemberRooms(cb, '301'), [['clanId', '301'], ['keyWord', '']]],
-  ['UserApi.searchClanMember', Fa.searchClanMember, (cb) => UserApi.searchClanMember(cb, '301', { cacheOptions: net() }), [['clanId', '301'], ['page', '0'], ['pageSize', '20'], ['keyWord', '']]],
-  ['UserApi.loadClanNotify', Fa.loadClanNotify, (cb) => UserApi.loadClanNotify(cb, '', '20'), [['lastMsgId', ''], ['pageSize', '20']]],
-  ['UserApi.getClanTags', Fa.getClanTags, (cb) => UserApi.getClanTags(cb), []],
-  ['UserApi.loadNewlyApply', Fa.loadNewlyApply, () => UserApi.loadNewlyApply(), []],
-  ['UserApi.applyCreateClan', Fa.applyCreateClan, (cb) => UserApi.applyCreateClan(cb, 'Be kind', 'https://img/f.png', 'Owls', '1'), [
+  // FamilyApi
+  ['FamilyApi.loadClanList', Fa.loadClanList, (cb) => FamilyApi.loadClanList(cb, '0', { cacheOptions: net() }), [['page', '0'], ['pageSize', '20'], ['keyWord', '']]],
+  ['FamilyApi.loadClanList searched', Fa.loadClanList, (cb) => FamilyApi.loadClanList(cb, '1', { pageSize: '10', keyWord: 'owl' }), [['page', '1'], ['pageSize', '10'], ['keyWord', 'owl']]],
+  ['FamilyApi.loadClanInfo', Fa.loadClanInfo, (cb) => FamilyApi.loadClanInfo(net(), cb, '301'), [['clanId', '301']]],
+  ['FamilyApi.loadMemberRooms', Fa.loadMemberRooms, (cb) => FamilyApi.loadMemberRooms(cb, '301'), [['clanId', '301'], ['keyWord', '']]],
+  ['FamilyApi.searchClanMember', Fa.searchClanMember, (cb) => FamilyApi.searchClanMember(cb, '301', { cacheOptions: net() }), [['clanId', '301'], ['page', '0'], ['pageSize', '20'], ['keyWord', '']]],
+  ['FamilyApi.loadClanNotify', Fa.loadClanNotify, (cb) => FamilyApi.loadClanNotify(cb, '', '20'), [['lastMsgId', ''], ['pageSize', '20']]],
+  ['FamilyApi.getClanTags', Fa.getClanTags, (cb) => FamilyApi.getClanTags(cb), []],
+  ['FamilyApi.loadNewlyApply', Fa.loadNewlyApply, () => FamilyApi.loadNewlyApply(), []],
+  ['FamilyApi.applyCreateClan', Fa.applyCreateClan, (cb) => FamilyApi.applyCreateClan(cb, 'Be kind', 'https://img/f.png', 'Owls', '1'), [
     ['clanIcon', 'https://img/f.png'], ['clanName', 'Owls'], ['clanAnnouncement', 'Be kind'], ['needReview', '1'],
   ]],
-  ['UserApi.applyJoinClan', Fa.applyJoinClan, () => UserApi.applyJoinClan('301'), [['clanId', '301']]],
-  ['UserApi.reviewJoinClanApply', Fa.reviewJoinClanApply, () => UserApi.reviewJoinClanApply('a-1', '1'), [['applyId', 'a-1'], ['isPass', '1']]],
-  ['UserApi.settingClanInfo with only a name', Fa.settingClanInfo, () => UserApi.settingClanInfo('301', { name: 'Owls' }), [['clanId', '301'], ['name', 'Owls']]],
-  ['UserApi.settingClanInfo with nothing', Fa.settingClanInfo, () => UserApi.settingClanInfo('301'), [['clanId', '301']]],
-  ['UserApi.settingClanInfo in full', Fa.settingClanInfo, () => UserApi.settingClanInfo('301', {
+  ['FamilyApi.applyJoinClan', Fa.applyJoinClan, () => FamilyApi.applyJoinClan('301'), [['clanId', '301']]],
+  ['FamilyApi.reviewJoinClanApply', Fa.reviewJoinClanApply, () => FamilyApi.reviewJoinClanApply('a-1', '1'), [['applyId', 'a-1'], ['isPass', '1']]],
+  ['FamilyApi.settingClanInfo with only a name', Fa.settingClanInfo, () => FamilyApi.settingClanInfo('301', { name: 'Owls' }), [['clanId', '301'], ['name', 'Owls']]],
+  ['FamilyApi.settingClanInfo with nothing', Fa.settingClanInfo, () => FamilyApi.settingClanInfo('301'), [['clanId', '301']]],
+  ['FamilyApi.settingClanInfo in full', Fa.settingClanInfo, () => FamilyApi.settingClanInfo('301', {
     dissolve: '1', clanAnnouncement: 'a', clanIcon: 'i', clanTags: '1,2', name: 'n', auditSwitch: '0',
   }), [['clanId', '301'], ['name', 'n'], ['clanIcon', 'i'], ['clanAnnouncement', 'a'], ['auditSwitch', '0'], ['clanTags', '1,2'], ['dissolve', '1']]],
-  ['UserApi.setClanMemberRole', Fa.setClanMemberRole, () => UserApi.setClanMemberRole('2', '100002'), [['targetId', '100002'], ['roleTag', '2']]],
-  ['UserApi.quitClanForce', Fa.quitClanForce, () => UserApi.quitClanForce('100002'), [['targetId', '100002']]],
-  ['UserApi.quitClan', Fa.quitClan, () => UserApi.quitClan(), []],
+  ['FamilyApi.setClanMemberRole', Fa.setClanMemberRole, () => FamilyApi.setClanMemberRole('2', '100002'), [['targetId', '100002'], ['roleTag', '2']]],
+  ['FamilyApi.quitClanForce', Fa.quitClanForce, () => FamilyApi.quitClanForce('100002'), [['targetId', '100002']]],
+  ['FamilyApi.quitClan', Fa.quitClan, () => FamilyApi.quitClan(), []],
   // UploadFileApi
   ['UploadFileApi.getOssToken', UploadFileCalls.getOssToken, () => UploadFileApi.getOssToken('7'), [['type', '7'], ['sufix', '']]],
 ];
@@ -374,7 +374,7 @@ const cases: Case[] = [
 const tables: [string, Record<string, Declared>][] = [
   ['GiftApi', GiftCalls], ['GameApi', GameCalls], ['RoomApi', RoomCalls], ['NetworkService', RtcCalls], ['AccountApi', AccountCalls],
   ['FeedbackApi', FeedbackCalls], ['FinancialApi', FinancialCalls], ['HomeApi', HomeCalls], ['ImApi', ImCalls], ['ImChatApi', ImChatCalls],
-  ['SocialApi', SocialCalls], ['UserDecorateApi', UserDecorateCalls], ['UserApi', FamilyCalls], ['UploadFileApi', UploadFileCalls],
+  ['SocialApi', SocialCalls], ['UserDecorateApi', UserDecorateCalls], ['FamilyApi', FamilyCalls], ['UploadFileApi', UploadFileCalls],
 ];
 
 /** The call's own parameters after the common ones, in the order the server decrypted them. */

@@ -97,7 +97,7 @@ const U = UserCalls;
 /** One operation: its declaration, how to call it and the parameters it must send. */
 type Case = [name: string, declared: { readonly path: string }, call: () => unknown, path: string, params: [string, string][]];
 
-// The family calls of UserApi are pinned in endpoint-tables.test.ts.
+// The family calls are pinned in endpoint-tables.test.ts.
 const cases: Case[] = [
   ['getOwnPrivileges', U.getOwnPrivileges, () => UserApi.getOwnPrivileges('100001', done), 'privilege/own', [['uid', '100001']]],
   ['getPrivilegeDescriptions', U.getPrivilegeDescriptions, () => UserApi.getPrivilegeDescriptions(done), 'privilege/descriptions', []],

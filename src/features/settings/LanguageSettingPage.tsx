@@ -8,7 +8,8 @@ import { texts } from '../../l10n/texts';
 import { resUrl } from '../../res/assets';
 import { UserApi } from '../profile/index';
 import { LanguageSettingController, type LanguageSettingEnv } from './language-setting-controller';
-import { SettingPageFrame } from './setting-views';
+import { SettingPageFrame } from '../../common/views/setting-views';
+import './setting.css';
 
 function appLanguageEnv(): LanguageSettingEnv {
   return {

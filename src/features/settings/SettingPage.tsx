@@ -12,7 +12,8 @@ import { findAccountService } from '../base/index';
 import { CacheServiceKey } from '../../common/cache/cache-types';
 import { computeCacheSize } from '../../common/cache/cache-size';
 import { SettingController, type SettingEnv } from './setting-controller';
-import { SettingPageFrame, SettingRow } from './setting-views';
+import { SettingPageFrame, SettingRow } from '../../common/views/setting-views';
+import './setting.css';
 
 function appSettingEnv(): SettingEnv {
   const cache = () => findRequired(CacheServiceKey);

@@ -15,7 +15,8 @@ import { dropFocus } from '../../../platform/dom';
 import { findAccountService } from '../../base/index';
 import { UserInfoServiceKey } from '../../profile/index';
 import { DeleteAccountReason } from '../setting-enums';
-import { SettingPageFrame } from '../setting-views';
+import { SettingPageFrame } from '../../../common/views/setting-views';
+import '../setting.css';
 import {
   DeleteAccountAssetConfirmController,
   DeleteAccountConfirmController,

@@ -1,10 +1,10 @@
-// Views shared by the settings pages: the page frame, the setting row, the switch, the section title,
-// the spinner and the empty state.
-import './setting.css';
+// Views shared by the settings pages and the room's setting pages: the page frame, the setting row, the
+// switch, the section title, the spinner and the empty state.
+import './setting-views.css';
 import type { ReactNode } from 'react';
-import { CommonAppBar } from '../../common/views/CommonAppBar';
-import { LoadingSpinner } from '../../common/views/LoadingSpinner';
-import { RightArrowIcon } from '../../common/views/small-views';
+import { CommonAppBar } from './CommonAppBar';
+import { LoadingSpinner } from './LoadingSpinner';
+import { RightArrowIcon } from './small-views';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
 

@@ -16,7 +16,7 @@ import { idTextOf } from '../../net/models/json-id';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { RandomSource } from '../../platform/clock';
-import type { UserCalls } from '../profile/index';
+import type { UserCalls } from '../user/index';
 import type { AccountService, BindResult, LoginBindArgs, LoginResult } from '../base/index';
 import type { AccountApi } from './calls';
 import { UserHeartbeat } from './heartbeat';

@@ -15,7 +15,7 @@ import { AccountServiceImpl } from './account-service';
 import type { AccountApi } from './calls';
 import { findTrackingService } from '../tracking/index';
 import { roomPresence } from '../base/index';
-import { loadUserCalls } from '../profile/index';
+import { loadUserCalls } from '../user/index';
 
 /** The sign-in calls, a chunk of their own loaded at the first login or binding. */
 const accountApiChunk = new LazyModule<typeof AccountApi>(() => import('./calls').then((m) => m.AccountApi), 'AccountApi');

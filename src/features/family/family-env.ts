@@ -20,7 +20,7 @@ import type { CachedUserInfo } from '../../net/models/user-records';
 import { getClipboard } from '../../platform/clipboard';
 import { getClock } from '../../platform/clock';
 import { ImServiceKey } from '../im/index';
-import { hasDynamicAvatar, UserInfoServiceKey } from '../profile/index';
+import { hasDynamicAvatar, UserInfoServiceKey } from '../user/index';
 import { enterRoom } from '../room/index';
 import { roomIdOf } from '../base/index';
 import type { ReactNode } from 'react';

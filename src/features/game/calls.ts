@@ -3,7 +3,7 @@
 import { JsonReaders, objectReader } from '../../net/api/call-forms';
 import { defineCall, fixed, param, positional } from '../../net/api/define-call';
 
-import { SocialCalls, UserCalls } from '../profile/index';
+import { SocialCalls, UserCalls } from '../user/index';
 import { GamePackageInfo, GameRoomJoinInfo } from './records';
 
 const GAME_ACTION = 'home/game/game_action';

@@ -9,7 +9,7 @@ import type { ImServices } from './im-services';
 import { cachesLoaded } from '../gifts/index';
 import { loadGlobalNotifications } from '../notices/index';
 import { type NotificationService } from '../base/index';
-import { loadUserCommandWiring } from '../profile/index';
+import { loadUserCommandWiring } from '../user/index';
 
 /** The unread counters: made here, so that the badges can observe them before the chunk is loaded. */
 const unreadCounts = new ImUnreadCounts();

@@ -2,7 +2,7 @@
 import { merge, Subscription, throttleTime, debounceTime, asyncScheduler, type Observable, type SchedulerLike } from 'rxjs';
 import { IMChatType } from '../../core/enums/im-enums';
 import { AccountAction } from '../base/index';
-import { UserStatusEvent } from '../profile/index';
+import { UserStatusEvent } from '../../core/enums/app-enums';
 import { ImChatEvent, ImMsgEvent } from './im-events';
 import { logDebug, logError, logInfo } from '../../core/log';
 import type { ImEngine, ImEngineFactory, ImEngineOptions } from '../../platform/im/im-engine';
@@ -26,7 +26,7 @@ import { encodeCustomImText } from '../../net/proto/push-codec';
 import type { AwaitedCalls } from '../../net/api/define-call';
 import type { ImCalls } from './calls';
 import type { CommandHandler } from '../base/index';
-import type { UserApi } from '../profile/index';
+import type { UserApi } from '../user/index';
 import { CUSTOM_IM_EXTRA_JSON } from './custom-im';
 import { toIMChatType, toImConversationType } from './im-codes';
 import type { IMMessageInterceptor } from './im-interceptor';

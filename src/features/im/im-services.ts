@@ -19,7 +19,7 @@ import type { ImEngine, ImEngineOptions } from '../../platform/im/im-engine';
 import type { ImConnectionStatus } from '../../platform/im/im-types';
 import { createWebImEngine } from '../../platform/im/web-im-engine';
 import { ImCalls } from './calls';
-import { UserApi } from '../profile/index';
+import { UserApi } from '../user/index';
 import { installImMessageReaders } from './custom-im';
 import { ImMsgCommandHandler } from './im-msg-command-handler';
 import { notificationInterceptor } from './notification-interceptor';

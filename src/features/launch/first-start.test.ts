@@ -12,7 +12,7 @@ import type { Connectivity } from '../../platform/connectivity';
 import { getAppLogger } from '../../core/log';
 import { MethodChannel, registerWebChannel, unregisterWebChannel } from '../../platform/channel';
 import { NativeEventService } from '../../platform/native-event';
-import { UserInfoServiceKey } from '../profile/user-info/user-info-service';
+import { UserInfoServiceKey } from '../user/user-info/user-info-service';
 import { resetLeftForLaterForTest, runLeftForLater } from '../../core/startup/first-start-rest';
 import {
   initAppInfo,

@@ -16,7 +16,7 @@ import { AccountServiceKey } from '../base/index';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { NativeEventServiceKey } from '../../core/platform-services';
-import { UserInfoServiceKey } from '../profile/index';
+import { UserInfoServiceKey } from '../user/index';
 import { appBoxStore, Boxes, GlobalStore, RoomMusicItemAdapter, StoreKeys, type BoxStore } from '../../core/store';
 import { platformConnectivity, type Connectivity } from '../../platform/connectivity';
 import { browserDeviceInfo, type DeviceInfoSource } from '../../platform/device-info';

@@ -10,7 +10,7 @@ import { RouterUtils } from '../../core/router/router-utils';
 import type { AppRoute } from '../../core/router/route';
 import { runLeftForLater } from '../../core/startup/first-start-rest';
 import { findAccountService } from '../base/index';
-import { loadUserApi } from '../profile/index';
+import { loadUserApi } from '../user/index';
 import { findTrackingService } from '../tracking/index';
 import { ApplicationConfig } from '../../core/startup/application-config';
 import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type FirstStartParts } from './first-start';

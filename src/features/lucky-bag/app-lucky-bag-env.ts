@@ -6,7 +6,7 @@ import { RouterUtils } from '../../core/router/router-utils';
 import { ServiceLocator } from '../../core/service-locator';
 import { texts } from '../../l10n/texts';
 import { getClock } from '../../platform/clock';
-import { UserCalls } from '../profile/index';
+import { UserCalls } from '../user/index';
 import { RoomCalls, RoomServiceKey } from '../room/index';
 import { findTrackingService } from '../tracking/index';
 import { FinanceServiceKey, showRechargeSheet } from '../wallet/index';

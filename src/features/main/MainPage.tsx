@@ -26,8 +26,8 @@ import { findAccountService, mainTabPage, type TabPageLoader } from '../base/ind
 import { CacheServiceKey } from '../../common/cache/cache-service';
 import { SvgaCacheServiceKey } from '../../common/cache/svga-cache-service';
 import { findTrackingService } from '../tracking/index';
-import { UserStatusEvent } from '../profile/index';
-import { UserApi, UserInfoServiceKey } from '../profile/index';
+import { UserStatusEvent } from '../../core/enums/app-enums';
+import { UserApi, UserInfoServiceKey } from '../user/index';
 import { RoomApi } from '../room/index';
 import { showFreeEnterDialog } from '../room-lists/index';
 import { badgeIsRound, badgeText, doNotDisturbOn } from './main-badge';

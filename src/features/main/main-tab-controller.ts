@@ -16,7 +16,7 @@ import { EnterCoinRecord } from '../../net/models/home-records';
 import type { LaunchEffect } from '../../net/models/launch-effect';
 import { ImChatEvent, ImMsgEvent } from '../im/index';
 import { LoginStoreKeys } from '../base/index';
-import type { UserApi } from '../profile/index';
+import type { UserApi } from '../user/index';
 import type { RoomApi } from '../room/index';
 
 export const MAIN_TAB_PAGE_ID = 'main_tab_page';

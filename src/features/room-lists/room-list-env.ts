@@ -5,7 +5,7 @@ import { ServiceLocator } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import { findAccountService } from '../base/index';
 import { findTrackingService } from '../tracking/index';
-import { UserInfoServiceKey } from '../profile/index';
+import { UserInfoServiceKey } from '../user/index';
 import { HomeApi } from './calls';
 import type { PopularTabEnv } from './room-list-popular';
 import type { RelatedRoomListEnv } from './related-room-list-controller';

@@ -27,7 +27,7 @@ import { FamilyApi, FamilyCalls } from '../../features/family/calls';
 import { GameApi, GameCalls } from '../../features/game/calls';
 import { ImApi, ImCalls } from '../../features/im/calls';
 import { GiftApi, GiftCalls } from '../../features/gifts/calls';
-import { FeedbackApi, FeedbackCalls, SocialApi, SocialCalls, UserApi } from '../../features/profile/calls';
+import { FeedbackApi, FeedbackCalls, SocialApi, SocialCalls, UserApi } from '../../features/user/calls';
 import { HomeApi, HomeCalls } from '../../features/room-lists/calls';
 import { KickTime, RoomApi, RoomCalls } from '../../features/room/calls';
 import { getRtcToken, RtcCalls } from '../../features/rtc/calls';

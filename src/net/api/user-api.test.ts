@@ -11,11 +11,11 @@ import { NetworkServiceKey } from './network-service-locator';
 import { NetworkServiceImpl, type NetworkService } from './network-service';
 import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
-import { UserApi, UserCalls } from '../../features/profile/calls';
+import { UserApi, UserCalls } from '../../features/user/calls';
 import { PrivilegeFunction } from '../models/privilege-function';
 import { EventBus } from '../../core/event-bus';
-import { UserStatusEvent } from '../../features/profile/user-info/user-info-enums';
-import { createPrivilegeLists, PrivilegeLists } from '../../features/profile/user-info/user-privileges';
+import { UserStatusEvent } from '../../features/user/user-info/user-info-enums';
+import { createPrivilegeLists, PrivilegeLists } from '../../features/user/user-info/user-privileges';
 import { PrivilegeStore } from '../../features/noble/index';
 import { startFixedJsonServer, type FixedJsonServer } from '../../testing/json-server';
 

@@ -16,7 +16,7 @@ import { ScreenWakeLock } from '../../../platform/wake-lock';
 import { getClock } from '../../../platform/clock';
 import { logInfo } from '../../../core/log';
 import { findAccountService } from '../../base/index';
-import { findSocialService, UserInfoServiceKey } from '../../profile/index';
+import { findSocialService, UserInfoServiceKey } from '../../user/index';
 import { MicSeatServiceKey, RoomServiceKey } from '../../room/index';
 import { RtcServiceKey } from '../../rtc/index';
 import type { GameBridgeEnv } from '../bridge/js-bridge-api';

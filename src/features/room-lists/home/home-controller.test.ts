@@ -7,7 +7,7 @@ import { DKHttpResponse, type EndpointCallback } from '../../../net/api/dk-http-
 import { RoomListItem } from '../../../net/models/room-list-records';
 import { AccountAction } from '../../base/account/account-events';
 import { LanguageEvent } from '../../../l10n/language-events';
-import { UserStatusEvent } from '../../profile/index';
+import { UserStatusEvent } from '../../../core/enums/app-enums';
 import { HomeController, type HomeEnv } from './home-controller';
 
 vi.mock('../../../core/log', async (importOriginal) => ({ ...(await importOriginal<object>()), logError: vi.fn() }));

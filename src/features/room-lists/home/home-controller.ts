@@ -12,7 +12,7 @@ import { liveChannelRoomListFromJson, type RoomListItem } from '../../../net/mod
 import type { RouteArguments } from '../../../core/router/route';
 import { RefreshController } from '../../../common/views/refresh-controller';
 import { homeGameListFromJson, type GameInfo, type HomeGameListItem } from '../../game/index';
-import { UserStatusEvent } from '../../profile/index';
+import { UserStatusEvent } from '../../../core/enums/app-enums';
 import type { HomeApi } from '../calls';
 import { RoomEnterFrom } from '../enter-room';
 import { HomeStoreKeys } from './home-store-keys';

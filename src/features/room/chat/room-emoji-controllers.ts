@@ -11,7 +11,7 @@ import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../net/a
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import type { RoomApi, RoomCalls } from '../calls';
 import type { GiftApi } from '../../gifts/index';
-import { UserPrivilegeType } from '../../profile/index';
+import { UserPrivilegeType } from '../../noble/index';
 
 export class RoomEmojiTab {
   id = 0;

@@ -13,7 +13,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { dropFocus } from '../../../platform/dom';
 import { findAccountService } from '../../base/index';
-import { UserInfoServiceKey } from '../../profile/index';
+import { UserInfoServiceKey } from '../../user/index';
 import { DeleteAccountReason } from '../setting-enums';
 import { SettingPageFrame } from '../../../common/views/setting-views';
 import '../setting.css';

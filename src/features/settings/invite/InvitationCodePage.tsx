@@ -16,7 +16,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import { getClipboard } from '../../../platform/clipboard';
-import { UserApi, UserCalls, UserInfoServiceKey } from '../../profile/index';
+import { UserApi, UserCalls, UserInfoServiceKey } from '../../user/index';
 import { HomeApi } from '../../room-lists/index';
 import { SectionTitle } from '../../../common/views/setting-views';
 import '../setting.css';

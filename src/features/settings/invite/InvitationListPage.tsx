@@ -13,7 +13,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { formatEpochDate } from '../../../core/utils/date-format';
 import { texts } from '../../../l10n/texts';
 import type { InvitedUser } from '../../../net/models/invite-records';
-import { UserCalls } from '../../profile/index';
+import { UserCalls } from '../../user/index';
 import { CenteredEmptyView, CenteredLoadingView, SectionTitle } from '../../../common/views/setting-views';
 import '../setting.css';
 import { formatDecimal } from './invite-figures';

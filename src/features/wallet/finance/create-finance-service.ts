@@ -5,7 +5,7 @@ import { logError, logInfo } from '../../../core/log';
 import { findRequired, ServiceLocator } from '../../../core/service-locator';
 import { dismissLoadingIndicator, showLoading } from '../../../common/views/overlay/loading-overlay';
 import { NotificationServiceKey, roomPresence, AccountAction } from '../../base/index';
-import { UserInfoServiceKey } from '../../profile/index';
+import { UserInfoServiceKey } from '../../user/index';
 import { findTrackingService } from '../../tracking/index';
 import { WalletCalls } from '../calls';
 import { RechargeServiceKey } from '../purchase/recharge-service';

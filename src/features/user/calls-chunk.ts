@@ -1,6 +1,6 @@
 // The user and feedback calls, loaded on their first use as a chunk of their own: the start needs
 // none of them before the launch page paints. Other features reach the user calls through the
-// profile's `loadUserApi` and `loadUserCalls` doors.
+// user feature's `loadUserApi` and `loadUserCalls` doors.
 import { LazyModule } from '../../core/lazy-module';
 import type { FeedbackApi, UserApi, UserCalls } from './calls';
 

@@ -11,3 +11,5 @@ export type { BindResult, LoginBindArgs } from './account/bind-result';
 export type { LoginResult } from './account/login-result';
 export { LoginStoreDefaults, LoginStoreKeys } from './account/login-store-keys';
 export { mainTabPage, registerMainTabPage, type TabPageLoader } from './main-tabs';
+
+export { cachesLoaded, giftDoors, hasLuckyTab, loadRoomGiftLayers, preloadRoomGifts, roomGiftEffectsOn, setRoomGiftEffectsOn, showGiftPanel, showGiftPanelTo, startRoomGifts, type GiftDoorTable, type PanelGift } from './doors/gifts';

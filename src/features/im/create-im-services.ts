@@ -6,7 +6,7 @@ import { deferredService, LazyModule, type Deferred } from '../../core/lazy-modu
 import type { ImService } from './im-service';
 import { ImUnreadCounts } from './im-unread-counts';
 import type { ImServices } from './im-services';
-import { cachesLoaded } from '../gifts/index';
+import { cachesLoaded } from '../base/index';
 import { loadGlobalNotifications } from '../notices/index';
 import { type NotificationService } from '../base/index';
 import { loadUserCommandWiring } from '../user/index';

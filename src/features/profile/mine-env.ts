@@ -2,7 +2,7 @@
 // controller is tested with stand-ins. `appMineEnv` wires it to the app's services, router and views.
 import { enterRoom, loadRoomService, RoomApi } from '../room/index';
 import { roomIdOf, AccountServiceKey } from '../base/index';
-import { showGiftPanelTo } from '../gifts/index';
+import { showGiftPanelTo } from '../base/index';
 import { createElement } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
 import { AccountRestrictionNotice } from '../../common/views/AccountRestrictionNotice';

@@ -1,7 +1,7 @@
 // The room's moderation screens as the app runs them: the user card, the member list, the black list,
 // the invite-to-seat sheet and the online list over the room service, its moderation, the user
 // services, the router and the screen. Each feature a card entry reaches is used where the app has it.
-import { showGiftPanelTo } from '../../gifts/index';
+import { showGiftPanelTo } from '../../base/index';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import { isJsonMap, type JsonMap } from '../../../net/api/json';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';

@@ -13,3 +13,6 @@ export { LoginStoreDefaults, LoginStoreKeys } from './account/login-store-keys';
 export { mainTabPage, registerMainTabPage, type TabPageLoader } from './main-tabs';
 
 export { cachesLoaded, giftDoors, hasLuckyTab, loadRoomGiftLayers, preloadRoomGifts, roomGiftEffectsOn, setRoomGiftEffectsOn, showGiftPanel, showGiftPanelTo, startRoomGifts, type GiftDoorTable, type PanelGift } from './doors/gifts';
+export { chatDoors, loadChatListPage, type ChatDoorTable } from './doors/chat';
+export { loadRoomRocketLayers, rocketDoors, type RocketDoorTable } from './doors/rocket';
+export { ranksDoors, showRoomRankDialog, type RanksDoorTable } from './doors/ranks';

@@ -1,7 +1,8 @@
 // The rocket's doors: the room page's rocket layers (the activity column with the rocket entrance, and
-// the level-up layer), whose code loads with the room page. The rocket's module binds them.
+// the level-up layer), whose code loads with the room page. They sit in the base because the room,
+// below the rocket, goes through them; the rocket's module binds them.
 import type { ComponentType } from 'react';
-import { Doors } from '../../core/doors';
+import { Doors } from '../../../core/doors';
 
 export interface RocketDoorTable {
   loadRoomRocketLayers(): Promise<ComponentType>;

@@ -16,3 +16,5 @@ export { cachesLoaded, giftDoors, hasLuckyTab, loadRoomGiftLayers, preloadRoomGi
 export { chatDoors, loadChatListPage, type ChatDoorTable } from './doors/chat';
 export { loadRoomRocketLayers, rocketDoors, type RocketDoorTable } from './doors/rocket';
 export { ranksDoors, showRoomRankDialog, type RanksDoorTable } from './doors/ranks';
+export { loadLuckyGiftBanner, luckyGiftDoors, showGoodGiftRankSheet, type LuckyGiftBannerProps, type LuckyGiftDoorTable } from './doors/lucky-gift';
+export { loadGlobalNotifications, noticesDoors, type NoticesDoorTable } from './doors/notices';

@@ -7,8 +7,7 @@ import type { ImService } from './im-service';
 import { ImUnreadCounts } from './im-unread-counts';
 import type { ImServices } from './im-services';
 import { cachesLoaded } from '../base/index';
-import { loadGlobalNotifications } from '../notices/index';
-import { type NotificationService } from '../base/index';
+import { type NotificationService, loadGlobalNotifications } from '../base/index';
 import { loadUserCommandWiring } from '../user/index';
 
 /** The unread counters: made here, so that the badges can observe them before the chunk is loaded. */

@@ -1,7 +1,8 @@
 // The lucky gifts' doors: the gift panel's lucky-gift banner and the weekly rank sheet, whose code
-// loads on first use. The lucky-gift module binds them.
+// loads on first use. They sit in the base because the gift panel, below the lucky gifts, goes through
+// them; the lucky-gift module binds them.
 import type { ComponentType } from 'react';
-import { Doors } from '../../core/doors';
+import { Doors } from '../../../core/doors';
 
 /** The gift the lucky tab has selected: its id and its banner picture ("giftDocsBg"). */
 export interface LuckyGiftBannerProps {

@@ -18,3 +18,5 @@ export { loadRoomRocketLayers, rocketDoors, type RocketDoorTable } from './doors
 export { ranksDoors, showRoomRankDialog, type RanksDoorTable } from './doors/ranks';
 export { loadLuckyGiftBanner, luckyGiftDoors, showGoodGiftRankSheet, type LuckyGiftBannerProps, type LuckyGiftDoorTable } from './doors/lucky-gift';
 export { loadGlobalNotifications, noticesDoors, type NoticesDoorTable } from './doors/notices';
+export { refreshBalance, showRechargeSheet, walletDoors, type WalletDoorTable } from './doors/wallet';
+export { COIN_SHORT_CODES, isCoinShortCode } from './coin-short-codes';

@@ -13,7 +13,7 @@ import type { GiftService } from '../gift-service';
 import { GiftTabType, LACK_OF_COINS_CODE } from '../gift-wire';
 import type { RoomGiftService } from '../room-gift-service';
 import { UserPrivilegeType } from '../../noble/index';
-import { isCoinShortCode } from '../../wallet/index';
+import { isCoinShortCode } from '../../base/index';
 
 const TAG = 'GiftPanelController';
 

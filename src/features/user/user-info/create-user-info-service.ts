@@ -5,9 +5,7 @@ import { feedbackApiChunk, userApiChunk } from '../calls-chunk';
 import { createPrivilegeLists } from './user-privileges';
 import { getClock } from '../../../platform/clock';
 import { appSession } from '../../../core/session';
-import { AccountAction } from '../../base/index';
-import { FinanceServiceKey } from '../../wallet/index';
-import { ServiceLocator } from '../../../core/service-locator';
+import { AccountAction, refreshBalance } from '../../base/index';
 import { EventBus, isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
 import { findFeedbackService } from '../feedback/feedback-service';
@@ -27,7 +25,7 @@ export function createUserInfoService(): UserInfoServiceImpl {
         .uploadLogs(undefined, remark)
         .catch((e: unknown) => logError(TAG, `log upload failed: ${e instanceof Error ? e.message : String(e)}`));
     },
-    refreshBalance: () => ServiceLocator.find(FinanceServiceKey)?.refreshBalance(),
+    refreshBalance: () => refreshBalance(),
   });
   EventBus.on(AccountAction.loginSuccessfulAction, isString).subscribe(() => service.onLogin());
   EventBus.on(AccountAction.logoutSuccessfulAction).subscribe(() => service.onLogout());

@@ -20,3 +20,4 @@ export { loadLuckyGiftBanner, luckyGiftDoors, showGoodGiftRankSheet, type LuckyG
 export { loadGlobalNotifications, noticesDoors, type NoticesDoorTable } from './doors/notices';
 export { refreshBalance, showRechargeSheet, walletDoors, type WalletDoorTable } from './doors/wallet';
 export { COIN_SHORT_CODES, isCoinShortCode } from './coin-short-codes';
+export { enterRoom, roomBlockChanged, roomDoors, type RoomDoorTable } from './doors/room';

@@ -21,8 +21,7 @@ import { getClipboard } from '../../platform/clipboard';
 import { getClock } from '../../platform/clock';
 import { ImServiceKey } from '../im/index';
 import { hasDynamicAvatar, UserInfoServiceKey } from '../user/index';
-import { enterRoom } from '../room/index';
-import { roomIdOf } from '../base/index';
+import { roomIdOf, enterRoom } from '../base/index';
 import type { ReactNode } from 'react';
 
 /** The stored key of the newest family notice's line. */

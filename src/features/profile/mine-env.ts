@@ -1,8 +1,7 @@
 // What the profile pages' controllers use of the rest of the app, in one interface, so that each
 // controller is tested with stand-ins. `appMineEnv` wires it to the app's services, router and views.
-import { enterRoom, loadRoomService, RoomApi } from '../room/index';
-import { roomIdOf, AccountServiceKey } from '../base/index';
-import { showGiftPanelTo } from '../base/index';
+import { loadRoomService, RoomApi } from '../room/index';
+import { roomIdOf, AccountServiceKey, showGiftPanelTo, enterRoom } from '../base/index';
 import { createElement } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
 import { AccountRestrictionNotice } from '../../common/views/AccountRestrictionNotice';

@@ -1,8 +1,7 @@
 // The home page's controller: the games of the card swiper and the recommended rooms, each shown at
 // once from what the last visit stored and then from the server; pull-down, login and a language
 // change load both again.
-import { enterRoom } from '../../room/index';
-import { roomIdOf, AccountAction } from '../../base/index';
+import { roomIdOf, AccountAction, enterRoom } from '../../base/index';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';

@@ -2,12 +2,11 @@
 // its FOLLOW push handler with the dispatcher and subscribes it, for the life of the process, to the
 // login and logout of the account.
 import { EventBus, isString } from '../../../core/event-bus';
-import { NotificationServiceKey, AccountAction } from '../../base/index';
+import { NotificationServiceKey, AccountAction, roomBlockChanged } from '../../base/index';
 import { FollowPushHandler } from './follow-push-handler';
 import { findRequired } from '../../../core/service-locator';
 import { lazyFunctions } from '../../../core/lazy-module';
 import { userApiChunk } from '../calls-chunk';
-import { loadRoomService } from '../../room/index';
 import { SocialServiceImpl } from './social-service';
 import { UserInfoServiceKey } from '../user-info/user-info-types';
 
@@ -18,8 +17,8 @@ export function createSocialService(): SocialServiceImpl {
     getUserInfo: (uid) => userInfo().getUserInfo(uid),
     updateUser: (uid, card) => userInfo().updateUser(uid, card),
     fire: (key, uid) => void EventBus.fire(key, uid),
-    // The room service keeps where blocked users are (its code loads for it when it is not there yet).
-    onBlockChanged: (unblock, uid) => void loadRoomService().then((room) => room.onBlockChanged(unblock, uid), () => undefined),
+    // The room service keeps where blocked users are (the room's door loads its code when it is not there yet).
+    onBlockChanged: (unblock, uid) => void roomBlockChanged(unblock, uid).catch(() => undefined),
   });
   findRequired(NotificationServiceKey).registerPushHandler(new FollowPushHandler(() => service));
   EventBus.on(AccountAction.loginSuccessfulAction, isString).subscribe((uid) => service.onAccountChange(uid));

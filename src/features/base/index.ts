@@ -21,3 +21,4 @@ export { loadGlobalNotifications, noticesDoors, type NoticesDoorTable } from './
 export { refreshBalance, showRechargeSheet, walletDoors, type WalletDoorTable } from './doors/wallet';
 export { COIN_SHORT_CODES, isCoinShortCode } from './coin-short-codes';
 export { enterRoom, roomBlockChanged, roomDoors, type RoomDoorTable } from './doors/room';
+export { loadInviteRewardDialog, settingsDoors, type InviteRewardDialog, type SettingsDoorTable } from './doors/settings';

@@ -3,7 +3,7 @@
 import config from 'virtual:app-config';
 import { isTrustedLink } from '../../../core/router/open-link';
 import { RouterUtils } from '../../../core/router/router-utils';
-import { loadInviteRewardDialog } from '../../settings/index';
+import { loadInviteRewardDialog } from '../../base/index';
 import { findFeedbackService } from '../feedback/feedback-service';
 import { UserCommandHandler } from './user-command-handler';
 

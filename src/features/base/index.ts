@@ -22,3 +22,4 @@ export { refreshBalance, showRechargeSheet, walletDoors, type WalletDoorTable } 
 export { COIN_SHORT_CODES, isCoinShortCode } from './coin-short-codes';
 export { enterRoom, roomBlockChanged, roomDoors, type RoomDoorTable } from './doors/room';
 export { loadInviteRewardDialog, settingsDoors, type InviteRewardDialog, type SettingsDoorTable } from './doors/settings';
+export { dressDecoration, shopDoors, type ShopDoorTable } from './doors/shop';

@@ -9,7 +9,7 @@ import type { PrivilegeLists } from './user-privileges';
 import { UserStatusEvent, type UserPrivilegeType } from './user-info-enums';
 import { LruCache } from '../../../core/utils/lru-cache';
 import { EventBus } from '../../../core/event-bus';
-import { LazyModule } from '../../../core/lazy-module';
+import { dressDecoration } from '../../base/index';
 import { userApiChunk } from '../calls-chunk';
 import type { PrivilegeFunction } from '../../../net/models/privilege-function';
 import type { EndpointCallback } from '../../../net/api/dk-http-response';
@@ -25,8 +25,6 @@ export { UserInfoServiceKey, type UserInfoService } from './user-info-types';
 export const USER_CARD_CAPACITY = 300;
 /** Delay after a login before the token refresh and the privilege loads. */
 export const PRIVILEGE_LOAD_DELAY_MS = 3000;
-/** The shop's calls, a chunk of their own: only the privilege switches use them here. */
-const shopApiChunk = new LazyModule(() => import('../../shop/index').then((m) => m.UserDecorateApi), 'UserDecorateApi');
 
 /** Delay after a login before the log-request check. */
 export const LOG_REQUEST_CHECK_DELAY_MS = 5000;
@@ -178,12 +176,8 @@ export class UserInfoServiceImpl implements UserInfoService {
 
   async switchPrivilege(privilegeId: number, on: boolean): Promise<boolean> {
     await this.loadMyUserInfo();
-    const dress =
-      this.deps.dressDecoration ??
-      (async (id: string, type: string, activate: boolean) => {
-        const api = await shopApiChunk.get();
-        return activate ? api.dressDecoration(id, type) : api.takeOffDecoration(id, type);
-      });
+    // The privilege switches are the shop's wearing of type "1".
+    const dress = this.deps.dressDecoration ?? dressDecoration;
     const answer = await dress(String(privilegeId), '1', on);
     if (answer.code !== 1) return false;
     this.deps.privileges.store.switchFunction(privilegeId, on);

@@ -67,7 +67,7 @@ export const GameCalls = {
 
 /**
  * The calls the game pages make, by the names they use; the player cards and the invitation list are
- * the profile's and the social calls, declared there.
+ * the user and social calls, declared with the users.
  */
 export const gameCalls = {
   ...GameCalls,

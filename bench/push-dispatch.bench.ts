@@ -19,7 +19,7 @@ import { encodePushText, readPushPayload } from '../src/net/proto/push-codec';
 import { MemoryFileSystem } from '../src/platform/fs';
 import { ImConversationType, ImMessageType, ImReceivedStatus, type ImSdkMessage } from '../src/platform/im/im-types';
 import { IMMessage } from '../src/features/im/im-message';
-import { NotificationServiceImpl } from '../src/features/notices/notification-service-impl';
+import { NotificationServiceImpl } from '../src/features/im/notification-service-impl';
 import { notificationInterceptor } from '../src/features/im/notification-interceptor';
 
 /** Log lines are formatted as in the app and then dropped, so the figure does not include file writes. */

@@ -15,6 +15,7 @@ import { nobleModule } from '../features/noble/module';
 import { shopModule } from '../features/shop/module';
 import { noticesModule } from '../features/notices/module';
 import { profileModule } from '../features/profile/module';
+import { userModule } from '../features/user/module';
 import { ranksModule } from '../features/ranks/module';
 import { roomListsModule } from '../features/room-lists/module';
 import { roomModule } from '../features/room/module';
@@ -31,6 +32,7 @@ export const appFeatures: readonly FeatureModule[] = [
   giftsModule,
   imModule,
   noticesModule,
+  userModule,
   profileModule,
   accountModule,
   launchModule,

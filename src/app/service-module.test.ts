@@ -34,8 +34,8 @@ describe('the platform SDK service', () => {
 describe('the user-info service', () => {
   it('is found through the registry once the first start has loaded its chunk', async () => {
     const { ServiceLocatorImpl } = await import('../core/service-locator');
-    const { UserInfoServiceKey } = await import('../features/profile/user-info/user-info-types');
-    const { UserInfoServiceImpl } = await import('../features/profile/user-info/user-info-service');
+    const { UserInfoServiceKey } = await import('../features/user/user-info/user-info-types');
+    const { UserInfoServiceImpl } = await import('../features/user/user-info/user-info-service');
     const { appStartParts } = await import('./start-parts');
     const locator = new ServiceLocatorImpl();
     locator.register(AppServiceModule);

@@ -4,7 +4,7 @@ import { roomEditsOn, type Writable } from './room-edits';
 import { DKHttpResponse } from '../net/api/dk-http-response';
 import { JsonKind, readJsonValue, type JsonMap } from '../net/api/json';
 import { idTextOf } from '../net/models/json-id';
-import type { CommandHandler, PushHandler } from '../features/notices/command-handlers';
+import type { CommandHandler, PushHandler } from '../features/base/notifications/command-handlers';
 import { RoomUserInfo } from '../features/room/room-user-info';
 import type { ChatRoomInfo } from '../features/room/chat/chat-room-source';
 import { RoomChatServiceImpl, type RoomChatServiceDeps } from '../features/room/chat/room-chat-service-impl';

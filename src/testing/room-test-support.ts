@@ -7,7 +7,7 @@ import { DKHttpResponse } from '../net/api/dk-http-response';
 import type { JsonMap } from '../net/api/json';
 import { RoomInfo, RoomMember } from '../net/models/room-records';
 import type { ChatRoomCallback } from '../features/im/im-service';
-import type { PushHandler } from '../features/notices/command-handlers';
+import type { PushHandler } from '../features/base/notifications/command-handlers';
 import { EnhancedRoomService, type RoomRtc, type RoomSeatSide, type RoomServiceApi, type RoomServiceDeps, type RoomSystemLine } from '../features/room/entry/enhanced-room-service';
 import { MicrophoneStatus } from '../features/room/room-events';
 import { RoomStore } from '../features/room/state/room-store';

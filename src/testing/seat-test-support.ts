@@ -5,7 +5,7 @@ import { getAppLogger } from '../core/log';
 import { DKHttpResponse } from '../net/api/dk-http-response';
 import type { JsonMap } from '../net/api/json';
 import { RoomMicInfo } from '../net/models/room-records';
-import type { CommandHandler, PushHandler } from '../features/notices/command-handlers';
+import type { CommandHandler, PushHandler } from '../features/base/notifications/command-handlers';
 import { RoomUserInfo } from '../features/room/room-user-info';
 import { CustomMicSeatService, type MicSeatApi, type SeatRoomInfo, type SeatRoomSide, type SeatRtc } from '../features/room/seats/custom-mic-seat-service';
 import type { PermissionState } from '../features/room/seats/mic-permission';

@@ -3,7 +3,7 @@
 // browser tests with several users need not type through the login screens each time.
 import { RouterUtils } from '../core/router/router-utils';
 import { findRequired } from '../core/service-locator';
-import { AccountServiceKey, type AccountService } from '../features/account/account-types';
+import { AccountServiceKey, type AccountService } from '../features/base/account/account-types';
 import { exposeForTests } from '../platform/dom';
 
 export type TestPhoneLogin = (code: string, phone: string, smsRegion: string) => Promise<number>;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GetStatusView, MainPageName } from './app-enums';
-import { AccountAction } from '../../features/account/account-events';
+import { AccountAction } from '../../features/base/account/account-events';
 import { DeleteAccountReason } from '../../features/settings/setting-enums';
 import { IMMentionedType } from './im-enums';
 import { Sex } from '../../net/models/sex';
-import { UserPrivilegeType, userPrivilegeCode, userPrivilegeTypeFromCode } from '../../features/profile/user-info/user-info-enums';
+import { UserPrivilegeType, userPrivilegeCode, userPrivilegeTypeFromCode } from '../../features/user/user-info/user-info-enums';
 import { enumMemberName, enumName } from './enum-helpers';
 import { imMentionedTypeFromNumber } from './im-enums';
 import { sexFromText, sexToText } from '../../net/models/sex';

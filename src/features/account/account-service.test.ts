@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { EventBus } from '../../core/event-bus';
-import { AccountAction } from './account-events';
+import { AccountAction } from '../base/account/account-events';
 import { getAppLogger } from '../../core/log';
 import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { FakeRandom } from '../../platform/clock';
@@ -14,7 +14,7 @@ import { interval } from 'rxjs';
 import { LifetimeScope } from '../../core/scope/lifetime-scope';
 import { leaveForLater, resetLeftForLaterForTest } from '../../core/startup/first-start-rest';
 import { SessionState } from '../../core/session';
-import { ThirdLoginPlatform } from './account-enums';
+import { ThirdLoginPlatform } from '../base/account/account-enums';
 import { AccountServiceImpl, USER_INFO_KEY, type AccountServiceDeps } from './account-service';
 import { UserInfo } from '../../net/models/user-info';
 import { ThirdAccountList } from '../../net/models/third-account';

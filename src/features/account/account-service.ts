@@ -1,11 +1,10 @@
 // The one service that knows who is signed in: it holds the signed-in user's record, keeps it
 // (encrypted) in the global box across restarts, tells the session who is signed in, opens the
 // session scope at each login and closes it at logout, and runs the user heartbeat.
-import type { LoginDeviceFacts } from './account-types';
+import type { LoginDeviceFacts } from './login-device-facts';
 import { action, makeObservable, observableRef } from 'mobx';
 import { EventBus } from '../../core/event-bus';
-import { ThirdLoginPlatform } from './account-enums';
-import { AccountAction } from './account-events';
+import { ThirdLoginPlatform, AccountAction } from '../base/index';
 import { logError, logInfo, maskSecrets } from '../../core/log';
 import { sessionScope as appSessionScope, type LifetimeScope } from '../../core/scope/lifetime-scope';
 import { appSession, type SessionState } from '../../core/session';
@@ -17,12 +16,10 @@ import { idTextOf } from '../../net/models/json-id';
 import type { KeyStore } from '../../platform/key-store';
 import type { IAPService } from '../../platform/platform-sdk';
 import type { RandomSource } from '../../platform/clock';
-import type { UserCalls } from '../profile/index';
-import type { AccountService } from './account-types';
+import type { UserCalls } from '../user/index';
+import type { AccountService, BindResult, LoginBindArgs, LoginResult } from '../base/index';
 import type { AccountApi } from './calls';
-import type { BindResult, LoginBindArgs } from './bind-result';
 import { UserHeartbeat } from './heartbeat';
-import type { LoginResult } from './login-result';
 import type { ProviderLoginHost } from './third-party-login';
 import { UserInfo } from '../../net/models/user-info';
 

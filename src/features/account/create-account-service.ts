@@ -14,8 +14,8 @@ import { LazyModule, lazyFunctions } from '../../core/lazy-module';
 import { AccountServiceImpl } from './account-service';
 import type { AccountApi } from './calls';
 import { findTrackingService } from '../tracking/index';
-import { roomPresence } from '../room/index';
-import { loadUserCalls } from '../profile/index';
+import { roomPresence } from '../base/index';
+import { loadUserCalls } from '../user/index';
 
 /** The sign-in calls, a chunk of their own loaded at the first login or binding. */
 const accountApiChunk = new LazyModule<typeof AccountApi>(() => import('./calls').then((m) => m.AccountApi), 'AccountApi');

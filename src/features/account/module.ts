@@ -2,7 +2,7 @@
 import type { FeatureModule } from '../../core/feature-module';
 import { serviceEntry } from '../../core/service-locator';
 import { setSessionLogout } from '../../core/session';
-import { AccountServiceKey, findAccountService } from './account-types';
+import { AccountServiceKey, findAccountService } from '../base/index';
 import { createAccountService } from './create-account-service';
 import { loginRouteArea } from './login/login-route-names';
 

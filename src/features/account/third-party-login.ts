@@ -1,15 +1,15 @@
 // The login and the binding with a sign-in platform: the platform's sign-in (Google Sign-In with
 // Firebase, or Facebook Login with its user data), the server login with that account and the
 // reports of each attempt. Loaded with the first provider login or binding.
-import { ThirdLoginPlatform } from './account-enums';
+import { ThirdLoginPlatform } from '../base/index';
 import { logError } from '../../core/log';
 import { FirebaseAuthError } from '../../platform/firebase-auth';
 import { GoogleSignInError, SIGN_IN_CANCELED } from '../../platform/google-sign-in';
 import type { IAPService } from '../../platform/platform-sdk';
-import type { LoginDeviceFacts } from './account-types';
+import type { LoginDeviceFacts } from './login-device-facts';
 import type { AccountApi } from './calls';
 import { FACEBOOK_PERMISSIONS, FACEBOOK_USER_FIELDS, FacebookUserData } from './facebook-user-data';
-import type { LoginResult } from './login-result';
+import type { LoginResult } from '../base/index';
 import type { UserInfo } from '../../net/models/user-info';
 
 const TAG = 'AccountService';

@@ -1,9 +1,8 @@
 // The chat's server calls: private chat (every private message is first posted to the server, which
-// checks it), the family chat line, the media-message permission, unread notices, system messages and
-// gifts sent from a chat (`ImChatCalls`); and the social calls: reports and the relation lists
-// (`SocialCalls`). `ImChatApi` and `SocialApi` hold the positional operations over them.
+// checks it), the family chat line, the media-message permission and system messages (`ImChatCalls`).
+// `ImChatApi` holds the positional operations over them.
 import { JsonReaders } from '../../net/api/call-forms';
-import { defineCall, fixed, optional, param, positional } from '../../net/api/define-call';
+import { defineCall, param, positional } from '../../net/api/define-call';
 
 const tag = 'ImChatApi';
 const callback = { tag, form: 'callback' } as const;
@@ -33,21 +32,6 @@ export const ImChatCalls = {
     ...callback,
     cache: true,
   }),
-  /** giftDataList is the JSON array text of the receivers; isBackpack "1" or "0". */
-  sendGift: defineCall(
-    'room/send_gift',
-    [
-      param('giftId'),
-      param('number'),
-      param('giftDataList'),
-      fixed('shortVideoId', '-1'),
-      param('isBackpack'),
-      param('type'),
-    ],
-    list,
-    { tag },
-  ),
-  getNoticeUnreadCount: defineCall('message/notice_unread_count', [], object, callback),
   getSystemMessageList: defineCall(
     'message/get_system_message_list',
     [param('pageIndex'), param('pageSize')],
@@ -65,48 +49,6 @@ export const ImChatApi = {
   sendPrivateEmojiChatMsg: positional(C.sendPrivateEmojiChatMsg, 'callback', 'imageUrl', 'toUid'),
   sendPrivateVoiceChatMsg: positional(C.sendPrivateVoiceChatMsg, 'callback', 'duration', 'toUid', 'voiceUrl'),
   loadMediaMsgPrivilege: positional(C.loadMediaMsgPrivilege, 'cacheOptions', 'callback', 'toUid'),
-  /** type "2" unless given. */
-  sendGift: (
-    giftDataList: string,
-    giftId: string,
-    isBackpack: string,
-    number: string,
-    { type = '2' }: { type?: string } = {},
-  ) => C.sendGift({ giftId, number, giftDataList, isBackpack, type }),
-  getNoticeUnreadCount: positional(C.getNoticeUnreadCount, 'callback'),
   getSystemMessageList: positional(C.getSystemMessageList, 'callback', 'pageIndex', 'pageSize'),
   sendClanMsg: positional(C.sendClanMsg, 'callback', 'messageContent', 'clanId'),
-};
-
-const social = { tag: 'SocialApi' } as const;
-
-export const SocialCalls = {
-  getReportList: defineCall('user/report_list', [], list, { ...social, form: 'callback' }),
-  /** Only toUserId is required; the reason and evidence are sent when given. */
-  reportUser: defineCall(
-    'user/report_user',
-    [param('toUserId'), optional('itemId'), optional('itemName'), optional('reportContent'), optional('reportImage')],
-    'raw',
-    { ...social, form: 'callback' },
-  ),
-  getRelationList: defineCall(
-    'commerce/relation_list',
-    [param('toUserId'), param('findType'), param('pageIndex'), param('pageSize')],
-    'raw',
-    social,
-  ),
-};
-
-export const SocialApi = {
-  getReportList: positional(SocialCalls.getReportList, 'callback'),
-  reportUser: positional(
-    SocialCalls.reportUser,
-    'callback',
-    'reportContent',
-    'itemId',
-    'itemName',
-    'reportImage',
-    'toUserId',
-  ),
-  getRelationList: positional(SocialCalls.getRelationList, 'findType', 'pageIndex', 'pageSize', 'toUserId'),
 };

@@ -1,7 +1,7 @@
 // The chat pages' environment over the app's services, router, views and platform. Features that other
 // areas own and that are not there yet (the gift panel, the games) are seams that log what was asked.
 import { showRoomChatPanel } from './room-chat-panel';
-import { showGiftPanelTo } from '../gifts/index';
+import { showGiftPanelTo } from '../base/index';
 import { enterGameRoom, GameApi, GameRoomJoinInfo, GameServiceKey } from '../game/index';
 import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
@@ -11,7 +11,7 @@ import { logInfo } from '../../core/log';
 import { routeRegistry } from '../../core/router/route-registry';
 import { RouterUtils } from '../../core/router/router-utils';
 import { ServiceLocator, findRequired } from '../../core/service-locator';
-import { findSocialService } from '../profile/index';
+import { findSocialService, SocialApi, UserInfoServiceKey, type UserInfoService } from '../user/index';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
 import { isJsonMap } from '../../net/api/json';
@@ -26,17 +26,15 @@ import { getFilePicker } from '../../platform/pickers';
 import { launchExternalUrl } from '../../platform/url-launcher';
 import { CacheServiceKey } from '../../common/cache/cache-types';
 import { FamilyApi } from '../family/index';
-import { RoomApi } from '../room/index';
-import { ImChatApi, ImChatCalls, SocialApi } from './calls';
+import { RoomApi, MicrophoneStatus, MicSeatServiceKey } from '../room/index';
+import { ImChatApi, ImChatCalls } from './calls';
 import { appChatMessaging } from './messaging/app-chat-messaging';
-import { MicrophoneStatus, MicSeatServiceKey, roomPresence } from '../room/index';
+import { roomPresence } from '../base/index';
 
 export { appChatMessaging };
-import { ImChatEvent } from '../im/index';
-import { ImServiceKey } from '../im/index';
+import { ImChatEvent, ImServiceKey } from '../im/index';
 import { UploadFile, type UploadFileItem } from '../../common/media/upload/upload-file';
-import { UserPrivilegeType } from '../profile/index';
-import { UserInfoServiceKey, type UserInfoService } from '../profile/index';
+import { UserPrivilegeType } from '../noble/index';
 import type { ChatAnswer, ChatEnv, ClanMemberCard } from './chat-env';
 
 const TAG = 'ChatEnv';

@@ -10,7 +10,7 @@ import { CachePolicy } from '../../net/api/request-cache-options';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { ImChatEvent, ImMsgEvent } from '../im/index';
 import type { IMConversation } from '../im/index';
-import { UserStatusEvent } from '../profile/index';
+import { UserStatusEvent } from '../../core/enums/app-enums';
 import { LanguageEvent } from '../../l10n/language-events';
 import './messaging/chat-events';
 import type { ChatEnv } from './chat-env';

@@ -1,3 +1,2 @@
 // The chat feature's public face: what other features may use of it.
-export { ImChatApi, ImChatCalls, SocialApi, SocialCalls } from './calls';
-export { loadChatListPage } from './doors';
+export { ImChatApi, ImChatCalls } from './calls';

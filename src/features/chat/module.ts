@@ -3,8 +3,7 @@
 import { createElement } from 'react';
 import { MainPageName } from '../../core/events';
 import type { FeatureModule } from '../../core/feature-module';
-import { registerMainTabPage } from '../main/index';
-import { chatDoors } from './doors';
+import { registerMainTabPage, chatDoors } from '../base/index';
 import { setOutsideRoomGiftSender } from '../gifts/index';
 import { chatRouteArea } from './chat-route-names';
 import { setRoomChatPanelOpener } from './room-chat-panel';

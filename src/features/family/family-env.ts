@@ -20,8 +20,8 @@ import type { CachedUserInfo } from '../../net/models/user-records';
 import { getClipboard } from '../../platform/clipboard';
 import { getClock } from '../../platform/clock';
 import { ImServiceKey } from '../im/index';
-import { hasDynamicAvatar, UserInfoServiceKey } from '../profile/index';
-import { enterRoom, roomIdOf } from '../room/index';
+import { hasDynamicAvatar, UserInfoServiceKey } from '../user/index';
+import { roomIdOf, enterRoom } from '../base/index';
 import type { ReactNode } from 'react';
 
 /** The stored key of the newest family notice's line. */

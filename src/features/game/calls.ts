@@ -3,8 +3,7 @@
 import { JsonReaders, objectReader } from '../../net/api/call-forms';
 import { defineCall, fixed, param, positional } from '../../net/api/define-call';
 
-import { UserCalls } from '../profile/index';
-import { SocialCalls } from '../chat/index';
+import { SocialCalls, UserCalls } from '../user/index';
 import { GamePackageInfo, GameRoomJoinInfo } from './records';
 
 const GAME_ACTION = 'home/game/game_action';
@@ -68,7 +67,7 @@ export const GameCalls = {
 
 /**
  * The calls the game pages make, by the names they use; the player cards and the invitation list are
- * the profile's and the social calls, declared there.
+ * the user and social calls, declared with the users.
  */
 export const gameCalls = {
   ...GameCalls,

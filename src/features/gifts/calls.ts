@@ -1,8 +1,8 @@
 // The gift panel's and the lucky gifts' server calls: gift lists and tabs, count choices, lucky-gift
-// progress, records, roll records and the weekly lucky-gift rank. Each is declared once in
-// `GiftCalls`; `GiftApi` holds the positional operations over them.
+// progress, records, roll records, the weekly lucky-gift rank, and sending a gift (in a room or from a
+// chat). Each is declared once in `GiftCalls`; `GiftApi` holds the positional operations over them.
 import { JsonReaders } from '../../net/api/call-forms';
-import { defineCall, optional, param, positional } from '../../net/api/define-call';
+import { defineCall, fixed, optional, param, positional } from '../../net/api/define-call';
 import type { EndpointCallback } from '../../net/api/dk-http-response';
 import type { RequestCacheOptions } from '../../net/api/request-cache-options';
 
@@ -23,6 +23,23 @@ export const GiftCalls = {
   ),
   getGoodRank: defineCall('home/rank/goodRank', [param('cycleType')], object, options),
   getGoodRollRecord: defineCall('room/good/roll_record', [], list, { ...options, cache: false }),
+  /**
+   * giftDataList is the JSON array text of the receivers; isBackpack "1" or "0". Its read failures are
+   * logged under the private chat calls' tag, as a gift sent from a chat is one of them to the server.
+   */
+  sendGift: defineCall(
+    'room/send_gift',
+    [
+      param('giftId'),
+      param('number'),
+      param('giftDataList'),
+      fixed('shortVideoId', '-1'),
+      param('isBackpack'),
+      param('type'),
+    ],
+    list,
+    { tag: 'ImChatApi' },
+  ),
 };
 
 const C = GiftCalls;
@@ -43,4 +60,12 @@ export const GiftApi = {
   ): void => C.getGoodRecord.deliver({ roomId, pageNum, pageSize }, callback, cacheOptions),
   getGoodRank: positional(C.getGoodRank, 'cacheOptions', 'callback', 'cycleType'),
   getGoodRollRecord: positional(C.getGoodRollRecord, 'callback'),
+  /** type "2" unless given. */
+  sendGift: (
+    giftDataList: string,
+    giftId: string,
+    isBackpack: string,
+    number: string,
+    { type = '2' }: { type?: string } = {},
+  ) => C.sendGift({ giftId, number, giftDataList, isBackpack, type }),
 };

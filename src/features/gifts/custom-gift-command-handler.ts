@@ -5,7 +5,7 @@ import { logInfo } from '../../core/log';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../net/api/json';
 import { idTextOf } from '../../net/models/json-id';
 import { GiftPushData } from '../../net/models/room-records';
-import type { CommandData, CommandHandler } from '../notices/index';
+import type { CommandData, CommandHandler } from '../base/index';
 import { RoomEvent } from '../room/index';
 import { GiftPanelEvent } from './gift-enums';
 import { GIFT_PUSH_DATA_KEY } from './gift-wire';

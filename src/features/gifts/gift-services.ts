@@ -11,12 +11,10 @@ import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import { CacheServiceKey } from '../../common/cache/cache-types';
 import { RoomGiftOpEvent } from './gift-enums';
-import { ImChatApi } from '../chat/index';
 import { GiftApi } from './calls';
 import { GiftServiceImpl } from './gift-service-impl';
 import { RoomGiftServiceImpl, type GiftRoom } from './room-gift-service-impl';
-import { NotificationServiceKey } from '../notices/index';
-import { roomPresence } from '../room/index';
+import { NotificationServiceKey, roomPresence } from '../base/index';
 import { RoomServiceKey } from '../room/index';
 import { FinanceServiceKey } from '../wallet/index';
 
@@ -57,7 +55,7 @@ export function createGiftServices(): GiftServices {
     registerCommandHandler: (handler) => findRequired(NotificationServiceKey).registerCommandHandler(handler),
     fire: (key, payload) => EventBus.fire(key, payload as never),
     now: () => getClock().now(),
-    sendGift: ImChatApi.sendGift,
+    sendGift: GiftApi.sendGift,
     wallet: wallet(),
   }).setUp();
   if (config.testHooks) exposeForTests('__qelvorGifts', { setEffects: (on: boolean) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on), gifts, roomGifts });

@@ -5,5 +5,3 @@ export { GiftServiceKey } from './gift-service';
 export { RoomGiftServiceKey } from './room-gift-service';
 export { setOutsideRoomGiftSender } from './outside-room-sender';
 export type { OutsideRoomGiftSender } from './outside-room-sender';
-
-export { cachesLoaded, hasLuckyTab, loadRoomGiftLayers, showGiftPanel, showGiftPanelTo } from './doors';

@@ -1,14 +1,17 @@
 // Gifts: the gift services and the gift panel, and the file caches with the gift resources (their
 // chunk is loaded by the first start without waiting; the services are built from it once loaded).
+import { EventBus } from '../../core/event-bus';
 import type { FeatureModule } from '../../core/feature-module';
 import { provideLinkRouterDeps } from '../../core/router/link-router';
-import { serviceEntry } from '../../core/service-locator';
+import { findRequired, serviceEntry, ServiceLocator } from '../../core/service-locator';
+import { CachePolicy, cacheOptions } from '../../net/api/request-cache-options';
 import { CacheServiceKey, SvgaCacheServiceKey } from '../../common/cache/cache-types';
 import { createGiftService, createRoomGiftService } from './create-gift-services';
 import { GiftServiceKey } from './gift-service';
 import { RoomGiftServiceKey } from './room-gift-service';
 import { cacheServicesChunk } from './resources/cache-services-chunk';
-import { giftDoors, showGiftPanel } from './doors';
+import { giftDoors, showGiftPanel } from '../base/index';
+import { RoomGiftOpEvent } from './gift-enums';
 import { giftServicesChunk } from './create-gift-services';
 
 export const giftsModule: FeatureModule = {
@@ -32,6 +35,15 @@ export const giftsModule: FeatureModule = {
       loadRoomGiftLayers: () => import('./panel/RoomGiftLayers').then((m) => m.RoomGiftLayers),
       hasLuckyTab: () => giftServicesChunk.loaded?.gifts.hasLuckyTab ?? false,
       cachesLoaded: () => cacheServicesChunk.get().then(() => undefined),
+      preloadRoomGifts: async () => {
+        const gifts = findRequired(GiftServiceKey);
+        await gifts.loadGiftTypes();
+        await gifts.fetchGiftList(cacheOptions(CachePolicy.cacheFirst));
+      },
+      // The room's gift and enter commands are the room gift service's: it registers their handlers at its set-up.
+      startRoomGifts: () => void findRequired(RoomGiftServiceKey),
+      roomGiftEffectsOn: () => ServiceLocator.find(RoomGiftServiceKey)?.effectsEnabled ?? true,
+      setRoomGiftEffectsOn: (on) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on),
     }),
   install: () =>
     provideLinkRouterDeps({

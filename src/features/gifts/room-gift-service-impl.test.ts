@@ -6,7 +6,7 @@ import { GiftPushData, UserEnterRoomMsg } from '../../net/models/room-records';
 import { FakeClock } from '../../platform/clock';
 import { NodeFileSystem } from '../../platform/node-fs';
 import { CacheServiceImpl } from '../../common/cache/cache-service';
-import type { CommandHandler } from '../notices/command-handlers';
+import type { CommandHandler } from '../base/notifications/command-handlers';
 import { RoomEvent } from '../room/room-events';
 import { RoomGiftOpEvent } from './gift-enums';
 import { GiftItem } from './gift-records';

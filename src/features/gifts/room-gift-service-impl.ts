@@ -11,8 +11,8 @@ import { idJson } from '../../net/models/json-id';
 import type { GiftPushData, UserEnterRoomMsg } from '../../net/models/room-records';
 import type { CacheService } from '../../common/cache/cache-types';
 import { downloadResource, isGiftResourceCached } from './resources/gift-resources';
-import type { ImChatApi } from '../chat/index';
-import type { CommandHandler } from '../notices/index';
+import type { GiftApi } from './calls';
+import type { CommandHandler } from '../base/index';
 import { RoomCommandHandler } from '../room/index';
 import { RoomEvent } from '../room/index';
 import { CustomGiftCommandHandler } from './custom-gift-command-handler';
@@ -31,7 +31,7 @@ export interface GiftRoom {
   anchorId: string;
 }
 
-export interface RoomGiftServiceDeps extends Pick<typeof ImChatApi, 'sendGift'> {
+export interface RoomGiftServiceDeps extends Pick<typeof GiftApi, 'sendGift'> {
   /** The current room's record; null outside a room. */
   room: () => GiftRoom | null;
   currentUserId: () => string;

@@ -6,9 +6,9 @@ import { deferredService, LazyModule, type Deferred } from '../../core/lazy-modu
 import type { ImService } from './im-service';
 import { ImUnreadCounts } from './im-unread-counts';
 import type { ImServices } from './im-services';
-import { cachesLoaded } from '../gifts/index';
-import { loadGlobalNotifications, type NotificationService } from '../notices/index';
-import { loadUserCommandWiring } from '../profile/index';
+import { cachesLoaded } from '../base/index';
+import { type NotificationService, loadGlobalNotifications } from '../base/index';
+import { loadUserCommandWiring } from '../user/index';
 
 /** The unread counters: made here, so that the badges can observe them before the chunk is loaded. */
 const unreadCounts = new ImUnreadCounts();

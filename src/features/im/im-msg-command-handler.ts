@@ -4,7 +4,7 @@
 import { logInfo } from '../../core/log';
 import { isIntegerText, isJsonMap } from '../../net/api/json';
 import { ClanNotify } from '../../net/models/clan-notify';
-import type { CommandData, CommandHandler } from '../notices/index';
+import type { CommandData, CommandHandler } from '../base/index';
 import type { ImService } from './im-service';
 
 const NAME = 'ImMsgCommandHandler';

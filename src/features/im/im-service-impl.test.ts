@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountAction } from '../account/account-events';
+import { AccountAction } from '../base/account/account-events';
 import { ImChatEvent, ImMsgEvent } from './im-events';
 import { FakeImEngine, fakeImEngineFactory } from '../../testing/fake-im-engine';
 import type { ImEngineOptions } from '../../platform/im/im-engine';
@@ -23,7 +23,7 @@ import { ClanNotify } from '../../net/models/clan-notify';
 import { CustomImType, GameInviteMsg } from '../../net/proto/app-messages';
 import { decodeCustomImText } from '../../net/proto/push-codec';
 import { RoomChatRoom } from '../room/entry/room-chat-room';
-import { UserStatusEvent } from '../profile/user-info/user-info-enums';
+import { UserStatusEvent } from '../user/user-info/user-info-enums';
 import { IMTextMessage, IMVoiceMessage } from './im-message';
 import { OFFICIAL_CHAT_ROOM_ID, type IMSendResult } from './im-service';
 import { ImServiceImpl, type ImServiceDeps } from './im-service-impl';

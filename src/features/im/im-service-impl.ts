@@ -1,8 +1,8 @@
 // The IM service's implementation (a chunk of its own: see the service's stand-in in the composition root).
 import { merge, Subscription, throttleTime, debounceTime, asyncScheduler, type Observable, type SchedulerLike } from 'rxjs';
 import { IMChatType } from '../../core/enums/im-enums';
-import { AccountAction } from '../account/index';
-import { UserStatusEvent } from '../profile/index';
+import { AccountAction } from '../base/index';
+import { UserStatusEvent } from '../../core/enums/app-enums';
 import { ImChatEvent, ImMsgEvent } from './im-events';
 import { logDebug, logError, logInfo } from '../../core/log';
 import type { ImEngine, ImEngineFactory, ImEngineOptions } from '../../platform/im/im-engine';
@@ -24,9 +24,9 @@ import { isJsonMap } from '../../net/api/json';
 import { CustomImType, GameInviteMsg } from '../../net/proto/app-messages';
 import { encodeCustomImText } from '../../net/proto/push-codec';
 import type { AwaitedCalls } from '../../net/api/define-call';
-import type { ImChatCalls } from '../chat/index';
-import type { CommandHandler } from '../notices/index';
-import type { UserApi } from '../profile/index';
+import type { ImCalls } from './calls';
+import type { CommandHandler } from '../base/index';
+import type { UserApi } from '../user/index';
 import { CUSTOM_IM_EXTRA_JSON } from './custom-im';
 import { toIMChatType, toImConversationType } from './im-codes';
 import type { IMMessageInterceptor } from './im-interceptor';
@@ -49,7 +49,7 @@ export interface ImEventBus {
  * The calls: "user/get_im_token" (code 1 with the token as text on success) and, where the app has
  * the notices, "message/notice_unread_count" (code 1 with the counts' JSON object on success).
  */
-export interface ImServiceDeps extends Pick<typeof UserApi, 'getImToken'>, Partial<AwaitedCalls<Pick<typeof ImChatCalls, 'getNoticeUnreadCount'>>> {
+export interface ImServiceDeps extends Pick<typeof UserApi, 'getImToken'>, Partial<AwaitedCalls<Pick<typeof ImCalls, 'getNoticeUnreadCount'>>> {
   appKey: string;
   engineOptions: ImEngineOptions;
   createEngine: ImEngineFactory;

@@ -18,18 +18,17 @@ import { exposeForTests } from '../../platform/dom';
 import type { ImEngine, ImEngineOptions } from '../../platform/im/im-engine';
 import type { ImConnectionStatus } from '../../platform/im/im-types';
 import { createWebImEngine } from '../../platform/im/web-im-engine';
-import { AccountServiceKey } from '../account/index';
-import { ImChatCalls } from '../chat/index';
-import { UserApi } from '../profile/index';
+import { ImCalls } from './calls';
+import { UserApi } from '../user/index';
 import { installImMessageReaders } from './custom-im';
 import { ImMsgCommandHandler } from './im-msg-command-handler';
 import { notificationInterceptor } from './notification-interceptor';
 import { ImServiceImpl } from './im-service-impl';
 import { ImStoreKeys } from './im-store-keys';
 import type { ImUnreadCounts } from './im-unread-counts';
-import type { CommandHandler, DispatchRecord } from '../notices/index';
-import { NotificationServiceImpl } from '../notices/index';
-import { roomPresence } from '../room/index';
+import type { CommandHandler, DispatchRecord } from '../base/index';
+import { NotificationServiceImpl } from './notification-service-impl';
+import { roomPresence, AccountServiceKey } from '../base/index';
 import { RechargeSuccessPushHandler } from '../wallet/index';
 
 export interface ImServices {
@@ -121,7 +120,7 @@ export function createImServices(counts: ImUnreadCounts, parts: ImServiceParts):
       notifications.registerCommandHandler(handler);
       return handler;
     },
-    getNoticeUnreadCount: ImChatCalls.getNoticeUnreadCount,
+    getNoticeUnreadCount: ImCalls.getNoticeUnreadCount,
     storeLastFamilyNotice: (text) => GlobalStore.put(ImStoreKeys.lastFamilyNotice, text),
     counts,
     now: () => getClock().now(),

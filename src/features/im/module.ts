@@ -3,7 +3,7 @@ import type { FeatureModule } from '../../core/feature-module';
 import { findRequired, serviceEntry } from '../../core/service-locator';
 import { createImService, createNotificationService } from './create-im-services';
 import { ImServiceKey } from './im-service';
-import { NotificationServiceKey } from '../notices/index';
+import { NotificationServiceKey } from '../base/index';
 
 export const imModule: FeatureModule = {
   name: 'im',

@@ -3,7 +3,7 @@ import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { NetworkStatus } from '../../core/events';
 import { NetworkStatusMonitor } from '../../core/network/network-status-monitor';
 import { ServiceKey, ServiceLocatorImpl, type ServiceModule } from '../../core/service-locator';
-import { AccountServiceKey } from '../account/account-types';
+import { AccountServiceKey } from '../base/account/account-types';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { BoxStore } from '../../core/store';
@@ -12,7 +12,7 @@ import type { Connectivity } from '../../platform/connectivity';
 import { getAppLogger } from '../../core/log';
 import { MethodChannel, registerWebChannel, unregisterWebChannel } from '../../platform/channel';
 import { NativeEventService } from '../../platform/native-event';
-import { UserInfoServiceKey } from '../profile/user-info/user-info-service';
+import { UserInfoServiceKey } from '../user/user-info/user-info-service';
 import { resetLeftForLaterForTest, runLeftForLater } from '../../core/startup/first-start-rest';
 import {
   initAppInfo,

@@ -6,10 +6,11 @@ import { RouterUtils } from '../../core/router/router-utils';
 import { ServiceLocator } from '../../core/service-locator';
 import { texts } from '../../l10n/texts';
 import { getClock } from '../../platform/clock';
-import { UserCalls } from '../profile/index';
+import { UserCalls } from '../user/index';
 import { RoomCalls, RoomServiceKey } from '../room/index';
 import { findTrackingService } from '../tracking/index';
-import { FinanceServiceKey, showRechargeSheet } from '../wallet/index';
+import { FinanceServiceKey } from '../wallet/index';
+import { showRechargeSheet } from '../base/index';
 import type { LuckyBagEnv } from './lucky-bag-env';
 
 const room = () => ServiceLocator.find(RoomServiceKey);

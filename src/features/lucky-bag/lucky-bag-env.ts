@@ -3,7 +3,7 @@
 // router, the toasts, the reports and the texts. The app's wiring is in app-lucky-bag-env.ts; tests
 // give their own.
 import type { texts } from '../../l10n/texts';
-import type { UserCalls } from '../profile/index';
+import type { UserCalls } from '../user/index';
 import type { RedPacket, RoomCalls } from '../room/index';
 
 /** The sheet of the send form. */

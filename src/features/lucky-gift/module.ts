@@ -3,7 +3,7 @@
 import type { FeatureModule } from '../../core/feature-module';
 import { EventBus } from '../../core/event-bus';
 import { GiftPanelEvent } from '../gifts/index';
-import { luckyGiftDoors } from './doors';
+import { luckyGiftDoors } from '../base/index';
 import { appGoodGiftWins } from './wins/app-wins';
 
 export const luckyGiftModule: FeatureModule = {

@@ -22,17 +22,17 @@ import { GlobalStore } from '../../core/store/global-store';
 import { getClock } from '../../platform/clock';
 import { LaunchEffectList } from '../../net/models/launch-effect';
 import { resUrl } from '../../res/assets';
-import { findAccountService } from '../account/index';
+import { findAccountService, mainTabPage, type TabPageLoader } from '../base/index';
 import { CacheServiceKey } from '../../common/cache/cache-service';
 import { SvgaCacheServiceKey } from '../../common/cache/svga-cache-service';
 import { findTrackingService } from '../tracking/index';
-import { UserStatusEvent } from '../profile/index';
-import { UserApi, UserInfoServiceKey } from '../profile/index';
+import { UserStatusEvent } from '../../core/enums/app-enums';
+import { UserApi, UserInfoServiceKey } from '../user/index';
 import { RoomApi } from '../room/index';
 import { showFreeEnterDialog } from '../room-lists/index';
 import { badgeIsRound, badgeText, doNotDisturbOn } from './main-badge';
 import { MAIN_BOTTOM_BAR_ID, MAIN_TAB_ITEMS, MAIN_TAB_PAGE_ID, MainTabController, type MainTabEnv } from './main-tab-controller';
-import { chatUnreadTotal, mainTabPage, type TabPageLoader } from './main-tabs';
+import { chatUnreadTotal } from './chat-unread-total';
 
 function appMainTabEnv(): MainTabEnv {
   return {

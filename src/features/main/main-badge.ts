@@ -1,7 +1,7 @@
 // The unread badge of a bottom bar item: hidden below 1, "99+" above 99, and hidden whatever the
 // count while the user's do-not-disturb privilege is owned and switched on.
-import type { UserInfoService } from '../profile/index';
-import { UserPrivilegeType } from '../profile/index';
+import type { UserInfoService } from '../user/index';
+import { UserPrivilegeType } from '../noble/index';
 
 /** The badge's text, or null when no badge shows. */
 export function badgeText(count: number, doNotDisturb: boolean): string | null {

@@ -15,8 +15,8 @@ import { CachePolicy, cacheOptions } from '../../net/api/request-cache-options';
 import { EnterCoinRecord } from '../../net/models/home-records';
 import type { LaunchEffect } from '../../net/models/launch-effect';
 import { ImChatEvent, ImMsgEvent } from '../im/index';
-import { LoginStoreKeys } from '../account/index';
-import type { UserApi } from '../profile/index';
+import { LoginStoreKeys } from '../base/index';
+import type { UserApi } from '../user/index';
 import type { RoomApi } from '../room/index';
 
 export const MAIN_TAB_PAGE_ID = 'main_tab_page';

@@ -7,7 +7,7 @@ import { ApplicationConfig } from '../../core/startup/application-config';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { texts } from '../../l10n/texts';
 import { findTrackingService } from '../tracking/index';
-import { isCoinShortCode, showRechargeSheet } from '../wallet/index';
+import { isCoinShortCode, showRechargeSheet } from '../base/index';
 import { NobleApi } from './calls';
 import type { NobleBuyEnv } from './list/noble-buy';
 import type { NobleEffectItem } from './list/noble-list-controller';

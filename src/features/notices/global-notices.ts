@@ -9,8 +9,9 @@ import { completeImageUrl } from '../../net/models/image-url';
 import { getClock } from '../../platform/clock';
 import { CacheServiceKey } from '../../common/cache/cache-types';
 import { showTopBannerInTurn } from '../../common/views/top-banner';
-import { hasLuckyTab } from '../gifts/index';
-import { addWorldRedPacket, roomPresence, RoomServiceKey } from '../room/index';
+import { hasLuckyTab } from '../base/index';
+import { addWorldRedPacket, RoomServiceKey } from '../room/index';
+import { roomPresence } from '../base/index';
 import { GlobalNotificationCommandHandler, type GlobalNotificationHandlerDeps } from './global-notification-command-handler';
 
 /** The banners load with the first notice shown. */

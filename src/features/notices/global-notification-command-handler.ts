@@ -9,7 +9,7 @@ import type { CachedFile } from '../../core/cache/cached-file';
 import { GlobalNotification, GlobalNotificationType } from '../../net/models/global-notification';
 import { BroadcastSource, RoomEvent } from '../room/index';
 import type { QueueDisplay } from '../../common/effects/queue/effect-queue';
-import type { CommandData, CommandHandler } from './command-handlers';
+import type { CommandData, CommandHandler } from '../base/index';
 import { createGlobalNotificationQueueManager, type GlobalNotificationQueueDeps, type GlobalNotificationQueueManager } from './global-notification-queue';
 
 const NAME = 'GlobalNotificationCommandHandler';

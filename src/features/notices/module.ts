@@ -1,7 +1,7 @@
-// The notices: the push and command dispatch (its service shares the IM's chunk) and the global
-// notices' banners.
+// The notices: the global notices' handler and its banners (the push and command dispatch they go
+// through is the base's, its service in the IM's chunk).
 import type { FeatureModule } from '../../core/feature-module';
-import { noticesDoors } from './doors';
+import { noticesDoors } from '../base/index';
 
 export const noticesModule: FeatureModule = {
   name: 'notices',

@@ -1,6 +1,6 @@
 // The avatar page ("/edit_avatar"): my avatar large, the preset avatars for my sex, and "Save", which
 // stores a preset by its URL or uploads a taken or picked photo first.
-import { hasDynamicAvatar } from './user-info/user-info-types';
+import { hasDynamicAvatar } from '../user/index';
 import './edit-avatar.css';
 import { observer } from 'mobx-react-lite';
 import { AvatarImage } from '../../common/media/AvatarImage';

@@ -16,7 +16,7 @@ import { FeedbackRecord } from '../../net/models/profile-records';
 import { getFilePicker } from '../../platform/pickers';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
-import { findFeedbackService } from './feedback/feedback-service';
+import { findFeedbackService } from '../user/index';
 import { uploadLogFile, UploadFile } from '../../common/media/upload/upload-file';
 import { OnceCompleter } from '../../core/utils/once-completer';
 import { FEEDBACK_MAX_LENGTH, FeedbackDetailController, FeedbackFormController, type FeedbackEnv } from './feedback-controller';

@@ -10,7 +10,7 @@ import { ControllerPage, useViewController } from '../../core/controller/Control
 import { StatusPageController } from '../../core/controller/status-page-controller';
 import { usePageController } from '../../core/controller/ControllerPage';
 import { completeImageUrl } from '../../net/models/image-url';
-import { UserApi } from './calls';
+import { UserApi } from '../user/index';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
 import { INDICATOR_SIZE, isRewardLocked, LevelKind, levelProgress, LevelTabController, missingExperience, progressPercent, type LevelLoader } from './level-controller';

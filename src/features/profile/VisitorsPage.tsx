@@ -9,7 +9,7 @@ import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { AppColors } from '../../common/theme/app-colors';
 import { ControllerPage, usePageController, useViewController } from '../../core/controller/ControllerPage';
 import { AbsGetX } from '../../core/controller/abs-getx';
-import { UserApi } from './calls';
+import { UserApi } from '../user/index';
 import type { VisitorRecord } from '../../net/models/profile-records';
 import { resUrl } from '../../res/assets';
 import { getClock } from '../../platform/clock';

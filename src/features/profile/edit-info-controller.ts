@@ -4,7 +4,7 @@ import { AbsGetX } from '../../core/controller/abs-getx';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { texts } from '../../l10n/texts';
-import { UserStatusEvent } from './user-info/user-info-enums';
+import { UserStatusEvent } from '../../core/enums/app-enums';
 import { formatDateEn, type ProfileFields } from '../account/index';
 import type { MineEnv } from './mine-env';
 

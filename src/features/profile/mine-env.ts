@@ -1,7 +1,7 @@
 // What the profile pages' controllers use of the rest of the app, in one interface, so that each
 // controller is tested with stand-ins. `appMineEnv` wires it to the app's services, router and views.
-import { enterRoom, roomIdOf } from '../room/index';
-import { showGiftPanelTo } from '../gifts/index';
+import { loadRoomService, RoomApi } from '../room/index';
+import { roomIdOf, AccountServiceKey, showGiftPanelTo, enterRoom } from '../base/index';
 import { createElement } from 'react';
 import { showAppDialog } from '../../common/views/dialogs';
 import { AccountRestrictionNotice } from '../../common/views/AccountRestrictionNotice';
@@ -14,19 +14,14 @@ import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-res
 import { FinanceServiceKey, restorePurchases } from '../wallet/index';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
-import { loadRoomService, RoomApi } from '../room/index';
 import { HomeApi } from '../room-lists/index';
-import { SocialApi } from '../chat/index';
-import { UserApi } from './calls';
+import { SocialApi, UserApi, findSocialService, type SocialService, UserInfoServiceKey, type UserInfoService } from '../user/index';
 import { GiftWallEntryList, MedalWearInfo, PresetAvatar, ReportReason, recordList, type Supporter } from '../../net/models/profile-records';
 import { RelatedRoomItem } from '../../net/models/room-list-records';
 import { RoomBrief } from '../../net/models/room-records';
 import type { UserInfo } from '../../net/models/user-info';
 import { getClipboard } from '../../platform/clipboard';
 import { getClock } from '../../platform/clock';
-import { AccountServiceKey } from '../account/index';
-import { findSocialService, type SocialService } from './social/social-service';
-import { UserInfoServiceKey, type UserInfoService } from './user-info/user-info-types';
 import { ImServiceKey } from '../im/index';
 import { findTrackingService } from '../tracking/index';
 import { LanguageServiceKey } from '../../l10n/language-service';

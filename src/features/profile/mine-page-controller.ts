@@ -10,7 +10,7 @@ import type { CachedUserInfo } from '../../net/models/user-records';
 import { texts } from '../../l10n/texts';
 import { LanguageEvent } from '../../l10n/language-events';
 import { FinancialEvent } from '../wallet/index';
-import { UserStatusEvent } from './user-info/user-info-enums';
+import { UserStatusEvent } from '../../core/enums/app-enums';
 import type { MineEnv } from './mine-env';
 
 export const MINE_TITLES_UPDATE_ID = 'mineTitlesUpdateId';

@@ -11,7 +11,7 @@ import { fakeMineEnv } from '../../testing/fake-mine-env';
 import { EditAvatarController } from './edit-avatar-controller';
 import { EditAvatarPage } from './EditAvatarPage';
 import { VisitorsType } from './mine-enums';
-import type { UserInfoService } from './index';
+import type { UserInfoService } from '../user/index';
 import { VisitorsPage } from './VisitorsPage';
 
 afterEach(cleanup);

@@ -5,7 +5,7 @@ import { AbsGetX } from '../../core/controller/abs-getx';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { ReportReason } from '../../net/models/profile-records';
 import { texts } from '../../l10n/texts';
-import { UserRelationEvent } from './user-info/user-info-enums';
+import { UserRelationEvent } from '../user/index';
 import type { MineEnv } from './mine-env';
 import { ReportTarget, reportTargetOf } from './report-target';
 import { limitGraphemes } from '../../core/utils/text';

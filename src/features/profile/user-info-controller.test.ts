@@ -6,9 +6,9 @@ import { GiftWallEntryList, MedalWearInfo, Supporter } from '../../net/models/pr
 import { RelatedRoomItem } from '../../net/models/room-list-records';
 import { RoomBrief } from '../../net/models/room-records';
 import { CachedUserInfo, UserProfile } from '../../net/models/user-records';
-import type { UserInfoService } from './user-info/user-info-service';
-import type { SocialService } from './social/social-service';
-import { UserRelationEvent, UserStatusEvent } from './user-info/user-info-enums';
+import type { UserInfoService } from '../user/user-info/user-info-service';
+import type { SocialService } from '../user/social/social-service';
+import { UserRelationEvent, UserStatusEvent } from '../user/user-info/user-info-enums';
 import { fakeMineEnv } from '../../testing/fake-mine-env';
 import type { MineEnv } from './mine-env';
 import { GIFT_WALL_UPDATE_ID, UserInfoController } from './user-info-controller';

@@ -11,7 +11,8 @@ import { RelatedRoomItem } from '../../net/models/room-list-records';
 import type { RoomBrief } from '../../net/models/room-records';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { texts } from '../../l10n/texts';
-import { UserRelationEvent, UserStatusEvent } from './user-info/user-info-enums';
+import { UserRelationEvent } from '../user/index';
+import { UserStatusEvent } from '../../core/enums/app-enums';
 import type { MineEnv } from './mine-env';
 
 export const ROOM_STATUS_UPDATE_ID = 'roomStatusUpdateId';

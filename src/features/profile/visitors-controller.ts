@@ -5,7 +5,7 @@ import { AbsGetX } from '../../core/controller/abs-getx';
 import type { EndpointCallback } from '../../net/api/dk-http-response';
 import type { VisitorRecord } from '../../net/models/profile-records';
 import { texts } from '../../l10n/texts';
-import { UserPrivilegeType } from './user-info/user-info-enums';
+import { UserPrivilegeType } from '../noble/index';
 import { VisitorsType } from './mine-enums';
 import type { MineEnv } from './mine-env';
 

@@ -1,6 +1,6 @@
 // The rank boards: the global charm and wealth ranks, the room rank dialog and the room's gift revenue.
 import type { FeatureModule } from '../../core/feature-module';
-import { ranksDoors } from './doors';
+import { ranksDoors } from '../base/index';
 import { ranksRouteArea } from './ranks-route-names';
 
 export const ranksModule: FeatureModule = {

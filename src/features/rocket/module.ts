@@ -1,7 +1,7 @@
 // The room rocket and the room's activities: the rocket entrance and its detail sheet, the level-up
 // with its prizes, and the activity banners; their code loads with the room page.
 import type { FeatureModule } from '../../core/feature-module';
-import { rocketDoors } from './doors';
+import { rocketDoors } from '../base/index';
 
 export const rocketModule: FeatureModule = {
   name: 'rocket',

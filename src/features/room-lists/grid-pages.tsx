@@ -1,5 +1,5 @@
 // The two kinds of grid page: the rooms of one country tag and the rooms of one relation kind.
-import { enterRoom, roomIdOf } from '../room/index';
+import { roomIdOf, enterRoom } from '../base/index';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EmptyView } from '../../common/views/EmptyView';

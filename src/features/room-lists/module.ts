@@ -1,7 +1,7 @@
 // The home page and the room lists of the main page: their routes, and the main page's room and home tabs.
 import { MainPageName } from '../../core/events';
 import type { FeatureModule } from '../../core/feature-module';
-import { registerMainTabPage } from '../main/index';
+import { registerMainTabPage } from '../base/index';
 import { homeRouteArea } from './home/home-route-names';
 import { roomListRouteArea } from './room-list-route-names';
 

@@ -6,7 +6,7 @@ import { LanguageEvent } from '../../l10n/language-events';
 import { DKHttpResponse, type EndpointCallback } from '../../net/api/dk-http-response';
 import { CachePathMode, CachePolicy } from '../../net/api/request-cache-options';
 import { CachedUserInfo, ClanInfo } from '../../net/models/user-records';
-import { UserStatusEvent } from '../profile/user-info/user-info-enums';
+import { UserStatusEvent } from '../user/user-info/user-info-enums';
 import { RelatedRoomListController, type RelatedRoomListEnv } from './related-room-list-controller';
 
 const ME = '100200';

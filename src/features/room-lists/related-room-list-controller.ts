@@ -11,7 +11,7 @@ import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../net/api/r
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { relatedRoomListFromJson, type RelatedRoomItem } from '../../net/models/room-list-records';
 import { RefreshController } from '../../common/views/refresh-controller';
-import { UserStatusEvent } from '../profile/index';
+import { UserStatusEvent } from '../../core/enums/app-enums';
 import type { HomeApi } from './calls';
 import { ROOM_PAGE_SIZE } from './room-list-tab-controller';
 

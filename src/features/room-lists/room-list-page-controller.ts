@@ -1,6 +1,6 @@
 // The controller of the room list page: its two tabs (Related and Popular, opening on Popular), the
 // redraw of its labels when the language changes, and the create-room icon.
-import { enterRoom, roomIdOf } from '../room/index';
+import { roomIdOf, enterRoom } from '../base/index';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { LanguageEvent } from '../../l10n/language-events';
 import { RoomEnterFrom } from './enter-room';

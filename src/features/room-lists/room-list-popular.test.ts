@@ -8,7 +8,7 @@ import { DKHttpResponse } from '../../net/api/dk-http-response';
 import { CountryTag } from '../../net/models/country-tag';
 import { RoomListAd } from '../../net/models/home-records';
 import { ThirdAccountList } from '../../net/models/third-account';
-import { AccountAction } from '../account/account-events';
+import { AccountAction } from '../base/account/account-events';
 import { RoomListPopular, type PopularTabEnv } from './room-list-popular';
 
 vi.mock('../../core/log', async (importOriginal) => ({ ...(await importOriginal<object>()), logError: vi.fn() }));

@@ -9,7 +9,7 @@ import { parseJson } from '../../net/api/json-text';
 import { countryTagListFromJson, countryTagListToJson, type CountryTag } from '../../net/models/country-tag';
 import { ThirdAccountList } from '../../net/models/third-account';
 import { roomListAdListFromJson, roomListAdListToJson, type RoomListAd } from '../../net/models/home-records';
-import { AccountAction } from '../account/index';
+import { AccountAction } from '../base/index';
 import { HomeStoreKeys } from './home/home-store-keys';
 import type { HomeApi } from './calls';
 import { TabController } from './tab-controller';

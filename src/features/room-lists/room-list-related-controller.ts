@@ -1,6 +1,6 @@
 // The controller of the Related tab: the card of the user's own room and the five relation kinds,
 // each of which shows its own list of rooms.
-import { enterRoom, roomIdOf } from '../room/index';
+import { roomIdOf, enterRoom } from '../base/index';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { LanguageEvent } from '../../l10n/language-events';
 import { texts } from '../../l10n/texts';

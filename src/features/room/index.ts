@@ -1,8 +1,5 @@
 // The room feature's public face: what other features may use of it.
 export { KickTime, RoomApi, RoomCalls } from './calls';
-export { enterRoom, roomDoors } from './doors';
-export { roomIdOf, type RoomId } from './room-id';
-export { roomPresence } from './entry/room-presence';
 export { RoomEntranceGroup } from './chat/room-entrances';
 export { RoomCommandHandler } from './room-command-handler';
 export { BroadcastSource, MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from './room-events';

@@ -7,11 +7,11 @@ import { deferredService } from '../../core/lazy-module';
 import { GlobalOverlayServiceKey } from '../../core/overlay/global-overlay-service';
 import { serviceEntry } from '../../core/service-locator';
 import { RoomChatServiceKey } from './chat/room-chat-service';
-import { roomDoors } from './doors';
+import { roomDoors } from '../base/index';
 import { installRoomHooks } from './entry/room-link';
 import { roomOverlaysChunk, roomServicesChunk } from './room-chunks';
 import { roomRouteArea } from './room-route-names';
-import { RoomServiceKey } from './room-service';
+import { loadRoomService, RoomServiceKey } from './room-service';
 import { MicSeatServiceKey } from './seats/mic-seat-service';
 
 export const roomModule: FeatureModule = {
@@ -33,6 +33,8 @@ export const roomModule: FeatureModule = {
         return import('./entry/room-entry').then((m) => m.enterVoiceRoom(id, { from }));
       },
       startGameRoomWatcher: () => import('./ui/menus/room-menu-env').then((m) => m.gameRoomEventWatcher().start()),
+      // The room service keeps where blocked users are (its code loads for it when it is not there yet).
+      roomBlockChanged: (unblocked, uid) => loadRoomService().then((room) => room.onBlockChanged(unblocked, uid)),
     }),
   install: installRoomHooks,
 };

@@ -5,7 +5,7 @@ import { logInfo } from '../../core/log';
 import { JsonKind, readJsonValue } from '../../net/api/json';
 import { UserEnterRoomMsg } from '../../net/models/room-records';
 import { idTextOf } from '../../net/models/json-id';
-import type { CommandData, CommandHandler } from '../notices/index';
+import type { CommandData, CommandHandler } from '../base/index';
 import { RoomEvent } from './room-events';
 
 const NAME = 'RoomCommandHandler';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserHeartbeat, type HeartbeatParams } from '../account/heartbeat';
-import { roomPresence } from './entry/room-presence';
+import { roomPresence } from '../base/room/room-presence';
 import { makeRoomService } from '../../testing/room-test-support';
 
 afterEach(() => roomPresence.attach(null));

@@ -2,7 +2,7 @@
 // whose room id is not empty and not the current room's is ignored with a log line.
 import { logInfo } from '../../core/log';
 import { BizDataPush, fromBytes, int64Text, PushEvent, RoomUsersUpdateNotice } from '../../net/proto/app-messages';
-import type { PushHandler } from '../notices/index';
+import type { PushHandler } from '../base/index';
 
 /**
  * Whether a push or command naming `roomId` may act on the current room: an empty id names no room;

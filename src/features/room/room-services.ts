@@ -3,7 +3,6 @@
 // the host's local notifications. The service tells the rest of the app its room through the room
 // presence, and the page route observer shows the minimised room when the room page closes.
 import { seatStore } from './state/seat-store';
-import { hasLuckyTab, showGiftPanel } from '../gifts/index';
 import config from 'virtual:app-config';
 import { EventBus } from '../../core/event-bus';
 import { logInfo } from '../../core/log';
@@ -13,21 +12,17 @@ import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store';
 import { pageRouteObserver } from '../../core/visibility/page-route-observer';
 import { texts } from '../../l10n/texts';
-import { CachePolicy, cacheOptions } from '../../net/api/request-cache-options';
 import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../../platform/local-notifications';
 import { ScreenWakeLock } from '../../platform/wake-lock';
 import { closeRoomPage } from './entry/room-entry';
-import { GiftServiceKey } from '../gifts/index';
-import { RoomGiftServiceKey } from '../gifts/index';
 import { ImServiceKey } from '../im/index';
-import { NotificationServiceKey } from '../notices/index';
+import { hasLuckyTab, NotificationServiceKey, preloadRoomGifts, roomPresence, showGiftPanel, startRoomGifts } from '../base/index';
 import { findGlobalOverlayService } from '../../core/overlay/global-overlay-service';
 import { EnhancedRoomService } from './entry/enhanced-room-service';
 import { roomStore } from './state/room-store';
 import { GlobalOverlayType } from '../../core/overlay/global-overlay-type';
-import { roomPresence } from './entry/room-presence';
 import type { RoomSeatSide } from './entry/enhanced-room-service';
 import { CustomMicSeatService } from './seats/custom-mic-seat-service';
 import { MicSeat } from './seats/mic-seat';
@@ -64,13 +59,6 @@ declare global {
   interface Window {
     __qelvorRoom?: RoomTestHooks;
   }
-}
-
-/** After the join: the gift panel's tabs, then the room's gift lists (the stored answer when there is one). */
-async function preloadRoomGifts(): Promise<void> {
-  const gifts = findRequired(GiftServiceKey);
-  await gifts.loadGiftTypes();
-  await gifts.fetchGiftList(cacheOptions(CachePolicy.cacheFirst));
 }
 
 export function createRoomServices(): RoomServices {
@@ -118,7 +106,7 @@ export function createRoomServices(): RoomServices {
   // The voice service works for this room: it reads the room and tells it what the engine did.
   rtcRoomLink.attach(room.rtcSide);
   // The room's gift and enter commands are the gift service's: it registers their handlers at its set-up.
-  findRequired(RoomGiftServiceKey);
+  startRoomGifts();
   // The public screen works on this room; its handlers register before a chat room is joined.
   setChatRoomSource(chatRoomSideOf(room));
   roomChatSlots.isRegisteredToday = registeredToday;

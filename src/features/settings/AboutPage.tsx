@@ -10,7 +10,8 @@ import { texts } from '../../l10n/texts';
 import { getClipboard } from '../../platform/clipboard';
 import { resUrl } from '../../res/assets';
 import { AboutController, type AboutEnv } from './about-controller';
-import { SettingPageFrame, SettingRow } from './setting-views';
+import { SettingPageFrame, SettingRow } from '../../common/views/setting-views';
+import './setting.css';
 
 function appAboutEnv(): AboutEnv {
   return {

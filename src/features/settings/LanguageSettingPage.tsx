@@ -6,9 +6,10 @@ import { findRequired } from '../../core/service-locator';
 import { LanguageServiceKey } from '../../l10n/language-service';
 import { texts } from '../../l10n/texts';
 import { resUrl } from '../../res/assets';
-import { UserApi } from '../profile/index';
+import { UserApi } from '../user/index';
 import { LanguageSettingController, type LanguageSettingEnv } from './language-setting-controller';
-import { SettingPageFrame } from './setting-views';
+import { SettingPageFrame } from '../../common/views/setting-views';
+import './setting.css';
 
 function appLanguageEnv(): LanguageSettingEnv {
   return {

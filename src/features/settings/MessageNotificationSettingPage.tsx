@@ -5,7 +5,8 @@ import { ControllerPage, usePageController } from '../../core/controller/Control
 import { texts } from '../../l10n/texts';
 import { findImSettings, type QuietHoursSettings } from './im-settings';
 import { MessageNotificationController } from './message-notification-controller';
-import { SettingPageFrame, SettingSwitch } from './setting-views';
+import { SettingPageFrame, SettingSwitch } from '../../common/views/setting-views';
+import './setting.css';
 
 export function MessageNotificationSettingPage({ im }: { im?: () => QuietHoursSettings }) {
   const controller = usePageController(MessageNotificationController, () => new MessageNotificationController(im ?? findImSettings));

@@ -6,11 +6,11 @@ import { ControllerPage, usePageController } from '../../core/controller/Control
 import { findRequired } from '../../core/service-locator';
 import { RouterUtils } from '../../core/router/router-utils';
 import { texts } from '../../l10n/texts';
-import { UserPrivilegeType } from '../profile/index';
-import { UserInfoServiceKey } from '../profile/index';
-import { loadUnlockDialogs } from '../noble/index';
+import { UserInfoServiceKey } from '../user/index';
+import { loadUnlockDialogs, UserPrivilegeType } from '../noble/index';
 import { PrivacySettingsController, type PrivacySettingsEnv, type PrivacySwitchItem, type PrivacyTexts } from './privacy-settings-controller';
-import { SettingPageFrame, SettingSwitch } from './setting-views';
+import { SettingPageFrame, SettingSwitch } from '../../common/views/setting-views';
+import './setting.css';
 
 /** The title and the description of each kind on the page. */
 export function privacyTexts(): PrivacyTexts {

@@ -8,11 +8,12 @@ import { findRequired } from '../../core/service-locator';
 import { RouterUtils } from '../../core/router/router-utils';
 import { texts } from '../../l10n/texts';
 import { clearWebViewCache } from '../../platform/web-view';
-import { findAccountService } from '../account/index';
+import { findAccountService } from '../base/index';
 import { CacheServiceKey } from '../../common/cache/cache-types';
 import { computeCacheSize } from '../../common/cache/cache-size';
 import { SettingController, type SettingEnv } from './setting-controller';
-import { SettingPageFrame, SettingRow } from './setting-views';
+import { SettingPageFrame, SettingRow } from '../../common/views/setting-views';
+import './setting.css';
 
 function appSettingEnv(): SettingEnv {
   const cache = () => findRequired(CacheServiceKey);

@@ -1,7 +1,6 @@
 // The settings pages, and the dialogs other features open from them.
 import type { FeatureModule } from '../../core/feature-module';
-import { loadUnlockDialogs } from '../noble/index';
-import { settingsDoors } from './doors';
+import { settingsDoors } from '../base/index';
 import { settingRouteArea } from './setting-route-names';
 
 export const settingsModule: FeatureModule = {
@@ -9,7 +8,6 @@ export const settingsModule: FeatureModule = {
   routes: [settingRouteArea],
   doors: () =>
     settingsDoors.bind({
-      loadPrivilegeDialogs: () => loadUnlockDialogs(),
       loadInviteRewardDialog: () => import('./invite/InviteRewardDialog'),
     }),
 };

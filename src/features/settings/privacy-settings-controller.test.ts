@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PrivilegeFunction } from '../../net/models/privilege-function';
-import { UserPrivilegeType } from '../profile/user-info/user-info-enums';
+import { UserPrivilegeType } from '../user/user-info/user-info-enums';
 import { PRIVACY_KINDS, PrivacySettingsController, type PrivacySettingsEnv } from './privacy-settings-controller';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

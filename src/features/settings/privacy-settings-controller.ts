@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import type { PrivilegeFunction } from '../../net/models/privilege-function';
-import { UserPrivilegeType, userPrivilegeTypeFromCode } from '../profile/index';
+import { UserPrivilegeType, userPrivilegeTypeFromCode } from '../noble/index';
 
 /** The kinds on the page, in page order. */
 export const PRIVACY_KINDS: readonly UserPrivilegeType[] = [

@@ -11,7 +11,7 @@ import { appSession } from '../../core/session';
 import { texts } from '../../l10n/texts';
 import { RelationUser } from '../../net/models/chat-records';
 import { isJsonMap } from '../../net/api/json';
-import { SocialCalls } from '../chat/index';
+import { SocialCalls } from '../user/index';
 import { RoomCalls } from '../room/index';
 import { findTrackingService } from '../tracking/index';
 import { FinanceServiceKey } from '../wallet/index';

@@ -1,6 +1,6 @@
 // Builds the user-action reports over the main store, the app-info service and the request pipeline.
 import { EventBus } from '../../core/event-bus';
-import { AccountAction } from '../account/index';
+import { AccountAction } from '../base/index';
 import { findRequired } from '../../core/service-locator';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { findNetworkService } from '../../net/api/network-service-locator';

@@ -4,7 +4,6 @@ export { RechargeSuccessPushHandler } from './recharge-success-push-handler';
 export { FinanceServiceKey } from './finance/finance-service';
 export type { FinanceService } from './finance/finance-service';
 export { RechargeServiceKey } from './purchase/recharge-service';
-export { restorePurchases, COIN_SHORT_CODES, isCoinShortCode } from './wallet-doorways';
-export { showRechargeSheet } from './doors';
+export { restorePurchases } from './wallet-doorways';
 export { FinancialApi, FinancialCalls } from './calls';
 export { dispatchCentreTitle } from './protected-labels';

@@ -2,16 +2,17 @@
 // pages, the quick-recharge sheet, and the dispatch centre of the coin agents.
 import type { FeatureModule } from '../../core/feature-module';
 import { deferredService, LazyModule } from '../../core/lazy-module';
-import { findRequired, serviceEntry } from '../../core/service-locator';
+import { findRequired, serviceEntry, ServiceLocator } from '../../core/service-locator';
 import { dispatchRouteArea } from './dispatch-route-names';
-import { walletDoors } from './doors';
+import { walletDoors, type WalletDoorTable } from '../base/index';
 import { createFinanceService } from './finance/create-finance-service';
 import { FinanceServiceKey } from './finance/finance-service';
 import { RechargeServiceKey, type RechargeService } from './purchase/recharge-service';
 import { walletRouteArea } from './wallet-route-names';
 
-/** The quick-recharge sheet, for the app's route handler of "/recharge_bottom_dialog". */
-export { showRechargeSheet } from './doors';
+/** The quick-recharge sheet, for the app's route handler of "/recharge_bottom_dialog" and the wallet's door. */
+export const showRechargeSheet: WalletDoorTable['showRechargeSheet'] = (options) =>
+  import('./recharge/show-recharge-sheet').then((m) => m.showRechargeSheet(options));
 
 export const walletModule: FeatureModule = {
   name: 'wallet',
@@ -32,7 +33,7 @@ export const walletModule: FeatureModule = {
   ],
   doors: () =>
     walletDoors.bind({
-      showRechargeSheet: (options) =>
-        import('./recharge/show-recharge-sheet').then((m) => m.showRechargeSheet(options)),
+      showRechargeSheet,
+      refreshBalance: () => ServiceLocator.find(FinanceServiceKey)?.refreshBalance(),
     }),
 };

@@ -2,7 +2,7 @@ import Long from 'long';
 import { describe, expect, it } from 'vitest';
 import { BizDataPush, PushEvent, RechargeSuccessNotice, toBytes } from '../../net/proto/app-messages';
 import { bytesToBase64 } from '../../net/proto/push-codec';
-import { NotificationServiceImpl } from '../notices/notification-service-impl';
+import { NotificationServiceImpl } from '../im/notification-service-impl';
 import { RechargeSuccessPushHandler } from './recharge-success-push-handler';
 import { FinancialEvent } from './finance-enums';
 

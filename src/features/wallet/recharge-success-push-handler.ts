@@ -1,7 +1,7 @@
 // The RECHARGE_SUCCESS push: a coin purchase was credited. The handler decodes the notice and tells
 // the wallet's screens on the event bus.
 import { fromBytes, PushEvent, RechargeSuccessNotice, type BizDataPush } from '../../net/proto/app-messages';
-import type { PushHandler } from '../notices/index';
+import type { PushHandler } from '../base/index';
 import type { FinancialEvent } from './finance-enums';
 
 /**

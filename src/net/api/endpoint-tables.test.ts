@@ -22,11 +22,12 @@ import { RoomMember, RoomMicInfo } from '../models/room-records';
 import { UserDetailInfo } from '../models/user-records';
 import { UploadFileApi, UploadFileCalls } from '../../common/media/upload/calls';
 import { AccountApi, AccountCalls } from '../../features/account/calls';
-import { ImChatApi, ImChatCalls, SocialApi, SocialCalls } from '../../features/chat/calls';
-import { FamilyCalls } from '../../features/family/calls';
+import { ImChatApi, ImChatCalls } from '../../features/chat/calls';
+import { FamilyApi, FamilyCalls } from '../../features/family/calls';
 import { GameApi, GameCalls } from '../../features/game/calls';
+import { ImApi, ImCalls } from '../../features/im/calls';
 import { GiftApi, GiftCalls } from '../../features/gifts/calls';
-import { FeedbackApi, FeedbackCalls, UserApi } from '../../features/profile/calls';
+import { FeedbackApi, FeedbackCalls, SocialApi, SocialCalls, UserApi } from '../../features/user/calls';
 import { HomeApi, HomeCalls } from '../../features/room-lists/calls';
 import { KickTime, RoomApi, RoomCalls } from '../../features/room/calls';
 import { getRtcToken, RtcCalls } from '../../features/rtc/calls';
@@ -318,13 +319,13 @@ const cases: Case[] = [
   ['ImChatApi.sendPrivateEmojiChatMsg', I.sendPrivateEmojiChatMsg, (cb) => ImChatApi.sendPrivateEmojiChatMsg(cb, 'https://img/e.gif', '100002'), [['toUid', '100002'], ['imageUrl', 'https://img/e.gif']]],
   ['ImChatApi.sendPrivateVoiceChatMsg', I.sendPrivateVoiceChatMsg, (cb) => ImChatApi.sendPrivateVoiceChatMsg(cb, '7', '100002', 'https://oss/v.aac'), [['toUid', '100002'], ['voiceUrl', 'https://oss/v.aac'], ['duration', '7']]],
   ['ImChatApi.loadMediaMsgPrivilege', I.loadMediaMsgPrivilege, (cb) => ImChatApi.loadMediaMsgPrivilege(net(), cb, '100002'), [['toUid', '100002']]],
-  ['ImChatApi.sendGift', I.sendGift, () => ImChatApi.sendGift('[{"taggerUserId":"100002"}]', '12', '0', '3'), [
+  ['GiftApi.sendGift', G.sendGift, () => GiftApi.sendGift('[{"taggerUserId":"100002"}]', '12', '0', '3'), [
     ['giftId', '12'], ['number', '3'], ['giftDataList', '[{"taggerUserId":"100002"}]'], ['shortVideoId', '-1'], ['isBackpack', '0'], ['type', '2'],
   ]],
-  ['ImChatApi.sendGift of another type', I.sendGift, () => ImChatApi.sendGift('[]', '12', '1', '1', { type: '5' }), [
+  ['GiftApi.sendGift of another type', G.sendGift, () => GiftApi.sendGift('[]', '12', '1', '1', { type: '5' }), [
     ['giftId', '12'], ['number', '1'], ['giftDataList', '[]'], ['shortVideoId', '-1'], ['isBackpack', '1'], ['type', '5'],
   ]],
-  ['ImChatApi.getNoticeUnreadCount', I.getNoticeUnreadCount, (cb) => ImChatApi.getNoticeUnreadCount(cb), []],
+  ['ImApi.getNoticeUnreadCount', ImCalls.getNoticeUnreadCount, (cb) => ImApi.getNoticeUnreadCount(cb), []],
   ['ImChatApi.getSystemMessageList', I.getSystemMessageList, (cb) => ImChatApi.getSystemMessageList(cb, '0', '20'), [['pageIndex', '0'], ['pageSize', '20']]],
   ['ImChatApi.sendClanMsg', I.sendClanMsg, (cb) => ImChatApi.sendClanMsg(cb, 'hello', '301'), [['clanId', '301'], ['messageContent', 'hello']]],
   ['SocialApi.getReportList', S.getReportList, (cb) => SocialApi.getReportList(cb), []],
@@ -343,28 +344,28 @@ const cases: Case[] = [
   ['UserDecorateApi.getBeautyNumList', D.getBeautyNumList, (cb) => UserDecorateApi.getBeautyNumList(cb, '0', '20', '1'), [['type', '1'], ['pageNum', '0'], ['pageSize', '20']]],
   ['UserDecorateApi.buyBeautyNum', D.buyBeautyNum, (cb) => UserDecorateApi.buyBeautyNum('g-5', cb), [['goodId', 'g-5']]],
   ['UserDecorateApi.sendBeautyNum', D.sendBeautyNum, (cb) => UserDecorateApi.sendBeautyNum('g-5', cb, '100002'), [['goodId', 'g-5'], ['targetId', '100002']]],
-  // UserApi: family calls
-  ['UserApi.loadClanList', Fa.loadClanList, (cb) => UserApi.loadClanList(cb, '0', { cacheOptions: net() }), [['page', '0'], ['pageSize', '20'], ['keyWord', '']]],
-  ['UserApi.loadClanList searched', Fa.loadClanList, (cb) => UserApi.loadClanList(cb, '1', { pageSize: '10', keyWord: 'owl' }), [['page', '1'], ['pageSize', '10'], ['keyWord', 'owl']]],
-  ['UserApi.loadClanInfo', Fa.loadClanInfo, (cb) => UserApi.loadClanInfo(net(), cb, '301'), [['clanId', '301']]],
-  ['UserApi.loadMemberRooms', Fa.loadMemberRooms, (cb) => UserApi.loadMemberRooms(cb, '301'), [['clanId', '301'], ['keyWord', '']]],
-  ['UserApi.searchClanMember', Fa.searchClanMember, (cb) => UserApi.searchClanMember(cb, '301', { cacheOptions: net() }), [['clanId', '301'], ['page', '0'], ['pageSize', '20'], ['keyWord', '']]],
-  ['UserApi.loadClanNotify', Fa.loadClanNotify, (cb) => UserApi.loadClanNotify(cb, '', '20'), [['lastMsgId', ''], ['pageSize', '20']]],
-  ['UserApi.getClanTags', Fa.getClanTags, (cb) => UserApi.getClanTags(cb), []],
-  ['UserApi.loadNewlyApply', Fa.loadNewlyApply, () => UserApi.loadNewlyApply(), []],
-  ['UserApi.applyCreateClan', Fa.applyCreateClan, (cb) => UserApi.applyCreateClan(cb, 'Be kind', 'https://img/f.png', 'Owls', '1'), [
+  // FamilyApi
+  ['FamilyApi.loadClanList', Fa.loadClanList, (cb) => FamilyApi.loadClanList(cb, '0', { cacheOptions: net() }), [['page', '0'], ['pageSize', '20'], ['keyWord', '']]],
+  ['FamilyApi.loadClanList searched', Fa.loadClanList, (cb) => FamilyApi.loadClanList(cb, '1', { pageSize: '10', keyWord: 'owl' }), [['page', '1'], ['pageSize', '10'], ['keyWord', 'owl']]],
+  ['FamilyApi.loadClanInfo', Fa.loadClanInfo, (cb) => FamilyApi.loadClanInfo(net(), cb, '301'), [['clanId', '301']]],
+  ['FamilyApi.loadMemberRooms', Fa.loadMemberRooms, (cb) => FamilyApi.loadMemberRooms(cb, '301'), [['clanId', '301'], ['keyWord', '']]],
+  ['FamilyApi.searchClanMember', Fa.searchClanMember, (cb) => FamilyApi.searchClanMember(cb, '301', { cacheOptions: net() }), [['clanId', '301'], ['page', '0'], ['pageSize', '20'], ['keyWord', '']]],
+  ['FamilyApi.loadClanNotify', Fa.loadClanNotify, (cb) => FamilyApi.loadClanNotify(cb, '', '20'), [['lastMsgId', ''], ['pageSize', '20']]],
+  ['FamilyApi.getClanTags', Fa.getClanTags, (cb) => FamilyApi.getClanTags(cb), []],
+  ['FamilyApi.loadNewlyApply', Fa.loadNewlyApply, () => FamilyApi.loadNewlyApply(), []],
+  ['FamilyApi.applyCreateClan', Fa.applyCreateClan, (cb) => FamilyApi.applyCreateClan(cb, 'Be kind', 'https://img/f.png', 'Owls', '1'), [
     ['clanIcon', 'https://img/f.png'], ['clanName', 'Owls'], ['clanAnnouncement', 'Be kind'], ['needReview', '1'],
   ]],
-  ['UserApi.applyJoinClan', Fa.applyJoinClan, () => UserApi.applyJoinClan('301'), [['clanId', '301']]],
-  ['UserApi.reviewJoinClanApply', Fa.reviewJoinClanApply, () => UserApi.reviewJoinClanApply('a-1', '1'), [['applyId', 'a-1'], ['isPass', '1']]],
-  ['UserApi.settingClanInfo with only a name', Fa.settingClanInfo, () => UserApi.settingClanInfo('301', { name: 'Owls' }), [['clanId', '301'], ['name', 'Owls']]],
-  ['UserApi.settingClanInfo with nothing', Fa.settingClanInfo, () => UserApi.settingClanInfo('301'), [['clanId', '301']]],
-  ['UserApi.settingClanInfo in full', Fa.settingClanInfo, () => UserApi.settingClanInfo('301', {
+  ['FamilyApi.applyJoinClan', Fa.applyJoinClan, () => FamilyApi.applyJoinClan('301'), [['clanId', '301']]],
+  ['FamilyApi.reviewJoinClanApply', Fa.reviewJoinClanApply, () => FamilyApi.reviewJoinClanApply('a-1', '1'), [['applyId', 'a-1'], ['isPass', '1']]],
+  ['FamilyApi.settingClanInfo with only a name', Fa.settingClanInfo, () => FamilyApi.settingClanInfo('301', { name: 'Owls' }), [['clanId', '301'], ['name', 'Owls']]],
+  ['FamilyApi.settingClanInfo with nothing', Fa.settingClanInfo, () => FamilyApi.settingClanInfo('301'), [['clanId', '301']]],
+  ['FamilyApi.settingClanInfo in full', Fa.settingClanInfo, () => FamilyApi.settingClanInfo('301', {
     dissolve: '1', clanAnnouncement: 'a', clanIcon: 'i', clanTags: '1,2', name: 'n', auditSwitch: '0',
   }), [['clanId', '301'], ['name', 'n'], ['clanIcon', 'i'], ['clanAnnouncement', 'a'], ['auditSwitch', '0'], ['clanTags', '1,2'], ['dissolve', '1']]],
-  ['UserApi.setClanMemberRole', Fa.setClanMemberRole, () => UserApi.setClanMemberRole('2', '100002'), [['targetId', '100002'], ['roleTag', '2']]],
-  ['UserApi.quitClanForce', Fa.quitClanForce, () => UserApi.quitClanForce('100002'), [['targetId', '100002']]],
-  ['UserApi.quitClan', Fa.quitClan, () => UserApi.quitClan(), []],
+  ['FamilyApi.setClanMemberRole', Fa.setClanMemberRole, () => FamilyApi.setClanMemberRole('2', '100002'), [['targetId', '100002'], ['roleTag', '2']]],
+  ['FamilyApi.quitClanForce', Fa.quitClanForce, () => FamilyApi.quitClanForce('100002'), [['targetId', '100002']]],
+  ['FamilyApi.quitClan', Fa.quitClan, () => FamilyApi.quitClan(), []],
   // UploadFileApi
   ['UploadFileApi.getOssToken', UploadFileCalls.getOssToken, () => UploadFileApi.getOssToken('7'), [['type', '7'], ['sufix', '']]],
 ];
@@ -372,8 +373,8 @@ const cases: Case[] = [
 // The user calls other than the family's are pinned in user-api.test.ts.
 const tables: [string, Record<string, Declared>][] = [
   ['GiftApi', GiftCalls], ['GameApi', GameCalls], ['RoomApi', RoomCalls], ['NetworkService', RtcCalls], ['AccountApi', AccountCalls],
-  ['FeedbackApi', FeedbackCalls], ['FinancialApi', FinancialCalls], ['HomeApi', HomeCalls], ['ImChatApi', ImChatCalls],
-  ['SocialApi', SocialCalls], ['UserDecorateApi', UserDecorateCalls], ['UserApi', FamilyCalls], ['UploadFileApi', UploadFileCalls],
+  ['FeedbackApi', FeedbackCalls], ['FinancialApi', FinancialCalls], ['HomeApi', HomeCalls], ['ImApi', ImCalls], ['ImChatApi', ImChatCalls],
+  ['SocialApi', SocialCalls], ['UserDecorateApi', UserDecorateCalls], ['FamilyApi', FamilyCalls], ['UploadFileApi', UploadFileCalls],
 ];
 
 /** The call's own parameters after the common ones, in the order the server decrypted them. */

@@ -11,11 +11,11 @@ import { NetworkServiceKey } from './network-service-locator';
 import { NetworkServiceImpl, type NetworkService } from './network-service';
 import { CachePolicy, RequestCacheOptions } from './request-cache-options';
 import { RequestSigner } from './request-signing';
-import { UserApi, UserCalls } from '../../features/profile/calls';
+import { UserApi, UserCalls } from '../../features/user/calls';
 import { PrivilegeFunction } from '../models/privilege-function';
 import { EventBus } from '../../core/event-bus';
-import { UserStatusEvent } from '../../features/profile/user-info/user-info-enums';
-import { createPrivilegeLists, PrivilegeLists } from '../../features/profile/user-info/user-privileges';
+import { UserStatusEvent } from '../../features/user/user-info/user-info-enums';
+import { createPrivilegeLists, PrivilegeLists } from '../../features/user/user-info/user-privileges';
 import { PrivilegeStore } from '../../features/noble/index';
 import { startFixedJsonServer, type FixedJsonServer } from '../../testing/json-server';
 
@@ -97,7 +97,7 @@ const U = UserCalls;
 /** One operation: its declaration, how to call it and the parameters it must send. */
 type Case = [name: string, declared: { readonly path: string }, call: () => unknown, path: string, params: [string, string][]];
 
-// The family calls of UserApi are pinned in endpoint-tables.test.ts.
+// The family calls are pinned in endpoint-tables.test.ts.
 const cases: Case[] = [
   ['getOwnPrivileges', U.getOwnPrivileges, () => UserApi.getOwnPrivileges('100001', done), 'privilege/own', [['uid', '100001']]],
   ['getPrivilegeDescriptions', U.getPrivilegeDescriptions, () => UserApi.getPrivilegeDescriptions(done), 'privilege/descriptions', []],

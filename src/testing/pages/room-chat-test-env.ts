@@ -10,7 +10,7 @@ import { RoomUserInfo } from '../../features/room/room-user-info';
 import type { ChatRoomInfo, ChatRoomSide } from '../../features/room/chat/chat-room-source';
 import type { RoomChatMessage } from '../../features/room/chat/room-chat-messages';
 import type { RoomChatListener, RoomChatService } from '../../features/room/chat/room-chat-service';
-import type { UserPrivilegeType } from '../../features/profile/user-info/user-info-enums';
+import type { UserPrivilegeType } from '../../features/user/user-info/user-info-enums';
 import type { ChatImage, RoomChatEnv } from '../../features/room/chat/room-chat-env';
 
 export const ME = '100001';

@@ -8,7 +8,7 @@ import { dismissLoading, showLoading, showToast } from '../../../common/views/ov
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { addPostFrameCallback } from '../../../core/controller/frame';
 import { RouterUtils } from '../../../core/router/router-utils';
-import { findAccountService } from '../account-types';
+import { findAccountService } from '../../base/index';
 import { findTrackingService } from '../../tracking/index';
 import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';

@@ -10,7 +10,7 @@ import { brandGradient, RightArrowIcon, TapToDismissKeyboard } from '../../../co
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { RouterUtils } from '../../../core/router/router-utils';
-import { findAccountService } from '../account-types';
+import { findAccountService } from '../../base/index';
 import { findTrackingService } from '../../tracking/index';
 import { GlobalStore } from '../../../core/store';
 import { texts } from '../../../l10n/texts';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ThirdLoginPlatform } from './login-enums';
 import { LoginController, PRIVACY_URL, TERMS_URL, type LoginEnv, type PolicyDialogActions } from './login-controller';
-import type { LoginResult } from '../login-result';
+import type { LoginResult } from '../../base/account/login-result';
 
 function setUp(result: LoginResult = { code: 1, isFirstLogin: false }, prefill: { code: number; msg?: string } = { code: 1 }) {
   let now = 1_000;

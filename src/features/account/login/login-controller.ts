@@ -3,7 +3,7 @@
 // completion of a Google or Facebook sign-in (where the person goes next).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
-import type { LoginResult } from '../login-result';
+import type { LoginResult } from '../../base/index';
 import { ThirdLoginPlatform } from './login-enums';
 
 export const TERMS_URL = 'packages/qelvor/res/assets/terms_en.html';

@@ -1,2 +1,2 @@
 // The enumerations of the login pages: the sign-in platforms belong to the account.
-export { ThirdLoginPlatform } from '../account-enums';
+export { ThirdLoginPlatform } from '../../base/index';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryTag } from '../../../net/models/country-tag';
-import type { LoginResult } from '../login-result';
+import type { LoginResult } from '../../base/account/login-result';
 import { COUNTRY_CODE_KEY, PhoneLoginController, type PhoneLoginEnv } from './phone-login-controller';
 
 const REVIEWER = '4619';

@@ -2,10 +2,9 @@
 // the login (or, in bind mode, the binding of the phone to the signed-in account) and its reports.
 import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
-import { LoginStoreDefaults, LoginStoreKeys } from './login-store-keys';
+import { LoginStoreDefaults, LoginStoreKeys } from '../../base/index';
 import type { CountryTag } from '../../../net/models/country-tag';
-import type { BindResult, LoginBindArgs } from '../bind-result';
-import type { LoginResult } from '../login-result';
+import type { BindResult, LoginBindArgs, LoginResult } from '../../base/index';
 import { FocusHandle, TextInputController } from './text-input';
 
 export const COUNTRY_CODE_KEY = LoginStoreKeys.countryPhoneCode;

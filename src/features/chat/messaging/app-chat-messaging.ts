@@ -6,8 +6,9 @@ import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { ImServiceKey } from '../../im/index';
-import { roomPresence, RoomServiceKey } from '../../room/index';
-import { ImChatCalls } from '../calls';
+import { RoomServiceKey } from '../../room/index';
+import { roomPresence } from '../../base/index';
+import { GiftCalls } from '../../gifts/index';
 import { ChatMessaging } from './chat-messaging';
 
 let messaging: ChatMessaging | null = null;
@@ -23,7 +24,7 @@ export function appChatMessaging(): ChatMessaging {
       const room = ServiceLocator.find(RoomServiceKey)?.currentRoom;
       return room ? { roomId: room.roomId, anchorId: room.anchorId, showid: room.showid } : null;
     },
-    sendGift: ImChatCalls.sendGift,
+    sendGift: GiftCalls.sendGift,
     toast: (text) => showToast(text),
     sendSuccessText: () => texts().sendSuccess,
   });

@@ -19,7 +19,7 @@ import { ImChatEvent, ImMsgEvent } from '../../im/index';
 import { toImConversationType } from '../../im/index';
 import { IMImageMessage, IMMessage, IMTextMessage } from '../../im/index';
 import type { IMSendResult, ImService } from '../../im/index';
-import type { ImChatCalls } from '../calls';
+import type { GiftCalls } from '../../gifts/index';
 import './chat-events';
 
 const TAG = 'ImService';
@@ -43,7 +43,7 @@ export interface GiftRoom {
   showid: string;
 }
 
-export interface ChatMessagingDeps extends AwaitedCalls<Pick<typeof ImChatCalls, 'sendGift'>> {
+export interface ChatMessagingDeps extends AwaitedCalls<Pick<typeof GiftCalls, 'sendGift'>> {
   im: () => ChatImService;
   /** The signed-in user's id ("" when signed out). */
   myUid: () => string;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMChatType } from '../../../core/enums/im-enums';
 import { BizDataPush, GameStartNotice, PbGameMatchSuccessNotice, PushEvent, toBytes } from '../../../net/proto/app-messages';
 import { bytesToBase64 } from '../../../net/proto/push-codec';
-import { NotificationServiceImpl } from '../../notices/index';
+import { NotificationServiceImpl } from '../../im/notification-service-impl';
 import { GameEvent } from '../game-enums';
 import { GameRoomJoinInfo } from '../records';
 import { GameCommandHandler, GameMatchSuccessPushHandler, GameStartPushHandler } from './game-command-handlers';

@@ -4,7 +4,7 @@
 // gives the room id as text, the match command a list of the voice room id and the seat).
 import { logInfo } from '../../../core/log';
 import { fromBytes, GameStartNotice, PbGameMatchSuccessNotice, PushEvent, type BizDataPush } from '../../../net/proto/app-messages';
-import type { CommandData, CommandHandler, PushHandler } from '../../notices/index';
+import type { CommandData, CommandHandler, PushHandler } from '../../base/index';
 import { GameEvent } from '../game-enums';
 import type { MatchSuccessPayload } from '../game-service';
 import { GameRoomJoinInfo } from '../records';

@@ -5,7 +5,8 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import type { RouteArguments } from '../../../core/router/route';
 import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
-import { loadRoomService, roomDoors, showExitRoomDialog } from '../../room/index';
+import { loadRoomService, showExitRoomDialog } from '../../room/index';
+import { roomDoors } from '../../base/index';
 import { GameRoomEntry } from './game-room-entry';
 
 let entry: GameRoomEntry | null = null;

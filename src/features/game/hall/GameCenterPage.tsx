@@ -13,7 +13,7 @@ import { ServiceLocator } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
-import { UserInfoServiceKey } from '../../profile/index';
+import { UserInfoServiceKey } from '../../user/index';
 import { loadRoomService, RoomServiceKey, showExitRoomDialog } from '../../room/index';
 import { gameCalls } from '../calls';
 import { enterGameRoom } from '../entry/enter-game-room';

@@ -12,7 +12,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { ServiceLocator } from '../../../core/service-locator';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
-import { UserInfoServiceKey } from '../../profile/index';
+import { UserInfoServiceKey } from '../../user/index';
 import { GameSeatView } from '../create-room/GameSeatView';
 import { gameCalls } from '../calls';
 import { enterGameRoom } from '../entry/enter-game-room';

@@ -10,7 +10,7 @@ import { texts } from '../../../l10n/texts';
 import { getAppFileStore } from '../../../platform/file-store';
 import { platformPackageGet } from '../../../platform/package-http';
 import { getClock } from '../../../platform/clock';
-import { NotificationServiceKey } from '../../notices/index';
+import { NotificationServiceKey } from '../../base/index';
 import type { GameEvent } from '../game-enums';
 import type { GameService } from '../game-service';
 import { GameServiceImpl, isPackageUrlAllowed } from './game-service-impl';

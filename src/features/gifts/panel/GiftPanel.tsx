@@ -21,7 +21,7 @@ import type { GiftItem } from '../gift-records';
 import { GiftComboLayer } from './GiftComboLayer';
 import { GiftPanelController, type GiftPanelEnv, type GiftPanelOptions } from './gift-panel-controller';
 import { GiftTabType } from '../gift-wire';
-import { loadLuckyGiftBanner } from '../../lucky-gift/index';
+import { loadLuckyGiftBanner } from '../../base/index';
 
 /** The lucky tab's banner: the selected gift's progress and wins (its code loads with the tab). */
 const LuckyGiftBanner = lazy(() => loadLuckyGiftBanner().then((banner) => ({ default: banner })));

@@ -8,7 +8,7 @@ import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { LACK_OF_COINS_CODE } from '../gift-wire';
 import { RoomGiftServiceKey } from '../room-gift-service';
 import type { GiftComboEnv } from './gift-combo-controller';
-import { isCoinShortCode, showRechargeSheet } from '../../wallet/index';
+import { isCoinShortCode, showRechargeSheet } from '../../base/index';
 
 const TAG = 'GiftPanel';
 

@@ -6,7 +6,7 @@ import { GiftCountOption, GiftItem, GiftType } from '../gift-records';
 import type { GiftService } from '../gift-service';
 import { GiftTabType, LACK_OF_COINS_CODE } from '../gift-wire';
 import type { RoomGiftService } from '../room-gift-service';
-import { UserPrivilegeType } from '../../profile/user-info/user-info-enums';
+import { UserPrivilegeType } from '../../user/user-info/user-info-enums';
 import { GiftPanelController, type GiftPanelEnv, type GiftPanelOptions } from './gift-panel-controller';
 
 const settle = async () => {

@@ -14,8 +14,8 @@ import type { GiftCountOption, GiftItem, GiftType } from '../gift-records';
 import type { GiftService } from '../gift-service';
 import { GiftTabType, LACK_OF_COINS_CODE } from '../gift-wire';
 import type { RoomGiftService } from '../room-gift-service';
-import { UserPrivilegeType } from '../../profile/index';
-import { isCoinShortCode } from '../../wallet/index';
+import { UserPrivilegeType } from '../../noble/index';
+import { isCoinShortCode } from '../../base/index';
 
 const TAG = 'GiftPanelController';
 

@@ -15,9 +15,8 @@ import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { GiftPanelSource } from '../gift-enums';
 import { GiftServiceKey, type GiftService } from '../gift-service';
 import { RoomGiftServiceKey, type RoomGiftService } from '../room-gift-service';
-import { UserPrivilegeType } from '../../profile/index';
-import { showPrivilegeLockDialog } from '../../noble/index';
-import { UserInfoServiceKey } from '../../profile/index';
+import { showPrivilegeLockDialog, UserPrivilegeType } from '../../noble/index';
+import { UserInfoServiceKey } from '../../user/index';
 import type { GiftPanelEnv, GiftPanelOptions, GiftSentHandler } from './gift-panel-controller';
 import { seatedUsers } from './gift-room-seats';
 

@@ -9,7 +9,8 @@ import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import { ResponseCode } from '../../../net/api/dk-http-response';
 import { tapPasses } from '../../../common/views/CommonButton';
 import { LuckyBagType } from '../../room/index';
-import { FinancialEvent, isCoinShortCode } from '../../wallet/index';
+import { FinancialEvent } from '../../wallet/index';
+import { isCoinShortCode } from '../../base/index';
 import type { RedPacketConfig } from '../records';
 import { LUCKY_BAG_LAUNCH_DIALOG, type LuckyBagEnv } from '../lucky-bag-env';
 

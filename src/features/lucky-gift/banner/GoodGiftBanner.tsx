@@ -9,7 +9,7 @@ import { completeImageUrl } from '../../../net/models/image-url';
 import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
 import { GiftApi, RoomGiftOpEvent } from '../../gifts/index';
-import type { LuckyGiftBannerProps } from '../doors';
+import type { LuckyGiftBannerProps } from '../../base/index';
 import { luckyResUrl } from '../lucky-assets';
 import type { GoodGiftStore } from '../state/good-gift-store';
 import { appGoodGiftWins } from '../wins/app-wins';

@@ -17,7 +17,7 @@ import { EmptyView } from '../../../common/views/EmptyView';
 import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { GiftApi } from '../../gifts/index';
-import { roomPresence } from '../../room/index';
+import { roomPresence } from '../../base/index';
 import { luckyImageUrl, luckyResUrl } from '../lucky-assets';
 import type { GoodGiftRecord } from '../records';
 import { GoodGiftRecordController } from './good-gift-record-controller';

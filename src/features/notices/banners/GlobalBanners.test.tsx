@@ -7,7 +7,8 @@ import { GlobalNotification } from '../../../net/models/global-notification';
 import { vipNobleText } from './banner-texts';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { RoomApi, roomPresence } from '../../room/index';
+import { RoomApi } from '../../room/index';
+import { roomPresence } from '../../base/index';
 import { GlobalNoticeBanner, VipNobleBroadcastBanner } from './GlobalBanners';
 
 const file = { path: '/cache/f', exists: async () => false, readBytes: async () => null } as unknown as CachedFile;

@@ -21,7 +21,8 @@ import { appTextDirection } from '../../../common/theme/text-direction';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
 import { isJsonMap } from '../../../net/api/json';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
-import { RoomApi, RoomEntranceGroup, roomPresence } from '../../room/index';
+import { RoomApi, RoomEntranceGroup } from '../../room/index';
+import { roomPresence } from '../../base/index';
 import { noticeLine, shownTags, splitHighlight, vipNobleText } from './banner-texts';
 
 const NAME_YELLOW = 0xfffff150;

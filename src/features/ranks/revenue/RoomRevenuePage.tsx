@@ -9,7 +9,8 @@ import { ControllerPage, usePageController } from '../../../core/controller/Cont
 import { GetStatusView } from '../../../core/events';
 import { getClock } from '../../../platform/clock';
 import { texts } from '../../../l10n/texts';
-import { RoomCalls, roomPresence } from '../../room/index';
+import { RoomCalls } from '../../room/index';
+import { roomPresence } from '../../base/index';
 import { RoomGiftRevenueController, type RoomRevenueCalls, type RoomRevenueEnv } from './room-gift-revenue-controller';
 
 function appRoomRevenueEnv(): RoomRevenueEnv {

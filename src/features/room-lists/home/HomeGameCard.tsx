@@ -23,7 +23,8 @@ import {
   type GameRoomJoinInfo,
 } from '../../game/index';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { loadRoomService, roomPresence, showExitRoomDialog } from '../../room/index';
+import { loadRoomService, showExitRoomDialog } from '../../room/index';
+import { roomPresence } from '../../base/index';
 import { HomeGameCardController, type GameCardEnv } from './game-card-controller';
 
 export function appGameCardEnv(): GameCardEnv {

@@ -14,7 +14,7 @@ import { texts } from '../../../l10n/texts';
 import { HomeApi } from '../calls';
 import { selectionClick } from '../../../platform/haptics';
 import { resUrl } from '../../../res/assets';
-import { findAccountService } from '../../account/index';
+import { findAccountService } from '../../base/index';
 import { RoomCardView } from '../RoomCardView';
 import { useCardGeometry, useListController } from '../room-grid';
 import { HomeGameCard } from './HomeGameCard';

@@ -5,9 +5,9 @@ import { EventBus } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
 import { DKHttpResponse, type EndpointCallback } from '../../../net/api/dk-http-response';
 import { RoomListItem } from '../../../net/models/room-list-records';
-import { AccountAction } from '../../account/account-events';
+import { AccountAction } from '../../base/account/account-events';
 import { LanguageEvent } from '../../../l10n/language-events';
-import { UserStatusEvent } from '../../profile/index';
+import { UserStatusEvent } from '../../../core/enums/app-enums';
 import { HomeController, type HomeEnv } from './home-controller';
 
 vi.mock('../../../core/log', async (importOriginal) => ({ ...(await importOriginal<object>()), logError: vi.fn() }));

@@ -1,7 +1,7 @@
 // The home page's controller: the games of the card swiper and the recommended rooms, each shown at
 // once from what the last visit stored and then from the server; pull-down, login and a language
 // change load both again.
-import { enterRoom, roomIdOf } from '../../room/index';
+import { roomIdOf, AccountAction, enterRoom } from '../../base/index';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
@@ -10,9 +10,8 @@ import { parseJson } from '../../../net/api/json-text';
 import { liveChannelRoomListFromJson, type RoomListItem } from '../../../net/models/room-list-records';
 import type { RouteArguments } from '../../../core/router/route';
 import { RefreshController } from '../../../common/views/refresh-controller';
-import { AccountAction } from '../../account/index';
 import { homeGameListFromJson, type GameInfo, type HomeGameListItem } from '../../game/index';
-import { UserStatusEvent } from '../../profile/index';
+import { UserStatusEvent } from '../../../core/enums/app-enums';
 import type { HomeApi } from '../calls';
 import { RoomEnterFrom } from '../enter-room';
 import { HomeStoreKeys } from './home-store-keys';

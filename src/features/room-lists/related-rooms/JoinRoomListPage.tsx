@@ -1,6 +1,6 @@
 // The related rooms page of a user ("/join_room_list" with the user's card as "data"): the user's own
 // room, then the voice rooms the user joined.
-import { enterRoom, roomIdOf } from '../../room/index';
+import { roomIdOf, enterRoom } from '../../base/index';
 import '../room-cards.css';
 import './related-rooms.css';
 import { observer } from 'mobx-react-lite';

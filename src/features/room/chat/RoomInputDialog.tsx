@@ -12,7 +12,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { afterFrame } from '../../../core/controller/frame';
 import { texts } from '../../../l10n/texts';
 import { watchKeyboardVisibility } from '../../../platform/keyboard-visibility';
-import { UserPrivilegeType } from '../../profile/index';
+import { UserPrivilegeType } from '../../noble/index';
 import { roomResUrl } from './room-chat-assets';
 import { ToolsType, type RoomInputSheetArgs, type RoomInputSheetValues } from './room-chat-input-controller';
 

@@ -10,7 +10,7 @@ import { GetStatusView } from '../../../core/events';
 import { logError } from '../../../core/log';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { getClock } from '../../../platform/clock';
-import { loadChatListPage } from '../../chat/index';
+import { loadChatListPage } from '../../base/index';
 import type { RoomChatEnv } from './room-chat-env';
 import {
   EmojiTapper,

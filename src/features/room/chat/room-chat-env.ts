@@ -9,7 +9,7 @@ import { ServiceLocator, findRequired } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import type { Texts } from '../../../l10n/texts';
-import { AccountServiceKey } from '../../account/index';
+import { AccountServiceKey } from '../../base/index';
 import { ImServiceKey } from '../../im/index';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import { RoomApi, RoomCalls } from '../calls';
@@ -23,10 +23,8 @@ import { RoomChatServiceKey, type RoomChatService } from './room-chat-service';
 import { RtcServiceKey } from '../../rtc/index';
 import { findTrackingService } from '../../tracking/index';
 import { UploadFile } from '../../../common/media/upload/upload-file';
-import { hasPrivilegeIn } from '../../profile/index';
-import { showPrivilegeLockDialog } from '../../noble/index';
-import { UserPrivilegeType } from '../../profile/index';
-import { UserInfoServiceKey } from '../../profile/index';
+import { hasPrivilegeIn, UserInfoServiceKey } from '../../user/index';
+import { showPrivilegeLockDialog, UserPrivilegeType } from '../../noble/index';
 import { STILL_IMAGE_TYPES } from '../../../common/media/image-picker';
 
 /** A picked image with its pixel size. */

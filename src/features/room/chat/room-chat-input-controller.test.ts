@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { UserPrivilegeType } from '../../profile/user-info/user-info-enums';
+import { UserPrivilegeType } from '../../user/user-info/user-info-enums';
 import { MENTION_MARK } from '../../../common/views/mention-text-field';
 import { RoomChatInputController, ToolsType, type RoomInputSheetArgs } from './room-chat-input-controller';
 import { myRoomCard, testEnv, userCard, type TestEnv } from '../../../testing/pages/room-chat-test-env';

@@ -6,7 +6,7 @@ import { AbsGetX } from '../../../core/controller/abs-getx';
 import { ImChatEvent, ImMsgEvent } from '../../im/index';
 import { MicrophoneStatus, RoomUserEvent, RoomUserOpEvent } from '../room-events';
 import { isRoomAdminOrOwner } from '../room-user-info';
-import { UserPrivilegeType } from '../../profile/index';
+import { UserPrivilegeType } from '../../noble/index';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import { CachedUserInfo } from '../../../net/models/user-records';

@@ -11,7 +11,7 @@ import {
   RoomOtherMsgNotice,
   type BizDataPush,
 } from '../../../net/proto/app-messages';
-import type { PushHandler } from '../../notices/index';
+import type { PushHandler } from '../../base/index';
 
 /** What the push handlers hand their notices to. */
 export interface RoomChatPushSink {

@@ -4,7 +4,7 @@ import { GetStatusView } from '../../../core/events';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { MicrophoneStatus } from '../room-events';
 import { RoomSystemTextMessage, type RoomChatMessage } from './room-chat-messages';
-import { UserPrivilegeType } from '../../profile/user-info/user-info-enums';
+import { UserPrivilegeType } from '../../user/user-info/user-info-enums';
 import { bottomBarItems, speakerIcon, unreadBadge } from './RoomBottomBar';
 import { emojiResultImages, imageBoxOf } from './RoomChatLines';
 import { FOLLOW_DELAY_MS, RoomChatListController } from './room-chat-list-controller';

@@ -14,7 +14,7 @@ import { localFailure } from '../../../net/api/local-failure';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import type { RoomChatMsgNotice, RoomImageMsgNotice, RoomOtherMsgNotice } from '../../../net/proto/app-messages';
 import { roomChatSender, roomChatText } from '../../../net/proto/room-chat-text';
-import type { CommandHandler, PushHandler } from '../../notices/index';
+import type { CommandHandler, PushHandler } from '../../base/index';
 import type { RoomCalls } from '../calls';
 import { RoomEvent, RoomOpEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';

@@ -1,6 +1,5 @@
 // The emoji panel's data: the tabs, each tab's emoji list (cache first, so each answer may come
-// twice), the VIP and aristocracy gates, the one-tap-every-2-s rule of sending; the start of the
-// lucky-gift record list.
+// twice), the VIP and aristocracy gates, the one-tap-every-2-s rule of sending.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
@@ -10,8 +9,7 @@ import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../net/api/json';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import type { RoomApi, RoomCalls } from '../calls';
-import type { GiftApi } from '../../gifts/index';
-import { UserPrivilegeType } from '../../profile/index';
+import { UserPrivilegeType } from '../../noble/index';
 
 export class RoomEmojiTab {
   id = 0;
@@ -202,47 +200,5 @@ export class EmojiTapper {
     }
     if (response.code === 1) this.env.closePanel();
     else this.env.toast(response.msg && response.msg !== '' ? response.msg : this.env.defaultError());
-  }
-}
-
-export interface GoodGiftRecordEnv extends Pick<typeof GiftApi, 'getGoodRecord'> {
-  currentRoomId(): string | null;
-}
-
-/** The lucky-gift record list's start: page "0" of 20 records, for the room when bound to it. */
-export class GoodGiftRecordController extends StatusPageController {
-  records: unknown[] = [];
-  pageIndex = 0;
-
-  constructor(
-    private readonly env: GoodGiftRecordEnv,
-    private readonly roomScoped: boolean,
-  ) {
-    super();
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this.setStatus(GetStatusView.loading);
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.pageIndex = 0;
-    this.env.getGoodRecord(
-      (response) => this.onPage(response),
-      '0',
-      '20',
-      this.roomScoped ? (this.env.currentRoomId() ?? undefined) : undefined,
-    );
-  }
-
-  onPage(response: DKHttpResponse<unknown[] | undefined>): void {
-    if (response.code !== 1) {
-      this.setStatus(GetStatusView.error);
-      return;
-    }
-    this.records = response.data ?? [];
-    this.setStatus(this.records.length > 0 ? GetStatusView.content : GetStatusView.empty);
   }
 }

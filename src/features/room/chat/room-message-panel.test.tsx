@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { RouterUtils } from '../../../core/router/router-utils';
-import { chatDoors } from '../../chat/doors';
+import { chatDoors } from '../../base/doors/chat';
 import { ROOM_MESSAGE_PANEL, RoomMessagePanel } from './RoomPanels';
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../net/a
 import { completeImageUrl } from '../../../net/models/image-url';
 import { idJson, idTextOf } from '../../../net/models/json-id';
 import { UserTagIcon } from '../../../net/models/user-records';
-import type { CommandData, CommandHandler } from '../../notices/index';
+import type { CommandData, CommandHandler } from '../../base/index';
 import { RoomEvent, RoomOpEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';
 import {

@@ -3,8 +3,8 @@
 import { appSession } from '../../../core/session';
 import { GlobalStore } from '../../../core/store';
 import { getClock } from '../../../platform/clock';
-import { LoginStoreKeys } from '../../account/index';
-import { UserInfoServiceKey } from '../../profile/index';
+import { LoginStoreKeys } from '../../base/index';
+import { UserInfoServiceKey } from '../../user/index';
 import { ServiceLocator } from '../../../core/service-locator';
 import { isRegisteredToday } from './room-entrance';
 

@@ -8,7 +8,7 @@ import { EventBus } from '../../../core/event-bus';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
-import { findAccountService } from '../../account/index';
+import { findAccountService } from '../../base/index';
 import { findGlobalOverlayService } from '../../../core/overlay/global-overlay-service';
 import { GlobalOverlayType } from '../../../core/overlay/global-overlay-type';
 import { findRoomService, loadRoomService } from '../room-service';

@@ -3,7 +3,7 @@
 // loaded with the first).
 import { provideLinkRouterDeps } from '../../../core/router/link-router';
 import { logError } from '../../../core/log';
-import { roomPresence } from './room-presence';
+import { roomPresence } from '../../base/index';
 import { setRoomServiceLoader } from '../room-service';
 import { roomServicesChunk } from '../room-chunks';
 

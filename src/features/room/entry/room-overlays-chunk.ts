@@ -6,7 +6,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { MiniRoomOverlay, ViolationOverlay, type OverlayHost } from './mini/room-overlays';
 import { ROOM_PAGE } from './room-entry';
 import { getClock } from '../../../platform/clock';
-import { findAccountService } from '../../account/index';
+import { findAccountService } from '../../base/index';
 import { findRoomService } from '../room-service';
 import { findTrackingService } from '../../tracking/index';
 import { GlobalOverlayType } from '../../../core/overlay/global-overlay-type';

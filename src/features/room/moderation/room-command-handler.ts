@@ -6,7 +6,7 @@ import type { HeldRoom } from '../state/room-store';
 import { logInfo } from '../../../core/log';
 import { idTextOf } from '../../../net/models/json-id';
 import type { JsonMap } from '../../../net/api/json';
-import type { CommandData, CommandHandler } from '../../notices/index';
+import type { CommandData, CommandHandler } from '../../base/index';
 import { RoomEvent, RoomOpEvent, RoomUserEvent } from '../room-events';
 import type { RoomUserInfo } from '../room-user-info';
 import type { MusicPermissionReview } from './music-permission-review';

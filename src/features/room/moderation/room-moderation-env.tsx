@@ -1,7 +1,7 @@
 // The room's moderation screens as the app runs them: the user card, the member list, the black list,
 // the invite-to-seat sheet and the online list over the room service, its moderation, the user
 // services, the router and the screen. Each feature a card entry reaches is used where the app has it.
-import { showGiftPanelTo } from '../../gifts/index';
+import { showGiftPanelTo } from '../../base/index';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import { isJsonMap, type JsonMap } from '../../../net/api/json';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
@@ -14,13 +14,12 @@ import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import { showAlertDialog, showAppBottomSheet } from '../../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
-import { findAccountService } from '../../account/index';
+import { findAccountService } from '../../base/index';
 import { findRoomModeration } from './room-moderation-service';
 import { findRoomService } from '../room-service';
 import { findMicSeatService } from '../seats/mic-seat-service';
-import { loadUserApi, SocialServiceKey } from '../../profile/index';
+import { loadUserApi, SocialServiceKey, UserInfoServiceKey } from '../../user/index';
 import { findTrackingService } from '../../tracking/index';
-import { UserInfoServiceKey } from '../../profile/index';
 import type { BlockListEnv } from './black-list/room-block-list-controller';
 import { checkAccountViolation } from '../entry/room-entry';
 import type { MemberListEnv, RoomListUi } from './members/room-member-list-controller';

@@ -5,7 +5,7 @@ import { MicrophoneSeatEvent, RoomEvent, RoomUserEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';
 import { RoomMuteCountdown } from './room-mute-countdown';
 import { roomModerationPushHandlers, type RoomPushSide } from './room-moderation-push-handlers';
-import type { PushHandler } from '../../notices/command-handlers';
+import type { PushHandler } from '../../base/notifications/command-handlers';
 
 const logs = vi.hoisted(() => [] as string[]);
 vi.mock('../../../core/log', async (importOriginal) => ({

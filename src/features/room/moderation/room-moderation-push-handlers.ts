@@ -6,7 +6,7 @@ import { logInfo } from '../../../core/log';
 import { isIntegerText } from '../../../net/api/json';
 import { fromBytes, int64Text, PushEvent, RoomUserNotice, RoomUsersUpdateNotice, type BizDataPush } from '../../../net/proto/app-messages';
 import type { RoomUserLike } from '../room-user-info';
-import type { PushHandler } from '../../notices/index';
+import type { PushHandler } from '../../base/index';
 import { isForCurrentRoom } from '../room-push-handlers';
 import { MicrophoneSeatEvent, RoomEvent, RoomUserEvent } from '../room-events';
 import { isRoomAdminOrOwner, RoomUserInfo } from '../room-user-info';

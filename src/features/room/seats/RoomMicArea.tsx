@@ -5,7 +5,7 @@ import { showActionSheet } from '../../../common/views/dialogs';
 import { roomScope } from '../../../core/scope/lifetime-scope';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { appSession } from '../../../core/session';
-import { findAccountService } from '../../account/index';
+import { findAccountService } from '../../base/index';
 import { findRoomService } from '../room-service';
 import { findMicSeatService } from './mic-seat-service';
 import { findTrackingService } from '../../tracking/index';

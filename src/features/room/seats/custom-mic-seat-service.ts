@@ -15,7 +15,7 @@ import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { localFailure } from '../../../net/api/local-failure';
 import type { RoomMicInfo } from '../../../net/models/room-records';
 import type { MicUpdateNotice } from '../../../net/proto/app-messages';
-import type { CommandHandler, PushHandler } from '../../notices/index';
+import type { CommandHandler, PushHandler } from '../../base/index';
 import type { RoomApi, RoomCalls } from '../calls';
 import { MicRoleAction } from '../../rtc/index';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../room-events';

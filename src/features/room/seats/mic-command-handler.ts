@@ -7,7 +7,7 @@ import { texts } from '../../../l10n/texts';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from '../../../net/api/json';
 import { idTextOf } from '../../../net/models/json-id';
 import { RoomMicInfo } from '../../../net/models/room-records';
-import type { CommandData, CommandHandler } from '../../notices/index';
+import type { CommandData, CommandHandler } from '../../base/index';
 import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room-events';
 import { RoomRole, RoomUserInfo } from '../room-user-info';
 import type { EventBusImpl } from '../../../core/event-bus';

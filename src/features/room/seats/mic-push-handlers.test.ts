@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { BizDataPush, int64FromText, MicUpdateNotice, PushEvent, RoomUserNotice, toBytes } from '../../../net/proto/app-messages';
-import type { PushHandler } from '../../notices/command-handlers';
+import type { PushHandler } from '../../base/notifications/command-handlers';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../room-events';
 import type { RoomUserInfo } from '../room-user-info';
 import { MicSeat } from './mic-seat';

@@ -13,7 +13,7 @@ import {
   RoomUserNotice,
   type BizDataPush,
 } from '../../../net/proto/app-messages';
-import type { PushHandler } from '../../notices/index';
+import type { PushHandler } from '../../base/index';
 import { MicrophoneSeatEvent, MicBehaviorEvent, MicrophoneStatus, RoomEvent } from '../room-events';
 import { isForCurrentRoom } from '../room-push-handlers';
 import { isRoomAdminOrOwner, RoomUserInfo } from '../room-user-info';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { texts } from '../../../l10n/texts';
-import { SettingPageFrame, SettingRow, SettingSwitch } from '../../settings/index';
+import { SettingPageFrame, SettingRow, SettingSwitch } from '../../../common/views/setting-views';
 import { openRoomBlackList } from '../moderation/room-list-pages';
 import { RemovedListKind } from '../moderation/room-moderation-service';
 import { RoomEditKind, type RoomEditEnv } from './room-edit-dialogs';

@@ -1,6 +1,6 @@
 // The voice room page (route "/room"): its controller registered under "room_" + the room id, the
 // room frame, and curRoomPage told while the page lives.
-import { showGiftPanel } from '../../gifts/index';
+import { showGiftPanel } from '../../base/index';
 import { useEffect } from 'react';
 import { AlertDialogView } from '../../../common/views/AlertDialogView';
 import { showAppDialog } from '../../../common/views/dialogs';

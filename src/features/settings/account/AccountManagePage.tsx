@@ -11,8 +11,9 @@ import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
-import { findAccountService } from '../../account/index';
-import { CenteredLoadingView, SettingPageFrame } from '../setting-views';
+import { findAccountService } from '../../base/index';
+import { CenteredLoadingView, SettingPageFrame } from '../../../common/views/setting-views';
+import '../setting.css';
 import { AccountManageController, BindType, type AccountManageEnv } from './account-manage-controller';
 import { UserText } from '../../../common/views/text-views';
 

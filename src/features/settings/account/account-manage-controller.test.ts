@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GetStatusView } from '../../../core/events';
 import { ThirdAccountList } from '../../../net/models/third-account';
-import type { BindResult } from '../../account/bind-result';
+import type { BindResult } from '../../base/account/bind-result';
 import { AccountManageController, BindType, type AccountManageEnv } from './account-manage-controller';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GetStatusView } from '../../../core/events';
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import type { ThirdAccountList } from '../../../net/models/third-account';
-import type { BindResult } from '../../account/index';
+import type { BindResult } from '../../base/index';
 import { maskPhoneNumber } from './mask-phone';
 
 /** The bind types of the server: "1" Google, "2" Facebook, "3" phone. */

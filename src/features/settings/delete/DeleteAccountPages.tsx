@@ -12,10 +12,11 @@ import { AppInfoServiceKey } from '../../../core/app-info/app-info-service';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { dropFocus } from '../../../platform/dom';
-import { findAccountService } from '../../account/index';
-import { UserInfoServiceKey } from '../../profile/index';
+import { findAccountService } from '../../base/index';
+import { UserInfoServiceKey } from '../../user/index';
 import { DeleteAccountReason } from '../setting-enums';
-import { SettingPageFrame } from '../setting-views';
+import { SettingPageFrame } from '../../../common/views/setting-views';
+import '../setting.css';
 import {
   DeleteAccountAssetConfirmController,
   DeleteAccountConfirmController,

@@ -7,7 +7,7 @@ import { RefreshController } from '../../../common/views/refresh-controller';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { InvitedUser, InvitedUserList } from '../../../net/models/invite-records';
-import type { UserCalls } from '../../profile/index';
+import type { UserCalls } from '../../user/index';
 import { InviteFigures } from './invite-figures';
 
 export const INVITE_PAGE_SIZE = 20;

@@ -9,7 +9,7 @@ import { isJsonMap } from '../../../net/api/json';
 import type { BannerInfo } from '../../../net/models/invite-records';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import { FocusHandle, TextInputController } from '../../account/index';
-import type { UserApi, UserCalls } from '../../profile/index';
+import type { UserApi, UserCalls } from '../../user/index';
 import type { HomeApi } from '../../room-lists/index';
 import { InviteFigures } from './invite-figures';
 

@@ -11,9 +11,8 @@ import { ControllerPage, usePageController } from '../../../core/controller/Cont
 import { findRequired } from '../../../core/service-locator';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
-import { findAccountService } from '../../account/index';
-import { findSocialService } from '../../profile/index';
-import { UserInfoServiceKey } from '../../profile/index';
+import { findAccountService } from '../../base/index';
+import { findSocialService, UserInfoServiceKey } from '../../user/index';
 import { findImSettings } from '../im-settings';
 import '../setting.css';
 import { ProfileSettingController, type ProfileSettingEnv } from './profile-setting-controller';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/event-bus';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { CachedUserInfo } from '../../../net/models/user-records';
-import { UserRelationEvent } from '../../profile/user-info/user-info-enums';
+import { UserRelationEvent } from '../../user/user-info/user-info-enums';
 import { ProfileMenuAction, ProfileSettingController, type ProfileSettingEnv } from './profile-setting-controller';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

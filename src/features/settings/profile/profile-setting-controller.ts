@@ -4,7 +4,7 @@
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../../net/models/user-records';
-import { UserRelationEvent } from '../../profile/index';
+import { UserRelationEvent } from '../../user/index';
 import type { ImBlacklist } from '../im-settings';
 
 /** The actions of the page's menu. */

@@ -6,7 +6,7 @@ import { RouterUtils } from '../../../core/router/router-utils';
 import { findRequired, ServiceLocator } from '../../../core/service-locator';
 import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-options';
 import { texts } from '../../../l10n/texts';
-import { UserInfoServiceKey } from '../../profile/index';
+import { UserInfoServiceKey } from '../../user/index';
 import { WalletCalls } from '../calls';
 import { FinanceServiceKey } from '../finance/finance-service';
 import type { DispatchCenterEnv, DispatchMoneyEnv } from './dispatch-center-controller';

@@ -1,7 +1,7 @@
 // The wallet service: the cached balance (refreshed from the server, merged from partial records and
 // announced on every change), the "refreshWallet" and "refreshPrivilege" commands, the recharge
 // products with the store's prices of their SKUs, and the start of a coin purchase.
-import type { CommandData, CommandHandler } from '../../notices/index';
+import type { CommandData, CommandHandler } from '../../base/index';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { jsonReadNullable, JsonKind } from '../../../net/api/json';
 import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../../net/api/request-cache-options';

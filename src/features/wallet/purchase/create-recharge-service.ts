@@ -15,7 +15,7 @@ import {
   showLoadingStatus,
   showToastFor,
 } from '../../../common/views/overlay/loading-overlay';
-import { findFeedbackService } from '../../profile/index';
+import { findFeedbackService } from '../../user/index';
 import { findTrackingService } from '../../tracking/index';
 import { WalletCalls } from '../calls';
 import { IapPurchases } from './iap-purchases';

@@ -8,7 +8,7 @@ import { findRequired, ServiceLocator } from '../../../core/service-locator';
 import { texts } from '../../../l10n/texts';
 import { getClipboard } from '../../../platform/clipboard';
 import { getClock } from '../../../platform/clock';
-import { UserInfoServiceKey } from '../../profile/index';
+import { UserInfoServiceKey } from '../../user/index';
 import { findTrackingService } from '../../tracking/index';
 import { appDiamondEnv } from '../diamond/diamond-env';
 import { FinanceServiceKey } from '../finance/finance-service';

@@ -1,7 +1,8 @@
 // The first-login profile form ("/login/register_edit_info"): avatar, nickname, date of birth, gender,
 // country and an optional invitation code. It cannot be left before the profile is saved: no back
 // button, and the system back is refused.
-import { hasDynamicAvatar, useLocalFileUrl, UserApi } from '../../../profile/index';
+import { hasDynamicAvatar, UserApi } from '../../../user/index';
+import { useLocalFileUrl } from '../../../../common/media/local-file-url';
 import './register.css';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type KeyboardEvent } from 'react';
@@ -17,7 +18,7 @@ import { ControllerPage, usePageController } from '../../../../core/controller/C
 import { Sex } from '../../../../net/models/sex';
 import { PageContextValue } from '../../../../core/router/page-context';
 import { RouterUtils } from '../../../../core/router/router-utils';
-import { AccountServiceKey } from '../../account-types';
+import { AccountServiceKey } from '../../../base/index';
 import { findTrackingService } from '../../../tracking/index';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { GlobalStore } from '../../../../core/store/global-store';

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../../core/controller/abs-getx';
 import { Sex } from '../../../../net/models/sex';
-import { LoginStoreKeys } from '../login-store-keys';
+import { LoginStoreKeys } from '../../../base/index';
 import { formatEpochDate } from '../../../../core/utils/date-format';
 import { OnceCompleter } from '../../../../core/utils/once-completer';
 import type { PickedImage } from '../../../../common/media/image-picker';
@@ -13,7 +13,7 @@ import { texts } from '../../../../l10n/texts';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import { JsonKind, readJsonValue, isJsonMap } from '../../../../net/api/json';
 import { CountryTag } from '../../../../net/models/country-tag';
-import type { UserApi } from '../../../profile/index';
+import type { UserApi } from '../../../user/index';
 import type { ProfileFields } from './profile-updates';
 import { formatDateEn } from './profile-updates';
 import { limitGraphemes, stripBidiControls } from '../../../../core/utils/text';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../../core/event-bus';
-import { UserStatusEvent } from '../../../profile/user-info/user-info-enums';
+import { UserStatusEvent } from '../../../user/user-info/user-info-enums';
 import { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import { UserInfo } from '../../../../net/models/user-info';
 import { formatDateEn, prefillProfileFromProvider, updateMyAvatar, updateMyProfile, type ProfileDeps, type UserCard } from './profile-updates';

@@ -1,9 +1,9 @@
 // Profile operations shared by the first-login form and the profile editor: the profile and avatar
 // updates with their follow-up on the signed-in record and the user cards, and the date of birth text.
 import { EventBus } from '../../../../core/event-bus';
-import { UserStatusEvent } from '../../../profile/index';
-import { AccountServiceKey } from '../../account-types';
-import { UserApi, UserInfoServiceKey } from '../../../profile/index';
+import { UserStatusEvent } from '../../../../core/enums/app-enums';
+import { AccountServiceKey } from '../../../base/index';
+import { UserApi, UserInfoServiceKey } from '../../../user/index';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { formatEpochMillis } from '../../../../core/utils/date-format';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';

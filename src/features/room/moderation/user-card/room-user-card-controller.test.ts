@@ -6,7 +6,7 @@ import { CachedUserInfo } from '../../../../net/models/user-records';
 import { MicBehaviorEvent, RoomOpEvent, RoomUserOpEvent } from '../../room-events';
 import { RoomRole, RoomUserInfo } from '../../room-user-info';
 import type { KickDurationOption } from './user-card-records';
-import { UserRelationEvent } from '../../../profile/user-info/user-info-enums';
+import { UserRelationEvent } from '../../../user/user-info/user-info-enums';
 import { RoomUserCardController, UserCardSettingEvent, type CardSeat, type CardSheetItem, type UserCardEnv } from './room-user-card-controller';
 
 const ME = '100001';

@@ -13,7 +13,7 @@ import { MicBehaviorEvent, MicrophoneSeatEvent, RoomOpEvent, RoomUserOpEvent } f
 import { isRoomAdminOrOwner, RoomRole, type RoomUserInfo } from '../../room-user-info';
 import { CardBadge, KICK_DURATION_OPTIONS, readMedalWear, UserCardDecorateInfo, type KickDurationOption } from './user-card-records';
 import type { RoomModerationService } from '../room-moderation-service';
-import { UserRelationEvent } from '../../../profile/index';
+import { UserRelationEvent } from '../../../user/index';
 
 const TAG = 'RoomUserCardController';
 

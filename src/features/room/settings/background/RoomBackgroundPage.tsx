@@ -8,7 +8,7 @@ import { ControllerPage, usePageController } from '../../../../core/controller/C
 import { RouterUtils } from '../../../../core/router/router-utils';
 import { formatEpochDate } from '../../../../core/utils/date-format';
 import { texts } from '../../../../l10n/texts';
-import { SettingPageFrame } from '../../../settings/index';
+import { SettingPageFrame } from '../../../../common/views/setting-views';
 import { RoomApi, RoomCalls } from '../../calls';
 import { askInAlert, heldRoomService, pickGalleryImage, uploadFiles } from '../room-setting-app';
 import { ROOM_UPLOAD_THEME_UPDATE, RoomBackgroundPageController, type RoomBackground, type RoomBackgroundEnv } from './room-background-controller';

@@ -1,8 +1,7 @@
 // The room page's frame: the background, the top bar, and the regions of the seats, the public
 // screen and the bottom bar, each drawn by a component of its own; over them the note that the voice
 // link is being made again.
-import { loadRoomGiftLayers } from '../../../gifts/index';
-import { loadRoomRocketLayers } from '../../../rocket/index';
+import { loadRoomGiftLayers, loadRoomRocketLayers } from '../../../base/index';
 import './room-frame.css';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../common/media/NetworkImage';
 import { logError } from '../../../../core/log';
 import { texts } from '../../../../l10n/texts';
-import { showRoomRankDialog } from '../../../ranks/index';
+import { showRoomRankDialog } from '../../../base/index';
 import { showRoomOnlineSheet } from '../../moderation/room-moderation-loader';
 import { openRoomExitSheet, openRoomMoreMenu } from '../menus/RoomTopPanels';
 import { appRoomExitSheetEnv, appRoomMoreMenuEnv } from '../menus/room-menu-env';

@@ -2,7 +2,7 @@
 // room when the account is restricted (then shows the violation overlay when the account is locked)
 // and when the user is kicked (then tells the user with a notice whose "OK" removes the room pages).
 import { logInfo } from '../../../../core/log';
-import { AccountAction } from '../../../account/index';
+import { AccountAction } from '../../../base/index';
 import { RoomEvent } from '../../room-events';
 
 const TAG = 'GameRoomEventWatcher';

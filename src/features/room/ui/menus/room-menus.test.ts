@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../../../net/api/dk-http-response';
-import { AccountAction } from '../../../account/account-events';
+import { AccountAction } from '../../../base/account/account-events';
 import { RoomEvent } from '../../room-events';
 import { GameRoomEventWatcher, type GameRoomWatcherEnv } from './game-room-event-watcher';
 import {

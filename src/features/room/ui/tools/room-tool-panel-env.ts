@@ -2,12 +2,10 @@
 // toasts, alerts and the loading overlay. The lucky bag launch sheet is the lucky bags' slot; the
 // room music sheet, which the app does not have yet, answers that it is not there.
 import { dismissLoading, showLoading, showToast } from '../../../../common/views/overlay/loading-overlay';
-import { EventBus } from '../../../../core/event-bus';
 import { RouterUtils } from '../../../../core/router/router-utils';
 import { ServiceLocator } from '../../../../core/service-locator';
 import { texts } from '../../../../l10n/texts';
-import { RoomGiftOpEvent } from '../../../gifts/index';
-import { RoomGiftServiceKey } from '../../../gifts/index';
+import { roomGiftEffectsOn, setRoomGiftEffectsOn } from '../../../base/index';
 import { MicrophoneStatus } from '../../room-events';
 import { roomMusicLink } from '../../room-music-link';
 import { RoomServiceKey } from '../../room-service';
@@ -26,8 +24,8 @@ export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPa
     getMyRoomUserInfo: ({ refresh }) => room()?.getMyRoomUserInfo({ refresh }) ?? Promise.resolve(null),
     currentRoom: () => room()?.currentRoom ?? null,
     textChatSwitched: (textChatOff) => roomStore.textChatSwitched(textChatOff),
-    giftEffectOn: () => ServiceLocator.find(RoomGiftServiceKey)?.effectsEnabled ?? true,
-    setGiftEffectOn: (on) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on),
+    giftEffectOn: () => roomGiftEffectsOn(),
+    setGiftEffectOn: (on) => setRoomGiftEffectsOn(on),
     micStatus: () => main?.micStatus ?? MicrophoneStatus.normalMicStatus,
     texts,
     toast: (text) => showToast(text),

@@ -1,2 +1,0 @@
-// The rocket feature's public face: the room page's rocket layers.
-export { loadRoomRocketLayers } from './doors';

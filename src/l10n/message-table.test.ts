@@ -23,7 +23,7 @@ const arity = (m: Message) => (m.kind === 'text' ? 0 : m.parameters.length);
 describe('the English message table', () => {
   it('holds 890 keys in ascending code-unit order', () => {
     const keys = [...english.keys()];
-    expect(keys).toHaveLength(888);
+    expect(keys).toHaveLength(890);
     expect(keys.slice(0, 3)).toEqual(['LevelReward', 'VIPGrade', 'about']);
     expect(keys.at(-1)).toBe('yourVoiceLow');
     for (let i = 1; i < keys.length; i++) expect(keys[i - 1] < keys[i], `${keys[i - 1]} < ${keys[i]}`).toBe(true);

@@ -1,11 +1,10 @@
-// The room settings page ("/room/setting"): what it shows follows the current room and the room's
-// events; its operations switch the seat count (with a warning until it was confirmed once), lock and
+// The room settings page ("/room/setting"): its cover, name and announcement are the held room's (the
+// room's store keeps them), its lock follows the room's lock events; its operations switch the seat count (with a warning until it was confirmed once), lock and
 // unlock the room with its six-digit password, and pick, crop and upload a new cover.
 import type { HeldRoom, RoomStore } from '../state/room-store';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
-import { RoomInfo } from '../../../net/models/room-records';
 import type { RoomCalls } from '../calls';
 import { RoomEvent } from '../room-events';
 import { RoomStoreKeys } from '../room-store-keys';
@@ -57,7 +56,6 @@ export interface RoomSettingEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'swi
   };
 }
 
-const isRoomInfo = (value: unknown): value is RoomInfo => value instanceof RoomInfo;
 const isTypeChange = (value: unknown): value is RoomTypeChange =>
   typeof value === 'object' && value !== null && 'roomType' in value;
 
@@ -69,10 +67,6 @@ function passwordOf(value: unknown): string | null {
 }
 
 export class RoomSettingController extends AbsGetX {
-  room: HeldRoom | null = null;
-  cover = '';
-  name = '';
-  announcement = '';
   locked = false;
   password = '';
   seatCount = DEFAULT_SEAT_COUNT;
@@ -84,29 +78,34 @@ export class RoomSettingController extends AbsGetX {
 
   override onInit(): void {
     super.onInit();
-    this.subscribe(RoomEvent.roomInfoEditEvent, (room) => this.onRoomInfoEdited(room), isRoomInfo);
     this.subscribe(RoomEvent.roomLockEvent, (flag) => this.onRoomLockChanged(flag), 'boolean');
     this.subscribe(RoomEvent.roomTypeChangeEvent, (change) => this.onRoomTypeChanged(change), isTypeChange);
     this.fillFromRoom();
   }
 
+  /** The held room; null while none is held. */
+  get room(): HeldRoom | null {
+    return this.env.currentRoom();
+  }
+
+  get cover(): string {
+    return this.room?.roomCoverUrl ?? '';
+  }
+
+  get name(): string {
+    return this.room?.title ?? '';
+  }
+
+  get announcement(): string {
+    return this.room?.notice ?? '';
+  }
+
   fillFromRoom(): void {
     const room = this.env.currentRoom();
-    this.room = room;
-    this.cover = room?.roomCoverUrl ?? '';
-    this.name = room?.title ?? '';
-    this.announcement = room?.notice ?? '';
     this.password = room?.roomTypeVal ?? '';
     this.locked = this.password !== '' && room?.roomType === 1;
     this.seatCount = room ? room.micNum : DEFAULT_SEAT_COUNT;
     this.chosenSeatCount = this.seatCount;
-    this.update();
-  }
-
-  onRoomInfoEdited(room: HeldRoom): void {
-    if (room.roomCoverUrl !== this.cover) this.cover = room.roomCoverUrl;
-    if (room.title !== this.name) this.name = room.title;
-    if (room.notice !== this.announcement) this.announcement = room.notice;
     this.update();
   }
 

@@ -4,6 +4,7 @@ import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomInfo } from '../../../net/models/room-records';
 import { RoomEvent } from '../room-events';
 import { RoomStoreKeys } from '../room-store-keys';
+import { RoomStore } from '../state/room-store';
 import type { UploadFileEntry, UploadFileItem } from '../../../common/media/upload/upload-file';
 import {
   characterCount,
@@ -77,16 +78,11 @@ function settings(setup: Setup = {}) {
   let onLock: ((password: string) => void) | null = null;
   const uploads: UploadFileEntry[][] = [];
   const room = setup.room === undefined ? roomOf() : setup.room;
+  const held = new RoomStore();
+  if (room) held.entered(room);
   const env: RoomSettingEnv = {
-    currentRoom: () => room,
-    roomActions: {
-      lockChanged: (roomType, password = null) => {
-        if (!room) return;
-        room.roomType = roomType;
-        if (password !== null) room.roomTypeVal = password;
-      },
-      seatCountChanged: (micNum) => void (room && (room.micNum = micNum)),
-    },
+    currentRoom: () => held.current,
+    roomActions: held,
     store: { get: (k) => store.get(k), put: (k, v) => void store.set(k, v) },
     ask: (title) => (calls.push(`ask ${title}`), Promise.resolve(answers.shift() ?? false)),
     switchMicNum: ({ roomId, micNum }) => (
@@ -120,7 +116,7 @@ function settings(setup: Setup = {}) {
   };
   const controller = new RoomSettingController(env);
   controller.onInit();
-  return { controller, calls, store, room, uploads, submitPassword: (p: string) => onLock?.(p) };
+  return { controller, calls, store, room, held, uploads, submitPassword: (p: string) => onLock?.(p) };
 }
 
 describe('the settings page state', () => {
@@ -146,8 +142,8 @@ describe('the settings page state', () => {
   });
 
   it('follows room edits, lock changes and room type changes', async () => {
-    const { controller, room } = settings({ room: roomOf({ roomTypeVal: '' }) });
-    void EventBus.fire(RoomEvent.roomInfoEditEvent, roomOf({ title: 'New', notice: 'News', roomCoverUrl: '/n.png' }));
+    const { controller, room, held } = settings({ room: roomOf({ roomTypeVal: '' }) });
+    held.infoEdited({ title: 'New', notice: 'News', roomCoverUrl: '/n.png' });
     await vi.waitFor(
       () => expect([controller.name, controller.announcement, controller.cover]).toEqual(['New', 'News', '/n.png']),
       FAST,

@@ -4,7 +4,8 @@ import { EventBus } from '../../../core/event-bus';
 import type { BuildContext } from '../../../core/router/navigator';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomInfo } from '../../../net/models/room-records';
-import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../room-events';
+import { MicBehaviorEvent, MicrophoneStatus, RoomEvent } from '../room-events';
+import { RoomStore } from '../state/room-store';
 import type { RoomService } from '../room-service';
 import { RoomUserInfo } from '../room-user-info';
 import { micModeLabelOf, RoomMainController, type RoomMainEnv } from './room-main-controller';
@@ -16,8 +17,12 @@ function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId
   const calls: string[] = [];
   const alerts: { accept: () => void; ignore: () => void }[] = [];
   const info = Object.assign(RoomInfo.fromJson({ roomId: 5001, title: 'Evening talk', anchorId: 200001, roomCoverUrl: 'c.png', notice: 'Be kind.', watchNumber: 3, micNum: 8 }), room);
+  const held = new RoomStore();
+  held.entered(info);
   const service = {
-    currentRoom: info,
+    get currentRoom() {
+      return held.current;
+    },
     onlineUsers: options.onlineTotal === undefined ? null : [],
     onlineTotal: options.onlineTotal ?? 0,
     roomJoined: options.joined ?? false,
@@ -37,7 +42,7 @@ function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId
     onJoinFailed: (message) => void calls.push(`join failed ${message}`),
   };
   const controller = controllers.put(new RoomMainController(env, 'room_5001', ROOM_SUB_CONTROLLERS), { tag: 'room_5001', route: null });
-  return { controller, calls, alerts, info };
+  return { controller, calls, alerts, held };
 }
 
 afterEach(() => controllers.reset());
@@ -101,14 +106,13 @@ describe('the room page controller', () => {
   });
 
   it('follows the online count, the seat count and room edits; an edit keeps the newer count', async () => {
-    const { controller, info } = setUp();
+    const { controller, held } = setUp();
     void EventBus.fire(RoomEvent.changeOnLineNumEvent, 5);
-    void EventBus.fire(MicrophoneSeatEvent.micModeChangeEvent, 16);
+    held.seatCountChanged(16);
     await flush();
     expect(controller.onlineNumText).toBe('5');
     expect(controller.micModeLabel).toBe('1+5+5+5');
-    info.title = 'Renamed';
-    void EventBus.fire(RoomEvent.roomInfoEditEvent, info);
+    held.infoEdited({ title: 'Renamed' });
     await flush();
     expect(controller.title).toBe('Renamed');
     expect(controller.onlineNumText).toBe('5');

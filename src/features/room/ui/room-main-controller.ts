@@ -1,13 +1,12 @@
 // The room page's controller: it joins the room's channels when the page opens (or restores the
-// page's values when a held room is opened again), shows the header values of the room (read from the
-// held room, which the room's store keeps), shows the invitation to take a seat, and makes the page's
-// sub-controllers, which share its tag.
+// page's values when a held room is opened again), shows the header values and the seat layout of the
+// room (read from the held room, which the room's store keeps), shows the invitation to take a seat,
+// and makes the page's sub-controllers, which share its tag.
 import type { HeldRoom } from '../state/room-store';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { controllers, type ControllerClass } from '../../../core/controller/controller-registry';
-import { logDebug, logInfo } from '../../../core/log';
-import { RoomInfo } from '../../../net/models/room-records';
-import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } from '../room-events';
+import { logDebug } from '../../../core/log';
+import { MicBehaviorEvent, MicrophoneStatus, RoomEvent } from '../room-events';
 import type { RoomService } from '../room-service';
 import { RoomUserInfo } from '../room-user-info';
 import type { RoomSubController } from './room-sub-controller';
@@ -52,7 +51,6 @@ export interface RoomMainEnv {
   showGiftPanel?(): void;
 }
 
-const isRoomInfo = (v: unknown): v is RoomInfo => v instanceof RoomInfo;
 const isNumber = (v: unknown): v is number => typeof v === 'number';
 const isMicStatus = (v: unknown): v is MicrophoneStatus => Object.values(MicrophoneStatus).includes(v as MicrophoneStatus);
 const isCards = (v: unknown): v is RoomUserInfo[] => Array.isArray(v);
@@ -62,7 +60,6 @@ export class RoomMainController extends AbsGetX {
   readonly name = TAG;
   inviteAlertShowing = false;
   onlineNumText: string | null = null;
-  micModeLabel = '8';
   speakerOn = true;
   micStatus = MicrophoneStatus.normalMicStatus;
   /** Set once the online count came by event: a later copy of the room record keeps it. */
@@ -96,10 +93,8 @@ export class RoomMainController extends AbsGetX {
   subscribeEvents(): void {
     this.subscribe(MicBehaviorEvent.micStatusChangeOpEvent, (status) => this.onMicStatusChange(status), isMicStatus);
     this.subscribe(RoomEvent.updateEnterRoomOnLineUsersEvent, (users) => this.env.onEnterOnlineUsers(this, users), isCards);
-    this.subscribe(RoomEvent.roomInfoEditEvent, (info) => this.onRoomInfoEdit(info), isRoomInfo);
     this.subscribe(RoomEvent.changeOnLineNumEvent, (total) => this.onOnlineNumChange(total), isNumber);
     this.subscribe(MicBehaviorEvent.inviteMicOpEvent, (inviter) => this.showInviteAlert(inviter ?? null), isInviter);
-    this.subscribe(MicrophoneSeatEvent.micModeChangeEvent, (count) => this.onMicModeChange(count), isNumber);
   }
 
   /** Registers the page's sub-controllers; each is made on its first lookup. */
@@ -175,7 +170,12 @@ export class RoomMainController extends AbsGetX {
     return this.env.currentUserId() === info.anchorId ? false : info.isFollow !== 1;
   }
 
-  /** The online count and the seat layout label from the current room record. */
+  /** The seat layout label of the held room's seat count. */
+  get micModeLabel(): string {
+    return micModeLabelOf(this.held?.micNum ?? 8);
+  }
+
+  /** The online count from the current room record. */
   updateRoomInfo(): void {
     const room = this.env.room();
     const info = room.currentRoom;
@@ -183,7 +183,6 @@ export class RoomMainController extends AbsGetX {
     // The record's count is the one at entry: a count that came by event since, or the room's online
     // list applied while the page was closed, is newer.
     if (!this.onlineCountLive) this.onlineNumText = String(room.onlineUsers !== null ? room.onlineTotal : info.watchNumber);
-    this.micModeLabel = micModeLabelOf(info.micNum);
     if (this.pageValid) this.update();
   }
 
@@ -208,23 +207,10 @@ export class RoomMainController extends AbsGetX {
     this.update();
   }
 
-  onRoomInfoEdit(info: HeldRoom): void {
-    // The log line's JSON has the token and the password masked by the logger.
-    logDebug('room', `RoomMainController updateRoomInfo ${JSON.stringify(info.toJson())}`);
-    this.updateRoomInfo();
-  }
-
   onOnlineNumChange(total: number): void {
     this.onlineCountLive = true;
     this.onlineNumText = String(total);
     this.update([ROOM_HEADER_UPDATE]);
-  }
-
-  onMicModeChange(count: number): void {
-    logInfo(TAG, `onMicModeChange, originMicMode:${this.micModeLabel}`);
-    this.micModeLabel = micModeLabelOf(count);
-    logInfo(TAG, `onMicModeChange, newMicMode:${this.micModeLabel}`);
-    this.update();
   }
 
   /** The invitation to take a seat; a second one while the first is open shows nothing. */

@@ -13,9 +13,9 @@ import { AbsGetX } from '../../../../core/controller/abs-getx';
 import { useViewController } from '../../../../core/controller/ControllerPage';
 import { logInfo } from '../../../../core/log';
 import { texts } from '../../../../l10n/texts';
-import { RoomInfo } from '../../../../net/models/room-records';
 import { MicBehaviorEvent, RoomEvent, RoomOpEvent } from '../../room-events';
 import type { RoomService } from '../../room-service';
+import type { HeldRoom } from '../../state/room-store';
 
 const TAG = 'MiniRoomFloatButton';
 
@@ -36,7 +36,8 @@ export interface MiniRoomEnv {
 }
 
 export class MiniRoomFloatController extends AbsGetX {
-  shownRoom: RoomInfo | null = null;
+  /** The room the card was shown for. */
+  private shownRoomId: string | null = null;
 
   constructor(
     private readonly env: MiniRoomEnv,
@@ -51,26 +52,23 @@ export class MiniRoomFloatController extends AbsGetX {
     const room = this.env.room();
     room.minimised = true;
     logInfo(TAG, 'show');
-    this.shownRoom = room.currentRoom;
+    this.shownRoomId = room.currentRoom?.roomId ?? null;
     this.subscribe(
       RoomEvent.userLeaveRoomEvent,
       (id) => {
         logInfo(TAG, `RoomEvent.leaveRoom ${id}`);
-        if (id === this.shownRoom?.roomId) this.closeCard();
+        if (id === this.shownRoomId) this.closeCard();
       },
       'string',
     );
     this.subscribe(RoomEvent.kickUserFromRoomEvent, () => this.closeCard());
     this.subscribe(RoomOpEvent.openRoomPageEvent, () => this.closeCard());
     this.subscribe(MicBehaviorEvent.inviteMicOpEvent, () => undefined);
-    this.subscribe(
-      RoomEvent.roomInfoEditEvent,
-      (info) => {
-        this.shownRoom = info;
-        this.update();
-      },
-      (v: unknown): v is RoomInfo => v instanceof RoomInfo,
-    );
+  }
+
+  /** The held room, as the room's store keeps it (its cover and title follow its edits). */
+  get shownRoom(): HeldRoom | null {
+    return this.env.room().currentRoom;
   }
 
   override onClose(): void {
@@ -85,7 +83,7 @@ export class MiniRoomFloatController extends AbsGetX {
 
   /** Leaves the room; the card goes with the leave's event. */
   async close(): Promise<void> {
-    const id = this.shownRoom?.roomId ?? '';
+    const id = this.shownRoomId ?? '';
     await this.env.room().leaveRoom(id);
   }
 }

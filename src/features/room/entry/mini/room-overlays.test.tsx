@@ -12,6 +12,7 @@ import { RoomInfo } from '../../../../net/models/room-records';
 import { RoomUserNotice } from '../../../../net/proto/app-messages';
 import { RoomEvent } from '../../room-events';
 import type { RoomService } from '../../room-service';
+import { RoomStore } from '../../state/room-store';
 import { adaptToScreen, ScreenAdapter } from '../../../../common/theme/screen-adapter';
 import { MINI_ROOM_EDGE, MINI_ROOM_SIZE } from './MiniRoomFloatButton';
 import { MiniRoomOverlay, ViolationOverlay } from './room-overlays';
@@ -23,14 +24,18 @@ function setUp(dir: 'ltr' | 'rtl' = 'ltr') {
   const reports: [string, Record<string, unknown>][] = [];
   const opened: string[] = [];
   const overlay = new RootOverlay();
+  const held = new RoomStore();
+  held.entered(RoomInfo.fromJson({ roomId: 5001, title: 'Evening talk', roomCoverUrl: 'http://img.test/a.png' }));
   const room = {
-    currentRoom: RoomInfo.fromJson({ roomId: 5001, title: 'Evening talk', roomCoverUrl: 'http://img.test/a.png' }) as RoomInfo | null,
+    get currentRoom() {
+      return held.current;
+    },
     minimised: false,
     entryTime: 40_000,
     isInRoom: () => room.currentRoom !== null,
     timeInRoomMs: () => now - room.entryTime,
     leaveRoom: vi.fn(async (id: string) => {
-      room.currentRoom = null;
+      held.left();
       void EventBus.fire(RoomEvent.userLeaveRoomEvent, id);
     }),
   };
@@ -50,7 +55,7 @@ function setUp(dir: 'ltr' | 'rtl' = 'ltr') {
       <RootOverlayHost overlay={overlay} />
     </DirectionProvider>,
   );
-  return { room, mini, reports, opened, popRoomPage, advance: (ms: number) => void (now += ms), overlay };
+  return { room, held, mini, reports, opened, popRoomPage, advance: (ms: number) => void (now += ms), overlay };
 }
 
 afterEach(() => {
@@ -92,7 +97,7 @@ describe('the minimised room', () => {
 
   it('a room left before the page closed shows no card', () => {
     const t = setUp();
-    t.room.currentRoom = null;
+    t.held.left();
     t.popRoomPage();
     expect(screen.queryByTestId('mini-room')).toBeNull();
     expect(t.reports).toEqual([]);
@@ -115,7 +120,7 @@ describe('the minimised room', () => {
     await act(() => EventBus.fire(RoomEvent.userLeaveRoomEvent, '6002'));
     await settle();
     expect(screen.getByTestId('mini-room')).toBeTruthy();
-    await act(() => EventBus.fire(RoomEvent.roomInfoEditEvent, RoomInfo.fromJson({ roomId: 5001, roomCoverUrl: 'http://img.test/new.png' })));
+    act(() => t.held.infoEdited({ roomCoverUrl: 'http://img.test/new.png' }));
     await settle();
     expect(screen.getByTestId('mini-room').innerHTML).toContain('new.png');
     await act(() => EventBus.fire(RoomEvent.kickUserFromRoomEvent, RoomUserNotice.create({ reason: 'rules' })));

@@ -3,7 +3,8 @@ import { EventBus } from '../../../../core/event-bus';
 import { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import type { JsonMap } from '../../../../net/api/json';
 import { RoomInfo } from '../../../../net/models/room-records';
-import { RoomEvent, RoomOpEvent } from '../../room-events';
+import { RoomOpEvent } from '../../room-events';
+import { RoomStore } from '../../state/room-store';
 import { RoomCardInfo, RoomProfileController, type RoomProfileEnv } from './room-profile-controller';
 
 /** Polls often: the awaited steps are micro-tasks. */
@@ -26,12 +27,11 @@ interface Answers {
 function profile(room: RoomInfo | null = roomOf(), answers: Answers = {}) {
   const calls: string[] = [];
   const confirms: (() => void)[] = [];
+  const held = new RoomStore();
+  if (room) held.entered(room);
   const env: RoomProfileEnv = {
-    currentRoom: () => room,
-    roomActions: {
-      followChanged: (isFollow) => void (room && (room.isFollow = isFollow)),
-      membershipChanged: (isFollow, isFans) => void (room && Object.assign(room, { isFollow, isFans })),
-    },
+    currentRoom: () => held.current,
+    roomActions: held,
     currentUserId: () => '100',
     getRoomCardInfo: ({ roomId, liveType }) => (
       calls.push(`card ${roomId} ${liveType}`),
@@ -60,7 +60,7 @@ function profile(room: RoomInfo | null = roomOf(), answers: Answers = {}) {
     }),
   };
   const controller = new RoomProfileController(env);
-  return { controller, calls, confirms };
+  return { controller, calls, confirms, held };
 }
 
 describe('the room profile card', () => {
@@ -146,7 +146,7 @@ describe('the room profile card', () => {
 
   it('follows the events: quitting keeps the follow; a room edit changes what the card shows', async () => {
     const room = roomOf();
-    const { controller } = profile(room);
+    const { controller, held } = profile(room);
     controller.onInit();
     await controller.load();
     void EventBus.fire(RoomOpEvent.joinRoomMemberEvent, '900');
@@ -156,8 +156,7 @@ describe('the room profile card', () => {
     void EventBus.fire(RoomOpEvent.followRoomEvent, 0);
     await vi.waitFor(() => expect(controller.followsRoom).toBe(false), FAST);
     expect(room.isFollow).toBe(0);
-    const edited = roomOf({ title: 'New name', notice: 'New notice' });
-    void EventBus.fire(RoomEvent.roomInfoEditEvent, edited);
+    held.infoEdited({ title: 'New name', notice: 'New notice' });
     await vi.waitFor(() => expect([controller.title, controller.notice]).toEqual(['New name', 'New notice']), FAST);
     controller.onClose();
   });

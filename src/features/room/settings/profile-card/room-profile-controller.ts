@@ -1,16 +1,16 @@
 // The room profile card ("room_profile_card_dialog"): the room's card (title, city, owner, online
 // count, announcement, fan count), the follow and join buttons, and the first page of the room's
-// members; it follows the follow and membership events and edits of the room.
+// members; it follows the follow and membership events, and shows the held room as the room's store
+// keeps it.
 import type { HeldRoom, RoomStore } from '../../state/room-store';
 import { AbsGetX } from '../../../../core/controller/abs-getx';
 import type { AwaitedCalls } from '../../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import type { JsonMap } from '../../../../net/api/json';
 import { Field, RecordCodec } from '../../../../net/models/record-codec';
-import { RoomInfo } from '../../../../net/models/room-records';
 import { readRoomMemberItems } from '../../moderation/room-moderation-records';
 import type { RoomCalls } from '../../calls';
-import { RoomEvent, RoomOpEvent } from '../../room-events';
+import { RoomOpEvent } from '../../room-events';
 import { RoomUserInfo } from '../../room-user-info';
 
 export const ROOM_PROFILE_CARD_DIALOG = 'room_profile_card_dialog';
@@ -89,10 +89,7 @@ export interface RoomProfileEnv extends AwaitedCalls<Pick<typeof RoomCalls, 'get
   texts(): { quitRemoveMemberAlertMsg: string; defaultError: string };
 }
 
-const isRoomInfo = (value: unknown): value is RoomInfo => value instanceof RoomInfo;
-
 export class RoomProfileController extends AbsGetX {
-  room: HeldRoom | null = null;
   card: RoomCardInfo | null = null;
   followsRoom = false;
   isMember = false;
@@ -108,8 +105,7 @@ export class RoomProfileController extends AbsGetX {
 
   override onInit(): void {
     super.onInit();
-    const room = this.env.currentRoom();
-    this.room = room;
+    const room = this.room;
     this.notOwner = room === null || room.anchorId !== this.env.currentUserId();
     this.followsRoom = room?.isFollow === 1;
     this.isMember = room?.isFans === 1;
@@ -118,7 +114,12 @@ export class RoomProfileController extends AbsGetX {
     void this.load();
   }
 
-  /** The room's title and announcement: the room record's (which room edits change), else the card's. */
+  /** The held room; null while none is held. */
+  get room(): HeldRoom | null {
+    return this.env.currentRoom();
+  }
+
+  /** The room's title and announcement: the held room's (which room edits change), else the card's. */
   get title(): string {
     return this.room?.title ?? this.card?.title ?? '';
   }
@@ -172,14 +173,6 @@ export class RoomProfileController extends AbsGetX {
       this.isMember = false;
       this.update();
     });
-    this.subscribe(
-      RoomEvent.roomInfoEditEvent,
-      (room) => {
-        this.room = room;
-        this.update();
-      },
-      isRoomInfo,
-    );
   }
 
   /** "Join" joins at once; "Joined" asks before quitting. */

@@ -40,6 +40,7 @@ export function fakeMineEnv(overrides: Partial<MineEnv> = {}): MineEnv & { toast
     removeFromImBlacklist: vi.fn(),
     isRtl: () => false,
     refreshBalance: vi.fn(),
+    wallet: { coins: null },
     restorePurchases: vi.fn(),
     ...overrides,
   };

@@ -4,6 +4,8 @@ import { DKHttpResponse } from '../net/api/dk-http-response';
 import { texts } from '../l10n/texts';
 import { RedPacket } from '../features/room/index';
 import type { LuckyBagEnv } from '../features/lucky-bag/lucky-bag-env';
+import { WalletBalance } from '../features/wallet/records';
+import { WalletBalanceStore } from '../features/wallet/state/wallet-balance-store';
 
 export interface LuckyBagTestEnv extends LuckyBagEnv {
   clock: { now: number };
@@ -17,12 +19,16 @@ export interface LuckyBagTestEnv extends LuckyBagEnv {
   list: RedPacket[];
   removed: string[][];
   refreshes: number;
+  /** The wallet's balance store the form reads its coins from; 1200 coins at first. */
+  wallet: WalletBalanceStore;
   answers: Record<string, (params: Record<string, unknown>) => DKHttpResponse | Promise<DKHttpResponse>>;
 }
 
 export const bag = (fields: Record<string, unknown>): RedPacket => RedPacket.fromJson(fields);
 
 export function luckyBagTestEnv(): LuckyBagTestEnv {
+  const wallet = new WalletBalanceStore();
+  wallet.store(WalletBalance.partial({ goldCoins: 1200 }));
   const env: LuckyBagTestEnv = {
     clock: { now: 1_700_000_000_000 },
     sent: [],
@@ -35,6 +41,7 @@ export function luckyBagTestEnv(): LuckyBagTestEnv {
     list: [],
     removed: [],
     refreshes: 0,
+    wallet,
     answers: {},
     now: () => env.clock.now,
     currentRoom: () => ({ roomId: '5001', anchorId: '100001', showid: 'show-5001' }),
@@ -44,7 +51,7 @@ export function luckyBagTestEnv(): LuckyBagTestEnv {
     calls: null as unknown as LuckyBagEnv['calls'],
     setAttention: null as unknown as LuckyBagEnv['setAttention'],
     fire: (key, payload) => void env.fired.push([key, payload]),
-    balance: () => 1200,
+    balance: () => wallet.coins,
     refreshBalance: () => void env.refreshes++,
     openRecharge: (balance) => void env.pushed.push(['/recharge_bottom_dialog', { balance }]),
     report: (eventId, params) => void env.sent.push({ path: `report ${eventId}`, params }),

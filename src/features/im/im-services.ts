@@ -29,7 +29,6 @@ import type { ImUnreadCounts } from './im-unread-counts';
 import type { CommandHandler, DispatchRecord } from '../base/index';
 import { NotificationServiceImpl } from './notification-service-impl';
 import { roomPresence, AccountServiceKey } from '../base/index';
-import { RechargeSuccessPushHandler } from '../wallet/index';
 
 export interface ImServices {
   im: ImServiceImpl;
@@ -132,7 +131,6 @@ export function createImServices(counts: ImUnreadCounts, parts: ImServiceParts):
   notifications.registerCommandHandler(globalNotifications);
   // The user's commands: registered with the notification service as the user service's own.
   notifications.registerCommandHandler(parts.createUserCommandHandler());
-  notifications.registerPushHandler(new RechargeSuccessPushHandler((key, notice) => void EventBus.fire(key, notice)));
   if (hooks) exposeForTests('__qelvorIm', hooks);
   return { im, notifications, globalNotifications };
 }

@@ -9,7 +9,7 @@ import { getClock } from '../../platform/clock';
 import { UserCalls } from '../user/index';
 import { RoomCalls, RoomServiceKey } from '../room/index';
 import { findTrackingService } from '../tracking/index';
-import { FinanceServiceKey } from '../wallet/index';
+import { FinanceServiceKey, walletBalanceView } from '../wallet/index';
 import { showRechargeSheet } from '../base/index';
 import type { LuckyBagEnv } from './lucky-bag-env';
 
@@ -29,7 +29,7 @@ export function appLuckyBagEnv(): LuckyBagEnv {
     calls: RoomCalls,
     setAttention: UserCalls.setAttention,
     fire: (key, payload) => void EventBus.fire(key, payload as never),
-    balance: () => finance()?.coins ?? null,
+    balance: () => walletBalanceView.coins,
     refreshBalance: () => finance()?.refreshBalance({ useCache: false }),
     openRecharge: (balance) => void showRechargeSheet({ coinsNeeded: balance, from: 'luck_bag' }),
     report: (eventId, params) => void findTrackingService().reportAction(eventId, params),

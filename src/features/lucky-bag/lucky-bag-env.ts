@@ -35,7 +35,7 @@ export interface LuckyBagEnv {
   fire(key: unknown, payload?: unknown): void;
   /** The cached gold coins; null while unknown. */
   balance(): number | null;
-  /** Asks the server for the balance; the answer comes as `walletUpdateEvent`. */
+  /** Asks the server for the balance; the answer lands in the wallet's store. */
   refreshBalance(): void;
   openRecharge(balance: number): void;
   report(eventId: string, params: Record<string, unknown>): void;

@@ -11,7 +11,7 @@ import type { RouteArguments } from '../../core/router/route';
 import { ServiceLocator, findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
 import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-response';
-import { FinanceServiceKey, restorePurchases } from '../wallet/index';
+import { FinanceServiceKey, restorePurchases, walletBalanceView, type WalletBalanceView } from '../wallet/index';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
 import { HomeApi } from '../room-lists/index';
@@ -66,8 +66,10 @@ export interface MineEnv {
   removeFromImBlacklist: (uid: string) => void;
   /** Whether the text direction is right to left. */
   isRtl: () => boolean;
-  /** Asks for a fresh wallet balance (cache first); the answer comes as `walletUpdateEvent`. */
+  /** Asks for a fresh wallet balance (cache first); the answer lands in the wallet's store. */
   refreshBalance: () => void;
+  /** The wallet's balance store: the coins shown are its balance's. */
+  wallet: Pick<WalletBalanceView, 'coins'>;
   /** Re-verifies purchases left unfinished (the wallet's restore). */
   restorePurchases: () => void;
 }
@@ -141,6 +143,7 @@ export function appMineEnv(): MineEnv {
     removeFromImBlacklist: (uid) => void ServiceLocator.find(ImServiceKey)?.removeFromBlacklist(uid),
     isRtl: () => ServiceLocator.find(LanguageServiceKey)?.textDirection === TextDirection.rtl,
     refreshBalance: () => ServiceLocator.find(FinanceServiceKey)?.refreshBalance(),
+    wallet: walletBalanceView,
     restorePurchases: () => restorePurchases(),
   };
 }

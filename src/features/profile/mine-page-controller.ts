@@ -1,15 +1,12 @@
 // The controller of my page (the mine tab): my card and counters from "user/get_user_head_info", my
 // worn titles, the coin balance; reloaded each time the page shows while the mine tab is current.
-import { observable, runInAction } from 'mobx';
 import { AbsGetX } from '../../core/controller/abs-getx';
 import { MainPageName } from '../../core/events';
-import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
 import type { UserHeadInfo, UserTitle } from '../../net/models/profile-records';
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { texts } from '../../l10n/texts';
 import { LanguageEvent } from '../../l10n/language-events';
-import { FinancialEvent } from '../wallet/index';
 import { UserStatusEvent } from '../../core/enums/app-enums';
 import type { MineEnv } from './mine-env';
 
@@ -24,8 +21,6 @@ export class MinePageController extends AbsGetX {
   headInfo: UserHeadInfo | null = null;
   myUser: CachedUserInfo | null = null;
   titles: UserTitle[] = [];
-  private readonly coins = observable.box(0);
-  wallet: Record<string, unknown> | null = null;
 
   constructor(
     private readonly env: MineEnv,
@@ -36,8 +31,9 @@ export class MinePageController extends AbsGetX {
     this.observerTag = 'PageVisibleObserver';
   }
 
+  /** The gold coins of the cached balance (the wallet's store keeps it); 0 while it carries none. */
   get coinBalance(): number {
-    return this.coins.get();
+    return this.env.wallet.coins ?? 0;
   }
 
   override onInit(): void {
@@ -46,7 +42,6 @@ export class MinePageController extends AbsGetX {
       this.subscribe(key, (uids) => this.onUsersChanged(uids), isUidList);
     }
     this.subscribe(LanguageEvent.change, () => this.update());
-    this.subscribe(FinancialEvent.walletUpdateEvent, (balance) => this.onWalletUpdate(balance), isJsonMap);
   }
 
   override onPageVisible(): void {
@@ -58,12 +53,6 @@ export class MinePageController extends AbsGetX {
 
   onUsersChanged(uids: readonly string[]): void {
     if (uids.includes(this.env.myUid())) this.refreshAll();
-  }
-
-  onWalletUpdate(balance: Record<string, unknown>): void {
-    this.wallet = balance;
-    const coins = balance.goldCoins;
-    runInAction(() => this.coins.set(typeof coins === 'number' ? coins : 0));
   }
 
   refreshAll(): void {

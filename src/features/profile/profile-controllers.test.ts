@@ -14,6 +14,8 @@ import { fakeMineEnv } from '../../testing/fake-mine-env';
 import { isRewardLocked, LevelKind, levelProgress, LevelTabController, missingExperience, progressPercent } from './level-controller';
 import { VisitorsType } from './mine-enums';
 import { MinePageController } from './mine-page-controller';
+import { WalletBalance } from '../wallet/records';
+import { WalletBalanceStore } from '../wallet/state/wallet-balance-store';
 import { ReportUserController } from './report-controller';
 import { ReportTarget } from './report-target';
 import { SUPPORTER_PAGE_SIZE, SupporterListController } from './supporter-controller';
@@ -368,11 +370,13 @@ describe('my page', () => {
   function mine(tab: MainPageName) {
     Base.currentMainTab = tab;
     const heads: ((info: UserHeadInfo | null) => void)[] = [];
+    const wallet = new WalletBalanceStore();
     const env = fakeMineEnv({
+      wallet,
       cards: () => ({ loadMyHeadInfo: (_o: unknown, cb: (info: UserHeadInfo | null) => void) => heads.push(cb), toCachedUserInfo: (p: UserProfile) => CachedUserInfo.fromProfile(p, 0) }) as unknown as UserInfoService,
       loadMedalWear: (_uid, cb) => cb(new DKHttpResponse(1, '', MedalWearInfo.fromJson({ titles: [{ name: 'a' }, { name: 'b' }], medals: [{ name: 'm' }] })), false),
     });
-    return { c: start(new MinePageController(env, () => 'http://img/guild/index.html')), env, heads };
+    return { c: start(new MinePageController(env, () => 'http://img/guild/index.html')), env, heads, wallet };
   }
   afterEach(() => (Base.currentMainTab = MainPageName.home));
 
@@ -388,14 +392,15 @@ describe('my page', () => {
     expect(heads).toHaveLength(2);
   });
 
-  it('the head info fills the card and counters; the wallet event the balance (0 without goldCoins)', () => {
-    const { c, heads } = mine(MainPageName.mine);
+  it('the head info fills the card and counters; the cached wallet balance the coins (0 without goldCoins)', () => {
+    const { c, heads, wallet } = mine(MainPageName.mine);
     c.refreshAll();
     heads[0](UserHeadInfo.fromJson({ userInfo: { userId: 100, username: 'Me', middleStatus: 1, icons: [{ icon: '' }, { icon: 'http://i/a.png' }] }, fansNum: 3, visitorUnreadNum: 2, clanInfo: { clanId: 0 } }));
     expect([c.myUser?.nickname, c.headInfo?.fansNum, c.tagIcons, c.showsDispatchCentre]).toEqual(['Me', 3, ['http://i/a.png'], true]);
-    c.onWalletUpdate({ goldCoins: 1200 });
+    wallet.store(WalletBalance.partial({ goldCoins: 1200 }));
     expect(c.coinBalance).toBe(1200);
-    c.onWalletUpdate({ coin: 5 });
+    wallet.clear();
+    wallet.store(WalletBalance.fromJson({ coin: 5 }));
     expect(c.coinBalance).toBe(0);
   });
 

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EventBus } from '../../../core/event-bus';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { LuckyBagType } from '../../room/index';
-import { FinancialEvent } from '../../wallet/index';
+import { WalletBalance } from '../../wallet/records';
 import { luckyBagTestEnv } from '../../../testing/lucky-bag-test-env';
 import { RedPacketConfig } from '../records';
 import { LuckyBagDialogController } from './lucky-bag-dialog-controller';
@@ -27,8 +26,7 @@ describe('the send form', () => {
   it('starts from the cached balance, asks for a fresh one and follows the wallet', async () => {
     const { env, c } = form();
     expect([c.balance, env.refreshes]).toEqual([1200, 1]);
-    void EventBus.fire(FinancialEvent.walletUpdateEvent, { goldCoins: 4321 });
-    await flush();
+    env.wallet.store(WalletBalance.partial({ goldCoins: 4321 }));
     expect(c.balance).toBe(4321);
     expect([c.coinsHint, c.quantityHint]).toEqual(['100 ~ 9000', '1 ~ 50']);
   });

@@ -9,7 +9,6 @@ import { InFlightGuard } from '../../../core/controller/in-flight-guard';
 import { ResponseCode } from '../../../net/api/dk-http-response';
 import { tapPasses } from '../../../common/views/CommonButton';
 import { LuckyBagType } from '../../room/index';
-import { FinancialEvent } from '../../wallet/index';
 import { isCoinShortCode } from '../../base/index';
 import type { RedPacketConfig } from '../records';
 import { LUCKY_BAG_LAUNCH_DIALOG, type LuckyBagEnv } from '../lucky-bag-env';
@@ -24,7 +23,6 @@ export class LuckyBagSendController extends AbsGetX {
   quantity = '';
   /** False: "Available now" (type "1"); true: "After 5 minutes" (type "2"). */
   delayed = false;
-  balance = 0;
   private readonly sendGuard = new InFlightGuard();
   private lastTap: number | null = null;
 
@@ -38,26 +36,20 @@ export class LuckyBagSendController extends AbsGetX {
       coins: observable,
       quantity: observable,
       delayed: observable,
-      balance: observable,
       setCoins: action,
       setQuantity: action,
       setDelayed: action,
-      setBalance: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
-    this.setBalance(this.env.balance() ?? 0);
     this.env.refreshBalance();
-    this.subscribe(
-      FinancialEvent.walletUpdateEvent,
-      (balance) => {
-        const coins = (balance as { goldCoins?: unknown }).goldCoins;
-        if (typeof coins === 'number') this.setBalance(coins);
-      },
-      'object',
-    );
+  }
+
+  /** The coins of the cached balance, which the wallet's store keeps; 0 while none is known. */
+  get balance(): number {
+    return this.env.balance() ?? 0;
   }
 
   setCoins(text: string): void {
@@ -71,10 +63,6 @@ export class LuckyBagSendController extends AbsGetX {
   /** A tap on the option not chosen flips the choice; a tap on the chosen one does nothing. */
   setDelayed(delayed: boolean): void {
     this.delayed = delayed;
-  }
-
-  setBalance(coins: number): void {
-    this.balance = coins;
   }
 
   /** True from the Send tap until its answer. */

@@ -3,13 +3,15 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RechargeController, type DiamondEnv, type RechargeEnv } from '../recharge/recharge-controller';
 import { WalletBalance } from '../records';
+import { WalletBalanceStore } from '../state/wallet-balance-store';
 import { DiamondTab } from './DiamondTab';
 
 afterEach(cleanup);
 
 function tab(json: Record<string, unknown>) {
-  const c = new RechargeController({ diamonds: {} as DiamondEnv } as RechargeEnv);
-  c.applyBalance(WalletBalance.fromJson(json));
+  const wallet = new WalletBalanceStore();
+  const c = new RechargeController({ diamonds: {} as DiamondEnv, wallet } as Pick<RechargeEnv, 'diamonds' | 'wallet'> as RechargeEnv);
+  c.applyBalance(wallet.store(WalletBalance.fromJson(json)));
   render(<DiamondTab c={c} />);
   return c;
 }

@@ -1,7 +1,7 @@
 // The dispatch centre of a coin agent: the dispatch coins and dispatch diamonds of the wallet, and the
 // exchange of dispatch diamonds into dispatch coins under the balance's "exchangePlusInfo". The page
-// reads the cached balance once and then follows the wallet update event; it never asks for the
-// balance itself, but after an exchange whose result is unknown.
+// shows the figures of the cached balance (the wallet's store keeps it) and reads its rules once when
+// it opens; it never asks for the balance itself, but after an exchange whose result is unknown.
 import { action, makeObservable, observable } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
@@ -14,12 +14,15 @@ import {
   type AmountRule,
   type RefusalTexts,
 } from '../diamond-amounts';
-import { FinancialEvent } from '../finance-enums';
 import { isResultUnknown, messageOr, MoneyMove, type MoneyMoveUi } from '../money-move';
-import { WalletBalance } from '../records';
+import type { WalletBalance } from '../records';
+import type { WalletBalanceStore } from '../state/wallet-balance-store';
 
 export interface DispatchMoneyEnv extends MoneyMoveUi {
+  /** The cached balance, asked for when there is none yet. */
   getBalance(): WalletBalance | null;
+  /** The wallet's store: the figures shown are its balance's. */
+  wallet: Pick<WalletBalanceStore, 'balance'>;
   toast(text: string): void;
   /** Asks the server for the balance; `useCache` lets a stored answer come first. */
   refreshBalance(useCache: boolean): void;
@@ -33,11 +36,7 @@ export interface DispatchCenterEnv extends DispatchMoneyEnv {
   push(path: string): void;
 }
 
-const isWalletBalance = (value: unknown): value is WalletBalance => value instanceof WalletBalance;
-
 export class DispatchCenterPageController extends AbsGetX {
-  dispatchCoins = 0;
-  dispatchDiamonds = 0;
   exchangeRate = 4.0;
   minDiamonds = 4000;
   maxDiamonds = 4000000;
@@ -53,12 +52,9 @@ export class DispatchCenterPageController extends AbsGetX {
     this.observerTag = 'PageVisibleObserver';
     this.moneyMove = new MoneyMove(env);
     makeObservable(this, {
-      dispatchCoins: observable,
-      dispatchDiamonds: observable,
       canExchangePlus: observable,
       coinsToGet: observable,
       loadRules: action,
-      onWalletUpdate: action,
       updateCoinsToGet: action,
       onExchangeResult: action,
     });
@@ -66,18 +62,26 @@ export class DispatchCenterPageController extends AbsGetX {
 
   override onInit(): void {
     super.onInit();
-    this.subscribe(FinancialEvent.walletUpdateEvent, (balance) => this.onWalletUpdate(balance), isWalletBalance);
     this.loadRules();
+  }
+
+  /** The dispatch coins of the cached balance; 0 while it carries none. */
+  get dispatchCoins(): number {
+    return this.env.wallet.balance?.dispatchBalance ?? 0;
+  }
+
+  /** The dispatch diamonds of the cached balance; 0 while it carries none. */
+  get dispatchDiamonds(): number {
+    return this.env.wallet.balance?.dispatchDiamondBalance ?? 0;
   }
 
   get rule(): AmountRule {
     return { min: this.minDiamonds, max: this.maxDiamonds, step: this.stepValue, rate: this.exchangeRate };
   }
 
+  /** The rules and the card of the balance, as the page opened. */
   loadRules(): void {
     const balance = this.env.getBalance();
-    this.dispatchCoins = balance?.dispatchBalance ?? 0;
-    this.dispatchDiamonds = balance?.dispatchDiamondBalance ?? 0;
     this.canExchangePlus = balance?.canExchangePlus === 1;
     if (!balance) return;
     const rule = exchangeAmountRule(balance.exchangePlusInfo);
@@ -85,12 +89,6 @@ export class DispatchCenterPageController extends AbsGetX {
     this.minDiamonds = rule.min;
     this.maxDiamonds = rule.max;
     this.stepValue = rule.step;
-  }
-
-  /** A new balance: the figures it carries; the rules and the card stay as the page opened. */
-  onWalletUpdate(balance: WalletBalance): void {
-    if (balance.dispatchBalance !== undefined) this.dispatchCoins = balance.dispatchBalance;
-    if (balance.dispatchDiamondBalance !== undefined) this.dispatchDiamonds = balance.dispatchDiamondBalance;
   }
 
   updateCoinsToGet(text: string): void {

@@ -5,6 +5,7 @@ import { RequestCacheOptions, CachePolicy } from '../../../net/api/request-cache
 import { CachedUserInfo } from '../../../net/models/user-records';
 import { DispatchInRecord, DispatchOutRecord, ExchangeRecord } from '../dispatch-records';
 import { WalletBalance } from '../records';
+import { WalletBalanceStore } from '../state/wallet-balance-store';
 import { DispatchCenterPageController, type DispatchMoneyEnv } from './dispatch-center-controller';
 import { DispatchHistoryController, type DispatchLogParams } from './dispatch-history-controller';
 import { DispatchSendController } from './dispatch-send-controller';
@@ -13,9 +14,17 @@ import { ExchangeHistoryController, type ExchangeLogParams } from './exchange-hi
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const now = (fn: () => void) => fn();
 
-function moneyEnv(log: string[], balance: WalletBalance | null): DispatchMoneyEnv {
+/** A wallet store holding the balance of `json`, or none. */
+function walletOf(json: Record<string, unknown> | null): WalletBalanceStore {
+  const wallet = new WalletBalanceStore();
+  if (json) wallet.store(WalletBalance.fromJson(json));
+  return wallet;
+}
+
+function moneyEnv(log: string[], wallet: WalletBalanceStore): DispatchMoneyEnv {
   return {
-    getBalance: () => balance,
+    getBalance: () => wallet.balance,
+    wallet,
     showLoading: () => void log.push('loading'),
     hideLoading: () => void log.push('hide'),
     toast: (text) => void log.push(`toast ${text}`),
@@ -38,8 +47,9 @@ function moneyEnv(log: string[], balance: WalletBalance | null): DispatchMoneyEn
 describe('the dispatch centre', () => {
   function centre(json: Record<string, unknown> | null, answers: DKHttpResponse[] = []) {
     const log: string[] = [];
+    const wallet = walletOf(json);
     const c = new DispatchCenterPageController({
-      ...moneyEnv(log, json ? WalletBalance.fromJson(json) : null),
+      ...moneyEnv(log, wallet),
       exchangeCoinsPlus: async (diamond) => {
         log.push(`exchangeCoinsPlus ${diamond}`);
         return answers.shift() ?? new DKHttpResponse(1);
@@ -48,7 +58,7 @@ describe('the dispatch centre', () => {
       push: (path) => void log.push(`push ${path}`),
     });
     c.onInit();
-    return { c, log };
+    return { c, log, wallet };
   }
 
   it.each([
@@ -81,8 +91,8 @@ describe('the dispatch centre', () => {
   });
 
   it('follows the figures a wallet update carries, and only those', () => {
-    const { c } = centre({ dispatchBalance: 10, dispatchDiamondBalance: 20 });
-    c.onWalletUpdate(WalletBalance.partial({ dispatchDiamondBalance: 25 }));
+    const { c, wallet } = centre({ dispatchBalance: 10, dispatchDiamondBalance: 20 });
+    wallet.store(WalletBalance.partial({ dispatchDiamondBalance: 25 }));
     expect([c.dispatchCoins, c.dispatchDiamonds]).toEqual([10, 25]);
   });
 
@@ -118,8 +128,9 @@ describe('the send page', () => {
     const log: string[] = [];
     const lookups = new Map<string, (card: CachedUserInfo | null) => void>();
     let confirm: (() => void) | null = null;
+    const wallet = walletOf({ dispatchBalance: 500 });
     const c = new DispatchSendController({
-      ...moneyEnv(log, WalletBalance.fromJson({ dispatchBalance: 500 })),
+      ...moneyEnv(log, wallet),
       getUserInfo: (uid) => new Promise((resolve) => lookups.set(uid, resolve)),
       sendDispatchCoins: async (toUid, coin) => {
         log.push(`send ${toUid} ${coin}`);
@@ -144,7 +155,7 @@ describe('the send page', () => {
       lookups.get(uid)?.(found);
       await flush();
     };
-    return { c, log, card, answerLookup, confirmed: () => confirm?.() };
+    return { c, log, wallet, card, answerLookup, confirmed: () => confirm?.() };
   }
 
   it('drops the lookup answer of an id no longer in the field, and clears the customer when the id changes', async () => {
@@ -225,9 +236,13 @@ describe('the send page', () => {
   });
 
   it('shows the dispatch coins of every wallet update, 0 when one carries none', () => {
-    const { c } = sendPage();
+    const { c, wallet } = sendPage();
     expect(c.dispatchCoins).toBe(500);
-    c.onWalletUpdate(WalletBalance.partial({ goldCoins: 1 }));
+    wallet.store(WalletBalance.partial({ dispatchBalance: 620 }));
+    expect(c.dispatchCoins).toBe(620);
+    // A new sign-in's first balance without the dispatch account.
+    wallet.clear();
+    wallet.store(WalletBalance.partial({ goldCoins: 1 }));
     expect(c.dispatchCoins).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { texts } from '../../../l10n/texts';
 import { UserInfoServiceKey } from '../../user/index';
 import { WalletCalls } from '../calls';
 import { FinanceServiceKey } from '../finance/finance-service';
+import { walletBalanceStore } from '../state/wallet-state';
 import type { DispatchCenterEnv, DispatchMoneyEnv } from './dispatch-center-controller';
 import type { DispatchHistoryEnv } from './dispatch-history-controller';
 import type { DispatchSendEnv } from './dispatch-send-controller';
@@ -20,6 +21,7 @@ export const RECHARGE_ALERT_OK = 'OK';
 function appMoneyEnv(): DispatchMoneyEnv {
   return {
     getBalance: () => findRequired(FinanceServiceKey).getBalance(),
+    wallet: walletBalanceStore,
     showLoading: () => showLoading('black'),
     hideLoading: () => dismissLoadingIndicator(),
     toast: (text) => showToast(text),

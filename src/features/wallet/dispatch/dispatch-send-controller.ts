@@ -2,14 +2,12 @@
 // the confirmation that names the customer the dispatch coins go to that customer. The customer shown
 // always belongs to the id in the field: any change of the id clears the customer, and a lookup
 // answer for an id no longer in the field is dropped, so coins never go to a stale customer.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../../net/models/user-records';
 import { AmountInput, FieldFocus } from '../amount-input';
-import { FinancialEvent } from '../finance-enums';
 import { isResultUnknown, messageOr, MoneyMove } from '../money-move';
-import { WalletBalance } from '../records';
 import type { DispatchMoneyEnv } from './dispatch-center-controller';
 
 export interface DispatchSendEnv extends DispatchMoneyEnv {
@@ -23,15 +21,12 @@ export interface DispatchSendEnv extends DispatchMoneyEnv {
   sendTexts(): { checkCustomerId: string; notice: string; dispatchSendTip(coins: string, receiver: string): string };
 }
 
-const isWalletBalance = (value: unknown): value is WalletBalance => value instanceof WalletBalance;
-
 /** The customer's name: the first of nickname, shown id and uid that is there. */
 export function customerName(customer: CachedUserInfo): string {
   return [customer.nickname, customer.show_uid, customer.uid].find((name) => name !== '' && name != null) ?? '';
 }
 
 export class DispatchSendController extends AbsGetX {
-  dispatchCoins = 0;
   customer: CachedUserInfo | null = null;
   readonly customerIdInput = new AmountInput(() => this.onCustomerIdChanged());
   readonly customerIdFocus = new FieldFocus();
@@ -43,10 +38,7 @@ export class DispatchSendController extends AbsGetX {
     this.observerTag = 'PageVisibleObserver';
     this.moneyMove = new MoneyMove(env);
     makeObservable<DispatchSendController, 'onCustomerIdChanged'>(this, {
-      dispatchCoins: observable,
       customer: observableRef,
-      loadBalance: action,
-      onWalletUpdate: action,
       onCustomerIdChanged: action,
       setCustomer: action,
     });
@@ -54,16 +46,17 @@ export class DispatchSendController extends AbsGetX {
 
   override onInit(): void {
     super.onInit();
-    this.subscribe(FinancialEvent.walletUpdateEvent, (balance) => this.onWalletUpdate(balance), isWalletBalance);
     this.loadBalance();
   }
 
+  /** Asks for the balance when none is cached yet. */
   loadBalance(): void {
-    this.dispatchCoins = this.env.getBalance()?.dispatchBalance ?? 0;
+    this.env.getBalance();
   }
 
-  onWalletUpdate(balance: WalletBalance): void {
-    this.dispatchCoins = balance.dispatchBalance ?? 0;
+  /** The dispatch coins of the cached balance (the wallet's store keeps it); 0 while it carries none. */
+  get dispatchCoins(): number {
+    return this.env.wallet.balance?.dispatchBalance ?? 0;
   }
 
   private onCustomerIdChanged(): void {

@@ -1,5 +1,6 @@
 // Builds the wallet service over the app's services: it answers the server's two wallet commands and
-// forgets the balance at logout, for the life of the process.
+// forgets the balance at logout, for the life of the process; the wallet's push handler is registered
+// with it.
 import { EventBus } from '../../../core/event-bus';
 import { logError, logInfo } from '../../../core/log';
 import { findRequired, ServiceLocator } from '../../../core/service-locator';
@@ -9,6 +10,7 @@ import { UserInfoServiceKey } from '../../user/index';
 import { findTrackingService } from '../../tracking/index';
 import { WalletCalls } from '../calls';
 import { RechargeServiceKey } from '../purchase/recharge-service';
+import { RechargeSuccessPushHandler } from '../recharge-success-push-handler';
 import { walletBalanceStore } from '../state/wallet-state';
 import { FinanceServiceImpl } from './finance-service-impl';
 
@@ -30,6 +32,8 @@ export function createFinanceService(): FinanceServiceImpl {
     logError: (message) => logError(TAG, message),
   });
   EventBus.on(AccountAction.logoutSuccessfulAction).subscribe(() => service.onLogout());
-  findRequired(NotificationServiceKey).registerCommandHandler(service);
+  const notifications = findRequired(NotificationServiceKey);
+  notifications.registerCommandHandler(service);
+  notifications.registerPushHandler(new RechargeSuccessPushHandler((key, notice) => void EventBus.fire(key, notice)));
   return service;
 }

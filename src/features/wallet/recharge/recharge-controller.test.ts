@@ -5,6 +5,7 @@ import { DiamondRecipient } from '../dispatch-records';
 import type { FinanceService } from '../finance/finance-service';
 import type { RechargeService } from '../purchase/recharge-service';
 import { ChargeProduct, RechargeInfo, WalletBalance } from '../records';
+import { WalletBalanceStore } from '../state/wallet-balance-store';
 import { RechargeController, type RechargeEnv } from './recharge-controller';
 
 function setUp({
@@ -25,10 +26,13 @@ function setUp({
     diamond: balance?.diamond ?? 3,
     chargeGroups: [{ chargeProdGroups: [{ chargeProds: [{ productId: 'a' }, { productId: 'b' }] }] }],
   });
+  const wallet = new WalletBalanceStore();
+  if (balance) wallet.store(balance);
   const finance = {
     coins: balance?.goldCoins ?? null,
-    getBalance: () => balance,
-    loadRechargeInfo: async () => info,
+    getBalance: () => wallet.balance,
+    // As the wallet service does: the answer's figures merge into the cached balance.
+    loadRechargeInfo: async () => (wallet.store(WalletBalance.partial({ goldCoins: info.goldCoins, diamond: info.diamond })), info),
     startRecharge: async (source: string | null, product: ChargeProduct) =>
       void log.push(`recharge ${source} ${product.productId}`),
   } as unknown as FinanceService;
@@ -39,6 +43,7 @@ function setUp({
   } as unknown as RechargeService;
   const env: RechargeEnv = {
     finance: () => finance,
+    wallet,
     recharge: () => recharge,
     loadMyUserInfo: async () => {
       if (agency.length === 0) return null;

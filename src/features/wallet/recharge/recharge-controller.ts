@@ -23,11 +23,11 @@ import {
   type RefusalTexts,
 } from '../diamond-amounts';
 import type { DiamondRecipient } from '../dispatch-records';
-import { FinancialEvent } from '../finance-enums';
 import type { FinanceService } from '../finance/finance-service';
 import { isResultUnknown, messageOr, MoneyMove } from '../money-move';
 import type { RechargeService } from '../purchase/recharge-service';
-import { WalletBalance, type ChargeProduct, type RechargeInfo } from '../records';
+import type { ChargeProduct, RechargeInfo, WalletBalance } from '../records';
+import type { WalletBalanceStore } from '../state/wallet-balance-store';
 
 export const BUY_TAP_GUARD_MS = 2000;
 /** The agency flag is read again this long after the balance was read. */
@@ -37,6 +37,8 @@ export const PRIVACY_URL = 'packages/qelvor/res/assets/privacy_en.html';
 
 export interface RechargeEnv {
   finance: () => FinanceService;
+  /** The wallet's store: the coins and diamonds shown are its balance's. */
+  wallet: Pick<WalletBalanceStore, 'balance'>;
   recharge: () => RechargeService;
   loadMyUserInfo: () => Promise<CachedUserInfo | null>;
   now: () => number;
@@ -82,9 +84,6 @@ export interface DiamondEnv {
 }
 
 export class RechargeController extends AbsGetX {
-  coinBalance = 0;
-  diamondBalance = 0;
-  frozenDiamonds = 0;
   canExchange = false;
   canSendDiamonds = false;
   exchangeRate = 4.0;
@@ -125,10 +124,7 @@ export class RechargeController extends AbsGetX {
   ) {
     super();
     this.moneyMove = new MoneyMove(env.diamonds);
-    makeObservable<RechargeController, 'setFigures' | 'setAgencyMember'>(this, {
-      coinBalance: observable,
-      diamondBalance: observable,
-      frozenDiamonds: observable,
+    makeObservable<RechargeController, 'setAgencyMember'>(this, {
       canExchange: observable,
       canSendDiamonds: observable,
       productsLoaded: observable,
@@ -141,7 +137,6 @@ export class RechargeController extends AbsGetX {
       userNoticeAgreed: observable,
       headerOpacity: observable,
       showAgentTab: observable,
-      setFigures: action,
       applyBalance: action,
       setAgencyMember: action,
       updateCoinsToGet: action,
@@ -154,20 +149,23 @@ export class RechargeController extends AbsGetX {
     });
   }
 
-  private setFigures(figures: { coins?: number; diamonds?: number; frozen?: number }): void {
-    if (figures.coins !== undefined) this.coinBalance = figures.coins;
-    if (figures.diamonds !== undefined) this.diamondBalance = figures.diamonds;
-    if (figures.frozen !== undefined) this.frozenDiamonds = figures.frozen;
+  // The figures of the cached balance, which the wallet's store keeps (the product list's answer and
+  // the server's wallet commands merge into it); 0 while it carries none.
+
+  get coinBalance(): number {
+    return this.env.wallet.balance?.goldCoins ?? 0;
+  }
+
+  get diamondBalance(): number {
+    return this.env.wallet.balance?.diamond ?? 0;
+  }
+
+  get frozenDiamonds(): number {
+    return this.env.wallet.balance?.freezeDiamond ?? 0;
   }
 
   override onInit(): void {
     super.onInit();
-    this.subscribe(
-      FinancialEvent.walletUpdateEvent,
-      (balance) =>
-        this.setFigures({ coins: balance.goldCoins, diamonds: balance.diamond, frozen: balance.freezeDiamond }),
-      (value: unknown): value is WalletBalance => value instanceof WalletBalance,
-    );
     void this.load();
   }
 
@@ -201,7 +199,6 @@ export class RechargeController extends AbsGetX {
     if (!this.pageValid) return;
     this.rechargeInfo = info;
     if (info) {
-      this.setFigures({ coins: info.goldCoins, diamonds: info.diamond });
       this.products.push(...info.shownProducts);
       if (this.products[0]) this.products[0].selected = true;
     }
@@ -210,13 +207,8 @@ export class RechargeController extends AbsGetX {
     this.env.report('balance_page');
   }
 
-  /** The rules and figures of the balance read at load. */
+  /** The rules and cards of the balance read at load. */
   applyBalance(balance: WalletBalance): void {
-    this.setFigures({
-      coins: balance.goldCoins ?? 0,
-      diamonds: balance.diamond ?? 0,
-      frozen: balance.freezeDiamond ?? 0,
-    });
     this.canExchange = balance.canExchange === 1;
     this.canSendDiamonds = balance.canDispatch === 1;
     const ex = exchangeAmountRule(balance.exchangeInfo);

@@ -13,11 +13,13 @@ import { findTrackingService } from '../../tracking/index';
 import { appDiamondEnv } from '../diamond/diamond-env';
 import { FinanceServiceKey } from '../finance/finance-service';
 import { RechargeServiceKey } from '../purchase/recharge-service';
+import { walletBalanceStore } from '../state/wallet-state';
 import type { RechargeEnv } from './recharge-controller';
 
 export function appRechargeEnv(): RechargeEnv {
   return {
     finance: () => findRequired(FinanceServiceKey),
+    wallet: walletBalanceStore,
     recharge: () => findRequired(RechargeServiceKey),
     loadMyUserInfo: () => ServiceLocator.find(UserInfoServiceKey)?.loadMyUserInfo() ?? Promise.resolve(null),
     now: () => getClock().now(),

@@ -12,14 +12,16 @@ export class WalletBalanceStore {
     makeObservable<WalletBalanceStore, 'current' | 'revision'>(this, {
       current: observableRef,
       revision: observable,
-      balance: computed,
       coins: computed,
       store: action,
       clear: action,
     });
   }
 
-  /** The cached balance; none until the first record and after logout. */
+  /**
+   * The cached balance; none until the first record and after logout. A plain getter, not a computed:
+   * a merge keeps the same record, and a reader must still hear of it (it reads the revision).
+   */
   get balance(): WalletBalance | null {
     void this.revision;
     return this.current;

@@ -1,7 +1,7 @@
 // The events and enumerations of gifts.
 import type { JsonMap } from '../../net/api/json';
 import type { GiftPushData } from '../../net/models/room-records';
-import type { GiftEffectMessage, GiftItem, GiftSendRecord } from './gift-records';
+import type { GiftItem, GiftSendRecord } from './gift-records';
 
 /** Event keys of the gift panel. */
 export enum GiftPanelEvent {
@@ -30,7 +30,6 @@ export enum GiftDisplayType {
 /** Event keys of gifts in the room. */
 export enum RoomGiftOpEvent {
   addLightDanceEvent = 'RoomGiftOpEvent.addLightDanceEvent',
-  giftDisplayAnimEvent = 'RoomGiftOpEvent.giftDisplayAnimEvent',
   giftEffectOnOffEvent = 'RoomGiftOpEvent.giftEffectOnOffEvent',
   initEvent = 'RoomGiftOpEvent.initEvent',
   sendSuccessEvent = 'RoomGiftOpEvent.sendSuccessEvent',
@@ -52,7 +51,6 @@ declare module '../../core/events' {
     /** The lucky-gift win of "onGoodGift" ("giftPushData"), as its map. */
     [GiftPanelEvent.goodGiftProgressUpdate]: JsonMap;
     [RoomGiftOpEvent.sendSuccessEvent]: GiftSendRecord;
-    [RoomGiftOpEvent.giftDisplayAnimEvent]: GiftEffectMessage;
     /** The gift data of an effect that was queued: the flying icons take it. */
     [RoomGiftOpEvent.addLightDanceEvent]: GiftPushData;
     [RoomGiftOpEvent.giftEffectOnOffEvent]: boolean;

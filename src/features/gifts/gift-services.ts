@@ -1,6 +1,6 @@
 // The gifts' chunk: the gift lists service over the gift calls, and the room gift service over the gift
-// cache, the room, the notification service (its two command handlers), the send call and the
-// wallet's coin figure. Test-hook builds can switch the gift effects from the browser tests.
+// cache, the room, the notification service (its two command handlers), the send call, the room's gift
+// display queue and the wallet's coin figure. Test-hook builds can switch the gift effects from the browser tests.
 import config from 'virtual:app-config';
 import { EventBus } from '../../core/event-bus';
 import { NetworkStatus } from '../../core/events';
@@ -14,6 +14,7 @@ import { RoomGiftOpEvent } from './gift-enums';
 import { GiftApi } from './calls';
 import { GiftServiceImpl } from './gift-service-impl';
 import { RoomGiftServiceImpl, type GiftRoom } from './room-gift-service-impl';
+import { roomGiftDisplay } from './panel/room-gift-display';
 import { NotificationServiceKey, roomPresence } from '../base/index';
 import { RoomServiceKey } from '../room/index';
 import { FinanceServiceKey } from '../wallet/index';
@@ -56,6 +57,7 @@ export function createGiftServices(): GiftServices {
     fire: (key, payload) => EventBus.fire(key, payload as never),
     now: () => getClock().now(),
     sendGift: GiftApi.sendGift,
+    giftDisplay: roomGiftDisplay,
     wallet: wallet(),
   }).setUp();
   if (config.testHooks) exposeForTests('__qelvorGifts', { setEffects: (on: boolean) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on), gifts, roomGifts });

@@ -48,6 +48,7 @@ function make(overrides: Partial<RoomGiftServiceDeps> = {}): RoomGiftServiceImpl
       posted.push(args);
       return answer;
     },
+    giftDisplay: { put: (message) => void fired.push(['queued', message]) },
     wallet: {
       coins: () => walletCoins,
       keep: (coins) => void (walletCoins = coins),
@@ -176,10 +177,10 @@ describe('the room\'s gifts and entries', () => {
   it('a gift becomes a display message (own or another\'s) and then a flight', async () => {
     await service.showGiftEffect(push('2001'));
     await service.showGiftEffect(push('1002'));
-    expect(fired.map(([k, p]) => [k, k === RoomGiftOpEvent.giftDisplayAnimEvent ? (p as { fromSelf: boolean; createdAt: number }).fromSelf : 'data'])).toEqual([
-      [RoomGiftOpEvent.giftDisplayAnimEvent, true],
+    expect(fired.map(([k, p]) => [k, k === 'queued' ? (p as { fromSelf: boolean; createdAt: number }).fromSelf : 'data'])).toEqual([
+      ['queued', true],
       [RoomGiftOpEvent.addLightDanceEvent, 'data'],
-      [RoomGiftOpEvent.giftDisplayAnimEvent, false],
+      ['queued', false],
       [RoomGiftOpEvent.addLightDanceEvent, 'data'],
     ]);
   });

@@ -1,7 +1,7 @@
 // Gifts in the current room. The set-up registers the gift command handler and the room command handler
 // (whose enter callback is `relayUserEnter`) and subscribes the effect flags' hooks. Effect files live
-// in the gift cache; a gift sent in the room becomes a `GiftEffectMessage` for the display queue and a
-// flight of icons; a send of the user's own keeps the coins the answer leaves.
+// in the gift cache; a gift sent in the room becomes a `GiftEffectMessage` put into the room's gift
+// display queue (which the room page's gift layer shows) and a flight of icons; a send of the user's own keeps the coins the answer leaves.
 import type { CachedFile } from '../../core/cache/cached-file';
 import { NetworkStatus } from '../../core/events';
 import { logError, logInfo } from '../../core/log';
@@ -21,6 +21,8 @@ import { RoomGiftOpEvent } from './gift-enums';
 import { remainingCoins, SendGiftResult, type GiftEffectMessage, type GiftItem, type GiftSendRecord } from './gift-records';
 import type { RoomGiftService } from './room-gift-service';
 import { ROOM_SEND_TYPE } from './gift-wire';
+import type { RoomGiftDisplay } from './panel/room-gift-display';
+import type { RoomEffectQueueDeps } from './room-effect-managers';
 
 const TAG = 'RoomGiftService';
 
@@ -42,6 +44,8 @@ export interface RoomGiftServiceDeps extends Pick<typeof GiftApi, 'sendGift'> {
   registerCommandHandler: (handler: CommandHandler) => void;
   fire: (key: unknown, payload?: unknown) => unknown;
   now: () => number;
+  /** The room's gift display queue, which the room page's gift layer watches. */
+  giftDisplay: Pick<RoomGiftDisplay, 'put'>;
   /** The wallet's gold coins: the one figure the gifts read, keep after a send and refresh. */
   wallet: {
     coins(): number | null;
@@ -164,9 +168,16 @@ export class RoomGiftServiceImpl implements RoomGiftService {
     void this.deps.fire(RoomEvent.enterRoomEvent, message);
   }
 
+  /** The display queue's access to the effect files: the gift cache's. */
+  private readonly effectFiles: RoomEffectQueueDeps = {
+    files: { allCached: (urls) => this.allCached(urls), download: (urls, onDone) => this.download(urls, onDone) },
+    completeImageUrl: (url) => this.deps.completeImageUrl(url),
+    now: () => this.deps.now(),
+  };
+
   queueGiftDisplay(data: GiftPushData): Promise<boolean> {
     const message: GiftEffectMessage = { fromSelf: data.userId === this.deps.currentUserId(), data, createdAt: this.deps.now() };
-    void this.deps.fire(RoomGiftOpEvent.giftDisplayAnimEvent, message);
+    this.deps.giftDisplay.put(message, this.effectFiles);
     return Promise.resolve(true);
   }
 

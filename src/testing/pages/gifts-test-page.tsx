@@ -1,5 +1,5 @@
 // Browser-test builds only (the configuration's testHooks): a page with the room's gift effect layer
-// and its flying icons, fed through the gift display queue. "Queue" puts "count" gift effects (the
+// and its flying icons, fed through the room's gift display queue. "Queue" puts "count" gift effects (the
 // effect files of the image host, "kinds" comma-separated, round robin) into the queue at once; the page
 // writes down how many have played and when the queue is idle again. The benchmark and the browser
 // tests use it.
@@ -15,13 +15,15 @@ import type { GiftEffectMessage } from '../../features/gifts/gift-records';
 import { FlyingGiftLayer } from '../../features/gifts/panel/FlyingGiftLayer';
 import { MP4GiftController } from '../../features/gifts/panel/room-effect-controllers';
 import { appRoomEffectEnv } from '../../features/gifts/panel/room-effect-env';
+import { roomGiftDisplay } from '../../features/gifts/panel/room-gift-display';
 
 const DEFAULT_KINDS = ['/effect/gift_glow.svga', '/effect/gift_ring.mp4', '/effect/gift_ring.vap', '/effect/gift_star.gif', '/effect/gift_heart.webp'];
 
 export function GiftsTestPage() {
   const args = useContext(PageContextValue)?.route?.arguments ?? {};
   const kinds = typeof args.kinds === 'string' && args.kinds !== '' ? args.kinds.split(',') : DEFAULT_KINDS;
-  const [controller] = useState(() => controllers.put(new MP4GiftController(appRoomEffectEnv()), { tag: 'GiftsTestPage' }));
+  const [env] = useState(appRoomEffectEnv);
+  const [controller] = useState(() => controllers.put(new MP4GiftController(env), { tag: 'GiftsTestPage' }));
   const [plays, setPlays] = useState<string[]>([]);
   const [queued, setQueued] = useState(0);
   const [idle, setIdle] = useState(true);
@@ -64,7 +66,7 @@ export function GiftsTestPage() {
     for (let i = 0; i < count; i++) {
       const data = Object.assign(new GiftPushData(), { roomId: '1', userId: '1', giftId: i + 1, giftNumber: 1, gifticon: '/gift/rose.png', giftswf: kinds[i % kinds.length], anchorId: '2' });
       const message: GiftEffectMessage = { fromSelf: true, data, createdAt: getClock().now() };
-      void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, message);
+      roomGiftDisplay.put(message, env);
       void EventBus.fire(RoomGiftOpEvent.addLightDanceEvent, data);
     }
     setQueued((n) => n + count);

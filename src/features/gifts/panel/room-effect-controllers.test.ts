@@ -197,10 +197,12 @@ describe('the gift effect layer', () => {
   const gift = (swf: string, userId = '1002') => ({ fromSelf: false, createdAt: 1_000, data: Object.assign(new GiftPushData(), { roomId: '5001', userId, giftswf: swf }) });
 
   it('plays the gift effects of the display messages one after another; a gift without an effect is not queued', async () => {
-    const c = attach(new MP4GiftController(env()));
-    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift('/a.svga'));
-    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift(''));
-    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift('/b.mp4'));
+    const e = env();
+    const display = new RoomGiftDisplay(new LifetimeScope('room'));
+    const c = attach(new MP4GiftController({ ...e, giftDisplay: display }));
+    display.put(gift('/a.svga'), e);
+    display.put(gift(''), e);
+    display.put(gift('/b.mp4'), e);
     await flush();
     expect(c.manager?.queue.length).toBe(1);
     platform.renderer.runs[0].end();
@@ -215,8 +217,9 @@ describe('the gift effect layer', () => {
     const room = new LifetimeScope('room');
     room.open();
     const display = new RoomGiftDisplay(room);
-    const first = attach(new MP4GiftController({ ...env(), giftDisplay: display }));
-    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift('/a.svga'));
+    const e = env();
+    const first = attach(new MP4GiftController({ ...e, giftDisplay: display }));
+    display.put(gift('/a.svga'), e);
     await flush();
     const queue = first.manager;
     expect([first.layer.current?.file.path, queue?._isExecuting]).toEqual(['/gift//a.svga', true]);
@@ -225,7 +228,7 @@ describe('the gift effect layer', () => {
     expect(queue?._isExecuting).toBe(false);
     const again = attach(new MP4GiftController({ ...env(), giftDisplay: display }));
     expect(again.manager).toBe(queue);
-    void EventBus.fire(RoomGiftOpEvent.giftDisplayAnimEvent, gift('/g.svga'));
+    display.put(gift('/g.svga'), e);
     await flush();
     expect(again.layer.current?.file.path).toBe('/gift//g.svga');
     // Leaving the room releases the queue; the next room gets a new one.

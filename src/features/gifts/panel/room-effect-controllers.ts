@@ -1,5 +1,6 @@
-// The controllers of the room page's three effect layers: the gift effects (`MP4GiftController`, fed by
-// the gift service's display messages into the room's gift display queue, which outlives the page),
+// The controllers of the room page's three effect layers: the gift effects (`MP4GiftController`, which
+// shows what the room's gift display queue hands it; the gift service puts into that queue, which
+// outlives the page),
 // the entrance effects (`MP4EnterEffectController`) and the enter notices
 // (`RoomEnterNoticeDisplayController`), both fed by the enter event and owning their queue manager,
 // made on its first item. Each reports the end of each display to its queue.
@@ -40,17 +41,16 @@ export interface RoomEffectEnv {
   releaseAvatar: (image: DecodedImage) => void;
   /** "entered the room" in the app's language. */
   enteredRoomText: () => string;
-  /** The room's gift display queue. */
-  giftDisplay: RoomGiftDisplay;
+  /** The room's gift display queue, which the gift layer shows while it is attached. */
+  giftDisplay: Pick<RoomGiftDisplay, 'manager' | 'attach' | 'detach' | 'clear'>;
 }
 
 export const defaultFrameWait = (): Promise<void> => new Promise((resolve) => addPostFrameCallback(resolve));
 
 const isUserEnter = (value: unknown): value is UserEnterRoomMsg => value instanceof UserEnterRoomMsg;
-const isGiftMessage = (value: unknown): value is GiftEffectMessage => typeof value === 'object' && value !== null && 'data' in value && 'fromSelf' in value;
 
 /** A full-screen effect layer's controller: the layer's players and the queue that feeds them. */
-abstract class EffectLayerOwner<T extends object> extends AbsGetX {
+abstract class EffectLayerOwner extends AbsGetX {
   readonly layer: EffectLayerController;
   abstract readonly manager: { clear(): void } | null;
 
@@ -90,12 +90,10 @@ abstract class EffectLayerOwner<T extends object> extends AbsGetX {
   protected releaseQueue(): void {
     this.manager?.clear();
   }
-
-  abstract put(item: T): void;
 }
 
-/** The gift effects of the room, one at a time, from the gift service's display messages. */
-export class MP4GiftController extends EffectLayerOwner<GiftEffectMessage> {
+/** The gift effects of the room, one at a time, as the room's gift display queue hands them over. */
+export class MP4GiftController extends EffectLayerOwner {
   private readonly show = (message: GiftEffectMessage, file: CachedFile, display: QueueDisplay) => this.showGift(message, file, display);
 
   constructor(env: RoomEffectEnv) {
@@ -110,7 +108,6 @@ export class MP4GiftController extends EffectLayerOwner<GiftEffectMessage> {
   override onInit(): void {
     super.onInit();
     this.env.giftDisplay.attach(this.show);
-    this.subscribe(RoomGiftOpEvent.giftDisplayAnimEvent, (message) => this.put(message), isGiftMessage);
     this.subscribe(RoomGiftOpEvent.stopAllEvent, () => this.stopAll());
   }
 
@@ -124,12 +121,6 @@ export class MP4GiftController extends EffectLayerOwner<GiftEffectMessage> {
     this.env.giftDisplay.detach(this.show);
   }
 
-  /** Queues the gift's effect; a gift without an effect file has nothing to show. */
-  put(message: GiftEffectMessage): void {
-    if (message.data.giftswf === '') return;
-    this.env.giftDisplay.put(message, this.env);
-  }
-
   showGift(message: GiftEffectMessage, file: CachedFile, display: QueueDisplay): void {
     logDebug('giftDisplay', ` display msg.type=${GiftDisplayType.gift}`);
     this.play(this.env.completeImageUrl(message.data.giftswf), file, display);
@@ -137,7 +128,7 @@ export class MP4GiftController extends EffectLayerOwner<GiftEffectMessage> {
 }
 
 /** The entrance effects: the newcomer's vehicle, one entrance at a time. */
-export class MP4EnterEffectController extends EffectLayerOwner<EnterEffectItem> {
+export class MP4EnterEffectController extends EffectLayerOwner {
   manager: RoomEnterManager | null = null;
 
   constructor(env: RoomEffectEnv) {

@@ -1,6 +1,6 @@
-// The room's gift display queue: made with the room's first gift and released with the room (its
-// scope), whatever becomes of the room page meanwhile. The page's gift layer shows the effects while
-// it is attached; without a layer an effect ends at once, and a layer that goes away ends the one it
+// The room's gift display queue: the room gift service puts each gift's effect into it; it is made with
+// the room's first gift and released with the room (its scope), whatever becomes of the room page
+// meanwhile. The page's gift layer shows the effects while it is attached; without a layer an effect ends at once, and a layer that goes away ends the one it
 // was showing, so the queue never waits on a page that is gone.
 import type { CachedFile } from '../../../core/cache/cached-file';
 import { roomScope, type LifetimeScope } from '../../../core/scope/lifetime-scope';
@@ -23,8 +23,9 @@ export class RoomGiftDisplay {
     return this.queue;
   }
 
-  /** Queues the gift's effect in the room's queue. */
+  /** Queues the gift's effect in the room's queue; a gift without an effect file has nothing to show. */
   put(message: GiftEffectMessage, deps: RoomEffectQueueDeps): void {
+    if (message.data.giftswf === '') return;
     if (!this.queue) {
       const queue = createRoomGiftDisplayManager(deps, (m, file, display) => this.display(m, file, display));
       this.queue = queue;

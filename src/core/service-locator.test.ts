@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceKey, ServiceLocatorImpl, TableServiceModule, findRequired } from './service-locator';
+import { ServiceKey, ServiceLocatorImpl, TableServiceModule, findRequired, serviceEntry } from './service-locator';
 
 interface Counter {
   id: number;
@@ -94,5 +94,26 @@ describe('ServiceLocator.find', () => {
   it('fails hard in a finder of a missing service', () => {
     const { locator } = setup();
     expect(() => findRequired(Unknown, locator)).toThrow('service not registered: Unknown');
+  });
+
+  it('loads the code of a service that loads later once per lookup that needs it, and fails without a loader', async () => {
+    let code: { id: number } | null = null;
+    let loads = 0;
+    const locator = new ServiceLocatorImpl();
+    locator.register(
+      new TableServiceModule([
+        serviceEntry(A, 'AImpl', () => code, async () => {
+          loads += 1;
+          code = { id: 7 };
+        }),
+        serviceEntry(B, 'BImpl', () => null),
+      ]),
+    );
+    expect(locator.find(A)).toBeNull();
+    expect(await locator.load(A)).toEqual({ id: 7 });
+    expect(await locator.load(A)).toBe(locator.find(A));
+    expect(loads).toBe(1);
+    await expect(locator.load(B)).rejects.toThrow('service not registered: B');
+    await expect(locator.load(Unknown)).rejects.toThrow('service not registered: Unknown');
   });
 });

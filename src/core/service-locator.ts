@@ -26,6 +26,8 @@ export interface ServiceModule {
   lookup(key: ServiceKey<unknown>): string | null;
   /** Builds an implementation and runs its set-up; null for a type the module cannot build. */
   create(implementationType: string): unknown;
+  /** Loads the code of the key's implementation, for one whose code loads later; null when none is needed. */
+  loader?(key: ServiceKey<unknown>): (() => Promise<unknown>) | null;
 }
 
 export class ServiceLocatorImpl {
@@ -56,6 +58,20 @@ export class ServiceLocatorImpl {
     return created as T;
   }
 
+  /**
+   * The one instance of the interface, its code loaded first when it loads later (the module's entry
+   * tells how). Fails when no module knows the key, or when the service is still not there after the
+   * load.
+   */
+  async load<T>(key: ServiceKey<T>): Promise<T> {
+    const found = this.find(key);
+    if (found !== null) return found;
+    const loader = this.modules.find((m) => m.contains(key))?.loader?.(key);
+    if (!loader) throw new Error(`service not registered: ${key.name}`);
+    await loader();
+    return findRequired(key, this);
+  }
+
   /** Whether the service of the key has been built. */
   isCreated(key: ServiceKey<unknown>): boolean {
     return this.instances.has(key);
@@ -69,10 +85,12 @@ export interface ServiceEntry {
   implementation: string;
   /** Builds the implementation and runs its set-up; null while its code is not loaded yet. */
   create: () => unknown;
+  /** Loads the implementation's code, for one that loads later (`ServiceLocatorImpl.load`). */
+  load?: () => Promise<unknown>;
 }
 
-export function serviceEntry<T>(key: ServiceKey<T>, implementation: string, create: () => T | null): ServiceEntry {
-  return { key, implementation, create };
+export function serviceEntry<T>(key: ServiceKey<T>, implementation: string, create: () => T | null, load?: () => Promise<unknown>): ServiceEntry {
+  return load ? { key, implementation, create, load } : { key, implementation, create };
 }
 
 /** A service module over a table of entries. */
@@ -99,6 +117,10 @@ export class TableServiceModule implements ServiceModule {
   create(implementationType: string): unknown {
     const create = this.byImplementation.get(implementationType)?.create;
     return create ? create() : null;
+  }
+
+  loader(key: ServiceKey<unknown>): (() => Promise<unknown>) | null {
+    return this.byKey.get(key)?.load ?? null;
   }
 }
 

@@ -1,7 +1,6 @@
 // The chat pages' environment over the app's services, router, views and platform. Features that other
 // areas own and that are not there yet (the gift panel, the games) are seams that log what was asked.
-import { showRoomChatPanel } from './room-chat-panel';
-import { showGiftPanelTo } from '../base/index';
+import { showGiftPanelTo, showRoomChatPanel } from '../base/index';
 import { enterGameRoom, GameApi, GameRoomJoinInfo, GameServiceKey } from '../game/index';
 import { showAlertDialog } from '../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
@@ -190,4 +189,3 @@ export function appChatEnv(): ChatEnv {
   };
 }
 
-export { showRoomChatPanel };

@@ -3,5 +3,3 @@ export { GiftApi, GiftCalls } from './calls';
 export { GiftPanelEvent, RoomGiftOpEvent } from './gift-enums';
 export { GiftServiceKey } from './gift-service';
 export { RoomGiftServiceKey } from './room-gift-service';
-export { setOutsideRoomGiftSender } from './outside-room-sender';
-export type { OutsideRoomGiftSender } from './outside-room-sender';

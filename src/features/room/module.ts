@@ -20,7 +20,7 @@ export const roomModule: FeatureModule = {
     serviceEntry(GlobalOverlayServiceKey, 'GlobalOverlayServiceImpl', () => deferredService(roomOverlaysChunk)),
     serviceEntry(RoomChatServiceKey, 'RoomChatServiceImpl', () => roomServicesChunk.loaded?.chat ?? null),
     serviceEntry(MicSeatServiceKey, 'CustomMicSeatService', () => roomServicesChunk.loaded?.seats ?? null),
-    serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null),
+    serviceEntry(RoomServiceKey, 'EnhancedRoomService', () => roomServicesChunk.loaded?.room ?? null, () => roomServicesChunk.get()),
   ],
   routes: [roomRouteArea],
   doors: () =>

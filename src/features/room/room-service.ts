@@ -2,7 +2,7 @@
 // come, its online users and the room cards of its users, its red packets, the user's own room and
 // the in-room state of other users. The implementation (`EnhancedRoomService`) is a chunk of its own,
 // loaded at the first room entry; the room presence tells the current room without it.
-import { findRequired, ServiceKey } from '../../core/service-locator';
+import { findRequired, ServiceKey, ServiceLocator } from '../../core/service-locator';
 import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { RoomBrief, RoomInfo } from '../../net/models/room-records';
 import type { RoomUsersUpdateNotice } from '../../net/proto/app-messages';
@@ -105,14 +105,7 @@ export const RoomServiceKey = new ServiceKey<RoomService>('RoomService');
 /** The room service, once its code is loaded (entering a room loads it); fails before. */
 export const findRoomService = (): RoomService => findRequired(RoomServiceKey);
 
-let loader: (() => Promise<RoomService>) | null = null;
-
-/** The composition root tells how the room's code is loaded. */
-export function setRoomServiceLoader(load: () => Promise<RoomService>): void {
-  loader = load;
-}
-
-/** The room service, its code loaded first when needed. */
+/** The room service, its code loaded first when needed (the room module's registry entry loads it). */
 export function loadRoomService(): Promise<RoomService> {
-  return loader ? loader() : Promise.reject(new Error('the room service has no loader'));
+  return ServiceLocator.load(RoomServiceKey);
 }

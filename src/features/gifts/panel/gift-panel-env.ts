@@ -3,7 +3,6 @@
 // outside a room, the toasts; and `showGiftPanel`, which opens the panel as the bottom sheet
 // "room_gift_panel_dialog".
 import { loaded, openRecharge } from './gift-combo-env';
-import { sendGiftOutsideRoom } from '../outside-room-sender';
 import { createElement } from 'react';
 import { EventBus } from '../../../core/event-bus';
 import { RouterUtils } from '../../../core/router/router-utils';
@@ -12,6 +11,7 @@ import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
+import { sendGiftOutsideRoom } from '../../base/index';
 import { GiftPanelSource } from '../gift-enums';
 import { GiftServiceKey, type GiftService } from '../gift-service';
 import { RoomGiftServiceKey, type RoomGiftService } from '../room-gift-service';

@@ -19,6 +19,8 @@ function deferredChatList() {
       loads.push(1);
       return new Promise((resolve, reject) => (answer = { resolve, reject }));
     },
+    sendGiftOutsideRoom: () => Promise.reject(new Error('no gifts in this test')),
+    showRoomChatPanel: () => Promise.resolve(),
   });
   return { loads, answer: () => answer };
 }

@@ -1,14 +1,10 @@
-// What the room lends the rest of the app before its code is loaded: the loader of the room service,
-// and, for the link router, the current room's id and entering a room from a link (the entry's code
-// loaded with the first).
+// What the room lends the rest of the app before its code is loaded: for the link router, the current
+// room's id and entering a room from a link (the entry's code loaded with the first).
 import { provideLinkRouterDeps } from '../../../core/router/link-router';
 import { logError } from '../../../core/log';
 import { roomPresence } from '../../base/index';
-import { setRoomServiceLoader } from '../room-service';
-import { roomServicesChunk } from '../room-chunks';
 
 export function installRoomHooks(): void {
-  setRoomServiceLoader(() => roomServicesChunk.get().then((s) => s.room));
   provideLinkRouterDeps({
     currentRoomId: () => roomPresence.currentRoomId(),
     enterVoiceRoom: (roomId, from) =>

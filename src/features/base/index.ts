@@ -28,6 +28,7 @@ export { COIN_SHORT_CODES, isCoinShortCode } from './coin-short-codes';
 // The door tables that a feature below their owner goes through; each owner's module binds its own.
 export { chatDoors, loadChatListPage, sendGiftOutsideRoom, showRoomChatPanel, type ChatDoorTable, type OutsideRoomGiftOptions } from './doors/chat';
 export { cachesLoaded, giftDoors, hasLuckyTab, loadRoomGiftLayers, preloadRoomGifts, roomGiftEffectsOn, setRoomGiftEffectsOn, showGiftPanel, showGiftPanelTo, startRoomGifts, type GiftDoorTable, type PanelGift } from './doors/gifts';
+export { luckyBagDoors, type LuckyBagDoorTable } from './doors/lucky-bag';
 export { loadLuckyGiftBanner, luckyGiftDoors, showGoodGiftRankSheet, type LuckyGiftBannerProps, type LuckyGiftDoorTable } from './doors/lucky-gift';
 export { loadGlobalNotifications, noticesDoors, type NoticesDoorTable } from './doors/notices';
 export { ranksDoors, showRoomRankDialog, type RanksDoorTable } from './doors/ranks';

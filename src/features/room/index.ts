@@ -9,7 +9,7 @@ export { showExitRoomDialog } from './ui/menus/exit-room-dialog';
 export { RedPacket } from './room-side-records';
 export { RoomLuckyBagEvent } from './room-events';
 export { LuckyBagType } from './room-enums';
-export { addWorldRedPacket, fillRoomLuckyBagSlot } from './room-lucky-bag-slot';
+export { addWorldRedPacket } from './room-lucky-bag-slot';
 export { RoomStoreKeys } from './room-store-keys';
 export type { RoomUserInfo } from './room-user-info';
 export { MicSeat } from './seats/mic-seat';

@@ -1,39 +1,30 @@
-// What the lucky bags put into the room: the entrance on the room page, the launch sheet of the tool
-// panel and the chat lines' "View details". Each part has a default for as long as the lucky bags'
-// feature has not filled it.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+// What the lucky bags put into the room, through their doors: the entrance on the room page, the launch
+// sheet of the tool panel and the chat lines' "View details". Without the lucky bags' feature the room
+// shows no entrance and opens nothing.
+import { lazy, Suspense } from 'react';
 import { ServiceLocator } from '../../core/service-locator';
 import type { JsonMap } from '../../net/api/json';
+import { luckyBagDoors } from '../base/index';
 import { RoomChatServiceKey } from './chat/room-chat-service';
 
-export interface RoomLuckyBagSlot {
-  /** The entrance's view; its code loads with the room page's first build. */
-  loadEntrance: (() => Promise<ComponentType>) | null;
-  /** Opens the launch sheet; false while there is none. */
-  openLaunchDialog: () => boolean;
-  /** A chat line's "View details" for the red packet with this id. */
-  viewDetails: (redPacketId: string) => void;
+/** Opens the launch sheet; false while there is none. */
+export function openLuckyBagLaunchSheet(): boolean {
+  if (!luckyBagDoors.isBound) return false;
+  luckyBagDoors.door('showLuckyBagLaunchSheet')();
+  return true;
 }
 
-export const roomLuckyBagSlot: RoomLuckyBagSlot = {
-  loadEntrance: null,
-  openLaunchDialog: () => false,
-  viewDetails: () => undefined,
-};
-
-/** The lucky bags' feature fills its parts at the app's start. */
-export function fillRoomLuckyBagSlot(parts: Partial<RoomLuckyBagSlot>): void {
-  Object.assign(roomLuckyBagSlot, parts);
+/** A chat line's "View details" for the red packet with this id. */
+export function viewLuckyBagDetails(redPacketId: string): void {
+  if (luckyBagDoors.isBound) luckyBagDoors.door('viewLuckyBagDetails')(redPacketId);
 }
 
-let entrance: LazyExoticComponent<ComponentType> | null = null;
+/** The entrance's view; its code loads with its first build. */
+const Entrance = lazy(() => luckyBagDoors.door('loadLuckyBagEntrance')().then((view) => ({ default: view })));
 
 /** The entrance where the room page puts it; nothing without the lucky bags' feature. */
 export function RoomLuckyBagEntranceSlot() {
-  const load = roomLuckyBagSlot.loadEntrance;
-  if (!load) return null;
-  entrance ??= lazy(() => load().then((view) => ({ default: view })));
-  const Entrance = entrance;
+  if (!luckyBagDoors.isBound) return null;
   return (
     <Suspense fallback={null}>
       <Entrance />

@@ -18,7 +18,7 @@ import { LocalNotifications, registerWebLocalNotificationsChannel } from '../../
 import { ScreenWakeLock } from '../../platform/wake-lock';
 import { closeRoomPage } from './entry/room-entry';
 import { ImServiceKey } from '../im/index';
-import { hasLuckyTab, NotificationServiceKey, preloadRoomGifts, roomPresence, showGiftPanel, startRoomGifts } from '../base/index';
+import { NotificationServiceKey, preloadRoomGifts, roomPresence, startRoomGifts } from '../base/index';
 import { findGlobalOverlayService } from '../../core/overlay/global-overlay-service';
 import { EnhancedRoomService } from './entry/enhanced-room-service';
 import { roomStore } from './state/room-store';
@@ -34,8 +34,6 @@ import { getRtcToken, RtcServiceKey, rtcRoomLink, type RtcService } from '../rtc
 import { RoomApi, RoomCalls } from './calls';
 import { findTrackingService } from '../tracking/index';
 import { createRoomModeration } from './moderation/room-moderation-wiring';
-import { roomChatSlots } from './chat/room-chat-env';
-import { openRoomUserCard } from './moderation/room-moderation-loader';
 import { setChatRoomSource } from './chat/chat-room-source';
 import { RoomSystemTextMessage } from './chat/room-chat-messages';
 import type { RoomChatService } from './chat/room-chat-service';
@@ -109,11 +107,6 @@ export function createRoomServices(): RoomServices {
   startRoomGifts();
   // The public screen works on this room; its handlers register before a chat room is joined.
   setChatRoomSource(chatRoomSideOf(room));
-  roomChatSlots.isRegisteredToday = registeredToday;
-  roomChatSlots.toggleMic = () => void seatService().toggleMic();
-  roomChatSlots.showRoomUserCard = (uid) => void openRoomUserCard(uid);
-  roomChatSlots.openGiftPanel = () => void showGiftPanel();
-  roomChatSlots.hasLuckyTab = hasLuckyTab;
   chat = createRoomChatService();
   createRoomModeration(room, seats, chat);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);

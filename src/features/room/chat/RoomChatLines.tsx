@@ -37,7 +37,7 @@ import {
   type RoomUserMessage,
 } from './room-chat-messages';
 import { roomResUrl } from './room-chat-assets';
-import { roomLuckyBagSlot } from '../room-lucky-bag-slot';
+import { viewLuckyBagDetails } from '../room-lucky-bag-slot';
 import type { RoomChatEnv } from './room-chat-env';
 import { NAME_GREEN, NOTICE_BLUE, REWARD_YELLOW, roomChatBubbleMaxWidth } from './room-chat-line-style';
 import { stripBidiControls } from '../../../core/utils/text';
@@ -686,7 +686,7 @@ function LuckyBagLine({ line, env }: { line: RoomChatNoticeMsg; env: RoomChatEnv
         type="button"
         className="room-notice__details"
         style={{ display: 'flex', alignItems: 'center', gap: du(2), marginBlockStart: du(4), marginInlineStart: 'auto', background: 'none', border: 0, padding: 0, color: '#fff', fontSize: du(11), cursor: 'pointer' }}
-        onClick={() => roomLuckyBagSlot.viewDetails(line.redPacketId)}
+        onClick={() => viewLuckyBagDetails(line.redPacketId)}
         data-testid="line-lucky-bag-details"
       >
         {t.viewDetails}

@@ -9,7 +9,10 @@ import { ServiceLocator, findRequired } from '../../../core/service-locator';
 import { appSession } from '../../../core/session';
 import { texts } from '../../../l10n/texts';
 import type { Texts } from '../../../l10n/texts';
-import { AccountServiceKey } from '../../base/index';
+import { AccountServiceKey, hasLuckyTab, refreshBalance, showGiftPanel } from '../../base/index';
+import { registeredToday } from '../entry/registered-today';
+import { openRoomUserCard } from '../moderation/room-moderation-loader';
+import { MicSeatServiceKey } from '../seats/mic-seat-service';
 import { ImServiceKey } from '../../im/index';
 import type { AwaitedCalls } from '../../../net/api/define-call';
 import { RoomApi, RoomCalls } from '../calls';
@@ -71,7 +74,7 @@ export interface RoomChatEnv
   slots: RoomChatSlots;
 }
 
-/** What other room features put in: each has a default for as long as its feature is not there. */
+/** What the room's chat screens ask of the other parts of the room and of other features. */
 export interface RoomChatSlots {
   /** The mic toggle of the bottom bar (the seat service's toggle without a target seat). */
   toggleMic: () => void;
@@ -87,13 +90,14 @@ export interface RoomChatSlots {
   hasLuckyTab: () => boolean;
 }
 
-export const roomChatSlots: RoomChatSlots = {
-  toggleMic: () => undefined,
-  openGiftPanel: () => undefined,
-  showRoomUserCard: () => undefined,
-  refreshBalance: () => undefined,
-  isRegisteredToday: () => false,
-  hasLuckyTab: () => false,
+/** The seat service's toggle, the gift panel's and wallet's doors, the room user card's chunk. */
+const roomChatSlots: RoomChatSlots = {
+  toggleMic: () => void ServiceLocator.find(MicSeatServiceKey)?.toggleMic(),
+  openGiftPanel: () => void showGiftPanel(),
+  showRoomUserCard: (uid) => void openRoomUserCard(uid),
+  refreshBalance: () => void refreshBalance(),
+  isRegisteredToday: registeredToday,
+  hasLuckyTab,
 };
 
 /** The privilege lock: the feature needs a privilege the user does not hold. */
@@ -177,8 +181,8 @@ export function appRoomChatEnv(): RoomChatEnv {
     setSpeakerOn: (on) => findRequired(RtcServiceKey).setSpeakerOn(on),
     openLink: (link) => void RouterUtils.openLink(link),
     appName: () => ApplicationConfig.instance.appName,
-    isRegisteredToday: () => roomChatSlots.isRegisteredToday(),
-    hasLuckyTab: () => roomChatSlots.hasLuckyTab(),
+    isRegisteredToday: registeredToday,
+    hasLuckyTab,
     slots: roomChatSlots,
   };
 }

@@ -18,7 +18,7 @@ import {
 } from './room-chat-messages';
 import { RoomChatLineItem } from './RoomChatLines';
 import { ME, testEnv, userCard, type TestEnv } from '../../../testing/pages/room-chat-test-env';
-import { fillRoomLuckyBagSlot } from '../room-lucky-bag-slot';
+import { luckyBagDoors } from '../../base/index';
 
 afterEach(cleanup);
 
@@ -202,7 +202,7 @@ describe('chat lines', () => {
     ['received without a receiver name', new RoomChatNoticeMsg(sender('9', 'Bo'), false, '31', 1000, '42', null), ' received a Lucky bag from Bo', ['card 9']],
   ])('a %s lucky-bag line names its users, who open their cards, and leads to the bag\'s details', async (_kind, line, text, cards) => {
     const details: string[] = [];
-    fillRoomLuckyBagSlot({ viewDetails: (id) => details.push(id) });
+    luckyBagDoors.bind({ loadLuckyBagEntrance: () => Promise.reject(new Error('no entrance in this test')), showLuckyBagLaunchSheet: () => undefined, viewLuckyBagDetails: (id) => void details.push(id) });
     await show(line);
     const view = screen.getByTestId('line-lucky-bag');
     expect(view.querySelector('p')!.textContent).toBe(text);
@@ -210,7 +210,6 @@ describe('chat lines', () => {
     expect(env.calls.filter((c) => c.startsWith('card'))).toEqual(cards);
     fireEvent.click(within(view).getByTestId('line-lucky-bag-details'));
     expect(details).toEqual(['31']);
-    fillRoomLuckyBagSlot({ viewDetails: () => undefined });
   });
 
   it('a system line takes its own style', async () => {

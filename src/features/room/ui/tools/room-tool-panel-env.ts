@@ -10,7 +10,7 @@ import { MicrophoneStatus } from '../../room-events';
 import { roomMusicLink } from '../../room-music-link';
 import { RoomServiceKey } from '../../room-service';
 import { roomStore } from '../../state/room-store';
-import { roomLuckyBagSlot } from '../../room-lucky-bag-slot';
+import { openLuckyBagLaunchSheet } from '../../room-lucky-bag-slot';
 import { openRoomBackgroundPage, openRoomSettingPage } from '../menus/RoomTopPanels';
 import type { RoomMainController } from '../room-main-controller';
 import { RoomApi, RoomCalls } from '../../calls';
@@ -35,7 +35,7 @@ export function appRoomToolPanelEnv(main: RoomMainController | null): RoomToolPa
     closePanel: () => RouterUtils.removeAll(ROOM_TOOLS_PANEL),
     openRoomSettingPage,
     openRoomBackgroundPage,
-    openLuckyBagDialog: () => roomLuckyBagSlot.openLaunchDialog(),
+    openLuckyBagDialog: openLuckyBagLaunchSheet,
     openRoomMusicPanel: () => {
       const music = roomMusicLink.side;
       music?.openSheet();

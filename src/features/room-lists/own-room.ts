@@ -1,7 +1,6 @@
 // The signed-in user's own room as the room lists need it: its brief (for the own-room card), its id
-// (for the create-room icon), found and, when the user has none, created. The voice room service
-// owns this once it exists and is lent here with `provideOwnRoomSource`; until then the lists ask the
-// server themselves.
+// (for the create-room icon), found and, when the user has none, created. The lists ask the server
+// themselves, without the voice room's code.
 import { logError } from '../../core/log';
 import { appSession } from '../../core/session';
 import { GlobalStore } from '../../core/store/global-store';
@@ -109,21 +108,15 @@ export class ServerOwnRoom implements OwnRoomSource {
   }
 }
 
-let source: OwnRoomSource | null = null;
+const appOwnRoom = new ServerOwnRoom({
+  userId: () => appSession.userId,
+  getMineRoomInfo: (...args) => RoomApi.getMineRoomInfo(...args),
+  createOwnRoom: (...args) => RoomApi.createOwnRoom(...args),
+  storeGet: (key) => GlobalStore.get(key),
+  storePut: (key, value) => GlobalStore.put(key, value),
+});
 
 /** The own room of the signed-in user. */
 export function ownRoom(): OwnRoomSource {
-  source ??= new ServerOwnRoom({
-    userId: () => appSession.userId,
-    getMineRoomInfo: RoomApi.getMineRoomInfo,
-    createOwnRoom: RoomApi.createOwnRoom,
-    storeGet: (key) => GlobalStore.get(key),
-    storePut: (key, value) => GlobalStore.put(key, value),
-  });
-  return source;
-}
-
-/** The room service lends its own-room operations here. */
-export function provideOwnRoomSource(given: OwnRoomSource): void {
-  source = given;
+  return appOwnRoom;
 }

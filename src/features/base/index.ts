@@ -8,7 +8,7 @@ export type { DispatchRecord, NotificationService, ReceivedCommand, ReceivedMess
 
 // The voice room as the app reads it without the room's code: its presence and its checked id.
 export { roomPresence, type RoomPresenceSource } from './room/room-presence';
-export { roomIdOf, type RoomId } from './room/room-id';
+export { roomEntryIdOf, roomIdOf, type RoomEntryId, type RoomId } from './room/room-id';
 
 // The signed-in account: the account service's interface and key, its events, the login answers and
 // the login's stored keys.

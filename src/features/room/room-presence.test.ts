@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserHeartbeat, type HeartbeatParams } from '../account/heartbeat';
 import { roomPresence } from '../base/room/room-presence';
 import { makeRoomService } from '../../testing/room-test-support';
+import { roomEntryIdOf, type RoomEntryId } from '../base/index';
+
+/** The entry id of a test's room id text. */
+const rid = (text: string): RoomEntryId => roomEntryIdOf(text) as RoomEntryId;
 
 afterEach(() => roomPresence.attach(null));
 
@@ -24,7 +28,7 @@ describe('the heartbeat in a room', () => {
       clearInterval: () => undefined,
     });
     await beat.send();
-    await t.service.enterRoom('5001', '', false, null);
+    await t.service.enterRoom(rid('5001'), '', false, null);
     await beat.send();
     // The RTC service heard the user speak.
     t.service.rtcSide.markSpeaking();

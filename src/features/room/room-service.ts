@@ -8,6 +8,7 @@ import type { RoomBrief, RoomInfo } from '../../net/models/room-records';
 import type { RoomUsersUpdateNotice } from '../../net/proto/app-messages';
 import type { RedPacket, UserRoomState } from './room-side-records';
 import type { HeldRoom } from './state/room-store';
+import type { RoomEntryId } from '../base/index';
 import type { RoomUserInfo } from './room-user-info';
 
 export interface LeaveRoomOptions {
@@ -60,7 +61,8 @@ export interface RoomService {
    * Enters the room on the server (or hands back the room already held). The room type sent is the
    * password flag ("1" locked, "0") unless `roomType` names another (game rooms are "5").
    */
-  enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null, options?: { roomType?: string }): Promise<DKHttpResponse<RoomInfo | undefined>>;
+  /** Enters the room of the id on the server (the empty id: the user's own room). */
+  enterRoom(roomId: RoomEntryId, password: string, hasPassword: boolean, from: string | null, options?: { roomType?: string }): Promise<DKHttpResponse<RoomInfo | undefined>>;
   /** Joins the current room's IM chat room and RTC channel; code 1 on success. */
   joinRoomChannels(options?: { openMic?: boolean }): Promise<DKHttpResponse<undefined>>;
   /** Leaves the room; completes when the local leave is done, not waiting for the server's answer. */

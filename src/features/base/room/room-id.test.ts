@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { roomIdOf } from './room-id';
+import { roomEntryIdOf, roomIdOf } from './room-id';
 
 it.each([
   ['5001', '5001'],
@@ -14,4 +14,14 @@ it.each([
   [undefined, null],
 ])('the text %o names the room %o', (text, id) => {
   expect(roomIdOf(text)).toBe(id);
+});
+
+it.each([
+  ['5001', '5001'],
+  ['', ''],
+  ['0', null],
+  ['x', null],
+  [null, null],
+])('the text %o asks a room entry for %o (the empty text: the own room)', (text, id) => {
+  expect(roomEntryIdOf(text)).toBe(id);
 });

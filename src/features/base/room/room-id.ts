@@ -8,3 +8,11 @@ const ROOM_ID = /^[1-9][0-9]*$/;
 export function roomIdOf(text: string | null | undefined): RoomId | null {
   return typeof text === 'string' && ROOM_ID.test(text) ? (text as RoomId) : null;
 }
+
+/** What a room's entry takes: a room's id, or the empty text, which asks for the user's own room. */
+export type RoomEntryId = RoomId | '';
+
+/** The entry id the text names (the empty text for the own room), or null when it names none. */
+export function roomEntryIdOf(text: string | null | undefined): RoomEntryId | null {
+  return text === '' ? '' : roomIdOf(text);
+}

@@ -6,6 +6,7 @@ import { logDebug } from '../../../core/log';
 import type { RouteArguments } from '../../../core/router/route';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { RoomInfo } from '../../../net/models/room-records';
+import { roomEntryIdOf, type RoomEntryId } from '../../base/index';
 
 const TAG = 'GameRoomHandler';
 
@@ -24,7 +25,7 @@ export interface GameEntryRoom {
   readonly currentRoom: RoomInfo | null;
   readonly minimised: boolean;
   isInRoom(): boolean;
-  enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null, options?: { roomType?: string }): Promise<DKHttpResponse<RoomInfo | undefined>>;
+  enterRoom(roomId: RoomEntryId, password: string, hasPassword: boolean, from: string | null, options?: { roomType?: string }): Promise<DKHttpResponse<RoomInfo | undefined>>;
   leaveRoom(roomId: string): Promise<void>;
 }
 
@@ -70,6 +71,8 @@ export class GameRoomEntry {
     let room: GameEntryRoom;
     let response: DKHttpResponse<RoomInfo | undefined>;
     try {
+      const id = roomEntryIdOf(roomId);
+      if (id === null) throw new Error(`"${roomId}" is not a room id`);
       room = await env.loadRoom();
       if (room.isInRoom() && roomId !== room.currentRoomId) {
         const ownRoomAsked = roomId === '' && room.currentRoom?.role === OWNER_ROLE;
@@ -86,7 +89,7 @@ export class GameRoomEntry {
       env.startWatcher();
       env.showLoading();
       try {
-        response = await room.enterRoom(roomId, '', false, from, { roomType: GAME_ROOM_TYPE });
+        response = await room.enterRoom(id, '', false, from, { roomType: GAME_ROOM_TYPE });
       } finally {
         env.hideLoading();
       }

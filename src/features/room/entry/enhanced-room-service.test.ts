@@ -9,6 +9,10 @@ import { ROOM_CARD_MAX_AGE_MS } from './enhanced-room-service';
 import { makeRoomService, ok, roomJson } from '../../../testing/room-test-support';
 import { RoomUserInfo } from '../room-user-info';
 import { roomMusicLink } from '../room-music-link';
+import { roomEntryIdOf, type RoomEntryId } from '../../base/index';
+
+/** The entry id of a test's room id text. */
+const rid = (text: string): RoomEntryId => roomEntryIdOf(text) as RoomEntryId;
 
 const logs = vi.hoisted(() => [] as string[]);
 vi.mock('../../../core/log', async (importOriginal) => {
@@ -21,7 +25,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function entered(options: { userId?: string } = {}) {
   const t = makeRoomService(options);
-  const response = await t.service.enterRoom('5001', '', false, 'home');
+  const response = await t.service.enterRoom(rid('5001'), '', false, 'home');
   expect(response.code).toBe(1);
   t.calls.length = 0;
   t.reports.length = 0;
@@ -31,7 +35,7 @@ async function entered(options: { userId?: string } = {}) {
 describe('entering a room on the server', () => {
   it('holds the room, its seats and online cards, keeps the screen on and reports both steps', async () => {
     const t = makeRoomService();
-    const response = await t.service.enterRoom('5001', '123456', true, 'room_list');
+    const response = await t.service.enterRoom(rid('5001'), '123456', true, 'room_list');
     expect(response.data?.title).toBe('Evening talk');
     expect(t.calls).toEqual(['api enter 5001 1 123456', 'seats from room 1', 'awake true']);
     expect(t.service.currentRoomId).toBe('5001');
@@ -47,7 +51,7 @@ describe('entering a room on the server', () => {
   it('hands back the held room without a request, also for an empty id in the own room', async () => {
     const t = await entered({ userId: '100009' });
     for (const id of ['5001', '']) {
-      const again = await t.service.enterRoom(id, '', false, null);
+      const again = await t.service.enterRoom(rid(id), '', false, null);
       expect(again.code).toBe(1);
       expect(again.data).toBe(t.service.currentRoom);
       expect(again.data?.isNewEntry).toBe(false);
@@ -59,7 +63,7 @@ describe('entering a room on the server', () => {
 
   it('leaves the held room, closes its page and pauses before entering another', async () => {
     const t = await entered();
-    await t.service.enterRoom('6002', '', false, null);
+    await t.service.enterRoom(rid('6002'), '', false, null);
     const enterAt = t.calls.indexOf('api enter 6002 0 ');
     expect(t.calls.slice(0, enterAt)).toEqual(expect.arrayContaining(['api exit 5001', 'rtc leave', 'close room page', 'wait 200']));
     expect(t.calls.indexOf('close room page')).toBeLessThan(t.calls.indexOf('wait 200'));
@@ -70,7 +74,7 @@ describe('entering a room on the server', () => {
   it('a refusal holds nothing and reports the code with the server message', async () => {
     const t = makeRoomService();
     t.answers.enter = () => new DKHttpResponse(10101, 'Password wrong');
-    const response = await t.service.enterRoom('5001', '', false, 'Home');
+    const response = await t.service.enterRoom(rid('5001'), '', false, 'Home');
     expect(response.code).toBe(10101);
     expect(t.service.isInRoom()).toBe(false);
     expect(t.scope.isOpen).toBe(false);
@@ -80,7 +84,7 @@ describe('entering a room on the server', () => {
   it('an answer of code 1 without a readable room holds nothing', async () => {
     const t = makeRoomService();
     t.answers.enter = () => ok(undefined);
-    expect((await t.service.enterRoom('5001', '', false, null)).code).toBe(1);
+    expect((await t.service.enterRoom(rid('5001'), '', false, null)).code).toBe(1);
     expect(t.service.isInRoom()).toBe(false);
   });
 });
@@ -127,7 +131,7 @@ describe('joining the channels', () => {
     expect((await t.service.joinRoomChannels()).code).toBe(-20009);
     expect(t.service.rtcEngineReady).toBe(false);
     t.codes.init = 0;
-    await t.service.enterRoom('5002', '', false, null);
+    await t.service.enterRoom(rid('5002'), '', false, null);
     t.calls.length = 0;
     expect((await t.service.joinRoomChannels()).code).toBe(1);
     expect(t.calls.slice(0, 6)).toEqual(['im join 5002', 'rtc create', 'rtc init', 'rtc profile', 'rtc localAudio false', 'rtc join token 5002']);
@@ -137,7 +141,7 @@ describe('joining the channels', () => {
   it('counts the engine as ready when only its creation fails; an empty token still joins', async () => {
     const t = makeRoomService();
     t.answers.enter = () => ok(RoomInfo.fromJson(roomJson({ rtcToken: null, notice: '' })));
-    await t.service.enterRoom('5001', '', false, null);
+    await t.service.enterRoom(rid('5001'), '', false, null);
     t.codes.create = -1;
     expect((await t.service.joinRoomChannels()).code).toBe(1);
     expect(t.service.rtcEngineReady).toBe(true);

@@ -18,7 +18,7 @@ import { RoomBrief, RoomInfo } from '../../../net/models/room-records';
 import type { RoomUsersUpdateNotice } from '../../../net/proto/app-messages';
 import { int64Text } from '../../../net/proto/app-messages';
 import type { ForegroundServiceSpec } from '../../../platform/local-notifications';
-import type { PushHandler, RoomPresenceSource } from '../../base/index';
+import type { PushHandler, RoomEntryId, RoomPresenceSource } from '../../base/index';
 import type { getRtcToken, RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
 import type { RoomApi } from '../calls';
 import { roomMusicLink } from '../room-music-link';
@@ -248,7 +248,7 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   // Entering.
 
-  async enterRoom(roomId: string, password: string, hasPassword: boolean, from: string | null, { roomType }: { roomType?: string } = {}): Promise<DKHttpResponse<RoomInfo | undefined>> {
+  async enterRoom(roomId: RoomEntryId, password: string, hasPassword: boolean, from: string | null, { roomType }: { roomType?: string } = {}): Promise<DKHttpResponse<RoomInfo | undefined>> {
     const held = this.currentRoom;
     if (held && this.isInRoom()) {
       if (this.currentRoomId === roomId || (roomId === '' && held.anchorId === this.deps.currentUserId())) {

@@ -4,6 +4,10 @@ import { RoomInfo } from '../../../net/models/room-records';
 import type { RoomService } from '../room-service';
 import { RoomLockType } from '../room-enums';
 import { ENTER_THROTTLE_MS, RoomEnterGate, type EnterRoomEnv } from './enter-voice-room';
+import { roomEntryIdOf, type RoomEntryId } from '../../base/index';
+
+/** The entry id of a test's room id text. */
+const rid = (text: string): RoomEntryId => roomEntryIdOf(text) as RoomEntryId;
 
 interface Held {
   id: string | null;
@@ -72,14 +76,14 @@ function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKH
 describe('entering a room from a screen', () => {
   it('enters, opens the room page with its arguments, and refuses a second tap within the throttle', async () => {
     const t = setUp();
-    expect(await t.gate.enterVoiceRoom('5001', { from: 'home', params: { extra: 1 } })).toBe(true);
+    expect(await t.gate.enterVoiceRoom(rid('5001'), { from: 'home', params: { extra: 1 } })).toBe(true);
     expect(t.events).toEqual(['listen removal', 'loading', 'enter 5001  false', 'loading off', 'push /room {"room_start_broadcast":true,"from":"home","extra":1}']);
     t.events.length = 0;
     t.advance(ENTER_THROTTLE_MS);
-    expect(await t.gate.enterVoiceRoom('5002')).toBe(false);
+    expect(await t.gate.enterVoiceRoom(rid('5002'))).toBe(false);
     expect(t.events).toEqual(['toast too frequent']);
     t.advance(1);
-    expect(await t.gate.enterVoiceRoom('5002')).toBe(true);
+    expect(await t.gate.enterVoiceRoom(rid('5002'))).toBe(true);
   });
 
   it('refuses while a request runs, and clears the busy flag even when entering throws', async () => {
@@ -91,9 +95,9 @@ describe('entering a room from a screen', () => {
           release = () => reject(new Error('boom'));
         }),
     );
-    const first = t.gate.enterVoiceRoom('5001');
+    const first = t.gate.enterVoiceRoom(rid('5001'));
     t.advance(2000);
-    expect(await t.gate.enterVoiceRoom('5001')).toBe(false);
+    expect(await t.gate.enterVoiceRoom(rid('5001'))).toBe(false);
     expect(t.events).toContain('toast awaiting');
     release();
     expect(await first).toBe(true);
@@ -103,15 +107,15 @@ describe('entering a room from a screen', () => {
 
   it('asks before leaving another room: "No" keeps it and restarts the throttle; "Yes" goes on', async () => {
     const t = setUp({ held: { id: '4000' }, confirm: false });
-    expect(await t.gate.enterVoiceRoom('5001')).toBe(false);
+    expect(await t.gate.enterVoiceRoom(rid('5001'))).toBe(false);
     expect(t.events).toEqual(['listen removal', 'ask exit']);
     expect(t.gate.enterBusy).toBe(false);
     t.advance(500);
-    expect(await t.gate.enterVoiceRoom('5001')).toBe(false);
+    expect(await t.gate.enterVoiceRoom(rid('5001'))).toBe(false);
     expect(t.events.at(-1)).toBe('toast too frequent');
     t.advance(1000);
     t.setConfirm(true);
-    expect(await t.gate.enterVoiceRoom('5001')).toBe(true);
+    expect(await t.gate.enterVoiceRoom(rid('5001'))).toBe(true);
     expect(t.events).toContain('enter 5001  false');
   });
 
@@ -121,7 +125,7 @@ describe('entering a room from a screen', () => {
       ['7001', 3, ''],
     ] as const) {
       const t = setUp({ held: { id: heldId, role }, answer: () => new DKHttpResponse(1, '', Object.assign(RoomInfo.fromJson({ roomId: heldId }), { isNewEntry: false, startBroadcast: false })) });
-      await t.gate.enterVoiceRoom(target);
+      await t.gate.enterVoiceRoom(rid(target));
       expect(t.events).not.toContain('ask exit');
       expect(t.events.at(-1)).toBe('push /room {"room_start_broadcast":false,"from":null}');
     }
@@ -133,7 +137,7 @@ describe('entering a room from a screen', () => {
     ['no route at all: nothing opens', {}, { routeStackEmpty: true }, []],
   ])('the held room again, %s', async (_name, held, routes, tail) => {
     const t = setUp({ held: { id: '5001', ...held }, ...routes, answer: () => new DKHttpResponse(1, '', Object.assign(RoomInfo.fromJson({ roomId: 5001 }), { isNewEntry: false, startBroadcast: false })) });
-    await t.gate.enterVoiceRoom('5001');
+    await t.gate.enterVoiceRoom(rid('5001'));
     expect(t.events.slice(4)).toEqual(tail);
   });
 
@@ -148,14 +152,14 @@ describe('entering a room from a screen', () => {
     ['a code without message toasts the default text', 10500, '', true, ['toast default error', 'close room page']],
   ])('refusal %s', async (_name, code, msg, showToast, tail) => {
     const t = setUp({ answer: () => new DKHttpResponse(code, msg) });
-    expect(await t.gate.enterVoiceRoom('5003', { password: showToast ? '' : '123456', showToast })).toBe(true);
+    expect(await t.gate.enterVoiceRoom(rid('5003'), { password: showToast ? '' : '123456', showToast })).toBe(true);
     expect(t.events.slice(4)).toEqual(tail);
     expect(t.events[2]).toBe(showToast ? 'enter 5003  false' : 'enter 5003 123456 true');
   });
 
   it('an answer of code 1 without a readable room, with no room held, opens nothing', async () => {
     const t = setUp({ answer: () => new DKHttpResponse(1, 'success') });
-    await t.gate.enterVoiceRoom('5001');
+    await t.gate.enterVoiceRoom(rid('5001'));
     expect(t.events.slice(4)).toEqual(['toast default error', 'close room page']);
   });
 });

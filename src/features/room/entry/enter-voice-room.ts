@@ -2,6 +2,7 @@
 // room" question before another room is left, the enter request and the room page, and the answers to
 // the server's refusals (the offline room, the password dialog, the server's message, also to a user
 // kicked out of the room or blocked from it).
+import type { RoomEntryId } from '../../base/index';
 import { logError } from '../../../core/log';
 import type { RouteArguments } from '../../../core/router/route';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
@@ -35,7 +36,7 @@ export interface EnterVoiceRoomOptions {
 
 export interface PasswordDialogRequest {
   mode: RoomLockType;
-  roomId: string;
+  roomId: RoomEntryId;
   from: string | null;
   /** The dialog opens again after a wrong password it sent. */
   wrongPassword: boolean;
@@ -78,7 +79,7 @@ export class RoomEnterGate {
   constructor(private readonly env: EnterRoomEnv) {}
 
   /** False only when refused before anything was sent (throttled, busy, or the user kept the other room). */
-  async enterVoiceRoom(roomId: string, { from = null, params = null, password = '', showToast = true }: EnterVoiceRoomOptions = {}): Promise<boolean> {
+  async enterVoiceRoom(roomId: RoomEntryId, { from = null, params = null, password = '', showToast = true }: EnterVoiceRoomOptions = {}): Promise<boolean> {
     const env = this.env;
     const t = env.texts();
     const now = env.now();
@@ -116,7 +117,7 @@ export class RoomEnterGate {
     return true;
   }
 
-  private onAnswer(service: RoomService, response: DKHttpResponse<RoomInfo | undefined>, roomId: string, from: string | null, params: RouteArguments | null, showToast: boolean): void {
+  private onAnswer(service: RoomService, response: DKHttpResponse<RoomInfo | undefined>, roomId: RoomEntryId, from: string | null, params: RouteArguments | null, showToast: boolean): void {
     const env = this.env;
     const t = env.texts();
     if (response.code === 1) {

@@ -8,7 +8,7 @@ import { EventBus } from '../../../core/event-bus';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
-import { findAccountService } from '../../base/index';
+import { findAccountService, type RoomEntryId } from '../../base/index';
 import { findGlobalOverlayService } from '../../../core/overlay/global-overlay-service';
 import { GlobalOverlayType } from '../../../core/overlay/global-overlay-type';
 import { findRoomService, loadRoomService } from '../room-service';
@@ -100,7 +100,7 @@ let gate: RoomEnterGate | null = null;
  * Enters a room from any screen. False only when refused before anything was sent (too soon after
  * the last request, one still running, or the user kept the room held).
  */
-export function enterVoiceRoom(roomId: string, options: EnterVoiceRoomOptions = {}): Promise<boolean> {
+export function enterVoiceRoom(roomId: RoomEntryId, options: EnterVoiceRoomOptions = {}): Promise<boolean> {
   gate ??= new RoomEnterGate(appEnterRoomEnv());
   return gate.enterVoiceRoom(roomId, options);
 }

@@ -1,5 +1,6 @@
 // The room settings and background pages over the app: the room service and its calls, the main box,
 // the alerts and the password dialog, the gallery, the crop page and the upload to object storage.
+import { roomEntryIdOf } from '../../base/index';
 import { roomStore } from '../state/room-store';
 import { openImageCropPage } from '../../../common/media/ImageCropPage';
 import { STILL_IMAGE_TYPES } from '../../../common/media/image-picker';
@@ -76,7 +77,7 @@ export function appRoomSettingEnv(): RoomSettingEnv {
     ask: (title) => askInAlert(title, undefined),
     switchMicNum: RoomCalls.switchMicNum,
     setRoomLock: (lock, password) => heldRoomService()?.setRoomLock(lock, password) ?? Promise.resolve(false),
-    showLockPasswordDialog: (onLock) => showRoomPasswordDialog({ mode: RoomLockType.lockRoom, roomId: heldRoomService()?.currentRoomId ?? '', from: null, wrongPassword: false }, onLock),
+    showLockPasswordDialog: (onLock) => showRoomPasswordDialog({ mode: RoomLockType.lockRoom, roomId: roomEntryIdOf(heldRoomService()?.currentRoomId) ?? '', from: null, wrongPassword: false }, onLock),
     pickCroppedImage,
     upload: uploadFiles,
     updateRoomCover: RoomCalls.updateRoomCover,

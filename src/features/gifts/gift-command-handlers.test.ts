@@ -14,18 +14,21 @@ vi.mock('../../core/log', async (importOriginal) => ({
 let current: string | null;
 let fired: [unknown, unknown][];
 let shown: GiftPushData[];
+/** The online counts told to the room's store. */
+let counted: number[];
 let entered: UserEnterRoomMsg[];
 
 beforeEach(() => {
   logs.length = 0;
   current = '5001';
   fired = [];
+  counted = [];
   shown = [];
   entered = [];
 });
 
 const gifts = () => new CustomGiftCommandHandler({ currentRoomId: () => current, showGiftEffect: async (d) => void shown.push(d), fire: (k, p) => void fired.push([k, p]) });
-const rooms = () => new RoomCommandHandler({ currentRoomId: () => current, onUserEnter: (m) => entered.push(m), fire: (k, p) => void fired.push([k, p]) });
+const rooms = () => new RoomCommandHandler({ currentRoomId: () => current, onUserEnter: (m) => entered.push(m), onlineCountChanged: (n) => void counted.push(n), fire: (k, p) => void fired.push([k, p]) });
 
 describe('the gift commands', () => {
   it('"giftPush" of the current room shows the gift read from its data; another room\'s is logged and dropped', async () => {
@@ -63,6 +66,7 @@ describe('the room\'s enter and leave commands', () => {
     rooms().handle('userEnterRoomPush', { enterRoomData: { roomId: 5001, username: 'Noura', watchNumber: 4, carSwf: '/car.mp4' } });
     expect(entered.map((m) => [m.username, m.carSwf])).toEqual([['Noura', '/car.mp4']]);
     expect(fired).toEqual([[RoomEvent.changeOnLineNumEvent, 4]]);
+    expect(counted).toEqual([4]);
   });
 
   it.each([
@@ -77,5 +81,6 @@ describe('the room\'s enter and leave commands', () => {
   it('a leave of the current room tells the new online count', () => {
     rooms().handle('userLeaveRoomPush', { leaveRoomData: { roomId: '5001', watchNumber: 3 } });
     expect(fired).toEqual([[RoomEvent.changeOnLineNumEvent, 3]]);
+    expect(counted).toEqual([3]);
   });
 });

@@ -16,7 +16,7 @@ import { GiftServiceImpl } from './gift-service-impl';
 import { RoomGiftServiceImpl, type GiftRoom } from './room-gift-service-impl';
 import { roomGiftDisplay } from './panel/room-gift-display';
 import { NotificationServiceKey, roomPresence } from '../base/index';
-import { RoomServiceKey } from '../room/index';
+import { roomOnlineCount, RoomServiceKey } from '../room/index';
 import { FinanceServiceKey } from '../wallet/index';
 
 export interface GiftServices {
@@ -58,6 +58,7 @@ export function createGiftServices(): GiftServices {
     now: () => getClock().now(),
     sendGift: GiftApi.sendGift,
     giftDisplay: roomGiftDisplay,
+    onlineCountChanged: (total) => roomOnlineCount.onlineCountChanged(total),
     wallet: wallet(),
   }).setUp();
   if (config.testHooks) exposeForTests('__qelvorGifts', { setEffects: (on: boolean) => void EventBus.fire(RoomGiftOpEvent.giftEffectOnOffEvent, on), gifts, roomGifts });

@@ -49,6 +49,7 @@ function make(overrides: Partial<RoomGiftServiceDeps> = {}): RoomGiftServiceImpl
       return answer;
     },
     giftDisplay: { put: (message) => void fired.push(['queued', message]) },
+    onlineCountChanged: () => undefined,
     wallet: {
       coins: () => walletCoins,
       keep: (coins) => void (walletCoins = coins),

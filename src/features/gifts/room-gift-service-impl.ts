@@ -44,6 +44,8 @@ export interface RoomGiftServiceDeps extends Pick<typeof GiftApi, 'sendGift'> {
   registerCommandHandler: (handler: CommandHandler) => void;
   fire: (key: unknown, payload?: unknown) => unknown;
   now: () => number;
+  /** The room's online count, which the room's enter and leave commands carry. */
+  onlineCountChanged: (total: number) => void;
   /** The room's gift display queue, which the room page's gift layer watches. */
   giftDisplay: Pick<RoomGiftDisplay, 'put'>;
   /** The wallet's gold coins: the one figure the gifts read, keep after a send and refresh. */
@@ -92,7 +94,7 @@ export class RoomGiftServiceImpl implements RoomGiftService {
     this.flags.setUp();
     const currentRoomId = () => this.currentRoomId();
     this.deps.registerCommandHandler(new CustomGiftCommandHandler({ currentRoomId, showGiftEffect: (data) => this.showGiftEffect(data), fire: this.deps.fire }));
-    this.deps.registerCommandHandler(new RoomCommandHandler({ currentRoomId, onUserEnter: (message) => this.relayUserEnter(message), fire: this.deps.fire }));
+    this.deps.registerCommandHandler(new RoomCommandHandler({ currentRoomId, onUserEnter: (message) => this.relayUserEnter(message), onlineCountChanged: this.deps.onlineCountChanged, fire: this.deps.fire }));
     return this;
   }
 

@@ -20,6 +20,8 @@ export interface RoomCommandDeps {
   currentRoomId: () => string | null;
   /** The enter callback. */
   onUserEnter: (message: UserEnterRoomMsg) => void;
+  /** The room's online count changed. */
+  onlineCountChanged: (total: number) => void;
   fire: (key: unknown, payload?: unknown) => unknown;
 }
 
@@ -37,12 +39,15 @@ export class RoomCommandHandler implements CommandHandler {
       const message = UserEnterRoomMsg.fromJson(readJsonValue(data, 'enterRoomData', JsonKind.object));
       if (!this.isCurrentRoom(message.roomId)) return;
       this.deps.onUserEnter(message);
+      this.deps.onlineCountChanged(message.watchNumber);
       this.deps.fire(RoomEvent.changeOnLineNumEvent, message.watchNumber);
     } else if (name === RoomCommands.userLeaveRoomPush) {
       logInfo(NAME, `handle ${name}`);
       const leave = readJsonValue(data, 'leaveRoomData', JsonKind.object);
       if (!this.isCurrentRoom(idTextOf(leave.roomId))) return;
-      this.deps.fire(RoomEvent.changeOnLineNumEvent, readJsonValue(leave, 'watchNumber', JsonKind.integer));
+      const total = readJsonValue(leave, 'watchNumber', JsonKind.integer);
+      this.deps.onlineCountChanged(total);
+      this.deps.fire(RoomEvent.changeOnLineNumEvent, total);
     }
   }
 

@@ -43,6 +43,8 @@ export interface RoomService {
   readonly myRoomBrief: RoomBrief | null;
   readonly onlineUsers: RoomUserInfo[] | null;
   readonly onlineTotal: number;
+  /** The room's online count as last told; null until one came in this room. */
+  readonly onlineCount: number | null;
   readonly redPackets: readonly RedPacket[];
   /** The music-player decision for the user in this room: null undecided, true approved, false refused. */
   musicPermission: boolean | null;

@@ -16,7 +16,10 @@ import { getClock } from '../../platform/clock';
 import { exposeForTests } from '../../platform/dom';
 import { LocalNotifications, registerWebLocalNotificationsChannel } from '../../platform/local-notifications';
 import { ScreenWakeLock } from '../../platform/wake-lock';
-import { closeRoomPage } from './entry/room-entry';
+import { closeRoomPage, ROOM_PAGE } from './entry/room-entry';
+import { onEnterOnlineUsers } from './seats/owner-seat';
+import { RoomEvent } from './room-events';
+import { RouterUtils } from '../../core/router/router-utils';
 import { ImServiceKey } from '../im/index';
 import { NotificationServiceKey, preloadRoomGifts, roomPresence, startRoomGifts } from '../base/index';
 import { findGlobalOverlayService } from '../../core/overlay/global-overlay-service';
@@ -107,6 +110,11 @@ export function createRoomServices(): RoomServices {
   startRoomGifts();
   // The public screen works on this room; its handlers register before a chat room is joined.
   setChatRoomSource(chatRoomSideOf(room));
+  // The owner entering the own room takes a seat once per entry, while the room page is open.
+  EventBus.on(RoomEvent.updateEnterRoomOnLineUsersEvent).subscribe((users) => {
+    if (!Array.isArray(users)) return;
+    onEnterOnlineUsers({ isRoomOwner: () => room.isRoomOwner(), currentUserId: () => appSession.userId, seats: () => seats }, users, RouterUtils.isShowing(ROOM_PAGE));
+  });
   chat = createRoomChatService();
   createRoomModeration(room, seats, chat);
   if (config.testHooks) exposeForTests('__qelvorRoom', { room, rtc: () => findRequired(RtcServiceKey) } satisfies RoomTestHooks);

@@ -1,7 +1,7 @@
 // The one room service: it owns the voice room the user is in, from entering until leaving. Entering
-// runs in three steps owned by different code: `enterVoiceRoom` (any screen) enters on the server and
-// opens the room page; the page's controller joins the IM chat room and the RTC channel
-// (`joinRoomChannels`); the service then starts the foreground service, loads the red packets and
+// runs in three steps: `enterVoiceRoom` (any screen) enters on the server and opens the room page; the
+// entry then joins the IM chat room and the RTC channel (`joinRoomChannels`), while the page shows what
+// the room's store holds; the service then starts the foreground service, loads the red packets and
 // writes the first public-screen lines. Every way out goes through `leaveRoom`. What lives as long as
 // the room (timers, the RTC handlers) is registered with the room scope, which a leave closes.
 import { Disposables } from '../../../core/scope/disposables';
@@ -192,6 +192,10 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
 
   get onlineUsers(): RoomUserInfo[] | null {
     return this.deps.state.onlineUsers;
+  }
+
+  get onlineCount(): number | null {
+    return this.deps.state.onlineCount;
   }
 
   get onlineTotal(): number {

@@ -15,7 +15,7 @@ interface Held {
   minimised: boolean;
 }
 
-function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKHttpResponse<RoomInfo | undefined>; confirm?: boolean; routeStackEmpty?: boolean; roomPageShowing?: boolean } = {}) {
+function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKHttpResponse<RoomInfo | undefined>; join?: DKHttpResponse; confirm?: boolean; routeStackEmpty?: boolean; roomPageShowing?: boolean } = {}) {
   const events: string[] = [];
   let now = 10_000;
   const held: Held = { id: null, role: 0, minimised: false, ...options.held };
@@ -23,6 +23,15 @@ function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKH
     events.push(`enter ${roomId} ${password} ${hasPassword}`);
     const answer = options.answer?.(roomId) ?? new DKHttpResponse(1, '', RoomInfo.fromJson({ roomId }));
     if (answer.code === 1 && answer.data && answer.data.isNewEntry) held.id = roomId;
+    return answer;
+  });
+  /** The joins of the room's channels, each with the steps of the entry done before it. */
+  const joins: string[] = [];
+  const joinRoomChannels = vi.fn(async (joinOptions: unknown) => {
+    joins.push(`join ${JSON.stringify(joinOptions)} after ${events.at(-1) ?? 'nothing'}`);
+    const answer = options.join ?? new DKHttpResponse(1);
+    // A join that failed has left the room.
+    if (answer.code !== 1) held.id = null;
     return answer;
   });
   const room = {
@@ -37,6 +46,7 @@ function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKH
     },
     isInRoom: () => held.id !== null,
     enterRoom,
+    joinRoomChannels,
   } as unknown as RoomService;
   let confirm = options.confirm ?? true;
   const env: EnterRoomEnv = {
@@ -66,6 +76,7 @@ function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKH
   return {
     gate,
     events,
+    joins,
     enterRoom,
     held,
     advance: (ms: number) => void (now += ms),
@@ -74,6 +85,26 @@ function setUp(options: { held?: Partial<Held>; answer?: (roomId: string) => DKH
 }
 
 describe('entering a room from a screen', () => {
+  it('joins the channels of a new entry after its page opened', async () => {
+    const t = setUp({ answer: (roomId) => new DKHttpResponse(1, '', Object.assign(RoomInfo.fromJson({ roomId }), { isNewEntry: true })) });
+    await t.gate.enterVoiceRoom(rid('5001'), { from: 'home' });
+    await vi.waitFor(() => expect(t.joins).toEqual(['join {"openMic":false} after push /room {"room_start_broadcast":true,"from":"home"}']));
+    expect(t.events.at(-1)).toBe('push /room {"room_start_broadcast":true,"from":"home"}');
+  });
+
+  it('a join that failed and left the room is told, and the page closes', async () => {
+    const t = setUp({ answer: (roomId) => new DKHttpResponse(1, '', Object.assign(RoomInfo.fromJson({ roomId }), { isNewEntry: true })), join: new DKHttpResponse(-20026, 'no voice') });
+    await t.gate.enterVoiceRoom(rid('5001'));
+    await vi.waitFor(() => expect(t.events.slice(-2)).toEqual(['toast no voice', 'close room page']));
+  });
+
+  it('a room handed back (already held) opens its page and joins nothing', async () => {
+    const t = setUp({ held: { id: '5001' }, answer: () => new DKHttpResponse(1, '', Object.assign(RoomInfo.fromJson({ roomId: 5001 }), { isNewEntry: false })) });
+    await t.gate.enterVoiceRoom(rid('5001'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.joins).toEqual([]);
+  });
+
   it('enters, opens the room page with its arguments, and refuses a second tap within the throttle', async () => {
     const t = setUp();
     expect(await t.gate.enterVoiceRoom(rid('5001'), { from: 'home', params: { extra: 1 } })).toBe(true);

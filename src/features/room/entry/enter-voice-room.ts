@@ -117,6 +117,19 @@ export class RoomEnterGate {
     return true;
   }
 
+  /**
+   * The entry joins the room's IM chat room and RTC channel once its page is opened (the page shows
+   * what the room's store says meanwhile). A join that failed and left the room is told, and the page
+   * closes.
+   */
+  private async joinChannels(service: RoomService): Promise<void> {
+    const joined = await service.joinRoomChannels({ openMic: false });
+    if (joined.code === 1 || service.isInRoom()) return;
+    const message = joined.msg ?? '';
+    this.env.toast(message !== '' ? message : this.env.texts().defaultError);
+    this.env.closeRoomPage();
+  }
+
   private onAnswer(service: RoomService, response: DKHttpResponse<RoomInfo | undefined>, roomId: RoomEntryId, from: string | null, params: RouteArguments | null, showToast: boolean): void {
     const env = this.env;
     const t = env.texts();
@@ -125,6 +138,7 @@ export class RoomEnterGate {
       const args: RouteArguments = { room_start_broadcast: room?.startBroadcast, from, ...(params ?? {}) };
       if (room?.isNewEntry === true) {
         env.pushRoomPage(args);
+        void this.joinChannels(service);
         return;
       }
       // An answer without a readable room while no room is held opens nothing.

@@ -26,6 +26,7 @@ function card(uid: string, role: number): RoomUserInfo {
 interface Harness {
   handler: RoomCommandHandler;
   fired: [string, unknown][];
+  counts: number[];
   relayed: UserEnterRoomMsg[];
   lines: string[];
   toasts: string[];
@@ -38,6 +39,8 @@ interface Harness {
 
 function harness({ role = 1, current = ROOM, reviewCode = 1, reviewMsg = '' }: { role?: number; current?: string | null; reviewCode?: number; reviewMsg?: string } = {}): Harness {
   const fired: [string, unknown][] = [];
+  /** The online counts told to the room's store. */
+  const counts: number[] = [];
   const relayed: UserEnterRoomMsg[] = [];
   const lines: string[] = [];
   const toasts: string[] = [];
@@ -54,6 +57,7 @@ function harness({ role = 1, current = ROOM, reviewCode = 1, reviewMsg = '' }: {
     isInRoom: () => side.current !== null,
     currentRoom: () => side.room,
     backgroundChanged: (url: string) => void (side.room && (side.room.roomBackground = url)),
+    onlineCountChanged: (total: number) => void counts.push(total),
     currentUserId: () => ME,
     getMyRoomUserInfo: async (options?: { refresh?: boolean }) => {
       if (options?.refresh) side.refreshes++;
@@ -98,7 +102,7 @@ function harness({ role = 1, current = ROOM, reviewCode = 1, reviewMsg = '' }: {
       processByOther: 'The application has been processed by someone else.',
     }),
   });
-  return { handler: new RoomCommandHandler(side, music), fired, relayed, lines, toasts, dialogs, reviews, permission, side, ui };
+  return { handler: new RoomCommandHandler(side, music), fired, counts, relayed, lines, toasts, dialogs, reviews, permission, side, ui };
 }
 
 const notCurrent = (id: string | null) => `[RoomCommandHandler]: not current room ${id ?? 'null'} command message, will not be handled`;
@@ -144,6 +148,7 @@ describe('enter and leave counts', () => {
     expect(h.relayed[0]).toMatchObject({ roomId: '123', username: 'Sara', watchNumber: 7 });
     expect(h.relayed[0].anchorTags[0].icon).toBe('a.png');
     expect(h.fired).toEqual([[RoomEvent.changeOnLineNumEvent, 7]]);
+    expect(h.counts).toEqual([7]);
   });
 
   it.each([
@@ -163,6 +168,7 @@ describe('enter and leave counts', () => {
     await h.handler.handle('userLeaveRoomPush', { leaveRoomData: { roomId: '9223372036854775001', watchNumber: 2 } });
     await h.handler.handle('userLeaveRoomPush', { leaveRoomData: { roomId: '9223372036854775002', watchNumber: 1 } });
     expect(h.fired).toEqual([[RoomEvent.changeOnLineNumEvent, 2]]);
+    expect(h.counts).toEqual([2]);
   });
 });
 

@@ -39,6 +39,8 @@ export interface RoomCommandSide {
   currentRoom(): RoomCommandRoom | null;
   /** The room's background changed. */
   backgroundChanged(url: string): void;
+  /** The room's online count changed. */
+  onlineCountChanged(total: number): void;
   currentUserId(): string;
   getMyRoomUserInfo(options?: { refresh?: boolean }): Promise<RoomUserInfo | null>;
   /** Passes a user's entrance on to the entrance effects (in a room, app in the foreground). */
@@ -101,12 +103,14 @@ export class RoomCommandHandler implements CommandHandler {
     const msg = UserEnterRoomMsg.fromJson(dataMap(data, 'enterRoomData'));
     if (!this.isCurrentRoom(msg.roomId)) return;
     this.room.relayUserEnter(msg);
+    this.room.onlineCountChanged(msg.watchNumber);
     this.room.fire(RoomEvent.changeOnLineNumEvent, msg.watchNumber);
   }
 
   private onUserLeave(data: JsonMap): void {
     const msg = LeaveRoomData.fromJson(dataMap(data, 'leaveRoomData'));
     if (!this.isCurrentRoom(msg.roomId)) return;
+    this.room.onlineCountChanged(msg.watchNumber);
     this.room.fire(RoomEvent.changeOnLineNumEvent, msg.watchNumber);
   }
 

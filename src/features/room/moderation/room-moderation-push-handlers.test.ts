@@ -38,6 +38,8 @@ let lines: string[];
 let updates: RoomUserInfo[];
 let side: RoomPushSide & { current: string | null; online: RoomUserInfo[] | null; mine: RoomUserInfo | null };
 let mute: RoomMuteCountdown;
+/** The online counts told to the room's store. */
+let counts: number[];
 let handlers: Map<number, PushHandler>;
 
 async function dispatch(event: PushEvent, data: Uint8Array, roomId = ROOM): Promise<void> {
@@ -47,6 +49,7 @@ async function dispatch(event: PushEvent, data: Uint8Array, roomId = ROOM): Prom
 beforeEach(() => {
   logs.length = 0;
   fired = [];
+  counts = [];
   lines = [];
   updates = [];
   side = {
@@ -57,6 +60,7 @@ beforeEach(() => {
     isInRoom: () => side.current !== null,
     currentUserId: () => ME,
     onlineUsers: () => side.online,
+    onlineCountChanged: (total) => void counts.push(total),
     onRoomUserInfoUpdate: (c) => void updates.push(c),
     getMyRoomUserInfo: async () => side.mine,
     fire: (key, payload) => void fired.push([key, payload]),
@@ -147,6 +151,7 @@ describe('entering and leaving', () => {
   it('three users entering: the count first, three lines in order, then the cards', async () => {
     await dispatch(PushEvent.USER_ENTER_ROOM, usersNotice(['1', '2', '3'], 9));
     expect(fired[0]).toEqual([RoomEvent.changeOnLineNumEvent, 9]);
+    expect(counts).toEqual([9]);
     expect(lines).toEqual(['1: u1 entered the room', '2: u2 entered the room', '3: u3 entered the room']);
     expect(fired[1][0]).toBe(RoomEvent.updateEnterRoomOnLineUsersEvent);
     expect((fired[1][1] as RoomUserInfo[]).map((c) => c.uid)).toEqual(['1', '2', '3']);

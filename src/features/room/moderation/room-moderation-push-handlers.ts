@@ -19,6 +19,8 @@ export interface RoomPushSide {
   currentUserId(): string;
   /** The online users the room service holds; null while it holds none. */
   onlineUsers(): RoomUserInfo[] | null;
+  /** The room's online count changed. */
+  onlineCountChanged(total: number): void;
   /** Applies a room card that came by push: the role (the user's own card only), the cache, the event. */
   onRoomUserInfoUpdate(card: RoomUserInfo): void;
   getMyRoomUserInfo(): Promise<RoomUserInfo | null>;
@@ -155,6 +157,7 @@ export class UserExitRoomPushHandler extends RoomPushHandler {
 
   protected async take(data: Uint8Array): Promise<void> {
     const notice = fromBytes(RoomUsersUpdateNotice, data);
+    this.room.onlineCountChanged(totalOf(notice));
     this.room.fire(RoomEvent.changeOnLineNumEvent, totalOf(notice));
     this.room.fire(RoomEvent.updateLeaveRoomOnLineUsersEvent, cardsOf(notice));
     const mine = await this.room.getMyRoomUserInfo();
@@ -170,6 +173,7 @@ export class EnterRoomHandler extends RoomPushHandler {
 
   protected take(data: Uint8Array): void {
     const notice = fromBytes(RoomUsersUpdateNotice, data);
+    this.room.onlineCountChanged(totalOf(notice));
     this.room.fire(RoomEvent.changeOnLineNumEvent, totalOf(notice));
     const cards = cardsOf(notice);
     const t = this.deps.texts();

@@ -99,6 +99,7 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
         isInRoom: () => room.isInRoom(),
         currentRoom: () => room.currentRoom,
         backgroundChanged: (url) => roomStore.backgroundChanged(url),
+        onlineCountChanged: (total) => roomStore.onlineCountChanged(total),
         currentUserId: () => appSession.userId,
         getMyRoomUserInfo: (options) => room.getMyRoomUserInfo(options),
         // The entrance effects take it in a held room while the app is in the foreground.
@@ -116,6 +117,7 @@ export function createRoomModeration(room: EnhancedRoomService, seats: CustomMic
       isInRoom: () => room.isInRoom(),
       currentUserId: () => appSession.userId,
       onlineUsers: () => room.onlineUsers,
+      onlineCountChanged: (total) => roomStore.onlineCountChanged(total),
       onRoomUserInfoUpdate: (card) => room.onRoomUserInfoUpdate(card),
       getMyRoomUserInfo: () => room.getMyRoomUserInfo(),
       fire,

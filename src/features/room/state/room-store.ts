@@ -43,6 +43,8 @@ export class RoomStore {
   onlineUsers: RoomUserInfo[] | null = null;
   /** The room's online total from that list. */
   onlineTotal = 0;
+  /** The room's online count as last told (by a list, a push or a command); null until one came in this room. */
+  onlineCount: number | null = null;
   /** The voice link broke and the engine is making it again. */
   voiceReconnecting = false;
 
@@ -52,12 +54,14 @@ export class RoomStore {
       joined: observable,
       onlineUsers: observableRef,
       onlineTotal: observable,
+      onlineCount: observable,
       voiceReconnecting: observable,
       entered: action,
       reentered: action,
       left: action,
       channelsJoined: action,
       onlineUsersChanged: action,
+      onlineCountChanged: action,
       voiceLinkChanged: action,
       infoEdited: action,
       backgroundChanged: action,
@@ -81,6 +85,7 @@ export class RoomStore {
     this.joined = false;
     this.onlineUsers = null;
     this.onlineTotal = 0;
+    this.onlineCount = null;
     this.voiceReconnecting = false;
   }
 
@@ -97,6 +102,7 @@ export class RoomStore {
     this.joined = false;
     this.onlineUsers = null;
     this.onlineTotal = 0;
+    this.onlineCount = null;
     this.voiceReconnecting = false;
   }
 
@@ -107,6 +113,12 @@ export class RoomStore {
   onlineUsersChanged(users: RoomUserInfo[] | null, total: number): void {
     this.onlineUsers = users;
     this.onlineTotal = total;
+    this.onlineCount = total;
+  }
+
+  /** A push or a command told the room's online count. */
+  onlineCountChanged(total: number): void {
+    if (this.current) this.onlineCount = total;
   }
 
   voiceLinkChanged(reconnecting: boolean): void {
@@ -177,3 +189,6 @@ export class RoomStore {
 
 /** The one store of the current room. */
 export const roomStore = new RoomStore();
+
+/** What the gifts' room commands change of the room's store: the online count they carry. */
+export const roomOnlineCount: Pick<RoomStore, 'onlineCountChanged'> = roomStore;

@@ -4,7 +4,6 @@ import { showGiftPanel } from '../../base/index';
 import { useEffect } from 'react';
 import { AlertDialogView } from '../../../common/views/AlertDialogView';
 import { showAppDialog } from '../../../common/views/dialogs';
-import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { EventBus } from '../../../core/event-bus';
 import { RouterUtils } from '../../../core/router/router-utils';
@@ -15,8 +14,6 @@ import { MicrophoneStatus, RoomEvent } from '../room-events';
 import { findRoomService, RoomServiceKey } from '../room-service';
 import { RtcServiceKey } from '../../rtc/index';
 import { findMicSeatService, MicSeatServiceKey } from '../seats/mic-seat-service';
-import { onEnterOnlineUsers } from '../seats/owner-seat';
-import { closeRoomPage } from '../entry/room-entry';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
 import { ROOM_SUB_CONTROLLERS } from './room-sub-controllers';
@@ -40,16 +37,6 @@ function appRoomMainEnv(): RoomMainEnv {
     },
     acceptMicInvitation: (uid) => void findMicSeatService().acceptMicInvitation(uid),
     rejectMicInvitation: (uid) => void findMicSeatService().rejectMicInvitation(uid),
-    onEnterOnlineUsers: (controller, users) =>
-      onEnterOnlineUsers(
-        { isRoomOwner: () => findRoomService().isRoomOwner(), currentUserId: () => appSession.userId, seats: () => ServiceLocator.find(MicSeatServiceKey) },
-        users,
-        controller.pageValid,
-      ),
-    onJoinFailed: (message) => {
-      showToast(message !== '' ? message : texts().defaultError);
-      closeRoomPage();
-    },
     showGiftPanel: () => void showGiftPanel(),
   };
 }

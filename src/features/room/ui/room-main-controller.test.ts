@@ -4,7 +4,7 @@ import { EventBus } from '../../../core/event-bus';
 import type { BuildContext } from '../../../core/router/navigator';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomInfo } from '../../../net/models/room-records';
-import { MicBehaviorEvent, MicrophoneStatus, RoomEvent } from '../room-events';
+import { MicBehaviorEvent, MicrophoneStatus } from '../room-events';
 import { RoomStore } from '../state/room-store';
 import type { RoomService } from '../room-service';
 import { RoomUserInfo } from '../room-user-info';
@@ -13,21 +13,23 @@ import { ROOM_SUB_CONTROLLERS, RoomTopBarController } from './room-sub-controlle
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId?: string; onlineTotal?: number; joinCode?: number } = {}) {
+function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId?: string; onlineTotal?: number } = {}) {
   const calls: string[] = [];
   const alerts: { accept: () => void; ignore: () => void }[] = [];
   const info = Object.assign(RoomInfo.fromJson({ roomId: 5001, title: 'Evening talk', anchorId: 200001, roomCoverUrl: 'c.png', notice: 'Be kind.', watchNumber: 3, micNum: 8 }), room);
   const held = new RoomStore();
   held.entered(info);
+  if (options.onlineTotal !== undefined) held.onlineUsersChanged([], options.onlineTotal);
   const service = {
     get currentRoom() {
       return held.current;
     },
-    onlineUsers: options.onlineTotal === undefined ? null : [],
-    onlineTotal: options.onlineTotal ?? 0,
+    get onlineCount() {
+      return held.onlineCount;
+    },
     roomJoined: options.joined ?? false,
-    isInRoom: () => options.joinCode === undefined || options.joinCode === 1,
-    joinRoomChannels: vi.fn(async (o: unknown) => (calls.push(`join ${JSON.stringify(o)}`), new DKHttpResponse(options.joinCode ?? 1, options.joinCode === 1 || options.joinCode === undefined ? undefined : 'no voice'))),
+    isInRoom: () => true,
+    joinRoomChannels: vi.fn(async (o: unknown) => (calls.push(`join ${JSON.stringify(o)}`), new DKHttpResponse(1))),
     getMyRoomUserInfo: vi.fn(async (o: unknown) => (calls.push(`my card ${JSON.stringify(o)}`), null)),
   } as unknown as RoomService;
   const env: RoomMainEnv = {
@@ -38,8 +40,6 @@ function setUp(room: Partial<RoomInfo> = {}, options: { joined?: boolean; userId
     showInviteAlert: (accept, ignore) => void alerts.push({ accept, ignore }),
     acceptMicInvitation: (uid) => void calls.push(`accept ${uid}`),
     rejectMicInvitation: (uid) => void calls.push(`reject ${uid}`),
-    onEnterOnlineUsers: () => undefined,
-    onJoinFailed: (message) => void calls.push(`join failed ${message}`),
   };
   const controller = controllers.put(new RoomMainController(env, 'room_5001', ROOM_SUB_CONTROLLERS), { tag: 'room_5001', route: null });
   return { controller, calls, alerts, held };
@@ -85,10 +85,10 @@ describe('the room page controller', () => {
     expect(setUp(room, { userId }).controller.showFollowButton).toBe(shown);
   });
 
-  it('joins the channels on a first opening; a reopened room restores the mic and speaker and refreshes the own card', async () => {
+  it('joins nothing on a first opening (the entry joins); a reopened room restores the mic and speaker and refreshes the own card', async () => {
     const first = setUp();
     await flush();
-    expect(first.calls).toEqual(['join {"openMic":false}']);
+    expect(first.calls).toEqual([]);
     controllers.reset();
     const again = setUp({}, { joined: true, onlineTotal: 7 });
     await flush();
@@ -99,15 +99,9 @@ describe('the room page controller', () => {
     expect(again.controller.speakerOn).toBe(false);
   });
 
-  it('a join that failed and left the room is told, and the page closes', async () => {
-    const { calls } = setUp({}, { joinCode: -20026 });
-    await flush();
-    expect(calls).toEqual(['join {"openMic":false}', 'join failed no voice']);
-  });
-
   it('follows the online count, the seat count and room edits; an edit keeps the newer count', async () => {
     const { controller, held } = setUp();
-    void EventBus.fire(RoomEvent.changeOnLineNumEvent, 5);
+    held.onlineCountChanged(5);
     held.seatCountChanged(16);
     await flush();
     expect(controller.onlineNumText).toBe('5');

@@ -1,12 +1,11 @@
-// The room page's controller: it joins the room's channels when the page opens (or restores the
-// page's values when a held room is opened again), shows the header values and the seat layout of the
-// room (read from the held room, which the room's store keeps), shows the invitation to take a seat,
-// and makes the page's sub-controllers, which share its tag.
+// The room page's controller: it shows the header values, the online count and the seat layout of the
+// room (read from the room's store; the entry joined the room's channels), restores the speaker when a
+// held room is opened again, shows the invitation to take a seat, and makes the page's sub-controllers,
+// which share its tag.
 import type { HeldRoom } from '../state/room-store';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { controllers, type ControllerClass } from '../../../core/controller/controller-registry';
-import { logDebug } from '../../../core/log';
-import { MicBehaviorEvent, MicrophoneStatus, RoomEvent } from '../room-events';
+import { MicBehaviorEvent, type MicrophoneStatus } from '../room-events';
 import type { RoomService } from '../room-service';
 import { RoomUserInfo } from '../room-user-info';
 import type { RoomSubController } from './room-sub-controller';
@@ -43,27 +42,16 @@ export interface RoomMainEnv {
   showInviteAlert(onAccept: () => void, onIgnore: () => void): void;
   acceptMicInvitation(uid: string): void;
   rejectMicInvitation(uid: string): void;
-  /** The owner takes a seat once per entry. */
-  onEnterOnlineUsers(controller: RoomMainController, users: RoomUserInfo[]): void;
-  /** The channels could not be joined and the room was left: the user is told and the page closes. */
-  onJoinFailed(message: string): void;
   /** The gift panel with its defaults. */
   showGiftPanel?(): void;
 }
 
-const isNumber = (v: unknown): v is number => typeof v === 'number';
-const isMicStatus = (v: unknown): v is MicrophoneStatus => Object.values(MicrophoneStatus).includes(v as MicrophoneStatus);
-const isCards = (v: unknown): v is RoomUserInfo[] => Array.isArray(v);
 const isInviter = (v: unknown): v is RoomUserInfo | null => v === null || v === undefined || v instanceof RoomUserInfo;
 
 export class RoomMainController extends AbsGetX {
   readonly name = TAG;
   inviteAlertShowing = false;
-  onlineNumText: string | null = null;
   speakerOn = true;
-  micStatus = MicrophoneStatus.normalMicStatus;
-  /** Set once the online count came by event: a later copy of the room record keeps it. */
-  private onlineCountLive = false;
   private readonly subControllers = new Map<ControllerClass<RoomSubController>, () => RoomSubController>();
 
   constructor(
@@ -79,8 +67,7 @@ export class RoomMainController extends AbsGetX {
     super.onInit();
     this.subscribeEvents();
     this.initSubControllers();
-    void this.connectOrRestore();
-    this.updateRoomInfo();
+    void this.restoreJoined();
     this.refreshMyRoomCard();
   }
 
@@ -91,9 +78,6 @@ export class RoomMainController extends AbsGetX {
   }
 
   subscribeEvents(): void {
-    this.subscribe(MicBehaviorEvent.micStatusChangeOpEvent, (status) => this.onMicStatusChange(status), isMicStatus);
-    this.subscribe(RoomEvent.updateEnterRoomOnLineUsersEvent, (users) => this.env.onEnterOnlineUsers(this, users), isCards);
-    this.subscribe(RoomEvent.changeOnLineNumEvent, (total) => this.onOnlineNumChange(total), isNumber);
     this.subscribe(MicBehaviorEvent.inviteMicOpEvent, (inviter) => this.showInviteAlert(inviter ?? null), isInviter);
   }
 
@@ -115,16 +99,9 @@ export class RoomMainController extends AbsGetX {
     this.env.showGiftPanel?.();
   }
 
-  async connectOrRestore(): Promise<void> {
-    const room = this.env.room();
-    if (!room.roomJoined) {
-      const joined = await room.joinRoomChannels({ openMic: false });
-      // A page over a room that is no longer held shows nothing true: it says so and closes.
-      if (joined.code !== 1 && !room.isInRoom() && this.pageValid) this.env.onJoinFailed(joined.msg ?? '');
-      return;
-    }
-    if (!this.pageValid) return;
-    this.micStatus = this.env.micStatus();
+  /** A held room opened again: its speaker switch as the voice service has it. */
+  async restoreJoined(): Promise<void> {
+    if (!this.env.room().roomJoined || !this.pageValid) return;
     this.speakerOn = await this.env.isSpeakerOn();
     if (this.pageValid) this.update();
   }
@@ -175,15 +152,16 @@ export class RoomMainController extends AbsGetX {
     return micModeLabelOf(this.held?.micNum ?? 8);
   }
 
-  /** The online count from the current room record. */
-  updateRoomInfo(): void {
-    const room = this.env.room();
-    const info = room.currentRoom;
-    if (!info) return;
-    // The record's count is the one at entry: a count that came by event since, or the room's online
-    // list applied while the page was closed, is newer.
-    if (!this.onlineCountLive) this.onlineNumText = String(room.onlineUsers !== null ? room.onlineTotal : info.watchNumber);
-    if (this.pageValid) this.update();
+  /** The room's online count: the last one told since the entry, else the room record's at entry. */
+  get onlineNumText(): string | null {
+    const info = this.held;
+    if (!info) return null;
+    return String(this.env.room().onlineCount ?? info.watchNumber);
+  }
+
+  /** The user's own mic state, as the seat service holds it. */
+  get micStatus(): MicrophoneStatus {
+    return this.env.micStatus();
   }
 
   /** The voice link broke and is being made again: the page says so meanwhile. */
@@ -199,18 +177,6 @@ export class RoomMainController extends AbsGetX {
   /** A reopened room refreshes the user's own room card. */
   refreshMyRoomCard(): void {
     if (this.env.room().roomJoined) void this.env.room().getMyRoomUserInfo({ refresh: true });
-  }
-
-  onMicStatusChange(status: MicrophoneStatus): void {
-    this.micStatus = status;
-    logDebug('room', `RoomMainController MicStatusChange status=${status}`);
-    this.update();
-  }
-
-  onOnlineNumChange(total: number): void {
-    this.onlineCountLive = true;
-    this.onlineNumText = String(total);
-    this.update([ROOM_HEADER_UPDATE]);
   }
 
   /** The invitation to take a seat; a second one while the first is open shows nothing. */

@@ -10,13 +10,13 @@ import { RouterUtils } from '../../core/router/router-utils';
 import type { RouteArguments } from '../../core/router/route';
 import { ServiceLocator, findRequired } from '../../core/service-locator';
 import { appSession } from '../../core/session';
-import type { DKHttpResponse, EndpointCallback } from '../../net/api/dk-http-response';
+import type { DKHttpResponse } from '../../net/api/dk-http-response';
 import { FinanceServiceKey, restorePurchases, walletBalanceView, type WalletBalanceView } from '../wallet/index';
 import { isJsonMap } from '../../net/api/json';
 import { cacheOptions, CachePolicy, type RequestCacheOptions } from '../../net/api/request-cache-options';
 import { HomeApi } from '../room-lists/index';
-import { SocialApi, UserApi, findSocialService, type SocialService, UserInfoServiceKey, type UserInfoService } from '../user/index';
-import { GiftWallEntryList, MedalWearInfo, PresetAvatar, ReportReason, recordList, type Supporter } from '../../net/models/profile-records';
+import { SocialApi, UserApi, UserCalls, findSocialService, type SocialService, UserInfoServiceKey, type UserInfoService } from '../user/index';
+import { GiftWallEntryList, PresetAvatar, ReportReason, recordList } from '../../net/models/profile-records';
 import { RelatedRoomItem } from '../../net/models/room-list-records';
 import { RoomBrief } from '../../net/models/room-records';
 import type { UserInfo } from '../../net/models/user-info';
@@ -53,12 +53,9 @@ export interface MineEnv {
   getMyRoom: () => Promise<RoomBrief | null>;
   /** Another user's own room brief; null unless code 1. */
   fetchUserRoomBrief: (uid: string) => Promise<RoomBrief | null>;
-  loadMedalWear: (uid: string, callback: EndpointCallback<MedalWearInfo | undefined>) => void;
   /** "home/related_room" type "2" for a user; the callback gets the code and the rooms (null: none). */
   getRelatedRooms: (uid: string, pageIndex: number, options: RequestCacheOptions | undefined, callback: (code: number, rooms: RelatedRoomItem[] | null) => void) => void;
   getGiftWall: (uid: string, callback: (code: number, list: GiftWallEntryList) => void) => void;
-  fetchSupporterList: (uid: string, day: number, pageIndex: number, pageSize: number) => Promise<Supporter[] | null>;
-  recordVisit: (uid: string) => void;
   getReportList: (callback: (code: number, reasons: ReportReason[] | null) => void) => void;
   reportUser: (params: { toUserId: string; itemId?: string; itemName?: string; reportContent?: string; reportImage?: string }, callback: (response: DKHttpResponse) => void) => void;
   getAvatarList: (sex: string, callback: (code: number, presets: PresetAvatar[] | null) => void) => void;
@@ -66,6 +63,8 @@ export interface MineEnv {
   removeFromImBlacklist: (uid: string) => void;
   /** Whether the text direction is right to left. */
   isRtl: () => boolean;
+  /** The user calls the pages make as they are declared: the worn medals, the supporters, the visit. */
+  calls: Pick<typeof UserCalls, 'loadUserMedalWear' | 'getSupporterList' | 'recordVisitor'>;
   /** Asks for a fresh wallet balance (cache first); the answer lands in the wallet's store. */
   refreshBalance: () => void;
   /** The wallet's balance store: the coins shown are its balance's. */
@@ -116,7 +115,6 @@ export function appMineEnv(): MineEnv {
       const answer = await RoomApi.getUserRoomBrief(uid);
       return answer.code === 1 && isJsonMap(answer.data) ? RoomBrief.fromJson(answer.data) : null;
     },
-    loadMedalWear: (uid, callback) => UserApi.loadUserMedalWear(cacheOptions(CachePolicy.cacheFirst), callback, uid),
     getRelatedRooms: (uid, pageIndex, options, callback) =>
       HomeApi.getRelatedRooms(
         (response) => {
@@ -131,17 +129,13 @@ export function appMineEnv(): MineEnv {
         { cacheOptions: options },
       ),
     getGiftWall: (uid, callback) => UserApi.getGiftWallList(cacheOptions(CachePolicy.cacheFirst), (response) => callback(response.code, GiftWallEntryList.fromData(response.data)), uid),
-    fetchSupporterList: async (uid, day, pageIndex, pageSize) => {
-      const answer = await UserApi.getSupporterList(String(day), String(pageIndex), String(pageSize), uid);
-      return answer.data ?? null;
-    },
-    recordVisit: (uid) => void UserApi.recordVisitor(uid),
     getReportList: (callback) => SocialApi.getReportList((response) => callback(response.code, recordList(response.data, (json) => ReportReason.fromJson(json)))),
     reportUser: (p, callback) => SocialApi.reportUser(callback, p.reportContent, p.itemId, p.itemName, p.reportImage, p.toUserId),
     getAvatarList: (sex, callback) => UserApi.getAvatarList((response) => callback(response.code, recordList(response.data, (json) => PresetAvatar.fromJson(json))), { sex }),
     addToImBlacklist: (uid) => void ServiceLocator.find(ImServiceKey)?.addToBlacklist(uid),
     removeFromImBlacklist: (uid) => void ServiceLocator.find(ImServiceKey)?.removeFromBlacklist(uid),
     isRtl: () => ServiceLocator.find(LanguageServiceKey)?.textDirection === TextDirection.rtl,
+    calls: UserCalls,
     refreshBalance: () => ServiceLocator.find(FinanceServiceKey)?.refreshBalance(),
     wallet: walletBalanceView,
     restorePurchases: () => restorePurchases(),

@@ -70,11 +70,15 @@ export class MinePageController extends AbsGetX {
   }
 
   loadMedalWear(): void {
-    this.env.loadMedalWear(this.env.myUid(), (response) => {
-      if (response.code !== 1 || !response.data || !this.pageValid) return;
-      this.titles = [...response.data.titles];
-      this.update([MINE_TITLES_UPDATE_ID]);
-    });
+    this.env.calls.loadUserMedalWear.deliver(
+      { userId: this.env.myUid() },
+      (response) => {
+        if (response.code !== 1 || !response.data || !this.pageValid) return;
+        this.titles = [...response.data.titles];
+        this.update([MINE_TITLES_UPDATE_ID]);
+      },
+      cacheOptions(CachePolicy.cacheFirst),
+    );
   }
 
   /** The header's tag icons: those with a picture, in their order. */

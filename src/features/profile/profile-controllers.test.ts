@@ -10,7 +10,7 @@ import { UserPrivilegeType, UserRelationEvent } from '../user/user-info/user-inf
 import { AbsGetX as Base } from '../../core/controller/abs-getx';
 import { EditAvatarController } from './edit-avatar-controller';
 import { EditInfoController, formatBirthdayForDisplay, saveProfileField } from './edit-info-controller';
-import { fakeMineEnv } from '../../testing/fake-mine-env';
+import { fakeMineEnv, mineCalls } from '../../testing/fake-mine-env';
 import { isRewardLocked, LevelKind, levelProgress, LevelTabController, missingExperience, progressPercent } from './level-controller';
 import { VisitorsType } from './mine-enums';
 import { MinePageController } from './mine-page-controller';
@@ -266,10 +266,13 @@ describe('supporters', () => {
     const asked: string[] = [];
     const answers: (Supporter[] | null)[] = [supporters(30), null, supporters(5)];
     const env = fakeMineEnv({
-      fetchSupporterList: async (uid, day, index, size) => {
-        asked.push(`${uid} ${day} ${index} ${size}`);
-        return day === 0 ? [] : (answers.shift() ?? null);
-      },
+      calls: mineCalls({
+        getSupporterList: async ({ userId, day, pageIndex, pageSize }) => {
+          asked.push(`${userId} ${day} ${pageIndex} ${pageSize}`);
+          const page = day === '0' ? [] : (answers.shift() ?? null);
+          return page ? new DKHttpResponse(1, '', page) : new DKHttpResponse(-1, 'offline');
+        },
+      }),
     });
     const c = start(new SupporterListController(env), {});
     c.pageReady();
@@ -374,7 +377,7 @@ describe('my page', () => {
     const env = fakeMineEnv({
       wallet,
       cards: () => ({ loadMyHeadInfo: (_o: unknown, cb: (info: UserHeadInfo | null) => void) => heads.push(cb), toCachedUserInfo: (p: UserProfile) => CachedUserInfo.fromProfile(p, 0) }) as unknown as UserInfoService,
-      loadMedalWear: (_uid, cb) => cb(new DKHttpResponse(1, '', MedalWearInfo.fromJson({ titles: [{ name: 'a' }, { name: 'b' }], medals: [{ name: 'm' }] })), false),
+      calls: mineCalls({ loadUserMedalWear: () => new DKHttpResponse(1, '', MedalWearInfo.fromJson({ titles: [{ name: 'a' }, { name: 'b' }], medals: [{ name: 'm' }] })) }),
     });
     return { c: start(new MinePageController(env, () => 'http://img/guild/index.html')), env, heads, wallet };
   }

@@ -4,7 +4,7 @@ import { AbsGetX } from '../../core/controller/abs-getx';
 import type { Supporter } from '../../net/models/profile-records';
 import { _SupporterPageType } from './mine-enums';
 import type { MineEnv } from './mine-env';
-import { textArgument } from './user-info-controller';
+import { supporterPage, textArgument } from './user-info-controller';
 
 export const SUPPORTER_PAGE_SIZE = 30;
 
@@ -49,7 +49,7 @@ export class SupporterListController extends AbsGetX {
     if (list.loading || list.ended) return;
     list.loading = true;
     const page = list.pageIndex + 1;
-    const answer = await this.env.fetchSupporterList(this.userId, list.day, page, SUPPORTER_PAGE_SIZE).catch(() => null);
+    const answer = await supporterPage(this.env, this.userId, list.day, page, SUPPORTER_PAGE_SIZE);
     // The index moves on only with a page that came back, so that a failed page is asked for again.
     if (answer) {
       list.pageIndex = page;

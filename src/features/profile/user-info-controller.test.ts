@@ -9,7 +9,7 @@ import { CachedUserInfo, UserProfile } from '../../net/models/user-records';
 import type { UserInfoService } from '../user/user-info/user-info-service';
 import type { SocialService } from '../user/social/social-service';
 import { UserRelationEvent, UserStatusEvent } from '../user/user-info/user-info-enums';
-import { fakeMineEnv } from '../../testing/fake-mine-env';
+import { fakeMineEnv, mineCalls } from '../../testing/fake-mine-env';
 import type { MineEnv } from './mine-env';
 import { GIFT_WALL_UPDATE_ID, UserInfoController } from './user-info-controller';
 
@@ -35,13 +35,15 @@ function loadingEnv(overrides: Partial<MineEnv> = {}, detail: (callback: (c: Cac
   const requests: string[] = [];
   const env = fakeMineEnv({
     cards: () => ({ loadUserDetail: (uid: string, cb: (c: CachedUserInfo | null) => void, options?: RequestCacheOptions) => (requests.push(`detail ${uid} ${options?.policy}`), detail(cb, options)) }) as unknown as UserInfoService,
-    loadMedalWear: (uid, cb) => (requests.push(`medals ${uid}`), cb(new DKHttpResponse(1, '', MedalWearInfo.fromJson({ titles: [{ name: 't' }], medals: [{ name: 'm1' }, { name: 'm2' }] })), false)),
     fetchUserRoomBrief: async (uid) => (requests.push(`brief ${uid}`), RoomBrief.fromJson({ roomId: 55, num: 2, title: 'own' })),
     getMyRoom: async () => (requests.push('my room'), RoomBrief.fromJson({ roomId: 77 })),
     getRelatedRooms: (uid, page, options, cb) => (requests.push(`related ${uid} ${page} ${options?.policy}`), cb(1, [RelatedRoomItem.fromJson({ roomId: 1 })])),
     getGiftWall: (uid, cb) => (requests.push(`gift wall ${uid}`), cb(1, GiftWallEntryList.fromData([{ giftId: 3, giftname: 'Rose' }]))),
-    fetchSupporterList: async (uid, day, index, size) => (requests.push(`supporters ${uid} ${day} ${index} ${size}`), Array.from({ length: 11 }, (_, i) => supporter(i + 1))),
-    recordVisit: (uid) => requests.push(`visit ${uid}`),
+    calls: mineCalls({
+      loadUserMedalWear: ({ userId }) => (requests.push(`medals ${userId}`), new DKHttpResponse(1, '', MedalWearInfo.fromJson({ titles: [{ name: 't' }], medals: [{ name: 'm1' }, { name: 'm2' }] }))),
+      getSupporterList: async ({ userId, day, pageIndex, pageSize }) => (requests.push(`supporters ${userId} ${day} ${pageIndex} ${pageSize}`), new DKHttpResponse(1, '', Array.from({ length: 11 }, (_, i) => supporter(i + 1)))),
+      recordVisitor: ({ toUserId }) => (requests.push(`visit ${toUserId}`), new DKHttpResponse(1)),
+    }),
     ...overrides,
   });
   return { env, requests };
@@ -87,7 +89,7 @@ describe('the user page load', () => {
 
   it('an empty gift wall after a full one keeps the old entries; a failed supporter load hides the row', async () => {
     let wall = [{ giftId: 1 }];
-    const { env } = loadingEnv({ getGiftWall: (_u, cb) => cb(1, GiftWallEntryList.fromData(wall)), fetchSupporterList: async () => null });
+    const { env } = loadingEnv({ getGiftWall: (_u, cb) => cb(1, GiftWallEntryList.fromData(wall)), calls: mineCalls({ getSupporterList: async () => new DKHttpResponse(-1, 'offline') }) });
     const c = open(env, '7');
     const spy = vi.spyOn(c, 'update');
     c.loadGiftWall();

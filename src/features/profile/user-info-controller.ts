@@ -45,6 +45,12 @@ export const textArgument = (value: unknown): string => (typeof value === 'strin
 /** Whether a room id names a room: not empty and not "0". */
 export const hasRoom = (roomId: string | null | undefined): roomId is string => !!roomId && roomId !== '0';
 
+/** A page of a user's supporters over `day` days (0: all time); null when it could not be had. */
+export async function supporterPage(env: Pick<MineEnv, 'calls'>, userId: string, day: number, pageIndex: number, pageSize: number): Promise<Supporter[] | null> {
+  const answer = await env.calls.getSupporterList({ userId, day: String(day), pageIndex: String(pageIndex), pageSize: String(pageSize) }).catch(() => null);
+  return answer?.data ?? null;
+}
+
 export class UserInfoController extends AbsGetX {
   userId = '';
   userCard: CachedUserInfo | null = null;
@@ -156,13 +162,17 @@ export class UserInfoController extends AbsGetX {
   }
 
   loadMedalsAndTitles(): void {
-    this.env.loadMedalWear(this.userId, (response) => {
-      if (response.code !== 1 || !response.data || !this.pageValid) return;
-      this.titles = response.data.titles;
-      this.update([TITLES_UPDATE_ID]);
-      this.medals = response.data.medals;
-      this.update([MEDALS_UPDATE_ID]);
-    });
+    this.env.calls.loadUserMedalWear.deliver(
+      { userId: this.userId },
+      (response) => {
+        if (response.code !== 1 || !response.data || !this.pageValid) return;
+        this.titles = response.data.titles;
+        this.update([TITLES_UPDATE_ID]);
+        this.medals = response.data.medals;
+        this.update([MEDALS_UPDATE_ID]);
+      },
+      cacheOptions(CachePolicy.cacheFirst),
+    );
   }
 
   async loadRooms(): Promise<void> {
@@ -192,14 +202,14 @@ export class UserInfoController extends AbsGetX {
   }
 
   async loadSupporters(): Promise<void> {
-    const list = await this.env.fetchSupporterList(this.userId, 7, 0, SUPPORTER_ROW_MAX).catch(() => null);
+    const list = await supporterPage(this.env, this.userId, 7, 0, SUPPORTER_ROW_MAX);
     if (!this.pageValid) return;
     this.supporters = list;
     this.update();
   }
 
   recordVisit(): void {
-    if (!this.isMe && this.userId !== '') this.env.recordVisit(this.userId);
+    if (!this.isMe && this.userId !== '') this.env.calls.recordVisitor.fire({ toUserId: this.userId });
   }
 
   async follow(): Promise<void> {

@@ -7,6 +7,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { EmptyView } from '../../common/views/EmptyView';
+import { LoadStateView } from '../../common/views/LoadStateView';
 import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { RefreshController } from '../../common/views/refresh-controller';
 import { ScreenAdapter } from '../../common/theme/screen-adapter';
@@ -84,33 +85,54 @@ export interface RoomGridProps {
 const FAILURE_TEXT_COLOR = 0x99ffffff;
 
 /** A grid page by its list's status: the grid, the list's own empty view, the failure with its retry, or a spinner. */
-export const RoomGrid = observer(function RoomGrid({ list, items, topGap, emptyView, onRetry, onTapRoom }: RoomGridProps) {
+export const RoomGrid = observer(function RoomGrid({
+  list,
+  items,
+  topGap,
+  emptyView,
+  onRetry,
+  onTapRoom,
+}: RoomGridProps) {
   list.watch();
   const geometry = useCardGeometry();
-  switch (list.status) {
-    case GetStatusView.content:
-      return (
+  return (
+    <LoadStateView
+      status={list.status}
+      empty={<div className="room-grid__state">{emptyView}</div>}
+      error={
+        <div className="room-grid__state" data-testid="grid-failed">
+          <EmptyView
+            message={texts().checkNetwork}
+            textColor={FAILURE_TEXT_COLOR}
+            retryText={texts().tryAgain}
+            onRetry={onRetry}
+          />
+        </div>
+      }
+      loading={<CenteredLoading />}
+    >
+      {() => (
         <div
           className="room-grid"
-          style={{ gridTemplateColumns: `repeat(2, ${geometry.width}px)`, gridAutoRows: `${geometry.height}px`, paddingBlockStart: `calc(var(--du) * ${topGap})` }}
+          style={{
+            gridTemplateColumns: `repeat(2, ${geometry.width}px)`,
+            gridAutoRows: `${geometry.height}px`,
+            paddingBlockStart: `calc(var(--du) * ${topGap})`,
+          }}
           data-testid="room-grid"
         >
           {items.map((item, index) => (
-            <RoomCardView key={`${item.roomId}-${index}`} item={item} geometry={geometry} onTap={() => onTapRoom(item)} />
+            <RoomCardView
+              key={`${item.roomId}-${index}`}
+              item={item}
+              geometry={geometry}
+              onTap={() => onTapRoom(item)}
+            />
           ))}
         </div>
-      );
-    case GetStatusView.empty:
-      return <div className="room-grid__state">{emptyView}</div>;
-    case GetStatusView.error:
-      return (
-        <div className="room-grid__state" data-testid="grid-failed">
-          <EmptyView message={texts().checkNetwork} textColor={FAILURE_TEXT_COLOR} retryText={texts().tryAgain} onRetry={onRetry} />
-        </div>
-      );
-    default:
-      return <CenteredLoading />;
-  }
+      )}
+    </LoadStateView>
+  );
 });
 
 export function CenteredLoading() {
@@ -195,7 +217,15 @@ export interface TabScrollProps {
  * One scroller for the header, the pinned bar and the shown grid page. The pull-down and the end of
  * the scroller act on the shown page; each page keeps its own scroll position.
  */
-export const TabScroll = observer(function TabScroll({ host, header, bar, pages, index, onSwipeTo, testId }: TabScrollProps) {
+export const TabScroll = observer(function TabScroll({
+  host,
+  header,
+  bar,
+  pages,
+  index,
+  onSwipeTo,
+  testId,
+}: TabScrollProps) {
   const rtl = useDirection() === 'rtl';
   const scroller = useRef<HTMLDivElement>(null);
   const barBox = useRef<HTMLDivElement>(null);
@@ -246,7 +276,7 @@ export const TabScroll = observer(function TabScroll({ host, header, bar, pages,
           const dy = e.changedTouches[0].clientY - start.y;
           if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
           // A swipe towards the start shows the next page (the start is on the right in right-to-left).
-          const next = index + ((dx < 0) !== rtl ? 1 : -1);
+          const next = index + (dx < 0 !== rtl ? 1 : -1);
           if (next >= 0 && next < pages.length) onSwipeTo(next);
         }}
       >

@@ -6,11 +6,9 @@ import { useState } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { UserText } from '../../../common/views/text-views';
 import { useViewController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { isolatedText, truncateWithEllipsis } from '../../../core/utils/text';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
@@ -19,6 +17,7 @@ import type { FamilyEnv } from '../family-env';
 import type { ClanMemberRoom } from '../records';
 import { roleBadge } from '../roles';
 import { FamilyRoomsController } from './family-rooms-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export type FamilyRoomsCalls = Pick<FamilyCallTable, 'loadMemberRooms'>;
 
@@ -27,37 +26,53 @@ export const MIC_AVATARS_SHOWN = 8;
 /** How much of the owner's name a card shows before "...". */
 const OWNER_NAME_SHOWN = 25;
 
-export const FamilyRoomsTab = observer(function FamilyRoomsTab({ clanId, env, calls }: { clanId: string; env: FamilyEnv; calls: FamilyRoomsCalls }) {
+export const FamilyRoomsTab = observer(function FamilyRoomsTab({
+  clanId,
+  env,
+  calls,
+}: {
+  clanId: string;
+  env: FamilyEnv;
+  calls: FamilyRoomsCalls;
+}) {
   const [made] = useState(() => () => new FamilyRoomsController(clanId, env, calls));
   const controller = useViewController(FamilyRoomsController, made);
   const t = texts();
-  switch (controller.status) {
-    case GetStatusView.error:
-      return (
+  return (
+    <LoadStateView
+      status={controller.status}
+      error={
         <div className="family-centered" data-testid="family-rooms-state">
           <EmptyView />
         </div>
-      );
-    case GetStatusView.empty:
-      return (
+      }
+      empty={
         <div className="family-centered" data-testid="family-rooms-state">
-          <EmptyView message={t.noRooms} textStyle={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 'calc(var(--du) * 14)' }} />
+          <EmptyView
+            message={t.noRooms}
+            textStyle={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 'calc(var(--du) * 14)' }}
+          />
         </div>
-      );
-    case GetStatusView.content:
-      break;
-    default:
-      return <CenteredLoadingSpinner />;
-  }
-  return (
-    <RefreshScroll refresh={controller.refreshController} enablePullUp={controller.state.hasMore} onRefresh={() => controller.refresh()} onLoading={() => controller.loadMore()} className="family-scroll" testId="family-rooms-tab">
-      <div className="family-rooms">
-        {controller.state.rooms.map((room) => (
-          <FamilyRoomCard key={room.roomId} room={room} onTap={() => controller.enterRoom(room)} />
-        ))}
-      </div>
-      <div style={{ blockSize: 'calc(var(--du) * 110)' }} />
-    </RefreshScroll>
+      }
+    >
+      {() => (
+        <RefreshScroll
+          refresh={controller.refreshController}
+          enablePullUp={controller.state.hasMore}
+          onRefresh={() => controller.refresh()}
+          onLoading={() => controller.loadMore()}
+          className="family-scroll"
+          testId="family-rooms-tab"
+        >
+          <div className="family-rooms">
+            {controller.state.rooms.map((room) => (
+              <FamilyRoomCard key={room.roomId} room={room} onTap={() => controller.enterRoom(room)} />
+            ))}
+          </div>
+          <div style={{ blockSize: 'calc(var(--du) * 110)' }} />
+        </RefreshScroll>
+      )}
+    </LoadStateView>
   );
 });
 
@@ -72,14 +87,24 @@ export function FamilyRoomCard({ room, onTap }: { room: ClanMemberRoom; onTap: (
           <UserText text={room.roomName} />
         </span>
         <span className="family-room__owner">
-          {badge ? <img className="family-room__badge" src={resUrl(badge)} alt="" data-testid="family-room-badge" /> : null}
-          <span className="family-room__who">{texts().whoRoom(isolatedText(truncateWithEllipsis(room.nickname, { length: OWNER_NAME_SHOWN })))}</span>
+          {badge ? (
+            <img className="family-room__badge" src={resUrl(badge)} alt="" data-testid="family-room-badge" />
+          ) : null}
+          <span className="family-room__who">
+            {texts().whoRoom(isolatedText(truncateWithEllipsis(room.nickname, { length: OWNER_NAME_SHOWN })))}
+          </span>
         </span>
         <span className="family-room__mics">
           <span className="family-room__avatars" data-testid="family-room-mics">
             {mics.map((seat, i) => (
               <span key={`${seat.no}-${i}`} className="family-room__mic">
-                <AvatarImage avatarUrl={seat.avatar} size={20} showFrame={false} borderColor={0xff2a1a40} borderWidth={1} />
+                <AvatarImage
+                  avatarUrl={seat.avatar}
+                  size={20}
+                  showFrame={false}
+                  borderColor={0xff2a1a40}
+                  borderWidth={1}
+                />
               </span>
             ))}
           </span>

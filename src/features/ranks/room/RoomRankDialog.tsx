@@ -7,11 +7,9 @@ import { useState } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { KeepAliveTabPage, LazyIndexedStack } from '../../../common/views/small-animated-views';
 import { ControllerPage, useViewController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { RoomCalls, RoomGiftBillTabSubtype, RoomGiftBillTabType } from '../../room/index';
@@ -19,6 +17,7 @@ import { formatCompactCount, isMaskedUser } from '../rank-layout';
 import { RankName, RankTagIcons, RoomRankPlace } from '../rank-views';
 import type { RoomRankItem } from '../records';
 import { RoomGiftRankListController, type RoomRankCalls } from './room-gift-rank-list-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export const ROOM_RANK_DIALOG = '/room/rank_dialog';
 
@@ -59,13 +58,26 @@ export function RoomRankSheet({ env }: { env: RoomRankDialogEnv }) {
       <div className="room-rank-sheet__head">
         <div className="room-rank-sheet__types" role="tablist">
           {[t.gifter, t.star].map((label, i) => (
-            <button key={i} type="button" role="tab" className="room-rank-sheet__type" aria-selected={i === type} onClick={() => setType(i)} data-testid={i === 0 ? 'room-rank-tab-gifter' : 'room-rank-tab-star'}>
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              className="room-rank-sheet__type"
+              aria-selected={i === type}
+              onClick={() => setType(i)}
+              data-testid={i === 0 ? 'room-rank-tab-gifter' : 'room-rank-tab-star'}
+            >
               {label}
             </button>
           ))}
         </div>
         {env.isRoomOwner ? (
-          <button type="button" className="room-rank-sheet__revenue" onClick={() => env.openRevenue()} data-testid="room-rank-revenue">
+          <button
+            type="button"
+            className="room-rank-sheet__revenue"
+            onClick={() => env.openRevenue()}
+            data-testid="room-rank-revenue"
+          >
             {t.roomRevenue}
           </button>
         ) : null}
@@ -87,10 +99,21 @@ function RoomRankTypePage({ type, env }: { type: RoomGiftBillTabType; env: RoomR
   const t = texts();
   const [period, setPeriod] = useState(0);
   return (
-    <div className="room-rank-sheet__page" data-testid={`room-rank-type-${type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}`}>
+    <div
+      className="room-rank-sheet__page"
+      data-testid={`room-rank-type-${type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}`}
+    >
       <div className="room-rank-sheet__periods" role="tablist">
         {[t.last24Hours, t.last7Days].map((label, i) => (
-          <button key={i} type="button" role="tab" className="global-rank__period" aria-selected={i === period} onClick={() => setPeriod(i)} data-testid={`room-rank-period-${i + 1}`}>
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            className="global-rank__period"
+            aria-selected={i === period}
+            onClick={() => setPeriod(i)}
+            data-testid={`room-rank-period-${i + 1}`}
+          >
             {label}
           </button>
         ))}
@@ -108,7 +131,15 @@ function RoomRankTypePage({ type, env }: { type: RoomGiftBillTabType; env: RoomR
   );
 }
 
-function RoomRankList({ type, period, env }: { type: RoomGiftBillTabType; period: RoomGiftBillTabSubtype; env: RoomRankDialogEnv }) {
+function RoomRankList({
+  type,
+  period,
+  env,
+}: {
+  type: RoomGiftBillTabType;
+  period: RoomGiftBillTabSubtype;
+  env: RoomRankDialogEnv;
+}) {
   const controller = useViewController(RoomGiftRankListController, () => {
     const c = new RoomGiftRankListController(env.calls);
     c.type = type;
@@ -122,37 +153,53 @@ function RoomRankList({ type, period, env }: { type: RoomGiftBillTabType; period
   );
 }
 
-const RoomRankListView = observer(function RoomRankListView({ controller, env }: { controller: RoomGiftRankListController; env: RoomRankDialogEnv }) {
+const RoomRankListView = observer(function RoomRankListView({
+  controller,
+  env,
+}: {
+  controller: RoomGiftRankListController;
+  env: RoomRankDialogEnv;
+}) {
   const open = (item: RoomRankItem) => {
     if (!isMaskedUser(item) && item.userId !== '') env.openProfile(item.userId);
   };
-  let body;
-  switch (controller.status) {
-    case GetStatusView.content:
-      body = (
-        <RefreshScroll refresh={controller.refreshController} onRefresh={() => void controller.load()} showFooter={false} className="room-rank-sheet__scroll" testId="room-rank-list">
+  const failed = (
+    <RefreshScroll
+      refresh={controller.refreshController}
+      onRefresh={() => void controller.load()}
+      showFooter={false}
+      className="room-rank-sheet__scroll"
+      testId="room-rank-empty"
+    >
+      <div className="global-rank__centred">
+        <EmptyView />
+      </div>
+    </RefreshScroll>
+  );
+  const body = (
+    <LoadStateView status={controller.status} empty={failed} error={failed}>
+      {() => (
+        <RefreshScroll
+          refresh={controller.refreshController}
+          onRefresh={() => void controller.load()}
+          showFooter={false}
+          className="room-rank-sheet__scroll"
+          testId="room-rank-list"
+        >
           {controller.ranks.map((item, i) => (
             <RoomRankRow key={`${item.userId}-${i}`} item={item} onTap={() => open(item)} />
           ))}
         </RefreshScroll>
-      );
-      break;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      body = (
-        <RefreshScroll refresh={controller.refreshController} onRefresh={() => void controller.load()} showFooter={false} className="room-rank-sheet__scroll" testId="room-rank-empty">
-          <div className="global-rank__centred">
-            <EmptyView />
-          </div>
-        </RefreshScroll>
-      );
-      break;
-    default:
-      body = <CenteredLoadingSpinner />;
-  }
+      )}
+    </LoadStateView>
+  );
   const self = controller.selfItem;
   return (
-    <div className="room-rank-sheet__list" data-status={controller.status} data-testid={`room-rank-list-${controller.type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}-${controller.period === RoomGiftBillTabSubtype.last24Hour ? '1' : '2'}`}>
+    <div
+      className="room-rank-sheet__list"
+      data-status={controller.status}
+      data-testid={`room-rank-list-${controller.type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}-${controller.period === RoomGiftBillTabSubtype.last24Hour ? '1' : '2'}`}
+    >
       <div className="room-rank-sheet__list-body">{body}</div>
       {self ? (
         <div className="room-rank-sheet__self" data-testid="room-rank-self">

@@ -8,7 +8,6 @@ import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { formatEpochDate } from '../../../core/utils/date-format';
 import { texts } from '../../../l10n/texts';
@@ -20,6 +19,7 @@ import { formatDecimal } from './invite-figures';
 import { InviteFiguresView } from './InviteFiguresView';
 import { InvitationListController, type InvitationListEnv } from './invitation-list-controller';
 import { UserText } from '../../../common/views/text-views';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 function appInvitationListEnv(): InvitationListEnv {
   return {
@@ -31,7 +31,10 @@ function appInvitationListEnv(): InvitationListEnv {
 }
 
 export function InvitationListPage({ env }: { env?: InvitationListEnv }) {
-  const controller = usePageController(InvitationListController, () => new InvitationListController(env ?? appInvitationListEnv()));
+  const controller = usePageController(
+    InvitationListController,
+    () => new InvitationListController(env ?? appInvitationListEnv()),
+  );
   return (
     <ControllerPage controller={controller}>
       <InvitationListView controller={controller} />
@@ -39,7 +42,11 @@ export function InvitationListPage({ env }: { env?: InvitationListEnv }) {
   );
 }
 
-export const InvitationListView = observer(function InvitationListView({ controller }: { controller: InvitationListController }) {
+export const InvitationListView = observer(function InvitationListView({
+  controller,
+}: {
+  controller: InvitationListController;
+}) {
   const t = texts();
   return (
     <div className="invite-page" data-testid="invitation-list-page">
@@ -59,15 +66,14 @@ export const InvitationListView = observer(function InvitationListView({ control
 
 const ListArea = observer(function ListArea({ controller }: { controller: InvitationListController }) {
   controller.watch();
-  switch (controller.status) {
-    case GetStatusView.init:
-    case GetStatusView.loading:
-      return <CenteredLoadingView />;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      return <CenteredEmptyView />;
-    case GetStatusView.content:
-      return (
+  return (
+    <LoadStateView
+      status={controller.status}
+      loading={<CenteredLoadingView />}
+      empty={<CenteredEmptyView />}
+      error={<CenteredEmptyView />}
+    >
+      {() => (
         <RefreshScroll
           className="app-refresh--fill"
           refresh={controller.refreshState}
@@ -80,17 +86,29 @@ const ListArea = observer(function ListArea({ controller }: { controller: Invita
             <InvitedUserRow key={`${user.userId}-${i}`} user={user} onTap={() => controller.openUser(user)} />
           ))}
         </RefreshScroll>
-      );
-  }
+      )}
+    </LoadStateView>
+  );
 });
 
 function InvitedUserRow({ user, onTap }: { user: InvitedUser; onTap: () => void }) {
   const t = texts();
   return (
     <button type="button" className="invited-row" onClick={onTap} data-testid="invited-row">
-      {user.avatar === '' ? <AvatarPlaceholderView size={48} /> : networkImage(user.avatar, { width: 48, height: 48, cornerRadius: 24, errorView: <AvatarPlaceholderView size={48} /> })}
+      {user.avatar === '' ? (
+        <AvatarPlaceholderView size={48} />
+      ) : (
+        networkImage(user.avatar, {
+          width: 48,
+          height: 48,
+          cornerRadius: 24,
+          errorView: <AvatarPlaceholderView size={48} />,
+        })
+      )}
       <span className="invited-row__texts">
-        <span className="invited-row__name"><UserText text={user.nickname} /></span>
+        <span className="invited-row__name">
+          <UserText text={user.nickname} />
+        </span>
         <span className="invited-row__date">
           <span dir="ltr">{formatEpochDate(user.createTime * 1000)}</span> {t.register}
         </span>

@@ -8,14 +8,12 @@ import { AvatarImage } from '../../../common/media/AvatarImage';
 import { AnchoredPopupMenu } from '../../../common/views/AnchoredPopupMenu';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { PopupMenuController } from '../../../common/views/popup-menu';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { SearchInputBar } from '../../../common/views/SearchInputBar';
 import { TapToDismissKeyboard } from '../../../common/views/small-views';
 import { UserText } from '../../../common/views/text-views';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
 import { FamilyCalls } from '../calls';
@@ -23,9 +21,13 @@ import { appFamilyEnv, type FamilyEnv } from '../family-env';
 import type { ClanMember } from '../records';
 import { roleBadge } from '../roles';
 import { FamilyMemberListController, type FamilyMemberCalls } from './family-member-list-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function FamilyMemberListPage({ env, calls }: { env?: FamilyEnv; calls?: FamilyMemberCalls }) {
-  const controller = usePageController(FamilyMemberListController, () => new FamilyMemberListController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
+  const controller = usePageController(
+    FamilyMemberListController,
+    () => new FamilyMemberListController(env ?? appFamilyEnv(), calls ?? FamilyCalls),
+  );
   return (
     <ControllerPage controller={controller}>
       <FamilyMemberListView controller={controller} />
@@ -33,7 +35,11 @@ export function FamilyMemberListPage({ env, calls }: { env?: FamilyEnv; calls?: 
   );
 }
 
-const FamilyMemberListView = observer(function FamilyMemberListView({ controller }: { controller: FamilyMemberListController }) {
+const FamilyMemberListView = observer(function FamilyMemberListView({
+  controller,
+}: {
+  controller: FamilyMemberListController;
+}) {
   controller.watch();
   const t = texts();
   const { state } = controller;
@@ -42,10 +48,24 @@ const FamilyMemberListView = observer(function FamilyMemberListView({ controller
     input.current?.blur();
     controller.search();
   };
-  let body;
-  switch (controller.status) {
-    case GetStatusView.content:
-      body = (
+  const body = (
+    <LoadStateView
+      status={controller.status}
+      empty={
+        <div className="family-centered" data-testid="family-members-state">
+          <EmptyView
+            message={t.noRelevantResult}
+            textStyle={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 'calc(var(--du) * 14)' }}
+          />
+        </div>
+      }
+      error={
+        <div className="family-centered" data-testid="family-members-state">
+          <EmptyView />
+        </div>
+      }
+    >
+      {() => (
         <RefreshScroll
           refresh={controller.refreshController}
           enablePullUp={state.hasMore}
@@ -59,35 +79,24 @@ const FamilyMemberListView = observer(function FamilyMemberListView({ controller
           ))}
           {state.searching ? null : <div style={{ blockSize: 'calc(var(--du) * 120)' }} />}
         </RefreshScroll>
-      );
-      break;
-    case GetStatusView.empty:
-      body = (
-        <div className="family-centered" data-testid="family-members-state">
-          <EmptyView message={t.noRelevantResult} textStyle={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 'calc(var(--du) * 14)' }} />
-        </div>
-      );
-      break;
-    case GetStatusView.error:
-      body = (
-        <div className="family-centered" data-testid="family-members-state">
-          <EmptyView />
-        </div>
-      );
-      break;
-    default:
-      body = <CenteredLoadingSpinner />;
-  }
+      )}
+    </LoadStateView>
+  );
   return (
     <TapToDismissKeyboard>
       <div className="family-page" data-testid="family-member-list-page">
         <CommonAppBar title={t.familyMembers} background={0} />
         <div className="family-search">
           <span className="family-search__bar">
-            <SearchInputBar value={state.searchText} inputRef={input} onChanged={(text) => {
+            <SearchInputBar
+              value={state.searchText}
+              inputRef={input}
+              onChanged={(text) => {
                 controller.setSearchText(text);
                 if (text === '') input.current?.blur();
-              }} onSearch={search} />
+              }}
+              onSearch={search}
+            />
           </span>
           <button type="button" className="family-search__button" onClick={search} data-testid="family-member-search">
             {t.search}
@@ -100,20 +109,41 @@ const FamilyMemberListView = observer(function FamilyMemberListView({ controller
 });
 
 /** One member: avatar and frame, name, role badge and badges, and the menu when the viewer may administer the member. */
-export function FamilyMemberRow({ member, controller }: { member: ClanMember; controller: FamilyMemberListController }) {
+export function FamilyMemberRow({
+  member,
+  controller,
+}: {
+  member: ClanMember;
+  controller: FamilyMemberListController;
+}) {
   const [menu] = useState(() => new PopupMenuController());
   const badge = roleBadge(member.memberRole);
   const icons = member.icons.filter((icon) => icon.icon.endsWith('png') && icon.type !== 0);
   return (
-    <div className="family-member" role="button" onClick={() => controller.openMember(member)} data-testid="family-member-row" data-uid={member.uid} data-role={member.memberRole}>
-      <AvatarImage avatarUrl={member.avatar} frameUrl={member.avatarFrame} userId={member.uid} size={48} onTap={() => controller.openMember(member)} />
+    <div
+      className="family-member"
+      role="button"
+      onClick={() => controller.openMember(member)}
+      data-testid="family-member-row"
+      data-uid={member.uid}
+      data-role={member.memberRole}
+    >
+      <AvatarImage
+        avatarUrl={member.avatar}
+        frameUrl={member.avatarFrame}
+        userId={member.uid}
+        size={48}
+        onTap={() => controller.openMember(member)}
+      />
       <span className="family-member__lines">
         <span className="family-member__name" dir="auto">
           <UserText text={member.nickname} />
         </span>
         {badge || icons.length > 0 ? (
           <span className="family-member__badges">
-            {badge ? <img className="family-member__role" src={resUrl(badge)} alt="" data-testid="family-member-role" /> : null}
+            {badge ? (
+              <img className="family-member__role" src={resUrl(badge)} alt="" data-testid="family-member-role" />
+            ) : null}
             {icons.map((icon, i) => (
               <img key={`${icon.icon}-${i}`} className="family-member__icon" src={icon.icon} alt="" />
             ))}
@@ -147,7 +177,17 @@ export function FamilyMemberRow({ member, controller }: { member: ClanMember; co
               </div>
             )}
           >
-            <span className="family-member__more app-tinted" role="button" aria-label="menu" style={{ backgroundColor: '#c6c7d2', maskImage: `url(${resUrl('res/common/more.png')})`, WebkitMaskImage: `url(${resUrl('res/common/more.png')})` }} data-testid="family-member-more" />
+            <span
+              className="family-member__more app-tinted"
+              role="button"
+              aria-label="menu"
+              style={{
+                backgroundColor: '#c6c7d2',
+                maskImage: `url(${resUrl('res/common/more.png')})`,
+                WebkitMaskImage: `url(${resUrl('res/common/more.png')})`,
+              }}
+              data-testid="family-member-more"
+            />
           </AnchoredPopupMenu>
         </span>
       ) : null}

@@ -6,11 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { UserText } from '../../../common/views/text-views';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { formatEpochDateTime } from '../../../core/utils/date-format';
 import { isolatedText } from '../../../core/utils/text';
 import { ClanNotifyType, type ClanNotify } from '../../../net/models/clan-notify';
@@ -19,6 +17,7 @@ import { resUrl } from '../../../res/assets';
 import { FamilyCalls } from '../calls';
 import { appFamilyEnv, type FamilyEnv } from '../family-env';
 import { ApplyStatus, FamilyNoticeController, type FamilyNoticeCalls } from './family-notice-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function FamilyNoticeBody({ env, calls }: { env?: FamilyEnv; calls?: FamilyNoticeCalls }) {
   const [deps] = useState(() => ({ env: env ?? appFamilyEnv(), calls: calls ?? FamilyCalls }));
@@ -34,41 +33,59 @@ export function FamilyNoticeBody({ env, calls }: { env?: FamilyEnv; calls?: Fami
 
 const NoticeListView = observer(function NoticeListView({ controller }: { controller: FamilyNoticeController }) {
   controller.watch();
-  switch (controller.status) {
-    case GetStatusView.content:
-      break;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      return (
-        <div className="family-centered" data-testid="family-notices-state">
-          <EmptyView />
-        </div>
-      );
-    default:
-      return <CenteredLoadingSpinner />;
-  }
+  const failed = (
+    <div className="family-centered" data-testid="family-notices-state">
+      <EmptyView />
+    </div>
+  );
   return (
-    <RefreshScroll refresh={controller.refreshController} enablePullUp={controller.state.hasMore} onRefresh={() => controller.refresh()} onLoading={() => controller.loadMore()} className="family-scroll" testId="family-notice-list">
-      <div className="family-notices">
-        {controller.state.notices.map((notice, i) => (
-          <div key={`${notice.notifyId}-${i}`} className="family-notice" data-testid="family-notice" data-type={notice.type}>
-            <span className="family-notice__time" dir="ltr">
-              {formatEpochDateTime(notice.createTime * 1000)}
-            </span>
-            <div className="family-notice__row">
-              <img className="family-notice__picture" src={resUrl('res/chat/family_notice.png')} alt="" />
-              <FamilyNoticeItem notice={notice} controller={controller} />
-            </div>
+    <LoadStateView status={controller.status} empty={failed} error={failed}>
+      {() => (
+        <RefreshScroll
+          refresh={controller.refreshController}
+          enablePullUp={controller.state.hasMore}
+          onRefresh={() => controller.refresh()}
+          onLoading={() => controller.loadMore()}
+          className="family-scroll"
+          testId="family-notice-list"
+        >
+          <div className="family-notices">
+            {controller.state.notices.map((notice, i) => (
+              <div
+                key={`${notice.notifyId}-${i}`}
+                className="family-notice"
+                data-testid="family-notice"
+                data-type={notice.type}
+              >
+                <span className="family-notice__time" dir="ltr">
+                  {formatEpochDateTime(notice.createTime * 1000)}
+                </span>
+                <div className="family-notice__row">
+                  <img className="family-notice__picture" src={resUrl('res/chat/family_notice.png')} alt="" />
+                  <FamilyNoticeItem notice={notice} controller={controller} />
+                </div>
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
-      <div style={{ blockSize: 'calc(var(--du) * 40)' }} />
-    </RefreshScroll>
+          <div style={{ blockSize: 'calc(var(--du) * 40)' }} />
+        </RefreshScroll>
+      )}
+    </LoadStateView>
   );
 });
 
 /** A person in a notice: the avatar, then the name between the spaces given; both open the profile. */
-function Person({ uid, avatar, name, open }: { uid: string; avatar: string; name: ReactNode; open: (uid: string) => void }) {
+function Person({
+  uid,
+  avatar,
+  name,
+  open,
+}: {
+  uid: string;
+  avatar: string;
+  name: ReactNode;
+  open: (uid: string) => void;
+}) {
   return (
     <>
       <span className="family-notice__avatar" role="link" onClick={() => open(uid)} data-testid="family-notice-avatar">
@@ -131,7 +148,14 @@ export function FamilyNoticeItem({ notice, controller }: { notice: ClanNotify; c
     case ClanNotifyType.setAsDeputy:
     case ClanNotifyType.adminCancelled:
     case ClanNotifyType.deputyCancelled: {
-      const role = (name: string) => (notice.type === ClanNotifyType.setAsAdmin ? t.hasSetAsAdmin(name) : notice.type === ClanNotifyType.setAsDeputy ? t.hasSetAsDeputy(name) : notice.type === ClanNotifyType.adminCancelled ? t.hasCancelFamilyAdmin(name) : t.hasCancelDeputy(name));
+      const role = (name: string) =>
+        notice.type === ClanNotifyType.setAsAdmin
+          ? t.hasSetAsAdmin(name)
+          : notice.type === ClanNotifyType.setAsDeputy
+            ? t.hasSetAsDeputy(name)
+            : notice.type === ClanNotifyType.adminCancelled
+              ? t.hasCancelFamilyAdmin(name)
+              : t.hasCancelDeputy(name);
       return bubble(
         <>
           <Person uid={notice.targetId} avatar={notice.targetAvatar} name=" " open={open} />
@@ -143,9 +167,7 @@ export function FamilyNoticeItem({ notice, controller }: { notice: ClanNotify; c
       return bubble(
         <>
           {target(' ', ' ')}
-          {t.kickoutFamily}
-          {' '}
-          {operator(' ', '')}
+          {t.kickoutFamily} {operator(' ', '')}
         </>,
       );
     case ClanNotifyType.joined:
@@ -171,11 +193,22 @@ export function FamilyNoticeItem({ notice, controller }: { notice: ClanNotify; c
 }
 
 /** An application to join: the applicant (a tap opens the profile) and the answer, or "Refuse" and "Agree". */
-export const FamilyApplyNoticeItem = observer(function FamilyApplyNoticeItem({ notice, controller }: { notice: ClanNotify; controller: FamilyNoticeController }) {
+export const FamilyApplyNoticeItem = observer(function FamilyApplyNoticeItem({
+  notice,
+  controller,
+}: {
+  notice: ClanNotify;
+  controller: FamilyNoticeController;
+}) {
   const t = texts();
   return (
     <div className="family-apply" data-testid="family-apply-card">
-      <button type="button" className="family-apply__who" onClick={() => controller.openUser(notice.operatorId)} data-testid="family-apply-applicant">
+      <button
+        type="button"
+        className="family-apply__who"
+        onClick={() => controller.openUser(notice.operatorId)}
+        data-testid="family-apply-applicant"
+      >
         <AvatarImage avatarUrl={notice.operatorAvatar} userId={notice.operatorId} size={40} showFrame={false} />
         <span className="family-apply__lines">
           <span className="family-apply__name" dir="auto">
@@ -187,11 +220,21 @@ export const FamilyApplyNoticeItem = observer(function FamilyApplyNoticeItem({ n
       <span className="family-apply__line" />
       {notice.applyStatus === ApplyStatus.waiting ? (
         <div className="family-apply__answers">
-          <button type="button" className="family-apply__refuse" onClick={() => void controller.review(notice, false)} data-testid="family-apply-refuse">
+          <button
+            type="button"
+            className="family-apply__refuse"
+            onClick={() => void controller.review(notice, false)}
+            data-testid="family-apply-refuse"
+          >
             {t.refuse}
           </button>
           <span className="family-apply__divider" />
-          <button type="button" className="family-apply__agree" onClick={() => void controller.review(notice, true)} data-testid="family-apply-agree">
+          <button
+            type="button"
+            className="family-apply__agree"
+            onClick={() => void controller.review(notice, true)}
+            data-testid="family-apply-agree"
+          >
             {t.agree}
           </button>
         </div>

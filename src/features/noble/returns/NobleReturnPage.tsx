@@ -4,10 +4,8 @@ import '../noble.css';
 import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { formatEpochDateTime } from '../../../core/utils/date-format';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
@@ -15,6 +13,7 @@ import { NobleApi } from '../calls';
 import { pop } from '../noble-env';
 import type { NobleRebateItem, NobleRebateSummary } from '../records';
 import { NobleReturnController, rebateButton } from './noble-return-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 function openRules(): void {
   void import('./NobleRebateRuleDialog').then((m) => m.showNobleRebateRuleDialog());
@@ -40,17 +39,34 @@ export function NobleReturnPage() {
   );
   const t = texts();
   return (
-    <div className="noble-page" data-testid="noble-return-page" style={{ backgroundImage: `url(${resUrl('res/noble/bg.png')})` }}>
+    <div
+      className="noble-page"
+      data-testid="noble-return-page"
+      style={{ backgroundImage: `url(${resUrl('res/noble/bg.png')})` }}
+    >
       <CommonAppBar
         background={0x00000000}
         title={t.getReturnTitle}
         leading={
-          <button type="button" className="noble-top__back" aria-label="back" onClick={() => pop()} data-testid="noble-return-back">
+          <button
+            type="button"
+            className="noble-top__back"
+            aria-label="back"
+            onClick={() => pop()}
+            data-testid="noble-return-back"
+          >
             <img className="app-mirror" src={resUrl('res/noble/back-white.png')} alt="" />
           </button>
         }
         actions={[
-          <button key="help" type="button" className="noble-help" aria-label="help" onClick={openRules} data-testid="noble-return-help">
+          <button
+            key="help"
+            type="button"
+            className="noble-help"
+            aria-label="help"
+            onClick={openRules}
+            data-testid="noble-return-help"
+          >
             <img src={resUrl('res/common/help.png')} alt="" />
           </button>,
         ]}
@@ -64,25 +80,21 @@ export function NobleReturnPage() {
 
 const NobleReturnBody = observer(function NobleReturnBody({ c }: { c: NobleReturnController }) {
   c.watch();
-  switch (c.status) {
-    case GetStatusView.init:
-    case GetStatusView.loading:
-      return <CenteredLoadingSpinner />;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      return (
-        <div className="noble-page__centered">
-          <EmptyView />
-        </div>
-      );
-    case GetStatusView.content:
-      return (
+  const failed = (
+    <div className="noble-page__centered">
+      <EmptyView />
+    </div>
+  );
+  return (
+    <LoadStateView status={c.status} empty={failed} error={failed}>
+      {() => (
         <div className="noble-return-body">
           <NobleReturnHeader summary={c.summary} />
           <NobleReturnHistory c={c} summary={c.summary} />
         </div>
-      );
-  }
+      )}
+    </LoadStateView>
+  );
 });
 
 function NobleReturnHeader({ summary }: { summary: NobleRebateSummary | undefined }) {
@@ -119,16 +131,28 @@ function NobleReturnHistory({ c, summary }: { c: NobleReturnController; summary:
       </div>
       {any ? (
         <div className="return-history__list" data-testid="return-records">
-          {summary?.actives.map((r) => <NobleRebateRow key={`a${r.id}`} c={c} record={r} />)}
+          {summary?.actives.map((r) => (
+            <NobleRebateRow key={`a${r.id}`} c={c} record={r} />
+          ))}
           {summary && summary.claimeds.length > 0 ? <hr className="return-divider" /> : null}
-          {summary?.claimeds.map((r) => <NobleRebateRow key={`c${r.id}`} c={c} record={r} />)}
+          {summary?.claimeds.map((r) => (
+            <NobleRebateRow key={`c${r.id}`} c={c} record={r} />
+          ))}
           {summary && summary.frozens.length > 0 ? <hr className="return-divider" /> : null}
-          {summary?.frozens.map((r) => <NobleRebateRow key={`f${r.id}`} c={c} record={r} />)}
+          {summary?.frozens.map((r) => (
+            <NobleRebateRow key={`f${r.id}`} c={c} record={r} />
+          ))}
         </div>
       ) : summary ? (
         <div className="return-history__empty" data-testid="return-empty">
           <p dir="auto">{t.noNobleRecordYet}</p>
-          <button type="button" className="noble-card__button" style={{ backgroundImage: `url(${resUrl('res/noble/buy-btn.png')})` }} onClick={() => pop()} data-testid="return-buy-now">
+          <button
+            type="button"
+            className="noble-card__button"
+            style={{ backgroundImage: `url(${resUrl('res/noble/buy-btn.png')})` }}
+            onClick={() => pop()}
+            data-testid="return-buy-now"
+          >
             {t.buyNow}
           </button>
         </div>
@@ -154,7 +178,13 @@ function NobleRebateRow({ c, record }: { c: NobleReturnController; record: Noble
   );
 }
 
-const NobleRebateStatusButton = observer(function NobleRebateStatusButton({ c, record }: { c: NobleReturnController; record: NobleRebateItem }) {
+const NobleRebateStatusButton = observer(function NobleRebateStatusButton({
+  c,
+  record,
+}: {
+  c: NobleReturnController;
+  record: NobleRebateItem;
+}) {
   const button = rebateButton(record.status);
   // While a claim is on its way no other claim can start; the one sent shows it is working.
   const claimable = record.status === 1;

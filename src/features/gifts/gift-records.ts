@@ -2,7 +2,7 @@
 // send and its answer, and a gift effect waiting for the display queue. Each JSON record keeps the
 // server's keys in its field table.
 import { isJsonMap, type JsonMap } from '../../net/api/json';
-import { Field, RecordCodec } from '../../net/models/record-codec';
+import { Field, RecordCodec, jsonRecord } from '../../net/models/record-codec';
 import type { SendGiftResult } from '../../net/models/chat-records';
 import type { GiftPushData } from '../../net/models/room-records';
 import { COMBO_ALLOWED, GiftTabType } from './gift-wire';
@@ -66,25 +66,11 @@ export class GiftItem {
 }
 
 /** One group of gifts of a gift list answer. */
-export class GiftTypeGroup {
-  type = 0;
-  name = '';
-  giftList: GiftItem[] = [];
-
-  private static readonly codec = new RecordCodec<GiftTypeGroup>({
-    type: Field.integer,
-    name: Field.text,
-    giftList: Field.records(GiftItem),
-  });
-
-  static fromJson(json: JsonMap): GiftTypeGroup {
-    return GiftTypeGroup.codec.read(json, new GiftTypeGroup());
-  }
-
-  toJson(): JsonMap {
-    return GiftTypeGroup.codec.write(this);
-  }
-}
+export class GiftTypeGroup extends jsonRecord({
+  type: Field.integer,
+  name: Field.text,
+  giftList: Field.records(GiftItem),
+}) {}
 
 /** The answer of "room/get_gift_list": the groups of the asked type, the first being its list. */
 export class GiftPanelData {
@@ -124,20 +110,10 @@ export class GiftType {
 }
 
 /** One choice of the count menu: a number and its words ("love", "forever"). */
-export class GiftCountOption {
-  num = 0;
-  desc = '';
-
-  private static readonly codec = new RecordCodec<GiftCountOption>({ num: Field.integer, desc: Field.text });
-
-  static fromJson(json: JsonMap): GiftCountOption {
-    return GiftCountOption.codec.read(json, new GiftCountOption());
-  }
-
-  toJson(): JsonMap {
-    return GiftCountOption.codec.write(this);
-  }
-}
+export class GiftCountOption extends jsonRecord({
+  num: Field.integer,
+  desc: Field.text,
+}) {}
 
 /** The answer of "room/get_gift_num_setting". */
 export class GiftCountOptionList {

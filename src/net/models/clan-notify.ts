@@ -4,7 +4,7 @@
 import { truncateWithEllipsis } from '../../core/utils/text';
 import { texts } from '../../l10n/texts';
 import type { JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, RecordCodec, jsonRecord } from './record-codec';
 
 /** Notice kinds, by the "type" a notice carries. */
 export const ClanNotifyType = {
@@ -96,29 +96,13 @@ export class ClanNotify {
 }
 
 /** The answer of "message/notice_unread_count". */
-export class NoticeUnreadCount {
+export class NoticeUnreadCount extends jsonRecord({
   /** Unread system messages. */
-  systemNoRead = 0;
-  officialNewsNoRead = 0;
-  totalNoRead = 0;
+  systemNoRead: Field.integer,
+  officialNewsNoRead: Field.integer,
+  totalNoRead: Field.integer,
   /** Unread family notices. */
-  clanNotifyNoRead = 0;
+  clanNotifyNoRead: Field.integer,
   /** The newest family notice; an empty notice (no text) when the answer has none. */
-  lastClanNotify = new ClanNotify();
-
-  private static readonly codec = new RecordCodec<NoticeUnreadCount>({
-    systemNoRead: Field.integer,
-    officialNewsNoRead: Field.integer,
-    totalNoRead: Field.integer,
-    clanNotifyNoRead: Field.integer,
-    lastClanNotify: Field.record(ClanNotify),
-  });
-
-  static fromJson(json: JsonMap): NoticeUnreadCount {
-    return NoticeUnreadCount.codec.read(json, new NoticeUnreadCount());
-  }
-
-  toJson(): JsonMap {
-    return NoticeUnreadCount.codec.write(this);
-  }
-}
+  lastClanNotify: Field.record(ClanNotify),
+}) {}

@@ -2,7 +2,7 @@
 // and game wins, rocket launches, lucky bags, VIP and aristocracy purchases). A notice is a type and a
 // record of facts; the type decides whether and how it is shown.
 import type { JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, RecordCodec, jsonRecord } from './record-codec';
 import { UserTagIcon } from './user-records';
 
 /** Notice types, by the "type" a notice carries. */
@@ -20,19 +20,9 @@ export const GlobalNotificationType = {
 } as const;
 
 /** A badge of a notice's user: only its picture is kept. */
-export class NoticeIcon {
-  icon = '';
-
-  private static readonly codec = new RecordCodec<NoticeIcon>({ icon: Field.text });
-
-  static fromJson(json: JsonMap): NoticeIcon {
-    return NoticeIcon.codec.read(json, new NoticeIcon());
-  }
-
-  toJson(): JsonMap {
-    return NoticeIcon.codec.write(this);
-  }
-}
+export class NoticeIcon extends jsonRecord({
+  icon: Field.text,
+}) {}
 
 export class GlobalNotificationExtra {
   gradeName = '';
@@ -121,20 +111,7 @@ export class GlobalNotificationInfo {
   }
 }
 
-export class GlobalNotification {
-  type = 0;
-  info = new GlobalNotificationInfo();
-
-  private static readonly codec = new RecordCodec<GlobalNotification>({
-    type: Field.integer,
-    info: Field.record(GlobalNotificationInfo),
-  });
-
-  static fromJson(json: JsonMap): GlobalNotification {
-    return GlobalNotification.codec.read(json, new GlobalNotification());
-  }
-
-  toJson(): JsonMap {
-    return GlobalNotification.codec.write(this);
-  }
-}
+export class GlobalNotification extends jsonRecord({
+  type: Field.integer,
+  info: Field.record(GlobalNotificationInfo),
+}) {}

@@ -4,7 +4,7 @@
 // text forms, and the builder of the game invitation message.
 import { GameInviteMsg } from '../proto/app-messages';
 import { JsonKind, readJsonValue, type JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, RecordCodec, jsonRecord } from './record-codec';
 import { UserTagIcon } from './user-records';
 
 /** A member or online user of a room. */
@@ -67,29 +67,13 @@ export class RoomMember {
 }
 
 /** The sticker shown on a seat; a seat without one has id 0 and empty texts. */
-export class MicSticker {
-  id = 0;
-  name = '';
-  url = '';
-  gifUrl = '';
-  gifDuration = 0;
-
-  private static readonly codec = new RecordCodec<MicSticker>({
-    id: Field.integer,
-    name: Field.text,
-    url: Field.text,
-    gifUrl: Field.text,
-    gifDuration: Field.real,
-  });
-
-  static fromJson(json: JsonMap): MicSticker {
-    return MicSticker.codec.read(json, new MicSticker());
-  }
-
-  toJson(): JsonMap {
-    return MicSticker.codec.write(this);
-  }
-}
+export class MicSticker extends jsonRecord({
+  id: Field.integer,
+  name: Field.text,
+  url: Field.text,
+  gifUrl: Field.text,
+  gifDuration: Field.real,
+}) {}
 
 /** A seat of the room info and of the seat answers. */
 export class RoomMicInfo {
@@ -240,105 +224,44 @@ export class RoomInfo {
 }
 
 /** The short record of one's own room ("home/get_mine_room_info"). */
-export class RoomBrief {
-  roomId = '0';
-  num = 0;
-  title = '';
-  thumb = '';
-  notice = '';
-
-  private static readonly codec = new RecordCodec<RoomBrief>({
-    roomId: Field.id,
-    num: Field.integer,
-    title: Field.text,
-    thumb: Field.text,
-    notice: Field.text,
-  });
-
-  static fromJson(json: JsonMap): RoomBrief {
-    return RoomBrief.codec.read(json, new RoomBrief());
-  }
-
-  toJson(): JsonMap {
-    return RoomBrief.codec.write(this);
-  }
-}
+export class RoomBrief extends jsonRecord({
+  roomId: Field.id,
+  num: Field.integer,
+  title: Field.text,
+  thumb: Field.text,
+  notice: Field.text,
+}) {}
 
 /** The payload of the enter-room command ("enterRoomData" of "userEnterRoomPush"). */
-export class UserEnterRoomMsg {
-  roomId = '0';
-  username = '';
-  watchNumber = 0;
-  anchorTags: UserTagIcon[] = [];
-  carSwf = '';
-  noticeThumb = '';
-  noticeTxt = '';
-  avatar = '';
-
-  private static readonly codec = new RecordCodec<UserEnterRoomMsg>({
-    roomId: Field.id,
-    username: Field.text,
-    watchNumber: Field.integer,
-    anchorTags: Field.records(UserTagIcon),
-    carSwf: Field.text,
-    noticeThumb: Field.text,
-    noticeTxt: Field.text,
-    avatar: Field.text,
-  });
-
-  static fromJson(json: JsonMap): UserEnterRoomMsg {
-    return UserEnterRoomMsg.codec.read(json, new UserEnterRoomMsg());
-  }
-
-  toJson(): JsonMap {
-    return UserEnterRoomMsg.codec.write(this);
-  }
-}
+export class UserEnterRoomMsg extends jsonRecord({
+  roomId: Field.id,
+  username: Field.text,
+  watchNumber: Field.integer,
+  anchorTags: Field.records(UserTagIcon),
+  carSwf: Field.text,
+  noticeThumb: Field.text,
+  noticeTxt: Field.text,
+  avatar: Field.text,
+}) {}
 
 /** The payload of the gift command ("giftPush"). */
-export class GiftPushData {
-  code = 0;
-  msg = '';
-  roomId = '0';
-  userId = '0';
-  giftId = 0;
-  userName = '';
-  userAvatar = '';
-  giftName = '';
-  giftNumber = 0;
-  gifticon = '';
-  giftswf = '';
-  type = 0;
-  anchorName = '';
-  anchorId = '0';
-  winTimes = 0;
-
-  private static readonly codec = new RecordCodec<GiftPushData>({
-    code: Field.integer,
-    msg: Field.text,
-    roomId: Field.id,
-    userId: Field.id,
-    giftId: Field.integer,
-    userName: Field.text,
-    userAvatar: Field.text,
-    giftName: Field.text,
-    giftNumber: Field.integer,
-    gifticon: Field.text,
-    giftswf: Field.text,
-    type: Field.integer,
-    anchorName: Field.text,
-    anchorId: Field.id,
-    winTimes: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): GiftPushData {
-    return GiftPushData.codec.read(json, new GiftPushData());
-  }
-
-  toJson(): JsonMap {
-    return GiftPushData.codec.write(this);
-  }
-}
+export class GiftPushData extends jsonRecord({
+  code: Field.integer,
+  msg: Field.text,
+  roomId: Field.id,
+  userId: Field.id,
+  giftId: Field.integer,
+  userName: Field.text,
+  userAvatar: Field.text,
+  giftName: Field.text,
+  giftNumber: Field.integer,
+  gifticon: Field.text,
+  giftswf: Field.text,
+  type: Field.integer,
+  anchorName: Field.text,
+  anchorId: Field.id,
+  winTimes: Field.integer,
+}) {}
 
 /** A user chosen from the seats. */
 export class SelectMicModel {

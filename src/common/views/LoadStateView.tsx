@@ -38,10 +38,7 @@ export const LoadStateView = observer(function LoadStateView({
       if (empty !== undefined) return empty;
       return (
         <div className="app-centered" data-testid="load-state-empty">
-          <EmptyView
-            message={emptyText}
-            textStyle={{ color: '#9ea0ac', fontSize: 'calc(var(--du) * 14)', fontWeight: 500 }}
-          />
+          <EmptyView message={emptyText} textStyle={{ color: '#9ea0ac', fontSize: 'calc(var(--du) * 14)', fontWeight: 500 }} />
         </div>
       );
     case GetStatusView.error:

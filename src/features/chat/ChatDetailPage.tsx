@@ -46,19 +46,12 @@ function listenToBackground(): void {
 
 function newController(env: ChatEnv, targetId: string, chatType: IMChatType): ChatDetailController {
   listenToBackground();
-  return new ChatDetailController(
-    env,
-    { recorder: getAudioRecorder(), stopPlayer: () => void AudioPlayer.instance.stop() },
-    targetId,
-    chatType,
-  );
+  return new ChatDetailController(env, { recorder: getAudioRecorder(), stopPlayer: () => void AudioPlayer.instance.stop() }, targetId, chatType);
 }
 
 export function ChatDetailPage({ env }: { env?: ChatEnv }) {
   const [chatEnv] = useState(() => env ?? appChatEnv());
-  const controller = usePageController(ChatDetailController, () =>
-    newController(chatEnv, '', IMChatType.privateChatType),
-  );
+  const controller = usePageController(ChatDetailController, () => newController(chatEnv, '', IMChatType.privateChatType));
   return (
     <ControllerPage controller={controller}>
       <ChatDetailView controller={controller} env={chatEnv} />
@@ -101,13 +94,7 @@ function useDebounceTap(intervalMs: number): DebounceTap {
   return guard;
 }
 
-export const ChatDetailView = observer(function ChatDetailView({
-  controller,
-  env,
-}: {
-  controller: ChatDetailController;
-  env: ChatEnv;
-}) {
+export const ChatDetailView = observer(function ChatDetailView({ controller, env }: { controller: ChatDetailController; env: ChatEnv }) {
   controller.watch();
   const t = texts();
   const bottomInset = 0;
@@ -140,27 +127,13 @@ export const ChatDetailView = observer(function ChatDetailView({
   );
   const showMore = controller.oppositeId !== RESERVED_UID && partner?.uid !== RESERVED_UID;
   const more = showMore ? (
-    <button
-      key="more"
-      type="button"
-      className="chat-more"
-      onClick={() =>
-        env.push('/chat/setting', { session_type: controller.chatType, opposite_id: controller.oppositeId })
-      }
-      data-testid="chat-more"
-    >
+    <button key="more" type="button" className="chat-more" onClick={() => env.push('/chat/setting', { session_type: controller.chatType, opposite_id: controller.oppositeId })} data-testid="chat-more">
       <img src={resUrl('res/common/more.png')} alt="" />
     </button>
   ) : null;
   return (
     <div className="chat-page" data-testid="chat-page">
-      <CommonAppBar
-        titleView={title}
-        background={0xff21202d}
-        titleColor={0xffffffff}
-        backIconColor={0xffffffff}
-        actions={more ? [more] : []}
-      />
+      <CommonAppBar titleView={title} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} actions={more ? [more] : []} />
       <MessageList controller={controller} env={env} />
       {controller.showInput ? <ChatInputBar controller={controller} showActions={isPrivate} /> : null}
       <ChatInputPanelArea controller={controller} env={env} />
@@ -169,13 +142,7 @@ export const ChatDetailView = observer(function ChatDetailView({
   );
 });
 
-const MessageList = observer(function MessageList({
-  controller,
-  env,
-}: {
-  controller: ChatDetailController;
-  env: ChatEnv;
-}) {
+const MessageList = observer(function MessageList({ controller, env }: { controller: ChatDetailController; env: ChatEnv }) {
   controller.watch();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -193,21 +160,9 @@ const MessageList = observer(function MessageList({
   };
   const isGroup = !controller.isPrivate;
   return (
-    <div
-      className="chat-list"
-      ref={box}
-      onScroll={onScroll}
-      onClick={() => controller.resetChatInputPanel()}
-      data-testid="chat-list"
-    >
+    <div className="chat-list" ref={box} onScroll={onScroll} onClick={() => controller.resetChatInputPanel()} data-testid="chat-list">
       {controller.messages.map((m) => (
-        <MessageEntry
-          key={m.messageUId || `${m.messageId}`}
-          message={m}
-          controller={controller}
-          env={env}
-          isGroup={isGroup}
-        />
+        <MessageEntry key={m.messageUId || `${m.messageId}`} message={m} controller={controller} env={env} isGroup={isGroup} />
       ))}
       {controller.loadingOlder ? (
         <div className="chat-list__loading">
@@ -218,17 +173,7 @@ const MessageList = observer(function MessageList({
   );
 });
 
-function MessageEntry({
-  message,
-  controller,
-  env,
-  isGroup,
-}: {
-  message: IMMessage;
-  controller: ChatDetailController;
-  env: ChatEnv;
-  isGroup: boolean;
-}) {
+function MessageEntry({ message, controller, env, isGroup }: { message: IMMessage; controller: ChatDetailController; env: ChatEnv; isGroup: boolean }) {
   const item = (
     <ChatMessageItem
       message={message}
@@ -246,20 +191,13 @@ function MessageEntry({
   const envelope = readFamilyEnvelope(message.text);
   if (!envelope) return null;
   if (envelope.messageType === FamilyChatMessageType.familyEvent) return <FamilyEventLine message={message} />;
-  if (envelope.messageType === FamilyChatMessageType.text || envelope.messageType === FamilyChatMessageType.newcomer)
-    return item;
+  if (envelope.messageType === FamilyChatMessageType.text || envelope.messageType === FamilyChatMessageType.newcomer) return item;
   return null;
 }
 
 // ---- the input bar ----
 
-const ChatInputBar = observer(function ChatInputBar({
-  controller,
-  showActions,
-}: {
-  controller: ChatDetailController;
-  showActions: boolean;
-}) {
+const ChatInputBar = observer(function ChatInputBar({ controller, showActions }: { controller: ChatDetailController; showActions: boolean }) {
   const t = texts();
   const guard = useDebounceTap(TAP_GUARD_MS);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -275,13 +213,7 @@ const ChatInputBar = observer(function ChatInputBar({
     }
   };
   const action = (type: ChatInputBarActionType, icon: string, locked: boolean, testId: string) => (
-    <button
-      type="button"
-      className="chat-bar__action"
-      onClick={() => void controller.onInputAction(type)}
-      data-testid={testId}
-      data-locked={locked ? '1' : '0'}
-    >
+    <button type="button" className="chat-bar__action" onClick={() => void controller.onInputAction(type)} data-testid={testId} data-locked={locked ? '1' : '0'}>
       <img src={resUrl(icon)} alt="" />
       {locked ? <img className="chat-bar__lock" src={resUrl('res/chat/lock.png')} alt="" /> : null}
     </button>
@@ -311,18 +243,8 @@ const ChatInputBar = observer(function ChatInputBar({
       </div>
       {showActions ? (
         <div className="chat-bar__actions">
-          {action(
-            ChatInputBarActionType.recordAudio,
-            controller.hasAudio ? 'res/chat/bar_audio.png' : 'res/chat/bar_audio_lock.png',
-            !controller.hasAudio,
-            'chat-action-voice',
-          )}
-          {action(
-            ChatInputBarActionType.photo,
-            controller.hasImage ? 'res/chat/bar_photo.png' : 'res/chat/bar_photo_lock.png',
-            !controller.hasImage,
-            'chat-action-photo',
-          )}
+          {action(ChatInputBarActionType.recordAudio, controller.hasAudio ? 'res/chat/bar_audio.png' : 'res/chat/bar_audio_lock.png', !controller.hasAudio, 'chat-action-voice')}
+          {action(ChatInputBarActionType.photo, controller.hasImage ? 'res/chat/bar_photo.png' : 'res/chat/bar_photo_lock.png', !controller.hasImage, 'chat-action-photo')}
           {action(ChatInputBarActionType.gift, 'res/chat/bar_gift.png', false, 'chat-action-gift')}
           {action(ChatInputBarActionType.emoji, 'res/chat/bar_emoji.png', false, 'chat-action-emoji')}
         </div>
@@ -331,22 +253,12 @@ const ChatInputBar = observer(function ChatInputBar({
   );
 });
 
-const ChatInputPanelArea = observer(function ChatInputPanelArea({
-  controller,
-  env,
-}: {
-  controller: ChatDetailController;
-  env: ChatEnv;
-}) {
+const ChatInputPanelArea = observer(function ChatInputPanelArea({ controller, env }: { controller: ChatDetailController; env: ChatEnv }) {
   const panel = controller.panel;
   const height = panel === PanelType.voice ? 180 : panel === PanelType.emoji ? 286 : 0;
   return (
     <div className="chat-panel" style={{ blockSize: du(height) }} data-testid="chat-panel" data-panel={panel}>
-      {panel === PanelType.voice ? (
-        <HoldToSpeakPanel controller={controller} />
-      ) : panel === PanelType.emoji ? (
-        <EmojiPanel controller={controller} env={env} />
-      ) : null}
+      {panel === PanelType.voice ? <HoldToSpeakPanel controller={controller} /> : panel === PanelType.emoji ? <EmojiPanel controller={controller} env={env} /> : null}
     </div>
   );
 });
@@ -374,13 +286,7 @@ export class EmojiPanelController extends StatusPageController {
   }
 }
 
-const EmojiPanel = observer(function EmojiPanel({
-  controller,
-  env,
-}: {
-  controller: ChatDetailController;
-  env: ChatEnv;
-}) {
+const EmojiPanel = observer(function EmojiPanel({ controller, env }: { controller: ChatDetailController; env: ChatEnv }) {
   const panel = useViewController(EmojiPanelController, () => new EmojiPanelController(env));
   panel.watch();
   return (
@@ -399,25 +305,14 @@ const EmojiPanel = observer(function EmojiPanel({
 function StickerCell({ sticker, onSend }: { sticker: ChatSticker; onSend: (url: string) => void }) {
   const guard = useDebounceTap(TAP_GUARD_MS);
   return (
-    <button
-      type="button"
-      className="chat-stickers__cell"
-      onClick={() => guard.tap(() => onSend(sticker.url))}
-      data-testid="chat-sticker-cell"
-    >
+    <button type="button" className="chat-stickers__cell" onClick={() => guard.tap(() => onSend(sticker.url))} data-testid="chat-sticker-cell">
       {networkImage(sticker.url, { width: 48, height: 48, fit: 'contain' })}
     </button>
   );
 }
 
 /** Whether a point lies strictly inside the recording bubble (220u × 120u above a 252u strip). */
-export function inCancelZone(
-  x: number,
-  y: number,
-  screen: { width: number; height: number },
-  unit: number,
-  bottomInset: number,
-): boolean {
+export function inCancelZone(x: number, y: number, screen: { width: number; height: number }, unit: number, bottomInset: number): boolean {
   const w = 220 * unit;
   const left = (screen.width - w) / 2;
   const bottom = screen.height - bottomInset - 252 * unit;
@@ -451,16 +346,7 @@ const HoldToSpeakPanel = observer(function HoldToSpeakPanel({ controller }: { co
   return (
     <div className="chat-voice-panel" data-testid="chat-voice-panel">
       <span className="chat-voice-panel__hint">{audio.isRecording ? t.releaseToSend : t.pressToSpeak}</span>
-      <button
-        type="button"
-        className="chat-voice-panel__button"
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        onContextMenu={(e) => e.preventDefault()}
-        data-testid="chat-hold-to-speak"
-      >
+      <button type="button" className="chat-voice-panel__button" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onContextMenu={(e) => e.preventDefault()} data-testid="chat-hold-to-speak">
         <img src={resUrl('res/chat/record_hold_speak.png')} alt="" />
       </button>
     </div>
@@ -484,12 +370,7 @@ const RecordingOverlay = observer(function RecordingOverlay({ controller }: { co
   if (!audio.isRecording) return null;
   return (
     <div className="chat-recording" data-testid="chat-recording">
-      <div
-        className={`chat-recording__bubble ${audio.inCancelZone ? 'chat-recording__bubble--cancel' : ''}`}
-        style={{
-          backgroundImage: `url(${resUrl(audio.inCancelZone ? 'res/chat/recording_cancel_bg.png' : 'res/chat/recording_bg.png')})`,
-        }}
-      >
+      <div className={`chat-recording__bubble ${audio.inCancelZone ? 'chat-recording__bubble--cancel' : ''}`} style={{ backgroundImage: `url(${resUrl(audio.inCancelZone ? 'res/chat/recording_cancel_bg.png' : 'res/chat/recording_bg.png')})` }}>
         {/* The seconds alone read left to right; the countdown sentence in the language's direction. */}
         <span className="chat-recording__time" dir="auto" data-testid="chat-recording-time">
           {recordingTimeText(audio.recordSeconds)}
@@ -504,3 +385,4 @@ const RecordingOverlay = observer(function RecordingOverlay({ controller }: { co
     </div>
   );
 });
+

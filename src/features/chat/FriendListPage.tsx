@@ -16,8 +16,7 @@ import { appChatEnv } from './chat-env-app';
 import { RelationTabController, relationTexts } from './relation-tab-controller';
 import { LoadStateView } from '../../common/views/LoadStateView';
 
-const NAME_GRADIENT =
-  'linear-gradient(to right, #33BBFF, #B6FFB6, #FFFF66, #FFE433, #FFCC66, #FFAD99, #FE84D5, #BB99FF, #90A3FF, #66ADFF)';
+const NAME_GRADIENT = 'linear-gradient(to right, #33BBFF, #B6FFB6, #FFFF66, #FFE433, #FFCC66, #FFAD99, #FE84D5, #BB99FF, #90A3FF, #66ADFF)';
 
 export function FriendListPage({ env }: { env?: ChatEnv }) {
   const [chatEnv] = useState(() => env ?? appChatEnv());
@@ -80,15 +79,7 @@ function RelationUserRow({ user, controller }: { user: RelationUser; controller:
       <AvatarImage avatarUrl={user.showIcon} frameUrl={user.avatarFrame} userId={user.userOrGroupId} size={48} />
       <div className="chat-relation__middle">
         <div className="chat-relation__name">
-          <span
-            style={
-              gradient
-                ? { backgroundImage: NAME_GRADIENT, WebkitBackgroundClip: 'text', color: 'transparent' }
-                : undefined
-            }
-          >
-            {user.showName}
-          </span>
+          <span style={gradient ? { backgroundImage: NAME_GRADIENT, WebkitBackgroundClip: 'text', color: 'transparent' } : undefined}>{user.showName}</span>
           <img src={resUrl(user.userSex === 1 ? 'res/common/male.png' : 'res/common/female.png')} alt="" />
         </div>
         {icons.length > 0 ? (

@@ -30,15 +30,7 @@ function useEnv(env?: ChatEnv): ChatEnv {
 }
 
 /** The page's body by its controller's load status: the spinner, the empty picture, or the content. */
-const StatusBody = observer(function StatusBody({
-  controller,
-  children,
-  emptyText,
-}: {
-  controller: StatusPageController;
-  children: () => React.ReactNode;
-  emptyText?: string;
-}) {
+const StatusBody = observer(function StatusBody({ controller, children, emptyText }: { controller: StatusPageController; children: () => React.ReactNode; emptyText?: string }) {
   return (
     <LoadStateView
       status={controller.status}
@@ -51,28 +43,9 @@ const StatusBody = observer(function StatusBody({
 });
 
 /** A notice list's content: pulled down it refreshes, at its end it loads the next page while there is one. */
-const NoticeList = observer(function NoticeList({
-  refresh,
-  hasMore,
-  onRefresh,
-  onLoadMore,
-  children,
-}: {
-  refresh: RefreshController;
-  hasMore: boolean;
-  onRefresh: () => void;
-  onLoadMore: () => void;
-  children: React.ReactNode;
-}) {
+const NoticeList = observer(function NoticeList({ refresh, hasMore, onRefresh, onLoadMore, children }: { refresh: RefreshController; hasMore: boolean; onRefresh: () => void; onLoadMore: () => void; children: React.ReactNode }) {
   return (
-    <RefreshScroll
-      className="chat-simple-page__list"
-      refresh={refresh}
-      enablePullUp={hasMore}
-      onRefresh={onRefresh}
-      onLoading={onLoadMore}
-      testId="notice-list"
-    >
+    <RefreshScroll className="chat-simple-page__list" refresh={refresh} enablePullUp={hasMore} onRefresh={onRefresh} onLoading={onLoadMore} testId="notice-list">
       {children}
     </RefreshScroll>
   );
@@ -111,12 +84,7 @@ const OfficialView = observer(function OfficialView({ controller }: { controller
   controller.watch();
   return (
     <div className="chat-simple-page" data-testid="official-message-page">
-      <CommonAppBar
-        title={texts().officialMessage}
-        background={0xff21202d}
-        titleColor={0xffffffff}
-        backIconColor={0xffffffff}
-      />
+      <CommonAppBar title={texts().officialMessage} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
       <div className="chat-simple-page__body">
         <StatusBody controller={controller}>{() => null}</StatusBody>
       </div>
@@ -124,15 +92,7 @@ const OfficialView = observer(function OfficialView({ controller }: { controller
   );
 });
 
-const NoticeListView = observer(function NoticeListView({
-  controller,
-  title,
-  rows,
-}: {
-  controller: SystemMessageController;
-  title: string;
-  rows: boolean;
-}) {
+const NoticeListView = observer(function NoticeListView({ controller, title, rows }: { controller: SystemMessageController; title: string; rows: boolean }) {
   controller.watch();
   return (
     <div className="chat-simple-page" data-testid="notice-page">
@@ -140,19 +100,8 @@ const NoticeListView = observer(function NoticeListView({
       <div className="chat-simple-page__body">
         <StatusBody controller={controller}>
           {() => (
-            <NoticeList
-              refresh={controller.refreshState}
-              hasMore={controller.hasMore}
-              onRefresh={() => void controller.refresh()}
-              onLoadMore={() => void controller.loadMore()}
-            >
-              {controller.items.map((notice) =>
-                rows ? (
-                  <SystemNoticeItem key={notice.id} notice={notice} />
-                ) : (
-                  <div key={notice.id} data-testid="blank-notice" />
-                ),
-              )}
+            <NoticeList refresh={controller.refreshState} hasMore={controller.hasMore} onRefresh={() => void controller.refresh()} onLoadMore={() => void controller.loadMore()}>
+              {controller.items.map((notice) => (rows ? <SystemNoticeItem key={notice.id} notice={notice} /> : <div key={notice.id} data-testid="blank-notice" />))}
             </NoticeList>
           )}
         </StatusBody>
@@ -164,17 +113,11 @@ const NoticeListView = observer(function NoticeListView({
 function SystemNoticeItem({ notice }: { notice: SystemNotice }) {
   return (
     <div className="chat-notice" data-testid="system-notice">
-      <span className="chat-notice__time" dir="ltr">
-        {formatEpochDateTime(notice.addtime)}
-      </span>
+      <span className="chat-notice__time" dir="ltr">{formatEpochDateTime(notice.addtime)}</span>
       <div className="chat-notice__line">
         <img src={resUrl('res/chat/system_message.png')} alt="" />
         {notice.imgUrl !== '' ? (
-          <div
-            className="chat-notice__card"
-            onClick={() => void RouterUtils.openLink(notice.url, { from: 'system_message_list' })}
-            data-testid="system-notice-card"
-          >
+          <div className="chat-notice__card" onClick={() => void RouterUtils.openLink(notice.url, { from: 'system_message_list' })} data-testid="system-notice-card">
             {networkImage(notice.imgUrl, { fit: 'cover' })}
             <div className="chat-notice__card-body">
               {notice.title !== '' ? <span className="chat-notice__title">{notice.title}</span> : null}
@@ -201,12 +144,7 @@ const FamilyNoticeBody = lazy(() => loadFamilyNoticeBody().then((Body) => ({ def
 export function FamilyNoticePage() {
   return (
     <div className="chat-simple-page" data-testid="family-notice-page">
-      <CommonAppBar
-        title={texts().familyNotice}
-        background={0xff21202d}
-        titleColor={0xffffffff}
-        backIconColor={0xffffffff}
-      />
+      <CommonAppBar title={texts().familyNotice} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
       <div className="chat-simple-page__body">
         <Suspense fallback={<CenteredLoadingSpinner />}>
           <FamilyNoticeBody />

@@ -4,14 +4,7 @@
 // object; missing or anything else fails the read), optional (absent when missing or null; anything
 // but an object fails) and defaulted (anything but an object reads as a record of defaults).
 import { isJsonMap, isIntegerText, JsonKind, JsonReadError, jsonReadNullable, type JsonMap } from '../../net/api/json';
-import {
-  Field,
-  RecordCodec,
-  type FieldKind,
-  type JsonRecord,
-  type JsonRecordType,
-  jsonRecord,
-} from '../../net/models/record-codec';
+import { Field, RecordCodec, type FieldKind, type JsonRecord, type JsonRecordType, jsonRecord } from '../../net/models/record-codec';
 
 function present(json: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(json, key) && json[key] !== null && json[key] !== undefined;
@@ -48,10 +41,7 @@ function optionalRecord<T extends JsonRecord>(type: JsonRecordType<T>): FieldKin
 }
 
 /** A list that may be absent (not the same as empty); a value that is no list reads as an empty list. */
-function optionalList<T>(
-  element: (item: unknown, index: number, key: string) => T,
-  write: (item: T) => unknown,
-): FieldKind<T[] | undefined> {
+function optionalList<T>(element: (item: unknown, index: number, key: string) => T, write: (item: T) => unknown): FieldKind<T[] | undefined> {
   return {
     read: (json, key) => {
       if (!present(json, key)) return undefined;
@@ -130,36 +120,19 @@ export function cardHeightFor(width: number, cardW: number, cardH: number): numb
 }
 
 /** One bet option of a game hall. */
-export class GameBetOption {
-  bg = '';
-  bet_level = 0;
-  game_mode = 0;
+export class GameBetOption extends jsonRecord({
+  bg: Field.text,
+  bet_level: Field.integer,
+  game_mode: Field.integer,
   /** Coins the user must hold to play at this level. */
-  require_coin = 0;
-  user_num = 0;
+  require_coin: Field.integer,
+  user_num: Field.integer,
   /** 1: the card takes one column of a two-column grid; anything else the full row. */
-  card_type = 0;
-  card_w = 0;
-  card_h = 0;
-
-  private static readonly codec = new RecordCodec<GameBetOption>({
-    bg: Field.text,
-    bet_level: Field.integer,
-    game_mode: Field.integer,
-    require_coin: Field.integer,
-    user_num: Field.integer,
-    card_type: Field.integer,
-    card_w: Field.integer,
-    card_h: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): GameBetOption {
-    return GameBetOption.codec.read(json, new GameBetOption());
-  }
-
-  toJson(): JsonMap {
-    return GameBetOption.codec.write(this);
-  }
+  card_type: Field.integer,
+  card_w: Field.integer,
+  card_h: Field.integer,
+}) {
+  declare static fromJson: (json: JsonMap) => GameBetOption;
 
   cardHeight(width: number): number {
     return cardHeightFor(width, this.card_w, this.card_h);
@@ -290,40 +263,20 @@ function versionNumber(text: string): number {
 }
 
 /** One game of the home game list (camel-case keys, the version as text). */
-export class HomeGameListItem {
-  name = '';
-  type = 0;
-  imgUrl = '';
-  gameConfig = new HomeGameConfig();
-  gameExtra = new GameExtra();
-  version = '';
-  downloadUrl = '';
-  sort = 0;
-  gameId = 0;
-  playerNum = 0;
-  checkSum = '';
-
-  private static readonly codec = new RecordCodec<HomeGameListItem>({
-    name: Field.text,
-    type: Field.integer,
-    imgUrl: Field.text,
-    gameConfig: Field.record(HomeGameConfig),
-    gameExtra: Field.record(GameExtra),
-    version: Field.text,
-    downloadUrl: Field.text,
-    sort: Field.integer,
-    gameId: Field.integer,
-    playerNum: Field.integer,
-    checkSum: Field.text,
-  });
-
-  static fromJson(json: JsonMap): HomeGameListItem {
-    return HomeGameListItem.codec.read(json, new HomeGameListItem());
-  }
-
-  toJson(): JsonMap {
-    return HomeGameListItem.codec.write(this);
-  }
+export class HomeGameListItem extends jsonRecord({
+  name: Field.text,
+  type: Field.integer,
+  imgUrl: Field.text,
+  gameConfig: Field.record(HomeGameConfig),
+  gameExtra: Field.record(GameExtra),
+  version: Field.text,
+  downloadUrl: Field.text,
+  sort: Field.integer,
+  gameId: Field.integer,
+  playerNum: Field.integer,
+  checkSum: Field.text,
+}) {
+  declare static fromJson: (json: JsonMap) => HomeGameListItem;
 
   /** The item as the game pages take it; its name, type, sort and language are not carried over. */
   toGameInfo(): GameInfo {
@@ -421,3 +374,4 @@ export class LocalGameRecord {
 export class LocalGameConfigFile extends jsonRecord({
   list: Field.records(LocalGameRecord),
 }) {}
+

@@ -146,3 +146,4 @@ export function readAnswer<T>(data: unknown, read: (data: never) => T, log: (lin
     return undefined;
   }
 }
+

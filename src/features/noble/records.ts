@@ -148,12 +148,11 @@ export class NobleRebateItem {
 }
 
 const rebateItems: FieldKind<NobleRebateItem[]> = {
-  read: (json, key) =>
-    readJsonValue(json, key, JsonKind.list).map((m, i) => {
-      if (m === null || m === undefined) return NobleRebateItem.fromJson({});
-      if (typeof m !== 'object' || Array.isArray(m)) throw new TypeError(`"${key}" element ${i} is not a JSON object`);
-      return NobleRebateItem.fromJson(m as JsonMap);
-    }),
+  read: (json, key) => readJsonValue(json, key, JsonKind.list).map((m, i) => {
+    if (m === null || m === undefined) return NobleRebateItem.fromJson({});
+    if (typeof m !== 'object' || Array.isArray(m)) throw new TypeError(`"${key}" element ${i} is not a JSON object`);
+    return NobleRebateItem.fromJson(m as JsonMap);
+  }),
   write: (list) => list.map((r) => r.toJson()),
 };
 
@@ -189,8 +188,7 @@ export class NobleRebateRateList {
   static fromJson(list: unknown[]): NobleRebateRateList {
     return new NobleRebateRateList(
       list.map((m, i) => {
-        if (typeof m !== 'object' || m === null || Array.isArray(m))
-          throw new TypeError(`rate ${i} is not a JSON object`);
+        if (typeof m !== 'object' || m === null || Array.isArray(m)) throw new TypeError(`rate ${i} is not a JSON object`);
         return NobleRebateRate.fromJson(m as JsonMap);
       }),
     );

@@ -77,17 +77,7 @@ export function CenteredLoading() {
 }
 
 /** The body of a page by its load status; a failed load offers "Try again" when the page can reload. */
-export function StatusBody({
-  status,
-  empty,
-  onRetry,
-  children,
-}: {
-  status: GetStatusView;
-  empty?: ReactNode;
-  onRetry?: () => void;
-  children: () => ReactNode;
-}) {
+export function StatusBody({ status, empty, onRetry, children }: { status: GetStatusView; empty?: ReactNode; onRetry?: () => void; children: () => ReactNode }) {
   return (
     <LoadStateView
       status={status}
@@ -105,32 +95,9 @@ export function StatusBody({
 }
 
 /** A white or dark row: a label, an optional value and the arrow; the whole row taps. */
-export function ArrowRow({
-  label,
-  value,
-  dot,
-  onTap,
-  testId,
-  icon,
-  below,
-}: {
-  label: string;
-  value?: ReactNode;
-  dot?: boolean;
-  onTap: () => void;
-  testId?: string;
-  icon?: string;
-  below?: ReactNode;
-}) {
+export function ArrowRow({ label, value, dot, onTap, testId, icon, below }: { label: string; value?: ReactNode; dot?: boolean; onTap: () => void; testId?: string; icon?: string; below?: ReactNode }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="mine-row"
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      data-testid={testId}
-    >
+    <div role="button" tabIndex={0} className="mine-row" onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} data-testid={testId}>
       {icon ? <img className="mine-row__icon" src={resUrl(icon)} alt="" /> : null}
       <span className="mine-row__main">
         <span className="mine-row__label">{label}</span>
@@ -145,42 +112,17 @@ export function ArrowRow({
 
 /** The check mark of a choice row: the selected mark, or the empty ring tinted for the page. */
 export function CheckMark({ selected }: { selected: boolean }) {
-  if (selected)
-    return (
-      <img className="mine-check" src={resUrl('res/common/check_selected.png')} alt="" data-testid="check-selected" />
-    );
+  if (selected) return <img className="mine-check" src={resUrl('res/common/check_selected.png')} alt="" data-testid="check-selected" />;
   const url = resUrl('res/common/check_normal.png');
-  return (
-    <span
-      className="mine-check mine-check--normal"
-      style={{ maskImage: `url(${url})`, WebkitMaskImage: `url(${url})` }}
-    />
-  );
+  return <span className="mine-check mine-check--normal" style={{ maskImage: `url(${url})`, WebkitMaskImage: `url(${url})` }} />;
 }
 
 /** A tab bar of labels; the selected one in the accent colour. */
-export function TabBar({
-  labels,
-  selected,
-  onSelect,
-  testId,
-}: {
-  labels: string[];
-  selected: number;
-  onSelect: (index: number) => void;
-  testId?: string;
-}) {
+export function TabBar({ labels, selected, onSelect, testId }: { labels: string[]; selected: number; onSelect: (index: number) => void; testId?: string }) {
   return (
     <div className="mine-tabs" role="tablist" data-testid={testId}>
       {labels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={i === selected}
-          className={i === selected ? 'mine-tabs__tab mine-tabs__tab--on' : 'mine-tabs__tab'}
-          onClick={() => onSelect(i)}
-        >
+        <button key={label} type="button" role="tab" aria-selected={i === selected} className={i === selected ? 'mine-tabs__tab mine-tabs__tab--on' : 'mine-tabs__tab'} onClick={() => onSelect(i)}>
           {label}
         </button>
       ))}

@@ -3,7 +3,7 @@
 // the caller's own place there and that board's answer; and a room's gift revenue of one month.
 // Missing keys read as zeros, empty texts and empty lists (see record-codec); ids stay decimal text.
 import type { JsonMap } from '../../net/api/json';
-import { Field, RecordCodec, jsonRecord } from '../../net/models/record-codec';
+import { Field, jsonRecord } from '../../net/models/record-codec';
 import { UserTagIcon } from '../../net/models/user-records';
 
 /** One user of a global board. */
@@ -31,36 +31,18 @@ export class GlobalRankListResponse extends jsonRecord({
 }) {}
 
 /** One user of a room board. */
-export class RoomRankItem {
-  avatar = '';
-  avatarFrame = '';
-  icons: UserTagIcon[] = [];
-  userName = '';
-  userId = '';
-  index = 0;
-  value = 0;
-  previousIndex = 0;
-  gapValue = 0;
-
-  private static readonly codec = new RecordCodec<RoomRankItem>({
-    avatar: Field.text,
-    avatarFrame: Field.text,
-    icons: Field.records(UserTagIcon),
-    userName: Field.text,
-    userId: Field.text,
-    index: Field.integer,
-    value: Field.integer,
-    previousIndex: Field.integer,
-    gapValue: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): RoomRankItem {
-    return RoomRankItem.codec.read(json, new RoomRankItem());
-  }
-
-  toJson(): JsonMap {
-    return RoomRankItem.codec.write(this);
-  }
+export class RoomRankItem extends jsonRecord({
+  avatar: Field.text,
+  avatarFrame: Field.text,
+  icons: Field.records(UserTagIcon),
+  userName: Field.text,
+  userId: Field.text,
+  index: Field.integer,
+  value: Field.integer,
+  previousIndex: Field.integer,
+  gapValue: Field.integer,
+}) {
+  declare static fromJson: (json: JsonMap) => RoomRankItem;
 
   /** The self row of a room board: the caller's place without a user id to open. */
   static selfOf(user: RoomRankCurrentUser): RoomRankItem {

@@ -85,14 +85,7 @@ export interface RoomGridProps {
 const FAILURE_TEXT_COLOR = 0x99ffffff;
 
 /** A grid page by its list's status: the grid, the list's own empty view, the failure with its retry, or a spinner. */
-export const RoomGrid = observer(function RoomGrid({
-  list,
-  items,
-  topGap,
-  emptyView,
-  onRetry,
-  onTapRoom,
-}: RoomGridProps) {
+export const RoomGrid = observer(function RoomGrid({ list, items, topGap, emptyView, onRetry, onTapRoom }: RoomGridProps) {
   list.watch();
   const geometry = useCardGeometry();
   return (
@@ -114,20 +107,11 @@ export const RoomGrid = observer(function RoomGrid({
       {() => (
         <div
           className="room-grid"
-          style={{
-            gridTemplateColumns: `repeat(2, ${geometry.width}px)`,
-            gridAutoRows: `${geometry.height}px`,
-            paddingBlockStart: `calc(var(--du) * ${topGap})`,
-          }}
+          style={{ gridTemplateColumns: `repeat(2, ${geometry.width}px)`, gridAutoRows: `${geometry.height}px`, paddingBlockStart: `calc(var(--du) * ${topGap})` }}
           data-testid="room-grid"
         >
           {items.map((item, index) => (
-            <RoomCardView
-              key={`${item.roomId}-${index}`}
-              item={item}
-              geometry={geometry}
-              onTap={() => onTapRoom(item)}
-            />
+            <RoomCardView key={`${item.roomId}-${index}`} item={item} geometry={geometry} onTap={() => onTapRoom(item)} />
           ))}
         </div>
       )}
@@ -217,15 +201,7 @@ export interface TabScrollProps {
  * One scroller for the header, the pinned bar and the shown grid page. The pull-down and the end of
  * the scroller act on the shown page; each page keeps its own scroll position.
  */
-export const TabScroll = observer(function TabScroll({
-  host,
-  header,
-  bar,
-  pages,
-  index,
-  onSwipeTo,
-  testId,
-}: TabScrollProps) {
+export const TabScroll = observer(function TabScroll({ host, header, bar, pages, index, onSwipeTo, testId }: TabScrollProps) {
   const rtl = useDirection() === 'rtl';
   const scroller = useRef<HTMLDivElement>(null);
   const barBox = useRef<HTMLDivElement>(null);
@@ -276,7 +252,7 @@ export const TabScroll = observer(function TabScroll({
           const dy = e.changedTouches[0].clientY - start.y;
           if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
           // A swipe towards the start shows the next page (the start is on the right in right-to-left).
-          const next = index + (dx < 0 !== rtl ? 1 : -1);
+          const next = index + ((dx < 0) !== rtl ? 1 : -1);
           if (next >= 0 && next < pages.length) onSwipeTo(next);
         }}
       >

@@ -99,10 +99,7 @@ export function readFamilyEnvelope(text: string | undefined): FamilyChatEnvelope
     return null;
   }
   if (!isJsonMap(parsed) || typeof parsed.messageType !== 'number') return null;
-  return {
-    messageType: parsed.messageType,
-    messageContent: isJsonMap(parsed.messageContent) ? parsed.messageContent : {},
-  };
+  return { messageType: parsed.messageType, messageContent: isJsonMap(parsed.messageContent) ? parsed.messageContent : {} };
 }
 
 /** The shown text of a type-8 envelope: its txt's shieldContent. */

@@ -24,43 +24,22 @@ export class NoticeIcon extends jsonRecord({
   icon: Field.text,
 }) {}
 
-export class GlobalNotificationExtra {
-  gradeName = '';
-  grade = 0;
-  times = 0;
-  phase = 0;
-  action = '';
-  giftNum = 0;
-  totalValue = 0;
-  anchorName = '';
-  giftIcon = '';
-  gameName = '';
-  redPacketRange = 0;
-  tagList: UserTagIcon[] = [];
-
-  private static readonly codec = new RecordCodec<GlobalNotificationExtra>({
-    gradeName: Field.text,
-    grade: Field.integer,
-    times: Field.integer,
-    phase: Field.integer,
-    action: Field.text,
-    giftNum: Field.integer,
-    totalValue: Field.integer,
-    anchorName: Field.text,
-    giftIcon: Field.text,
-    gameName: Field.text,
-    redPacketRange: Field.integer,
-    tagList: Field.records(UserTagIcon),
-  });
-
+export class GlobalNotificationExtra extends jsonRecord({
+  gradeName: Field.text,
+  grade: Field.integer,
+  times: Field.integer,
+  phase: Field.integer,
+  action: Field.text,
+  giftNum: Field.integer,
+  totalValue: Field.integer,
+  anchorName: Field.text,
+  giftIcon: Field.text,
+  gameName: Field.text,
+  redPacketRange: Field.integer,
+  tagList: Field.records(UserTagIcon),
+}) {
   /** Fails when a "tagList" element is neither an object nor null. */
-  static fromJson(json: JsonMap): GlobalNotificationExtra {
-    return GlobalNotificationExtra.codec.read(json, new GlobalNotificationExtra());
-  }
-
-  toJson(): JsonMap {
-    return GlobalNotificationExtra.codec.write(this);
-  }
+  declare static fromJson: (json: JsonMap) => GlobalNotificationExtra;
 }
 
 export class GlobalNotificationInfo {

@@ -1,7 +1,7 @@
 // The room records of the room lists: a room of the home and country lists ("home/get_home_data_list")
 // and a room of the relation lists ("home/related_room"), with their list forms.
 import { isJsonMap, type JsonMap } from '../api/json';
-import { Field, RecordCodec, jsonRecord } from './record-codec';
+import { Field, jsonRecord } from './record-codec';
 
 /** Reads each element of a JSON list as a record; an element that is no JSON object fails the list. */
 function recordsOf<T>(list: unknown, what: string, read: (map: JsonMap) => T): T[] {
@@ -44,36 +44,19 @@ export function liveChannelRoomListToJson(items: readonly RoomListItem[]): JsonM
 }
 
 /** One room of the relation lists. */
-export class RelatedRoomItem {
-  roomId = '0';
-  type = 0;
-  title = '';
+export class RelatedRoomItem extends jsonRecord({
+  roomId: Field.id,
+  type: Field.integer,
+  title: Field.text,
   /** The cover picture's URL. */
-  thumb = '';
+  thumb: Field.text,
   /** Users in the room. */
-  num = 0;
-  notice = '';
-  roomOwnerAvatar = '';
-  phaseIcon = '';
-
-  private static readonly codec = new RecordCodec<RelatedRoomItem>({
-    roomId: Field.id,
-    type: Field.integer,
-    title: Field.text,
-    thumb: Field.text,
-    num: Field.integer,
-    notice: Field.text,
-    roomOwnerAvatar: Field.text,
-    phaseIcon: Field.text,
-  });
-
-  static fromJson(json: JsonMap): RelatedRoomItem {
-    return RelatedRoomItem.codec.read(json, new RelatedRoomItem());
-  }
-
-  toJson(): JsonMap {
-    return RelatedRoomItem.codec.write(this);
-  }
+  num: Field.integer,
+  notice: Field.text,
+  roomOwnerAvatar: Field.text,
+  phaseIcon: Field.text,
+}) {
+  declare static fromJson: (json: JsonMap) => RelatedRoomItem;
 
   /** The card form of the room: owner, tag and lucky bags are unknown in the relation lists. */
   toRoomListItem(): RoomListItem {

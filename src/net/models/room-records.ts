@@ -8,62 +8,32 @@ import { Field, RecordCodec, jsonRecord } from './record-codec';
 import { UserTagIcon } from './user-records';
 
 /** A member or online user of a room. */
-export class RoomMember {
-  uid = '0';
+export class RoomMember extends jsonRecord({
+  uid: Field.id,
   /** The user's role in this room. */
-  roomRole = 0;
-  username = '';
-  avatar = '';
-  sex = 0;
-  age = 0;
-  role = 0;
-  signature: unknown = 0;
-  nobleGrade = 0;
-  nobleGradeImg: unknown = 0;
-  nobleName: unknown = 0;
-  userGradeImg: unknown = 0;
-  anchorGradeImg: unknown = 0;
-  wealthGradeImg: unknown = 0;
-  nobleAvatarFrame: unknown = 0;
-  avatarFrame = '';
-  chatBubbleFrame = '';
-  userTags: UserTagIcon[] = [];
-  index = 0;
-  isRoomFans = 0;
-  player = 0;
-
-  private static readonly codec = new RecordCodec<RoomMember>({
-    uid: Field.id,
-    roomRole: Field.integer,
-    username: Field.text,
-    avatar: Field.text,
-    sex: Field.integer,
-    age: Field.integer,
-    role: Field.integer,
-    signature: Field.any,
-    nobleGrade: Field.integer,
-    nobleGradeImg: Field.any,
-    nobleName: Field.any,
-    userGradeImg: Field.any,
-    anchorGradeImg: Field.any,
-    wealthGradeImg: Field.any,
-    nobleAvatarFrame: Field.any,
-    avatarFrame: Field.text,
-    chatBubbleFrame: Field.text,
-    userTags: Field.records(UserTagIcon),
-    index: Field.integer,
-    isRoomFans: Field.integer,
-    player: Field.integer,
-  });
-
+  roomRole: Field.integer,
+  username: Field.text,
+  avatar: Field.text,
+  sex: Field.integer,
+  age: Field.integer,
+  role: Field.integer,
+  signature: Field.any,
+  nobleGrade: Field.integer,
+  nobleGradeImg: Field.any,
+  nobleName: Field.any,
+  userGradeImg: Field.any,
+  anchorGradeImg: Field.any,
+  wealthGradeImg: Field.any,
+  nobleAvatarFrame: Field.any,
+  avatarFrame: Field.text,
+  chatBubbleFrame: Field.text,
+  userTags: Field.records(UserTagIcon),
+  index: Field.integer,
+  isRoomFans: Field.integer,
+  player: Field.integer,
+}) {
   /** Fails when a "userTags" element is neither an object nor null. */
-  static fromJson(json: JsonMap): RoomMember {
-    return RoomMember.codec.read(json, new RoomMember());
-  }
-
-  toJson(): JsonMap {
-    return RoomMember.codec.write(this);
-  }
+  declare static fromJson: (json: JsonMap) => RoomMember;
 }
 
 /** The sticker shown on a seat; a seat without one has id 0 and empty texts. */

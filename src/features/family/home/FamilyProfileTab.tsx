@@ -16,19 +16,7 @@ import { FamilyHomeController, type FamilyHomeCalls } from './family-home-contro
 import { LoadStateView } from '../../../common/views/LoadStateView';
 
 /** One section's head: its icon, its title in bold and an optional view at the end. */
-export function FamilySectionHeader({
-  icon,
-  title,
-  trailing,
-  onTap,
-  testId,
-}: {
-  icon: string;
-  title: ReactNode;
-  trailing?: ReactNode;
-  onTap?: () => void;
-  testId?: string;
-}) {
+export function FamilySectionHeader({ icon, title, trailing, onTap, testId }: { icon: string; title: ReactNode; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
   const content = (
     <>
       <img className="family-section__icon" src={resUrl(`res/profile/family/${icon}`)} alt="" />
@@ -38,12 +26,7 @@ export function FamilySectionHeader({
     </>
   );
   return onTap ? (
-    <button
-      type="button"
-      className="family-section__head family-section__head--tap"
-      onClick={onTap}
-      data-testid={testId}
-    >
+    <button type="button" className="family-section__head family-section__head--tap" onClick={onTap} data-testid={testId}>
       {content}
     </button>
   ) : (
@@ -105,24 +88,10 @@ const ProfileTabView = observer(function ProfileTabView({ controller }: { contro
               {state.members.map((member) => {
                 const badge = roleBadge(member.memberRole);
                 return (
-                  <button
-                    key={member.uid}
-                    type="button"
-                    className="family-strip__member"
-                    onClick={() => controller.openMember(member)}
-                    data-testid="family-strip-member"
-                    data-role={member.memberRole}
-                  >
+              <button key={member.uid} type="button" className="family-strip__member" onClick={() => controller.openMember(member)} data-testid="family-strip-member" data-role={member.memberRole}>
                     <span className="family-strip__avatar">
                       <AvatarImage avatarUrl={member.avatar} userId={member.uid} size={56} showFrame={false} />
-                      {badge ? (
-                        <img
-                          className="family-strip__badge"
-                          src={resUrl(badge)}
-                          alt=""
-                          data-testid="family-role-badge"
-                        />
-                      ) : null}
+                  {badge ? <img className="family-strip__badge" src={resUrl(badge)} alt="" data-testid="family-role-badge" /> : null}
                     </span>
                     <span className="family-strip__name" dir="auto">
                       <UserText text={member.nickname} />

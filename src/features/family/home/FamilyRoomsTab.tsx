@@ -26,15 +26,7 @@ export const MIC_AVATARS_SHOWN = 8;
 /** How much of the owner's name a card shows before "...". */
 const OWNER_NAME_SHOWN = 25;
 
-export const FamilyRoomsTab = observer(function FamilyRoomsTab({
-  clanId,
-  env,
-  calls,
-}: {
-  clanId: string;
-  env: FamilyEnv;
-  calls: FamilyRoomsCalls;
-}) {
+export const FamilyRoomsTab = observer(function FamilyRoomsTab({ clanId, env, calls }: { clanId: string; env: FamilyEnv; calls: FamilyRoomsCalls }) {
   const [made] = useState(() => () => new FamilyRoomsController(clanId, env, calls));
   const controller = useViewController(FamilyRoomsController, made);
   const t = texts();
@@ -48,22 +40,12 @@ export const FamilyRoomsTab = observer(function FamilyRoomsTab({
       }
       empty={
         <div className="family-centered" data-testid="family-rooms-state">
-          <EmptyView
-            message={t.noRooms}
-            textStyle={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 'calc(var(--du) * 14)' }}
-          />
+          <EmptyView message={t.noRooms} textStyle={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 'calc(var(--du) * 14)' }} />
         </div>
       }
     >
       {() => (
-        <RefreshScroll
-          refresh={controller.refreshController}
-          enablePullUp={controller.state.hasMore}
-          onRefresh={() => controller.refresh()}
-          onLoading={() => controller.loadMore()}
-          className="family-scroll"
-          testId="family-rooms-tab"
-        >
+    <RefreshScroll refresh={controller.refreshController} enablePullUp={controller.state.hasMore} onRefresh={() => controller.refresh()} onLoading={() => controller.loadMore()} className="family-scroll" testId="family-rooms-tab">
           <div className="family-rooms">
             {controller.state.rooms.map((room) => (
               <FamilyRoomCard key={room.roomId} room={room} onTap={() => controller.enterRoom(room)} />
@@ -87,24 +69,14 @@ export function FamilyRoomCard({ room, onTap }: { room: ClanMemberRoom; onTap: (
           <UserText text={room.roomName} />
         </span>
         <span className="family-room__owner">
-          {badge ? (
-            <img className="family-room__badge" src={resUrl(badge)} alt="" data-testid="family-room-badge" />
-          ) : null}
-          <span className="family-room__who">
-            {texts().whoRoom(isolatedText(truncateWithEllipsis(room.nickname, { length: OWNER_NAME_SHOWN })))}
-          </span>
+          {badge ? <img className="family-room__badge" src={resUrl(badge)} alt="" data-testid="family-room-badge" /> : null}
+          <span className="family-room__who">{texts().whoRoom(isolatedText(truncateWithEllipsis(room.nickname, { length: OWNER_NAME_SHOWN })))}</span>
         </span>
         <span className="family-room__mics">
           <span className="family-room__avatars" data-testid="family-room-mics">
             {mics.map((seat, i) => (
               <span key={`${seat.no}-${i}`} className="family-room__mic">
-                <AvatarImage
-                  avatarUrl={seat.avatar}
-                  size={20}
-                  showFrame={false}
-                  borderColor={0xff2a1a40}
-                  borderWidth={1}
-                />
+                <AvatarImage avatarUrl={seat.avatar} size={20} showFrame={false} borderColor={0xff2a1a40} borderWidth={1} />
               </span>
             ))}
           </span>

@@ -13,10 +13,7 @@ import { FamilyLabelsController } from './family-labels-controller';
 import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function FamilyLabelPage({ env, calls }: { env?: FamilyEnv; calls?: Pick<FamilyCallTable, 'getClanTags'> }) {
-  const controller = usePageController(
-    FamilyLabelsController,
-    () => new FamilyLabelsController(env ?? appFamilyEnv(), calls ?? FamilyCalls),
-  );
+  const controller = usePageController(FamilyLabelsController, () => new FamilyLabelsController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
   return (
     <ControllerPage controller={controller}>
       <FamilyLabelView controller={controller} />
@@ -52,13 +49,7 @@ const FamilyLabelView = observer(function FamilyLabelView({ controller }: { cont
           </div>
         )}
       </LoadStateView>
-      <button
-        type="button"
-        className={controller.canConfirm ? 'family-bottom' : 'family-bottom family-bottom--waiting'}
-        aria-disabled={!controller.canConfirm}
-        onClick={() => controller.confirm()}
-        data-testid="family-label-confirm"
-      >
+      <button type="button" className={controller.canConfirm ? 'family-bottom' : 'family-bottom family-bottom--waiting'} aria-disabled={!controller.canConfirm} onClick={() => controller.confirm()} data-testid="family-label-confirm">
         {t.confirm}
       </button>
     </div>

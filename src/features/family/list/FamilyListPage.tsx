@@ -22,10 +22,7 @@ import { FAMILY_SEARCH_MAX, FamilyListController, type FamilyListCalls } from '.
 import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function FamilyListPage({ env, calls }: { env?: FamilyEnv; calls?: FamilyListCalls }) {
-  const controller = usePageController(
-    FamilyListController,
-    () => new FamilyListController(env ?? appFamilyEnv(), calls ?? FamilyCalls),
-  );
+  const controller = usePageController(FamilyListController, () => new FamilyListController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
   return (
     <ControllerPage controller={controller}>
       <FamilyListView controller={controller} />
@@ -106,13 +103,7 @@ const FamilyListView = observer(function FamilyListView({ controller }: { contro
               onChange={(e) => controller.setSearchText(limitGraphemes(e.target.value, FAMILY_SEARCH_MAX))}
               data-testid="family-search-input"
             />
-            <button
-              type="button"
-              className="family-search__clear"
-              aria-label="clear"
-              onClick={clear}
-              data-testid="family-search-clear"
-            >
+            <button type="button" className="family-search__clear" aria-label="clear" onClick={clear} data-testid="family-search-clear">
               <img src={resUrl('res/common/search_clean.png')} alt="" />
             </button>
           </span>
@@ -121,12 +112,7 @@ const FamilyListView = observer(function FamilyListView({ controller }: { contro
           </button>
         </form>
         <div className="family-list-area">{body}</div>
-        <button
-          type="button"
-          className="family-bottom"
-          onClick={() => void controller.openCreateOrHome()}
-          data-testid="family-create-button"
-        >
+        <button type="button" className="family-bottom" onClick={() => void controller.openCreateOrHome()} data-testid="family-create-button">
           {t.createFamily}
         </button>
       </div>

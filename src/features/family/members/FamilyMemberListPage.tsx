@@ -24,10 +24,7 @@ import { FamilyMemberListController, type FamilyMemberCalls } from './family-mem
 import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function FamilyMemberListPage({ env, calls }: { env?: FamilyEnv; calls?: FamilyMemberCalls }) {
-  const controller = usePageController(
-    FamilyMemberListController,
-    () => new FamilyMemberListController(env ?? appFamilyEnv(), calls ?? FamilyCalls),
-  );
+  const controller = usePageController(FamilyMemberListController, () => new FamilyMemberListController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
   return (
     <ControllerPage controller={controller}>
       <FamilyMemberListView controller={controller} />
@@ -35,11 +32,7 @@ export function FamilyMemberListPage({ env, calls }: { env?: FamilyEnv; calls?: 
   );
 }
 
-const FamilyMemberListView = observer(function FamilyMemberListView({
-  controller,
-}: {
-  controller: FamilyMemberListController;
-}) {
+const FamilyMemberListView = observer(function FamilyMemberListView({ controller }: { controller: FamilyMemberListController }) {
   controller.watch();
   const t = texts();
   const { state } = controller;
@@ -88,15 +81,10 @@ const FamilyMemberListView = observer(function FamilyMemberListView({
         <CommonAppBar title={t.familyMembers} background={0} />
         <div className="family-search">
           <span className="family-search__bar">
-            <SearchInputBar
-              value={state.searchText}
-              inputRef={input}
-              onChanged={(text) => {
+            <SearchInputBar value={state.searchText} inputRef={input} onChanged={(text) => {
                 controller.setSearchText(text);
                 if (text === '') input.current?.blur();
-              }}
-              onSearch={search}
-            />
+              }} onSearch={search} />
           </span>
           <button type="button" className="family-search__button" onClick={search} data-testid="family-member-search">
             {t.search}
@@ -109,41 +97,20 @@ const FamilyMemberListView = observer(function FamilyMemberListView({
 });
 
 /** One member: avatar and frame, name, role badge and badges, and the menu when the viewer may administer the member. */
-export function FamilyMemberRow({
-  member,
-  controller,
-}: {
-  member: ClanMember;
-  controller: FamilyMemberListController;
-}) {
+export function FamilyMemberRow({ member, controller }: { member: ClanMember; controller: FamilyMemberListController }) {
   const [menu] = useState(() => new PopupMenuController());
   const badge = roleBadge(member.memberRole);
   const icons = member.icons.filter((icon) => icon.icon.endsWith('png') && icon.type !== 0);
   return (
-    <div
-      className="family-member"
-      role="button"
-      onClick={() => controller.openMember(member)}
-      data-testid="family-member-row"
-      data-uid={member.uid}
-      data-role={member.memberRole}
-    >
-      <AvatarImage
-        avatarUrl={member.avatar}
-        frameUrl={member.avatarFrame}
-        userId={member.uid}
-        size={48}
-        onTap={() => controller.openMember(member)}
-      />
+    <div className="family-member" role="button" onClick={() => controller.openMember(member)} data-testid="family-member-row" data-uid={member.uid} data-role={member.memberRole}>
+      <AvatarImage avatarUrl={member.avatar} frameUrl={member.avatarFrame} userId={member.uid} size={48} onTap={() => controller.openMember(member)} />
       <span className="family-member__lines">
         <span className="family-member__name" dir="auto">
           <UserText text={member.nickname} />
         </span>
         {badge || icons.length > 0 ? (
           <span className="family-member__badges">
-            {badge ? (
-              <img className="family-member__role" src={resUrl(badge)} alt="" data-testid="family-member-role" />
-            ) : null}
+            {badge ? <img className="family-member__role" src={resUrl(badge)} alt="" data-testid="family-member-role" /> : null}
             {icons.map((icon, i) => (
               <img key={`${icon.icon}-${i}`} className="family-member__icon" src={icon.icon} alt="" />
             ))}
@@ -177,17 +144,7 @@ export function FamilyMemberRow({
               </div>
             )}
           >
-            <span
-              className="family-member__more app-tinted"
-              role="button"
-              aria-label="menu"
-              style={{
-                backgroundColor: '#c6c7d2',
-                maskImage: `url(${resUrl('res/common/more.png')})`,
-                WebkitMaskImage: `url(${resUrl('res/common/more.png')})`,
-              }}
-              data-testid="family-member-more"
-            />
+            <span className="family-member__more app-tinted" role="button" aria-label="menu" style={{ backgroundColor: '#c6c7d2', maskImage: `url(${resUrl('res/common/more.png')})`, WebkitMaskImage: `url(${resUrl('res/common/more.png')})` }} data-testid="family-member-more" />
           </AnchoredPopupMenu>
         </span>
       ) : null}

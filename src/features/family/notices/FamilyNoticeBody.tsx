@@ -75,17 +75,7 @@ const NoticeListView = observer(function NoticeListView({ controller }: { contro
 });
 
 /** A person in a notice: the avatar, then the name between the spaces given; both open the profile. */
-function Person({
-  uid,
-  avatar,
-  name,
-  open,
-}: {
-  uid: string;
-  avatar: string;
-  name: ReactNode;
-  open: (uid: string) => void;
-}) {
+function Person({ uid, avatar, name, open }: { uid: string; avatar: string; name: ReactNode; open: (uid: string) => void }) {
   return (
     <>
       <span className="family-notice__avatar" role="link" onClick={() => open(uid)} data-testid="family-notice-avatar">
@@ -148,14 +138,7 @@ export function FamilyNoticeItem({ notice, controller }: { notice: ClanNotify; c
     case ClanNotifyType.setAsDeputy:
     case ClanNotifyType.adminCancelled:
     case ClanNotifyType.deputyCancelled: {
-      const role = (name: string) =>
-        notice.type === ClanNotifyType.setAsAdmin
-          ? t.hasSetAsAdmin(name)
-          : notice.type === ClanNotifyType.setAsDeputy
-            ? t.hasSetAsDeputy(name)
-            : notice.type === ClanNotifyType.adminCancelled
-              ? t.hasCancelFamilyAdmin(name)
-              : t.hasCancelDeputy(name);
+      const role = (name: string) => (notice.type === ClanNotifyType.setAsAdmin ? t.hasSetAsAdmin(name) : notice.type === ClanNotifyType.setAsDeputy ? t.hasSetAsDeputy(name) : notice.type === ClanNotifyType.adminCancelled ? t.hasCancelFamilyAdmin(name) : t.hasCancelDeputy(name));
       return bubble(
         <>
           <Person uid={notice.targetId} avatar={notice.targetAvatar} name=" " open={open} />
@@ -167,7 +150,9 @@ export function FamilyNoticeItem({ notice, controller }: { notice: ClanNotify; c
       return bubble(
         <>
           {target(' ', ' ')}
-          {t.kickoutFamily} {operator(' ', '')}
+          {t.kickoutFamily}
+          {' '}
+          {operator(' ', '')}
         </>,
       );
     case ClanNotifyType.joined:
@@ -193,22 +178,11 @@ export function FamilyNoticeItem({ notice, controller }: { notice: ClanNotify; c
 }
 
 /** An application to join: the applicant (a tap opens the profile) and the answer, or "Refuse" and "Agree". */
-export const FamilyApplyNoticeItem = observer(function FamilyApplyNoticeItem({
-  notice,
-  controller,
-}: {
-  notice: ClanNotify;
-  controller: FamilyNoticeController;
-}) {
+export const FamilyApplyNoticeItem = observer(function FamilyApplyNoticeItem({ notice, controller }: { notice: ClanNotify; controller: FamilyNoticeController }) {
   const t = texts();
   return (
     <div className="family-apply" data-testid="family-apply-card">
-      <button
-        type="button"
-        className="family-apply__who"
-        onClick={() => controller.openUser(notice.operatorId)}
-        data-testid="family-apply-applicant"
-      >
+      <button type="button" className="family-apply__who" onClick={() => controller.openUser(notice.operatorId)} data-testid="family-apply-applicant">
         <AvatarImage avatarUrl={notice.operatorAvatar} userId={notice.operatorId} size={40} showFrame={false} />
         <span className="family-apply__lines">
           <span className="family-apply__name" dir="auto">
@@ -220,21 +194,11 @@ export const FamilyApplyNoticeItem = observer(function FamilyApplyNoticeItem({
       <span className="family-apply__line" />
       {notice.applyStatus === ApplyStatus.waiting ? (
         <div className="family-apply__answers">
-          <button
-            type="button"
-            className="family-apply__refuse"
-            onClick={() => void controller.review(notice, false)}
-            data-testid="family-apply-refuse"
-          >
+          <button type="button" className="family-apply__refuse" onClick={() => void controller.review(notice, false)} data-testid="family-apply-refuse">
             {t.refuse}
           </button>
           <span className="family-apply__divider" />
-          <button
-            type="button"
-            className="family-apply__agree"
-            onClick={() => void controller.review(notice, true)}
-            data-testid="family-apply-agree"
-          >
+          <button type="button" className="family-apply__agree" onClick={() => void controller.review(notice, true)} data-testid="family-apply-agree">
             {t.agree}
           </button>
         </div>

@@ -28,10 +28,7 @@ export function seatContentTop(occupied: boolean, outerWidth: number, avatar: nu
 }
 
 export function GameSeatView({ seat, outer, avatar, onTap }: GameSeatViewProps) {
-  const speaking = useViewController(
-    GameSeatSpeakingController,
-    () => new GameSeatSpeakingController(() => appSession.userId),
-  );
+  const speaking = useViewController(GameSeatSpeakingController, () => new GameSeatSpeakingController(() => appSession.userId));
   speaking.setSeat(seat);
   const occupied = seat.isOccupied;
   const locked = !occupied && seat.is_lock === 1;
@@ -61,14 +58,7 @@ export function GameSeatView({ seat, outer, avatar, onTap }: GameSeatViewProps) 
         occupied ? (
           <>
             <AvatarImage avatarUrl={seat.avatar ?? ''} userId={seat.uid} size={avatar} showFrame={false} />
-            {seat.prepare === 1 && (
-              <img
-                className="game-seat__check"
-                src={resUrl('common/check_selected_1.png')}
-                alt=""
-                style={{ insetInlineEnd: du(-0.2 * avatar + 7), insetBlockEnd: du(0) }}
-              />
-            )}
+            {seat.prepare === 1 && <img className="game-seat__check" src={resUrl('common/check_selected_1.png')} alt="" style={{ insetInlineEnd: du(-0.2 * avatar + 7), insetBlockEnd: du(0) }} />}
           </>
         ) : (
           <EmptySeatSign
@@ -83,45 +73,19 @@ export function GameSeatView({ seat, outer, avatar, onTap }: GameSeatViewProps) 
           <span className="game-seat__nickname" dir="auto">
             <UserText text={seat.nickname} />
           </span>
-          {occupied && (
-            <img
-              className="game-seat__gender"
-              src={resUrl(seat.gender === 2 ? 'common/female.png' : 'common/male.png')}
-              alt=""
-            />
-          )}
+        {occupied && <img className="game-seat__gender" src={resUrl(seat.gender === 2 ? 'common/female.png' : 'common/male.png')} alt="" />}
         </span>
       }
     />
   );
 }
 
-const SeatRipple = observer(function SeatRipple({
-  controller,
-  outerWidth,
-  avatar,
-  top,
-}: {
-  controller: GameSeatSpeakingController;
-  outerWidth: number;
-  avatar: number;
-  top: number;
-}) {
+const SeatRipple = observer(function SeatRipple({ controller, outerWidth, avatar, top }: { controller: GameSeatSpeakingController; outerWidth: number; avatar: number; top: number }) {
   if (!controller.speaking) return null;
   return (
-    <span
-      className="game-seat__ripple-layer"
-      style={{ inlineSize: du(outerWidth), blockSize: du(outerWidth) }}
-      data-testid="game-seat-ripple"
-    >
-      <span
-        className="game-seat__ripple"
-        style={{ insetBlockStart: du(top), inlineSize: du(avatar), blockSize: du(avatar) }}
-      />
-      <span
-        className="game-seat__ripple game-seat__ripple--late"
-        style={{ insetBlockStart: du(top), inlineSize: du(avatar), blockSize: du(avatar) }}
-      />
+    <span className="game-seat__ripple-layer" style={{ inlineSize: du(outerWidth), blockSize: du(outerWidth) }} data-testid="game-seat-ripple">
+      <span className="game-seat__ripple" style={{ insetBlockStart: du(top), inlineSize: du(avatar), blockSize: du(avatar) }} />
+      <span className="game-seat__ripple game-seat__ripple--late" style={{ insetBlockStart: du(top), inlineSize: du(avatar), blockSize: du(avatar) }} />
     </span>
   );
 });

@@ -37,17 +37,9 @@ class GoodGiftRecordSheetController extends AbsGetX {
 function RecordRow({ record, room }: { record: GoodGiftRecord; room: boolean }) {
   const t = texts();
   return (
-    <div
-      className="good-record__row"
-      style={{ backgroundImage: `url(${luckyImageUrl('record-item-bg.png')})` }}
-      data-testid="good-record-row"
-      data-record={record.recordId}
-    >
+    <div className="good-record__row" style={{ backgroundImage: `url(${luckyImageUrl('record-item-bg.png')})` }} data-testid="good-record-row" data-record={record.recordId}>
       {room ? (
-        <span
-          role="button"
-          onClick={() => void RouterUtils.push('/user_info', { params: { opposite_id: String(record.sendUserId) } })}
-        >
+        <span role="button" onClick={() => void RouterUtils.push('/user_info', { params: { opposite_id: String(record.sendUserId) } })}>
           <AvatarImage avatarUrl={completeImageUrl(record.avatar)} size={64} showFrame={false} />
         </span>
       ) : (
@@ -58,11 +50,7 @@ function RecordRow({ record, room }: { record: GoodGiftRecord; room: boolean }) 
       <span className="good-record__column">
         <span className="good-record__line">
           {t.send}
-          {room ? (
-            <img className="good-record__small" src={completeImageUrl(record.giftPic)} alt="" draggable={false} />
-          ) : (
-            <span dir="ltr">{`x${record.quantity}`}</span>
-          )}
+          {room ? <img className="good-record__small" src={completeImageUrl(record.giftPic)} alt="" draggable={false} /> : <span dir="ltr">{`x${record.quantity}`}</span>}
         </span>
         <span className="good-record__time" dir="ltr">
           {formatEpochDateTime(record.createTime)}
@@ -81,27 +69,12 @@ function RecordRow({ record, room }: { record: GoodGiftRecord; room: boolean }) 
 }
 
 const RecordPage = observer(function RecordPage({ room }: { room: boolean }) {
-  const controller = useViewController(
-    GoodGiftRecordController,
-    () =>
-      new GoodGiftRecordController(
-        { currentRoomId: () => roomPresence.currentRoomId(), getGoodRecord: GiftApi.getGoodRecord },
-        room,
-      ),
-    `good-record-${room ? 'room' : 'mine'}`,
-  );
+  const controller = useViewController(GoodGiftRecordController, () => new GoodGiftRecordController({ currentRoomId: () => roomPresence.currentRoomId(), getGoodRecord: GiftApi.getGoodRecord }, room), `good-record-${room ? 'room' : 'mine'}`);
   controller.watch();
   return (
     <LoadStateView status={controller.status} error={<EmptyView message={texts().noRecordYet} />} empty={<EmptyView />}>
       {() => (
-        <RefreshScroll
-          refresh={controller.refreshController}
-          enablePullUp={controller.hasMore}
-          onRefresh={() => controller.refresh()}
-          onLoading={() => controller.loadMore()}
-          className="good-record__list"
-          testId={room ? 'good-record-room' : 'good-record-mine'}
-        >
+        <RefreshScroll refresh={controller.refreshController} enablePullUp={controller.hasMore} onRefresh={() => controller.refresh()} onLoading={() => controller.loadMore()} className="good-record__list" testId={room ? 'good-record-room' : 'good-record-mine'}>
           {controller.records.map((record) => (
             <RecordRow key={record.recordId} record={record} room={room} />
           ))}
@@ -119,19 +92,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: GoodGiftRecord
       {[t.myRecord, t.roomRecord].map((label, i) => {
         const on = controller.selectedTab === i;
         return (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={on}
-            key={label}
-            className="good-record__tab"
-            data-testid="good-record-tab"
-            style={{
-              backgroundImage: `url(${luckyImageUrl(on ? 'record-tab-select.png' : 'record-tab-unselect.png')})`,
-              color: on ? '#9c4712' : '#fff',
-            }}
-            onClick={() => controller.selectTab(i)}
-          >
+          <button type="button" role="tab" aria-selected={on} key={label} className="good-record__tab" data-testid="good-record-tab" style={{ backgroundImage: `url(${luckyImageUrl(on ? 'record-tab-select.png' : 'record-tab-unselect.png')})`, color: on ? '#9c4712' : '#fff' }} onClick={() => controller.selectTab(i)}>
             {label}
           </button>
         );
@@ -165,10 +126,7 @@ export function GoodGiftRecordSheet() {
           <img src={luckyResUrl('res/common/back_white.png')} alt="" draggable={false} />
         </button>
         <div className="good-record__column-main">
-          <span
-            className="good-record__title"
-            style={{ backgroundImage: `url(${luckyImageUrl('record-title-bg.png')})` }}
-          >
+          <span className="good-record__title" style={{ backgroundImage: `url(${luckyImageUrl('record-title-bg.png')})` }}>
             {t.record}
           </span>
           <Tabs controller={controller} />
@@ -180,8 +138,5 @@ export function GoodGiftRecordSheet() {
 }
 
 export function showGoodGiftRecordSheet(): void {
-  void showAppBottomSheet(() => <GoodGiftRecordSheet />, {
-    barrierColor: 0x00000000,
-    routeSettings: { name: GOOD_GIFT_RECORD_DIALOG },
-  });
+  void showAppBottomSheet(() => <GoodGiftRecordSheet />, { barrierColor: 0x00000000, routeSettings: { name: GOOD_GIFT_RECORD_DIALOG } });
 }

@@ -44,11 +44,7 @@ export const NobleListView = observer(function NobleListView({ c }: { c: NobleLi
     </div>
   );
   return (
-    <div
-      className="noble-page"
-      data-testid="noble-list-page"
-      style={{ backgroundImage: `url(${resUrl('res/noble/bg.png')})` }}
-    >
+    <div className="noble-page" data-testid="noble-list-page" style={{ backgroundImage: `url(${resUrl('res/noble/bg.png')})` }}>
       <LoadStateView status={c.status} empty={failed} error={failed}>
         <NobleContent c={c} />
       </LoadStateView>
@@ -62,13 +58,7 @@ const NobleContent = observer(function NobleContent({ c }: { c: NobleListControl
   return (
     <div className="noble-page__content">
       <div className="noble-top">
-        <button
-          type="button"
-          className="noble-top__back"
-          aria-label="back"
-          onClick={() => pop()}
-          data-testid="noble-back"
-        >
+        <button type="button" className="noble-top__back" aria-label="back" onClick={() => pop()} data-testid="noble-back">
           <img className="app-mirror" src={resUrl('res/noble/back-white.png')} alt="" />
         </button>
         {c.grades.length > 0 ? <NobleGradeTabBar key={c.tabGeneration} c={c} /> : null}
@@ -91,9 +81,7 @@ const NobleContent = observer(function NobleContent({ c }: { c: NobleListControl
             />
           </div>
         ) : null}
-        {grade && grade.presentUrl !== '' ? (
-          <img className="noble-present" src={completeImageUrl(grade.presentUrl)} alt="" />
-        ) : null}
+        {grade && grade.presentUrl !== '' ? <img className="noble-present" src={completeImageUrl(grade.presentUrl)} alt="" /> : null}
         {grade ? <NoblePrivilegePanel c={c} grade={grade} /> : null}
       </div>
       {grade ? <MyNobleCard c={c} /> : null}
@@ -113,20 +101,8 @@ const NobleGradeTabBar = observer(function NobleGradeTabBar({ c }: { c: NobleLis
   return (
     <div className="noble-tabs" role="tablist" ref={bar} data-testid="noble-tabs">
       {c.grades.map((g, i) => (
-        <button
-          key={`${g.id}-${i}`}
-          type="button"
-          role="tab"
-          aria-selected={i === c.selectedIndex}
-          className="noble-tab"
-          onClick={() => c.selectGrade(i)}
-          data-testid={`noble-tab-${i}`}
-        >
-          {i === c.selectedIndex ? (
-            <SelectedTab grade={g} level={levels[i] ?? null} />
-          ) : (
-            <span dir="auto">{g.name}</span>
-          )}
+        <button key={`${g.id}-${i}`} type="button" role="tab" aria-selected={i === c.selectedIndex} className="noble-tab" onClick={() => c.selectGrade(i)} data-testid={`noble-tab-${i}`}>
+          {i === c.selectedIndex ? <SelectedTab grade={g} level={levels[i] ?? null} /> : <span dir="auto">{g.name}</span>}
         </button>
       ))}
     </div>
@@ -134,11 +110,7 @@ const NobleGradeTabBar = observer(function NobleGradeTabBar({ c }: { c: NobleLis
 });
 
 function SelectedTab({ grade, level }: { grade: NobleGrade; level: string | null }) {
-  const standIn = level ? (
-    <img className="noble-tab__level" src={resUrl(level)} alt="" />
-  ) : (
-    <span dir="auto">{grade.name}</span>
-  );
+  const standIn = level ? <img className="noble-tab__level" src={resUrl(level)} alt="" /> : <span dir="auto">{grade.name}</span>;
   return (
     <span className="noble-tab__selected" data-testid="noble-tab-selected">
       <NetworkImage url={grade.titleUrl} height={18} fit="contain" placeholder={standIn} />
@@ -146,13 +118,7 @@ function SelectedTab({ grade, level }: { grade: NobleGrade; level: string | null
   );
 }
 
-const NoblePrivilegePanel = observer(function NoblePrivilegePanel({
-  c,
-  grade,
-}: {
-  c: NobleListController;
-  grade: NobleGrade;
-}) {
+const NoblePrivilegePanel = observer(function NoblePrivilegePanel({ c, grade }: { c: NobleListController; grade: NobleGrade }) {
   return (
     <section className="noble-panel">
       <div className="noble-panel__title">
@@ -177,20 +143,11 @@ export function privilegeLabelLocked(privilege: PrivilegeDescription): boolean {
 
 function NoblePrivilegeTile({ privilege, onTap }: { privilege: PrivilegeDescription; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="noble-tile"
-      onClick={onTap}
-      data-testid="noble-privilege"
-      data-locked={privilegeLabelLocked(privilege) ? 1 : 0}
-    >
+    <button type="button" className="noble-tile" onClick={onTap} data-testid="noble-privilege" data-locked={privilegeLabelLocked(privilege) ? 1 : 0}>
       <span className="noble-tile__icon">
         <NetworkImage url={privilege.icon} width={64} height={64} fit="contain" />
       </span>
-      <span
-        className={privilegeLabelLocked(privilege) ? 'noble-tile__name noble-tile__name--locked' : 'noble-tile__name'}
-        dir="auto"
-      >
+      <span className={privilegeLabelLocked(privilege) ? 'noble-tile__name noble-tile__name--locked' : 'noble-tile__name'} dir="auto">
         {privilege.name}
       </span>
     </button>
@@ -217,11 +174,7 @@ const MyNobleCard = observer(function MyNobleCard({ c }: { c: NobleListControlle
   const card = c.card;
   if (!card) return null;
   return (
-    <div
-      className="noble-card"
-      style={{ backgroundImage: `url(${resUrl('res/noble/my-info-view-bg.png')})` }}
-      data-testid="noble-card"
-    >
+    <div className="noble-card" style={{ backgroundImage: `url(${resUrl('res/noble/my-info-view-bg.png')})` }} data-testid="noble-card">
       {card.kind === 'top' ? (
         <p className="noble-card__top" dir="auto" data-testid="noble-card-top">
           {t.nobleCannotBuy}
@@ -239,13 +192,7 @@ const MyNobleCard = observer(function MyNobleCard({ c }: { c: NobleListControlle
             </p>
           </div>
           {card.button ? (
-            <button
-              type="button"
-              className="noble-card__button"
-              style={{ backgroundImage: `url(${resUrl('res/noble/buy-btn.png')})` }}
-              onClick={() => showNobleBuyDialog(c, card.action)}
-              data-testid="noble-card-button"
-            >
+            <button type="button" className="noble-card__button" style={{ backgroundImage: `url(${resUrl('res/noble/buy-btn.png')})` }} onClick={() => showNobleBuyDialog(c, card.action)} data-testid="noble-card-button">
               {t[card.button]}
             </button>
           ) : null}
@@ -257,12 +204,7 @@ const MyNobleCard = observer(function MyNobleCard({ c }: { c: NobleListControlle
 
 function NobleReturnEntry({ hasRebate }: { hasRebate: boolean }) {
   return (
-    <button
-      type="button"
-      className="noble-return"
-      onClick={() => void push('/noble_list/get_return')}
-      data-testid="noble-return"
-    >
+    <button type="button" className="noble-return" onClick={() => void push('/noble_list/get_return')} data-testid="noble-return">
       <span dir="auto">{texts().nobleReturn}</span>
       {hasRebate ? <span className="noble-return__dot" data-testid="noble-return-dot" /> : null}
     </button>

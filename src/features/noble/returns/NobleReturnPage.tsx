@@ -39,34 +39,17 @@ export function NobleReturnPage() {
   );
   const t = texts();
   return (
-    <div
-      className="noble-page"
-      data-testid="noble-return-page"
-      style={{ backgroundImage: `url(${resUrl('res/noble/bg.png')})` }}
-    >
+    <div className="noble-page" data-testid="noble-return-page" style={{ backgroundImage: `url(${resUrl('res/noble/bg.png')})` }}>
       <CommonAppBar
         background={0x00000000}
         title={t.getReturnTitle}
         leading={
-          <button
-            type="button"
-            className="noble-top__back"
-            aria-label="back"
-            onClick={() => pop()}
-            data-testid="noble-return-back"
-          >
+          <button type="button" className="noble-top__back" aria-label="back" onClick={() => pop()} data-testid="noble-return-back">
             <img className="app-mirror" src={resUrl('res/noble/back-white.png')} alt="" />
           </button>
         }
         actions={[
-          <button
-            key="help"
-            type="button"
-            className="noble-help"
-            aria-label="help"
-            onClick={openRules}
-            data-testid="noble-return-help"
-          >
+          <button key="help" type="button" className="noble-help" aria-label="help" onClick={openRules} data-testid="noble-return-help">
             <img src={resUrl('res/common/help.png')} alt="" />
           </button>,
         ]}
@@ -131,28 +114,16 @@ function NobleReturnHistory({ c, summary }: { c: NobleReturnController; summary:
       </div>
       {any ? (
         <div className="return-history__list" data-testid="return-records">
-          {summary?.actives.map((r) => (
-            <NobleRebateRow key={`a${r.id}`} c={c} record={r} />
-          ))}
+          {summary?.actives.map((r) => <NobleRebateRow key={`a${r.id}`} c={c} record={r} />)}
           {summary && summary.claimeds.length > 0 ? <hr className="return-divider" /> : null}
-          {summary?.claimeds.map((r) => (
-            <NobleRebateRow key={`c${r.id}`} c={c} record={r} />
-          ))}
+          {summary?.claimeds.map((r) => <NobleRebateRow key={`c${r.id}`} c={c} record={r} />)}
           {summary && summary.frozens.length > 0 ? <hr className="return-divider" /> : null}
-          {summary?.frozens.map((r) => (
-            <NobleRebateRow key={`f${r.id}`} c={c} record={r} />
-          ))}
+          {summary?.frozens.map((r) => <NobleRebateRow key={`f${r.id}`} c={c} record={r} />)}
         </div>
       ) : summary ? (
         <div className="return-history__empty" data-testid="return-empty">
           <p dir="auto">{t.noNobleRecordYet}</p>
-          <button
-            type="button"
-            className="noble-card__button"
-            style={{ backgroundImage: `url(${resUrl('res/noble/buy-btn.png')})` }}
-            onClick={() => pop()}
-            data-testid="return-buy-now"
-          >
+          <button type="button" className="noble-card__button" style={{ backgroundImage: `url(${resUrl('res/noble/buy-btn.png')})` }} onClick={() => pop()} data-testid="return-buy-now">
             {t.buyNow}
           </button>
         </div>
@@ -178,13 +149,7 @@ function NobleRebateRow({ c, record }: { c: NobleReturnController; record: Noble
   );
 }
 
-const NobleRebateStatusButton = observer(function NobleRebateStatusButton({
-  c,
-  record,
-}: {
-  c: NobleReturnController;
-  record: NobleRebateItem;
-}) {
+const NobleRebateStatusButton = observer(function NobleRebateStatusButton({ c, record }: { c: NobleReturnController; record: NobleRebateItem }) {
   const button = rebateButton(record.status);
   // While a claim is on its way no other claim can start; the one sent shows it is working.
   const claimable = record.status === 1;

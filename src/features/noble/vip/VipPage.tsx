@@ -42,17 +42,10 @@ export function VipPage() {
 }
 
 /** The colour with its alpha set to `opacity`. */
-const withOpacity = (argb: number, opacity: number): number =>
-  Math.round(opacity * 255) * 0x1000000 + (argb & 0xffffff);
+const withOpacity = (argb: number, opacity: number): number => Math.round(opacity * 255) * 0x1000000 + (argb & 0xffffff);
 
 function openRules(c: VipLevelController): void {
-  void push('/web', {
-    url: c.rulesUrl(languageCode()),
-    title: 'VIP',
-    background_color: 0xff191717,
-    title_color: 0xffffffff,
-    light_theme: true,
-  });
+  void push('/web', { url: c.rulesUrl(languageCode()), title: 'VIP', background_color: 0xff191717, title_color: 0xffffffff, light_theme: true });
 }
 
 export const VipView = observer(function VipView({ c }: { c: VipLevelController }) {
@@ -68,27 +61,12 @@ export const VipView = observer(function VipView({ c }: { c: VipLevelController 
   return (
     <div className="vip-page" data-testid="vip-page" style={{ backgroundColor: cssColor(band.colour) }}>
       <div className="vip-page__bar">
-        {content ? (
-          <div
-            className="vip-page__backdrop"
-            style={{
-              opacity: c.backdropOpacity,
-              background: `linear-gradient(180deg, ${cssColor(withOpacity(band.colour, 0.96))} calc(100% - var(--du) * 20), transparent)`,
-            }}
-          />
-        ) : null}
+        {content ? <div className="vip-page__backdrop" style={{ opacity: c.backdropOpacity, background: `linear-gradient(180deg, ${cssColor(withOpacity(band.colour, 0.96))} calc(100% - var(--du) * 20), transparent)` }} /> : null}
         <CommonAppBar
           background={0x00000000}
           title="VIP"
           actions={[
-            <button
-              key="help"
-              type="button"
-              className="noble-help vip-page__help"
-              aria-label="help"
-              onClick={() => openRules(c)}
-              data-testid="vip-help"
-            >
+            <button key="help" type="button" className="noble-help vip-page__help" aria-label="help" onClick={() => openRules(c)} data-testid="vip-help">
               <img src={resUrl('res/common/help.png')} alt="" />
             </button>,
           ]}
@@ -165,11 +143,7 @@ function VipBadge({ level }: { level: VipGrade | undefined }) {
   return (
     <div className="vip-badge" data-testid="vip-badge">
       <span className="vip-badge__icon">
-        {level.icon.endsWith('.webp') ? (
-          <FrameAnimationImage url={completeImageUrl(level.icon)} width={150} height={150} loop />
-        ) : (
-          <NetworkImage url={level.icon} width={75} height={75} fit="contain" />
-        )}
+        {level.icon.endsWith('.webp') ? <FrameAnimationImage url={completeImageUrl(level.icon)} width={150} height={150} loop /> : <NetworkImage url={level.icon} width={75} height={75} fit="contain" />}
       </span>
       <span className="vip-badge__tag">
         <NetworkImage url={level.tagIcon} height={8} fit="contain" />
@@ -180,18 +154,10 @@ function VipBadge({ level }: { level: VipGrade | undefined }) {
 
 function VipPrivilegeCell({ privilege, onTap }: { privilege: PrivilegeDescription; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="vip-cell"
-      onClick={onTap}
-      data-testid="vip-privilege"
-      data-locked={privilege.hasBadge ? 1 : 0}
-    >
+    <button type="button" className="vip-cell" onClick={onTap} data-testid="vip-privilege" data-locked={privilege.hasBadge ? 1 : 0}>
       <span className="vip-cell__icon">
         <NetworkImage url={privilege.icon} width={50} height={50} fit="contain" />
-        {privilege.hasBadge ? (
-          <img className="vip-cell__lock" src={resUrl('res/vip/privilege_locked.png')} alt="" />
-        ) : null}
+        {privilege.hasBadge ? <img className="vip-cell__lock" src={resUrl('res/vip/privilege_locked.png')} alt="" /> : null}
       </span>
       <span className={privilege.hasBadge ? 'vip-cell__name vip-cell__name--locked' : 'vip-cell__name'} dir="auto">
         {privilege.name}
@@ -208,11 +174,7 @@ const VipUserCard = observer(function VipUserCard({ c }: { c: VipLevelController
   const user = c.info?.userInfo;
   if (!grade || !progress || !user) return null;
   return (
-    <div
-      className="vip-card"
-      style={{ backgroundImage: `url(${resUrl(vipBand(c.selectedIndex).card)})` }}
-      data-testid="vip-card"
-    >
+    <div className="vip-card" style={{ backgroundImage: `url(${resUrl(vipBand(c.selectedIndex).card)})` }} data-testid="vip-card">
       <div className="vip-card__row">
         <AvatarImage avatarUrl={user.avatar} frameUrl={user.avatarFrame} userId={user.userId} size={44} />
         {progress.surpassed ? (
@@ -228,13 +190,7 @@ const VipUserCard = observer(function VipUserCard({ c }: { c: VipLevelController
             <p>{`to VIP${grade.grade}`}</p>
           </div>
         )}
-        <button
-          type="button"
-          className="vip-card__recharge"
-          style={{ backgroundImage: `url(${resUrl('res/vip/recharge_bg.png')})` }}
-          onClick={() => void c.openRecharge()}
-          data-testid="vip-recharge"
-        >
+        <button type="button" className="vip-card__recharge" style={{ backgroundImage: `url(${resUrl('res/vip/recharge_bg.png')})` }} onClick={() => void c.openRecharge()} data-testid="vip-recharge">
           {t.recharge}
         </button>
       </div>

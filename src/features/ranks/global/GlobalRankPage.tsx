@@ -20,14 +20,7 @@ import { RoomCalls, RoomGlobalRankEvent, RoomRankTabType } from '../../room/inde
 import { globalRankItems, opensUser, selfBarOf } from '../rank-layout';
 import { RankName, RankTagIcons } from '../rank-views';
 import type { RankUser } from '../records';
-import {
-  cycleTypeOfIndex,
-  GLOBAL_CYCLE_TYPES,
-  GLOBAL_RANK_KINDS,
-  GlobalRankListController,
-  GlobalRankPageController,
-  type GlobalRankCalls,
-} from './global-rank-controllers';
+import { cycleTypeOfIndex, GLOBAL_CYCLE_TYPES, GLOBAL_RANK_KINDS, GlobalRankListController, GlobalRankPageController, type GlobalRankCalls } from './global-rank-controllers';
 import { LoadStateView } from '../../../common/views/LoadStateView';
 
 const FROM = 'global_rank';
@@ -41,10 +34,7 @@ export interface GlobalRankEnv {
 function appGlobalRankEnv(): GlobalRankEnv {
   return {
     openProfile: (uid) => void RouterUtils.push('/user_info', { params: { opposite_id: uid, from: FROM } }),
-    openRules: () =>
-      void RouterUtils.push('/web', {
-        params: { url: `${ApplicationConfig.instance.h5BaseUrl}description/fullStackRank${languageQueryParam()}` },
-      }),
+    openRules: () => void RouterUtils.push('/web', { params: { url: `${ApplicationConfig.instance.h5BaseUrl}description/fullStackRank${languageQueryParam()}` } }),
     language: () => appLocaleCode(),
   };
 }
@@ -59,58 +49,26 @@ export function GlobalRankPage({ env, calls }: { env?: GlobalRankEnv; calls?: Gl
   );
 }
 
-const GlobalRankView = observer(function GlobalRankView({
-  controller,
-  env,
-  calls,
-}: {
-  controller: GlobalRankPageController;
-  env: GlobalRankEnv;
-  calls: GlobalRankCalls;
-}) {
+const GlobalRankView = observer(function GlobalRankView({ controller, env, calls }: { controller: GlobalRankPageController; env: GlobalRankEnv; calls: GlobalRankCalls }) {
   const t = texts();
   const kindIndex = controller.kindIndex;
   return (
     <div className="global-rank" data-testid="global-rank-page" data-kind={kindIndex === 0 ? 'gifters' : 'stars'}>
       <TopPicture url={controller.topAvatar} />
       <div className="global-rank__shade" />
-      <img
-        className="global-rank__board-bg"
-        src={resUrl(kindIndex === 0 ? 'res/rank/gifter_bg.svg' : 'res/rank/star_bg.svg')}
-        alt=""
-      />
+      <img className="global-rank__board-bg" src={resUrl(kindIndex === 0 ? 'res/rank/gifter_bg.svg' : 'res/rank/star_bg.svg')} alt="" />
       <div className="global-rank__bar">
-        <button
-          type="button"
-          className="global-rank__icon"
-          aria-label={t.back}
-          onClick={() => RouterUtils.pop()}
-          data-testid="global-rank-back"
-        >
+        <button type="button" className="global-rank__icon" aria-label={t.back} onClick={() => RouterUtils.pop()} data-testid="global-rank-back">
           <img className="global-rank__back" src={resUrl('res/common/back.png')} alt="" />
         </button>
-        <button
-          type="button"
-          className="global-rank__icon"
-          aria-label={t.rules}
-          onClick={() => env.openRules()}
-          data-testid="global-rank-help"
-        >
+        <button type="button" className="global-rank__icon" aria-label={t.rules} onClick={() => env.openRules()} data-testid="global-rank-help">
           <img src={resUrl('res/common/help.svg')} alt="" />
         </button>
       </div>
       <div className="global-rank__tabs-area">
         <div className="global-rank__kinds" role="tablist">
           {[t.gifters, t.stars].map((label, i) => (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              className="global-rank__kind"
-              aria-selected={i === kindIndex}
-              onClick={() => controller.selectKind(i)}
-              data-testid={i === 0 ? 'rank-tab-gifters' : 'rank-tab-stars'}
-            >
+            <button key={i} type="button" role="tab" className="global-rank__kind" aria-selected={i === kindIndex} onClick={() => controller.selectKind(i)} data-testid={i === 0 ? 'rank-tab-gifters' : 'rank-tab-stars'}>
               {label}
               {i === kindIndex ? <span className="global-rank__indicator" /> : null}
             </button>
@@ -134,13 +92,7 @@ function TopPicture({ url }: { url: string }) {
   if (url === '') return <div className="global-rank__top" data-testid="global-rank-top" />;
   return (
     <div className="global-rank__top" data-testid="global-rank-top" data-url={url}>
-      <NetworkImage
-        url={url}
-        height={200}
-        fit="cover"
-        placeholder={<TopPlaceholder />}
-        errorView={<TopPlaceholder />}
-      />
+      <NetworkImage url={url} height={200} fit="cover" placeholder={<TopPlaceholder />} errorView={<TopPlaceholder />} />
     </div>
   );
 }
@@ -154,15 +106,7 @@ function TopPlaceholder() {
 }
 
 /** One board: its period chips and its three lists. */
-function GlobalRankKindPage({
-  kind,
-  env,
-  calls,
-}: {
-  kind: RoomRankTabType;
-  env: GlobalRankEnv;
-  calls: GlobalRankCalls;
-}) {
+function GlobalRankKindPage({ kind, env, calls }: { kind: RoomRankTabType; env: GlobalRankEnv; calls: GlobalRankCalls }) {
   const t = texts();
   const [period, setPeriod] = useState(0);
   const select = (i: number) => {
@@ -170,21 +114,10 @@ function GlobalRankKindPage({
     void EventBus.fire(RoomGlobalRankEvent.switchSubTabType, cycleTypeOfIndex(i));
   };
   return (
-    <div
-      className="global-rank__board"
-      data-testid={`rank-board-${kind === RoomRankTabType.giftGive ? 'gifters' : 'stars'}`}
-    >
+    <div className="global-rank__board" data-testid={`rank-board-${kind === RoomRankTabType.giftGive ? 'gifters' : 'stars'}`}>
       <div className="global-rank__periods" role="tablist">
         {[t.today, t.week, t.month].map((label, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            className="global-rank__period"
-            aria-selected={i === period}
-            onClick={() => select(i)}
-            data-testid={`rank-period-${i + 1}`}
-          >
+          <button key={i} type="button" role="tab" className="global-rank__period" aria-selected={i === period} onClick={() => select(i)} data-testid={`rank-period-${i + 1}`}>
             {label}
           </button>
         ))}
@@ -202,17 +135,7 @@ function GlobalRankKindPage({
   );
 }
 
-function GlobalRankListPage({
-  kind,
-  cycleType,
-  env,
-  calls,
-}: {
-  kind: RoomRankTabType;
-  cycleType: string;
-  env: GlobalRankEnv;
-  calls: GlobalRankCalls;
-}) {
+function GlobalRankListPage({ kind, cycleType, env, calls }: { kind: RoomRankTabType; cycleType: string; env: GlobalRankEnv; calls: GlobalRankCalls }) {
   const controller = useViewController(GlobalRankListController, () => {
     const c = new GlobalRankListController(calls);
     c.kind = kind;
@@ -226,13 +149,7 @@ function GlobalRankListPage({
   );
 }
 
-const GlobalRankListView = observer(function GlobalRankListView({
-  controller,
-  env,
-}: {
-  controller: GlobalRankListController;
-  env: GlobalRankEnv;
-}) {
+const GlobalRankListView = observer(function GlobalRankListView({ controller, env }: { controller: GlobalRankListController; env: GlobalRankEnv }) {
   const t = texts();
   const open = (uid: string | null) => {
     if (uid !== null) env.openProfile(uid);
@@ -257,12 +174,7 @@ const GlobalRankListView = observer(function GlobalRankListView({
           <div className="global-rank__scroll" data-testid="rank-list">
             {podium.length > 0 ? <Podium users={podium} language={env.language()} onOpen={open} /> : null}
             {rows.map((user, i) => (
-              <RankRow
-                key={`${user.userId}-${i}`}
-                kind={controller.kind}
-                user={user}
-                onTap={() => open(opensUser(user))}
-              />
+            <RankRow key={`${user.userId}-${i}`} kind={controller.kind} user={user} onTap={() => open(opensUser(user))} />
             ))}
           </div>
         );
@@ -270,11 +182,7 @@ const GlobalRankListView = observer(function GlobalRankListView({
     </LoadStateView>
   );
   return (
-    <div
-      className="global-rank__list"
-      data-testid={`rank-list-${controller.kind === RoomRankTabType.giftGive ? 'gifters' : 'stars'}-${controller.cycleType}`}
-      data-status={controller.status}
-    >
+    <div className="global-rank__list" data-testid={`rank-list-${controller.kind === RoomRankTabType.giftGive ? 'gifters' : 'stars'}-${controller.cycleType}`} data-status={controller.status}>
       <div className="global-rank__list-body">{body}</div>
       <SelfBar kind={controller.kind} currentUser={controller.currentUser} onOpen={open} />
     </div>
@@ -283,15 +191,7 @@ const GlobalRankListView = observer(function GlobalRankListView({
 
 const PLACE_RINGS = [0xffffe48d, 0xffb9dbed, 0xffe3a198];
 
-function Podium({
-  users,
-  language,
-  onOpen,
-}: {
-  users: RankUser[];
-  language: string;
-  onOpen: (uid: string | null) => void;
-}) {
+function Podium({ users, language, onOpen }: { users: RankUser[]; language: string; onOpen: (uid: string | null) => void }) {
   // Second on the start side, first in the centre, third on the end side.
   const order = [1, 0, 2];
   return (
@@ -303,22 +203,9 @@ function Podium({
         return (
           <div key={at} className="rank-podium__place" data-place={place} data-testid="rank-podium-place">
             <span className="rank-podium__avatar">
-              <AvatarImage
-                avatarUrl={user.avatar}
-                frameUrl={user.avatarFrame}
-                userId={user.userId}
-                size={54}
-                borderColor={PLACE_RINGS[at]}
-                borderWidth={2}
-                onTap={() => onOpen(opensUser(user))}
-              />
+              <AvatarImage avatarUrl={user.avatar} frameUrl={user.avatarFrame} userId={user.userId} size={54} borderColor={PLACE_RINGS[at]} borderWidth={2} onTap={() => onOpen(opensUser(user))} />
             </span>
-            <img
-              className="rank-podium__label"
-              data-place={place}
-              src={resUrl(`res/rank/top${place}_${language === 'ar' ? 'ar' : 'en'}.svg`)}
-              alt=""
-            />
+            <img className="rank-podium__label" data-place={place} src={resUrl(`res/rank/top${place}_${language === 'ar' ? 'ar' : 'en'}.svg`)} alt="" />
             <RankName className="rank-podium__name" name={user.userName} icons={user.icons} />
             <span className="rank-value" dir="ltr">
               {user.value}
@@ -334,36 +221,12 @@ function Podium({
 function RankRow({ kind, user, onTap }: { kind: RoomRankTabType; user: RankUser; onTap: () => void }) {
   return (
     <button type="button" className="rank-row" onClick={onTap} data-testid="rank-row">
-      <RowParts
-        kind={kind}
-        place={String(user.index)}
-        avatar={user.avatar}
-        frame={user.avatarFrame}
-        name={user.userName}
-        icons={user.icons}
-        value={user.value}
-      />
+      <RowParts kind={kind} place={String(user.index)} avatar={user.avatar} frame={user.avatarFrame} name={user.userName} icons={user.icons} value={user.value} />
     </button>
   );
 }
 
-function RowParts({
-  kind,
-  place,
-  avatar,
-  frame,
-  name,
-  icons,
-  value,
-}: {
-  kind: RoomRankTabType;
-  place: string;
-  avatar: string;
-  frame: string;
-  name: string;
-  icons: RankUser['icons'];
-  value: number;
-}) {
+function RowParts({ kind, place, avatar, frame, name, icons, value }: { kind: RoomRankTabType; place: string; avatar: string; frame: string; name: string; icons: RankUser['icons']; value: number }) {
   const t = texts();
   return (
     <>
@@ -385,27 +248,11 @@ function RowParts({
   );
 }
 
-function SelfBar({
-  kind,
-  currentUser,
-  onOpen,
-}: {
-  kind: RoomRankTabType;
-  currentUser: RankUser | null;
-  onOpen: (uid: string | null) => void;
-}) {
+function SelfBar({ kind, currentUser, onOpen }: { kind: RoomRankTabType; currentUser: RankUser | null; onOpen: (uid: string | null) => void }) {
   const bar = selfBarOf(currentUser);
   return (
     <button type="button" className="rank-self" onClick={() => onOpen(bar.opens)} data-testid="rank-self">
-      <RowParts
-        kind={kind}
-        place={bar.place}
-        avatar={bar.avatar}
-        frame={bar.avatarFrame}
-        name={bar.name}
-        icons={bar.icons}
-        value={bar.value}
-      />
+      <RowParts kind={kind} place={bar.place} avatar={bar.avatar} frame={bar.avatarFrame} name={bar.name} icons={bar.icons} value={bar.value} />
     </button>
   );
 }

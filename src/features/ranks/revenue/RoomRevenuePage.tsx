@@ -18,10 +18,7 @@ function appRoomRevenueEnv(): RoomRevenueEnv {
 }
 
 export function RoomRevenuePage({ env, calls }: { env?: RoomRevenueEnv; calls?: RoomRevenueCalls }) {
-  const controller = usePageController(
-    RoomGiftRevenueController,
-    () => new RoomGiftRevenueController(env ?? appRoomRevenueEnv(), calls ?? RoomCalls),
-  );
+  const controller = usePageController(RoomGiftRevenueController, () => new RoomGiftRevenueController(env ?? appRoomRevenueEnv(), calls ?? RoomCalls));
   return (
     <ControllerPage controller={controller}>
       <RoomRevenueView controller={controller} />
@@ -37,11 +34,7 @@ const RoomRevenueView = observer(function RoomRevenueView({ controller }: { cont
       empty={<CenteredLoadingSpinner />}
       error={
         <div className="global-rank__centred" data-testid="room-revenue-error">
-          <EmptyView
-            message={controller.errorText || undefined}
-            retryText={t.tryAgain}
-            onRetry={() => controller.load()}
-          />
+          <EmptyView message={controller.errorText || undefined} retryText={t.tryAgain} onRetry={() => controller.load()} />
         </div>
       }
     >
@@ -79,16 +72,7 @@ const RoomRevenueView = observer(function RoomRevenueView({ controller }: { cont
       <CommonAppBar title={t.roomRevenue} background={0} />
       <div className="room-revenue__months" role="tablist">
         {controller.months.map((month) => (
-          <button
-            key={month}
-            type="button"
-            role="tab"
-            dir="ltr"
-            className="global-rank__period"
-            aria-selected={month === controller.selectedMonth}
-            onClick={() => controller.selectMonth(month)}
-            data-testid="room-revenue-month"
-          >
+          <button key={month} type="button" role="tab" dir="ltr" className="global-rank__period" aria-selected={month === controller.selectedMonth} onClick={() => controller.selectMonth(month)} data-testid="room-revenue-month">
             {month}
           </button>
         ))}

@@ -58,26 +58,13 @@ export function RoomRankSheet({ env }: { env: RoomRankDialogEnv }) {
       <div className="room-rank-sheet__head">
         <div className="room-rank-sheet__types" role="tablist">
           {[t.gifter, t.star].map((label, i) => (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              className="room-rank-sheet__type"
-              aria-selected={i === type}
-              onClick={() => setType(i)}
-              data-testid={i === 0 ? 'room-rank-tab-gifter' : 'room-rank-tab-star'}
-            >
+            <button key={i} type="button" role="tab" className="room-rank-sheet__type" aria-selected={i === type} onClick={() => setType(i)} data-testid={i === 0 ? 'room-rank-tab-gifter' : 'room-rank-tab-star'}>
               {label}
             </button>
           ))}
         </div>
         {env.isRoomOwner ? (
-          <button
-            type="button"
-            className="room-rank-sheet__revenue"
-            onClick={() => env.openRevenue()}
-            data-testid="room-rank-revenue"
-          >
+          <button type="button" className="room-rank-sheet__revenue" onClick={() => env.openRevenue()} data-testid="room-rank-revenue">
             {t.roomRevenue}
           </button>
         ) : null}
@@ -99,21 +86,10 @@ function RoomRankTypePage({ type, env }: { type: RoomGiftBillTabType; env: RoomR
   const t = texts();
   const [period, setPeriod] = useState(0);
   return (
-    <div
-      className="room-rank-sheet__page"
-      data-testid={`room-rank-type-${type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}`}
-    >
+    <div className="room-rank-sheet__page" data-testid={`room-rank-type-${type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}`}>
       <div className="room-rank-sheet__periods" role="tablist">
         {[t.last24Hours, t.last7Days].map((label, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            className="global-rank__period"
-            aria-selected={i === period}
-            onClick={() => setPeriod(i)}
-            data-testid={`room-rank-period-${i + 1}`}
-          >
+          <button key={i} type="button" role="tab" className="global-rank__period" aria-selected={i === period} onClick={() => setPeriod(i)} data-testid={`room-rank-period-${i + 1}`}>
             {label}
           </button>
         ))}
@@ -131,15 +107,7 @@ function RoomRankTypePage({ type, env }: { type: RoomGiftBillTabType; env: RoomR
   );
 }
 
-function RoomRankList({
-  type,
-  period,
-  env,
-}: {
-  type: RoomGiftBillTabType;
-  period: RoomGiftBillTabSubtype;
-  env: RoomRankDialogEnv;
-}) {
+function RoomRankList({ type, period, env }: { type: RoomGiftBillTabType; period: RoomGiftBillTabSubtype; env: RoomRankDialogEnv }) {
   const controller = useViewController(RoomGiftRankListController, () => {
     const c = new RoomGiftRankListController(env.calls);
     c.type = type;
@@ -153,13 +121,7 @@ function RoomRankList({
   );
 }
 
-const RoomRankListView = observer(function RoomRankListView({
-  controller,
-  env,
-}: {
-  controller: RoomGiftRankListController;
-  env: RoomRankDialogEnv;
-}) {
+const RoomRankListView = observer(function RoomRankListView({ controller, env }: { controller: RoomGiftRankListController; env: RoomRankDialogEnv }) {
   const open = (item: RoomRankItem) => {
     if (!isMaskedUser(item) && item.userId !== '') env.openProfile(item.userId);
   };
@@ -179,13 +141,7 @@ const RoomRankListView = observer(function RoomRankListView({
   const body = (
     <LoadStateView status={controller.status} empty={failed} error={failed}>
       {() => (
-        <RefreshScroll
-          refresh={controller.refreshController}
-          onRefresh={() => void controller.load()}
-          showFooter={false}
-          className="room-rank-sheet__scroll"
-          testId="room-rank-list"
-        >
+        <RefreshScroll refresh={controller.refreshController} onRefresh={() => void controller.load()} showFooter={false} className="room-rank-sheet__scroll" testId="room-rank-list">
           {controller.ranks.map((item, i) => (
             <RoomRankRow key={`${item.userId}-${i}`} item={item} onTap={() => open(item)} />
           ))}
@@ -195,11 +151,7 @@ const RoomRankListView = observer(function RoomRankListView({
   );
   const self = controller.selfItem;
   return (
-    <div
-      className="room-rank-sheet__list"
-      data-status={controller.status}
-      data-testid={`room-rank-list-${controller.type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}-${controller.period === RoomGiftBillTabSubtype.last24Hour ? '1' : '2'}`}
-    >
+    <div className="room-rank-sheet__list" data-status={controller.status} data-testid={`room-rank-list-${controller.type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}-${controller.period === RoomGiftBillTabSubtype.last24Hour ? '1' : '2'}`}>
       <div className="room-rank-sheet__list-body">{body}</div>
       {self ? (
         <div className="room-rank-sheet__self" data-testid="room-rank-self">

@@ -42,11 +42,7 @@ export function openActivity(activity: BannerInfo): void {
 }
 
 export const ActivityListPage = observer(function ActivityListPage() {
-  const controller = useListController(
-    ActivityPageController,
-    'activities',
-    () => new ActivityPageController({ getNoticeList: HomeCalls.getNoticeList, showToast: (text) => showToast(text) }),
-  );
+  const controller = useListController(ActivityPageController, 'activities', () => new ActivityPageController({ getNoticeList: HomeCalls.getNoticeList, showToast: (text) => showToast(text) }));
   controller.watch();
   const failed = (
     <div className="room-grid__state">
@@ -77,13 +73,7 @@ export const ActivityListPage = observer(function ActivityListPage() {
   );
 });
 
-const ActivityRow = observer(function ActivityRow({
-  activity,
-  controller,
-}: {
-  activity: BannerInfo;
-  controller: ActivityPageController;
-}) {
+const ActivityRow = observer(function ActivityRow({ activity, controller }: { activity: BannerInfo; controller: ActivityPageController }) {
   controller.watch(TIME_ID);
   const t = texts();
   const time = activityTime(activity, controller.now);

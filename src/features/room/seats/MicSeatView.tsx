@@ -31,14 +31,7 @@ export interface MicSeatViewProps {
   onTap: (seat: MicSeat) => void;
 }
 
-export const MicSeatView = observer(function MicSeatView({
-  seat,
-  size,
-  width,
-  heartbeatShown,
-  env,
-  onTap,
-}: MicSeatViewProps) {
+export const MicSeatView = observer(function MicSeatView({ seat, size, width, heartbeatShown, env, onTap }: MicSeatViewProps) {
   const controller = useViewController(MicSeatController, () => new MicSeatController(env));
   useEffect(() => {
     void controller.setSeat(seat);
@@ -93,15 +86,7 @@ const MicStickerLayer = observer(function MicStickerLayer({ controller }: { cont
   if (!sticker) return null;
   const url = sticker.gifUrl !== '' ? sticker.gifUrl : sticker.url;
   if (url === '') return null;
-  return (
-    <img
-      className="mic-seat__sticker"
-      src={completeImageUrl(url)}
-      alt=""
-      draggable={false}
-      data-testid="mic-seat-sticker"
-    />
-  );
+  return <img className="mic-seat__sticker" src={completeImageUrl(url)} alt="" draggable={false} data-testid="mic-seat-sticker" />;
 });
 
 /**
@@ -129,16 +114,7 @@ function PaintedRipple({ painter }: { painter: RipplePainter | null }) {
     painter.add(el);
     return () => painter.remove(el);
   }, [painter]);
-  return (
-    <span
-      ref={ring}
-      className="mic-seat__ripple"
-      data-testid="mic-seat-ripple"
-      data-on="true"
-      data-painted="true"
-      aria-hidden="true"
-    />
-  );
+  return <span ref={ring} className="mic-seat__ripple" data-testid="mic-seat-ripple" data-on="true" data-painted="true" aria-hidden="true" />;
 }
 
 const MuteBadge = observer(function MuteBadge({ controller }: { controller: MicSeatController }) {

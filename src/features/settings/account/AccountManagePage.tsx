@@ -31,10 +31,7 @@ function appAccountManageEnv(): AccountManageEnv {
 }
 
 export function AccountManagePage({ env }: { env?: AccountManageEnv }) {
-  const controller = usePageController(
-    AccountManageController,
-    () => new AccountManageController(env ?? appAccountManageEnv()),
-  );
+  const controller = usePageController(AccountManageController, () => new AccountManageController(env ?? appAccountManageEnv()));
   return (
     <ControllerPage controller={controller}>
       <AccountManageView controller={controller} />
@@ -42,19 +39,11 @@ export function AccountManagePage({ env }: { env?: AccountManageEnv }) {
   );
 }
 
-export const AccountManageView = observer(function AccountManageView({
-  controller,
-}: {
-  controller: AccountManageController;
-}) {
+export const AccountManageView = observer(function AccountManageView({ controller }: { controller: AccountManageController }) {
   const t = texts();
   const content = controller.status === GetStatusView.content;
   return (
-    <SettingPageFrame
-      title={t.accountManagementTitle}
-      testId="account-manage-page"
-      bodyClass={content ? 'account' : 'setting-page__body--column'}
-    >
+    <SettingPageFrame title={t.accountManagementTitle} testId="account-manage-page" bodyClass={content ? 'account' : 'setting-page__body--column'}>
       {/* Until the bound channels are read, and when they cannot be, the page keeps its spinner. */}
       <LoadStateView
         status={controller.status}
@@ -96,20 +85,8 @@ const AccountContent = observer(function AccountContent({ controller }: { contro
         <img src={resUrl(phoneBound ? 'res/common/check.png' : 'res/common/alert.png')} alt="" />
         <span>{phoneBound ? t.phoneBindNotice : t.phoneNotBindAlert}</span>
       </div>
-      <ChannelRow
-        controller={controller}
-        type={BindType.facebook}
-        icon="res/login/facebook.png"
-        label="Facebook"
-        testId="bind-facebook"
-      />
-      <ChannelRow
-        controller={controller}
-        type={BindType.google}
-        icon="res/login/google.png"
-        label="Google"
-        testId="bind-google"
-      />
+      <ChannelRow controller={controller} type={BindType.facebook} icon="res/login/facebook.png" label="Facebook" testId="bind-facebook" />
+      <ChannelRow controller={controller} type={BindType.google} icon="res/login/google.png" label="Google" testId="bind-google" />
       <h2 className="account__heading">{t.safetyTips}</h2>
       <p className="account__text">{t.safetyTipsContent}</p>
       <h2 className="account__heading">{t.accountOwnership}</h2>
@@ -142,28 +119,14 @@ const ChannelRow = observer(function ChannelRow({
       trailing={
         <span className="bind-row__channel">
           {networkImage(avatar, { width: 32, height: 32, cornerRadius: 8 })}
-          <span className="bind-row__name">
-            <UserText text={nickname} />
-          </span>
+          <span className="bind-row__name"><UserText text={nickname} /></span>
         </span>
       }
     />
   );
 });
 
-function BindRow({
-  icon,
-  label,
-  trailing,
-  onTap,
-  testId,
-}: {
-  icon: string;
-  label: string;
-  trailing: ReactNode;
-  onTap: () => void;
-  testId: string;
-}) {
+function BindRow({ icon, label, trailing, onTap, testId }: { icon: string; label: string; trailing: ReactNode; onTap: () => void; testId: string }) {
   return (
     <button type="button" className="bind-row" onClick={onTap} data-testid={testId}>
       <img className="bind-row__icon" src={resUrl(icon)} alt="" />

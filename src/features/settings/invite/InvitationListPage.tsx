@@ -31,10 +31,7 @@ function appInvitationListEnv(): InvitationListEnv {
 }
 
 export function InvitationListPage({ env }: { env?: InvitationListEnv }) {
-  const controller = usePageController(
-    InvitationListController,
-    () => new InvitationListController(env ?? appInvitationListEnv()),
-  );
+  const controller = usePageController(InvitationListController, () => new InvitationListController(env ?? appInvitationListEnv()));
   return (
     <ControllerPage controller={controller}>
       <InvitationListView controller={controller} />
@@ -42,11 +39,7 @@ export function InvitationListPage({ env }: { env?: InvitationListEnv }) {
   );
 }
 
-export const InvitationListView = observer(function InvitationListView({
-  controller,
-}: {
-  controller: InvitationListController;
-}) {
+export const InvitationListView = observer(function InvitationListView({ controller }: { controller: InvitationListController }) {
   const t = texts();
   return (
     <div className="invite-page" data-testid="invitation-list-page">
@@ -95,20 +88,9 @@ function InvitedUserRow({ user, onTap }: { user: InvitedUser; onTap: () => void 
   const t = texts();
   return (
     <button type="button" className="invited-row" onClick={onTap} data-testid="invited-row">
-      {user.avatar === '' ? (
-        <AvatarPlaceholderView size={48} />
-      ) : (
-        networkImage(user.avatar, {
-          width: 48,
-          height: 48,
-          cornerRadius: 24,
-          errorView: <AvatarPlaceholderView size={48} />,
-        })
-      )}
+      {user.avatar === '' ? <AvatarPlaceholderView size={48} /> : networkImage(user.avatar, { width: 48, height: 48, cornerRadius: 24, errorView: <AvatarPlaceholderView size={48} /> })}
       <span className="invited-row__texts">
-        <span className="invited-row__name">
-          <UserText text={user.nickname} />
-        </span>
+        <span className="invited-row__name"><UserText text={user.nickname} /></span>
         <span className="invited-row__date">
           <span dir="ltr">{formatEpochDate(user.createTime * 1000)}</span> {t.register}
         </span>

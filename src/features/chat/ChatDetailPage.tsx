@@ -9,7 +9,7 @@ import { AudioPlayer } from '../../common/media/audio-player';
 import { networkImage } from '../../common/media/NetworkImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
-import { LoadingSpinner, CenteredLoadingSpinner } from '../../common/views/LoadingSpinner';
+import { LoadingSpinner } from '../../common/views/LoadingSpinner';
 import { ControllerPage, usePageController, useViewController } from '../../core/controller/ControllerPage';
 import { StatusPageController } from '../../core/controller/status-page-controller';
 import { IMChatType } from '../../core/enums/im-enums';
@@ -29,6 +29,7 @@ import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { ChatMessageItem, FamilyEventLine } from './MessageItems';
 import { UserText } from '../../common/views/text-views';
+import { LoadStateView } from '../../common/views/LoadStateView';
 
 const du = (n: number) => `calc(var(--du) * ${n})`;
 /** The Send button's and the stickers' tap guard. */
@@ -288,15 +289,16 @@ export class EmojiPanelController extends StatusPageController {
 const EmojiPanel = observer(function EmojiPanel({ controller, env }: { controller: ChatDetailController; env: ChatEnv }) {
   const panel = useViewController(EmojiPanelController, () => new EmojiPanelController(env));
   panel.watch();
-  const status = panel.status;
-  if (status === GetStatusView.init || status === GetStatusView.loading) return <CenteredLoadingSpinner />;
-  if (status !== GetStatusView.content) return <EmptyView />;
   return (
-    <div className="chat-stickers" data-testid="chat-stickers">
-      {(panel.stickers ?? []).map((sticker) => (
-        <StickerCell key={sticker.id} sticker={sticker} onSend={(url) => void controller.sendSticker(url)} />
-      ))}
-    </div>
+    <LoadStateView status={panel.status} empty={<EmptyView />} error={<EmptyView />}>
+      {() => (
+        <div className="chat-stickers" data-testid="chat-stickers">
+          {(panel.stickers ?? []).map((sticker) => (
+            <StickerCell key={sticker.id} sticker={sticker} onSend={(url) => void controller.sendSticker(url)} />
+          ))}
+        </div>
+      )}
+    </LoadStateView>
   );
 });
 

@@ -5,10 +5,8 @@ import { useState } from 'react';
 import { AvatarImage } from '../../common/media/AvatarImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
 import { EmptyView } from '../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
-import { GetStatusView } from '../../core/events';
 import { texts } from '../../l10n/texts';
 import type { RelationUser } from '../../net/models/chat-records';
 import { resUrl } from '../../res/assets';
@@ -16,6 +14,7 @@ import { EMPTY_TEXT_ON_DARK } from './chat-enums';
 import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { RelationTabController, relationTexts } from './relation-tab-controller';
+import { LoadStateView } from '../../common/views/LoadStateView';
 
 const NAME_GRADIENT = 'linear-gradient(to right, #33BBFF, #B6FFB6, #FFFF66, #FFE433, #FFCC66, #FFAD99, #FE84D5, #BB99FF, #90A3FF, #66ADFF)';
 
@@ -32,28 +31,31 @@ export function FriendListPage({ env }: { env?: ChatEnv }) {
 const FriendListView = observer(function FriendListView({ controller }: { controller: RelationTabController }) {
   controller.watch();
   const { title, empty } = relationTexts(controller.findType);
-  const status = controller.status;
+  // A failed load shows the list as it is, which pulling down loads again.
+  const list = () => (
+    <RefreshScroll
+      className="chat-simple-page__list"
+      refresh={controller.refreshState}
+      enablePullUp={controller.hasMore}
+      onRefresh={() => void controller.refresh()}
+      onLoading={() => void controller.loadMore()}
+      testId="friend-list"
+    >
+      {controller.items.map((user) => (
+        <RelationUserRow key={user.userOrGroupId} user={user} controller={controller} />
+      ))}
+    </RefreshScroll>
+  );
   return (
     <div className="chat-simple-page" data-testid="friend-list-page">
       <CommonAppBar title={title} background={0xff21202d} titleColor={0xffffffff} backIconColor={0xffffffff} />
-      {status === GetStatusView.init || status === GetStatusView.loading ? (
-        <CenteredLoadingSpinner />
-      ) : status === GetStatusView.empty ? (
-        <EmptyView iconPath="res/empty/icon2.png" message={empty} textColor={EMPTY_TEXT_ON_DARK} />
-      ) : (
-        <RefreshScroll
-          className="chat-simple-page__list"
-          refresh={controller.refreshState}
-          enablePullUp={controller.hasMore}
-          onRefresh={() => void controller.refresh()}
-          onLoading={() => void controller.loadMore()}
-          testId="friend-list"
-        >
-          {controller.items.map((user) => (
-            <RelationUserRow key={user.userOrGroupId} user={user} controller={controller} />
-          ))}
-        </RefreshScroll>
-      )}
+      <LoadStateView
+        status={controller.status}
+        empty={<EmptyView iconPath="res/empty/icon2.png" message={empty} textColor={EMPTY_TEXT_ON_DARK} />}
+        error={list()}
+      >
+        {list}
+      </LoadStateView>
     </div>
   );
 });

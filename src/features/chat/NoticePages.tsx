@@ -12,7 +12,6 @@ import type { RefreshController } from '../../common/views/refresh-controller';
 import { RightArrowIcon } from '../../common/views/small-views';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import type { StatusPageController } from '../../core/controller/status-page-controller';
-import { GetStatusView } from '../../core/events';
 import { RouterUtils } from '../../core/router/router-utils';
 import { formatEpochDateTime } from '../../core/utils/date-format';
 import { texts } from '../../l10n/texts';
@@ -23,6 +22,7 @@ import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { ActivityHelperController, OfficialMessageController, SystemMessageController } from './notice-controllers';
 import { loadFamilyNoticeBody } from '../family/index';
+import { LoadStateView } from '../../common/views/LoadStateView';
 
 function useEnv(env?: ChatEnv): ChatEnv {
   const [chatEnv] = useState(() => env ?? appChatEnv());
@@ -31,11 +31,15 @@ function useEnv(env?: ChatEnv): ChatEnv {
 
 /** The page's body by its controller's load status: the spinner, the empty picture, or the content. */
 const StatusBody = observer(function StatusBody({ controller, children, emptyText }: { controller: StatusPageController; children: () => React.ReactNode; emptyText?: string }) {
-  const status = controller.status;
-  if (status === GetStatusView.init || status === GetStatusView.loading) return <CenteredLoadingSpinner />;
-  if (status === GetStatusView.error) return <EmptyView />;
-  if (status === GetStatusView.empty) return <EmptyView message={emptyText} textColor={EMPTY_TEXT_ON_DARK} />;
-  return <>{children()}</>;
+  return (
+    <LoadStateView
+      status={controller.status}
+      error={<EmptyView />}
+      empty={<EmptyView message={emptyText} textColor={EMPTY_TEXT_ON_DARK} />}
+    >
+      {children}
+    </LoadStateView>
+  );
 });
 
 /** A notice list's content: pulled down it refreshes, at its end it loads the next page while there is one. */

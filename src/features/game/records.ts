@@ -4,7 +4,7 @@
 // object; missing or anything else fails the read), optional (absent when missing or null; anything
 // but an object fails) and defaulted (anything but an object reads as a record of defaults).
 import { isJsonMap, isIntegerText, JsonKind, JsonReadError, jsonReadNullable, type JsonMap } from '../../net/api/json';
-import { Field, RecordCodec, type FieldKind, type JsonRecord, type JsonRecordType } from '../../net/models/record-codec';
+import { Field, RecordCodec, type FieldKind, type JsonRecord, type JsonRecordType, jsonRecord } from '../../net/models/record-codec';
 
 function present(json: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(json, key) && json[key] !== null && json[key] !== undefined;
@@ -73,20 +73,10 @@ const optionalText: FieldKind<string | undefined> = {
 };
 
 /** The socket endpoint of a game. */
-export class GameSocketAddress {
-  socket_url = '';
-  backup_address: string[] = [];
-
-  private static readonly codec = new RecordCodec<GameSocketAddress>({ socket_url: Field.text, backup_address: Field.texts });
-
-  static fromJson(json: JsonMap): GameSocketAddress {
-    return GameSocketAddress.codec.read(json, new GameSocketAddress());
-  }
-
-  toJson(): JsonMap {
-    return GameSocketAddress.codec.write(this);
-  }
-}
+export class GameSocketAddress extends jsonRecord({
+  socket_url: Field.text,
+  backup_address: Field.texts,
+}) {}
 
 /**
  * "ws_domain": an object, or a text holding the JSON of one; anything else (an empty text, a text that
@@ -109,47 +99,20 @@ const socketAddressField: FieldKind<GameSocketAddress | undefined> = {
 };
 
 /** The game's card on the home page. */
-export class GameHomeCardConfig {
-  name = '';
-  tab_bg = '';
-  tag = '';
-  x_count = 0;
-  card_w = 0;
-  card_h = 0;
-
-  private static readonly codec = new RecordCodec<GameHomeCardConfig>({
-    name: Field.text,
-    tab_bg: Field.text,
-    tag: Field.text,
-    x_count: Field.integer,
-    card_w: Field.integer,
-    card_h: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): GameHomeCardConfig {
-    return GameHomeCardConfig.codec.read(json, new GameHomeCardConfig());
-  }
-
-  toJson(): JsonMap {
-    return GameHomeCardConfig.codec.write(this);
-  }
-}
+export class GameHomeCardConfig extends jsonRecord({
+  name: Field.text,
+  tab_bg: Field.text,
+  tag: Field.text,
+  x_count: Field.integer,
+  card_w: Field.integer,
+  card_h: Field.integer,
+}) {}
 
 /** Which player statistics a game hall shows. */
-export class GameUserModuleConfig {
-  need_show_total = false;
-  need_show_win_rate = false;
-
-  private static readonly codec = new RecordCodec<GameUserModuleConfig>({ need_show_total: Field.boolean, need_show_win_rate: Field.boolean });
-
-  static fromJson(json: JsonMap): GameUserModuleConfig {
-    return GameUserModuleConfig.codec.read(json, new GameUserModuleConfig());
-  }
-
-  toJson(): JsonMap {
-    return GameUserModuleConfig.codec.write(this);
-  }
-}
+export class GameUserModuleConfig extends jsonRecord({
+  need_show_total: Field.boolean,
+  need_show_win_rate: Field.boolean,
+}) {}
 
 /** The height of a card `width` wide with the aspect of card_w × card_h; 0 when either is below 1. */
 export function cardHeightFor(width: number, cardW: number, cardH: number): number {
@@ -157,36 +120,19 @@ export function cardHeightFor(width: number, cardW: number, cardH: number): numb
 }
 
 /** One bet option of a game hall. */
-export class GameBetOption {
-  bg = '';
-  bet_level = 0;
-  game_mode = 0;
+export class GameBetOption extends jsonRecord({
+  bg: Field.text,
+  bet_level: Field.integer,
+  game_mode: Field.integer,
   /** Coins the user must hold to play at this level. */
-  require_coin = 0;
-  user_num = 0;
+  require_coin: Field.integer,
+  user_num: Field.integer,
   /** 1: the card takes one column of a two-column grid; anything else the full row. */
-  card_type = 0;
-  card_w = 0;
-  card_h = 0;
-
-  private static readonly codec = new RecordCodec<GameBetOption>({
-    bg: Field.text,
-    bet_level: Field.integer,
-    game_mode: Field.integer,
-    require_coin: Field.integer,
-    user_num: Field.integer,
-    card_type: Field.integer,
-    card_w: Field.integer,
-    card_h: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): GameBetOption {
-    return GameBetOption.codec.read(json, new GameBetOption());
-  }
-
-  toJson(): JsonMap {
-    return GameBetOption.codec.write(this);
-  }
+  card_type: Field.integer,
+  card_w: Field.integer,
+  card_h: Field.integer,
+}) {
+  declare static fromJson: (json: JsonMap) => GameBetOption;
 
   cardHeight(width: number): number {
     return cardHeightFor(width, this.card_w, this.card_h);
@@ -194,21 +140,11 @@ export class GameBetOption {
 }
 
 /** One function entry of a game hall. */
-export class GameFuncModule {
-  tab = '';
-  icon = '';
-  name = '';
-
-  private static readonly codec = new RecordCodec<GameFuncModule>({ tab: Field.text, icon: Field.text, name: Field.text });
-
-  static fromJson(json: JsonMap): GameFuncModule {
-    return GameFuncModule.codec.read(json, new GameFuncModule());
-  }
-
-  toJson(): JsonMap {
-    return GameFuncModule.codec.write(this);
-  }
-}
+export class GameFuncModule extends jsonRecord({
+  tab: Field.text,
+  icon: Field.text,
+  name: Field.text,
+}) {}
 
 /** A game's hall, from which a room is created. */
 export class GameHallConfig {
@@ -308,43 +244,18 @@ export function gameInfoForRoute(game: GameInfo): GameInfo {
 }
 
 /** The configuration of a home game list item; a missing page reads with its defaults. */
-export class HomeGameConfig {
-  hall_page = new GameHallConfig();
-  home_page = new GameHomeCardConfig();
-  lang = '';
-  logo = '';
-
-  private static readonly codec = new RecordCodec<HomeGameConfig>({
-    hall_page: Field.record(GameHallConfig),
-    home_page: Field.record(GameHomeCardConfig),
-    lang: Field.text,
-    logo: Field.text,
-  });
-
-  static fromJson(json: JsonMap): HomeGameConfig {
-    return HomeGameConfig.codec.read(json, new HomeGameConfig());
-  }
-
-  toJson(): JsonMap {
-    return HomeGameConfig.codec.write(this);
-  }
-}
+export class HomeGameConfig extends jsonRecord({
+  hall_page: Field.record(GameHallConfig),
+  home_page: Field.record(GameHomeCardConfig),
+  lang: Field.text,
+  logo: Field.text,
+}) {}
 
 /** Extra data of a home game list item; the address is always there. */
-export class GameExtra {
-  wsDomain = new GameSocketAddress();
-  openRtc = 0;
-
-  private static readonly codec = new RecordCodec<GameExtra>({ wsDomain: Field.record(GameSocketAddress), openRtc: Field.integer });
-
-  static fromJson(json: JsonMap): GameExtra {
-    return GameExtra.codec.read(json, new GameExtra());
-  }
-
-  toJson(): JsonMap {
-    return GameExtra.codec.write(this);
-  }
-}
+export class GameExtra extends jsonRecord({
+  wsDomain: Field.record(GameSocketAddress),
+  openRtc: Field.integer,
+}) {}
 
 /** The decimal integer of a version text; 0 for an empty text or one that is no integer. */
 function versionNumber(text: string): number {
@@ -352,40 +263,20 @@ function versionNumber(text: string): number {
 }
 
 /** One game of the home game list (camel-case keys, the version as text). */
-export class HomeGameListItem {
-  name = '';
-  type = 0;
-  imgUrl = '';
-  gameConfig = new HomeGameConfig();
-  gameExtra = new GameExtra();
-  version = '';
-  downloadUrl = '';
-  sort = 0;
-  gameId = 0;
-  playerNum = 0;
-  checkSum = '';
-
-  private static readonly codec = new RecordCodec<HomeGameListItem>({
-    name: Field.text,
-    type: Field.integer,
-    imgUrl: Field.text,
-    gameConfig: Field.record(HomeGameConfig),
-    gameExtra: Field.record(GameExtra),
-    version: Field.text,
-    downloadUrl: Field.text,
-    sort: Field.integer,
-    gameId: Field.integer,
-    playerNum: Field.integer,
-    checkSum: Field.text,
-  });
-
-  static fromJson(json: JsonMap): HomeGameListItem {
-    return HomeGameListItem.codec.read(json, new HomeGameListItem());
-  }
-
-  toJson(): JsonMap {
-    return HomeGameListItem.codec.write(this);
-  }
+export class HomeGameListItem extends jsonRecord({
+  name: Field.text,
+  type: Field.integer,
+  imgUrl: Field.text,
+  gameConfig: Field.record(HomeGameConfig),
+  gameExtra: Field.record(GameExtra),
+  version: Field.text,
+  downloadUrl: Field.text,
+  sort: Field.integer,
+  gameId: Field.integer,
+  playerNum: Field.integer,
+  checkSum: Field.text,
+}) {
+  declare static fromJson: (json: JsonMap) => HomeGameListItem;
 
   /** The item as the game pages take it; its name, type, sort and language are not carried over. */
   toGameInfo(): GameInfo {
@@ -417,30 +308,14 @@ export function homeGameListFromJson(data: unknown): HomeGameListItem[] {
 }
 
 /** The answer of the "version_check" game action. */
-export class GamePackageInfo {
+export class GamePackageInfo extends jsonRecord({
   /** Empty when the package on the device is current. */
-  download_url = '';
-  game_version = 0;
-  check_sum = '';
-  uid = '';
-  token = '';
-
-  private static readonly codec = new RecordCodec<GamePackageInfo>({
-    download_url: Field.text,
-    game_version: Field.integer,
-    check_sum: Field.text,
-    uid: Field.text,
-    token: Field.text,
-  });
-
-  static fromJson(json: JsonMap): GamePackageInfo {
-    return GamePackageInfo.codec.read(json, new GamePackageInfo());
-  }
-
-  toJson(): JsonMap {
-    return GamePackageInfo.codec.write(this);
-  }
-}
+  download_url: Field.text,
+  game_version: Field.integer,
+  check_sum: Field.text,
+  uid: Field.text,
+  token: Field.text,
+}) {}
 
 /** The game room the user entered or was matched into. */
 export class GameRoomJoinInfo {
@@ -496,17 +371,7 @@ export class LocalGameRecord {
 }
 
 /** The record file's content: {"list": [...]}; a missing list is empty. */
-export class LocalGameConfigFile {
-  list: LocalGameRecord[] = [];
-
-  private static readonly codec = new RecordCodec<LocalGameConfigFile>({ list: Field.records(LocalGameRecord) });
-
-  static fromJson(json: JsonMap): LocalGameConfigFile {
-    return LocalGameConfigFile.codec.read(json, new LocalGameConfigFile());
-  }
-
-  toJson(): JsonMap {
-    return LocalGameConfigFile.codec.write(this);
-  }
-}
+export class LocalGameConfigFile extends jsonRecord({
+  list: Field.records(LocalGameRecord),
+}) {}
 

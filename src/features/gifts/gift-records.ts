@@ -2,55 +2,35 @@
 // send and its answer, and a gift effect waiting for the display queue. Each JSON record keeps the
 // server's keys in its field table.
 import { isJsonMap, type JsonMap } from '../../net/api/json';
-import { Field, RecordCodec } from '../../net/models/record-codec';
+import { Field, jsonRecord } from '../../net/models/record-codec';
 import type { SendGiftResult } from '../../net/models/chat-records';
 import type { GiftPushData } from '../../net/models/room-records';
 import { COMBO_ALLOWED, GiftTabType } from './gift-wire';
 
 /** One gift of the gift lists (and of the backpack, where it has a backpack id and a count). */
-export class GiftItem {
+export class GiftItem extends jsonRecord({
   /** Decimal text. */
-  id = '0';
+  id: Field.id,
   /** The backpack entry's id; 0 for a gift bought with coins. */
-  backid = 0;
-  giftname = '';
-  gifticon = '';
+  backid: Field.integer,
+  giftname: Field.text,
+  gifticon: Field.text,
   /** The effect file's URL; its ending tells the player. Empty: no effect. */
-  swf = '';
+  swf: Field.text,
   /** The banner picture of the gift (lucky gifts). */
-  giftDocsBg = '';
+  giftDocsBg: Field.text,
   /** The price of one, in coins. */
-  price = 0;
+  price: Field.integer,
   /** How many the backpack holds (backpack gifts only). */
-  count = 0;
+  count: Field.integer,
   /** The tab type the gift belongs to; 5 is a lucky gift. */
-  type = 0;
+  type: Field.integer,
   /** 1: the sender may send it again from the combo button. */
-  comboStatus = 0;
+  comboStatus: Field.integer,
   /** Short tags drawn on the gift's corner ("new", "hot", ...). */
-  labels: string[] = [];
-
-  private static readonly codec = new RecordCodec<GiftItem>({
-    id: Field.id,
-    backid: Field.integer,
-    giftname: Field.text,
-    gifticon: Field.text,
-    swf: Field.text,
-    giftDocsBg: Field.text,
-    price: Field.integer,
-    count: Field.integer,
-    type: Field.integer,
-    comboStatus: Field.integer,
-    labels: Field.texts,
-  });
-
-  static fromJson(json: JsonMap): GiftItem {
-    return GiftItem.codec.read(json, new GiftItem());
-  }
-
-  toJson(): JsonMap {
-    return GiftItem.codec.write(this);
-  }
+  labels: Field.texts,
+}) {
+  declare static fromJson: (json: JsonMap) => GiftItem;
 
   get isLucky(): boolean {
     return this.type === GiftTabType.lucky;
@@ -66,78 +46,38 @@ export class GiftItem {
 }
 
 /** One group of gifts of a gift list answer. */
-export class GiftTypeGroup {
-  type = 0;
-  name = '';
-  giftList: GiftItem[] = [];
-
-  private static readonly codec = new RecordCodec<GiftTypeGroup>({
-    type: Field.integer,
-    name: Field.text,
-    giftList: Field.records(GiftItem),
-  });
-
-  static fromJson(json: JsonMap): GiftTypeGroup {
-    return GiftTypeGroup.codec.read(json, new GiftTypeGroup());
-  }
-
-  toJson(): JsonMap {
-    return GiftTypeGroup.codec.write(this);
-  }
-}
+export class GiftTypeGroup extends jsonRecord({
+  type: Field.integer,
+  name: Field.text,
+  giftList: Field.records(GiftItem),
+}) {}
 
 /** The answer of "room/get_gift_list": the groups of the asked type, the first being its list. */
-export class GiftPanelData {
-  groupList: GiftTypeGroup[] = [];
-
-  private static readonly codec = new RecordCodec<GiftPanelData>({ groupList: Field.records(GiftTypeGroup) });
-
+export class GiftPanelData extends jsonRecord({
+  groupList: Field.records(GiftTypeGroup),
+}) {
   /** Fails on a group or gift that is neither an object nor null. */
-  static fromJson(json: JsonMap): GiftPanelData {
-    return GiftPanelData.codec.read(json, new GiftPanelData());
-  }
-
-  toJson(): JsonMap {
-    return GiftPanelData.codec.write(this);
-  }
+  declare static fromJson: (json: JsonMap) => GiftPanelData;
 }
 
 /** One tab of the gift panel ("room/gift/types"), its name in the request's language. */
-export class GiftType {
-  type = 0;
-  name = '';
-
-  private static readonly codec = new RecordCodec<GiftType>({ type: Field.integer, name: Field.text });
-
-  static fromJson(json: JsonMap): GiftType {
-    return GiftType.codec.read(json, new GiftType());
-  }
+export class GiftType extends jsonRecord({
+  type: Field.integer,
+  name: Field.text,
+}) {
+  declare static fromJson: (json: JsonMap) => GiftType;
 
   /** The tabs of a list answer; elements that are no object are left out. */
   static listFrom(value: unknown): GiftType[] {
     return Array.isArray(value) ? value.filter(isJsonMap).map((item) => GiftType.fromJson(item)) : [];
   }
-
-  toJson(): JsonMap {
-    return GiftType.codec.write(this);
-  }
 }
 
 /** One choice of the count menu: a number and its words ("love", "forever"). */
-export class GiftCountOption {
-  num = 0;
-  desc = '';
-
-  private static readonly codec = new RecordCodec<GiftCountOption>({ num: Field.integer, desc: Field.text });
-
-  static fromJson(json: JsonMap): GiftCountOption {
-    return GiftCountOption.codec.read(json, new GiftCountOption());
-  }
-
-  toJson(): JsonMap {
-    return GiftCountOption.codec.write(this);
-  }
-}
+export class GiftCountOption extends jsonRecord({
+  num: Field.integer,
+  desc: Field.text,
+}) {}
 
 /** The answer of "room/get_gift_num_setting". */
 export class GiftCountOptionList {

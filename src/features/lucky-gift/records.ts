@@ -2,25 +2,15 @@
 // lucky-gift sends ("room/good/record", "room/good/roll_record") and the weekly rank
 // ("home/rank/goodRank"), each with its JSON reader and writer.
 import { isJsonMap, type JsonMap } from '../../net/api/json';
-import { Field, RecordCodec } from '../../net/models/record-codec';
+import { Field, RecordCodec, jsonRecord } from '../../net/models/record-codec';
 import { UserTagIcon } from '../../net/models/user-records';
 
-export class GoodGiftDegree {
-  giftId = 0;
-  degree = 0;
-  total = 0;
-  url = '';
-
-  private static readonly codec = new RecordCodec<GoodGiftDegree>({ giftId: Field.integer, degree: Field.integer, total: Field.integer, url: Field.text });
-
-  static fromJson(json: JsonMap): GoodGiftDegree {
-    return GoodGiftDegree.codec.read(json, new GoodGiftDegree());
-  }
-
-  toJson(): JsonMap {
-    return GoodGiftDegree.codec.write(this);
-  }
-}
+export class GoodGiftDegree extends jsonRecord({
+  giftId: Field.integer,
+  degree: Field.integer,
+  total: Field.integer,
+  url: Field.text,
+}) {}
 
 /** What the result view draws for a win. */
 export enum GoodGiftDisplayKind {
@@ -66,39 +56,18 @@ export class GoodGiftWin {
   }
 }
 
-export class GoodGiftRecord {
-  recordId = 0;
-  sendUserId = 0;
-  avatar = '';
-  roomId = 0;
-  giftPic = '';
-  multiple = 0;
-  quantity = 0;
-  prizeValue = 0;
-  createTime = 0;
-  tagList: UserTagIcon[] = [];
-
-  private static readonly codec = new RecordCodec<GoodGiftRecord>({
-    recordId: Field.integer,
-    sendUserId: Field.integer,
-    avatar: Field.text,
-    roomId: Field.integer,
-    giftPic: Field.text,
-    multiple: Field.integer,
-    quantity: Field.integer,
-    prizeValue: Field.integer,
-    createTime: Field.integer,
-    tagList: Field.records(UserTagIcon),
-  });
-
-  static fromJson(json: JsonMap): GoodGiftRecord {
-    return GoodGiftRecord.codec.read(json, new GoodGiftRecord());
-  }
-
-  toJson(): JsonMap {
-    return GoodGiftRecord.codec.write(this);
-  }
-}
+export class GoodGiftRecord extends jsonRecord({
+  recordId: Field.integer,
+  sendUserId: Field.integer,
+  avatar: Field.text,
+  roomId: Field.integer,
+  giftPic: Field.text,
+  multiple: Field.integer,
+  quantity: Field.integer,
+  prizeValue: Field.integer,
+  createTime: Field.integer,
+  tagList: Field.records(UserTagIcon),
+}) {}
 
 /** The records of a list answer ("retList"); an element that is no object fails the read. */
 function listOf<T>(list: unknown[], read: (json: JsonMap) => T): T[] {
@@ -117,39 +86,18 @@ export class GoodGiftRecordList {
 }
 
 /** A record of the roll: the same keys, with "quantity" and "tagList" kept as they came. */
-export class GoodGiftRollRecord {
-  recordId = 0;
-  sendUserId = 0;
-  avatar = '';
-  roomId = 0;
-  giftPic = '';
-  multiple = 0;
-  prizeValue = 0;
-  quantity: unknown = 0;
-  createTime = 0;
-  tagList: unknown = 0;
-
-  private static readonly codec = new RecordCodec<GoodGiftRollRecord>({
-    recordId: Field.integer,
-    sendUserId: Field.integer,
-    avatar: Field.text,
-    roomId: Field.integer,
-    giftPic: Field.text,
-    multiple: Field.integer,
-    prizeValue: Field.integer,
-    quantity: Field.any,
-    createTime: Field.integer,
-    tagList: Field.any,
-  });
-
-  static fromJson(json: JsonMap): GoodGiftRollRecord {
-    return GoodGiftRollRecord.codec.read(json, new GoodGiftRollRecord());
-  }
-
-  toJson(): JsonMap {
-    return GoodGiftRollRecord.codec.write(this);
-  }
-}
+export class GoodGiftRollRecord extends jsonRecord({
+  recordId: Field.integer,
+  sendUserId: Field.integer,
+  avatar: Field.text,
+  roomId: Field.integer,
+  giftPic: Field.text,
+  multiple: Field.integer,
+  prizeValue: Field.integer,
+  quantity: Field.any,
+  createTime: Field.integer,
+  tagList: Field.any,
+}) {}
 
 export class GoodGiftRollRecordList {
   constructor(readonly list: GoodGiftRollRecord[] = []) {}
@@ -159,86 +107,34 @@ export class GoodGiftRollRecordList {
   }
 }
 
-export class GoodGiftRankUser {
-  userId = 0;
-  avatar = '';
-  avatarFrame = '';
-  userName = '';
-  beautyNum = '';
+export class GoodGiftRankUser extends jsonRecord({
+  userId: Field.integer,
+  avatar: Field.text,
+  avatarFrame: Field.text,
+  userName: Field.text,
+  beautyNum: Field.text,
   /** The place counted from 1; below 1: no place. */
-  index = 0;
-  value = 0;
-  giftIcons: string[] = [];
+  index: Field.integer,
+  value: Field.integer,
+  giftIcons: Field.texts,
+}) {}
 
-  private static readonly codec = new RecordCodec<GoodGiftRankUser>({
-    userId: Field.integer,
-    avatar: Field.text,
-    avatarFrame: Field.text,
-    userName: Field.text,
-    beautyNum: Field.text,
-    index: Field.integer,
-    value: Field.integer,
-    giftIcons: Field.texts,
-  });
+export class GoodGiftWinner extends jsonRecord({
+  userId: Field.integer,
+  gsRoomId: Field.integer,
+  avatar: Field.text,
+  avatarFrame: Field.text,
+  userName: Field.text,
+  sex: Field.integer,
+}) {}
 
-  static fromJson(json: JsonMap): GoodGiftRankUser {
-    return GoodGiftRankUser.codec.read(json, new GoodGiftRankUser());
-  }
-
-  toJson(): JsonMap {
-    return GoodGiftRankUser.codec.write(this);
-  }
-}
-
-export class GoodGiftWinner {
-  userId = 0;
-  gsRoomId = 0;
-  avatar = '';
-  avatarFrame = '';
-  userName = '';
-  sex = 0;
-
-  private static readonly codec = new RecordCodec<GoodGiftWinner>({
-    userId: Field.integer,
-    gsRoomId: Field.integer,
-    avatar: Field.text,
-    avatarFrame: Field.text,
-    userName: Field.text,
-    sex: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): GoodGiftWinner {
-    return GoodGiftWinner.codec.read(json, new GoodGiftWinner());
-  }
-
-  toJson(): JsonMap {
-    return GoodGiftWinner.codec.write(this);
-  }
-}
-
-export class GoodGiftRankResponse {
-  lastWeekWinner = new GoodGiftWinner();
-  championTimes = 0;
-  endTime = 0;
-  currentUser = new GoodGiftRankUser();
-  ranks: GoodGiftRankUser[] = [];
-
-  private static readonly codec = new RecordCodec<GoodGiftRankResponse>({
-    lastWeekWinner: Field.record(GoodGiftWinner),
-    championTimes: Field.integer,
-    endTime: Field.integer,
-    currentUser: Field.record(GoodGiftRankUser),
-    ranks: Field.records(GoodGiftRankUser),
-  });
-
-  static fromJson(json: JsonMap): GoodGiftRankResponse {
-    return GoodGiftRankResponse.codec.read(json, new GoodGiftRankResponse());
-  }
-
-  toJson(): JsonMap {
-    return GoodGiftRankResponse.codec.write(this);
-  }
-}
+export class GoodGiftRankResponse extends jsonRecord({
+  lastWeekWinner: Field.record(GoodGiftWinner),
+  championTimes: Field.integer,
+  endTime: Field.integer,
+  currentUser: Field.record(GoodGiftRankUser),
+  ranks: Field.records(GoodGiftRankUser),
+}) {}
 
 /** The model of an answer's data, or undefined when there is none or it cannot be read (logged). */
 export function readAnswer<T>(data: unknown, read: (data: never) => T, log: (line: string) => void): T | undefined {

@@ -5,6 +5,7 @@ import { useDirection } from '@radix-ui/react-direction';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../common/media/NetworkImage';
 import { EmptyView } from '../../common/views/EmptyView';
+import { LoadStateView } from '../../common/views/LoadStateView';
 import { AppColors } from '../../common/theme/app-colors';
 import { RightArrowIcon } from '../../common/views/small-views';
 import { ScrollingText } from '../../common/views/text-views';
@@ -77,21 +78,20 @@ export function CenteredLoading() {
 
 /** The body of a page by its load status; a failed load offers "Try again" when the page can reload. */
 export function StatusBody({ status, empty, onRetry, children }: { status: GetStatusView; empty?: ReactNode; onRetry?: () => void; children: () => ReactNode }) {
-  switch (status) {
-    case GetStatusView.init:
-    case GetStatusView.loading:
-      return <CenteredLoading />;
-    case GetStatusView.empty:
-      return <div className="mine-centered">{empty ?? <EmptyView />}</div>;
-    case GetStatusView.error:
-      return (
+  return (
+    <LoadStateView
+      status={status}
+      loading={<CenteredLoading />}
+      empty={<div className="mine-centered">{empty ?? <EmptyView />}</div>}
+      error={
         <div className="mine-centered" data-testid="error-view">
           <EmptyView message={texts().somethingIsBroken} textColor={AppColors.textTertiary} onRetry={onRetry} />
         </div>
-      );
-    default:
-      return <>{children()}</>;
-  }
+      }
+    >
+      {children}
+    </LoadStateView>
+  );
 }
 
 /** A white or dark row: a label, an optional value and the arrow; the whole row taps. */

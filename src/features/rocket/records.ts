@@ -2,41 +2,21 @@
 // and level-up pushes, the prizes handed out at a level-up, and the contribution rank of a level
 // ("phase/rank"). Every key is read with its kind's default when missing.
 import type { JsonMap } from '../../net/api/json';
-import { Field, RecordCodec } from '../../net/models/record-codec';
+import { Field, RecordCodec, jsonRecord } from '../../net/models/record-codec';
 import { UserTagIcon } from '../../net/models/user-records';
 
 /** One prize of a level. prizeType 1 is coins, 2 a decoration worn for `duration` days (its kind `dressType`). */
-export class RocketReward {
-  type = '';
-  prizeType = '';
-  icon = '';
-  quantity = 0;
-  order = 0;
-  status = 0;
-  dressId = 0;
-  dressType = 0;
-  duration = 0;
-
-  private static readonly codec = new RecordCodec<RocketReward>({
-    type: Field.text,
-    prizeType: Field.text,
-    icon: Field.text,
-    quantity: Field.integer,
-    order: Field.integer,
-    status: Field.integer,
-    dressId: Field.integer,
-    dressType: Field.integer,
-    duration: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): RocketReward {
-    return RocketReward.codec.read(json, new RocketReward());
-  }
-
-  toJson(): JsonMap {
-    return RocketReward.codec.write(this);
-  }
-}
+export class RocketReward extends jsonRecord({
+  type: Field.text,
+  prizeType: Field.text,
+  icon: Field.text,
+  quantity: Field.integer,
+  order: Field.integer,
+  status: Field.integer,
+  dressId: Field.integer,
+  dressType: Field.integer,
+  duration: Field.integer,
+}) {}
 
 /** One level of the rocket; the entry at index i of a level list is the level with phase i. */
 export class RocketLevel {
@@ -73,107 +53,46 @@ export class RocketLevel {
 }
 
 /** The room's rocket: its current level (from 0), the scores, the level's pictures and prizes, all levels. */
-export class RocketDetail {
-  phase = 0;
-  totalScore = 0;
-  curScore = 0;
-  repeat = 0;
-  icon = '';
-  effects = '';
-  effects2 = '';
-  effects3 = '';
-  phaseRewards: RocketReward[] = [];
-  phaseList: RocketLevel[] = [];
-
-  private static readonly codec = new RecordCodec<RocketDetail>({
-    phase: Field.integer,
-    totalScore: Field.integer,
-    curScore: Field.integer,
-    repeat: Field.integer,
-    icon: Field.text,
-    effects: Field.text,
-    effects2: Field.text,
-    effects3: Field.text,
-    phaseRewards: Field.records(RocketReward),
-    phaseList: Field.records(RocketLevel),
-  });
-
-  static fromJson(json: JsonMap): RocketDetail {
-    return RocketDetail.codec.read(json, new RocketDetail());
-  }
-
-  toJson(): JsonMap {
-    return RocketDetail.codec.write(this);
-  }
-}
+export class RocketDetail extends jsonRecord({
+  phase: Field.integer,
+  totalScore: Field.integer,
+  curScore: Field.integer,
+  repeat: Field.integer,
+  icon: Field.text,
+  effects: Field.text,
+  effects2: Field.text,
+  effects3: Field.text,
+  phaseRewards: Field.records(RocketReward),
+  phaseList: Field.records(RocketLevel),
+}) {}
 
 /** The progress push ("onPhasedChange"). */
-export class RocketProgressMsg {
-  phase = 0;
-  totalScore = 0;
-  curScore = 0;
-  repeat = 0;
-  icon = '';
-  effects = '';
-  effects2 = '';
-  effects3 = '';
-
-  private static readonly codec = new RecordCodec<RocketProgressMsg>({
-    phase: Field.integer,
-    totalScore: Field.integer,
-    curScore: Field.integer,
-    repeat: Field.integer,
-    icon: Field.text,
-    effects: Field.text,
-    effects2: Field.text,
-    effects3: Field.text,
-  });
-
-  static fromJson(json: JsonMap): RocketProgressMsg {
-    return RocketProgressMsg.codec.read(json, new RocketProgressMsg());
-  }
-
-  toJson(): JsonMap {
-    return RocketProgressMsg.codec.write(this);
-  }
-}
+export class RocketProgressMsg extends jsonRecord({
+  phase: Field.integer,
+  totalScore: Field.integer,
+  curScore: Field.integer,
+  repeat: Field.integer,
+  icon: Field.text,
+  effects: Field.text,
+  effects2: Field.text,
+  effects3: Field.text,
+}) {}
 
 /** One prize a user got at a level-up. prizeType 1 coins, 2 a decoration, 3 a named prize. */
-export class RocketRewardItem {
-  type = 0;
-  prizeType = 0;
-  name = '';
-  icon = '';
-  quantity = 0;
-  order = 0;
-  status = 0;
-  dressId = 0;
+export class RocketRewardItem extends jsonRecord({
+  type: Field.integer,
+  prizeType: Field.integer,
+  name: Field.text,
+  icon: Field.text,
+  quantity: Field.integer,
+  order: Field.integer,
+  status: Field.integer,
+  dressId: Field.integer,
   /** 2 avatar frame, 4 vehicle, 6 chat bubble, 8 enter notice, 9 profile card frame, 10 mic wave. */
-  dressType = 0;
+  dressType: Field.integer,
   /** Days. */
-  duration = 0;
-
-  private static readonly codec = new RecordCodec<RocketRewardItem>({
-    type: Field.integer,
-    prizeType: Field.integer,
-    name: Field.text,
-    icon: Field.text,
-    quantity: Field.integer,
-    order: Field.integer,
-    status: Field.integer,
-    dressId: Field.integer,
-    dressType: Field.integer,
-    duration: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): RocketRewardItem {
-    return RocketRewardItem.codec.read(json, new RocketRewardItem());
-  }
-
-  toJson(): JsonMap {
-    return RocketRewardItem.codec.write(this);
-  }
-}
+  duration: Field.integer,
+}) {}
 
 export class RocketRewardUser {
   userId = '';

@@ -7,6 +7,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { EmptyView } from '../../common/views/EmptyView';
+import { LoadStateView } from '../../common/views/LoadStateView';
 import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { RefreshController } from '../../common/views/refresh-controller';
 import { ScreenAdapter } from '../../common/theme/screen-adapter';
@@ -87,9 +88,23 @@ const FAILURE_TEXT_COLOR = 0x99ffffff;
 export const RoomGrid = observer(function RoomGrid({ list, items, topGap, emptyView, onRetry, onTapRoom }: RoomGridProps) {
   list.watch();
   const geometry = useCardGeometry();
-  switch (list.status) {
-    case GetStatusView.content:
-      return (
+  return (
+    <LoadStateView
+      status={list.status}
+      empty={<div className="room-grid__state">{emptyView}</div>}
+      error={
+        <div className="room-grid__state" data-testid="grid-failed">
+          <EmptyView
+            message={texts().checkNetwork}
+            textColor={FAILURE_TEXT_COLOR}
+            retryText={texts().tryAgain}
+            onRetry={onRetry}
+          />
+        </div>
+      }
+      loading={<CenteredLoading />}
+    >
+      {() => (
         <div
           className="room-grid"
           style={{ gridTemplateColumns: `repeat(2, ${geometry.width}px)`, gridAutoRows: `${geometry.height}px`, paddingBlockStart: `calc(var(--du) * ${topGap})` }}
@@ -99,18 +114,9 @@ export const RoomGrid = observer(function RoomGrid({ list, items, topGap, emptyV
             <RoomCardView key={`${item.roomId}-${index}`} item={item} geometry={geometry} onTap={() => onTapRoom(item)} />
           ))}
         </div>
-      );
-    case GetStatusView.empty:
-      return <div className="room-grid__state">{emptyView}</div>;
-    case GetStatusView.error:
-      return (
-        <div className="room-grid__state" data-testid="grid-failed">
-          <EmptyView message={texts().checkNetwork} textColor={FAILURE_TEXT_COLOR} retryText={texts().tryAgain} onRetry={onRetry} />
-        </div>
-      );
-    default:
-      return <CenteredLoading />;
-  }
+      )}
+    </LoadStateView>
+  );
 });
 
 export function CenteredLoading() {

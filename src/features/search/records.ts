@@ -2,44 +2,25 @@
 // would lose digits); any field may be missing.
 import type { JsonMap } from '../../net/api/json';
 import { isJsonMap } from '../../net/api/json';
-import { Field, RecordCodec } from '../../net/models/record-codec';
+import { Field, jsonRecord } from '../../net/models/record-codec';
 
-export class UserSearchResult {
-  uid = '0';
+export class UserSearchResult extends jsonRecord({
+  uid: Field.id,
   /** The room the user is live in (or the room the search matched). */
-  roomId = '0';
-  avatar = '';
-  nickname = '';
-  title = '';
+  roomId: Field.id,
+  avatar: Field.text,
+  nickname: Field.text,
+  title: Field.text,
   /** 0 a woman, anything else a man. */
-  sex = 0;
+  sex: Field.integer,
   /** The pretty number, text. */
-  beautyNum = '';
+  beautyNum: Field.text,
   /** 1 while the user is live in a room. */
-  islive = 0;
-  online = 0;
-  role = 0;
-
-  private static readonly codec = new RecordCodec<UserSearchResult>({
-    uid: Field.id,
-    roomId: Field.id,
-    avatar: Field.text,
-    nickname: Field.text,
-    title: Field.text,
-    sex: Field.integer,
-    beautyNum: Field.text,
-    islive: Field.integer,
-    online: Field.integer,
-    role: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): UserSearchResult {
-    return UserSearchResult.codec.read(json, new UserSearchResult());
-  }
-
-  toJson(): JsonMap {
-    return UserSearchResult.codec.write(this);
-  }
+  islive: Field.integer,
+  online: Field.integer,
+  role: Field.integer,
+}) {
+  declare static fromJson: (json: JsonMap) => UserSearchResult;
 
   get isLive(): boolean {
     return this.islive === 1;

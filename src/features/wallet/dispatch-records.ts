@@ -2,7 +2,7 @@
 // agent of the agent list, a row of the diamond recipient picker, an exchange record of the agent's
 // exchange history, and the received and sent records of the dispatch history.
 import { isJsonMap, type JsonMap } from '../../net/api/json';
-import { Field, RecordCodec } from '../../net/models/record-codec';
+import { Field, jsonRecord } from '../../net/models/record-codec';
 
 /** The records of an answer's list; an element that is no JSON object fails the whole read. */
 function recordsOf<T>(list: unknown[], read: (json: JsonMap) => T, what: string): T[] {
@@ -13,38 +13,18 @@ function recordsOf<T>(list: unknown[], read: (json: JsonMap) => T, what: string)
 }
 
 /** A coin agent as "dispatch/user_list" gives it. */
-export class CoinAgent {
-  userId = 0;
-  beautyNum = '';
-  avatar = '';
-  avatarFrame = '';
-  nickname = '';
+export class CoinAgent extends jsonRecord({
+  userId: Field.integer,
+  beautyNum: Field.text,
+  avatar: Field.text,
+  avatarFrame: Field.text,
+  nickname: Field.text,
   /** Carried, not shown. */
-  coin = 0;
-  dispatchCoin = 0;
-  dispatchCount = 0;
-  mobile = '';
-
-  private static readonly codec = new RecordCodec<CoinAgent>({
-    userId: Field.integer,
-    beautyNum: Field.text,
-    avatar: Field.text,
-    avatarFrame: Field.text,
-    nickname: Field.text,
-    coin: Field.integer,
-    dispatchCoin: Field.integer,
-    dispatchCount: Field.integer,
-    mobile: Field.text,
-  });
-
-  static fromJson(json: JsonMap): CoinAgent {
-    return CoinAgent.codec.read(json, new CoinAgent());
-  }
-
-  toJson(): JsonMap {
-    return CoinAgent.codec.write(this);
-  }
-}
+  coin: Field.integer,
+  dispatchCoin: Field.integer,
+  dispatchCount: Field.integer,
+  mobile: Field.text,
+}) {}
 
 /** The agents of an answer's list ("retList"). */
 export function coinAgentList(list: unknown[]): CoinAgent[] {
@@ -66,86 +46,41 @@ export class DiamondRecipient {
 }
 
 /** One record of a coin agent's exchange history. */
-export class ExchangeRecord {
+export class ExchangeRecord extends jsonRecord({
   /** The other user of the record; 0 when there is none. */
-  fromUserId = 0;
-  changeCoin = 0;
-  changeDiamond = 0;
+  fromUserId: Field.integer,
+  changeCoin: Field.integer,
+  changeDiamond: Field.integer,
   /** The record's title as the server words it. */
-  action = '';
-  beautyNum = '';
+  action: Field.text,
+  beautyNum: Field.text,
   /** Epoch seconds. */
-  createTime = 0;
-
-  private static readonly codec = new RecordCodec<ExchangeRecord>({
-    fromUserId: Field.integer,
-    changeCoin: Field.integer,
-    changeDiamond: Field.integer,
-    action: Field.text,
-    beautyNum: Field.text,
-    createTime: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): ExchangeRecord {
-    return ExchangeRecord.codec.read(json, new ExchangeRecord());
-  }
-
-  toJson(): JsonMap {
-    return ExchangeRecord.codec.write(this);
-  }
-}
+  createTime: Field.integer,
+}) {}
 
 export function exchangeLog(list: unknown[]): ExchangeRecord[] {
   return recordsOf(list, (json) => ExchangeRecord.fromJson(json), 'ExchangeLog');
 }
 
 /** Coins that came into the agent's dispatch balance. */
-export class DispatchInRecord {
-  coin = 0;
+export class DispatchInRecord extends jsonRecord({
+  coin: Field.integer,
   /** Epoch seconds. */
-  createTime = 0;
-
-  private static readonly codec = new RecordCodec<DispatchInRecord>({
-    coin: Field.integer,
-    createTime: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): DispatchInRecord {
-    return DispatchInRecord.codec.read(json, new DispatchInRecord());
-  }
-
-  toJson(): JsonMap {
-    return DispatchInRecord.codec.write(this);
-  }
-}
+  createTime: Field.integer,
+}) {}
 
 export function dispatchInLog(list: unknown[]): DispatchInRecord[] {
   return recordsOf(list, (json) => DispatchInRecord.fromJson(json), 'DispatchInLog');
 }
 
 /** Coins the agent sent to a customer. */
-export class DispatchOutRecord {
-  toUid = 0;
-  coin = 0;
+export class DispatchOutRecord extends jsonRecord({
+  toUid: Field.integer,
+  coin: Field.integer,
   /** Epoch seconds. */
-  createTime = 0;
-  beautyNum = '';
-
-  private static readonly codec = new RecordCodec<DispatchOutRecord>({
-    toUid: Field.integer,
-    coin: Field.integer,
-    createTime: Field.integer,
-    beautyNum: Field.text,
-  });
-
-  static fromJson(json: JsonMap): DispatchOutRecord {
-    return DispatchOutRecord.codec.read(json, new DispatchOutRecord());
-  }
-
-  toJson(): JsonMap {
-    return DispatchOutRecord.codec.write(this);
-  }
-}
+  createTime: Field.integer,
+  beautyNum: Field.text,
+}) {}
 
 export function dispatchOutLog(list: unknown[]): DispatchOutRecord[] {
   return recordsOf(list, (json) => DispatchOutRecord.fromJson(json), 'DispatchOutLog');

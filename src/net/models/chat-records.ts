@@ -3,187 +3,79 @@
 // payloads, and the items of a gift sent from a chat. Each reads the server's JSON keys and writes
 // them back in the same order.
 import { isJsonMap, type JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, jsonRecord } from './record-codec';
 import { UserTagIcon } from './user-records';
 
 /** The answer of "chatRoom/sendPrivateChatMsg". */
-export class TextCheckResult {
-  rawContent = '';
+export class TextCheckResult extends jsonRecord({
+  rawContent: Field.text,
   /** The moderated text that is really sent. */
-  shieldContent = '';
-  module: unknown = 0;
-  violationWords: string[] = [];
-  finalViolation = '';
-  finalPolicy = '';
-
-  private static readonly codec = new RecordCodec<TextCheckResult>({
-    rawContent: Field.text,
-    shieldContent: Field.text,
-    module: Field.any,
-    violationWords: Field.texts,
-    finalViolation: Field.text,
-    finalPolicy: Field.text,
-  });
-
-  static fromJson(json: JsonMap): TextCheckResult {
-    return TextCheckResult.codec.read(json, new TextCheckResult());
-  }
-
-  toJson(): JsonMap {
-    return TextCheckResult.codec.write(this);
-  }
-}
+  shieldContent: Field.text,
+  module: Field.any,
+  violationWords: Field.texts,
+  finalViolation: Field.text,
+  finalPolicy: Field.text,
+}) {}
 
 /** The answer of "chatRoom/loadMediaMsgPrivilege": whether photos and voice may be sent here. */
-export class MediaMsgPrivilege {
-  hasImage = 0;
-  hasAudio = 0;
-  imageToastMessage = '';
-  audioToastMessage = '';
-
-  private static readonly codec = new RecordCodec<MediaMsgPrivilege>({
-    hasImage: Field.integer,
-    hasAudio: Field.integer,
-    imageToastMessage: Field.text,
-    audioToastMessage: Field.text,
-  });
-
-  static fromJson(json: JsonMap): MediaMsgPrivilege {
-    return MediaMsgPrivilege.codec.read(json, new MediaMsgPrivilege());
-  }
-
-  toJson(): JsonMap {
-    return MediaMsgPrivilege.codec.write(this);
-  }
-}
+export class MediaMsgPrivilege extends jsonRecord({
+  hasImage: Field.integer,
+  hasAudio: Field.integer,
+  imageToastMessage: Field.text,
+  audioToastMessage: Field.text,
+}) {}
 
 /** One sticker of "room/get_emoji_list". */
-export class ChatSticker {
-  id = 0;
-  gifDuration = 0;
-  gifUrl = '';
-  name = '';
-  url = '';
-
-  private static readonly codec = new RecordCodec<ChatSticker>({
-    id: Field.integer,
-    gifDuration: Field.real,
-    gifUrl: Field.text,
-    name: Field.text,
-    url: Field.text,
-  });
-
-  static fromJson(json: JsonMap): ChatSticker {
-    return ChatSticker.codec.read(json, new ChatSticker());
-  }
-
-  toJson(): JsonMap {
-    return ChatSticker.codec.write(this);
-  }
-}
+export class ChatSticker extends jsonRecord({
+  id: Field.integer,
+  gifDuration: Field.real,
+  gifUrl: Field.text,
+  name: Field.text,
+  url: Field.text,
+}) {}
 
 /** One notice of "message/get_system_message_list". */
-export class SystemNotice {
-  id = 0;
-  userId = '0';
-  noticeId = 0;
-  title = '';
-  content = '';
-  noticeType = 0;
-  imgUrl = '';
-  url = '';
-  urlRemark = '';
-  status = 0;
+export class SystemNotice extends jsonRecord({
+  id: Field.integer,
+  userId: Field.id,
+  noticeId: Field.integer,
+  title: Field.text,
+  content: Field.text,
+  noticeType: Field.integer,
+  imgUrl: Field.text,
+  url: Field.text,
+  urlRemark: Field.text,
+  status: Field.integer,
   /** Epoch milliseconds. */
-  addtime = 0;
-
-  private static readonly codec = new RecordCodec<SystemNotice>({
-    id: Field.integer,
-    userId: Field.id,
-    noticeId: Field.integer,
-    title: Field.text,
-    content: Field.text,
-    noticeType: Field.integer,
-    imgUrl: Field.text,
-    url: Field.text,
-    urlRemark: Field.text,
-    status: Field.integer,
-    addtime: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): SystemNotice {
-    return SystemNotice.codec.read(json, new SystemNotice());
-  }
-
-  toJson(): JsonMap {
-    return SystemNotice.codec.write(this);
-  }
-}
+  addtime: Field.integer,
+}) {}
 
 /** One user of "commerce/relation_list". */
-export class RelationUser {
-  userOrGroupId = '0';
-  showName = '';
-  showIcon = '';
+export class RelationUser extends jsonRecord({
+  userOrGroupId: Field.id,
+  showName: Field.text,
+  showIcon: Field.text,
   /** 1 male; any other value shows as female. */
-  userSex = 0;
-  roomId = '0';
-  liveType = 0;
+  userSex: Field.integer,
+  roomId: Field.id,
+  liveType: Field.integer,
   /** 1 when the signed-in user follows this user. */
-  isFollow = 0;
-  avatarFrame = '';
-  icons: UserTagIcon[] = [];
-
-  private static readonly codec = new RecordCodec<RelationUser>({
-    userOrGroupId: Field.id,
-    showName: Field.text,
-    showIcon: Field.text,
-    userSex: Field.integer,
-    roomId: Field.id,
-    liveType: Field.integer,
-    isFollow: Field.integer,
-    avatarFrame: Field.text,
-    icons: Field.records(UserTagIcon),
-  });
-
-  static fromJson(json: JsonMap): RelationUser {
-    return RelationUser.codec.read(json, new RelationUser());
-  }
-
-  toJson(): JsonMap {
-    return RelationUser.codec.write(this);
-  }
-}
+  isFollow: Field.integer,
+  avatarFrame: Field.text,
+  icons: Field.records(UserTagIcon),
+}) {}
 
 /** A message of the family chat ("qelvorClan/sendClanMsg"'s answer, and the "txt" of a chat envelope). */
-export class ClanChatMessage {
-  id = '0';
-  clanId = '0';
-  userId = '0';
-  content = '';
+export class ClanChatMessage extends jsonRecord({
+  id: Field.id,
+  clanId: Field.id,
+  userId: Field.id,
+  content: Field.text,
   /** The moderated text that is shown. */
-  shieldContent = '';
-  type = 0;
-  createTime = 0;
-
-  private static readonly codec = new RecordCodec<ClanChatMessage>({
-    id: Field.id,
-    clanId: Field.id,
-    userId: Field.id,
-    content: Field.text,
-    shieldContent: Field.text,
-    type: Field.integer,
-    createTime: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): ClanChatMessage {
-    return ClanChatMessage.codec.read(json, new ClanChatMessage());
-  }
-
-  toJson(): JsonMap {
-    return ClanChatMessage.codec.write(this);
-  }
-}
+  shieldContent: Field.text,
+  type: Field.integer,
+  createTime: Field.integer,
+}) {}
 
 /** The kinds of the family chat envelope's "messageType". */
 export const FamilyChatMessageType = {
@@ -232,45 +124,21 @@ export function familyNoticeJsonOf(envelope: FamilyChatEnvelope): JsonMap {
 }
 
 /** One item of "room/send_gift"'s answer list. */
-export class SendGiftResItem {
-  code = 0;
-  msg = '';
-  roomId = '0';
-  userId = '0';
-  giftId = '0';
-  userName = '';
-  userAvatar = '';
-  giftName = '';
-  giftNumber = 0;
-  gifticon = '';
-  userCoin = 0;
-  type = 0;
-  continuousNumber = 0;
-
-  private static readonly codec = new RecordCodec<SendGiftResItem>({
-    code: Field.integer,
-    msg: Field.text,
-    roomId: Field.id,
-    userId: Field.id,
-    giftId: Field.id,
-    userName: Field.text,
-    userAvatar: Field.text,
-    giftName: Field.text,
-    giftNumber: Field.integer,
-    gifticon: Field.text,
-    userCoin: Field.real,
-    type: Field.integer,
-    continuousNumber: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): SendGiftResItem {
-    return SendGiftResItem.codec.read(json, new SendGiftResItem());
-  }
-
-  toJson(): JsonMap {
-    return SendGiftResItem.codec.write(this);
-  }
-}
+export class SendGiftResItem extends jsonRecord({
+  code: Field.integer,
+  msg: Field.text,
+  roomId: Field.id,
+  userId: Field.id,
+  giftId: Field.id,
+  userName: Field.text,
+  userAvatar: Field.text,
+  giftName: Field.text,
+  giftNumber: Field.integer,
+  gifticon: Field.text,
+  userCoin: Field.real,
+  type: Field.integer,
+  continuousNumber: Field.integer,
+}) {}
 
 /** "room/send_gift"'s answer: its data is a list of items. */
 export class SendGiftResult {

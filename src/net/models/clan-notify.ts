@@ -4,7 +4,7 @@
 import { truncateWithEllipsis } from '../../core/utils/text';
 import { texts } from '../../l10n/texts';
 import type { JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, jsonRecord } from './record-codec';
 
 /** Notice kinds, by the "type" a notice carries. */
 export const ClanNotifyType = {
@@ -20,45 +20,24 @@ export const ClanNotifyType = {
   left: 10,
 } as const;
 
-export class ClanNotify {
-  notifyId = '0';
+export class ClanNotify extends jsonRecord({
+  notifyId: Field.id,
   /** The family's id. */
-  clanId = '0';
+  clanId: Field.id,
   /** The user who acted. */
-  operatorId = '0';
-  operatorName = '';
-  operatorAvatar = '';
+  operatorId: Field.id,
+  operatorName: Field.text,
+  operatorAvatar: Field.text,
   /** The user acted upon. */
-  targetId = '0';
-  targetName = '';
-  targetAvatar = '';
-  type = 0;
-  applyId = '0';
-  createTime = 0;
-  applyStatus = 0;
-
-  private static readonly codec = new RecordCodec<ClanNotify>({
-    notifyId: Field.id,
-    clanId: Field.id,
-    operatorId: Field.id,
-    operatorName: Field.text,
-    operatorAvatar: Field.text,
-    targetId: Field.id,
-    targetName: Field.text,
-    targetAvatar: Field.text,
-    type: Field.integer,
-    applyId: Field.id,
-    createTime: Field.integer,
-    applyStatus: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): ClanNotify {
-    return ClanNotify.codec.read(json, new ClanNotify());
-  }
-
-  toJson(): JsonMap {
-    return ClanNotify.codec.write(this);
-  }
+  targetId: Field.id,
+  targetName: Field.text,
+  targetAvatar: Field.text,
+  type: Field.integer,
+  applyId: Field.id,
+  createTime: Field.integer,
+  applyStatus: Field.integer,
+}) {
+  declare static fromJson: (json: JsonMap) => ClanNotify;
 
   /**
    * The notice as one line, in the current language; names are cut to 15 characters. The texts of
@@ -96,29 +75,13 @@ export class ClanNotify {
 }
 
 /** The answer of "message/notice_unread_count". */
-export class NoticeUnreadCount {
+export class NoticeUnreadCount extends jsonRecord({
   /** Unread system messages. */
-  systemNoRead = 0;
-  officialNewsNoRead = 0;
-  totalNoRead = 0;
+  systemNoRead: Field.integer,
+  officialNewsNoRead: Field.integer,
+  totalNoRead: Field.integer,
   /** Unread family notices. */
-  clanNotifyNoRead = 0;
+  clanNotifyNoRead: Field.integer,
   /** The newest family notice; an empty notice (no text) when the answer has none. */
-  lastClanNotify = new ClanNotify();
-
-  private static readonly codec = new RecordCodec<NoticeUnreadCount>({
-    systemNoRead: Field.integer,
-    officialNewsNoRead: Field.integer,
-    totalNoRead: Field.integer,
-    clanNotifyNoRead: Field.integer,
-    lastClanNotify: Field.record(ClanNotify),
-  });
-
-  static fromJson(json: JsonMap): NoticeUnreadCount {
-    return NoticeUnreadCount.codec.read(json, new NoticeUnreadCount());
-  }
-
-  toJson(): JsonMap {
-    return NoticeUnreadCount.codec.write(this);
-  }
-}
+  lastClanNotify: Field.record(ClanNotify),
+}) {}

@@ -2,7 +2,7 @@
 // and game wins, rocket launches, lucky bags, VIP and aristocracy purchases). A notice is a type and a
 // record of facts; the type decides whether and how it is shown.
 import type { JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, RecordCodec, jsonRecord } from './record-codec';
 import { UserTagIcon } from './user-records';
 
 /** Notice types, by the "type" a notice carries. */
@@ -20,57 +20,26 @@ export const GlobalNotificationType = {
 } as const;
 
 /** A badge of a notice's user: only its picture is kept. */
-export class NoticeIcon {
-  icon = '';
+export class NoticeIcon extends jsonRecord({
+  icon: Field.text,
+}) {}
 
-  private static readonly codec = new RecordCodec<NoticeIcon>({ icon: Field.text });
-
-  static fromJson(json: JsonMap): NoticeIcon {
-    return NoticeIcon.codec.read(json, new NoticeIcon());
-  }
-
-  toJson(): JsonMap {
-    return NoticeIcon.codec.write(this);
-  }
-}
-
-export class GlobalNotificationExtra {
-  gradeName = '';
-  grade = 0;
-  times = 0;
-  phase = 0;
-  action = '';
-  giftNum = 0;
-  totalValue = 0;
-  anchorName = '';
-  giftIcon = '';
-  gameName = '';
-  redPacketRange = 0;
-  tagList: UserTagIcon[] = [];
-
-  private static readonly codec = new RecordCodec<GlobalNotificationExtra>({
-    gradeName: Field.text,
-    grade: Field.integer,
-    times: Field.integer,
-    phase: Field.integer,
-    action: Field.text,
-    giftNum: Field.integer,
-    totalValue: Field.integer,
-    anchorName: Field.text,
-    giftIcon: Field.text,
-    gameName: Field.text,
-    redPacketRange: Field.integer,
-    tagList: Field.records(UserTagIcon),
-  });
-
+export class GlobalNotificationExtra extends jsonRecord({
+  gradeName: Field.text,
+  grade: Field.integer,
+  times: Field.integer,
+  phase: Field.integer,
+  action: Field.text,
+  giftNum: Field.integer,
+  totalValue: Field.integer,
+  anchorName: Field.text,
+  giftIcon: Field.text,
+  gameName: Field.text,
+  redPacketRange: Field.integer,
+  tagList: Field.records(UserTagIcon),
+}) {
   /** Fails when a "tagList" element is neither an object nor null. */
-  static fromJson(json: JsonMap): GlobalNotificationExtra {
-    return GlobalNotificationExtra.codec.read(json, new GlobalNotificationExtra());
-  }
-
-  toJson(): JsonMap {
-    return GlobalNotificationExtra.codec.write(this);
-  }
+  declare static fromJson: (json: JsonMap) => GlobalNotificationExtra;
 }
 
 export class GlobalNotificationInfo {
@@ -121,20 +90,7 @@ export class GlobalNotificationInfo {
   }
 }
 
-export class GlobalNotification {
-  type = 0;
-  info = new GlobalNotificationInfo();
-
-  private static readonly codec = new RecordCodec<GlobalNotification>({
-    type: Field.integer,
-    info: Field.record(GlobalNotificationInfo),
-  });
-
-  static fromJson(json: JsonMap): GlobalNotification {
-    return GlobalNotification.codec.read(json, new GlobalNotification());
-  }
-
-  toJson(): JsonMap {
-    return GlobalNotification.codec.write(this);
-  }
-}
+export class GlobalNotification extends jsonRecord({
+  type: Field.integer,
+  info: Field.record(GlobalNotificationInfo),
+}) {}

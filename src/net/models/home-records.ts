@@ -1,7 +1,7 @@
 // The records of the home area: the advertisements of the room list ("home/get_banner_list") and the
 // free game coin offer ("room/fetch_enter_coin"). The games of the home page are the game feature's.
 import { isJsonMap, type JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, jsonRecord } from './record-codec';
 
 function objectsOf(list: unknown, what: string): JsonMap[] {
   if (!Array.isArray(list)) throw new TypeError(`${what}: expected a JSON array`);
@@ -53,27 +53,12 @@ export function roomListAdListToJson(ads: readonly RoomListAd[]): JsonMap {
 }
 
 /** The free game coin offer. */
-export class EnterCoinRecord {
+export class EnterCoinRecord extends jsonRecord({
   /** Sent back when the offer is claimed. */
-  recordId = '0';
+  recordId: Field.id,
   /** The free game coins offered. */
-  enterCoin = 0;
+  enterCoin: Field.integer,
   /** The H5 game page opened after the claim. */
-  url = '';
-  day = 0;
-
-  private static readonly codec = new RecordCodec<EnterCoinRecord>({
-    recordId: Field.id,
-    enterCoin: Field.integer,
-    url: Field.text,
-    day: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): EnterCoinRecord {
-    return EnterCoinRecord.codec.read(json, new EnterCoinRecord());
-  }
-
-  toJson(): JsonMap {
-    return EnterCoinRecord.codec.write(this);
-  }
-}
+  url: Field.text,
+  day: Field.integer,
+}) {}

@@ -1,7 +1,7 @@
 // The records of the invitation pages: the banners of "home/notice_list" and the users invited with
 // the user's code ("user/invite_list").
-import { isJsonMap, type JsonMap } from '../api/json';
-import { Field, RecordCodec, type JsonRecord, type JsonRecordType } from './record-codec';
+import { isJsonMap } from '../api/json';
+import { Field, type JsonRecord, type JsonRecordType, jsonRecord } from './record-codec';
 
 /** Reads each element of a JSON list as a record; an element that is no JSON object fails the list. */
 function recordsOf<T extends JsonRecord>(type: JsonRecordType<T>, list: unknown[], what: string): T[] {
@@ -12,39 +12,18 @@ function recordsOf<T extends JsonRecord>(type: JsonRecordType<T>, list: unknown[
 }
 
 /** One banner or notice. */
-export class BannerInfo {
-  id = 0;
-  name = '';
-  desc = '';
-  pid = 0;
-  url = '';
-  thumb = '';
-  bigThumb = '';
-  startTime = 0;
-  endTime = 0;
-  addtime = 0;
-
-  private static readonly codec = new RecordCodec<BannerInfo>({
-    id: Field.integer,
-    name: Field.text,
-    desc: Field.text,
-    pid: Field.integer,
-    url: Field.text,
-    thumb: Field.text,
-    bigThumb: Field.text,
-    startTime: Field.integer,
-    endTime: Field.integer,
-    addtime: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): BannerInfo {
-    return BannerInfo.codec.read(json, new BannerInfo());
-  }
-
-  toJson(): JsonMap {
-    return BannerInfo.codec.write(this);
-  }
-}
+export class BannerInfo extends jsonRecord({
+  id: Field.integer,
+  name: Field.text,
+  desc: Field.text,
+  pid: Field.integer,
+  url: Field.text,
+  thumb: Field.text,
+  bigThumb: Field.text,
+  startTime: Field.integer,
+  endTime: Field.integer,
+  addtime: Field.integer,
+}) {}
 
 export type BannerList = BannerInfo[];
 
@@ -53,31 +32,15 @@ export function bannerListFromJson(list: unknown[]): BannerList {
 }
 
 /** One user who registered with the user's invitation code. */
-export class InvitedUser {
-  userId = 0;
-  nickname = '';
-  avatar = '';
+export class InvitedUser extends jsonRecord({
+  userId: Field.integer,
+  nickname: Field.text,
+  avatar: Field.text,
   /** Register time, epoch seconds. */
-  createTime = 0;
+  createTime: Field.integer,
   /** Everything the user has recharged, in dollars. */
-  totalRecharge = 0;
-
-  private static readonly codec = new RecordCodec<InvitedUser>({
-    userId: Field.integer,
-    nickname: Field.text,
-    avatar: Field.text,
-    createTime: Field.integer,
-    totalRecharge: Field.real,
-  });
-
-  static fromJson(json: JsonMap): InvitedUser {
-    return InvitedUser.codec.read(json, new InvitedUser());
-  }
-
-  toJson(): JsonMap {
-    return InvitedUser.codec.write(this);
-  }
-}
+  totalRecharge: Field.real,
+}) {}
 
 export type InvitedUserList = InvitedUser[];
 

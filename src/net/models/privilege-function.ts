@@ -1,37 +1,23 @@
 // One privilege switch of "privilege/functions": a VIP or aristocracy privilege that the user can turn
 // on or off, with the lowest grade that unlocks it.
 import { JsonKind, readJsonValue, type JsonMap } from '../api/json';
-import { Field, RecordCodec, type FieldKind } from './record-codec';
+import { Field, type FieldKind, jsonRecord } from './record-codec';
 
 const flag: FieldKind<boolean> = { read: (json, key) => readJsonValue(json, key, JsonKind.boolean), write: (value) => value };
 
-export class PrivilegeFunction {
+export class PrivilegeFunction extends jsonRecord({
   /** The id by which the privilege is switched. */
-  privilegeId = 0;
+  privilegeId: Field.integer,
   /** 1 for a VIP privilege, anything else for an aristocracy privilege. */
-  type = 0;
+  type: Field.integer,
   /** The lowest VIP or aristocracy grade that unlocks it. */
-  grade = 0;
+  grade: Field.integer,
   /** Whether the privilege is switched on. */
-  dressUp = false;
+  dressUp: flag,
   /** The server's code of the privilege kind ("FZGZ", "YCVIP", ...). */
-  identification = '';
-
-  private static readonly codec = new RecordCodec<PrivilegeFunction>({
-    privilegeId: Field.integer,
-    type: Field.integer,
-    grade: Field.integer,
-    dressUp: flag,
-    identification: Field.text,
-  });
-
-  static fromJson(json: JsonMap): PrivilegeFunction {
-    return PrivilegeFunction.codec.read(json, new PrivilegeFunction());
-  }
-
-  toJson(): JsonMap {
-    return PrivilegeFunction.codec.write(this);
-  }
+  identification: Field.text,
+}) {
+  declare static fromJson: (json: JsonMap) => PrivilegeFunction;
 
   /** A copy with `dressUp` set to `on`; every other value stays. */
   copyWithDressUp(on: boolean): PrivilegeFunction {

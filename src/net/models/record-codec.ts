@@ -114,3 +114,39 @@ export class RecordCodec<R extends object> {
     return json;
   }
 }
+
+/** The members a field table gives its records, each of its kind's type. */
+export type FieldValues<F> = { -readonly [K in keyof F]: F[K] extends FieldKind<infer T> ? T : never };
+
+/** The class `jsonRecord` makes for a field table. */
+export interface FieldRecordClass<F> {
+  new (): FieldValues<F> & JsonRecord;
+  /** Reads a record of the class it is called on (a subclass reads one of its own). */
+  fromJson(json: JsonMap): FieldValues<F> & JsonRecord;
+}
+
+/**
+ * The base class of a record whose members are its field table, written once: the class's members and
+ * what the codec reads and writes are the same table. A new record holds what an empty answer reads
+ * as (each kind's zero). A record class is `class X extends jsonRecord({ ... }) {}`, with its own
+ * getters and methods in the braces.
+ */
+export function jsonRecord<const F extends { readonly [member: string]: FieldKind<unknown> }>(
+  fields: F,
+): FieldRecordClass<F> {
+  const codec = new RecordCodec<Record<string, unknown>>(fields);
+  class FieldRecord {
+    constructor() {
+      codec.read({}, this as Record<string, unknown>);
+    }
+
+    static fromJson(this: new () => object, json: JsonMap): object {
+      return codec.read(json, new this() as Record<string, unknown>);
+    }
+
+    toJson(): JsonMap {
+      return codec.write(this as Record<string, unknown>);
+    }
+  }
+  return FieldRecord as unknown as FieldRecordClass<F>;
+}

@@ -1,27 +1,13 @@
 // The rewards the server grants for an invitation, as the "REWARD_SUCCESS" user command carries them.
-import { isJsonMap, type JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { isJsonMap } from '../api/json';
+import { Field, jsonRecord } from './record-codec';
 
-export class RewardItem {
+export class RewardItem extends jsonRecord({
   /** The reward's picture or animation. */
-  iconUrl = '';
-  num = 0;
-  showDay = 0;
-
-  private static readonly codec = new RecordCodec<RewardItem>({
-    iconUrl: Field.text,
-    num: Field.integer,
-    showDay: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): RewardItem {
-    return RewardItem.codec.read(json, new RewardItem());
-  }
-
-  toJson(): JsonMap {
-    return RewardItem.codec.write(this);
-  }
-}
+  iconUrl: Field.text,
+  num: Field.integer,
+  showDay: Field.integer,
+}) {}
 
 export type RewardList = RewardItem[];
 

@@ -1,7 +1,7 @@
 // The room records of the room lists: a room of the home and country lists ("home/get_home_data_list")
 // and a room of the relation lists ("home/related_room"), with their list forms.
 import { isJsonMap, type JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, jsonRecord } from './record-codec';
 
 /** Reads each element of a JSON list as a record; an element that is no JSON object fails the list. */
 function recordsOf<T>(list: unknown, what: string, read: (map: JsonMap) => T): T[] {
@@ -13,49 +13,26 @@ function recordsOf<T>(list: unknown, what: string, read: (map: JsonMap) => T): T
 }
 
 /** One room of the home room lists. */
-export class RoomListItem {
-  roomId = '0';
+export class RoomListItem extends jsonRecord({
+  roomId: Field.id,
   /** The owner's user id. */
-  userId = '0';
-  title = '';
-  liveType = 0;
+  userId: Field.id,
+  title: Field.text,
+  liveType: Field.integer,
   /** The cover picture's URL. */
-  sourceCover = '';
+  sourceCover: Field.text,
   /** The name of the room's tag. */
-  tabName = '';
+  tabName: Field.text,
   /** Users in the room. */
-  nums = 0;
-  channelColour = '';
-  roomOwnerAvatar = '';
-  notice = '';
+  nums: Field.integer,
+  channelColour: Field.text,
+  roomOwnerAvatar: Field.text,
+  notice: Field.text,
   /** The room's level icon. */
-  phaseIcon = '';
+  phaseIcon: Field.text,
   /** Open lucky bags in the room. */
-  redPacketCount = 0;
-
-  private static readonly codec = new RecordCodec<RoomListItem>({
-    roomId: Field.id,
-    userId: Field.id,
-    title: Field.text,
-    liveType: Field.integer,
-    sourceCover: Field.text,
-    tabName: Field.text,
-    nums: Field.integer,
-    channelColour: Field.text,
-    roomOwnerAvatar: Field.text,
-    notice: Field.text,
-    phaseIcon: Field.text,
-    redPacketCount: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): RoomListItem {
-    return RoomListItem.codec.read(json, new RoomListItem());
-  }
-
-  toJson(): JsonMap {
-    return RoomListItem.codec.write(this);
-  }
-}
+  redPacketCount: Field.integer,
+}) {}
 
 /** The rooms of a "home/get_home_data_list" answer: its JSON list read element by element. */
 export function liveChannelRoomListFromJson(list: unknown): RoomListItem[] {
@@ -67,36 +44,19 @@ export function liveChannelRoomListToJson(items: readonly RoomListItem[]): JsonM
 }
 
 /** One room of the relation lists. */
-export class RelatedRoomItem {
-  roomId = '0';
-  type = 0;
-  title = '';
+export class RelatedRoomItem extends jsonRecord({
+  roomId: Field.id,
+  type: Field.integer,
+  title: Field.text,
   /** The cover picture's URL. */
-  thumb = '';
+  thumb: Field.text,
   /** Users in the room. */
-  num = 0;
-  notice = '';
-  roomOwnerAvatar = '';
-  phaseIcon = '';
-
-  private static readonly codec = new RecordCodec<RelatedRoomItem>({
-    roomId: Field.id,
-    type: Field.integer,
-    title: Field.text,
-    thumb: Field.text,
-    num: Field.integer,
-    notice: Field.text,
-    roomOwnerAvatar: Field.text,
-    phaseIcon: Field.text,
-  });
-
-  static fromJson(json: JsonMap): RelatedRoomItem {
-    return RelatedRoomItem.codec.read(json, new RelatedRoomItem());
-  }
-
-  toJson(): JsonMap {
-    return RelatedRoomItem.codec.write(this);
-  }
+  num: Field.integer,
+  notice: Field.text,
+  roomOwnerAvatar: Field.text,
+  phaseIcon: Field.text,
+}) {
+  declare static fromJson: (json: JsonMap) => RelatedRoomItem;
 
   /** The card form of the room: owner, tag and lucky bags are unknown in the relation lists. */
   toRoomListItem(): RoomListItem {

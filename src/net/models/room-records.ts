@@ -4,92 +4,46 @@
 // text forms, and the builder of the game invitation message.
 import { GameInviteMsg } from '../proto/app-messages';
 import { JsonKind, readJsonValue, type JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, RecordCodec, jsonRecord } from './record-codec';
 import { UserTagIcon } from './user-records';
 
 /** A member or online user of a room. */
-export class RoomMember {
-  uid = '0';
+export class RoomMember extends jsonRecord({
+  uid: Field.id,
   /** The user's role in this room. */
-  roomRole = 0;
-  username = '';
-  avatar = '';
-  sex = 0;
-  age = 0;
-  role = 0;
-  signature: unknown = 0;
-  nobleGrade = 0;
-  nobleGradeImg: unknown = 0;
-  nobleName: unknown = 0;
-  userGradeImg: unknown = 0;
-  anchorGradeImg: unknown = 0;
-  wealthGradeImg: unknown = 0;
-  nobleAvatarFrame: unknown = 0;
-  avatarFrame = '';
-  chatBubbleFrame = '';
-  userTags: UserTagIcon[] = [];
-  index = 0;
-  isRoomFans = 0;
-  player = 0;
-
-  private static readonly codec = new RecordCodec<RoomMember>({
-    uid: Field.id,
-    roomRole: Field.integer,
-    username: Field.text,
-    avatar: Field.text,
-    sex: Field.integer,
-    age: Field.integer,
-    role: Field.integer,
-    signature: Field.any,
-    nobleGrade: Field.integer,
-    nobleGradeImg: Field.any,
-    nobleName: Field.any,
-    userGradeImg: Field.any,
-    anchorGradeImg: Field.any,
-    wealthGradeImg: Field.any,
-    nobleAvatarFrame: Field.any,
-    avatarFrame: Field.text,
-    chatBubbleFrame: Field.text,
-    userTags: Field.records(UserTagIcon),
-    index: Field.integer,
-    isRoomFans: Field.integer,
-    player: Field.integer,
-  });
-
+  roomRole: Field.integer,
+  username: Field.text,
+  avatar: Field.text,
+  sex: Field.integer,
+  age: Field.integer,
+  role: Field.integer,
+  signature: Field.any,
+  nobleGrade: Field.integer,
+  nobleGradeImg: Field.any,
+  nobleName: Field.any,
+  userGradeImg: Field.any,
+  anchorGradeImg: Field.any,
+  wealthGradeImg: Field.any,
+  nobleAvatarFrame: Field.any,
+  avatarFrame: Field.text,
+  chatBubbleFrame: Field.text,
+  userTags: Field.records(UserTagIcon),
+  index: Field.integer,
+  isRoomFans: Field.integer,
+  player: Field.integer,
+}) {
   /** Fails when a "userTags" element is neither an object nor null. */
-  static fromJson(json: JsonMap): RoomMember {
-    return RoomMember.codec.read(json, new RoomMember());
-  }
-
-  toJson(): JsonMap {
-    return RoomMember.codec.write(this);
-  }
+  declare static fromJson: (json: JsonMap) => RoomMember;
 }
 
 /** The sticker shown on a seat; a seat without one has id 0 and empty texts. */
-export class MicSticker {
-  id = 0;
-  name = '';
-  url = '';
-  gifUrl = '';
-  gifDuration = 0;
-
-  private static readonly codec = new RecordCodec<MicSticker>({
-    id: Field.integer,
-    name: Field.text,
-    url: Field.text,
-    gifUrl: Field.text,
-    gifDuration: Field.real,
-  });
-
-  static fromJson(json: JsonMap): MicSticker {
-    return MicSticker.codec.read(json, new MicSticker());
-  }
-
-  toJson(): JsonMap {
-    return MicSticker.codec.write(this);
-  }
-}
+export class MicSticker extends jsonRecord({
+  id: Field.integer,
+  name: Field.text,
+  url: Field.text,
+  gifUrl: Field.text,
+  gifDuration: Field.real,
+}) {}
 
 /** A seat of the room info and of the seat answers. */
 export class RoomMicInfo {
@@ -240,105 +194,44 @@ export class RoomInfo {
 }
 
 /** The short record of one's own room ("home/get_mine_room_info"). */
-export class RoomBrief {
-  roomId = '0';
-  num = 0;
-  title = '';
-  thumb = '';
-  notice = '';
-
-  private static readonly codec = new RecordCodec<RoomBrief>({
-    roomId: Field.id,
-    num: Field.integer,
-    title: Field.text,
-    thumb: Field.text,
-    notice: Field.text,
-  });
-
-  static fromJson(json: JsonMap): RoomBrief {
-    return RoomBrief.codec.read(json, new RoomBrief());
-  }
-
-  toJson(): JsonMap {
-    return RoomBrief.codec.write(this);
-  }
-}
+export class RoomBrief extends jsonRecord({
+  roomId: Field.id,
+  num: Field.integer,
+  title: Field.text,
+  thumb: Field.text,
+  notice: Field.text,
+}) {}
 
 /** The payload of the enter-room command ("enterRoomData" of "userEnterRoomPush"). */
-export class UserEnterRoomMsg {
-  roomId = '0';
-  username = '';
-  watchNumber = 0;
-  anchorTags: UserTagIcon[] = [];
-  carSwf = '';
-  noticeThumb = '';
-  noticeTxt = '';
-  avatar = '';
-
-  private static readonly codec = new RecordCodec<UserEnterRoomMsg>({
-    roomId: Field.id,
-    username: Field.text,
-    watchNumber: Field.integer,
-    anchorTags: Field.records(UserTagIcon),
-    carSwf: Field.text,
-    noticeThumb: Field.text,
-    noticeTxt: Field.text,
-    avatar: Field.text,
-  });
-
-  static fromJson(json: JsonMap): UserEnterRoomMsg {
-    return UserEnterRoomMsg.codec.read(json, new UserEnterRoomMsg());
-  }
-
-  toJson(): JsonMap {
-    return UserEnterRoomMsg.codec.write(this);
-  }
-}
+export class UserEnterRoomMsg extends jsonRecord({
+  roomId: Field.id,
+  username: Field.text,
+  watchNumber: Field.integer,
+  anchorTags: Field.records(UserTagIcon),
+  carSwf: Field.text,
+  noticeThumb: Field.text,
+  noticeTxt: Field.text,
+  avatar: Field.text,
+}) {}
 
 /** The payload of the gift command ("giftPush"). */
-export class GiftPushData {
-  code = 0;
-  msg = '';
-  roomId = '0';
-  userId = '0';
-  giftId = 0;
-  userName = '';
-  userAvatar = '';
-  giftName = '';
-  giftNumber = 0;
-  gifticon = '';
-  giftswf = '';
-  type = 0;
-  anchorName = '';
-  anchorId = '0';
-  winTimes = 0;
-
-  private static readonly codec = new RecordCodec<GiftPushData>({
-    code: Field.integer,
-    msg: Field.text,
-    roomId: Field.id,
-    userId: Field.id,
-    giftId: Field.integer,
-    userName: Field.text,
-    userAvatar: Field.text,
-    giftName: Field.text,
-    giftNumber: Field.integer,
-    gifticon: Field.text,
-    giftswf: Field.text,
-    type: Field.integer,
-    anchorName: Field.text,
-    anchorId: Field.id,
-    winTimes: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): GiftPushData {
-    return GiftPushData.codec.read(json, new GiftPushData());
-  }
-
-  toJson(): JsonMap {
-    return GiftPushData.codec.write(this);
-  }
-}
+export class GiftPushData extends jsonRecord({
+  code: Field.integer,
+  msg: Field.text,
+  roomId: Field.id,
+  userId: Field.id,
+  giftId: Field.integer,
+  userName: Field.text,
+  userAvatar: Field.text,
+  giftName: Field.text,
+  giftNumber: Field.integer,
+  gifticon: Field.text,
+  giftswf: Field.text,
+  type: Field.integer,
+  anchorName: Field.text,
+  anchorId: Field.id,
+  winTimes: Field.integer,
+}) {}
 
 /** A user chosen from the seats. */
 export class SelectMicModel {

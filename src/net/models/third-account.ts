@@ -1,38 +1,19 @@
 // The sign-in channels bound to the account ("bind/third_account_info"): Google, Facebook and phone.
 import { isJsonMap, type JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, jsonRecord } from './record-codec';
 
-export class ThirdAccount {
-  id = 0;
-  userId = 0;
+export class ThirdAccount extends jsonRecord({
+  id: Field.integer,
+  userId: Field.integer,
   /** 1 Google, 2 Facebook, 3 phone. */
-  bindType = 0;
+  bindType: Field.integer,
   /** The channel's account; for a phone the number, country code first. */
-  account = '';
-  createTime = 0;
-  nickname = '';
-  avatar = '';
-  email = '';
-
-  private static readonly codec = new RecordCodec<ThirdAccount>({
-    id: Field.integer,
-    userId: Field.integer,
-    bindType: Field.integer,
-    account: Field.text,
-    createTime: Field.integer,
-    nickname: Field.text,
-    avatar: Field.text,
-    email: Field.text,
-  });
-
-  static fromJson(json: JsonMap): ThirdAccount {
-    return ThirdAccount.codec.read(json, new ThirdAccount());
-  }
-
-  toJson(): JsonMap {
-    return ThirdAccount.codec.write(this);
-  }
-}
+  account: Field.text,
+  createTime: Field.integer,
+  nickname: Field.text,
+  avatar: Field.text,
+  email: Field.text,
+}) {}
 
 export class ThirdAccountList {
   constructor(readonly accounts: readonly ThirdAccount[] = []) {}

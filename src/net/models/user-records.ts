@@ -5,60 +5,27 @@
 import { sexFromText } from './sex';
 import type { Sex } from './sex';
 import type { JsonMap } from '../api/json';
-import { Field, RecordCodec } from './record-codec';
+import { Field, RecordCodec, jsonRecord } from './record-codec';
 
 /** A badge shown beside a user's name. */
-export class UserTagIcon {
-  name = '';
-  style = 0;
-  type = 0;
+export class UserTagIcon extends jsonRecord({
+  name: Field.text,
+  style: Field.integer,
+  type: Field.integer,
   /** Image URL. */
-  icon = '';
-  expireTime = 0;
-  descUrl = '';
-
-  private static readonly codec = new RecordCodec<UserTagIcon>({
-    name: Field.text,
-    style: Field.integer,
-    type: Field.integer,
-    icon: Field.text,
-    expireTime: Field.integer,
-    descUrl: Field.text,
-  });
-
-  static fromJson(json: JsonMap): UserTagIcon {
-    return UserTagIcon.codec.read(json, new UserTagIcon());
-  }
-
-  toJson(): JsonMap {
-    return UserTagIcon.codec.write(this);
-  }
-}
+  icon: Field.text,
+  expireTime: Field.integer,
+  descUrl: Field.text,
+}) {}
 
 /** The agency a user belongs to; the server's values are passed on as they came. */
-export class UserAgency {
-  id: unknown = 0;
-  name: unknown = 0;
-  logo: unknown = 0;
-  level: unknown = 0;
-  url: unknown = 0;
-
-  private static readonly codec = new RecordCodec<UserAgency>({
-    id: Field.any,
-    name: Field.any,
-    logo: Field.any,
-    level: Field.any,
-    url: Field.any,
-  });
-
-  static fromJson(json: JsonMap): UserAgency {
-    return UserAgency.codec.read(json, new UserAgency());
-  }
-
-  toJson(): JsonMap {
-    return UserAgency.codec.write(this);
-  }
-}
+export class UserAgency extends jsonRecord({
+  id: Field.any,
+  name: Field.any,
+  logo: Field.any,
+  level: Field.any,
+  url: Field.any,
+}) {}
 
 /** A family brief. */
 export class ClanInfo {
@@ -112,158 +79,72 @@ export class ClanInfo {
 }
 
 /** A user's profile: the "userInfo" object of a user detail. */
-export class UserProfile {
-  onlineStatus = 0;
-  liveStatus = 0;
-  onlineTime = 0;
-  liveType = 0;
-  roomId = '0';
-  roomType = 0;
-  userId = '0';
-  username = '';
-  avatar = '';
-  sex = 0;
-  birthday = '';
-  signature = '';
-  city = '';
+export class UserProfile extends jsonRecord({
+  onlineStatus: Field.integer,
+  liveStatus: Field.integer,
+  onlineTime: Field.integer,
+  liveType: Field.integer,
+  roomId: Field.id,
+  roomType: Field.integer,
+  userId: Field.id,
+  username: Field.text,
+  avatar: Field.text,
+  sex: Field.integer,
+  birthday: Field.text,
+  signature: Field.text,
+  city: Field.text,
   /** The pretty number, when the user has one. */
-  beautyNum = '';
-  pid = '0';
-  userGrade = 0;
-  anchorGrade = 0;
-  wealthGrade = 0;
-  nobleGrade = 0;
-  charmGrade = 0;
-  vipGrade = 0;
-  regTime = 0;
-  charmPoint = 0;
-  age = 0;
-  icons: UserTagIcon[] = [];
-  avatarFrame = '';
-  nobleName: unknown = 0;
-  nobleAvatarFrame = '';
-  middleStatus = 0;
-  middleIcon = '';
-
-  private static readonly codec = new RecordCodec<UserProfile>({
-    onlineStatus: Field.integer,
-    liveStatus: Field.integer,
-    onlineTime: Field.integer,
-    liveType: Field.integer,
-    roomId: Field.id,
-    roomType: Field.integer,
-    userId: Field.id,
-    username: Field.text,
-    avatar: Field.text,
-    sex: Field.integer,
-    birthday: Field.text,
-    signature: Field.text,
-    city: Field.text,
-    beautyNum: Field.text,
-    pid: Field.id,
-    userGrade: Field.integer,
-    anchorGrade: Field.integer,
-    wealthGrade: Field.integer,
-    nobleGrade: Field.integer,
-    charmGrade: Field.integer,
-    vipGrade: Field.integer,
-    regTime: Field.integer,
-    charmPoint: Field.integer,
-    age: Field.integer,
-    icons: Field.records(UserTagIcon),
-    avatarFrame: Field.text,
-    nobleName: Field.any,
-    nobleAvatarFrame: Field.text,
-    middleStatus: Field.integer,
-    middleIcon: Field.text,
-  });
-
-  static fromJson(json: JsonMap): UserProfile {
-    return UserProfile.codec.read(json, new UserProfile());
-  }
-
-  toJson(): JsonMap {
-    return UserProfile.codec.write(this);
-  }
-}
+  beautyNum: Field.text,
+  pid: Field.id,
+  userGrade: Field.integer,
+  anchorGrade: Field.integer,
+  wealthGrade: Field.integer,
+  nobleGrade: Field.integer,
+  charmGrade: Field.integer,
+  vipGrade: Field.integer,
+  regTime: Field.integer,
+  charmPoint: Field.integer,
+  age: Field.integer,
+  icons: Field.records(UserTagIcon),
+  avatarFrame: Field.text,
+  nobleName: Field.any,
+  nobleAvatarFrame: Field.text,
+  middleStatus: Field.integer,
+  middleIcon: Field.text,
+}) {}
 
 /** The answer of "user/get_user_detail_info". */
-export class UserDetailInfo {
-  userInfo = new UserProfile();
-  roomId = '0';
-  followNum = 0;
-  fansNum = 0;
-  joinNum = 0;
-  agency = new UserAgency();
+export class UserDetailInfo extends jsonRecord({
+  userInfo: Field.record(UserProfile),
+  roomId: Field.id,
+  followNum: Field.integer,
+  fansNum: Field.integer,
+  joinNum: Field.integer,
+  agency: Field.record(UserAgency),
   /** 1 when the signed-in user follows this user. */
-  isAttentionUser = 0;
+  isAttentionUser: Field.integer,
   /** 1 when the signed-in user blocked this user. */
-  isPullBlack = 0;
-  hiddenGift = 0;
-  online = 0;
-  role = 0;
-  clanInfo = new ClanInfo();
-
-  private static readonly codec = new RecordCodec<UserDetailInfo>({
-    userInfo: Field.record(UserProfile),
-    roomId: Field.id,
-    followNum: Field.integer,
-    fansNum: Field.integer,
-    joinNum: Field.integer,
-    agency: Field.record(UserAgency),
-    isAttentionUser: Field.integer,
-    isPullBlack: Field.integer,
-    hiddenGift: Field.integer,
-    online: Field.integer,
-    role: Field.integer,
-    clanInfo: Field.record(ClanInfo),
-  });
-
-  static fromJson(json: JsonMap): UserDetailInfo {
-    return UserDetailInfo.codec.read(json, new UserDetailInfo());
-  }
-
-  toJson(): JsonMap {
-    return UserDetailInfo.codec.write(this);
-  }
-}
+  isPullBlack: Field.integer,
+  hiddenGift: Field.integer,
+  online: Field.integer,
+  role: Field.integer,
+  clanInfo: Field.record(ClanInfo),
+}) {}
 
 /** The short card of a game-page user ("home/game/get_ai_user_info"). */
-export class AiUserInfo {
-  age = 0;
-  avatar = '';
-  birthday = '';
-  country = '';
-  intro = '';
-  is_followed = 0;
-  is_following = 0;
-  nickname = '';
-  sex = '';
-  show_uid = '';
-  uid = '';
-
-  private static readonly codec = new RecordCodec<AiUserInfo>({
-    age: Field.integer,
-    avatar: Field.text,
-    birthday: Field.text,
-    country: Field.text,
-    intro: Field.text,
-    is_followed: Field.integer,
-    is_following: Field.integer,
-    nickname: Field.text,
-    sex: Field.text,
-    show_uid: Field.text,
-    uid: Field.text,
-  });
-
-  static fromJson(json: JsonMap): AiUserInfo {
-    return AiUserInfo.codec.read(json, new AiUserInfo());
-  }
-
-  toJson(): JsonMap {
-    return AiUserInfo.codec.write(this);
-  }
-}
+export class AiUserInfo extends jsonRecord({
+  age: Field.integer,
+  avatar: Field.text,
+  birthday: Field.text,
+  country: Field.text,
+  intro: Field.text,
+  is_followed: Field.integer,
+  is_following: Field.integer,
+  nickname: Field.text,
+  sex: Field.text,
+  show_uid: Field.text,
+  uid: Field.text,
+}) {}
 
 /** How long a card is fresh after it was built. */
 export const CACHED_USER_FRESH_MS = 300_000;

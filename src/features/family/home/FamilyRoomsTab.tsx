@@ -6,11 +6,9 @@ import { useState } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { UserText } from '../../../common/views/text-views';
 import { useViewController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { isolatedText, truncateWithEllipsis } from '../../../core/utils/text';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
@@ -19,6 +17,7 @@ import type { FamilyEnv } from '../family-env';
 import type { ClanMemberRoom } from '../records';
 import { roleBadge } from '../roles';
 import { FamilyRoomsController } from './family-rooms-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export type FamilyRoomsCalls = Pick<FamilyCallTable, 'loadMemberRooms'>;
 
@@ -31,33 +30,31 @@ export const FamilyRoomsTab = observer(function FamilyRoomsTab({ clanId, env, ca
   const [made] = useState(() => () => new FamilyRoomsController(clanId, env, calls));
   const controller = useViewController(FamilyRoomsController, made);
   const t = texts();
-  switch (controller.status) {
-    case GetStatusView.error:
-      return (
+  return (
+    <LoadStateView
+      status={controller.status}
+      error={
         <div className="family-centered" data-testid="family-rooms-state">
           <EmptyView />
         </div>
-      );
-    case GetStatusView.empty:
-      return (
+      }
+      empty={
         <div className="family-centered" data-testid="family-rooms-state">
           <EmptyView message={t.noRooms} textStyle={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 'calc(var(--du) * 14)' }} />
         </div>
-      );
-    case GetStatusView.content:
-      break;
-    default:
-      return <CenteredLoadingSpinner />;
-  }
-  return (
+      }
+    >
+      {() => (
     <RefreshScroll refresh={controller.refreshController} enablePullUp={controller.state.hasMore} onRefresh={() => controller.refresh()} onLoading={() => controller.loadMore()} className="family-scroll" testId="family-rooms-tab">
-      <div className="family-rooms">
-        {controller.state.rooms.map((room) => (
-          <FamilyRoomCard key={room.roomId} room={room} onTap={() => controller.enterRoom(room)} />
-        ))}
-      </div>
-      <div style={{ blockSize: 'calc(var(--du) * 110)' }} />
-    </RefreshScroll>
+          <div className="family-rooms">
+            {controller.state.rooms.map((room) => (
+              <FamilyRoomCard key={room.roomId} room={room} onTap={() => controller.enterRoom(room)} />
+            ))}
+          </div>
+          <div style={{ blockSize: 'calc(var(--du) * 110)' }} />
+        </RefreshScroll>
+      )}
+    </LoadStateView>
   );
 });
 

@@ -5,12 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
 import { FamilyCalls, type FamilyCallTable } from '../calls';
 import { appFamilyEnv, type FamilyEnv } from '../family-env';
 import { FamilyLabelsController } from './family-labels-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function FamilyLabelPage({ env, calls }: { env?: FamilyEnv; calls?: Pick<FamilyCallTable, 'getClanTags'> }) {
   const controller = usePageController(FamilyLabelsController, () => new FamilyLabelsController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
@@ -28,19 +28,27 @@ const FamilyLabelView = observer(function FamilyLabelView({ controller }: { cont
     <div className="family-page" data-testid="family-label-page">
       <img className="family-page__bg" src={resUrl('res/profile/family/list_bg.svg')} alt="" />
       <CommonAppBar title={t.familyLabel} background={0} />
-      {controller.status === GetStatusView.content ? (
-        <div className="family-scroll">
-          <div className="family-chips" data-testid="family-label-chips">
-            {state.tags.map((tag) => (
-              <button key={tag.id} type="button" className={controller.isSelected(tag) ? 'family-chip family-chip--on' : 'family-chip'} aria-pressed={controller.isSelected(tag)} onClick={() => controller.toggle(tag)} data-testid="family-label-chip">
-                {controller.textOf(tag)}
-              </button>
-            ))}
+      {/* The chips wait for the labels: a failed or empty answer keeps the spinner. */}
+      <LoadStateView status={controller.status} empty={<CenteredLoadingSpinner />} error={<CenteredLoadingSpinner />}>
+        {() => (
+          <div className="family-scroll">
+            <div className="family-chips" data-testid="family-label-chips">
+              {state.tags.map((tag) => (
+                <button
+                  key={tag.id}
+                  type="button"
+                  className={controller.isSelected(tag) ? 'family-chip family-chip--on' : 'family-chip'}
+                  aria-pressed={controller.isSelected(tag)}
+                  onClick={() => controller.toggle(tag)}
+                  data-testid="family-label-chip"
+                >
+                  {controller.textOf(tag)}
+                </button>
+              ))}
+            </div>
           </div>
-        </div>
-      ) : (
-        <CenteredLoadingSpinner />
-      )}
+        )}
+      </LoadStateView>
       <button type="button" className={controller.canConfirm ? 'family-bottom' : 'family-bottom family-bottom--waiting'} aria-disabled={!controller.canConfirm} onClick={() => controller.confirm()} data-testid="family-label-confirm">
         {t.confirm}
       </button>

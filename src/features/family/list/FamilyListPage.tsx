@@ -7,13 +7,11 @@ import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { TapContainer } from '../../../common/views/TapContainer';
 import { TapToDismissKeyboard } from '../../../common/views/small-views';
 import { UserText } from '../../../common/views/text-views';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { limitGraphemes } from '../../../core/utils/text';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
@@ -21,6 +19,7 @@ import { FamilyCalls } from '../calls';
 import { appFamilyEnv, type FamilyEnv } from '../family-env';
 import type { ClanInfo } from '../records';
 import { FAMILY_SEARCH_MAX, FamilyListController, type FamilyListCalls } from './family-list-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function FamilyListPage({ env, calls }: { env?: FamilyEnv; calls?: FamilyListCalls }) {
   const controller = usePageController(FamilyListController, () => new FamilyListController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
@@ -43,10 +42,14 @@ const FamilyListView = observer(function FamilyListView({ controller }: { contro
     controller.clearSearch();
     input.current?.blur();
   };
-  let body;
-  switch (controller.status) {
-    case GetStatusView.content:
-      body = (
+  const failed = (
+    <div className="family-centered" data-testid="family-list-state">
+      <EmptyView />
+    </div>
+  );
+  const body = (
+    <LoadStateView status={controller.status} empty={failed} error={failed}>
+      {() => (
         <RefreshScroll
           refresh={controller.refreshController}
           enablePullDown={!state.searching}
@@ -64,19 +67,9 @@ const FamilyListView = observer(function FamilyListView({ controller }: { contro
           </div>
           <div style={{ blockSize: 'calc(var(--du) * 110)' }} />
         </RefreshScroll>
-      );
-      break;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      body = (
-        <div className="family-centered" data-testid="family-list-state">
-          <EmptyView />
-        </div>
-      );
-      break;
-    default:
-      body = <CenteredLoadingSpinner />;
-  }
+      )}
+    </LoadStateView>
+  );
   return (
     <TapToDismissKeyboard>
       <div className="family-page" data-testid="family-list-page">

@@ -8,14 +8,12 @@ import { AvatarImage } from '../../../common/media/AvatarImage';
 import { AnchoredPopupMenu } from '../../../common/views/AnchoredPopupMenu';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { PopupMenuController } from '../../../common/views/popup-menu';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { SearchInputBar } from '../../../common/views/SearchInputBar';
 import { TapToDismissKeyboard } from '../../../common/views/small-views';
 import { UserText } from '../../../common/views/text-views';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
 import { FamilyCalls } from '../calls';
@@ -23,6 +21,7 @@ import { appFamilyEnv, type FamilyEnv } from '../family-env';
 import type { ClanMember } from '../records';
 import { roleBadge } from '../roles';
 import { FamilyMemberListController, type FamilyMemberCalls } from './family-member-list-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function FamilyMemberListPage({ env, calls }: { env?: FamilyEnv; calls?: FamilyMemberCalls }) {
   const controller = usePageController(FamilyMemberListController, () => new FamilyMemberListController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
@@ -42,10 +41,24 @@ const FamilyMemberListView = observer(function FamilyMemberListView({ controller
     input.current?.blur();
     controller.search();
   };
-  let body;
-  switch (controller.status) {
-    case GetStatusView.content:
-      body = (
+  const body = (
+    <LoadStateView
+      status={controller.status}
+      empty={
+        <div className="family-centered" data-testid="family-members-state">
+          <EmptyView
+            message={t.noRelevantResult}
+            textStyle={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 'calc(var(--du) * 14)' }}
+          />
+        </div>
+      }
+      error={
+        <div className="family-centered" data-testid="family-members-state">
+          <EmptyView />
+        </div>
+      }
+    >
+      {() => (
         <RefreshScroll
           refresh={controller.refreshController}
           enablePullUp={state.hasMore}
@@ -59,25 +72,9 @@ const FamilyMemberListView = observer(function FamilyMemberListView({ controller
           ))}
           {state.searching ? null : <div style={{ blockSize: 'calc(var(--du) * 120)' }} />}
         </RefreshScroll>
-      );
-      break;
-    case GetStatusView.empty:
-      body = (
-        <div className="family-centered" data-testid="family-members-state">
-          <EmptyView message={t.noRelevantResult} textStyle={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 'calc(var(--du) * 14)' }} />
-        </div>
-      );
-      break;
-    case GetStatusView.error:
-      body = (
-        <div className="family-centered" data-testid="family-members-state">
-          <EmptyView />
-        </div>
-      );
-      break;
-    default:
-      body = <CenteredLoadingSpinner />;
-  }
+      )}
+    </LoadStateView>
+  );
   return (
     <TapToDismissKeyboard>
       <div className="family-page" data-testid="family-member-list-page">

@@ -6,11 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { UserText } from '../../../common/views/text-views';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { formatEpochDateTime } from '../../../core/utils/date-format';
 import { isolatedText } from '../../../core/utils/text';
 import { ClanNotifyType, type ClanNotify } from '../../../net/models/clan-notify';
@@ -19,6 +17,7 @@ import { resUrl } from '../../../res/assets';
 import { FamilyCalls } from '../calls';
 import { appFamilyEnv, type FamilyEnv } from '../family-env';
 import { ApplyStatus, FamilyNoticeController, type FamilyNoticeCalls } from './family-notice-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function FamilyNoticeBody({ env, calls }: { env?: FamilyEnv; calls?: FamilyNoticeCalls }) {
   const [deps] = useState(() => ({ env: env ?? appFamilyEnv(), calls: calls ?? FamilyCalls }));
@@ -34,36 +33,44 @@ export function FamilyNoticeBody({ env, calls }: { env?: FamilyEnv; calls?: Fami
 
 const NoticeListView = observer(function NoticeListView({ controller }: { controller: FamilyNoticeController }) {
   controller.watch();
-  switch (controller.status) {
-    case GetStatusView.content:
-      break;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      return (
-        <div className="family-centered" data-testid="family-notices-state">
-          <EmptyView />
-        </div>
-      );
-    default:
-      return <CenteredLoadingSpinner />;
-  }
+  const failed = (
+    <div className="family-centered" data-testid="family-notices-state">
+      <EmptyView />
+    </div>
+  );
   return (
-    <RefreshScroll refresh={controller.refreshController} enablePullUp={controller.state.hasMore} onRefresh={() => controller.refresh()} onLoading={() => controller.loadMore()} className="family-scroll" testId="family-notice-list">
-      <div className="family-notices">
-        {controller.state.notices.map((notice, i) => (
-          <div key={`${notice.notifyId}-${i}`} className="family-notice" data-testid="family-notice" data-type={notice.type}>
-            <span className="family-notice__time" dir="ltr">
-              {formatEpochDateTime(notice.createTime * 1000)}
-            </span>
-            <div className="family-notice__row">
-              <img className="family-notice__picture" src={resUrl('res/chat/family_notice.png')} alt="" />
-              <FamilyNoticeItem notice={notice} controller={controller} />
-            </div>
+    <LoadStateView status={controller.status} empty={failed} error={failed}>
+      {() => (
+        <RefreshScroll
+          refresh={controller.refreshController}
+          enablePullUp={controller.state.hasMore}
+          onRefresh={() => controller.refresh()}
+          onLoading={() => controller.loadMore()}
+          className="family-scroll"
+          testId="family-notice-list"
+        >
+          <div className="family-notices">
+            {controller.state.notices.map((notice, i) => (
+              <div
+                key={`${notice.notifyId}-${i}`}
+                className="family-notice"
+                data-testid="family-notice"
+                data-type={notice.type}
+              >
+                <span className="family-notice__time" dir="ltr">
+                  {formatEpochDateTime(notice.createTime * 1000)}
+                </span>
+                <div className="family-notice__row">
+                  <img className="family-notice__picture" src={resUrl('res/chat/family_notice.png')} alt="" />
+                  <FamilyNoticeItem notice={notice} controller={controller} />
+                </div>
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
-      <div style={{ blockSize: 'calc(var(--du) * 40)' }} />
-    </RefreshScroll>
+          <div style={{ blockSize: 'calc(var(--du) * 40)' }} />
+        </RefreshScroll>
+      )}
+    </LoadStateView>
   );
 });
 

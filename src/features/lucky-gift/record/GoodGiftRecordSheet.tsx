@@ -6,7 +6,6 @@ import './good-gift-record.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ControllerPage, usePageController, useViewController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { formatEpochDateTime } from '../../../core/utils/date-format';
 import { texts } from '../../../l10n/texts';
@@ -14,7 +13,6 @@ import { completeImageUrl } from '../../../net/models/image-url';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { GiftApi } from '../../gifts/index';
 import { roomPresence } from '../../base/index';
@@ -22,6 +20,7 @@ import { luckyImageUrl, luckyResUrl } from '../lucky-assets';
 import type { GoodGiftRecord } from '../records';
 import { GoodGiftRecordController } from './good-gift-record-controller';
 import { AbsGetX } from '../../../core/controller/abs-getx';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export const GOOD_GIFT_RECORD_DIALOG = 'room_gift_good_record_dialog';
 
@@ -72,23 +71,17 @@ function RecordRow({ record, room }: { record: GoodGiftRecord; room: boolean }) 
 const RecordPage = observer(function RecordPage({ room }: { room: boolean }) {
   const controller = useViewController(GoodGiftRecordController, () => new GoodGiftRecordController({ currentRoomId: () => roomPresence.currentRoomId(), getGoodRecord: GiftApi.getGoodRecord }, room), `good-record-${room ? 'room' : 'mine'}`);
   controller.watch();
-  switch (controller.status) {
-    case GetStatusView.init:
-    case GetStatusView.loading:
-      return <CenteredLoadingSpinner />;
-    case GetStatusView.error:
-      return <EmptyView message={texts().noRecordYet} />;
-    case GetStatusView.empty:
-      return <EmptyView />;
-    default:
-      return (
+  return (
+    <LoadStateView status={controller.status} error={<EmptyView message={texts().noRecordYet} />} empty={<EmptyView />}>
+      {() => (
         <RefreshScroll refresh={controller.refreshController} enablePullUp={controller.hasMore} onRefresh={() => controller.refresh()} onLoading={() => controller.loadMore()} className="good-record__list" testId={room ? 'good-record-room' : 'good-record-mine'}>
           {controller.records.map((record) => (
             <RecordRow key={record.recordId} record={record} room={room} />
           ))}
         </RefreshScroll>
-      );
-  }
+      )}
+    </LoadStateView>
+  );
 });
 
 const Tabs = observer(function Tabs({ controller }: { controller: GoodGiftRecordSheetController }) {

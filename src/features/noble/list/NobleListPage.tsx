@@ -7,9 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { CardSwiper } from '../../../common/views/CardSwiper';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { expiryDate } from './expiry-date';
 import { texts } from '../../../l10n/texts';
 import { completeImageUrl } from '../../../net/models/image-url';
@@ -20,6 +18,7 @@ import type { PrivilegeDescription } from '../privileges/privilege-records';
 import type { NobleGrade } from '../records';
 import { showNobleBuyDialog } from './NobleBuyDialog';
 import { levelImage, NobleListController, type NobleCardText } from './noble-list-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function NobleListPage() {
   const controller = usePageController(
@@ -39,17 +38,16 @@ export function NobleListPage() {
 
 export const NobleListView = observer(function NobleListView({ c }: { c: NobleListController }) {
   c.watch();
+  const failed = (
+    <div className="noble-page__centered">
+      <EmptyView />
+    </div>
+  );
   return (
     <div className="noble-page" data-testid="noble-list-page" style={{ backgroundImage: `url(${resUrl('res/noble/bg.png')})` }}>
-      {c.status === GetStatusView.content ? (
+      <LoadStateView status={c.status} empty={failed} error={failed}>
         <NobleContent c={c} />
-      ) : c.status === GetStatusView.error || c.status === GetStatusView.empty ? (
-        <div className="noble-page__centered">
-          <EmptyView />
-        </div>
-      ) : (
-        <CenteredLoadingSpinner />
-      )}
+      </LoadStateView>
     </div>
   );
 });

@@ -3,7 +3,7 @@
 // and aristocracy grades. Missing integers read 0, texts "", lists empty; "badge", "offIcon" and
 // "remark" stay absent when the server leaves them out or sends null.
 import { isJsonMap, JsonKind, jsonReadNullable, readJsonValue, type JsonMap } from '../../../net/api/json';
-import { Field, RecordCodec, type FieldKind } from '../../../net/models/record-codec';
+import { Field, type FieldKind, jsonRecord } from '../../../net/models/record-codec';
 import { privilegeKindFromCode, type UserPrivilegeType } from './privilege-kinds';
 
 /** A value kept as it came, absent for a missing or null one. */
@@ -29,28 +29,16 @@ function recordList<T>(value: unknown, read: (json: JsonMap) => T, what: string)
 }
 
 /** One privilege the user holds, or one of the catalogue of all privileges. */
-export class OwnPrivilege {
+export class OwnPrivilege extends jsonRecord({
   /** Only 1 counts as held. */
-  type = 0;
-  identification = '';
-  privilegeId = 0;
-
-  private static readonly codec = new RecordCodec<OwnPrivilege>({
-    type: Field.integer,
-    identification: Field.text,
-    privilegeId: Field.integer,
-  });
+  type: Field.integer,
+  identification: Field.text,
+  privilegeId: Field.integer,
+}) {
+  declare static fromJson: (json: JsonMap) => OwnPrivilege;
 
   get kind(): UserPrivilegeType {
     return privilegeKindFromCode(this.identification);
-  }
-
-  static fromJson(json: JsonMap): OwnPrivilege {
-    return OwnPrivilege.codec.read(json, new OwnPrivilege());
-  }
-
-  toJson(): JsonMap {
-    return OwnPrivilege.codec.write(this);
   }
 }
 
@@ -74,43 +62,25 @@ export class OwnPrivilegeList {
 }
 
 /** What one privilege is and what unlocks it; an entry of a VIP level's or a grade's privilege list. */
-export class PrivilegeDescription {
+export class PrivilegeDescription extends jsonRecord({
   /** The privilegeId of the privilege it describes. */
-  id = 0;
-  name = '';
+  id: Field.integer,
+  name: Field.text,
   /** Present when the privilege is locked at the level or grade that lists it. */
-  badge: unknown = undefined;
-  type = 0;
+  badge: optionalAny,
+  type: Field.integer,
   /** The VIP level or aristocracy grade that unlocks it. */
-  grade = 0;
-  icon = '';
-  offIcon: unknown = undefined;
-  remark: string | undefined = undefined;
-  effectsUrl = '';
-
-  private static readonly codec = new RecordCodec<PrivilegeDescription>({
-    id: Field.integer,
-    name: Field.text,
-    badge: optionalAny,
-    type: Field.integer,
-    grade: Field.integer,
-    icon: Field.text,
-    offIcon: optionalAny,
-    remark: optionalText,
-    effectsUrl: Field.text,
-  });
+  grade: Field.integer,
+  icon: Field.text,
+  offIcon: optionalAny,
+  remark: optionalText,
+  effectsUrl: Field.text,
+}) {
+  declare static fromJson: (json: JsonMap) => PrivilegeDescription;
 
   /** Locked at the level or grade whose list holds it: any badge, 0 included. */
   get hasBadge(): boolean {
     return this.badge !== undefined;
-  }
-
-  static fromJson(json: JsonMap): PrivilegeDescription {
-    return PrivilegeDescription.codec.read(json, new PrivilegeDescription());
-  }
-
-  toJson(): JsonMap {
-    return PrivilegeDescription.codec.write(this);
   }
 }
 

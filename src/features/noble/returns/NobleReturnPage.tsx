@@ -4,10 +4,8 @@ import '../noble.css';
 import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { formatEpochDateTime } from '../../../core/utils/date-format';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
@@ -15,6 +13,7 @@ import { NobleApi } from '../calls';
 import { pop } from '../noble-env';
 import type { NobleRebateItem, NobleRebateSummary } from '../records';
 import { NobleReturnController, rebateButton } from './noble-return-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 function openRules(): void {
   void import('./NobleRebateRuleDialog').then((m) => m.showNobleRebateRuleDialog());
@@ -64,25 +63,21 @@ export function NobleReturnPage() {
 
 const NobleReturnBody = observer(function NobleReturnBody({ c }: { c: NobleReturnController }) {
   c.watch();
-  switch (c.status) {
-    case GetStatusView.init:
-    case GetStatusView.loading:
-      return <CenteredLoadingSpinner />;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      return (
-        <div className="noble-page__centered">
-          <EmptyView />
-        </div>
-      );
-    case GetStatusView.content:
-      return (
+  const failed = (
+    <div className="noble-page__centered">
+      <EmptyView />
+    </div>
+  );
+  return (
+    <LoadStateView status={c.status} empty={failed} error={failed}>
+      {() => (
         <div className="noble-return-body">
           <NobleReturnHeader summary={c.summary} />
           <NobleReturnHistory c={c} summary={c.summary} />
         </div>
-      );
-  }
+      )}
+    </LoadStateView>
+  );
 });
 
 function NobleReturnHeader({ summary }: { summary: NobleRebateSummary | undefined }) {

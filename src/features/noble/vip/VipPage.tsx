@@ -9,7 +9,6 @@ import { CardSwiper } from '../../../common/views/CardSwiper';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { EmptyView } from '../../../common/views/EmptyView';
 import { FrameAnimationImage } from '../../../common/views/FrameAnimationImage';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { cssColor } from '../../../common/theme/app-colors';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { GetStatusView } from '../../../core/events';
@@ -21,6 +20,7 @@ import { imageBaseUrl, languageCode, push, report, showEffects } from '../noble-
 import type { PrivilegeDescription } from '../privileges/privilege-records';
 import type { VipGrade } from '../records';
 import { VIP_UPDATE_ID, vipBand, VipLevelController, vipTitlePicture } from './vip-level-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export function VipPage() {
   const controller = usePageController(
@@ -53,6 +53,11 @@ export const VipView = observer(function VipView({ c }: { c: VipLevelController 
   c.watch(VIP_UPDATE_ID);
   const band = vipBand(c.selectedIndex);
   const content = c.status === GetStatusView.content;
+  const empty = (
+    <div className="noble-page__centered" data-testid="vip-empty">
+      <EmptyView />
+    </div>
+  );
   return (
     <div className="vip-page" data-testid="vip-page" style={{ backgroundColor: cssColor(band.colour) }}>
       <div className="vip-page__bar">
@@ -67,15 +72,9 @@ export const VipView = observer(function VipView({ c }: { c: VipLevelController 
           ]}
         />
       </div>
-      {c.status === GetStatusView.init || c.status === GetStatusView.loading ? (
-        <CenteredLoadingSpinner />
-      ) : c.status === GetStatusView.empty || c.status === GetStatusView.error || c.grades.length === 0 ? (
-        <div className="noble-page__centered" data-testid="vip-empty">
-          <EmptyView />
-        </div>
-      ) : (
-        <VipContent c={c} />
-      )}
+      <LoadStateView status={c.status} empty={empty} error={empty}>
+        {() => (c.grades.length === 0 ? empty : <VipContent c={c} />)}
+      </LoadStateView>
     </div>
   );
 });

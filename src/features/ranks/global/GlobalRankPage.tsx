@@ -8,11 +8,9 @@ import { useState } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { KeepAliveTabPage, LazyIndexedStack } from '../../../common/views/small-animated-views';
 import { ControllerPage, usePageController, useViewController } from '../../../core/controller/ControllerPage';
 import { EventBus } from '../../../core/event-bus';
-import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { ApplicationConfig } from '../../../core/startup/application-config';
 import { appLocaleCode, languageQueryParam } from '../../../core/utils/locale';
@@ -23,6 +21,7 @@ import { globalRankItems, opensUser, selfBarOf } from '../rank-layout';
 import { RankName, RankTagIcons } from '../rank-views';
 import type { RankUser } from '../records';
 import { cycleTypeOfIndex, GLOBAL_CYCLE_TYPES, GLOBAL_RANK_KINDS, GlobalRankListController, GlobalRankPageController, type GlobalRankCalls } from './global-rank-controllers';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 const FROM = 'global_rank';
 
@@ -155,37 +154,33 @@ const GlobalRankListView = observer(function GlobalRankListView({ controller, en
   const open = (uid: string | null) => {
     if (uid !== null) env.openProfile(uid);
   };
-  let body;
-  switch (controller.status) {
-    case GetStatusView.content: {
-      const { podium, rows } = globalRankItems(controller.ranks);
-      body = (
-        <div className="global-rank__scroll" data-testid="rank-list">
-          {podium.length > 0 ? <Podium users={podium} language={env.language()} onOpen={open} /> : null}
-          {rows.map((user, i) => (
-            <RankRow key={`${user.userId}-${i}`} kind={controller.kind} user={user} onTap={() => open(opensUser(user))} />
-          ))}
-        </div>
-      );
-      break;
-    }
-    case GetStatusView.empty:
-      body = (
+  const body = (
+    <LoadStateView
+      status={controller.status}
+      empty={
         <div className="global-rank__centred" data-testid="rank-empty">
           <EmptyView message={t.noDataYet} />
         </div>
-      );
-      break;
-    case GetStatusView.error:
-      body = (
+      }
+      error={
         <div className="global-rank__centred" data-testid="rank-empty">
           <EmptyView />
         </div>
-      );
-      break;
-    default:
-      body = <CenteredLoadingSpinner />;
-  }
+      }
+    >
+      {() => {
+        const { podium, rows } = globalRankItems(controller.ranks);
+        return (
+          <div className="global-rank__scroll" data-testid="rank-list">
+            {podium.length > 0 ? <Podium users={podium} language={env.language()} onOpen={open} /> : null}
+            {rows.map((user, i) => (
+            <RankRow key={`${user.userId}-${i}`} kind={controller.kind} user={user} onTap={() => open(opensUser(user))} />
+            ))}
+          </div>
+        );
+      }}
+    </LoadStateView>
+  );
   return (
     <div className="global-rank__list" data-testid={`rank-list-${controller.kind === RoomRankTabType.giftGive ? 'gifters' : 'stars'}-${controller.cycleType}`} data-status={controller.status}>
       <div className="global-rank__list-body">{body}</div>

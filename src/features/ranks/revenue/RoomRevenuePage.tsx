@@ -6,12 +6,12 @@ import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { EmptyView } from '../../../common/views/EmptyView';
 import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { getClock } from '../../../platform/clock';
 import { texts } from '../../../l10n/texts';
 import { RoomCalls } from '../../room/index';
 import { roomPresence } from '../../base/index';
 import { RoomGiftRevenueController, type RoomRevenueCalls, type RoomRevenueEnv } from './room-gift-revenue-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 function appRoomRevenueEnv(): RoomRevenueEnv {
   return { roomId: () => roomPresence.currentRoomId(), now: () => new Date(getClock().now()) };
@@ -28,46 +28,45 @@ export function RoomRevenuePage({ env, calls }: { env?: RoomRevenueEnv; calls?: 
 
 const RoomRevenueView = observer(function RoomRevenueView({ controller }: { controller: RoomGiftRevenueController }) {
   const t = texts();
-  let body;
-  switch (controller.status) {
-    case GetStatusView.content: {
-      const revenue = controller.revenue;
-      body = (
-        <div className="room-revenue__content">
-          <div className="room-revenue__total" data-testid="room-revenue-total">
-            <span className="room-revenue__label">{t.monthRevenue}</span>
-            <span className="room-revenue__value" dir="ltr">
-              {revenue?.totalValue ?? 0}
-            </span>
-          </div>
-          {revenue && revenue.days.length > 0 ? (
-            <div className="room-revenue__days" data-testid="room-revenue-days">
-              {revenue.days.map((day) => (
-                <div key={day.date} className="room-revenue__day" data-testid="room-revenue-day">
-                  <span dir="ltr">{day.date}</span>
-                  <span className="rank-value" dir="ltr">
-                    {day.value}
-                  </span>
-                </div>
-              ))}
-            </div>
-          ) : (
-            <EmptyView message={t.noDataYet} />
-          )}
-        </div>
-      );
-      break;
-    }
-    case GetStatusView.error:
-      body = (
+  const body = (
+    <LoadStateView
+      status={controller.status}
+      empty={<CenteredLoadingSpinner />}
+      error={
         <div className="global-rank__centred" data-testid="room-revenue-error">
           <EmptyView message={controller.errorText || undefined} retryText={t.tryAgain} onRetry={() => controller.load()} />
         </div>
-      );
-      break;
-    default:
-      body = <CenteredLoadingSpinner />;
-  }
+      }
+    >
+      {() => {
+        const revenue = controller.revenue;
+        return (
+          <div className="room-revenue__content">
+            <div className="room-revenue__total" data-testid="room-revenue-total">
+              <span className="room-revenue__label">{t.monthRevenue}</span>
+              <span className="room-revenue__value" dir="ltr">
+                {revenue?.totalValue ?? 0}
+              </span>
+            </div>
+            {revenue && revenue.days.length > 0 ? (
+              <div className="room-revenue__days" data-testid="room-revenue-days">
+                {revenue.days.map((day) => (
+                  <div key={day.date} className="room-revenue__day" data-testid="room-revenue-day">
+                    <span dir="ltr">{day.date}</span>
+                    <span className="rank-value" dir="ltr">
+                      {day.value}
+                    </span>
+                  </div>
+                ))}
+              </div>
+            ) : (
+              <EmptyView message={t.noDataYet} />
+            )}
+          </div>
+        );
+      }}
+    </LoadStateView>
+  );
   return (
     <div className="room-revenue" data-testid="room-revenue-page">
       <CommonAppBar title={t.roomRevenue} background={0} />

@@ -7,11 +7,9 @@ import { useState } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { KeepAliveTabPage, LazyIndexedStack } from '../../../common/views/small-animated-views';
 import { ControllerPage, useViewController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { RoomCalls, RoomGiftBillTabSubtype, RoomGiftBillTabType } from '../../room/index';
@@ -19,6 +17,7 @@ import { formatCompactCount, isMaskedUser } from '../rank-layout';
 import { RankName, RankTagIcons, RoomRankPlace } from '../rank-views';
 import type { RoomRankItem } from '../records';
 import { RoomGiftRankListController, type RoomRankCalls } from './room-gift-rank-list-controller';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 export const ROOM_RANK_DIALOG = '/room/rank_dialog';
 
@@ -126,30 +125,30 @@ const RoomRankListView = observer(function RoomRankListView({ controller, env }:
   const open = (item: RoomRankItem) => {
     if (!isMaskedUser(item) && item.userId !== '') env.openProfile(item.userId);
   };
-  let body;
-  switch (controller.status) {
-    case GetStatusView.content:
-      body = (
+  const failed = (
+    <RefreshScroll
+      refresh={controller.refreshController}
+      onRefresh={() => void controller.load()}
+      showFooter={false}
+      className="room-rank-sheet__scroll"
+      testId="room-rank-empty"
+    >
+      <div className="global-rank__centred">
+        <EmptyView />
+      </div>
+    </RefreshScroll>
+  );
+  const body = (
+    <LoadStateView status={controller.status} empty={failed} error={failed}>
+      {() => (
         <RefreshScroll refresh={controller.refreshController} onRefresh={() => void controller.load()} showFooter={false} className="room-rank-sheet__scroll" testId="room-rank-list">
           {controller.ranks.map((item, i) => (
             <RoomRankRow key={`${item.userId}-${i}`} item={item} onTap={() => open(item)} />
           ))}
         </RefreshScroll>
-      );
-      break;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      body = (
-        <RefreshScroll refresh={controller.refreshController} onRefresh={() => void controller.load()} showFooter={false} className="room-rank-sheet__scroll" testId="room-rank-empty">
-          <div className="global-rank__centred">
-            <EmptyView />
-          </div>
-        </RefreshScroll>
-      );
-      break;
-    default:
-      body = <CenteredLoadingSpinner />;
-  }
+      )}
+    </LoadStateView>
+  );
   const self = controller.selfItem;
   return (
     <div className="room-rank-sheet__list" data-status={controller.status} data-testid={`room-rank-list-${controller.type === RoomGiftBillTabType.giftGiver ? 'gifter' : 'star'}-${controller.period === RoomGiftBillTabSubtype.last24Hour ? '1' : '2'}`}>

@@ -6,10 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { EmptyView } from '../../../common/views/EmptyView';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { ControllerPage } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import type { BannerInfo } from '../../../net/models/invite-records';
@@ -44,19 +44,11 @@ export function openActivity(activity: BannerInfo): void {
 export const ActivityListPage = observer(function ActivityListPage() {
   const controller = useListController(ActivityPageController, 'activities', () => new ActivityPageController({ getNoticeList: HomeCalls.getNoticeList, showToast: (text) => showToast(text) }));
   controller.watch();
-  const status = controller.status;
-  let body;
-  if (status === GetStatusView.content) {
-    body = controller.activities.map((activity, i) => <ActivityRow key={`${activity.id}-${i}`} activity={activity} controller={controller} />);
-  } else if (status === GetStatusView.empty || status === GetStatusView.error) {
-    body = (
-      <div className="room-grid__state">
-        <EmptyView />
-      </div>
-    );
-  } else {
-    body = <CenteredLoading />;
-  }
+  const failed = (
+    <div className="room-grid__state">
+      <EmptyView />
+    </div>
+  );
   return (
     <ControllerPage controller={controller}>
       <div className="activity-page" data-testid="activity-page">
@@ -68,7 +60,13 @@ export const ActivityListPage = observer(function ActivityListPage() {
           onLoading={() => void controller.loadMore()}
           className="activity-page__list"
         >
-          {body}
+          <LoadStateView status={controller.status} empty={failed} error={failed} loading={<CenteredLoading />}>
+            {() =>
+              controller.activities.map((activity, i) => (
+                <ActivityRow key={`${activity.id}-${i}`} activity={activity} controller={controller} />
+              ))
+            }
+          </LoadStateView>
         </RefreshScroll>
       </div>
     </ControllerPage>

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { showAppBottomSheet } from '../../../common/views/dialogs';
 import { CenteredLoadingSpinner, LoadingSpinner } from '../../../common/views/LoadingSpinner';
-import { GetStatusView } from '../../../core/events';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 import { logError } from '../../../core/log';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { getClock } from '../../../platform/clock';
@@ -45,31 +45,29 @@ const EmojiGrid = observer(function EmojiGrid({
 }) {
   const grid = useOwnController(() => new RoomEmojiGridController(env, tab.tabType));
   const t = env.texts();
-  switch (grid.status) {
-    case GetStatusView.init:
-    case GetStatusView.loading:
-      return (
+  return (
+    <LoadStateView
+      status={grid.status}
+      loading={
         <div className="room-panel__state">
           <CenteredLoadingSpinner />
         </div>
-      );
-    case GetStatusView.error:
-      return (
+      }
+      error={
         <div className="room-panel__state" data-testid="emoji-error">
           <span>{t.checkNetWork}</span>
           <button type="button" onClick={() => grid.load()}>
             {t.tryAgain}
           </button>
         </div>
-      );
-    case GetStatusView.empty:
-      return (
+      }
+      empty={
         <div className="room-panel__state" data-testid="emoji-empty">
           {t.noDataYet}
         </div>
-      );
-    case GetStatusView.content:
-      return (
+      }
+    >
+      {() => (
         <div className="room-emoji-grid" data-testid="emoji-grid" data-tab={tab.tabType}>
           {(grid.emojis ?? []).map((emoji) => (
             <button
@@ -87,8 +85,9 @@ const EmojiGrid = observer(function EmojiGrid({
             </button>
           ))}
         </div>
-      );
-  }
+      )}
+    </LoadStateView>
+  );
 });
 
 export const RoomEmojiPanel = observer(function RoomEmojiPanel({ env }: { env: RoomChatEnv }) {

@@ -1,41 +1,22 @@
 // The records of the room's members, admins and removed users: a member row, a kicked or blocked row
 // and the member search's answer.
 import { isJsonMap, JsonKind, jsonReadNullable, readJsonValue, type JsonMap } from '../../../net/api/json';
-import { Field, RecordCodec } from '../../../net/models/record-codec';
+import { Field, jsonRecord } from '../../../net/models/record-codec';
 import { UserTagIcon } from '../../../net/models/user-records';
 import { RoomUserInfo } from '../room-user-info';
 
 /** One row of "room/get_room_members". */
-export class RoomMemberItem {
-  userId = '0';
-  name = '';
-  avatar = '';
-  userTags: UserTagIcon[] = [];
-  nobleGrade = 0;
-  roomId = '0';
+export class RoomMemberItem extends jsonRecord({
+  userId: Field.id,
+  name: Field.text,
+  avatar: Field.text,
+  userTags: Field.records(UserTagIcon),
+  nobleGrade: Field.integer,
+  roomId: Field.id,
   /** The room role (3 owner, 2 admin, 1 member). */
-  roomRole = 0;
-  avatarFrame = '';
-
-  private static readonly codec = new RecordCodec<RoomMemberItem>({
-    userId: Field.id,
-    name: Field.text,
-    avatar: Field.text,
-    userTags: Field.records(UserTagIcon),
-    nobleGrade: Field.integer,
-    roomId: Field.id,
-    roomRole: Field.integer,
-    avatarFrame: Field.text,
-  });
-
-  static fromJson(json: JsonMap): RoomMemberItem {
-    return RoomMemberItem.codec.read(json, new RoomMemberItem());
-  }
-
-  toJson(): JsonMap {
-    return RoomMemberItem.codec.write(this);
-  }
-}
+  roomRole: Field.integer,
+  avatarFrame: Field.text,
+}) {}
 
 /** The rows of a bare JSON list; elements that are no object read as rows of defaults. */
 function rowsOf<T>(list: unknown, read: (json: JsonMap) => T): T[] {
@@ -52,31 +33,14 @@ export function writeRoomMemberItems(items: readonly RoomMemberItem[]): JsonMap 
 }
 
 /** One row of the black list or the kick-out list. */
-export class KickedUser {
-  userId = '0';
-  kickUid = '0';
-  avatar = '';
-  username = '';
-  signature = '';
-  sex = 0;
-
-  private static readonly codec = new RecordCodec<KickedUser>({
-    userId: Field.id,
-    kickUid: Field.id,
-    avatar: Field.text,
-    username: Field.text,
-    signature: Field.text,
-    sex: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): KickedUser {
-    return KickedUser.codec.read(json, new KickedUser());
-  }
-
-  toJson(): JsonMap {
-    return KickedUser.codec.write(this);
-  }
-}
+export class KickedUser extends jsonRecord({
+  userId: Field.id,
+  kickUid: Field.id,
+  avatar: Field.text,
+  username: Field.text,
+  signature: Field.text,
+  sex: Field.integer,
+}) {}
 
 /** The rows of a black list or kick-out list answer; absent when the answer has no list. */
 export function readKickedUsers(data: unknown): KickedUser[] | null {

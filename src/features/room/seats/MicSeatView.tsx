@@ -1,5 +1,6 @@
 // One seat of the grid: the seated user's avatar (with the speaking ripple, the mute badge and the mic
-// sticker) and name, or the empty seat's sign (locked or free) and its number.
+// sticker) and name, or the empty seat's sign (locked or free) and its number, in the seat frame the
+// game seats share.
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
@@ -10,6 +11,7 @@ import type { MicSeat } from './mic-seat';
 import { seatShowsUser } from './mic-seat-grid-controller';
 import { MIC_STICKER_UPDATE, MicSeatController, type MicSeatEnv } from './mic-seat-controller';
 import { UserText } from '../../../common/views/text-views';
+import { EmptySeatSign, SeatFrame } from '../../../common/views/SeatFrame';
 import type { RipplePainter } from '../../../platform/effects/ripple-painter';
 
 /**
@@ -39,35 +41,41 @@ export const MicSeatView = observer(function MicSeatView({ seat, size, width, he
   const state = seated ? 'user' : locked ? 'locked' : 'empty';
   const name = seated ? (seat.nickname ?? '') : String(seat.position ?? '');
   return (
-    <button
-      type="button"
+    <SeatFrame
       className="mic-seat"
       style={{ inlineSize: du(width) }}
       data-testid="mic-seat"
       data-position={seat.position ?? 0}
       data-state={state}
       onClick={() => onTap(seat)}
-    >
-      <span className="mic-seat__ring" style={{ inlineSize: du(size), blockSize: du(size) }}>
-        {seated ? <SpeakingRipple controller={controller} /> : null}
-        {seated ? (
-          <AvatarImage avatarUrl={seat.avatar ?? ''} frameUrl={seat.avatarFrame} userId={seat.uid} size={size} />
-        ) : (
-          <span className="mic-seat__empty">{locked ? <LockIcon /> : <SeatIcon />}</span>
-        )}
-        {seated ? <MuteBadge controller={controller} /> : null}
-        <MicStickerLayer controller={controller} />
-      </span>
-      <span className="mic-seat__name" dir="auto" data-testid="mic-seat-name">
-        <UserText text={name} />
-      </span>
-      {heartbeatShown && seated ? (
-        <span className="mic-seat__heartbeat" data-testid="mic-seat-heartbeat">
-          <HeartIcon />
-          {seat.heartbeatValue ?? 0}
+      boxClassName="mic-seat__ring"
+      boxStyle={{ inlineSize: du(size), blockSize: du(size) }}
+      box={
+        <>
+          {seated ? <SpeakingRipple controller={controller} /> : null}
+          {seated ? (
+            <AvatarImage avatarUrl={seat.avatar ?? ''} frameUrl={seat.avatarFrame} userId={seat.uid} size={size} />
+          ) : (
+            <EmptySeatSign locked={locked} className="mic-seat__empty" />
+          )}
+          {seated ? <MuteBadge controller={controller} /> : null}
+          <MicStickerLayer controller={controller} />
+        </>
+      }
+      label={
+        <span className="mic-seat__name" dir="auto" data-testid="mic-seat-name">
+          <UserText text={name} />
         </span>
-      ) : null}
-    </button>
+      }
+      after={
+        heartbeatShown && seated ? (
+          <span className="mic-seat__heartbeat" data-testid="mic-seat-heartbeat">
+            <HeartIcon />
+            {seat.heartbeatValue ?? 0}
+          </span>
+        ) : null
+      }
+    />
   );
 });
 
@@ -117,22 +125,6 @@ const MuteBadge = observer(function MuteBadge({ controller }: { controller: MicS
     </span>
   );
 });
-
-function SeatIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="42%" height="42%" aria-hidden="true">
-      <path fill="currentColor" d="M7 4h10a2 2 0 0 1 2 2v5.2a3 3 0 0 1 2 2.8v3h-2v3h-2v-3H7v3H5v-3H3v-3a3 3 0 0 1 2-2.8V6a2 2 0 0 1 2-2Zm0 2v5h10V6H7Zm-1 7a1 1 0 0 0-1 1v1h14v-1a1 1 0 0 0-1-1H6Z" />
-    </svg>
-  );
-}
-
-function LockIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="40%" height="40%" aria-hidden="true">
-      <path fill="currentColor" d="M12 2a5 5 0 0 1 5 5v3h1a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2h1V7a5 5 0 0 1 5-5Zm0 2a3 3 0 0 0-3 3v3h6V7a3 3 0 0 0-3-3Zm0 9a1.5 1.5 0 0 0-1 2.6V18h2v-2.4A1.5 1.5 0 0 0 12 13Z" />
-    </svg>
-  );
-}
 
 function MicOffIcon() {
   return (

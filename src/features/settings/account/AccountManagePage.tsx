@@ -16,6 +16,7 @@ import { CenteredLoadingView, SettingPageFrame } from '../../../common/views/set
 import '../setting.css';
 import { AccountManageController, BindType, type AccountManageEnv } from './account-manage-controller';
 import { UserText } from '../../../common/views/text-views';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 function appAccountManageEnv(): AccountManageEnv {
   return {
@@ -43,7 +44,15 @@ export const AccountManageView = observer(function AccountManageView({ controlle
   const content = controller.status === GetStatusView.content;
   return (
     <SettingPageFrame title={t.accountManagementTitle} testId="account-manage-page" bodyClass={content ? 'account' : 'setting-page__body--column'}>
-      {content ? <AccountContent controller={controller} /> : <CenteredLoadingView />}
+      {/* Until the bound channels are read, and when they cannot be, the page keeps its spinner. */}
+      <LoadStateView
+        status={controller.status}
+        loading={<CenteredLoadingView />}
+        empty={<CenteredLoadingView />}
+        error={<CenteredLoadingView />}
+      >
+        <AccountContent controller={controller} />
+      </LoadStateView>
     </SettingPageFrame>
   );
 });

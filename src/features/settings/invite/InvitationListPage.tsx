@@ -8,7 +8,6 @@ import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { showToast } from '../../../common/views/overlay/loading-overlay';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { formatEpochDate } from '../../../core/utils/date-format';
 import { texts } from '../../../l10n/texts';
@@ -20,6 +19,7 @@ import { formatDecimal } from './invite-figures';
 import { InviteFiguresView } from './InviteFiguresView';
 import { InvitationListController, type InvitationListEnv } from './invitation-list-controller';
 import { UserText } from '../../../common/views/text-views';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 
 function appInvitationListEnv(): InvitationListEnv {
   return {
@@ -59,15 +59,14 @@ export const InvitationListView = observer(function InvitationListView({ control
 
 const ListArea = observer(function ListArea({ controller }: { controller: InvitationListController }) {
   controller.watch();
-  switch (controller.status) {
-    case GetStatusView.init:
-    case GetStatusView.loading:
-      return <CenteredLoadingView />;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      return <CenteredEmptyView />;
-    case GetStatusView.content:
-      return (
+  return (
+    <LoadStateView
+      status={controller.status}
+      loading={<CenteredLoadingView />}
+      empty={<CenteredEmptyView />}
+      error={<CenteredEmptyView />}
+    >
+      {() => (
         <RefreshScroll
           className="app-refresh--fill"
           refresh={controller.refreshState}
@@ -80,8 +79,9 @@ const ListArea = observer(function ListArea({ controller }: { controller: Invita
             <InvitedUserRow key={`${user.userId}-${i}`} user={user} onTap={() => controller.openUser(user)} />
           ))}
         </RefreshScroll>
-      );
-  }
+      )}
+    </LoadStateView>
+  );
 });
 
 function InvitedUserRow({ user, onTap }: { user: InvitedUser; onTap: () => void }) {

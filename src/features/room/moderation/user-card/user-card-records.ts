@@ -2,28 +2,18 @@
 // kick-out picker's lengths.
 import { JsonKind, jsonReadNullable, readJsonValue, isJsonMap, type JsonMap } from '../../../../net/api/json';
 import { KickTime } from '../../calls';
-import { Field, RecordCodec } from '../../../../net/models/record-codec';
+import { Field, jsonRecord } from '../../../../net/models/record-codec';
 
 function rowsOf<T>(list: unknown, read: (json: JsonMap) => T): T[] {
   return Array.isArray(list) ? list.map((item) => read(isJsonMap(item) ? item : {})) : [];
 }
 
 /** The user card's decorations ("user/get_user_card_decorate_info"). */
-export class UserCardDecorateInfo {
+export class UserCardDecorateInfo extends jsonRecord({
   /** Not 0: the user is banned from the room's chat. */
-  isShutUp = 0;
-  profileCardFrame = '';
-
-  private static readonly codec = new RecordCodec<UserCardDecorateInfo>({ isShutUp: Field.integer, profileCardFrame: Field.text });
-
-  static fromJson(json: JsonMap): UserCardDecorateInfo {
-    return UserCardDecorateInfo.codec.read(json, new UserCardDecorateInfo());
-  }
-
-  toJson(): JsonMap {
-    return UserCardDecorateInfo.codec.write(this);
-  }
-}
+  isShutUp: Field.integer,
+  profileCardFrame: Field.text,
+}) {}
 
 /** A worn title or medal as the user card shows it. */
 export class CardBadge {

@@ -7,7 +7,7 @@ import type { AwaitedCalls } from '../../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import { isJsonMap, JsonKind, jsonReadNullable, type JsonMap } from '../../../../net/api/json';
 import { cacheOptions, CachePolicy } from '../../../../net/api/request-cache-options';
-import { Field, RecordCodec } from '../../../../net/models/record-codec';
+import { Field, RecordCodec, jsonRecord } from '../../../../net/models/record-codec';
 import type { RoomApi, RoomCalls } from '../../calls';
 import { RoomEvent } from '../../room-events';
 import type { UploadFileEntry, UploadFileItem } from '../../../../common/media/upload/upload-file';
@@ -21,20 +21,10 @@ export const ROOM_UPLOAD_THEME_UPDATE = 'kRoomUploadThemePage';
 export const NOT_ENOUGH_COINS_CODES: readonly number[] = [7101, 7102];
 
 /** One background of the lists. */
-export class RoomBackground {
-  id = '0';
-  thumb = '';
-
-  private static readonly codec = new RecordCodec<RoomBackground>({ id: Field.id, thumb: Field.text });
-
-  static fromJson(json: JsonMap): RoomBackground {
-    return RoomBackground.codec.read(json, new RoomBackground());
-  }
-
-  toJson(): JsonMap {
-    return RoomBackground.codec.write(this);
-  }
-}
+export class RoomBackground extends jsonRecord({
+  id: Field.id,
+  thumb: Field.text,
+}) {}
 
 /** The backgrounds of one list: read from the answer's bare list, written under "roomBgItems". */
 export class RoomBackgroundList {

@@ -7,7 +7,7 @@ import { AbsGetX } from '../../../../core/controller/abs-getx';
 import type { AwaitedCalls } from '../../../../net/api/define-call';
 import type { DKHttpResponse } from '../../../../net/api/dk-http-response';
 import type { JsonMap } from '../../../../net/api/json';
-import { Field, RecordCodec } from '../../../../net/models/record-codec';
+import { Field, jsonRecord } from '../../../../net/models/record-codec';
 import { readRoomMemberItems } from '../../moderation/room-moderation-records';
 import type { RoomCalls } from '../../calls';
 import { RoomOpEvent } from '../../room-events';
@@ -16,47 +16,23 @@ import { RoomUserInfo } from '../../room-user-info';
 export const ROOM_PROFILE_CARD_DIALOG = 'room_profile_card_dialog';
 
 /** The answer of "room/get_room_card_info". */
-export class RoomCardInfo {
-  roomId = '0';
-  title = '';
-  city = '';
-  anchorId = '0';
-  anchorAvatar = '';
-  anchorName = '';
-  anchorSex = 0;
-  anchorAge = 0;
-  watchNumber = 0;
-  notice = '';
+export class RoomCardInfo extends jsonRecord({
+  roomId: Field.id,
+  title: Field.text,
+  city: Field.text,
+  anchorId: Field.id,
+  anchorAvatar: Field.text,
+  anchorName: Field.text,
+  anchorSex: Field.integer,
+  anchorAge: Field.integer,
+  watchNumber: Field.integer,
+  notice: Field.text,
   /** 1 when the signed-in user follows the room. */
-  isFollow = 0;
+  isFollow: Field.integer,
   /** 1 when the signed-in user is a member of the room. */
-  isFans = 0;
-  fanCount = 0;
-
-  private static readonly codec = new RecordCodec<RoomCardInfo>({
-    roomId: Field.id,
-    title: Field.text,
-    city: Field.text,
-    anchorId: Field.id,
-    anchorAvatar: Field.text,
-    anchorName: Field.text,
-    anchorSex: Field.integer,
-    anchorAge: Field.integer,
-    watchNumber: Field.integer,
-    notice: Field.text,
-    isFollow: Field.integer,
-    isFans: Field.integer,
-    fanCount: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): RoomCardInfo {
-    return RoomCardInfo.codec.read(json, new RoomCardInfo());
-  }
-
-  toJson(): JsonMap {
-    return RoomCardInfo.codec.write(this);
-  }
-}
+  isFans: Field.integer,
+  fanCount: Field.integer,
+}) {}
 
 /** The card's members from the rows of a member answer (a bare list); rows that are no object read as empty rows. */
 export function membersOfRows(rows: unknown): RoomUserInfo[] {

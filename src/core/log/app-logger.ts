@@ -4,7 +4,7 @@
 // the app's first page has been drawn.
 import { getClock, type Clock } from '../../platform/clock';
 import type { AppFileSystem } from '../../platform/fs';
-import type { LogFileOutput, LogRecord } from './log-writer';
+import type { LogFileOutput, LogMessage, LogRecord } from './log-writer';
 import { afterFirstFrame } from '../startup/first-frame';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
@@ -86,6 +86,15 @@ export class AppLogger {
   }
 
   log(level: LogLevel, message: string): void {
+    this.take(level, message);
+  }
+
+  /** Logs a text made when the line is written (see `logInfoLater`). */
+  logLater(level: LogLevel, make: () => string): void {
+    this.take(level, make);
+  }
+
+  private take(level: LogLevel, message: LogMessage): void {
     if (!WRITTEN_LEVELS.has(level)) return;
     this.pending.push({ at: this.clock.now(), elapsed: this.clock.monotonic() - this.createdAt, message });
     // Lines logged while a write waits or is under way go out together in the next one: each append

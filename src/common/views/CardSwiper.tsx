@@ -91,7 +91,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
     });
 
   // An advance is skipped while a full-screen effect plays (the cards would slide under it).
-  const [auto] = useState(() => new Autoplay(() => void (effectPlaying() || controller.next())));
+  const [auto] = useState(() => new Autoplay(() => void controller.next(), effectPlaying));
   useEffect(() => {
     controller.listen((event) => {
       if (event.kind === 'autoplay') auto.set(event.on);

@@ -83,4 +83,30 @@ describe('router in the browser', () => {
     expect((await state()).state).toBe('paused');
     expect(errors).toEqual([]);
   });
+
+  it('draws a dialog and a sheet shown at once in place at their first frame, and slides a plain sheet in', async () => {
+    const { page, errors } = await open();
+    await settledStart(page);
+    // Shown in one task, read in the next frame: an animation that runs then would slide or fade it in.
+    const animationsAtFirstFrame = (kind: 'dialog' | 'sheet', shownAtOnce: boolean) =>
+      page.evaluate(
+        async ({ kind, shownAtOnce }) => {
+          const name = `probe-${kind}-${shownAtOnce}`;
+          void window.__qelvorTest!.router.showModal({ name, kind, shownAtOnce, builder: () => name });
+          let layer: Element | null = null;
+          while (!layer) {
+            await new Promise(requestAnimationFrame);
+            layer = document.querySelector(`[data-route="${name}"]`);
+          }
+          const running = layer.getAnimations({ subtree: true }).map((a) => (a as CSSAnimation).animationName);
+          window.__qelvorTest!.router.removeAll(name);
+          return running;
+        },
+        { kind, shownAtOnce },
+      );
+    expect(await animationsAtFirstFrame('sheet', true)).toEqual([]);
+    expect(await animationsAtFirstFrame('dialog', true)).toEqual([]);
+    expect(await animationsAtFirstFrame('sheet', false)).toContain('route-sheet-in');
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BlankPage, RouteRegistry, TableRouteModule } from '../core/router/route-registry';
 import { AppRouteModule, appRouteTable } from './routes';
 
@@ -62,5 +62,32 @@ describe('route table', () => {
     registry.setHome(() => 'home');
     expect(registry.generateRoute({ name: '/', arguments: null }).buildContent()).toBe('home');
     expect(Object.hasOwn(appRouteTable, '/')).toBe(true);
+  });
+});
+
+describe('route areas loaded ahead of their pages', () => {
+  it('at the start, only the areas of the login pages and the main page', async () => {
+    const { loadRouteAreas, START_PAGES } = await import('./routes');
+    const { appFeatures } = await import('./features');
+    const areas = appFeatures.flatMap((f) => f.routes ?? []);
+    const loads = areas.map((area) => vi.spyOn(area, 'load').mockResolvedValue(undefined));
+    await loadRouteAreas(START_PAGES);
+    const loaded = areas.filter((_, i) => loads[i].mock.calls.length > 0).flatMap((area) => area.names);
+    expect(loaded).toEqual(expect.arrayContaining([...START_PAGES]));
+    expect(loaded).not.toContain('/room');
+    expect(loaded).not.toContain('/shop');
+    await loadRouteAreas();
+    expect(loads.every((load) => load.mock.calls.length > 0)).toBe(true);
+    vi.restoreAllMocks();
+  });
+
+  it('the others once the main page is first built, once', () => {
+    const others = vi.fn();
+    const module = new AppRouteModule(others);
+    void module.createPage('/login');
+    expect(others).not.toHaveBeenCalled();
+    void module.createPage('/main');
+    void module.createPage('/main');
+    expect(others).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,10 @@
 // come from the areas' route modules; a name whose area is not built yet shows the blank page. A new
 // feature names its route areas in its module; its names must be among the 74. The start
 // bundle holds only the areas' names: each area's page loaders are a chunk of their own, loaded with
-// its first page, and the launch page loads them all while it shows (`loadRouteAreas`).
+// its first page; the launch page loads those of the pages a start leads to while it shows, the others
+// follow the main page (`loadRouteAreas`).
 // The family pages and the two room activity pages use bare names without a leading "/".
+import type { ReactNode } from 'react';
 import { TableRouteModule, type PageLoader, type RouteArea } from '../core/router/route-registry';
 import { appFeatures } from './features';
 
@@ -103,16 +105,48 @@ function assemble(): Readonly<Record<string, PageLoader | null>> {
 export const appRouteTable: Readonly<Record<string, PageLoader | null>> = assemble();
 
 /**
- * Loads the page loaders of every area, so that the first page after the launch page waits for its
- * own code only. A failed area is logged and loaded again with its first page.
+ * The pages a start leads to: the login pages of a signed-out start, the main page of a signed-in one.
+ * Their areas' page loaders load while the launch page shows; the other areas' once the main page is
+ * first built (the user has signed in), in a moment when the page is idle, or with their first page.
  */
-export function loadRouteAreas(): Promise<void> {
-  return Promise.all(areaRoutes.map((area) => area.load().catch(() => undefined))).then(() => undefined);
+export const START_PAGES: readonly string[] = ['/login', '/login/phone_login', '/login/register_edit_info', '/main'];
+
+/**
+ * Loads the page loaders of the areas holding any of `names` (of every area when none are given), so
+ * that the page opened next waits for its own code only. A failed area is loaded again with its first page.
+ */
+export function loadRouteAreas(names?: readonly string[]): Promise<void> {
+  const areas = names ? areaRoutes.filter((area) => area.names.some((name) => names.includes(name))) : areaRoutes;
+  return Promise.all(areas.map((area) => area.load().catch(() => undefined))).then(() => undefined);
+}
+
+type IdleScheduler = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
+
+/** The longest the other areas wait for an idle moment after the main page was first built. */
+const OTHER_AREAS_IDLE_WAIT_MS = 2000;
+
+/** Loads the other areas' page loaders in the page's next idle moment. */
+function loadOtherAreasWhenIdle(): void {
+  const idle = globalThis as IdleScheduler;
+  const load = () => void loadRouteAreas();
+  if (typeof idle.requestIdleCallback === 'function') idle.requestIdleCallback(load, { timeout: OTHER_AREAS_IDLE_WAIT_MS });
+  else setTimeout(load, 0);
 }
 
 /** The app's route module over the table above. */
 export class AppRouteModule extends TableRouteModule {
-  constructor() {
+  private othersAsked = false;
+
+  constructor(private readonly loadOthers: () => void = loadOtherAreasWhenIdle) {
     super(appRouteTable);
+  }
+
+  override createPage(name: string): ReactNode | null {
+    // The main page is built once the user is signed in: the other areas follow it.
+    if (name === '/main' && !this.othersAsked) {
+      this.othersAsked = true;
+      this.loadOthers();
+    }
+    return super.createPage(name);
   }
 }

@@ -19,6 +19,22 @@ export function logInfo(tag: string, message: string): void {
   getAppLogger().log('info', tagged(tag, message));
 }
 
+/**
+ * Info level, its text made when the line is written, once the page is idle: for a costly text of
+ * data that is not changed afterwards (a message logged as it comes, many a second).
+ */
+export function logInfoLater(tag: string, text: () => string): void {
+  getAppLogger().logLater('info', () => {
+    let made: string;
+    try {
+      made = text();
+    } catch (e) {
+      made = `(log text not made: ${e instanceof Error ? e.message : String(e)})`;
+    }
+    return tagged(tag, made);
+  });
+}
+
 export function logError(tag: string, message: string): void {
   getAppLogger().log('error', tagged(tag, message));
 }

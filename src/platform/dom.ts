@@ -83,21 +83,25 @@ export function browserHistory(): BrowserHistory | null {
 /**
  * Plays a short animation on the element once every `periodMs` until the returned stop: each play is
  * an animation that ends (one without end has its style worked out again in every frame the page
- * draws). None while the page is in the background or the element is not shown (a covered page), and
- * none at all where the user asked for less motion or the page cannot animate (tests).
+ * draws). None while the page is in the background, the element is not shown (a covered page) or
+ * `skip` says so, and none at all where the user asked for less motion or the page cannot animate (tests).
  */
 export function animateEvery(
   element: Element,
   keyframes: Keyframe[],
   durationMs: number,
   periodMs: number,
+  /** A turn is skipped while this answers true (a full-screen effect plays). */
+  skip: () => boolean = () => false,
 ): () => void {
   if (typeof element.animate !== 'function' || typeof document === 'undefined') return () => undefined;
   if (typeof matchMedia !== 'undefined' && matchMedia('(prefers-reduced-motion: reduce)').matches)
     return () => undefined;
   let last: Animation | null = null;
   const timer = setInterval(() => {
-    if (document.hidden || (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true }))) return;
+    // The cheap answers first: whether the element is shown brings the page's style up to date.
+    if (skip() || document.hidden) return;
+    if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) return;
     last = element.animate(keyframes, durationMs);
   }, periodMs);
   return () => {

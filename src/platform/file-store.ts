@@ -126,7 +126,11 @@ export class OpfsFileStore extends OpfsFileSystem implements FileStore {
     // complete only once the old one is gone.
     await this.moveFolder(source as FileSystemDirectoryHandle, await targetDir.getDirectoryHandle(target.name, { create: true }));
     const { parent, name } = lastPart(from);
-    await (await this.dir(parent, false)).removeEntry(name, { recursive: true });
+    try {
+      await (await this.dir(parent, false)).removeEntry(name, { recursive: true });
+    } finally {
+      this.forgetDirs();
+    }
   }
 
   private async moveFolder(from: FileSystemDirectoryHandle, to: FileSystemDirectoryHandle): Promise<void> {
@@ -144,6 +148,8 @@ export class OpfsFileStore extends OpfsFileSystem implements FileStore {
       await (await this.dir(parent, false)).removeEntry(name, { recursive: true });
     } catch (e) {
       if (!isNotFound(e)) throw e;
+    } finally {
+      this.forgetDirs();
     }
   }
 }

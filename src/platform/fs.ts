@@ -70,10 +70,37 @@ export class OpfsFileSystem implements AppFileSystem {
     return this.rootHandle;
   }
 
+  /**
+   * Folder handles found before, by path: every cache lookup (a chat row's avatar, an effect file)
+   * walked its path through the folders again, which cost more than the lookup itself.
+   */
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
+
   protected async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = parts.join('/');
+    const known = this.dirs.get(key);
+    if (known) return known;
     let handle = await this.root();
     for (const p of parts) handle = await handle.getDirectoryHandle(p, { create });
+    this.dirs.set(key, handle);
     return handle;
+  }
+
+  /** Runs `work` on the folder's handle; a handle kept from before whose folder has gone is found anew, once. */
+  protected async inDir<T>(parts: string[], create: boolean, work: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    const kept = this.dirs.has(parts.join('/'));
+    try {
+      return await work(await this.dir(parts, create));
+    } catch (e) {
+      if (!kept || !isNotFound(e)) throw e;
+      this.forgetDirs();
+      return work(await this.dir(parts, create));
+    }
+  }
+
+  /** Drops the kept folder handles (after a folder was removed or moved). */
+  protected forgetDirs(): void {
+    this.dirs.clear();
   }
 
   protected async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
@@ -81,8 +108,7 @@ export class OpfsFileSystem implements AppFileSystem {
     const name = parts.pop();
     if (!name) throw new Error(`invalid file path: ${path}`);
     try {
-      const dir = await this.dir(parts, create);
-      return await dir.getFileHandle(name, { create });
+      return await this.inDir(parts, create, (dir) => dir.getFileHandle(name, { create }));
     } catch (e) {
       if (!create && isNotFound(e)) return null;
       throw e;
@@ -102,16 +128,17 @@ export class OpfsFileSystem implements AppFileSystem {
     const name = parts.pop();
     if (!name) return true;
     try {
-      const dir = await this.dir(parts, false);
-      // Asks for the one entry instead of listing the folder: a file, else a folder of that name.
-      try {
-        await dir.getFileHandle(name);
-        return true;
-      } catch (e) {
-        if (!(e instanceof DOMException && e.name === 'TypeMismatchError')) throw e;
-        await dir.getDirectoryHandle(name);
-        return true;
-      }
+      return await this.inDir(parts, false, async (dir) => {
+        // Asks for the one entry instead of listing the folder: a file, else a folder of that name.
+        try {
+          await dir.getFileHandle(name);
+          return true;
+        } catch (e) {
+          if (!(e instanceof DOMException && e.name === 'TypeMismatchError')) throw e;
+          await dir.getDirectoryHandle(name);
+          return true;
+        }
+      });
     } catch (e) {
       if (isNotFound(e)) return false;
       throw e;
@@ -181,20 +208,22 @@ export class OpfsFileSystem implements AppFileSystem {
   }
 
   async list(dirPath: string): Promise<FsEntry[]> {
-    const dir = await this.dir(splitPath(dirPath), false);
-    const out: FsEntry[] = [];
-    for await (const [name, handle] of dir.entries()) {
-      out.push({ name, path: joinPath(dirPath, name), kind: handle.kind });
-    }
-    return out;
+    return this.inDir(splitPath(dirPath), false, async (dir) => {
+      const out: FsEntry[] = [];
+      for await (const [name, handle] of dir.entries()) {
+        out.push({ name, path: joinPath(dirPath, name), kind: handle.kind });
+      }
+      return out;
+    });
   }
 
   async deleteFile(path: string): Promise<void> {
     const parts = splitPath(path);
     const name = parts.pop();
     if (!name) throw new Error(`invalid file path: ${path}`);
-    const dir = await this.dir(parts, false);
-    await dir.removeEntry(name);
+    await this.inDir(parts, false, (dir) => dir.removeEntry(name));
+    // A folder of that name may have been kept.
+    this.forgetDirs();
   }
 }
 

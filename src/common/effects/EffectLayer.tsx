@@ -8,6 +8,7 @@ import { useDirection } from '@radix-ui/react-direction';
 import { AnimatedImageView } from '../views/AnimatedImageView';
 import { GIF_FRAME_MS, LAYER_VAP_SCALE, type EffectLayerController } from './effect-layer-controller';
 import { LiveGiftView, VapView } from './NativeEffectViews';
+import { effectShown } from './effects-on-screen';
 import { SvgaEffectView } from './SvgaEffectView';
 import './effects.css';
 
@@ -22,6 +23,7 @@ export const EffectLayer = observer(function EffectLayer({ controller }: { contr
   }, [controller]);
   const message = controller.current;
   const kind = controller.kind;
+  useEffect(() => (message ? effectShown() : undefined), [message]);
   return (
     <div ref={box} className="effect-layer" data-testid="effect-layer" data-kind={kind ?? ''}>
       <LiveGiftView onCreated={(c) => controller.attachLiveGift(c)} style={{ position: 'absolute', inset: 0 }} />

@@ -5,6 +5,7 @@ import { useDirection } from '@radix-ui/react-direction';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { logDebug } from '../../core/log';
 import { watchOnScreen } from '../../platform/on-screen';
+import { effectPlaying } from '../effects/effects-on-screen';
 import { AppColors, cssColor } from '../theme/app-colors';
 import { Autoplay, cardScale, EASE, PAGE_ANIMATION_MS, SwiperController, SwiperPageController } from './card-swiper-model';
 
@@ -89,7 +90,8 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
       }, PAGE_ANIMATION_MS);
     });
 
-  const [auto] = useState(() => new Autoplay(() => void controller.next()));
+  // An advance is skipped while a full-screen effect plays (the cards would slide under it).
+  const [auto] = useState(() => new Autoplay(() => void controller.next(), effectPlaying));
   useEffect(() => {
     controller.listen((event) => {
       if (event.kind === 'autoplay') auto.set(event.on);

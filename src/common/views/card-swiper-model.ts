@@ -91,7 +91,15 @@ export class Autoplay {
   private on = false;
   private shown = true;
 
-  constructor(private readonly next: () => void) {}
+  constructor(
+    private readonly next: () => void,
+    /** A turn is skipped while this answers true (a full-screen effect plays over the cards). */
+    private readonly skipTurn: () => boolean = () => false,
+  ) {}
+
+  private readonly turn = () => {
+    if (!this.skipTurn()) this.next();
+  };
 
   set(on: boolean): void {
     this.on = on;
@@ -108,7 +116,7 @@ export class Autoplay {
 
   private start(): void {
     if (this.timer || !this.on || !this.shown) return;
-    this.timer = setInterval(this.next, AUTOPLAY_MS);
+    this.timer = setInterval(this.turn, AUTOPLAY_MS);
   }
 
   private stop(): void {

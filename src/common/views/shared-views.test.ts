@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardScale, shimmerRect, SwiperController, SwiperPageController, Autoplay, LOOP_OFFSET } from './card-swiper-model';
 import { highlightParts } from './highlight-text';
+import { effectPlaying, effectShown } from '../effects/effects-on-screen';
 import { MentionMatcher, mentionPrefixText, type MentionSpan } from './mention-matcher';
 import { layoutMenu, menuRect, MenuPosition, PopupMenuController } from './popup-menu';
 import { MicRipplePainter, ProgressArcPainter, ProgressRingPainter, WaterDropPainter, type PaintContext } from './painters';
@@ -117,6 +118,21 @@ describe('card swiper model', () => {
   describe('autoplay', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
+    it('skips its turns while a full-screen effect plays, and goes on after it', () => {
+      const next = vi.fn();
+      const end = effectShown();
+      const auto = new Autoplay(next, effectPlaying);
+      auto.set(true);
+      vi.advanceTimersByTime(9000);
+      expect(next).not.toHaveBeenCalled();
+      end();
+      end();
+      expect(effectPlaying()).toBe(false);
+      vi.advanceTimersByTime(3000);
+      expect(next).toHaveBeenCalledTimes(1);
+      auto.dispose();
+    });
+
     it('advances every 3 s, stops on a drag and resumes 3 s after the scroll ends', () => {
       const next = vi.fn();
       const auto = new Autoplay(next);

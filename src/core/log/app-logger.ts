@@ -4,7 +4,7 @@
 // the app's first page has been drawn.
 import { getClock, type Clock } from '../../platform/clock';
 import type { AppFileSystem } from '../../platform/fs';
-import type { LogFileOutput, LogRecord } from './log-writer';
+import type { LogFileOutput, LogMessage, LogRecord } from './log-writer';
 import { afterFirstFrame } from '../startup/first-frame';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
@@ -14,6 +14,30 @@ export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
  * lines logs some 60 a second, and each write is a message to the file's worker and its answer.
  */
 const GATHER_MS = 100;
+/**
+ * In a page, the write (the lines' masks, form and encoding) waits for a moment when the page is idle
+ * between its frames, at most this long: done in a timer, it lengthened the frame it fell into.
+ */
+const IDLE_WAIT_MS = 1000;
+
+type IdleScheduler = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `run` after `GATHER_MS`, in the page's next idle moment where it has them; answers the cancel. */
+function afterGathering(run: () => void): () => void {
+  const idle = globalThis as IdleScheduler;
+  let handle: number | null = null;
+  const timer = setTimeout(() => {
+    if (typeof idle.requestIdleCallback !== 'function') return run();
+    handle = idle.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  }, GATHER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (handle !== null) idle.cancelIdleCallback?.(handle);
+  };
+}
 
 /** Only these levels reach the file. */
 const WRITTEN_LEVELS: ReadonlySet<LogLevel> = new Set(['debug', 'info', 'error']);
@@ -42,7 +66,8 @@ export class AppLogger {
   /** Messages waiting for the next write; written together, in call order. */
   private pending: LogRecord[] = [];
   private output: LogFileOutput | null = null;
-  private gathering: ReturnType<typeof setTimeout> | null = null;
+  /** The cancel of the write waiting for more lines. */
+  private gathering: (() => void) | null = null;
 
   constructor(private readonly options: LoggerOptions = {}) {
     this.clock = options.clock ?? getClock();
@@ -61,18 +86,27 @@ export class AppLogger {
   }
 
   log(level: LogLevel, message: string): void {
+    this.take(level, message);
+  }
+
+  /** Logs a text made when the line is written (see `logInfoLater`). */
+  logLater(level: LogLevel, make: () => string): void {
+    this.take(level, make);
+  }
+
+  private take(level: LogLevel, message: LogMessage): void {
     if (!WRITTEN_LEVELS.has(level)) return;
     this.pending.push({ at: this.clock.now(), elapsed: this.clock.monotonic() - this.createdAt, message });
     // Lines logged while a write waits or is under way go out together in the next one: each append
     // of the file costs about the same whatever it carries.
     if (this.pending.length === 1 && this.gathering === null) {
-      this.gathering = setTimeout(() => this.writePending(), GATHER_MS);
+      this.gathering = afterGathering(() => this.writePending());
     }
   }
 
   /** Queues the write of the lines logged so far (it takes those logged until it runs as well). */
   private writePending(): void {
-    if (this.gathering !== null) clearTimeout(this.gathering);
+    this.gathering?.();
     this.gathering = null;
     if (this.pending.length === 0) return;
     this.enqueue(async () => {

@@ -67,16 +67,31 @@ export class LogFileOutput {
   }
 }
 
+/**
+ * A logged message's text, or what makes it at the write (a costly text of data that does not change
+ * afterwards: it is then made only once the page is idle).
+ */
+export type LogMessage = string | (() => string);
+
 /** One logged message: when (epoch and since the logger's creation, milliseconds) and what. */
 export interface LogRecord {
   readonly at: number;
   readonly elapsed: number;
-  readonly message: string;
+  readonly message: LogMessage;
 }
 
 /** The file's lines for the records, masked, in order. */
 export function linesOf(records: readonly LogRecord[]): string {
-  return records.map((r) => formatLogLine(r.at, r.elapsed, maskLogText(r.message))).join('');
+  return records.map((r) => formatLogLine(r.at, r.elapsed, maskLogText(textOf(r.message)))).join('');
+}
+
+function textOf(message: LogMessage): string {
+  if (typeof message === 'string') return message;
+  try {
+    return message();
+  } catch (e) {
+    return `(log text not made: ${e instanceof Error ? e.message : String(e)})`;
+  }
 }
 
 /** The output over the given file system, or the app's. */

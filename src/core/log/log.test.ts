@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { MemoryFileSystem } from '../../platform/fs';
 import { NodeFileSystem } from '../../platform/node-fs';
-import { configureLogger, deleteOldLogFiles, flushLogs, logDebug, logError, logInfo, logTrace, maskLogText, maskSecrets, maskUrlTokens, SECRET_MASK, zipLogFiles } from '../log';
+import { configureLogger, deleteOldLogFiles, flushLogs, logDebug, logError, logInfo, logInfoLater, logTrace, maskLogText, maskSecrets, maskUrlTokens, SECRET_MASK, zipLogFiles } from '../log';
 import { getAppLogger } from './app-logger';
 
 const M = SECRET_MASK;
@@ -72,6 +72,27 @@ describe('log lines', () => {
     logInfo('T', 'three');
     await vi.waitFor(async () => expect(((await fs.readText('/cache/log/2026-12-17.txt')) ?? '').split('\n')).toHaveLength(4), { timeout: 2000 });
     expect(append).toHaveBeenCalledTimes(1);
+  });
+
+  it('made when written keep their time and place among the others, masked as they are', async () => {
+    await flushLogs();
+    const made: string[] = [];
+    logInfo('T', 'before');
+    logInfoLater('T', () => (made.push('made'), '{"mobile":"501234567"}'));
+    clock.advance(1500);
+    logInfoLater('T', () => {
+      throw new Error('no text');
+    });
+    logInfo('T', 'after');
+    expect(made).toEqual([]);
+    const lines = await todaysLines();
+    expect(made).toEqual(['made']);
+    expect(lines).toEqual([
+      '14:03:07.123 (+0:00:00.000000) [T]: before',
+      `14:03:07.123 (+0:00:00.000000) [T]: {"mobile":"${M}"}`,
+      '14:03:08.623 (+0:00:01.500000) [T]: (log text not made: no text)',
+      '14:03:08.623 (+0:00:01.500000) [T]: after',
+    ]);
   });
 
   it('keep writing to the day on which logging started after midnight', async () => {

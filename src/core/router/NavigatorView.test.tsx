@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStateLoaded } from '../../platform/app-state';
 import { appStateWeb } from '../../platform/app-state-plugin';
 import { AbsGetX } from '../controller/abs-getx';
+import { afterFrame } from '../controller/frame';
 import { ControllerPage, usePageController } from '../controller/ControllerPage';
 import { controllers } from '../controller/controller-registry';
 import { Navigator } from './navigator';
@@ -72,8 +73,8 @@ function mount(handleSystemBack = false) {
   return nav;
 }
 
-/** Waits past the next frame and the task after it (when a new top layer takes the focus). */
-const afterFirstFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+/** Waits past the next frame, the tasks after it and those they ask for (when a new top layer takes the focus). */
+const afterFirstFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 0), 0))));
 
 describe('navigator view', () => {
   afterEach(() => {
@@ -122,6 +123,25 @@ describe('navigator view', () => {
       expect(modal.hasAttribute('inert')).toBe(false);
       cleanup();
     }
+  });
+
+  it('lets a field that focuses itself after the first frame have the focus without the layer taking it first', async () => {
+    // As a kept sheet: told it shows by a layout effect, it asks for its focus in the drawing after.
+    function SelfFocusing() {
+      const field = useRef<HTMLInputElement>(null);
+      const [showing, setShowing] = useState(false);
+      useLayoutEffect(() => setShowing(true), []);
+      useEffect(() => (showing ? afterFrame(() => field.current?.focus()) : undefined), [showing]);
+      return <input ref={field} aria-label="field" />;
+    }
+    const nav = mount();
+    act(() => void nav.push(new AppRoute({ name: 'sheet', arguments: null }, () => <SelfFocusing />, { kind: 'sheet', shownAtOnce: true })));
+    const layer = screen.getByLabelText('field').closest('.route-layer') as HTMLElement;
+    const focused: EventTarget[] = [];
+    document.addEventListener('focusin', (e) => focused.push(e.target!));
+    await afterFirstFrame();
+    expect(document.activeElement).toBe(screen.getByLabelText('field'));
+    expect(focused).not.toContain(layer);
   });
 
   it('draws a page shown at once without its entrance transition; a page pushed over it fades in and then covers it', () => {

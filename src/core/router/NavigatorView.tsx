@@ -140,13 +140,22 @@ const RouteLayer = memo(function RouteLayer({
   const layer = useRef<HTMLDivElement>(null);
   // The top route takes the focus unless a view in it already has it (an input focused on mount), after
   // the frame that draws it: a focus updates the page's style and layout at once, so in the task of the
-  // tap that opened the route the browser would lay the page out twice before it could paint.
+  // tap that opened the route the browser would lay the page out twice before it could paint. It asks
+  // in a task after those its views asked for after that frame, so that a field focusing itself then
+  // (the input sheet's) is not preceded by a focus of the layer, a second style and layout for nothing.
   useEffect(() => {
     if (!isTop) return undefined;
-    return afterFrame(() => {
-      const element = layer.current;
-      if (element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const stop = afterFrame(() => {
+      later = setTimeout(() => {
+        const element = layer.current;
+        if (element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
+      }, 0);
     });
+    return () => {
+      stop();
+      if (later !== null) clearTimeout(later);
+    };
   }, [isTop]);
   // A covered page's animations wait where they are until it shows again.
   useLayoutEffect(() => {

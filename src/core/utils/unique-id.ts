@@ -4,8 +4,6 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { getClock, getRandom, type Clock, type RandomSource } from '../../platform/clock';
 
 const URL_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
-/** 100-ns intervals between the Gregorian reform (1582-10-15) and the Unix epoch. */
-const GREGORIAN_OFFSET = 122192928000000000n;
 
 /** Each byte's two hex digits: ids are made for every chat line, so this runs often. */
 const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
@@ -36,24 +34,51 @@ export function uuidV4(random: RandomSource = getRandom()): string {
   return format(b);
 }
 
-let lastTicks = 0n;
+/**
+ * 100-ns intervals between the Gregorian reform and the Unix epoch, as two 32-bit halves: the time is
+ * worked out in plain numbers (a time of 100-ns steps does not fit a double exactly), not in BigInts,
+ * which cost several times as much for an id made for every chat line.
+ */
+const OFFSET_HIGH = 0x01b21dd2;
+const OFFSET_LOW = 0x13814000;
+const TWO_32 = 2 ** 32;
+
+let lastHigh = 0;
+let lastLow = 0;
 let clockSeq: number | undefined;
+
+/** The 100-ns steps since the Gregorian reform at `millis` after the epoch, as two 32-bit halves. */
+export function gregorianTicks(millis: number): { high: number; low: number } {
+  // millis * 10000 = (millisHigh * 10000) * 2^16 + millisLow * 10000, each part exact in a double.
+  const millisHigh = Math.floor(millis / 65536);
+  const millisLow = millis - millisHigh * 65536;
+  const part = millisHigh * 10000;
+  let low = (part % 65536) * 65536 + millisLow * 10000 + OFFSET_LOW;
+  const carry = Math.floor(low / TWO_32);
+  low -= carry * TWO_32;
+  return { high: Math.floor(part / 65536) + OFFSET_HIGH + carry, low };
+}
 
 /** A time-based UUID (version 1) with a random node id and clock sequence. */
 export function uuidV1(clock: Clock = getClock(), random: RandomSource = getRandom()): string {
   clockSeq ??= random.nextInt(0x4000);
-  let ticks = BigInt(Math.floor(clock.now())) * 10000n + GREGORIAN_OFFSET;
+  let { high, low } = gregorianTicks(Math.floor(clock.now()));
   // Two ids in one tick still differ.
-  if (ticks <= lastTicks) ticks = lastTicks + 1n;
-  lastTicks = ticks;
-  const low = Number(ticks & 0xffffffffn);
-  const mid = Number((ticks >> 32n) & 0xffffn);
-  const high = Number((ticks >> 48n) & 0x0fffn) | 0x1000;
+  if (high < lastHigh || (high === lastHigh && low <= lastLow)) {
+    high = lastHigh;
+    low = lastLow + 1;
+    if (low === TWO_32) {
+      low = 0;
+      high++;
+    }
+  }
+  lastHigh = high;
+  lastLow = low;
   const b = new Uint8Array(16);
   const v = new DataView(b.buffer);
   v.setUint32(0, low);
-  v.setUint16(4, mid);
-  v.setUint16(6, high);
+  v.setUint16(4, high & 0xffff);
+  v.setUint16(6, ((high >>> 16) & 0x0fff) | 0x1000);
   b[8] = ((clockSeq >> 8) & 0x3f) | 0x80;
   b[9] = clockSeq & 0xff;
   const node = random.bytes(6);
@@ -65,13 +90,28 @@ export function uuidV1(clock: Clock = getClock(), random: RandomSource = getRand
 const encoder = new TextEncoder();
 let urlNamespaceBytes: Uint8Array | undefined;
 
+/** The namespace's bytes and the name's UTF-8 bytes after them; a name in ASCII (an id's) is copied as it is. */
+function withName(ns: Uint8Array, name: string): Uint8Array {
+  const input = new Uint8Array(ns.length + name.length);
+  input.set(ns);
+  for (let i = 0; i < name.length; i++) {
+    const code = name.charCodeAt(i);
+    if (code > 0x7f) {
+      const bytes = encoder.encode(name);
+      const whole = new Uint8Array(ns.length + bytes.length);
+      whole.set(ns);
+      whole.set(bytes, ns.length);
+      return whole;
+    }
+    input[ns.length + i] = code;
+  }
+  return input;
+}
+
 /** A name-based UUID (version 5) of the name in the namespace. */
 export function uuidV5(name: string, namespace: string = URL_NAMESPACE): string {
   const ns = namespace === URL_NAMESPACE ? (urlNamespaceBytes ??= parse(URL_NAMESPACE)) : parse(namespace);
-  const nameBytes = encoder.encode(name);
-  const input = new Uint8Array(ns.length + nameBytes.length);
-  input.set(ns);
-  input.set(nameBytes, ns.length);
+  const input = withName(ns, name);
   const b = sha1(input).slice(0, 16);
   b[6] = (b[6] & 0x0f) | 0x50;
   b[8] = (b[8] & 0x3f) | 0x80;

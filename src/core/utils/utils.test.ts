@@ -6,7 +6,7 @@ import { LruCache } from './lru-cache';
 import { OnceCompleter, uploadCallbacks } from './once-completer';
 import { currentUserId, isMobilePlatform } from './app-checks';
 import { containsArabic, formatFileSize, graphemeCount, isNotBlank, isolatedText, limitGraphemes, stripBidiControls } from './text';
-import { generateUniqueId, uuidV1, uuidV5 } from './unique-id';
+import { generateUniqueId, gregorianTicks, uuidV1, uuidV5 } from './unique-id';
 
 describe('formatFileSize', () => {
   it.each([
@@ -160,6 +160,34 @@ describe('generateUniqueId', () => {
     expect(ids.size).toBe(200);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(uuidV1(clock, random)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+  });
+
+  it.each([
+    ['the epoch', 0],
+    ['a day in 2026', Date.UTC(2026, 11, 17, 14, 3, 7, 123)],
+    ['a low half about to carry', 429_496],
+    ['the low half just carried', 429_497],
+    ['the year 3000', Date.UTC(3000, 0, 1)],
+  ])('counts the 100-ns steps since the Gregorian reform exactly at %s', (_, millis) => {
+    const ticks = BigInt(millis) * 10000n + 122192928000000000n;
+    expect(gregorianTicks(millis)).toEqual({ high: Number(ticks >> 32n), low: Number(ticks & 0xffffffffn) });
+  });
+
+  it('puts the time in a version 1 id, one step later for a second id in the same millisecond', () => {
+    const millis = Date.UTC(2099, 0, 1);
+    const clock = new FakeClock(millis);
+    const random = new FakeRandom(3);
+    const ticks = BigInt(millis) * 10000n + 122192928000000000n;
+    const fields = (t: bigint) => {
+      const hex = (v: bigint, digits: number) => v.toString(16).padStart(digits, '0');
+      return `${hex(t & 0xffffffffn, 8)}-${hex((t >> 32n) & 0xffffn, 4)}-${hex(((t >> 48n) & 0x0fffn) | 0x1000n, 4)}`;
+    };
+    expect(uuidV1(clock, random).slice(0, 18)).toBe(fields(ticks));
+    expect(uuidV1(clock, random).slice(0, 18)).toBe(fields(ticks + 1n));
+  });
+
+  it('names a name outside ASCII by its UTF-8 bytes', () => {
+    expect(uuidV5('مرحبا')).toBe('50c1c7bf-2571-5fde-8979-de0c579ae166');
   });
 });
 

@@ -32,7 +32,7 @@ const logs = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/log', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../core/log')>();
   const record = (tag: string, message: string) => void logs.push(`[${tag}]: ${message}`);
-  return { ...actual, logInfo: record, logError: record, logDebug: record };
+  return { ...actual, logInfo: record, logError: record, logDebug: record, logInfoLater: (tag: string, make: () => string) => record(tag, make()) };
 });
 
 const OPTIONS: ImEngineOptions = { naviServer: 'navi', statisticServer: 'stats', areaCode: 'SG', pushOptions: { enableFCM: true } };

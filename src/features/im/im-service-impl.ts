@@ -4,7 +4,7 @@ import { IMChatType } from '../../core/enums/im-enums';
 import { AccountAction } from '../base/index';
 import { UserStatusEvent } from '../../core/enums/app-enums';
 import { ImChatEvent, ImMsgEvent } from './im-events';
-import { logDebug, logError, logInfo } from '../../core/log';
+import { logDebug, logError, logInfo, logInfoLater } from '../../core/log';
 import type { ImEngine, ImEngineFactory, ImEngineOptions } from '../../platform/im/im-engine';
 import {
   ImConnectionStatus,
@@ -281,7 +281,8 @@ export class ImServiceImpl implements ImService {
 
   /** The engine's received-message callback: the message is offered to the interceptors, then to the app. */
   onNewMessageReceive(sdkMessage: ImSdkMessage, offline: boolean): void {
-    logInfo(TAG, `_onNewMessageReceive: ${sdkMessageKind(sdkMessage)}, ${describeSdkMessage(sdkMessage)}`);
+    // Its description is made when the line is written: the message is not changed after it came.
+    logInfoLater(TAG, () => `_onNewMessageReceive: ${sdkMessageKind(sdkMessage)}, ${describeSdkMessage(sdkMessage)}`);
     const message = IMMessage.fromSdkMessage(sdkMessage);
     if (!message) return;
     for (const interceptor of this.interceptors) {

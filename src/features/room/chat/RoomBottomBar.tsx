@@ -6,6 +6,7 @@ import { useDirection } from '@radix-ui/react-direction';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { animateEvery } from '../../../platform/dom';
+import { effectPlaying } from '../../../common/effects/effects-on-screen';
 import { MicrophoneStatus } from '../room-events';
 import { roomResUrl } from './room-chat-assets';
 import type { RoomChatEnv } from './room-chat-env';
@@ -47,7 +48,7 @@ export interface RoomBottomBarActions {
   openMore: () => void;
 }
 
-/** The gift button's wiggle: once every 1.6 s, a rotation of 480 ms that tips back and forth. */
+/** The gift button's wiggle: once every 1.6 s, a rotation of 480 ms that tips back and forth; none while an effect plays. */
 const GIFT_WIGGLE_PERIOD_MS = 1600;
 const GIFT_WIGGLE_MS = 480;
 const GIFT_WIGGLE: Keyframe[] = [
@@ -62,7 +63,7 @@ const GIFT_WIGGLE: Keyframe[] = [
 function GiftIcon({ src }: { src: string }) {
   const img = useRef<HTMLImageElement>(null);
   useEffect(
-    () => (img.current ? animateEvery(img.current, GIFT_WIGGLE, GIFT_WIGGLE_MS, GIFT_WIGGLE_PERIOD_MS) : undefined),
+    () => (img.current ? animateEvery(img.current, GIFT_WIGGLE, GIFT_WIGGLE_MS, GIFT_WIGGLE_PERIOD_MS, effectPlaying) : undefined),
     [],
   );
   return <img ref={img} src={src} alt="" draggable={false} />;

@@ -4,7 +4,6 @@
 import './room-chat.css';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { flushSync } from 'react-dom';
 import {
   memo,
   startTransition,
@@ -405,63 +404,6 @@ class RowHeights {
 }
 
 /**
- * The rows a batch puts in while the list follows its newest line wait, not laid out (`data-coming`),
- * for the task after the next frame, and are shown and laid out there, in the time the frame before
- * left: laid out in the frame that paints them, their styles and layout came on top of that frame's
- * painting and made it a long one (some half of a 30 ms frame at 4x). The rows they push out of the
- * drawn ones stay until then too, so that the frame between has nothing to paint again: the list
- * counts its newest drawn lines from the newest one shown (`shownUpTo`). The frame after shows the
- * new rows painted where they end (the list's resize watch keeps its newest line). Rows put in while
- * the user reads back, and the user's own line, are drawn at once.
- */
-class ComingRows {
-  /** The list index of the newest line shown; lines after it are drawn held. */
-  shownUpTo = Number.MAX_SAFE_INTEGER;
-  private rows: HTMLElement[] = [];
-  private cancel: (() => void) | null = null;
-
-  constructor(
-    private readonly heights: RowHeights,
-    /** Whether new rows are held now. */
-    readonly holding: () => boolean,
-    private readonly scroller: () => HTMLElement | null,
-    /** Draws the list again now (once the held rows are shown, without the rows they push out). */
-    private readonly redraw: () => void,
-  ) {}
-
-  get holdsRows(): boolean {
-    return this.rows.length > 0;
-  }
-
-  /** A new row's ref (its height watched as every row's). */
-  readonly row = (el: HTMLDivElement): (() => void) => {
-    if (this.holding()) {
-      el.dataset.coming = '';
-      this.rows.push(el);
-      this.cancel ??= afterFrame(this.show);
-    }
-    return this.heights.row(el);
-  };
-
-  private readonly show = () => {
-    this.cancel = null;
-    const rows = this.rows;
-    this.rows = [];
-    this.shownUpTo = Number.MAX_SAFE_INTEGER;
-    flushSync(this.redraw);
-    for (const row of rows) delete row.dataset.coming;
-    // Laid out now. Not where the page is covered: its layout waits until it shows.
-    const box = this.scroller();
-    if (box?.isConnected && box.checkVisibility?.() !== false) void box.offsetHeight;
-  };
-
-  stop(): void {
-    this.cancel?.();
-    this.cancel = null;
-  }
-}
-
-/**
  * The lines from the list index `from` on, oldest first. Each row's key is its line and its index its
  * place since the room's first line, so a batch draws its new rows only and the cut removes the
  * oldest ones, the others staying as they are.
@@ -471,22 +413,18 @@ const ChatRows = memo(function ChatRows({
   first,
   from,
   heights,
-  coming,
   env,
 }: {
   lines: readonly RoomChatMessage[];
   first: number;
   from: number;
   heights: RowHeights;
-  coming: ComingRows;
   env: RoomChatEnv;
 }) {
   const rows: ReactNode[] = [];
   for (let i = lines.length - 1 - Math.max(0, from - first), index = Math.max(from, first); i >= 0; i--, index++) {
     const line = lines[i];
-    const ownSend = line instanceof RoomSendableMessage && line.ownSend;
-    const rowRef = ownSend ? heights.row : coming.row;
-    rows.push(<ChatRow key={line.id} line={line} index={index} rowRef={rowRef} env={env} />);
+    rows.push(<ChatRow key={line.id} line={line} index={index} rowRef={heights.row} env={env} />);
   }
   return rows;
 });
@@ -537,13 +475,11 @@ function useDrawnLines(
   narrowing: () => boolean,
   drawn: DrawnLines,
   heights: RowHeights,
-  coming: ComingRows,
 ): { from: number; spacer: number } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const newest = first + lines.length - 1;
-  const newestShown = coming.holding() ? Math.min(newest, coming.shownUpTo) : newest;
   const from = narrowing()
-    ? Math.max(first, newestShown - NEAREST_ROWS + 1)
+    ? Math.max(first, newest - NEAREST_ROWS + 1)
     : Math.min(Math.max(drawn.from, first), newest);
   // Newest first: the lines not drawn are the last ones.
   const undrawn = lines.slice(lines.length - (from - first));
@@ -555,7 +491,6 @@ function useDrawnLines(
     drawn.first = first;
     drawn.spacer = spacer;
     drawn.redraw = redraw;
-    if (!coming.holdsRows) coming.shownUpTo = newest;
   });
   return { from, spacer };
 }
@@ -602,15 +537,8 @@ export const RoomChatListView = memo(function RoomChatListView({
   const count = messages.length;
   const { lines, first } = useListLines(messages);
   const [heights] = useState(() => new RowHeights());
-  const drewOnce = useRef(false);
-  const [coming] = useState(
-    () => new ComingRows(heights, () => drewOnce.current && narrowing(), () => scroller.current, () => drawn.redraw()),
-  );
-  useEffect(() => () => (heights.stop(), coming.stop()), [heights, coming]);
-  useLayoutEffect(() => {
-    drewOnce.current = true;
-  }, []);
-  const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights, coming);
+  useEffect(() => () => heights.stop(), [heights]);
+  const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights);
   const empty = count === 0;
   // A list opened on a long chat starts at its newest line.
   useLayoutEffect(() => {
@@ -626,7 +554,7 @@ export const RoomChatListView = memo(function RoomChatListView({
             <div className="room-chat-list__scroller" ref={bind} data-chat-scroller="">
               <div className="room-chat-list__box" ref={watchLines}>
                 <div style={{ blockSize: spacer }} aria-hidden />
-                <ChatRows lines={lines} first={first} from={from} heights={heights} coming={coming} env={env} />
+                <ChatRows lines={lines} first={first} from={from} heights={heights} env={env} />
               </div>
               <div className="room-chat-list__end" ref={watchEnd} />
             </div>

@@ -9,7 +9,6 @@ import { testEnv } from '../../../testing/pages/room-chat-test-env';
 
 afterEach(cleanup);
 
-const afterNextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 const line = (n: number) => new RoomTextMessage(Object.assign(new RoomUserInfo(), { uid: '9', nickname: 'Bo' }), `line ${n}`);
 
 /** The list drawn on lines 0 to `count` - 1. */
@@ -51,29 +50,23 @@ it('following its newest line, the list draws the newest lines only, and the new
   expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 36'), expect.stringContaining('line 59')]);
   act(() => env.service.flush(Array.from({ length: 10 }, (_, n) => line(69 - n))));
   await act(async () => undefined);
-  // The new rows wait for the task after the next frame, and the rows they push out with them.
-  expect(drawn()).toHaveLength(34);
-  await act(afterNextFrame);
+  // One drawing puts the new rows in and takes out the ones they push past the newest 24.
   expect(drawn()).toHaveLength(24);
   expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 46'), expect.stringContaining('line 69')]);
   controller.onClose();
 });
 
-it("a batch's new rows are held out of layout until the task after the next frame; the user's own line is not", async () => {
+it("a batch's rows and the user's own line are shown by the drawing that takes them, none held out of layout", async () => {
   const { env, controller, container } = await openList(5);
-  const held = () =>
-    [...container.querySelectorAll<HTMLElement>('[data-index]')].filter((row) => row.dataset.coming !== undefined).map((row) => row.textContent);
-  // The lines the list opens on are drawn at once.
-  expect(held()).toEqual([]);
+  const rows = () => [...container.querySelectorAll<HTMLElement>('[data-index]')];
+  const shown = () => rows().map((row) => row.textContent);
   act(() => env.service.flush([line(6), line(5)]));
   await act(async () => undefined);
-  expect(held()).toEqual([expect.stringContaining('line 5'), expect.stringContaining('line 6')]);
-  await act(afterNextFrame);
-  expect(held()).toEqual([]);
+  expect(shown().slice(-2)).toEqual([expect.stringContaining('line 5'), expect.stringContaining('line 6')]);
   act(() => env.service.flush([line(7).startSend()]));
   await act(async () => undefined);
-  expect(held()).toEqual([]);
-  expect(container.textContent).toContain('line 7');
+  expect(shown().at(-1)).toContain('line 7');
+  expect(rows().filter((row) => Object.keys(row.dataset).some((key) => key !== 'index' && key !== 'line'))).toEqual([]);
   controller.onClose();
 });
 

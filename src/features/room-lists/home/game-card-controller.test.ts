@@ -117,6 +117,16 @@ describe('a home game card', () => {
     expect(t.calls).toEqual([]);
   });
 
+  it('takes a tap again once the download failed: the retry prepares afresh', async () => {
+    const t = setUp();
+    await t.event(GameDownloadState.prepareDownload);
+    await t.event(GameDownloadState.downloading, { received: 1, total: 4 });
+    await t.card.onCardTap();
+    await t.event(GameDownloadState.downloadError);
+    await t.card.onCardTap();
+    expect(t.calls).toEqual(['prepare current', 'push /game/game_center']);
+  });
+
   it('resumes at once, without "Complete", when a success comes while it shows no download', async () => {
     const t = setUp();
     await t.event(GameDownloadState.downloadSuccess);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/event-bus';
 import { GetStatusView, UserStatusEvent } from '../../../core/events';
 import { CachePolicy } from '../../../net/api/request-cache-options';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { ImMsgEvent } from '../../im/index';
 import { cardIn, closeControllers, fakeCall, fakeFamilyEnv, ok, refused, startController } from '../../../testing/family-test-support';
 import { ClanDetail, ClanInfo, ClanJoinApply } from '../records';
@@ -11,6 +12,8 @@ afterEach(closeControllers);
 
 const detail = (fields: Record<string, unknown> = {}) =>
   ClanDetail.fromJson({ clanInfo: { clanId: 301, clanName: 'Owls' }, members: [{ uid: 1, memberRole: 4 }, { uid: 2, memberRole: 1 }], myselfOfClan: { memberRole: 0 }, ...fields });
+
+type Answer = DKHttpResponse<ClanDetail | undefined> | { cached: DKHttpResponse<ClanDetail | undefined>; server: DKHttpResponse<ClanDetail | undefined> };
 
 function home({ card = cardIn('100'), info = ok(detail()), join = ok(ClanJoinApply.fromJson({ status: 1, clanId: 301 })), quit = ok() } = {}) {
   const env = fakeFamilyEnv();

@@ -75,7 +75,7 @@ export class FamilyHomeController extends StatusPageController {
     if (!this.pageValid) return;
     if (response.code !== 1) {
       if (!fromCache && isRefusal(response.code)) {
-        this.onRefused(response.msg);
+        this.onRefused(response.msg ?? '');
         return;
       }
       this.update();

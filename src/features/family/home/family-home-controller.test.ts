@@ -15,7 +15,14 @@ const detail = (fields: Record<string, unknown> = {}) =>
 
 type Answer = DKHttpResponse<ClanDetail | undefined> | { cached: DKHttpResponse<ClanDetail | undefined>; server: DKHttpResponse<ClanDetail | undefined> };
 
-function home({ card = cardIn('100'), info = ok(detail()), join = ok(ClanJoinApply.fromJson({ status: 1, clanId: 301 })), quit = ok() } = {}) {
+interface HomeOptions {
+  card?: ReturnType<typeof cardIn>;
+  info?: Answer;
+  join?: DKHttpResponse<ClanJoinApply | undefined>;
+  quit?: DKHttpResponse<unknown>;
+}
+
+function home({ card = cardIn('100'), info = ok(detail()), join = ok(ClanJoinApply.fromJson({ status: 1, clanId: 301 })), quit = ok() }: HomeOptions = {}) {
   const env = fakeFamilyEnv();
   env.card = card;
   const calls = { loadClanInfo: fakeCall<ClanDetail | undefined>(info), applyJoinClan: fakeCall<ClanJoinApply | undefined>(join), quitClan: fakeCall<unknown>(quit) };

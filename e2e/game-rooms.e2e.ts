@@ -173,6 +173,12 @@ describe.each(['en-US', 'ar'] as const)('game rooms (%s)', (locale) => {
     await game.locator('.cell[data-cell="0"]').click();
     await expect.poll(() => game.locator('.cell[data-cell="4"]').textContent(), { timeout: 10_000 }).toBe('O');
     await shot(a.page, 'ai-play-duel');
+    // Calls about a user the app cannot read are answered 500 with {}, so the game does not wait for ever.
+    const unreadable = await game.evaluate(async () => {
+      const bridge = (window as unknown as { gameBridge: { call(method: string, arg: string): Promise<unknown> } }).gameBridge;
+      return Promise.all(['GetUserInfo', 'IsFriend', 'AddFriend'].map((method) => bridge.call(method, JSON.stringify({ uid: { id: 1 } }))));
+    });
+    expect(unreadable).toEqual([0, 1, 2].map(() => ({ code: 500, data: {} })));
     await game.locator('#leave').click();
     await expect.poll(() => a.page.getByTestId('game-frame').count()).toBe(0);
     expect(a.errors.filter((e) => !/favicon|ERR_ABORTED/.test(e))).toEqual([]);

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
-import { signIn } from './sign-in';
+import { quickUser, signIn } from './sign-in';
 import { userText } from './user-text';
 
 const PICTURE = 'e2e/fixtures/avatar.png';
@@ -43,6 +43,7 @@ const WORDS = {
     noReview: 'Join without review',
     left: 'You has left the family',
     rules: '1. What is a family?',
+    gone: 'The family does not exist',
     dir: 'ltr',
   },
   ar: {
@@ -56,6 +57,7 @@ const WORDS = {
     noReview: 'الانضمام دون مراجعة',
     left: 'لقد غادرت العائلة',
     rules: '1. ما هي العائلة؟',
+    gone: 'العائلة غير موجودة',
     dir: 'rtl',
   },
 } as const;
@@ -204,5 +206,101 @@ describe.each(['en-US', 'ar'] as const)('families (%s)', (locale) => {
     expect(await top(c.page).getByTestId('family-create-submit').innerText()).toBe(w.underReview);
 
     expect([...a.errors, ...b.errors, ...c.errors]).toEqual([]);
+  });
+
+  it('a disbanded family lets go of its ex-member; "Under Review" ends with the membership and with the review', async () => {
+    // A owns a family with B in it before both sign in, so that both cards name it.
+    const owner = await quickUser(baseUrl);
+    const member = await quickUser(baseUrl);
+    const { clanId } = await postTestApi<{ clanId: string }>(baseUrl, 'chat-family', { name: userText(w.name, 'family name'), members: [{ uid: owner.userId, role: 4 }, { uid: member.userId, role: 1 }] });
+    const a = await open({ locale });
+    const b = await open({ locale });
+    const c = await open({ locale });
+    const d = await open({ locale });
+    const [, , userC, userD] = await Promise.all([signIn(a.page, baseUrl, owner), signIn(b.page, baseUrl, member), signIn(c.page, baseUrl), signIn(d.page, baseUrl)]);
+
+    // B writes in the family group chat, which the message list then shows with the family's notices.
+    await push(b.page, 'family_home_page', { opposite_id: clanId });
+    await expect.poll(() => top(b.page).getByTestId('family-bottom-button').innerText(), { timeout: 10_000 }).toBe(w.groupChat);
+    await expect.poll(() => top(b.page).getByTestId('family-strip-member').count()).toBe(2);
+    await top(b.page).getByTestId('family-bottom-button').click();
+    await expect.poll(() => topRoute(b.page)).toBe('/chat/detail');
+    await top(b.page).getByTestId('chat-input').fill(userText('Hello family', 'family chat'));
+    await top(b.page).getByTestId('chat-send').click();
+    await pop(b.page);
+    await pop(b.page);
+    await b.page.getByTestId('main-tab-2').click();
+    const familyChat = b.page.locator(`[data-testid="chat-conversation"][data-target="${clanId}"]`);
+    await expect.poll(() => familyChat.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => b.page.getByTestId('chat-family-notice').count()).toBe(1);
+    await snap(b.page, 'messages-member');
+
+    // A disbands the family.
+    await push(a.page, 'family_home_page', { opposite_id: clanId });
+    await top(a.page).getByTestId('family-strip-member').first().waitFor({ timeout: 10_000 });
+    await top(a.page).getByTestId('family-menu-button').click();
+    await a.page.getByTestId('family-menu-manage').click();
+    await expect.poll(() => topRoute(a.page)).toBe('family_manage_page');
+    await top(a.page).getByTestId('family-disband').click();
+    await a.page.getByTestId('alert-confirm').click();
+    await expect.poll(() => topRoute(a.page), { timeout: 10_000 }).toBe('/main');
+    expect((await family(clanId)).exists).toBe(false);
+
+    // B opens the family again: its stored members and group chat go, the server's refusal shows,
+    // and the message list lets go of the family's chat and notices.
+    await push(b.page, 'family_home_page', { opposite_id: clanId });
+    await expect.poll(() => top(b.page).getByTestId('family-profile-state').innerText(), { timeout: 10_000 }).toBe(w.gone);
+    expect(await top(b.page).getByTestId('family-bottom-button').count()).toBe(0);
+    expect(await top(b.page).getByTestId('family-strip-member').count()).toBe(0);
+    await snap(b.page, 'home-disbanded');
+    await pop(b.page);
+    await expect.poll(() => familyChat.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => b.page.getByTestId('chat-family-notice').count()).toBe(0);
+    await snap(b.page, 'messages-disbanded');
+
+    // A founds another family that reviews applications; D, who has left no family lately, applies from
+    // its page, which waits for review.
+    const { clanId: second } = await postTestApi<{ clanId: string }>(baseUrl, 'chat-family', { name: userText(w.name, 'family name'), members: [{ uid: owner.userId, role: 4 }] });
+    await push(d.page, 'family_home_page', { opposite_id: second });
+    await expect.poll(() => top(d.page).getByTestId('family-bottom-button').innerText(), { timeout: 10_000 }).toBe(w.apply);
+    await top(d.page).getByTestId('family-bottom-button').click();
+    await expect.poll(() => top(d.page).getByTestId('family-bottom-button').innerText()).toBe(w.underReview);
+    // A agrees on the notice page: D's page follows, D is a member.
+    await push(a.page, 'family_home_page', { opposite_id: second });
+    await top(a.page).getByTestId('family-notice-button').click();
+    await top(a.page).getByTestId('family-apply-agree').click();
+    await expect.poll(() => top(d.page).getByTestId('family-bottom-button').innerText(), { timeout: 10_000 }).toBe(w.groupChat);
+    // A removes D: the same page of D offers to apply again, with nothing under review.
+    await pop(a.page);
+    await top(a.page).getByTestId('family-members-head').click();
+    const rowD = top(a.page).locator(`[data-testid="family-member-row"][data-uid="${userD.userId}"]`);
+    await rowD.getByTestId('family-member-more').click();
+    await a.page.getByTestId('family-member-action-kick').click();
+    await expect.poll(() => rowD.count()).toBe(0);
+    await expect.poll(() => top(d.page).getByTestId('family-bottom-button').innerText(), { timeout: 10_000 }).toBe(w.apply);
+    await snap(d.page, 'home-removed-after-review');
+
+    // C's application to found a family waits for review; its approval takes C's page on to the new family.
+    await push(c.page, 'family_list_page');
+    await top(c.page).getByTestId('family-create-button').click();
+    await expect.poll(() => topRoute(c.page)).toBe('family_create_page');
+    const pick = c.page.waitForEvent('filechooser');
+    await top(c.page).getByTestId('family-create-avatar').click();
+    await (await pick).setFiles(PICTURE);
+    await c.page.getByTestId('crop-frame').waitFor();
+    await c.page.getByTestId('crop-done').click();
+    const nameOfC = userText(w.name, 'family name');
+    await top(c.page).getByTestId('family-create-name').fill(nameOfC);
+    await top(c.page).getByTestId('family-create-announcement').fill(w.announcement);
+    await top(c.page).getByTestId('family-create-submit').click();
+    await expect.poll(() => top(c.page).getByTestId('family-create-submit').innerText(), { timeout: 10_000 }).toBe(w.underReview);
+    const approved = await postTestApi<{ ok: boolean; clanId: string }>(baseUrl, 'family-create-review', { userId: userC.userId });
+    expect(approved.ok).toBe(true);
+    await expect.poll(() => topRoute(c.page), { timeout: 10_000 }).toBe('family_home_page');
+    await expect.poll(() => top(c.page).getByTestId('family-home-id').innerText()).toContain(approved.clanId);
+    await expect.poll(() => top(c.page).getByTestId('family-bottom-button').innerText()).toBe(w.groupChat);
+    await snap(c.page, 'create-approved');
+
+    expect([...a.errors, ...b.errors, ...c.errors, ...d.errors]).toEqual([]);
   });
 });

@@ -171,3 +171,63 @@ describe('game packages from the home page', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Longer than the package transfer's idle time-out (15 s), with the busy machine's margin. */
+const QUIET_GIVEN_UP_MS = 45_000;
+
+describe('a package download that goes quiet', () => {
+  const { open, baseUrl } = useBrowser();
+
+  it.each([
+    ['en', 'en-US', 1],
+    ['ar', 'ar', 2],
+  ] as const)('ends as "Download Failed" on the card and as a gone overlay on the invitation, and starts afresh (%s)', async (shot, locale, gameId) => {
+    const { page, errors } = await open({ locale, beforeOpen: markPackageRequests });
+    const user = await signIn(page, baseUrl);
+    await openGameTab(page);
+    if (gameId === 2) await showSecondCard(page, locale === 'ar');
+
+    // Half the package, then nothing: the card shows the progress, then gives up.
+    await postTestApi(baseUrl, 'game-package-fault', { kind: 'stall', client: CLIENT });
+    await card(page, gameId).tap();
+    await expect.poll(() => card(page, gameId).getByTestId('game-card-progress').textContent()).toMatch(/^\d+(\.\d)?[BK]\/\d+\.\dK$/);
+    await screenshot(page, `game-card-stalled-${shot}`);
+    await expect.poll(() => card(page, gameId).getAttribute('data-card-state'), { timeout: QUIET_GIVEN_UP_MS }).toBe('failed');
+    await expect.poll(() => card(page, gameId).getByTestId('game-card-failed').textContent()).toBe(locale === 'ar' ? 'فشل التنزيل' : 'Download Failed');
+    await screenshot(page, `game-card-stalled-failed-${shot}`);
+
+    // The invitation road shows the global progress while the package comes, and ends it as well.
+    const inviter = await postTestApi<{ userId: string }>(baseUrl, 'quick-user', {});
+    await postTestApi(baseUrl, 'im-custom', {
+      from: inviter.userId,
+      to: user.userId,
+      customType: 'CustomImType_GAME_INVITE',
+      payload: { roomId: '', gameInfo: JSON.stringify({ game_id: gameId }), betLevel: 1, gameRoomId: 'g-stalled' },
+    });
+    await page.evaluate((id) => void window.__qelvorTest!.router.push('/chat/detail', { params: { opposite_id: id, session_type: 'IMChatType.privateChatType' } }), inviter.userId);
+    const invitation = page.locator('[data-route="/chat/detail"]').last().locator('.chat-game');
+    await invitation.waitFor({ timeout: 10_000 });
+    await invitation.click();
+    const overlay = page.getByTestId('download-progress');
+    await expect.poll(() => overlay.getAttribute('aria-valuenow')).toMatch(/^[1-9]\d?$/);
+    await screenshot(page, `game-invitation-stalled-${shot}`);
+    await expect.poll(() => overlay.count(), { timeout: QUIET_GIVEN_UP_MS }).toBe(0);
+    await expect.poll(() => page.getByTestId('toast').count()).toBe(1);
+    await screenshot(page, `game-invitation-stalled-gone-${shot}`);
+    expect(await topRoute(page)).toBe('/chat/detail');
+    await backToMain(page);
+
+    // The fault is gone: a tap on "Download Failed" downloads the package afresh and opens the hall.
+    await postTestApi(baseUrl, 'game-package-fault', { kind: 'none', client: CLIENT });
+    if (gameId === 2) await showSecondCard(page, locale === 'ar');
+    const before = (await packageRequests(baseUrl, gameId)).length;
+    await card(page, gameId).getByTestId('game-card-failed').tap();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/game/game_center');
+    expect((await packageRequests(baseUrl, gameId)).slice(before).map((r) => [r.range, r.status])).toEqual([
+      ['bytes=0-101', 206],
+      [expect.stringMatching(/^bytes=102-\d+$/), 206],
+    ]);
+    expect((await unpacked(page, gameId)).page).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

@@ -149,4 +149,38 @@ describe.each(['en-US', 'ar'] as const)('game rooms (%s)', (locale) => {
     for (const page of [a.page, b.page]) await expect.poll(() => page.getByTestId('game-frame').count()).toBe(0);
     expect(a.errors.filter((e) => !/favicon|ERR_ABORTED/.test(e))).toEqual([]);
   });
+
+  it('plays against the computer from the home card\'s "AI Play"', async () => {
+    const a = await open({ locale });
+    await signIn(a.page, baseUrl);
+    await a.page.getByTestId('main-tab-1').click();
+    await card(a.page).waitFor();
+    // The line reads "AI Play" from left to right in both languages: the mark first, the word after it.
+    const mark = (await card(a.page).locator('.home-game-card__ai-mark').boundingBox())!;
+    const word = (await card(a.page).locator('.home-game-card__line--strong > span').boundingBox())!;
+    expect(mark.x + mark.width).toBeLessThanOrEqual(word.x + 1);
+    await a.page.waitForTimeout(400);
+    await shot(a.page, 'ai-play-card');
+
+    // The package comes first, then the duel's room: the game page with the computer as O.
+    await card(a.page).getByTestId('game-card-ai').tap();
+    await expect.poll(() => topRoute(a.page), { timeout: 30_000 }).toBe('/game/game_room');
+    await expect.poll(() => a.page.getByTestId('game-room-page').getAttribute('data-load-state'), { timeout: 20_000 }).toBe('GameLoadState.success');
+    const game = await gameFrame(a.page);
+    await expect.poll(() => game.locator('.player').count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => game.locator('#name-o').textContent(), { timeout: 10_000 }).toBe('Falcon');
+    // The user's move is answered by the computer's: it takes the middle.
+    await game.locator('.cell[data-cell="0"]').click();
+    await expect.poll(() => game.locator('.cell[data-cell="4"]').textContent(), { timeout: 10_000 }).toBe('O');
+    await shot(a.page, 'ai-play-duel');
+    // Calls about a user the app cannot read are answered 500 with {}, so the game does not wait for ever.
+    const unreadable = await game.evaluate(async () => {
+      const bridge = (window as unknown as { gameBridge: { call(method: string, arg: string): Promise<unknown> } }).gameBridge;
+      return Promise.all(['GetUserInfo', 'IsFriend', 'AddFriend'].map((method) => bridge.call(method, JSON.stringify({ uid: { id: 1 } }))));
+    });
+    expect(unreadable).toEqual([0, 1, 2].map(() => ({ code: 500, data: {} })));
+    await game.locator('#leave').click();
+    await expect.poll(() => a.page.getByTestId('game-frame').count()).toBe(0);
+    expect(a.errors.filter((e) => !/favicon|ERR_ABORTED/.test(e))).toEqual([]);
+  });
 });

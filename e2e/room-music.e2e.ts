@@ -155,8 +155,7 @@ describe.each(['en-US', 'ar'] as const)('room music (%s)', (locale) => {
       .poll(async () => (await testApi<{ params: { name?: string } }[]>(baseUrl, 'calls?path=room/get_music_list')).some((c) => c.params.name === nothing), { timeout: 10_000 })
       .toBe(true);
     await expect.poll(() => o.getByTestId('music-song').count(), { timeout: 10_000 }).toBe(0);
-    // Emptied first: the sheet searches a new word from its first page only after the field was empty.
-    await o.getByTestId('music-search').locator('input').fill('');
+    // A second word is searched from its first page: its songs replace what the first search found.
     await o.getByTestId('music-search').locator('input').fill(search.text);
     await o.getByTestId('music-search').locator('input').press('Enter');
     await expect.poll(() => o.getByTestId('music-song').count(), { timeout: 10_000 }).toBe(search.ids.length);
@@ -213,6 +212,7 @@ describe.each(['en-US', 'ar'] as const)('room music (%s)', (locale) => {
     await tapMusicTool(v);
     await v.getByTestId('alert-confirm').click();
     await expect.poll(() => toastText(v), { timeout: 10_000 }).toBe(text(t, 'waitForProcess'));
+    await shot(v, 'applied');
     await o.getByTestId('alert-confirm').waitFor({ timeout: 10_000 });
     await shot(o, 'review');
     expect((await testApi<{ applicants: string[] }>(baseUrl, `music-applications?roomId=${roomId}`)).applicants).toEqual([userB.userId]);

@@ -288,6 +288,7 @@ export interface TextGetters {
   readonly game: string;
   gameCoinValue(coins: unknown): string;
   readonly gameLoadFail: string;
+  readonly gameRoomUnavailable: string;
   readonly games: string;
   readonly gender: string;
   readonly get: string;

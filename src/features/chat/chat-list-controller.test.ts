@@ -88,6 +88,15 @@ describe('conversation list', () => {
     expect(unknown.controller.conversations).toHaveLength(1);
   });
 
+  it('a family that is gone takes its conversation and, with a fresh card, its notice entry', async () => {
+    const { controller, removed } = list([[conv('3001', 10, false, IMChatType.groupChatType)]], { me: cardIn('3001'), fresh: cardIn(null) });
+    await controller.refreshData();
+    expect(controller.belongsToFamily).toBe(true);
+    await controller.onFamilyGone('3001');
+    expect(removed).toEqual(['3001']);
+    expect(controller.belongsToFamily).toBe(false);
+  });
+
   it('follows pins, updates, clearing and deletion', async () => {
     const { controller } = list([[conv('a', 50), conv('b', 40)]]);
     await controller.refreshData();

@@ -218,6 +218,14 @@ export class ChatList extends AbsGetX {
   async onFamilyGone(familyId: string): Promise<void> {
     const entry = this.conversations.find((c) => c.targetId === familyId);
     if (entry) await this.env.removeConversation(entry.chatType, entry.targetId);
+    // The family's notice entry goes with the family the user's card named.
+    if (familyIdOf(this.myUserInfo) !== familyId) return;
+    try {
+      this.myUserInfo = await this.env.getUserInfo(this.env.myUid(), true);
+    } catch {
+      return;
+    }
+    this.redraw();
   }
 
   // ---- taps ----

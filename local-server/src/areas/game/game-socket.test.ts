@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { loadConfigFile } from '../../../../config/load';
 import { createServer, type LocalServer } from '../../server';
+import { callApi } from '../../test-client';
 import { messageText } from '../../websocket';
+import { computerMove } from './game-socket';
 
 const config = loadConfigFile('config/app.config.json');
 let server: LocalServer;
@@ -62,6 +64,31 @@ describe('the game socket', () => {
     expect(x.states.at(-1)).toMatchObject({ board: ['O', 'O', '', 'X', 'X', 'X', '', '', ''], winner: 'X' });
     x.socket.close();
     o.socket.close();
+  });
+
+  it('answers each move of a duel against the computer with the computer\'s, which wins when the user lets it', async () => {
+    const a = await user('Dina');
+    const answer = await callApi<{ code: number; retData: { room_id: string } }>(server, config, 'home/game/game_action', { _userId_: a.uid, uToken: a.token, action: 'ai_play', game_id: '1' });
+    const x = await join(answer.retData.room_id, a);
+    expect(await x.next(1)).toMatchObject({ players: [a.uid, '90001'], turn: 'X' });
+    let seen = 1;
+    for (const cell of [0, 1, 8]) {
+      x.socket.send(JSON.stringify({ type: 'move', cell }));
+      seen += 2;
+      await x.next(seen);
+    }
+    // The computer took the middle, blocked 0-1-2 and finished 2-4-6.
+    expect(x.states.at(-1)).toMatchObject({ board: ['X', 'X', 'O', '', 'O', '', 'O', '', 'X'], winner: 'O' });
+    x.socket.close();
+  });
+
+  it.each([
+    ['finishes its own line first', ['O', 'O', '', 'X', 'X', '', '', '', ''], 2],
+    ['blocks the user\'s line', ['X', 'X', '', '', 'O', '', '', '', ''], 2],
+    ['takes the middle, then a corner', ['X', '', '', '', '', '', '', '', ''], 4],
+    ['has no cell on a full board', ['X', 'O', 'X', 'X', 'O', 'O', 'O', 'X', 'X'], -1],
+  ])('the computer %s', (_case, board, cell) => {
+    expect(computerMove(board, 'O')).toBe(cell);
   });
 
   it('refuses a join with a token that is not the user\'s', async () => {

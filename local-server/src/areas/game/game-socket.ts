@@ -2,7 +2,9 @@
 // two-player game keeps its tables. A page joins the table of its game room with the user's id and
 // token (the app hands the page both); the first two users to join are X and O, later ones watch.
 // The server applies the moves (turn, free cell), finds the winner and sends every socket of the
-// table the whole state after each change.
+// table the whole state after each change. At a duel against the computer the server answers each
+// move of the user with the computer's: a line it can finish, else one it must block, else the middle,
+// a corner, any cell.
 import type { FastifyInstance } from 'fastify';
 import type { StateHolder } from '../../state';
 import type { World } from '../../world/world';
@@ -36,6 +38,35 @@ export function applyMove(table: GameTable, uid: string, cell: number): boolean 
   table.winner = winnerOf(table.board);
   table.turn = mark === 'X' ? 'O' : 'X';
   return true;
+}
+
+const PREFERRED = [4, 0, 2, 6, 8, 1, 3, 5, 7];
+
+/** The cell that finishes one of `mark`'s lines, or -1. */
+function finishing(board: readonly string[], mark: string): number {
+  for (const line of LINES) {
+    const marks = line.map((i) => board[i]);
+    if (marks.filter((m) => m === mark).length === 2 && marks.includes('')) return line[marks.indexOf('')];
+  }
+  return -1;
+}
+
+/** The computer's cell for `mark` on `board`; -1 on a full board. */
+export function computerMove(board: readonly string[], mark: 'X' | 'O'): number {
+  const win = finishing(board, mark);
+  if (win >= 0) return win;
+  const block = finishing(board, mark === 'X' ? 'O' : 'X');
+  if (block >= 0) return block;
+  return PREFERRED.find((i) => board[i] === '') ?? -1;
+}
+
+/** The computer's move when it is the computer's turn at the table; true when it moved. */
+export function playComputer(table: GameTable): boolean {
+  const computer = table.computer;
+  if (!computer || table.winner) return false;
+  const mark = table.players.indexOf(computer) === 0 ? 'X' : 'O';
+  if (table.turn !== mark) return false;
+  return applyMove(table, computer, computerMove(table.board, mark));
 }
 
 export async function registerGameSocket(app: FastifyInstance, options: { holder: StateHolder; world: World; log: (line: string) => void }): Promise<void> {
@@ -75,10 +106,14 @@ export async function registerGameSocket(app: FastifyInstance, options: { holder
         return;
       }
       if (!joined) return;
-      if (message.type === 'move' && applyMove(joined.table, joined.uid, Number(message.cell))) broadcast(joined.table);
+      if (message.type === 'move' && applyMove(joined.table, joined.uid, Number(message.cell))) {
+        broadcast(joined.table);
+        if (playComputer(joined.table)) broadcast(joined.table);
+      }
       if (message.type === 'again' && joined.table.winner && joined.table.players.includes(joined.uid)) {
         Object.assign(joined.table, { board: emptyBoard(), turn: 'X', winner: '' });
         broadcast(joined.table);
+        if (playComputer(joined.table)) broadcast(joined.table);
       }
     });
     socket.on('close', () => joined?.table.sockets.delete(socket));

@@ -172,6 +172,17 @@ describe('matching', () => {
 });
 
 describe('the H5 games\' coin type and the game ranks', () => {
+  it('starts a duel against the computer in the user\'s own voice room, and refuses another while it runs', async () => {
+    const answer = await call('home/game/game_action', { action: 'ai_play', game_id: '2' });
+    expect(answer).toMatchObject({ code: 1, retData: { room_id: expect.stringMatching(/^g-/), app_room_id: expect.stringMatching(/^\d+$/), uid: who._userId_, token: expect.stringMatching(/^[0-9a-f]{32}$/), game_info: { game_id: 2 } } });
+    expect(answer.retData!.app_room_id).toBe(server.world.voiceRooms.ownRoomOf(who._userId_)!.roomId);
+    expect(await call('home/game/game_action', { action: 'ai_play', game_id: '2' })).toMatchObject({ code: 10008, retData: { room_id: answer.retData!.room_id } });
+    // Left, the duel is over: the next one starts afresh.
+    await call('home/game/game_action', { action: 'leave', room_id: answer.retData!.room_id });
+    expect((await call('home/game/game_action', { action: 'ai_play', game_id: '2' })).retData!.room_id).not.toBe(answer.retData!.room_id);
+    expect((await call('home/game/game_action', { action: 'ai_play', game_id: '99' })).code).not.toBe(1);
+  });
+
   it('keeps the coin kind the user set, 1 or 2 only', async () => {
     const coinType = async () => (await server.app.inject({ method: 'GET', url: `/__test__/coin-type?userId=${who._userId_}` })).json<{ coinType: number }>().coinType;
     expect(await coinType()).toBe(0);

@@ -1,8 +1,9 @@
 // The games: the home page's game list ("home/game/get_game_list", names in the request's language)
 // and the game actions ("home/game/game_action"): "version_check" against the version the server
 // hands out, with the package's address and MD5 when the device's is another; "prepare" and
-// "cancel_prepare" on a game room's seats (the world's seats tell the room); the other actions keep
-// their fixture answers.
+// "cancel_prepare" on a game room's seats (the world's seats tell the room); "ai_play", a started
+// duel against the computer player in the user's own voice room; the other actions keep their fixture
+// answers.
 import { randomBytes } from 'node:crypto';
 import type { AppConfigFile } from '../../../../config/types';
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
@@ -16,7 +17,7 @@ import { intParam, textParam } from '../shared/params';
 import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { createOwnRoom } from '../rooms/state';
-import { currentVersionFor, findGame, gameArea, runningGameOf, type GameRoom, type PublishedGame } from './state';
+import { COMPUTER_PLAYER_UID, currentVersionFor, findGame, gameArea, runningGameOf, type GameRoom, type PublishedGame } from './state';
 
 /** The hall's one function entry: a new room of the game. */
 const CREATE_NAME = { en: 'Create', ar: 'إنشاء' } as const;
@@ -183,6 +184,30 @@ function matchGame(ctx: HandlerContext): HandlerResult {
   return { retData: {} };
 }
 
+/**
+ * "ai_play": a duel of the user against the computer player, started at once in the user's own voice
+ * room (made when the user has none). The two-player game's table seats the user as X and the
+ * computer as O, so the server moves for the computer.
+ */
+function aiPlay(ctx: HandlerContext): HandlerResult {
+  const user = signedInUser(ctx);
+  if (!user) return fail(ErrorCode.notLoggedIn, 'logInAgain');
+  const area = gameArea(ctx.state);
+  const game = findGame(area, intParam(ctx.params, 'game_id'));
+  if (!game) return fail(ErrorCode.invalidArgument, 'gameMissing');
+  const uid = String(user.userId);
+  const running = runningGameOf(area, uid);
+  if (running) return { ...fail(GAME_RUNNING, 'gameRunning'), retData: joinInfo(ctx, running, user, findGame(area, running.gameId) ?? game) };
+  createOwnRoom(ctx.state, uid, user.nickname);
+  const voice = ctx.world.voiceRooms.ownRoomOf(uid);
+  if (!voice) return fail(RoomError.missing, 'roomMissing');
+  const room: GameRoom = { roomId: `g-${randomBytes(8).toString('hex')}`, appRoomId: voice.roomId, gameId: game.fixture.gameId, betLevel: 0, ownerId: uid, started: true, players: new Set([uid]), computer: COMPUTER_PLAYER_UID };
+  area.rooms.set(room.roomId, room);
+  area.tables.set(room.roomId, { board: Array.from({ length: 9 }, () => ''), players: [uid, COMPUTER_PLAYER_UID], turn: 'X', winner: '', sockets: new Set(), computer: COMPUTER_PLAYER_UID });
+  ctx.log(`[game] ${uid} plays game ${game.fixture.gameId} against the computer in room ${voice.roomId}`);
+  return { retData: joinInfo(ctx, room, user, game) };
+}
+
 /** "start": the owner starts the room's game once enough seats are ready; the room hears it. */
 function startGame(ctx: HandlerContext): HandlerResult {
   const user = signedInUser(ctx);
@@ -276,6 +301,7 @@ export const gameHandlers: HandlerTable = {
     if (action === 'match') return matchGame(ctx);
     if (action === 'start') return startGame(ctx);
     if (action === 'leave') return leaveGame(ctx);
+    if (action === 'ai_play') return aiPlay(ctx);
     fixtureActions ??= fixtureEntries()['home/game/game_action'];
     return fixtureActions ? fixtureAnswer(fixtureActions, ctx.params) : fail(ErrorCode.unknownPath, 'unknownPath', { path: 'home/game/game_action' });
   },

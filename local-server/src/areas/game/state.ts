@@ -81,7 +81,12 @@ export interface GameTable {
   turn: 'X' | 'O';
   winner: '' | 'X' | 'O' | 'draw';
   sockets: Set<WebSocket>;
+  /** The computer player's uid at a table of a duel against the computer: the server moves for it. */
+  computer?: string;
 }
+
+/** The computer player of the duels against the computer (the in-page games name it too). */
+export const COMPUTER_PLAYER_UID = '90001';
 
 /** A room of the hall: the game's own room id, its voice room, its owner and whether it plays. */
 export interface GameRoom {
@@ -93,6 +98,8 @@ export interface GameRoom {
   started: boolean;
   /** The users still in the started game. */
   players: Set<string>;
+  /** The computer player of a duel against the computer. */
+  computer?: string;
 }
 
 export interface GameArea {

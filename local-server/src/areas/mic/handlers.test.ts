@@ -131,6 +131,6 @@ describe('game seats', () => {
     expect((seats.retData?.list as { is_prepare: number }[])[1].is_prepare).toBe(1);
     await prepare('cancel_prepare');
     expect((await call(a, 'room/mic_user_list', { rid: '5009' })).retData?.list).toMatchObject([{}, { is_prepare: 0 }, {}, {}]);
-    expect(await call(a, 'home/game/game_action', { action: 'ai_play', game_id: '7' })).toMatchObject({ code: 1, retData: { roomId: 'g-7' } });
+    expect(await call(a, 'home/game/game_action', { action: 'user_game_summary', game_id: '7' })).toMatchObject({ code: 1, retData: { roomId: 'g-7' } });
   });
 });

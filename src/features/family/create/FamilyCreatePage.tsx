@@ -15,7 +15,7 @@ import { appFamilyEnv, type FamilyEnv } from '../family-env';
 import { FamilySectionHeader } from '../home/FamilyProfileTab';
 import { FAMILY_ANNOUNCEMENT_MAX, FAMILY_NAME_MAX, FamilyCreateController } from './family-create-controller';
 
-export function FamilyCreatePage({ env, calls }: { env?: FamilyEnv; calls?: Pick<FamilyCallTable, 'applyCreateClan'> }) {
+export function FamilyCreatePage({ env, calls }: { env?: FamilyEnv; calls?: Pick<FamilyCallTable, 'applyCreateClan' | 'loadNewlyApply'> }) {
   const controller = usePageController(FamilyCreateController, () => new FamilyCreateController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
   return (
     <ControllerPage controller={controller}>

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../../../core/event-bus';
 import { UserStatusEvent } from '../../../core/events';
+import { ImMsgEvent } from '../../im/index';
 import type { UploadFileItem } from '../../../common/media/upload/upload-file';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { closeControllers, fakeCall, fakeFamilyEnv, ok, refused, startController } from '../../../testing/family-test-support';
@@ -12,11 +14,12 @@ const uploaded = (fields: Partial<UploadFileItem> = {}) => [{ file_path: 'https:
 
 interface FormOptions {
   answer?: DKHttpResponse<ClanApply | undefined>;
+  newest?: DKHttpResponse<ClanApply | undefined>;
   upload?: UploadFileItem[] | null;
   data?: unknown;
 }
 
-function form({ answer = ok(ClanApply.fromJson({ applyStatus: 1, clanId: 3001 })), upload = uploaded(), data }: FormOptions = {}) {
+function form({ answer = ok(ClanApply.fromJson({ applyStatus: 1, clanId: 3001 })), newest = ok(ClanApply.fromJson({ applyStatus: 0 })), upload = uploaded(), data }: FormOptions = {}) {
   const picks: number[] = [];
   const uploads: string[] = [];
   const env = fakeFamilyEnv({
@@ -29,7 +32,7 @@ function form({ answer = ok(ClanApply.fromJson({ applyStatus: 1, clanId: 3001 })
       return upload;
     },
   });
-  const calls = { applyCreateClan: fakeCall<ClanApply | undefined>(answer) };
+  const calls = { applyCreateClan: fakeCall<ClanApply | undefined>(answer), loadNewlyApply: fakeCall<ClanApply | undefined>(newest) };
   const controller = startController(new FamilyCreateController(env, calls as never), data === undefined ? {} : { data });
   const fill = () => {
     controller.pickAvatar();
@@ -93,6 +96,27 @@ describe('the create-family form', () => {
     controller.pickAvatar();
     await controller.submit();
     expect([controller.state.name, controller.state.joinOption, calls.applyCreateClan.sent.length, picks.length]).toEqual(['Night owls', 0, 1, 1]);
+  });
+
+  it.each([
+    ['an approval goes on to the new family', 1, ['refreshCard', 'hide', 'popUntil /main', 'push family_home_page', `fire ${UserStatusEvent.createOrJoinFamily}`], false],
+    ['a refusal unlocks the page', 2, [], false],
+    ['an application still under review keeps the lock', 0, [], true],
+  ] as const)('a family notice while the page waits for review asks again: %s', async (_case, status, steps, pending) => {
+    const { controller, env, calls } = form({ data: ClanApply.fromJson({ applyStatus: 0, clanName: 'Night owls' }), newest: ok(ClanApply.fromJson({ applyStatus: status, clanId: 3002 })) });
+    expect(controller.state.pending).toBe(true);
+    void EventBus.fire(ImMsgEvent.familyNoticeMsgEvent, 'founded');
+    await vi.waitFor(() => expect(calls.loadNewlyApply.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(env.steps).toEqual(steps));
+    expect(controller.state.pending).toBe(pending);
+    if (status === 1) expect(env.pushes).toEqual([['family_home_page', { opposite_id: '3002' }]]);
+  });
+
+  it('asks nothing again while no application waits for review', async () => {
+    const { calls } = form();
+    void EventBus.fire(ImMsgEvent.familyNoticeMsgEvent, 'notice');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls.loadNewlyApply.sent).toEqual([]);
   });
 
   it.each([

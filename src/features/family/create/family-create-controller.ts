@@ -1,12 +1,15 @@
 // The create-family page ("family_create_page"): the avatar is picked, cropped and uploaded first,
 // then the application goes to the server with the name, the announcement and the join condition.
 // An approved application opens the new family's home; one kept for review locks the page, as does an
-// application under review that the family list passed in.
+// application under review that the family list passed in. While it is locked, a family notice (the
+// founding is told as one) or a change of the user's family asks for the application again: an
+// approval goes on to the new family as an immediate one does, a refusal unlocks the page.
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { UserStatusEvent } from '../../../core/events';
 import { limitGraphemes, stripBidiControls } from '../../../core/utils/text';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { texts } from '../../../l10n/texts';
+import { ImMsgEvent } from '../../im/index';
 import type { FamilyCallTable } from '../calls';
 import type { FamilyEnv } from '../family-env';
 import { FamilyRoutes } from '../route-targets';
@@ -28,13 +31,34 @@ export class FamilyCreateController extends AbsGetX {
 
   constructor(
     private readonly env: FamilyEnv,
-    private readonly calls: Pick<FamilyCallTable, 'applyCreateClan'>,
+    private readonly calls: Pick<FamilyCallTable, 'applyCreateClan' | 'loadNewlyApply'>,
   ) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
+    for (const key of [ImMsgEvent.familyNoticeMsgEvent, UserStatusEvent.createOrJoinFamily, UserStatusEvent.updateUsers]) this.subscribe(key, () => void this.checkReview());
+  }
+
+  /** Asks for the application under review again; its decision ends the lock. */
+  async checkReview(): Promise<void> {
+    if (!this.state.pending) return;
+    const response = await this.calls.loadNewlyApply({});
+    const apply = response.data;
+    if (response.code !== 1 || !apply || !this.pageValid || !this.state.pending) return;
+    if (apply.applyStatus === ClanApplyStatus.underReview) return;
+    this.state.showApplication(apply);
+    if (apply.applyStatus === ClanApplyStatus.approved) await this.openFounded(apply);
+  }
+
+  /** The application was approved: the founder's card names the new family before its home page opens. */
+  private async openFounded(apply: ClanApply): Promise<void> {
+    await this.env.refreshMyCard();
+    this.env.hideLoading();
+    this.env.popUntil(FamilyRoutes.main);
+    void this.env.push(FamilyRoutes.home, { opposite_id: apply.clanId });
+    this.env.fire(UserStatusEvent.createOrJoinFamily, [this.env.myUid()]);
   }
 
   override pageReady(): void {
@@ -95,12 +119,7 @@ export class FamilyCreateController extends AbsGetX {
       return;
     }
     if (apply?.applyStatus === ClanApplyStatus.approved) {
-      // The founder's card names the new family before its home page opens.
-      await this.env.refreshMyCard();
-      this.env.hideLoading();
-      this.env.popUntil(FamilyRoutes.main);
-      void this.env.push(FamilyRoutes.home, { opposite_id: apply.clanId });
-      this.env.fire(UserStatusEvent.createOrJoinFamily, [this.env.myUid()]);
+      await this.openFounded(apply);
       return;
     }
     this.env.hideLoading();

@@ -15,6 +15,9 @@ import { roleBadge } from '../roles';
 import { FamilyHomeController, type FamilyHomeCalls } from './family-home-controller';
 import { LoadStateView } from '../../../common/views/LoadStateView';
 
+/** The refusal's words under the empty picture, light on the page's dark ground. */
+const REFUSAL_TEXT = 0xb3ffffff;
+
 /** One section's head: its icon, its title in bold and an optional view at the end. */
 export function FamilySectionHeader({ icon, title, trailing, onTap, testId }: { icon: string; title: ReactNode; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
   const content = (
@@ -37,7 +40,7 @@ export function FamilySectionHeader({ icon, title, trailing, onTap, testId }: { 
 }
 
 export function FamilyProfileTab({ env, calls }: { env: FamilyEnv; calls: FamilyHomeCalls }) {
-  const [made] = useState(() => () => new FamilyHomeController(env, calls));
+  const [made] = useState(() => () => new FamilyHomeController(env, calls, 'tab'));
   const controller = useViewController(FamilyHomeController, made);
   return (
     <ControllerPage controller={controller}>
@@ -53,7 +56,7 @@ const ProfileTabView = observer(function ProfileTabView({ controller }: { contro
   const info = state.clanInfo;
   const failed = (
     <div className="family-centered" data-testid="family-profile-state">
-      <EmptyView />
+      <EmptyView message={state.refusal || undefined} textColor={REFUSAL_TEXT} />
     </div>
   );
   return (

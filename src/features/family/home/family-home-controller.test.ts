@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/event-bus';
 import { GetStatusView, UserStatusEvent } from '../../../core/events';
 import { CachePolicy } from '../../../net/api/request-cache-options';
+import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { ImMsgEvent } from '../../im/index';
 import { cardIn, closeControllers, fakeCall, fakeFamilyEnv, ok, refused, startController } from '../../../testing/family-test-support';
 import { ClanDetail, ClanInfo, ClanJoinApply } from '../records';
@@ -12,7 +13,16 @@ afterEach(closeControllers);
 const detail = (fields: Record<string, unknown> = {}) =>
   ClanDetail.fromJson({ clanInfo: { clanId: 301, clanName: 'Owls' }, members: [{ uid: 1, memberRole: 4 }, { uid: 2, memberRole: 1 }], myselfOfClan: { memberRole: 0 }, ...fields });
 
-function home({ card = cardIn('100'), info = ok(detail()), join = ok(ClanJoinApply.fromJson({ status: 1, clanId: 301 })), quit = ok() } = {}) {
+type Answer = DKHttpResponse<ClanDetail | undefined> | { cached: DKHttpResponse<ClanDetail | undefined>; server: DKHttpResponse<ClanDetail | undefined> };
+
+interface HomeOptions {
+  card?: ReturnType<typeof cardIn>;
+  info?: Answer;
+  join?: DKHttpResponse<ClanJoinApply | undefined>;
+  quit?: DKHttpResponse<unknown>;
+}
+
+function home({ card = cardIn('100'), info = ok(detail()), join = ok(ClanJoinApply.fromJson({ status: 1, clanId: 301 })), quit = ok() }: HomeOptions = {}) {
   const env = fakeFamilyEnv();
   env.card = card;
   const calls = { loadClanInfo: fakeCall<ClanDetail | undefined>(info), applyJoinClan: fakeCall<ClanJoinApply | undefined>(join), quitClan: fakeCall<unknown>(quit) };
@@ -21,13 +31,13 @@ function home({ card = cardIn('100'), info = ok(detail()), join = ok(ClanJoinApp
 }
 
 describe('the family home page', () => {
-  it('loads the family cache first; an answer without members keeps those shown; a failed reload keeps the family', () => {
+  it('loads the family cache first; an answer without members keeps those shown; a reload failed on its way keeps the family', () => {
     const h = home({ info: ok(detail()) });
     h.start({ opposite_id: '301', data: ClanInfo.fromJson({ clanId: 301, clanName: 'Given' }) });
     expect(h.calls.loadClanInfo.sent).toEqual([{ clanId: '301' }]);
     expect(h.calls.loadClanInfo.policies).toEqual([CachePolicy.cacheFirst]);
     expect([h.controller.status, h.controller.state.clanInfo?.clanName, h.controller.state.members.length]).toEqual([GetStatusView.content, 'Owls', 2]);
-    h.calls.loadClanInfo.answer(ok(detail({ members: [], clanInfo: { clanId: 301, clanName: 'Larks' } })), refused());
+    h.calls.loadClanInfo.answer(ok(detail({ members: [], clanInfo: { clanId: 301, clanName: 'Larks' } })), refused('', -100));
     h.controller.loadClanInfo();
     expect([h.controller.state.clanInfo?.clanName, h.controller.state.members.length]).toEqual(['Larks', 2]);
     h.controller.loadClanInfo();
@@ -83,6 +93,60 @@ describe('the family home page', () => {
     void EventBus.fire(ImMsgEvent.familyNoticeMsgEvent, 'x has been set as family admin');
     void EventBus.fire(UserStatusEvent.kickoutFamily, '301');
     await vi.waitFor(() => expect(h.calls.loadClanInfo.sent).toHaveLength(3));
+  });
+
+  it('a family the server refuses holds nothing of its members or chat and shows the refusal; an ex-member lets go of it', async () => {
+    const h = home({ card: cardIn('100', '301'), info: { cached: ok(detail({ myselfOfClan: { memberRole: 1 } })), server: refused('The family does not exist') } });
+    h.env.refreshMyCard = async () => {
+      h.env.steps.push('refreshCard');
+      return cardIn('100', '0');
+    };
+    h.start();
+    expect(h.controller).toMatchObject({ status: GetStatusView.error, bottomAction: null, state: { members: [], myMembership: null, clanDetail: null, refusal: 'The family does not exist' } });
+    await vi.waitFor(() => expect(h.env.fired).toEqual([[UserStatusEvent.disbandFamily, '301']]));
+    expect(h.controller.state.myFamilyId).toBe('');
+    expect(h.controller.isMyFamily).toBe(false);
+  });
+
+  it.each([
+    ['the Profile tab’s instance', { card: cardIn('100', '301'), part: 'tab' }, '0'],
+    ['a visitor’s page', { card: cardIn('100', '0'), part: 'page' }, '0'],
+    ['a member whose card still names the family', { card: cardIn('100', '301'), part: 'page' }, '301'],
+  ] as const)('a refusal tells nothing to the app from %s', async (_case, { card, part }, cardAfter) => {
+    const env = fakeFamilyEnv();
+    env.card = card;
+    env.refreshMyCard = async () => {
+      env.steps.push('refreshCard');
+      return cardIn('100', cardAfter);
+    };
+    const calls = { loadClanInfo: fakeCall<ClanDetail | undefined>(refused('The family does not exist')), applyJoinClan: fakeCall(), quitClan: fakeCall() };
+    const controller = new FamilyHomeController(env, calls as never, part);
+    startController(controller, { opposite_id: '301' });
+    expect(controller.state.refusal).toBe('The family does not exist');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(env.fired).toEqual([]);
+  });
+
+  it.each([
+    ['approved: the applicant is now a member', { memberRole: 1 }, 'groupChat'],
+    ['refused after a removal: the membership changed', { memberRole: 0 }, 'apply'],
+  ] as const)('"Under Review" ends when the membership changes, %s', (_case, after, action) => {
+    const h = home({ card: cardIn('100', '0'), info: ok(detail({ myselfOfClan: { memberRole: 0 } })) });
+    h.start();
+    h.controller.state.markUnderReview();
+    // A reload with the same membership keeps the application under review.
+    h.controller.loadClanInfo();
+    expect(h.controller.bottomAction).toBe('underReview');
+    if (after.memberRole === 0) {
+      h.calls.loadClanInfo.answer(ok(detail({ myselfOfClan: { memberRole: 1 } })));
+      h.controller.loadClanInfo();
+      h.controller.state.markUnderReview();
+    }
+    h.env.card = cardIn('100', after.memberRole > 0 ? '301' : '0');
+    h.calls.loadClanInfo.answer(ok(detail({ myselfOfClan: after })));
+    h.controller.loadClanInfo();
+    expect(h.controller.state.underReview).toBe(false);
+    expect(h.controller.bottomAction).toBe(action);
   });
 
   it('shows no bottom action before the first answer', () => {

@@ -1,12 +1,15 @@
 // The controller of the family home page ("family_home_page") and, as an instance of its own, of the
 // page's profile tab: it loads the family's detail (the stored answer first, then the server's),
 // follows the family's changes and the unread notices, and runs the page's actions: the group chat,
-// management, the rules, copying the id, applying to join and leaving.
+// management, the rules, copying the id, applying to join and leaving. A family the server refuses
+// (disbanded) shows the server's message instead of what was held of it; the page's own instance then
+// asks for the user's card anew and, when the user is out of the family, tells the app it is gone, so
+// that its group chat leaves the message list.
 import { StatusPageController } from '../../../core/controller/status-page-controller';
 import { GetStatusView, UserStatusEvent } from '../../../core/events';
 import { IMChatType } from '../../../core/enums/im-enums';
 import { CachePolicy, RequestCacheOptions } from '../../../net/api/request-cache-options';
-import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { ResponseCode, type DKHttpResponse } from '../../../net/api/dk-http-response';
 import { texts } from '../../../l10n/texts';
 import { ImMsgEvent } from '../../im/index';
 import type { FamilyCallTable } from '../calls';
@@ -22,6 +25,14 @@ export type FamilyHomeCalls = Pick<FamilyCallTable, 'loadClanInfo' | 'applyJoinC
 
 const isClanInfo = (value: unknown): value is ClanInfo => value instanceof ClanInfo;
 
+/** The page's own instance follows the user's membership; the Profile tab's only shows the family. */
+export type FamilyHomePart = 'page' | 'tab';
+
+/** An answer of the server itself that refuses the family, not a request that failed on its way. */
+function isRefusal(code: number): boolean {
+  return code !== ResponseCode.success && code !== ResponseCode.requestFailed && code !== ResponseCode.noCode && code !== ResponseCode.loginInvalid;
+}
+
 export class FamilyHomeController extends StatusPageController {
   readonly state = new FamilyHomeState();
   private readonly bottomGuard: TapGuard;
@@ -30,6 +41,7 @@ export class FamilyHomeController extends StatusPageController {
   constructor(
     private readonly env: FamilyEnv,
     private readonly calls: FamilyHomeCalls,
+    private readonly part: FamilyHomePart = 'page',
   ) {
     super();
     this.bottomGuard = new TapGuard(() => env.now());
@@ -62,8 +74,12 @@ export class FamilyHomeController extends StatusPageController {
   onDetail(response: DKHttpResponse<ClanDetail | undefined>, fromCache = false): void {
     if (!this.pageValid) return;
     if (response.code !== 1) {
+      if (!fromCache && isRefusal(response.code)) {
+        this.onRefused(response.msg ?? '');
+        return;
+      }
       this.update();
-      // A failed reload keeps the family shown.
+      // A reload that failed on its way keeps the family shown.
       if (this.state.clanDetail === null) this.setStatus(GetStatusView.error);
       return;
     }
@@ -71,6 +87,22 @@ export class FamilyHomeController extends StatusPageController {
     if (!fromCache) this.checkMyCard();
     this.update();
     this.setStatus(GetStatusView.content);
+  }
+
+  /** The server no longer gives the family: what was held goes, and an ex-member's app lets go of it. */
+  private onRefused(message: string): void {
+    const clanId = this.state.clanId ?? '';
+    const wasMine = this.isMyFamily || (clanId !== '' && this.state.myFamilyId === clanId);
+    this.state.applyRefusal(message || texts().defaultError);
+    this.update();
+    this.setStatus(GetStatusView.error);
+    if (this.part !== 'page' || !wasMine) return;
+    void this.env.refreshMyCard().then((card) => {
+      if (!card) return;
+      const now = myFamilyIdOf(card);
+      if (this.pageValid) this.state.setMyFamilyId(now);
+      if (now !== clanId) this.env.fire(UserStatusEvent.disbandFamily, clanId);
+    });
   }
 
   /**

@@ -1,6 +1,7 @@
 // What a family home page (or its profile tab) holds of the family it shows: the family's id, its
 // brief, the last detail answer with its members and the viewer's membership, the unread notice
-// count, whether the viewer's application is under review and the family the viewer is in.
+// count, whether the viewer's application is under review, the family the viewer is in and the
+// server's refusal to show the family (a disbanded one).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ClanDetail, ClanInfo, ClanMember, ClanMembership } from '../records';
 
@@ -15,6 +16,8 @@ export class FamilyHomeState {
   underReview = false;
   /** The family of the signed-in user's card ("" for none). */
   myFamilyId = '';
+  /** The server's message when it refused the family (it was disbanded); "" while it shows it. */
+  refusal = '';
 
   constructor() {
     makeObservable(this, {
@@ -26,8 +29,10 @@ export class FamilyHomeState {
       noticeUnread: observable,
       underReview: observable,
       myFamilyId: observable,
+      refusal: observable,
       start: action,
       applyDetail: action,
+      applyRefusal: action,
       setNoticeUnread: action,
       markUnderReview: action,
       setMyFamilyId: action,
@@ -42,12 +47,28 @@ export class FamilyHomeState {
     this.myFamilyId = myFamilyId;
   }
 
-  /** A detail answer; an empty member list keeps the members shown before. */
+  /**
+   * A detail answer; an empty member list keeps the members shown before. A membership that changed
+   * (joined, approved, removed) ends an application under review.
+   */
   applyDetail(detail: ClanDetail | null): void {
+    const before = this.myMembership;
+    const after = detail?.myselfOfClan ?? null;
+    if (after && (after.memberRole > 0 || (before !== null && before.memberRole !== after.memberRole))) this.underReview = false;
     this.clanDetail = detail;
     if (detail && detail.members.length > 0) this.members = [...detail.members];
     this.clanInfo = detail?.clanInfo ?? null;
-    this.myMembership = detail?.myselfOfClan ?? null;
+    this.myMembership = after;
+    this.refusal = '';
+  }
+
+  /** The server refused the family: nothing of it is held any more but its brief, and the refusal shows. */
+  applyRefusal(message: string): void {
+    this.clanDetail = null;
+    this.members = [];
+    this.myMembership = null;
+    this.underReview = false;
+    this.refusal = message;
   }
 
   setNoticeUnread(count: number): void {

@@ -107,7 +107,7 @@ describe('the game page bridge', () => {
       ['GetUserInfo', { uid: '1001' }, { code: 200, data: { nickname: nickname('ليلى'), headimgurl: '/a/1001.png', gender: '2', is_super_user: false, remark_name: '' } }],
       ['GetUserInfo', { uid: '9' }, { code: 200, data: { nickname: nickname('Bot'), headimgurl: '/a/9.png', gender: '1', is_super_user: false, remark_name: '' } }],
       ['GetUserInfo', { uid: '404' }, { code: 500, data: {} }],
-      ['GetUserInfo', {}, 'no answer'],
+      ['GetUserInfo', {}, { code: 500, data: {} }],
       ['Share', {}, 'no answer'],
       ['TouchMic', {}, { code: 200, data: { is_mic_open: false, is_agora_open: true } }],
       ['TouchMic', {}, { code: 200, data: { is_mic_open: true, is_agora_open: true } }],
@@ -192,8 +192,19 @@ describe('the game page bridge', () => {
     expect(await t.call('TouchMic')).toEqual({ code: 200, data: { is_mic_open: false, is_agora_open: true } });
     expect(await t.call('TouchMic')).toEqual({ code: 200, data: { is_mic_open: false, is_agora_open: true } });
     expect(await t.call('AddFriend', { uid: '2002' })).toEqual({ code: 500, data: {} });
-    expect(await t.call('IsFriend', 'not json')).toBe('no answer');
     t.channel.onCall('{broken');
+  });
+
+  it.each([
+    ['no uid', {}],
+    ['an empty uid', { uid: '' }],
+    ['a fraction', { uid: 1.5 }],
+    ['an object', { uid: { id: 1 } }],
+    ['no JSON at all', 'not json'],
+  ])('answers GetUserInfo, IsFriend and AddFriend with 500 and {} for %s', async (_case, data) => {
+    const t = setup();
+    t.start();
+    for (const method of ['GetUserInfo', 'IsFriend', 'AddFriend']) expect([method, await t.call(method, data)]).toEqual([method, { code: 500, data: {} }]);
   });
 
   it.each([

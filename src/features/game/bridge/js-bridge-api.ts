@@ -267,7 +267,11 @@ export class JsBridgeApi {
 
   async getUserInfo(arg: unknown, complete: (answer: string) => void): Promise<void> {
     const uid = uidOf(bridgeArgument(arg));
-    if (uid === null) return;
+    // A uid that cannot be read names nobody: the page hears so rather than waiting for ever.
+    if (uid === null) {
+      complete(failed());
+      return;
+    }
     const env = this.env;
     // The signed-in user's own card; every other uid is a player of the game, the AI among them.
     const self = env.selfUid();
@@ -281,14 +285,20 @@ export class JsBridgeApi {
 
   async isFriend(arg: unknown, complete: (answer: string) => void): Promise<void> {
     const uid = uidOf(bridgeArgument(arg));
-    if (uid === null) return;
+    if (uid === null) {
+      complete(failed());
+      return;
+    }
     const card = await this.env.getUserInfo(uid);
     complete(card ? ok({ is_friend: card.is_following === 1 }) : failed());
   }
 
   async addFriend(arg: unknown, complete: (answer: string) => void): Promise<void> {
     const uid = uidOf(bridgeArgument(arg));
-    if (uid === null) return;
+    if (uid === null) {
+      complete(failed());
+      return;
+    }
     const answer = await this.env.follow(uid);
     complete(answer.code === 1 ? ok({}) : failed());
   }

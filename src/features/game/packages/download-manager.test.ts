@@ -49,9 +49,9 @@ async function filesLeft(): Promise<string[]> {
   return (await store.list('/documents/cocos_game')).map((e) => e.name).sort();
 }
 
-function download(url: string, cancel = new CancelHandle(), now = () => Date.now()) {
+function download(url: string, cancel = new CancelHandle(), now = () => Date.now(), idleTimeoutMs?: number) {
   const progress: [number, number][] = [];
-  const manager = new DownloadManager({ get: platformPackageGet, store, now });
+  const manager = new DownloadManager({ get: platformPackageGet, store, now, idleTimeoutMs });
   return { progress, cancel, done: manager.download(url, TARGET, cancel, (received, total) => progress.push([received, total])) };
 }
 
@@ -107,6 +107,25 @@ describe('the ranged download', () => {
     await expect(done).rejects.toMatchObject({ kind: 'cancel' });
     expect(await rangesAsked()).toEqual(['bytes=0-101', 'bytes=102-4999']);
     expect(await filesLeft()).toEqual([]);
+  });
+
+  it('gives up a body that goes quiet after the idle time-out, as a time-out, and deletes both chunks', async () => {
+    const url = await publish(bytesOf(5000));
+    await fault('stall');
+    const { progress, done } = download(url, new CancelHandle(), () => Date.now(), 300);
+    await expect(done).rejects.toMatchObject({ kind: 'timeout' });
+    // Half of the second chunk had come before the quiet.
+    expect(progress.at(-1)).toEqual([102 + 2449, 5000]);
+    expect(await filesLeft()).toEqual([]);
+  });
+
+  it('keeps a slow body that never goes quiet for the idle time-out', async () => {
+    const bytes = bytesOf(3000);
+    const url = await publish(bytes);
+    // About 1.2 s in all, a piece every few tens of milliseconds: longer than the time-out, never as quiet.
+    await server.app.inject({ method: 'POST', url: '/__test__/game-package-fault', payload: { kind: 'slow', bytesPerSecond: 2500 } });
+    await download(url, new CancelHandle(), () => Date.now(), 600).done;
+    expect(await store.readFile(TARGET)).toEqual(bytes);
   });
 
   it('fails with a connection error when nobody answers', async () => {

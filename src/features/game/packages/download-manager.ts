@@ -29,9 +29,12 @@ export class CancelHandle {
   }
 }
 
-export type HttpFailure = 'cancel' | 'badResponse' | 'connection';
+/** How long a request may go without an answer or a byte of its body before it is given up. */
+export const IDLE_TIMEOUT_MS = 15_000;
 
-/** A failure of the HTTP side: the transfer was cancelled, answered outside 200-299, or broke off. */
+export type HttpFailure = 'cancel' | 'badResponse' | 'connection' | 'timeout';
+
+/** A failure of the HTTP side: the transfer was cancelled, answered outside 200-299, broke off or went quiet. */
 export class DownloadHttpError extends Error {
   constructor(
     readonly kind: HttpFailure,
@@ -58,6 +61,47 @@ export interface DownloadDeps {
   store: FileStore;
   /** Milliseconds of a monotonic clock. */
   now: () => number;
+  /** The idle time-out of each request; `IDLE_TIMEOUT_MS` unless told. */
+  idleTimeoutMs?: number;
+}
+
+/**
+ * The abort signal of one request: it follows the transfer's cancel handle and fires on its own when
+ * `touch` has not been called for `ms`. `timedOut` tells the two apart afterwards.
+ */
+class IdleWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  timedOut = false;
+  private readonly onCancel = () => this.controller.abort();
+
+  constructor(
+    private readonly cancel: AbortSignal,
+    private readonly ms: number,
+  ) {
+    if (cancel.aborted) this.controller.abort();
+    else cancel.addEventListener('abort', this.onCancel, { once: true });
+    this.touch();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Something arrived: the quiet time starts again. */
+  touch(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.cancel.removeEventListener('abort', this.onCancel);
+  }
 }
 
 const WHOLE_NUMBER = /^\d+$/;
@@ -99,9 +143,10 @@ class Transfer {
     if (this.total !== 0) this.onProgress(this.slots.reduce((a, b) => a + b, 0), this.total);
   }
 
-  private httpError(error: unknown): DownloadHttpError {
+  private httpError(error: unknown, watch: IdleWatch): DownloadHttpError {
     if (error instanceof DownloadHttpError) return error;
     if (this.cancel.cancelled) return new DownloadHttpError('cancel', 'download cancelled');
+    if (watch.timedOut) return new DownloadHttpError('timeout', `no data for ${this.idleMs} ms`);
     return new DownloadHttpError('connection', error instanceof Error ? error.message : String(error));
   }
 
@@ -109,12 +154,26 @@ class Transfer {
   async downloadChunk(start: number, end: number, n: number): Promise<Response> {
     this.slots.push(0);
     if (this.cancel.cancelled) throw new DownloadHttpError('cancel', 'download cancelled');
+    const watch = new IdleWatch(this.cancel.signal, this.idleMs);
+    try {
+      return await this.streamChunk(start, end, n, watch);
+    } finally {
+      watch.stop();
+    }
+  }
+
+  private get idleMs(): number {
+    return this.deps.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
+  }
+
+  private async streamChunk(start: number, end: number, n: number, watch: IdleWatch): Promise<Response> {
     let response: Response;
     try {
-      response = await this.deps.get(this.url, { range: `bytes=${start}-${end - 1}` }, this.cancel.signal);
+      response = await this.deps.get(this.url, { range: `bytes=${start}-${end - 1}` }, watch.signal);
     } catch (e) {
-      throw this.httpError(e);
+      throw this.httpError(e, watch);
     }
+    watch.touch();
     if (response.status < 200 || response.status > 299) {
       await response.body?.cancel().catch(() => undefined);
       throw new DownloadHttpError('badResponse', `status ${response.status}`, response.status);
@@ -132,7 +191,9 @@ class Transfer {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
+          watch.touch();
           await writer.write(value);
+          watch.touch();
           received += value.length;
           this.chunkProgress(n, received);
         }
@@ -141,7 +202,7 @@ class Transfer {
       writer = null;
     } catch (e) {
       await writer?.abort();
-      throw this.httpError(e);
+      throw this.httpError(e, watch);
     }
     return response;
   }
@@ -195,7 +256,7 @@ export class DownloadManager {
 
   /**
    * Fetches `url` into `target`. Fails with a `DownloadHttpError` (cancelled, a status outside
-   * 200-299, a broken connection) or a `RangeAnswerError`; the temporary files are gone either way.
+   * 200-299, a broken connection, a request quiet for the idle time-out) or a `RangeAnswerError`; the temporary files are gone either way.
    */
   async download(url: string, target: string, cancel: CancelHandle, onProgress: ProgressCallback): Promise<void> {
     const started = this.deps.now();

@@ -29,7 +29,7 @@ beforeEach(() => server.app.inject({ method: 'POST', url: '/__test__/reset' }));
 
 const short = (state: GameDownloadState) => state.replace('GameDownloadState.', '');
 
-function setUp(store = new MemoryFileStore()) {
+function setUp(store = new MemoryFileStore(), idleTimeoutMs?: number) {
   const events: { state: string; info: GameDownloadInfo }[] = [];
   const overlay: string[] = [];
   const service = new GameServiceImpl({
@@ -42,7 +42,7 @@ function setUp(store = new MemoryFileStore()) {
     showDownloadProgress: (fraction) => overlay.push(fraction.toFixed(2)),
     hideDownloadProgress: () => overlay.push('hidden'),
     records: () => import('../records'),
-    packageWork: async () => createPackageWork({ store, get: platformPackageGet, now: () => Date.now() }),
+    packageWork: async () => createPackageWork({ store, get: platformPackageGet, now: () => Date.now(), idleTimeoutMs }),
   });
   /** The states fired, with repeated "downloading" reports folded into one. */
   const states = () => events.map((e) => e.state).filter((s, i, all) => s !== 'downloading' || all[i - 1] !== 'downloading');
@@ -136,6 +136,18 @@ describe('downloading a game', () => {
     expect(states()).toEqual(['prepareDownload', 'downloading', 'cancelDownload']);
     expect(service.downloadStates.has(1)).toBe(false);
     expect((await store.list(ROOT)).map((e) => e.name)).toEqual([]);
+  });
+
+  it('ends a transfer that goes quiet in downloadError with the overlay hidden; the next call starts afresh', async () => {
+    const { service, states, overlay } = setUp(new MemoryFileStore(), 300);
+    await server.app.inject({ method: 'POST', url: '/__test__/game-package-fault', payload: { kind: 'stall' } });
+    await service.downloadGame(md5(TIC_TAC_TOE), url(1, 3), 1, 3, { showProgress: true });
+    expect(states()).toEqual(['prepareDownload', 'downloading', 'downloadError']);
+    expect(overlay.at(-1)).toBe('hidden');
+    await server.app.inject({ method: 'POST', url: '/__test__/game-package-fault', payload: { kind: 'none' } });
+    await service.downloadGame(md5(TIC_TAC_TOE), url(1, 3), 1, 3);
+    expect(states().slice(3)).toEqual(['prepareDownload', 'downloadSuccess']);
+    expect(await service.findLocalGame(1)).toMatchObject({ gameId: 1, version: 3 });
   });
 
   it('a second call while the first is still on its way joins it: one transfer', async () => {

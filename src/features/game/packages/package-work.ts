@@ -1,8 +1,6 @@
 // The heavy part of the game packages, loaded with the first download: the ranged transfer, the MD5
 // and the extraction, over the package file store.
-import type { FileStore } from '../../../platform/file-store';
-import type { PackageGet } from '../../../platform/package-http';
-import { CancelHandle, DownloadHttpError, DownloadManager, type ProgressCallback } from './download-manager';
+import { CancelHandle, DownloadHttpError, DownloadManager, type DownloadDeps, type ProgressCallback } from './download-manager';
 import { extractPackage, fileMd5 } from './package-files';
 
 export interface PackageWork {
@@ -14,7 +12,7 @@ export interface PackageWork {
   extract(zipPath: string, destination: string, tempFolder: string): Promise<void>;
 }
 
-export function createPackageWork(deps: { store: FileStore; get: PackageGet; now: () => number }): PackageWork {
+export function createPackageWork(deps: DownloadDeps): PackageWork {
   const manager = new DownloadManager(deps);
   return {
     newCancelHandle: () => new CancelHandle(),

@@ -244,7 +244,7 @@ const AddPage = observer(function AddPage({ sheet, onLocalFiles }: { sheet: Room
       <TranslucentBar />
       <div className="music-search">
         <div style={{ flex: 1, minInlineSize: 0 }} data-testid="music-search">
-          <SearchInputBar hintText={t.roomMusicSearchHintText} value={sheet.searchText} inputRef={input} onChanged={(text) => sheet.searchChanged(text)} onSearch={() => sheet.openAddPage()} />
+          <SearchInputBar hintText={t.roomMusicSearchHintText} value={sheet.searchText} inputRef={input} onChanged={(text) => sheet.searchChanged(text)} onSearch={() => sheet.submitSearch()} />
         </div>
         <button type="button" className="music-text-button" data-testid="music-cancel" onClick={() => sheet.cancelAddPage()}>
           {t.cancel}

@@ -87,6 +87,32 @@ describe('the library pages', () => {
     expect([sheet.showingAll, sheet.shownSongs.length, m.requests]).toEqual([true, 3, ['|0', 'rain|0', 'rain|0']]);
   });
 
+  it('starts a second submitted search at its first page; the same text submitted again keeps its pages', async () => {
+    const m = makeSheet({ 'rain|0': new DKHttpResponse(1, 'ok', songs(2, 50)), 'sun|0': new DKHttpResponse(1, 'ok', songs(1, 70)) });
+    const sheet = m.open();
+    sheet.searchChanged('rain');
+    sheet.submitSearch();
+    await m.settle();
+    sheet.searchChanged('sun');
+    sheet.submitSearch();
+    await m.settle();
+    expect(sheet.shownSongs.map((s) => s.id)).toEqual([70]);
+    sheet.submitSearch();
+    await m.settle();
+    expect([m.requests, sheet.shownSongs.map((s) => s.id)]).toEqual([['rain|0', 'sun|0'], [70]]);
+  });
+
+  it('shows no answer of a search the user has typed over meanwhile', async () => {
+    const m = makeSheet({ 'rain|0': new DKHttpResponse(1, 'ok', songs(2, 50)), 'sun|0': new DKHttpResponse(1, 'ok', songs(1, 70)) });
+    const sheet = m.open();
+    sheet.searchChanged('rain');
+    sheet.submitSearch();
+    sheet.searchChanged('sun');
+    sheet.submitSearch();
+    await m.settle();
+    expect(sheet.shownSongs.map((s) => s.id)).toEqual([70]);
+  });
+
   it('keeps the lists as they are when the server refuses', async () => {
     const m = makeSheet({ '|0': new DKHttpResponse(1, 'ok', songs(20)), '|1': new DKHttpResponse(10500, 'busy') });
     const sheet = m.open();

@@ -46,6 +46,8 @@ export class RoomMusicSheetController extends AbsGetX {
   showingAll = true;
   searchHasMore = false;
   searchPage = 0;
+  /** The text of the search whose pages `searchResults` holds. */
+  private searchedText = '';
   /** A library request is on its way (the list shows its loading state while it has nothing). */
   loading = false;
   readonly refresh = new RefreshController();
@@ -81,6 +83,19 @@ export class RoomMusicSheetController extends AbsGetX {
     this.showAddPage = true;
     this.update();
     void this.loadSongs(false);
+  }
+
+  /**
+   * The search field's submit: a text other than the one whose results show starts at its first page
+   * (the same text again keeps its pages, as the add button does).
+   */
+  submitSearch(): void {
+    if (this.searchText !== this.searchedText) {
+      this.searchPage = 0;
+      this.searchResults = [];
+      this.searchHasMore = true;
+    }
+    this.openAddPage();
   }
 
   cancelAddPage(): void {
@@ -124,8 +139,14 @@ export class RoomMusicSheetController extends AbsGetX {
     }
     this.loading = true;
     if (this.pageValid) this.update();
-    const response = await this.env.api.getMusicList({ name: all ? '' : this.searchText, pageIndex: String(page), pageSize: String(MUSIC_PAGE_SIZE) });
+    const text = this.searchText;
+    const response = await this.env.api.getMusicList({ name: all ? '' : text, pageIndex: String(page), pageSize: String(MUSIC_PAGE_SIZE) });
     this.loading = false;
+    // A search's answer that comes after the user searched for something else is not shown.
+    if (!all && text !== this.searchText) {
+      if (this.pageValid) this.update();
+      return;
+    }
     if (response.code !== 1) {
       if (this.pageValid) this.update();
       return;
@@ -135,6 +156,7 @@ export class RoomMusicSheetController extends AbsGetX {
       library.libraryPageLoaded(songs, MUSIC_PAGE_SIZE);
     } else {
       if (this.searchPage === 0) this.searchResults = [];
+      this.searchedText = text;
       this.searchPage += 1;
       if (songs.length > 0) {
         this.searchHasMore = songs.length >= MUSIC_PAGE_SIZE;

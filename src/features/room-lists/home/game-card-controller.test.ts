@@ -12,7 +12,7 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function setUp(game: Record<string, unknown> = GAME) {
+function setUp(game: Record<string, unknown> = GAME, aiRoom: Record<string, unknown> = { room_id: 'g-1', app_room_id: '5005' }) {
   const calls: string[] = [];
   const timers: (() => void)[] = [];
   const results: PreparationResult[] = [];
@@ -27,7 +27,7 @@ function setUp(game: Record<string, unknown> = GAME) {
     },
     startAiPlay: async (gameId) => {
       calls.push(`ai ${gameId}`);
-      return new DKHttpResponse(1, '', GameRoomJoinInfo.fromJson({ room_id: 'g-1', app_room_id: '5005' }));
+      return new DKHttpResponse(1, '', GameRoomJoinInfo.fromJson(aiRoom));
     },
     setCurrentGameRoom: (room) => void calls.push(`room ${room?.room_id}`),
     enterGameRoom: (from, params, roomId) => void calls.push(`enter ${from} ${roomId} ${(params.data as GameInfo).game_id}`),
@@ -117,6 +117,16 @@ describe('a home game card', () => {
     expect(t.calls).toEqual([]);
   });
 
+  it('takes a tap again once the download failed: the retry prepares afresh', async () => {
+    const t = setUp();
+    await t.event(GameDownloadState.prepareDownload);
+    await t.event(GameDownloadState.downloading, { received: 1, total: 4 });
+    await t.card.onCardTap();
+    await t.event(GameDownloadState.downloadError);
+    await t.card.onCardTap();
+    expect(t.calls).toEqual(['prepare current', 'push /game/game_center']);
+  });
+
   it('resumes at once, without "Complete", when a success comes while it shows no download', async () => {
     const t = setUp();
     await t.event(GameDownloadState.downloadSuccess);
@@ -173,6 +183,15 @@ describe('a home game card', () => {
     await t.card.prepareCreateRoom();
     await flush();
     expect(t.calls.slice(2)).toEqual(expected);
+  });
+
+  it.each([
+    ['a duel room enters it as the game room', { room_id: 'g-1', app_room_id: '5005' }, ['prepare current', 'ai 7', 'room g-1', 'enter home 5005 7']],
+    ['an answer without its voice room says so and enters nothing', { room_id: 'g-1' }, ['prepare current', 'ai 7', 'toast The game room could not be opened, please try again']],
+  ])('"Intelligent Duel": %s', async (_case, room, expected) => {
+    const t = setUp(GAME, room);
+    await t.card.startAiDuel();
+    expect(t.calls).toEqual(expected);
   });
 
   it('opens no sheet for a game without bet options', async () => {

@@ -7,6 +7,7 @@ import { AbsGetX } from '../../../core/controller/abs-getx';
 import { MainPageName } from '../../../core/events';
 import type { RouteArguments } from '../../../core/router/route';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
+import { texts } from '../../../l10n/texts';
 import {
   formatByteSize,
   GameDownloadState,
@@ -138,8 +139,14 @@ export class HomeGameCardController extends AbsGetX {
       this.env.showToast(answer.msg ?? '');
       return;
     }
+    // An answer without its voice room would enter the user's own room, which holds no duel.
+    const roomId = answer.data?.app_room_id ?? '';
+    if (roomId === '') {
+      this.env.showToast(texts().gameRoomUnavailable);
+      return;
+    }
     this.env.setCurrentGameRoom(answer.data ?? null);
-    this.env.enterGameRoom('home', { data: gameInfoForRoute(game) }, answer.data?.app_room_id ?? '');
+    this.env.enterGameRoom('home', { data: gameInfoForRoute(game) }, roomId);
   }
 
   /** "Match Play": the bet options, once the package is current. */

@@ -7,13 +7,12 @@ import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { TapContainer } from '../../../common/views/TapContainer';
 import { TapToDismissKeyboard } from '../../../common/views/small-views';
 import { UserText } from '../../../common/views/text-views';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
-import { GetStatusView } from '../../../core/events';
 import { limitGraphemes } from '../../../core/utils/text';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
@@ -43,40 +42,38 @@ const FamilyListView = observer(function FamilyListView({ controller }: { contro
     controller.clearSearch();
     input.current?.blur();
   };
-  let body;
-  switch (controller.status) {
-    case GetStatusView.content:
-      body = (
-        <RefreshScroll
-          refresh={controller.refreshController}
-          enablePullDown={!state.searching}
-          enablePullUp={!state.searching && state.hasMore}
-          showFooter={!state.searching}
-          onRefresh={() => controller.refresh()}
-          onLoading={() => controller.loadMore()}
-          className="family-scroll"
-          testId="family-list"
-        >
-          <div className="family-list">
-            {(state.searching ? state.results : state.families).map((family) => (
-              <FamilyRow key={family.clanId} family={family} onTap={() => controller.openFamilyHome(family)} />
-            ))}
-          </div>
-          <div style={{ blockSize: 'calc(var(--du) * 110)' }} />
-        </RefreshScroll>
-      );
-      break;
-    case GetStatusView.empty:
-    case GetStatusView.error:
-      body = (
-        <div className="family-centered" data-testid="family-list-state">
-          <EmptyView />
+  const body = (
+    <LoadStateView
+      status={controller.status}
+      emptyText={state.searching ? t.noRelevantResult : t.noFamilies}
+      errorView={
+        <EmptyView
+          message={t.checkNetwork}
+          textColor={0xff9ea0ac}
+          retryText={t.tryAgain}
+          onRetry={() => (state.searching ? controller.search() : controller.refresh())}
+        />
+      }
+    >
+      <RefreshScroll
+        refresh={controller.refreshController}
+        enablePullDown={!state.searching}
+        enablePullUp={!state.searching && state.hasMore}
+        showFooter={!state.searching}
+        onRefresh={() => controller.refresh()}
+        onLoading={() => controller.loadMore()}
+        className="family-scroll"
+        testId="family-list"
+      >
+        <div className="family-list">
+          {(state.searching ? state.results : state.families).map((family) => (
+            <FamilyRow key={family.clanId} family={family} onTap={() => controller.openFamilyHome(family)} />
+          ))}
         </div>
-      );
-      break;
-    default:
-      body = <CenteredLoadingSpinner />;
-  }
+        <div style={{ blockSize: 'calc(var(--du) * 110)' }} />
+      </RefreshScroll>
+    </LoadStateView>
+  );
   return (
     <TapToDismissKeyboard>
       <div className="family-page" data-testid="family-list-page">

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { AvatarImage } from '../../../common/media/AvatarImage';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { EmptyView } from '../../../common/views/EmptyView';
-import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
+import { LoadStateView } from '../../../common/views/LoadStateView';
 import { KeepAliveTabPage, LazyIndexedStack } from '../../../common/views/small-animated-views';
 import { ControllerPage, usePageController, useViewController } from '../../../core/controller/ControllerPage';
 import { EventBus } from '../../../core/event-bus';
@@ -150,42 +150,29 @@ function GlobalRankListPage({ kind, cycleType, env, calls }: { kind: RoomRankTab
   );
 }
 
+/** The message of a failed load on the boards' dark background. */
+const MESSAGE_ON_DARK = 0xff9ea0ac;
+
 const GlobalRankListView = observer(function GlobalRankListView({ controller, env }: { controller: GlobalRankListController; env: GlobalRankEnv }) {
   const t = texts();
   const open = (uid: string | null) => {
     if (uid !== null) env.openProfile(uid);
   };
-  let body;
-  switch (controller.status) {
-    case GetStatusView.content: {
-      const { podium, rows } = globalRankItems(controller.ranks);
-      body = (
-        <div className="global-rank__scroll" data-testid="rank-list">
-          {podium.length > 0 ? <Podium users={podium} language={env.language()} onOpen={open} /> : null}
-          {rows.map((user, i) => (
-            <RankRow key={`${user.userId}-${i}`} kind={controller.kind} user={user} onTap={() => open(opensUser(user))} />
-          ))}
-        </div>
-      );
-      break;
-    }
-    case GetStatusView.empty:
-      body = (
-        <div className="global-rank__centred" data-testid="rank-empty">
-          <EmptyView message={t.noDataYet} />
-        </div>
-      );
-      break;
-    case GetStatusView.error:
-      body = (
-        <div className="global-rank__centred" data-testid="rank-empty">
-          <EmptyView />
-        </div>
-      );
-      break;
-    default:
-      body = <CenteredLoadingSpinner />;
-  }
+  const { podium, rows } = controller.status === GetStatusView.content ? globalRankItems(controller.ranks) : { podium: [], rows: [] };
+  const body = (
+    <LoadStateView
+      status={controller.status}
+      emptyText={t.noDataYet}
+      errorView={<EmptyView message={t.checkNetwork} textColor={MESSAGE_ON_DARK} retryText={t.tryAgain} onRetry={() => controller.load()} />}
+    >
+      <div className="global-rank__scroll" data-testid="rank-list">
+        {podium.length > 0 ? <Podium users={podium} language={env.language()} onOpen={open} /> : null}
+        {rows.map((user, i) => (
+          <RankRow key={`${user.userId}-${i}`} kind={controller.kind} user={user} onTap={() => open(opensUser(user))} />
+        ))}
+      </div>
+    </LoadStateView>
+  );
   return (
     <div className="global-rank__list" data-testid={`rank-list-${controller.kind === RoomRankTabType.giftGive ? 'gifters' : 'stars'}-${controller.cycleType}`} data-status={controller.status}>
       <div className="global-rank__list-body">{body}</div>

@@ -122,6 +122,9 @@ function RoomRankList({ type, period, env }: { type: RoomGiftBillTabType; period
   );
 }
 
+/** The empty list's message on the sheet's dark background. */
+const MESSAGE_ON_DARK = 0xff9ea0ac;
+
 const RoomRankListView = observer(function RoomRankListView({ controller, env }: { controller: RoomGiftRankListController; env: RoomRankDialogEnv }) {
   const open = (item: RoomRankItem) => {
     if (!isMaskedUser(item) && item.userId !== '') env.openProfile(item.userId);
@@ -142,7 +145,7 @@ const RoomRankListView = observer(function RoomRankListView({ controller, env }:
       body = (
         <RefreshScroll refresh={controller.refreshController} onRefresh={() => void controller.load()} showFooter={false} className="room-rank-sheet__scroll" testId="room-rank-empty">
           <div className="global-rank__centred">
-            <EmptyView />
+            <EmptyView message={controller.status === GetStatusView.empty ? texts().noDataYet : texts().checkNetwork} textColor={MESSAGE_ON_DARK} />
           </div>
         </RefreshScroll>
       );

@@ -56,7 +56,7 @@ const DecorationTabView = observer(function DecorationTabView({ type, env }: { t
   return (
     <ControllerPage controller={c}>
       <div className="shop-tab" data-testid={`package-tab-${type}`} data-status={c.status}>
-        <LoadStateView status={c.status}>
+        <LoadStateView status={c.status} emptyText={t.noDecorations}>
           <div className="shop-tab__scroll">
             <div className="shop-grid shop-grid--decorations">
               {c.decorations.map((d) => (

@@ -19,7 +19,7 @@ const shownTab = (page: Page) => page.locator('[data-tab][data-shown="true"]');
 /** The words of an empty view and whether they stand out from the page: a light colour. */
 async function emptyWords(view: Locator): Promise<{ text: string; light: boolean }> {
   return view.evaluate((element) => {
-    const message = element.querySelector('.app-empty__message') as HTMLElement | null;
+    const message = element.querySelector<HTMLElement>('.app-empty__message');
     const [r, g, b] = (getComputedStyle(message ?? element).color.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0']).map(Number);
     return { text: (message?.innerText ?? '').trim(), light: 0.2126 * r + 0.7152 * g + 0.0722 * b > 110 };
   });

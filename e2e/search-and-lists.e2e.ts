@@ -1,10 +1,11 @@
-// The room search as a new user meets it, in English and in Arabic: a fixture room's owner found by
-// the room's id opens a profile with its name, id and sex; a profile that fails to load says so and
-// loads with "Try again".
+// The room search and the room lists as a new user meets them, in English and in Arabic: a fixture
+// room's owner found by the room's id opens a profile with its name, id and sex; a profile that fails
+// to load says so and loads with "Try again"; a room card counts the listeners the room has.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
 import { screenshot, topRoute, useBrowser } from './browser';
+import { minimiseRoom } from './mini-room';
 import { signIn } from './sign-in';
 import { ANSWER_MS } from './waits';
 
@@ -18,6 +19,8 @@ async function push(page: Page, path: string): Promise<void> {
 /** The element of the page on top: the pages under it are inert. */
 const live = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([inert] *)`);
 
+const ROOMS = { 'en-US': '5046', ar: '5047' } as const;
+
 const WORDS = {
   'en-US': { checkNetwork: 'Please check your network connection and try again', tryAgain: 'Try again' },
   ar: { checkNetwork: 'يرجى التحقق من اتصال الشبكة والمحاولة مرة أخرى', tryAgain: 'حاول مرة أخرى' },
@@ -28,7 +31,7 @@ describe.each(['en-US', 'ar'] as const)('the room search of a new user (%s)', (l
   const w = WORDS[locale];
   const shot = async (page: Page, name: string) => {
     await page.waitForTimeout(500);
-    await screenshot(page, `search-profile-${locale}-${name}`);
+    await screenshot(page, `search-lists-${locale}-${name}`);
   };
 
   it("a fixture room's owner opens a full profile; a failed load shows its error and loads on retry", async () => {
@@ -61,5 +64,22 @@ describe.each(['en-US', 'ar'] as const)('the room search of a new user (%s)', (l
     expect(await live(page, 'uinfo-failed').count()).toBe(0);
     await shot(page, 'owner-profile');
     expect(errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it('a room card counts the listeners its room has', async () => {
+    const [a, b] = await Promise.all([open({ locale }), open({ locale })]);
+    await signIn(a.page, baseUrl);
+    const roomId = ROOMS[locale];
+    // A is in the room, minimised; B, signing in after, finds its card on the home list.
+    await minimiseRoom(a.page, roomId);
+    await signIn(b.page, baseUrl);
+    const card = b.page.locator(`[data-testid="room-card"][data-room-id="${roomId}"]`);
+    await card.first().waitFor(WAIT);
+    expect((await card.first().getByTestId('room-card-online').innerText()).trim()).toBe('1');
+    await screenshot(b.page, `search-lists-${locale}-room-cards`);
+    await card.first().click();
+    await expect.poll(() => topRoute(b.page), WAIT).toBe('/room');
+    await expect.poll(() => b.page.getByTestId('room-online-count').innerText(), WAIT).toContain('2');
+    await screenshot(b.page, `search-lists-${locale}-room-inside`);
   });
 });

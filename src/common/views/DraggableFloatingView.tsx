@@ -11,6 +11,8 @@ import { clearSpot } from './clear-spot';
 const DRAG_SLOP_PX = 6;
 /** How long after a change of the page the view looks for its spot again, ms. */
 const SETTLE_MS = 150;
+/** How long after the last change of the page it looks once more, ms (the pages' animations are over by then). */
+const SETTLED_MS = 700;
 
 export interface DraggableFloatingViewProps {
   /** Start position from the left and top edges, px. */
@@ -39,6 +41,7 @@ export function DraggableFloatingView({ left, top, width, height, children, test
     const own = frame.current;
     if (!clearOfControls || !own) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let late: ReturnType<typeof setTimeout> | undefined;
     const place = () => {
       timer = undefined;
       if (drag.current?.moved) return;
@@ -47,6 +50,9 @@ export function DraggableFloatingView({ left, top, width, height, children, test
     };
     const changed = () => {
       timer ??= setTimeout(place, SETTLE_MS);
+      // Once more when the page has come to rest: animations run by script end without an event.
+      clearTimeout(late);
+      late = setTimeout(place, SETTLED_MS);
     };
     findSpot.current = changed;
     place();
@@ -54,6 +60,7 @@ export function DraggableFloatingView({ left, top, width, height, children, test
     return () => {
       stop();
       clearTimeout(timer);
+      clearTimeout(late);
       findSpot.current = () => undefined;
     };
   }, [clearOfControls, width, height]);

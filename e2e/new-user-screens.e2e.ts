@@ -5,14 +5,15 @@
 // user page's cover fills the page; the avatar page shows the current and the chosen avatar; every
 // control uses the app's fonts; the chat's gift count in digit pictures. Signed out: the phone page's
 // countdown and the login agreement in the app's language; the settings' cache size too. In a room:
-// the voice button says the mic is on, and the minimised room's card starts at the end side and lies
-// under a dialog.
+// the voice button says the mic is on, and the minimised room's card lies at the end side where it
+// covers no control, and under a dialog.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
+import { expectNothingCovered } from './mini-room';
 import { quickUser, signIn } from './sign-in';
 import { speechLikeWav } from './wav';
 
@@ -337,7 +338,7 @@ describe.each(['en-US', 'ar'] as const)("a new user's screens (%s)", (locale) =>
   });
 
   it(
-    'in a room the voice button says the mic is on; minimised, the card starts at the end side and lies under a dialog',
+    'in a room the voice button says the mic is on; minimised, the card lies at the end side where it covers nothing, and under a dialog',
     async () => {
       const { page } = await open({ locale });
       const me = await signIn(page, baseUrl);
@@ -373,18 +374,23 @@ describe.each(['en-US', 'ar'] as const)("a new user's screens (%s)", (locale) =>
       await shot(page, 'mic-on');
       while ((await topRoute(page)) !== '/room') await pop(page);
 
-      // Minimised: the card starts 12 units from the end side's edge, 360 above the bottom.
+      // Minimised: the card lies 12 units from the end side's edge, 360 above the bottom, where no
+      // control is in its way (the Message tab's conversation rows leave that spot free).
       await page.getByTestId('room-exit').click();
       await page.getByTestId('room-menu-keep').click();
       const card = page.getByTestId('mini-room');
       await card.waitFor();
-      const box = (await card.boundingBox())!;
-      if (w.dir === 'rtl') expect(Math.round(box.x)).toBe(12);
-      else expect(Math.round(box.x + box.width)).toBe(375 - 12);
-      // On the friend list it leaves the rows' names uncovered, and a dialog lies above it.
       await page.getByTestId('main-tab-2').click();
+      const endEdge = async () => {
+        const b = (await card.boundingBox())!;
+        return [Math.round(w.dir === 'rtl' ? b.x : 375 - b.x - b.width), Math.round(812 - b.y - b.height)];
+      };
+      await expect.poll(endEdge, WAIT).toEqual([12, 360]);
+      // On the friend list it leaves the rows' names uncovered, and a dialog lies above it.
       await shownTab(page).getByTestId('chat-friends').click();
       await top(page).getByTestId('relation-row').first().waitFor(WAIT);
+      await expectNothingCovered(page);
+      const box = (await card.boundingBox())!;
       const names = await top(page)
         .locator('.chat-relation__name')
         .evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().toJSON() as DOMRect));

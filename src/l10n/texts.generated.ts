@@ -487,8 +487,11 @@ export interface TextGetters {
   readonly noBalanceTitle: string;
   readonly noBlackListYet: string;
   readonly noDataYet: string;
+  readonly noDecorations: string;
+  readonly noFamilies: string;
   readonly noFans: string;
   readonly noFollowers: string;
+  readonly noFollowing: string;
   readonly noFriends: string;
   readonly noKickOutListYet: string;
   readonly noMessageYet: string;
@@ -640,6 +643,12 @@ export interface TextGetters {
   readonly register: string;
   readonly rejoinGame: string;
   readonly related: string;
+  readonly relatedEmptyFamily: string;
+  readonly relatedEmptyFollowing: string;
+  readonly relatedEmptyFriends: string;
+  readonly relatedEmptyJoined: string;
+  readonly relatedEmptyRecent: string;
+  readonly relatedNotInFamily: string;
   readonly relatedRoom: string;
   readonly releaseCancelSending: string;
   readonly releaseToSend: string;

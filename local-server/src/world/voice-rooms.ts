@@ -87,6 +87,12 @@ export class VoiceRooms {
     return voice;
   }
 
+  /** How many users are in the room now: 0 for a room nobody has entered (no voice side is made for it). */
+  onlineCount(roomId: number): number {
+    const voice = this.voices.get(String(roomId));
+    return voice && voice.record === roomById(this.world.state, roomId) ? voice.online.size : 0;
+  }
+
   /** The room the user owns, if any. */
   ownRoomOf(userId: string): VoiceRoom | undefined {
     const record = ownRoomOf(this.world.state, userId);

@@ -167,6 +167,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
         data-current={(i === page && !animating) || undefined}
         style={{ inlineSize: pageWidth, opacity, transform: `translateX(${x}px) scale(${s})`, transition: animating ? `transform ${PAGE_ANIMATION_MS}ms ${EASE}, opacity ${PAGE_ANIMATION_MS}ms ${EASE}` : undefined }}
         onClick={onTap ? () => onTap(real) : undefined}
+        role={onTap ? 'button' : undefined}
       >
         {card}
       </div>,

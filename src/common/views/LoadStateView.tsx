@@ -17,6 +17,8 @@ export interface LoadStateViewProps {
   empty?: ReactNode;
   /** Drawn for a failure as given, instead of the centred empty picture. */
   error?: ReactNode;
+  /** Drawn for a failure in the centred place of the empty picture. */
+  errorView?: ReactNode;
   /** Drawn while the view starts and loads, instead of the centred spinner. */
   loading?: ReactNode;
   /** The content; a function is called only when the content shows. */
@@ -28,6 +30,7 @@ export const LoadStateView = observer(function LoadStateView({
   emptyText,
   empty,
   error,
+  errorView,
   loading,
   children,
 }: LoadStateViewProps) {
@@ -45,7 +48,7 @@ export const LoadStateView = observer(function LoadStateView({
       if (error !== undefined) return error;
       return (
         <div className="app-centered" data-testid="load-state-error">
-          <EmptyView />
+          {errorView ?? <EmptyView />}
         </div>
       );
     default:

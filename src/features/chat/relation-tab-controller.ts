@@ -19,7 +19,7 @@ export function relationTexts(findType: number): { title: string; empty: string 
     case 3:
       return { title: t.fans, empty: t.noFans };
     case 4:
-      return { title: t.following, empty: t.noFollowers };
+      return { title: t.following, empty: t.noFollowing };
     default:
       return { title: '', empty: '' };
   }

@@ -8,6 +8,7 @@ import { AvatarImage } from '../../common/media/AvatarImage';
 import { CopyableIdLabel } from '../../common/media/CopyableIdLabel';
 import { NetworkImage } from '../../common/media/NetworkImage';
 import { CommonAppBar } from '../../common/views/CommonAppBar';
+import { EmptyView } from '../../common/views/EmptyView';
 import { GradientText, RightArrowIcon } from '../../common/views/small-views';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
 import { completeImageUrl } from '../../net/models/image-url';
@@ -180,6 +181,17 @@ const UserInfoView = observer(function UserInfoView({ controller: c, env }: { co
     const mineEnv = env ?? appMineEnv();
     showSignatureDialog(intro, (text) => saveSignature(mineEnv, updateMyProfile, text));
   };
+  if (c.loadFailure !== null)
+    return (
+      <div className="mine-page uinfo" data-testid="user-info-page">
+        <div className="uinfo__bar">
+          <CommonAppBar background={0x00000000} />
+        </div>
+        <div className="app-centered uinfo__failed" data-testid="uinfo-failed">
+          <EmptyView message={c.loadFailure} textColor={0xffffffff} retryText={t.tryAgain} onRetry={() => c.retry()} />
+        </div>
+      </div>
+    );
   return (
     <div className="mine-page uinfo" data-testid="user-info-page">
       <div className="uinfo__cover" data-testid="uinfo-cover">{card?.avatar ? <NetworkImage url={completeImageUrl(card.avatar)} width={COVER_WIDTH} height={COVER_HEIGHT} fit="cover" /> : null}</div>

@@ -31,10 +31,12 @@ function open(env: MineEnv, uid: unknown): UserInfoController {
   return c;
 }
 
-function loadingEnv(overrides: Partial<MineEnv> = {}, detail: (callback: (c: CachedUserInfo | null) => void, options?: RequestCacheOptions) => void = (cb) => cb(card('7'))) {
+type DetailCallback = (c: CachedUserInfo | null, failure?: string) => void;
+
+function loadingEnv(overrides: Partial<MineEnv> = {}, detail: (callback: DetailCallback, options?: RequestCacheOptions) => void = (cb) => cb(card('7'))) {
   const requests: string[] = [];
   const env = fakeMineEnv({
-    cards: () => ({ loadUserDetail: (uid: string, cb: (c: CachedUserInfo | null) => void, options?: RequestCacheOptions) => (requests.push(`detail ${uid} ${options?.policy}`), detail(cb, options)) }) as unknown as UserInfoService,
+    cards: () => ({ loadUserDetail: (uid: string, cb: DetailCallback, options?: RequestCacheOptions) => (requests.push(`detail ${uid} ${options?.policy}`), detail(cb, options)) }) as unknown as UserInfoService,
     fetchUserRoomBrief: async (uid) => (requests.push(`brief ${uid}`), RoomBrief.fromJson({ roomId: 55, num: 2, title: 'own' })),
     getMyRoom: async () => (requests.push('my room'), RoomBrief.fromJson({ roomId: 77 })),
     getRelatedRooms: (uid, page, options, cb) => (requests.push(`related ${uid} ${page} ${options?.policy}`), cb(1, [RelatedRoomItem.fromJson({ roomId: 1 })])),
@@ -85,6 +87,24 @@ describe('the user page load', () => {
     const c = open(env, '7');
     c.loadDetail();
     expect([c.userCard?.nickname, c.isFollowing]).toEqual(['stored', true]);
+  });
+
+  it.each([
+    ['the answer\'s message', 'User does not exist', 'User does not exist'],
+    ['a check of the network without one', '', 'Please check your network connection and try again'],
+  ])('a card that fails to load shows %s, and the retry loads the page again', async (_case, message, shown) => {
+    let answers: (CachedUserInfo | null)[] = [null];
+    const { env, requests } = loadingEnv({}, (cb) => {
+      const next = answers.shift() ?? null;
+      cb(next, next ? undefined : message);
+    });
+    const c = open(env, '7');
+    c.loadDetail();
+    expect(c.loadFailure).toBe(shown);
+    answers = [card('7', { nickname: 'back' })];
+    c.retry();
+    expect([c.loadFailure, c.userCard?.nickname]).toEqual([null, 'back']);
+    await vi.waitFor(() => expect(requests).toContain('visit 7'));
   });
 
   it('an empty gift wall after a full one keeps the old entries; a failed supporter load hides the row', async () => {

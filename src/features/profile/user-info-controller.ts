@@ -60,6 +60,8 @@ export class UserInfoController extends AbsGetX {
   titles: UserTitle[] = [];
   medals: UserMedal[] = [];
   supporters: Supporter[] | null = null;
+  /** Why the user's card could not be loaded (shown with a retry), null while it loads or once it has. */
+  loadFailure: string | null = null;
 
   constructor(private readonly env: MineEnv) {
     super();
@@ -151,14 +153,29 @@ export class UserInfoController extends AbsGetX {
   loadDetail(): void {
     this.env.cards().loadUserDetail(
       this.userId,
-      (card) => {
-        if (!card || !this.pageValid) return;
+      (card, failure) => {
+        if (!this.pageValid) return;
+        if (!card) {
+          // A failed answer after a stored card keeps the stored one.
+          if (this.userCard) return;
+          this.loadFailure = failure || texts().checkNetwork;
+          this.update();
+          return;
+        }
+        this.loadFailure = null;
         this.userCard = card;
         this.setFollowing(card.is_following === 1);
         this.update();
       },
       cacheOptions(CachePolicy.cacheFirst),
     );
+  }
+
+  /** Loads the page again after its card failed to load. */
+  retry(): void {
+    this.loadFailure = null;
+    this.update();
+    void this.load();
   }
 
   loadMedalsAndTitles(): void {

@@ -68,7 +68,7 @@ export const RelatedRelationTabPage = observer(function RelatedRelationTabPage({
           list={controller}
           items={cards}
           topGap={24}
-          emptyView={<EmptyView retryText={controller.offersJoinFamily ? texts().joinTheFamily : undefined} onRetry={() => controller.onEmptyButton()} />}
+          emptyView={<EmptyView message={controller.emptyText} textColor={GREY_ON_DARK} retryText={controller.offersJoinFamily ? texts().joinTheFamily : undefined} onRetry={() => controller.onEmptyButton()} />}
           onRetry={() => controller.onRefresh()}
           onTapRoom={(item) => void enterRoom(roomIdOf(item.roomId), RoomEnterFrom.roomList)}
         />

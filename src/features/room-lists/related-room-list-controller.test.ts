@@ -124,6 +124,22 @@ describe('relation lists', () => {
   });
 });
 
+describe('the empty lists', () => {
+  it.each([
+    ['0', card(null), 'Your friends have no rooms yet'],
+    ['1', card(null), 'You follow no rooms yet'],
+    ['2', card(null), 'You have not joined any room yet'],
+    ['3', card(null), 'No rooms visited recently'],
+    ['4', card('51'), 'No rooms in your family yet'],
+    ['4', card('0'), 'You are not in a family yet'],
+  ])('relation %s says what is missing', async (key, myCard, text) => {
+    const { c, calls } = setUp(key, { myCard });
+    await tick();
+    if (calls[0]) answer(calls[0], []);
+    expect([c.status, c.emptyText]).toEqual([GetStatusView.empty, text]);
+  });
+});
+
 describe('the Family list', () => {
   it('without a family: the empty view offers to join one, no request is sent, and the button opens the family list', async () => {
     const { c, calls, log } = setUp('4', { myCard: card('0') });

@@ -11,6 +11,7 @@ import { CachePathMode, CachePolicy, RequestCacheOptions } from '../../net/api/r
 import type { CachedUserInfo } from '../../net/models/user-records';
 import { relatedRoomListFromJson, type RelatedRoomItem } from '../../net/models/room-list-records';
 import { RefreshController } from '../../common/views/refresh-controller';
+import { texts } from '../../l10n/texts';
 import { UserStatusEvent } from '../../core/enums/app-enums';
 import type { HomeApi } from './calls';
 import { ROOM_PAGE_SIZE } from './room-list-tab-controller';
@@ -66,6 +67,26 @@ export class RelatedRoomListController extends StatusPageController {
   /** The Family list of a user in no family offers to join one; every other empty list offers a retry. */
   get offersJoinFamily(): boolean {
     return this.isFamilyList && !isInFamily(this.myUserInfo) && !this.joinedFamily;
+  }
+
+  /** What the empty list says is missing: the rooms of its relation, or the family of a user in none. */
+  get emptyText(): string {
+    const t = texts();
+    if (this.offersJoinFamily) return t.relatedNotInFamily;
+    switch (this.relationKey) {
+      case RelationKey.friends:
+        return t.relatedEmptyFriends;
+      case RelationKey.following:
+        return t.relatedEmptyFollowing;
+      case RelationKey.joined:
+        return t.relatedEmptyJoined;
+      case RelationKey.recent:
+        return t.relatedEmptyRecent;
+      case RelationKey.family:
+        return t.relatedEmptyFamily;
+      default:
+        return t.noRooms;
+    }
   }
 
   override onInit(): void {

@@ -54,8 +54,9 @@ export class RoomSearchController extends StatusPageController {
     this.history = historyKeywords(this.env.history.read());
   }
 
-  /** The field's search action: runs the search and moves the keyword to the front of the history. */
-  submit(keyword: string): void {
+  /** The field's search action: runs the search of the trimmed keyword and moves it to the front of the history; a blank one does nothing. */
+  submit(typed: string): void {
+    const keyword = typed.trim();
     if (keyword === '') return;
     this.search(keyword);
     const stored = historyWith(this.env.history.read(), keyword);

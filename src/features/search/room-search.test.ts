@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeControllers, fakeCall, ok, refused, startController } from '../../testing/family-test-support';
 import { resultName, resultShownId, roleBadgeOf, searchResultsOf, UserSearchResult } from './records';
 import { RoomSearchController } from './room-search-controller';
-import { historyKeywords, historyWith } from './search-history';
+import { historyEntry, historyKeywords, historyWith } from './search-history';
 
 afterEach(closeControllers);
 
@@ -12,14 +12,21 @@ describe('the search history text', () => {
     ['a new keyword goes first', 'x<split>', 'abc', 'abc<split>x<split>'],
     ['a kept keyword moves to the front', 'abc<split>x<split>', 'x', 'x<split>abc<split>'],
     ['the front keyword stays once', 'x<split>abc<split>', 'x', 'x<split>abc<split>'],
+    ['a keyword is kept trimmed', 'x<split>', '  abc ', 'abc<split>x<split>'],
+    ['a keyword holding the separator is kept whole, without it', 'x<split>', 'a<split>b', 'ab<split>x<split>'],
   ])('%s', (_case, stored, keyword, after) => {
     expect(historyWith(stored, keyword)).toBe(after);
-    expect(historyKeywords(after)[0]).toBe(keyword);
+    expect(historyKeywords(after)[0]).toBe(historyEntry(keyword));
   });
 
-  it('reads the keywords newest first without the empty element; an empty text has none', () => {
+  it.each([['spaces', '   '], ['the separator alone', ' <split> ']])('a blank keyword (%s) leaves the history as it was', (_case, keyword) => {
+    expect(historyWith('x<split>', keyword)).toBe('x<split>');
+  });
+
+  it('reads the keywords newest first without the empty element; an empty text has none, blank stored ones are left out', () => {
     expect(historyKeywords('x<split>abc<split>')).toEqual(['x', 'abc']);
     expect(historyKeywords('')).toEqual([]);
+    expect(historyKeywords('x<split>  <split>abc<split>')).toEqual(['x', 'abc']);
   });
 });
 
@@ -64,11 +71,18 @@ describe('the room search page', () => {
     const long = '<b>'.repeat(3334) + 'x';
     for (const keyword of ['abc', long]) controller.submit(keyword);
     controller.submit('');
+    controller.submit('   ');
     expect(calls.searchUsers.sent.map((p) => p.keyWord)).toEqual(['abc', long]);
     expect(store.text).toBe(`${long}<split>abc<split>x<split>`);
     expect(controller.history).toEqual([long, 'abc', 'x']);
     controller.clearHistory();
     expect([store.text, controller.history]).toEqual(['', []]);
+  });
+
+  it('sends a keyword trimmed', () => {
+    const { controller, calls, store } = searchPage();
+    controller.submit('  100001 ');
+    expect([calls.searchUsers.sent.map((p) => p.keyWord), store.text]).toEqual([['100001'], '100001<split>']);
   });
 
   it.each([

@@ -44,6 +44,21 @@ describe('home room lists', () => {
     }
   });
 
+  it('a card counts the users in its room, as the room does: the fullest room comes first', async () => {
+    const [a, b] = await Promise.all([signIn('777100011'), signIn('777100012')]);
+    const room = server.world.voiceRooms.room('5030')!;
+    for (const who of [a, b]) server.world.voiceRooms.enter(room, who._userId_);
+    const cards = (await page('-1', '0')).retList!;
+    expect(cards[0]).toMatchObject({ roomId: 5030, nums: room.online.size });
+    expect(room.online.size).toBe(2);
+    // Rooms nobody is in show nobody.
+    expect(cards.find((card) => card.roomId === 5001)).toMatchObject({ nums: 0 });
+    noteRoomVisit(server.state.current, a._userId_, 5030);
+    const recent = (await call('home/related_room', { ...a, type: '3', toUserId: a._userId_, pageIndex: '0', pageSize: '20' })).retList!;
+    expect(recent[0]).toMatchObject({ roomId: 5030, num: 2 });
+    for (const who of [a, b]) server.world.voiceRooms.exit(room, who._userId_);
+  });
+
   it('a country channel lists only that country\'s rooms, named in the request language; names come in English and Arabic', async () => {
     const egypt = [...(await page('4', '0', 'ar')).retList!, ...(await page('4', '1', 'ar')).retList!];
     expect(egypt.length).toBeGreaterThan(20);

@@ -1,6 +1,8 @@
 // The home lists: rooms by country tag ("home/get_home_data_list"), the rooms related to a user
 // ("home/related_room"), the room list's advertisements, the notices (activities, invitation banners)
-// and the free game coin offer. Rooms come from the rooms area, pictures from fixtures/img/.
+// and the free game coin offer. Rooms come from the rooms area, pictures from fixtures/img/. A room's
+// card counts the users in the room now, as the room itself does; the lists put the fullest rooms
+// first, then the rooms the fixtures rank higher.
 import { ErrorCode, fail, type HandlerResult } from '../../envelope';
 import { requestLanguage, type Language } from '../../messages';
 import type { ServerState } from '../../seed';
@@ -25,13 +27,19 @@ function slice<T>(list: readonly T[], page: { index: number; size: number }): T[
   return list.slice(page.index * page.size, (page.index + 1) * page.size);
 }
 
-const byPopularity = (a: RoomRecord, b: RoomRecord) => b.online - a.online || a.roomId - b.roomId;
+type World = HandlerContext['world'];
+
+/** The users in the room now. */
+const listenersOf = (world: World, room: RoomRecord) => world.voiceRooms.onlineCount(room.roomId);
+
+/** The fullest rooms first, then the fixtures' standing, then the older rooms. */
+const byPopularity = (world: World) => (a: RoomRecord, b: RoomRecord) => listenersOf(world, b) - listenersOf(world, a) || b.online - a.online || a.roomId - b.roomId;
 
 function phaseIconOf(room: RoomRecord): string {
   return room.phase > 0 ? `/rooms/phase_${room.phase}.png` : '';
 }
 
-function roomListItem(room: RoomRecord, area: HomeArea, language: Language) {
+function roomListItem(world: World, room: RoomRecord, area: HomeArea, language: Language) {
   return {
     roomId: room.roomId,
     userId: room.ownerId,
@@ -39,7 +47,7 @@ function roomListItem(room: RoomRecord, area: HomeArea, language: Language) {
     liveType: 1,
     sourceCover: room.cover,
     tabName: area.countries.get(room.countryId)?.[language] ?? '',
-    nums: room.online,
+    nums: listenersOf(world, room),
     channelColour: '#27D586',
     roomOwnerAvatar: room.ownerAvatar,
     notice: room.notice,
@@ -48,8 +56,8 @@ function roomListItem(room: RoomRecord, area: HomeArea, language: Language) {
   };
 }
 
-function relatedRoomItem(room: RoomRecord) {
-  return { roomId: room.roomId, type: 1, title: room.title, thumb: room.cover, num: room.online, notice: room.notice, roomOwnerAvatar: room.ownerAvatar, phaseIcon: phaseIconOf(room) };
+function relatedRoomItem(world: World, room: RoomRecord) {
+  return { roomId: room.roomId, type: 1, title: room.title, thumb: room.cover, num: listenersOf(world, room), notice: room.notice, roomOwnerAvatar: room.ownerAvatar, phaseIcon: phaseIconOf(room) };
 }
 
 /** The ids a user follows, as the user area keeps them. */
@@ -59,10 +67,10 @@ function followsOf(state: ServerState, userId: string): Set<string> {
 }
 
 /** The rooms of one relation kind of a user: "3" recent, "2" joined, "1" following, "0" friends, "4" family. */
-function relatedRooms(state: ServerState, type: string, userId: string): RoomRecord[] {
+function relatedRooms(world: World, state: ServerState, type: string, userId: string): RoomRecord[] {
   const area = roomsArea(state);
   const byIds = (ids: readonly number[]) => ids.map((id) => roomById(state, id)).filter((room): room is RoomRecord => room !== undefined);
-  const ownedBy = (owners: Set<string>) => area.rooms.filter((room) => owners.has(String(room.ownerId))).sort(byPopularity);
+  const ownedBy = (owners: Set<string>) => area.rooms.filter((room) => owners.has(String(room.ownerId))).sort(byPopularity(world));
   switch (type) {
     case '3':
       return byIds(area.visits.get(userId) ?? []);
@@ -114,13 +122,13 @@ export const homeHandlers: HandlerTable = {
     const channel = text(params, 'channelId');
     const rooms = roomsArea(state).rooms.filter((room) => channel === '-1' || String(room.countryId) === channel);
     const language = requestLanguage(params);
-    return { retList: slice([...rooms].sort(byPopularity), pageOf(params, 'pageIndex')).map((room) => roomListItem(room, area, language)) };
+    return { retList: slice([...rooms].sort(byPopularity(ctx.world)), pageOf(params, 'pageIndex')).map((room) => roomListItem(ctx.world, room, area, language)) };
   },
 
   'home/related_room': signedIn((ctx, userId) => {
     const { state, params } = ctx;
     const of = text(params, 'toUserId') || userId;
-    return { retList: slice(relatedRooms(state, text(params, 'type'), of), pageOf(params, 'pageIndex')).map(relatedRoomItem) };
+    return { retList: slice(relatedRooms(ctx.world, state, text(params, 'type'), of), pageOf(params, 'pageIndex')).map((room) => relatedRoomItem(ctx.world, room)) };
   }),
 
   'home/get_banner_list': (ctx) => ({ retList: homeArea(ctx.state).fixture.ads.map((ad) => ({ ...ad, url: withH5(ad.url, ctx) })) }),

@@ -63,6 +63,18 @@ describe('profiles and follows', () => {
     expect(await call('user/set_attention', { ...a, touid: a.id, isAtten: '1' })).toMatchObject({ code: 10010, msg: 'You cannot follow yourself' });
   });
 
+  it("a fixture room's owner, who never signed up, has the profile the search shows, and can be followed", async () => {
+    const a = await newUser('Searcher');
+    const [found] = ((await call('user/search', { ...a, keyWord: '5001', page: '0', pageSize: '50', type: '1' })).retList ?? []) as { uid: number; nickname: string; avatar: string; sex: number }[];
+    const detail = (await call('user/get_user_detail_info', { ...a, toUserId: String(found.uid) })).retData!;
+    // The search answers 0 for a woman; the profile 2.
+    expect(detail.userInfo).toMatchObject({ userId: found.uid, username: found.nickname, avatar: found.avatar, sex: found.sex === 0 ? 2 : 1 });
+    expect(found.nickname).not.toBe('');
+    expect((await call('user/set_attention', { ...a, touid: String(found.uid), isAtten: '1' })).code).toBe(1);
+    expect((await call('user/record_visitor', { ...a, toUserId: String(found.uid) })).code).toBe(1);
+    expect(await call('user/get_user_detail_info', { ...a, toUserId: '299999' })).toMatchObject({ code: 10010, msg: 'User does not exist' });
+  });
+
   it('an update without a nickname keeps it; the signature and the limits', async () => {
     const a = await newUser('Kareem');
     expect((await call('user/user_update', { ...a, username: '', sex: '2' })).code).toBe(1);

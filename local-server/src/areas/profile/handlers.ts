@@ -46,8 +46,23 @@ function ageOf(birthday: string, now: number): number {
   return Math.max(0, age);
 }
 
+/**
+ * A user the profiles show: a signed-up user, or the owner of a fixture room, who never signed up but is
+ * listed wherever the room is (the room gives the name and the picture).
+ */
+export type ProfileUser = Pick<LoginUser, 'userId' | 'nickname' | 'birthday' | 'sex' | 'country'> & { beautyNum?: string; avatar?: string };
+
+/** The user of `id` as the profiles show it: a signed-up user or a fixture room's owner. */
+export function profileUser(ctx: HandlerContext, id: string): ProfileUser | undefined {
+  const user = findUser(ctx.state, id);
+  if (user) return user;
+  const person = ctx.world.voiceRooms.person(id);
+  if (!person) return undefined;
+  return { userId: Number(id), nickname: person.nickname, birthday: '', sex: person.sex === 1 ? '1' : '2', country: '', avatar: person.avatar };
+}
+
 /** A user's profile as the app reads it ("userInfo"). */
-export function userProfileJson(user: LoginUser, area: UserArea, now: number, state: ServerState, lang: Language = 'en'): JsonMap {
+export function userProfileJson(user: ProfileUser, area: UserArea, now: number, state: ServerState, lang: Language = 'en'): JsonMap {
   const id = String(user.userId);
   const look = gradeLook(state, id, now, lang);
   // What the user wears from the shop wins over the grade's frame and the fixture's number.
@@ -55,7 +70,7 @@ export function userProfileJson(user: LoginUser, area: UserArea, now: number, st
   return {
     userId: user.userId,
     username: user.nickname,
-    avatar: area.avatars.get(id) ?? '',
+    avatar: area.avatars.get(id) ?? user.avatar ?? '',
     avatarFrame: worn.avatarFrame || look.avatarFrame,
     sex: user.sex === '1' ? 1 : 2,
     birthday: user.birthday,
@@ -189,7 +204,7 @@ function signedIn(answer: (ctx: HandlerContext, user: LoginUser) => HandlerResul
 
 export const profileHandlers: HandlerTable = {
   'user/get_user_detail_info': signedIn((ctx, me) => {
-    const other = findUser(ctx.state, text(ctx.params, 'toUserId'));
+    const other = profileUser(ctx, text(ctx.params, 'toUserId'));
     if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     const area = userArea(ctx.state);
     const myId = String(me.userId);
@@ -236,7 +251,7 @@ export const profileHandlers: HandlerTable = {
   'user/set_attention': signedIn((ctx, me) => {
     const area = userArea(ctx.state);
     const to = text(ctx.params, 'touid');
-    const other = findUser(ctx.state, to);
+    const other = profileUser(ctx, to);
     if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     if (other.userId === me.userId) return fail(ErrorCode.invalidArgument, 'followSelf');
     let set = area.following.get(String(me.userId));
@@ -250,7 +265,7 @@ export const profileHandlers: HandlerTable = {
   }),
   'user/record_visitor': signedIn((ctx, me) => {
     const area = userArea(ctx.state);
-    const other = findUser(ctx.state, text(ctx.params, 'toUserId'));
+    const other = profileUser(ctx, text(ctx.params, 'toUserId'));
     if (!other) return fail(ErrorCode.invalidArgument, 'userMissing');
     if (other.userId !== me.userId) {
       area.visits.push({ from: String(me.userId), to: String(other.userId), at: ctx.now });

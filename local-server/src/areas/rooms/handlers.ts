@@ -5,11 +5,10 @@ import { signedInUser } from '../shared/signed-in';
 import type { HandlerContext, HandlerTable } from '../shared/types';
 import { createOwnRoom, ownRoomOf, type RoomRecord } from './state';
 
-/** The room's card; "num" counts who is in the room now, once it has been opened. */
+/** The room's card; "num" counts who is in the room now. */
 function brief(room: RoomRecord | undefined, world: HandlerContext['world']) {
   if (!room) return { roomId: 0, num: 0, title: '', thumb: '', notice: '' };
-  const live = world.voiceRooms.room(String(room.roomId));
-  return { roomId: room.roomId, num: live ? live.online.size : room.online, title: room.title, thumb: room.cover, notice: room.notice };
+  return { roomId: room.roomId, num: world.voiceRooms.onlineCount(room.roomId), title: room.title, thumb: room.cover, notice: room.notice };
 }
 
 function signedIn(answer: (ctx: HandlerContext, userId: string, nickname: string) => HandlerResult): (ctx: HandlerContext) => HandlerResult {

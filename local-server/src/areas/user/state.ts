@@ -94,8 +94,8 @@ export function profileOf(user: LoginUser, area?: UserArea): JsonMap {
 }
 
 /** The user's pretty number (some fixture users have one), or the empty text. */
-export function beautyNumOf(user: LoginUser): string {
-  return (user as LoginUser & { beautyNum?: string }).beautyNum ?? '';
+export function beautyNumOf(user: Pick<LoginUser, 'userId'> & { beautyNum?: string }): string {
+  return user.beautyNum ?? '';
 }
 
 /** The privileges given to a user outright: the fixture's entries for the user, else those every user gets. */

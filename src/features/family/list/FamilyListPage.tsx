@@ -42,32 +42,36 @@ const FamilyListView = observer(function FamilyListView({ controller }: { contro
     controller.clearSearch();
     input.current?.blur();
   };
-  const failed = (
-    <div className="family-centered" data-testid="family-list-state">
-      <EmptyView />
-    </div>
-  );
   const body = (
-    <LoadStateView status={controller.status} empty={failed} error={failed}>
-      {() => (
-        <RefreshScroll
-          refresh={controller.refreshController}
-          enablePullDown={!state.searching}
-          enablePullUp={!state.searching && state.hasMore}
-          showFooter={!state.searching}
-          onRefresh={() => controller.refresh()}
-          onLoading={() => controller.loadMore()}
-          className="family-scroll"
-          testId="family-list"
-        >
-          <div className="family-list">
-            {(state.searching ? state.results : state.families).map((family) => (
-              <FamilyRow key={family.clanId} family={family} onTap={() => controller.openFamilyHome(family)} />
-            ))}
-          </div>
-          <div style={{ blockSize: 'calc(var(--du) * 110)' }} />
-        </RefreshScroll>
-      )}
+    <LoadStateView
+      status={controller.status}
+      emptyText={state.searching ? t.noRelevantResult : t.noFamilies}
+      errorView={
+        <EmptyView
+          message={t.checkNetwork}
+          textColor={0xff9ea0ac}
+          retryText={t.tryAgain}
+          onRetry={() => (state.searching ? controller.search() : controller.refresh())}
+        />
+      }
+    >
+      <RefreshScroll
+        refresh={controller.refreshController}
+        enablePullDown={!state.searching}
+        enablePullUp={!state.searching && state.hasMore}
+        showFooter={!state.searching}
+        onRefresh={() => controller.refresh()}
+        onLoading={() => controller.loadMore()}
+        className="family-scroll"
+        testId="family-list"
+      >
+        <div className="family-list">
+          {(state.searching ? state.results : state.families).map((family) => (
+            <FamilyRow key={family.clanId} family={family} onTap={() => controller.openFamilyHome(family)} />
+          ))}
+        </div>
+        <div style={{ blockSize: 'calc(var(--du) * 110)' }} />
+      </RefreshScroll>
     </LoadStateView>
   );
   return (

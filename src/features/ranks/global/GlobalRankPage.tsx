@@ -10,6 +10,7 @@ import { NetworkImage } from '../../../common/media/NetworkImage';
 import { EmptyView } from '../../../common/views/EmptyView';
 import { KeepAliveTabPage, LazyIndexedStack } from '../../../common/views/small-animated-views';
 import { ControllerPage, usePageController, useViewController } from '../../../core/controller/ControllerPage';
+import { GetStatusView } from '../../../core/events';
 import { EventBus } from '../../../core/event-bus';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { ApplicationConfig } from '../../../core/startup/application-config';
@@ -149,36 +150,27 @@ function GlobalRankListPage({ kind, cycleType, env, calls }: { kind: RoomRankTab
   );
 }
 
+/** The message of a failed load on the boards' dark background. */
+const MESSAGE_ON_DARK = 0xff9ea0ac;
+
 const GlobalRankListView = observer(function GlobalRankListView({ controller, env }: { controller: GlobalRankListController; env: GlobalRankEnv }) {
   const t = texts();
   const open = (uid: string | null) => {
     if (uid !== null) env.openProfile(uid);
   };
+  const { podium, rows } = controller.status === GetStatusView.content ? globalRankItems(controller.ranks) : { podium: [], rows: [] };
   const body = (
     <LoadStateView
       status={controller.status}
-      empty={
-        <div className="global-rank__centred" data-testid="rank-empty">
-          <EmptyView message={t.noDataYet} />
-        </div>
-      }
-      error={
-        <div className="global-rank__centred" data-testid="rank-empty">
-          <EmptyView />
-        </div>
-      }
+      emptyText={t.noDataYet}
+      errorView={<EmptyView message={t.checkNetwork} textColor={MESSAGE_ON_DARK} retryText={t.tryAgain} onRetry={() => controller.load()} />}
     >
-      {() => {
-        const { podium, rows } = globalRankItems(controller.ranks);
-        return (
-          <div className="global-rank__scroll" data-testid="rank-list">
-            {podium.length > 0 ? <Podium users={podium} language={env.language()} onOpen={open} /> : null}
-            {rows.map((user, i) => (
-            <RankRow key={`${user.userId}-${i}`} kind={controller.kind} user={user} onTap={() => open(opensUser(user))} />
-            ))}
-          </div>
-        );
-      }}
+      <div className="global-rank__scroll" data-testid="rank-list">
+        {podium.length > 0 ? <Podium users={podium} language={env.language()} onOpen={open} /> : null}
+        {rows.map((user, i) => (
+          <RankRow key={`${user.userId}-${i}`} kind={controller.kind} user={user} onTap={() => open(opensUser(user))} />
+        ))}
+      </div>
     </LoadStateView>
   );
   return (

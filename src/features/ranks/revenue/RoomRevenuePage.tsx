@@ -26,6 +26,9 @@ export function RoomRevenuePage({ env, calls }: { env?: RoomRevenueEnv; calls?: 
   );
 }
 
+/** The messages on the page's dark background. */
+const MESSAGE_ON_DARK = 0xff9ea0ac;
+
 const RoomRevenueView = observer(function RoomRevenueView({ controller }: { controller: RoomGiftRevenueController }) {
   const t = texts();
   const body = (
@@ -34,7 +37,7 @@ const RoomRevenueView = observer(function RoomRevenueView({ controller }: { cont
       empty={<CenteredLoadingSpinner />}
       error={
         <div className="global-rank__centred" data-testid="room-revenue-error">
-          <EmptyView message={controller.errorText || undefined} retryText={t.tryAgain} onRetry={() => controller.load()} />
+          <EmptyView message={controller.errorText || t.checkNetwork} textColor={MESSAGE_ON_DARK} retryText={t.tryAgain} onRetry={() => controller.load()} />
         </div>
       }
     >
@@ -60,7 +63,7 @@ const RoomRevenueView = observer(function RoomRevenueView({ controller }: { cont
                 ))}
               </div>
             ) : (
-              <EmptyView message={t.noDataYet} />
+              <EmptyView message={t.noDataYet} textColor={MESSAGE_ON_DARK} />
             )}
           </div>
         );

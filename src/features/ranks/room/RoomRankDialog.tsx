@@ -10,6 +10,7 @@ import { EmptyView } from '../../../common/views/EmptyView';
 import { RefreshScroll } from '../../../common/views/RefreshScroll';
 import { KeepAliveTabPage, LazyIndexedStack } from '../../../common/views/small-animated-views';
 import { ControllerPage, useViewController } from '../../../core/controller/ControllerPage';
+import { GetStatusView } from '../../../core/events';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { texts } from '../../../l10n/texts';
 import { RoomCalls, RoomGiftBillTabSubtype, RoomGiftBillTabType } from '../../room/index';
@@ -121,6 +122,9 @@ function RoomRankList({ type, period, env }: { type: RoomGiftBillTabType; period
   );
 }
 
+/** The empty list's message on the sheet's dark background. */
+const MESSAGE_ON_DARK = 0xff9ea0ac;
+
 const RoomRankListView = observer(function RoomRankListView({ controller, env }: { controller: RoomGiftRankListController; env: RoomRankDialogEnv }) {
   const open = (item: RoomRankItem) => {
     if (!isMaskedUser(item) && item.userId !== '') env.openProfile(item.userId);
@@ -134,7 +138,7 @@ const RoomRankListView = observer(function RoomRankListView({ controller, env }:
       testId="room-rank-empty"
     >
       <div className="global-rank__centred">
-        <EmptyView />
+        <EmptyView message={controller.status === GetStatusView.empty ? texts().noDataYet : texts().checkNetwork} textColor={MESSAGE_ON_DARK} />
       </div>
     </RefreshScroll>
   );

@@ -15,8 +15,7 @@ import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
 import { PrettyNumberTab, type DecorationItem, type PrettyNumberGoods } from '../records';
 import { appShopListEnv } from '../shop-env';
-import { DecorationPreviewView } from '../views/DecorationPreviewView';
-import { tilePreview } from '../views/preview';
+import { DecorationTilePreview } from '../views/DecorationPreviewView';
 import { ShopTabBar } from '../views/ShopTabBar';
 import { openShopBuySheet } from './ShopBuySheet';
 import { goodsLabels, requirementText } from './goods-labels';
@@ -110,10 +109,10 @@ function ShopDecorationCard({ item, controller }: { item: DecorationItem; contro
   return (
     <button type="button" className="shop-card" onClick={() => openShopBuySheet(controller, { decoration: item })} data-testid="shop-decoration-card" data-id={item.id}>
       <span className="shop-card__box">
-        <DecorationPreviewView preview={tilePreview(item)} />
+        <DecorationTilePreview item={item} />
       </span>
       <span className="shop-card__days" data-testid="shop-card-days">
-        {t.daysCount(item.cycle)}
+        {item.cycle < 1 ? t.permanent : t.daysCount(item.cycle)}
       </span>
       <CoinPill coins={item.coins} />
     </button>

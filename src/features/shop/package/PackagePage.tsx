@@ -16,8 +16,8 @@ import { completeImageUrl } from '../../../net/models/image-url';
 import { resUrl } from '../../../res/assets';
 import { DecorationType, type DecorationItem } from '../records';
 import { appMyDecorationsEnv, SHOP_BUY_DIALOG } from '../shop-env';
-import { DecorationPreviewView } from '../views/DecorationPreviewView';
-import { iconPreview, tilePreview } from '../views/preview';
+import { DecorationPreviewView, DecorationTilePreview } from '../views/DecorationPreviewView';
+import { iconPreview } from '../views/preview';
 import { ShopTabBar } from '../views/ShopTabBar';
 import { MyDecorationsController, type MyDecorationsEnv } from './my-decorations-controller';
 
@@ -56,13 +56,13 @@ const DecorationTabView = observer(function DecorationTabView({ type, env }: { t
   return (
     <ControllerPage controller={c}>
       <div className="shop-tab" data-testid={`package-tab-${type}`} data-status={c.status}>
-        <LoadStateView status={c.status}>
+        <LoadStateView status={c.status} emptyText={t.noDecorations}>
           <div className="shop-tab__scroll">
             <div className="shop-grid shop-grid--decorations">
               {c.decorations.map((d) => (
                 <button key={d.id} type="button" className="shop-card" onClick={() => openDecorationDetailSheet(d, c)} data-testid="package-tile" data-id={d.id} data-dressed={d.dressUp}>
                   <span className="shop-card__box">
-                    <DecorationPreviewView preview={tilePreview(d)} />
+                    <DecorationTilePreview item={d} />
                     {d.dressUp ? <span className="shop-card__in-use">{t.inUse}</span> : null}
                   </span>
                   <span className="shop-card__expiry">

@@ -117,10 +117,10 @@ export class UserInfoServiceImpl implements UserInfoService {
     return card;
   }
 
-  loadUserDetail(uid: string, callback: (card: CachedUserInfo | null) => void, cacheOptions?: RequestCacheOptions): void {
+  loadUserDetail(uid: string, callback: (card: CachedUserInfo | null, failure?: string) => void, cacheOptions?: RequestCacheOptions): void {
     const handle: EndpointCallback<UserDetailInfo | undefined> = (response, fromCache) => {
       if (response.code !== 1 || !response.data) {
-        callback(null);
+        callback(null, response.msg ?? '');
         return;
       }
       const card = cardOfDetail(response.data, this.deps.now());
@@ -128,7 +128,7 @@ export class UserInfoServiceImpl implements UserInfoService {
       callback(card);
     };
     if (this.deps.getUserDetailInfo) this.deps.getUserDetailInfo(cacheOptions, handle, uid);
-    else userApiChunk.get().then((api) => api.getUserDetailInfo(cacheOptions, handle, uid), () => callback(null));
+    else userApiChunk.get().then((api) => api.getUserDetailInfo(cacheOptions, handle, uid), () => callback(null, ''));
   }
 
   loadMyHeadInfo(cacheOptions: RequestCacheOptions | undefined, callback: (info: UserHeadInfo | null) => void): void {

@@ -32,10 +32,10 @@ export interface UserInfoService {
   /**
    * A user's card through "user/get_user_detail_info" under the caller's cache options (none: the
    * answer store is neither read nor written). The callback runs once per delivered answer (twice
-   * under cacheFirst with a stored answer) with the card, or null for an answer without one; only
-   * the network's cards go into the cache.
+   * under cacheFirst with a stored answer) with the card, or null for an answer without one (then
+   * with the answer's message, empty when it has none); only the network's cards go into the cache.
    */
-  loadUserDetail(uid: string, callback: (card: CachedUserInfo | null) => void, cacheOptions?: RequestCacheOptions): void;
+  loadUserDetail(uid: string, callback: (card: CachedUserInfo | null, failure?: string) => void, cacheOptions?: RequestCacheOptions): void;
   /** "user/get_user_head_info"; the callback runs for code-1 answers only (null when unreadable). */
   loadMyHeadInfo(cacheOptions: RequestCacheOptions | undefined, callback: (info: UserHeadInfo | null) => void): void;
   /** Keeps the card under the user id and announces it with `updateDetailMap` ({uid: card}). */

@@ -1,6 +1,7 @@
 // The minimised room: a small draggable card with the room's cover above every page (and under the
 // dialogs and sheets opened over them) while the room goes on without its page. It starts at the end
-// side of the reading direction, clear of the rows' titles. A tap on the cover opens the room page
+// side of the reading direction, clear of the rows' titles, and moves out of the way of every control
+// the page shows there (and of an open keyboard). A tap on the cover opens the room page
 // again; its close button leaves the room. It goes away when the room is left in any way, on a
 // kick-out, or when the room page opens.
 import './mini-room.css';
@@ -103,6 +104,7 @@ export const MiniRoomFloatButton = observer(function MiniRoomFloatButton({ env, 
         width={size}
         height={size}
         testId="mini-room"
+        clearOfControls
       >
         <div className="mini-room">
           <button type="button" className="mini-room__cover" onClick={() => controller.onCoverTap()} aria-label={controller.shownRoom?.title ?? ''} data-testid="mini-room-cover">

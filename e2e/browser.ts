@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { checkAccessibility } from './axe-check';
 
 export const RESULTS_DIR = 'test-results';
 
@@ -162,9 +163,11 @@ export function useBrowser(browserOptions: BrowserOptions = {}): { open: (option
   return { open, baseUrl };
 }
 
+/** Keeps a picture of the screen and checks it for accessibility violations (see axe-check.ts). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   await page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+  await checkAccessibility(page, name);
 }
 
 /** Calls a test-only endpoint of the local server. */

@@ -388,6 +388,13 @@ export interface TextGetters {
   readonly kickOutList: string;
   kickOutTip(name: unknown): string;
   readonly kickoutFamily: string;
+  readonly labelAgreeTerms: string;
+  readonly labelEmoji: string;
+  readonly labelMicrophone: string;
+  readonly labelMutualFollow: string;
+  readonly labelPhoto: string;
+  readonly labelRocket: string;
+  readonly labelVoiceMessage: string;
   readonly lackOfGolds: string;
   readonly language: string;
   readonly last24Hours: string;
@@ -788,6 +795,9 @@ export interface TextGetters {
   readonly thirtyDays: string;
   readonly thisWeek: string;
   readonly tips: string;
+  readonly titleDispatchCenter: string;
+  readonly titleLogin: string;
+  readonly titleVip: string;
   readonly toDay: string;
   readonly today: string;
   readonly todayInvite: string;

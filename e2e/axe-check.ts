@@ -55,7 +55,12 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
         id,
         impact,
         help,
-        nodes: nodes.map(({ target, html, failureSummary }) => ({ target, html, failureSummary })),
+        nodes: nodes.map(({ target, html, failureSummary }) => ({
+          // The route the node is on, to tell which screen's dialog or sheet it is.
+          target: [`[${document.querySelector(String(target[0]))?.closest('[data-route]')?.getAttribute('data-route') ?? '?'}]`, ...target.map(String)],
+          html,
+          failureSummary,
+        })),
       }));
     },
     { leftOut: LEFT_OUT_RULES, shellRules: SHELL_RULES },

@@ -394,6 +394,8 @@ export interface TextGetters {
   readonly labelMutualFollow: string;
   readonly labelPhoto: string;
   readonly labelRocket: string;
+  readonly labelRoomChat: string;
+  readonly labelSticker: string;
   readonly labelVoiceMessage: string;
   readonly lackOfGolds: string;
   readonly language: string;

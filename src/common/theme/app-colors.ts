@@ -2,6 +2,8 @@
 
 export const AppColors = Object.freeze({
   brandGreen: 0xff27d586,
+  /** Text and icons on the brand green, pink and coral (the theme's --on-brand). */
+  onBrand: 0xff1b1a24,
   textMain: 0xff1b1a24,
   textSecondary: 0xff5e626f,
   textTertiary: 0xff9ea0ac,

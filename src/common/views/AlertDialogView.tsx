@@ -70,7 +70,7 @@ export function AlertDialogView(props: AlertDialogProps) {
       labelSize={16}
       labelWeight={600}
       label={props.confirmText ?? CommonTexts.confirm()}
-      labelColor={AppColors.white}
+      labelColor={AppColors.onBrand}
       background={AppColors.brandGreen}
       onTap={tap(props.onConfirm)}
     />

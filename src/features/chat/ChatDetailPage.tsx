@@ -304,7 +304,7 @@ const EmojiPanel = observer(function EmojiPanel({ controller, env }: { controlle
 function StickerCell({ sticker, onSend }: { sticker: ChatSticker; onSend: (url: string) => void }) {
   const guard = useDebounceTap(TAP_GUARD_MS);
   return (
-    <button type="button" className="chat-stickers__cell" onClick={() => guard.tap(() => onSend(sticker.url))} data-testid="chat-sticker-cell">
+    <button type="button" className="chat-stickers__cell" aria-label={sticker.name || texts().labelSticker} onClick={() => guard.tap(() => onSend(sticker.url))} data-testid="chat-sticker-cell">
       {networkImage(sticker.url, { width: 48, height: 48, fit: 'contain' })}
     </button>
   );
@@ -345,7 +345,7 @@ const HoldToSpeakPanel = observer(function HoldToSpeakPanel({ controller }: { co
   return (
     <div className="chat-voice-panel" data-testid="chat-voice-panel">
       <span className="chat-voice-panel__hint">{audio.isRecording ? t.releaseToSend : t.pressToSpeak}</span>
-      <button type="button" className="chat-voice-panel__button" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onContextMenu={(e) => e.preventDefault()} data-testid="chat-hold-to-speak">
+      <button type="button" className="chat-voice-panel__button" aria-label={t.holdToSpeak} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onContextMenu={(e) => e.preventDefault()} data-testid="chat-hold-to-speak">
         <img src={resUrl('res/chat/record_hold_speak.png')} alt="" />
       </button>
     </div>

@@ -36,6 +36,11 @@ export interface OpenOptions {
   path?: string;
   /** Runs before the app is opened (request routes, init scripts). */
   beforeOpen?: (page: Page) => Promise<void>;
+  /**
+   * The browser's zoom (2: 200 %): the same phone screen, its CSS pixels that many times larger, as
+   * the browser's own zoom lays a page out.
+   */
+  zoom?: number;
 }
 
 let browser: Browser | undefined;
@@ -138,9 +143,10 @@ export function useBrowser(browserOptions: BrowserOptions = {}): { open: (option
 
   async function open(options: OpenOptions = {}): Promise<AppPage> {
     if (!browser) throw new Error('browser not started');
+    const zoom = options.zoom ?? 1;
     const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
+      viewport: { width: Math.round(375 / zoom), height: Math.round(812 / zoom) },
+      deviceScaleFactor: 2 * zoom,
       isMobile: true,
       hasTouch: true,
       locale: options.locale ?? 'en-US',

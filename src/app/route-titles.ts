@@ -85,7 +85,38 @@ export const pageTitles: Readonly<Record<string, Title>> = {
 
 /** The names of the dialogs and sheets, by their route names. */
 export const modalTitles: Readonly<Record<string, Title>> = {
+  '/noble_list/buy_dialog': (t) => t.aristocracy,
   '/recharge_bottom_dialog': (t) => t.recharge,
+  '/request_permission_dialog': (t) => t.labelPermission,
+  '/room/rank_dialog': (t) => t.rank,
+  '/room_lucky_bag_grid': (t) => t.luckyBag,
+  '/user_notice_dialog': (t) => t.userNotice,
+  '/web/dialog': (t) => t.labelWebPage,
+  birthday_picker: (t) => t.chooseBirth,
+  create_game_room_dialog: (t) => t.createRoom,
+  family_name_dialog: (t) => t.familyName,
+  game_invite_friend_dialog: (t) => t.inviteFriends,
+  kick_duration_sheet: (t) => t.kickOut,
+  room_announcement_dialog: (t) => t.announcement,
+  room_back_setting_dialog: (t) => t.background,
+  room_bottom_panel: (t) => t.labelRoomPanel,
+  room_chat_detail_panel: (t) => t.chat,
+  room_emoji_panel: (t) => t.labelEmoji,
+  room_gift_good_rank_dialog: (t) => t.rank,
+  room_gift_good_record_dialog: (t) => t.record,
+  room_gift_panel_dialog: (t) => t.gift,
+  room_input_dialog: (t) => t.typeMessage,
+  room_lucky_bag_launch_dialog: (t) => t.sendLuckyBag,
+  room_mic_num_dialog: (t) => t.numberOfMic,
+  room_more_setting_dialog: (t) => t.more,
+  room_music_panel: (t) => t.music,
+  room_name_dialog: (t) => t.roomName,
+  room_online_list_dialog: (t) => t.online,
+  room_pwd_dialog: (t) => t.enterThePassword,
+  room_rocket_detail_dialog: (t) => t.labelRocket,
+  room_rocket_reward_dialog: (t) => t.labelRocket,
+  room_tools_panel: (t) => t.labelRoomTools,
+  room_user_card_dialog: (t) => t.profile,
 };
 
 /** The route titles the root navigator's view reads. */

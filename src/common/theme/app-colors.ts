@@ -2,8 +2,6 @@
 
 export const AppColors = Object.freeze({
   brandGreen: 0xff27d586,
-  /** Text and icons on the brand green, pink and coral (the theme's --on-brand). */
-  onBrand: 0xff1b1a24,
   textMain: 0xff1b1a24,
   textSecondary: 0xff5e626f,
   textTertiary: 0xff9ea0ac,
@@ -20,6 +18,8 @@ export const AppColors = Object.freeze({
   darkGrey: 0xff4d4d57,
   orange: 0xffffa94a,
   gold: 0xfff9c779,
+  /** Text and icons on the brand green, pink and coral, legible on them (the theme's --on-brand). */
+  onBrand: 0xff1b1a24,
 });
 
 export type AppColor = keyof typeof AppColors;

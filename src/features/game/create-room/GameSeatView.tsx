@@ -1,6 +1,7 @@
 // One player seat of the create-room page: the avatar with a green ripple while the player speaks,
 // a check mark once he is ready, and the name with a gender icon; a free seat shows the empty (or
 // locked) seat. Only the ripple layer follows the speaking flag.
+import { texts } from '../../../l10n/texts';
 import './game-create-room.css';
 import { observer } from 'mobx-react-lite';
 import { AvatarImage } from '../../../common/media/AvatarImage';
@@ -34,6 +35,7 @@ export function GameSeatView({ seat, outer, avatar, onTap }: GameSeatViewProps) 
     <button
       type="button"
       className="game-seat"
+      aria-label={occupied ? seat.nickname || texts().avatar : texts().labelEmptySeat}
       style={{ inlineSize: du(outer.width), blockSize: du(outer.height) }}
       onClick={onTap}
       data-testid="game-seat"

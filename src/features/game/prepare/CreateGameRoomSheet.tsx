@@ -112,6 +112,7 @@ export function CreateGameRoomSheet({ title, backgroundColor, titleColor, option
             key={i}
             type="button"
             className="create-game-room__card"
+            aria-label={`${spot.option.require_coin} ${texts().coins}`}
             style={{ insetInlineStart: du(spot.start), insetBlockStart: du(spot.top), inlineSize: du(spot.width), blockSize: du(spot.height) }}
             onClick={() => {
               if (!once.begin()) return;

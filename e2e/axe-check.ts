@@ -13,8 +13,11 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * - region: the app is one full-screen layer at a time; the overlays above the routes (toasts, floating
  *   effects, the loading veil) are meant to be outside the page's landmarks, so "all content in a
  *   landmark" does not fit them (and it is only moderate).
+ * - scrollable-region-focusable: the app runs in Chromium (its web view), which gives a scrolling box
+ *   without a focusable element in it a tab stop of its own, so such a box is reachable and scrolls
+ *   with the keyboard without one set by the app.
  */
-const LEFT_OUT_RULES = ['region'];
+const LEFT_OUT_RULES = ['region', 'scrollable-region-focusable'];
 
 /** The page-level rules, which look at the document itself rather than at the top layer. */
 const SHELL_RULES = ['document-title', 'html-has-lang', 'html-lang-valid', 'html-xml-lang-mismatch', 'meta-viewport', 'valid-lang'];

@@ -406,7 +406,6 @@ export interface TextGetters {
   readonly labelPicture: string;
   readonly labelPlayMode: string;
   readonly labelRocket: string;
-  readonly labelRoomChat: string;
   readonly labelRoomPanel: string;
   readonly labelRoomTools: string;
   readonly labelSendAgain: string;

@@ -76,7 +76,7 @@ function CoinCapsule({ coins, once }: { coins: () => number; once: InFlightGuard
         RouterUtils.pop();
         void RouterUtils.push('/user_recharge');
       }}
-      aria-label={texts().recharge}
+      aria-label={`${count} ${texts().recharge}`}
       data-testid="create-game-room-coins"
     >
       <img src={resUrl('res/wallet/gold.png')} alt="" />

@@ -623,8 +623,7 @@ export const RoomChatListView = memo(function RoomChatListView({
       <div className="room-chat-list__column">
         <div className="room-chat-list__lines">
           {empty ? null : (
-            // A region of its own the keyboard can scroll.
-            <div className="room-chat-list__scroller" ref={bind} role="region" aria-label={env.texts().labelRoomChat} tabIndex={0} data-chat-scroller="">
+            <div className="room-chat-list__scroller" ref={bind} data-chat-scroller="">
               <div className="room-chat-list__box" ref={watchLines}>
                 <div style={{ blockSize: spacer }} aria-hidden />
                 <ChatRows lines={lines} first={first} from={from} heights={heights} coming={coming} env={env} />

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { checkAccessibility } from './axe-check';
 
 export const RESULTS_DIR = 'test-results';
 
@@ -35,6 +36,11 @@ export interface OpenOptions {
   path?: string;
   /** Runs before the app is opened (request routes, init scripts). */
   beforeOpen?: (page: Page) => Promise<void>;
+  /**
+   * The browser's zoom (2: 200 %): the same phone screen, its CSS pixels that many times larger, as
+   * the browser's own zoom lays a page out.
+   */
+  zoom?: number;
 }
 
 let browser: Browser | undefined;
@@ -137,9 +143,10 @@ export function useBrowser(browserOptions: BrowserOptions = {}): { open: (option
 
   async function open(options: OpenOptions = {}): Promise<AppPage> {
     if (!browser) throw new Error('browser not started');
+    const zoom = options.zoom ?? 1;
     const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
+      viewport: { width: Math.round(375 / zoom), height: Math.round(812 / zoom) },
+      deviceScaleFactor: 2 * zoom,
       isMobile: true,
       hasTouch: true,
       locale: options.locale ?? 'en-US',
@@ -162,9 +169,11 @@ export function useBrowser(browserOptions: BrowserOptions = {}): { open: (option
   return { open, baseUrl };
 }
 
+/** Keeps a picture of the screen and checks it for accessibility violations (see axe-check.ts). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   await page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+  await checkAccessibility(page, name);
 }
 
 /** Calls a test-only endpoint of the local server. */

@@ -20,6 +20,7 @@ import { findRequired } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { observeAppLifecycle } from '../core/visibility/app-lifecycle';
 import { AppRootController } from './app-root-controller';
+import { appRouteTitles } from './route-titles';
 
 const TAG = 'App';
 
@@ -69,7 +70,7 @@ const AppView = observer(function AppView({ controller, onFirstFrame }: { contro
   const renderTextsFailure = (retry: () => void) => <TextsFailure retry={retry} onDrawn={onFirstFrame} />;
   return (
     <LocalizedRoot service={findRequired(LanguageServiceKey)} renderFailure={renderTextsFailure}>
-      <NavigatorView navigator={navigator} handleSystemBack pageFailureView={PageFailureView} />
+      <NavigatorView navigator={navigator} handleSystemBack pageFailureView={PageFailureView} titles={appRouteTitles} setsDocumentTitle />
       <RootOverlayHost />
       <LateLoadingOverlayHost after={navigator.routes[0]?.drawn} />
     </LocalizedRoot>

@@ -23,6 +23,11 @@ export function documentRootElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.documentElement;
 }
 
+/** Sets the page's title (what a screen reader reads as the screen's name); nothing outside a browser. */
+export function setDocumentTitle(title: string): void {
+  if (typeof document !== 'undefined' && document.title !== title) document.title = title;
+}
+
 /** The element that has the input focus, or null. */
 export function focusedElement(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement;

@@ -1,6 +1,7 @@
 // The circular avatar with an optional decoration frame: a still picture, or an SVGA animation that
 // plays for the signed-in user (or for everyone when asked). Failed pictures retry once past the
 // cache, then show the grey placeholder logo.
+import { texts } from '../../l10n/texts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ControllerPage } from '../../core/controller/ControllerPage';
@@ -41,6 +42,8 @@ export interface AvatarImageProps {
   animateForEveryone?: boolean;
   alignment?: AvatarAlignment;
   onTap?: () => void;
+  /** The name of a tappable avatar (the user's name); "Avatar" when not given. */
+  label?: string;
   /** A picture already drawn is drawn without an image element of its own (see `CachedNetworkImage`). */
   asBackground?: boolean;
 }
@@ -151,7 +154,7 @@ function avatarBox(view: FrameView, props: AvatarImageProps): ReactNode {
     }
   }
   return (
-    <div className={boxClass} style={box} data-testid="avatar" onClick={props.onTap} role={props.onTap ? 'button' : undefined}>
+    <div className={boxClass} style={box} data-testid="avatar" onClick={props.onTap} role={props.onTap ? 'button' : undefined} aria-label={props.onTap ? (props.label ?? texts().avatar) : undefined}>
       <div className="avatar-picture" style={picture}>
         <AvatarPicture key={props.avatarUrl} avatarUrl={props.avatarUrl} asBackground={props.asBackground} />
       </div>

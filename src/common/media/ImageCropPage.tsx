@@ -1,6 +1,7 @@
 // The crop page: frames a rectangle on a picked image and hands back the cropped, compressed JPEG.
 // `CropView` decodes in the background worker, fits the image into the view and lets the user move
 // and resize the frame; on `CropController.crop` it crops in the worker and answers PNG bytes.
+import { AppColors } from '../theme/app-colors';
 import './image-crop.css';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { logError } from '../../core/log';
@@ -255,7 +256,7 @@ export function ImageCropPage({ file, options, jobs }: ImageCropPageProps) {
         title={t.crop}
         actions={[
           <div key="done" className="crop-page__done">
-            <CommonButton width={60} height={30} label={t.done} labelSize={13} labelWeight={700} labelColor={0xffffffff} background={0xff27d586} onTap={() => controller.crop()} testId="crop-done" />
+            <CommonButton width={60} height={30} label={t.done} labelSize={13} labelWeight={700} labelColor={AppColors.onBrand} background={AppColors.brandGreen} onTap={() => controller.crop()} testId="crop-done" />
           </div>,
         ]}
       />

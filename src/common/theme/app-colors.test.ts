@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { AppColors, cssColor } from './app-colors';
 
 describe('AppColors', () => {
-  it('holds the seventeen colours in design order', () => {
-    expect(Object.values(AppColors)).toHaveLength(17);
+  it('holds the seventeen colours in design order, then the text shade on the brand colours', () => {
+    expect(Object.values(AppColors)).toHaveLength(18);
     expect(Object.values(AppColors)[0]).toBe(0xff27d586);
     expect(Object.values(AppColors)[11]).toBe(0xff21202d);
+    expect(AppColors.onBrand).toBe(0xff1b1a24);
   });
 
   it.each([

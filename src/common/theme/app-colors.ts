@@ -18,6 +18,8 @@ export const AppColors = Object.freeze({
   darkGrey: 0xff4d4d57,
   orange: 0xffffa94a,
   gold: 0xfff9c779,
+  /** Text and icons on the brand green, pink and coral, legible on them (the theme's --on-brand). */
+  onBrand: 0xff1b1a24,
 });
 
 export type AppColor = keyof typeof AppColors;

@@ -70,7 +70,7 @@ export function AlertDialogView(props: AlertDialogProps) {
       labelSize={16}
       labelWeight={600}
       label={props.confirmText ?? CommonTexts.confirm()}
-      labelColor={AppColors.white}
+      labelColor={AppColors.onBrand}
       background={AppColors.brandGreen}
       onTap={tap(props.onConfirm)}
     />
@@ -88,6 +88,8 @@ export function AlertDialogView(props: AlertDialogProps) {
       <p
         className={`app-alert__content${title ? ' app-alert__content--titled' : ''}`}
         dir={props.contentDirection}
+        // An alert without a title is named by its message.
+        data-dialog-title={title ? undefined : ''}
         data-testid="alert-content"
       >
         {content}

@@ -33,6 +33,8 @@ export interface AppButtonProps {
   /** The clock that times the debounce (epoch milliseconds). */
   now?: () => number;
   testId?: string;
+  /** Shown dimmed: it still takes taps (to say what is missing), and the screen reader says it is unavailable. */
+  dimmed?: boolean;
 }
 
 /** Answers whether a tap at `at` passes, given the last accepted tap (null before the first). */
@@ -58,7 +60,7 @@ export function AppButton(props: AppButtonProps) {
     props.onTap?.();
   };
   return (
-    <button type="button" className="app-button" style={style} onClick={onClick} data-testid={props.testId}>
+    <button type="button" className="app-button" style={style} onClick={onClick} aria-disabled={props.dimmed || undefined} data-testid={props.testId}>
       {props.iconUrl ? (
         <img
           src={props.iconUrl}

@@ -17,7 +17,7 @@ export function giftCountImages(count: number, withX = true): string[] {
 
 export function GiftCountDigits({ count, digitHeight, withX = true }: { count: number; digitHeight: number; withX?: boolean }) {
   return (
-    <span dir="ltr" data-testid="gift-count-digits" data-count={count} aria-label={`x${count}`} style={{ display: 'inline-flex', alignItems: 'flex-end', blockSize: du(digitHeight) }}>
+    <span dir="ltr" data-testid="gift-count-digits" data-count={count} role="img" aria-label={`x${count}`} style={{ display: 'inline-flex', alignItems: 'flex-end', blockSize: du(digitHeight) }}>
       {giftCountImages(count, withX).map((path, i) => (
         <img key={i} src={digitUrl(path)} alt="" draggable={false} style={{ blockSize: du(digitHeight), inlineSize: 'auto' }} />
       ))}

@@ -7,9 +7,11 @@ export interface PressStateBuilderProps {
   onTap?: () => void;
   className?: string;
   testId?: string;
+  /** Its name, when its child is a picture (a text of the message tables, in the current language). */
+  label?: string;
 }
 
-export function PressStateBuilder({ builder, onTap, className, testId }: PressStateBuilderProps) {
+export function PressStateBuilder({ builder, onTap, className, testId, label }: PressStateBuilderProps) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   return (
@@ -18,6 +20,7 @@ export function PressStateBuilder({ builder, onTap, className, testId }: PressSt
       data-testid={testId}
       data-pressed={pressed || undefined}
       role={onTap ? 'button' : undefined}
+      aria-label={label}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}
@@ -41,10 +44,11 @@ export function PressScaleButton({ children, onTap }: { children: ReactNode; onT
 }
 
 /** Its child at half opacity while pressed. */
-export function PressOpacityButton({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
+export function PressOpacityButton({ children, onTap, label }: { children: ReactNode; onTap?: () => void; label?: string }) {
   return (
     <PressStateBuilder
       onTap={onTap}
+      label={label}
       className="app-press"
       builder={(pressed) => <div style={{ opacity: pressed ? 0.5 : 1 }}>{children}</div>}
     />

@@ -1,5 +1,6 @@
 // The pill-shaped search field of the search screens: a magnifier at the start, a clear button at the
 // end while there is text, the keyboard's search action.
+import { texts } from '../../l10n/texts';
 import { useState, type RefObject } from 'react';
 import { resUrl } from '../../res/assets';
 import { cssColor } from '../theme/app-colors';
@@ -51,7 +52,7 @@ export function SearchInputBar({ height = 38, value, inputRef, backgroundColor =
       />
       {text.length > 0 ? (
         <span style={{ marginInlineEnd: du(10) }} data-testid="search-clear">
-          <PressOpacityButton onTap={() => change('')}>
+          <PressOpacityButton onTap={() => change('')} label={texts().clear}>
             <img src={resUrl('res/common/search_clean.png')} alt="" style={{ display: 'block', inlineSize: du(20), blockSize: du(20) }} />
           </PressOpacityButton>
         </span>

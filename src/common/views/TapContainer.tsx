@@ -19,6 +19,8 @@ export interface TapContainerProps {
   radius?: number;
   onTap?: () => void;
   testId?: string;
+  /** Its name, when its child is a picture (a text of the message tables, in the current language). */
+  label?: string;
 }
 
 export function TapContainer(props: TapContainerProps) {
@@ -39,6 +41,7 @@ export function TapContainer(props: TapContainerProps) {
       className="app-tap"
       style={style}
       role="button"
+      aria-label={props.label}
       data-testid={props.testId}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}

@@ -23,6 +23,8 @@ export interface AppDialogOptions {
   routeSettings?: DialogRouteSettings;
   barrierDismissible?: boolean;
   transition?: DialogTransition;
+  /** The dialog's accessible name, when its route name has no title. */
+  title?: () => string;
 }
 
 /** Shows the builder's view as a dialog; completes with the value it is popped with. */
@@ -37,6 +39,7 @@ export function showAppDialog<R = unknown>(
     kind: 'dialog',
     barrierColor: cssColor(options.barrierColor ?? 0x61000000),
     barrierDismissible: options.barrierDismissible ?? true,
+    title: options.title,
     builder: () => <div className={`app-dialog-transition app-dialog-transition--${transition}`}>{builder()}</div>,
   });
 }
@@ -63,6 +66,8 @@ export interface AppBottomSheetOptions {
   dismissible?: boolean;
   /** Drawn in its place at its first frame instead of sliding up (the input sheet, which rides on the keyboard). */
   shownAtOnce?: boolean;
+  /** The sheet's accessible name, when its route name has no title. */
+  title?: () => string;
 }
 
 /** Shows the builder's view in a modal bottom sheet that may take up to the full height. */
@@ -77,6 +82,7 @@ export function showAppBottomSheet<R = unknown>(
     barrierColor: cssColor(options.barrierColor ?? 0x61000000),
     barrierDismissible: options.dismissible ?? true,
     shownAtOnce: options.shownAtOnce,
+    title: options.title,
     builder: () => <SheetFrame enableDrag={options.enableDrag ?? true}>{builder()}</SheetFrame>,
   });
 }

@@ -10,7 +10,7 @@ import { ControllerPage, usePageController } from '../controller/ControllerPage'
 import { controllers } from '../controller/controller-registry';
 import { Navigator } from './navigator';
 import { ChunkLoadError } from '../lazy-module';
-import { useWillPop, NavigatorView, type PageFailureProps } from './NavigatorView';
+import { useWillPop, NavigatorView, type PageFailureProps, type RouteTitles } from './NavigatorView';
 import { TableRouteModule } from './route-registry';
 import { AppRoute } from './route';
 import { RouteStackObserver } from './route-stack-observer';
@@ -221,6 +221,58 @@ describe('navigator view', () => {
       fireEvent.click(barrier);
     });
     await vi.waitFor(() => expect(screen.queryByText('sure?')).toBeNull());
+  });
+});
+
+describe('route titles', () => {
+  afterEach(() => {
+    cleanup();
+    controllers.reset();
+    document.title = '';
+  });
+  const titles: RouteTitles = {
+    byName: (name) => ({ '/': 'Home', '/wallet': 'My wallet', gift_panel: 'Gift' })[name] ?? null,
+    fallback: () => 'App',
+  };
+  function mountTitled() {
+    const nav = new Navigator([new RouteStackObserver(controllers)]);
+    void nav.push(page('/', () => <Counter label="home" />));
+    render(<NavigatorView navigator={nav} titles={titles} setsDocumentTitle />);
+    return nav;
+  }
+  const modal = (name: string, options: { title?: () => string; content?: React.ReactNode } = {}) =>
+    new AppRoute({ name, arguments: null }, () => options.content ?? <p>{name}</p>, { kind: 'sheet', title: options.title });
+
+  it('draws each page as the main landmark named by its title, and names the document after the top page', () => {
+    const nav = mountTitled();
+    expect(screen.getByRole('main', { name: 'Home' })).toBeTruthy();
+    expect(document.title).toBe('Home');
+    act(() => void nav.push(page('/wallet', () => <p>wallet</p>)));
+    expect(screen.getByText('wallet').closest('main')?.getAttribute('aria-label')).toBe('My wallet');
+    expect(document.title).toBe('My wallet');
+    act(() => void nav.push(page('/untitled', () => <p>untitled</p>)));
+    expect(document.title).toBe('App');
+    act(() => void nav.pop());
+    expect(document.title).toBe('My wallet');
+  });
+
+  it.each([
+    ['its own title over the table', modal('gift_panel', { title: () => 'Send a gift' }), 'Send a gift'],
+    ['the title of its name', modal('gift_panel'), 'Gift'],
+  ])('names a sheet by %s and leaves the document named after the page under it', (_case, route, name) => {
+    const nav = mountTitled();
+    act(() => void nav.push(route));
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe(name);
+    expect(document.title).toBe('Home');
+  });
+
+  it('names a sheet without a title by its heading once it is drawn', async () => {
+    const nav = mountTitled();
+    act(() => void nav.push(modal('untitled', { content: <h2>Choose a seat</h2> })));
+    await afterFirstFrame();
+    const dialog = screen.getByRole('dialog');
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-labelledby')).toBe(screen.getByText('Choose a seat').id));
+    expect(screen.getByRole('dialog', { name: 'Choose a seat' })).toBe(dialog);
   });
 });
 

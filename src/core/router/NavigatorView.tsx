@@ -18,7 +18,7 @@ import { PageContextValue } from './page-context';
 import type { AppRoute } from './route';
 import { installSystemBack } from './system-back';
 import './navigator.css';
-import { focusedElement, holdAnimations } from '../../platform/dom';
+import { focusedElement, holdAnimations, setDocumentTitle } from '../../platform/dom';
 
 /** The context of the page this view belongs to (its navigator and route). */
 export function usePageContext(): BuildContext {
@@ -41,8 +41,28 @@ export function useWillPop(allow: () => boolean | Promise<boolean>): void {
 /** What the failure view of a page is given: the error and the retry. */
 export type PageFailureProps = ViewFailure;
 
+/** The titles of routes that do not carry their own, in the current language. */
+export interface RouteTitles {
+  /** The title of the route named `name`; null when it has none. */
+  byName(name: string): string | null;
+  /** The document's title while the top page has none (the app's name). */
+  fallback(): string;
+}
+
+/** A route's title in the current language: its own, or its name's; null when it has neither. */
+export function routeTitle(route: AppRoute, titles: RouteTitles | undefined): string | null {
+  return route.title?.() ?? (route.name && titles ? titles.byName(route.name) : null);
+}
+
 export interface NavigatorViewProps {
   navigator: Navigator;
+  /**
+   * Titles by route name: a page's title (the document's title while it is the top page) and a
+   * dialog's or sheet's accessible name, for the routes that carry no title of their own.
+   */
+  titles?: RouteTitles;
+  /** The root navigator keeps the document's title to its top page's title. */
+  setsDocumentTitle?: boolean;
   /** The root navigator answers the system back (browser history, the host's back button). */
   handleSystemBack?: boolean;
   /**
@@ -52,9 +72,15 @@ export interface NavigatorViewProps {
   pageFailureView?: ComponentType<PageFailureProps>;
 }
 
-export function NavigatorView({ navigator, handleSystemBack = false, pageFailureView }: NavigatorViewProps) {
+export function NavigatorView({ navigator, handleSystemBack = false, pageFailureView, titles, setsDocumentTitle = false }: NavigatorViewProps) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   useEffect(() => (handleSystemBack ? installSystemBack(navigator) : undefined), [navigator, handleSystemBack]);
+  // The document is named after the top full-screen page (dialogs and sheets are named themselves).
+  const topPage = routes.findLast((route) => route.opaque);
+  const documentTitle = setsDocumentTitle ? ((topPage && routeTitle(topPage, titles)) ?? titles?.fallback() ?? '') : null;
+  useEffect(() => {
+    if (documentTitle !== null) setDocumentTitle(documentTitle);
+  }, [documentTitle]);
 
   const top = routes.length - 1;
   // A layer is hidden from view once a full-screen route above it has finished coming in.
@@ -98,6 +124,7 @@ export function NavigatorView({ navigator, handleSystemBack = false, pageFailure
           inert={at < pageBelow}
           hidden={at < coveredBelow}
           failureView={pageFailureView}
+          title={routeTitle(route, titles)}
         />
       ))}
     </div>
@@ -112,6 +139,8 @@ interface RouteLayerProps {
   inert: boolean;
   hidden: boolean;
   failureView?: ComponentType<PageFailureProps>;
+  /** The page's or dialog's name in the current language. */
+  title: string | null;
 }
 
 /** The page's view, drawn anew after a failure: the route builds it again (loading its code again). */
@@ -135,6 +164,7 @@ const RouteLayer = memo(function RouteLayer({
   inert,
   hidden,
   failureView: FailureView,
+  title,
 }: RouteLayerProps) {
   const context = navigator.contextOf(route);
   const layer = useRef<HTMLDivElement>(null);
@@ -162,6 +192,18 @@ const RouteLayer = memo(function RouteLayer({
     const element = layer.current;
     return hidden && element ? holdAnimations(element) : undefined;
   }, [hidden]);
+  // A dialog or sheet without a title of its own is named by its heading, once its content is drawn.
+  const modalBody = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (title !== null) return undefined;
+    let active = true;
+    void route.drawn.then(() => {
+      if (active && modalBody.current) nameByHeading(modalBody.current, route.key);
+    });
+    return () => {
+      active = false;
+    };
+  }, [route, title]);
   const onEntered = () => {
     if (route.entered) return;
     route.entered = true;
@@ -216,15 +258,24 @@ const RouteLayer = memo(function RouteLayer({
         {...common}
       >
         <div className="route-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
-        <div className="route-modal-body" role="dialog" aria-modal="true">
+        <div ref={modalBody} className="route-modal-body" role="dialog" aria-modal="true" aria-label={title ?? undefined}>
           {content}
         </div>
       </div>
     );
   }
+  // A full-screen page is the main landmark of the screen (the pages under it are hidden).
   return (
-    <div className={`route-layer route-${route.kind}${route.shownAtOnce ? ' route-at-once' : ''}`} {...common}>
+    <main className={`route-layer route-${route.kind}${route.shownAtOnce ? ' route-at-once' : ''}`} aria-label={title ?? undefined} {...common}>
       {content}
-    </div>
+    </main>
   );
 });
+
+/** Names a dialog by the first heading in it (given an id when it has none); nothing when it has none. */
+function nameByHeading(dialog: HTMLElement, key: string): void {
+  const heading = dialog.querySelector('h1, h2, h3, h4, [role="heading"], [data-dialog-title]');
+  if (!heading) return;
+  if (!heading.id) heading.id = `${key}-title`;
+  dialog.setAttribute('aria-labelledby', heading.id);
+}

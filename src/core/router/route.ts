@@ -24,6 +24,11 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Shown at once, without its entrance transition (the app's first page). */
   shownAtOnce?: boolean;
+  /**
+   * The route's title in the current language: the page's document title, the dialog's or sheet's
+   * accessible name. Without it the navigator view asks its table of titles by the route's name.
+   */
+  title?: () => string;
 }
 
 /** Answers whether the page may be closed by the system back; false keeps it open. */
@@ -48,6 +53,8 @@ export class AppRoute<R = unknown> {
   entered = false;
   /** Shown at once, without its entrance transition. */
   readonly shownAtOnce: boolean;
+  /** The route's own title, read in the current language; null when its name gives the title. */
+  readonly title: (() => string) | null;
   /** Completes once the page (or its failure view) has drawn its first frame. */
   readonly drawn: Promise<void>;
   private resolveDrawn!: () => void;
@@ -66,6 +73,7 @@ export class AppRoute<R = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.5)';
     this.shownAtOnce = options.shownAtOnce ?? false;
+    this.title = options.title ?? null;
     this.entered = this.shownAtOnce;
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
     this.drawn = new Promise((resolve) => (this.resolveDrawn = resolve));

@@ -57,6 +57,8 @@ export interface ModalRouteOptions {
   barrierColor?: string;
   /** Drawn in its place at its first frame, without the entrance transition. */
   shownAtOnce?: boolean;
+  /** Its accessible name in the current language, when its name is not in the table of titles. */
+  title?: () => string;
 }
 
 function describeContext(context: BuildContext | null | undefined): string {
@@ -155,6 +157,7 @@ export class Router {
       barrierDismissible: options.barrierDismissible,
       barrierColor: options.barrierColor,
       shownAtOnce: options.shownAtOnce,
+      title: options.title,
     });
     return navigator.push(route) as Promise<R | undefined>;
   }

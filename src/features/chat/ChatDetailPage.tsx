@@ -2,6 +2,7 @@
 // app bar with the partner's name and online state (or the family's name), the message list (newest at
 // the bottom, older pages when pulled at the top), the input bar with its panels, and the recording
 // overlay over everything while a recording runs.
+import { IconButton, type FixedTextKey } from '../../common/views/IconButton';
 import './chat.css';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
@@ -127,9 +128,9 @@ export const ChatDetailView = observer(function ChatDetailView({ controller, env
   );
   const showMore = controller.oppositeId !== RESERVED_UID && partner?.uid !== RESERVED_UID;
   const more = showMore ? (
-    <button key="more" type="button" className="chat-more" onClick={() => env.push('/chat/setting', { session_type: controller.chatType, opposite_id: controller.oppositeId })} data-testid="chat-more">
+    <IconButton key="more" label="chatSettings" className="chat-more" onClick={() => env.push('/chat/setting', { session_type: controller.chatType, opposite_id: controller.oppositeId })} data-testid="chat-more">
       <img src={resUrl('res/common/more.png')} alt="" />
-    </button>
+    </IconButton>
   ) : null;
   return (
     <div className="chat-page" data-testid="chat-page">
@@ -212,11 +213,11 @@ const ChatInputBar = observer(function ChatInputBar({ controller, showActions }:
       send();
     }
   };
-  const action = (type: ChatInputBarActionType, icon: string, locked: boolean, testId: string) => (
-    <button type="button" className="chat-bar__action" onClick={() => void controller.onInputAction(type)} data-testid={testId} data-locked={locked ? '1' : '0'}>
+  const action = (type: ChatInputBarActionType, label: FixedTextKey, icon: string, locked: boolean, testId: string) => (
+    <IconButton label={label} className="chat-bar__action" onClick={() => void controller.onInputAction(type)} data-testid={testId} data-locked={locked ? '1' : '0'}>
       <img src={resUrl(icon)} alt="" />
       {locked ? <img className="chat-bar__lock" src={resUrl('res/chat/lock.png')} alt="" /> : null}
-    </button>
+    </IconButton>
   );
   const lines = Math.min(6, Math.max(1, controller.input.text.split('\n').length));
   return (
@@ -243,10 +244,10 @@ const ChatInputBar = observer(function ChatInputBar({ controller, showActions }:
       </div>
       {showActions ? (
         <div className="chat-bar__actions">
-          {action(ChatInputBarActionType.recordAudio, controller.hasAudio ? 'res/chat/bar_audio.png' : 'res/chat/bar_audio_lock.png', !controller.hasAudio, 'chat-action-voice')}
-          {action(ChatInputBarActionType.photo, controller.hasImage ? 'res/chat/bar_photo.png' : 'res/chat/bar_photo_lock.png', !controller.hasImage, 'chat-action-photo')}
-          {action(ChatInputBarActionType.gift, 'res/chat/bar_gift.png', false, 'chat-action-gift')}
-          {action(ChatInputBarActionType.emoji, 'res/chat/bar_emoji.png', false, 'chat-action-emoji')}
+          {action(ChatInputBarActionType.recordAudio, 'labelVoiceMessage', controller.hasAudio ? 'res/chat/bar_audio.png' : 'res/chat/bar_audio_lock.png', !controller.hasAudio, 'chat-action-voice')}
+          {action(ChatInputBarActionType.photo, 'labelPhoto', controller.hasImage ? 'res/chat/bar_photo.png' : 'res/chat/bar_photo_lock.png', !controller.hasImage, 'chat-action-photo')}
+          {action(ChatInputBarActionType.gift, 'gift', 'res/chat/bar_gift.png', false, 'chat-action-gift')}
+          {action(ChatInputBarActionType.emoji, 'labelEmoji', 'res/chat/bar_emoji.png', false, 'chat-action-emoji')}
         </div>
       ) : null}
     </div>
@@ -305,7 +306,7 @@ const EmojiPanel = observer(function EmojiPanel({ controller, env }: { controlle
 function StickerCell({ sticker, onSend }: { sticker: ChatSticker; onSend: (url: string) => void }) {
   const guard = useDebounceTap(TAP_GUARD_MS);
   return (
-    <button type="button" className="chat-stickers__cell" onClick={() => guard.tap(() => onSend(sticker.url))} data-testid="chat-sticker-cell">
+    <button type="button" className="chat-stickers__cell" aria-label={sticker.name || texts().labelSticker} onClick={() => guard.tap(() => onSend(sticker.url))} data-testid="chat-sticker-cell">
       {networkImage(sticker.url, { width: 48, height: 48, fit: 'contain' })}
     </button>
   );
@@ -346,7 +347,7 @@ const HoldToSpeakPanel = observer(function HoldToSpeakPanel({ controller }: { co
   return (
     <div className="chat-voice-panel" data-testid="chat-voice-panel">
       <span className="chat-voice-panel__hint">{audio.isRecording ? t.releaseToSend : t.pressToSpeak}</span>
-      <button type="button" className="chat-voice-panel__button" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onContextMenu={(e) => e.preventDefault()} data-testid="chat-hold-to-speak">
+      <button type="button" className="chat-voice-panel__button" aria-label={t.holdToSpeak} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onContextMenu={(e) => e.preventDefault()} data-testid="chat-hold-to-speak">
         <img src={resUrl('res/chat/record_hold_speak.png')} alt="" />
       </button>
     </div>

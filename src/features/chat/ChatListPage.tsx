@@ -1,6 +1,7 @@
 // The conversation list (route "/chat/list", and the main page's chat tab; in a voice room a sheet
 // without the title bar): the friend-list entry, the three fixed entries, the family notice card for
 // family members, and the conversations with their unread badges, swiped open to pin or delete.
+import { IconButton } from '../../common/views/IconButton';
 import './chat.css';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
@@ -66,10 +67,10 @@ const ChatListView = observer(function ChatListView({ controller, env }: { contr
       {controller.inRoom ? null : (
         <div className="chat-list-page__title">
           <h1>{t.message}</h1>
-          <button type="button" className="chat-list-page__friends" onClick={() => env.push('/chat/friend_list', { type: 1 })} data-testid="chat-friends">
+          <IconButton label="friends" className="chat-list-page__friends" onClick={() => env.push('/chat/friend_list', { type: 1 })} data-testid="chat-friends">
             <img src={resUrl('res/chat/friend_list.png')} alt="" />
             <Badge count={controller.friendUnread} muted={false} bordered />
-          </button>
+          </IconButton>
         </div>
       )}
       <div className="chat-entries">

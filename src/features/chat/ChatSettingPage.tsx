@@ -78,8 +78,8 @@ const ChatSettingView = observer(function ChatSettingView({ controller }: { cont
           </>
         ) : null}
         <div className="chat-setting-row">
-          <span>{t.pinChat}</span>
-          <button type="button" role="switch" aria-checked={controller.pinned} className={`chat-switch ${controller.pinned ? 'chat-switch--on' : ''}`} onClick={() => controller.togglePin()} data-testid="chat-pin-switch" />
+          <span id="chat-pin-label">{t.pinChat}</span>
+          <button type="button" role="switch" aria-labelledby="chat-pin-label" aria-checked={controller.pinned} className={`chat-switch ${controller.pinned ? 'chat-switch--on' : ''}`} onClick={() => controller.togglePin()} data-testid="chat-pin-switch" />
         </div>
         <div className="chat-setting-row" onClick={() => controller.openReport()} data-testid="chat-report">
           <span>{t.report}</span>

@@ -71,7 +71,7 @@ function RelationUserRow({ user, controller }: { user: RelationUser; controller:
     ) : findType === 3 && user.isFollow !== 1 ? (
       <span>{t.follow}</span>
     ) : (
-      <img src={resUrl('res/chat/follow_each.png')} alt="" />
+      <img src={resUrl('res/chat/follow_each.png')} alt={t.labelMutualFollow} />
     );
   const followButton = findType === 3 && user.isFollow !== 1;
   return (

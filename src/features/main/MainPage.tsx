@@ -7,6 +7,7 @@ import './main.css';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { EmptyView } from '../../common/views/EmptyView';
+import { TabBar, tabIdOf, tabPanelProps } from '../../common/views/TabBar';
 import { RetryStateView } from '../../common/views/RetryStateView';
 import { addPostFrameCallback } from '../../core/controller/frame';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
@@ -120,7 +121,7 @@ const MainTabStack = observer(function MainTabStack({ controller }: { controller
     <div className="main-page__stack">
       {controller.tabOrder.map((tab, i) =>
         built.has(i) ? (
-          <div key={tab} className="main-page__tab" data-shown={i === index} inert={i !== index || undefined} data-tab={tab}>
+          <div key={tab} className="main-page__tab" data-shown={i === index} inert={i !== index || undefined} data-tab={tab} {...tabPanelProps(mainTabPanelId(i), tabIdOf(mainTabPanelId(i)))}>
             <TabPage tab={tab} />
           </div>
         ) : null,
@@ -148,25 +149,38 @@ const MainBottomBar = observer(function MainBottomBar({ controller, onTap }: { c
     };
   }, []);
   return (
-    <nav className="main-bar" data-testid="main-bottom-bar">
-      {MAIN_TAB_ITEMS.map((item, index) => {
-        const selected = index === controller.currentIndex;
-        const unread = item.tab === MainPageName.chat ? controller.unreadTotal : 0;
-        const badge = badgeText(unread, doNotDisturb);
-        return (
-          <button key={item.tab} type="button" className="main-bar__item" aria-selected={selected} onClick={() => onTap(index)} data-testid={`main-tab-${index}`}>
-            <span className="main-bar__icon">
-              <img src={resUrl(selected ? item.selectedIcon : item.normalIcon)} alt="" />
-              {badge !== null ? (
-                <span className={`main-bar__badge${badgeIsRound(badge) ? ' main-bar__badge--round' : ''}`} data-testid="main-tab-badge">
-                  {badge}
-                </span>
-              ) : null}
-            </span>
-            <span className="main-bar__title">{item.title()}</span>
-          </button>
-        );
-      })}
+    <nav className="main-bar__frame">
+      <TabBar
+        tabs={MAIN_TAB_ITEMS}
+        selected={controller.currentIndex}
+        onSelect={onTap}
+        className="main-bar"
+        tabClassName="main-bar__item"
+        testId="main-bottom-bar"
+        tabTestId={(index) => `main-tab-${index}`}
+        // The selected tab's page is drawn (the others only once they have been chosen).
+        panelId={(index) => (controller.pagesReady && index === controller.currentIndex ? mainTabPanelId(index) : undefined)}
+        renderTab={(item, selected) => {
+          const unread = item.tab === MainPageName.chat ? controller.unreadTotal : 0;
+          const badge = badgeText(unread, doNotDisturb);
+          return (
+            <>
+              <span className="main-bar__icon">
+                <img src={resUrl(selected ? item.selectedIcon : item.normalIcon)} alt="" />
+                {badge !== null ? (
+                  <span className={`main-bar__badge${badgeIsRound(badge) ? ' main-bar__badge--round' : ''}`} data-testid="main-tab-badge">
+                    {badge}
+                  </span>
+                ) : null}
+              </span>
+              <span className="main-bar__title">{item.title()}</span>
+            </>
+          );
+        }}
+      />
     </nav>
   );
 });
+
+/** The id of the main page's panel of the tab at `index`. */
+const mainTabPanelId = (index: number) => `main-tab-panel-${index}`;

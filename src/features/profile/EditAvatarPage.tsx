@@ -51,7 +51,7 @@ const BigAvatar = observer(function BigAvatar({ c }: { c: EditAvatarController }
     ]);
   };
   return (
-    <button type="button" className="eavatar__big" onClick={pick} data-testid="eavatar-big">
+    <button type="button" className="eavatar__big" aria-label={texts().editProfile} onClick={pick} data-testid="eavatar-big">
       {picture}
       <img className="eavatar__badge" src={resUrl('res/login/avatar_edit.png')} alt="" />
     </button>
@@ -69,10 +69,10 @@ const EditAvatarView = observer(function EditAvatarView({ c }: { c: EditAvatarCo
       </div>
       <div className="eavatar__panel mine-scroll">
         <div className="eavatar__grid">
-          {c.presets.map((p) => {
+          {c.presets.map((p, i) => {
             const chosen = c.chosenPreset?.avatarCode === p.avatarCode;
             return (
-              <button key={`${p.id}-${p.avatarCode}`} type="button" className={chosen ? 'eavatar__cell eavatar__cell--chosen' : 'eavatar__cell'} onClick={() => c.selectPreset(p)} aria-pressed={chosen} data-testid="eavatar-preset">
+              <button key={`${p.id}-${p.avatarCode}`} type="button" className={chosen ? 'eavatar__cell eavatar__cell--chosen' : 'eavatar__cell'} onClick={() => c.selectPreset(p)} aria-pressed={chosen} aria-label={`${texts().avatar} ${i + 1}`} data-testid="eavatar-preset">
                 <NetworkImage url={completeImageUrl(p.avatar)} fit="cover" />
                 {chosen ? <img className="eavatar__check" src={resUrl('res/common/check_selected_1.png')} alt="" /> : null}
               </button>

@@ -1,5 +1,6 @@
 // The feedback page ("/mine/feedback") and the detail page of one stored feedback
 // ("/mine/feedback/detail").
+import { IconButton } from '../../common/views/IconButton';
 import './feedback.css';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -106,9 +107,9 @@ const FeedbackView = observer(function FeedbackView({ c }: { c: FeedbackFormCont
             <Screenshot key={s.localPath} path={s.localPath} onRemove={() => c.removeScreenshot(s)} />
           ))}
           {c.screenshots.length < c.screenshotLimit ? (
-            <button type="button" className="feedback__add" onClick={() => void c.pickScreenshots()} data-testid="feedback-add-shot">
+            <IconButton label="labelAddPicture" className="feedback__add" onClick={() => void c.pickScreenshots()} data-testid="feedback-add-shot">
               <img src={resUrl('res/common/add.png')} alt="" />
-            </button>
+            </IconButton>
           ) : null}
         </div>
       </div>

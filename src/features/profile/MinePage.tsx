@@ -76,7 +76,8 @@ const MineView = observer(function MineView({ c, env }: { c: MinePageController;
   return (
     <div className="mine-page mine" data-testid="mine-page">
       <div className="mine-scroll">
-        <div role="button" tabIndex={0} className="mine__header" onClick={() => c.openProfile()} onKeyDown={(ev) => ev.key === 'Enter' && c.openProfile()} data-testid="mine-header">
+        {/* The whole header opens the profile on a tap; its arrow is the button for the keyboard and the screen reader (the header holds the ID's copy button). */}
+        <div className="mine__header" onClick={() => c.openProfile()} data-testid="mine-header">
           <AvatarImage avatarUrl={user?.avatar ?? ''} frameUrl={user?.avatarFrame} userId={user?.uid} size={64} />
           <span className="mine__who">
             <span className="mine__name-line">
@@ -98,7 +99,9 @@ const MineView = observer(function MineView({ c, env }: { c: MinePageController;
               </span>
             ) : null}
           </span>
-          <RightArrowIcon size={18} tint={0xffffffff} />
+          <button type="button" className="mine__open" aria-label={t.profile} data-testid="mine-open-profile">
+            <RightArrowIcon size={18} tint={0xffffffff} />
+          </button>
         </div>
         <MineTitles c={c} />
         <div className="mine__counters">

@@ -1,5 +1,6 @@
 // Two tiles of the user pages: a related room of the user page's "Related Room" strip (its cover,
 // the mask and the moving bars while people are in it) and one gift of the gift wall.
+import { texts } from '../../l10n/texts';
 import './profile-tiles.css';
 import { LottieView } from '../../common/effects/LottieView';
 import { NetworkImage } from '../../common/media/NetworkImage';
@@ -17,7 +18,7 @@ const ROOM_TILE = 96;
 export function InRoomBadge({ room, onTap }: { room: RelatedRoomItem; onTap: () => void }) {
   const live = room.num >= 1;
   return (
-    <button type="button" className="in-room-badge" onClick={onTap} data-testid="uinfo-room-card" data-live={live ? '1' : '0'}>
+    <button type="button" className="in-room-badge" aria-label={room.title || texts().labelInRoom} onClick={onTap} data-testid="uinfo-room-card" data-live={live ? '1' : '0'}>
       <NetworkImage
         url={completeImageUrl(room.thumb)}
         width={ROOM_TILE}

@@ -1,5 +1,6 @@
 // The settings page (route "/setting"): privacy, account management, language, the cache with its
 // size, about, then Logout and Delete account at the bottom.
+import { AppColors } from '../../common/theme/app-colors';
 import { observer } from 'mobx-react-lite';
 import { CommonButton } from '../../common/views/CommonButton';
 import { dismissLoading, showLoading, showToast } from '../../common/views/overlay/loading-overlay';
@@ -77,7 +78,7 @@ export const SettingView = observer(function SettingView({ controller }: { contr
       <SettingRow title={t.about} onTap={() => controller.open('/setting/about')} testId="setting-about" />
       <span className="setting-page__spacer" />
       <div className="setting-page__buttons">
-        <CommonButton height={48} label={t.logout} labelSize={16} labelWeight={700} background={0xff27d586} onTap={() => controller.logout()} testId="setting-logout" />
+        <CommonButton height={48} label={t.logout} labelSize={16} labelWeight={700} background={AppColors.brandGreen} labelColor={AppColors.onBrand} onTap={() => controller.logout()} testId="setting-logout" />
         <CommonButton
           height={48}
           label={t.deleteAccount}

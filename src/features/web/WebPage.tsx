@@ -139,10 +139,10 @@ const WebFrame = observer(function WebFrame({ controller: c }: { controller: Web
   }, [c, content]);
   const background = cssColor(c.args.backgroundColor);
   if (content.kind === 'web') {
-    return <iframe ref={frame} className="web-page__frame" src={content.url} sandbox={H5_FRAME_SANDBOX} style={{ background }} title={c.title} data-testid="web-frame" />;
+    return <iframe ref={frame} className="web-page__frame" src={content.url} sandbox={H5_FRAME_SANDBOX} style={{ background }} title={c.title || texts().labelWebPage} data-testid="web-frame" />;
   }
   if (content.kind === 'asset') {
-    return <iframe className="web-page__frame" src={content.path} sandbox={ASSET_FRAME_SANDBOX} style={{ background }} title={c.title} data-testid="web-asset-frame" />;
+    return <iframe className="web-page__frame" src={content.path} sandbox={ASSET_FRAME_SANDBOX} style={{ background }} title={c.title || texts().labelWebPage} data-testid="web-asset-frame" />;
   }
   if (content.kind === 'blocked') {
     const t = texts();

@@ -78,7 +78,7 @@ const LoginView = observer(function LoginView({ controller }: { controller: Logi
         {thirdParty.map(optionView)}
         {other.length > 0 ? other.map(optionView) : null}
         <div className="login__agreement">
-          <button type="button" className="login__check" role="checkbox" aria-checked={controller.agreed} onClick={() => controller.toggleAgreement()} data-testid="login-agree-box">
+          <button type="button" className="login__check" role="checkbox" aria-checked={controller.agreed} aria-label={t.labelAgreeTerms} onClick={() => controller.toggleAgreement()} data-testid="login-agree-box">
             <img src={resUrl(controller.agreed ? 'res/common/check_selected_1.png' : 'res/common/check_normal_1.png')} alt="" />
           </button>
           <span>

@@ -9,7 +9,8 @@ import type { PolicyDialogActions } from './login-controller';
 export function PolicyAgreeDialog({ onAgree, onOpenTerms, onOpenPrivacy }: PolicyDialogActions) {
   const t = texts();
   return (
-    <div className="policy-dialog" role="dialog" aria-modal="true" data-testid="policy-dialog">
+    // The dialog route around it is the dialog, named by this heading.
+    <div className="policy-dialog" data-testid="policy-dialog">
       <h2 className="policy-dialog__title">{t.policyAgreeTitle}</h2>
       <div className="policy-dialog__links">
         <button type="button" className="login__link" onClick={onOpenTerms}>

@@ -60,7 +60,7 @@ const FamilyCreateView = observer(function FamilyCreateView({ controller }: { co
         <div className="family-scroll family-create">
           <section className="family-section">
             <FamilySectionHeader icon="tag_camera.svg" title={t.familyAvatar} />
-            <button type="button" className="family-create__avatar" aria-disabled={pending} onClick={() => controller.pickAvatar()} data-testid="family-create-avatar">
+            <button type="button" className="family-create__avatar" aria-label={t.familyAvatar} aria-disabled={pending} onClick={() => controller.pickAvatar()} data-testid="family-create-avatar">
               {avatar}
             </button>
           </section>

@@ -48,7 +48,7 @@ const FamilyHomeView = observer(function FamilyHomeView({ controller, env, calls
   const badge = noticeBadgeText(state.noticeUnread);
   const actions = [
     controller.isMyFamily ? (
-      <button key="notice" type="button" className="family-action" aria-label={t.familyNotice} onClick={() => controller.openNotices()} data-testid="family-notice-button">
+      <button key="notice" type="button" className="family-action" aria-label={badge !== null ? `${t.familyNotice} ${badge}` : t.familyNotice} onClick={() => controller.openNotices()} data-testid="family-notice-button">
         <img src={resUrl('res/common/notice.svg')} alt="" />
         {badge !== null ? (
           <span className="family-action__badge" data-testid="family-notice-badge">
@@ -58,7 +58,7 @@ const FamilyHomeView = observer(function FamilyHomeView({ controller, env, calls
       </button>
     ) : null,
     <AnchoredPopupMenu key="menu" controller={menu} position="bottom" barrierColor={0} menuBuilder={() => <FamilyMenu items={controller.menuItems} onItem={(item) => { menu.hideMenu(); controller.runMenuItem(item); }} />}>
-      <span className="family-action" role="button" aria-label="menu" data-testid="family-menu-button">
+      <span className="family-action" role="button" aria-label={t.more} data-testid="family-menu-button">
         <img src={resUrl('res/common/more.png')} alt="" />
       </span>
     </AnchoredPopupMenu>,

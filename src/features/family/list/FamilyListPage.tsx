@@ -82,7 +82,7 @@ const FamilyListView = observer(function FamilyListView({ controller }: { contro
           title={t.family}
           background={0}
           actions={[
-            <TapContainer key="help" padding={10} onTap={() => controller.openRules()} testId="family-help">
+            <TapContainer key="help" padding={10} onTap={() => controller.openRules()} testId="family-help" label={t.help}>
               <img className="family-help" src={resUrl('res/common/help.svg')} alt="" />
             </TapContainer>,
           ]}

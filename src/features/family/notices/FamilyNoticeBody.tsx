@@ -78,7 +78,8 @@ const NoticeListView = observer(function NoticeListView({ controller }: { contro
 function Person({ uid, avatar, name, open }: { uid: string; avatar: string; name: ReactNode; open: (uid: string) => void }) {
   return (
     <>
-      <span className="family-notice__avatar" role="link" onClick={() => open(uid)} data-testid="family-notice-avatar">
+      {/* The same as the name after it, which the screen reader reads. */}
+      <span className="family-notice__avatar" aria-hidden="true" onClick={() => open(uid)} data-testid="family-notice-avatar">
         <AvatarImage avatarUrl={avatar} userId={uid} size={20} showFrame={false} />
       </span>
       <span className="family-notice__name" role="link" onClick={() => open(uid)} data-testid="family-notice-name">

@@ -2,6 +2,7 @@
 // a check mark once he is ready, and the name with a gender icon; a free seat shows the empty (or
 // locked) seat, in the seat frame the room's mic seats share. Only the ripple layer follows the
 // speaking flag.
+import { texts } from '../../../l10n/texts';
 import './game-create-room.css';
 import { observer } from 'mobx-react-lite';
 import { AvatarImage } from '../../../common/media/AvatarImage';
@@ -35,6 +36,7 @@ export function GameSeatView({ seat, outer, avatar, onTap }: GameSeatViewProps) 
   return (
     <SeatFrame
       className="game-seat"
+      aria-label={occupied ? seat.nickname || texts().avatar : texts().labelEmptySeat}
       style={{ inlineSize: du(outer.width), blockSize: du(outer.height) }}
       onClick={onTap}
       data-testid="game-seat"

@@ -102,6 +102,7 @@ const GameHallView = observer(function GameHallView({ controller: c }: { control
                 key={i}
                 type="button"
                 className="game-hall__card"
+                aria-label={`${spot.option.require_coin} ${t.coins}`}
                 style={{ insetInlineStart: du(spot.start), insetBlockStart: du(spot.top), inlineSize: du(spot.width), blockSize: du(spot.height) }}
                 onClick={() => void c.onBetCardTapped(spot.option)}
                 disabled={c.busy}

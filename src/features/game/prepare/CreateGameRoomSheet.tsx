@@ -76,7 +76,7 @@ function CoinCapsule({ coins, once }: { coins: () => number; once: InFlightGuard
         RouterUtils.pop();
         void RouterUtils.push('/user_recharge');
       }}
-      aria-label={texts().recharge}
+      aria-label={`${count} ${texts().recharge}`}
       data-testid="create-game-room-coins"
     >
       <img src={resUrl('res/wallet/gold.png')} alt="" />
@@ -112,6 +112,7 @@ export function CreateGameRoomSheet({ title, backgroundColor, titleColor, option
             key={i}
             type="button"
             className="create-game-room__card"
+            aria-label={`${spot.option.require_coin} ${texts().coins}`}
             style={{ insetInlineStart: du(spot.start), insetBlockStart: du(spot.top), inlineSize: du(spot.width), blockSize: du(spot.height) }}
             onClick={() => {
               if (!once.begin()) return;

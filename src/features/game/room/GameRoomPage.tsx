@@ -1,6 +1,7 @@
 // The game page ("/game/game_room"): the game in its frame under a dark page, the loading overlay
 // while the game loads and the failure overlay after 30 s. The system back does nothing here: the
 // game's own return, or "Back" of the failure overlay, leaves the page.
+import { AppColors } from '../../../common/theme/app-colors';
 import './game-room.css';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
@@ -78,7 +79,7 @@ function GameLoadFailView() {
     <div className="game-room__overlay game-room__fail" data-testid="game-load-fail">
       <img className="game-room__fail-icon" src={resUrl('empty/icon.png')} alt="" />
       <span className="game-room__fail-text">{t.gameLoadFail}</span>
-      <CommonButton width={88} height={32} background={0xff27d586} label={t.back} labelSize={14} labelColor={0xffffffff} onTap={() => RouterUtils.pop()} />
+      <CommonButton width={88} height={32} background={AppColors.brandGreen} label={t.back} labelSize={14} labelColor={AppColors.onBrand} onTap={() => RouterUtils.pop()} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The combo button: shown while its controller's combo is open, inside the countdown ring; a tap sends
 // the last send again. The controller is found under its tag ("upPanelCombo" in the gift panel for
 // lucky gifts, "downPanelCombo" on the room page for the others), made once.
+import { texts } from '../../../l10n/texts';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
 import { controllers } from '../../../core/controller/controller-registry';
@@ -24,7 +25,7 @@ const ComboButton = observer(function ComboButton({ controller }: { controller: 
   controller.watch();
   if (!controller.open) return null;
   return (
-    <button type="button" className="gift-combo" data-testid={`gift-combo-${controller.tag}`} onClick={() => void controller.sendAgain()} style={{ inlineSize: du(2 * RADIUS), blockSize: du(2 * RADIUS) }}>
+    <button type="button" className="gift-combo" aria-label={texts().labelSendAgain} data-testid={`gift-combo-${controller.tag}`} onClick={() => void controller.sendAgain()} style={{ inlineSize: du(2 * RADIUS), blockSize: du(2 * RADIUS) }}>
       <span className="gift-combo__ring">
         <GradientProgressRing progressAt={() => controller.ringProgress()} running={controller.running} radius={RADIUS} strokeWidth={4} />
       </span>

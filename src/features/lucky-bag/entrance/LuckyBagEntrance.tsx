@@ -34,7 +34,7 @@ const LuckyBagEntranceView = observer(function LuckyBagEntranceView({ c }: { c: 
     <button
       type="button"
       className="lb-entrance"
-      aria-label={texts().luckyBag}
+      aria-label={[texts().luckyBag, c.count, c.showsCountdown ? formatMinutesSeconds(c.countdown) : ''].join(' ').trim()}
       ref={(el) => {
         c.icon = el;
       }}

@@ -78,7 +78,7 @@ export const LuckyBagOpenDialog = observer(function LuckyBagOpenDialog({ c }: { 
         </span>
       ) : null}
       <span className="lb-card__follow">
-        <button type="button" role="checkbox" aria-checked={c.follow} onClick={() => c.toggleFollow()} data-testid="lucky-bag-follow">
+        <button type="button" role="checkbox" aria-checked={c.follow} aria-label={t.labelFollowOwner} onClick={() => c.toggleFollow()} data-testid="lucky-bag-follow">
           <img src={res(c.follow ? 'res/room/lucky_bag/follow_sel.png' : 'res/room/lucky_bag/follow_unSel.png')} alt="" />
         </button>
         <span>{t.follow}</span>

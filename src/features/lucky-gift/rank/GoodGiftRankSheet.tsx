@@ -92,7 +92,8 @@ const Winner = observer(function Winner({ controller }: { controller: GoodGiftRa
           <img src={luckyTextImageUrl('leaderboard', direction)} alt="" draggable={false} />
         </span>
         <img className="good-rank__crown" src={luckyImageUrl('rank-top1.png')} alt="" draggable={false} />
-        <span className="good-rank__winner-avatar" role="button" onClick={tap}>
+        {/* The same as the name beside it, which names it for the screen reader. */}
+        <span className="good-rank__winner-avatar" aria-hidden="true" onClick={tap}>
           <AvatarImage avatarUrl={completeImageUrl(winner?.avatar ?? '')} size={64} showFrame={false} />
           <img src={luckyImageUrl('rank-top1-avatar.png')} alt="" draggable={false} />
         </span>
@@ -162,7 +163,7 @@ const CycleRow = observer(function CycleRow({ controller }: { controller: GoodGi
           <img src={luckyResUrl('res/common/top_arrow.png')} alt="" draggable={false} style={{ transform: menuShown ? 'none' : 'rotate(180deg)' }} />
         </span>
       </AnchoredPopupMenu>
-      <span className="good-rank__help" role="button" onClick={showHelp} data-testid="good-rank-help">
+      <span className="good-rank__help" role="button" aria-label={texts().help} onClick={showHelp} data-testid="good-rank-help">
         <img src={luckyResUrl('res/room/gift_panel/good_rank_help.png')} alt="" draggable={false} />
         {help ? (
           <span className="good-rank__tooltip" role="tooltip">

@@ -1,5 +1,6 @@
 // The room music sheet: the playlist ("Requested") with the player bar, and the add page with the
 // music library, its search and the button to the phone's own files.
+import { IconButton } from '../../../common/views/IconButton';
 import '../music.css';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
@@ -59,16 +60,17 @@ export const RequestedMusicCell = observer(function RequestedMusicCell({ env, so
   row.rebuiltWith(song);
   if (!song) return <div style={{ blockSize: 1 }} />;
   return (
-    <div className="music-row music-row--requested" role="button" tabIndex={0} onClick={() => row.tap()} data-testid="requested-music" data-url={song.musicUrl} data-playing={song.playing}>
+    // A tap on the row plays the song; its buttons are the controls.
+    <div className="music-row music-row--requested" onClick={() => row.tap()} data-testid="requested-music" data-url={song.musicUrl} data-playing={song.playing}>
       <span className="music-row__lead">{song.playing ? <LottieView url={inRoomWhite} style={{ inlineSize: 'calc(var(--du) * 18)', blockSize: 'calc(var(--du) * 18)' }} /> : index + 1}</span>
       <SongTexts song={song} />
       {row.state === RoomMusicDownloadItemState.downloading ? <AddingPill progress={row.progress} /> : null}
-      <button type="button" className="music-icon-button" data-testid="music-to-top" onClick={(e) => (e.stopPropagation(), row.toTop())}>
+      <IconButton label="labelMoveToTop" className="music-icon-button" data-testid="music-to-top" onClick={(e) => (e.stopPropagation(), row.toTop())}>
         <Icon name="to_top" size={20} />
-      </button>
-      <button type="button" className="music-icon-button" data-testid="music-delete" onClick={(e) => (e.stopPropagation(), row.remove())}>
+      </IconButton>
+      <IconButton label="delete" className="music-icon-button" data-testid="music-delete" onClick={(e) => (e.stopPropagation(), row.remove())}>
         <Icon name="delete" size={20} />
-      </button>
+      </IconButton>
     </div>
   );
 });
@@ -81,9 +83,9 @@ export const RoomMusicCell = observer(function RoomMusicCell({ env, song }: { en
     switch (row.state) {
       case RoomMusicDownloadItemState.prepareDownload:
         return (
-          <button type="button" className="music-icon-button" data-testid="music-download" onClick={() => row.download()}>
+          <IconButton label="labelDownload" className="music-icon-button" data-testid="music-download" onClick={() => row.download()}>
             <Icon name="download" />
-          </button>
+          </IconButton>
         );
       case RoomMusicDownloadItemState.downloading:
         return <AddingPill progress={row.progress} />;
@@ -95,9 +97,9 @@ export const RoomMusicCell = observer(function RoomMusicCell({ env, song }: { en
         );
       default:
         return (
-          <button type="button" className="music-icon-button" data-testid="music-add" onClick={() => void row.add()}>
+          <IconButton label="add" className="music-icon-button" data-testid="music-add" onClick={() => void row.add()}>
             <Icon name="add" />
-          </button>
+          </IconButton>
         );
     }
   })();
@@ -120,6 +122,7 @@ const VolumePopup = observer(function VolumePopup({ player }: { player: RoomMusi
         step={1}
         value={player.volume}
         aria-orientation="vertical"
+        aria-label={texts().labelVolume}
         data-testid="music-volume-slider"
         onChange={(e) => player.setVolume(Number(e.currentTarget.value))}
       />
@@ -137,23 +140,23 @@ export const RoomMusicPlayerPanel = observer(function RoomMusicPlayerPanel({ env
     <div className="music-player" data-testid="music-player" data-playing={player.isPlaying}>
       <div className="music-player__divider" />
       <div className="music-player__controls" dir="ltr">
-        <button type="button" className="music-icon-button" data-testid="music-play" onClick={() => player.togglePlay()}>
+        <IconButton label={player.isPlaying ? 'labelPause' : 'play'} className="music-icon-button" data-testid="music-play" onClick={() => player.togglePlay()}>
           <Icon name={player.isPlaying ? 'pause' : 'play'} size={30} />
-        </button>
+        </IconButton>
         <AnchoredPopupMenu barrierColor={0x1f000000} menuBuilder={() => <VolumePopup player={player} />}>
-          <span className="music-icon-button" data-testid="music-volume" data-muted={player.isMuted}>
+          <span className="music-icon-button" role="img" aria-label={t.labelVolume} data-testid="music-volume" data-muted={player.isMuted}>
             <Icon name={player.isMuted ? 'mute' : 'unmute'} />
           </span>
         </AnchoredPopupMenu>
         <label className="music-switch" data-testid="music-vocal-priority" data-on={music.vocalPriority}>
-          <input type="checkbox" checked={music.vocalPriority} onChange={() => env.music.toggleVocalPriority()} />
+          <input type="checkbox" aria-label={t.vocalPriority} checked={music.vocalPriority} onChange={() => env.music.toggleVocalPriority()} />
           <span className="music-switch__track" />
         </label>
         <span className="music-player__label" dir="auto">
           {t.vocalPriority}
         </span>
-        <button
-          type="button"
+        <IconButton
+          label="help"
           className="music-icon-button"
           onClick={() => {
             setTip(true);
@@ -161,19 +164,19 @@ export const RoomMusicPlayerPanel = observer(function RoomMusicPlayerPanel({ env
           }}
         >
           <img src={resUrl('res/common/help.svg')} alt="" style={{ inlineSize: 'calc(var(--du) * 14)', blockSize: 'calc(var(--du) * 14)' }} />
-        </button>
+        </IconButton>
         {tip ? (
           <span className="music-player__tip" dir="auto">
             {t.musicVolumeAutoLower}
           </span>
         ) : null}
         <span style={{ flex: 1 }} />
-        <button type="button" className="music-icon-button" data-testid="music-play-mode" data-mode={music.playMode} onClick={() => env.music.togglePlayMode()}>
+        <IconButton label="labelPlayMode" className="music-icon-button" data-testid="music-play-mode" data-mode={music.playMode} onClick={() => env.music.togglePlayMode()}>
           <Icon name={music.playMode !== 0 ? 'single_loop' : 'list_loop'} />
-        </button>
+        </IconButton>
       </div>
       <div dir="ltr" className="music-player__seek">
-        <input type="range" min={0} max={1} step={0.001} value={player.progress} data-testid="music-seek" onChange={(e) => player.seek(Number(e.currentTarget.value))} />
+        <input type="range" min={0} max={1} step={0.001} value={player.progress} aria-label={t.labelMusicProgress} data-testid="music-seek" onChange={(e) => player.seek(Number(e.currentTarget.value))} />
       </div>
       <div dir="ltr" className="music-player__times">
         <span data-testid="music-position">{player.positionText}</span>
@@ -184,9 +187,9 @@ export const RoomMusicPlayerPanel = observer(function RoomMusicPlayerPanel({ env
 });
 
 const AddButton = ({ sheet }: { sheet: RoomMusicSheetController }) => (
-  <button type="button" className="music-add-button" data-testid="music-open-add" onClick={() => sheet.openAddPage()}>
+  <IconButton label="addMusic" className="music-add-button" data-testid="music-open-add" onClick={() => sheet.openAddPage()}>
     <img src={icon('add_music')} alt="" />
-  </button>
+  </IconButton>
 );
 
 const PlaylistPage = observer(function PlaylistPage({ sheet }: { sheet: RoomMusicSheetController }) {
@@ -200,9 +203,9 @@ const PlaylistPage = observer(function PlaylistPage({ sheet }: { sheet: RoomMusi
         <span dir="auto">{t.requested}</span>
         <span className="music-header__count" data-testid="music-requested-count">{` ${sheet.requestedCount} `}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" className="music-icon-button" data-testid="music-stop" onClick={() => sheet.stop()}>
+        <IconButton label="labelStopMusic" className="music-icon-button" data-testid="music-stop" onClick={() => sheet.stop()}>
           <Icon name="close" />
-        </button>
+        </IconButton>
       </div>
       <div className="music-tip" dir="auto">
         {t.musicTopTip}

@@ -1,6 +1,7 @@
 // The aristocracy list page ("/noble_list"): one tab per grade, the selected grade's emblem pager,
 // presentation picture and privileges, the card at the bottom with what the user can do about the
 // selected grade, and the "Get Return" entry.
+import { TabBar } from '../../../common/views/TabBar';
 import '../noble.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -99,12 +100,18 @@ const NobleGradeTabBar = observer(function NobleGradeTabBar({ c }: { c: NobleLis
     bar.current?.querySelector('[aria-selected="true"]')?.scrollIntoView?.({ inline: 'nearest', block: 'nearest' });
   }, [c.selectedIndex]);
   return (
-    <div className="noble-tabs" role="tablist" ref={bar} data-testid="noble-tabs">
-      {c.grades.map((g, i) => (
-        <button key={`${g.id}-${i}`} type="button" role="tab" aria-selected={i === c.selectedIndex} className="noble-tab" onClick={() => c.selectGrade(i)} data-testid={`noble-tab-${i}`}>
-          {i === c.selectedIndex ? <SelectedTab grade={g} level={levels[i] ?? null} /> : <span dir="auto">{g.name}</span>}
-        </button>
-      ))}
+    <div ref={bar} style={{ display: 'contents' }}>
+      <TabBar
+        tabs={c.grades}
+        selected={c.selectedIndex}
+        onSelect={(i) => c.selectGrade(i)}
+        className="noble-tabs"
+        tabClassName="noble-tab"
+        testId="noble-tabs"
+        // The selected tab shows its title artwork: its name is the grade's.
+        tabProps={(g) => ({ 'aria-label': g.name })}
+        renderTab={(g, selected, i) => (selected ? <SelectedTab grade={g} level={levels[i] ?? null} /> : <span dir="auto">{g.name}</span>)}
+      />
     </div>
   );
 });

@@ -2,6 +2,7 @@
 // aristocracy grade that unlocks the privilege with its picture and explanation and leads to the
 // recharge page or to the aristocracy list; and the two unlock dialogs of the privacy switches and the
 // room background, whose openers give the button actions.
+import { AppColors } from '../../../common/theme/app-colors';
 import '../noble.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -119,7 +120,7 @@ function UnlockDialog({ picture, text, getText, onGet, onCancel, testId, name }:
         {text}
       </p>
       <div className="unlock-dialog__buttons">
-        <CommonButton height={44} radius={22} label={getText} labelSize={15} labelWeight={600} background={0xff27d586} onTap={tap(onGet)} testId="unlock-get" />
+        <CommonButton height={44} radius={22} label={getText} labelSize={15} labelWeight={600} background={AppColors.brandGreen} labelColor={AppColors.onBrand} onTap={tap(onGet)} testId="unlock-get" />
         <CommonButton height={44} radius={22} label={texts().cancel} labelSize={15} labelColor={0xff5e626f} background={0xfff7f8fa} onTap={tap(onCancel)} testId="unlock-cancel" />
       </div>
     </div>

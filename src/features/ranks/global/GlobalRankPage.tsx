@@ -195,7 +195,7 @@ function Podium({ users, language, onOpen }: { users: RankUser[]; language: stri
         return (
           <div key={at} className="rank-podium__place" data-place={place} data-testid="rank-podium-place">
             <span className="rank-podium__avatar">
-              <AvatarImage avatarUrl={user.avatar} frameUrl={user.avatarFrame} userId={user.userId} size={54} borderColor={PLACE_RINGS[at]} borderWidth={2} onTap={() => onOpen(opensUser(user))} />
+              <AvatarImage avatarUrl={user.avatar} frameUrl={user.avatarFrame} userId={user.userId} size={54} borderColor={PLACE_RINGS[at]} borderWidth={2} label={user.userName} onTap={() => onOpen(opensUser(user))} />
             </span>
             <img className="rank-podium__label" data-place={place} src={resUrl(`res/rank/top${place}_${language === 'ar' ? 'ar' : 'en'}.svg`)} alt="" />
             <RankName className="rank-podium__name" name={user.userName} icons={user.icons} />

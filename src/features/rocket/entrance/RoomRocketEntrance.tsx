@@ -1,6 +1,7 @@
 // The rocket entrance at the top of the room's activity column: the current level's rocket with its
 // power bar along the bottom; a tap opens the detail sheet. Hidden until the detail is taken in, and
 // while the room's rocket switch is off.
+import { texts } from '../../../l10n/texts';
 import { observer } from 'mobx-react-lite';
 import { useDirection } from '@radix-ui/react-direction';
 import { useViewController } from '../../../core/controller/ControllerPage';
@@ -29,6 +30,7 @@ export const RoomRocketEntrance = observer(function RoomRocketEntrance({ env }: 
     <button
       type="button"
       className="rocket-entrance"
+      aria-label={texts().labelRocket}
       onClick={() => openRocketDetail(detail, state, env ?? appRocketEnv())}
       data-testid="rocket-entrance"
       data-phase={detail.phase}

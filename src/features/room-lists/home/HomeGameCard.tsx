@@ -130,8 +130,8 @@ export const HomeGameCard = observer(function HomeGameCard({ game, width, height
   return (
     <div
       className="home-game-card"
-      role="button"
-      tabIndex={0}
+      // A group named by the game: its two buttons are the controls, the card's own tap is for the pointer.
+      role="group"
       aria-label={game.config?.home_page.name || undefined}
       style={{ inlineSize: du(width), blockSize: du(height) }}
       onClick={() => void controller.onCardTap()}

@@ -1,6 +1,7 @@
 // The row of controls along the bottom of the room page: messages with the unread badge, speaker, mic
 // (seated users only), the input button, emoji (seated users only), gift, the room's entrance button
 // and more. It mirrors for right-to-left text.
+import { IconButton } from '../../../common/views/IconButton';
 import './room-chat.css';
 import { useDirection } from '@radix-ui/react-direction';
 import { observer } from 'mobx-react-lite';
@@ -111,9 +112,9 @@ export const RoomBottomBar = observer(function RoomBottomBar({
       </button>
     ),
     speaker: () => (
-      <button
+      <IconButton
         key="speaker"
-        type="button"
+        label="speaker"
         className="room-bar__item"
         aria-pressed={speakerOn}
         onClick={() => void input.toggleSpeaker()}
@@ -121,19 +122,20 @@ export const RoomBottomBar = observer(function RoomBottomBar({
         data-on={speakerOn}
       >
         {icon(speakerIcon(speakerOn, rtl))}
-      </button>
+      </IconButton>
     ),
     mic: () => (
-      <button
+      <IconButton
         key="mic"
-        type="button"
+        label="labelMicrophone"
         className="room-bar__item"
+        aria-pressed={micStatus === MicrophoneStatus.openMicStatus}
         onClick={() => input.toggleMic()}
         data-testid="bar-mic"
         data-open={micStatus === MicrophoneStatus.openMicStatus}
       >
         {icon(`res/room/bottom_view/${micStatus === MicrophoneStatus.openMicStatus ? 'mic_open' : 'mic_close'}.png`)}
-      </button>
+      </IconButton>
     ),
     input: () => (
       <button
@@ -147,9 +149,9 @@ export const RoomBottomBar = observer(function RoomBottomBar({
       </button>
     ),
     emoji: () => (
-      <button key="emoji" type="button" className="room-bar__item" onClick={actions.openEmoji} data-testid="bar-emoji">
+      <IconButton key="emoji" label="labelEmoji" className="room-bar__item" onClick={actions.openEmoji} data-testid="bar-emoji">
         {icon('res/room/bottom_view/emoji.png')}
-      </button>
+      </IconButton>
     ),
     gift: () => (
       <button
@@ -164,25 +166,19 @@ export const RoomBottomBar = observer(function RoomBottomBar({
       </button>
     ),
     entrance: () => (
-      <button
-        key="entrance"
-        type="button"
-        className="room-bar__item"
-        onClick={actions.openEntrance}
-        data-testid="bar-entrance"
-      >
+      <IconButton key="entrance" label="activities" className="room-bar__item" onClick={actions.openEntrance} data-testid="bar-entrance">
         <img src={input.entranceGroup?.icon ?? ''} alt="" draggable={false} />
-      </button>
+      </IconButton>
     ),
     more: () => (
-      <button key="more" type="button" className="room-bar__item" onClick={actions.openMore} data-testid="bar-more">
+      <IconButton key="more" label="more" className="room-bar__item" onClick={actions.openMore} data-testid="bar-more">
         {icon('res/room/bottom_view/more.png')}
-      </button>
+      </IconButton>
     ),
   };
   return (
-    <footer className="room-bar" data-testid="room-bar">
+    <div className="room-bar" data-testid="room-bar">
       {bottomBarItems(micStatus, input.entranceShown).map((item) => views[item]())}
-    </footer>
+    </div>
   );
 });

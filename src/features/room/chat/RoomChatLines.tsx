@@ -543,7 +543,7 @@ export const RoomChatUserRow = memo(function RoomChatUserRow({
   }
   return (
     <div className="room-row" data-testid="chat-user-row" data-sender={card.uid}>
-      <div className="room-row__avatar" {...press} data-testid="row-avatar">
+      <div className="room-row__avatar" {...press} aria-label={card.nickname} data-testid="row-avatar">
         <AvatarImage
           avatarUrl={card.avatar}
           frameUrl={frame}

@@ -2,6 +2,7 @@
 // shared with the room's chat input (so text and mentions survive closing and reopening), and "Send".
 // It closes when the keyboard hides after having shown, or on a tap above it. In the room it is kept
 // drawn between its openings (`RoomInputSheetKeeper`), so that opening it is one short frame.
+import { IconButton, type FixedTextKey } from '../../../common/views/IconButton';
 import './room-chat.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -19,6 +20,13 @@ import { ToolsType, type RoomInputSheetArgs, type RoomInputSheetValues } from '.
 export const ROOM_INPUT_DIALOG = 'room_input_dialog';
 
 const TOOLS: readonly ToolsType[] = [ToolsType.chat, ToolsType.broadcast, ToolsType.picture];
+
+/** The name of each tool's button. */
+const TOOL_LABELS: Readonly<Partial<Record<ToolsType, FixedTextKey>>> = {
+  [ToolsType.chat]: 'chat',
+  [ToolsType.broadcast]: 'labelBroadcast',
+  [ToolsType.picture]: 'labelPicture',
+};
 
 /** Keeps the field's focus (and so the keyboard) when a button of the sheet is pressed. */
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
@@ -91,9 +99,9 @@ export const RoomInputDialog = observer(function RoomInputDialog({
     <div className="room-input" data-testid="room-input-dialog" hidden={closed} onClick={(e) => e.stopPropagation()}>
       <div className="room-input__tools" role="toolbar">
         {TOOLS.map((tool) => (
-          <button
+          <IconButton
             key={tool}
-            type="button"
+            label={TOOL_LABELS[tool] ?? 'chat'}
             className="room-input__tool"
             aria-pressed={selectedTool === tool}
             data-testid={`room-input-tool-${tool}`}
@@ -106,7 +114,7 @@ export const RoomInputDialog = observer(function RoomInputDialog({
               alt=""
               draggable={false}
             />
-          </button>
+          </IconButton>
         ))}
       </div>
       <div className="room-input__row">

@@ -1,6 +1,7 @@
 // The role badge of a room member in the room's screens (the member list, the user card): owner and
 // admin show it, a plain member shows nothing.
 import './room-role-badge.css';
+import type { CSSProperties } from 'react';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
 
@@ -23,8 +24,9 @@ export function RoomRoleBadge({ role }: { role: number }) {
   const color = look?.color ?? 'transparent';
   const icon = resUrl('res/room/icon_role.svg');
   return (
-    <span className="room-role-badge" style={{ color, background: look?.light ?? 'transparent' }} data-testid="room-role-badge" data-role={role}>
-      <span className="room-role-badge__icon" style={{ backgroundColor: color, maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} />
+    // The colour is the badge's own unless the surface it is on asks for a darker shade (room-role-badge.css).
+    <span className="room-role-badge" style={{ '--role-base': color, background: look?.light ?? 'transparent' } as CSSProperties} data-testid="room-role-badge" data-role={role}>
+      <span className="room-role-badge__icon" style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} />
       {name}
     </span>
   );

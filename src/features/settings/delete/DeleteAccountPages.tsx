@@ -1,5 +1,6 @@
 // The account deletion pages: the reason page ("/setting/delete_account"), the confirmation page
 // ("/setting/delete_account_confirm") and the asset confirmation page that no screen opens yet.
+import { AppColors } from '../../../common/theme/app-colors';
 import { observer } from 'mobx-react-lite';
 import type { ChangeEvent } from 'react';
 import { CommonButton } from '../../../common/views/CommonButton';
@@ -113,7 +114,7 @@ export const DeleteAccountConfirmView = observer(function DeleteAccountConfirmVi
         </div>
         {/* A dimmed button still takes taps: it only shows that the description is missing. */}
         <div className="delete-confirm__button" style={{ opacity: controller.continueEnabled ? 1 : 0.5 }} data-testid="delete-continue-box">
-          <CommonButton height={48} label={t.continueToDelete} labelSize={16} labelWeight={600} background={0xff27d586} onTap={() => controller.onContinue()} testId="delete-continue" />
+          <CommonButton height={48} label={t.continueToDelete} labelSize={16} labelWeight={600} background={AppColors.brandGreen} labelColor={AppColors.onBrand} onTap={() => controller.onContinue()} dimmed={!controller.continueEnabled} testId="delete-continue" />
         </div>
       </SettingPageFrame>
     </TapToDismissKeyboard>

@@ -163,6 +163,7 @@ const ConfirmButton = observer(function ConfirmButton({ controller }: { controll
       type="button"
       className={`invite-button invite-button--${active ? 'green' : 'grey'} invite-button--text-${textColour}`}
       onClick={() => controller.onConfirmTap()}
+      aria-disabled={!active || undefined}
       data-testid="invite-confirm"
     >
       {filled ? t.inviterFilledIn : t.confirm}

@@ -1,6 +1,7 @@
 // The first-login profile form ("/login/register_edit_info"): avatar, nickname, date of birth, gender,
 // country and an optional invitation code. It cannot be left before the profile is saved: no back
 // button, and the system back is refused.
+import { AppColors } from '../../../../common/theme/app-colors';
 import { hasDynamicAvatar, UserApi } from '../../../user/index';
 import { useLocalFileUrl } from '../../../../common/media/local-file-url';
 import './register.css';
@@ -152,9 +153,9 @@ function PickerSection({ caption, value, prompt, onTap, testId }: { caption: str
   );
 }
 
-function GenderButton({ label, selected, icon, normalIcon, color, onTap, testId }: { label: string; selected: boolean; icon: string; normalIcon: string; color: string; onTap: () => void; testId: string }) {
+function GenderButton({ label, selected, icon, normalIcon, color, textColor, onTap, testId }: { label: string; selected: boolean; icon: string; normalIcon: string; color: string; textColor?: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="register__gender" aria-pressed={selected} style={selected ? { background: color } : undefined} onClick={onTap} data-testid={testId}>
+    <button type="button" className="register__gender" aria-pressed={selected} style={selected ? { background: color, color: textColor } : undefined} onClick={onTap} data-testid={testId}>
       <img src={resUrl(selected ? icon : normalIcon)} alt="" />
       {label}
     </button>
@@ -187,8 +188,8 @@ const RegisterEditInfoView = observer(function RegisterEditInfoView({ controller
             <div className="register__section">
               <span className="register__caption">{t.selectGender}</span>
               <div className="register__genders">
-                <GenderButton label={t.female} selected={controller.gender === '2'} icon="res/common/female.png" normalIcon="res/login/female_normal.png" color="#FF6AA2" onTap={() => controller.onGenderTapped(Sex.female)} testId="register-female" />
-                <GenderButton label={t.male} selected={controller.gender === '1'} icon="res/common/male.png" normalIcon="res/login/male_normal.png" color="#4288F1" onTap={() => controller.onGenderTapped(Sex.male)} testId="register-male" />
+                <GenderButton label={t.female} selected={controller.gender === '2'} icon="res/common/female.png" normalIcon="res/login/female_normal.png" color="#FF6AA2" textColor="var(--on-brand)" onTap={() => controller.onGenderTapped(Sex.female)} testId="register-female" />
+                <GenderButton label={t.male} selected={controller.gender === '1'} icon="res/common/male.png" normalIcon="res/login/male_normal.png" color="var(--blue-fill)" onTap={() => controller.onGenderTapped(Sex.male)} testId="register-male" />
               </div>
             </div>
             <div className="register__gap" />
@@ -206,7 +207,7 @@ const RegisterEditInfoView = observer(function RegisterEditInfoView({ controller
             />
             <div className="register__gap register__gap--save" />
             <div className="register__save" style={{ opacity: controller.canSubmit ? 1 : 0.5 }} data-testid="register-save-box">
-              <CommonButton height={48} label={t.save} background={0xff27d586} labelColor={0xffffffff} onTap={() => void controller.submit()} testId="register-save" />
+              <CommonButton height={48} label={t.save} background={AppColors.brandGreen} labelColor={AppColors.onBrand} onTap={() => void controller.submit()} dimmed={!controller.canSubmit} testId="register-save" />
             </div>
           </div>
         </div>

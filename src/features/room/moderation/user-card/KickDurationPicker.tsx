@@ -27,7 +27,7 @@ export function KickDurationPicker({ options, onConfirm }: { options: readonly K
           height={44}
           radius={22}
           label={t.confirm}
-          labelColor={AppColors.white}
+          labelColor={AppColors.onBrand}
           background={AppColors.brandGreen}
           onTap={() => {
             RouterUtils.pop();

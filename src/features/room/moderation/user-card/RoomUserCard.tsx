@@ -1,6 +1,7 @@
 // The room user card: the frame, the avatar (a tap opens the profile), the more button, the name, the
 // ID line with its copy icon, the badges, the worn titles and medals, the bottom buttons and the
 // option row of moderation actions. Each part redraws on its own update id.
+import { IconButton } from '../../../../common/views/IconButton';
 import './user-card.css';
 import { useDirection } from '@radix-ui/react-direction';
 import { observer } from 'mobx-react-lite';
@@ -50,9 +51,9 @@ export const RoomUserCardView = observer(function RoomUserCardView({ controller 
       <CardFrame controller={controller} />
       <div className="user-card__top">
         {self ? null : (
-          <button type="button" className="user-card__more" onClick={() => controller.showMoreMenu()} data-testid="user-card-more">
+          <IconButton label="more" className="user-card__more" onClick={() => controller.showMoreMenu()} data-testid="user-card-more">
             <img src={resUrl('res/common/more.png')} alt="" />
-          </button>
+          </IconButton>
         )}
       </div>
       <div className="user-card__avatar" onClick={() => controller.openProfile()} data-testid="user-card-avatar">

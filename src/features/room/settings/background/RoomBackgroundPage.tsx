@@ -99,7 +99,7 @@ function BackgroundGrid({ title, items, controller, testId }: { title: string; i
         {items.map((bg) => {
           const inUse = controller.isInUse(bg);
           return (
-            <button key={bg.id} type="button" className={`room-bg-page__item${inUse ? ' room-bg-page__item--in-use' : ''}`} onClick={() => void controller.setRoomBackground(bg.id)} data-testid="room-bg-item" data-bg-id={bg.id}>
+            <button key={bg.id} type="button" className={`room-bg-page__item${inUse ? ' room-bg-page__item--in-use' : ''}`} onClick={() => void controller.setRoomBackground(bg.id)} aria-label={`${t.background} ${bg.id}`} aria-pressed={inUse} data-testid="room-bg-item" data-bg-id={bg.id}>
               <NetworkImage url={bg.thumb} width={104} height={186} cornerRadius={10} fit="cover" />
               {inUse ? <span className="room-bg-page__in-use">{t.inUse}</span> : null}
             </button>

@@ -24,7 +24,7 @@ const RankAvatars = observer(function RankAvatars({ bar }: { bar: RoomTopBarCont
   if (bar.rankAvatars.length === 0) return null;
   return (
     // The rank dialog belongs to the room's rank boards.
-    <button type="button" className="room-top__ranks" onClick={() => void showRoomRankDialog().catch((e: unknown) => logError(TAG, `rank dialog not opened: ${String(e)}`))} data-testid="room-rank-avatars">
+    <button type="button" className="room-top__ranks" aria-label={texts().rank} onClick={() => void showRoomRankDialog().catch((e: unknown) => logError(TAG, `rank dialog not opened: ${String(e)}`))} data-testid="room-rank-avatars">
       {bar.rankAvatars.map((item) => (
         <span key={item.userId} className="room-top__rank">
           <NetworkImage url={item.avatar} width={24} height={24} cornerRadius={12} fit="cover" />
@@ -83,7 +83,7 @@ export const RoomTopBar = observer(function RoomTopBar({ controller }: { control
       </div>
       <div className="room-top__row room-top__row--end">
         <RankAvatars bar={bar} />
-        <button type="button" className="room-top__online" aria-label={t.online} onClick={showRoomOnlineSheet} data-testid="room-online-count">
+        <button type="button" className="room-top__online" aria-label={`${t.online} ${controller.onlineNumText ?? '0'}`} onClick={showRoomOnlineSheet} data-testid="room-online-count">
           <svg viewBox="0 0 16 16" aria-hidden="true">
             <circle cx="8" cy="5" r="3" />
             <path d="M2.5 14c.6-3 2.8-4.5 5.5-4.5s4.9 1.5 5.5 4.5z" />

@@ -29,6 +29,7 @@ import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { ChatMessageItem, FamilyEventLine } from './MessageItems';
 import { UserText } from '../../common/views/text-views';
+import { pressable } from '../../common/views/keyboard';
 
 const du = (n: number) => `calc(var(--du) * ${n})`;
 /** The Send button's and the stickers' tap guard. */
@@ -112,7 +113,7 @@ export const ChatDetailView = observer(function ChatDetailView({ controller, env
     }
   };
   const title = (
-    <div className="chat-title" onClick={titleTap} data-testid="chat-title">
+    <div className="chat-title" {...pressable} onClick={titleTap} data-testid="chat-title">
       <span className="chat-title__name">
         <UserText text={isPrivate ? (partner?.nickname ?? '') : familyName} />
       </span>

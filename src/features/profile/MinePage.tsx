@@ -16,6 +16,7 @@ import { appMineEnv, type MineEnv } from './mine-env';
 import { AGENCY_PAGE_PATH, MINE_TITLES_UPDATE_ID, MinePageController } from './mine-page-controller';
 import { NOBLE_NAME_GRADIENT, TitleGrid } from './mine-views';
 import { UserText } from '../../common/views/text-views';
+import { pressOnKey } from '../../common/views/keyboard';
 
 const agencyUrl = () => completeImageUrl(AGENCY_PAGE_PATH, ApplicationConfig.instance.imageBaseUrl);
 
@@ -76,7 +77,7 @@ const MineView = observer(function MineView({ c, env }: { c: MinePageController;
   return (
     <div className="mine-page mine" data-testid="mine-page">
       <div className="mine-scroll">
-        <div role="button" tabIndex={0} className="mine__header" onClick={() => c.openProfile()} onKeyDown={(ev) => ev.key === 'Enter' && c.openProfile()} data-testid="mine-header">
+        <div role="button" tabIndex={0} className="mine__header" onClick={() => c.openProfile()} onKeyDown={pressOnKey} data-testid="mine-header">
           <AvatarImage avatarUrl={user?.avatar ?? ''} frameUrl={user?.avatarFrame} userId={user?.uid} size={64} />
           <span className="mine__who">
             <span className="mine__name-line">

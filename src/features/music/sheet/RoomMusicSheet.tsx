@@ -23,6 +23,7 @@ import {
   RoomMusicSheetController,
   type MusicSheetEnv,
 } from './music-sheet-controllers';
+import { pressOnKey } from '../../../common/views/keyboard';
 
 const icon = (name: string) => resUrl(`res/room/music/${name}.svg`);
 
@@ -59,7 +60,7 @@ export const RequestedMusicCell = observer(function RequestedMusicCell({ env, so
   row.rebuiltWith(song);
   if (!song) return <div style={{ blockSize: 1 }} />;
   return (
-    <div className="music-row music-row--requested" role="button" tabIndex={0} onClick={() => row.tap()} data-testid="requested-music" data-url={song.musicUrl} data-playing={song.playing}>
+    <div className="music-row music-row--requested" role="button" tabIndex={0} onKeyDown={pressOnKey} onClick={() => row.tap()} data-testid="requested-music" data-url={song.musicUrl} data-playing={song.playing}>
       <span className="music-row__lead">{song.playing ? <LottieView url={inRoomWhite} style={{ inlineSize: 'calc(var(--du) * 18)', blockSize: 'calc(var(--du) * 18)' }} /> : index + 1}</span>
       <SongTexts song={song} />
       {row.state === RoomMusicDownloadItemState.downloading ? <AddingPill progress={row.progress} /> : null}

@@ -26,6 +26,7 @@ import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { loadRoomService, showExitRoomDialog } from '../../room/index';
 import { roomPresence } from '../../base/index';
 import { HomeGameCardController, type GameCardEnv } from './game-card-controller';
+import { pressOnKey } from '../../../common/views/keyboard';
 
 export function appGameCardEnv(): GameCardEnv {
   return {
@@ -132,6 +133,7 @@ export const HomeGameCard = observer(function HomeGameCard({ game, width, height
       className="home-game-card"
       role="button"
       tabIndex={0}
+      onKeyDown={pressOnKey}
       aria-label={game.config?.home_page.name || undefined}
       style={{ inlineSize: du(width), blockSize: du(height) }}
       onClick={() => void controller.onCardTap()}

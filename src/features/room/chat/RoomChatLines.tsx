@@ -41,6 +41,7 @@ import { roomLuckyBagSlot } from '../room-lucky-bag-slot';
 import type { RoomChatEnv } from './room-chat-env';
 import { NAME_GREEN, NOTICE_BLUE, REWARD_YELLOW, roomChatBubbleMaxWidth } from './room-chat-line-style';
 import { stripBidiControls } from '../../../core/utils/text';
+import { pressable } from '../../../common/views/keyboard';
 
 /** The ten colours of a noble user's name, left to right. */
 const NOBLE_RAINBOW = [
@@ -293,7 +294,7 @@ function ImageContent({ line }: { line: RoomImageMessage }) {
   return (
     <div
       className="room-row__image"
-      role="button"
+      {...pressable}
       onClick={() => void openImagePreview([url])}
       data-testid="line-image"
       style={{ inlineSize: du(box.width), blockSize: du(box.height) }}
@@ -353,7 +354,7 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
   if (gift.giftType === 5 && gift.winTimes > 0 && env.hasLuckyTab()) {
     return (
       <div className={`room-gift room-gift--lucky ${bubble(true)}`} data-testid="line-gift-lucky">
-        <p className="room-gift__row" role="button" onClick={openReceiver}>
+        <p className="room-gift__row" {...pressable} onClick={openReceiver}>
           <span>{t.sendTo} </span>
           <ReceiverName receiver={receiver} env={env} />
           {icon}
@@ -377,7 +378,7 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
   }
   return (
     <div className={`room-gift ${bubble(true)}`} data-testid="line-gift">
-      <p className="room-gift__row" role="button" onClick={openReceiver}>
+      <p className="room-gift__row" {...pressable} onClick={openReceiver}>
         <span>{t.sendTo} </span>
         <ReceiverName receiver={receiver} env={env} />
       </p>

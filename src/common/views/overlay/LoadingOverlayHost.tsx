@@ -15,7 +15,8 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
   if (content.kind === 'toast') {
     return (
       <div className="app-overlay app-overlay--pass" data-testid="toast-layer">
-        <div className={`app-toast app-toast--${style}`} role="status" data-testid="toast">
+        {/* Told by the app's live region (a status region drawn with its text is not always read). */}
+        <div className={`app-toast app-toast--${style}`} data-testid="toast">
           {content.text}
         </div>
       </div>

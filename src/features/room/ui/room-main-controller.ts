@@ -50,6 +50,8 @@ export interface RoomMainEnv {
   onJoinFailed(message: string): void;
   /** The gift panel with its defaults. */
   showGiftPanel?(): void;
+  /** Starts telling the screen reader of the room's changes while the page is open; returns the stop. */
+  watchAnnouncements?(): () => void;
 }
 
 const isRoomInfo = (v: unknown): v is RoomInfo => v instanceof RoomInfo;
@@ -81,6 +83,7 @@ export class RoomMainController extends AbsGetX {
   override onInit(): void {
     super.onInit();
     this.subscribeEvents();
+    if (this.env.watchAnnouncements) this.own(this.env.watchAnnouncements());
     this.initSubControllers();
     void this.connectOrRestore();
     this.updateRoomInfo();

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { Announcer, announcer } from './announcer';
+import { LoadingOverlay } from './loading-overlay';
+
+describe('the announcer', () => {
+  it('holds the last text told, and changes it when the same text is told again', () => {
+    const told = new Announcer();
+    told.announce('Sent');
+    expect(told.text).toBe('Sent');
+    told.announce('Sent');
+    expect(told.text).not.toBe('Sent');
+    expect(told.text.trim()).toBe('Sent');
+    told.announce('   ');
+    expect(told.text.trim()).toBe('Sent');
+  });
+
+  it('tells every toast shown', () => {
+    const overlay = new LoadingOverlay();
+    overlay.showToast('Sent successfully', 1500);
+    expect(announcer.text.trim()).toBe('Sent successfully');
+    overlay.dismiss();
+  });
+});

@@ -27,7 +27,15 @@ describe('rovingStep', () => {
   });
 });
 
-function Chips({ labels, onPick, selected = 1 }: { labels: string[]; onPick: (label: string) => void; selected?: number }) {
+function Chips({
+  labels,
+  onPick,
+  selected = 1,
+}: {
+  labels: string[];
+  onPick: (label: string) => void;
+  selected?: number;
+}) {
   const roving = useRovingFocus(labels.length, selected);
   return (
     <div role="tablist" {...roving.groupProps}>

@@ -5,7 +5,10 @@ import { announceRoomChanges } from './room-announcements';
 function room() {
   const state = observable({ lock: null as number | null, seat: null as number | null });
   const said: string[] = [];
-  const stop = announceRoomChanges({ lockType: () => state.lock, mySeat: () => state.seat }, (text) => void said.push(text));
+  const stop = announceRoomChanges(
+    { lockType: () => state.lock, mySeat: () => state.seat },
+    (text) => void said.push(text),
+  );
   const set = (change: Partial<typeof state>) => runInAction(() => Object.assign(state, change));
   return { said, stop, set };
 }

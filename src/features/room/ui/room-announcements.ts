@@ -25,15 +25,24 @@ export function heldRoomSource(userId: () => string): RoomAnnouncementSource {
 }
 
 /** Tells each change of the user's seat and of the room's lock, from now on; returns the stop. */
-export function announceRoomChanges(source: RoomAnnouncementSource, say: (text: string) => void = announce): () => void {
-  const stopSeat = reaction(() => source.mySeat(), (seat) => {
-    if (seat !== null) say(texts().announceOnSeat(seat));
-  });
-  const stopLock = reaction(() => source.lockType(), (lock, before) => {
-    // Entering and leaving a room change no lock.
-    if (lock === null || before === null) return;
-    say(lock === 1 ? texts().announceRoomLocked : texts().announceRoomUnlocked);
-  });
+export function announceRoomChanges(
+  source: RoomAnnouncementSource,
+  say: (text: string) => void = announce,
+): () => void {
+  const stopSeat = reaction(
+    () => source.mySeat(),
+    (seat) => {
+      if (seat !== null) say(texts().announceOnSeat(seat));
+    },
+  );
+  const stopLock = reaction(
+    () => source.lockType(),
+    (lock, before) => {
+      // Entering and leaving a room change no lock.
+      if (lock === null || before === null) return;
+      say(lock === 1 ? texts().announceRoomLocked : texts().announceRoomUnlocked);
+    },
+  );
   return () => {
     stopSeat();
     stopLock();

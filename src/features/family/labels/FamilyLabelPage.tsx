@@ -4,6 +4,7 @@ import '../family.css';
 import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
+import { useRovingFocus } from '../../../common/views/keyboard';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { GetStatusView } from '../../../core/events';
 import { texts } from '../../../l10n/texts';
@@ -24,15 +25,17 @@ export function FamilyLabelPage({ env, calls }: { env?: FamilyEnv; calls?: Pick<
 const FamilyLabelView = observer(function FamilyLabelView({ controller }: { controller: FamilyLabelsController }) {
   const t = texts();
   const { state } = controller;
+  // The labels are one tab stop; the arrow keys go from label to label, Enter or Space turns one on or off.
+  const roving = useRovingFocus(state.tags.length, -1);
   return (
     <div className="family-page" data-testid="family-label-page">
       <img className="family-page__bg" src={resUrl('res/profile/family/list_bg.svg')} alt="" />
       <CommonAppBar title={t.familyLabel} background={0} />
       {controller.status === GetStatusView.content ? (
         <div className="family-scroll">
-          <div className="family-chips" data-testid="family-label-chips">
-            {state.tags.map((tag) => (
-              <button key={tag.id} type="button" className={controller.isSelected(tag) ? 'family-chip family-chip--on' : 'family-chip'} aria-pressed={controller.isSelected(tag)} onClick={() => controller.toggle(tag)} data-testid="family-label-chip">
+          <div className="family-chips" data-testid="family-label-chips" {...roving.groupProps}>
+            {state.tags.map((tag, i) => (
+              <button key={tag.id} type="button" {...roving.itemProps(i)} className={controller.isSelected(tag) ? 'family-chip family-chip--on' : 'family-chip'} aria-pressed={controller.isSelected(tag)} onClick={() => controller.toggle(tag)} data-testid="family-label-chip">
                 {controller.textOf(tag)}
               </button>
             ))}

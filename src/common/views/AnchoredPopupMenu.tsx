@@ -31,7 +31,11 @@ const OVERLAY_ID = 'popup-menu-overlay';
 
 /** The choice the focus goes to in an opened menu: its tab stop, else the chosen one, else the first. */
 function firstChoice(menu: HTMLElement): HTMLElement | null {
-  return menu.querySelector<HTMLElement>('[tabindex="0"], [aria-selected="true"], [aria-checked="true"], button:not([disabled])');
+  for (const choice of ['[tabindex="0"]', '[aria-selected="true"]', '[aria-checked="true"]', 'button:not([disabled])']) {
+    const found = menu.querySelector<HTMLElement>(choice);
+    if (found) return found;
+  }
+  return null;
 }
 
 /** The arrow keys go from choice to choice in a menu whose views do not take them themselves. */

@@ -1,11 +1,10 @@
 // The application view: the page host of the app's root controller around the root navigator, whose
 // home page "/" is the launch page; the localised texts and direction, and the overlays above every
-// page (the root overlay, the live region, the toast and loading overlay).
+// page (the root overlay, the toast and loading overlay).
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { addPostFrameCallback } from '../core/controller/frame';
 import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
-import { LiveRegion } from '../common/views/overlay/LiveRegion';
 import { LocalizedRoot } from '../l10n/LocalizedRoot';
 import { RetryStateView } from '../common/views/RetryStateView';
 import type { PageFailureProps } from '../core/router/NavigatorView';
@@ -72,7 +71,6 @@ const AppView = observer(function AppView({ controller, onFirstFrame }: { contro
     <LocalizedRoot service={findRequired(LanguageServiceKey)} renderFailure={renderTextsFailure}>
       <NavigatorView navigator={navigator} handleSystemBack pageFailureView={PageFailureView} />
       <RootOverlayHost />
-      <LiveRegion />
       <LateLoadingOverlayHost after={navigator.routes[0]?.drawn} />
     </LocalizedRoot>
   );

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Announcer, announcer } from './announcer';
-import { LoadingOverlay } from './loading-overlay';
+import { Announcer } from './announcer';
 
 describe('the announcer', () => {
   it('holds the last text told, and changes it when the same text is told again', () => {
@@ -12,12 +11,5 @@ describe('the announcer', () => {
     expect(told.text.trim()).toBe('Sent');
     told.announce('   ');
     expect(told.text.trim()).toBe('Sent');
-  });
-
-  it('tells every toast shown', () => {
-    const overlay = new LoadingOverlay();
-    overlay.showToast('Sent successfully', 1500);
-    expect(announcer.text.trim()).toBe('Sent successfully');
-    overlay.dismiss();
   });
 });

@@ -2,7 +2,6 @@
 // so a new toast replaces the previous one at once and a toast ends a loading indicator.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CommonTexts } from '../common-texts';
-import { announce } from './announcer';
 
 /** none: touches pass through; clear: touches blocked, nothing drawn; black: touches blocked over a dim. */
 export type LoadingMaskType = 'none' | 'clear' | 'black';
@@ -32,7 +31,6 @@ export class LoadingOverlay {
 
   showToast(text: string, durationMs: number): void {
     this.set({ kind: 'toast', text, durationMs });
-    announce(text);
     this.timer = setTimeout(() => this.dismiss(), durationMs);
   }
 

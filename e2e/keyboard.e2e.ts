@@ -4,7 +4,8 @@
 // opens a private chat from it and sends a text, which reaches B. On the way: Escape closes the top sheet only (not the
 // menu's sheet under a menu, not the room page), the focus comes back to what opened a sheet, Tab stays
 // in a sheet, the country chips are one tab stop, and the live region tells the seat and the message.
-// In Arabic the same Escape and focus checks run on the gift panel and the user card.
+// In Arabic: the seat is heard in Arabic, and the same Escape and focus checks run on the gift panel
+// and the user card.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
@@ -251,7 +252,7 @@ describe('Escape and the focus in Arabic', () => {
   const { open, baseUrl } = useBrowser();
   const t = ROAD.ar;
 
-  it('closes the gift panel and the user card with Escape, the focus back on what opened them', async () => {
+  it('tells the seat taken in Arabic, and closes the gift panel and the user card with Escape, the focus back on what opened them', async () => {
     const a = await open({ locale: 'ar' });
     const b = await open({ locale: 'ar' });
     const userB = await seatedPeer(b.page, baseUrl, t.room, 2, t.takeMic);
@@ -260,6 +261,14 @@ describe('Escape and the focus in Arabic', () => {
     await openLink(page, `router://room?id=${t.room}`);
     await expect.poll(() => topRoute(page)).toBe('/room');
     await expect.poll(() => seat(page, 2).getByTestId('mic-seat-name').innerText()).toBe(userB.nickname);
+
+    // A takes seat 3 and hears it in Arabic.
+    await tabTo(page, '[data-testid="mic-seat"][data-position="3"]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('action-sheet').waitFor();
+    await tabTo(page, '.app-action-sheet__item', { text: t.takeMic });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => heard(page)).toContain(t.onSeat);
 
     await tabTo(page, '[data-testid="bar-gift"]');
     await page.keyboard.press('Enter');

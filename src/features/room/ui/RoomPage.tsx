@@ -19,7 +19,7 @@ import { onEnterOnlineUsers } from '../seats/owner-seat';
 import { closeRoomPage } from '../entry/room-entry';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
-import { announceRoomChanges, heldRoomSource } from './room-announcements';
+import { heldRoomSource, RoomAnnouncements } from './room-announcements';
 import { ROOM_SUB_CONTROLLERS } from './room-sub-controllers';
 
 export { openRoomUserCard, roomListPages, showMicInviteSheet } from '../moderation/room-moderation-loader';
@@ -52,7 +52,7 @@ function appRoomMainEnv(): RoomMainEnv {
       closeRoomPage();
     },
     showGiftPanel: () => void showGiftPanel(),
-    watchAnnouncements: () => announceRoomChanges(heldRoomSource(() => appSession.userId)),
+    announcements: () => new RoomAnnouncements(heldRoomSource(() => appSession.userId)),
   };
 }
 

@@ -1,22 +1,19 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { announceRoomChanges } from './room-announcements';
+import { RoomAnnouncements } from './room-announcements';
 
-function room() {
-  const state = observable({ lock: null as number | null, seat: null as number | null });
+function room(lock: number | null = 0) {
+  const state = observable({ lock, seat: null as number | null });
   const said: string[] = [];
-  const stop = announceRoomChanges(
-    { lockType: () => state.lock, mySeat: () => state.seat },
-    (text) => void said.push(text),
-  );
+  const announcements = new RoomAnnouncements({ lockType: () => state.lock, mySeat: () => state.seat }, (text) => void said.push(text));
+  const stop = announcements.start();
   const set = (change: Partial<typeof state>) => runInAction(() => Object.assign(state, change));
-  return { said, stop, set };
+  return { said, stop, set, announcements };
 }
 
 describe('room announcements', () => {
   it('tell the seat the user was put on, each time it changes, not the leaving of it', () => {
     const { said, set } = room();
-    set({ lock: 0 });
     set({ seat: 3 });
     set({ seat: 3 });
     set({ seat: null });
@@ -24,20 +21,19 @@ describe('room announcements', () => {
     expect(said).toEqual(['You are on seat 3', 'You are on seat 5']);
   });
 
-  it('tell the lock turned on and off in the room, not the lock found on entering or leaving', () => {
-    const { said, set } = room();
-    set({ lock: 1 });
-    set({ lock: 0 });
-    set({ lock: 1 });
-    set({ lock: null });
-    expect(said).toEqual(['The room is unlocked', 'The room is locked']);
+  it('tell a lock push that changes the lock found on entering, once', () => {
+    const { said, announcements } = room(0);
+    announcements.lockPushed(0);
+    announcements.lockPushed(1);
+    announcements.lockPushed(1);
+    announcements.lockPushed(0);
+    expect(said).toEqual(['The room is locked', 'The room is unlocked']);
   });
 
-  it('tell nothing once stopped', () => {
+  it('tell no seat once stopped', () => {
     const { said, set, stop } = room();
-    set({ lock: 0 });
     stop();
-    set({ lock: 1, seat: 2 });
+    set({ seat: 2 });
     expect(said).toEqual([]);
   });
 });

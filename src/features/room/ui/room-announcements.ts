@@ -1,5 +1,6 @@
 // What the room tells the screen reader of itself while its page is open: the seat the user was put on
-// (taken by a tap, given by an invitation or by the owner) and the room's lock turned on or off.
+// (taken by a tap, given by an invitation or by the owner) and the room's lock turned on or off by its
+// owner (told by the room's push, to everybody in the room).
 import { reaction } from 'mobx';
 import { announce } from '../../../common/views/overlay/announcer';
 import { texts } from '../../../l10n/texts';
@@ -24,27 +25,30 @@ export function heldRoomSource(userId: () => string): RoomAnnouncementSource {
   };
 }
 
-/** Tells each change of the user's seat and of the room's lock, from now on; returns the stop. */
-export function announceRoomChanges(
-  source: RoomAnnouncementSource,
-  say: (text: string) => void = announce,
-): () => void {
-  const stopSeat = reaction(
-    () => source.mySeat(),
-    (seat) => {
-      if (seat !== null) say(texts().announceOnSeat(seat));
-    },
-  );
-  const stopLock = reaction(
-    () => source.lockType(),
-    (lock, before) => {
-      // Entering and leaving a room change no lock.
-      if (lock === null || before === null) return;
-      say(lock === 1 ? texts().announceRoomLocked : texts().announceRoomUnlocked);
-    },
-  );
-  return () => {
-    stopSeat();
-    stopLock();
-  };
+export class RoomAnnouncements {
+  /** The lock last told (or found when the page opened). */
+  private lock: number | null = null;
+
+  constructor(
+    private readonly source: RoomAnnouncementSource,
+    private readonly say: (text: string) => void = announce,
+  ) {}
+
+  /** Tells each seat the user is put on from now on; returns the stop. */
+  start(): () => void {
+    this.lock = this.source.lockType();
+    return reaction(
+      () => this.source.mySeat(),
+      (seat) => {
+        if (seat !== null) this.say(texts().announceOnSeat(seat));
+      },
+    );
+  }
+
+  /** The room's push of its lock type (1 locked, 0 open): told when it changes the lock. */
+  lockPushed(roomType: number): void {
+    if (roomType === this.lock) return;
+    this.lock = roomType;
+    this.say(roomType === 1 ? texts().announceRoomLocked : texts().announceRoomUnlocked);
+  }
 }

@@ -11,6 +11,7 @@ import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent } fr
 import type { RoomService } from '../room-service';
 import { RoomUserInfo } from '../room-user-info';
 import type { RoomSubController } from './room-sub-controller';
+import type { RoomAnnouncements } from './room-announcements';
 
 /** The page's sub-controllers, each with how it is made over the main controller. */
 export type SubControllerTable = readonly (readonly [ControllerClass<RoomSubController>, (main: RoomMainController) => RoomSubController])[];
@@ -50,14 +51,15 @@ export interface RoomMainEnv {
   onJoinFailed(message: string): void;
   /** The gift panel with its defaults. */
   showGiftPanel?(): void;
-  /** Starts telling the screen reader of the room's changes while the page is open; returns the stop. */
-  watchAnnouncements?(): () => void;
+  /** What the page tells the screen reader of the room's changes. */
+  announcements?(): RoomAnnouncements;
 }
 
 const isRoomInfo = (v: unknown): v is RoomInfo => v instanceof RoomInfo;
 const isNumber = (v: unknown): v is number => typeof v === 'number';
 const isMicStatus = (v: unknown): v is MicrophoneStatus => Object.values(MicrophoneStatus).includes(v as MicrophoneStatus);
 const isCards = (v: unknown): v is RoomUserInfo[] => Array.isArray(v);
+const isLockChange = (v: unknown): v is { roomType: number } => typeof (v as { roomType?: unknown } | null)?.roomType === 'number';
 const isInviter = (v: unknown): v is RoomUserInfo | null => v === null || v === undefined || v instanceof RoomUserInfo;
 
 export class RoomMainController extends AbsGetX {
@@ -83,7 +85,11 @@ export class RoomMainController extends AbsGetX {
   override onInit(): void {
     super.onInit();
     this.subscribeEvents();
-    if (this.env.watchAnnouncements) this.own(this.env.watchAnnouncements());
+    const announcements = this.env.announcements?.();
+    if (announcements) {
+      this.own(announcements.start());
+      this.subscribe(RoomEvent.roomTypeChangeEvent, (change) => announcements.lockPushed(change.roomType), isLockChange);
+    }
     this.initSubControllers();
     void this.connectOrRestore();
     this.updateRoomInfo();

@@ -70,3 +70,6 @@ export function useRovingFocus(count: number, selected: number): RovingFocus {
  * with Enter and Space, but no button role, which may not hold other controls.
  */
 export const pressableRow = { tabIndex: 0, onKeyDown: pressOnKey } as const;
+
+/** Spread on a text drawn as a link (a name in a chat line): a tab stop that Enter and Space follow. */
+export const pressableLink = { role: 'link', tabIndex: 0, onKeyDown: pressOnKey } as const;

@@ -28,7 +28,7 @@ import { isTimeLabel, RESERVED_UID } from './chat-detail-controller';
 import type { ChatEnv } from './chat-env';
 import { followBackFromChat, openChatLink, systemNoteOf, type SystemNote } from './chat-links';
 import { UserText } from '../../common/views/text-views';
-import { pressable } from '../../common/views/keyboard';
+import { pressable, pressableLink } from '../../common/views/keyboard';
 
 /** The bubble's widest content, design units. */
 const CONTENT_MAX_WIDTH = 230;
@@ -429,7 +429,7 @@ function HighlightedSystemText({ content, highlight, boxed, onTap }: { content: 
     <div className={`chat-system-text ${boxed ? 'chat-system-text--boxed' : ''}`} data-testid="chat-system-text">
       {highlightedParts(content, highlight).map((part, i) =>
         part.highlight ? (
-          <span key={i} className="chat-system-text__highlight" role="link" onClick={onTap}>
+          <span key={i} className="chat-system-text__highlight" {...pressableLink} onClick={onTap}>
             {part.text}
           </span>
         ) : (

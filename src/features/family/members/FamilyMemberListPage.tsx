@@ -23,7 +23,7 @@ import { appFamilyEnv, type FamilyEnv } from '../family-env';
 import type { ClanMember } from '../records';
 import { roleBadge } from '../roles';
 import { FamilyMemberListController, type FamilyMemberCalls } from './family-member-list-controller';
-import { pressable } from '../../../common/views/keyboard';
+import { pressable, pressableRow } from '../../../common/views/keyboard';
 
 export function FamilyMemberListPage({ env, calls }: { env?: FamilyEnv; calls?: FamilyMemberCalls }) {
   const controller = usePageController(FamilyMemberListController, () => new FamilyMemberListController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
@@ -106,7 +106,7 @@ export function FamilyMemberRow({ member, controller }: { member: ClanMember; co
   const badge = roleBadge(member.memberRole);
   const icons = member.icons.filter((icon) => icon.icon.endsWith('png') && icon.type !== 0);
   return (
-    <div className="family-member" {...pressable} onClick={() => controller.openMember(member)} data-testid="family-member-row" data-uid={member.uid} data-role={member.memberRole}>
+    <div className="family-member" {...pressableRow} onClick={() => controller.openMember(member)} data-testid="family-member-row" data-uid={member.uid} data-role={member.memberRole}>
       <AvatarImage avatarUrl={member.avatar} frameUrl={member.avatarFrame} userId={member.uid} size={48} onTap={() => controller.openMember(member)} />
       <span className="family-member__lines">
         <span className="family-member__name" dir="auto">

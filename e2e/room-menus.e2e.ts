@@ -46,8 +46,8 @@ async function tapOutside(page: Page, y = 760): Promise<void> {
 }
 
 const WORDS = {
-  'en-US': { required: 'Input is required.', edited: 'Edit successfully', warning: 'When you change mic amount', purchaseFirst: 'Please purchase first.', dir: 'ltr', name: userText('Night owls', 'room name'), notice: userText('Welcome! Be kind.', 'room notice') },
-  ar: { required: 'الإدخال مطلوب.', edited: 'تم التعديل بنجاح', warning: 'عند تغيير عدد المايكات', purchaseFirst: 'يرجى الشراء أولًا.', dir: 'rtl', name: userText('سهرة الأصدقاء', 'room name'), notice: userText('أهلًا بكم، كونوا لطفاء.', 'room notice') },
+  'en-US': { required: 'Input is required.', edited: 'Edit successfully', warning: 'When you change mic amount', purchaseFirst: 'Please purchase first.', locked: 'The room is locked', dir: 'ltr', name: userText('Night owls', 'room name'), notice: userText('Welcome! Be kind.', 'room notice') },
+  ar: { required: 'الإدخال مطلوب.', edited: 'تم التعديل بنجاح', warning: 'عند تغيير عدد المايكات', purchaseFirst: 'يرجى الشراء أولًا.', locked: 'تم قفل الغرفة', dir: 'rtl', name: userText('سهرة الأصدقاء', 'room name'), notice: userText('أهلًا بكم، كونوا لطفاء.', 'room notice') },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('the room menus and settings (%s)', (locale) => {
@@ -156,6 +156,8 @@ describe.each(['en-US', 'ar'] as const)('the room menus and settings (%s)', (loc
     await a.page.getByTestId('room-password-confirm').click();
     await expect.poll(() => a.page.getByTestId('room-setting-lock').getAttribute('aria-checked')).toBe('true');
     expect((await settings()).locked).toBe(true);
+    // B, in the room, hears of the lock.
+    await expect.poll(() => b.page.getByTestId('live-region').innerText()).toContain(w.locked);
     await snap(a.page, 'settings-locked');
     await openRoomLink(c.page, roomId);
     await c.page.getByTestId('room-password-dialog').waitFor();

@@ -36,6 +36,9 @@ export interface TextGetters {
   readonly alreadyInRoom: string;
   readonly and: string;
   readonly andWin: string;
+  announceOnSeat(seat: number): string;
+  readonly announceRoomLocked: string;
+  readonly announceRoomUnlocked: string;
   readonly announcement: string;
   readonly announcementHint: string;
   readonly appliesForMic: string;
@@ -934,7 +937,7 @@ export interface TextGetters {
 }
 
 /** The keys whose messages take arguments, separated by spaces. */
-export const textFunctionKeys = "VIPGrade aboveOnly atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission codeCountdown continueWeekTimes costYou countTimes daysCount daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fileSizeB fileSizeG fileSizeK fileSizeM fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicArtist musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password privilegesWord psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes purchaseCreditedElsewhere receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted";
+export const textFunctionKeys = "VIPGrade aboveOnly announceOnSeat atLeastDiamonds availableDiamond batchRemoveMemberAlertMsg batchRemoveMembers beFollowedGuide beforeHoursAgo beforeMiuntesAgo cameraPermission codeCountdown continueWeekTimes costYou countTimes daysCount daysTimeout diamondRule2 diamondRule5 dispatchSendTip enableCameraAccess enableMicAccess enableStorageAccess enterPrize estimatedMatchTime expirationDate familyNewcomerMsg fileSizeB fileSizeG fileSizeK fileSizeM fireRocket firedRewardMsg followGuide freeEnterCoinTitle frozenDiamond gameCoinValue getUnlock hasCancelDeputy hasCancelFamilyAdmin hasSetAsAdmin hasSetAsDeputy herVoiceRoom highlightEnterCoin hoursTimeout iDoNotLikeApp kickOutTip luckyBagRule micPermission multipleValue musicArtist musicPermissionReviewTitle musicPlayerApprove musicPlayerRefuse needExperienceToNextLevel noMoreThenDiamonds nobleBroadcast onlyVipUse openLevel opened password privilegesWord psDisturbDes psFollowDes psHideGiftDes psMysteriousVisitorDes psRankInvisibleDes psRoomInvisibleDes psUnlock psVIPIdentityHiddenDes purchaseCreditedElsewhere receivedLuckyBagFrom recordingWillStop rocketRewardMsg roomMsgRoomName selectFreeGameCoin selectGoldCoin sendLuckyBagDl sendToFriend shopBuyPrivilege skip storagePermission unlockVIPGrade updateAppVersion userEnterRoomMsgContent valid vipBroadcast vipPrivilegeUnlock whoRoom youAreAristocracy yourAccountWasDeleted";
 
 /** The texts shown while no table of the language can be loaded, by language. */
 export const builtInTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {

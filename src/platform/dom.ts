@@ -136,3 +136,14 @@ export function holdAnimations(element: Element): () => void {
     for (const { animation, rate } of held) if (animation.playbackRate === 0) animation.playbackRate = rate;
   };
 }
+
+/** Keys as the page hears them, after the views under the focus (which may have taken them). */
+export type PageKeyEvent = Pick<KeyboardEvent, 'key' | 'repeat' | 'isComposing' | 'keyCode' | 'defaultPrevented' | 'preventDefault'>;
+
+/** Calls `listener` with every key pressed in the page once the views had it; returns the removal. */
+export function onPageKeyDown(listener: (event: PageKeyEvent) => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const handler = (event: KeyboardEvent) => listener(event);
+  document.addEventListener('keydown', handler);
+  return () => document.removeEventListener('keydown', handler);
+}

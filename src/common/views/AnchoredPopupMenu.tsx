@@ -1,7 +1,12 @@
 // A small menu that opens next to its child when the child is tapped, drawn in the root overlay
-// above the whole screen; a touch outside it closes it and still reaches the view below.
+// above the whole screen; a touch outside it closes it and still reaches the view below. With the
+// keyboard: the focus goes into the menu when it opens and back to its child when it closes; the arrow
+// keys go from choice to choice, Escape closes it (only it, not the sheet under it), and Tab leaves it
+// closed for the view after the child.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { focusedElement } from '../../platform/dom';
+import { rovingStep } from './keyboard';
 import { RouterUtils } from '../../core/router/router-utils';
 import { cssColor } from '../theme/app-colors';
 import { rootOverlay, type OverlayEntry } from './overlay/root-overlay';
@@ -22,9 +27,37 @@ export interface AnchoredPopupMenuProps {
   onMenuChange?: (showing: boolean) => void;
 }
 
-function MenuOverlay({ anchor, margin, verticalMargin, position, barrierColor, build, onOutside }: { anchor: DOMRect; margin: number; verticalMargin: number; position: PreferredPosition; barrierColor: number; build: () => ReactNode; onOutside: () => void }) {
+const OVERLAY_ID = 'popup-menu-overlay';
+
+/** The choice the focus goes to in an opened menu: its tab stop, else the chosen one, else the first. */
+function firstChoice(menu: HTMLElement): HTMLElement | null {
+  for (const choice of ['[tabindex="0"]', '[aria-selected="true"]', '[aria-checked="true"]', 'button:not([disabled])']) {
+    const found = menu.querySelector<HTMLElement>(choice);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The arrow keys go from choice to choice in a menu whose views do not take them themselves. */
+function moveAmongChoices(event: KeyboardEvent<HTMLElement>): boolean {
+  if (event.defaultPrevented) return false;
+  const choices = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="option"], [role="menuitem"], button:not([disabled])')];
+  const at = choices.findIndex((choice) => choice.contains(event.target as Node));
+  const next = rovingStep(event.key, at, choices.length, event.currentTarget.closest('[dir]')?.getAttribute('dir') === 'rtl');
+  if (next === null) return false;
+  event.preventDefault();
+  choices[next].focus();
+  return true;
+}
+
+function MenuOverlay({ anchor, margin, verticalMargin, position, barrierColor, build, onOutside, onKey }: { anchor: DOMRect; margin: number; verticalMargin: number; position: PreferredPosition; barrierColor: number; build: () => ReactNode; onOutside: () => void; onKey: (event: KeyboardEvent<HTMLElement>) => void }) {
   const content = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ x: number; y: number } | null>(null);
+  const placed = place !== null;
+  useEffect(() => {
+    const el = content.current;
+    if (placed && el) firstChoice(el)?.focus({ preventScroll: true });
+  }, [placed]);
   useLayoutEffect(() => {
     const el = content.current;
     const host = el?.parentElement;
@@ -35,7 +68,7 @@ function MenuOverlay({ anchor, margin, verticalMargin, position, barrierColor, b
   }, [anchor, margin, verticalMargin, position]);
   return (
     <div
-      data-testid="popup-menu-overlay"
+      data-testid={OVERLAY_ID}
       style={{ position: 'fixed', inset: 0, background: cssColor(barrierColor), pointerEvents: 'none', zIndex: 50 }}
       ref={(el) => {
         // Touches pass through to the views below; the menu listens to every touch-down on the page.
@@ -49,7 +82,7 @@ function MenuOverlay({ anchor, margin, verticalMargin, position, barrierColor, b
       }}
     >
       <div style={{ position: 'absolute', insetBlock: 0, insetInline: margin }}>
-        <div ref={content} data-testid="popup-menu" style={{ position: 'absolute', left: place?.x ?? 0, top: place?.y ?? 0, visibility: place ? 'visible' : 'hidden', pointerEvents: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <div ref={content} data-testid="popup-menu" onKeyDown={onKey} style={{ position: 'absolute', left: place?.x ?? 0, top: place?.y ?? 0, visibility: place ? 'visible' : 'hidden', pointerEvents: 'auto', display: 'flex', flexDirection: 'column' }}>
           {build()}
         </div>
       </div>
@@ -66,9 +99,14 @@ export const AnchoredPopupMenu = observer(function AnchoredPopupMenu({ children,
   const props = useRef({ menuBuilder, onMenuChange, barrierColor, horizontalMargin, verticalMargin, position });
   props.current = { menuBuilder, onMenuChange, barrierColor, horizontalMargin, verticalMargin, position };
   useEffect(() => {
+    // The view of the child that opened the menu: the focus goes back to it when the menu closes.
+    let opener: HTMLElement | null = null;
     const close = () => {
+      const focused = focusedElement();
+      const focusInMenu = !!entry.current && !!focused?.closest(`[data-testid="${OVERLAY_ID}"]`);
       entry.current?.remove();
       entry.current = null;
+      if (focusInMenu && opener?.isConnected) opener.focus({ preventScroll: true });
     };
     let dropBack: (() => void) | null = null;
     const stop = controller.addListener(() => {
@@ -82,6 +120,8 @@ export const AnchoredPopupMenu = observer(function AnchoredPopupMenu({ children,
       }
       const rect = anchor.current?.getBoundingClientRect();
       if (!rect || entry.current) return;
+      const focused = focusedElement();
+      opener = anchor.current?.contains(focused) ? (focused as HTMLElement) : (anchor.current?.querySelector<HTMLElement>('[tabindex], button') ?? null);
       entry.current = rootOverlay.insert(() => (
         <MenuOverlay
           anchor={rect}
@@ -94,6 +134,17 @@ export const AnchoredPopupMenu = observer(function AnchoredPopupMenu({ children,
             controller.hideMenu();
             canRespond.current = false;
             setTimeout(() => (canRespond.current = true), REOPEN_GUARD_MS);
+          }}
+          onKey={(event) => {
+            if (moveAmongChoices(event)) return;
+            if (event.key === 'Escape' && !event.nativeEvent.isComposing) {
+              // Taken here: the sheet under the menu stays open.
+              event.preventDefault();
+              controller.hideMenu();
+            } else if (event.key === 'Tab') {
+              // The focus goes back to the child first, so that Tab goes on from there.
+              controller.hideMenu();
+            }
           }}
         />
       ));

@@ -1,6 +1,7 @@
 // The pressed-state engine of the press buttons: rebuilds its child through `builder` with the flag.
 import './common-views.css';
 import { useState, type ReactNode } from 'react';
+import { pressOnKey } from './keyboard';
 
 export interface PressStateBuilderProps {
   builder: (pressed: boolean) => ReactNode;
@@ -21,6 +22,8 @@ export function PressStateBuilder({ builder, onTap, className, testId, label }: 
       data-pressed={pressed || undefined}
       role={onTap ? 'button' : undefined}
       aria-label={label}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? pressOnKey : undefined}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}

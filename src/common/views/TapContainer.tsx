@@ -4,6 +4,7 @@ import './common-views.css';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../theme/app-colors';
 import { du } from '../theme/screen-adapter';
+import { pressable } from './keyboard';
 
 export interface TapContainerProps {
   text?: string;
@@ -40,7 +41,7 @@ export function TapContainer(props: TapContainerProps) {
     <div
       className="app-tap"
       style={style}
-      role="button"
+      {...pressable}
       aria-label={props.label}
       data-testid={props.testId}
       onPointerDown={() => setPressed(true)}

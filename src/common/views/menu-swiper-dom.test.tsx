@@ -52,6 +52,71 @@ describe('AnchoredPopupMenu', () => {
   });
 });
 
+describe('AnchoredPopupMenu with the keyboard', () => {
+  function setup() {
+    const onKey = vi.fn();
+    render(
+      <div onKeyDown={(e) => onKey(e.key, e.defaultPrevented)}>
+        <AnchoredPopupMenu
+          menuBuilder={() => (
+            <div role="listbox">
+              <button type="button" role="option" aria-selected={false}>
+                one
+              </button>
+              <button type="button" role="option" aria-selected>
+                two
+              </button>
+              <button type="button" role="option" aria-selected={false}>
+                three
+              </button>
+            </div>
+          )}
+        >
+          <span role="button" tabIndex={0}>
+            more
+          </span>
+        </AnchoredPopupMenu>
+        <RootOverlayHost />
+      </div>,
+    );
+    const opener = screen.getByText('more');
+    act(() => opener.focus());
+    fireEvent.click(opener);
+    return { opener, onKey };
+  }
+
+  /** The menu's place is set after its first layout; the focus moves in then. */
+  const placed = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+  it('takes the focus on its chosen choice, and the arrow keys go from choice to choice', async () => {
+    setup();
+    await placed();
+    expect(document.activeElement).toBe(screen.getByText('two'));
+    fireEvent.keyDown(screen.getByText('two'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getByText('three'));
+    fireEvent.keyDown(screen.getByText('three'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getByText('one'));
+  });
+
+  it('closes on Escape, which it keeps from the sheet under it, and gives the focus back to its child', async () => {
+    const { opener, onKey } = setup();
+    await placed();
+    fireEvent.keyDown(screen.getByText('two'), { key: 'Escape' });
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(onKey).toHaveBeenCalledWith('Escape', true);
+  });
+
+  it('closes on Tab with the focus back on its child, so that Tab goes on from there', async () => {
+    const { opener, onKey } = setup();
+    await placed();
+    fireEvent.keyDown(screen.getByText('two'), { key: 'Tab' });
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(onKey).toHaveBeenCalledWith('Tab', false);
+  });
+});
+
 describe('CardSwiper', () => {
   let width: PropertyDescriptor | undefined;
   beforeEach(() => {

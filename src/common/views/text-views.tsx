@@ -7,6 +7,7 @@ import { RouterUtils } from '../../core/router/router-utils';
 import { launchExternalUrl } from '../../platform/url-launcher';
 import { MentionMatcher, mentionPrefixText, openMessageLink, type MentionSpan } from './mention-matcher';
 import { ScrollingTextRunner, type ScrollMode } from './scrolling-text';
+import { pressable, pressableLink } from './keyboard';
 
 const clampStyle = (maxLines?: number): CSSProperties =>
   maxLines ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {};
@@ -33,7 +34,7 @@ export function MentionText({ text, style, mentionStyle, mentions, leadName, onL
   const parts: React.ReactNode[] = [];
   if (leadName !== undefined) {
     parts.push(
-      <span key="lead" role="button" style={mentionStyle ?? LEAD_STYLE} onClick={onLeadTap} data-testid="mention-lead">
+      <span key="lead" {...pressable} style={mentionStyle ?? LEAD_STYLE} onClick={onLeadTap} data-testid="mention-lead">
         {mentionPrefixText(leadName)}
       </span>,
     );
@@ -46,7 +47,7 @@ export function MentionText({ text, style, mentionStyle, mentions, leadName, onL
       else if (s.mention.link.length > 0) openLink(s.mention.link);
     };
     parts.push(
-      <span key={i} role="link" style={{ cursor: 'pointer', ...style, ...(mentionStyle ?? {}), ...(s.style ?? {}) }} onClick={tap} data-testid="mention">
+      <span key={i} {...pressableLink} style={{ cursor: 'pointer', ...style, ...(mentionStyle ?? {}), ...(s.style ?? {}) }} onClick={tap} data-testid="mention">
         {s.text}
       </span>,
     );

@@ -106,7 +106,9 @@ describe('navigator view', () => {
       const nav = mount();
       act(() => void nav.push(new AppRoute({ name: 'modal', arguments: null }, () => <Counter label="modal" />, { kind })));
       const home = screen.getByText('home 0').closest('.route-layer') as HTMLElement;
-      const modal = screen.getByText('modal 0').closest('.route-layer') as HTMLElement;
+      // The dialog's own box takes the focus, so that the screen reader tells what opened.
+      const modal = screen.getByRole('dialog');
+      expect(modal.closest('.route-layer')).toBe(screen.getByText('modal 0').closest('.route-layer'));
       expect(home.getAttribute('aria-hidden')).toBe('true');
       expect(home.hasAttribute('inert')).toBe(false);
       await afterFirstFrame();
@@ -116,11 +118,12 @@ describe('navigator view', () => {
       act(() => screen.getByText('modal 0').focus());
       expect(document.activeElement).toBe(screen.getByText('modal 0'));
       act(() => void nav.push(page('/b', () => <Counter label="b" />)));
+      const modalLayer = modal.closest('.route-layer') as HTMLElement;
       expect(home.hasAttribute('inert')).toBe(true);
-      expect(modal.hasAttribute('inert')).toBe(true);
+      expect(modalLayer.hasAttribute('inert')).toBe(true);
       act(() => void nav.pop());
       expect(home.hasAttribute('inert')).toBe(false);
-      expect(modal.hasAttribute('inert')).toBe(false);
+      expect(modalLayer.hasAttribute('inert')).toBe(false);
       cleanup();
     }
   });
@@ -273,6 +276,96 @@ describe('route titles', () => {
     const dialog = screen.getByRole('dialog');
     await vi.waitFor(() => expect(dialog.getAttribute('aria-labelledby')).toBe(screen.getByText('Choose a seat').id));
     expect(screen.getByRole('dialog', { name: 'Choose a seat' })).toBe(dialog);
+  });
+});
+
+describe('the keyboard', () => {
+  afterEach(() => {
+    cleanup();
+    controllers.reset();
+  });
+
+  const modal = (name: string, kind: 'dialog' | 'sheet' | 'page', build: () => React.ReactNode) =>
+    new AppRoute({ name, arguments: null }, build, { kind });
+
+  /** Presses a key where the focus is; the answer tells whether a view or the page took it. */
+  const press = (init: KeyboardEventInit) =>
+    act(async () => {
+      (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init }));
+    });
+
+  it.each([
+    { case: 'Escape over a sheet closes it', kind: 'sheet', init: { key: 'Escape' }, left: ['/'] },
+    { case: 'Escape over a dialog closes it', kind: 'dialog', init: { key: 'Escape' }, left: ['/'] },
+    { case: 'Escape over a full page leaves it (its back button does)', kind: 'page', init: { key: 'Escape' }, left: ['/', 'top'] },
+    { case: 'a held Escape does nothing more', kind: 'sheet', init: { key: 'Escape', repeat: true }, left: ['/', 'top'] },
+    { case: 'Escape ending an input method composition stays in it', kind: 'sheet', init: { key: 'Escape', isComposing: true }, left: ['/', 'top'] },
+    { case: 'another key does nothing', kind: 'sheet', init: { key: 'Enter' }, left: ['/', 'top'] },
+  ] as const)('$case', async ({ kind, init, left }) => {
+    const nav = mount(true);
+    act(() => void nav.push(modal('top', kind, () => <input aria-label="text" />)));
+    await afterFirstFrame();
+    act(() => screen.getByLabelText('text').focus());
+    await press(init);
+    expect(nav.routes.map((r) => r.name)).toEqual(left);
+  });
+
+  it('closes only the top sheet on one Escape, and none whose page refuses the back', async () => {
+    const nav = mount(true);
+    let allow = false;
+    act(() => void nav.push(modal('lower', 'sheet', () => <p>lower</p>)));
+    act(() => void nav.push(modal('upper', 'dialog', () => <Guarded allow={() => allow} />)));
+    await press({ key: 'Escape' });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'lower', 'upper']);
+    allow = true;
+    await press({ key: 'Escape' });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'lower']);
+  });
+
+  it('leaves an Escape that a view under the focus took to that view', async () => {
+    const nav = mount(true);
+    act(() => void nav.push(modal('menu', 'sheet', () => <button type="button" onKeyDown={(e) => e.key === 'Escape' && e.preventDefault()}>own</button>)));
+    act(() => screen.getByText('own').focus());
+    await press({ key: 'Escape' });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'menu']);
+  });
+
+  it('gives the focus back to what opened a sheet once the sheet closes', async () => {
+    const nav = mount(true);
+    const opener = screen.getByText('home 0');
+    act(() => opener.focus());
+    act(() => void nav.push(modal('sheet', 'sheet', () => <button type="button">inside</button>)));
+    await afterFirstFrame();
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    await press({ key: 'Escape' });
+    await afterFirstFrame();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    { case: 'Tab from the last view goes to the first', from: 'c', shiftKey: false, to: 'a' },
+    { case: 'Shift+Tab from the first view goes to the last', from: 'a', shiftKey: true, to: 'c' },
+    { case: 'Shift+Tab from the sheet itself goes to the last', from: null, shiftKey: true, to: 'c' },
+  ])('keeps the focus in a sheet on top: $case', async ({ from, shiftKey, to }) => {
+    const nav = mount();
+    act(() =>
+      void nav.push(
+        modal('sheet', 'sheet', () => (
+          <>
+            <button type="button">a</button>
+            <button type="button" disabled>
+              off
+            </button>
+            <input aria-label="b" />
+            <button type="button">c</button>
+          </>
+        )),
+      ),
+    );
+    await afterFirstFrame();
+    if (from) act(() => screen.getByText(from).focus());
+    await press({ key: 'Tab', shiftKey });
+    expect(document.activeElement).toBe(screen.getByText(to));
   });
 });
 

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type FocusEvent,
+  type KeyboardEvent,
 } from 'react';
 import { addPostFrameCallback, afterFrame } from '../controller/frame';
 import { RecoveringBoundary, type ViewFailure } from '../startup/recovering-boundary';
@@ -17,6 +18,7 @@ import type { BuildContext, Navigator } from './navigator';
 import { PageContextValue } from './page-context';
 import type { AppRoute } from './route';
 import { installSystemBack } from './system-back';
+import { wrappedTabTarget } from './focus-order';
 import './navigator.css';
 import { focusedElement, holdAnimations, setDocumentTitle } from '../../platform/dom';
 
@@ -108,13 +110,23 @@ export function NavigatorView({ navigator, handleSystemBack = false, pageFailure
     if (!topLayer || topLayer.contains(e.target)) return;
     for (let at = Math.max(pageBelow, 0); at < top; at++) {
       if (layers[at].contains(e.target)) {
-        topLayer.focus({ preventScroll: true });
+        focusTarget(topLayer).focus({ preventScroll: true });
         return;
       }
     }
   };
+  // Tab goes round inside a dialog or sheet on top: from its last view to its first and back.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const route = routes[top];
+    if (e.key !== 'Tab' || e.defaultPrevented || !route || route.opaque) return;
+    const body = focusTarget(e.currentTarget.children[top] as HTMLElement);
+    const target = wrappedTabTarget(body, e.target as Element, e.shiftKey);
+    if (!target) return;
+    e.preventDefault();
+    target.focus({ preventScroll: true });
+  };
   return (
-    <div className="nav-root" onFocusCapture={onFocusCapture}>
+    <div className="nav-root" onFocusCapture={onFocusCapture} onKeyDown={onKeyDown}>
       {routes.map((route, at) => (
         <RouteLayer
           key={route.key}
@@ -129,6 +141,11 @@ export function NavigatorView({ navigator, handleSystemBack = false, pageFailure
       ))}
     </div>
   );
+}
+
+/** What takes the focus in a layer: a dialog or sheet's own box (named for the screen reader), else the layer. */
+function focusTarget(layer: HTMLElement): HTMLElement {
+  return layer.querySelector<HTMLElement>(':scope > .route-modal-body') ?? layer;
 }
 
 interface RouteLayerProps {
@@ -168,6 +185,15 @@ const RouteLayer = memo(function RouteLayer({
 }: RouteLayerProps) {
   const context = navigator.contextOf(route);
   const layer = useRef<HTMLDivElement>(null);
+  // The view that had the focus when a route came over this one (what opened it) gets it back when
+  // this route is on top again. Noted before the browser can move the focus out of a layer made inert.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (isTop) return;
+    const focused = focusedElement();
+    const element = layer.current;
+    opener.current = element && focused !== element && element.contains(focused) ? (focused as HTMLElement) : null;
+  }, [isTop]);
   // The top route takes the focus unless a view in it already has it (an input focused on mount), after
   // the frame that draws it: a focus updates the page's style and layout at once, so in the task of the
   // tap that opened the route the browser would lay the page out twice before it could paint. It asks
@@ -179,7 +205,14 @@ const RouteLayer = memo(function RouteLayer({
     const stop = afterFrame(() => {
       later = setTimeout(() => {
         const element = layer.current;
-        if (element && !element.contains(focusedElement())) element.focus({ preventScroll: true });
+        const back = opener.current;
+        opener.current = null;
+        if (!element || element.contains(focusedElement())) return;
+        if (back?.isConnected && element.contains(back)) {
+          back.focus({ preventScroll: true });
+          if (focusedElement() === back) return;
+        }
+        focusTarget(element).focus({ preventScroll: true });
       }, 0);
     });
     return () => {
@@ -258,7 +291,7 @@ const RouteLayer = memo(function RouteLayer({
         {...common}
       >
         <div className="route-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
-        <div ref={modalBody} className="route-modal-body" role="dialog" aria-modal="true" aria-label={title ?? undefined}>
+        <div ref={modalBody} className="route-modal-body" role="dialog" aria-modal="true" aria-label={title ?? undefined} tabIndex={-1}>
           {content}
         </div>
       </div>

@@ -31,6 +31,7 @@ import { appChatEnv } from './chat-env-app';
 import { ChatMessageItem, FamilyEventLine } from './MessageItems';
 import { UserText } from '../../common/views/text-views';
 import { LoadStateView } from '../../common/views/LoadStateView';
+import { pressable } from '../../common/views/keyboard';
 
 const du = (n: number) => `calc(var(--du) * ${n})`;
 /** The Send button's and the stickers' tap guard. */
@@ -114,7 +115,7 @@ export const ChatDetailView = observer(function ChatDetailView({ controller, env
     }
   };
   const title = (
-    <div className="chat-title" onClick={titleTap} data-testid="chat-title">
+    <div className="chat-title" {...pressable} onClick={titleTap} data-testid="chat-title">
       <span className="chat-title__name">
         <UserText text={isPrivate ? (partner?.nickname ?? '') : familyName} />
       </span>

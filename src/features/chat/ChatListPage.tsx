@@ -21,6 +21,7 @@ import { EMPTY_TEXT_ON_DARK } from './chat-enums';
 import { ChatList, ConversationItemController } from './chat-list-controller';
 import { roleBadgeAsset } from './MessageItems';
 import { UserText } from '../../common/views/text-views';
+import { pressable, pressableRow } from '../../common/views/keyboard';
 
 /** A horizontal move longer than this opens or closes a row's actions. */
 const SWIPE_PX = 40;
@@ -106,7 +107,7 @@ const ChatListView = observer(function ChatListView({ controller, env }: { contr
           testId="chat-conversations"
         >
           {controller.belongsToFamily ? (
-            <div className="chat-family-card" onClick={() => env.push('/family_notice')} data-testid="chat-family-notice">
+            <div className="chat-family-card" {...pressable} onClick={() => env.push('/family_notice')} data-testid="chat-family-notice">
               <PinnedBackground />
               <span className="chat-entries__icon">
                 <img src={resUrl('res/chat/family_notice.png')} alt="" />
@@ -179,11 +180,11 @@ const ConversationRow = observer(function ConversationRow({ conversation, list, 
   return (
     <div className="chat-conversation" data-testid="chat-conversation" data-target={conversation.targetId} data-top={conversation.isTop ? '1' : '0'}>
       <div className="chat-conversation__slide" style={{ transform: open ? `translateX(${rtl ? '50%' : '-50%'})` : 'none' }} onPointerDown={down} onPointerUp={up} onPointerCancel={cancel} data-open={open ? '1' : '0'}>
-        <div className={`chat-conversation__row ${conversation.isTop ? 'chat-conversation__row--top' : ''}`} onClick={tap}>
+        <div className={`chat-conversation__row ${conversation.isTop ? 'chat-conversation__row--top' : ''}`} {...pressableRow} onClick={tap}>
           {conversation.isTop ? <PinnedBackground /> : null}
           <div
             className="chat-conversation__avatar"
-            onClick={(e) => {
+            {...pressable} onClick={(e) => {
               e.stopPropagation();
               list.openAvatar(conversation, user);
             }}

@@ -16,6 +16,7 @@ import { appChatEnv } from './chat-env-app';
 import { ChatSettingController } from './chat-setting-controller';
 import { familyRoleAsset } from './MessageItems';
 import { UserText } from '../../common/views/text-views';
+import { pressable } from '../../common/views/keyboard';
 
 export function ChatSettingPage({ env }: { env?: ChatEnv }) {
   const [chatEnv] = useState(() => env ?? appChatEnv());
@@ -42,7 +43,7 @@ const ChatSettingView = observer(function ChatSettingView({ controller }: { cont
               {networkImage(info?.clanIcon ?? '', { width: 40, height: 40, fit: 'cover', cornerRadius: 8 })}
             </div>
             <div className="chat-setting-block">
-              <div className="chat-setting-row" style={{ padding: 0, border: 0 }} onClick={() => controller.openMembers()}>
+              <div className="chat-setting-row" style={{ padding: 0, border: 0 }} {...pressable} onClick={() => controller.openMembers()}>
                 <span>{t.familyMembers}</span>
                 <RightArrowIcon />
               </div>
@@ -50,7 +51,7 @@ const ChatSettingView = observer(function ChatSettingView({ controller }: { cont
                 {controller.members.map((m) => {
                   const role = familyRoleAsset(m.memberRole);
                   return (
-                    <div key={m.uid} className="chat-setting-member" onClick={() => controller.openMember(m.uid)}>
+                    <div key={m.uid} className="chat-setting-member" {...pressable} onClick={() => controller.openMember(m.uid)}>
                       <AvatarImage avatarUrl={m.avatar} userId={m.uid} size={40} showFrame={false} />
                       {role ? <img className="chat-setting-member__role" src={resUrl(role)} alt="" /> : null}
                       <span><UserText text={m.nickname} /></span>
@@ -81,7 +82,7 @@ const ChatSettingView = observer(function ChatSettingView({ controller }: { cont
           <span id="chat-pin-label">{t.pinChat}</span>
           <button type="button" role="switch" aria-labelledby="chat-pin-label" aria-checked={controller.pinned} className={`chat-switch ${controller.pinned ? 'chat-switch--on' : ''}`} onClick={() => controller.togglePin()} data-testid="chat-pin-switch" />
         </div>
-        <div className="chat-setting-row" onClick={() => controller.openReport()} data-testid="chat-report">
+        <div className="chat-setting-row" {...pressable} onClick={() => controller.openReport()} data-testid="chat-report">
           <span>{t.report}</span>
           <RightArrowIcon />
         </div>

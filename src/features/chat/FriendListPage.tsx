@@ -15,6 +15,7 @@ import type { ChatEnv } from './chat-env';
 import { appChatEnv } from './chat-env-app';
 import { RelationTabController, relationTexts } from './relation-tab-controller';
 import { LoadStateView } from '../../common/views/LoadStateView';
+import { pressableRow } from '../../common/views/keyboard';
 
 const NAME_GRADIENT = 'linear-gradient(to right, #33BBFF, #B6FFB6, #FFFF66, #FFE433, #FFCC66, #FFAD99, #FE84D5, #BB99FF, #90A3FF, #66ADFF)';
 
@@ -75,7 +76,7 @@ function RelationUserRow({ user, controller }: { user: RelationUser; controller:
     );
   const followButton = findType === 3 && user.isFollow !== 1;
   return (
-    <div className="chat-relation" onClick={() => controller.openProfile(user)} data-testid="relation-row">
+    <div className="chat-relation" {...pressableRow} onClick={() => controller.openProfile(user)} data-testid="relation-row">
       <AvatarImage avatarUrl={user.showIcon} frameUrl={user.avatarFrame} userId={user.userOrGroupId} size={48} />
       <div className="chat-relation__middle">
         <div className="chat-relation__name">

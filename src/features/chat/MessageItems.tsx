@@ -28,6 +28,7 @@ import { isTimeLabel, RESERVED_UID } from './chat-detail-controller';
 import type { ChatEnv } from './chat-env';
 import { followBackFromChat, openChatLink, systemNoteOf, type SystemNote } from './chat-links';
 import { UserText } from '../../common/views/text-views';
+import { pressable, pressableLink } from '../../common/views/keyboard';
 
 /** The bubble's widest content, design units. */
 const CONTENT_MAX_WIDTH = 230;
@@ -200,7 +201,7 @@ function MessageRow({ message, partnerCard, myCard, isGroup, env, onTap, onLongP
   const familyRole = familyRoleAsset(senderCard?.family?.memberRole);
   return (
     <div className={`chat-row ${isSend ? 'chat-row--send' : 'chat-row--receive'}`} data-testid="chat-message" data-kind={message.constructor.name} data-status={message.sentStatus ?? ''}>
-      <div className="chat-row__avatar" onClick={openProfile} data-testid="chat-avatar">
+      <div className="chat-row__avatar" {...pressable} onClick={openProfile} data-testid="chat-avatar">
         <AvatarImage avatarUrl={card?.avatar ?? ''} userId={card?.uid ?? ''} size={40} showFrame={false} />
         {badge ? <img className="chat-row__badge" src={resUrl(badge)} alt="" /> : null}
       </div>
@@ -316,7 +317,7 @@ function ImageMsgContent({ message }: { message: IMImageMessage }) {
   };
   const style = { inlineSize: du(Math.max(40, side)), blockSize: du(Math.max(40, side)) };
   return (
-    <div className={`chat-image ${message.isEmoji ? 'chat-image--sticker' : ''}`} style={style} onClick={open} data-testid={message.isEmoji ? 'chat-sticker' : 'chat-image'}>
+    <div className={`chat-image ${message.isEmoji ? 'chat-image--sticker' : ''}`} style={style} {...pressable} onClick={open} data-testid={message.isEmoji ? 'chat-sticker' : 'chat-image'}>
       {localUrl ? <img src={localUrl} alt="" /> : remote !== '' ? networkImage(remote, { width: side, height: side, fit: 'cover' }) : null}
     </div>
   );
@@ -428,7 +429,7 @@ function HighlightedSystemText({ content, highlight, boxed, onTap }: { content: 
     <div className={`chat-system-text ${boxed ? 'chat-system-text--boxed' : ''}`} data-testid="chat-system-text">
       {highlightedParts(content, highlight).map((part, i) =>
         part.highlight ? (
-          <span key={i} className="chat-system-text__highlight" role="link" onClick={onTap}>
+          <span key={i} className="chat-system-text__highlight" {...pressableLink} onClick={onTap}>
             {part.text}
           </span>
         ) : (
@@ -489,7 +490,7 @@ export const VoiceMsgContent = observer(function VoiceMsgContent({ message, isSe
     <img className="chat-voice__icon" src={resUrl(flags.playing ? `res/chat/voice_playing_${side}_animation.webp` : `res/chat/voice_playing_${side}.png`)} alt="" />
   );
   return (
-    <div className={`chat-voice ${isSend ? 'chat-voice--send' : 'chat-voice--receive'}`} onClick={() => void toggle()} data-testid="chat-voice" data-playing={flags.playing ? '1' : '0'} data-loading={flags.loading ? '1' : '0'}>
+    <div className={`chat-voice ${isSend ? 'chat-voice--send' : 'chat-voice--receive'}`} {...pressable} onClick={() => void toggle()} data-testid="chat-voice" data-playing={flags.playing ? '1' : '0'} data-loading={flags.loading ? '1' : '0'}>
       <span style={{ inlineSize: du((230 * 0.5 * seconds) / 60) }} />
       <span className="chat-voice__seconds" dir="ltr">{`${seconds}″`}</span>
       {icon}

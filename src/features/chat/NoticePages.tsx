@@ -23,6 +23,7 @@ import { appChatEnv } from './chat-env-app';
 import { ActivityHelperController, OfficialMessageController, SystemMessageController } from './notice-controllers';
 import { loadFamilyNoticeBody } from '../family/index';
 import { LoadStateView } from '../../common/views/LoadStateView';
+import { pressable } from '../../common/views/keyboard';
 
 function useEnv(env?: ChatEnv): ChatEnv {
   const [chatEnv] = useState(() => env ?? appChatEnv());
@@ -117,7 +118,7 @@ function SystemNoticeItem({ notice }: { notice: SystemNotice }) {
       <div className="chat-notice__line">
         <img src={resUrl('res/chat/system_message.png')} alt="" />
         {notice.imgUrl !== '' ? (
-          <div className="chat-notice__card" onClick={() => void RouterUtils.openLink(notice.url, { from: 'system_message_list' })} data-testid="system-notice-card">
+          <div className="chat-notice__card" {...pressable} onClick={() => void RouterUtils.openLink(notice.url, { from: 'system_message_list' })} data-testid="system-notice-card">
             {networkImage(notice.imgUrl, { fit: 'cover' })}
             <div className="chat-notice__card-body">
               {notice.title !== '' ? <span className="chat-notice__title">{notice.title}</span> : null}

@@ -70,6 +70,7 @@ let room: RoomChatRoom;
 let created: { appKey: string; options: ImEngineOptions }[];
 let noticeAnswers: { code: number; data?: unknown }[];
 let nowMs: number;
+let announced: string[];
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 /** Waits for a call whose engine answers come on later timer turns. */
@@ -89,6 +90,7 @@ beforeEach(() => {
   tokenAnswers = [];
   noticeAnswers = [];
   nowMs = 0;
+  announced = [];
   room = new RoomChatRoom(() => service);
   deps = {
     appKey: 'app-key',
@@ -104,6 +106,7 @@ beforeEach(() => {
     getNoticeUnreadCount: vi.fn(async () => envelope(noticeAnswers.shift() ?? { code: -1 })),
     storeLastFamilyNotice: vi.fn(),
     now: () => nowMs,
+    announce: (said) => void announced.push(said),
   };
   service = new ImServiceImpl(deps);
 });
@@ -372,6 +375,13 @@ describe('received messages', () => {
     expect((message as IMTextMessage).text).toBe('hello');
     expect(logs.find((l) => l.startsWith('[ImService]: _onNewMessageReceive: text, '))).toBeDefined();
     expect(logs.join('\n')).not.toContain('hello');
+  });
+
+  it('tell the screen reader of a private message that came now, not of one fetched on connecting', () => {
+    engine.receive(text, { offline: true });
+    expect(announced).toEqual([]);
+    engine.receive({ ...text, messageId: 4 });
+    expect(announced).toEqual(['New message']);
   });
 
   it('a burst of messages gives one conversation read 1 s after the first and one unread recount 1 s after the last', async () => {

@@ -33,6 +33,8 @@ import type { IMMessageInterceptor } from './im-interceptor';
 import { IMMessage } from './im-message';
 import { OFFICIAL_CHAT_ROOM_ID, type ChatRoomCallback, type IMConversation, type IMSendResult, type ImService } from './im-service';
 import { ImUnreadCounts } from './im-unread-counts';
+import { announce } from '../../common/views/overlay/announcer';
+import { texts } from '../../l10n/texts';
 
 const TAG = 'ImService';
 
@@ -73,6 +75,8 @@ export interface ImServiceDeps extends Pick<typeof UserApi, 'getImToken'>, Parti
   setTimeout: (run: () => void, ms: number) => unknown;
   /** The throttle and debounce run on it (the default timers unless a test passes its own). */
   scheduler?: SchedulerLike;
+  /** Tells the screen reader of a new private message (the app's live region unless a test passes its own). */
+  announce?: (text: string) => void;
 }
 
 function errorText(e: unknown): string {
@@ -298,6 +302,8 @@ export class ImServiceImpl implements ImService {
       }
     }
     void this.deps.events.fire(ImMsgEvent.hasNewMsgReceivedEvent, message);
+    // A private message that came now (not one fetched on connecting) is told to the screen reader.
+    if (!offline && message.conversationType === IMChatType.privateChatType) (this.deps.announce ?? announce)(texts().newMessage);
   }
 
   async getConversationList(chatTypes: readonly IMChatType[], count: number, topPriority: boolean, startTime = 0): Promise<IMConversation[]> {

@@ -14,6 +14,7 @@ import { completeImageUrl } from '../../net/models/image-url';
 import type { UserTitle } from '../../net/models/profile-records';
 import { resUrl } from '../../res/assets';
 import { texts } from '../../l10n/texts';
+import { pressOnKey } from '../../common/views/keyboard';
 
 /** The nickname gradient of aristocracy members. */
 export const NOBLE_NAME_GRADIENT =
@@ -97,7 +98,7 @@ export function StatusBody({ status, empty, onRetry, children }: { status: GetSt
 /** A white or dark row: a label, an optional value and the arrow; the whole row taps. */
 export function ArrowRow({ label, value, dot, onTap, testId, icon, below }: { label: string; value?: ReactNode; dot?: boolean; onTap: () => void; testId?: string; icon?: string; below?: ReactNode }) {
   return (
-    <div role="button" tabIndex={0} className="mine-row" onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} data-testid={testId}>
+    <div role="button" tabIndex={0} className="mine-row" onClick={onTap} onKeyDown={pressOnKey} data-testid={testId}>
       {icon ? <img className="mine-row__icon" src={resUrl(icon)} alt="" /> : null}
       <span className="mine-row__main">
         <span className="mine-row__label">{label}</span>

@@ -11,6 +11,7 @@ import { texts } from '../../l10n/texts';
 import { resUrl } from '../../res/assets';
 import type { CardGeometry } from './card-geometry';
 import { RoomStatusMask } from './room-status-mask';
+import { pressOnKey } from '../../common/views/keyboard';
 
 /** Logical pixels in design units (the cover is measured in pixels, pictures are sized in units). */
 function inUnits(px: number): number {
@@ -66,9 +67,7 @@ export function RoomCardView({ item, onTap, geometry }: RoomCardViewProps) {
       tabIndex={0}
       style={{ inlineSize: width, blockSize: height }}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
+      onKeyDown={pressOnKey}
       data-testid="room-card"
       data-room-id={item.roomId}
     >
@@ -118,9 +117,7 @@ export function MyRoomCard({ brief, onTap }: MyRoomCardProps) {
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
+      onKeyDown={pressOnKey}
       style={{ backgroundImage: `url(${resUrl('res/room/room_list/my_room_bg.svg')})` }}
       data-testid="my-room-card"
     >
@@ -147,9 +144,7 @@ export function RelatedRoomItemView({ item, onTap }: { item: RelatedRoomItem; on
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
+      onKeyDown={pressOnKey}
       data-testid="related-room-row"
       data-room-id={item.roomId}
     >

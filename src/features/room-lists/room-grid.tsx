@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { EmptyView } from '../../common/views/EmptyView';
 import { LoadStateView } from '../../common/views/LoadStateView';
+import { useRovingFocus } from '../../common/views/keyboard';
 import { RefreshScroll } from '../../common/views/RefreshScroll';
 import { RefreshController } from '../../common/views/refresh-controller';
 import { ScreenAdapter } from '../../common/theme/screen-adapter';
@@ -164,13 +165,16 @@ export function ChipTabBar({ labels, index, onSelect, testId }: ChipTabBarProps)
     if (inner.left < outer.left) box.scrollBy({ left: inner.left - outer.left - 13 });
     else if (inner.right > outer.right) box.scrollBy({ left: inner.right - outer.right + 13 });
   }, [index]);
+  // One tab stop for the whole row; the arrow keys go from label to label, Enter or Space picks one.
+  const roving = useRovingFocus(labels.length, index);
   return (
-    <div className="chip-tab-bar" role="tablist" ref={row} data-testid={testId}>
+    <div className="chip-tab-bar" role="tablist" ref={row} data-testid={testId} {...roving.groupProps}>
       {labels.map((label, i) => (
         <button
           key={i}
           type="button"
           role="tab"
+          {...roving.itemProps(i)}
           aria-selected={i === index}
           className={`chip-tab-bar__chip${i === index ? ' chip-tab-bar__chip--selected' : ''}`}
           onClick={() => onSelect(i)}

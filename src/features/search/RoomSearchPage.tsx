@@ -20,6 +20,7 @@ import { roomIdOf, enterRoom } from '../base/index';
 import { resultName, resultShownId, roleBadgeOf, type UserSearchResult } from './records';
 import { RoomSearchController, SEARCH_KEYWORD_MAX, type RoomSearchCalls, type RoomSearchEnv } from './room-search-controller';
 import { SEARCH_HISTORY_KEY } from './search-history';
+import { useRovingFocus } from '../../common/views/keyboard';
 
 /** The app's search env: the history in the main box, the room door and the profile page. */
 export function appRoomSearchEnv(): RoomSearchEnv {
@@ -125,6 +126,8 @@ const RoomSearchView = observer(function RoomSearchView({ controller }: { contro
 
 const HistoryView = observer(function HistoryView({ controller, onPick }: { controller: RoomSearchController; onPick: (keyword: string) => void }) {
   const t = texts();
+  // The history is one tab stop; the arrow keys go from chip to chip, Enter or Space searches one again.
+  const roving = useRovingFocus(controller.history.length, -1);
   return (
     <div className="room-search__history" data-testid="room-search-history">
       {controller.lastEmpty ? (
@@ -139,9 +142,9 @@ const HistoryView = observer(function HistoryView({ controller, onPick }: { cont
           <span>{t.clear}</span>
         </button>
       </div>
-      <div className="room-search__chips">
+      <div className="room-search__chips" {...roving.groupProps}>
         {controller.history.map((keyword, i) => (
-          <button key={`${i}-${keyword}`} type="button" className="room-search__chip" dir="auto" onClick={() => onPick(keyword)} data-testid="room-search-chip">
+          <button key={`${i}-${keyword}`} type="button" {...roving.itemProps(i)} className="room-search__chip" dir="auto" onClick={() => onPick(keyword)} data-testid="room-search-chip">
             {keyword}
           </button>
         ))}

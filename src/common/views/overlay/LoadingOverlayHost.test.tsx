@@ -12,6 +12,7 @@ import {
   showToastFor,
 } from './loading-overlay';
 import { LoadingOverlayHost } from './LoadingOverlayHost';
+import { announce } from './announcer';
 
 describe('toasts and loading', () => {
   beforeEach(() => {
@@ -22,6 +23,21 @@ describe('toasts and loading', () => {
     act(() => dismissLoading());
     cleanup();
     vi.useRealTimers();
+  });
+
+  it('draws a toast inside the polite live region, which is there before it and stays after it', () => {
+    const region = screen.getByTestId('live-region');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    act(() => showToast('Saved'));
+    expect(region.contains(screen.getByTestId('toast'))).toBe(true);
+    act(() => void vi.advanceTimersByTime(1500));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('live-region')).toBe(region);
+  });
+
+  it('tells what the announcer says in the live region, out of sight', () => {
+    act(() => announce('You are on seat 2'));
+    expect(screen.getByTestId('live-region').textContent).toBe('You are on seat 2');
   });
 
   it('two toasts in a row show only the second, for its own duration', () => {

@@ -20,6 +20,7 @@ import { noticeBadgeText, type FamilyMenuItem } from '../roles';
 import { FamilyHomeController, type FamilyHomeCalls } from './family-home-controller';
 import { FamilyProfileTab } from './FamilyProfileTab';
 import { FamilyRoomsTab, type FamilyRoomsCalls } from './FamilyRoomsTab';
+import { pressable } from '../../../common/views/keyboard';
 
 const ACCENT = 0xff9966ff;
 
@@ -58,7 +59,7 @@ const FamilyHomeView = observer(function FamilyHomeView({ controller, env, calls
       </button>
     ) : null,
     <AnchoredPopupMenu key="menu" controller={menu} position="bottom" barrierColor={0} menuBuilder={() => <FamilyMenu items={controller.menuItems} onItem={(item) => { menu.hideMenu(); controller.runMenuItem(item); }} />}>
-      <span className="family-action" role="button" aria-label={t.more} data-testid="family-menu-button">
+      <span className="family-action" {...pressable} aria-label={t.more} data-testid="family-menu-button">
         <img src={resUrl('res/common/more.png')} alt="" />
       </span>
     </AnchoredPopupMenu>,

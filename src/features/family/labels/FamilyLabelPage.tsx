@@ -4,6 +4,7 @@ import '../family.css';
 import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../../common/views/CommonAppBar';
 import { CenteredLoadingSpinner } from '../../../common/views/LoadingSpinner';
+import { useRovingFocus } from '../../../common/views/keyboard';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { texts } from '../../../l10n/texts';
 import { resUrl } from '../../../res/assets';
@@ -24,6 +25,8 @@ export function FamilyLabelPage({ env, calls }: { env?: FamilyEnv; calls?: Pick<
 const FamilyLabelView = observer(function FamilyLabelView({ controller }: { controller: FamilyLabelsController }) {
   const t = texts();
   const { state } = controller;
+  // The labels are one tab stop; the arrow keys go from label to label, Enter or Space turns one on or off.
+  const roving = useRovingFocus(state.tags.length, -1);
   return (
     <div className="family-page" data-testid="family-label-page">
       <img className="family-page__bg" src={resUrl('res/profile/family/list_bg.svg')} alt="" />
@@ -32,11 +35,12 @@ const FamilyLabelView = observer(function FamilyLabelView({ controller }: { cont
       <LoadStateView status={controller.status} empty={<CenteredLoadingSpinner />} error={<CenteredLoadingSpinner />}>
         {() => (
           <div className="family-scroll">
-            <div className="family-chips" data-testid="family-label-chips">
-              {state.tags.map((tag) => (
+            <div className="family-chips" data-testid="family-label-chips" {...roving.groupProps}>
+              {state.tags.map((tag, i) => (
                 <button
                   key={tag.id}
                   type="button"
+                  {...roving.itemProps(i)}
                   className={controller.isSelected(tag) ? 'family-chip family-chip--on' : 'family-chip'}
                   aria-pressed={controller.isSelected(tag)}
                   onClick={() => controller.toggle(tag)}

@@ -22,6 +22,7 @@ import type { ClanMember } from '../records';
 import { roleBadge } from '../roles';
 import { FamilyMemberListController, type FamilyMemberCalls } from './family-member-list-controller';
 import { LoadStateView } from '../../../common/views/LoadStateView';
+import { pressable, pressableRow } from '../../../common/views/keyboard';
 
 export function FamilyMemberListPage({ env, calls }: { env?: FamilyEnv; calls?: FamilyMemberCalls }) {
   const controller = usePageController(FamilyMemberListController, () => new FamilyMemberListController(env ?? appFamilyEnv(), calls ?? FamilyCalls));
@@ -102,7 +103,7 @@ export function FamilyMemberRow({ member, controller }: { member: ClanMember; co
   const badge = roleBadge(member.memberRole);
   const icons = member.icons.filter((icon) => icon.icon.endsWith('png') && icon.type !== 0);
   return (
-    <div className="family-member" role="button" onClick={() => controller.openMember(member)} data-testid="family-member-row" data-uid={member.uid} data-role={member.memberRole}>
+    <div className="family-member" {...pressableRow} onClick={() => controller.openMember(member)} data-testid="family-member-row" data-uid={member.uid} data-role={member.memberRole}>
       <AvatarImage avatarUrl={member.avatar} frameUrl={member.avatarFrame} userId={member.uid} size={48} onTap={() => controller.openMember(member)} />
       <span className="family-member__lines">
         <span className="family-member__name" dir="auto">
@@ -144,7 +145,7 @@ export function FamilyMemberRow({ member, controller }: { member: ClanMember; co
               </div>
             )}
           >
-            <span className="family-member__more app-tinted" role="button" aria-label="menu" style={{ backgroundColor: '#c6c7d2', maskImage: `url(${resUrl('res/common/more.png')})`, WebkitMaskImage: `url(${resUrl('res/common/more.png')})` }} data-testid="family-member-more" />
+            <span className="family-member__more app-tinted" {...pressable} aria-label="menu" style={{ backgroundColor: '#c6c7d2', maskImage: `url(${resUrl('res/common/more.png')})`, WebkitMaskImage: `url(${resUrl('res/common/more.png')})` }} data-testid="family-member-more" />
           </AnchoredPopupMenu>
         </span>
       ) : null}

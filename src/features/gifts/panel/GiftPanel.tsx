@@ -22,6 +22,7 @@ import { GiftComboLayer } from './GiftComboLayer';
 import { GiftPanelController, type GiftPanelEnv, type GiftPanelOptions } from './gift-panel-controller';
 import { GiftTabType } from '../gift-wire';
 import { loadLuckyGiftBanner } from '../../base/index';
+import { pressable, useRovingFocus } from '../../../common/views/keyboard';
 
 /** The lucky tab's banner: the selected gift's progress and wins (its code loads with the tab). */
 const LuckyGiftBanner = lazy(() => loadLuckyGiftBanner().then((banner) => ({ default: banner })));
@@ -77,19 +78,22 @@ const ReceiverMenu = observer(function ReceiverMenu({ controller }: { controller
   controller.watch();
   const t = texts();
   const candidates = controller.candidates;
+  // One tab stop; the arrow keys go from row to row, Enter or Space (as a tap) chooses or unchooses.
+  const lead = controller.fixedReceiver ? 0 : 1;
+  const roving = useRovingFocus(candidates.length + lead, -1);
   if (candidates.length === 0) return <div className="gift-menu gift-menu--empty">{t.noPeopleOnMic}</div>;
   return (
-    <div className="gift-menu" data-testid="gift-receiver-menu" role="listbox" aria-multiselectable="true">
+    <div className="gift-menu" data-testid="gift-receiver-menu" role="listbox" aria-multiselectable="true" {...roving.groupProps}>
       {controller.fixedReceiver ? null : (
-        <button type="button" role="option" aria-selected={controller.allOnMicChosen} className="gift-menu__row" data-testid="gift-receiver-all" onClick={() => controller.toggleAllOnMic()}>
+        <button type="button" role="option" {...roving.itemProps(0)} aria-selected={controller.allOnMicChosen} className="gift-menu__row" data-testid="gift-receiver-all" onClick={() => controller.toggleAllOnMic()}>
           <span className={`gift-menu__check${controller.allOnMicChosen ? ' gift-menu__check--on' : ''}`} />
           <span className="gift-menu__name">{t.allOnMic}</span>
         </button>
       )}
-      {candidates.map((user) => {
+      {candidates.map((user, i) => {
         const chosen = controller.receivers.includes(user.uid);
         return (
-          <button type="button" role="option" aria-selected={chosen} key={user.uid} className="gift-menu__row" data-testid="gift-receiver" data-uid={user.uid} onClick={() => controller.toggleReceiver(user.uid)}>
+          <button type="button" role="option" {...roving.itemProps(i + lead)} aria-selected={chosen} key={user.uid} className="gift-menu__row" data-testid="gift-receiver" data-uid={user.uid} onClick={() => controller.toggleReceiver(user.uid)}>
             <span className={`gift-menu__check${chosen ? ' gift-menu__check--on' : ''}`} />
             <AvatarImage avatarUrl={completeImageUrl(user.avatar)} size={24} showFrame={false} />
             <bdi className="gift-menu__name">{user.nickname || user.uid}</bdi>
@@ -110,7 +114,7 @@ const ReceiverChoice = observer(function ReceiverChoice({ controller }: { contro
   const label = controller.fixedReceiver ? (byUid.get(chosen[0] ?? '')?.nickname ?? '') : chosen.length === 0 ? t.selectRecipient : controller.allOnMicChosen && chosen.length > 1 ? t.allOnMic : null;
   return (
     <AnchoredPopupMenu controller={menu} position="top" menuBuilder={() => <ReceiverMenu controller={controller} />} onMenuChange={(open) => controller.setReceiverMenuOpen(open)}>
-      <span className="gift-bar__receiver" data-testid="gift-receiver-choice" role="button" aria-expanded={controller.receiverMenuOpen}>
+      <span className="gift-bar__receiver" data-testid="gift-receiver-choice" {...pressable} aria-haspopup="listbox" aria-expanded={controller.receiverMenuOpen}>
         {chosen.length > 0 ? <span className="gift-bar__to">{t.sendTo}</span> : null}
         {label !== null ? (
           <bdi className="gift-bar__receiver-name">{label}</bdi>
@@ -128,41 +132,50 @@ const ReceiverChoice = observer(function ReceiverChoice({ controller }: { contro
   );
 });
 
+const CountMenu = observer(function CountMenu({ controller, menu }: { controller: GiftPanelController; menu: PopupMenuController }) {
+  controller.watch();
+  const options = controller.countOptions;
+  const rows = options.length > 0 ? options.map((o) => [o.num, o.desc] as const) : ([[1, '']] as const);
+  // One tab stop on the chosen count; the arrow keys go from count to count, Enter or Space takes one.
+  const roving = useRovingFocus(rows.length, rows.findIndex(([num]) => num === controller.count));
+  return (
+    <div className="gift-menu gift-menu--counts" data-testid="gift-count-menu" role="listbox" {...roving.groupProps}>
+      {rows.map(([num, desc], i) => (
+        <button
+          type="button"
+          role="option"
+          {...roving.itemProps(i)}
+          aria-selected={controller.count === num}
+          key={num}
+          className="gift-menu__row gift-menu__row--count"
+          data-testid="gift-count-option"
+          data-count={num}
+          onClick={() => {
+            controller.setCount(num);
+            menu.hideMenu();
+          }}
+        >
+          <span className="gift-menu__num" dir="ltr">
+            {num}
+          </span>
+          <bdi className="gift-menu__desc">{desc}</bdi>
+        </button>
+      ))}
+    </div>
+  );
+});
+
 const CountChoice = observer(function CountChoice({ controller }: { controller: GiftPanelController }) {
   controller.watch();
   const [menu] = useState(() => new PopupMenuController());
-  const options = controller.countOptions;
   return (
     <AnchoredPopupMenu
       controller={menu}
       position="top"
       onMenuChange={(open) => controller.setCountMenuOpen(open)}
-      menuBuilder={() => (
-        <div className="gift-menu gift-menu--counts" data-testid="gift-count-menu" role="listbox">
-          {(options.length > 0 ? options.map((o) => [o.num, o.desc] as const) : ([[1, '']] as const)).map(([num, desc]) => (
-            <button
-              type="button"
-              role="option"
-              aria-selected={controller.count === num}
-              key={num}
-              className="gift-menu__row gift-menu__row--count"
-              data-testid="gift-count-option"
-              data-count={num}
-              onClick={() => {
-                controller.setCount(num);
-                menu.hideMenu();
-              }}
-            >
-              <span className="gift-menu__num" dir="ltr">
-                {num}
-              </span>
-              <bdi className="gift-menu__desc">{desc}</bdi>
-            </button>
-          ))}
-        </div>
-      )}
+      menuBuilder={() => <CountMenu controller={controller} menu={menu} />}
     >
-      <span className="gift-bar__count" data-testid="gift-count-choice" role="button" aria-expanded={controller.countMenuOpen} dir="ltr">
+      <span className="gift-bar__count" data-testid="gift-count-choice" {...pressable} aria-haspopup="listbox" aria-expanded={controller.countMenuOpen} dir="ltr">
         {controller.count}
         <img className="gift-bar__arrow" src={giftResUrl('res/common/top_arrow.png')} alt="" style={{ transform: controller.countMenuOpen ? 'rotate(180deg)' : 'none' }} />
       </span>

@@ -16,6 +16,7 @@ import { appGoodGiftWins } from '../wins/app-wins';
 import { COUNT_UP_MS, countUpValue } from '../wins/win-digits';
 import { GoodGiftBannerController } from './good-gift-banner-controller';
 import { GoodGiftResultView } from './GoodGiftResultView';
+import { pressable } from '../../../common/views/keyboard';
 
 const COUNT_UP_STEP_MS = 40;
 
@@ -73,7 +74,7 @@ export function GoodGiftBanner({ giftId, bannerUrl }: LuckyGiftBannerProps) {
   const store = controller.store;
   const open = () => void import('../rank/GoodGiftRankSheet').then((m) => m.showGoodGiftRankSheet());
   return (
-    <div className="good-banner" data-testid="good-banner" role="button" onClick={open}>
+    <div className="good-banner" data-testid="good-banner" {...pressable} onClick={open}>
       <img className="good-banner__bg" src={bannerUrl ? completeImageUrl(bannerUrl) : luckyResUrl('res/room/gift_panel/gift_banner_bg.png')} alt="" draggable={false} />
       <img className="good-banner__end" src={luckyResUrl('res/room/gift_panel/gift_good_end.png')} alt="" draggable={false} />
       <img className="good-banner__help" src={luckyResUrl('res/room/gift_panel/good-help.png')} alt="" draggable={false} />

@@ -22,6 +22,7 @@ import { GiftApi } from '../../gifts/index';
 import { luckyImageUrl, luckyResUrl, luckyTextImageUrl } from '../lucky-assets';
 import type { GoodGiftRankUser } from '../records';
 import { GoodGiftRankController, RANK_UPDATE_BULLETS, RANK_UPDATE_COUNTDOWN, RANK_UPDATE_MY_RANK, type RollBullet } from './good-gift-rank-controller';
+import { pressable } from '../../../common/views/keyboard';
 
 const HELP_TEXT = {
   ltr: 'mEr95x23rBVOKWFwNUSdLaudkoIoMAm8IBEk3guNrMfDzrYGQ5EOWO3mAXp1BnSeLQu0+khqm9cOcSV+F7yc/eX4Gqni5152IdLfn/gKgUR3WYrbzXE8j4vAcbvxQ7Cswl37KjorhTRDNIHi5YIy+g==',
@@ -97,7 +98,7 @@ const Winner = observer(function Winner({ controller }: { controller: GoodGiftRa
           <AvatarImage avatarUrl={completeImageUrl(winner?.avatar ?? '')} size={64} showFrame={false} />
           <img src={luckyImageUrl('rank-top1-avatar.png')} alt="" draggable={false} />
         </span>
-        <span className="good-rank__winner-name" role="button" onClick={tap} style={{ backgroundImage: `url(${luckyImageUrl('rank-top1-name-bg.png')})` }} data-testid="good-rank-winner-name">
+        <span className="good-rank__winner-name" {...pressable} onClick={tap} style={{ backgroundImage: `url(${luckyImageUrl('rank-top1-name-bg.png')})` }} data-testid="good-rank-winner-name">
           <bdi>{winner?.userName ?? ''}</bdi>
         </span>
         <span className="good-rank__weeks">{texts().continueWeekTimes(answer?.championTimes ?? 0)}</span>
@@ -158,12 +159,12 @@ const CycleRow = observer(function CycleRow({ controller }: { controller: GoodGi
           </div>
         )}
       >
-        <span className="good-rank__cycle-button" role="button" aria-expanded={menuShown} data-testid="good-rank-cycle-button">
+        <span className="good-rank__cycle-button" {...pressable} aria-haspopup="listbox" aria-expanded={menuShown} data-testid="good-rank-cycle-button">
           {titles[controller.selectedCycle]}
           <img src={luckyResUrl('res/common/top_arrow.png')} alt="" draggable={false} style={{ transform: menuShown ? 'none' : 'rotate(180deg)' }} />
         </span>
       </AnchoredPopupMenu>
-      <span className="good-rank__help" role="button" aria-label={texts().help} onClick={showHelp} data-testid="good-rank-help">
+      <span className="good-rank__help" {...pressable} aria-label={texts().help} onClick={showHelp} data-testid="good-rank-help">
         <img src={luckyResUrl('res/room/gift_panel/good_rank_help.png')} alt="" draggable={false} />
         {help ? (
           <span className="good-rank__tooltip" role="tooltip">
@@ -177,7 +178,7 @@ const CycleRow = observer(function CycleRow({ controller }: { controller: GoodGi
 
 function RankRow({ user, onTap, background }: { user: GoodGiftRankUser; onTap: () => void; background?: string }) {
   return (
-    <div className={`good-rank__row${background ? '' : ' good-rank__row--lined'}`} role="button" onClick={onTap} style={background ? { backgroundImage: `url(${background})` } : undefined} data-testid="good-rank-row" data-user={user.userId}>
+    <div className={`good-rank__row${background ? '' : ' good-rank__row--lined'}`} {...pressable} onClick={onTap} style={background ? { backgroundImage: `url(${background})` } : undefined} data-testid="good-rank-row" data-user={user.userId}>
       <span className="good-rank__place" data-testid="good-rank-place">
         {user.index < 1 ? '-' : String(user.index)}
       </span>

@@ -21,6 +21,7 @@ import type { GoodGiftRecord } from '../records';
 import { GoodGiftRecordController } from './good-gift-record-controller';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { LoadStateView } from '../../../common/views/LoadStateView';
+import { pressable } from '../../../common/views/keyboard';
 
 export const GOOD_GIFT_RECORD_DIALOG = 'room_gift_good_record_dialog';
 
@@ -39,7 +40,7 @@ function RecordRow({ record, room }: { record: GoodGiftRecord; room: boolean }) 
   return (
     <div className="good-record__row" style={{ backgroundImage: `url(${luckyImageUrl('record-item-bg.png')})` }} data-testid="good-record-row" data-record={record.recordId}>
       {room ? (
-        <span role="button" onClick={() => void RouterUtils.push('/user_info', { params: { opposite_id: String(record.sendUserId) } })}>
+        <span {...pressable} onClick={() => void RouterUtils.push('/user_info', { params: { opposite_id: String(record.sendUserId) } })}>
           <AvatarImage avatarUrl={completeImageUrl(record.avatar)} size={64} showFrame={false} />
         </span>
       ) : (

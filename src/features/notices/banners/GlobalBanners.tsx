@@ -24,6 +24,7 @@ import { cacheOptions, CachePolicy } from '../../../net/api/request-cache-option
 import { RoomApi, RoomEntranceGroup } from '../../room/index';
 import { roomPresence } from '../../base/index';
 import { noticeLine, shownTags, splitHighlight, vipNobleText } from './banner-texts';
+import { pressable } from '../../../common/views/keyboard';
 
 const NAME_YELLOW = 0xfffff150;
 const ROCKET_CYAN = 0xff33ffff;
@@ -288,7 +289,7 @@ export function GlobalNoticeBanner({ notice, file, enterRoom = enterRoomByLink }
       data-testid="global-notice-banner"
       data-type={notice.type}
       style={{ blockSize: du(tall ? 100 : 80) }}
-      onClick={onTap}
+      {...pressable} onClick={onTap}
     >
       <NoticeContent notice={notice} file={file} gameIcon={game?.icon ?? ''} />
     </div>

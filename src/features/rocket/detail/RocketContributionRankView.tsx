@@ -10,6 +10,7 @@ import { texts } from '../../../l10n/texts';
 import type { RocketRankUser } from '../records';
 import { RocketPicture } from '../rocket-picture';
 import { ROCKET_CONTRIBUTION_REFRESH_ID, type RocketDetailController } from './rocket-detail-controller';
+import { pressable } from '../../../common/views/keyboard';
 
 /** The places that have a badge picture of their own. */
 const RANK_BADGES = new Set([1, 2, 3]);
@@ -54,7 +55,7 @@ function RankRow({ user, leading, testId }: { user: RocketRankUser; leading: Rea
   return (
     <div
       className="rocket-rank__row"
-      role="button"
+      {...pressable}
       onClick={() => void RouterUtils.push('/user_info', { params: { opposite_id: user.id } })}
       data-testid={testId}
       data-uid={user.id}

@@ -41,6 +41,7 @@ import { viewLuckyBagDetails } from '../room-lucky-bag-slot';
 import type { RoomChatEnv } from './room-chat-env';
 import { NAME_GREEN, NOTICE_BLUE, REWARD_YELLOW, roomChatBubbleMaxWidth } from './room-chat-line-style';
 import { stripBidiControls } from '../../../core/utils/text';
+import { pressable, pressableLink } from '../../../common/views/keyboard';
 
 /** The ten colours of a noble user's name, left to right. */
 const NOBLE_RAINBOW = [
@@ -111,7 +112,7 @@ function withNames(text: string, name: string, style: CSSProperties, onTap: () =
   for (let found = text.indexOf(name); found >= 0; found = text.indexOf(name, found + name.length)) {
     if (found > at) out.push(text.slice(at, found));
     out.push(
-      <bdi key={i++} role="link" className="room-line__name-link" style={style} onClick={onTap} data-testid="line-name">
+      <bdi key={i++} {...pressableLink} className="room-line__name-link" style={style} onClick={onTap} data-testid="line-name">
         {name}
       </bdi>,
     );
@@ -216,7 +217,7 @@ function mentionLead(line: RoomTextMessage, env: RoomChatEnv): ReactNode {
   return (
     <>
       <bdi
-        role="link"
+        {...pressableLink}
         className="room-line__mention"
         style={{ color: cssColor(NAME_GREEN) }}
         onClick={() => uid !== '' && env.slots.showRoomUserCard(uid)}
@@ -248,7 +249,7 @@ function textBody(line: RoomTextMessage, env: RoomChatEnv): ReactNode {
     if (first > 0) parts.push(rest.slice(0, first));
     const link = format.link;
     parts.push(
-      <span key={key++} role="link" className="room-line__format" onClick={() => link !== '' && env.openLink(link)}>
+      <span key={key++} {...pressableLink} className="room-line__format" onClick={() => link !== '' && env.openLink(link)}>
         {format.keyword}
       </span>,
     );
@@ -293,7 +294,7 @@ function ImageContent({ line }: { line: RoomImageMessage }) {
   return (
     <div
       className="room-row__image"
-      role="button"
+      {...pressable}
       onClick={() => void openImagePreview([url])}
       data-testid="line-image"
       style={{ inlineSize: du(box.width), blockSize: du(box.height) }}
@@ -353,7 +354,7 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
   if (gift.giftType === 5 && gift.winTimes > 0 && env.hasLuckyTab()) {
     return (
       <div className={`room-gift room-gift--lucky ${bubble(true)}`} data-testid="line-gift-lucky">
-        <p className="room-gift__row" role="button" onClick={openReceiver}>
+        <p className="room-gift__row" {...pressable} onClick={openReceiver}>
           <span>{t.sendTo} </span>
           <ReceiverName receiver={receiver} env={env} />
           {icon}
@@ -366,7 +367,7 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
         </p>
         <p
           className="room-gift__join"
-          role="link"
+          {...pressableLink}
           style={{ color: cssColor(REWARD_YELLOW) }}
           onClick={() => env.openLink('router://panel?tab=5')}
         >
@@ -377,7 +378,7 @@ function GiftContent({ line, env }: { line: RoomGiftMessage; env: RoomChatEnv })
   }
   return (
     <div className={`room-gift ${bubble(true)}`} data-testid="line-gift">
-      <p className="room-gift__row" role="button" onClick={openReceiver}>
+      <p className="room-gift__row" {...pressable} onClick={openReceiver}>
         <span>{t.sendTo} </span>
         <ReceiverName receiver={receiver} env={env} />
       </p>
@@ -449,7 +450,7 @@ function WelcomeContent({ line, env }: { line: RoomUserNoticeMessage; env: RoomC
     <p className="room-line__text room-line__text--welcome" dir="auto">
       {other?.nickname ? (
         <bdi
-          role="link"
+          {...pressableLink}
           style={{ color: cssColor(NAME_GREEN) }}
           onClick={() => uid !== '' && env.slots.showRoomUserCard(uid)}
         >
@@ -631,7 +632,7 @@ function SharedLine({ line, env }: { line: RoomSharedMessage; env: RoomChatEnv }
       <div>
         <p className="room-line__text">
           <bdi
-            role="link"
+            {...pressableLink}
             style={{ color: cssColor(NAME_GREEN) }}
             onClick={() => sender && env.slots.showRoomUserCard(sender.uid)}
           >

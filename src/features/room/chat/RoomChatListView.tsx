@@ -27,6 +27,7 @@ import { FOLLOW_SCROLL_MS, PLAY_REWARD_UPDATE_ID, type RoomChatListController } 
 import { NAME_GREEN, NOTICE_BLUE } from './room-chat-line-style';
 import type { RoomEntranceGroup } from './room-entrances';
 import { RoomSendableMessage, type RoomChatMessage } from './room-chat-messages';
+import { pressable } from '../../../common/views/keyboard';
 
 /** The list's offset counts as 0 within this many pixels of the newest line. */
 const AT_NEWEST_PX = 4;
@@ -119,7 +120,7 @@ function PlayRewardBody({
   };
   const text = `${t.win} ${notice.info.extra.totalValue} ${t.coins} ${t.inGame} ${game} >`;
   return (
-    <div className="room-reward__pill" role="button" onClick={open} data-testid="play-reward">
+    <div className="room-reward__pill" {...pressable} onClick={open} data-testid="play-reward">
       <img className="room-reward__icon" src={entrance.iconUrl} alt="" draggable={false} />
       <bdi
         className="room-reward__name"

@@ -16,6 +16,7 @@ import { RtcServiceKey } from '../../rtc/index';
 import { findMicSeatService, MicSeatServiceKey } from '../seats/mic-seat-service';
 import { RoomFrame } from './frame/RoomFrame';
 import { RoomMainController, type RoomMainEnv } from './room-main-controller';
+import { heldRoomSource, RoomAnnouncements } from './room-announcements';
 import { ROOM_SUB_CONTROLLERS } from './room-sub-controllers';
 
 export { openRoomUserCard, roomListPages, showMicInviteSheet } from '../moderation/room-moderation-loader';
@@ -38,6 +39,7 @@ function appRoomMainEnv(): RoomMainEnv {
     acceptMicInvitation: (uid) => void findMicSeatService().acceptMicInvitation(uid),
     rejectMicInvitation: (uid) => void findMicSeatService().rejectMicInvitation(uid),
     showGiftPanel: () => void showGiftPanel(),
+    announcements: () => new RoomAnnouncements(heldRoomSource(() => appSession.userId)),
   };
 }
 

@@ -5,10 +5,11 @@
 import type { HeldRoom } from '../state/room-store';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { controllers, type ControllerClass } from '../../../core/controller/controller-registry';
-import { MicBehaviorEvent, type MicrophoneStatus } from '../room-events';
+import { MicBehaviorEvent, RoomEvent, type MicrophoneStatus } from '../room-events';
 import type { RoomService } from '../room-service';
 import { RoomUserInfo } from '../room-user-info';
 import type { RoomSubController } from './room-sub-controller';
+import type { RoomAnnouncements } from './room-announcements';
 
 /** The page's sub-controllers, each with how it is made over the main controller. */
 export type SubControllerTable = readonly (readonly [ControllerClass<RoomSubController>, (main: RoomMainController) => RoomSubController])[];
@@ -44,8 +45,11 @@ export interface RoomMainEnv {
   rejectMicInvitation(uid: string): void;
   /** The gift panel with its defaults. */
   showGiftPanel?(): void;
+  /** What the page tells the screen reader of the room's changes. */
+  announcements?(): RoomAnnouncements;
 }
 
+const isLockChange = (v: unknown): v is { roomType: number } => typeof (v as { roomType?: unknown } | null)?.roomType === 'number';
 const isInviter = (v: unknown): v is RoomUserInfo | null => v === null || v === undefined || v instanceof RoomUserInfo;
 
 export class RoomMainController extends AbsGetX {
@@ -66,6 +70,11 @@ export class RoomMainController extends AbsGetX {
   override onInit(): void {
     super.onInit();
     this.subscribeEvents();
+    const announcements = this.env.announcements?.();
+    if (announcements) {
+      this.own(announcements.start());
+      this.subscribe(RoomEvent.roomTypeChangeEvent, (change) => announcements.lockPushed(change.roomType), isLockChange);
+    }
     this.initSubControllers();
     void this.restoreJoined();
     this.refreshMyRoomCard();

@@ -16,6 +16,7 @@ import { WalletCalls } from '../calls';
 import type { CoinAgent } from '../dispatch-records';
 import { protectedText } from '../protected-labels';
 import { AGENT_SEARCH_MAX_LENGTH, CoinAgentListController, type CoinAgentListEnv } from './coin-agent-list-controller';
+import { pressableRow } from '../../../common/views/keyboard';
 
 const appAgentListEnv: CoinAgentListEnv = {
   getDispatchUserList: (params, callback) => WalletCalls.getDispatchUserList.deliver(params, callback),
@@ -101,7 +102,7 @@ export const CoinAgentListTab = observer(function CoinAgentListTab({
 function AgentCard({ agent, c }: { agent: CoinAgent; c: CoinAgentListController }) {
   const t = texts();
   return (
-    <div className="agent-card" onClick={() => c.openProfile(agent)} data-testid="agent-card">
+    <div className="agent-card" {...pressableRow} onClick={() => c.openProfile(agent)} data-testid="agent-card">
       <div className="agent-card__main">
         <AvatarImage avatarUrl={agent.avatar} frameUrl={agent.avatarFrame} userId={String(agent.userId)} size={48} />
         <div className="agent-card__text">

@@ -17,6 +17,7 @@ import type { RoomUserInfo } from '../../room-user-info';
 import { RoomRoleBadge } from '../../ui/RoomRoleBadge';
 import { CardUpdateId, RoomUserCardController, type UserCardEnv } from './room-user-card-controller';
 import { UserText } from '../../../../common/views/text-views';
+import { pressable } from '../../../../common/views/keyboard';
 
 const NAME_GRADIENT = 'linear-gradient(to right, #33BBFF, #B6FFB6, #FFFF66, #FFE433, #FFCC66, #FFAD99, #FE84D5, #BB99FF, #90A3FF, #66ADFF)';
 
@@ -56,7 +57,7 @@ export const RoomUserCardView = observer(function RoomUserCardView({ controller 
           </IconButton>
         )}
       </div>
-      <div className="user-card__avatar" onClick={() => controller.openProfile()} data-testid="user-card-avatar">
+      <div className="user-card__avatar" {...pressable} onClick={() => controller.openProfile()} data-testid="user-card-avatar">
         <AvatarImage avatarUrl={record?.avatar ?? target?.avatar ?? ''} frameUrl={target?.avatarFrame ?? ''} userId={uid} size={72} />
       </div>
       <div

@@ -38,7 +38,7 @@ describe.each(['en-US', 'ar'] as const)('the layout of the Me tab pages (%s)', (
     await screenshot(page, `layout-${locale}-${name}`);
   };
 
-  it('the aristocracy tabs, the wallet header and the shop tiles fit and follow the language', async () => {
+  it("the aristocracy tabs and its Get Return, the wallet's Recharge and the shop's frame tiles fit their screens", async () => {
     const { page, errors } = await open({ locale });
     await signIn(page, baseUrl);
 

@@ -103,8 +103,9 @@ describe.each([
     await expect.poll(() => topRoute(page)).toBe('/login/register_edit_info');
     await expect.poll(() => page.getByTestId('register-avatar-img').getAttribute('src')).toMatch(/^blob:/);
 
-    // Save before everything is filled in: the first missing input's toast.
-    await page.getByTestId('register-save').click();
+    // Save before everything is filled in: the first missing input's toast. The dimmed button says it is
+    // unavailable (aria-disabled) but still takes the tap, which the browser driver would otherwise refuse.
+    await page.getByTestId('register-save').click({ force: true });
     await expect.poll(() => page.getByTestId('toast').textContent()).toBe(locale === 'ar' ? 'يرجى إدخال الاسم المستعار' : 'Please fill in nickname');
 
     const nickname = userText('Mona 77', 'nickname');

@@ -10,21 +10,36 @@ import { signIn } from './sign-in';
 // Rooms no other browser test enters, one per language.
 const ROOM = { 'en-US': '5036', ar: '5038' } as const;
 
-/** The texts of the top layer cut by their box: overflowing it with the overflow hidden and no ellipsis. */
+/**
+ * The texts of the top layer that are cut: a text box taller than the box that clips it (its own or an
+ * ancestor's hidden overflow), or wider than its own clipping box without an ellipsis. A box that
+ * scrolls does not cut what it holds.
+ */
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const top = document.querySelector('.nav-root')?.lastElementChild;
     if (!top) return [];
+    const hides = (v: string) => v === 'hidden' || v === 'clip';
     const cut: string[] = [];
     for (const element of top.querySelectorAll<HTMLElement>('*')) {
       const text = [...element.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
-      if (text === '' || !element.checkVisibility()) continue;
+      if (text === '' || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const style = getComputedStyle(element);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      const hides = (v: string) => v === 'hidden' || v === 'clip';
-      const wide = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
-      const tall = hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
-      if (wide || tall) cut.push(text.slice(0, 40));
+      const wide = hides(style.overflowX) && style.textOverflow !== 'ellipsis' && element.scrollWidth > element.clientWidth + 1;
+      const tall = hides(style.overflowY) && style.webkitLineClamp === 'none' && element.scrollHeight > element.clientHeight + 1;
+      // The nearest ancestor that clips (stopping at one that scrolls): the text must fit in its height.
+      let clipped = false;
+      const own = element.getBoundingClientRect();
+      for (let up = element.parentElement; up && up !== top; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (s.overflowY === 'auto' || s.overflowY === 'scroll') break;
+        if (hides(s.overflowY)) {
+          const box = up.getBoundingClientRect();
+          clipped = own.top < box.top - 1 || own.bottom > box.bottom + 1;
+          break;
+        }
+      }
+      if (wide || tall || clipped) cut.push(text.slice(0, 40));
     }
     return cut;
   });

@@ -90,6 +90,7 @@ export const modalTitles: Readonly<Record<string, Title>> = {
   '/request_permission_dialog': (t) => t.labelPermission,
   '/room/rank_dialog': (t) => t.rank,
   '/room_lucky_bag_grid': (t) => t.luckyBag,
+  '/send_recipient_dialog': (t) => t.sendTo,
   '/user_notice_dialog': (t) => t.userNotice,
   '/web/dialog': (t) => t.labelWebPage,
   birthday_picker: (t) => t.chooseBirth,

@@ -1,5 +1,6 @@
 // The app bar of the screens: a back arrow (mirrored in right-to-left) or a leading view, a title and
 // actions, on the app's background colour.
+import { CommonTexts } from './common-texts';
 import './common-views.css';
 import type { ReactNode } from 'react';
 import { RouterUtils } from '../../core/router/router-utils';
@@ -65,7 +66,7 @@ export function CloseTitleBar({ title, onClose }: { title: string; onClose?: () 
       <button
         type="button"
         className="app-close-bar__close"
-        aria-label="close"
+        aria-label={CommonTexts.cancel()}
         onClick={onClose ?? (() => RouterUtils.pop())}
       >
         <img src={resUrl('res/common/close.png')} alt="" />

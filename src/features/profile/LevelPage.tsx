@@ -1,5 +1,6 @@
 // The level page ("/level"): the wealth and charm levels on two tabs, each with its progress, the
 // points still missing, the description, the rewards by grade and how the level is raised.
+import { TabBar } from '../../common/views/TabBar';
 import './level.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -33,13 +34,16 @@ export function LevelPage({ loaders }: { loaders?: { wealth: LevelLoader; charm:
         <CommonAppBar
           background={0x00000000}
           titleView={
-            <div className="level__tabs" role="tablist">
-              {[t.wealthLevel, t.charmLevel].map((label, i) => (
-                <button key={label} type="button" role="tab" aria-selected={tab === i} className={tab === i ? 'level__tab level__tab--on' : 'level__tab'} onClick={() => setTab(i)} data-testid={`level-tab-${i}`}>
-                  {label}
-                </button>
-              ))}
-            </div>
+            <TabBar
+              tabs={[t.wealthLevel, t.charmLevel]}
+              selected={tab}
+              onSelect={setTab}
+              className="level__tabs"
+              tabClassName="level__tab"
+              selectedTabClassName="level__tab--on"
+              tabTestId={(i) => `level-tab-${i}`}
+              renderTab={(label) => label}
+            />
           }
         />
         <div className="level__views">

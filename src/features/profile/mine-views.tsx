@@ -1,5 +1,6 @@
 // Views shared by the profile pages: the title chip, the gift wall cell, the load-status body, rows
 // with an arrow and the tab bar.
+import { TabBar as AppTabBar } from '../../common/views/TabBar';
 import './mine.css';
 import { useDirection } from '@radix-ui/react-direction';
 import type { ReactNode } from 'react';
@@ -121,13 +122,16 @@ export function CheckMark({ selected }: { selected: boolean }) {
 /** A tab bar of labels; the selected one in the accent colour. */
 export function TabBar({ labels, selected, onSelect, testId }: { labels: string[]; selected: number; onSelect: (index: number) => void; testId?: string }) {
   return (
-    <div className="mine-tabs" role="tablist" data-testid={testId}>
-      {labels.map((label, i) => (
-        <button key={label} type="button" role="tab" aria-selected={i === selected} className={i === selected ? 'mine-tabs__tab mine-tabs__tab--on' : 'mine-tabs__tab'} onClick={() => onSelect(i)}>
-          {label}
-        </button>
-      ))}
-    </div>
+    <AppTabBar
+      tabs={labels}
+      selected={selected}
+      onSelect={onSelect}
+      className="mine-tabs"
+      tabClassName="mine-tabs__tab"
+      selectedTabClassName="mine-tabs__tab--on"
+      testId={testId}
+      renderTab={(label) => label}
+    />
   );
 }
 

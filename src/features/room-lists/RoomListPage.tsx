@@ -1,5 +1,6 @@
 // The room list page ("/room/list", and the room tab of the main page): the Related and Popular tabs
 // under a header with the search entry and the create-room icon.
+import { TabBar } from '../../common/views/TabBar';
 import './room-list.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -30,13 +31,15 @@ export const RoomListPage = observer(function RoomListPage() {
     <ControllerPage controller={controller}>
       <div className="room-list-page" data-testid="room-list-page">
         <div className="room-list-page__header">
-          <div className="room-list-page__tabs" role="tablist">
-            {tabs.map((tab, i) => (
-              <button key={i} type="button" role="tab" className="room-list-page__tab" aria-selected={i === index} onClick={() => controller.selectTab(i)} data-testid={i === RoomListTab.related ? 'tab-related' : 'tab-popular'}>
-                {tab.label}
-              </button>
-            ))}
-          </div>
+          <TabBar
+            tabs={tabs}
+            selected={index}
+            onSelect={(i) => controller.selectTab(i)}
+            className="room-list-page__tabs"
+            tabClassName="room-list-page__tab"
+            tabTestId={(i) => (i === RoomListTab.related ? 'tab-related' : 'tab-popular')}
+            renderTab={(tab) => tab.label}
+          />
           <button
             type="button"
             className="room-list-page__action"

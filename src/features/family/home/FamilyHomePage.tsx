@@ -1,6 +1,7 @@
 // The family home page ("family_home_page"): the family's icon, name and id, the Profile and Room
 // tabs, the notice button and the family menu in the app bar, and the one bottom action that fits the
 // viewer (the group chat, "Under Review" or "Apply to join").
+import { TabBar } from '../../../common/views/TabBar';
 import '../family.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -85,14 +86,21 @@ const FamilyHomeView = observer(function FamilyHomeView({ controller, env, calls
           </span>
         </div>
         <div className="family-home__panel">
-          <div className="family-tabs" role="tablist">
-            {[t.profile, t.room].map((label, i) => (
-              <button key={label} type="button" role="tab" aria-selected={tab === i} className={tab === i ? 'family-tab family-tab--on' : 'family-tab'} onClick={() => setTab(i)} data-testid={`family-tab-${i}`}>
+          <TabBar
+            tabs={[t.profile, t.room]}
+            selected={tab}
+            onSelect={setTab}
+            className="family-tabs"
+            tabClassName="family-tab"
+            selectedTabClassName="family-tab--on"
+            tabTestId={(i) => `family-tab-${i}`}
+            renderTab={(label, selected) => (
+              <>
                 {label}
-                {tab === i ? <TabIndicator painter={painter} /> : null}
-              </button>
-            ))}
-          </div>
+                {selected ? <TabIndicator painter={painter} /> : null}
+              </>
+            )}
+          />
           <div className="family-home__tabs">
             {state.clanId !== null ? (
               <LazyIndexedStack index={tab}>

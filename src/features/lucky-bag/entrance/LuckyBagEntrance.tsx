@@ -34,7 +34,6 @@ const LuckyBagEntranceView = observer(function LuckyBagEntranceView({ c }: { c: 
     <button
       type="button"
       className="lb-entrance"
-      aria-label={[texts().luckyBag, c.count, c.showsCountdown ? formatMinutesSeconds(c.countdown) : ''].join(' ').trim()}
       ref={(el) => {
         c.icon = el;
       }}
@@ -43,7 +42,8 @@ const LuckyBagEntranceView = observer(function LuckyBagEntranceView({ c }: { c: 
       data-count={c.count}
       data-countdown={c.showsCountdown ? c.countdown : 0}
     >
-      <img className="lb-entrance__icon" src={res('res/room/lucky_bag/entrance.png')} alt="" />
+      {/* Named by its picture, its count and its countdown, as they show. */}
+      <img className="lb-entrance__icon" src={res('res/room/lucky_bag/entrance.png')} alt={texts().luckyBag} />
       <span className="lb-entrance__badge" data-testid="lucky-bag-entrance-count">
         {c.count}
       </span>

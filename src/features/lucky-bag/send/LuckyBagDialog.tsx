@@ -1,6 +1,7 @@
 // The send sheet: the wallet picture and the help icon over a panel with the two tabs (normal and
 // world bag), each a send form that keeps its inputs while the other tab shows; or the rules'
 // description. Nothing shows in the panel until the limits are loaded.
+import { TabBar } from '../../../common/views/TabBar';
 import '../lucky-bag.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -54,13 +55,16 @@ const LuckyBagDialogView = observer(function LuckyBagDialogView({ c }: { c: Luck
             ) : null
           ) : (
             <>
-              <div className="lb-tabs" role="tablist">
-                {[t.normalLuckyBag, t.worldLuckyBag].map((title, i) => (
-                  <button key={title} type="button" role="tab" aria-selected={tab === i} className={`lb-tabs__tab${tab === i ? ' lb-tabs__tab--on' : ''}`} onClick={() => setTab(i)} data-testid={`lucky-bag-tab-${i}`}>
-                    {title}
-                  </button>
-                ))}
-              </div>
+              <TabBar
+                tabs={[t.normalLuckyBag, t.worldLuckyBag]}
+                selected={tab}
+                onSelect={setTab}
+                className="lb-tabs"
+                tabClassName="lb-tabs__tab"
+                selectedTabClassName="lb-tabs__tab--on"
+                tabTestId={(i) => `lucky-bag-tab-${i}`}
+                renderTab={(title) => title}
+              />
               <div className="lb-tab-views">
                 {/* Both forms stay built, so each keeps its inputs while the other tab shows. */}
                 <div hidden={tab !== 0}>

@@ -108,6 +108,7 @@ const NobleGradeTabBar = observer(function NobleGradeTabBar({ c }: { c: NobleLis
         className="noble-tabs"
         tabClassName="noble-tab"
         testId="noble-tabs"
+        tabTestId={(i) => `noble-tab-${i}`}
         // The selected tab shows its title artwork: its name is the grade's.
         tabProps={(g) => ({ 'aria-label': g.name })}
         renderTab={(g, selected, i) => (selected ? <SelectedTab grade={g} level={levels[i] ?? null} /> : <span dir="auto">{g.name}</span>)}

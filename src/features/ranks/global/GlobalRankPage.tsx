@@ -2,6 +2,7 @@
 // Gifters and Stars boards, each with its Today, Week and Month lists. A list shows its first three on
 // the podium and the others as rows, with the caller's own place in a bar at the bottom. A board and a
 // list are built the first time they show and kept while others show.
+import { TabBar } from '../../../common/views/TabBar';
 import '../ranks.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -67,14 +68,20 @@ const GlobalRankView = observer(function GlobalRankView({ controller, env, calls
         </button>
       </div>
       <div className="global-rank__tabs-area">
-        <div className="global-rank__kinds" role="tablist">
-          {[t.gifters, t.stars].map((label, i) => (
-            <button key={i} type="button" role="tab" className="global-rank__kind" aria-selected={i === kindIndex} onClick={() => controller.selectKind(i)} data-testid={i === 0 ? 'rank-tab-gifters' : 'rank-tab-stars'}>
+        <TabBar
+          tabs={[t.gifters, t.stars]}
+          selected={kindIndex}
+          onSelect={(i) => controller.selectKind(i)}
+          className="global-rank__kinds"
+          tabClassName="global-rank__kind"
+          tabTestId={(i) => (i === 0 ? 'rank-tab-gifters' : 'rank-tab-stars')}
+          renderTab={(label, selected) => (
+            <>
               {label}
-              {i === kindIndex ? <span className="global-rank__indicator" /> : null}
-            </button>
-          ))}
-        </div>
+              {selected ? <span className="global-rank__indicator" /> : null}
+            </>
+          )}
+        />
         <div className="global-rank__boards">
           <LazyIndexedStack index={kindIndex}>
             {GLOBAL_RANK_KINDS.map((kind) => (
@@ -116,13 +123,15 @@ function GlobalRankKindPage({ kind, env, calls }: { kind: RoomRankTabType; env: 
   };
   return (
     <div className="global-rank__board" data-testid={`rank-board-${kind === RoomRankTabType.giftGive ? 'gifters' : 'stars'}`}>
-      <div className="global-rank__periods" role="tablist">
-        {[t.today, t.week, t.month].map((label, i) => (
-          <button key={i} type="button" role="tab" className="global-rank__period" aria-selected={i === period} onClick={() => select(i)} data-testid={`rank-period-${i + 1}`}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={[t.today, t.week, t.month]}
+        selected={period}
+        onSelect={select}
+        className="global-rank__periods"
+        tabClassName="global-rank__period"
+        tabTestId={(i) => `rank-period-${i + 1}`}
+        renderTab={(label) => label}
+      />
       <div className="global-rank__lists">
         <LazyIndexedStack index={period}>
           {GLOBAL_CYCLE_TYPES.map((cycleType) => (

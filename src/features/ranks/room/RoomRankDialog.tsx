@@ -1,6 +1,7 @@
 // The room rank dialog ("/room/rank_dialog", opened from the room's top bar): the Gifter and Star
 // boards of the current room, each over the last 24 hours and the last 7 days, the caller's own row
 // under each list, and for the room's owner the way to the room's gift revenue.
+import { TabBar } from '../../../common/views/TabBar';
 import '../ranks.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -57,13 +58,15 @@ export function RoomRankSheet({ env }: { env: RoomRankDialogEnv }) {
   return (
     <div className="room-rank-sheet" data-testid="room-rank-sheet">
       <div className="room-rank-sheet__head">
-        <div className="room-rank-sheet__types" role="tablist">
-          {[t.gifter, t.star].map((label, i) => (
-            <button key={i} type="button" role="tab" className="room-rank-sheet__type" aria-selected={i === type} onClick={() => setType(i)} data-testid={i === 0 ? 'room-rank-tab-gifter' : 'room-rank-tab-star'}>
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          tabs={[t.gifter, t.star]}
+          selected={type}
+          onSelect={setType}
+          className="room-rank-sheet__types"
+          tabClassName="room-rank-sheet__type"
+          tabTestId={(i) => (i === 0 ? 'room-rank-tab-gifter' : 'room-rank-tab-star')}
+          renderTab={(label) => label}
+        />
         {env.isRoomOwner ? (
           <button type="button" className="room-rank-sheet__revenue" onClick={() => env.openRevenue()} data-testid="room-rank-revenue">
             {t.roomRevenue}

@@ -105,5 +105,5 @@ export function InviteRewardDialog({ rewards, jump, actions = appActions }: { re
 
 /** Shows the dialog; a tap outside does not close it. */
 export function showInviteRewardDialog(rewards: RewardList, jump: string | undefined): void {
-  void showAppDialog(() => <InviteRewardDialog rewards={rewards} jump={jump} />, { barrierDismissible: false });
+  void showAppDialog(() => <InviteRewardDialog rewards={rewards} jump={jump} />, { barrierDismissible: false, title: () => texts().reward });
 }

@@ -1,5 +1,6 @@
 // The bills page ("/user_recharge/flow"): the coin bills and the diamond bills in two tabs, each a
 // paged list of its own with pull-down refresh and pull-up loading.
+import { TabBar } from '../../../common/views/TabBar';
 import './bills.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -36,21 +37,16 @@ export function RechargeFlowPage({ env = appBillEnv }: { env?: BillListEnv }) {
         <CommonAppBar
           background={0xff120d08}
           titleView={
-            <div className="bills-page__tabs" role="tablist">
-              {labels.map((label, i) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === i}
-                  className={tab === i ? 'bills-page__tab bills-page__tab--on' : 'bills-page__tab'}
-                  onClick={() => setTab(i)}
-                  data-testid={`bills-tab-${i}`}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
+            <TabBar
+              tabs={labels}
+              selected={tab}
+              onSelect={setTab}
+              className="bills-page__tabs"
+              tabClassName="bills-page__tab"
+              selectedTabClassName="bills-page__tab--on"
+              tabTestId={(i) => `bills-tab-${i}`}
+              renderTab={(label) => label}
+            />
           }
         />
         <BillListPage key={tab} kind={tab} env={env} />

@@ -75,7 +75,7 @@ function Person({ uid, avatar, name, open }: { uid: string; avatar: string; name
       <span className="family-notice__avatar" aria-hidden="true" onClick={() => open(uid)} data-testid="family-notice-avatar">
         <AvatarImage avatarUrl={avatar} userId={uid} size={20} showFrame={false} />
       </span>
-      <span className="family-notice__name" role="link" onClick={() => open(uid)} data-testid="family-notice-name">
+      <span className="family-notice__name" role="link" aria-label={typeof name === 'string' && name.trim() !== '' ? undefined : texts().profile} onClick={() => open(uid)} data-testid="family-notice-name">
         {name}
       </span>
     </>

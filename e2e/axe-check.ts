@@ -35,6 +35,8 @@ function describe(violations: Result[]): string {
 
 /** Runs axe on what the screen shows now; throws listing every critical and serious violation. */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // The local server's stand-ins for the store's sheet and the sign-in providers' pages are not the app.
+  if (!(await page.evaluate(() => document.getElementById('root') !== null))) return;
   // Evaluated rather than added as a script tag, which the app's content security policy refuses.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(

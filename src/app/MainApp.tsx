@@ -1,6 +1,8 @@
 // The application view: the page host of the app's root controller around the root navigator, whose
 // home page "/" is the launch page; the localised texts and direction, and the overlays above every
 // page (the root overlay, the toast and loading overlay).
+import { setDocumentTitle } from '../platform/dom';
+import { texts } from '../l10n/texts';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { addPostFrameCallback } from '../core/controller/frame';
@@ -81,6 +83,8 @@ function TextsFailure({ retry, onDrawn }: { retry: () => void; onDrawn?: () => v
   useLayoutEffect(() => {
     if (onDrawn) addPostFrameCallback(onDrawn);
   }, [onDrawn]);
+  // No page is shown to name the document: it is named after what the retry state says.
+  useEffect(() => setDocumentTitle(texts().somethingIsBroken), []);
   return <RetryStateView loadFailed retry={retry} />;
 }
 

@@ -88,6 +88,7 @@ export const modalTitles: Readonly<Record<string, Title>> = {
   '/noble_list/buy_dialog': (t) => t.aristocracy,
   '/recharge_bottom_dialog': (t) => t.recharge,
   '/request_permission_dialog': (t) => t.labelPermission,
+  '/home/free_enter_dialog': (t) => t.games,
   '/room/rank_dialog': (t) => t.rank,
   '/room_lucky_bag_grid': (t) => t.luckyBag,
   '/send_recipient_dialog': (t) => t.sendTo,

@@ -75,14 +75,14 @@ const NoticeListView = observer(function NoticeListView({ controller }: { contro
 });
 
 /** A person in a notice: the avatar, then the name between the spaces given; both open the profile. */
-function Person({ uid, avatar, name, open }: { uid: string; avatar: string; name: ReactNode; open: (uid: string) => void }) {
+function Person({ uid, avatar, name, label, open }: { uid: string; avatar: string; name: ReactNode; label?: string; open: (uid: string) => void }) {
   return (
     <>
       {/* The same as the name after it, which the screen reader reads. */}
       <span className="family-notice__avatar" aria-hidden="true" onClick={() => open(uid)} data-testid="family-notice-avatar">
         <AvatarImage avatarUrl={avatar} userId={uid} size={20} showFrame={false} />
       </span>
-      <span className="family-notice__name" role="link" onClick={() => open(uid)} data-testid="family-notice-name">
+      <span className="family-notice__name" role="link" aria-label={label} onClick={() => open(uid)} data-testid="family-notice-name">
         {name}
       </span>
     </>
@@ -142,7 +142,7 @@ export function FamilyNoticeItem({ notice, controller }: { notice: ClanNotify; c
       const role = (name: string) => (notice.type === ClanNotifyType.setAsAdmin ? t.hasSetAsAdmin(name) : notice.type === ClanNotifyType.setAsDeputy ? t.hasSetAsDeputy(name) : notice.type === ClanNotifyType.adminCancelled ? t.hasCancelFamilyAdmin(name) : t.hasCancelDeputy(name));
       return bubble(
         <>
-          <Person uid={notice.targetId} avatar={notice.targetAvatar} name=" " open={open} />
+          <Person uid={notice.targetId} avatar={notice.targetAvatar} name=" " label={notice.targetName || t.profile} open={open} />
           {role(isolatedText(notice.targetName))}
         </>,
       );

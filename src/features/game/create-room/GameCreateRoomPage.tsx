@@ -117,7 +117,7 @@ const CreateRoomView = observer(function CreateRoomView({ controller: c }: { con
         <button type="button" className="game-create__switch" onClick={() => void c.toggleSpeaker()} aria-pressed={c.speakerOn} aria-label={t.speaker} data-testid="game-speaker">
           <img src={resUrl(`game/${c.speakerOn ? 'speaker_open' : 'speaker_close'}${mirror}.png`)} alt="" />
         </button>
-        <button type="button" className="game-create__switch" onClick={() => void c.toggleLocalMic()} aria-pressed={c.micOn} data-testid="game-mic">
+        <button type="button" className="game-create__switch" onClick={() => void c.toggleLocalMic()} aria-pressed={c.micOn} aria-label={t.labelMicrophone} data-testid="game-mic">
           <img src={resUrl(c.micOn ? 'game/mic_open.png' : 'game/mic_close.png')} alt="" />
         </button>
       </footer>

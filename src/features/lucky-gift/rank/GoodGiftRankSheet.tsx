@@ -98,7 +98,7 @@ const Winner = observer(function Winner({ controller }: { controller: GoodGiftRa
           <AvatarImage avatarUrl={completeImageUrl(winner?.avatar ?? '')} size={64} showFrame={false} />
           <img src={luckyImageUrl('rank-top1-avatar.png')} alt="" draggable={false} />
         </span>
-        <span className="good-rank__winner-name" {...pressable} onClick={tap} style={{ backgroundImage: `url(${luckyImageUrl('rank-top1-name-bg.png')})` }} data-testid="good-rank-winner-name">
+        <span className="good-rank__winner-name" {...pressable} aria-label={winner?.userName || texts().avatar} onClick={tap} style={{ backgroundImage: `url(${luckyImageUrl('rank-top1-name-bg.png')})` }} data-testid="good-rank-winner-name">
           <bdi>{winner?.userName ?? ''}</bdi>
         </span>
         <span className="good-rank__weeks">{texts().continueWeekTimes(answer?.championTimes ?? 0)}</span>

@@ -184,7 +184,9 @@ const ConversationRow = observer(function ConversationRow({ conversation, list, 
           {conversation.isTop ? <PinnedBackground /> : null}
           <div
             className="chat-conversation__avatar"
-            {...pressable} onClick={(e) => {
+            {...pressable}
+            aria-label={name || t.avatar}
+            onClick={(e) => {
               e.stopPropagation();
               list.openAvatar(conversation, user);
             }}

@@ -14,8 +14,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = { en: join(root, 'src/l10n/messages.en.json'), ar: join(root, 'src/l10n/messages.ar.json') };
 const target = join(root, 'src/l10n/texts.generated.ts');
 
-/** The fixed texts of the retry state shown while a language's table cannot be loaded (and its document title, the app's name). */
-export const BUILT_IN_KEYS = ['checkNetwork', 'home', 'somethingIsBroken', 'tryAgain'];
+/** The fixed texts of the retry state shown while a language's table cannot be loaded. */
+export const BUILT_IN_KEYS = ['checkNetwork', 'somethingIsBroken', 'tryAgain'];
 
 const tsTypes = { integer: 'number', number: 'number', text: 'string', any: 'unknown' };
 

@@ -21,7 +21,6 @@ import { LanguageServiceKey } from '../l10n/language-service';
 import { observeAppLifecycle } from '../core/visibility/app-lifecycle';
 import { AppRootController } from './app-root-controller';
 import { appRouteTitles } from './route-titles';
-import { setDocumentTitle } from '../platform/dom';
 
 const TAG = 'App';
 
@@ -82,8 +81,6 @@ function TextsFailure({ retry, onDrawn }: { retry: () => void; onDrawn?: () => v
   useLayoutEffect(() => {
     if (onDrawn) addPostFrameCallback(onDrawn);
   }, [onDrawn]);
-  // No page names the document while the texts are missing: it takes the app's name, a built-in text.
-  useLayoutEffect(() => setDocumentTitle(appRouteTitles.fallback()), []);
   return <RetryStateView loadFailed retry={retry} />;
 }
 

@@ -946,13 +946,11 @@ export const textFunctionKeys = "VIPGrade aboveOnly announceOnSeat atLeastDiamon
 export const builtInTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   en: {
     checkNetwork: "Please check your network connection and try again",
-    home: "Qelvor",
     somethingIsBroken: "Something went wrong",
     tryAgain: "Try again",
   },
   ar: {
     checkNetwork: "يرجى التحقق من اتصال الشبكة والمحاولة مرة أخرى",
-    home: "كيلفور",
     somethingIsBroken: "حدث خطأ ما",
     tryAgain: "حاول مرة أخرى",
   },

@@ -53,12 +53,12 @@ describe('Texts.load', () => {
   it('answers the retry texts in the language being loaded while its table cannot load', async () => {
     const { messageLookup, texts } = await freshModules();
     for (const [name, expected] of [
-      ['en_US', ['Something went wrong', 'Try again', 'Please check your network connection and try again', 'Qelvor']],
-      ['ar', ['حدث خطأ ما', 'حاول مرة أخرى', 'يرجى التحقق من اتصال الشبكة والمحاولة مرة أخرى', 'كيلفور']],
-      ['fr', ['Something went wrong', 'Try again', 'Please check your network connection and try again', 'Qelvor']],
+      ['en_US', ['Something went wrong', 'Try again', 'Please check your network connection and try again']],
+      ['ar', ['حدث خطأ ما', 'حاول مرة أخرى', 'يرجى التحقق من اتصال الشبكة والمحاولة مرة أخرى']],
+      ['fr', ['Something went wrong', 'Try again', 'Please check your network connection and try again']],
     ] as const) {
       messageLookup.currentLocaleName = name;
-      expect([texts().somethingIsBroken, texts().tryAgain, texts().checkNetwork, texts().home], name).toEqual(expected);
+      expect([texts().somethingIsBroken, texts().tryAgain, texts().checkNetwork], name).toEqual(expected);
       expect(texts().defaultError, name).toBe('');
     }
   });

@@ -85,7 +85,6 @@ export const pageTitles: Readonly<Record<string, Title>> = {
 
 /** The names of the dialogs and sheets, by their route names. */
 export const modalTitles: Readonly<Record<string, Title>> = {
-  '/home/free_enter_dialog': (t) => t.labelFreeGameCoins,
   '/noble_list/buy_dialog': (t) => t.aristocracy,
   '/recharge_bottom_dialog': (t) => t.recharge,
   '/request_permission_dialog': (t) => t.labelPermission,

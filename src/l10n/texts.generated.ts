@@ -400,7 +400,6 @@ export interface TextGetters {
   readonly labelEmoji: string;
   readonly labelEmptySeat: string;
   readonly labelFollowOwner: string;
-  readonly labelFreeGameCoins: string;
   readonly labelInRoom: string;
   readonly labelMicrophone: string;
   readonly labelMoveToTop: string;

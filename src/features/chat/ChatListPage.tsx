@@ -185,7 +185,8 @@ const ConversationRow = observer(function ConversationRow({ conversation, list, 
           <div
             className="chat-conversation__avatar"
             {...pressable}
-            aria-label={name || t.avatar}
+            // The name, then the unread count the badge on it shows.
+            aria-label={conversation.unreadCount >= 1 ? `${name || t.avatar} ${rowBadgeText(conversation.unreadCount)}` : name || t.avatar}
             onClick={(e) => {
               e.stopPropagation();
               list.openAvatar(conversation, user);

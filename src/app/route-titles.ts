@@ -109,6 +109,7 @@ export const modalTitles: Readonly<Record<string, Title>> = {
   room_gift_panel_dialog: (t) => t.gift,
   room_input_dialog: (t) => t.typeMessage,
   room_lucky_bag_launch_dialog: (t) => t.sendLuckyBag,
+  room_message_panel: (t) => t.message,
   room_mic_num_dialog: (t) => t.numberOfMic,
   room_more_setting_dialog: (t) => t.more,
   room_music_panel: (t) => t.music,

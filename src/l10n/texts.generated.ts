@@ -394,6 +394,7 @@ export interface TextGetters {
   readonly kickoutFamily: string;
   readonly labelAddPicture: string;
   readonly labelAgreeTerms: string;
+  readonly labelBanner: string;
   readonly labelBroadcast: string;
   readonly labelDownload: string;
   readonly labelEmoji: string;

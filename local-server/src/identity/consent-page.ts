@@ -43,9 +43,9 @@ li{border-bottom:1px solid #e0e0e0}
 .cancel{border:1px solid #dadce0;background:#fff;color:#1a73e8;border-radius:18px;padding:8px 20px;font-size:14px;cursor:pointer}
 .fb{background:#f0f2f5}
 .fb .brand{color:#1877f2;font-size:30px;font-weight:700}
-.fb .account{background:#1877f2;color:#fff;border-radius:8px;padding:10px 14px;margin-bottom:10px}
-.fb .account:hover,.fb .account:focus-visible{background:#166fe5}
-.fb .account small{color:#dbe7ff}
+.fb .account{background:#1463cf;color:#fff;border-radius:8px;padding:10px 14px;margin-bottom:10px}
+.fb .account:hover,.fb .account:focus-visible{background:#1259c3}
+.fb .account small{color:#e7efff}
 .fb ul{border:0}
 .fb li{border:0}
 .fb .cancel{color:#1c1e21;border-radius:8px;width:100%}

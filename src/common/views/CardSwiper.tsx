@@ -4,10 +4,12 @@ import './animated-views.css';
 import { useDirection } from '@radix-ui/react-direction';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { logDebug } from '../../core/log';
+import { texts } from '../../l10n/texts';
 import { watchOnScreen } from '../../platform/on-screen';
 import { effectPlaying } from '../effects/effects-on-screen';
 import { AppColors, cssColor } from '../theme/app-colors';
 import { Autoplay, cardScale, EASE, PAGE_ANIMATION_MS, SwiperController, SwiperPageController } from './card-swiper-model';
+import { pressable } from './keyboard';
 
 /** How far a pointer moves before a press becomes a drag. */
 const TAP_SLOP_PX = 6;
@@ -32,6 +34,8 @@ export interface CardSwiperProps {
   index?: number;
   onIndexChanged?: (index: number) => void;
   onTap?: (index: number) => void;
+  /** The name a tappable card is read by (a banner's name); "Banner" when it gives none. */
+  tapLabel?: (index: number) => string;
   autoplay?: boolean;
   loop?: boolean;
   viewportFraction?: number;
@@ -60,7 +64,7 @@ function Dots({ count, active, pagination }: { count: number; active: number; pa
   );
 }
 
-export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTap, autoplay = false, loop = true, viewportFraction = 1, scale, fade, pagination, outer = false, controller: given }: CardSwiperProps) {
+export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTap, tapLabel, autoplay = false, loop = true, viewportFraction = 1, scale, fade, pagination, outer = false, controller: given }: CardSwiperProps) {
   const rtl = useDirection() === 'rtl';
   const pages = useMemo(() => new SwiperPageController(itemCount, loop, viewportFraction), [itemCount, loop, viewportFraction]);
   const [own] = useState(() => new SwiperController());
@@ -167,7 +171,7 @@ export function CardSwiper({ itemBuilder, itemCount, index, onIndexChanged, onTa
         data-current={(i === page && !animating) || undefined}
         style={{ inlineSize: pageWidth, opacity, transform: `translateX(${x}px) scale(${s})`, transition: animating ? `transform ${PAGE_ANIMATION_MS}ms ${EASE}, opacity ${PAGE_ANIMATION_MS}ms ${EASE}` : undefined }}
         onClick={onTap ? () => onTap(real) : undefined}
-        role={onTap ? 'button' : undefined}
+        {...(onTap ? { ...pressable, tabIndex: i === Math.round(page) ? 0 : -1, 'aria-label': tapLabel?.(real) || texts().labelBanner } : {})}
       >
         {card}
       </div>,

@@ -165,6 +165,27 @@ describe('CardSwiper', () => {
     delete (HTMLElement.prototype as { setPointerCapture?: unknown }).setPointerCapture;
   });
 
+  it('a tappable card is a named button, the current one the tab stop, and Enter taps it', () => {
+    const tapped: number[] = [];
+    render(<CardSwiper itemCount={3} itemBuilder={cards} loop={false} viewportFraction={0.45} onTap={(i) => tapped.push(i)} tapLabel={(i) => `banner ${i}`} />);
+    const pages = [...document.querySelectorAll<HTMLElement>('.app-swiper__page')];
+    expect(pages.map((p) => [p.getAttribute('role'), p.getAttribute('aria-label'), p.tabIndex])).toEqual([
+      ['button', 'banner 0', 0],
+      ['button', 'banner 1', -1],
+      ['button', 'banner 2', -1],
+    ]);
+    fireEvent.keyDown(pages[0], { key: 'Enter' });
+    expect(tapped).toEqual([0]);
+  });
+
+  it('a card without a tap is no button', () => {
+    render(<CardSwiper itemCount={2} itemBuilder={cards} loop={false} />);
+    expect([...document.querySelectorAll('.app-swiper__page')].map((p) => [p.getAttribute('role'), p.getAttribute('tabindex')])).toEqual([
+      [null, null],
+      [null, null],
+    ]);
+  });
+
   it.each([
     ['ltr', ['translateX(30px)', 'translateX(270px)']],
     ['rtl', ['translateX(30px)', 'translateX(-210px)']],

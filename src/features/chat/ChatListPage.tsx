@@ -184,7 +184,10 @@ const ConversationRow = observer(function ConversationRow({ conversation, list, 
           {conversation.isTop ? <PinnedBackground /> : null}
           <div
             className="chat-conversation__avatar"
-            {...pressable} onClick={(e) => {
+            {...pressable}
+            // The name, then the unread count the badge on it shows.
+            aria-label={conversation.unreadCount >= 1 ? `${name || t.avatar} ${rowBadgeText(conversation.unreadCount)}` : name || t.avatar}
+            onClick={(e) => {
               e.stopPropagation();
               list.openAvatar(conversation, user);
             }}

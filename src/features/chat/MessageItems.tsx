@@ -194,14 +194,16 @@ function MessageRow({ message, partnerCard, myCard, isGroup, env, onTap, onLongP
   const card = isSend ? myCard : senderCard;
   const badge = roleBadgeAsset(card?.role);
   const press = useLongPress(() => onLongPress(message));
+  // Only a partner's avatar opens a profile; the user's own and the system's are pictures only.
+  const profileUid = !senderCard || isSend || senderCard.uid === RESERVED_UID ? null : senderCard.uid;
   const openProfile = () => {
-    if (!senderCard || isSend || senderCard.uid === RESERVED_UID) return;
-    env.push('/user_info', { opposite_id: senderCard.uid, from: 'chat' });
+    if (profileUid !== null) env.push('/user_info', { opposite_id: profileUid, from: 'chat' });
   };
+  const avatarControl = profileUid !== null ? { ...pressable, 'aria-label': senderCard?.nickname || texts().avatar } : {};
   const familyRole = familyRoleAsset(senderCard?.family?.memberRole);
   return (
     <div className={`chat-row ${isSend ? 'chat-row--send' : 'chat-row--receive'}`} data-testid="chat-message" data-kind={message.constructor.name} data-status={message.sentStatus ?? ''}>
-      <div className="chat-row__avatar" {...pressable} onClick={openProfile} data-testid="chat-avatar">
+      <div className="chat-row__avatar" {...avatarControl} onClick={openProfile} data-testid="chat-avatar">
         <AvatarImage avatarUrl={card?.avatar ?? ''} userId={card?.uid ?? ''} size={40} showFrame={false} />
         {badge ? <img className="chat-row__badge" src={resUrl(badge)} alt="" /> : null}
       </div>
@@ -311,13 +313,15 @@ function ImageMsgContent({ message }: { message: IMImageMessage }) {
   const remote = message.remoteUrl ?? '';
   // A picture on a host the app does not load from is shown as its address, fetched only if opened.
   if (!localUrl && remote !== '' && !isMessageMediaUrl(remote)) return <MediaLink url={remote} testId="chat-media-link" />;
+  // A sticker is shown as it is; a sent picture opens in the preview.
+  const opens = !message.isEmoji && remote !== '';
   const open = () => {
-    if (message.isEmoji || remote === '') return;
-    void openImagePreview([remote], 0);
+    if (opens) void openImagePreview([remote], 0);
   };
+  const control = opens ? { ...pressable, 'aria-label': texts().labelPicture } : {};
   const style = { inlineSize: du(Math.max(40, side)), blockSize: du(Math.max(40, side)) };
   return (
-    <div className={`chat-image ${message.isEmoji ? 'chat-image--sticker' : ''}`} style={style} {...pressable} onClick={open} data-testid={message.isEmoji ? 'chat-sticker' : 'chat-image'}>
+    <div className={`chat-image ${message.isEmoji ? 'chat-image--sticker' : ''}`} style={style} {...control} onClick={open} data-testid={message.isEmoji ? 'chat-sticker' : 'chat-image'}>
       {localUrl ? <img src={localUrl} alt="" /> : remote !== '' ? networkImage(remote, { width: side, height: side, fit: 'cover' }) : null}
     </div>
   );

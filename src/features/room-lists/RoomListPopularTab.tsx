@@ -73,6 +73,7 @@ export function AdCarousel({ ads }: { ads: readonly RoomListAd[] }) {
         itemCount={ads.length}
         itemBuilder={(i) => <NetworkImage url={ads[i].thumb} height={80} fit="cover" cornerRadius={12} />}
         onTap={(i) => openAd(ads[i])}
+        tapLabel={(i) => ads[i].name}
         autoplay={ads.length > 1}
         loop={ads.length > 1}
         pagination={ads.length >= 2 ? PAGE_DOTS : undefined}

@@ -109,6 +109,7 @@ const VipContent = observer(function VipContent({ c }: { c: VipLevelController }
               fade={0.1}
               onIndexChanged={(i) => i !== c.selectedIndex && c.selectGrade(i)}
               onTap={(i) => i !== c.selectedIndex && c.selectGrade(i)}
+              tapLabel={(i) => t.VIPGrade(String(c.grades[i]?.grade ?? i + 1))}
               itemBuilder={(i) => <VipBadge level={c.grades[i]} />}
             />
           </div>

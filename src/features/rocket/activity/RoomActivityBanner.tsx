@@ -43,6 +43,7 @@ function BannerCarousel({ banners, testId }: { banners: readonly BannerInfo[]; t
           </div>
         )}
         onTap={(i) => openActivityBanner(banners[i], banners)}
+        tapLabel={(i) => banners[i].name}
         pagination={banners.length > 1 ? { margin: 0, builder: { activeColor: 0xffffffff, color: 0x80ffffff, activeSize: 4, size: 4, space: 1 } } : undefined}
       />
     </div>

@@ -6,7 +6,7 @@ import type { MouseEvent } from 'react';
 import { NetworkImage } from '../../../common/media/NetworkImage';
 import { du } from '../../../common/theme/screen-adapter';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
-import { useViewController } from '../../../core/controller/ControllerPage';
+import { usePageTag, useViewController } from '../../../core/controller/ControllerPage';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { ServiceLocator } from '../../../core/service-locator';
 import { texts } from '../../../l10n/texts';
@@ -120,7 +120,9 @@ export interface HomeGameCardProps {
 }
 
 export const HomeGameCard = observer(function HomeGameCard({ game, width, height }: HomeGameCardProps) {
-  const controller = useViewController(HomeGameCardController, () => new HomeGameCardController(appGameCardEnv()));
+  // Under the page's tag for the game: a first build that React starts again finds the same controller, so
+  // one card keeps one download listener and the tapped card's intent (a duel, a match) is the one resumed.
+  const controller = useViewController(HomeGameCardController, () => new HomeGameCardController(appGameCardEnv()), usePageTag(`home_game_${game.game_id}`));
   controller.setGame(game);
   const t = texts();
   // Each button is half the card less 10 units, and 3 more, so the two overlap by 6 in the middle.

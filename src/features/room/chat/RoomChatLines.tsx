@@ -286,7 +286,7 @@ export function imageBoxOf(width: number, height: number): { width: number; heig
   return { width: 112, height: 112 };
 }
 
-function ImageContent({ line }: { line: RoomImageMessage }) {
+function ImageContent({ line, env }: { line: RoomImageMessage; env: RoomChatEnv }) {
   const box = imageBoxOf(line.width, line.height);
   const url = completeImageUrl(line.imageUrl);
   // A picture on a host the app does not load from is shown as its address, fetched only if opened.
@@ -295,6 +295,7 @@ function ImageContent({ line }: { line: RoomImageMessage }) {
     <div
       className="room-row__image"
       {...pressable}
+      aria-label={env.texts().labelPicture}
       onClick={() => void openImagePreview([url])}
       data-testid="line-image"
       style={{ inlineSize: du(box.width), blockSize: du(box.height) }}
@@ -524,7 +525,7 @@ export const RoomChatUserRow = memo(function RoomChatUserRow({
       body
     );
   } else if (line instanceof RoomImageMessage) {
-    content = <ImageContent line={line} />;
+    content = <ImageContent line={line} env={env} />;
   } else if (line instanceof RoomGiftMessage) {
     content = <GiftContent line={line} env={env} />;
   } else if (line instanceof RoomTypedNoticeMessage) {

@@ -100,6 +100,7 @@ function Banners({ controller }: { controller: InviteController }) {
         autoplay
         pagination={many ? { margin: adaptToScreen(3), builder: { size: adaptToScreen(4), activeSize: adaptToScreen(4), space: adaptToScreen(1), color: 0x80ffffff, activeColor: 0xffffffff } } : undefined}
         onTap={(i) => controller.onBannerTap(i)}
+        tapLabel={(i) => banners[i].name}
       />
     </div>
   );

@@ -57,7 +57,7 @@ export const RoomUserCardView = observer(function RoomUserCardView({ controller 
           </IconButton>
         )}
       </div>
-      <div className="user-card__avatar" {...pressable} onClick={() => controller.openProfile()} data-testid="user-card-avatar">
+      <div className="user-card__avatar" {...pressable} aria-label={record?.nickname || target?.nickname || texts().avatar} onClick={() => controller.openProfile()} data-testid="user-card-avatar">
         <AvatarImage avatarUrl={record?.avatar ?? target?.avatar ?? ''} frameUrl={target?.avatarFrame ?? ''} userId={uid} size={72} />
       </div>
       <div

@@ -46,65 +46,32 @@ export class MicSticker extends jsonRecord({
 }) {}
 
 /** A seat of the room info and of the seat answers. */
-export class RoomMicInfo {
-  roomId = '0';
-  anchorId = '0';
+export class RoomMicInfo extends jsonRecord({
+  roomId: Field.id,
+  anchorId: Field.id,
   /** Seat number. */
-  no = 0;
-  status = 0;
-  type = 0;
+  no: Field.integer,
+  status: Field.integer,
+  type: Field.integer,
   /** The seated user, "0" for none. */
-  uid = '0';
-  avatar = '';
-  onOffState = 0;
-  volumeVal = 0;
-  lockStatus = 0;
-  micName = '';
-  sex = 0;
-  userName: unknown = 0;
-  micForbidStatus = 0;
-  micMute = 0;
-  avatarFrame = '';
-  isPrepare = 0;
-  micSticker = new MicSticker();
-  nobleGrade = 0;
-  waveEffect = '';
-  micEffect = '';
-  heartbeatValue = 0;
-
-  private static readonly codec = new RecordCodec<RoomMicInfo>({
-    roomId: Field.id,
-    anchorId: Field.id,
-    no: Field.integer,
-    status: Field.integer,
-    type: Field.integer,
-    uid: Field.id,
-    avatar: Field.text,
-    onOffState: Field.integer,
-    volumeVal: Field.integer,
-    lockStatus: Field.integer,
-    micName: Field.text,
-    sex: Field.integer,
-    userName: Field.any,
-    micForbidStatus: Field.integer,
-    micMute: Field.integer,
-    avatarFrame: Field.text,
-    isPrepare: Field.integer,
-    nobleGrade: Field.integer,
-    micSticker: Field.at('appStrickerVO', Field.record(MicSticker)),
-    waveEffect: Field.text,
-    micEffect: Field.text,
-    heartbeatValue: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): RoomMicInfo {
-    return RoomMicInfo.codec.read(json, new RoomMicInfo());
-  }
-
-  toJson(): JsonMap {
-    return RoomMicInfo.codec.write(this);
-  }
-}
+  uid: Field.id,
+  avatar: Field.text,
+  onOffState: Field.integer,
+  volumeVal: Field.integer,
+  lockStatus: Field.integer,
+  micName: Field.text,
+  sex: Field.integer,
+  userName: Field.any,
+  micForbidStatus: Field.integer,
+  micMute: Field.integer,
+  avatarFrame: Field.text,
+  isPrepare: Field.integer,
+  nobleGrade: Field.integer,
+  micSticker: Field.at('appStrickerVO', Field.record(MicSticker)),
+  waveEffect: Field.text,
+  micEffect: Field.text,
+  heartbeatValue: Field.integer,
+}) {}
 
 /**
  * The room record the server sends when a room is entered ("room/enter_voice_room"). Its reader takes

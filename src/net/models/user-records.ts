@@ -28,55 +28,26 @@ export class UserAgency extends jsonRecord({
 }) {}
 
 /** A family brief. */
-export class ClanInfo {
-  clanId = '0';
-  clanShowId = '0';
-  clanName = '';
-  clanIcon = '';
-  leaderNickname = '';
-  leaderAvatar = '';
-  clanLeaderId = '0';
-  clanGrade = 0;
-  clanAnnouncement = '';
-  status = 0;
-  clanCreateTime = 0;
-  clanTagTexts: string[] = [];
-  auditSwitch = 0;
-  memberCount = 0;
-  memberCountLimit = 0;
-  viceLeaderCount = 0;
-  elderCount = 0;
-  memberRole = 0;
-
-  private static readonly codec = new RecordCodec<ClanInfo>({
-    clanId: Field.id,
-    clanShowId: Field.id,
-    clanName: Field.text,
-    leaderNickname: Field.text,
-    leaderAvatar: Field.text,
-    clanIcon: Field.text,
-    clanLeaderId: Field.id,
-    clanGrade: Field.integer,
-    clanAnnouncement: Field.text,
-    status: Field.integer,
-    clanCreateTime: Field.integer,
-    clanTagTexts: Field.texts,
-    auditSwitch: Field.integer,
-    memberCount: Field.integer,
-    memberCountLimit: Field.integer,
-    viceLeaderCount: Field.integer,
-    elderCount: Field.integer,
-    memberRole: Field.integer,
-  });
-
-  static fromJson(json: JsonMap): ClanInfo {
-    return ClanInfo.codec.read(json, new ClanInfo());
-  }
-
-  toJson(): JsonMap {
-    return ClanInfo.codec.write(this);
-  }
-}
+export class ClanInfo extends jsonRecord({
+  clanId: Field.id,
+  clanShowId: Field.id,
+  clanName: Field.text,
+  leaderNickname: Field.text,
+  leaderAvatar: Field.text,
+  clanIcon: Field.text,
+  clanLeaderId: Field.id,
+  clanGrade: Field.integer,
+  clanAnnouncement: Field.text,
+  status: Field.integer,
+  clanCreateTime: Field.integer,
+  clanTagTexts: Field.texts,
+  auditSwitch: Field.integer,
+  memberCount: Field.integer,
+  memberCountLimit: Field.integer,
+  viceLeaderCount: Field.integer,
+  elderCount: Field.integer,
+  memberRole: Field.integer,
+}) {}
 
 /** A user's profile: the "userInfo" object of a user detail. */
 export class UserProfile extends jsonRecord({

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type {} from '../src/testing/test-hooks';
 import { postTestApi, screenshot, testApi, useBrowser } from './browser';
 import { signIn } from './sign-in';
 
@@ -81,6 +82,53 @@ describe('global notices and unread counts in the browser', () => {
     await postTestApi(baseUrl, 'notice-unread', { userId: userEn.userId, clanNotifyNoRead: 2, lastClanNotify: { type: 7, targetName: 'Lina', clanId: 31 } });
     await expect.poll(() => counts(en.page), { timeout: 10_000 }).toEqual({ system: 4, family: 2, total: 6 });
     expect(await counts(ar.page)).toEqual({ system: 0, family: 0, total: 0 });
+    expect([...en.errors, ...ar.errors]).toEqual([]);
+  });
+
+  it('a lucky gift banner says its line as one sentence beside the avatar, in English and in Arabic', async () => {
+    const en = await open();
+    const ar = await open({ locale: 'ar' });
+    const [userEn, userAr] = await Promise.all([signIn(en.page, baseUrl), signIn(ar.page, baseUrl)]);
+    await expect.poll(members, { timeout: 10_000 }).toEqual(expect.arrayContaining([userEn.userId, userAr.userId]));
+    // The notice banners show over a room.
+    for (const [app, roomId] of [[en, '5025'], [ar, '5026']] as const) {
+      await app.page.evaluate((id) => window.__qelvorTest!.router.openLink(`router://room?id=${id}`, { from: 'web_page' }), roomId);
+      await app.page.getByTestId('room-page').waitFor({ timeout: 10_000 });
+    }
+    await expect.poll(members, { timeout: 10_000 }).toEqual(expect.arrayContaining([userEn.userId, userAr.userId]));
+    for (const [app, line, name] of [
+      [en, 'Get Lucky Gift Reward', 'global-notice-lucky-gift-en'],
+      [ar, 'ربح مكافأة هدية الحظ', 'global-notice-lucky-gift-ar'],
+    ] as const) {
+      // A notice for each look (a banner stays 4 s), sent again until the room's gifts, which let lucky
+      // gift notices in, have come.
+      const banner = app.page.locator('[data-testid="global-notice-banner"][data-type="6"]');
+      await expect
+        .poll(
+          async () => {
+            if ((await banner.count()) === 0) await postTestApi(baseUrl, 'im-global-notice', { type: 6, info: { username: 'Sara Haddad', avatar: '/rooms/cover_03.png', effectUrl: EFFECT, stayTime: 4000, extra: { times: 5 } } });
+            return banner.count();
+          },
+          { timeout: 20_000, interval: 2500 },
+        )
+        .toBe(1);
+      await expect.poll(() => banner.locator('.global-banner__line').innerText()).toBe(line);
+      // Once the banner stands still: the line starts after the avatar and ends inside the banner.
+      await expect.poll(() => app.page.getByTestId('top-banner').locator('[data-phase]').first().getAttribute('data-phase')).toBe('shown');
+      const boxes = await banner.evaluate((el) => {
+        const box = (node: Element | null) => node!.getBoundingClientRect();
+        const whole = box(el);
+        const line = box(el.querySelector('.global-banner__line'));
+        const name = box(el.querySelector('.global-banner__name'));
+        return { avatarEnd: box(el.querySelector('.global-banner__at img')).right - whole.left, line: [line.left - whole.left, line.right - whole.left], name: name.left - whole.left, width: whole.width };
+      });
+      // The name and the line both start at the column's left edge, 92 units in.
+      expect([Math.round(boxes.name), Math.round(boxes.line[0])]).toEqual([92, 92]);
+      expect(boxes.line[0]).toBeGreaterThanOrEqual(boxes.avatarEnd);
+      expect(boxes.line[1]).toBeLessThanOrEqual(boxes.width);
+      await app.page.waitForTimeout(600);
+      await screenshot(app.page, name);
+    }
     expect([...en.errors, ...ar.errors]).toEqual([]);
   });
 });

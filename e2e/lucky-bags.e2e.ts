@@ -36,6 +36,20 @@ const ROAD = {
   ar: { room: '5017', other: '5018', dir: 'rtl', normalTab: 'كيس الحظ العادي', open: 'فتح', got: 'تهانينا!', receivers: 'كيس حظ' },
 } as const;
 
+/** The parts of the room's activity column that the lucky-bag entrance or its badge lies on. */
+function overlapsActivityColumn(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boxes = ['lucky-bag-entrance', 'lucky-bag-entrance-count'].map((id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect());
+    const parts = [...document.querySelectorAll('.room-rocket-layers__column [data-testid="rocket-entrance"], .room-rocket-layers__column .room-activity__carousel')];
+    return parts
+      .filter((part) => {
+        const r = part.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && boxes.some((b) => b.left < r.right && r.left < b.right && b.top < r.bottom && r.top < b.bottom);
+      })
+      .map((part) => part.getAttribute('data-testid') ?? part.className);
+  });
+}
+
 describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
   const { open, baseUrl } = useBrowser();
   const t = ROAD[locale];
@@ -86,6 +100,8 @@ describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
     // B and C see the entrance count down; at 0 the grid opens by itself, and each grabs a share.
     for (const p of [b, c]) await expect.poll(() => p.page.getByTestId('lucky-bag-entrance').getAttribute('data-count'), { timeout: 10_000 }).toBe('1');
     await b.page.getByTestId('lucky-bag-entrance-countdown').waitFor();
+    // The entrance and its badge keep clear of the rocket and the banners of the activity column.
+    await expect.poll(() => overlapsActivityColumn(b.page)).toEqual([]);
     await shot(b.page, 'entrance');
     const before = { b: await coins(userB.userId), c: await coins(userC.userId) };
     for (const p of [b, c]) await expect.poll(() => topRoute(p.page), { timeout: 25_000 }).toBe('/room_lucky_bag_grid');
@@ -126,6 +142,9 @@ describe.each(['en-US', 'ar'] as const)('lucky bags (%s)', (locale) => {
     // The chat lines on A's screen: the sent one and two received ones.
     await expect.poll(() => a.page.getByTestId('line-lucky-bag').count(), { timeout: 10_000 }).toBe(3);
     expect(await a.page.getByTestId('line-lucky-bag').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('Badr'), expect.stringContaining('Celine')]));
+    // Each received line is one sentence of its language, with both names in their places.
+    const received = (name: string) => (locale === 'ar' ? `تلقّى ${name} كيس حظ من Amira` : `${name} received a Lucky bag from Amira`);
+    expect(await a.page.getByTestId('line-lucky-bag').locator('.room-line__text').allTextContents()).toEqual(expect.arrayContaining([received('Badr'), received('Celine')]));
     await shot(a.page, 'chat-lines');
     // A never opened the bag: the sent line's "View details" opens the grid with it; A takes the last share.
     await a.page.locator(`[data-testid="line-lucky-bag"][data-red-packet-id="${bag.id}"]`).first().getByTestId('line-lucky-bag-details').click();

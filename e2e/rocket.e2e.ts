@@ -53,8 +53,17 @@ const entranceOf = (page: Page) => page.getByTestId('rocket-entrance');
 const tapOutside = (page: Page) => page.mouse.click(8, 40);
 
 const ROAD = {
-  'en-US': { room: '5025', takeMic: 'Take a seat', lock: 'Open after completing Level 1', send: 'Send a gift for the Boom Rocket >', rules: 'Rules', sender: 'Sender', prizes: '[100 Coins,Vehicle]' },
-  ar: { room: '5026', takeMic: 'اجلس على مقعد', lock: 'فتح بعد اكتمال المستوى 1', send: null, rules: null, sender: 'المرسل', prizes: null },
+  'en-US': {
+    room: '5025',
+    takeMic: 'Take a seat',
+    lock: 'Open after completing Level 1',
+    send: 'Send a gift for the Boom Rocket >',
+    rules: 'Rules',
+    sender: 'Sender',
+    prizes: '[100 Coins,Vehicle]',
+    topUp: 'Has been automatically topped up to your balance or decoration',
+  },
+  ar: { room: '5026', takeMic: 'اجلس على مقعد', lock: 'فتح بعد اكتمال المستوى 1', send: null, rules: null, sender: 'المرسل', prizes: null, topUp: 'أُضيفت تلقائيًا إلى رصيدك أو زينتك' },
 } as const;
 
 describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
@@ -96,6 +105,22 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
     expect(await sheet.getByTestId('rocket-striped-bar').getAttribute('data-value')).toBe('0.150');
     expect(await sheet.getByTestId('rocket-prize').count()).toBe(3);
     if (t.send) expect(await sheet.getByTestId('rocket-send-gift').innerText()).toBe(t.send);
+    // The sheet is opaque to its top edge: nothing of the room shows through between the rocket and its tabs.
+    expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+    // The send line's ">" points the way the line reads: at its end edge, mirrored in Arabic.
+    const chevron = await sheet.getByTestId('rocket-send-gift').evaluate((button) => {
+      const text = [...button.querySelectorAll('span')].map((s) => s.firstChild).find((n) => n?.textContent?.includes('>'))!;
+      const range = document.createRange();
+      const at = text.textContent!.lastIndexOf('>');
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      const mark = range.getBoundingClientRect();
+      range.setStart(text, 0);
+      range.setEnd(text, at);
+      const words = range.getBoundingClientRect();
+      return { direction: getComputedStyle(text.parentElement!).direction, after: mark.left >= words.right - 1, before: mark.right <= words.left + 1 };
+    });
+    expect(chevron).toEqual(locale === 'ar' ? { direction: 'rtl', after: false, before: true } : { direction: 'ltr', after: true, before: false });
     await b.page.waitForTimeout(1200);
     await shot(b.page, 'detail');
     await sheet.getByTestId('rocket-tab').nth(1).click();
@@ -134,6 +159,7 @@ describe.each(['en-US', 'ar'] as const)('the room rocket (%s)', (locale) => {
     await dialogA.waitFor({ timeout: 20_000 });
     expect(await dialogB.getAttribute('data-prizes')).toBe('2');
     expect(await dialogA.getAttribute('data-prizes')).toBe('1');
+    await expect.poll(() => dialogB.getByTestId('rocket-reward-top-up').innerText()).toBe(t.topUp);
     await b.page.waitForTimeout(800);
     await shot(b.page, 'prizes');
     // The prize lines on both public screens: the highest contribution, then each rewarded user's prizes.

@@ -21,18 +21,18 @@ const ar = (key: string, ...args: unknown[]) => apply(arabic.get(key), args, 'ar
 const arity = (m: Message) => (m.kind === 'text' ? 0 : m.parameters.length);
 
 describe('the English message table', () => {
-  it('holds 899 keys in ascending code-unit order', () => {
+  it('holds 901 keys in ascending code-unit order', () => {
     const keys = [...english.keys()];
-    expect(keys).toHaveLength(899);
+    expect(keys).toHaveLength(901);
     expect(keys.slice(0, 3)).toEqual(['LevelReward', 'VIPGrade', 'about']);
     expect(keys.at(-1)).toBe('yourVoiceLow');
     for (let i = 1; i < keys.length; i++) expect(keys[i - 1] < keys[i], `${keys[i - 1]} < ${keys[i]}`).toBe(true);
   });
 
-  it('holds 809 fixed texts and 90 functions, 81 / 7 / 2 by argument count, four of them plural', () => {
+  it('holds 811 fixed texts and 90 functions, 81 / 7 / 2 by argument count, four of them plural', () => {
     const messages = [...english.entries()];
     const byArity = (n: number) => messages.filter(([, m]) => arity(m) === n).map(([k]) => k);
-    expect(byArity(0)).toHaveLength(809);
+    expect(byArity(0)).toHaveLength(811);
     expect(byArity(1)).toHaveLength(81);
     expect(byArity(2)).toEqual(['dispatchSendTip', 'enterPrize', 'opened', 'receivedLuckyBagFrom', 'rocketRewardMsg', 'sendLuckyBagDl', 'vipBroadcast']);
     expect(byArity(3)).toEqual(['diamondRule5', 'nobleBroadcast']);

@@ -423,6 +423,7 @@ export interface TextGetters {
   luckyBagRule(note: unknown): string;
   readonly luckyBagRuleDetail: string;
   readonly luckyBagSendUnknown: string;
+  readonly luckyGiftReward: string;
   readonly male: string;
   readonly manager: string;
   readonly matchPlay: string;

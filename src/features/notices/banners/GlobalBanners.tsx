@@ -108,9 +108,9 @@ function Badges({ urls }: { urls: readonly string[] }) {
   );
 }
 
-function Line({ children, color = 0xffffffff }: { children: ReactNode; color?: number }) {
+function Line({ children, color = 0xffffffff, dir }: { children: ReactNode; color?: number; dir?: 'auto' }) {
   return (
-    <span className="global-banner__line" style={{ color: cssColor(color) }}>
+    <span className="global-banner__line" style={{ color: cssColor(color) }} dir={dir}>
       {children}
     </span>
   );
@@ -190,9 +190,9 @@ function NoticeContent({ notice, file, gameIcon = '' }: { notice: GlobalNotifica
           <span className="global-banner__at" style={{ left: du(41) }}>
             <Avatar url={info.avatar} size={36} />
           </span>
-          <span className="global-banner__at global-banner__column" style={{ left: du(92), maxInlineSize: du(152) }}>
+          <span className="global-banner__at global-banner__column global-banner__column--from-left" style={{ left: du(92), maxInlineSize: du(152) }}>
             <Name name={info.username} color={NAME_YELLOW} maxWidth={152} />
-            <Line>{noticeLine(notice)}</Line>
+            <Line dir="auto">{noticeLine(notice)}</Line>
           </span>
           <span className="global-banner__times" style={{ right: du(27), bottom: du(18), inlineSize: du(93), blockSize: du(20) }}>
             {texts().countTimes(extra.times)}

@@ -50,7 +50,7 @@ export function noticeLine(notice: GlobalNotification): string {
   const t = texts();
   switch (notice.type) {
     case GlobalNotificationType.luckyGift:
-      return `${t.get} ${t.good} ${t.gift} ${t.reward}`;
+      return t.luckyGiftReward;
     case GlobalNotificationType.rocket:
       return t.fireRocket(extra.phase);
     case GlobalNotificationType.luckyBag:

@@ -34,7 +34,7 @@ export function RocketRewardDialog({ prizes }: { prizes: readonly RocketRewardIt
         </div>
       )}
       {has ? (
-        <p className="rocket-reward__note" style={{ marginBlockStart: du(16), fontSize: 12 }}>
+        <p className="rocket-reward__note" style={{ marginBlockStart: du(16), fontSize: 12 }} data-testid="rocket-reward-top-up">
           {t.hasTopUp}
         </p>
       ) : null}

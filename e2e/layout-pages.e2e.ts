@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/testing/test-hooks';
-import { screenshot, useBrowser } from './browser';
+import { postTestApi, screenshot, useBrowser } from './browser';
 import { signIn } from './sign-in';
 import { ANSWER_MS } from './waits';
 
@@ -38,9 +38,9 @@ describe.each(['en-US', 'ar'] as const)('the layout of the Me tab pages (%s)', (
     await screenshot(page, `layout-${locale}-${name}`);
   };
 
-  it('the aristocracy tabs, the wallet header and the shop tiles fit and follow the language', async () => {
+  it("the aristocracy tabs and its Get Return, the wallet's Recharge and the shop's frame tiles fit their screens", async () => {
     const { page, errors } = await open({ locale });
-    await signIn(page, baseUrl);
+    const me = await signIn(page, baseUrl);
 
     // The aristocracy page: the level tabs start after the back button, on every tab; "Get Return" whole.
     await push(page, '/noble_list', { url: '', hide_title: true });
@@ -69,6 +69,24 @@ describe.each(['en-US', 'ar'] as const)('the layout of the Me tab pages (%s)', (
       await page.waitForTimeout(300);
       expect(await clearOfBack()).toEqual([true, false, false]);
     }
+    await pop(page);
+    // A holder of the highest grade opens the page on its last tab.
+    expect(await postTestApi(baseUrl, 'noble-grade', { userId: me.userId, grade: count })).toEqual({ ok: true });
+    await push(page, '/noble_list', { url: '', hide_title: true });
+    await expect.poll(() => top(page).getByTestId(`noble-tab-${count - 1}`).getAttribute('aria-selected'), WAIT).toBe('true');
+    await page.waitForTimeout(500);
+    expect(await clearOfBack()).toEqual([true, false, false]);
+    // Scrolled to its end (where the tabs do not fit), the bar lets the tabs near the button fade
+    // out: the first tab is not drawn against the button.
+    const faded = await tabs.evaluate((bar) => {
+      const first = bar.querySelector('[role="tab"]')!.getBoundingClientRect();
+      const edge = bar.getBoundingClientRect();
+      const start = getComputedStyle(bar).direction === 'rtl' ? edge.right - first.right : first.left - edge.left;
+      return { scrolled: bar.scrollLeft !== 0, mask: getComputedStyle(bar).maskImage.includes('gradient'), firstInFade: start < parseFloat(getComputedStyle(bar).paddingInlineStart) };
+    });
+    expect(faded).toEqual({ scrolled: faded.scrolled, mask: true, firstInFade: faded.scrolled });
+    if (locale === 'en-US') expect(faded.scrolled).toBe(true);
+    await shot(page, 'noble-top-grade');
     // "Get Return": a whole pill, its words inside, clear of the screen's edge.
     const giveBack = top(page).getByTestId('noble-return');
     expect(await wordsFit(giveBack)).toBe(true);

@@ -25,10 +25,14 @@ import {
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { loadRoomService, showExitRoomDialog } from '../../room/index';
 import { roomPresence } from '../../base/index';
-import { HomeGameCardController, type GameCardEnv } from './game-card-controller';
+import { GameCardIntents, HomeGameCardController, type GameCardEnv } from './game-card-controller';
+
+/** The cards' requests by game, for a card built again while its package downloads. */
+const gameCardIntents = new GameCardIntents();
 
 export function appGameCardEnv(): GameCardEnv {
   return {
+    intents: gameCardIntents,
     prepare: (game) => prepareGame(game, false),
     startAiPlay: (gameId) => new Promise<DKHttpResponse<GameRoomJoinInfo | undefined>>((resolve) => GameApi.startAiPlay(resolve, gameId)),
     setCurrentGameRoom: (room) => {

@@ -5,7 +5,7 @@ import { EventBus } from '../../../core/event-bus';
 import { MainPageName } from '../../../core/events';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { GameDownloadState, GameEvent, GameInfo, GameRoomJoinInfo, HomeGameDownloadState, type GameDownloadInfo, type PreparationResult } from '../../game/index';
-import { HomeGameCardController, type GameCardEnv } from './game-card-controller';
+import { GameCardIntents, HomeGameCardController, type GameCardEnv } from './game-card-controller';
 
 const GAME = { game_id: 7, config: { home_page: {}, hall_page: { tab: [{ bet_level: 1 }, { bet_level: 2 }, { bet_level: 3 }] } } };
 const flush = async () => {
@@ -62,6 +62,7 @@ function setUp(game: Record<string, unknown> = GAME, aiRoom: Record<string, unkn
   };
   return {
     card,
+    env,
     calls,
     timers,
     event,
@@ -159,6 +160,24 @@ describe('a home game card', () => {
     t.card.pendingMatch = true;
     await t.event(GameDownloadState.cancelDownload);
     expect([t.card.pendingAiPlay, t.card.pendingMatch, t.card.cardState]).toEqual([false, false, HomeGameDownloadState.none]);
+  });
+
+  it('a card built again while its package downloads resumes the duel asked of the one before', async () => {
+    const t = setUp();
+    const intents = new GameCardIntents();
+    t.card.onClose();
+    controllers.delete(HomeGameCardController, 'card');
+    const first = controllers.put(new HomeGameCardController({ ...t.env, intents }), { tag: 'first', permanent: true });
+    first.setGame(GameInfo.fromJson(GAME));
+    t.willPrepare('downloading');
+    await first.startAiDuel();
+    controllers.delete(HomeGameCardController, 'first');
+    const again = controllers.put(new HomeGameCardController({ ...t.env, intents }), { tag: 'again', permanent: true });
+    again.setGame(GameInfo.fromJson(GAME));
+    await t.event(GameDownloadState.downloadSuccess);
+    await flush();
+    expect(t.calls).toEqual(['prepare downloading', 'prepare current', 'ai 7', 'room g-1', 'enter home 5005 7']);
+    controllers.delete(HomeGameCardController, 'again');
   });
 
   it('opens nothing when a download ends away from the home tab of the main page, and keeps what is pending', async () => {

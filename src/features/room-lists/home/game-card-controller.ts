@@ -45,6 +45,25 @@ export interface GameCardEnv {
   topRouteName(): string | null;
   push(path: string, params: RouteArguments): void;
   later(ms: number, run: () => void): void;
+  /** What was asked of the cards, kept by game for a card that is built again (a card of its own otherwise). */
+  intents?: GameCardIntents;
+}
+
+/**
+ * What the user asked of a game's card while its package downloads (the duel, the match), kept by game:
+ * a card built again while the download runs (the home page settling after a sign-in) resumes it.
+ */
+export class GameCardIntents {
+  private readonly byGame = new Map<number, { aiPlay: boolean; match: boolean }>();
+
+  of(gameId: number): { aiPlay: boolean; match: boolean } {
+    let intent = this.byGame.get(gameId);
+    if (!intent) {
+      intent = { aiPlay: false, match: false };
+      this.byGame.set(gameId, intent);
+    }
+    return intent;
+  }
 }
 
 export class HomeGameCardController extends AbsGetX {
@@ -53,8 +72,7 @@ export class HomeGameCardController extends AbsGetX {
   /** The download's fraction, 0 to 1. */
   progress = 0;
   progressText = '';
-  pendingAiPlay = false;
-  pendingMatch = false;
+  private readonly ownIntents = new GameCardIntents();
 
   constructor(private readonly env: GameCardEnv) {
     super();
@@ -64,6 +82,28 @@ export class HomeGameCardController extends AbsGetX {
   override onInit(): void {
     super.onInit();
     this.subscribe(GameEvent.gameDownload, (info) => this.onDownloadEvent(info), isGameDownloadInfo);
+  }
+
+  private intent(): { aiPlay: boolean; match: boolean } {
+    return (this.env.intents ?? this.ownIntents).of(Number(this.game?.game_id ?? -1));
+  }
+
+  /** A duel asked for while the package downloads. */
+  get pendingAiPlay(): boolean {
+    return this.intent().aiPlay;
+  }
+
+  set pendingAiPlay(value: boolean) {
+    this.intent().aiPlay = value;
+  }
+
+  /** A match asked for while the package downloads. */
+  get pendingMatch(): boolean {
+    return this.intent().match;
+  }
+
+  set pendingMatch(value: boolean) {
+    this.intent().match = value;
   }
 
   /** The card's game; the card view sets it on every build. */

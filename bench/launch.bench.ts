@@ -21,6 +21,8 @@ const DEVICE_LOCALES = ['en-US', 'ar-SA'];
 /** A first start's fetches are counted for this long from the navigation. */
 const FIRST_START_MS = 10_000;
 const FLOOR_PAGE = '/launch-floor.html';
+// The app's launch page as the browser draws it from the page itself, or the app's own in its place.
+const APP_LAUNCH_PAGE = ['launch-shell', 'launch-page'];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values: number[], show: (v: number) => string) => {
@@ -44,48 +46,54 @@ function phoneContext(browser: Browser, locale: string) {
 }
 
 /**
- * One cold load of `url` up to the first paint of the element with data-testid `testId`, taken in
- * the frame that first draws it (its animation callback, before the paint), so that what the page
- * loads once that frame has been painted is not counted: the time from the navigation to that
- * moment and the scripts loaded by then.
+ * One cold load of `url` up to the first paint of each element with one of the data-testids `testIds`,
+ * taken in the frame that first draws it (its animation callback, before the paint), so that what the
+ * page loads once that frame has been painted is not counted: the time from the navigation to the
+ * first of them (`paint`) and to each (`paints`), and the scripts loaded by the first.
  */
 async function coldLoad(
   browser: Browser,
   url: string,
   locale: string,
-  testId: string,
-): Promise<{ paint: number; js: string[] }> {
+  testIds: string[],
+): Promise<{ paint: number; paints: number[]; js: string[] }> {
   const context = await phoneContext(browser, locale);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript((id) => {
-      const w = window as unknown as { __firstPaint?: number };
+    await page.addInitScript((ids) => {
+      const paints: Record<string, number> = {};
+      (window as unknown as { __paints: Record<string, number> }).__paints = paints;
+      const seen = new Set<string>();
       const observer = new MutationObserver(() => {
-        if (!document.querySelector(`[data-testid="${id}"]`)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => (w.__firstPaint = performance.now()));
+        for (const id of ids) {
+          if (seen.has(id) || !document.querySelector(`[data-testid="${id}"]`)) continue;
+          seen.add(id);
+          requestAnimationFrame(() => (paints[id] = performance.now()));
+        }
+        if (seen.size === ids.length) observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true });
-    }, testId);
+    }, testIds);
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as unknown as { __firstPaint?: number }).__firstPaint !== undefined,
-      undefined,
+      (count) => Object.keys((window as unknown as { __paints: Record<string, number> }).__paints).length === count,
+      testIds.length,
       { timeout: 60_000 },
     );
-    return await page.evaluate(() => {
-      const paint = (window as unknown as { __firstPaint: number }).__firstPaint;
+    return await page.evaluate((ids) => {
+      const times = (window as unknown as { __paints: Record<string, number> }).__paints;
+      const paint = Math.min(...Object.values(times));
       const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= paint)
         .map((e) => new URL(e.name).pathname);
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const start = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.startTime ?? 0;
       const entry = [...document.querySelectorAll('script[src]')].map(
         (s) => new URL((s as HTMLScriptElement).src).pathname,
       );
-      return { paint: paint - (nav?.startTime ?? 0), js: [...new Set([...entry, ...js])] };
-    });
+      return { paint: paint - start, paints: ids.map((id) => times[id] - start), js: [...new Set([...entry, ...js])] };
+    }, testIds);
   } finally {
     await context.close();
   }
@@ -174,17 +182,18 @@ async function main(): Promise<void> {
   });
   try {
     const runs = new Map(
-      DEVICE_LOCALES.map((l) => [l, { app: [] as number[], floor: [] as number[], js: [] as string[][] }]),
+      DEVICE_LOCALES.map((l) => [l, { app: [] as number[], own: [] as number[], floor: [] as number[], js: [] as string[][] }]),
     );
     // One round: the floor and the app on each device, the floor first in odd rounds and the app first in even ones.
     for (let round = 1; round <= ROUNDS; round++) {
       for (const locale of DEVICE_LOCALES) {
         const r = runs.get(locale)!;
         const floor = () =>
-          coldLoad(browser, `${base}${FLOOR_PAGE}`, locale, 'launch-page').then((l) => void r.floor.push(l.paint));
+          coldLoad(browser, `${base}${FLOOR_PAGE}`, locale, ['launch-page']).then((l) => void r.floor.push(l.paint));
         const app = () =>
-          coldLoad(browser, `${base}/`, locale, 'launch-page').then((l) => {
+          coldLoad(browser, `${base}/`, locale, APP_LAUNCH_PAGE).then((l) => {
             r.app.push(l.paint);
+            r.own.push(l.paints[APP_LAUNCH_PAGE.indexOf('launch-page')]);
             r.js.push(l.js);
           });
         if (round % 2 === 1) {
@@ -219,6 +228,9 @@ async function main(): Promise<void> {
       );
       console.log(
         `    runs: app ${r.app.map((p) => p.toFixed(0)).join(', ')} ms; floor ${r.floor.map((p) => p.toFixed(0)).join(', ')} ms`,
+      );
+      console.log(
+        `  the app's own launch page drawn in its place: ${spread(r.own, (v) => v.toFixed(0))} ms from the navigation`,
       );
       console.log(
         `  JavaScript loaded before the frame that first shows the launch page, per run: ${totals.map((kb) => kb.toFixed(1)).join(', ')} kB gzip (aim: at most 100 kB in every run)`,

@@ -105,12 +105,25 @@ describe('the launch page in the browser', () => {
     const launch = page.getByTestId('launch-page');
     await launch.waitFor();
     expect(await topRoute(page)).toEqual(['/']);
+    // The launch page drawn from the page itself has given way to the app's own.
+    await expect.poll(() => page.getByTestId('launch-shell').count()).toBe(0);
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
     await screenshot(page, `launch-page-${locale}`);
     // The login page itself takes the launch page off the stack once it has drawn its first frame.
     await expect.poll(async () => (await topRoute(page)).at(-1)).toBe('/login');
     await expect.poll(() => launch.isVisible()).toBe(false);
     expect(errors).toEqual([]);
+  });
+
+  it('draws the launch page with its pictures before any of the app\'s code has run', async () => {
+    const { page } = await open({ beforeOpen: (p) => p.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort()) });
+    const shell = page.getByTestId('launch-shell');
+    await shell.waitFor();
+    await expect
+      .poll(() => shell.locator('img').evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
+    expect(await shell.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 812 });
+    expect(await page.getByTestId('launch-page').count()).toBe(0);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { RootView } from './RootView';
 import { FirstViewServiceModule } from './first-view-services';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from '../core/startup/framework-errors';
 import { holdUntilFirstFrame } from '../core/startup/first-frame';
-import { appRootElement, currentWindow } from '../platform/dom';
+import { appRootElement, currentWindow, removeLaunchShell } from '../platform/dom';
 
 const TAG = 'Main';
 
@@ -69,7 +69,13 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   // What the first frame does not need (the log writer, the host's app-state plugin) loads once the
   // launch page (or the retry state in its place) has been drawn; should neither ever be drawn, it
   // loads after a while all the same, so that the log keeps what happened.
-  const release = holdUntilFirstFrame();
+  // The launch page drawn from the page itself gives way to the app's own once that has been drawn
+  // (or, should it never be, after the same while, so that it never hides the app).
+  const hold = holdUntilFirstFrame();
+  const release = () => {
+    removeLaunchShell();
+    hold();
+  };
   setTimeout(release, FIRST_FRAME_WAIT_LIMIT_MS);
   render(createElement(RootView, { onFirstFrame: release }));
 }

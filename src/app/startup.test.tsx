@@ -155,6 +155,9 @@ describe('the start sequence', () => {
     const axios = (await import('axios')).default;
     axios.defaults.adapter = () => Promise.reject(new Error('no server in unit tests'));
     const { main } = await import('./main');
+    // The launch page the browser drew from the page itself, before any script.
+    const shell = Object.assign(document.createElement('div'), { id: 'launch-shell' });
+    document.body.append(shell);
     let view: ReactNode = null;
     await main((v) => {
       view = v;
@@ -162,11 +165,13 @@ describe('the start sequence', () => {
     await vi.waitFor(() => {
       expect(view).not.toBeNull();
     });
+    expect(shell.isConnected).toBe(true);
     render(<>{view}</>);
     await vi.waitFor(() => expect(lines).toContain('debug [SplashController]: firstStart: report showLaunchPage'), {
       timeout: 90_000,
       interval: 5,
     });
+    expect(shell.isConnected).toBe(false);
     expect(lines.some((l) => l.includes('goNext'))).toBe(false);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);

@@ -18,6 +18,19 @@ export function appRootElement(id = 'root'): HTMLElement {
   return container;
 }
 
+/** True while the page is hidden (a hidden page draws no frames). */
+export function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+/**
+ * Takes away the launch page the browser drew from the page itself before any script ran (index.html),
+ * once the app has drawn its own in its place; nothing when there is none.
+ */
+export function removeLaunchShell(id = 'launch-shell'): void {
+  if (typeof document !== 'undefined') document.getElementById(id)?.remove();
+}
+
 /** The document's root element, whose lang and dir follow the app language; null outside a browser. */
 export function documentRootElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.documentElement;

@@ -116,7 +116,11 @@ describe('the launch page in the browser', () => {
   });
 
   it('draws the launch page with its pictures before any of the app\'s code has run', async () => {
-    const { page } = await open({ beforeOpen: (p) => p.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort()) });
+    const { page } = await open({
+      beforeOpen: async (p) => {
+        await p.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+      },
+    });
     const shell = page.getByTestId('launch-shell');
     await shell.waitFor();
     await expect

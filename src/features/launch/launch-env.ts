@@ -59,8 +59,12 @@ export function createLaunchEnv(parts: FirstStartParts): LaunchEnv {
     pushWithAnimation: (path) => {
       opened = new Promise((resolve) => void RouterUtils.pushWithAnimation(path, resolve));
     },
+    // What a signed-out start left for later serves a signed-in user: it loads with the first sign-in
+    // (which starts it beside its login call), not with the login page.
     runLeftForLater: () => {
-      void opened?.then((route) => route.drawn).then(() => runLeftForLater());
+      void opened?.then((route) => route.drawn).then(() => {
+        if (findAccountService().isLoggedIn()) void runLeftForLater();
+      });
     },
     openLink: (link) => void RouterUtils.openLink(link),
     enterVoiceRoom: (roomId, from) =>

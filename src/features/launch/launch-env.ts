@@ -50,6 +50,9 @@ export function createLaunchEnv(parts: FirstStartParts): LaunchEnv {
     track: (eventId, params) => void findTrackingService().track(eventId, params),
     isFirstStart: () => findTrackingService().isFirstStart,
     loadCachedLaunchEffects: (onLoaded) => {
+      // Stored answers are kept by signed-in user: a start without one has no launch effects to read
+      // (nor loads the calls and the request pipeline to find none).
+      if (!findAccountService().isLoggedIn()) return;
       loadCachedLaunchEffects(onLoaded).catch((e: unknown) => logError(TAG, `launch effects not read: ${String(e)}`));
     },
     isLoggedIn: () => findAccountService().isLoggedIn(),

@@ -9,7 +9,7 @@ import { linkRouterDeps } from '../../core/router/link-router';
 import { RouterUtils } from '../../core/router/router-utils';
 import type { AppRoute } from '../../core/router/route';
 import { runLeftForLater } from '../../core/startup/first-start-rest';
-import { findAccountService } from '../base/index';
+import { cachesLoaded, findAccountService } from '../base/index';
 import { loadUserApi } from '../user/index';
 import { findTrackingService } from '../tracking/index';
 import { ApplicationConfig } from '../../core/startup/application-config';
@@ -36,7 +36,11 @@ async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => vo
       logError(TAG, `stored launch effects unreadable: ${String(e)}`);
       return;
     }
-    onLoaded([...effects]);
+    if (effects.length === 0) return;
+    // The effects play from the file caches, which a start without a stored user has not loaded.
+    void cachesLoaded()
+      .catch((e: unknown) => logError(TAG, `caches not loaded for the launch effect: ${String(e)}`))
+      .then(() => onLoaded([...effects]));
   });
 }
 
@@ -50,9 +54,6 @@ export function createLaunchEnv(parts: FirstStartParts): LaunchEnv {
     track: (eventId, params) => void findTrackingService().track(eventId, params),
     isFirstStart: () => findTrackingService().isFirstStart,
     loadCachedLaunchEffects: (onLoaded) => {
-      // Stored answers are kept by signed-in user: a start without one has no launch effects to read
-      // (nor loads the calls and the request pipeline to find none).
-      if (!findAccountService().isLoggedIn()) return;
       loadCachedLaunchEffects(onLoaded).catch((e: unknown) => logError(TAG, `launch effects not read: ${String(e)}`));
     },
     isLoggedIn: () => findAccountService().isLoggedIn(),

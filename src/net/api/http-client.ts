@@ -4,6 +4,7 @@
 // small client, so that the first start's reports need no general HTTP library (the uploads to the
 // storage, which report their progress, have theirs).
 import { runsInBrowser } from '../../platform/dom';
+import { platformFetch } from '../../platform/http-fetch';
 import { parseJson } from './json-text';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
@@ -72,7 +73,7 @@ export const fetchTransport: HttpTransport = async (request) => {
   if (request.signal?.aborted) cancel();
   else request.signal?.addEventListener('abort', cancel, { once: true });
   try {
-    const response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.data, signal: controller.signal });
+    const response = await platformFetch(request.url, { method: request.method, headers: request.headers, body: request.data, signal: controller.signal });
     return { status: response.status, headers: response.headers, text: await response.text() };
   } catch (e) {
     if (timedOut) throw new HttpFailure('timeout', `timeout of ${limit}ms exceeded`, { cause: e });

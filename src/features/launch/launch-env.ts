@@ -10,7 +10,7 @@ import { RouterUtils } from '../../core/router/router-utils';
 import type { AppRoute } from '../../core/router/route';
 import { runLeftForLater } from '../../core/startup/first-start-rest';
 import { cachesLoaded, findAccountService } from '../base/index';
-import { loadUserApi } from '../user/index';
+import { LaunchEffectApi } from '../user/index';
 import { findTrackingService } from '../tracking/index';
 import { ApplicationConfig } from '../../core/startup/application-config';
 import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type FirstStartParts } from './first-start';
@@ -19,15 +19,14 @@ const TAG = 'SplashController';
 
 /**
  * The launch effects the main page stored at its last fetch: read from the store only, no request.
- * The call and the record are loaded once the first start has begun, not before the first paint.
+ * The record is loaded once the first start has begun, not before the first paint.
  */
 async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): Promise<void> {
-  const [UserApi, { cacheOptions, CachePolicy }, { LaunchEffectList }] = await Promise.all([
-    loadUserApi(),
+  const [{ cacheOptions, CachePolicy }, { LaunchEffectList }] = await Promise.all([
     import('../../net/api/request-cache-options'),
     import('../../net/models/launch-effect'),
   ]);
-  UserApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
+  LaunchEffectApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
     if (response.code !== 1 || !response.data) return;
     let effects: readonly LaunchEffect[];
     try {

@@ -166,9 +166,9 @@ export class AccountServiceImpl implements AccountService {
 
   /**
    * A sign-in has begun: what a start without a stored user left for later (the services of a
-   * signed-in user) loads beside its login call.
+   * signed-in user) loads meanwhile, beside the login code's request or the login call.
    */
-  private prepareSignedIn(): void {
+  prepareSignIn(): void {
     void runLeftForLater();
   }
 
@@ -233,7 +233,7 @@ export class AccountServiceImpl implements AccountService {
 
   /** Logs in with a WhatsApp code; on success the record is saved and the login follow-up runs. */
   async phoneCodeLogin(code: string, phone: string, smsRegion?: string): Promise<LoginResult> {
-    this.prepareSignedIn();
+    this.prepareSignIn();
     const answer = await this.deps.phoneCodeLogin(code, phone, smsRegion);
     const user = answer.data;
     // A success without a readable user (no user, or a user id that is missing, no number or 0)
@@ -255,7 +255,7 @@ export class AccountServiceImpl implements AccountService {
    * success, makes the answer the signed-in user. The steps load with their first use.
    */
   async thirdPartyLogin(platform: ThirdLoginPlatform): Promise<LoginResult> {
-    this.prepareSignedIn();
+    this.prepareSignIn();
     const { runThirdPartyLogin } = await import('./third-party-login');
     return runThirdPartyLogin(this.providerHost(), platform);
   }

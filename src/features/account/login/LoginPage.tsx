@@ -29,6 +29,7 @@ function appLoginEnv(): LoginEnv {
         ([{ PolicyAgreeDialog }, { showAppDialog }]) => showAppDialog(() => <PolicyAgreeDialog {...actions} />),
         () => showToast(texts().defaultError),
       ),
+    prepareSignIn: () => findAccountService().prepareSignIn(),
     thirdPartyLogin: (platform) => findAccountService().thirdPartyLogin(platform),
     // After a first login with a sign-in platform only: the profile calls load then.
     prefillProfile: (fields) => import('./register/profile-updates').then((m) => m.prefillProfileFromProvider(fields)),

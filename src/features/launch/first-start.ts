@@ -131,8 +131,9 @@ export async function openStartupBoxes(deps: FirstStartDeps): Promise<void> {
 async function lookUp(deps: FirstStartDeps, keys: readonly ServiceKey<unknown>[]): Promise<void> {
   for (const key of keys)
     await runStep(`lookup ${key.name}`, async () => {
-      if (deps.locator.find(key) === null && deps.locator.loadsLater(key)) await deps.locator.load(key);
-      else find(deps, key, 'lookup');
+      if (deps.locator.find(key) !== null) return;
+      if (deps.locator.loadsLater(key)) await deps.locator.load(key);
+      else logInfo(TAG, `lookup skipped: no ${key.name}`);
     });
 }
 

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHttpClient, describeHttpFailure, fetchTransport, HttpFailure, postForm, type HttpAnswer, type HttpRequest } from './http-client';
+import { createHttpClient, describeHttpFailure, platformHttpTransport, HttpFailure, postForm, type HttpAnswer, type HttpRequest } from './http-client';
 
 function capturingClient(answer: Partial<HttpAnswer> = {}) {
   const seen: HttpRequest[] = [];
@@ -51,7 +51,7 @@ describe('the HTTP client', () => {
   });
 });
 
-describe('the fetch transport against a real server', () => {
+describe('the platform transport against a real server', () => {
   let server: Server;
   let base: string;
 
@@ -86,23 +86,23 @@ describe('the fetch transport against a real server', () => {
   });
 
   it('carries the request and brings back any status with its body', async () => {
-    const answer = await fetchTransport(request('/echo'));
+    const answer = await platformHttpTransport(request('/echo'));
     expect(answer.status).toBe(404);
     expect(JSON.parse(answer.text)).toEqual({ method: 'POST', appVersion: '2.0.1', body: 'a=1' });
   });
 
   it('gives up once the time-out of the exchange has passed', async () => {
-    const failure = await fetchTransport(request('/slow', { timeout: 100 })).catch((e: unknown) => e);
+    const failure = await platformHttpTransport(request('/slow', { timeout: 100 })).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(describeHttpFailure(failure)).toBe('HttpFailure [timeout]: timeout of 100ms exceeded');
   });
 
   it('stops a request whose signal is aborted, before or while it runs', async () => {
     const controller = new AbortController();
-    const running = fetchTransport(request('/slow', { signal: controller.signal })).catch((e: unknown) => e);
+    const running = platformHttpTransport(request('/slow', { signal: controller.signal })).catch((e: unknown) => e);
     controller.abort();
     expect(describeHttpFailure(await running)).toBe('HttpFailure [cancel]: canceled');
-    const before = await fetchTransport(request('/echo', { signal: controller.signal })).catch((e: unknown) => e);
+    const before = await platformHttpTransport(request('/echo', { signal: controller.signal })).catch((e: unknown) => e);
     expect(describeHttpFailure(before)).toBe('HttpFailure [cancel]: canceled');
   });
 
@@ -111,7 +111,7 @@ describe('the fetch transport against a real server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const failure = await fetchTransport({ ...request('/x'), url: `http://127.0.0.1:${port}/x` }).catch((e: unknown) => e);
+    const failure = await platformHttpTransport({ ...request('/x'), url: `http://127.0.0.1:${port}/x` }).catch((e: unknown) => e);
     expect(failure).toMatchObject({ name: 'HttpFailure', kind: 'network' });
   });
 });

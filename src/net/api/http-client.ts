@@ -1,10 +1,11 @@
-// The one HTTP client of the request pipeline, over the platform's fetch: form posts, every status
+// The one HTTP client of the request pipeline, over the platform's exchange (an XMLHttpRequest in
+// the browser, fetch in Node): form posts, every status
 // taken as an answer, JSON bodies decoded, two request interceptors that run in order before each
 // request, a time-out on every exchange and cancellation by an abort signal. It is the pipeline's own
 // small client, so that the first start's reports need no general HTTP library (the uploads to the
 // storage, which report their progress, have theirs).
 import { runsInBrowser } from '../../platform/dom';
-import { platformFetch } from '../../platform/http-fetch';
+import { platformHttpExchange } from '../../platform/http-fetch';
 import { parseJson } from './json-text';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
@@ -60,8 +61,8 @@ export class HttpFailure extends Error {
   }
 }
 
-/** The platform's transport: fetch, bounded by the request's time-out and its abort signal. */
-export const fetchTransport: HttpTransport = async (request) => {
+/** The platform's transport, bounded by the request's time-out and its abort signal. */
+export const platformHttpTransport: HttpTransport = async (request) => {
   const controller = new AbortController();
   const limit = request.timeout ?? Math.min(request.connectTimeout, request.receiveTimeout);
   let timedOut = false;
@@ -73,8 +74,7 @@ export const fetchTransport: HttpTransport = async (request) => {
   if (request.signal?.aborted) cancel();
   else request.signal?.addEventListener('abort', cancel, { once: true });
   try {
-    const response = await platformFetch(request.url, { method: request.method, headers: request.headers, body: request.data, signal: controller.signal });
-    return { status: response.status, headers: response.headers, text: await response.text() };
+    return await platformHttpExchange({ method: request.method, url: request.url, headers: request.headers, body: request.data, signal: controller.signal });
   } catch (e) {
     if (timedOut) throw new HttpFailure('timeout', `timeout of ${limit}ms exceeded`, { cause: e });
     if (request.signal?.aborted) throw new HttpFailure('cancel', 'canceled', { cause: e });
@@ -85,11 +85,11 @@ export const fetchTransport: HttpTransport = async (request) => {
   }
 };
 
-let platformTransport: HttpTransport = fetchTransport;
+let defaultTransport: HttpTransport = platformHttpTransport;
 
 /** Replaces the platform's transport of the clients made without one (tests without a server). */
 export function setPlatformHttpTransport(transport: HttpTransport): void {
-  platformTransport = transport;
+  defaultTransport = transport;
 }
 
 /** A request hook of the client: gets the request and hands it on to the next stage. */
@@ -119,7 +119,7 @@ export const RequestTimeoutInterceptor: RequestInterceptor = {
  * The transport stage. A browser (and the host's web view) manages its connections itself and refuses
  * to let a page set the "Connection" header: setting it only logs "Refused to set unsafe header". The
  * client's headers keep "keep-alive" all the same, and it is sent wherever the transport allows it
- * (Node's fetch, for instance). No transport here gives a hook at the moment a connection is made, so
+ * (Node's fetch, in tests). No transport here gives a hook at the moment a connection is made, so
  * the connect time-out cannot be applied apart: the whole exchange is bounded by the shorter of the
  * connect and the receive time-outs, which gives the heartbeat and the order calls their 10 s.
  */
@@ -155,7 +155,7 @@ export interface HttpClient {
 }
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
-  const send = transportStage(() => options.transport ?? platformTransport);
+  const send = transportStage(() => options.transport ?? defaultTransport);
   // The interceptors run in this order before each request.
   const interceptors = [PassThroughInterceptor, RequestTimeoutInterceptor];
   return {

@@ -4,7 +4,7 @@
 // the store holds is left without a record, no overlay is left up, and no token is in any log line
 // or report.
 import type { AddressInfo } from 'node:net';
-import { fetchTransport, type HttpTransport } from '../../../net/api/http-client';
+import { platformHttpTransport, type HttpTransport } from '../../../net/api/http-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import { coinsOf } from '../../../../local-server/src/areas/wallet/state';
@@ -56,7 +56,7 @@ let inFlight = 0;
 const countingTransport: HttpTransport = async (request) => {
   inFlight++;
   try {
-    return await fetchTransport(request);
+    return await platformHttpTransport(request);
   } finally {
     inFlight--;
   }

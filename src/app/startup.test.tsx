@@ -152,8 +152,8 @@ describe('the start sequence', () => {
     // The countdown runs on fake time; the store's own scheduling stays real.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     // No server in unit tests: the start's reports fail at once instead of reaching for the network.
-    const axios = (await import('axios')).default;
-    axios.defaults.adapter = () => Promise.reject(new Error('no server in unit tests'));
+    const { setPlatformHttpTransport } = await import('../net/api/http-client');
+    setPlatformHttpTransport(() => Promise.reject(new Error('no server in unit tests')));
     const { main } = await import('./main');
     // The launch page the browser drew from the page itself, before any script.
     const shell = Object.assign(document.createElement('div'), { id: 'launch-shell' });
@@ -212,8 +212,8 @@ describe('a start on which IndexedDB refuses to open', () => {
       throw new DOMException('The operation failed for reasons unrelated to the database itself', 'UnknownError');
     });
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const axios = (await import('axios')).default;
-    axios.defaults.adapter = () => Promise.reject(new Error('no server in unit tests'));
+    const { setPlatformHttpTransport } = await import('../net/api/http-client');
+    setPlatformHttpTransport(() => Promise.reject(new Error('no server in unit tests')));
     const { main } = await import('./main');
     const { GlobalStore } = await import('../core/store');
     let view: ReactNode = null;

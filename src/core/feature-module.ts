@@ -11,7 +11,7 @@ export interface StartStep {
   run(): void | Promise<void>;
   /**
    * The launch and login pages need what it starts: it runs at once in every first start, also in one
-   * without a stored user that leaves the other steps for after the login page.
+   * without a stored user that leaves the other steps for the sign-in.
    */
   firstPages?: boolean;
 }
@@ -28,7 +28,7 @@ export interface FeatureModule {
   /**
    * Of its eager services, those the launch and login pages need. A first start without a stored
    * user looks up only these before the login page and leaves the other eager services and every
-   * start step for after the login page's first frame (or a sign-in, whichever comes first).
+   * start step for the first sign-in.
    */
   readonly loginPageServices?: readonly ServiceKey<unknown>[];
   /** Its steps of the first start, run in the order of the modules and then of the list. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LazyModule, lazyFunctions } from './lazy-module';
+import { chunkServiceEntry, LazyModule, lazyFunctions } from './lazy-module';
+import { ServiceKey, ServiceLocatorImpl, TableServiceModule } from './service-locator';
 
 vi.mock('./log', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./log')>()),
@@ -45,5 +46,39 @@ describe('lazy functions', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('a service whose code is a chunk of its own', () => {
+  const Key = new ServiceKey<{ name: string }>('ChunkService');
+
+  function locatorWith(load: () => Promise<{ make: () => { name: string } }>) {
+    const locator = new ServiceLocatorImpl();
+    locator.register(new TableServiceModule([chunkServiceEntry(Key, 'ChunkServiceImpl', new LazyModule(load, 'ChunkService'), (m) => m.make())]));
+    return locator;
+  }
+
+  it('is found only once its chunk is loaded, then once for the process', async () => {
+    const made: string[] = [];
+    const locator = locatorWith(async () => ({ make: () => (made.push('made'), { name: 'chunk' }) }));
+    expect(locator.loadsLater(Key)).toBe(true);
+    expect(locator.find(Key)).toBeNull();
+    expect(locator.isCreated(Key)).toBe(false);
+    const loaded = await locator.load(Key);
+    expect(loaded).toMatchObject({ name: 'chunk' });
+    expect(locator.find(Key)).toBe(loaded);
+    expect(made).toEqual(['made']);
+  });
+
+  it('is not there after a failed load, and the next load tries again', async () => {
+    let fail = true;
+    const locator = locatorWith(async () => {
+      if (fail) throw new Error('offline');
+      return { make: () => ({ name: 'chunk' }) };
+    });
+    await expect(locator.load(Key)).rejects.toThrow('offline');
+    expect(locator.find(Key)).toBeNull();
+    fail = false;
+    await expect(locator.load(Key)).resolves.toMatchObject({ name: 'chunk' });
   });
 });

@@ -2,6 +2,7 @@
 // the room. `LazyModule` loads once (a failed load is forgotten, so the next use tries again);
 // `deferredService` puts a stand-in in front of a service whose code is in such a chunk.
 import { logError } from './log';
+import { serviceEntry, type ServiceEntry, type ServiceKey } from './service-locator';
 
 /** The code of a chunk could not be loaded (offline, or the file is gone); the next try loads it again. */
 export class ChunkLoadError extends Error {
@@ -120,4 +121,18 @@ export function deferredService<T extends object>(lazy: LazyModule<T>, options: 
       return method;
     },
   });
+}
+
+/**
+ * The entry of a service whose code is in `chunk`: a lookup finds none until the chunk is loaded
+ * (`ServiceLocator.load` loads it, and so does a start step that loads it before its lookup); once
+ * loaded, the service is built from it on its first lookup.
+ */
+export function chunkServiceEntry<T, M>(key: ServiceKey<T>, implementation: string, chunk: LazyModule<M>, create: (module: M) => T): ServiceEntry {
+  return serviceEntry(
+    key,
+    implementation,
+    () => (chunk.loaded ? create(chunk.loaded) : null),
+    () => chunk.get(),
+  );
 }

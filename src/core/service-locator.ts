@@ -72,6 +72,11 @@ export class ServiceLocatorImpl {
     return findRequired(key, this);
   }
 
+  /** Whether the key's service has code that loads later (`load` loads it). */
+  loadsLater(key: ServiceKey<unknown>): boolean {
+    return this.modules.find((m) => m.contains(key))?.loader?.(key) != null;
+  }
+
   /** Whether the service of the key has been built. */
   isCreated(key: ServiceKey<unknown>): boolean {
     return this.instances.has(key);

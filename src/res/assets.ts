@@ -5,17 +5,34 @@
 // so that they show when the network is down (the retry state shows then, under the tab bar). The
 // start bundle does not carry this map: the launch page and the retry state take their pictures from
 // `first-view-pictures.ts`. The room user card's own pictures load with the card
-// (src/features/room/moderation/user-card/card-icons.ts).
-const urls = import.meta.glob<string>(['./**/*.{png,svg,webp,jpg,gif}', '!./room/user_card/**', '!./profile/atHir.png', '!./empty/**', '!./tab_bar/**'], {
-  eager: true,
-  query: '?url&no-inline',
-  import: 'default',
-});
+// (src/features/room/moderation/user-card/card-icons.ts), the login page's with the login page
+// (`login-pictures.ts`).
+import { loginPictureFiles } from './login-pictures';
+
+const urls = import.meta.glob<string>(
+  [
+    './**/*.{png,svg,webp,jpg,gif}',
+    '!./room/user_card/**',
+    '!./profile/atHir.png',
+    '!./empty/**',
+    '!./tab_bar/**',
+    // The login page's own (login-pictures.ts).
+    '!./login/login_bg.webp',
+    '!./common/logo_white_bg.png',
+    '!./common/app_name_white.png',
+    '!./common/check_selected_1.png',
+    '!./common/check_normal_1.png',
+    '!./login/google.png',
+    '!./login/facebook.png',
+    '!./login/phone.png',
+  ],
+  { eager: true, query: '?url&no-inline', import: 'default' },
+);
 
 const inlined = import.meta.glob<string>(['./empty/*.png', './tab_bar/*.svg'], { eager: true, query: '?inline', import: 'default' });
 
 /** The URL of a shipped picture, or the path itself when no such file ships (it then shows nothing). */
 export function resUrl(path: string): string {
   const key = `./${path.replace(/^res\//, '')}`;
-  return inlined[key] ?? urls[key] ?? path;
+  return inlined[key] ?? urls[key] ?? loginPictureFiles[key] ?? path;
 }

@@ -1,7 +1,7 @@
-// What a first start without a stored user leaves for after the login page's first frame: the
-// services and start steps the launch and login pages do not need. It runs once, when the login page
-// has drawn or when a sign-in comes first: a sign-in waits for it, so that every service that hears the
-// login event is there to hear it.
+// What a first start without a stored user leaves for later: the services and start steps the launch
+// and login pages do not need, which serve a signed-in user. It runs once, when a sign-in begins (beside
+// its login call); the sign-in's follow-up waits for it, so that every service that hears the login
+// event is there to hear it.
 
 let rest: (() => Promise<void>) | null = null;
 let running: Promise<void> | null = null;

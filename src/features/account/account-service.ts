@@ -165,7 +165,15 @@ export class AccountServiceImpl implements AccountService {
   }
 
   /**
-   * A sign-in's follow-up. A start without a stored user left some services for after the login page;
+   * A sign-in has begun: what a start without a stored user left for later (the services of a
+   * signed-in user) loads meanwhile, beside the login code's request or the login call.
+   */
+  prepareSignIn(): void {
+    void runLeftForLater();
+  }
+
+  /**
+   * A sign-in's follow-up. A start without a stored user left some services for the sign-in;
    * they are made first, so that all of them hear the login event.
    */
   private async signedIn(): Promise<void> {
@@ -225,6 +233,7 @@ export class AccountServiceImpl implements AccountService {
 
   /** Logs in with a WhatsApp code; on success the record is saved and the login follow-up runs. */
   async phoneCodeLogin(code: string, phone: string, smsRegion?: string): Promise<LoginResult> {
+    this.prepareSignIn();
     const answer = await this.deps.phoneCodeLogin(code, phone, smsRegion);
     const user = answer.data;
     // A success without a readable user (no user, or a user id that is missing, no number or 0)
@@ -246,6 +255,7 @@ export class AccountServiceImpl implements AccountService {
    * success, makes the answer the signed-in user. The steps load with their first use.
    */
   async thirdPartyLogin(platform: ThirdLoginPlatform): Promise<LoginResult> {
+    this.prepareSignIn();
     const { runThirdPartyLogin } = await import('./third-party-login');
     return runThirdPartyLogin(this.providerHost(), platform);
   }

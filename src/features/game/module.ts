@@ -1,14 +1,16 @@
 // Games: the game service (made at the first start, so that its push and command handlers are
 // registered), which keeps the games' packages on the device.
 import type { FeatureModule } from '../../core/feature-module';
-import { serviceEntry } from '../../core/service-locator';
+import { chunkServiceEntry, LazyModule } from '../../core/lazy-module';
 import { gameRouteArea } from './game-route-names';
 import { GameServiceKey } from './game-service';
-import { createGameService } from './packages/create-game-service';
+
+/** The game service's code (the packages on the device), a chunk of its own: the first start loads it. */
+const gameServiceChunk = new LazyModule(() => import('./packages/create-game-service'), 'GameService');
 
 export const gameModule: FeatureModule = {
   name: 'game',
-  services: [serviceEntry(GameServiceKey, 'GameServiceImpl', createGameService)],
+  services: [chunkServiceEntry(GameServiceKey, 'GameServiceImpl', gameServiceChunk, (m) => m.createGameService())],
   eagerServices: [GameServiceKey],
   routes: [gameRouteArea],
 };

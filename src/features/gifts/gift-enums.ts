@@ -37,9 +37,6 @@ export enum RoomGiftOpEvent {
   stopAllEvent = 'RoomGiftOpEvent.stopAllEvent',
 }
 
-/** The kind of a gift effect in a private-chat gift message (protobuf). */
-export { GiftEffectKind } from '../../net/proto/app-messages';
-
 export type GiftItemPayload = GiftItem;
 
 declare module '../../core/events' {

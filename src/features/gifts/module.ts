@@ -24,9 +24,10 @@ export const giftsModule: FeatureModule = {
     serviceEntry(SvgaCacheServiceKey, 'SvgaCacheServiceImpl', () => cacheServicesChunk.loaded?.createSvgaCacheService() ?? null),
   ],
   startSteps: [
-    // Started, not awaited: the caches are needed from the first page after the launch page on.
-    // The launch page plays a stored launch effect from them, the login page's pictures come through them.
-    { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined), firstPages: true },
+    // Started, not awaited: the caches serve a signed-in user's pages from the first one on (the
+    // launch page plays a stored launch effect from them). A start without a stored user loads them
+    // with the sign-in: the login pages' pictures do not come through them.
+    { name: 'CacheService', run: () => void cacheServicesChunk.get().catch(() => undefined) },
   ],
   doors: () =>
     giftDoors.bind({

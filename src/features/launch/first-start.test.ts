@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfoServiceImpl } from '../../core/app-info/app-info-service';
 import { NetworkStatus } from '../../core/events';
 import { NetworkStatusMonitor } from '../../core/network/network-status-monitor';
-import { ServiceKey, ServiceLocatorImpl, type ServiceModule } from '../../core/service-locator';
+import { serviceEntry, ServiceKey, ServiceLocatorImpl, TableServiceModule, type ServiceModule } from '../../core/service-locator';
+import { chunkServiceEntry, LazyModule } from '../../core/lazy-module';
 import { AccountServiceKey } from '../base/account/account-types';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
@@ -142,6 +143,8 @@ describe('first start', () => {
           order.push(`lookup ${k.name}`);
           return locator.find(k);
         },
+        loadsLater: (k: ServiceKey<unknown>) => locator.loadsLater(k),
+        load: (k: ServiceKey<unknown>) => locator.load(k),
       } as unknown as ServiceLocatorImpl;
       return { d, order };
     }
@@ -170,6 +173,26 @@ describe('first start', () => {
       await runLeftForLater();
       expect(at(order)).toEqual(after);
     });
+  });
+
+  it('loads an eager service whose code is a chunk of its own before its lookup, in the order of the list', async () => {
+    const order: string[] = [];
+    const [Chunked, Plain] = [new ServiceKey<object>('ChunkedService'), new ServiceKey<object>('PlainService')];
+    const chunk = new LazyModule(async () => {
+      order.push('chunk loaded');
+      return { make: () => (order.push('chunked made'), {}) };
+    }, 'ChunkedService');
+    const locator = new ServiceLocatorImpl();
+    locator.register(
+      new TableServiceModule([
+        chunkServiceEntry(Chunked, 'ChunkedServiceImpl', chunk, (m) => m.make()),
+        serviceEntry(Plain, 'PlainServiceImpl', () => (order.push('plain made'), {})),
+      ]),
+    );
+    const d = deps(new Map(), { locator, eagerServices: [Chunked, Plain] });
+    await openStartupBoxes(d);
+    expect(order).toEqual(['chunk loaded', 'chunked made', 'plain made']);
+    expect(locator.isCreated(Chunked)).toBe(true);
   });
 
   it('skips the steps whose services are not part of the app', async () => {

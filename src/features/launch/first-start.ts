@@ -4,8 +4,8 @@
 // engine) and the stored user. A step whose service is not part of the app is skipped with a log line;
 // a step that fails is logged and the start goes on with the next one, so the launch page always
 // moves on. Without a stored user only what the launch and login pages need runs before the login
-// page: the other eager services, the start steps and the user cards' service are left for after
-// the login page's first frame (or the sign-in, whichever comes first).
+// page: the other eager services, the start steps and the user cards' service are left for
+// the first sign-in (they serve a signed-in user).
 import type { StartStep } from '../../core/feature-module';
 import type { AppInfoService } from '../../core/app-info/app-info-service';
 import { EventBus } from '../../core/event-bus';
@@ -127,8 +127,14 @@ export async function openStartupBoxes(deps: FirstStartDeps): Promise<void> {
   await lookUp(deps, now);
 }
 
+/** Looks the services up in order; one whose code is a chunk of its own is loaded first. */
 async function lookUp(deps: FirstStartDeps, keys: readonly ServiceKey<unknown>[]): Promise<void> {
-  for (const key of keys) await runStep(`lookup ${key.name}`, () => find(deps, key, 'lookup'));
+  for (const key of keys)
+    await runStep(`lookup ${key.name}`, async () => {
+      if (deps.locator.find(key) !== null) return;
+      if (deps.locator.loadsLater(key)) await deps.locator.load(key);
+      else logInfo(TAG, `lookup skipped: no ${key.name}`);
+    });
 }
 
 let networkMonitor: NetworkStatusMonitor | null = null;
@@ -168,7 +174,7 @@ export async function registerStartupHandlers(deps: FirstStartDeps): Promise<voi
     return;
   }
   leaveForLater(async () => {
-    logDebug(TAG, 'after the login page: the rest of the first start');
+    logDebug(TAG, 'signing in: the rest of the first start');
     await lookUp(deps, deps.eagerServices.filter((key) => !deps.loginPageServices.includes(key)));
     await runStartSteps(deps, (step) => step.firstPages !== true);
     await lookUpUserInfoService(deps);

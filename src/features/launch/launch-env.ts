@@ -9,8 +9,8 @@ import { linkRouterDeps } from '../../core/router/link-router';
 import { RouterUtils } from '../../core/router/router-utils';
 import type { AppRoute } from '../../core/router/route';
 import { runLeftForLater } from '../../core/startup/first-start-rest';
-import { findAccountService } from '../base/index';
-import { loadUserApi } from '../user/index';
+import { cachesLoaded, findAccountService } from '../base/index';
+import { LaunchEffectApi } from '../user/index';
 import { findTrackingService } from '../tracking/index';
 import { ApplicationConfig } from '../../core/startup/application-config';
 import { defaultFirstStartDeps, openStartupBoxes, registerStartupHandlers, type FirstStartParts } from './first-start';
@@ -19,15 +19,14 @@ const TAG = 'SplashController';
 
 /**
  * The launch effects the main page stored at its last fetch: read from the store only, no request.
- * The call and the record are loaded once the first start has begun, not before the first paint.
+ * The record is loaded once the first start has begun, not before the first paint.
  */
 async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): Promise<void> {
-  const [UserApi, { cacheOptions, CachePolicy }, { LaunchEffectList }] = await Promise.all([
-    loadUserApi(),
+  const [{ cacheOptions, CachePolicy }, { LaunchEffectList }] = await Promise.all([
     import('../../net/api/request-cache-options'),
     import('../../net/models/launch-effect'),
   ]);
-  UserApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
+  LaunchEffectApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
     if (response.code !== 1 || !response.data) return;
     let effects: readonly LaunchEffect[];
     try {
@@ -36,7 +35,11 @@ async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => vo
       logError(TAG, `stored launch effects unreadable: ${String(e)}`);
       return;
     }
-    onLoaded([...effects]);
+    if (effects.length === 0) return;
+    // The effects play from the file caches, which a start without a stored user has not loaded.
+    void cachesLoaded()
+      .catch((e: unknown) => logError(TAG, `caches not loaded for the launch effect: ${String(e)}`))
+      .then(() => onLoaded([...effects]));
   });
 }
 
@@ -59,8 +62,12 @@ export function createLaunchEnv(parts: FirstStartParts): LaunchEnv {
     pushWithAnimation: (path) => {
       opened = new Promise((resolve) => void RouterUtils.pushWithAnimation(path, resolve));
     },
+    // What a signed-out start left for later serves a signed-in user: it loads with the first sign-in
+    // (which starts it beside its login call), not with the login page.
     runLeftForLater: () => {
-      void opened?.then((route) => route.drawn).then(() => runLeftForLater());
+      void opened?.then((route) => route.drawn).then(() => {
+        if (findAccountService().isLoggedIn()) void runLeftForLater();
+      });
     },
     openLink: (link) => void RouterUtils.openLink(link),
     enterVoiceRoom: (roomId, from) =>

@@ -3,7 +3,7 @@
 import type { FeatureModule } from '../../core/feature-module';
 import { roomMusicLink } from '../room/index';
 import { musicDoors, openRoomMusicSheet } from './doors';
-import { roomMusicSide } from './music-app';
+import { roomMusicSide } from './music-side';
 import { musicRouteArea } from './music-route-names';
 
 export const musicModule: FeatureModule = {

@@ -9,6 +9,7 @@ import { texts } from '../../l10n/texts';
 import { getClock } from '../../platform/clock';
 import { MicSeatServiceKey, RoomCalls, RoomServiceKey } from '../room/index';
 import { RtcServiceKey } from '../rtc/index';
+import { noteRoomMusic } from './music-side';
 import { RoomMusicService } from './service/room-music-service';
 import type { MusicSheetEnv } from './sheet/music-sheet-controllers';
 import { musicStore } from './state/music-store';
@@ -36,14 +37,9 @@ export function roomMusic(): RoomMusicService {
       },
     },
   });
+  noteRoomMusic(service);
   return service;
 }
-
-/** The music as the room sees it; a music never started has nothing to stop. */
-export const roomMusicSide = {
-  stop: () => service?.stopMusic(),
-  pauseOnLeaveMic: () => service?.pauseMusicOnLeaveMic(),
-};
 
 export function musicSheetEnv(): MusicSheetEnv {
   return {

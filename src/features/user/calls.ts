@@ -22,6 +22,7 @@ import {
 } from '../../net/models/profile-records';
 import { AiUserInfo, UserDetailInfo } from '../../net/models/user-records';
 import { NobleApi, NobleCalls } from '../noble/index';
+import { LaunchEffectApi, LaunchEffectCalls } from './launch-effect-calls';
 
 export type { PrivilegeFunction } from '../../net/models/privilege-function';
 
@@ -94,7 +95,7 @@ export const UserCalls = {
     { tag },
   ),
   getAvatarList: defineCall('user/get_avatar_list', [optional('sex')], list, callback),
-  getLaunchEffects: defineCall('launch/launch_effects', [], list, cached),
+  getLaunchEffects: LaunchEffectCalls.getLaunchEffects,
   getInviteDetail: defineCall('user/invite_detail', [], 'raw', callback),
   getGiftWallList: defineCall('user/gift_wall_list', [param('userId')], 'raw', cached),
   getMyBrowseRecords: defineCall(
@@ -194,7 +195,7 @@ export const UserApi = {
   getSupporterList: positional(C.getSupporterList, 'day', 'pageIndex', 'pageSize', 'userId'),
   getAvatarList: (callback: EndpointCallback<unknown[] | undefined>, { sex }: { sex?: string } = {}): void =>
     C.getAvatarList.deliver({ sex }, callback),
-  getLaunchEffects: positional(C.getLaunchEffects, 'cacheOptions', 'callback'),
+  getLaunchEffects: LaunchEffectApi.getLaunchEffects,
   getInviteDetail: positional(C.getInviteDetail, 'callback'),
   getGiftWallList: positional(C.getGiftWallList, 'cacheOptions', 'callback', 'userId'),
   getMyBrowseRecords: ({ pageIndex, pageSize = '20', cacheOptions, callback }: BrowseArgs): void =>

@@ -11,3 +11,4 @@ export type { UserInfoService } from './user-info/user-info-types';
 export type { SocialService } from './social/social-service';
 
 export { loadUserApi, loadUserCalls, loadUserCommandWiring } from './doors';
+export { LaunchEffectApi } from './launch-effect-calls';

@@ -2,19 +2,22 @@
 import type { FeatureModule } from '../../core/feature-module';
 import { userApiChunk, userCallsChunk } from './calls-chunk';
 import { userDoors } from './doors';
-import { findRequired, serviceEntry } from '../../core/service-locator';
+import { serviceEntry, ServiceLocator } from '../../core/service-locator';
+import { chunkServiceEntry, LazyModule } from '../../core/lazy-module';
 import { createFeedbackService } from './feedback/create-feedback-service';
 import { FeedbackServiceKey } from './feedback/feedback-service';
-import { createSocialService } from './social/create-social-service';
 import { SocialServiceKey } from './social/social-service';
 import { loadedUserInfoService, userInfoServiceChunk } from './user-info/user-info-service-chunk';
 import { UserInfoServiceKey } from './user-info/user-info-types';
+
+/** The social service's code (with its push handler and the messages it decodes), a chunk of its own. */
+const socialServiceChunk = new LazyModule(() => import('./social/create-social-service'), 'SocialService');
 
 export const userModule: FeatureModule = {
   name: 'user',
   services: [
     serviceEntry(FeedbackServiceKey, 'FeedbackServiceImpl', createFeedbackService),
-    serviceEntry(SocialServiceKey, 'SocialServiceImpl', createSocialService),
+    chunkServiceEntry(SocialServiceKey, 'SocialServiceImpl', socialServiceChunk, (m) => m.createSocialService()),
     serviceEntry(UserInfoServiceKey, 'UserInfoServiceImpl', loadedUserInfoService),
   ],
   doors: () =>
@@ -25,7 +28,7 @@ export const userModule: FeatureModule = {
     }),
   startSteps: [
     // Registers the follow push handler before the first push can arrive.
-    { name: 'SocialService', run: () => void findRequired(SocialServiceKey) },
+    { name: 'SocialService', run: () => ServiceLocator.load(SocialServiceKey).then(() => undefined) },
     // The user cards' code, awaited: the stored user's session starts once the first start is done.
     { name: 'UserInfoService', run: () => userInfoServiceChunk.get().then(() => undefined) },
   ],

@@ -1,23 +1,25 @@
 // The wallet: the balance service, the recharge service with the purchase code, the wallet and bills
 // pages, the quick-recharge sheet, and the dispatch centre of the coin agents.
 import type { FeatureModule } from '../../core/feature-module';
-import { deferredService, LazyModule } from '../../core/lazy-module';
-import { findRequired, serviceEntry, ServiceLocator } from '../../core/service-locator';
+import { chunkServiceEntry, deferredService, LazyModule } from '../../core/lazy-module';
+import { serviceEntry, ServiceLocator } from '../../core/service-locator';
 import { dispatchRouteArea } from './dispatch-route-names';
 import { walletDoors, type WalletDoorTable } from '../base/index';
-import { createFinanceService } from './finance/create-finance-service';
 import { FinanceServiceKey } from './finance/finance-service';
-import { RechargeServiceKey, type RechargeService } from './purchase/recharge-service';
+import { RechargeServiceKey, type RechargeService } from './purchase/recharge-service-key';
 import { walletRouteArea } from './wallet-route-names';
 
 /** The quick-recharge sheet, for the app's route handler of "/recharge_bottom_dialog" and the wallet's door. */
 export const showRechargeSheet: WalletDoorTable['showRechargeSheet'] = (options) =>
   import('./recharge/show-recharge-sheet').then((m) => m.showRechargeSheet(options));
 
+/** The balance service's code (its calls, records and push handler), a chunk of its own. */
+const financeServiceChunk = new LazyModule(() => import('./finance/create-finance-service'), 'FinanceService');
+
 export const walletModule: FeatureModule = {
   name: 'wallet',
   services: [
-    serviceEntry(FinanceServiceKey, 'FinanceServiceImpl', createFinanceService),
+    chunkServiceEntry(FinanceServiceKey, 'FinanceServiceImpl', financeServiceChunk, (m) => m.createFinanceService()),
     // The purchase code is a chunk of its own, loaded with the service's first lookup (calls made
     // meanwhile wait for it, in order).
     serviceEntry(RechargeServiceKey, 'RechargeServiceImpl', () =>
@@ -29,7 +31,7 @@ export const walletModule: FeatureModule = {
   routes: [walletRouteArea, dispatchRouteArea],
   startSteps: [
     // Answers "refreshWallet" and "refreshPrivilege" from the first command on.
-    { name: 'FinanceService', run: () => void findRequired(FinanceServiceKey) },
+    { name: 'FinanceService', run: () => ServiceLocator.load(FinanceServiceKey).then(() => undefined) },
   ],
   doors: () =>
     walletDoors.bind({

@@ -3,7 +3,6 @@
 import type { FeatureModule } from '../../core/feature-module';
 import { provideLinkRouterDeps } from '../../core/router/link-router';
 import { confirmExitGame, openWebDialog, webDoors } from './doors';
-import { loadRoomEntranceList } from './room-entrances';
 import { webRouteArea } from './web-route-names';
 
 export const webModule: FeatureModule = {
@@ -18,6 +17,11 @@ export const webModule: FeatureModule = {
     provideLinkRouterDeps({
       openWebDialog: (entries, onOutsideTap, url) => void openWebDialog(entries, onOutsideTap, url),
       confirmExitGame: () => void confirmExitGame(),
-      loadRoomEntranceList: (done) => loadRoomEntranceList(done),
+      // A room's game entries (with the room's calls) load with the first game sheet of a room.
+      loadRoomEntranceList: (done) =>
+        void import('./room-entrances').then(
+          (m) => m.loadRoomEntranceList(done),
+          () => done(null),
+        ),
     }),
 };

@@ -3,11 +3,10 @@
 // server's JSON into the response envelope, logs the exchange without secrets, logs the user out when
 // the server says the login of the current session is no longer valid, and stores the answer for the
 // next start. A call that needs a signed-in user is not sent while nobody is signed in.
-import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { logError, logInfo, maskSecrets } from '../../core/log';
 import { formatEpochUtcPlus3 } from '../../core/utils/date-format';
 import { DKHttpResponse, ResponseCode, type EndpointCallback } from './dk-http-response';
-import { createHttpClient, describeHttpFailure, postForm } from './http-client';
+import { createHttpClient, describeHttpFailure, postForm, type HttpClient, type HttpTransport } from './http-client';
 import { isJsonMap, JsonKind, readJsonValue, type JsonMap } from './json';
 import { parseJson } from './json-text';
 import { CachePolicy, cacheKeyText, stableHash32, type RequestCacheOptions } from './request-cache-options';
@@ -54,7 +53,7 @@ export interface NetworkServiceOptions {
   /** Prints a cache key's text while developing; never the app log. */
   debugPrint?: (line: string) => void;
   /** The HTTP transport; the platform's own by default. */
-  adapter?: AxiosAdapter;
+  transport?: HttpTransport;
 }
 
 /** The calls that are made before anyone is signed in: the sign-in itself and the user-action reports. */
@@ -101,7 +100,7 @@ function serverTimeText(value: unknown): string {
 }
 
 export class NetworkServiceImpl implements NetworkService {
-  private client: AxiosInstance | undefined;
+  private client: HttpClient | undefined;
 
   constructor(private readonly options: NetworkServiceOptions) {}
 
@@ -110,7 +109,7 @@ export class NetworkServiceImpl implements NetworkService {
     if (this.client) throw new Error('the HTTP client is already set');
     const appVersion = this.options.appVersion;
     if (appVersion === undefined) throw new Error('package information is not loaded: the HTTP client cannot be built');
-    this.client = createHttpClient({ appVersion, adapter: this.options.adapter });
+    this.client = createHttpClient({ appVersion, transport: this.options.transport });
     return this;
   }
 

@@ -3,7 +3,6 @@
 import './login.css';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { showAppDialog } from '../../../common/views/dialogs';
 import { dismissLoading, showLoading, showToast } from '../../../common/views/overlay/loading-overlay';
 import { ControllerPage, usePageController } from '../../../core/controller/ControllerPage';
 import { addPostFrameCallback } from '../../../core/controller/frame';
@@ -12,10 +11,8 @@ import { findAccountService } from '../../base/index';
 import { findTrackingService } from '../../tracking/index';
 import { texts } from '../../../l10n/texts';
 import { getClock } from '../../../platform/clock';
-import { resUrl } from '../../../res/assets';
+import { LoginPictures } from '../../../res/login-pictures';
 import { LoginController, type LoginEnv, type LoginTypeItem } from './login-controller';
-import { PolicyAgreeDialog } from './PolicyAgreeDialog';
-import { prefillProfileFromProvider } from './register/profile-updates';
 
 function appLoginEnv(): LoginEnv {
   return {
@@ -26,9 +23,16 @@ function appLoginEnv(): LoginEnv {
     pushAndClearStack: (path) => void RouterUtils.pushAndClearStack(path),
     removeAll: (path) => RouterUtils.removeAll(path),
     afterFirstFrame: addPostFrameCallback,
-    showPolicyDialog: (actions) => void showAppDialog(() => <PolicyAgreeDialog {...actions} />),
+    // The agreement dialog's code (with the dialogs and the common buttons) loads when it is first shown.
+    showPolicyDialog: (actions) =>
+      void Promise.all([import('./PolicyAgreeDialog'), import('../../../common/views/dialogs')]).then(
+        ([{ PolicyAgreeDialog }, { showAppDialog }]) => showAppDialog(() => <PolicyAgreeDialog {...actions} />),
+        () => showToast(texts().defaultError),
+      ),
+    prepareSignIn: () => findAccountService().prepareSignIn(),
     thirdPartyLogin: (platform) => findAccountService().thirdPartyLogin(platform),
-    prefillProfile: (fields) => prefillProfileFromProvider(fields),
+    // After a first login with a sign-in platform only: the profile calls load then.
+    prefillProfile: (fields) => import('./register/profile-updates').then((m) => m.prefillProfileFromProvider(fields)),
     // Its outcome is not looked at here: a failed binding leaves the new account as it is.
     bindThirdAccount: (type) => void findAccountService().bindThirdAccount(type).catch(() => undefined),
     showLoading: () => showLoading(),
@@ -57,9 +61,9 @@ const LoginView = observer(function LoginView({ controller }: { controller: Logi
     if (item.visible !== true) return null;
     switch (item.key) {
       case 'google':
-        return <PlatformButton key="google" icon="res/login/google.png" label={t.loginGoogleBtnTitle} onTap={() => controller.onGoogleTap()} testId="login-google" />;
+        return <PlatformButton key="google" icon={LoginPictures.google} label={t.loginGoogleBtnTitle} onTap={() => controller.onGoogleTap()} testId="login-google" />;
       case 'facebook':
-        return <PlatformButton key="facebook" icon="res/login/facebook.png" label={t.loginFacebookBtnTitle} onTap={() => controller.onFacebookTap()} testId="login-facebook" />;
+        return <PlatformButton key="facebook" icon={LoginPictures.facebook} label={t.loginFacebookBtnTitle} onTap={() => controller.onFacebookTap()} testId="login-facebook" />;
       case 'phone':
         return <PhoneOption key="phone" orText={t.or} onTap={() => controller.onPhoneTap()} />;
       default:
@@ -68,10 +72,10 @@ const LoginView = observer(function LoginView({ controller }: { controller: Logi
   };
   return (
     <div className="login" data-testid="login-page">
-      <img className="login__bg" src={resUrl('res/login/login_bg.webp')} alt="" />
+      <img className="login__bg" src={LoginPictures.background} alt="" />
       <div className="login__top">
-        <img className="login__logo" src={resUrl('res/common/logo_white_bg.png')} alt="" />
-        <img className="login__name" src={resUrl('res/common/app_name_white.png')} alt="" />
+        <img className="login__logo" src={LoginPictures.logo} alt="" />
+        <img className="login__name" src={LoginPictures.appName} alt="" />
         <span className="login__subtitle">{t.loginSubtitle}</span>
       </div>
       <div className="login__bottom">
@@ -79,7 +83,7 @@ const LoginView = observer(function LoginView({ controller }: { controller: Logi
         {other.length > 0 ? other.map(optionView) : null}
         <div className="login__agreement">
           <button type="button" className="login__check" role="checkbox" aria-checked={controller.agreed} aria-label={t.labelAgreeTerms} onClick={() => controller.toggleAgreement()} data-testid="login-agree-box">
-            <img src={resUrl(controller.agreed ? 'res/common/check_selected_1.png' : 'res/common/check_normal_1.png')} alt="" />
+            <img src={controller.agreed ? LoginPictures.agreed : LoginPictures.notAgreed} alt="" />
           </button>
           <span>
             {t.policyPrefix}{' '}
@@ -103,7 +107,7 @@ const LoginView = observer(function LoginView({ controller }: { controller: Logi
 function PlatformButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" className="login__option" onClick={onTap} data-testid={testId}>
-      <img className="login__option-icon" src={resUrl(icon)} alt="" />
+      <img className="login__option-icon" src={icon} alt="" />
       {label}
     </button>
   );
@@ -118,7 +122,7 @@ function PhoneOption({ orText, onTap }: { orText: string; onTap: () => void }) {
         <span className="login__or-line login__or-line--end" />
       </div>
       <button type="button" className="login__phone" onClick={onTap} aria-label="phone" data-testid="login-phone">
-        <img src={resUrl('res/login/phone.png')} alt="" />
+        <img src={LoginPictures.phone} alt="" />
       </button>
     </>
   );

@@ -33,7 +33,11 @@ function appPhoneLoginEnv(): PhoneLoginEnv {
     hideLoading: dismissLoading,
     showToast: (text) => showToast(text),
     defaultError: () => texts().defaultError,
-    getWhatsappCode: (phone, smsRegion, onAnswer) => AccountApi.getWhatsappCode(onAnswer, phone, smsRegion),
+    getWhatsappCode: (phone, smsRegion, onAnswer) => {
+      // The person is signing in: the signed-in user's services load while the code is on its way.
+      findAccountService().prepareSignIn();
+      AccountApi.getWhatsappCode(onAnswer, phone, smsRegion);
+    },
     phoneCodeLogin: (code, phone, smsRegion) => findAccountService().phoneCodeLogin(code, phone, smsRegion),
     bindThirdAccount: (type, args) => findAccountService().bindThirdAccount(type, args),
     push: (path) => void RouterUtils.push(path),

@@ -22,6 +22,7 @@ function setUp(result: LoginResult = { code: 1, isFirstLogin: false }, prefill: 
     removeAll: vi.fn(),
     afterFirstFrame: (cb) => cb(),
     showPolicyDialog: (actions) => void dialogs.push(actions),
+    prepareSignIn: vi.fn(),
     thirdPartyLogin: vi.fn(async () => result),
     prefillProfile: vi.fn(async () => {
       seen.push('prefill');
@@ -50,6 +51,18 @@ describe('LoginController', () => {
     expect(env.removeAll).toHaveBeenCalledWith('/');
     expect(controller.agreed).toBe(false);
     controller.onClose();
+  });
+
+  it.each([
+    ['the Google button', (c: LoginController) => c.onGoogleTap(), 1],
+    ['the Facebook button', (c: LoginController) => c.onFacebookTap(), 1],
+    ['the phone button', (c: LoginController) => c.onPhoneTap(), 1],
+    ['the terms link', (c: LoginController) => c.openTermsOfService(), 0],
+    ['the agreement box', (c: LoginController) => c.toggleAgreement(), 0],
+  ])('starts loading the signed-in services when a way to sign in is tapped, agreed or not: %s', (_name, act, loads) => {
+    const { controller, env } = setUp();
+    act(controller);
+    expect(env.prepareSignIn).toHaveBeenCalledTimes(loads);
   });
 
   it.each([

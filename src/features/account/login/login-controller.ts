@@ -40,6 +40,8 @@ export interface LoginEnv {
   afterFirstFrame: (callback: () => void) => void;
   /** Opens the policy dialog, whose Agree runs `onAgree` and whose links open the two policies. */
   showPolicyDialog: (actions: PolicyDialogActions) => void;
+  /** A way to sign in was tapped: the signed-in user's services start loading (not awaited). */
+  prepareSignIn: () => void;
   /** Signs in with Google or Facebook and logs in at the server; answers a result, never throws. */
   thirdPartyLogin: (platform: ThirdLoginPlatform) => Promise<LoginResult>;
   /** Writes the provider's name, sex and birthday into the new account's server profile. */
@@ -104,16 +106,19 @@ export class LoginController extends AbsGetX {
   }
 
   onGoogleTap(): void {
+    this.env.prepareSignIn();
     this.reportStay();
     if (this.ensureAgreed(ThirdLoginPlatform.google)) this.startPlatformLogin(ThirdLoginPlatform.google);
   }
 
   onFacebookTap(): void {
+    this.env.prepareSignIn();
     this.reportStay();
     if (this.ensureAgreed(ThirdLoginPlatform.facebook)) this.startPlatformLogin(ThirdLoginPlatform.facebook);
   }
 
   onPhoneTap(): void {
+    this.env.prepareSignIn();
     this.reportStay();
     if (this.ensureAgreed(ThirdLoginPlatform.phone)) this.openPhoneLogin();
   }

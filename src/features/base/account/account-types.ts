@@ -23,6 +23,11 @@ export interface AccountService {
   onLoginSuccess(): void;
   /** Logs the signed-in user out; does nothing when nobody is signed in. */
   logout(): Promise<void>;
+  /**
+   * A sign-in has begun (a login code was asked for, or a login call starts): what a start without a
+   * stored user left for later, the services of a signed-in user, loads meanwhile. Not awaited.
+   */
+  prepareSignIn(): void;
   phoneCodeLogin(code: string, phone: string, smsRegion?: string): Promise<LoginResult>;
   /** Signs in with Google or Facebook and logs in at the server with that account. */
   thirdPartyLogin(platform: ThirdLoginPlatform): Promise<LoginResult>;

@@ -4,7 +4,7 @@
 // the store holds is left without a record, no overlay is left up, and no token is in any log line
 // or report.
 import type { AddressInfo } from 'node:net';
-import axios, { type AxiosAdapter } from 'axios';
+import { platformHttpTransport, type HttpTransport } from '../../../net/api/http-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfigFile } from '../../../../config/load';
 import { coinsOf } from '../../../../local-server/src/areas/wallet/state';
@@ -53,11 +53,10 @@ let server: LocalServer;
 let network: NetworkServiceImpl;
 /** The app's HTTP calls under way. */
 let inFlight = 0;
-const platformAdapter = axios.getAdapter(axios.defaults.adapter);
-const countingAdapter: AxiosAdapter = async (request) => {
+const countingTransport: HttpTransport = async (request) => {
   inFlight++;
   try {
-    return await platformAdapter(request);
+    return await platformHttpTransport(request);
   } finally {
     inFlight--;
   }
@@ -95,7 +94,7 @@ beforeAll(async () => {
     currentUserToken: () => session.userToken,
     startLogout: () => undefined,
     now: () => Date.now(),
-    adapter: countingAdapter,
+    transport: countingTransport,
   }).init();
   ServiceLocator.register({
     contains: (key: ServiceKey<unknown>) => key === NetworkServiceKey,

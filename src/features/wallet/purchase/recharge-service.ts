@@ -1,22 +1,12 @@
 // The recharge service: the front of the purchase code. It prepares the store client, restores
 // unfinished purchases without waiting, hands a created order to the store, and asks the store for the
 // details of SKUs.
-import { ServiceKey } from '../../../core/service-locator';
 import type { BillingClient } from '../../../platform/billing';
 import { StoreProduct, type ChargeProduct, type CreateOrderResult } from '../records';
 import type { IapPurchases } from './iap-purchases';
+import type { RechargeService } from './recharge-service-key';
 
-export interface RechargeService {
-  initPurchases(): Promise<void>;
-  /** Starts a restore; a restore already running runs once more afterwards. */
-  restorePurchases(): void;
-  disposePurchases(): void;
-  purchase(order: CreateOrderResult, payType: string, product: ChargeProduct, sku: string): Promise<void>;
-  /** The store's details of the SKUs it knows, by SKU. */
-  querySkus(skus: readonly string[]): Promise<Map<string, StoreProduct>>;
-}
-
-export const RechargeServiceKey = new ServiceKey<RechargeService>('RechargeService');
+export { RechargeServiceKey, type RechargeService } from './recharge-service-key';
 
 export class RechargeServiceImpl implements RechargeService {
   constructor(

@@ -50,10 +50,19 @@ import { sourcePositions, type SourcePositions } from './source-positions';
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 /** The length of each measured window (60 s by default; shorter for a quick look). */
 const WINDOW_S = Math.max(5, Number(process.env.WINDOW_SECONDS ?? 60));
-/** Rounds of the full room and its floor (b). */
-const ROUNDS = Math.max(1, Math.round(Number(process.env.ROUNDS ?? 3)));
+/** Rounds of the full room and its floor (b); 0 measures only the chat and volume rounds. */
+const ROUNDS = Math.max(0, Math.round(Number(process.env.ROUNDS ?? 3)));
 /** Rounds of the room with chat and volume only (no gifts) and its floor (a), after the first full rounds. */
 const CHAT_ROUNDS = Math.max(0, Math.round(Number(process.env.CHAT_ROUNDS ?? 1)));
+/**
+ * What BENCH_TRACE records: by default also what asked for each style recalculation and layout, which
+ * slows the page several times over; BENCH_TRACE_LIGHT=1 records the main thread's tasks and the frames
+ * only, for a trace whose frames look more like those of a window without one.
+ */
+const TRACE_CATEGORIES =
+  process.env.BENCH_TRACE_LIGHT === '1'
+    ? 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame,blink.user_timing'
+    : 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing';
 const HELD_LINES = 300;
 const PER_SECOND = 20;
 const BATCH_MS = 500;
@@ -296,8 +305,7 @@ async function main(): Promise<void> {
       }
       if (trace)
         await phone.cdp.send('Tracing.start', {
-          categories:
-            'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing',
+          categories: TRACE_CATEGORIES,
           transferMode: 'ReturnAsStream',
         });
       await watchEffects(page);
@@ -375,6 +383,7 @@ async function main(): Promise<void> {
       }
     };
     const fullFirst = Math.min(ROUNDS, Math.max(1, Math.floor(ROUNDS / 2)));
+    if (ROUNDS + CHAT_ROUNDS === 0) throw new Error('ROUNDS=0 and CHAT_ROUNDS=0 leave nothing to measure');
     for (let round = 1; round <= fullFirst; round++) await pair('room', 'floorFull', round);
     for (let round = 1; round <= CHAT_ROUNDS; round++) await pair('roomChat', 'floorChat', round);
     for (let round = fullFirst + 1; round <= ROUNDS; round++) await pair('room', 'floorFull', round);

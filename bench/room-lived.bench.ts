@@ -50,10 +50,25 @@ import { sourcePositions, type SourcePositions } from './source-positions';
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 /** The length of each measured window (60 s by default; shorter for a quick look). */
 const WINDOW_S = Math.max(5, Number(process.env.WINDOW_SECONDS ?? 60));
-/** Rounds of the full room and its floor (b). */
-const ROUNDS = Math.max(1, Math.round(Number(process.env.ROUNDS ?? 3)));
+/** Rounds of the full room and its floor (b); 0 measures only the chat and volume rounds. */
+const ROUNDS = Math.max(0, Math.round(Number(process.env.ROUNDS ?? 3)));
 /** Rounds of the room with chat and volume only (no gifts) and its floor (a), after the first full rounds. */
 const CHAT_ROUNDS = Math.max(0, Math.round(Number(process.env.CHAT_ROUNDS ?? 1)));
+/**
+ * What BENCH_TRACE records: by default also what asked for each style recalculation and layout, which
+ * slows the page several times over; BENCH_TRACE_LIGHT=1 records the main thread's tasks and the frames
+ * only, for a trace whose frames look more like those of a window without one.
+ */
+const TRACE_CATEGORIES =
+  process.env.BENCH_TRACE_LIGHT === '1'
+    ? 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame,blink.user_timing'
+    : 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing';
+/**
+ * BENCH_VARIANT_CSS=file: each chat and volume round measures the room twice, as it is and with the
+ * file's rules added to its page (the order alternating by round), against the same floor (a): a look
+ * change compared within one run, on the same machine load.
+ */
+const VARIANT_CSS = process.env.BENCH_VARIANT_CSS ? readFileSync(process.env.BENCH_VARIANT_CSS, 'utf8') : null;
 const HELD_LINES = 300;
 const PER_SECOND = 20;
 const BATCH_MS = 500;
@@ -68,7 +83,8 @@ const WARM_UP_S = 12;
 /** Waits of the phone's own steps (sign-in, entering the room) at 4x on a busy machine. */
 const STEP_WAIT_MS = 90_000;
 /** The whole run ends by then, whatever hangs. */
-const RUN_LIMIT_MS = (10 * 60 + ROUNDS * (3 * WINDOW_S + 40) + CHAT_ROUNDS * (WINDOW_S + 20)) * 1000 * 2;
+const RUN_LIMIT_MS =
+  (10 * 60 + ROUNDS * (3 * WINDOW_S + 40) + CHAT_ROUNDS * ((VARIANT_CSS === null ? 1 : 2) * WINDOW_S + 20)) * 1000 * 2;
 const FLOOR_PATH = '/bench-floor/bench/browser/room-floor.html';
 const EFFECT_FILES: { kind: EffectKind; path: string }[] = [
   { kind: 'svga', path: '/effect/gift_glow.svga' },
@@ -78,10 +94,12 @@ const EFFECT_FILES: { kind: EffectKind; path: string }[] = [
   { kind: 'mp4', path: '/effect/gift_ring.mp4' },
 ];
 
-type WindowKind = 'room' | 'roomChat' | 'floorFull' | 'floorChat';
+type WindowKind = 'room' | 'roomChat' | 'roomChatVariant' | 'floorFull' | 'floorChat';
+type RoomKind = 'room' | 'roomChat' | 'roomChatVariant';
 const TITLES: Record<WindowKind, string> = {
   room: 'room, full load',
   roomChat: 'room, chat and volume only',
+  roomChatVariant: 'room, chat+volume, variant',
   floorFull: 'floor (b), full',
   floorChat: 'floor (a), chat and volume',
 };
@@ -282,7 +300,17 @@ async function main(): Promise<void> {
       await on.screenshot({ path: join(shotsDir!, `${kind}.png`) });
     };
 
-    const roomWindow = async (kind: 'room' | 'roomChat', round: number): Promise<Measured> => {
+    const setVariant = (css: string | null) =>
+      page.evaluate((rules) => {
+        document.getElementById('bench-variant')?.remove();
+        if (rules === null) return;
+        const style = document.createElement('style');
+        style.id = 'bench-variant';
+        style.textContent = rules;
+        document.head.append(style);
+      }, css);
+    const roomWindow = async (kind: RoomKind, round: number): Promise<Measured> => {
+      await setVariant(kind === 'roomChatVariant' ? VARIANT_CSS : null);
       await startRoomLoad(kind === 'room');
       await sleep(LEAD_S * 1000);
       // BENCH_PROFILE=dir / BENCH_TRACE=dir: a CPU profile / a performance trace of the first window of each kind.
@@ -296,8 +324,7 @@ async function main(): Promise<void> {
       }
       if (trace)
         await phone.cdp.send('Tracing.start', {
-          categories:
-            'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing',
+          categories: TRACE_CATEGORIES,
           transferMode: 'ReturnAsStream',
         });
       await watchEffects(page);
@@ -365,19 +392,22 @@ async function main(): Promise<void> {
     // Each round measures the room and its floor one after the other, the room first in odd rounds and
     // the floor first in even ones, so that a machine growing busier or quieter weighs on both alike.
     // The chat and volume rounds come between the first full rounds and the others.
-    const pair = async (roomKind: 'room' | 'roomChat', floorKind: 'floorFull' | 'floorChat', round: number) => {
+    const pair = async (roomKinds: RoomKind[], floorKind: 'floorFull' | 'floorChat', round: number) => {
+      const rooms = round % 2 === 1 ? roomKinds : [...roomKinds].reverse();
       if (round % 2 === 1) {
-        note(await roomWindow(roomKind, round));
+        for (const kind of rooms) note(await roomWindow(kind, round));
         note(await floorWindow(floorKind, round));
       } else {
         note(await floorWindow(floorKind, round));
-        note(await roomWindow(roomKind, round));
+        for (const kind of rooms) note(await roomWindow(kind, round));
       }
     };
+    const chatKinds: RoomKind[] = VARIANT_CSS === null ? ['roomChat'] : ['roomChat', 'roomChatVariant'];
     const fullFirst = Math.min(ROUNDS, Math.max(1, Math.floor(ROUNDS / 2)));
-    for (let round = 1; round <= fullFirst; round++) await pair('room', 'floorFull', round);
-    for (let round = 1; round <= CHAT_ROUNDS; round++) await pair('roomChat', 'floorChat', round);
-    for (let round = fullFirst + 1; round <= ROUNDS; round++) await pair('room', 'floorFull', round);
+    if (ROUNDS + CHAT_ROUNDS === 0) throw new Error('ROUNDS=0 and CHAT_ROUNDS=0 leave nothing to measure');
+    for (let round = 1; round <= fullFirst; round++) await pair(['room'], 'floorFull', round);
+    for (let round = 1; round <= CHAT_ROUNDS; round++) await pair(chatKinds, 'floorChat', round);
+    for (let round = fullFirst + 1; round <= ROUNDS; round++) await pair(['room'], 'floorFull', round);
     report(results, positions, crowd, started);
     if (pageErrors.length > 0) console.log(`page errors: ${pageErrors.slice(0, 5).join(' | ')}`);
     for (const [kind, cpu] of profiles) printProfile(kind, cpu, positions);
@@ -508,6 +538,11 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
   };
   comparison('full room against floor (b)', 'room', 'floorFull');
   comparison('chat and volume room against floor (a)', 'roomChat', 'floorChat');
+  comparison(
+    'chat and volume room with the variant rules (BENCH_VARIANT_CSS) against floor (a)',
+    'roomChatVariant',
+    'floorChat',
+  );
   const tapRows = (title: string, kind: WindowKind) => {
     const taps = of(kind).flatMap((m) => m.taps);
     const failures = of(kind).flatMap((m) => m.tapFailures);
@@ -547,11 +582,12 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
   };
   tapRows('full room', 'room');
   tapRows('chat and volume room', 'roomChat');
+  tapRows('chat and volume room with the variant rules', 'roomChatVariant');
 
   console.log(
     `where the long animation frames' time went (over 50 ms each; ms a minute at ${CPU_SLOWDOWN}x, all rounds)${positions ? '' : '; BENCH_SOURCEMAP=1 names the sources'}:`,
   );
-  for (const kind of ['room', 'roomChat', 'floorFull', 'floorChat'] as WindowKind[]) {
+  for (const kind of ['room', 'roomChat', 'roomChatVariant', 'floorFull', 'floorChat'] as WindowKind[]) {
     const windows = of(kind);
     if (windows.length === 0) continue;
     const t = loafTotals(

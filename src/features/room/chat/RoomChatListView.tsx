@@ -2,7 +2,7 @@
 // drawn and the older ones drawn as the user reads back; "Back to Latest News" while the user reads
 // older lines and new ones come; the play-reward banner under the list.
 import './room-chat.css';
-import { reaction } from 'mobx';
+import { compareShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -23,7 +23,7 @@ import type { GlobalNotification } from '../../../net/models/global-notification
 import { roomResUrl } from './room-chat-assets';
 import type { RoomChatEnv } from './room-chat-env';
 import { roomChatLine, roomChatLineClass } from './RoomChatLines';
-import { FOLLOW_SCROLL_MS, PLAY_REWARD_UPDATE_ID, type RoomChatListController } from './room-chat-list-controller';
+import { FOLLOW_SCROLL_MS, type RoomChatListController } from './room-chat-list-controller';
 import { NAME_GREEN, NOTICE_BLUE } from './room-chat-line-style';
 import type { RoomEntranceGroup } from './room-entrances';
 import { RoomSendableMessage, type RoomChatMessage } from './room-chat-messages';
@@ -150,7 +150,7 @@ const PlayRewardBanner = observer(function PlayRewardBanner({
   env: RoomChatEnv;
   entrances: () => RoomEntranceGroup | null;
 }) {
-  controller.watch(PLAY_REWARD_UPDATE_ID);
+  // Drawn from the notice and its phase (both watched), not on every update of the list's controller.
   const notice = controller.playRewardItem;
   const group = entrances();
   if (!notice || !group) return null;
@@ -306,26 +306,35 @@ function useListLines(source: readonly RoomChatMessage[]): ListLines {
   return now;
 }
 
-/** Runs the controller's scrolls to the newest line; alone, so a scroll request redraws no list. */
-const FollowNewest = observer(function FollowNewest({
-  controller,
-  scroller,
-  userScrolling,
-  running,
-}: {
-  controller: RoomChatListController;
-  scroller: RefObject<HTMLElement | null>;
-  userScrolling: () => boolean;
-  running: (on: boolean) => void;
-}) {
-  const request = controller.scrollRequest;
-  const animated = controller.scrollAnimated;
+/**
+ * Runs the controller's scrolls to the newest line, each request ending the one before. Watched by a
+ * reaction, not drawn: the request after every batch (the list mostly stands at its newest line
+ * already) costs no drawing of its own.
+ */
+function useFollowNewest(
+  controller: RoomChatListController,
+  scroller: RefObject<HTMLElement | null>,
+  userScrolling: () => boolean,
+  running: (on: boolean) => void,
+): void {
   useEffect(() => {
-    if (request === 0 || !scroller.current) return undefined;
-    return animateToEnd(scroller.current, animated ? FOLLOW_SCROLL_MS : 0, userScrolling, running);
-  }, [request, animated, scroller, userScrolling, running]);
-  return null;
-});
+    let stop: () => void = () => undefined;
+    const watch = reaction(
+      () => [controller.scrollRequest, controller.scrollAnimated] as const,
+      ([request, animated]) => {
+        stop();
+        stop = () => undefined;
+        if (request === 0 || !scroller.current) return;
+        stop = animateToEnd(scroller.current, animated ? FOLLOW_SCROLL_MS : 0, userScrolling, running);
+      },
+      { equals: compareShallow },
+    );
+    return () => {
+      watch();
+      stop();
+    };
+  }, [controller, scroller, userScrolling, running]);
+}
 
 /** The texts of a row that are cut, and at how many lines: the sender's name, the line's text. */
 const ROW_CUTS: ReadonlyArray<readonly [selector: string, lines: number]> = [
@@ -540,6 +549,7 @@ export const RoomChatListView = memo(function RoomChatListView({
   const [heights] = useState(() => new RowHeights());
   useEffect(() => () => heights.stop(), [heights]);
   const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights);
+  useFollowNewest(controller, scroller, userScrolling, scrollRunning);
   const empty = count === 0;
   // A list opened on a long chat starts at its newest line.
   useLayoutEffect(() => {
@@ -564,7 +574,6 @@ export const RoomChatListView = memo(function RoomChatListView({
         <PlayRewardBanner controller={controller} env={env} entrances={entrances} />
       </div>
       <BackToLatestButton controller={controller} env={env} />
-      <FollowNewest controller={controller} scroller={scroller} userScrolling={userScrolling} running={scrollRunning} />
     </div>
   );
 });

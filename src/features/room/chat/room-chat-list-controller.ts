@@ -1,7 +1,7 @@
 // The public screen's list: the room's lines as the chat service keeps them (newest first, at most
 // 300, cut to 199 above that), following the newest line unless the user has scrolled back, when
 // "Back to Latest News" shows instead; and the play-reward banner, one notice at a time.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { addPostFrameCallback } from '../../../core/controller/frame';
 import type { GlobalNotification } from '../../../net/models/global-notification';
@@ -62,6 +62,7 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
       showBackToLatest: observable,
       scrollRequest: observable,
       scrollAnimated: observable,
+      playRewardItem: observableRef,
       playRewardPhase: observable,
       setBackToLatest: action,
       followNewest: action,
@@ -173,8 +174,7 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
       display.end();
       return;
     }
-    this.playRewardItem = notice;
-    this.setPhase('in');
+    this.setPlayReward(notice, 'in');
     this.playRewardVisible = true;
     this.update([PLAY_REWARD_UPDATE_ID]);
     this.startTimer(() => this.onPlayRewardInDone(display), PLAY_REWARD_ANIMATION_MS);
@@ -191,13 +191,17 @@ export class RoomChatListController extends AbsGetX implements RoomChatListener 
   }
 
   private onPlayRewardOutDone(display: QueueDisplay): void {
-    this.playRewardItem = null;
-    this.setPhase('none');
+    this.setPlayReward(null, 'none');
     if (this.pageValid) this.update([PLAY_REWARD_UPDATE_ID]);
     this.startTimer(() => display.end(), PLAY_REWARD_PAUSE_MS);
   }
 
   private readonly setPhase = action((phase: PlayRewardPhase) => {
+    this.playRewardPhase = phase;
+  });
+
+  private readonly setPlayReward = action((notice: GlobalNotification | null, phase: PlayRewardPhase) => {
+    this.playRewardItem = notice;
     this.playRewardPhase = phase;
   });
 }

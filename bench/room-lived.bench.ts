@@ -55,7 +55,8 @@ const ROUNDS = Math.max(1, Math.round(Number(process.env.ROUNDS ?? 3)));
 /** Rounds of the room with chat and volume only (no gifts) and its floor (a), after the first full rounds. */
 const CHAT_ROUNDS = Math.max(0, Math.round(Number(process.env.CHAT_ROUNDS ?? 1)));
 const HELD_LINES = 300;
-const PER_SECOND = 20;
+/** BENCH_LINES_PER_SECOND=0: no new lines in the room or on the floors (the 300 held stay), to see what the gifts and the reports cost alone. */
+const PER_SECOND = Math.max(0, Number(process.env.BENCH_LINES_PER_SECOND ?? 20));
 const BATCH_MS = 500;
 const REPORT_MS = 300;
 const GIFT_MS = 2000;
@@ -70,13 +71,22 @@ const STEP_WAIT_MS = 90_000;
 /** The whole run ends by then, whatever hangs. */
 const RUN_LIMIT_MS = (10 * 60 + ROUNDS * (3 * WINDOW_S + 40) + CHAT_ROUNDS * (WINDOW_S + 20)) * 1000 * 2;
 const FLOOR_PATH = '/bench-floor/bench/browser/room-floor.html';
-const EFFECT_FILES: { kind: EffectKind; path: string }[] = [
-  { kind: 'svga', path: '/effect/gift_glow.svga' },
-  { kind: 'webp', path: '/effect/gift_heart.webp' },
-  { kind: 'gif', path: '/effect/gift_star.gif' },
-  { kind: 'vap', path: '/effect/gift_ring.vap' },
-  { kind: 'mp4', path: '/effect/gift_ring.mp4' },
+const EFFECT_FILES: { giftId: string; kind: EffectKind; path: string }[] = [
+  { giftId: '101', kind: 'svga', path: '/effect/gift_glow.svga' },
+  { giftId: '102', kind: 'webp', path: '/effect/gift_heart.webp' },
+  { giftId: '103', kind: 'gif', path: '/effect/gift_star.gif' },
+  { giftId: '104', kind: 'vap', path: '/effect/gift_ring.vap' },
+  { giftId: '105', kind: 'mp4', path: '/effect/gift_ring.mp4' },
 ];
+/** BENCH_GIFTS=101,104: only those gifts in the room, and only their effect files on floor (b), to see what one kind costs. */
+const SENT_GIFTS = process.env.BENCH_GIFTS ? process.env.BENCH_GIFTS.split(',').map((g) => g.trim()).filter((g) => GIFT_IDS.includes(g)) : GIFT_IDS;
+const SENT_FILES = EFFECT_FILES.filter((f) => SENT_GIFTS.includes(f.giftId));
+/**
+ * BENCH_VARIANTS=a,b: each full round measures the room once per variant around its floor (the order
+ * turned round in even rounds), with \`window.__benchVariant\` set to the variant's name for the app's
+ * run-time switches of a prototype build, so that two ways of doing one thing are compared in one run.
+ */
+const VARIANTS = (process.env.BENCH_VARIANTS ?? '').split(',').map((v) => v.trim()).filter((v) => v !== '');
 
 type WindowKind = 'room' | 'roomChat' | 'floorFull' | 'floorChat';
 const TITLES: Record<WindowKind, string> = {
@@ -89,6 +99,8 @@ const TITLES: Record<WindowKind, string> = {
 interface Measured {
   kind: WindowKind;
   round: number;
+  /** The BENCH_VARIANTS name the room window ran with ('' without). */
+  variant: string;
   watch: FrameWatch;
   figures: FrameFigures;
   taps: TapTimes[];
@@ -137,6 +149,8 @@ async function watchEffects(page: Page): Promise<void> {
       for (const r of records) {
         const kind = (r.target as Element).getAttribute('data-kind');
         if (kind) seen.add(kind);
+        // A mark in a trace's timings: which effect plays from here on.
+        performance.mark(`bench-effect:${kind || 'none'}`);
       }
     });
     observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-kind'] });
@@ -240,14 +254,14 @@ async function main(): Promise<void> {
       maxLines: HELD_LINES,
       speakers: uids.map(Number),
       reportMs: REPORT_MS,
-      gifts: gifts ? EFFECT_FILES.map((f) => ({ kind: f.kind, url: `${imageBase}${f.path}` })) : [],
+      gifts: gifts ? SENT_FILES.map((f) => ({ kind: f.kind, url: `${imageBase}${f.path}` })) : [],
       giftMs: GIFT_MS,
     });
 
     const startRoomLoad = async (gifts: boolean) => {
-      crowd.startLines(PER_SECOND);
+      if (PER_SECOND > 0) crowd.startLines(PER_SECOND);
       await startVolumeReports(page, uids, REPORT_MS);
-      if (gifts) crowd.startGifts(GIFT_IDS, GIFT_MS);
+      if (gifts) crowd.startGifts(SENT_GIFTS, GIFT_MS);
     };
     const stopRoomLoad = async () => {
       crowd.stop();
@@ -282,7 +296,8 @@ async function main(): Promise<void> {
       await on.screenshot({ path: join(shotsDir!, `${kind}.png`) });
     };
 
-    const roomWindow = async (kind: 'room' | 'roomChat', round: number): Promise<Measured> => {
+    const roomWindow = async (kind: 'room' | 'roomChat', round: number, variant = ''): Promise<Measured> => {
+      await page.evaluate((v) => void ((window as unknown as { __benchVariant?: string }).__benchVariant = v), variant);
       await startRoomLoad(kind === 'room');
       await sleep(LEAD_S * 1000);
       // BENCH_PROFILE=dir / BENCH_TRACE=dir: a CPU profile / a performance trace of the first window of each kind.
@@ -297,7 +312,8 @@ async function main(): Promise<void> {
       if (trace)
         await phone.cdp.send('Tracing.start', {
           categories:
-            'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing',
+            // BENCH_TRACE_INVALIDATIONS=0 leaves out what asked for each style recalculation and layout, which slows the page most.
+            `devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,${process.env.BENCH_TRACE_INVALIDATIONS === '0' ? '' : 'disabled-by-default-devtools.timeline.invalidationTracking,'}v8.execute,blink.user_timing`,
           transferMode: 'ReturnAsStream',
         });
       await watchEffects(page);
@@ -328,7 +344,7 @@ async function main(): Promise<void> {
         profiles.set(kind, cpu);
       }
       await stopRoomLoad();
-      return { kind, round, watch, figures: frameFigures(watch), taps, tapFailures, effectsSeen: seen, floor: null };
+      return { kind, round, variant, watch, figures: frameFigures(watch), taps, tapFailures, effectsSeen: seen, floor: null };
     };
 
     const floorWindow = async (kind: 'floorFull' | 'floorChat', round: number): Promise<Measured> => {
@@ -343,6 +359,7 @@ async function main(): Promise<void> {
       return {
         kind,
         round,
+        variant: '',
         watch,
         figures: frameFigures(watch),
         taps: [],
@@ -358,7 +375,7 @@ async function main(): Promise<void> {
       const tapsNote =
         m.taps.length > 0 ? `; taps painted ${m.taps.map((t) => t.paintedMs.toFixed(0)).join(', ')} ms` : '';
       console.log(
-        `  round ${m.round} ${TITLES[m.kind].padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames)${tapsNote}`,
+        `  round ${m.round} ${(TITLES[m.kind] + (m.variant ? ` [${m.variant}]` : '')).padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames)${tapsNote}`,
       );
     };
 
@@ -366,6 +383,14 @@ async function main(): Promise<void> {
     // the floor first in even ones, so that a machine growing busier or quieter weighs on both alike.
     // The chat and volume rounds come between the first full rounds and the others.
     const pair = async (roomKind: 'room' | 'roomChat', floorKind: 'floorFull' | 'floorChat', round: number) => {
+      if (roomKind === 'room' && VARIANTS.length > 0) {
+        const order = round % 2 === 1 ? VARIANTS : [...VARIANTS].reverse();
+        const half = Math.ceil(order.length / 2);
+        for (const v of order.slice(0, half)) note(await roomWindow(roomKind, round, v));
+        note(await floorWindow(floorKind, round));
+        for (const v of order.slice(half)) note(await roomWindow(roomKind, round, v));
+        return;
+      }
       if (round % 2 === 1) {
         note(await roomWindow(roomKind, round));
         note(await floorWindow(floorKind, round));
@@ -444,7 +469,7 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
     `  from its card on "/main"; ${SEATS} seated users; ${HELD_LINES} lines held, then ${PER_SECOND} lines a second from them through "room/send_room_chat" (over IM),`,
   );
   console.log(
-    `  a volume report naming the ${SEATS} every ${REPORT_MS} ms, a gift every ${GIFT_MS / 1000} s (${GIFT_IDS.map((g) => GIFT_KINDS[g]).join(', ')} in turn), taps on the chat input at ${TAPS_AT_S.map((s) => ((s * WINDOW_S) / 60).toFixed(0)).join(', ')} s;`,
+    `  a volume report naming the ${SEATS} every ${REPORT_MS} ms, a gift every ${GIFT_MS / 1000} s (${SENT_GIFTS.map((g) => GIFT_KINDS[g]).join(', ')} in turn), taps on the chat input at ${TAPS_AT_S.map((s) => ((s * WINDOW_S) / 60).toFixed(0)).join(', ')} s;`,
   );
   console.log(
     `  ${WINDOW_S} s windows, each room window next to its floor's: (a) react-virtuoso alone on a blank page (the app's React and build), the same lines`,
@@ -455,8 +480,8 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
   console.log(
     `  GIF and WEBP by an image element, VAP and MP4 by a video element). Frames rAF to rAF: over 16.7 ms is two vsyncs or more, over 50 ms four or more.`,
   );
-  const comparison = (title: string, roomKind: WindowKind, floorKind: WindowKind) => {
-    const rooms = of(roomKind);
+  const comparison = (title: string, roomKind: WindowKind, floorKind: WindowKind, variant?: string) => {
+    const rooms = of(roomKind).filter((m) => variant === undefined || m.variant === variant);
     if (rooms.length === 0) return;
     const pairs = rooms
       .map((r) => ({ r, f: floorOf(floorKind, r.round) }))
@@ -506,7 +531,8 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
       () => 1000 / 60,
     );
   };
-  comparison('full room against floor (b)', 'room', 'floorFull');
+  if (VARIANTS.length > 0) for (const v of VARIANTS) comparison(`full room [${v}] against floor (b)`, 'room', 'floorFull', v);
+  else comparison('full room against floor (b)', 'room', 'floorFull');
   comparison('chat and volume room against floor (a)', 'roomChat', 'floorChat');
   const tapRows = (title: string, kind: WindowKind) => {
     const taps = of(kind).flatMap((m) => m.taps);

@@ -100,8 +100,9 @@ describe('effect players in the browser', () => {
       await p.addInitScript((hide) => {
         const w = window as unknown as { __videoFrameAsks: number };
         w.__videoFrameAsks = 0;
-        const ask = HTMLVideoElement.prototype.requestVideoFrameCallback;
-        HTMLVideoElement.prototype.requestVideoFrameCallback = function (callback) {
+        const proto = HTMLVideoElement.prototype;
+        const ask: (this: HTMLVideoElement, callback: VideoFrameRequestCallback) => number = Reflect.get(proto, 'requestVideoFrameCallback');
+        proto.requestVideoFrameCallback = function (callback) {
           w.__videoFrameAsks++;
           return ask.call(this, callback);
         };

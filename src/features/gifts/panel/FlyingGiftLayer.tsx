@@ -64,27 +64,29 @@ function flightPaths(flight: Flight): FlightKeyframe[][] {
   );
 }
 
-/** The count while the icon rests in the middle. */
+/** How long the count takes to show or to go (a twentieth of the flight). */
+const COUNT_FADE_MS = FLIGHT_MS * 0.05;
+
+/**
+ * The count while the icon rests in the middle: shown and hidden by two short fades at their times,
+ * so that nothing of it is animated on the page's frames in between.
+ */
 function FlightCount({ flight }: { flight: Flight }) {
   const count = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const label = count.current?.animate(
-      [
-        { offset: 0, opacity: 0 },
-        { offset: FLIGHT_PARTS.toMiddle, opacity: 0 },
-        { offset: FLIGHT_PARTS.toMiddle + 0.05, opacity: 1 },
-        { offset: FLIGHT_PARTS.rest, opacity: 1 },
-        { offset: FLIGHT_PARTS.rest + 0.05, opacity: 0 },
-        { offset: 1, opacity: 0 },
-      ],
-      { duration: FLIGHT_MS, fill: 'forwards' },
-    );
-    return () => label?.cancel();
-    // One animation per flight.
+    const el = count.current;
+    if (!el) return undefined;
+    el.style.opacity = '0';
+    const timers = [
+      setTimeout(() => void (el.style.opacity = '1'), FLIGHT_MS * FLIGHT_PARTS.toMiddle),
+      setTimeout(() => void (el.style.opacity = '0'), FLIGHT_MS * FLIGHT_PARTS.rest),
+    ];
+    return () => timers.forEach(clearTimeout);
+    // One showing per flight.
   }, [flight.id, flight.targets.length]);
   if (flight.count <= 1) return null;
   return (
-    <div ref={count} style={{ position: 'absolute', left: '50%', top: `calc(42% + ${du(40)})`, transform: 'translateX(-50%)', opacity: 0 }}>
+    <div ref={count} style={{ position: 'absolute', left: '50%', top: `calc(42% + ${du(40)})`, transform: 'translateX(-50%)', opacity: 0, transition: `opacity ${COUNT_FADE_MS}ms linear` }}>
       <GiftCountDigits count={flight.count} digitHeight={22} />
     </div>
   );

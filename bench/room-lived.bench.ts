@@ -70,7 +70,8 @@ const TRACE_CATEGORIES =
  */
 const VARIANT_CSS = process.env.BENCH_VARIANT_CSS ? readFileSync(process.env.BENCH_VARIANT_CSS, 'utf8') : null;
 const HELD_LINES = 300;
-const PER_SECOND = 20;
+/** BENCH_LINES_PER_SECOND=0: no new lines in the room or on the floors (the 300 held stay), to see what the gifts and the reports cost alone. */
+const PER_SECOND = Math.max(0, Number(process.env.BENCH_LINES_PER_SECOND ?? 20));
 const BATCH_MS = 500;
 const REPORT_MS = 300;
 const GIFT_MS = 2000;
@@ -86,13 +87,22 @@ const STEP_WAIT_MS = 90_000;
 const RUN_LIMIT_MS =
   (10 * 60 + ROUNDS * (3 * WINDOW_S + 40) + CHAT_ROUNDS * ((VARIANT_CSS === null ? 1 : 2) * WINDOW_S + 20)) * 1000 * 2;
 const FLOOR_PATH = '/bench-floor/bench/browser/room-floor.html';
-const EFFECT_FILES: { kind: EffectKind; path: string }[] = [
-  { kind: 'svga', path: '/effect/gift_glow.svga' },
-  { kind: 'webp', path: '/effect/gift_heart.webp' },
-  { kind: 'gif', path: '/effect/gift_star.gif' },
-  { kind: 'vap', path: '/effect/gift_ring.vap' },
-  { kind: 'mp4', path: '/effect/gift_ring.mp4' },
+const EFFECT_FILES: { giftId: string; kind: EffectKind; path: string }[] = [
+  { giftId: '101', kind: 'svga', path: '/effect/gift_glow.svga' },
+  { giftId: '102', kind: 'webp', path: '/effect/gift_heart.webp' },
+  { giftId: '103', kind: 'gif', path: '/effect/gift_star.gif' },
+  { giftId: '104', kind: 'vap', path: '/effect/gift_ring.vap' },
+  { giftId: '105', kind: 'mp4', path: '/effect/gift_ring.mp4' },
 ];
+/** BENCH_GIFTS=101,104: only those gifts in the room, and only their effect files on floor (b), to see what one kind costs. */
+const SENT_GIFTS = process.env.BENCH_GIFTS ? process.env.BENCH_GIFTS.split(',').map((g) => g.trim()).filter((g) => GIFT_IDS.includes(g)) : GIFT_IDS;
+const SENT_FILES = EFFECT_FILES.filter((f) => SENT_GIFTS.includes(f.giftId));
+/**
+ * BENCH_VARIANTS=a,b: each full round measures the room once per variant around its floor (the order
+ * turned round in even rounds), with \`window.__benchVariant\` set to the variant's name for the app's
+ * run-time switches of a prototype build, so that two ways of doing one thing are compared in one run.
+ */
+const VARIANTS = (process.env.BENCH_VARIANTS ?? '').split(',').map((v) => v.trim()).filter((v) => v !== '');
 
 type WindowKind = 'room' | 'roomChat' | 'roomChatVariant' | 'floorFull' | 'floorChat';
 type RoomKind = 'room' | 'roomChat' | 'roomChatVariant';
@@ -107,6 +117,8 @@ const TITLES: Record<WindowKind, string> = {
 interface Measured {
   kind: WindowKind;
   round: number;
+  /** The BENCH_VARIANTS name the room window ran with ('' without). */
+  variant: string;
   watch: FrameWatch;
   figures: FrameFigures;
   taps: TapTimes[];
@@ -155,6 +167,8 @@ async function watchEffects(page: Page): Promise<void> {
       for (const r of records) {
         const kind = (r.target as Element).getAttribute('data-kind');
         if (kind) seen.add(kind);
+        // A mark in a trace's timings: which effect plays from here on.
+        performance.mark(`bench-effect:${kind || 'none'}`);
       }
     });
     observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-kind'] });
@@ -258,14 +272,14 @@ async function main(): Promise<void> {
       maxLines: HELD_LINES,
       speakers: uids.map(Number),
       reportMs: REPORT_MS,
-      gifts: gifts ? EFFECT_FILES.map((f) => ({ kind: f.kind, url: `${imageBase}${f.path}` })) : [],
+      gifts: gifts ? SENT_FILES.map((f) => ({ kind: f.kind, url: `${imageBase}${f.path}` })) : [],
       giftMs: GIFT_MS,
     });
 
     const startRoomLoad = async (gifts: boolean) => {
-      crowd.startLines(PER_SECOND);
+      if (PER_SECOND > 0) crowd.startLines(PER_SECOND);
       await startVolumeReports(page, uids, REPORT_MS);
-      if (gifts) crowd.startGifts(GIFT_IDS, GIFT_MS);
+      if (gifts) crowd.startGifts(SENT_GIFTS, GIFT_MS);
     };
     const stopRoomLoad = async () => {
       crowd.stop();
@@ -309,8 +323,9 @@ async function main(): Promise<void> {
         style.textContent = rules;
         document.head.append(style);
       }, css);
-    const roomWindow = async (kind: RoomKind, round: number): Promise<Measured> => {
+    const roomWindow = async (kind: RoomKind, round: number, variant = ''): Promise<Measured> => {
       await setVariant(kind === 'roomChatVariant' ? VARIANT_CSS : null);
+      await page.evaluate((v) => void ((window as unknown as { __benchVariant?: string }).__benchVariant = v), variant);
       await startRoomLoad(kind === 'room');
       await sleep(LEAD_S * 1000);
       // BENCH_PROFILE=dir / BENCH_TRACE=dir: a CPU profile / a performance trace of the first window of each kind.
@@ -355,7 +370,7 @@ async function main(): Promise<void> {
         profiles.set(kind, cpu);
       }
       await stopRoomLoad();
-      return { kind, round, watch, figures: frameFigures(watch), taps, tapFailures, effectsSeen: seen, floor: null };
+      return { kind, round, variant, watch, figures: frameFigures(watch), taps, tapFailures, effectsSeen: seen, floor: null };
     };
 
     const floorWindow = async (kind: 'floorFull' | 'floorChat', round: number): Promise<Measured> => {
@@ -370,6 +385,7 @@ async function main(): Promise<void> {
       return {
         kind,
         round,
+        variant: '',
         watch,
         figures: frameFigures(watch),
         taps: [],
@@ -385,29 +401,31 @@ async function main(): Promise<void> {
       const tapsNote =
         m.taps.length > 0 ? `; taps painted ${m.taps.map((t) => t.paintedMs.toFixed(0)).join(', ')} ms` : '';
       console.log(
-        `  round ${m.round} ${TITLES[m.kind].padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames)${tapsNote}`,
+        `  round ${m.round} ${(TITLES[m.kind] + (m.variant ? ` [${m.variant}]` : '')).padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames)${tapsNote}`,
       );
     };
 
     // Each round measures the room and its floor one after the other, the room first in odd rounds and
     // the floor first in even ones, so that a machine growing busier or quieter weighs on both alike.
     // The chat and volume rounds come between the first full rounds and the others.
-    const pair = async (roomKinds: RoomKind[], floorKind: 'floorFull' | 'floorChat', round: number) => {
-      const rooms = round % 2 === 1 ? roomKinds : [...roomKinds].reverse();
+    const pair = async (roomKinds: RoomKind[], floorKind: 'floorFull' | 'floorChat', round: number, variants = ['']) => {
+      const windows = roomKinds.flatMap((kind) => variants.map((variant) => ({ kind, variant })));
+      const rooms = round % 2 === 1 ? windows : [...windows].reverse();
       if (round % 2 === 1) {
-        for (const kind of rooms) note(await roomWindow(kind, round));
+        for (const w of rooms) note(await roomWindow(w.kind, round, w.variant));
         note(await floorWindow(floorKind, round));
       } else {
         note(await floorWindow(floorKind, round));
-        for (const kind of rooms) note(await roomWindow(kind, round));
+        for (const w of rooms) note(await roomWindow(w.kind, round, w.variant));
       }
     };
+    const fullVariants = VARIANTS.length > 0 ? VARIANTS : [''];
     const chatKinds: RoomKind[] = VARIANT_CSS === null ? ['roomChat'] : ['roomChat', 'roomChatVariant'];
     const fullFirst = Math.min(ROUNDS, Math.max(1, Math.floor(ROUNDS / 2)));
     if (ROUNDS + CHAT_ROUNDS === 0) throw new Error('ROUNDS=0 and CHAT_ROUNDS=0 leave nothing to measure');
-    for (let round = 1; round <= fullFirst; round++) await pair(['room'], 'floorFull', round);
+    for (let round = 1; round <= fullFirst; round++) await pair(['room'], 'floorFull', round, fullVariants);
     for (let round = 1; round <= CHAT_ROUNDS; round++) await pair(chatKinds, 'floorChat', round);
-    for (let round = fullFirst + 1; round <= ROUNDS; round++) await pair(['room'], 'floorFull', round);
+    for (let round = fullFirst + 1; round <= ROUNDS; round++) await pair(['room'], 'floorFull', round, fullVariants);
     report(results, positions, crowd, started);
     if (pageErrors.length > 0) console.log(`page errors: ${pageErrors.slice(0, 5).join(' | ')}`);
     for (const [kind, cpu] of profiles) printProfile(kind, cpu, positions);
@@ -474,7 +492,7 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
     `  from its card on "/main"; ${SEATS} seated users; ${HELD_LINES} lines held, then ${PER_SECOND} lines a second from them through "room/send_room_chat" (over IM),`,
   );
   console.log(
-    `  a volume report naming the ${SEATS} every ${REPORT_MS} ms, a gift every ${GIFT_MS / 1000} s (${GIFT_IDS.map((g) => GIFT_KINDS[g]).join(', ')} in turn), taps on the chat input at ${TAPS_AT_S.map((s) => ((s * WINDOW_S) / 60).toFixed(0)).join(', ')} s;`,
+    `  a volume report naming the ${SEATS} every ${REPORT_MS} ms, a gift every ${GIFT_MS / 1000} s (${SENT_GIFTS.map((g) => GIFT_KINDS[g]).join(', ')} in turn), taps on the chat input at ${TAPS_AT_S.map((s) => ((s * WINDOW_S) / 60).toFixed(0)).join(', ')} s;`,
   );
   console.log(
     `  ${WINDOW_S} s windows, each room window next to its floor's: (a) react-virtuoso alone on a blank page (the app's React and build), the same lines`,
@@ -485,8 +503,8 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
   console.log(
     `  GIF and WEBP by an image element, VAP and MP4 by a video element). Frames rAF to rAF: over 16.7 ms is two vsyncs or more, over 50 ms four or more.`,
   );
-  const comparison = (title: string, roomKind: WindowKind, floorKind: WindowKind) => {
-    const rooms = of(roomKind);
+  const comparison = (title: string, roomKind: WindowKind, floorKind: WindowKind, variant?: string) => {
+    const rooms = of(roomKind).filter((m) => variant === undefined || m.variant === variant);
     if (rooms.length === 0) return;
     const pairs = rooms
       .map((r) => ({ r, f: floorOf(floorKind, r.round) }))
@@ -536,7 +554,8 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
       () => 1000 / 60,
     );
   };
-  comparison('full room against floor (b)', 'room', 'floorFull');
+  if (VARIANTS.length > 0) for (const v of VARIANTS) comparison(`full room [${v}] against floor (b)`, 'room', 'floorFull', v);
+  else comparison('full room against floor (b)', 'room', 'floorFull');
   comparison('chat and volume room against floor (a)', 'roomChat', 'floorChat');
   comparison(
     'chat and volume room with the variant rules (BENCH_VARIANT_CSS) against floor (a)',

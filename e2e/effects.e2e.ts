@@ -92,6 +92,51 @@ describe('effect players in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['with a video decoder, the worker decodes them itself: the page\'s video is never asked for a frame', false],
+    ['without one, a video element decodes them and hands each frame to the worker', true],
+  ])('the MP4 and VAP effects play to their end on a canvas handed to a worker; %s', async (_, hideDecoder) => {
+    const watchVideo = async (p: Page) => {
+      await p.addInitScript((hide) => {
+        const w = window as unknown as { __videoFrameAsks: number };
+        w.__videoFrameAsks = 0;
+        const proto = HTMLVideoElement.prototype;
+        const ask: (this: HTMLVideoElement, callback: VideoFrameRequestCallback) => number = Reflect.get(proto, 'requestVideoFrameCallback');
+        proto.requestVideoFrameCallback = function (callback) {
+          w.__videoFrameAsks++;
+          return ask.call(this, callback);
+        };
+        if (hide) Reflect.deleteProperty(window, 'VideoDecoder');
+      }, hideDecoder);
+    };
+    const { page, errors } = await open({ beforeOpen: watchVideo });
+    await openEffects(page, { kinds: '/effect/gift_ring.mp4,/effect/gift_ring.vap', lottie: '0' });
+    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
+    const results = await played(page);
+    expect(results.map((r) => [r.kind, r.firstFrameMs !== null])).toEqual([
+      ['mp4', true],
+      ['vap', true],
+    ]);
+    // Each file is one second long: played to its end, not cut short.
+    for (const r of results) expect(r.playMs, r.kind).toBeGreaterThan(800);
+    // A canvas handed over to a worker can no longer be drawn on by the page.
+    const handedOver = await page.locator('[data-testid="effect-layer"] canvas').evaluateAll((all) =>
+      all.filter((c) => {
+        try {
+          (c as HTMLCanvasElement).getContext('webgl');
+          return false;
+        } catch {
+          return true;
+        }
+      }).length,
+    );
+    expect(handedOver).toBeGreaterThan(0);
+    const asks = await page.evaluate(() => (window as unknown as { __videoFrameAsks: number }).__videoFrameAsks);
+    if (hideDecoder) expect(asks).toBeGreaterThan(0);
+    else expect(asks).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('a damaged SVGA file (cut short, a byte flipped) ends at once, and the good movie after it plays', async () => {
     const { page, errors } = await open();
     await openEffects(page, { kinds: '/effect/gift_truncated.svga,/effect/gift_flipped.svga,/effect/gift_glow.svga', lottie: '0' });

@@ -199,10 +199,13 @@ function FloorPage() {
         flush(Array.from({ length: load.held }, lineOf));
         let lines = 0;
         let pending: Line[] = [];
-        const feed = setInterval(() => {
-          pending.push(lineOf());
-          lines++;
-        }, 1000 / load.perSecond);
+        const feed =
+          load.perSecond > 0
+            ? setInterval(() => {
+                pending.push(lineOf());
+                lines++;
+              }, 1000 / load.perSecond)
+            : null;
         const batches = setInterval(() => {
           if (pending.length === 0) return;
           flush(pending);
@@ -224,7 +227,7 @@ function FloorPage() {
         if (stage) sendGift();
         const giftTimer = stage ? setInterval(sendGift, load.giftMs) : null;
         stopLoad = () => {
-          clearInterval(feed);
+          if (feed) clearInterval(feed);
           clearInterval(batches);
           clearInterval(reporter);
           if (giftTimer) clearInterval(giftTimer);

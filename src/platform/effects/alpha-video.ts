@@ -1,10 +1,13 @@
 // Plays an effect video whose frames carry the colour picture in one area and its alpha, as grey, in
-// another: a muted video element decodes, WebGL puts the two areas together on a transparent canvas.
-// Where the web view allows it, a worker draws on the canvas handed over to it and the page only
-// passes each decoded frame on; elsewhere the page draws itself. One player is kept per view and
-// reused; after each play the video and the canvas are emptied.
+// another: WebGL puts the two areas together on a transparent canvas. Where the web view allows it, a
+// worker does it all: it decodes the file's H.264 track with the browser's video decoder, times its
+// pictures and draws them on the canvas handed over to it, and the page's own frames carry nothing of
+// the effect. Otherwise a muted video element decodes and the page passes each decoded picture to the
+// worker, or draws it itself. One player is kept per view and reused; after each play the video and
+// the canvas are emptied.
 
 import { createAlphaGl, type AlphaAreas, type AlphaGl, type VideoRect } from './alpha-video-gl';
+import { readMp4VideoTrack, type Mp4VideoTrack } from './mp4-samples';
 
 export type { VideoRect };
 
@@ -41,10 +44,28 @@ export type AlphaVideoMessage =
       height: number;
       areas: AlphaAreas;
     }
-  | { type: 'clear' };
+  | { type: 'clear' }
+  /** Decodes and plays the file's video track in the worker. */
+  | { type: 'play'; run: number; bytes: Uint8Array; track: Mp4VideoTrack; width: number; height: number; areas: AlphaAreas }
+  | { type: 'stop' };
 
-/** What the worker answers: whether it can draw at all, and that a play's first frame is drawn. */
-export type AlphaVideoReply = { type: 'ready'; ok: boolean } | { type: 'drawn'; first: number };
+/**
+ * What the worker answers: whether it can draw at all, that a play's first frame is drawn, and of a
+ * play it decodes: its first picture shown, its end, its failure (`shown`: after a picture showed).
+ */
+export type AlphaVideoReply =
+  | { type: 'ready'; ok: boolean }
+  | { type: 'drawn'; first: number }
+  | { type: 'started'; run: number }
+  | { type: 'ended'; run: number }
+  | { type: 'failed'; run: number; message: string; shown: boolean };
+
+/** How the page hears of a play the worker decodes. */
+interface DecodedPlayEvents {
+  started(): void;
+  ended(): void;
+  failed(message: string, shown: boolean): void;
+}
 
 /** Whether this web view can draw the effect videos off the page's thread. */
 export function alphaVideoOffThread(): boolean {
@@ -55,6 +76,11 @@ export function alphaVideoOffThread(): boolean {
     typeof HTMLCanvasElement !== 'undefined' &&
     'transferControlToOffscreen' in HTMLCanvasElement.prototype
   );
+}
+
+/** Whether a worker can decode the effect videos itself (the browser's video decoder is there). */
+function decodesOffThread(): boolean {
+  return typeof VideoDecoder !== 'undefined' && typeof EncodedVideoChunk !== 'undefined';
 }
 
 /** Where the frames are drawn. */
@@ -108,6 +134,7 @@ class WorkerSink implements FrameSink {
   private readiness: boolean | null = null;
   private firstCount = 0;
   private waiting: { first: number; drawn: () => void } | null = null;
+  private decoded: { run: number; events: DecodedPlayEvents } | null = null;
 
   constructor(canvas: HTMLCanvasElement, onReady: (ok: boolean) => void) {
     this.worker = new Worker(new URL('./alpha-video.worker.ts', import.meta.url), { type: 'module' });
@@ -116,10 +143,19 @@ class WorkerSink implements FrameSink {
       if (reply.type === 'ready') {
         this.readiness = reply.ok;
         onReady(reply.ok);
-      } else if (this.waiting?.first === reply.first) {
+      } else if (reply.type === 'drawn') {
+        if (this.waiting?.first !== reply.first) return;
         const { drawn } = this.waiting;
         this.waiting = null;
         drawn();
+      } else if (this.decoded?.run === reply.run) {
+        const { events } = this.decoded;
+        if (reply.type === 'started') events.started();
+        else {
+          this.decoded = null;
+          if (reply.type === 'ended') events.ended();
+          else events.failed(reply.message, reply.shown);
+        }
       }
     };
     const offscreen = canvas.transferControlToOffscreen();
@@ -144,13 +180,25 @@ class WorkerSink implements FrameSink {
     );
   }
 
+  /** Has the worker decode and play the track (the file's bytes are copied to it). */
+  playDecoded(run: number, bytes: Uint8Array, track: Mp4VideoTrack, layout: AlphaLayout, events: DecodedPlayEvents): void {
+    this.decoded = { run, events };
+    const [width, height] = canvasSize(layout);
+    this.post({ type: 'play', run, bytes, track, width, height, areas: { rgb: layout.rgb, alpha: layout.alpha } });
+  }
+
   clear(): void {
     this.waiting = null;
+    if (this.decoded) {
+      this.decoded = null;
+      this.post({ type: 'stop' });
+    }
     this.post({ type: 'clear' });
   }
 
   destroy(): void {
     this.waiting = null;
+    this.decoded = null;
     // The worker takes its canvas' pixels and its context with it.
     this.worker.terminate();
   }
@@ -166,6 +214,8 @@ export class AlphaVideoPlayer {
   /** Made at the first play: a view that never plays starts no worker. */
   private sink: FrameSink | null = null;
   private objectUrl: string | null = null;
+  /** The run the worker decodes, while it plays. */
+  private decodedRun: number | null = null;
   private frameRequest: number | null = null;
   private run = 0;
   /** Fails the current play (the worker found no WebGL after it had started). */
@@ -197,7 +247,7 @@ export class AlphaVideoPlayer {
   }
 
   get playing(): boolean {
-    return this.objectUrl !== null;
+    return this.objectUrl !== null || this.decodedRun !== null;
   }
 
   private sinkOf(): FrameSink {
@@ -218,6 +268,48 @@ export class AlphaVideoPlayer {
       events.onFailed('WebGL is not available');
       return;
     }
+    const track = sink instanceof WorkerSink && decodesOffThread() ? readMp4VideoTrack(bytes) : null;
+    if (sink instanceof WorkerSink && track) this.playDecoded(sink, run, bytes, track, layoutOf, events);
+    else this.playVideo(sink, run, bytes, layoutOf, events);
+  }
+
+  /** The worker decodes and draws; a file it cannot decode is played by the video element instead. */
+  private playDecoded(sink: WorkerSink, run: number, bytes: Uint8Array, track: Mp4VideoTrack, layoutOf: (videoWidth: number, videoHeight: number) => AlphaLayout | null, events: AlphaVideoEvents): void {
+    const layout = layoutOf(track.codedWidth, track.codedHeight);
+    if (!layout) {
+      events.onFailed('unreadable effect layout');
+      return;
+    }
+    const current = () => run === this.run;
+    this.decodedRun = run;
+    this.failCurrent = (message) => {
+      if (!current()) return;
+      this.stop();
+      events.onFailed(message);
+    };
+    sink.playDecoded(run, bytes, track, layout, {
+      started: () => {
+        if (!current()) return;
+        events.onStart();
+        events.onFirstFrame();
+      },
+      ended: () => {
+        if (!current()) return;
+        this.stop();
+        events.onComplete();
+      },
+      failed: (message, shown) => {
+        if (!current()) return;
+        this.decodedRun = null;
+        if (shown) {
+          this.stop();
+          events.onFailed(message);
+        } else this.playVideo(sink, run, bytes, layoutOf, events);
+      },
+    });
+  }
+
+  private playVideo(sink: FrameSink, run: number, bytes: Uint8Array, layoutOf: (videoWidth: number, videoHeight: number) => AlphaLayout | null, events: AlphaVideoEvents): void {
     const video = this.video;
     this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
     const current = () => run === this.run;
@@ -275,6 +367,7 @@ export class AlphaVideoPlayer {
   stop(): void {
     this.run++;
     this.failCurrent = null;
+    this.decodedRun = null;
     if (this.frameRequest !== null) this.video.cancelVideoFrameCallback(this.frameRequest);
     this.frameRequest = null;
     const video = this.video;

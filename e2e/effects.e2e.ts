@@ -24,6 +24,18 @@ async function openEffects(page: Page, params: Record<string, string> = {}): Pro
 
 const played = async (page: Page): Promise<Played[]> => JSON.parse((await page.getByTestId('effects-results').textContent()) ?? '[]') as Played[];
 
+/** Plays one MP4 and one VAP effect on the test page; answers their results once both showed a frame. */
+async function playVideoEffects(page: Page): Promise<Played[]> {
+  await openEffects(page, { kinds: '/effect/gift_ring.mp4,/effect/gift_ring.vap', lottie: '0' });
+  await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
+  const results = await played(page);
+  expect(results.map((r) => [r.kind, r.firstFrameMs !== null])).toEqual([
+    ['mp4', true],
+    ['vap', true],
+  ]);
+  return results;
+}
+
 describe('effect players in the browser', () => {
   const { open, baseUrl } = useBrowser();
 
@@ -70,13 +82,7 @@ describe('effect players in the browser', () => {
       await p.addInitScript(() => void Reflect.deleteProperty(window, 'VideoFrame'));
     };
     const { page, errors } = await open({ beforeOpen: hideVideoFrame });
-    await openEffects(page, { kinds: '/effect/gift_ring.mp4,/effect/gift_ring.vap', lottie: '0' });
-    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
-    const results = await played(page);
-    expect(results.map((r) => [r.kind, r.firstFrameMs !== null])).toEqual([
-      ['mp4', true],
-      ['vap', true],
-    ]);
+    await playVideoEffects(page);
     // Drawn by the page itself: the canvas was never handed over, so the page can still size it.
     const drawnHere = await page.locator('[data-testid="effect-layer"] canvas').evaluateAll((all) =>
       all.map((c) => {
@@ -110,13 +116,7 @@ describe('effect players in the browser', () => {
       }, hideDecoder);
     };
     const { page, errors } = await open({ beforeOpen: watchVideo });
-    await openEffects(page, { kinds: '/effect/gift_ring.mp4,/effect/gift_ring.vap', lottie: '0' });
-    await expect.poll(() => page.getByTestId('effects-test-page').getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
-    const results = await played(page);
-    expect(results.map((r) => [r.kind, r.firstFrameMs !== null])).toEqual([
-      ['mp4', true],
-      ['vap', true],
-    ]);
+    const results = await playVideoEffects(page);
     // Each file is one second long: played to its end, not cut short.
     for (const r of results) expect(r.playMs, r.kind).toBeGreaterThan(800);
     // A canvas handed over to a worker can no longer be drawn on by the page.

@@ -1,5 +1,6 @@
 // Draws the flying gift icons on their canvas, off the main thread: the page hands over each flight's
 // paths once and hears when it is over. It runs a frame loop only while an icon flies.
+import { fitCanvas, workerFrames } from './canvas-worker';
 import { drawFlightIcons, type FlightKeyframe, type FlightMessage, type FlightReply } from './flight-painter';
 
 interface WorkerScope {
@@ -11,9 +12,7 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-// The worker's frames where it has them; a timer at the display's usual rate where it has not.
-const nextFrame = (cb: (now: number) => void): number =>
-  scope.requestAnimationFrame ? scope.requestAnimationFrame(cb) : (setTimeout(() => cb(performance.now()), 16) as unknown as number);
+const { next: nextFrame } = workerFrames(scope);
 
 interface Flying {
   startedAt: number;
@@ -70,9 +69,7 @@ scope.onmessage = (e) => {
       return;
     case 'fly': {
       [width, height, scale] = [message.width, message.height, message.scale];
-      const [w, h] = [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
-      // A canvas given its size again is cleared and made anew: only a new size is set.
-      if (canvas && (canvas.width !== w || canvas.height !== h)) [canvas.width, canvas.height] = [w, h];
+      fitCanvas(canvas, width, height, scale);
       drop(message.id);
       flights.set(message.id, { startedAt: performance.now(), durationMs: message.durationMs, icon: message.icon, iconSize: message.iconSize, paths: message.paths });
       break;

@@ -1,5 +1,6 @@
 // Draws the speaking seats' waves on the grid's canvas, off the main thread: the page's own frames do
 // no work for them. It runs a frame loop only while some seat speaks and the painter lets it run.
+import { fitCanvas, workerFrames } from './canvas-worker';
 import { drawRipples, type RippleSeat } from './ripple-waves';
 import type { RippleMessage } from './ripple-painter';
 
@@ -11,10 +12,7 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-// The worker's frames where it has them; a timer at the display's usual rate where it has not.
-const nextFrame = (cb: (now: number) => void): number =>
-  scope.requestAnimationFrame ? scope.requestAnimationFrame(cb) : (setTimeout(() => cb(performance.now()), 16) as unknown as number);
-const cancelFrame = (id: number): void => (scope.cancelAnimationFrame ? scope.cancelAnimationFrame(id) : clearTimeout(id));
+const { next: nextFrame, cancel: cancelFrame } = workerFrames(scope);
 
 let canvas: OffscreenCanvas | null = null;
 let ctx: OffscreenCanvasRenderingContext2D | null = null;
@@ -58,9 +56,7 @@ scope.onmessage = (e) => {
       break;
     case 'layout': {
       [width, height, scale] = [message.width, message.height, message.scale];
-      const [w, h] = [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
-      // A canvas given its size again is cleared and made anew: only a new size is set.
-      if (canvas && (canvas.width !== w || canvas.height !== h)) [canvas.width, canvas.height] = [w, h];
+      fitCanvas(canvas, width, height, scale);
       const now = performance.now();
       const before = new Map(seats.map((s) => [s.id, s.since]));
       seats = message.seats.map((s) => ({ ...s, since: before.get(s.id) ?? now }));

@@ -15,6 +15,7 @@ import { EffectLayer } from '../../common/effects/EffectLayer';
 import { EffectLayerController, type EffectMessage } from '../../common/effects/effect-layer-controller';
 import { effectKindOf } from '../../common/effects/effect-kind';
 import { downloadResource } from '../../features/gifts/resources/gift-resources';
+import { cachesLoaded } from '../../features/base/index';
 import { LottieView } from '../../common/effects/LottieView';
 import type { SvgaDynamicText } from '../../common/cache/svga-item';
 
@@ -63,6 +64,8 @@ function EffectsTestPage() {
     if (!started) return undefined;
     let gone = false;
     void (async () => {
+      // Opened signed out: the file caches, which a signed-out start leaves for the sign-in, load first.
+      await cachesLoaded();
       const cache = findCacheService();
       if (!cache) {
         setStatus('no cache');

@@ -98,8 +98,8 @@ const EFFECT_FILES: { giftId: string; kind: EffectKind; path: string }[] = [
 const SENT_GIFTS = process.env.BENCH_GIFTS ? process.env.BENCH_GIFTS.split(',').map((g) => g.trim()).filter((g) => GIFT_IDS.includes(g)) : GIFT_IDS;
 const SENT_FILES = EFFECT_FILES.filter((f) => SENT_GIFTS.includes(f.giftId));
 /**
- * BENCH_VARIANTS=a,b: each full round measures the room once per variant around its floor (the order
- * turned round in even rounds), with \`window.__benchVariant\` set to the variant's name for the app's
+ * BENCH_VARIANTS=a,b: each full round and each chat and volume round measures the room once per variant
+ * around its floor (the order turned round in even rounds), with \`window.__benchVariant\` set to the variant's name for the app's
  * run-time switches of a prototype build, so that two ways of doing one thing are compared in one run.
  */
 const VARIANTS = (process.env.BENCH_VARIANTS ?? '').split(',').map((v) => v.trim()).filter((v) => v !== '');
@@ -424,7 +424,7 @@ async function main(): Promise<void> {
     const fullFirst = Math.min(ROUNDS, Math.max(1, Math.floor(ROUNDS / 2)));
     if (ROUNDS + CHAT_ROUNDS === 0) throw new Error('ROUNDS=0 and CHAT_ROUNDS=0 leave nothing to measure');
     for (let round = 1; round <= fullFirst; round++) await pair(['room'], 'floorFull', round, fullVariants);
-    for (let round = 1; round <= CHAT_ROUNDS; round++) await pair(chatKinds, 'floorChat', round);
+    for (let round = 1; round <= CHAT_ROUNDS; round++) await pair(chatKinds, 'floorChat', round, fullVariants);
     for (let round = fullFirst + 1; round <= ROUNDS; round++) await pair(['room'], 'floorFull', round, fullVariants);
     report(results, positions, crowd, started);
     if (pageErrors.length > 0) console.log(`page errors: ${pageErrors.slice(0, 5).join(' | ')}`);
@@ -556,7 +556,8 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
   };
   if (VARIANTS.length > 0) for (const v of VARIANTS) comparison(`full room [${v}] against floor (b)`, 'room', 'floorFull', v);
   else comparison('full room against floor (b)', 'room', 'floorFull');
-  comparison('chat and volume room against floor (a)', 'roomChat', 'floorChat');
+  if (VARIANTS.length > 0) for (const v of VARIANTS) comparison(`chat and volume room [${v}] against floor (a)`, 'roomChat', 'floorChat', v);
+  else comparison('chat and volume room against floor (a)', 'roomChat', 'floorChat');
   comparison(
     'chat and volume room with the variant rules (BENCH_VARIANT_CSS) against floor (a)',
     'roomChatVariant',

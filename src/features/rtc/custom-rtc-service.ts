@@ -372,10 +372,12 @@ export class CustomRtcService implements RtcService {
     }
     room.speakersReported(list);
     if (room.currentRoomId() === '') return;
-    const seats = room.seats();
+    // Who sits on an open seat, looked up once for the report rather than once for each speaker.
+    const seated = new Set<string>();
+    for (const seat of room.seats()) if (seat.is_mic === 1) seated.add(String(seat.uid));
     for (const { uid } of list) {
       if (uid === '' || uid === '0') continue;
-      if (seats.some((seat) => String(seat.uid) === uid && seat.is_mic === 1)) continue;
+      if (seated.has(uid)) continue;
       logInfo(TAG, `mute ghost mic, uid -> ${uid}`);
       void this.muteRemoteSound(true, uid);
       if (!this.ghostUids.includes(uid)) this.ghostUids.push(uid);

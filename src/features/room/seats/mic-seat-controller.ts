@@ -27,6 +27,21 @@ export interface MicSeatEnv {
 }
 
 const isVolumeList = (v: unknown): v is SpeakerVolumeInfo[] => Array.isArray(v);
+
+/**
+ * The users a report names. Every seat reads every report (16 seats, a report every 300 ms): the set
+ * is made once for the report and shared by the seats, and goes with the report.
+ */
+const namedByReport = new WeakMap<readonly SpeakerVolumeInfo[], ReadonlySet<string>>();
+
+function namedIn(records: readonly SpeakerVolumeInfo[]): ReadonlySet<string> {
+  let names = namedByReport.get(records);
+  if (!names) {
+    names = new Set(records.map((r) => String(r.uid)));
+    namedByReport.set(records, names);
+  }
+  return names;
+}
 const isMicInfo = (v: unknown): v is RoomMicInfo => v instanceof RoomMicInfo;
 
 export class MicSeatController extends AbsGetX {
@@ -88,8 +103,8 @@ export class MicSeatController extends AbsGetX {
   }
 
   onSpeakingVolumes(records: readonly SpeakerVolumeInfo[]): void {
-    // Every seat reads every report: looked through as it is, without a set made for each seat.
-    const named = (id: string) => records.some((r) => String(r.uid) === id);
+    const names = namedIn(records);
+    const named = (id: string) => names.has(id);
     const uid = this.seat?.uid ?? '';
     const speaking = this.occupied && ((this.myInfo !== null && uid === this.myInfo.uid && named(LOCAL_UID)) || (uid !== '' && named(uid)));
     if (speaking) this.startSpeaking();

@@ -3,7 +3,7 @@
 // (`app-logger.ts`).
 import type { Clock } from '../../platform/clock';
 import { getAppFileSystem, joinPath, type AppFileSystem } from '../../platform/fs';
-import { formatEpochDate, formatEpochMillis } from '../utils/date-format';
+import { formatEpochDate } from '../utils/date-format';
 import { maskLogText } from './mask';
 
 export const LOG_FOLDER_NAME = 'log';
@@ -24,10 +24,22 @@ export function formatElapsed(millis: number): string {
   return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.${String(us).padStart(6, '0')}`;
 }
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+const three = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n));
+
+/**
+ * The local time of the milliseconds as "HH:mm:ss.SSS" (what `formatEpochMillis` makes of that
+ * pattern), made directly: every line of the file starts with it, some hundred a second in a busy room.
+ */
+export function lineTime(millis: number): string {
+  const d = new Date(millis);
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${three(d.getMilliseconds())}`;
+}
+
 /** The file's line for one message (line feed included). */
 export function formatLogLine(eventMillis: number, elapsedMillis: number, message: string): string {
-  const oneLine = message.split(/\r?\n/).join(' ');
-  return `${formatEpochMillis(eventMillis, 'HH:mm:ss.SSS')} (+${formatElapsed(elapsedMillis)}) ${oneLine}\n`;
+  const oneLine = message.includes('\n') ? message.split(/\r?\n/).join(' ') : message;
+  return `${lineTime(eventMillis)} (+${formatElapsed(elapsedMillis)}) ${oneLine}\n`;
 }
 
 /** The day's log file: chosen once, when it is prepared, and created with its folder if missing. */

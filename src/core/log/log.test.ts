@@ -4,7 +4,9 @@ import { FakeClock } from '../../platform/clock';
 import { MemoryFileSystem } from '../../platform/fs';
 import { NodeFileSystem } from '../../platform/node-fs';
 import { configureLogger, deleteOldLogFiles, flushLogs, logDebug, logError, logInfo, logInfoLater, logTrace, maskLogText, maskSecrets, maskUrlTokens, SECRET_MASK, zipLogFiles } from '../log';
+import { formatEpochMillis } from '../utils/date-format';
 import { getAppLogger } from './app-logger';
+import { lineTime } from './log-writer';
 
 const M = SECRET_MASK;
 let fs: Awaited<ReturnType<typeof NodeFileSystem.temporary>>;
@@ -35,6 +37,11 @@ describe('log lines', () => {
     logInfo('X', 'a\nb');
     const lines = await todaysLines();
     expect(lines).toEqual(['14:08:19.127 (+0:05:12.004211) [X]: a b']);
+  });
+
+  it('start with the local time as the date formatter writes "HH:mm:ss.SSS"', () => {
+    const times = [new Date(2026, 0, 1, 0, 0, 0, 0), new Date(2026, 11, 31, 23, 59, 59, 999), new Date(2026, 5, 9, 7, 5, 3, 42), new Date(2026, 2, 29, 2, 30, 10, 7)];
+    for (const t of times) expect(lineTime(t.getTime())).toBe(formatEpochMillis(t.getTime(), 'HH:mm:ss.SSS'));
   });
 
   it('keep call order and write only debug, info and error', async () => {

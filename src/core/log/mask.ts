@@ -208,6 +208,8 @@ function masksInLinks(name: string): boolean {
  * in another link's parameter. An empty value stays empty.
  */
 export function maskUrlTokens(text: string): string {
+  // A parameter has a value only after "=" (or "%3D"): a line with neither has none to mask.
+  if (!text.includes('=') && !text.includes('%')) return text;
   const n = text.length;
   const parts: string[] = [];
   let copied = 0;
@@ -403,6 +405,8 @@ function atSignLength(text: string, i: number): number {
  * text, a percent-encoded "@"). Each character is read a bounded number of times.
  */
 export function maskEmails(text: string): string {
+  // An address needs its "@" (or "%40"): most lines have neither.
+  if (!text.includes('@') && !text.includes('%40')) return text;
   const n = text.length;
   const parts: string[] = [];
   let copied = 0;

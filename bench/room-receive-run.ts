@@ -31,6 +31,7 @@ configureLogger({ fs: new DiscardingFileSystem() });
 const SYSTEM = '10000';
 const SEATS = 16;
 const BATCH = 10;
+const ENGINE_OPTIONS = { naviServer: '', statisticServer: '', areaCode: 'SG', pushOptions: { enableFCM: false } };
 const uids = Array.from({ length: SEATS }, (_, i) => String(300100 + i));
 
 // --- (1) a room chat line
@@ -39,7 +40,7 @@ let socket: (WebSocketLike & { sent: string[] }) | null = null;
 const engine = new WebImEngine({
   url: 'ws://bench',
   appKey: 'bench',
-  options: {},
+  options: ENGINE_OPTIONS,
   openSocket: () => {
     socket = {
       readyState: 1,
@@ -61,7 +62,7 @@ const notifications = new NotificationServiceImpl({ systemSenderIds: [SYSTEM], c
 for (const handler of chat.commandHandlers) notifications.registerCommandHandler(handler);
 const im = new ImServiceImpl({
   appKey: 'bench',
-  engineOptions: {},
+  engineOptions: ENGINE_OPTIONS,
   createEngine: async () => engine,
   signedInUser: () => ({ userId: ME, imToken: 'token' }),
   saveImToken: async () => undefined,

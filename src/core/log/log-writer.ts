@@ -27,13 +27,24 @@ export function formatElapsed(millis: number): string {
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 const three = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n));
 
+/** The second whose local "HH:mm:ss" was made last, and that text. */
+let madeSecond = Number.NaN;
+let madeClock = '';
+
 /**
  * The local time of the milliseconds as "HH:mm:ss.SSS" (what `formatEpochMillis` makes of that
- * pattern), made directly: every line of the file starts with it, some hundred a second in a busy room.
+ * pattern), made directly: every line of the file starts with it, some hundred a second in a busy
+ * room, so the lines of one second share its "HH:mm:ss".
  */
 export function lineTime(millis: number): string {
-  const d = new Date(millis);
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${three(d.getMilliseconds())}`;
+  const whole = Math.trunc(millis);
+  const second = Math.floor(whole / 1000);
+  if (second !== madeSecond) {
+    const d = new Date(second * 1000);
+    madeClock = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+    madeSecond = second;
+  }
+  return `${madeClock}.${three(whole - second * 1000)}`;
 }
 
 /** The file's line for one message (line feed included). */

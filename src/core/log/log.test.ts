@@ -40,8 +40,10 @@ describe('log lines', () => {
   });
 
   it('start with the local time as the date formatter writes "HH:mm:ss.SSS"', () => {
-    const times = [new Date(2026, 0, 1, 0, 0, 0, 0), new Date(2026, 11, 31, 23, 59, 59, 999), new Date(2026, 5, 9, 7, 5, 3, 42), new Date(2026, 2, 29, 2, 30, 10, 7)];
-    for (const t of times) expect(lineTime(t.getTime())).toBe(formatEpochMillis(t.getTime(), 'HH:mm:ss.SSS'));
+    const base = new Date(2026, 5, 9, 7, 5, 3, 42).getTime();
+    // Lines of the same second, of the next and of seconds far apart, and times with a fraction.
+    const times = [base, base + 5, base + 957, base + 958.6, base + 1000, base - 1043, new Date(2026, 0, 1, 0, 0, 0, 0).getTime(), new Date(2026, 11, 31, 23, 59, 59, 999).getTime(), new Date(2026, 2, 29, 2, 30, 10, 7).getTime()];
+    for (const t of times) expect(lineTime(t)).toBe(formatEpochMillis(t, 'HH:mm:ss.SSS'));
   });
 
   it('keep call order and write only debug, info and error', async () => {

@@ -29,18 +29,18 @@ export interface MicSeatEnv {
 const isVolumeList = (v: unknown): v is SpeakerVolumeInfo[] => Array.isArray(v);
 
 /**
- * The users a report names. Every seat reads every report (16 seats, a report every 300 ms): the set
- * is made once for the report and shared by the seats, and goes with the report.
+ * The users of the report the seats read last. Every seat reads every report (16 seats, a report
+ * every 300 ms), one seat after the other: the set is made once for the report and shared.
  */
-const namedByReport = new WeakMap<readonly SpeakerVolumeInfo[], ReadonlySet<string>>();
+let lastReport: readonly SpeakerVolumeInfo[] | null = null;
+let lastNamed: ReadonlySet<string> = new Set();
 
 function namedIn(records: readonly SpeakerVolumeInfo[]): ReadonlySet<string> {
-  let names = namedByReport.get(records);
-  if (!names) {
-    names = new Set(records.map((r) => String(r.uid)));
-    namedByReport.set(records, names);
+  if (records !== lastReport) {
+    lastNamed = new Set(records.map((r) => String(r.uid)));
+    lastReport = records;
   }
-  return names;
+  return lastNamed;
 }
 const isMicInfo = (v: unknown): v is RoomMicInfo => v instanceof RoomMicInfo;
 

@@ -3,6 +3,7 @@
 // its class, so each kind is a class of its own. Lines are never changed once made, except the send
 // state of the user's own text and image lines.
 import { observable, runInAction, type IObservableValue } from 'mobx';
+import { generateUniqueId } from '../../../core/utils/unique-id';
 import type { RoomOtherMsgNotice } from '../../../net/proto/app-messages';
 import type { RoomUserInfo } from '../room-user-info';
 
@@ -34,15 +35,8 @@ export const ROOM_SYSTEM_TEXT_STYLE: ChatLineTextStyle = {
 /** The other user of a welcome line, as the notice holds it. */
 export type ChatOtherUser = NonNullable<RoomOtherMsgNotice['otherUser']>;
 
-/**
- * Lines are numbered in the order they are made. The id is only the key of the line's view while the
- * app runs (never stored or sent), so a number does: a name-based UUID for each of some 20 lines a
- * second cost a third of what a received line costs the page.
- */
-let lineSerial = 0;
-
 export abstract class RoomChatMessage {
-  readonly id: string = `line-${++lineSerial}`;
+  readonly id: string = generateUniqueId();
 }
 
 export abstract class RoomUserMessage extends RoomChatMessage {

@@ -3,16 +3,38 @@
 // a function of the message's arguments), the list of the keys whose messages take arguments, and the
 // few texts the app shows, in both languages, when a language's table cannot be loaded. The getters
 // themselves answer from the tables at run time, so the start bundle carries no message text but those.
+// It also writes each language's first-view part (src/l10n/messages.<language>.first-view.json): the
+// messages of the keys named in the code of the launch and login pages and of what they stand on, which
+// a start fetches instead of the whole table (the whole table follows with the sign-in or the first
+// other page).
 //
 //   npm run gen:texts              write the file
 //   npm run gen:texts -- --check   fail when the file is not up to date
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = { en: join(root, 'src/l10n/messages.en.json'), ar: join(root, 'src/l10n/messages.ar.json') };
 const target = join(root, 'src/l10n/texts.generated.ts');
+const firstViewTargets = { en: join(root, 'src/l10n/messages.en.first-view.json'), ar: join(root, 'src/l10n/messages.ar.first-view.json') };
+
+/**
+ * The folders whose code may show a text before the whole table is loaded: the launch and login pages,
+ * the account service behind them, and the layers and shared views they stand on. Every page outside
+ * them waits for the whole table (`src/app/routes.ts`).
+ */
+export const FIRST_VIEW_FOLDERS = [
+  'src/app',
+  'src/common',
+  'src/core',
+  'src/l10n',
+  'src/net',
+  'src/platform',
+  'src/features/base',
+  'src/features/account',
+  'src/features/launch',
+];
 
 /** The fixed texts of the retry state shown while a language's table cannot be loaded. */
 export const BUILT_IN_KEYS = ['checkNetwork', 'somethingIsBroken', 'tryAgain'];
@@ -58,20 +80,68 @@ export function generate(tables) {
   return lines.join('\n');
 }
 
+function* sourceFiles(folder) {
+  for (const name of readdirSync(folder).sort()) {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) yield* sourceFiles(path);
+    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && name !== 'texts.generated.ts') yield path;
+  }
+}
+
+/**
+ * The message keys the first-view folders name: every key read as a member (`texts().key`) or written
+ * as a quoted name (a key handed to a view that reads `texts()[key]`). A word that is a key by chance
+ * only makes the part a little larger.
+ */
+export function firstViewKeys(keys, sources) {
+  const known = new Set(keys);
+  const named = new Set();
+  for (const source of sources) {
+    for (const match of source.matchAll(/(?:\.|['"`])([A-Za-z_$][\w$]*)/g)) if (known.has(match[1])) named.add(match[1]);
+  }
+  return keys.filter((key) => named.has(key));
+}
+
+/** Each language's first-view part: its messages of `keys`, in the table's order, as JSON text. */
+export function firstViewParts(tables, keys) {
+  const chosen = new Set(keys);
+  return Object.fromEntries(
+    Object.entries(tables).map(([language, table]) => [
+      language,
+      `${JSON.stringify(Object.fromEntries(Object.entries(table).filter(([key]) => chosen.has(key))), null, 2)}\n`,
+    ]),
+  );
+}
+
+function readFirstViewSources() {
+  return FIRST_VIEW_FOLDERS.flatMap((folder) => [...sourceFiles(join(root, folder))].map((path) => readFileSync(path, 'utf8')));
+}
+
 function readTables() {
   return Object.fromEntries(Object.entries(sources).map(([language, path]) => [language, JSON.parse(readFileSync(path, 'utf8'))]));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const output = generate(readTables());
+  const tables = readTables();
+  const parts = firstViewParts(tables, firstViewKeys(Object.keys(tables.en), readFirstViewSources()));
+  const outputs = [[target, generate(tables)], ...Object.entries(parts).map(([language, text]) => [firstViewTargets[language], text])];
   if (process.argv.includes('--check')) {
-    const current = readFileSync(target, 'utf8');
-    if (current !== output) {
-      console.error('src/l10n/texts.generated.ts is out of date: run npm run gen:texts');
-      process.exit(1);
+    for (const [path, output] of outputs) {
+      let current = null;
+      try {
+        current = readFileSync(path, 'utf8');
+      } catch {
+        // A missing file is out of date too.
+      }
+      if (current !== output) {
+        console.error(`${relative(root, path)} is out of date: run npm run gen:texts`);
+        process.exit(1);
+      }
     }
   } else {
-    writeFileSync(target, output);
-    console.log(`wrote ${target}`);
+    for (const [path, output] of outputs) {
+      writeFileSync(path, output);
+      console.log(`wrote ${path}`);
+    }
   }
 }

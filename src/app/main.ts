@@ -8,7 +8,7 @@ import { createElement, type ReactNode } from 'react';
 import { ScreenAdapter } from '../common/theme/screen-adapter';
 import { deviceLocaleOf } from '../l10n/app-locale';
 import { languageForDevice } from '../l10n/language-service-impl';
-import { prefetchMessageData } from '../l10n/message-table';
+import { loadFirstViewTextsOnly, prefetchMessageData } from '../l10n/message-table';
 import { firebaseCore } from '../platform/firebase';
 import { deviceLanguageTags } from '../platform/device-locale';
 import { getAppFileSystem } from '../platform/fs';
@@ -98,7 +98,9 @@ export async function main(render: RenderRoot = renderIntoDocument): Promise<voi
   // The first view shows the stored language, or the one the first start will take from the device.
   // The device's texts are fetched while the store opens (most starts show them); a stored language
   // other than the device's has its own texts fetched once the store is open. Nothing shows in
-  // another language first: the view waits for its language's texts.
+  // another language first: the view waits for its language's texts. The start fetches the first-view
+  // part of the table (the launch and login pages' texts); every other page waits for the whole table.
+  loadFirstViewTextsOnly();
   const deviceLanguage = languageForDevice(deviceLocaleOf(deviceLanguageTags()));
   prefetchMessageData(deviceLanguage);
   await initKeyValueStore().catch((e: unknown) => logError(TAG, `key-value store: ${errorText(e)}`));

@@ -15,6 +15,7 @@ import { ServiceLocator, type ServiceKey, type ServiceLocatorImpl } from '../../
 import { AccountServiceKey } from '../base/index';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
+import { loadWholeTexts } from '../../l10n/message-table';
 import { NativeEventServiceKey } from '../../core/platform-services';
 import { UserInfoServiceKey } from '../user/index';
 import { appBoxStore, Boxes, GlobalStore, RoomMusicItemAdapter, StoreKeys, type BoxStore } from '../../core/store';
@@ -175,9 +176,12 @@ export async function registerStartupHandlers(deps: FirstStartDeps): Promise<voi
   }
   leaveForLater(async () => {
     logDebug(TAG, 'signing in: the rest of the first start');
+    // The signed-in user's pages show the whole message table: it loads beside the services.
+    const wholeTexts = loadWholeTexts().catch((e: unknown) => logError(TAG, `message tables not loaded: ${errorText(e)}`));
     await lookUp(deps, deps.eagerServices.filter((key) => !deps.loginPageServices.includes(key)));
     await runStartSteps(deps, (step) => step.firstPages !== true);
     await lookUpUserInfoService(deps);
+    await wholeTexts;
   });
 }
 

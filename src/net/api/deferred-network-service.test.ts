@@ -13,7 +13,7 @@ function fakePipeline(log: string[]): NetworkService {
       log.push(`callback ${path}`);
       callback(new DKHttpResponse(1, 'ok'), false);
     },
-    signParams: () => new Map([['app_name', 'qelvor']]),
+    signParams: () => Promise.resolve(new Map([['app_name', 'qelvor']])),
     postUserAction: (_c, eventId) => {
       log.push(`action ${eventId}`);
       return Promise.resolve(new DKHttpResponse(1));
@@ -37,7 +37,7 @@ describe('the deferred request pipeline', () => {
     expect(log).toEqual(['post a', 'callback b', 'answered b', 'action c']);
     deferred.postWithCallback(undefined, () => log.push('answered d'), undefined, 'd');
     expect(log.slice(-2)).toEqual(['callback d', 'answered d']);
-    expect(deferred.signParams(new Map()).get('app_name')).toBe('qelvor');
+    expect((await deferred.signParams(new Map())).get('app_name')).toBe('qelvor');
     expect(load).toHaveBeenCalledTimes(1);
   });
 

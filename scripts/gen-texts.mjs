@@ -3,7 +3,7 @@
 // a function of the message's arguments), the list of the keys whose messages take arguments, and the
 // few texts the app shows, in both languages, when a language's table cannot be loaded. The getters
 // themselves answer from the tables at run time, so the start bundle carries no message text but those.
-// It also writes each language's first-view part (src/l10n/messages.<language>.first-view.json): the
+// It also writes each language's first-view part (src/l10n/messages.<language>-first-view.json): the
 // messages of the keys named in the code of the launch and login pages and of what they stand on, which
 // a start fetches instead of the whole table (the whole table follows with the sign-in or the first
 // other page).
@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = { en: join(root, 'src/l10n/messages.en.json'), ar: join(root, 'src/l10n/messages.ar.json') };
 const target = join(root, 'src/l10n/texts.generated.ts');
-const firstViewTargets = { en: join(root, 'src/l10n/messages.en.first-view.json'), ar: join(root, 'src/l10n/messages.ar.first-view.json') };
+const firstViewTargets = { en: join(root, 'src/l10n/messages.en-first-view.json'), ar: join(root, 'src/l10n/messages.ar-first-view.json') };
 
 /**
  * The folders whose code may show a text before the whole table is loaded: the launch and login pages,

@@ -127,7 +127,7 @@ describe('a start that fetches the first-view part of the table', () => {
   ] as const)('%j answers the first-view texts at once and every other text once the whole table is loaded', async (locale, language) => {
     const { Texts, loadFirstViewTextsOnly, loadWholeTexts } = await freshModules();
     const whole = (await import(`./messages.${language}.json`)).default as Record<string, unknown>;
-    const part = (await import(`./messages.${language}.first-view.json`)).default as Record<string, unknown>;
+    const part = (await import(`./messages.${language}-first-view.json`)).default as Record<string, unknown>;
     loadFirstViewTextsOnly();
     const shown = (await Texts.load(locale)) as unknown as Record<string, unknown>;
     const fixed = (table: Record<string, unknown>) => Object.keys(table).filter((key) => typeof whole[key] === 'string');

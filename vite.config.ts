@@ -32,9 +32,6 @@ export default defineConfig({
   plugins: [react(), appConfigPlugin(), contentSecurityPolicy(), noteEntryChunks()],
   // RxJS ships an ES2015 build next to its ES5 one; the ES2015 build needs no tslib helpers.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  // The app's JSON files are the message tables, read whole: each is one parsed text, without a named
-  // export per key (which would carry every key twice).
-  json: { stringify: true },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,

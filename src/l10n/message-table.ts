@@ -120,8 +120,8 @@ interface LanguageData {
 }
 
 const languages: Readonly<Record<Language, LanguageData>> = {
-  en: { loadPart: () => import('./messages.en-first-view.json'), loadWhole: () => import('./messages.en.json'), part: null, whole: null, table: null },
-  ar: { loadPart: () => import('./messages.ar-first-view.json'), loadWhole: () => import('./messages.ar.json'), part: null, whole: null, table: null },
+  en: { loadPart: () => import('./messages.en-first-view.generated'), loadWhole: () => import('./messages.en.json'), part: null, whole: null, table: null },
+  ar: { loadPart: () => import('./messages.ar-first-view.generated'), loadWhole: () => import('./messages.ar.json'), part: null, whole: null, table: null },
 };
 
 /** Set by the app's start: the texts loaded from then on are the first-view parts, until the whole is asked. */

@@ -127,7 +127,7 @@ describe('a start that fetches the first-view part of the table', () => {
   ] as const)('%j answers the first-view texts at once and every other text once the whole table is loaded', async (locale, language) => {
     const { Texts, loadFirstViewTextsOnly, loadWholeTexts } = await freshModules();
     const whole = (await import(`./messages.${language}.json`)).default as Record<string, unknown>;
-    const part = (await import(`./messages.${language}-first-view.json`)).default as Record<string, unknown>;
+    const part = (await import(`./messages.${language}-first-view.generated.ts`)).default as Record<string, unknown>;
     loadFirstViewTextsOnly();
     const shown = (await Texts.load(locale)) as unknown as Record<string, unknown>;
     const fixed = (table: Record<string, unknown>) => Object.keys(table).filter((key) => typeof whole[key] === 'string');
@@ -165,6 +165,7 @@ describe('the first-view part of each table', () => {
     const sources = ["texts().login + t.agree", "<IconButton label=\"back\" />", "const about = 1; // privacy"];
     expect(firstViewKeys(['about', 'agree', 'back', 'login', 'privacy', 'whoRoom'], sources)).toEqual(['agree', 'back', 'login']);
     const parts = firstViewParts({ en: { agree: 'Agree', b: 'B' }, ar: { agree: 'موافق', b: 'ب' } }, ['agree']);
-    expect(Object.fromEntries(Object.entries(parts).map(([language, text]) => [language, JSON.parse(text)]))).toEqual({ en: { agree: 'Agree' }, ar: { agree: 'موافق' } });
+    const exported = (text: string) => JSON.parse(text.slice(text.indexOf('export default ') + 15, text.lastIndexOf(';')));
+    expect(Object.fromEntries(Object.entries(parts).map(([language, text]) => [language, exported(text)]))).toEqual({ en: { agree: 'Agree' }, ar: { agree: 'موافق' } });
   });
 });

@@ -20,13 +20,20 @@ import { openMemoryKeyValueDatabase } from '../platform/kv-database';
 import { RootView } from './RootView';
 import { FirstViewServiceModule } from './first-view-services';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from '../core/startup/framework-errors';
-import { holdUntilFirstFrame } from '../core/startup/first-frame';
+import { holdUntilFirstFrame, holdUntilStartSettled, listenAfterFirstFrame, startSettled } from '../core/startup/first-frame';
+import { onAppLifecycle } from '../platform/app-state';
 import { appRootElement, currentWindow, removeLaunchShell } from '../platform/dom';
 
 const TAG = 'Main';
 
 /** The longest the loads held for the first frame wait for it. */
 const FIRST_FRAME_WAIT_LIMIT_MS = 5000;
+
+/**
+ * The longest, after the first frame, that the log writer waits for the start to move past the login
+ * page; the lines logged meanwhile wait in memory.
+ */
+const START_SETTLE_WAIT_MS = 15000;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -72,9 +79,17 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   // The launch page drawn from the page itself gives way to the app's own once that has been drawn
   // (or, should it never be, after the same while, so that it never hides the app).
   const hold = holdUntilFirstFrame();
+  // A start without a stored user leaves the log writer until the start has moved on (a sign-in
+  // begun, the main page shown; `startSettled`), the app leaves the screen, or after a while.
+  holdUntilStartSettled();
+  listenAfterFirstFrame(() => onAppLifecycle((state) => state !== 'resumed' && startSettled()));
+  let released = false;
   const release = () => {
     removeLaunchShell();
     hold();
+    if (released) return;
+    released = true;
+    setTimeout(startSettled, START_SETTLE_WAIT_MS);
   };
   setTimeout(release, FIRST_FRAME_WAIT_LIMIT_MS);
   render(createElement(RootView, { onFirstFrame: release }));

@@ -3,7 +3,7 @@
 export { FeedbackApi, FeedbackCalls, SocialApi, SocialCalls, UserApi, UserCalls } from './calls';
 export type { OwnPrivilege, OwnPrivilegeList } from './calls';
 export { findFeedbackService } from './feedback/feedback-service';
-export { SocialServiceKey, findSocialService } from './social/social-service';
+export { SocialServiceKey, findSocialService } from './social/social-service-key';
 export { hasPrivilegeIn } from './user-info/privilege-check';
 export { UserRelationEvent } from './user-info/user-info-enums';
 export { UserInfoServiceKey, hasDynamicAvatar } from './user-info/user-info-types';

@@ -6,7 +6,7 @@ import { serviceEntry, ServiceLocator } from '../../core/service-locator';
 import { chunkServiceEntry, LazyModule } from '../../core/lazy-module';
 import { createFeedbackService } from './feedback/create-feedback-service';
 import { FeedbackServiceKey } from './feedback/feedback-service';
-import { SocialServiceKey } from './social/social-service';
+import { SocialServiceKey } from './social/social-service-key';
 import { loadedUserInfoService, userInfoServiceChunk } from './user-info/user-info-service-chunk';
 import { UserInfoServiceKey } from './user-info/user-info-types';
 

@@ -2,7 +2,7 @@
 // and feedback, which the other features use.
 export { FeedbackApi, FeedbackCalls, SocialApi, SocialCalls, UserApi, UserCalls } from './calls';
 export type { OwnPrivilege, OwnPrivilegeList } from './calls';
-export { findFeedbackService } from './feedback/feedback-service';
+export { findFeedbackService } from './feedback/feedback-service-key';
 export { SocialServiceKey, findSocialService } from './social/social-service-key';
 export { hasPrivilegeIn } from './user-info/privilege-check';
 export { UserRelationEvent } from './user-info/user-info-enums';

@@ -33,7 +33,7 @@ const FIRST_FRAME_WAIT_LIMIT_MS = 5000;
  * The longest, after the first frame, that the log writer waits for the start to move past the login
  * page; the lines logged meanwhile wait in memory.
  */
-const START_SETTLE_WAIT_MS = 15000;
+const START_SETTLE_WAIT_MS = 10000;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -33,7 +33,7 @@ function typicalParams(i: number): Map<string, string> {
 }
 
 const entries = typicalParams(0).size;
-for (let i = 0; i < 2000; i++) signer.signParams(typicalParams(i));
+for (let i = 0; i < 2000; i++) await signer.signParams(typicalParams(i));
 
 const rounds = 5;
 const perRound = 20000;
@@ -41,7 +41,8 @@ const results: number[] = [];
 for (let r = 0; r < rounds; r++) {
   const inputs = Array.from({ length: perRound }, (_, i) => typicalParams(i));
   const start = performance.now();
-  for (const params of inputs) signer.signParams(params);
+  // One after the other, as a page's calls mostly are: each awaits the platform's cipher.
+  for (const params of inputs) await signer.signParams(params);
   results.push(((performance.now() - start) * 1000) / perRound);
 }
 results.sort((a, b) => a - b);

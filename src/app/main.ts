@@ -8,7 +8,7 @@ import { createElement, type ReactNode } from 'react';
 import { ScreenAdapter } from '../common/theme/screen-adapter';
 import { deviceLocaleOf } from '../l10n/app-locale';
 import { languageForDevice } from '../l10n/language-service-impl';
-import { prefetchMessageData } from '../l10n/message-table';
+import { loadFirstViewTextsOnly, prefetchMessageData } from '../l10n/message-table';
 import { firebaseCore } from '../platform/firebase';
 import { deviceLanguageTags } from '../platform/device-locale';
 import { getAppFileSystem } from '../platform/fs';
@@ -20,13 +20,20 @@ import { openMemoryKeyValueDatabase } from '../platform/kv-database';
 import { RootView } from './RootView';
 import { FirstViewServiceModule } from './first-view-services';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from '../core/startup/framework-errors';
-import { holdUntilFirstFrame } from '../core/startup/first-frame';
+import { holdUntilFirstFrame, holdUntilStartSettled, listenAfterFirstFrame, startSettled } from '../core/startup/first-frame';
+import { onAppLifecycle } from '../platform/app-state';
 import { appRootElement, currentWindow, removeLaunchShell } from '../platform/dom';
 
 const TAG = 'Main';
 
 /** The longest the loads held for the first frame wait for it. */
 const FIRST_FRAME_WAIT_LIMIT_MS = 5000;
+
+/**
+ * The longest, after the first frame, that the log writer waits for the start to move past the login
+ * page; the lines logged meanwhile wait in memory.
+ */
+const START_SETTLE_WAIT_MS = 10000;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -72,9 +79,17 @@ export function startApp(render: RenderRoot = renderIntoDocument): void {
   // The launch page drawn from the page itself gives way to the app's own once that has been drawn
   // (or, should it never be, after the same while, so that it never hides the app).
   const hold = holdUntilFirstFrame();
+  // A start without a stored user leaves the log writer until the start has moved on (a sign-in
+  // begun, the main page shown; `startSettled`), the app leaves the screen, or after a while.
+  holdUntilStartSettled();
+  listenAfterFirstFrame(() => onAppLifecycle((state) => state !== 'resumed' && startSettled()));
+  let released = false;
   const release = () => {
     removeLaunchShell();
     hold();
+    if (released) return;
+    released = true;
+    setTimeout(startSettled, START_SETTLE_WAIT_MS);
   };
   setTimeout(release, FIRST_FRAME_WAIT_LIMIT_MS);
   render(createElement(RootView, { onFirstFrame: release }));
@@ -98,7 +113,9 @@ export async function main(render: RenderRoot = renderIntoDocument): Promise<voi
   // The first view shows the stored language, or the one the first start will take from the device.
   // The device's texts are fetched while the store opens (most starts show them); a stored language
   // other than the device's has its own texts fetched once the store is open. Nothing shows in
-  // another language first: the view waits for its language's texts.
+  // another language first: the view waits for its language's texts. The start fetches the first-view
+  // part of the table (the launch and login pages' texts); every other page waits for the whole table.
+  loadFirstViewTextsOnly();
   const deviceLanguage = languageForDevice(deviceLocaleOf(deviceLanguageTags()));
   prefetchMessageData(deviceLanguage);
   await initKeyValueStore().catch((e: unknown) => logError(TAG, `key-value store: ${errorText(e)}`));

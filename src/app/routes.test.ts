@@ -91,3 +91,23 @@ describe('route areas loaded ahead of their pages', () => {
     expect(others).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the texts of a page', () => {
+  it('a page outside the launch and login pages is drawn once the whole message table is loaded', async () => {
+    vi.resetModules();
+    let finishTexts: () => void = () => undefined;
+    const whole = new Promise<void>((resolve) => (finishTexts = resolve));
+    const loadWholeTexts = vi.fn(() => whole);
+    vi.doMock('../l10n/message-table', async (original) => ({ ...(await original<object>()), loadWholeTexts }));
+    const { appRouteTable: table } = await import('./routes');
+    const done: string[] = [];
+    const pages = ['/login', '/login/phone_login', '/setting/about'].map((name) => table[name]!().then(() => done.push(name)));
+    await Promise.all(pages.slice(0, 2));
+    expect(done).toEqual(['/login', '/login/phone_login']);
+    finishTexts();
+    await Promise.all(pages);
+    expect(done).toEqual(['/login', '/login/phone_login', '/setting/about']);
+    expect(loadWholeTexts).toHaveBeenCalledTimes(1);
+    vi.doUnmock('../l10n/message-table');
+  });
+});

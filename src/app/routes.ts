@@ -7,6 +7,7 @@
 // The family pages and the two room activity pages use bare names without a leading "/".
 import type { ReactNode } from 'react';
 import { TableRouteModule, type PageLoader, type RouteArea } from '../core/router/route-registry';
+import { loadWholeTexts } from '../l10n/message-table';
 import { appFeatures } from './features';
 
 export const appRouteNames: readonly string[] = [
@@ -89,13 +90,24 @@ export const appRouteNames: readonly string[] = [
 /** The route areas of the built features. */
 const areaRoutes: readonly RouteArea[] = appFeatures.flatMap((f) => f.routes ?? []);
 
+/**
+ * The pages that show only first-view texts (the launch and login pages; `npm run gen:texts` takes
+ * their part of the message tables from the code they stand on). Every other page is drawn once its
+ * language's whole table is loaded, so no page ever shows a text that is not there yet.
+ */
+export const FIRST_VIEW_PAGES: readonly string[] = ['/', '/login', '/login/phone_login'];
+
+function withWholeTexts(page: PageLoader): PageLoader {
+  return () => Promise.all([page(), loadWholeTexts()]).then(([component]) => component);
+}
+
 function assemble(): Readonly<Record<string, PageLoader | null>> {
   const table: Record<string, PageLoader | null> = Object.fromEntries(appRouteNames.map((name) => [name, null]));
   for (const area of areaRoutes) {
     for (const [name, page] of Object.entries(area.loaders)) {
       if (!Object.hasOwn(table, name)) throw new Error(`route ${name} is not one of the app's routes`);
       if (table[name] !== null) throw new Error(`two pages for route ${name}`);
-      table[name] = page;
+      table[name] = FIRST_VIEW_PAGES.includes(name) ? page : withWholeTexts(page);
     }
   }
   return table;

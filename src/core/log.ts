@@ -4,7 +4,8 @@ import { getAppLogger } from './log/app-logger';
 
 export { maskEmails, maskLogText, maskSecrets, maskUrlTokens, maskedLogValue, isSecretKey, SECRET_MASK } from './log/mask';
 export { configureLogger, flushLogs, getAppLogger, type LogLevel } from './log/app-logger';
-export { logFolderPath, formatLogLine } from './log/log-writer';
+export { logFolderPath } from './log/log-folder';
+export { formatLogLine } from './log/log-writer';
 export { deleteOldLogFiles, zipLogFiles } from './log/log-files';
 
 function tagged(tag: string, message: string): string {

@@ -81,27 +81,94 @@ export function buildMessages(data: MessageTableData): Map<string, Message> {
 }
 
 export class MessageTable {
+  private current: ReadonlyMap<string, Message>;
+
   constructor(
     readonly localeName: string,
-    readonly messages: ReadonlyMap<string, Message>,
-  ) {}
+    messages: ReadonlyMap<string, Message>,
+  ) {
+    this.current = messages;
+  }
+
+  get messages(): ReadonlyMap<string, Message> {
+    return this.current;
+  }
 
   lookup(key: string): Message | undefined {
-    return this.messages.get(key);
+    return this.current.get(key);
+  }
+
+  /** Takes the language's whole table in place of its first-view part (the same texts, and the others). */
+  widen(messages: ReadonlyMap<string, Message>): void {
+    this.current = messages;
   }
 }
 
-// Each language's data ships as a chunk of its own, loaded the first time its texts are needed, so a
-// start carries neither (the English texts also stand as defaults in the generated getters).
-let englishData: MessageTableData | null = null;
-let arabicData: MessageTableData | null = null;
+// Each language's data ships as chunks of its own, loaded the first time its texts are needed, so a
+// start carries neither (the English texts also stand as defaults in the generated getters). A start
+// fetches the first-view part of its language (the texts of the launch and login pages and of what
+// they stand on, `npm run gen:texts`); the whole table follows with the first page outside them or the
+// sign-in (`loadWholeTexts`). Each part is loaded once; the whole table holds the part's texts too.
+type Language = 'en' | 'ar';
 
-export async function loadEnglishData(): Promise<void> {
-  englishData ??= (await import('./messages.en.json')).default as MessageTableData;
+interface LanguageData {
+  readonly loadPart: () => Promise<{ default: unknown }>;
+  readonly loadWhole: () => Promise<{ default: unknown }>;
+  part: MessageTableData | null;
+  whole: MessageTableData | null;
+  table: MessageTable | null;
 }
 
-export async function loadArabicData(): Promise<void> {
-  arabicData ??= (await import('./messages.ar.json')).default as MessageTableData;
+const languages: Readonly<Record<Language, LanguageData>> = {
+  en: { loadPart: () => import('./messages.en-first-view.generated'), loadWhole: () => import('./messages.en.json'), part: null, whole: null, table: null },
+  ar: { loadPart: () => import('./messages.ar-first-view.generated'), loadWhole: () => import('./messages.ar.json'), part: null, whole: null, table: null },
+};
+
+/** Set by the app's start: the texts loaded from then on are the first-view parts, until the whole is asked. */
+let firstViewOnly = false;
+
+async function loadWhole(language: Language): Promise<void> {
+  const data = languages[language];
+  if (data.whole) return;
+  const whole = (await data.loadWhole()).default as MessageTableData;
+  data.whole ??= whole;
+  data.table?.widen(buildMessages(data.whole));
+}
+
+async function loadPart(language: Language): Promise<void> {
+  const data = languages[language];
+  if (data.whole || data.part) return;
+  const part = (await data.loadPart()).default as MessageTableData;
+  data.part ??= part;
+}
+
+/** Loads a language's texts: its first-view part while the start asks for those alone, else its whole table. */
+function loadLanguage(language: Language): Promise<void> {
+  return firstViewOnly ? loadPart(language) : loadWhole(language);
+}
+
+export function loadEnglishData(): Promise<void> {
+  return loadLanguage('en');
+}
+
+export function loadArabicData(): Promise<void> {
+  return loadLanguage('ar');
+}
+
+/** The app's start: the texts loaded from now on are the first-view parts, until `loadWholeTexts`. */
+export function loadFirstViewTextsOnly(): void {
+  firstViewOnly = true;
+}
+
+/**
+ * The whole tables of the languages whose first-view part is loaded; every later load is a whole
+ * table. Completes once they are in place (at once when they are; a failed load fails, and the next
+ * call tries it again). The texts of a page outside the launch and login pages wait for this.
+ */
+export function loadWholeTexts(): Promise<void> {
+  firstViewOnly = false;
+  const partial = (Object.keys(languages) as Language[]).filter((language) => languages[language].part && !languages[language].whole);
+  return Promise.all(partial.map(loadWhole)).then(() => undefined);
 }
 
 /**
@@ -114,33 +181,32 @@ export function prefetchMessageData(languageCode: string): void {
   load?.().catch(() => undefined);
 }
 
-/** The English messages; the data must have been loaded (`loadEnglishData`). */
+function wholeMessages(language: Language): Map<string, Message> {
+  const whole = languages[language].whole;
+  if (!whole) throw new Error(`${language === 'en' ? 'English' : 'Arabic'} message data is not loaded`);
+  return buildMessages(whole);
+}
+
+/** The English messages; the data must have been loaded (`loadEnglishData`, the whole table). */
 export function englishMessages(): Map<string, Message> {
-  if (!englishData) throw new Error('English message data is not loaded');
-  return buildMessages(englishData);
+  return wholeMessages('en');
 }
 
-/** The Arabic messages; the data must have been loaded (`loadArabicData`). */
+/** The Arabic messages; the data must have been loaded (`loadArabicData`, the whole table). */
 export function arabicMessages(): Map<string, Message> {
-  if (!arabicData) throw new Error('Arabic message data is not loaded');
-  return buildMessages(arabicData);
+  return wholeMessages('ar');
 }
-
-let englishTable: MessageTable | null = null;
-let arabicTable: MessageTable | null = null;
 
 /**
  * "ar" gives the Arabic table, "en" the English table (exact comparison); any other name none. Each
- * table is made, with its map, on the first access and kept for the rest of the process.
+ * table is made, with its map, on the first access and kept for the rest of the process (a first-view
+ * part's table takes the whole table's messages when they arrive).
  */
 export function messageTableFor(localeName: string): MessageTable | null {
-  if (localeName === 'en') {
-    if (!englishData) return null;
-    return (englishTable ??= new MessageTable('en', englishMessages()));
-  }
-  if (localeName === 'ar') {
-    if (!arabicData) return null;
-    return (arabicTable ??= new MessageTable('ar', arabicMessages()));
-  }
-  return null;
+  if (localeName !== 'en' && localeName !== 'ar') return null;
+  const data = languages[localeName];
+  if (data.table) return data.table;
+  const loaded = data.whole ?? data.part;
+  if (!loaded) return null;
+  return (data.table = new MessageTable(localeName, buildMessages(loaded)));
 }

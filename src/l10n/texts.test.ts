@@ -115,3 +115,57 @@ describe('the generated getters', () => {
     expect(() => execFileSync('node', ['scripts/gen-texts.mjs', '--check'], { stdio: 'pipe' })).not.toThrow();
   });
 });
+
+describe('a start that fetches the first-view part of the table', () => {
+  beforeEach(() => {
+    vi.resetModules();
+  });
+
+  it.each([
+    [{ languageCode: 'en', countryCode: 'US' }, 'en'],
+    [{ languageCode: 'ar' }, 'ar'],
+  ] as const)('%j answers the first-view texts at once and every other text once the whole table is loaded', async (locale, language) => {
+    const { Texts, loadFirstViewTextsOnly, loadWholeTexts } = await freshModules();
+    const whole = (await import(`./messages.${language}.json`)).default as Record<string, unknown>;
+    const part = (await import(`./messages.${language}-first-view.generated.ts`)).default as Record<string, unknown>;
+    loadFirstViewTextsOnly();
+    const shown = (await Texts.load(locale)) as unknown as Record<string, unknown>;
+    const fixed = (table: Record<string, unknown>) => Object.keys(table).filter((key) => typeof whole[key] === 'string');
+    // The login page's texts are there, each the whole table's own; the signed-in pages' are not yet.
+    expect(fixed(part).filter((key) => shown[key] !== whole[key])).toEqual([]);
+    const later = fixed(whole).find((key) => !Object.hasOwn(part, key))!;
+    expect([shown.agree, typeof shown[later]]).toEqual([whole.agree, 'string']);
+    expect(fixed(whole).length).toBeGreaterThan(fixed(part).length * 2);
+    await loadWholeTexts();
+    // The same object answers every key now, and a later load is the whole table at once.
+    expect(fixed(whole).filter((key) => shown[key] !== whole[key])).toEqual([]);
+    const again = (await Texts.load(locale)) as unknown as Record<string, unknown>;
+    expect(again[later]).toBe(whole[later]);
+  });
+
+  it('loads nothing more for a whole table already there, and loads the whole table again after a failed load', async () => {
+    const { Texts, loadFirstViewTextsOnly, loadWholeTexts, messageTableFor } = await freshModules();
+    loadFirstViewTextsOnly();
+    await Texts.load({ languageCode: 'ar' });
+    const table = messageTableFor('ar');
+    await loadWholeTexts();
+    await loadWholeTexts();
+    expect(messageTableFor('ar')).toBe(table);
+    expect(messageTableFor('en')).toBeNull();
+  });
+});
+
+describe('the first-view part of each table', () => {
+  it('takes the keys named as members or in quotes, and no other word', async () => {
+    // @ts-expect-error: the generator is a plain script
+    const { firstViewKeys, firstViewParts } = (await import('../../scripts/gen-texts.mjs')) as {
+      firstViewKeys: (keys: string[], sources: string[]) => string[];
+      firstViewParts: (tables: Record<string, Record<string, unknown>>, keys: string[]) => Record<string, string>;
+    };
+    const sources = ["texts().login + t.agree", "<IconButton label=\"back\" />", "const about = 1; // privacy"];
+    expect(firstViewKeys(['about', 'agree', 'back', 'login', 'privacy', 'whoRoom'], sources)).toEqual(['agree', 'back', 'login']);
+    const parts = firstViewParts({ en: { agree: 'Agree', b: 'B' }, ar: { agree: 'موافق', b: 'ب' } }, ['agree']);
+    const exported = (text: string) => JSON.parse(text.slice(text.indexOf('export default ') + 15, text.lastIndexOf(';')));
+    expect(Object.fromEntries(Object.entries(parts).map(([language, text]) => [language, exported(text)]))).toEqual({ en: { agree: 'Agree' }, ar: { agree: 'موافق' } });
+  });
+});

@@ -57,3 +57,15 @@ describe('WebCryptoKeyStore', () => {
     expect(await new WebCryptoKeyStore(name).open('user', sealed)).toBeNull();
   });
 });
+
+describe('the app key store, whose code loads with its first use', () => {
+  it('seals and opens as the WebCrypto store does, and tells a sealed value before its code is there', async () => {
+    const { appKeyStore } = await import('./key-store');
+    const store = appKeyStore();
+    expect([store.isSealed('sealed:v1:abc'), store.isSealed(RECORD)]).toEqual([true, false]);
+    const sealed = await store.seal('user', RECORD);
+    expect([store.isSealed(sealed), sealed.includes('t-1')]).toEqual([true, false]);
+    expect(await new WebCryptoKeyStore().open('user', sealed)).toBe(RECORD);
+    expect(await store.open('user', sealed)).toBe(RECORD);
+  });
+});

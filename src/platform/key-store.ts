@@ -1,123 +1,34 @@
 // The platform's key store: protects values kept at rest (the signed-in record holds the user's
 // tokens). In the browser the keys are AES-GCM keys made by WebCrypto as non-extractable and kept in
-// IndexedDB, so the page can use them but no script can read them out.
-import { openDB, type IDBPDatabase } from 'idb';
+// IndexedDB, so the page can use them but no script can read them out. The code of that store
+// (`web-crypto-key-store.ts`) loads with the first use.
 
-/** Marks a value written by `seal`; a value without it is a plain text left by an earlier version. */
-const SEALED_MARK = 'sealed:v1:';
-const IV_BYTES = 12;
-const STORE = 'keys';
+import { SEALED_MARK, type KeyStore } from './key-store-types';
 
-export interface KeyStore {
-  /** Encrypts `plain` under the key named `keyName` (made on first use). */
-  seal(keyName: string, plain: string): Promise<string>;
-  /**
-   * The plain text of a stored value. A value that `seal` did not write comes back unchanged (a
-   * plain value of an earlier version); a sealed value that cannot be opened (key gone, data
-   * damaged, sealed under another name) gives null.
-   */
-  open(keyName: string, stored: string): Promise<string | null>;
-  isSealed(stored: string): boolean;
-}
+export { SEALED_MARK, type KeyStore } from './key-store-types';
+export { WebCryptoKeyStore } from './web-crypto-key-store';
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
+/** The key store behind `appKeyStore`, whose code loads with its first use. */
+class LoadedOnUseKeyStore implements KeyStore {
+  private store: Promise<KeyStore> | null = null;
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
-  try {
-    const s = atob(text);
-    const out = new Uint8Array(s.length);
-    for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-    return out;
-  } catch {
-    return null;
+  private loaded(): Promise<KeyStore> {
+    this.store ??= import('./web-crypto-key-store').then((m) => new m.WebCryptoKeyStore());
+    // A failed load is tried again by the next use.
+    this.store.catch(() => (this.store = null));
+    return this.store;
   }
-}
-
-export class WebCryptoKeyStore implements KeyStore {
-  private db?: Promise<IDBPDatabase>;
-  private readonly keys = new Map<string, Promise<CryptoKey>>();
-
-  constructor(private readonly dbName = 'drosk_key_store') {}
 
   isSealed(stored: string): boolean {
     return stored.startsWith(SEALED_MARK);
   }
 
   async seal(keyName: string, plain: string): Promise<string> {
-    const key = await this.key(keyName);
-    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const cipher = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(keyName) },
-      key,
-      new TextEncoder().encode(plain),
-    );
-    const out = new Uint8Array(IV_BYTES + cipher.byteLength);
-    out.set(iv);
-    out.set(new Uint8Array(cipher), IV_BYTES);
-    return SEALED_MARK + toBase64(out);
+    return (await this.loaded()).seal(keyName, plain);
   }
 
   async open(keyName: string, stored: string): Promise<string | null> {
-    if (!this.isSealed(stored)) return stored;
-    const bytes = fromBase64(stored.slice(SEALED_MARK.length));
-    if (!bytes || bytes.length <= IV_BYTES) return null;
-    try {
-      const key = await this.key(keyName);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: new TextEncoder().encode(keyName) },
-        key,
-        bytes.subarray(IV_BYTES),
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      return null;
-    }
-  }
-
-  private database(): Promise<IDBPDatabase> {
-    // The connection gives way when the database is to be deleted or upgraded elsewhere.
-    const forget = (db: IDBDatabase) => {
-      db.close();
-      this.db = undefined;
-      this.keys.clear();
-    };
-    this.db ??= openDB(this.dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE);
-      },
-      blocking(_current, _next, event) {
-        forget(event.target as IDBDatabase);
-      },
-    });
-    return this.db;
-  }
-
-  private key(name: string): Promise<CryptoKey> {
-    let key = this.keys.get(name);
-    if (!key) {
-      key = this.loadOrMake(name);
-      // A failure (storage refused) is not kept, so the next use tries again.
-      key.catch(() => this.keys.delete(name));
-      this.keys.set(name, key);
-    }
-    return key;
-  }
-
-  private async loadOrMake(name: string): Promise<CryptoKey> {
-    const db = await this.database();
-    const found = (await db.get(STORE, name)) as CryptoKey | undefined;
-    if (found) return found;
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const tx = db.transaction(STORE, 'readwrite');
-    // Another page of the app may have made the key meanwhile: the first one stored wins.
-    const raced = (await tx.store.get(name)) as CryptoKey | undefined;
-    if (!raced) await tx.store.put(made, name);
-    await tx.done;
-    return raced ?? made;
+    return (await this.loaded()).open(keyName, stored);
   }
 }
 
@@ -125,6 +36,6 @@ let shared: KeyStore | undefined;
 
 /** The app's key store. */
 export function appKeyStore(): KeyStore {
-  shared ??= new WebCryptoKeyStore();
+  shared ??= new LoadedOnUseKeyStore();
   return shared;
 }

@@ -5,7 +5,7 @@
 import { CapacitorFacebookLogin, type FacebookLoginClient, type FacebookLoginSettings } from './facebook-login';
 import { CapacitorFirebaseAuth, type FirebaseAuthClient } from './firebase-auth';
 import { CapacitorGoogleSignIn, type GoogleSignInClient } from './google-sign-in';
-import { CapacitorBilling, type BillingClient, type BillingSettings } from './billing';
+import type { BillingClient, BillingSettings, PurchaseError, StoreProductDetails, StorePurchase } from './billing';
 
 export type { FirebaseAuthClient } from './firebase-auth';
 export type { GoogleSignInClient } from './google-sign-in';
@@ -75,13 +75,77 @@ export interface PlatformSdkSettings {
 }
 
 /** The SDK object over the host's plugins (their web implementations in the browser). */
+/**
+ * The store's billing client, whose code (with the store plugin) loads with its first use: only the
+ * wallet buys, so a start shows its pages without it. Listeners added meanwhile are added once it is there.
+ */
+class BillingLoadedOnUse implements BillingClient {
+  private client: Promise<BillingClient> | null = null;
+
+  constructor(private readonly settings: BillingSettings) {}
+
+  private loaded(): Promise<BillingClient> {
+    this.client ??= import('./billing').then((m) => new m.CapacitorBilling(this.settings));
+    // A failed load is tried again by the next use.
+    this.client.catch(() => (this.client = null));
+    return this.client;
+  }
+
+  private listen(add: (client: BillingClient) => () => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void this.loaded().then(
+      (client) => {
+        if (!stopped) stop = add(client);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  async connect(): Promise<void> {
+    return (await this.loaded()).connect();
+  }
+
+  async productDetails(skus: readonly string[]): Promise<StoreProductDetails[]> {
+    return (await this.loaded()).productDetails(skus);
+  }
+
+  async launchPurchase(sku: string): Promise<void> {
+    return (await this.loaded()).launchPurchase(sku);
+  }
+
+  async consume(purchaseToken: string): Promise<void> {
+    return (await this.loaded()).consume(purchaseToken);
+  }
+
+  async heldPurchases(): Promise<StorePurchase[]> {
+    return (await this.loaded()).heldPurchases();
+  }
+
+  onPurchaseUpdates(listener: (purchases: StorePurchase[]) => void): () => void {
+    return this.listen((client) => client.onPurchaseUpdates(listener));
+  }
+
+  onPurchaseErrors(listener: (error: PurchaseError) => void): () => void {
+    return this.listen((client) => client.onPurchaseErrors(listener));
+  }
+
+  onConnection(listener: (connected: boolean) => void): () => void {
+    return this.listen((client) => client.onConnection(listener));
+  }
+}
+
 export function createPlatformSdk({ google, facebook, billing, log }: PlatformSdkSettings): IAPService {
   return new IAPService(
     new CapacitorFirebaseAuth(),
     new CapacitorGoogleSignIn({ ...google, scopes: GOOGLE_SCOPES }),
     new CapacitorFacebookLogin(facebook),
     log,
-    billing ? new CapacitorBilling(billing) : null,
+    billing ? new BillingLoadedOnUse(billing) : null,
   );
 }
 

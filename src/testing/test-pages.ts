@@ -3,6 +3,7 @@
 import config from 'virtual:app-config';
 import { createElement, lazy, Suspense } from 'react';
 import { routeRegistry } from '../core/router/route-registry';
+import { loadWholeTexts } from '../l10n/message-table';
 import { installEffectsTestPage } from './pages/effects-test-page';
 import { installImageTestPage } from './pages/image-test-page';
 import { installListFloorTestPage } from './pages/list-floor-test-page';
@@ -16,7 +17,9 @@ import { roomServicesChunk } from '../features/room/room-chunks';
 export const GIFTS_TEST_PAGE = '/__test__/gifts';
 const GiftsTestPage = lazy(() => import('./pages/gifts-test-page').then((m) => ({ default: m.GiftsTestPage })));
 
-export function installTestPages(): void {
+/** Installs the test pages once the whole message tables are there (the pages show texts of every area). */
+export async function installTestPages(): Promise<void> {
+  await loadWholeTexts();
   routeRegistry.addModule({ createPage: (name) => (name === GIFTS_TEST_PAGE ? createElement(Suspense, { fallback: null }, createElement(GiftsTestPage)) : null) });
   installImageTestPage();
   installEffectsTestPage();

@@ -1,11 +1,12 @@
 // The process's logger: one line per message in the day's log file in the cache folder, written in
 // the order of the calls. Nothing goes to the console. A message is taken with its time at once; the
 // writing code (`log-writer.ts`: the file, the line form, the masks) loads with the first write once
-// the app's first page has been drawn.
+// the app's first page has been drawn and, in a start without a stored user, once the start has moved
+// past the login page (`afterStartSettled`): until then the lines wait in memory, in order.
 import { getClock, type Clock } from '../../platform/clock';
 import type { AppFileSystem } from '../../platform/fs';
 import type { LogFileOutput, LogMessage, LogRecord } from './log-writer';
-import { afterFirstFrame } from '../startup/first-frame';
+import { afterFirstFrame, afterStartSettled, startSettled } from '../startup/first-frame';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
 
@@ -46,9 +47,11 @@ type LogWriter = typeof import('./log-writer');
 
 let writerModule: Promise<LogWriter> | null = null;
 
-/** The writer, loaded once the app's first page has been drawn. */
+/** The writer, loaded once the app's first page has been drawn and the start has settled. */
 function loadWriter(): Promise<LogWriter> {
-  writerModule ??= afterFirstFrame().then(() => import('./log-writer'));
+  writerModule ??= afterFirstFrame()
+    .then(afterStartSettled)
+    .then(() => import('./log-writer'));
   // A failed load is tried again by the next write.
   writerModule.catch(() => (writerModule = null));
   return writerModule;
@@ -121,6 +124,8 @@ export class AppLogger {
 
   /** Completes when every line logged so far has been written (or has failed). */
   flush(): Promise<void> {
+    // The file is wanted now: a start that holds the writer back lets it load.
+    startSettled();
     this.writePending();
     return this.tail;
   }

@@ -4,7 +4,7 @@ import { getClock, type Clock } from '../../platform/clock';
 import { getAppFileSystem, joinPath, type AppFileSystem } from '../../platform/fs';
 import { formatEpochFileTime } from '../utils/date-format';
 import { flushLogs } from './app-logger';
-import { logFolderPath } from './log-writer';
+import { logFolderPath } from './log-folder';
 
 const DAY_MILLIS = 24 * 3600_000;
 /** Days before today whose files survive the cleanup. */

@@ -4,14 +4,8 @@
 import type { Clock } from '../../platform/clock';
 import { getAppFileSystem, joinPath, type AppFileSystem } from '../../platform/fs';
 import { formatEpochDate } from '../utils/date-format';
+import { logFolderPath } from './log-folder';
 import { maskLogText } from './mask';
-
-export const LOG_FOLDER_NAME = 'log';
-
-/** The log folder: the cache folder + "/log". */
-export async function logFolderPath(fs: AppFileSystem): Promise<string> {
-  return joinPath(await fs.cacheDir(), LOG_FOLDER_NAME);
-}
 
 /** The elapsed time as hours ":" mm ":" ss "." microseconds (six digits). */
 export function formatElapsed(millis: number): string {

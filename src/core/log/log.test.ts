@@ -72,6 +72,26 @@ describe('log lines', () => {
     expect(await own.readText('/cache/log/2026-12-17.txt')).toBe('14:03:07.123 (+0:00:00.000000) [X]: early\n');
   });
 
+  it.each([
+    ['once the start has settled', (startSettled: () => void) => startSettled()],
+    ['when the log is asked for first', () => undefined],
+  ])('logged while a start without a stored user holds the writer back are written, in order, %s', async (_case, settle) => {
+    vi.resetModules();
+    const { holdUntilStartSettled, startSettled } = await import('../startup/first-frame');
+    holdUntilStartSettled();
+    const log = await import('../log');
+    const own = new MemoryFileSystem();
+    log.configureLogger({ fs: own, clock });
+    log.logInfo('X', 'early');
+    clock.advance(1000);
+    log.logError('X', 'later');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await own.exists('/cache/log/2026-12-17.txt')).toBe(false);
+    settle(startSettled);
+    await log.flushLogs();
+    expect(await own.readText('/cache/log/2026-12-17.txt')).toBe('14:03:07.123 (+0:00:00.000000) [X]: early\n14:03:08.123 (+0:00:01.000000) [X]: later\n');
+  });
+
   it('logged close together go out in one write, without being asked to', async () => {
     await flushLogs();
     const append = vi.spyOn(fs, 'appendFile');

@@ -7,7 +7,7 @@ import { logDebug } from '../log';
 import { navigatorOf, type BuildContext, type Navigator } from './navigator';
 import { linkRouterDeps } from './link-router';
 import { maskForLog } from './log-mask';
-import { openLink, type OpenLinkOptions } from './open-link';
+import type { OpenLinkOptions } from './open-link';
 import { routeRegistry, type RouteRegistry } from './route-registry';
 import { AppRoute, type RouteArguments } from './route';
 import { routePath, routeQueryParams } from './route-path';
@@ -172,8 +172,12 @@ export class Router {
     return this.registry.routeStackObserver.routesNamed(name).length > 0;
   }
 
-  /** Follows a link from server data: an in-app "router://" link or an http(s) page; anything else does nothing. */
-  openLink(link: string | null | undefined, options: OpenLinkOptions = {}): Promise<void> {
+  /**
+   * Follows a link from server data: an in-app "router://" link or an http(s) page; anything else does
+   * nothing. The links' code loads with the first link followed (a signed-out start follows none).
+   */
+  async openLink(link: string | null | undefined, options: OpenLinkOptions = {}): Promise<void> {
+    const { openLink } = await import('./open-link');
     return openLink(link, options, linkRouterDeps((path, params) => void this.push(path, { params })));
   }
 

@@ -28,3 +28,25 @@ export function listenAfterFirstFrame(start: () => () => void): () => void {
     stop?.();
   };
 }
+
+// A start without a stored user shows its login page with what that page needs only: the log writer
+// waits until the start has moved on (a sign-in begun, a stored user's main page shown), the page is
+// hidden, the log is asked for, or a while has passed; lines logged meanwhile keep their time and are
+// written then, in order. Nothing is held unless the app asks.
+let settled: Promise<void> = Promise.resolve();
+let settle: () => void = () => undefined;
+
+/** Holds `afterStartSettled` until `startSettled` is called. */
+export function holdUntilStartSettled(): void {
+  settled = new Promise((resolve) => (settle = resolve));
+}
+
+/** The start has moved past its first pages (or the held loads are needed now): they may load. */
+export function startSettled(): void {
+  settle();
+}
+
+/** Completes once the start has moved past its first pages (at once when nothing holds it). */
+export function afterStartSettled(): Promise<void> {
+  return settled;
+}

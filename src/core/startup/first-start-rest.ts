@@ -2,6 +2,7 @@
 // and login pages do not need, which serve a signed-in user. It runs once, when a sign-in begins (beside
 // its login call); the sign-in's follow-up waits for it, so that every service that hears the login
 // event is there to hear it.
+import { startSettled } from './first-frame';
 
 let rest: (() => Promise<void>) | null = null;
 let running: Promise<void> | null = null;
@@ -17,6 +18,8 @@ export function leaveForLater(run: () => Promise<void>): void {
  * A failure inside is the part's own to log: this completes in any case.
  */
 export function runLeftForLater(): Promise<void> {
+  // The start has moved on (a sign-in begins, or a stored user's start has shown its main page).
+  startSettled();
   if (running) return running;
   const run = rest;
   rest = null;

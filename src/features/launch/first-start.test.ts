@@ -175,6 +175,35 @@ describe('first start', () => {
     });
   });
 
+  it.each([
+    ['a stored user\'s start, before its steps', true],
+    ['a start without one, when the sign-in begins, before the rest of its steps', false],
+  ])('the whole message table is there in %s', async (_case, stored) => {
+    vi.resetModules();
+    const tables = await import('../../l10n/message-table');
+    const start = await import('./first-start');
+    const rest = await import('../../core/startup/first-start-rest');
+    tables.loadFirstViewTextsOnly();
+    await tables.loadArabicData();
+    const table = () => {
+      try {
+        return tables.arabicMessages().size;
+      } catch {
+        return 'first-view part only';
+      }
+    };
+    const seen: unknown[] = [];
+    const d = deps(new Map(), {
+      hasStoredUser: () => stored,
+      startSteps: [{ name: 'ImEngine', run: () => void seen.push(table()) }],
+    });
+    await start.openStartupBoxes(d);
+    await start.registerStartupHandlers(d);
+    await rest.runLeftForLater();
+    expect(seen).toHaveLength(1);
+    expect(typeof seen[0]).toBe('number');
+  });
+
   it('loads an eager service whose code is a chunk of its own before its lookup, in the order of the list', async () => {
     const order: string[] = [];
     const [Chunked, Plain] = [new ServiceKey<object>('ChunkedService'), new ServiceKey<object>('PlainService')];

@@ -15,6 +15,7 @@ import { ServiceLocator, type ServiceKey, type ServiceLocatorImpl } from '../../
 import { AccountServiceKey } from '../base/index';
 import { AppInfoServiceKey } from '../../core/app-info/app-info-service';
 import { LanguageServiceKey } from '../../l10n/language-service';
+import { loadWholeTexts } from '../../l10n/message-table';
 import { NativeEventServiceKey } from '../../core/platform-services';
 import { UserInfoServiceKey } from '../user/index';
 import { appBoxStore, Boxes, GlobalStore, RoomMusicItemAdapter, StoreKeys, type BoxStore } from '../../core/store';
@@ -166,6 +167,9 @@ export async function initAppInfo(appInfo: AppInfoService, deps: FirstStartDeps)
  */
 export async function registerStartupHandlers(deps: FirstStartDeps): Promise<void> {
   const signedOut = !deps.hasStoredUser();
+  // A stored user's start shows the main page and what its steps bring (notices, dialogs): the whole
+  // message table is there before them. A start without one shows the login page's texts only.
+  if (!signedOut) await loadTexts();
   await runStartSteps(deps, signedOut ? (step) => step.firstPages === true : () => true);
   logDebug(TAG, 'registerStartupHandlers: loadLocalUserInfo');
   await runStep('loadLocalUserInfo', () => loadStoredUser(deps));
@@ -175,10 +179,19 @@ export async function registerStartupHandlers(deps: FirstStartDeps): Promise<voi
   }
   leaveForLater(async () => {
     logDebug(TAG, 'signing in: the rest of the first start');
+    // The signed-in user's pages and what the steps bring show the whole message table: it loads
+    // beside the services, and the steps wait for it.
+    const wholeTexts = loadTexts();
     await lookUp(deps, deps.eagerServices.filter((key) => !deps.loginPageServices.includes(key)));
+    await wholeTexts;
     await runStartSteps(deps, (step) => step.firstPages !== true);
     await lookUpUserInfoService(deps);
   });
+}
+
+/** The whole message tables; a failure is logged (the pages outside the login pages load them again). */
+function loadTexts(): Promise<void> {
+  return loadWholeTexts().catch((e: unknown) => logError(TAG, `message tables not loaded: ${errorText(e)}`));
 }
 
 async function runStartSteps(deps: FirstStartDeps, which: (step: StartStep) => boolean): Promise<void> {

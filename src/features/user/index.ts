@@ -2,11 +2,12 @@
 // and feedback, which the other features use.
 export { FeedbackApi, FeedbackCalls, SocialApi, SocialCalls, UserApi, UserCalls } from './calls';
 export type { OwnPrivilege, OwnPrivilegeList } from './calls';
-export { findFeedbackService } from './feedback/feedback-service';
-export { SocialServiceKey, findSocialService } from './social/social-service';
+export { findFeedbackService } from './feedback/feedback-service-key';
+export { SocialServiceKey, findSocialService } from './social/social-service-key';
 export { hasPrivilegeIn } from './user-info/privilege-check';
 export { UserRelationEvent } from './user-info/user-info-enums';
-export { UserInfoServiceKey, hasDynamicAvatar } from './user-info/user-info-types';
+export { UserInfoServiceKey } from './user-info/user-info-types';
+export { hasDynamicAvatar } from './user-info/dynamic-avatar';
 export type { UserInfoService } from './user-info/user-info-types';
 export type { SocialService } from './social/social-service';
 

@@ -13,7 +13,7 @@ function fakePipeline(log: string[]): NetworkService {
       log.push(`callback ${path}`);
       callback(new DKHttpResponse(1, 'ok'), false);
     },
-    signParams: () => new Map([['app_name', 'qelvor']]),
+    signParams: () => Promise.resolve(new Map([['app_name', 'qelvor']])),
     postUserAction: (_c, eventId) => {
       log.push(`action ${eventId}`);
       return Promise.resolve(new DKHttpResponse(1));
@@ -22,7 +22,7 @@ function fakePipeline(log: string[]): NetworkService {
 }
 
 describe('the deferred request pipeline', () => {
-  it('keeps the order of calls made while the pipeline loads, then passes calls straight through', async () => {
+  it("keeps the order of calls made while the pipeline loads (a form asked for waits too), then passes calls straight through", async () => {
     const log: string[] = [];
     let finishLoad: (s: NetworkService) => void = () => undefined;
     const load = vi.fn(() => new Promise<NetworkService>((resolve) => (finishLoad = resolve)));
@@ -30,14 +30,15 @@ describe('the deferred request pipeline', () => {
     const first = deferred.post(undefined, undefined, 'a');
     deferred.postWithCallback(undefined, () => log.push('answered b'), undefined, 'b');
     const third = deferred.postUserAction(undefined, 'c', '', '', '');
-    expect(() => deferred.signParams(new Map())).toThrow();
+    const form = deferred.signParams(new Map());
     expect(log).toEqual([]);
     finishLoad(fakePipeline(log));
     await Promise.all([first, third]);
+    expect((await form).get('app_name')).toBe('qelvor');
     expect(log).toEqual(['post a', 'callback b', 'answered b', 'action c']);
     deferred.postWithCallback(undefined, () => log.push('answered d'), undefined, 'd');
     expect(log.slice(-2)).toEqual(['callback d', 'answered d']);
-    expect(deferred.signParams(new Map()).get('app_name')).toBe('qelvor');
+    expect((await deferred.signParams(new Map())).get('app_name')).toBe('qelvor');
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -14,7 +14,6 @@ function failed(): DKHttpResponse {
 
 export function deferredNetworkService(load: () => Promise<NetworkService>): Deferred<NetworkService> {
   return deferredService(new LazyModule(load, TAG), {
-    immediate: ['signParams'],
     fallbacks: {
       post: () => Promise.resolve(failed()),
       postWithCallback: (_options, callback) => callback(failed(), false),

@@ -29,7 +29,7 @@ export interface NetworkService {
   /** The envelope of the call; with cacheOnly or cacheFirst a stored answer comes back at once. */
   post(options: RequestCacheOptions | undefined, params: RequestParams | undefined, path: string): Promise<DKHttpResponse>;
   /** The form that is posted: "app_name", "request_data" and "sign". */
-  signParams(params: ReadonlyMap<string, string>): SignedForm;
+  signParams(params: ReadonlyMap<string, string>): Promise<SignedForm>;
   /** The user-action report; the answer is passed on as received. */
   postUserAction(content: string | undefined, eventId: string, localTime: string, netTag: string, phoneFirm: string): Promise<DKHttpResponse>;
 }
@@ -113,7 +113,7 @@ export class NetworkServiceImpl implements NetworkService {
     return this;
   }
 
-  signParams(params: ReadonlyMap<string, string>): SignedForm {
+  signParams(params: ReadonlyMap<string, string>): Promise<SignedForm> {
     return this.options.signer.signParams(params);
   }
 
@@ -199,7 +199,7 @@ export class NetworkServiceImpl implements NetworkService {
       logInfo(TAG, `request not sent, url: ${path}, it needs a signed-in user`);
       return deliver(new DKHttpResponse(ResponseCode.requestFailed));
     }
-    const form = this.signParams(merged);
+    const form = await this.signParams(merged);
 
     if (!form.has('request_data')) {
       // The parameters could not be encrypted: they are never posted in the clear.

@@ -1,6 +1,5 @@
 // Cache options of a server call: whether a stored answer is delivered before, instead of or after the
 // network answer, and the key under which the answer is stored for the next start.
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 export enum CachePolicy {
   cacheOnly = 'cacheOnly',
@@ -38,7 +37,7 @@ export function cacheOptions(policy: CachePolicy): RequestCacheOptions {
  */
 export function stableHash32(text: string): string {
   let hash = 0x811c9dc5;
-  for (const byte of utf8ToBytes(text)) {
+  for (const byte of new TextEncoder().encode(text)) {
     hash ^= byte;
     hash = Math.imul(hash, 0x01000193);
   }

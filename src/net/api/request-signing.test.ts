@@ -57,9 +57,9 @@ describe('request signing with fixed vectors', () => {
     ['33 bytes: filled to 48, 49 bytes with the key id', 'x'.repeat(25), 1, 49, 68],
     ['Arabic text counted in UTF-8 bytes', 'مرحبا', 2, 33, 44],
     ['a short map filled to one block', '', 3, 17, 24],
-  ])('%s', (_name, value, keyIndex, byteLength, base64Length) => {
+  ])('%s', async (_name, value, keyIndex, byteLength, base64Length) => {
     const params = new Map([['a', value]]);
-    const form = signerWithKey(keyIndex).signParams(params);
+    const form = await signerWithKey(keyIndex).signParams(params);
     const json = orderedJson(params);
     const expectedData = nodeRequestData(json, keyIndex);
     expect(form.get('request_data')).toBe(expectedData);
@@ -72,14 +72,14 @@ describe('request signing with fixed vectors', () => {
     expect([...form.keys()]).toEqual(['app_name', 'request_data', 'sign']);
   });
 
-  it('the last byte names the key, and decrypting gives the JSON back', () => {
+  it('the last byte names the key, and decrypting gives the JSON back', async () => {
     const params = new Map([
       ['roomId', '1001'],
       ['2', 'integer-like key keeps its place'],
       ['note', 'ü "quoted" \\ /'],
     ]);
     for (let keyIndex = 0; keyIndex < 4; keyIndex++) {
-      const data = signerWithKey(keyIndex).signParams(params).get('request_data')!;
+      const data = (await signerWithKey(keyIndex).signParams(params)).get('request_data')!;
       const { keyId, json } = nodeDecrypt(data);
       expect(keyId).toBe(keyIndex);
       expect(json).toBe('{"roomId":"1001","2":"integer-like key keeps its place","note":"ü \\"quoted\\" \\\\ /"}');
@@ -87,17 +87,18 @@ describe('request signing with fixed vectors', () => {
     }
   });
 
-  it('a different key or time gives a different signature', () => {
+  it('a different key or time gives a different signature', async () => {
     const params = new Map([['a', 'b']]);
-    const signs = new Set([0, 1, 2, 3].map((k) => signerWithKey(k).signParams(params).get('sign')));
+    const forms = await Promise.all([0, 1, 2, 3].map((k) => signerWithKey(k).signParams(params)));
+    const signs = new Set(forms.map((form) => form.get('sign')));
     expect(signs.size).toBe(4);
   });
 
   it.each([
     ['a key of the wrong length', { ...keys, '0': 'short' }, 'encode error: '],
     ['an empty key', { ...keys, '0': '' }, 'encode error: '],
-  ])('%s leaves request_data out and signs the app name alone', (_name, table) => {
-    const form = signerWithKey(0, table).signParams(new Map([['a', 'b']]));
+  ])('%s leaves request_data out and signs the app name alone', async (_name, table) => {
+    const form = await signerWithKey(0, table).signParams(new Map([['a', 'b']]));
     expect(form.has('request_data')).toBe(false);
     expect(form.get('sign')).toBe(createHash('md5').update(`app_name=qelvor${salt}`).digest('hex'));
   });
@@ -108,7 +109,7 @@ describe('a whole request at a fixed time', () => {
     [345, 'GMT+5'],
     [-30, 'GMT+0'],
     [-600, 'GMT-10'],
-  ])('with an offset of %i minutes carries %s and empty account values', (offset, timezone) => {
+  ])('with an offset of %i minutes carries %s and empty account values', async (offset, timezone) => {
     const appInfo = new AppInfoServiceImpl({
       appName: 'qelvor',
       now: () => NOW,
@@ -122,7 +123,7 @@ describe('a whole request at a fixed time', () => {
     const json =
       '{"language":"ar","sysLanguage":"ar_AE","_userId_":"","uToken":"","platform":"android","appVersion":"",' +
       `"channel":"google","subChannel":"market","appName":"qelvor","timezone":"${timezone}","clientTime":"${NOW}","roomId":"200001"}`;
-    const form = signerWithKey(2).signParams(params);
+    const form = await signerWithKey(2).signParams(params);
     expect(form.get('request_data')).toBe(nodeRequestData(json, 2));
     expect(nodeDecrypt(form.get('request_data')!).json).toBe(json);
     expect(form.get('sign')).toBe(createHash('md5').update(`app_name=qelvor&request_data=${nodeRequestData(json, 2)}${salt}`).digest('hex'));
@@ -131,18 +132,18 @@ describe('a whole request at a fixed time', () => {
 
 describe('the configured keys', () => {
   // Computed with the openssl command line: aes-128-cbc -nopad under key "0" over the zero-filled JSON.
-  it('give the vector made with openssl', () => {
+  it('give the vector made with openssl', async () => {
     const config = loadConfigFile('config/app.config.json');
     const signer = new RequestSigner({ keys: config.requestKeys, salt: config.signSalt, appName: 'qelvor', now: () => NOW, makeRandom: () => () => 0 });
-    const form = signer.signParams(new Map([['language', 'en'], ['clientTime', '1700000000000']]));
+    const form = await signer.signParams(new Map([['language', 'en'], ['clientTime', '1700000000000']]));
     expect(form.get('request_data')).toBe('HcgmZuOycZNWa/a/mEzLaAeENKfTVu8DB5KuXPEtwBK/Wm2YPpdF62Vz8iNYzZ5yAA==');
     expect(form.get('sign')).toBe('b7bb4cfd8682a675467bf4b3f689b5a5');
   });
 });
 
 describe('NetworkDataEncrypt.encrypt', () => {
-  it('never returns the plaintext, even for an empty key', () => {
-    expect(NetworkDataEncrypt.encrypt(0, '', '{"uToken":"t"}')).toBeUndefined();
+  it('never returns the plaintext, even for an empty key', async () => {
+    expect(await NetworkDataEncrypt.encrypt(0, '', '{"uToken":"t"}')).toBeUndefined();
   });
 });
 

@@ -1,11 +1,11 @@
 // The posted form of every server call: "app_name", "request_data" (the parameters as JSON, AES-128-CBC
 // under one of four shared keys, zero filled, the key id appended as one byte, Base64) and "sign" (MD5
 // of the sorted form fields and the shared salt). The key table and the salt come from the
-// configuration; nothing here holds a key.
-import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+// configuration; nothing here holds a key. The cipher is the platform's (WebCrypto), the digest the
+// small one of `md5.ts`: a signed-out start signs its first calls before the login page shows.
 import { logError, logInfo, maskedLogValue } from '../../core/log';
+import { aesCbcEncryptBlocks } from '../../platform/aes-cbc';
+import { md5 } from './md5';
 
 /** The request-data keys by key id ("0" to "3"), shared with the server. */
 export type RequestKeyTable = Readonly<Record<string, string>>;
@@ -33,9 +33,17 @@ export function sortedParamText(form: ReadonlyMap<string, string | null | undefi
     .join('&');
 }
 
+const utf8 = new TextEncoder();
+
+function utf8ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  return utf8.encode(text);
+}
+
 /** Lowercase hexadecimal MD5 of the UTF-8 bytes of `text`. */
 export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
+  let hex = '';
+  for (const byte of md5(utf8ToBytes(text))) hex += (byte < 16 ? '0' : '') + byte.toString(16);
+  return hex;
 }
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -77,14 +85,14 @@ export const NetworkDataEncrypt = {
    * the UTF-8 bytes of `key`. Absent on failure, which is logged. An empty key is a failure too: the
    * parameters never travel in the clear.
    */
-  encrypt(keyId: number, key: string, plaintext: string): string | undefined {
+  async encrypt(keyId: number, key: string, plaintext: string): Promise<string | undefined> {
     try {
       if (key === '') throw new Error(`no request key for key id ${keyId}`);
       const keyBytes = utf8ToBytes(key);
       const data = utf8ToBytes(plaintext);
       const filled = new Uint8Array(Math.ceil(data.length / BLOCK_SIZE) * BLOCK_SIZE);
       filled.set(data);
-      const encrypted = cbc(keyBytes, keyBytes, { disablePadding: true }).encrypt(filled);
+      const encrypted = await aesCbcEncryptBlocks(keyBytes, keyBytes, filled);
       const out = new Uint8Array(encrypted.length + 1);
       out.set(encrypted);
       out[encrypted.length] = keyId;
@@ -133,24 +141,35 @@ export type SignedForm = Map<string, string>;
 
 export class RequestSigner {
   private readonly keyIds: number[];
+  private signed: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: RequestSignerOptions) {
     this.keyIds = Object.keys(options.keys).map((id) => Number.parseInt(id, 10));
   }
 
   /** The "request_data" text of `json`, or absent when it cannot be encrypted. */
-  encryptRequestData(json: string): string | undefined {
+  encryptRequestData(json: string): Promise<string | undefined> {
     const index = pickRequestKeyIndex(this.keyIds.length, this.options.now(), this.options.makeRandom);
     const keyId = this.keyIds[index];
     const key = this.options.keys[String(keyId)] ?? '';
     return NetworkDataEncrypt.encrypt(keyId, key, json);
   }
 
-  signParams(params: ReadonlyMap<string, string>): SignedForm {
+  /**
+   * The posted form of `params`. The forms come out in the order they were asked for (the cipher
+   * answers in its own time), so that calls leave in the order they were made.
+   */
+  signParams(params: ReadonlyMap<string, string>): Promise<SignedForm> {
+    const form = this.signed.then(() => this.sign(params));
+    this.signed = form.catch(() => undefined);
+    return form;
+  }
+
+  private async sign(params: ReadonlyMap<string, string>): Promise<SignedForm> {
     const form: SignedForm = new Map([['app_name', this.options.appName]]);
     const json = orderedJson(params);
     logInfo('NetworkService', `request param: ${orderedJson(maskedParams(params))}`);
-    const data = this.encryptRequestData(json);
+    const data = await this.encryptRequestData(json);
     if (data !== undefined) form.set('request_data', data);
     form.set('sign', md5Hex(sortedParamText(form) + this.options.salt));
     return form;

@@ -2,7 +2,6 @@
 // as feedback, headed by a line that names app, user and device.
 import { logInfo, maskedLogValue } from '../../../core/log';
 import { zipLogFiles } from '../../../core/log/log-files';
-import { findRequired, ServiceKey } from '../../../core/service-locator';
 
 const TAG = 'FeedbackService';
 export const REPORT_HEADER_TAG = 'auto Feedback';
@@ -96,7 +95,3 @@ export class FeedbackServiceImpl implements FeedbackService {
   }
 }
 
-export const FeedbackServiceKey = new ServiceKey<FeedbackService>('FeedbackService');
-
-/** The feedback service; it always exists. */
-export const findFeedbackService = (): FeedbackService => findRequired(FeedbackServiceKey);

@@ -1,7 +1,6 @@
 // Relations with other users: following, the server's follow pushes, and blocking. A block is kept on
 // the server; the user's card, the set of ids blocked in this run and the room service's record of the
 // user follow each change the server accepted, and the change is announced on the event bus.
-import { findRequired, ServiceKey } from '../../../core/service-locator';
 import { logDebug, logInfo } from '../../../core/log';
 import type { DKHttpResponse } from '../../../net/api/dk-http-response';
 import type { CachedUserInfo } from '../../../net/models/user-records';
@@ -150,7 +149,3 @@ declare module '../../../core/events' {
   }
 }
 
-export const SocialServiceKey = new ServiceKey<SocialService>('SocialService');
-
-/** The social service; it always exists. */
-export const findSocialService = (): SocialService => findRequired(SocialServiceKey);

@@ -8,7 +8,7 @@ import { appSession } from '../../../core/session';
 import { AccountAction, refreshBalance } from '../../base/index';
 import { EventBus, isString } from '../../../core/event-bus';
 import { logError } from '../../../core/log';
-import { findFeedbackService } from '../feedback/feedback-service';
+import { findFeedbackService } from '../feedback/feedback-service-key';
 import { UserInfoServiceImpl } from './user-info-service';
 
 const TAG = 'UserInfoService';

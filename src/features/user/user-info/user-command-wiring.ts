@@ -4,7 +4,7 @@ import config from 'virtual:app-config';
 import { isTrustedLink } from '../../../core/router/open-link';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { loadInviteRewardDialog } from '../../base/index';
-import { findFeedbackService } from '../feedback/feedback-service';
+import { findFeedbackService } from '../feedback/feedback-service-key';
 import { UserCommandHandler } from './user-command-handler';
 
 export function createUserCommandHandler(): UserCommandHandler {

@@ -1,11 +1,11 @@
 // The user-info service's interface and its key. The implementation, with the user records and the
 // privilege lists, is a chunk of its own that the first start loads before the stored user is read.
-import { ServiceKey, ServiceLocator } from '../../../core/service-locator';
+import { ServiceKey } from '../../../core/service-locator';
 import type { RequestCacheOptions } from '../../../net/api/request-cache-options';
 import type { PrivilegeFunction } from '../../../net/models/privilege-function';
 import type { UserHeadInfo } from '../../../net/models/profile-records';
 import type { CachedUserInfo, UserProfile } from '../../../net/models/user-records';
-import { UserPrivilegeType } from './user-info-enums';
+import type { UserPrivilegeType } from './user-info-enums';
 import type { PrivilegeLists } from './user-privileges';
 
 export interface UserInfoService {
@@ -53,8 +53,3 @@ export interface UserInfoService {
 }
 
 export const UserInfoServiceKey = new ServiceKey<UserInfoService>('UserInfoService');
-
-/** Whether the signed-in user may keep an animated avatar; false while the user-info service is not there. */
-export function hasDynamicAvatar(): boolean {
-  return ServiceLocator.find(UserInfoServiceKey)?.hasPrivilege(UserPrivilegeType.dynamicAvatar) ?? false;
-}

@@ -136,7 +136,8 @@ describe('a batch due while a tap is answered', () => {
     };
   }
 
-  it('waits for the tap; lines arriving meanwhile join that batch in their order, and later lines start a new one', () => {
+  /** A service whose first batch ('a') fell due while a tap is held. */
+  function batchDueDuringTap() {
     const tap = heldTap();
     h = chatHarness({ afterTap: tap.afterTap });
     list = new RecordingList();
@@ -144,6 +145,11 @@ describe('a batch due while a tap is answered', () => {
     h.service.addMessages([line('a')]);
     tap.press();
     vi.advanceTimersByTime(500);
+    return tap;
+  }
+
+  it('waits for the tap; lines arriving meanwhile join that batch in their order, and later lines start a new one', () => {
+    const tap = batchDueDuringTap();
     h.service.addMessages([line('b')]);
     vi.advanceTimersByTime(1000);
     expect(list.batches).toHaveLength(0);
@@ -156,13 +162,7 @@ describe('a batch due while a tap is answered', () => {
   });
 
   it('leaving the room while a batch waits drops it, and the tap\'s end then tells nobody', () => {
-    const tap = heldTap();
-    h = chatHarness({ afterTap: tap.afterTap });
-    list = new RecordingList();
-    h.service.addListener(list);
-    h.service.addMessages([line('a')]);
-    tap.press();
-    vi.advanceTimersByTime(500);
+    const tap = batchDueDuringTap();
     h.service.onBeforeLeaveRoom();
     const next = new RecordingList();
     h.service.addListener(next);

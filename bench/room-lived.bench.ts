@@ -563,9 +563,10 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
     'roomChatVariant',
     'floorChat',
   );
-  const tapRows = (title: string, kind: WindowKind) => {
-    const taps = of(kind).flatMap((m) => m.taps);
-    const failures = of(kind).flatMap((m) => m.tapFailures);
+  const tapRows = (title: string, kind: WindowKind, variant?: string) => {
+    const windows = of(kind).filter((m) => variant === undefined || m.variant === variant);
+    const taps = windows.flatMap((m) => m.taps);
+    const failures = windows.flatMap((m) => m.tapFailures);
     if (taps.length === 0 && failures.length === 0) return;
     const show = (label: string, values: number[], aim: string) => {
       const sorted = [...values].sort((a, b) => a - b);
@@ -599,8 +600,12 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
     console.log(
       `  complete in the first frame that shows it: ${taps.filter((t) => t.completeAtOnce).length} of ${taps.length}; the click timed by Event Timing in ${taps.filter((t) => t.fromEventTiming).length}`,
     );
+    console.log(
+      `  each tap (input delay / click's own delay / handled / painted): ${taps.map((t) => [t.inputDelayMs, t.clickDelayMs, t.handledMs, t.paintedMs].map((v) => num(v)).join('/')).join(', ')}`,
+    );
   };
-  tapRows('full room', 'room');
+  if (VARIANTS.length > 0) for (const v of VARIANTS) tapRows(`full room [${v}]`, 'room', v);
+  else tapRows('full room', 'room');
   tapRows('chat and volume room', 'roomChat');
   tapRows('chat and volume room with the variant rules', 'roomChatVariant');
 

@@ -114,6 +114,66 @@ describe('batching', () => {
   });
 });
 
+describe('a batch due while a tap is answered', () => {
+  /** A tap held open by the test: what waits for it runs when it ends. */
+  function heldTap() {
+    const waiting: (() => void)[] = [];
+    let pressing = false;
+    return {
+      press: () => (pressing = true),
+      end: () => {
+        pressing = false;
+        for (const run of waiting.splice(0)) run();
+      },
+      afterTap: (run: () => void) => {
+        if (!pressing) {
+          run();
+          return () => undefined;
+        }
+        waiting.push(run);
+        return () => void waiting.splice(waiting.indexOf(run), 1);
+      },
+    };
+  }
+
+  /** A service whose first batch ('a') fell due while a tap is held. */
+  function batchDueDuringTap() {
+    const tap = heldTap();
+    h = chatHarness({ afterTap: tap.afterTap });
+    list = new RecordingList();
+    h.service.addListener(list);
+    h.service.addMessages([line('a')]);
+    tap.press();
+    vi.advanceTimersByTime(500);
+    return tap;
+  }
+
+  it('waits for the tap; lines arriving meanwhile join that batch in their order, and later lines start a new one', () => {
+    const tap = batchDueDuringTap();
+    h.service.addMessages([line('b')]);
+    vi.advanceTimersByTime(1000);
+    expect(list.batches).toHaveLength(0);
+    tap.end();
+    expect(list.batches.map(texts)).toEqual([['b', 'a']]);
+    h.service.addMessages([line('c')]);
+    vi.advanceTimersByTime(500);
+    expect(list.batches.map(texts)).toEqual([['b', 'a'], ['c']]);
+    expect(texts(h.service.messages)).toEqual(['c', 'b', 'a']);
+  });
+
+  it('leaving the room while a batch waits drops it, and the tap\'s end then tells nobody', () => {
+    const tap = batchDueDuringTap();
+    h.service.onBeforeLeaveRoom();
+    const next = new RecordingList();
+    h.service.addListener(next);
+    tap.end();
+    expect(list.batches).toHaveLength(0);
+    h.service.addMessages([line('b')]);
+    vi.advanceTimersByTime(500);
+    expect(next.batches.map(texts)).toEqual([['b']]);
+  });
+});
+
 describe('clean and leave', () => {
   it('a clean while lines are pending drops them, and the timer then tells nobody', () => {
     h.service.addMessages([line('a')]);

@@ -3,6 +3,7 @@
 // chat store (newest first, bounded as the chat list shows them) and the chat lists are told. The
 // screen is emptied on the clean-chat command and everything is forgotten before the user leaves.
 import { RoomChatStore } from '../state/room-chat-store';
+import { afterTapAnswered } from '../../../platform/tap-activity';
 import type { PayloadOf } from '../../../core/events';
 import { logDebug, logInfo, maskedLogValue } from '../../../core/log';
 import type { LifetimeScope } from '../../../core/scope/lifetime-scope';
@@ -78,6 +79,8 @@ export interface RoomChatServiceDeps {
   /** The room's lifetime: what the chat holds for a room is forgotten when it closes. */
   roomScope?: LifetimeScope;
   timers?: TimerHost;
+  /** Runs a batch's flush once the tap being answered, if any, is over (`afterTapAnswered`). */
+  afterTap?: (run: () => void) => () => void;
   /** Where the lines are kept; a store of its own when none is given. */
   store?: RoomChatStore;
 }
@@ -89,11 +92,15 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   listeners: RoomChatListener[] = [];
   readonly commandHandler: RoomMsgCommandHandler;
   private flushHandle: unknown = null;
+  /** The flush waiting for a tap to be answered; lines coming meanwhile join its batch. */
+  private heldFlush: (() => void) | null = null;
   private readonly subscriptions = new Disposables();
   private readonly timers: TimerHost;
+  private readonly afterTap: (run: () => void) => () => void;
 
   constructor(private readonly deps: RoomChatServiceDeps) {
     this.timers = deps.timers ?? globalTimers;
+    this.afterTap = deps.afterTap ?? afterTapAnswered;
     this.store = deps.store ?? new RoomChatStore();
     for (const handler of [
       new RoomChatMsgPushHandler(this),
@@ -150,10 +157,17 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
       }
       this.pending.unshift(line);
     }
-    if (this.flushHandle === null) {
+    if (this.flushHandle === null && this.heldFlush === null) {
       this.flushHandle = this.timers.setTimeout(() => {
         this.flushHandle = null;
-        this.flushPending();
+        // A batch drawn while a tap is answered would delay its handlers and its frame.
+        let held = true;
+        const off = this.afterTap(() => {
+          held = false;
+          this.heldFlush = null;
+          this.flushPending();
+        });
+        if (held) this.heldFlush = off;
       }, FLUSH_DELAY_MS);
     }
   }
@@ -186,6 +200,8 @@ export class RoomChatServiceImpl implements RoomChatService, RoomChatPushSink {
   onBeforeLeaveRoom(): void {
     if (this.flushHandle !== null) this.timers.clearTimeout(this.flushHandle);
     this.flushHandle = null;
+    this.heldFlush?.();
+    this.heldFlush = null;
     this.pending = [];
     this.store.cleared();
     this.listeners = [];

@@ -141,7 +141,6 @@ function avatarBox(view: FrameView, props: AvatarImageProps): ReactNode {
   // the border; sizes set as each part's own styles cost a list of rows several times as much.
   const box = { '--avatar-side': side, '--avatar-size': size } as CSSProperties;
   const picture: CSSProperties | undefined = borderColor !== undefined ? { border: `${du(borderWidth)} solid ${cssColor(borderColor)}` } : undefined;
-  const boxClass = `avatar-box avatar-box--x-${alignment.x} avatar-box--y-${alignment.y}${props.onTap ? ' avatar-box--tappable' : ''}`;
   let frame = null;
   if (showFrame) {
     if (view.frameItem) frame = <SvgaFrame item={view.frameItem} playState={view.playState} />;
@@ -153,6 +152,8 @@ function avatarBox(view: FrameView, props: AvatarImageProps): ReactNode {
       );
     }
   }
+  // The box is marked when it draws a frame over its picture (a list of avatars can leave the others unpositioned).
+  const boxClass = `avatar-box avatar-box--x-${alignment.x} avatar-box--y-${alignment.y}${frame ? ' avatar-box--framed' : ''}${props.onTap ? ' avatar-box--tappable' : ''}`;
   return (
     <div className={boxClass} style={box} data-testid="avatar" onClick={props.onTap} role={props.onTap ? 'button' : undefined} aria-label={props.onTap ? (props.label ?? texts().avatar) : undefined}>
       <div className="avatar-picture" style={picture}>

@@ -505,16 +505,38 @@ function useDrawnLines(
   return { from, spacer };
 }
 
+/** At most this many of a batch's new lines are put in by one drawing; the others follow, a drawing a frame. */
+const ROWS_PER_FRAME = 4;
+
 /**
- * The room's lines as the list draws them. A batch is drawn as a transition: React builds its new rows
- * in slices of a few milliseconds between the page's frames, and puts them in at once when they are
- * all built, so that building them is no long task before the frame that shows them. The user's own
- * line, which comes alone as the user sends it, is drawn at once.
+ * The lines to draw next on the way from `shown` to `target` (both newest first): `target` itself, or
+ * when it has more than `ROWS_PER_FRAME` new lines at its newest end, those lines held back but the
+ * oldest `ROWS_PER_FRAME` of them. A list with nothing in common with the one shown is drawn at once.
+ */
+export function nextLinesStep(
+  shown: readonly RoomChatMessage[],
+  target: readonly RoomChatMessage[],
+  perStep = ROWS_PER_FRAME,
+): readonly RoomChatMessage[] {
+  if (shown === target || shown.length === 0) return target;
+  const added = target.indexOf(shown[0]);
+  if (added <= perStep) return target;
+  return target.slice(added - perStep);
+}
+
+/**
+ * The room's lines as the list draws them. A batch is drawn as transitions: React builds its new rows
+ * in slices of a few milliseconds between the page's frames, and puts them in when they are built, so
+ * that building them is no long task before the frame that shows them; and a batch of many lines goes
+ * in a few at a time, one drawing a frame, so that no one frame styles, lays out and paints the whole
+ * batch. The user's own line, which comes alone as the user sends it, is drawn at once.
  */
 function useLinesOf(controller: RoomChatListController): readonly RoomChatMessage[] {
   const [lines, setLines] = useState(() => controller.messages);
+  const target = useRef(lines);
   useEffect(() => {
     // The lines may have changed between the first drawing and this watch.
+    target.current = controller.messages;
     setLines(controller.messages);
     return reaction(
       () => {
@@ -522,12 +544,18 @@ function useLinesOf(controller: RoomChatListController): readonly RoomChatMessag
         return controller.messages;
       },
       (messages, before) => {
+        target.current = messages;
         const newest = messages[0];
         if (newest !== before[0] && newest instanceof RoomSendableMessage && newest.ownSend) setLines(messages);
-        else startTransition(() => setLines(messages));
+        else startTransition(() => setLines((shown) => nextLinesStep(shown, messages)));
       },
     );
   }, [controller]);
+  // Once a step is on the screen, the next one follows after its frame.
+  useEffect(() => {
+    if (lines === target.current) return undefined;
+    return afterFrame(() => startTransition(() => setLines((shown) => nextLinesStep(shown, target.current))));
+  }, [lines]);
   return lines;
 }
 

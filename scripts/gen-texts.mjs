@@ -17,7 +17,10 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = { en: join(root, 'src/l10n/messages.en.json'), ar: join(root, 'src/l10n/messages.ar.json') };
 const target = join(root, 'src/l10n/texts.generated.ts');
-const firstViewTargets = { en: join(root, 'src/l10n/messages.en-first-view.generated.ts'), ar: join(root, 'src/l10n/messages.ar-first-view.generated.ts') };
+const firstViewTargets = {
+  en: join(root, 'src/l10n/messages.en-first-view.generated.ts'),
+  ar: join(root, 'src/l10n/messages.ar-first-view.generated.ts'),
+};
 
 /**
  * The folders whose code may show a text before the whole table is loaded: the launch and login pages,
@@ -35,6 +38,12 @@ export const FIRST_VIEW_FOLDERS = [
   'src/features/account',
   'src/features/launch',
 ];
+
+/**
+ * Files of those folders that load only with the whole table (the titles of the routes outside the
+ * launch and login pages, `src/app/first-view-titles.ts`): their keys are not first-view keys.
+ */
+export const WHOLE_TABLE_FILES = ['src/app/route-titles.ts'];
 
 /** The fixed texts of the retry state shown while a language's table cannot be loaded. */
 export const BUILT_IN_KEYS = ['checkNetwork', 'somethingIsBroken', 'tryAgain'];
@@ -84,7 +93,8 @@ function* sourceFiles(folder) {
   for (const name of readdirSync(folder).sort()) {
     const path = join(folder, name);
     if (statSync(path).isDirectory()) yield* sourceFiles(path);
-    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && name !== 'texts.generated.ts') yield path;
+    // The generated files are left out: the first-view parts would otherwise keep every key they hold.
+    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !/\.generated\.ts$/.test(name)) yield path;
   }
 }
 
@@ -97,7 +107,8 @@ export function firstViewKeys(keys, sources) {
   const known = new Set(keys);
   const named = new Set();
   for (const source of sources) {
-    for (const match of source.matchAll(/(?:\.|['"`])([A-Za-z_$][\w$]*)/g)) if (known.has(match[1])) named.add(match[1]);
+    for (const match of source.matchAll(/(?:\.|['"`])([A-Za-z_$][\w$]*)/g))
+      if (known.has(match[1])) named.add(match[1]);
   }
   return keys.filter((key) => named.has(key));
 }
@@ -125,17 +136,25 @@ export function firstViewParts(tables, keys) {
 }
 
 function readFirstViewSources() {
-  return FIRST_VIEW_FOLDERS.flatMap((folder) => [...sourceFiles(join(root, folder))].map((path) => readFileSync(path, 'utf8')));
+  const left = new Set(WHOLE_TABLE_FILES.map((path) => join(root, path)));
+  return FIRST_VIEW_FOLDERS.flatMap((folder) =>
+    [...sourceFiles(join(root, folder))].filter((path) => !left.has(path)).map((path) => readFileSync(path, 'utf8')),
+  );
 }
 
 function readTables() {
-  return Object.fromEntries(Object.entries(sources).map(([language, path]) => [language, JSON.parse(readFileSync(path, 'utf8'))]));
+  return Object.fromEntries(
+    Object.entries(sources).map(([language, path]) => [language, JSON.parse(readFileSync(path, 'utf8'))]),
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const tables = readTables();
   const parts = firstViewParts(tables, firstViewKeys(Object.keys(tables.en), readFirstViewSources()));
-  const outputs = [[target, generate(tables)], ...Object.entries(parts).map(([language, text]) => [firstViewTargets[language], text])];
+  const outputs = [
+    [target, generate(tables)],
+    ...Object.entries(parts).map(([language, text]) => [firstViewTargets[language], text]),
+  ];
   if (process.argv.includes('--check')) {
     for (const [path, output] of outputs) {
       let current = null;

@@ -4,7 +4,7 @@
 import { setDocumentTitle } from '../platform/dom';
 import { texts } from '../l10n/texts';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { addPostFrameCallback } from '../core/controller/frame';
 import { RootOverlayHost } from '../common/views/overlay/RootOverlayHost';
 import { LocalizedRoot } from '../l10n/LocalizedRoot';
@@ -22,7 +22,7 @@ import { findRequired } from '../core/service-locator';
 import { LanguageServiceKey } from '../l10n/language-service';
 import { observeAppLifecycle } from '../core/visibility/app-lifecycle';
 import { AppRootController } from './app-root-controller';
-import { appRouteTitles } from './route-titles';
+import { currentRouteTitles, subscribeRouteTitles } from './first-view-titles';
 
 const TAG = 'App';
 
@@ -62,9 +62,16 @@ function appNavigator(): Navigator {
   return rootNavigator;
 }
 
-const AppView = observer(function AppView({ controller, onFirstFrame }: { controller: AppRootController; onFirstFrame?: () => void }) {
+const AppView = observer(function AppView({
+  controller,
+  onFirstFrame,
+}: {
+  controller: AppRootController;
+  onFirstFrame?: () => void;
+}) {
   controller.watch();
   const navigator = appNavigator();
+  const titles = useSyncExternalStore(subscribeRouteTitles, currentRouteTitles, currentRouteTitles);
   // The first page drawn is the launch page, or the retry state when its texts cannot be loaded.
   useEffect(() => {
     if (onFirstFrame) void navigator.routes[0]?.drawn.then(onFirstFrame);
@@ -72,7 +79,13 @@ const AppView = observer(function AppView({ controller, onFirstFrame }: { contro
   const renderTextsFailure = (retry: () => void) => <TextsFailure retry={retry} onDrawn={onFirstFrame} />;
   return (
     <LocalizedRoot service={findRequired(LanguageServiceKey)} renderFailure={renderTextsFailure}>
-      <NavigatorView navigator={navigator} handleSystemBack pageFailureView={PageFailureView} titles={appRouteTitles} setsDocumentTitle />
+      <NavigatorView
+        navigator={navigator}
+        handleSystemBack
+        pageFailureView={PageFailureView}
+        titles={titles}
+        setsDocumentTitle
+      />
       <RootOverlayHost />
       <LateLoadingOverlayHost after={navigator.routes[0]?.drawn} />
     </LocalizedRoot>

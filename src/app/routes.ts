@@ -8,6 +8,7 @@
 import type { ReactNode } from 'react';
 import { TableRouteModule, type PageLoader, type RouteArea } from '../core/router/route-registry';
 import { loadWholeTexts } from '../l10n/message-table';
+import { loadRouteTitles } from './first-view-titles';
 import { appFeatures } from './features';
 
 export const appRouteNames: readonly string[] = [
@@ -98,7 +99,11 @@ const areaRoutes: readonly RouteArea[] = appFeatures.flatMap((f) => f.routes ?? 
 export const FIRST_VIEW_PAGES: readonly string[] = ['/', '/login', '/login/phone_login'];
 
 function withWholeTexts(page: PageLoader): PageLoader {
-  return () => Promise.all([page(), loadWholeTexts()]).then(([component]) => component);
+  return () => {
+    const wholeTexts = loadWholeTexts();
+    // The titles of the routes outside the first view come with the whole table: the page waits for them too.
+    return Promise.all([page(), wholeTexts, loadRouteTitles(() => wholeTexts)]).then(([component]) => component);
+  };
 }
 
 function assemble(): Readonly<Record<string, PageLoader | null>> {
@@ -141,7 +146,8 @@ const OTHER_AREAS_IDLE_WAIT_MS = 2000;
 function loadOtherAreasWhenIdle(): void {
   const idle = globalThis as IdleScheduler;
   const load = () => void loadRouteAreas();
-  if (typeof idle.requestIdleCallback === 'function') idle.requestIdleCallback(load, { timeout: OTHER_AREAS_IDLE_WAIT_MS });
+  if (typeof idle.requestIdleCallback === 'function')
+    idle.requestIdleCallback(load, { timeout: OTHER_AREAS_IDLE_WAIT_MS });
   else setTimeout(load, 0);
 }
 

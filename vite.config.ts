@@ -12,13 +12,7 @@ function contentSecurityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' }],
   };
 }
 
@@ -30,65 +24,61 @@ function noteEntryChunks(): Plugin {
     name: 'note-entry-chunks',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const output of Object.values(bundle))
-        if (output.type === 'chunk' && output.isEntry) entryChunks.add(output.fileName);
+      for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) entryChunks.add(output.fileName);
     },
   };
 }
 
 const FIRST_PASS = Symbol.for('qelvor.start-chunk.first-pass');
 
-type OutputFile = Rolldown.OutputChunk | Rolldown.OutputAsset;
-
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const APP_MAIN = source('src/app/main.ts');
 const APP_START = source('src/app/app-start.ts');
-/** The chunks every start loads after the start chunk, before any page. */
-const EVERY_START = [source('src/features/launch/launch-env.ts'), source('src/app/services/network-pipeline.ts')];
+/**
+ * The chunks that every start loads once the launch page has been drawn, beside the start chunk and
+ * before any page: the launch page's environment and its stored effects, the request pipeline, the
+ * host's app-state plugin, the toast and loading overlay's view, the page loaders of the login pages
+ * (the start pages of a start without a stored user, `START_PAGES` in src/app/routes.ts).
+ */
+const EVERY_START = [
+  source('src/features/account/login/login-routes.ts'),
+  source('src/features/launch/launch-env.ts'),
+  source('src/net/models/launch-effect.ts'),
+  source('src/app/services/network-pipeline.ts'),
+  source('src/platform/app-state-plugin.ts'),
+  source('src/common/views/overlay/LoadingOverlayHost.tsx'),
+];
 
 /**
- * Which chunk each module goes to: the start bundle's modules stay in it; the small chunks that the
- * start chunk and the chunks every start loads after it import go into the start chunk.
+ * Which chunk each module goes to: the start bundle's modules stay in it; the start chunk, the chunks
+ * every start loads beside it and the chunks they import go into the start chunk.
  */
-function startChunkPlan(output: readonly OutputFile[]): Map<string, string> {
+function startChunkPlan(output: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[]): Map<string, string> {
   const chunks = new Map(output.flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])));
   const walk = (fileName: string, into: Set<string>) => {
-    if (into.has(fileName)) return into;
+    if (into.has(fileName)) return;
     into.add(fileName);
     for (const next of chunks.get(fileName)?.imports ?? []) walk(next, into);
-    return into;
   };
   const byFacade = (path: string) => [...chunks.values()].find((c) => c.facadeModuleId === path);
+  const holding = (path: string) => [...chunks.values()].find((c) => c.moduleIds.includes(path));
   const plan = new Map<string, string>();
   const main = byFacade(APP_MAIN);
   const start = byFacade(APP_START);
   if (!main || !start) return plan;
-  const placed = new Set<string>();
-  for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName, placed);
-  walk(main.fileName, placed);
+  const first = new Set<string>();
+  for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName, first);
+  walk(main.fileName, first);
   for (const id of main.moduleIds) plan.set(id, 'main');
-  // `whole` goes in with the chunks it imports; of the others, only the chunks they import.
-  const into = (
-    name: string,
-    whole: Rolldown.OutputChunk | undefined,
-    others: readonly (Rolldown.OutputChunk | undefined)[],
-  ) => {
-    const files = new Set<string>();
-    if (whole) walk(whole.fileName, files);
-    for (const other of others) for (const next of other?.imports ?? []) walk(next, files);
-    for (const file of files) {
-      if (placed.has(file)) continue;
-      placed.add(file);
-      for (const id of chunks.get(file)?.moduleIds ?? []) plan.set(id, name);
-    }
-  };
-  into('app-start', start, EVERY_START.map(byFacade));
+  const later = new Set<string>();
+  for (const chunk of [start, ...EVERY_START.map(holding)]) if (chunk) walk(chunk.fileName, later);
+  for (const file of later) if (!first.has(file)) for (const id of chunks.get(file)?.moduleIds ?? []) plan.set(id, 'app-start');
   return plan;
 }
 
 /**
- * The start chunk in one file: what the start chunk's code imports statically and the start bundle
- * does not hold would otherwise be a dozen small chunks shared with later ones, each fetched and
+ * The start chunk in one file: what every start loads once the launch page has been drawn would
+ * otherwise be some twenty small chunks (many of them shared with later ones), each fetched and
  * compressed on its own. A first pass of the same build names their modules; this build puts them
  * into the start chunk (which every start loads before any later chunk) and keeps the start bundle's
  * modules in the start bundle, as the first pass had them.
@@ -108,26 +98,14 @@ function oneStartChunk(): Plugin {
           logLevel: 'silent',
           build: { write: false, outDir: config.build?.outDir, sourcemap: false },
         });
-        for (const o of Array.isArray(result) ? result : [result])
-          if ('output' in o) for (const [id, name] of startChunkPlan(o.output)) plan.set(id, name);
+        for (const o of Array.isArray(result) ? result : [result]) if ('output' in o) for (const [id, name] of startChunkPlan(o.output)) plan.set(id, name);
       } finally {
         delete g[FIRST_PASS];
       }
       // Without a plan (the first pass found no start chunk) the bundler's own splitting stands.
       if (plan.size === 0) return;
       const group = (name: string) => ({ name, test: (id: string) => plan.get(id) === name });
-      return {
-        build: {
-          rolldownOptions: {
-            output: {
-              codeSplitting: {
-                includeDependenciesRecursively: false,
-                groups: [group('main'), group('app-start')],
-              },
-            },
-          },
-        },
-      };
+      return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [group('main'), group('app-start')] } } } } };
     },
   };
 }
@@ -158,8 +136,7 @@ export default defineConfig({
     // have native module preload, so no polyfill ships.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId, hostType }) =>
-        hostType === 'js' && entryChunks.has(hostId) ? [] : deps,
+      resolveDependencies: (_file, deps, { hostId, hostType }) => (hostType === 'js' && entryChunks.has(hostId) ? [] : deps),
     },
     // The start bundle's size is followed by `npm run bench` (gzip size of what the launch page loads).
     chunkSizeWarningLimit: 700,

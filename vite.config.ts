@@ -122,6 +122,9 @@ export default defineConfig({
     // Log lines name controller classes: the minifier keeps class names. Function names are not
     // kept (keeping every name of every module costs the start bundle about 11 kB gzip).
     rolldownOptions: {
+      // A host plugin is registered where its object is kept: the plugins the host's core registers
+      // for itself (its cookie, HTTP and system-bar stand-ins, none of which the app uses) are left out.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
       output: {
         minify: {
           compress: { keepNames: { function: false, class: true } },

@@ -1,7 +1,8 @@
 // The launch page's view of the app: the first-start steps, the reports, the stored launch effects,
 // the signed-in state and the pushes. It is the first start's code: it loads once the launch page has
 // been drawn.
-import type { LaunchEffect } from '../../net/models/launch-effect';
+import { LaunchEffectList, type LaunchEffect } from '../../net/models/launch-effect';
+import { cacheOptions, CachePolicy } from '../../net/api/request-cache-options';
 import type { LaunchEnv } from './splash-controller';
 import { getRandom } from '../../platform/clock';
 import { logError } from '../../core/log';
@@ -19,13 +20,9 @@ const TAG = 'SplashController';
 
 /**
  * The launch effects the main page stored at its last fetch: read from the store only, no request.
- * The record is loaded once the first start has begun, not before the first paint.
+ * The record comes with the first start's code, which loads once the launch page has been drawn.
  */
 async function loadCachedLaunchEffects(onLoaded: (effects: LaunchEffect[]) => void): Promise<void> {
-  const [{ cacheOptions, CachePolicy }, { LaunchEffectList }] = await Promise.all([
-    import('../../net/api/request-cache-options'),
-    import('../../net/models/launch-effect'),
-  ]);
   LaunchEffectApi.getLaunchEffects(cacheOptions(CachePolicy.cacheOnly), (response) => {
     if (response.code !== 1 || !response.data) return;
     let effects: readonly LaunchEffect[];

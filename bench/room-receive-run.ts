@@ -2,8 +2,9 @@
 // frame text to the room chat store (the engine's frame parsing, the message record, the interception
 // rules, the command's JSON, the room command handler, the line and its batch of ten flushed into the
 // store holding 300), its log lines formatted and masked as the page's idle writes do (then dropped);
-// (2) one volume report naming 16 seated users, from the voice service's report path to the 16 seat
-// controllers (the event bus's deliveries included).
+// (2) one volume report naming 16 seated users, from the voice service's report path into the seat
+// store, which the 16 seat controllers read (each watched as its ripple watches it).
+import { reaction } from 'mobx';
 import { configureLogger, flushLogs } from '../src/core/log';
 import { controllers } from '../src/core/controller/controller-registry';
 import { EventBus } from '../src/core/event-bus';
@@ -20,6 +21,8 @@ import { MicrophoneSeatEvent } from '../src/features/room/room-events';
 import { RoomUserInfo } from '../src/features/room/room-user-info';
 import { MicSeat } from '../src/features/room/seats/mic-seat';
 import { MicSeatController } from '../src/features/room/seats/mic-seat-controller';
+import { SpeakingReports } from '../src/features/room/seats/speaking-reports';
+import { SeatStore } from '../src/features/room/state/seat-store';
 import { chatHarness, ME, ROOM } from '../src/testing/room-chat-test-support';
 
 /** Log lines are formatted and masked as in the app and then dropped: no file writes in the figure. */
@@ -137,10 +140,18 @@ async function lines(count: number): Promise<void> {
 const me = new RoomUserInfo();
 me.uid = ME;
 const seats = uids.map((uid) => MicSeat.fromJson({ uid, is_mic: 1, is_mute_mic: 0 }));
+const seatStore = new SeatStore();
+const speaking = new SpeakingReports(seatStore);
 const seatControllers = await Promise.all(
   seats.map(async (seat, i) => {
-    const controller = controllers.put(new MicSeatController({ getMyRoomUserInfo: async () => me, seatMuted: () => undefined }), { tag: `bench_seat${i}`, permanent: true });
+    const env = { getMyRoomUserInfo: async () => me, seatMuted: () => undefined, speaks: (uid: string) => seatStore.speaks(uid) };
+    const controller = controllers.put(new MicSeatController(env), { tag: `bench_seat${i}`, permanent: true });
     await controller.setSeat(seat);
+    // Each seat's ripple watches its speaking state.
+    reaction(
+      () => controller.speaking,
+      () => undefined,
+    );
     return controller;
   }),
 );
@@ -157,17 +168,22 @@ const roomSide: RtcRoomSide = {
   voiceLinkChanged: () => undefined,
   micRoleChanged: () => undefined,
   localMuteChanged: () => undefined,
-  speakersReported: (speakers) => void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers),
+  // As the room service does: into the seats' store, and onto the bus for a game room's page (none here).
+  speakersReported: (speakers) => {
+    speaking.reported(speakers);
+    void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers);
+  },
 };
 const rtc = new CustomRtcService({ createEngine: () => null as never, appId: 'bench', fs: null as never, userId: () => ME, room: () => roomSide });
 let tick = 0;
 
-async function reports(count: number): Promise<void> {
+async function reports(count: number, half = false): Promise<void> {
   for (let i = 0; i < count; i++) {
     tick++;
-    const list: AudioVolumeInfo[] = uids.map((uid, n) => ({ uid: Number(uid), volume: 80 + ((tick * 7 + n * 13) % 120), vad: 1 }));
+    const named = half ? uids.filter((_, n) => (n + tick) % 2 === 0) : uids;
+    const list: AudioVolumeInfo[] = named.map((uid, n) => ({ uid: Number(uid), volume: 80 + ((tick * 7 + n * 13) % 120), vad: 1 }));
     rtc.onVolumeReport(list, 200);
-    // The event bus hands each payload on in micro-tasks of their own.
+    // Anything the report started in micro-tasks runs before the next one.
     for (let k = 0; k < 4; k++) await Promise.resolve();
   }
 }
@@ -194,7 +210,11 @@ await measure('room chat line, socket frame to store (batches of 10, log lines m
   if (held.length < 199 || held.length > 300) throw new Error(`the store holds ${held.length} lines`);
   if (new Set(held.map((line) => line.id)).size !== held.length) throw new Error('two lines share an id');
 });
-await measure('volume report naming 16, report path to 16 seats', reports, 4000, 'a report', () => {
+await measure('volume report naming 16, report path to the seat store read by 16 seats', reports, 4000, 'a report', () => {
   if (seatControllers.some((c) => !c.speaking)) throw new Error('a named seat does not show its user speaking');
+});
+await measure('volume report naming a moving half of the 16 (8 start, 8 stop)', (count) => reports(count, true), 4000, 'a report', () => {
+  const lit = seatControllers.filter((c) => c.speaking).length;
+  if (lit !== SEATS / 2) throw new Error(`${lit} seats show their users speaking, not ${SEATS / 2}`);
 });
 process.exit(0);

@@ -144,6 +144,7 @@ export function makeRoomService(options: { userId?: string } = {}) {
     setCurrentMicSeat: (stamp, list) => void calls.push(`seats ${stamp} ${list?.length ?? 'none'}`),
     resetMicStatus: () => void calls.push('seats reset'),
     seats: () => [],
+    speakersReported: (speakers) => void calls.push(`seats speakers ${speakers.map((s) => s.uid).join(',')}`),
   };
   const scope = new LifetimeScope('room');
   const session = new LifetimeScope('session');

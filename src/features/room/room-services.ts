@@ -164,5 +164,6 @@ function roomSeatSide(seats: CustomMicSeatService): RoomSeatSide {
     // Leaving: the seat service also clears its list once the room is left.
     resetMicStatus: () => seats.resetMicStatus(),
     seats: () => (seats.currentMicSeat ?? []).map((seat) => ({ uid: seat.uid ?? '', is_mic: seat.is_mic ?? 0 })),
+    speakersReported: (speakers) => seats.speakersReported(speakers),
   };
 }

@@ -8,13 +8,11 @@
 import { roomEditsOn } from '../room-edits';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { ControllerPage, usePageController } from '../../core/controller/ControllerPage';
-import { EventBus } from '../../core/event-bus';
 import { PageContextValue } from '../../core/router/page-context';
 import { routeRegistry } from '../../core/router/route-registry';
 import { frameRecorder, type FrameFigures } from '../../platform/frame-recorder';
-import { MicrophoneSeatEvent } from '../../features/room/room-events';
 import { MicSeatGrid } from '../../features/room/seats/MicSeatGrid';
-import { seatedSeats, useTestSeatEnvs } from './seats-test-page';
+import { reportTestSpeakers, seatedSeats, useTestSeatEnvs } from './seats-test-page';
 import { appSession } from '../../core/session';
 import { exposeForTests } from '../../platform/dom';
 import { RoomUserInfo } from '../../features/room/room-user-info';
@@ -254,7 +252,7 @@ function RoomChatTestPage({ env }: { env: RoomChatEnv }) {
         const reports = setInterval(() => {
           tick++;
           const speakers = seats.map((seat, i) => ({ uid: seat.uid ?? '', volume: 80 + ((tick * 7 + i * 13) % 120), vad: 1 }));
-          void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers);
+          reportTestSpeakers(speakers);
         }, REPORT_MS);
         await hooks.feed(perSecond, seconds, senders);
         clearInterval(reports);

@@ -7,10 +7,8 @@
 // 300 ms, counts the running and the paused animations of the page at each report, and writes the
 // figures into "seats-results".
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { EventBus } from '../../core/event-bus';
 import { PageContextValue } from '../../core/router/page-context';
 import { routeRegistry } from '../../core/router/route-registry';
-import { MicrophoneSeatEvent } from '../../features/room/room-events';
 import { RoomUserInfo } from '../../features/room/room-user-info';
 import { MicSeat } from '../../features/room/seats/mic-seat';
 import { frameRecorder, type FrameFigures } from '../../platform/frame-recorder';
@@ -18,6 +16,9 @@ import { DKHttpResponse } from '../../net/api/dk-http-response';
 import type { SeatGridEnv } from '../../features/room/seats/mic-seat-grid-controller';
 import { MicSeatGrid } from '../../features/room/seats/MicSeatGrid';
 import { effectCoverStore } from '../../features/room/state/effect-cover-store';
+import { SeatStore } from '../../features/room/state/seat-store';
+import { SpeakingReports } from '../../features/room/seats/speaking-reports';
+import type { SpeakerVolumeInfo } from '../../features/rtc/index';
 
 /** The page's animations at one report: running, and held still. */
 interface AnimationCount {
@@ -49,6 +50,15 @@ export function seatedSeats(count: number): MicSeat[] {
 
 const ok = () => Promise.resolve(new DKHttpResponse(1));
 
+/** The test pages' seats read who speaks from a seat store of their own, kept as the room's is. */
+const testSeatStore = new SeatStore();
+const testSpeaking = new SpeakingReports(testSeatStore);
+
+/** Hands a volume report to the test pages' seats, as the voice service's report path hands it to the room's. */
+export function reportTestSpeakers(speakers: readonly SpeakerVolumeInfo[]): void {
+  testSpeaking.reported(speakers);
+}
+
 /** The grid's environments for test pages: the given seats in a room of `count` seats, user 9001 looking on. */
 export function useTestSeatEnvs(seats: readonly MicSeat[], count: number) {
   const env = useMemo<SeatGridEnv>(
@@ -70,7 +80,11 @@ export function useTestSeatEnvs(seats: readonly MicSeat[], count: number) {
     [seats, count],
   );
   const seatEnv = useMemo(
-    () => ({ getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: '9001' }), seatMuted: (seat: MicSeat, mute: boolean) => void (seat.mute_mic = mute ? 1 : 0) }),
+    () => ({
+      getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: '9001' }),
+      seatMuted: (seat: MicSeat, mute: boolean) => void (seat.mute_mic = mute ? 1 : 0),
+      speaks: (uid: string) => testSeatStore.speaks(uid),
+    }),
     [],
   );
   return { env, seatEnv };
@@ -101,7 +115,7 @@ function SeatsTestPage() {
       most.paused = Math.max(most.paused, now.paused);
       tick++;
       const speakers = seats.filter((_, i) => everyone || (i + tick) % 2 === 0).map((seat, i) => ({ uid: seat.uid ?? '', volume: 80 + ((tick * 7 + i * 13) % 120), vad: 1 }));
-      void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers);
+      reportTestSpeakers(speakers);
     }, REPORT_MS);
     const end = setTimeout(() => {
       clearInterval(timer);

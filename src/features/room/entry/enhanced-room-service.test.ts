@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DKHttpResponse } from '../../../net/api/dk-http-response';
 import { RoomInfo } from '../../../net/models/room-records';
 import { BizDataPush, PushEvent, RoomUsersUpdateNotice, toBytes } from '../../../net/proto/app-messages';
-import { RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
+import { MicrophoneSeatEvent, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
 import { RedPacket } from '../room-side-records';
 import { ROOM_CARD_MAX_AGE_MS } from './enhanced-room-service';
 import { makeRoomService, ok, roomJson } from '../../../testing/room-test-support';
@@ -430,6 +430,16 @@ describe('the RTC side', () => {
     expect(t.service.speakingFlag).toBe(1);
     t.service.clearSpeakingFlag();
     expect(t.service.speakingFlag).toBe(0);
+  });
+
+  it('hands a volume report to the seats while a room is held, and each one on to the bus for a game room\'s page', async () => {
+    const t = await entered();
+    const report = (uid: string) => t.service.rtcSide.speakersReported([{ uid, volume: 120, vad: 1 }]);
+    report('0');
+    await t.service.leaveRoom('5001');
+    report('2002');
+    expect(t.calls.filter((c) => c.startsWith('seats speakers'))).toEqual(['seats speakers 0']);
+    expect(t.bus.firedOf(MicrophoneSeatEvent.volumeAdjustmentEvent)).toMatchObject([[{ uid: '0' }], [{ uid: '2002' }]]);
   });
 });
 

@@ -19,7 +19,7 @@ import type { RoomUsersUpdateNotice } from '../../../net/proto/app-messages';
 import { int64Text } from '../../../net/proto/app-messages';
 import type { ForegroundServiceSpec } from '../../../platform/local-notifications';
 import type { PushHandler, RoomEntryId, RoomPresenceSource } from '../../base/index';
-import type { getRtcToken, RtcRoomSide, RtcSeat, RtcService, VoiceLinkState } from '../../rtc/index';
+import type { getRtcToken, RtcRoomSide, RtcSeat, RtcService, SpeakerVolumeInfo, VoiceLinkState } from '../../rtc/index';
 import type { RoomApi } from '../calls';
 import { roomMusicLink } from '../room-music-link';
 import { MicBehaviorEvent, MicrophoneSeatEvent, MicrophoneStatus, RoomEvent, RoomLuckyBagEvent, RoomMusicEvent, RoomUserEvent } from '../room-events';
@@ -72,6 +72,8 @@ export interface RoomSeatSide {
   /** The user's mic back to normal. */
   resetMicStatus(): void;
   seats(): readonly RoomSeat[];
+  /** A volume report of the voice service, for the seats' speaking state. */
+  speakersReported(speakers: readonly SpeakerVolumeInfo[]): void;
 }
 
 /** The platform's local notifications, as the foreground service needs them; null on a platform without them. */
@@ -693,7 +695,12 @@ export class EnhancedRoomService implements RoomService, RoomPresenceSource {
     voiceLinkChanged: (state) => this.onVoiceLinkChanged(state),
     micRoleChanged: (onSeat, uid) => void this.deps.events.fire(onSeat ? MicBehaviorEvent.takeMicOpEvent : MicBehaviorEvent.leaveMicOpEvent, uid),
     localMuteChanged: (mute) => void this.deps.events.fire(MicBehaviorEvent.muteMicOpEvent, mute),
-    speakersReported: (speakers) => void this.deps.events.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers),
+    speakersReported: (speakers) => {
+      // The seats read who speaks from their store; a report coming after the room was left shows nothing.
+      if (this.currentRoomId !== null) this.deps.seats().speakersReported(speakers);
+      // The game rooms' pages take the volumes themselves (nobody listens in another room).
+      void this.deps.events.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, speakers);
+    },
   };
 
   /** Tells the server the user's mic is closed. */

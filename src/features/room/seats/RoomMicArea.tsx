@@ -41,6 +41,7 @@ function appSeatGridEnv(): SeatGridEnv {
 const seatEnv: MicSeatEnv = {
   getMyRoomUserInfo: () => findRoomService().getMyRoomUserInfo(),
   seatMuted: (seat, mute) => seatStore.seatMuted(seat, mute),
+  speaks: (uid) => seatStore.speaks(uid),
 };
 
 export function RoomMicArea({ env }: { env?: SeatGridEnv }) {

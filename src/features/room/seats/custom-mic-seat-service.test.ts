@@ -99,13 +99,17 @@ describe('the seat list and its stamps', () => {
     expect(t.calls.filter((c) => c.startsWith('api'))).toEqual(['api getMicUserList 5001', 'api getMicUserList 5001']);
   });
 
-  it('leaving a room clears the list and the own state but keeps the last stamp', () => {
+  it('leaving a room clears the list, the own state and who speaks, but keeps the last stamp', () => {
+    vi.useFakeTimers();
     const t = makeSeatService();
     t.service.setCurrentMicSeat(500, [seat('1001')]);
     t.service.setMicStatus(MicrophoneStatus.openMicStatus);
+    t.service.speakersReported([{ uid: '1001', volume: 120, vad: 1 }]);
+    expect(t.service.state.speaks('1001')).toBe(true);
     void t.bus.fire(RoomEvent.userLeaveRoomEvent, '5001');
     expect(t.service.currentMicSeat).toBeNull();
     expect(t.service.micStatus).toBe(MicrophoneStatus.normalMicStatus);
+    expect([t.service.state.speaks('1001'), vi.getTimerCount()]).toEqual([false, 0]);
     t.service.setCurrentMicSeat(499, [seat('x')]);
     expect(t.service.currentMicSeat).toBeNull();
   });

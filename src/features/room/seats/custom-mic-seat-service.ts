@@ -27,6 +27,8 @@ import { micPushHandlers, MicSeatHandler } from './mic-push-handlers';
 import { findSeatOfUser, MicSeat, MicUserList, seatListText } from './mic-seat';
 import type { InviteListController, MicSeatService } from './mic-seat-service';
 import { seatStamp, type SeatStamp } from './seat-stamp';
+import { SpeakingReports } from './speaking-reports';
+import type { SpeakerVolumeInfo } from '../../rtc/index';
 import './seat-events';
 
 const TAG = 'CustomMicSeatService';
@@ -98,10 +100,13 @@ export class CustomMicSeatService implements MicSeatService {
   private networkTimer: unknown = null;
   private readonly timers: TimerHost;
   private readonly subscriptions = new Disposables();
+  /** Who speaks, by the voice service's volume reports; the seats read it from the store. */
+  private readonly speaking: SpeakingReports;
 
   constructor(private readonly deps: MicSeatDeps) {
     this.timers = deps.timers ?? globalTimers;
     this.state = deps.state ?? new SeatStore();
+    this.speaking = new SpeakingReports(this.state, this.timers);
     const events = deps.events;
     // For the life of the service (the process); `dispose` ends them.
     for (const subscription of [
@@ -247,7 +252,13 @@ export class CustomMicSeatService implements MicSeatService {
   _onLeaveRoomOccurred(): void {
     logInfo('_onLeaveRoomOccurred', 'clear currentMicSeatItems');
     this.seatEpoch++;
+    this.speaking.stop();
     this.state.left();
+  }
+
+  /** A volume report of the voice service (the speakers above the quiet level, "0" the local user). */
+  speakersReported(speakers: readonly SpeakerVolumeInfo[]): void {
+    this.speaking.reported(speakers);
   }
 
   onRoomModeChange(): void {

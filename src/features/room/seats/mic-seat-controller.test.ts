@@ -2,34 +2,49 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllers } from '../../../core/controller/controller-registry';
 import { EventBus } from '../../../core/event-bus';
 import { RoomMicInfo } from '../../../net/models/room-records';
-import { MicBehaviorEvent, MicrophoneSeatEvent } from '../room-events';
+import { reaction } from 'mobx';
+import { MicBehaviorEvent } from '../room-events';
 import { RoomUserInfo } from '../room-user-info';
+import { SeatStore } from '../state/seat-store';
 import { MicSeat } from './mic-seat';
 import { MicSeatController } from './mic-seat-controller';
+import { SpeakingReports } from './speaking-reports';
 
 const ME = '1001';
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+// The seats read who speaks from the seat store, which the reports keep as the seat service does.
+let store = new SeatStore();
+let reports = new SpeakingReports(store);
+
 let serial = 0;
 async function seatView(uid: string, isMic = 1, muteMic = 0) {
   const me = new RoomUserInfo();
   me.uid = ME;
-  const controller = controllers.put(new MicSeatController({ getMyRoomUserInfo: async () => me, seatMuted: (seat, mute) => void (seat.mute_mic = mute ? 1 : 0) }), { tag: `seat${++serial}`, permanent: true });
+  const controller = controllers.put(
+    new MicSeatController({ getMyRoomUserInfo: async () => me, seatMuted: (seat, mute) => void (seat.mute_mic = mute ? 1 : 0), speaks: (id) => store.speaks(id) }),
+    { tag: `seat${++serial}`, permanent: true },
+  );
   await controller.setSeat(MicSeat.fromJson({ uid, is_mic: isMic, is_mute_mic: muteMic }));
   return controller;
 }
 
-const report = async (...uids: string[]) => {
-  void EventBus.fire(
-    MicrophoneSeatEvent.volumeAdjustmentEvent,
-    uids.map((uid) => ({ uid, volume: 120, vad: 1 })),
-  );
-  await flush();
-};
+const report = (...uids: string[]) => reports.reported(uids.map((uid) => ({ uid, volume: 120, vad: 1 })));
 
-beforeEach(() => vi.useFakeTimers());
+/** Every change of each seat's speaking state, as the seats' ripples would be drawn. */
+function watchFlips(...seats: MicSeatController[]) {
+  const flips: string[] = [];
+  const stops = seats.map((seat, i) => reaction(() => seat.speaking, (on) => flips.push(`${i} ${on}`)));
+  return { flips, stop: () => stops.forEach((stop) => stop()) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = new SeatStore();
+  reports = new SpeakingReports(store);
+});
 afterEach(() => {
   controllers.reset();
   vi.useRealTimers();
@@ -39,43 +54,69 @@ describe('speaking', () => {
   it('"0" lights only the own seat; another uid lights that user\'s seat', async () => {
     const own = await seatView(ME);
     const other = await seatView('2002');
-    await report('0');
+    report('0');
     expect([own.speaking, other.speaking]).toEqual([true, false]);
-    await report('2002');
+    report('2002');
     expect([own.speaking, other.speaking]).toEqual([false, true]);
   });
 
   it('a seat whose is_mic is not 1 never speaks', async () => {
     const seat = await seatView('2002', 0);
-    await report('2002');
+    report('2002');
     expect(seat.speaking).toBe(false);
   });
 
   it('reports 0.5 s apart keep the ripple without a restart; 1 s without one stops it', async () => {
     const seat = await seatView('2002');
-    const flips: boolean[] = [];
-    const { reaction } = await import('mobx');
-    const stop = reaction(
-      () => seat.speaking,
-      (v) => flips.push(v),
-    );
-    await report('2002');
+    const { flips, stop } = watchFlips(seat);
+    report('2002');
     await vi.advanceTimersByTimeAsync(500);
-    await report('2002');
+    report('2002');
     await vi.advanceTimersByTimeAsync(999);
     expect(seat.speaking).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(seat.speaking).toBe(false);
-    expect(flips).toEqual([true, false]);
+    expect(flips).toEqual(['0 true', '0 false']);
+    expect(vi.getTimerCount()).toBe(0);
     stop();
   });
 
   it('the first report without the user stops a running ripple at once', async () => {
     const seat = await seatView('2002');
-    await report('2002');
-    await report('3003');
+    report('2002');
+    report('3003');
     expect(seat.speaking).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a report redraws only the seats whose user started or stopped speaking', async () => {
+    const seats = await Promise.all(['2002', '3003', '4004'].map((uid) => seatView(uid)));
+    const { flips, stop } = watchFlips(...seats);
+    report('2002', '3003');
+    const looked = vi.spyOn(store, 'speaks');
+    report('2002', '3003', '9999');
+    expect(looked.mock.calls).toEqual([]);
+    report('3003', '4004');
+    expect(looked.mock.calls.map(([uid]) => uid).sort()).toEqual(['2002', '4004']);
+    expect(flips).toEqual(['0 true', '1 true', '0 false', '2 true']);
+    stop();
+  });
+
+  it('a seat taken by another user shows that user\'s state of the last report at once', async () => {
+    const seat = await seatView('2002');
+    // A user heard before being seated (a ghost mic) is named but lights no seat.
+    report('2002', '5005');
+    await seat.setSeat(MicSeat.fromJson({ uid: '5005', is_mic: 1 }));
+    expect(seat.speaking).toBe(true);
+    await seat.setSeat(MicSeat.fromJson({ uid: '6006', is_mic: 1 }));
+    expect(seat.speaking).toBe(false);
+  });
+
+  it('leaving the room stops every ripple and the hold', async () => {
+    const seat = await seatView(ME);
+    report('0', '2002');
+    reports.stop();
+    store.left();
+    expect([seat.speaking, store.speaks('2002'), vi.getTimerCount()]).toEqual([false, false, 0]);
   });
 });
 

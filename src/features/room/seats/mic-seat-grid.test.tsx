@@ -11,6 +11,7 @@ import { MicSeatGridController, type SeatAction, type SeatGridEnv } from './mic-
 import { MicSeatGrid } from './MicSeatGrid';
 import { LifetimeScope } from '../../../core/scope/lifetime-scope';
 import { effectCoverStore } from '../state/effect-cover-store';
+import { SeatStore } from '../state/seat-store';
 
 const ME = '1001';
 const flush = async () => {
@@ -143,7 +144,8 @@ describe('tapping seats', () => {
 });
 
 describe('the grid view', () => {
-  const seatEnv = { getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: ME }), seatMuted: () => undefined };
+  const speaking = new SeatStore();
+  const seatEnv = { getMyRoomUserInfo: async () => Object.assign(new RoomUserInfo(), { uid: ME }), seatMuted: () => undefined, speaks: (uid: string) => speaking.speaks(uid) };
 
   it.each([
     [4, [4]],
@@ -165,10 +167,7 @@ describe('the grid view', () => {
     expect(views.map((v) => v.dataset.state)).toEqual(['user', 'user', 'locked', 'empty']);
     expect(screen.getAllByTestId('mic-seat-name').map((n) => n.textContent)).toEqual([`user ${ME}`, 'user 7', '3', '4']);
     expect(views.map((v) => v.querySelector('[data-testid="mic-seat-muted"]') !== null)).toEqual([false, true, false, false]);
-    await act(async () => {
-      void EventBus.fire(MicrophoneSeatEvent.volumeAdjustmentEvent, [{ uid: '0', volume: 150, vad: 1 }]);
-      await flush();
-    });
+    act(() => speaking.speakersReported(new Set(['0'])));
     // Only the speaking seat has a ripple; the silent one has none in the page at all.
     expect(views.map((v) => v.querySelector('[data-testid="mic-seat-ripple"]') !== null)).toEqual([true, false, false, false]);
     expect(views[0].querySelector('[data-testid="mic-seat-ripple"]')?.getAttribute('data-on')).toBe('true');
@@ -181,7 +180,7 @@ describe('the grid view', () => {
 describe('the seats under a full-screen effect', () => {
   it('the grid is marked covered while any effect layer plays, without drawing the seats again', () => {
     const { env } = makeGrid({ list: seats(4, { 1: ME }) });
-    render(<MicSeatGrid env={env} seatEnv={{ getMyRoomUserInfo: async () => null, seatMuted: () => undefined }} />);
+    render(<MicSeatGrid env={env} seatEnv={{ getMyRoomUserInfo: async () => null, seatMuted: () => undefined, speaks: () => false }} />);
     const grid = screen.getByTestId('mic-seat-grid');
     const seat = screen.getAllByTestId('mic-seat')[0];
     const gift = {};

@@ -1,7 +1,7 @@
 // The current room's mic seats and the user's own mic: the seat list, the stamp of the last stamped
-// list applied, the user's mic state and whether the owner's seat was handled in this entry. Only this
-// store changes them, through its actions.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+// list applied, the user's mic state, whether the owner's seat was handled in this entry, and who
+// speaks now by the voice service's volume reports. Only this store changes them, through its actions.
+import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import { MicrophoneStatus } from '../room-events';
 import type { MicSeat } from '../seats/mic-seat';
 import type { SeatStamp } from '../seats/seat-stamp';
@@ -15,6 +15,11 @@ export class SeatStore {
   micStatus = MicrophoneStatus.normalMicStatus;
   /** The owner's seat and mic were handled for this entry. */
   ownerMicHandled = false;
+  /**
+   * The uids the voice service reports speaking now ("0" the local user), seated or not. Each uid is
+   * watched on its own (`speaks`): a report redraws only the seats whose user started or stopped.
+   */
+  private readonly speakers: ObservableMap<string, true> = observable.map<string, true>({}, { deep: false });
 
   constructor() {
     makeObservable(this, {
@@ -25,6 +30,8 @@ export class SeatStore {
       micStatusChanged: action,
       ownerMicHandledChanged: action,
       seatMuted: action,
+      speakersReported: action,
+      speakingEnded: action,
       left: action,
     });
   }
@@ -55,9 +62,26 @@ export class SeatStore {
     seat.mute_mic = mute ? 1 : 0;
   }
 
-  /** The room was left: no list, the own mic and the owner's handling back to their start. */
+  /** Whether the last volume report still held names the uid ("0": the local user). */
+  speaks(uid: string): boolean {
+    return this.speakers.has(uid);
+  }
+
+  /** A volume report: its uids speak, every other uid stops; only the uids that changed are touched. */
+  speakersReported(named: ReadonlySet<string>): void {
+    for (const uid of [...this.speakers.keys()]) if (!named.has(uid)) this.speakers.delete(uid);
+    for (const uid of named) if (!this.speakers.has(uid)) this.speakers.set(uid, true);
+  }
+
+  /** No report for the hold's length: nobody speaks. */
+  speakingEnded(): void {
+    this.speakers.clear();
+  }
+
+  /** The room was left: no list, nobody speaking, the own mic and the owner's handling back to their start. */
   left(): void {
     this.seats = null;
+    this.speakers.clear();
     this.micStatus = MicrophoneStatus.normalMicStatus;
     this.ownerMicHandled = false;
   }

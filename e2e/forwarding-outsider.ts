@@ -10,6 +10,16 @@ import { testApi } from './browser';
 
 type Json = Record<string, unknown>;
 
+/**
+ * What a peer connection got: its media's bytes, all the bytes the server sent over it (media,
+ * receiver reports, DTLS) and the connectivity checks and answers to the browser's it sent.
+ */
+export interface Flow {
+  received: number;
+  fromServer: number;
+  checks: number;
+}
+
 const ANSWER_MS = 10_000;
 
 async function openSocket(url: string, protocol?: string): Promise<WebSocket> {
@@ -109,10 +119,10 @@ export async function channelMember(baseUrl: string, appId: string, channel: str
 
 /**
  * Peer connections in a page, by name: an offer to publish its fake microphone, answers to offers, and
- * byte counts: the media received, and everything the server sent over the connection (media,
- * receiver reports, answers to the browser's connectivity checks). A browser goes on sending into a
- * connection whose far end is gone until its checks time out, so what a publisher still gets through
- * shows in the server's silence, not in its own count.
+ * what each got from the server: the media's bytes, all the bytes over the connection (media,
+ * receiver reports, DTLS) and the connectivity checks and answers the server sent. A browser goes on
+ * sending into a connection whose far end is gone until its checks time out, so what a publisher still
+ * gets through shows in the server's silence, not in its own count.
  */
 export class PageMedia {
   constructor(private readonly page: Page) {}
@@ -147,16 +157,16 @@ export class PageMedia {
           await gathered(pc);
           return pc.localDescription!.toJSON();
         },
-        async bytes(name: string) {
+        async counters(name: string) {
           const pc = pcs.get(name);
-          let received = 0;
-          let fromServer = 0;
-          if (!pc) return { received, fromServer };
-          (await pc.getStats()).forEach((s: { type: string; bytesReceived?: number }) => {
-            if (s.type === 'inbound-rtp') received += s.bytesReceived ?? 0;
-            if (s.type === 'candidate-pair') fromServer += s.bytesReceived ?? 0;
+          const found: [string, 'received' | 'fromServer' | 'checks', number][] = [];
+          if (!pc) return found;
+          (await pc.getStats()).forEach((s: { type: string; id: string; bytesReceived?: number; requestsReceived?: number; responsesReceived?: number }) => {
+            if (s.type === 'inbound-rtp') found.push([s.id, 'received', s.bytesReceived ?? 0]);
+            if (s.type === 'transport') found.push([s.id, 'fromServer', s.bytesReceived ?? 0]);
+            if (s.type === 'candidate-pair') found.push([s.id, 'checks', (s.requestsReceived ?? 0) + (s.responsesReceived ?? 0)]);
           });
-          return { received, fromServer };
+          return found;
         },
       };
     });
@@ -172,14 +182,25 @@ export class PageMedia {
   offer = (name: string) => this.call<Json>('offer', name);
   accept = (name: string, jsep: Json) => this.call<void>('accept', name, jsep);
   answer = (name: string, jsep: Json) => this.call<Json>('answer', name, jsep);
-  bytes = (name: string) => this.call<{ received: number; fromServer: number }>('bytes', name);
+  private counters = (name: string) => this.call<[string, keyof Flow, number][]>('counters', name);
 
-  /** The bytes `name` received, and got from the server at all, over `ms`. */
-  async flow(name: string, ms = 1500): Promise<{ received: number; fromServer: number }> {
-    const before = await this.bytes(name);
+  /** What `name` got so far. */
+  async bytes(name: string): Promise<Flow> {
+    const total: Flow = { received: 0, fromServer: 0, checks: 0 };
+    for (const [, kind, n] of await this.counters(name)) total[kind] += n;
+    return total;
+  }
+
+  /**
+   * What `name` got over `ms`: each counter's growth. One the browser dropped meanwhile (a candidate
+   * pair it prunes once the far end is silent) took nothing in.
+   */
+  async flow(name: string, ms = 1500): Promise<Flow> {
+    const before = new Map((await this.counters(name)).map(([id, , n]) => [id, n]));
     await new Promise((r) => setTimeout(r, ms));
-    const after = await this.bytes(name);
-    return { received: after.received - before.received, fromServer: after.fromServer - before.fromServer };
+    const total: Flow = { received: 0, fromServer: 0, checks: 0 };
+    for (const [id, kind, n] of await this.counters(name)) total[kind] += n - (before.get(id) ?? 0);
+    return total;
   }
 
   /**

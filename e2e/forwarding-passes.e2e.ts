@@ -148,7 +148,7 @@ describe('the forwarding servers for the rooms members only', () => {
       if (removal === 'kick') await testApi(baseUrl, `rtc-remove?channel=${channel}&uid=${uid}`, 'POST');
       else await member.leave();
       await new Promise((r) => setTimeout(r, 2000));
-      for (const name of names) expect([name, await media.flow(name)]).toEqual([name, { received: 0, fromServer: 0 }]);
+      for (const name of names) expect([name, await media.flow(name)]).toEqual([name, { received: 0, fromServer: 0, checks: 0 }]);
       // What it published reaches nobody.
       await expect.poll(() => s.page.evaluate((u) => window.h!.heard(u), uid), { timeout: 2000 }).toBeNull();
       expect(await c.create()).toEqual({ refused: 403 });
@@ -157,7 +157,7 @@ describe('the forwarding servers for the rooms members only', () => {
     }
 
     // The roads tried above: no media reached or left the outsider's refused handles.
-    for (const name of ['own', 'other']) expect([name, await media.flow(name, 500)]).toEqual([name, { received: 0, fromServer: 0 }]);
+    for (const name of ['own', 'other']) expect([name, await media.flow(name, 500)]).toEqual([name, { received: 0, fromServer: 0, checks: 0 }]);
     expect(await s.page.evaluate(() => window.h!.links().receivingFrom)).toEqual([]);
     // The speakers were heard all along by the members that belong.
     const l = await open();

@@ -161,7 +161,8 @@ export class PageMedia {
           const pc = pcs.get(name);
           const found: [string, 'received' | 'fromServer' | 'checks', number][] = [];
           if (!pc) return found;
-          (await pc.getStats()).forEach((s: { type: string; id: string; bytesReceived?: number; requestsReceived?: number; responsesReceived?: number }) => {
+          type Entry = { type: string; id: string; bytesReceived?: number; requestsReceived?: number; responsesReceived?: number };
+          (await pc.getStats()).forEach((s: Entry) => {
             if (s.type === 'inbound-rtp') found.push([s.id, 'received', s.bytesReceived ?? 0]);
             if (s.type === 'transport') found.push([s.id, 'fromServer', s.bytesReceived ?? 0]);
             if (s.type === 'candidate-pair') found.push([s.id, 'checks', (s.requestsReceived ?? 0) + (s.responsesReceived ?? 0)]);

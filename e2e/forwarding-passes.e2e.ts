@@ -1,9 +1,10 @@
 // The forwarding servers tried as an outsider would: its own session on a server's WebSocket API, with
 // no pass, a made-up one, a listener's pass publishing under its own and under another member's id, a
 // subscription to a locked room's speaker without entering, and a member's handles after a kick and
-// after a leave. Each is refused or torn down: no media bytes flow 2 s on. A room whose forwarding
-// server is killed by its pid is heard again by both its speakers within 5 s; bad requests crash
-// neither the local server nor the forwarding server.
+// after a leave. Each is refused or torn down: 2 s on, the server sends those connections nothing (no
+// media, no bytes at all, no connectivity checks or answers). A room whose forwarding server is killed
+// by its pid is heard again by both its speakers within 5 s; bad requests crash neither the local
+// server nor the forwarding server.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';

@@ -11,8 +11,8 @@ import { testApi } from './browser';
 type Json = Record<string, unknown>;
 
 /**
- * What a peer connection got: its media's bytes, all the bytes the server sent over it (media,
- * receiver reports, DTLS) and the connectivity checks and answers to the browser's it sent.
+ * What a peer connection got from the server: its media's bytes, every byte sent over it (media,
+ * receiver reports, DTLS), and the connectivity checks the server sent and its answers to the browser's.
  */
 export interface Flow {
   received: number;

@@ -63,6 +63,8 @@ const TRACE_CATEGORIES =
   process.env.BENCH_TRACE_LIGHT === '1'
     ? 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame,blink.user_timing'
     : 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing';
+/** BENCH_TRACE_EACH=1: BENCH_TRACE records every room window (named by kind, round and variant), not only the first of each kind. */
+const TRACE_EACH = process.env.BENCH_TRACE_EACH === '1';
 /**
  * BENCH_VARIANT_CSS=file: each chat and volume round measures the room twice, as it is and with the
  * file's rules added to its page (the order alternating by round), against the same floor (a): a look
@@ -328,9 +330,10 @@ async function main(): Promise<void> {
       await page.evaluate((v) => void ((window as unknown as { __benchVariant?: string }).__benchVariant = v), variant);
       await startRoomLoad(kind === 'room');
       await sleep(LEAD_S * 1000);
-      // BENCH_PROFILE=dir / BENCH_TRACE=dir: a CPU profile / a performance trace of the first window of each kind.
+      // BENCH_PROFILE=dir / BENCH_TRACE=dir: a CPU profile / a performance trace of the first window of each kind
+      // (BENCH_TRACE_EACH=1: a trace of every room window, to set variants' frames side by side).
       const profile = profileDir !== undefined && !profiled.has(kind);
-      const trace = traceDir !== undefined && !profiled.has(kind);
+      const trace = traceDir !== undefined && (TRACE_EACH || !profiled.has(kind));
       profiled.add(kind);
       if (profile) {
         await phone.cdp.send('Profiler.enable');
@@ -361,7 +364,7 @@ async function main(): Promise<void> {
       const seen = await effectsSeen(page);
       if (trace) {
         mkdirSync(traceDir, { recursive: true });
-        await writeTrace(phone.cdp, join(traceDir, `${kind}.trace.json`));
+        await writeTrace(phone.cdp, join(traceDir, TRACE_EACH ? `${kind}-${round}${variant === '' ? '' : `-${variant}`}.trace.json` : `${kind}.trace.json`));
       }
       if (profile) {
         const { profile: cpu } = (await phone.cdp.send('Profiler.stop')) as { profile: CpuProfile };

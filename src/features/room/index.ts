@@ -15,6 +15,7 @@ export type { RoomUserInfo } from './room-user-info';
 export { MicSeat } from './seats/mic-seat';
 export { effectCoverStore } from './state/effect-cover-store';
 export { roomOnlineCount } from './state/room-store';
+export { seatStore } from './state/seat-store';
 export { MicSeatServiceKey } from './seats/mic-seat-service';
 export { RoomMusicEvent } from './room-events';
 export { RoomMusicDownloadItemState, RoomMusicDownloadState } from './room-enums';

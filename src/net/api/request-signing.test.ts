@@ -167,6 +167,14 @@ describe('sortedParamText and md5Hex', () => {
   ])('md5Hex(%j)', (text, expected) => {
     expect(md5Hex(text)).toBe(expected);
   });
+
+  it('md5Hex matches the platform digest around the padding block edges and over many blocks', () => {
+    for (const n of [55, 56, 63, 64, 65, 119, 120, 1000]) {
+      // n bytes of UTF-8, two-byte letters first.
+      const text = 'غ'.repeat(n >> 2) + 'x'.repeat(n - 2 * (n >> 2));
+      expect([n, md5Hex(text)]).toEqual([n, createHash('md5').update(text, 'utf8').digest('hex')]);
+    }
+  });
 });
 
 describe('key choice', () => {

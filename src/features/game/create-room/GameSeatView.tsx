@@ -1,7 +1,7 @@
 // One player seat of the create-room page: the avatar with a green ripple while the player speaks,
 // a check mark once he is ready, and the name with a gender icon; a free seat shows the empty (or
-// locked) seat, in the seat frame the room's mic seats share. Only the ripple layer follows the
-// speaking flag.
+// locked) seat, in the seat frame the room's mic seats share. Only the ripple layer follows who
+// speaks, which it reads from the room's seat store as the room's own seats do.
 import { texts } from '../../../l10n/texts';
 import './game-create-room.css';
 import { observer } from 'mobx-react-lite';
@@ -9,11 +9,9 @@ import { AvatarImage } from '../../../common/media/AvatarImage';
 import { du } from '../../../common/theme/screen-adapter';
 import { UserText } from '../../../common/views/text-views';
 import { EmptySeatSign, SeatFrame } from '../../../common/views/SeatFrame';
-import { useViewController } from '../../../core/controller/ControllerPage';
 import { appSession } from '../../../core/session';
 import { resUrl } from '../../../res/assets';
-import type { MicSeat } from '../../room/index';
-import { GameSeatSpeakingController } from './game-seat-speaking-controller';
+import { seatStore, type MicSeat } from '../../room/index';
 
 export interface GameSeatViewProps {
   seat: MicSeat;
@@ -29,8 +27,6 @@ export function seatContentTop(occupied: boolean, outerWidth: number, avatar: nu
 }
 
 export function GameSeatView({ seat, outer, avatar, onTap }: GameSeatViewProps) {
-  const speaking = useViewController(GameSeatSpeakingController, () => new GameSeatSpeakingController(() => appSession.userId));
-  speaking.setSeat(seat);
   const occupied = seat.isOccupied;
   const locked = !occupied && seat.is_lock === 1;
   return (
@@ -44,7 +40,7 @@ export function GameSeatView({ seat, outer, avatar, onTap }: GameSeatViewProps) 
       data-prepared={occupied && seat.prepare === 1 ? '1' : '0'}
       under={
         <SeatRipple
-          controller={speaking}
+          seat={seat}
           outerWidth={outer.width}
           avatar={avatar}
           top={seatContentTop(occupied, outer.width, avatar)}
@@ -82,8 +78,8 @@ export function GameSeatView({ seat, outer, avatar, onTap }: GameSeatViewProps) 
   );
 }
 
-const SeatRipple = observer(function SeatRipple({ controller, outerWidth, avatar, top }: { controller: GameSeatSpeakingController; outerWidth: number; avatar: number; top: number }) {
-  if (!controller.speaking) return null;
+const SeatRipple = observer(function SeatRipple({ seat, outerWidth, avatar, top }: { seat: MicSeat; outerWidth: number; avatar: number; top: number }) {
+  if (!seatStore.seatSpeaks(seat, appSession.userId)) return null;
   return (
     <span className="game-seat__ripple-layer" style={{ inlineSize: du(outerWidth), blockSize: du(outerWidth) }} data-testid="game-seat-ripple">
       <span className="game-seat__ripple" style={{ insetBlockStart: du(top), inlineSize: du(avatar), blockSize: du(avatar) }} />

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import {
   memo,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -32,10 +33,15 @@ import { pressable } from '../../../common/views/keyboard';
 /** The list's offset counts as 0 within this many pixels of the newest line. */
 const AT_NEWEST_PX = 4;
 /**
- * While the list follows its newest line it draws this many of the newest lines; the older ones stand
- * as one empty block of the heights they were drawn at. Every line comes in at the newest end and is
- * drawn there first, so those heights are the lines' own, never a guess.
+ * While the list follows its newest line it draws the newest lines that fill this many times its own
+ * height (the lines in view and a screen of older ones to scroll back into), and at most
+ * `NEAREST_ROWS` of them; the older ones stand as one empty block of the heights they were drawn at.
+ * Every line comes in at the newest end and is drawn there first, so those heights are the lines' own,
+ * never a guess. Each of a batch's drawings paints the list's drawn rows again (the rows paint as one
+ * piece with it), so the rows drawn beyond those are paid for in every such frame: the newest 24
+ * instead of two screens' worth made the paint of a batch's frame about two fifths longer.
  */
+const COVER_SCREENS = 2;
 const NEAREST_ROWS = 24;
 /** Reading back, this many more older lines are drawn once the view comes within a screen of them. */
 const MORE_ROWS = 24;
@@ -365,7 +371,8 @@ export function runsPastItsCut(row: HTMLElement, rowHeight: number, lineHeights:
 }
 
 /**
- * The heights the rows were last drawn at, by line: told by one resize watch, never read from layout.
+ * The heights the rows were last drawn at, by line, and the list's own height: told by one resize
+ * watch, never read from layout.
  * The same watch marks a row whose texts run past their cuts (`data-cut`), in the frame that lays it
  * out, before it is painted.
  */
@@ -379,6 +386,12 @@ class RowHeights {
           const cut: HTMLElement[] = [];
           for (const entry of entries) {
             const row = entry.target as HTMLElement;
+            if (row === this.scroller) {
+              const before = this.viewport;
+              this.viewport = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+              if (this.viewport > before) this.onTaller();
+              continue;
+            }
             const id = row.dataset.line;
             const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
             if (id !== undefined && height > 0) this.byLine.set(id, height);
@@ -387,6 +400,24 @@ class RowHeights {
           // Marked once all are read: a row marked earlier would have the next ones laid out again to be read.
           for (const row of cut) row.dataset.cut = '';
         });
+
+  /** The list's own height (its scroller's), once laid out; 0 before. */
+  viewport = 0;
+  /** Hears the list grow taller (more lines may then be needed to fill it). */
+  onTaller: () => void = () => undefined;
+  private scroller: Element | null = null;
+
+  /** The scroller's ref: its height is told by the same watch. */
+  readonly watchViewport = (el: HTMLElement | null): void => {
+    if (this.scroller) this.watch?.unobserve(this.scroller);
+    this.scroller = el;
+    if (el) this.watch?.observe(el);
+  };
+
+  /** The height a line was last drawn at, if it was. */
+  of(line: RoomChatMessage): number | undefined {
+    return this.byLine.get(line.id);
+  }
 
   /** A row's ref: watched while it stands. */
   readonly row = (el: HTMLDivElement): (() => void) => {
@@ -489,7 +520,7 @@ function useDrawnLines(
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const newest = first + lines.length - 1;
   const from = narrowing()
-    ? Math.max(first, newest - NEAREST_ROWS + 1)
+    ? nearestFrom(lines, first, heights)
     : Math.min(Math.max(drawn.from, first), newest);
   // Newest first: the lines not drawn are the last ones.
   const undrawn = lines.slice(lines.length - (from - first));
@@ -501,8 +532,32 @@ function useDrawnLines(
     drawn.first = first;
     drawn.spacer = spacer;
     drawn.redraw = redraw;
+    heights.onTaller = redraw;
   });
   return { from, spacer };
+}
+
+/**
+ * While the list follows its newest line: the list index of the oldest line it draws, so that the
+ * newest lines fill `screens` times its height, and at most `NEAREST_ROWS` of them. A line not drawn
+ * yet (a batch's new ones) counts as no height, so that the drawn lines never fall short; before the
+ * list's height is known, the newest `NEAREST_ROWS` are drawn.
+ */
+export function nearestFrom(
+  lines: readonly RoomChatMessage[],
+  first: number,
+  heights: Pick<RowHeights, 'viewport' | 'of'>,
+  screens = COVER_SCREENS,
+): number {
+  const newest = first + lines.length - 1;
+  const cover = heights.viewport > 0 ? heights.viewport * screens : Infinity;
+  let px = 0;
+  let i = 0;
+  for (; i < lines.length && i < NEAREST_ROWS; i++) {
+    px += heights.of(lines[i]) ?? 0;
+    if (px >= cover) break;
+  }
+  return Math.max(first, newest - Math.min(i, NEAREST_ROWS - 1));
 }
 
 /** At most this many of a batch's new lines are put in by one drawing; the others follow, a drawing a frame. */
@@ -576,6 +631,13 @@ export const RoomChatListView = memo(function RoomChatListView({
   const { lines, first } = useListLines(messages);
   const [heights] = useState(() => new RowHeights());
   useEffect(() => () => heights.stop(), [heights]);
+  const bindScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      bind(el);
+      heights.watchViewport(el);
+    },
+    [bind, heights],
+  );
   const { from, spacer } = useDrawnLines(lines, first, narrowing, drawn, heights);
   useFollowNewest(controller, scroller, userScrolling, scrollRunning);
   const empty = count === 0;
@@ -590,7 +652,7 @@ export const RoomChatListView = memo(function RoomChatListView({
       <div className="room-chat-list__column">
         <div className="room-chat-list__lines">
           {empty ? null : (
-            <div className="room-chat-list__scroller" ref={bind} data-chat-scroller="">
+            <div className="room-chat-list__scroller" ref={bindScroller} data-chat-scroller="">
               <div className="room-chat-list__box" ref={watchLines}>
                 <div style={{ blockSize: spacer }} aria-hidden />
                 <ChatRows lines={lines} first={first} from={from} heights={heights} env={env} />

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomUserInfo } from '../room-user-info';
 import { RoomTextMessage } from './room-chat-messages';
 import { RoomChatListController } from './room-chat-list-controller';
-import { firstIndexAfter, nextLinesStep, RoomChatListView, runsPastItsCut, withDroppedLines } from './RoomChatListView';
+import { firstIndexAfter, nearestFrom, nextLinesStep, RoomChatListView, runsPastItsCut, withDroppedLines } from './RoomChatListView';
 import { testEnv } from '../../../testing/pages/room-chat-test-env';
 
 afterEach(cleanup);
@@ -86,6 +86,28 @@ describe('a batch drawn a few lines a frame', () => {
     ['a list drawn on nothing goes in whole', [], held(0, 20), held(0, 20)],
   ])('%s', (_, shown, target, next) => {
     expect(nextLinesStep(shown, target)).toEqual(next);
+  });
+});
+
+describe('the newest lines drawn while the list follows them', () => {
+  // 40 lines at list indexes 100-139, newest first; `drawnAt` the heights of the newest ones drawn so far.
+  const lines = Array.from({ length: 40 }, (_, n) => line(139 - n));
+  const heights = (viewport: number, drawnAt: readonly number[]) => ({
+    viewport,
+    of: (l: (typeof lines)[number]) => drawnAt[lines.indexOf(l)],
+  });
+  it.each([
+    ['before the list is laid out, the newest 24', 0, Array(40).fill(50), 116],
+    ['rows of 50 px in a list of 300: the newest 12 fill twice its height', 300, Array(40).fill(50), 128],
+    ['rows not drawn yet count as no height: a batch of four is drawn with 12 more', 300, [...Array(4).fill(undefined), ...Array(36).fill(50)], 124],
+    ['short rows: never more than the newest 24', 300, Array(40).fill(10), 116],
+    ['a taller list draws more of them', 600, Array(40).fill(50), 116],
+  ])('%s', (_, viewport, drawnAt, from) => {
+    expect(nearestFrom(lines, 100, heights(viewport, drawnAt))).toBe(from);
+  });
+
+  it('draws every line when they are fewer than would fill it', () => {
+    expect(nearestFrom(lines.slice(0, 5), 135, heights(300, Array(40).fill(50)))).toBe(135);
   });
 });
 

@@ -7,13 +7,11 @@ import { AbsGetX } from '../../../core/controller/abs-getx';
 import { MicSticker, RoomMicInfo } from '../../../net/models/room-records';
 import { MicBehaviorEvent } from '../room-events';
 import type { RoomUserInfo } from '../room-user-info';
+import { seatSpeaksBy } from '../state/seat-store';
 import type { MicSeat } from './mic-seat';
 
 /** The update id of the seat's sticker area. */
 export const MIC_STICKER_UPDATE = 'mic_sticker_update';
-
-/** The volume reports name the local user "0". */
-const LOCAL_UID = '0';
 
 export interface MicSeatEnv {
   /** The signed-in user's own card in the room (cached when present). */
@@ -76,9 +74,7 @@ export class MicSeatController extends AbsGetX {
    * started or stopped.
    */
   get speaking(): boolean {
-    if (!this.occupied) return false;
-    const uid = this.seat?.uid ?? '';
-    return (uid !== '' && this.env.speaks(uid)) || (this.myInfo !== null && uid === this.myInfo.uid && this.env.speaks(LOCAL_UID));
+    return this.seat !== null && seatSpeaksBy(this.seat, this.myInfo?.uid ?? null, (uid) => this.env.speaks(uid));
   }
 
   async setSeat(seat: MicSeat | null): Promise<void> {

@@ -6,6 +6,19 @@ import { MicrophoneStatus } from '../room-events';
 import type { MicSeat } from '../seats/mic-seat';
 import type { SeatStamp } from '../seats/seat-stamp';
 
+/** The volume reports name the local user "0". */
+const LOCAL_UID = '0';
+
+/**
+ * Whether the user seated on `seat` speaks by `speaks`: the last report named the user, or named the
+ * local user ("0") and the seat is the viewer's own (`ownUid`). Nobody speaks on a seat off the mic.
+ */
+export function seatSpeaksBy(seat: Pick<MicSeat, 'is_mic' | 'uid'>, ownUid: string | null, speaks: (uid: string) => boolean): boolean {
+  if (seat.is_mic !== 1) return false;
+  const uid = seat.uid ?? '';
+  return (uid !== '' && speaks(uid)) || (ownUid !== null && uid === ownUid && speaks(LOCAL_UID));
+}
+
 export class SeatStore {
   /** The seat list; null while the room has none (before entering, after leaving). */
   seats: MicSeat[] | null = null;
@@ -65,6 +78,11 @@ export class SeatStore {
   /** Whether the last volume report still held names the uid ("0": the local user). */
   speaks(uid: string): boolean {
     return this.speakers.has(uid);
+  }
+
+  /** Whether the user seated on `seat` speaks (`seatSpeaksBy` the store's reports). */
+  seatSpeaks(seat: Pick<MicSeat, 'is_mic' | 'uid'>, ownUid: string | null): boolean {
+    return seatSpeaksBy(seat, ownUid, (uid) => this.speaks(uid));
   }
 
   /** A volume report: its uids speak, every other uid stops; only the uids that changed are touched. */

@@ -128,7 +128,33 @@ interface Measured {
   /** Room: the effect kinds seen playing; floor: what the floor did. */
   effectsSeen: string[];
   floor: FloorDone | null;
+  /** The page's main thread in the window: ms a second of its tasks, scripts and style, and its style updates a second. */
+  thread: ThreadTime;
 }
+
+/**
+ * The page's main thread so far, from CDP's Performance metrics: the seconds of its tasks, scripts and
+ * style, and the count of its style updates. Seconds of a throttled page grow with the machine's load
+ * like its frames; the count of style updates does not.
+ */
+interface ThreadTime {
+  task: number;
+  script: number;
+  style: number;
+  styleCount: number;
+}
+async function threadTime(cdp: CDPSession): Promise<ThreadTime> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: of('TaskDuration'), script: of('ScriptDuration'), style: of('RecalcStyleDuration'), styleCount: of('RecalcStyleCount') };
+}
+/** Between two readings `seconds` apart: ms a second, and style updates a second. */
+const threadPerSecond = (a: ThreadTime, b: ThreadTime, seconds: number): ThreadTime => ({
+  task: ((b.task - a.task) * 1000) / seconds,
+  script: ((b.script - a.script) * 1000) / seconds,
+  style: ((b.style - a.style) * 1000) / seconds,
+  styleCount: (b.styleCount - a.styleCount) / seconds,
+});
 
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 const num = (v: number, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
@@ -250,6 +276,7 @@ async function main(): Promise<void> {
     phone.page.on('pageerror', (e) => pageErrors.push(`room: ${e.message}`));
     const { page } = phone;
     await throttle(phone.cdp, CPU_SLOWDOWN);
+    await phone.cdp.send('Performance.enable');
     await page.goto(`${base}/`);
     await signInOnPhone(page, crowd, STEP_WAIT_MS);
     await page.locator(`[data-route="/main"] [data-testid="room-card"]`).first().waitFor({ timeout: STEP_WAIT_MS });
@@ -262,6 +289,7 @@ async function main(): Promise<void> {
     await floor.page.goto(`${base}${FLOOR_PATH}`);
     await floor.page.waitForFunction(() => window.__roomFloor !== undefined, undefined, { timeout: STEP_WAIT_MS });
     await throttle(floor.cdp, CPU_SLOWDOWN);
+    await floor.cdp.send('Performance.enable');
 
     const names = crowd.senderNames();
     const imageBase = config.imageBaseUrl.replace(/\/$/, '');
@@ -347,6 +375,7 @@ async function main(): Promise<void> {
         });
       await watchEffects(page);
       await startFrameWatch(page);
+      const thread0 = await threadTime(phone.cdp);
       const t0 = Date.now();
       const taps: TapTimes[] = [];
       const tapFailures: string[] = [];
@@ -361,6 +390,7 @@ async function main(): Promise<void> {
       await sleep(Math.max(0, t0 + WINDOW_S * 1000 - Date.now()));
       if (shotsDir !== undefined && !shot.has(kind)) await screenshot(page, kind);
       const watch = await stopFrameWatch(page);
+      const thread = threadPerSecond(thread0, await threadTime(phone.cdp), (Date.now() - t0) / 1000);
       const seen = await effectsSeen(page);
       if (trace) {
         mkdirSync(traceDir, { recursive: true });
@@ -373,16 +403,19 @@ async function main(): Promise<void> {
         profiles.set(kind, cpu);
       }
       await stopRoomLoad();
-      return { kind, round, variant, watch, figures: frameFigures(watch), taps, tapFailures, effectsSeen: seen, floor: null };
+      return { kind, round, variant, watch, figures: frameFigures(watch), taps, tapFailures, effectsSeen: seen, floor: null, thread };
     };
 
     const floorWindow = async (kind: 'floorFull' | 'floorChat', round: number): Promise<Measured> => {
       await floor.page.evaluate((load) => window.__roomFloor!.start(load), floorLoad(kind === 'floorFull'));
       await sleep(LEAD_S * 1000);
       await startFrameWatch(floor.page);
+      const thread0 = await threadTime(floor.cdp);
+      const t0 = Date.now();
       await sleep(WINDOW_S * 1000);
       if (shotsDir !== undefined && !shot.has(kind)) await screenshot(floor.page, kind);
       const watch = await stopFrameWatch(floor.page);
+      const thread = threadPerSecond(thread0, await threadTime(floor.cdp), (Date.now() - t0) / 1000);
       const done = await floor.page.evaluate(() => window.__roomFloor!.stop());
       await sleep(1000);
       return {
@@ -395,6 +428,7 @@ async function main(): Promise<void> {
         tapFailures: [],
         effectsSeen: Object.keys(done.effects).sort(),
         floor: done,
+        thread,
       };
     };
 
@@ -404,7 +438,7 @@ async function main(): Promise<void> {
       const tapsNote =
         m.taps.length > 0 ? `; taps painted ${m.taps.map((t) => t.paintedMs.toFixed(0)).join(', ')} ms` : '';
       console.log(
-        `  round ${m.round} ${(TITLES[m.kind] + (m.variant ? ` [${m.variant}]` : '')).padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames)${tapsNote}`,
+        `  round ${m.round} ${(TITLES[m.kind] + (m.variant ? ` [${m.variant}]` : '')).padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames); main thread ${m.thread.task.toFixed(0)} ms a second (scripts ${m.thread.script.toFixed(0)}, style ${m.thread.style.toFixed(0)} in ${m.thread.styleCount.toFixed(0)} updates)${tapsNote}`,
       );
     };
 

@@ -155,9 +155,11 @@ export class ForwardLinks {
 
   private onParticipantEvent({ data }: PluginMessage): void {
     if (data.publishers) this.addFeeds(idsOf(data.publishers));
-    const gone = [data.unpublished, data.leaving].map(Number).filter((id) => Number.isSafeInteger(id) && id > 0);
+    // A participant that unpublished, left or was kicked out is named to all the others: its feed goes.
+    // Our own participant's kick comes as a leave ("ok", for the reason "kicked").
+    const gone = [data.unpublished, data.leaving, data.kicked].map(Number).filter((id) => Number.isSafeInteger(id) && id > 0);
     for (const id of gone) this.dropFeed(id);
-    if (data.leaving === 'ok' || data.kicked !== undefined || data.videoroom === 'destroyed') {
+    if (data.leaving === 'ok' || data.videoroom === 'destroyed') {
       // Put out of the room (kicked, or the room went away): the link is of no more use.
       this.host.log('forwarding: put out of the room');
       this.lost();

@@ -37,7 +37,10 @@ export class ForwardLinks {
   /** The room's publishers, other than us. */
   private readonly feeds = new Set<number>();
   private readonly subscribed = new Set<number>();
+  /** The publisher each of the subscriber's mids carries, as the server last told. */
   private readonly midToFeed = new Map<string, number>();
+  /** The publisher each mid's track is handed on as. */
+  private readonly handed = new Map<string, number>();
   private readonly receiving = new Set<number>();
   private chain: Promise<void> = Promise.resolve();
   private closed = false;
@@ -178,6 +181,7 @@ export class ForwardLinks {
 
   private dropFeed(id: number): void {
     if (!this.feeds.delete(id)) return;
+    for (const [mid, feed] of this.midToFeed) if (feed === id) this.midToFeed.delete(mid);
     if (this.receiving.delete(id)) this.host.onRemoteStreamEnded(id);
     void this.serial(() => this.syncSubscriptions()).catch(() => undefined);
   }
@@ -221,7 +225,9 @@ export class ForwardLinks {
     if (this.closed) return;
     if (Array.isArray(data.streams)) {
       for (const s of data.streams as StreamInfo[]) {
-        if (typeof s.mid === 'string' && typeof s.feed_id === 'number') this.midToFeed.set(s.mid, s.feed_id);
+        if (typeof s.mid !== 'string') continue;
+        if (typeof s.feed_id === 'number' && s.active !== false) this.midToFeed.set(s.mid, s.feed_id);
+        else this.midToFeed.delete(s.mid);
       }
     }
     if (!jsep || jsep.type !== 'offer') return;
@@ -229,23 +235,41 @@ export class ForwardLinks {
     await pc.setRemoteDescription(jsep);
     const answer = await pc.createAnswer();
     await pc.setLocalDescription(answer);
+    if (this.subscriberPc === pc) this.handOn(pc);
     await this.session.message(this.subscriber, { request: 'start' }, answer);
+  }
+
+  /**
+   * Hands on what each of the subscriber's transceivers receives under the publisher its mid now
+   * carries. The server gives the mid of a publisher that went to the next one, on the same
+   * transceiver: when the offer between them that made it inactive never came, the browser fires no
+   * track event for the new publisher, so the transceivers are read after each negotiation instead.
+   */
+  private handOn(pc: RTCPeerConnection): void {
+    const now = new Map<string, { feed: number; track: MediaStreamTrack }>();
+    for (const t of pc.getTransceivers()) {
+      const feed = t.mid === null ? undefined : this.midToFeed.get(t.mid);
+      const live = t.currentDirection === 'recvonly' || t.currentDirection === 'sendrecv';
+      if (t.mid !== null && feed !== undefined && this.feeds.has(feed) && live && t.receiver.track.kind === 'audio') now.set(t.mid, { feed, track: t.receiver.track });
+    }
+    const kept = new Set([...now.values()].map((r) => r.feed));
+    for (const [mid, feed] of this.handed) {
+      if (now.get(mid)?.feed === feed) continue;
+      this.handed.delete(mid);
+      if (!kept.has(feed) && this.receiving.delete(feed)) this.host.onRemoteStreamEnded(feed);
+    }
+    for (const [mid, { feed, track }] of now) {
+      if (this.handed.get(mid) === feed && this.receiving.has(feed)) continue;
+      this.handed.set(mid, feed);
+      this.receiving.add(feed);
+      this.host.onRemoteStream(feed, new MediaStream([track]));
+    }
   }
 
   private makeSubscriberPc(): RTCPeerConnection {
     const pc = new RTCPeerConnection(this.configuration);
     this.subscriberPc = pc;
     pc.onicecandidate = (e) => this.session.trickle(this.subscriber, e.candidate ? e.candidate.toJSON() : null);
-    pc.ontrack = (event) => {
-      const mid = event.transceiver?.mid ?? '';
-      const uid = this.midToFeed.get(mid);
-      if (uid === undefined || event.track.kind !== 'audio') return;
-      this.receiving.add(uid);
-      this.host.onRemoteStream(uid, new MediaStream([event.track]));
-      event.track.onended = () => {
-        if (this.midToFeed.get(mid) === uid && this.receiving.delete(uid)) this.host.onRemoteStreamEnded(uid);
-      };
-    };
     return pc;
   }
 }

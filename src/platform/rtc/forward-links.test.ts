@@ -38,8 +38,8 @@ describe.runIf(janusAvailable())('the links to a forwarding server', () => {
         const socket = new WebSocket(url, 'janus-protocol');
         // Added before the links' own listener: a message is noted before they act on it.
         socket.addEventListener('message', (e) => {
-          const data = ((JSON.parse(String(e.data)) as Json).plugindata as Json | undefined)?.data as Json | undefined;
-          for (const key of ['kicked', 'leaving']) if (data?.[key] !== undefined) told.push(`${key} ${String(data[key])}`);
+          const data = ((JSON.parse(e.data as string) as Json).plugindata as Json | undefined)?.data as Json | undefined;
+          for (const key of ['kicked', 'leaving']) if (data?.[key] !== undefined) told.push(`${key} ${data[key] as string | number}`);
         });
         return socket as unknown as globalThis.WebSocket;
       },

@@ -193,15 +193,21 @@ export class ForwardLinks {
     const remove = [...this.subscribed].filter((f) => !this.feeds.has(f));
     if (this.subscriber === 0) {
       if (add.length === 0) return;
-      this.subscriber = await this.session.attach({ onEvent: (m) => void this.serial(() => this.onSubscriberEvent(m)).catch(() => undefined) });
+      const handle = await this.session.attach({ onEvent: (m) => void this.serial(() => this.onSubscriberEvent(m)).catch(() => undefined) });
+      this.subscriber = handle;
       for (const f of add) this.subscribed.add(f);
-      const answer = await this.session.message(this.subscriber, {
-        request: 'join',
-        ptype: 'subscriber',
-        room: this.info.room,
-        private_id: this.info.privateId,
-        streams: add.map((feed) => ({ feed })),
-      });
+      const answer = await this.session
+        .message(handle, { request: 'join', ptype: 'subscriber', room: this.info.room, private_id: this.info.privateId, streams: add.map((feed) => ({ feed })) })
+        .catch((e: unknown) => {
+          // Refused (a publisher that went meanwhile, say): the handle joined nothing and takes no
+          // "subscribe", so it goes, and the next change of the publishers joins a new one.
+          if (this.subscriber === handle) {
+            this.subscriber = 0;
+            for (const f of add) this.subscribed.delete(f);
+          }
+          void this.session.detach(handle);
+          throw e;
+        });
       await this.onSubscriberEvent(answer);
       return;
     }

@@ -37,7 +37,10 @@ export class ForwardLinks {
   /** The room's publishers, other than us. */
   private readonly feeds = new Set<number>();
   private readonly subscribed = new Set<number>();
+  /** The publisher each of the subscriber's mids carries, as the server last told. */
   private readonly midToFeed = new Map<string, number>();
+  /** The publisher each mid's track is handed on as. */
+  private readonly handed = new Map<string, number>();
   private readonly receiving = new Set<number>();
   private chain: Promise<void> = Promise.resolve();
   private closed = false;
@@ -155,9 +158,11 @@ export class ForwardLinks {
 
   private onParticipantEvent({ data }: PluginMessage): void {
     if (data.publishers) this.addFeeds(idsOf(data.publishers));
-    const gone = [data.unpublished, data.leaving].map(Number).filter((id) => Number.isSafeInteger(id) && id > 0);
+    // A participant that unpublished, left or was kicked out is named to all the others: its feed goes.
+    // Our own participant's kick comes as a leave ("ok", for the reason "kicked").
+    const gone = [data.unpublished, data.leaving, data.kicked].map(Number).filter((id) => Number.isSafeInteger(id) && id > 0);
     for (const id of gone) this.dropFeed(id);
-    if (data.leaving === 'ok' || data.kicked !== undefined || data.videoroom === 'destroyed') {
+    if (data.leaving === 'ok' || data.videoroom === 'destroyed') {
       // Put out of the room (kicked, or the room went away): the link is of no more use.
       this.host.log('forwarding: put out of the room');
       this.lost();
@@ -176,6 +181,7 @@ export class ForwardLinks {
 
   private dropFeed(id: number): void {
     if (!this.feeds.delete(id)) return;
+    for (const [mid, feed] of this.midToFeed) if (feed === id) this.midToFeed.delete(mid);
     if (this.receiving.delete(id)) this.host.onRemoteStreamEnded(id);
     void this.serial(() => this.syncSubscriptions()).catch(() => undefined);
   }
@@ -187,15 +193,21 @@ export class ForwardLinks {
     const remove = [...this.subscribed].filter((f) => !this.feeds.has(f));
     if (this.subscriber === 0) {
       if (add.length === 0) return;
-      this.subscriber = await this.session.attach({ onEvent: (m) => void this.serial(() => this.onSubscriberEvent(m)).catch(() => undefined) });
+      const handle = await this.session.attach({ onEvent: (m) => void this.serial(() => this.onSubscriberEvent(m)).catch(() => undefined) });
+      this.subscriber = handle;
       for (const f of add) this.subscribed.add(f);
-      const answer = await this.session.message(this.subscriber, {
-        request: 'join',
-        ptype: 'subscriber',
-        room: this.info.room,
-        private_id: this.info.privateId,
-        streams: add.map((feed) => ({ feed })),
-      });
+      const answer = await this.session
+        .message(handle, { request: 'join', ptype: 'subscriber', room: this.info.room, private_id: this.info.privateId, streams: add.map((feed) => ({ feed })) })
+        .catch((e: unknown) => {
+          // Refused (a publisher that went meanwhile, say): the handle joined nothing and takes no
+          // "subscribe", so it goes, and the next change of the publishers joins a new one.
+          if (this.subscriber === handle) {
+            this.subscriber = 0;
+            for (const f of add) this.subscribed.delete(f);
+          }
+          void this.session.detach(handle);
+          throw e;
+        });
       await this.onSubscriberEvent(answer);
       return;
     }
@@ -219,7 +231,9 @@ export class ForwardLinks {
     if (this.closed) return;
     if (Array.isArray(data.streams)) {
       for (const s of data.streams as StreamInfo[]) {
-        if (typeof s.mid === 'string' && typeof s.feed_id === 'number') this.midToFeed.set(s.mid, s.feed_id);
+        if (typeof s.mid !== 'string') continue;
+        if (typeof s.feed_id === 'number' && s.active !== false) this.midToFeed.set(s.mid, s.feed_id);
+        else this.midToFeed.delete(s.mid);
       }
     }
     if (!jsep || jsep.type !== 'offer') return;
@@ -227,23 +241,41 @@ export class ForwardLinks {
     await pc.setRemoteDescription(jsep);
     const answer = await pc.createAnswer();
     await pc.setLocalDescription(answer);
+    if (this.subscriberPc === pc) this.handOn(pc);
     await this.session.message(this.subscriber, { request: 'start' }, answer);
+  }
+
+  /**
+   * Hands on what each of the subscriber's transceivers receives under the publisher its mid now
+   * carries. The server gives the mid of a publisher that went to the next one, on the same
+   * transceiver: when the offer between them that made it inactive never came, the browser fires no
+   * track event for the new publisher, so the transceivers are read after each negotiation instead.
+   */
+  private handOn(pc: RTCPeerConnection): void {
+    const now = new Map<string, { feed: number; track: MediaStreamTrack }>();
+    for (const t of pc.getTransceivers()) {
+      const feed = t.mid === null ? undefined : this.midToFeed.get(t.mid);
+      const live = t.currentDirection === 'recvonly' || t.currentDirection === 'sendrecv';
+      if (t.mid !== null && feed !== undefined && this.feeds.has(feed) && live && t.receiver.track.kind === 'audio') now.set(t.mid, { feed, track: t.receiver.track });
+    }
+    const kept = new Set([...now.values()].map((r) => r.feed));
+    for (const [mid, feed] of this.handed) {
+      if (now.get(mid)?.feed === feed) continue;
+      this.handed.delete(mid);
+      if (!kept.has(feed) && this.receiving.delete(feed)) this.host.onRemoteStreamEnded(feed);
+    }
+    for (const [mid, { feed, track }] of now) {
+      if (this.handed.get(mid) === feed && this.receiving.has(feed)) continue;
+      this.handed.set(mid, feed);
+      this.receiving.add(feed);
+      this.host.onRemoteStream(feed, new MediaStream([track]));
+    }
   }
 
   private makeSubscriberPc(): RTCPeerConnection {
     const pc = new RTCPeerConnection(this.configuration);
     this.subscriberPc = pc;
     pc.onicecandidate = (e) => this.session.trickle(this.subscriber, e.candidate ? e.candidate.toJSON() : null);
-    pc.ontrack = (event) => {
-      const mid = event.transceiver?.mid ?? '';
-      const uid = this.midToFeed.get(mid);
-      if (uid === undefined || event.track.kind !== 'audio') return;
-      this.receiving.add(uid);
-      this.host.onRemoteStream(uid, new MediaStream([event.track]));
-      event.track.onended = () => {
-        if (this.midToFeed.get(mid) === uid && this.receiving.delete(uid)) this.host.onRemoteStreamEnded(uid);
-      };
-    };
     return pc;
   }
 }

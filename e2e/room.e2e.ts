@@ -111,14 +111,16 @@ describe.each(['en-US', 'ar'] as const)('the voice room (%s)', (locale) => {
     await expect.poll(() => onlineCount(b.page), { timeout: 10_000 }).toBe('2');
     await expect.poll(() => voiceMembers(t.room), { timeout: 10_000 }).toEqual(expect.arrayContaining([userA.userId, userB.userId]));
     // What the room shows never animates without end (each such animation costs every frame the page
-    // draws); the gift button's wiggle comes now and then, one short animation at a time.
-    const endless = await b.page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((an) => an.effect?.getComputedTiming().iterations === Infinity && ((an.effect as KeyframeEffect).target?.checkVisibility() ?? false))
-        .map((an) => (an as CSSAnimation).animationName ?? 'script'),
-    );
-    expect(endless).toEqual([]);
+    // draws); the gift button's wiggle comes now and then, one short animation at a time. The main page
+    // under the room (its cards' endless bars) is hidden once the room has finished coming in.
+    const endless = () =>
+      b.page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((an) => an.effect?.getComputedTiming().iterations === Infinity && ((an.effect as KeyframeEffect).target?.checkVisibility() ?? false))
+          .map((an) => (an as CSSAnimation).animationName ?? 'script'),
+      );
+    await expect.poll(endless).toEqual([]);
     await expect.poll(() => b.page.getByTestId('bar-gift').locator('img').evaluate((e) => e.getAnimations().length)).toBe(1);
 
     // A closes the page: the room goes on as the minimised card; a tap on it opens the page again

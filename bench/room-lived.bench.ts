@@ -57,12 +57,14 @@ const CHAT_ROUNDS = Math.max(0, Math.round(Number(process.env.CHAT_ROUNDS ?? 1))
 /**
  * What BENCH_TRACE records: by default also what asked for each style recalculation and layout, which
  * slows the page several times over; BENCH_TRACE_LIGHT=1 records the main thread's tasks and the frames
- * only, for a trace whose frames look more like those of a window without one.
+ * only, for a trace whose frames look more like those of a window without one; BENCH_TRACE_CATEGORIES names
+ * the categories outright.
  */
 const TRACE_CATEGORIES =
-  process.env.BENCH_TRACE_LIGHT === '1'
+  process.env.BENCH_TRACE_CATEGORIES ??
+  (process.env.BENCH_TRACE_LIGHT === '1'
     ? 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame,blink.user_timing'
-    : 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing';
+    : 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,disabled-by-default-devtools.timeline.invalidationTracking,v8.execute,blink.user_timing');
 /** BENCH_TRACE_EACH=1: BENCH_TRACE records every room window (named by kind, round and variant), not only the first of each kind. */
 const TRACE_EACH = process.env.BENCH_TRACE_EACH === '1';
 /**
@@ -392,6 +394,10 @@ async function main(): Promise<void> {
       const watch = await stopFrameWatch(page);
       const thread = threadPerSecond(thread0, await threadTime(phone.cdp), (Date.now() - t0) / 1000);
       const seen = await effectsSeen(page);
+      if (process.env.BENCH_PROBE === '1' && !probed.has(kind)) {
+        probed.add(kind);
+        console.log(`  what the ${TITLES[kind]} window ended with: ${await probeRoom(page)}`);
+      }
       if (trace) {
         mkdirSync(traceDir, { recursive: true });
         await writeTrace(phone.cdp, join(traceDir, TRACE_EACH ? `${kind}-${round}${variant === '' ? '' : `-${variant}`}.trace.json` : `${kind}.trace.json`));
@@ -409,6 +415,10 @@ async function main(): Promise<void> {
     const floorWindow = async (kind: 'floorFull' | 'floorChat', round: number): Promise<Measured> => {
       await floor.page.evaluate((load) => window.__roomFloor!.start(load), floorLoad(kind === 'floorFull'));
       await sleep(LEAD_S * 1000);
+      // BENCH_TRACE also records the floors' windows (the first of each kind, or each with BENCH_TRACE_EACH), to set their threads beside the room's.
+      const trace = traceDir !== undefined && (TRACE_EACH || !profiled.has(kind));
+      profiled.add(kind);
+      if (trace) await floor.cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
       await startFrameWatch(floor.page);
       const thread0 = await threadTime(floor.cdp);
       const t0 = Date.now();
@@ -416,6 +426,10 @@ async function main(): Promise<void> {
       if (shotsDir !== undefined && !shot.has(kind)) await screenshot(floor.page, kind);
       const watch = await stopFrameWatch(floor.page);
       const thread = threadPerSecond(thread0, await threadTime(floor.cdp), (Date.now() - t0) / 1000);
+      if (trace) {
+        mkdirSync(traceDir, { recursive: true });
+        await writeTrace(floor.cdp, join(traceDir, TRACE_EACH ? `${kind}-${round}.trace.json` : `${kind}.trace.json`));
+      }
       const done = await floor.page.evaluate(() => window.__roomFloor!.stop());
       await sleep(1000);
       return {
@@ -490,6 +504,37 @@ interface CpuProfile {
   endTime: number;
 }
 const profiles = new Map<WindowKind, CpuProfile>();
+const probed = new Set<WindowKind>();
+
+/**
+ * BENCH_PROBE=1: what the page holds at the end of the first room window of each kind: its elements (and
+ * those that show), and each running animation with its element, to see what is kept going on every frame.
+ */
+function probeRoom(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const all = document.querySelectorAll('*');
+    let shown = 0;
+    for (const el of all) if ((el as HTMLElement).offsetParent !== null || el === document.body) shown++;
+    const describe = (el: Element | null) => {
+      if (el === null) return '?';
+      const cls = typeof el.className === 'string' ? el.className.split(/\s+/).filter(Boolean).slice(0, 2).join('.') : '';
+      return `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`;
+    };
+    const running = new Map<string, number>();
+    for (const a of document.getAnimations()) {
+      if (a.playState !== 'running') continue;
+      const effect = a.effect as KeyframeEffect | null;
+      const name = a instanceof CSSAnimation ? a.animationName : a instanceof CSSTransition ? `transition ${a.transitionProperty}` : 'script';
+      const target = effect?.target ?? null;
+      const layer = target?.closest('[data-route]');
+      const where = layer ? ` in ${layer.getAttribute('data-route') || 'a page'}${(layer as HTMLElement).style.visibility === 'hidden' ? ' (hidden)' : ''}` : '';
+      const key = `${name}${a.playbackRate === 0 ? ' (held)' : ''} on ${describe(target)}${where}`;
+      running.set(key, (running.get(key) ?? 0) + 1);
+    }
+    const list = [...running].sort((x, y) => y[1] - x[1]).map(([k, n]) => `${n}x ${k}`).join('; ');
+    return `${all.length} elements (${shown} laid out); running animations: ${list || 'none'}`;
+  });
+}
 
 /** The functions with the most self time in a profile (ms a minute), named in the sources when the build has source maps. */
 function printProfile(kind: WindowKind, cpu: CpuProfile, positions: SourcePositions | null): void {

@@ -22,9 +22,15 @@ export interface RandomSource {
   bytes(count: number): Uint8Array;
 }
 
+/**
+ * The page's performance object, looked up once: each lookup of the global is a call into the
+ * browser that costs several times the reading itself, and the time is read for every log line.
+ */
+const performanceClock: { now(): number } | null = typeof performance !== 'undefined' ? performance : null;
+
 export const systemClock: Clock = {
   now: () => Date.now(),
-  monotonic: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  monotonic: performanceClock ? () => performanceClock.now() : () => Date.now(),
 };
 
 /**

@@ -9,6 +9,7 @@ import { SeatStore } from '../state/seat-store';
 import { MicSeat } from './mic-seat';
 import { MicSeatController } from './mic-seat-controller';
 import { SpeakingReports } from './speaking-reports';
+import { setClock, systemClock } from '../../../platform/clock';
 
 const ME = '1001';
 const flush = async () => {
@@ -42,11 +43,14 @@ function watchFlips(...seats: MicSeatController[]) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The hold is measured on the app's monotonic clock: here the fake timers' time.
+  setClock({ now: () => Date.now(), monotonic: () => performance.now() });
   store = new SeatStore();
   reports = new SpeakingReports(store);
 });
 afterEach(() => {
   controllers.reset();
+  setClock(systemClock);
   vi.useRealTimers();
 });
 

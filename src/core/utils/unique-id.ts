@@ -8,12 +8,14 @@ const URL_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 /** Each byte's two hex digits: ids are made for every chat line, so this runs often. */
 const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
 
+/** The hex digits of the first 16 bytes. */
 function hex(bytes: Uint8Array): string {
   let out = '';
-  for (const b of bytes) out += HEX[b];
+  for (let i = 0; i < 16; i++) out += HEX[bytes[i]];
   return out;
 }
 
+/** The first 16 bytes in the UUID form. */
 function format(bytes: Uint8Array): string {
   const h = hex(bytes);
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
@@ -108,14 +110,22 @@ function withName(ns: Uint8Array, name: string): Uint8Array {
   return input;
 }
 
+/**
+ * One hasher and one digest for every name: a hasher made anew (its buffers and their views) cost more
+ * than hashing a short name. Each hash starts from a copy of the fresh hasher's state.
+ */
+const freshHasher = sha1.create();
+const hasher = sha1.create();
+const digest = new Uint8Array(20);
+
 /** A name-based UUID (version 5) of the name in the namespace. */
 export function uuidV5(name: string, namespace: string = URL_NAMESPACE): string {
   const ns = namespace === URL_NAMESPACE ? (urlNamespaceBytes ??= parse(URL_NAMESPACE)) : parse(namespace);
-  const input = withName(ns, name);
-  const b = sha1(input).slice(0, 16);
-  b[6] = (b[6] & 0x0f) | 0x50;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  return format(b);
+  freshHasher._cloneInto(hasher);
+  hasher.update(withName(ns, name)).digestInto(digest);
+  digest[6] = (digest[6] & 0x0f) | 0x50;
+  digest[8] = (digest[8] & 0x3f) | 0x80;
+  return format(digest);
 }
 
 /**

@@ -193,6 +193,17 @@ describe('generateUniqueId', () => {
     expect(uuidV1(clock, random).slice(0, 18)).toBe(fields(ticks + 1n));
   });
 
+  it.each([
+    [39, 'a', '615eac0e-03db-567b-8580-916c1aca1cc2'],
+    [40, 'a', 'c5c985c8-6875-5a42-b6e3-2872703afed4'],
+    [47, 'b', '9d061830-7fb8-5e5a-877d-8d5d356aa38e'],
+    [48, 'b', '9d604091-5c49-5771-b3a0-c3aa20f16940'],
+    [120, 'x', '2497c2dd-1eb2-577e-942e-f84f31eeae77'],
+  ])('names a name of %i characters (one hash block or more) alike every time', (length, char, id) => {
+    expect(uuidV5(char.repeat(length))).toBe(id);
+    expect(uuidV5(char.repeat(length))).toBe(id);
+  });
+
   it('names a name outside ASCII by its UTF-8 bytes', () => {
     expect(uuidV5('مرحبا')).toBe('50c1c7bf-2571-5fde-8979-de0c579ae166');
   });

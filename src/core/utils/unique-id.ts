@@ -1,5 +1,5 @@
-// Local ids: name-based UUIDs (version 5, URL namespace) of names unique to the process; time-based
-// (version 1) and random (version 4) UUIDs.
+// Local ids: a name-based UUID (version 5, URL namespace) of a time-based UUID (version 1) followed
+// by a random UUID (version 4).
 import { sha1 } from '@noble/hashes/legacy.js';
 import { getClock, getRandom, type Clock, type RandomSource } from '../../platform/clock';
 
@@ -128,17 +128,7 @@ export function uuidV5(name: string, namespace: string = URL_NAMESPACE): string 
   return format(digest);
 }
 
-/**
- * The names the ids are made of: a random prefix (122 random bits drawn once per random source, which
- * two processes share only by a chance too small to matter) and a count that never repeats in the
- * process. Prefix and count fit one SHA-1 block with the namespace, and only the count changes from
- * one id to the next: ids are made for every chat line.
- */
-let prefixed: { random: RandomSource; prefix: string } | undefined;
-let count = 0;
-
-/** A unique id (a version 5 UUID) for room chat messages and other local ids. */
-export function generateUniqueId(random: RandomSource = getRandom()): string {
-  if (prefixed?.random !== random) prefixed = { random, prefix: uuidV4(random).replace(/-/g, '') };
-  return uuidV5(prefixed.prefix + (count++).toString(36));
+/** A unique id for room chat messages and other local ids. */
+export function generateUniqueId(clock: Clock = getClock(), random: RandomSource = getRandom()): string {
+  return uuidV5(uuidV1(clock, random) + uuidV4(random));
 }

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type {} from '../src/features/room/room-services';
 import type {} from '../src/testing/test-hooks';
 import { postTestApi, screenshot, testApi, topRoute, useBrowser } from './browser';
-import { typeAndSend } from './room-input';
+import { openRoomInput, typeAndSend } from './room-input';
 import { signIn, type QuickUser } from './sign-in';
 import { speechLikeWav } from './wav';
 import { userText } from './user-text';
@@ -41,6 +41,7 @@ async function takeSeat(page: Page, position: number, takeMic: string): Promise<
   await expect.poll(() => page.getByTestId('action-sheet').count()).toBe(0);
 }
 
+const selectionType = (page: Page) => page.evaluate(() => document.getSelection()?.type);
 const lineTexts = (page: Page) => page.getByTestId('room-chat-area').getByTestId('line-text').allInnerTexts();
 const rowOf = (page: Page, uid: string) => page.getByTestId('room-chat-area').locator(`[data-testid="chat-user-row"][data-sender="${uid}"]`);
 
@@ -72,6 +73,12 @@ describe.each(['en-US', 'ar'] as const)('the public screen (%s)', (locale) => {
     await rowOf(a.page, userB.userId).waitFor({ timeout: 10_000 });
     await expect.poll(() => lineTexts(a.page)).toContain(t.other);
     expect(await rowOf(a.page, userB.userId).getByTestId('row-name').innerText()).toContain(userB.nickname);
+    // The sheet leaves no caret in the page when it closes, with the keyboard or on a tap above it.
+    await expect.poll(() => selectionType(b.page)).toBe('None');
+    await openRoomInput(b.page);
+    await b.page.mouse.click(187, 120);
+    await b.page.getByTestId('room-input-dialog').waitFor({ state: 'hidden' });
+    await expect.poll(() => selectionType(b.page)).toBe('None');
 
     // A holds B's name: the sheet opens with B as one mention; A writes and sends.
     const name = rowOf(a.page, userB.userId).getByTestId('row-name');

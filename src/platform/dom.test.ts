@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { animateEvery } from './dom';
+import { animateEvery, dropStrayCaret } from './dom';
 
 describe('an animation played once a period', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,5 +36,36 @@ describe('an animation played once a period', () => {
     vi.advanceTimersByTime(3000);
     expect(animate).not.toHaveBeenCalled();
     stop();
+  });
+});
+
+describe('a caret left in the page', () => {
+  afterEach(() => {
+    document.getSelection()?.removeAllRanges();
+    document.body.replaceChildren();
+  });
+
+  /** A page with a text, a button and a field; the selection from `from` to `to` in the text, the focus on `focus`. */
+  const page = (focus: 'button' | 'textarea', from: number, to: number) => {
+    document.body.innerHTML = '<p>some text of the page</p><button>open</button><textarea></textarea>';
+    document.querySelector<HTMLElement>(focus)!.focus();
+    const text = document.querySelector('p')!.firstChild!;
+    const range = document.createRange();
+    range.setStart(text, from);
+    range.setEnd(text, to);
+    const selection = document.getSelection()!;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    return selection;
+  };
+
+  it.each([
+    ['dropped where no field has the focus', 'button', 4, 4, 0],
+    ['kept while a field has the focus', 'textarea', 4, 4, 1],
+    ['kept when it is a selected text, not a caret', 'button', 0, 4, 1],
+  ] as const)('is %s', (_, focus, from, to, ranges) => {
+    const selection = page(focus, from, to);
+    dropStrayCaret();
+    expect(selection.rangeCount).toBe(ranges);
   });
 });

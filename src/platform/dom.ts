@@ -57,6 +57,20 @@ export function dropFocus(): void {
   if (typeof focused?.blur === 'function') focused.blur();
 }
 
+/**
+ * Drops a caret left in the page where no field has the focus (a field that went out of sight with
+ * its caret, a tap on the page's text). It shows nowhere, yet while the page has one the browser
+ * works out where it stands before each of its frames, laying the page out for it then.
+ */
+export function dropStrayCaret(): void {
+  if (typeof document === 'undefined' || typeof document.getSelection !== 'function') return;
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
+  const focused = document.activeElement as HTMLElement | null;
+  if (focused && (focused.tagName === 'INPUT' || focused.tagName === 'TEXTAREA' || focused.isContentEditable)) return;
+  selection.removeAllRanges();
+}
+
 const preloaded: HTMLImageElement[] = [];
 
 /** Fetches a picture now and keeps it, so that views showing it later have it at once, offline too. */

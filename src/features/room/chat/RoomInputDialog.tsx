@@ -12,6 +12,7 @@ import { MentionTextField } from '../../../common/views/MentionTextField';
 import { RouterUtils } from '../../../core/router/router-utils';
 import { afterFrame } from '../../../core/controller/frame';
 import { texts } from '../../../l10n/texts';
+import { dropStrayCaret } from '../../../platform/dom';
 import { watchKeyboardVisibility } from '../../../platform/keyboard-visibility';
 import { UserPrivilegeType } from '../../noble/index';
 import { roomResUrl } from './room-chat-assets';
@@ -57,7 +58,14 @@ export const RoomInputDialog = observer(function RoomInputDialog({
     if (showing === 0) return undefined;
     // The sheet shows first: the field takes the focus (and so the keyboard) only after the frame that
     // draws it, so that the opening frame does not also lay the page out for the focus.
-    return afterFrame(() => focusNode.requestFocus({ preventScroll: true }));
+    const stop = afterFrame(() => focusNode.requestFocus({ preventScroll: true }));
+    return () => {
+      stop();
+      // The field's caret stays behind in the page when the sheet goes (it follows the field's box out),
+      // and makes the browser lay the room out before each of its frames: dropped once the field has
+      // lost the focus.
+      afterFrame(dropStrayCaret);
+    };
   }, [focusNode, showing]);
 
   useEffect(() => {

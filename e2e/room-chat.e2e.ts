@@ -79,6 +79,9 @@ describe.each(['en-US', 'ar'] as const)('the public screen (%s)', (locale) => {
     await b.page.mouse.click(187, 120);
     await b.page.getByTestId('room-input-dialog').waitFor({ state: 'hidden' });
     await expect.poll(() => selectionType(b.page)).toBe('None');
+    // Nor does a tap on a line's text.
+    await a.page.getByTestId('room-chat-area').getByTestId('line-text').last().click();
+    await expect.poll(() => selectionType(a.page)).toBe('None');
 
     // A holds B's name: the sheet opens with B as one mention; A writes and sends.
     const name = rowOf(a.page, userB.userId).getByTestId('row-name');

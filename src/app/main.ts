@@ -22,7 +22,7 @@ import { FirstViewServiceModule } from './first-view-services';
 import { errorDetails, installWindowErrorHandlers, onFrameworkError } from '../core/startup/framework-errors';
 import { holdUntilFirstFrame, holdUntilStartSettled, listenAfterFirstFrame, startSettled } from '../core/startup/first-frame';
 import { onAppLifecycle } from '../platform/app-state';
-import { appRootElement, currentWindow, removeLaunchShell } from '../platform/dom';
+import { appRootElement, currentWindow, dropCaretsAfterTaps, removeLaunchShell } from '../platform/dom';
 
 const TAG = 'Main';
 
@@ -51,7 +51,10 @@ export async function initKeyValueStore(
 export function initFirstView(win: (Window & typeof globalThis) | null = currentWindow()): void {
   ScreenAdapter.instance.init(375, { designHeight: 812 });
   ServiceLocator.register(FirstViewServiceModule);
-  if (win) installWindowErrorHandlers(win);
+  if (win) {
+    installWindowErrorHandlers(win);
+    dropCaretsAfterTaps(win);
+  }
   void firebaseCore()
     .initializeApp()
     .catch((e: unknown) => logError('Firebase', `initialize failed: ${String(e)}`));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { animateEvery, dropStrayCaret } from './dom';
+import { animateEvery, dropCaretsAfterTaps, dropStrayCaret } from './dom';
 
 describe('an animation played once a period', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -67,5 +67,24 @@ describe('a caret left in the page', () => {
     const selection = page(focus, from, to);
     dropStrayCaret();
     expect(selection.rangeCount).toBe(ranges);
+  });
+
+  it('is dropped after a tap on the text, once the tap has been answered; a tap that focuses a field keeps its caret', async () => {
+    const stop = dropCaretsAfterTaps(window);
+    try {
+      const onText = page('button', 4, 4);
+      document.querySelector('p')!.click();
+      expect(onText.rangeCount).toBe(1);
+      await vi.waitFor(() => expect(onText.rangeCount).toBe(0));
+
+      const inField = page('button', 4, 4);
+      const field = document.querySelector('textarea')!;
+      field.addEventListener('click', () => field.focus());
+      field.click();
+      await new Promise((done) => setTimeout(done, 10));
+      expect(inField.rangeCount).toBe(1);
+    } finally {
+      stop();
+    }
   });
 });

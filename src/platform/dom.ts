@@ -71,6 +71,17 @@ export function dropStrayCaret(): void {
   selection.removeAllRanges();
 }
 
+/**
+ * After each tap, drops the caret it left in the page's text (a tap on a name, a line, a seat's label
+ * puts one there), once the tap's own handlers have run; a field the tap focused keeps its caret, and
+ * a selected text stays. Answers the removal.
+ */
+export function dropCaretsAfterTaps(target: Window): () => void {
+  const onClick = () => setTimeout(dropStrayCaret, 0);
+  target.addEventListener('click', onClick, { capture: true, passive: true });
+  return () => target.removeEventListener('click', onClick, { capture: true });
+}
+
 const preloaded: HTMLImageElement[] = [];
 
 /** Fetches a picture now and keeps it, so that views showing it later have it at once, offline too. */

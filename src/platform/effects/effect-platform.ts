@@ -41,7 +41,8 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
 }
 
 export const browserEffectPlatform: EffectPlatform = {
-  decodeSvga: async (bytes) => (await import('./svga-movie')).decodeSvga(bytes),
+  // The room plays the same few gift movies again and again: a movie decoded lately is found again by its file's bytes.
+  decodeSvga: async (bytes) => (await import('./svga-movie-cache')).decodeSvgaKept(bytes),
   createSvgaRenderer: async (canvas) => (await import('./svga-renderer')).createBrowserSvgaRenderer(canvas),
   fetchBytes,
   decodeAnimatedImage: async (bytes, type) => (await import('./animated-image')).decodeAnimatedImage(bytes, type),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AvatarImage } from './AvatarImage';
 import { NOW, setUpMediaCaches } from '../../testing/media-test-support';
 
@@ -24,6 +24,23 @@ describe('AvatarImage', () => {
       `[AvatarImage]: avatar load failed: ${url}, error: HttpStatusError: HTTP 500 for ${url}`,
       `[AvatarImage]: avatar load failed again: ${url}?ts=${NOW}, error: HttpStatusError: HTTP 500 for ${url}?ts=${NOW}`,
     ]);
+  });
+
+  it('draws a list avatar the cache has drawn before as its background at once, reading nothing again', async () => {
+    const url = 'http://h/listed-avatar.png';
+    const first = render(<AvatarImage avatarUrl={url} size={32} asBackground />);
+    const img = await waitFor(() => {
+      const drawn = first.container.querySelector('img');
+      if (!drawn) throw new Error('not drawn yet');
+      return drawn;
+    });
+    fireEvent.load(img);
+    const later = render(<AvatarImage avatarUrl={url} size={32} asBackground />);
+    expect(later.container.querySelector('img')).toBeNull();
+    const picture = later.container.querySelector<HTMLElement>('[data-source-url]');
+    expect(picture).toMatchObject({ className: 'media-box avatar-fill media-bg media-bg--cover', dataset: { sourceUrl: url } });
+    expect(picture?.style.backgroundImage).toContain(img.src);
+    expect(requests).toEqual([url]);
   });
 
   it("keeps the 1.4 box but shows no frame for another user's SVGA frame", async () => {

@@ -36,14 +36,6 @@ export interface CachedNetworkImageProps {
   asBackground?: boolean;
 }
 
-const BACKGROUND_SIZE: Record<BoxFit, string> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: '100% 100%',
-  none: 'auto',
-  'scale-down': 'contain',
-};
-
 type LoadState = { status: 'loading' } | { status: 'loaded'; src: string } | { status: 'failed' };
 type SourceState = LoadState & { url: string; cache: FileCacheManager | null };
 
@@ -123,8 +115,8 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const src = state.src;
   if (props.asBackground && cache && (drawnAsBackground.current === src || heldPicturesOf(cache).isDrawn(url, src))) {
     drawnAsBackground.current = src;
-    const drawn: CSSProperties = { ...style, backgroundImage: `url("${src}")`, backgroundSize: BACKGROUND_SIZE[fit], backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
-    return <span className={box} style={drawn} data-source-url={url} />;
+    // Its source is the box's one style of its own: media.css places it and sizes it by its fit.
+    return <span className={`${box} media-bg media-bg--${fit}`} style={{ ...style, backgroundImage: `url("${src}")` }} data-source-url={url} />;
   }
   // A picture this cache has drawn before is there at once: it fades in only the first time it
   // arrives. (A fade on a picture that mounts out of sight, as a pager's next card does, cannot run on

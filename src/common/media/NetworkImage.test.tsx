@@ -73,7 +73,8 @@ describe('networkImage', () => {
     expect(later.querySelector('img')).toBeNull();
     const box = later.querySelector<HTMLElement>('[data-source-url]')!;
     expect(box.style.backgroundImage).toContain(img.src);
-    expect(box.style.backgroundSize).toBe('cover');
+    // Placed and sized by its class (media.css), by the picture's fit.
+    expect(box.className).toBe('media-box media-bg media-bg--cover');
   });
 
   it('retries once with "?ts=" past the image cache, logs two lines per failure and shows the error view', async () => {

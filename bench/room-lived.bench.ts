@@ -396,7 +396,10 @@ async function main(): Promise<void> {
       const seen = await effectsSeen(page);
       if (process.env.BENCH_PROBE === '1' && !probed.has(kind)) {
         probed.add(kind);
-        console.log(`  what the ${TITLES[kind]} window ended with: ${await probeRoom(page)}`);
+        const heap = (await phone.cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+        console.log(
+          `  what the ${TITLES[kind]} window ended with: ${await probeRoom(page)}; JS heap ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`,
+        );
       }
       if (trace) {
         mkdirSync(traceDir, { recursive: true });
@@ -508,7 +511,8 @@ const probed = new Set<WindowKind>();
 
 /**
  * BENCH_PROBE=1: what the page holds at the end of the first room window of each kind: its elements (and
- * those that show), and each running animation with its element, to see what is kept going on every frame.
+ * those that show), each running animation with its element, to see what is kept going on every frame, and
+ * its JS heap.
  */
 function probeRoom(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -336,6 +336,7 @@ async function main(): Promise<void> {
 
     const profileDir = process.env.BENCH_PROFILE;
     const traceDir = process.env.BENCH_TRACE;
+    const heapProfileDir = process.env.BENCH_HEAP_PROFILE;
     const profiled = new Set<WindowKind>();
     // BENCH_SHOTS=dir: a screenshot of each kind of window at the end of its first run, to see what was measured.
     const shotsDir = process.env.BENCH_SHOTS;
@@ -370,6 +371,12 @@ async function main(): Promise<void> {
         await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await phone.cdp.send('Profiler.start');
       }
+      const heapProfile = heapProfileDir !== undefined && !heapProfiled.has(kind);
+      heapProfiled.add(kind);
+      if (heapProfile) {
+        await phone.cdp.send('HeapProfiler.enable');
+        await phone.cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
+      }
       if (trace)
         await phone.cdp.send('Tracing.start', {
           categories: TRACE_CATEGORIES,
@@ -400,6 +407,13 @@ async function main(): Promise<void> {
         console.log(
           `  what the ${TITLES[kind]} window ended with: ${await probeRoom(page)}; JS heap ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`,
         );
+      }
+      if (heapProfile) {
+        // Sampled allocations of the window still held at its end (after a collection), by the stack that made them.
+        await phone.cdp.send('HeapProfiler.collectGarbage');
+        const { profile: sampled } = (await phone.cdp.send('HeapProfiler.stopSampling')) as { profile: unknown };
+        mkdirSync(heapProfileDir, { recursive: true });
+        writeFileSync(join(heapProfileDir, `${kind}.heapprofile`), JSON.stringify(sampled));
       }
       if (trace) {
         mkdirSync(traceDir, { recursive: true });
@@ -508,6 +522,8 @@ interface CpuProfile {
 }
 const profiles = new Map<WindowKind, CpuProfile>();
 const probed = new Set<WindowKind>();
+/** BENCH_HEAP_PROFILE=dir: a sampled heap profile of the first room window of each kind, what it made and still holds at its end. */
+const heapProfiled = new Set<WindowKind>();
 
 /**
  * BENCH_PROBE=1: what the page holds at the end of the first room window of each kind: its elements (and

@@ -166,8 +166,9 @@ describe('game packages from the home page', () => {
     await screenshot(page, `game-card-failed-${shot}`);
     expect(await topRoute(page)).toBe('/main');
     expect((await unpacked(page, gameId)).page).toBe(false);
-    // The other roads share the server and play this game: it gets a sound version again.
-    await postTestApi(baseUrl, 'game-publish', { gameId });
+    // Every version this road published was this user's own: the other roads, which share the server and
+    // play this game, keep the version they fetched (a new one for all would turn a room's creation
+    // under way on another road into a download).
     expect(errors).toEqual([]);
   });
 });

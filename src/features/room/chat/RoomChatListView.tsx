@@ -18,6 +18,7 @@ import {
   type RefObject,
 } from 'react';
 import { cssColor } from '../../../common/theme/app-colors';
+import { afterFrame } from '../../../core/controller/frame';
 import { ScrollingText, UserText } from '../../../common/views/text-views';
 import type { GlobalNotification } from '../../../net/models/global-notification';
 import { roomResUrl } from './room-chat-assets';
@@ -257,24 +258,57 @@ export function firstIndexAfter(
   return before.first + (at < 0 ? before.lines.length : before.lines.length - 1 - at);
 }
 
+/**
+ * The lines, newest first, with the lines that `after` dropped at its oldest end (the cut) still after
+ * them; `after` itself when it dropped none.
+ */
+export function withDroppedLines(
+  before: readonly RoomChatMessage[],
+  after: readonly RoomChatMessage[],
+): readonly RoomChatMessage[] {
+  if (before.length === 0 || after.length === 0) return after;
+  const at = before.indexOf(after[after.length - 1]);
+  if (at < 0 || at === before.length - 1) return after;
+  return [...after, ...before.slice(at + 1)];
+}
+
 interface ListLines {
+  /** The room's lines. */
+  source: readonly RoomChatMessage[];
+  /** What the list shows: the room's lines, or for one frame after a cut those and the lines it dropped. */
   lines: readonly RoomChatMessage[];
-  /** The list index of the oldest of them. */
   first: number;
 }
 
 /**
- * The lines the list is given, with the list index of their oldest. Worked out from what the list last
- * put on the screen, which only a finished drawing changes: a batch's drawing may be set aside and done
- * again (a transition), or come after a drawing of the lines before it.
+ * The lines the list is given. A batch with the cut is drawn in two steps: first the new lines (the
+ * dropped ones, far above what the user sees, stay a frame longer), then, after that frame, the cut;
+ * so neither the new lines nor the cut make a long frame of the two together. Worked out from what the
+ * list last put on the screen, which only a finished drawing changes: a batch's drawing may be set
+ * aside and done again (a transition), or come after a drawing of the lines before it.
  */
-function useListLines(lines: readonly RoomChatMessage[]): ListLines {
-  const shown = useRef<ListLines>({ lines, first: 0 });
+function useListLines(source: readonly RoomChatMessage[]): ListLines {
+  const shown = useRef<ListLines>({ source, lines: source, first: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const last = shown.current;
-  const now = last.lines === lines ? last : { lines, first: firstIndexAfter(last, lines) };
+  let now = last;
+  if (last.source !== source) {
+    const lines = withDroppedLines(last.lines, source);
+    now = { source, lines, first: firstIndexAfter(last, lines) };
+  }
   useLayoutEffect(() => {
     shown.current = now;
   });
+  const cutPending = now.lines !== now.source;
+  useEffect(() => {
+    if (!cutPending) return undefined;
+    return afterFrame(() => {
+      const last = shown.current;
+      if (last.lines === last.source) return;
+      shown.current = { source: last.source, lines: last.source, first: firstIndexAfter(last, last.source) };
+      redraw();
+    });
+  }, [cutPending, now]);
   return now;
 }
 
@@ -526,18 +560,38 @@ export function nearestFrom(
   return Math.max(first, newest - Math.min(i, NEAREST_ROWS - 1));
 }
 
+/** At most this many of a batch's new lines are put in by one drawing; the others follow, a drawing a frame. */
+const ROWS_PER_FRAME = 4;
+
 /**
- * The room's lines as the list draws them. A batch is drawn as a transition: React builds its new rows
- * in slices of a few milliseconds between the page's frames and puts them in together, with the cut of
- * the oldest lines, so that building them is no long task and the batch costs the page one frame's
- * style, layout and paint (every drawing lays out and paints the list's drawn rows again: a batch put
- * in over several frames paid for that in each). The user's own line, which comes alone as the user
- * sends it, is drawn at once.
+ * The lines to draw next on the way from `shown` to `target` (both newest first): `target` itself, or
+ * when it has more than `ROWS_PER_FRAME` new lines at its newest end, those lines held back but the
+ * oldest `ROWS_PER_FRAME` of them. A list with nothing in common with the one shown is drawn at once.
+ */
+export function nextLinesStep(
+  shown: readonly RoomChatMessage[],
+  target: readonly RoomChatMessage[],
+  perStep = ROWS_PER_FRAME,
+): readonly RoomChatMessage[] {
+  if (shown === target || shown.length === 0) return target;
+  const added = target.indexOf(shown[0]);
+  if (added <= perStep) return target;
+  return target.slice(added - perStep);
+}
+
+/**
+ * The room's lines as the list draws them. A batch is drawn as transitions: React builds its new rows
+ * in slices of a few milliseconds between the page's frames, and puts them in when they are built, so
+ * that building them is no long task before the frame that shows them; and a batch of many lines goes
+ * in a few at a time, one drawing a frame, so that no one frame styles, lays out and paints the whole
+ * batch. The user's own line, which comes alone as the user sends it, is drawn at once.
  */
 function useLinesOf(controller: RoomChatListController): readonly RoomChatMessage[] {
   const [lines, setLines] = useState(() => controller.messages);
+  const target = useRef(lines);
   useEffect(() => {
     // The lines may have changed between the first drawing and this watch.
+    target.current = controller.messages;
     setLines(controller.messages);
     return reaction(
       () => {
@@ -545,12 +599,18 @@ function useLinesOf(controller: RoomChatListController): readonly RoomChatMessag
         return controller.messages;
       },
       (messages, before) => {
+        target.current = messages;
         const newest = messages[0];
         if (newest !== before[0] && newest instanceof RoomSendableMessage && newest.ownSend) setLines(messages);
-        else startTransition(() => setLines(messages));
+        else startTransition(() => setLines((shown) => nextLinesStep(shown, messages)));
       },
     );
   }, [controller]);
+  // Once a step is on the screen, the next one follows after its frame.
+  useEffect(() => {
+    if (lines === target.current) return undefined;
+    return afterFrame(() => startTransition(() => setLines((shown) => nextLinesStep(shown, target.current))));
+  }, [lines]);
   return lines;
 }
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomUserInfo } from '../room-user-info';
 import { RoomTextMessage } from './room-chat-messages';
 import { RoomChatListController } from './room-chat-list-controller';
-import { firstIndexAfter, nearestFrom, RoomChatListView, runsPastItsCut } from './RoomChatListView';
+import { firstIndexAfter, nearestFrom, nextLinesStep, RoomChatListView, runsPastItsCut, withDroppedLines } from './RoomChatListView';
 import { testEnv } from '../../../testing/pages/room-chat-test-env';
 
 afterEach(cleanup);
@@ -50,9 +50,13 @@ it('following its newest line, the list draws the newest lines only, and the new
   expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 36'), expect.stringContaining('line 59')]);
   act(() => env.service.flush(Array.from({ length: 10 }, (_, n) => line(69 - n))));
   await act(async () => undefined);
-  // One drawing puts in the whole batch and takes out the rows it pushes past the newest 24.
+  // The first drawing puts in the batch's oldest four and takes out the rows they push past the newest 24.
   expect(drawn()).toHaveLength(24);
-  expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 46'), expect.stringContaining('line 69')]);
+  expect([drawn()[0], drawn().at(-1)]).toEqual([expect.stringContaining('line 40'), expect.stringContaining('line 63')]);
+  // The others follow, a few a frame, until the newest is drawn.
+  await vi.waitFor(() => expect(drawn().at(-1)).toContain('line 69'));
+  expect(drawn()).toHaveLength(24);
+  expect(drawn()[0]).toContain('line 46');
   controller.onClose();
 });
 
@@ -68,6 +72,21 @@ it("a batch's rows and the user's own line are shown by the drawing that takes t
   expect(shown().at(-1)).toContain('line 7');
   expect(rows().filter((row) => Object.keys(row.dataset).some((key) => key !== 'index' && key !== 'line'))).toEqual([]);
   controller.onClose();
+});
+
+describe('a batch drawn a few lines a frame', () => {
+  const lines = Array.from({ length: 20 }, (_, n) => line(200 + n));
+  // Newest first: lines[a..b) of the room.
+  const held = (from: number, to: number) => lines.slice(from, to).reverse();
+  it.each([
+    ['a batch of four or fewer new lines goes in whole', held(0, 10), held(0, 14), held(0, 14)],
+    ['a larger batch puts in its oldest four first', held(0, 10), held(0, 20), held(0, 14)],
+    ['with the cut, the oldest of them are dropped already', held(0, 10), held(5, 20), held(5, 14)],
+    ['a list with nothing in common goes in whole', held(0, 4), held(6, 20), held(6, 20)],
+    ['a list drawn on nothing goes in whole', [], held(0, 20), held(0, 20)],
+  ])('%s', (_, shown, target, next) => {
+    expect(nextLinesStep(shown, target)).toEqual(next);
+  });
 });
 
 describe('the newest lines drawn while the list follows them', () => {
@@ -104,6 +123,15 @@ describe('the list index of the oldest line shown', () => {
     ['an emptied list keeps it', shown(0, 4), 7, [], 7],
   ])('%s', (_, before, first, after, expected) => {
     expect(firstIndexAfter({ lines: before, first }, after)).toBe(expected);
+  });
+
+  it.each([
+    ['new lines only', shown(2, 8), shown(2, 11), shown(2, 11)],
+    ['the cut keeps the dropped lines after the new ones', shown(0, 8), shown(4, 12), shown(0, 12)],
+    ['a list with nothing in common is taken as it is', shown(0, 4), shown(6, 9), shown(6, 9)],
+    ['a cleared list is taken as it is', shown(0, 4), [], []],
+  ])('drawn first after %s', (_, before, after, drawn) => {
+    expect(withDroppedLines(before, after)).toEqual(drawn);
   });
 });
 

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { loadConfigFile } from '../config/load';
 import type { AppConfigFile } from '../config/types';
-import { freePort, withPort } from '../e2e/global-setup';
+import { holdFreePorts, withPort } from '../e2e/global-setup';
 import { createServer, type LocalServer } from '../local-server/src/server';
 
 export interface BuiltApp {
@@ -35,7 +35,9 @@ export interface BuiltAppOptions {
 export async function serveBuiltApp(name: string, { testHooks = true, testMode = true, forwardingServers = 0 }: BuiltAppOptions = {}): Promise<BuiltApp> {
   const work = resolve('.bench', `${name}-${process.pid}`);
   mkdirSync(work, { recursive: true });
-  const port = await freePort();
+  // The port is held while the app is built with it: let go at once, another process could take it meanwhile.
+  const held = await holdFreePorts(1);
+  const [port] = held.ports;
   const config = testHooks ? withPort(loadConfigFile(), port) : { ...withPort(loadConfigFile(), port), testHooks: false };
   const configFile = join(work, 'app.config.json');
   writeFileSync(configFile, JSON.stringify(config));
@@ -43,6 +45,7 @@ export async function serveBuiltApp(name: string, { testHooks = true, testMode =
   process.env.APP_CONFIG = configFile;
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: process.env.BENCH_SOURCEMAP === '1' } });
   const server = await createServer({ config, testMode, appDir: outDir, log: () => undefined, forwardingServers });
+  await held.release(port);
   await server.app.listen({ host: '127.0.0.1', port });
   return {
     config,

@@ -17,29 +17,43 @@ const FORWARDING_SERVERS = 2;
 // One folder per run, so that several runs on one machine do not share a build.
 const WORK = resolve('.e2e', String(process.pid));
 
+/** Ports found free on 127.0.0.1 and held until each is let go, just before its own server listens on it. */
+export interface HeldPorts {
+  ports: number[];
+  release(port: number): Promise<void>;
+}
+
 /**
- * `count` ports free on 127.0.0.1, all different: each is held until all are found (a port let go at
- * once can be handed out again by the next ask).
+ * `count` ports free on 127.0.0.1, all different, each held by a listening socket until it is let go
+ * (a port let go at once can be handed out again by the next ask, to another process on the machine
+ * too: the app is built between finding its port and listening on it).
  */
-export async function freePorts(count: number): Promise<number[]> {
+export async function holdFreePorts(count: number): Promise<HeldPorts> {
   const servers = Array.from({ length: count }, () => createNetServer());
+  const close = (s: (typeof servers)[number]) => new Promise((done) => (s.listening ? s.close(done) : done(undefined)));
   try {
-    return await Promise.all(
+    const ports = await Promise.all(
       servers.map(
         (s) =>
           new Promise<number>((ok, fail) => {
             s.once('error', fail);
             s.listen(0, '127.0.0.1', () => ok((s.address() as { port: number }).port));
+            // A hold never keeps the process alive by itself (a setup that failed before letting go).
+            s.unref();
           }),
       ),
     );
-  } finally {
-    await Promise.all(servers.map((s) => new Promise((done) => (s.listening ? s.close(done) : done(undefined)))));
+    return {
+      ports,
+      release: async (port) => {
+        const at = ports.indexOf(port);
+        if (at >= 0) await close(servers[at]);
+      },
+    };
+  } catch (e) {
+    await Promise.all(servers.map(close));
+    throw e;
   }
-}
-
-export async function freePort(): Promise<number> {
-  return (await freePorts(1))[0];
 }
 
 export function withPort(config: AppConfigFile, port: number, gameFramePort = port + 1): AppConfigFile {
@@ -89,7 +103,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const [port, gameFramePort] = await freePorts(2);
+  const held = await holdFreePorts(2);
+  const [port, gameFramePort] = held.ports;
   mkdirSync(WORK, { recursive: true });
   const config = withPort(loadConfigFile(), port, gameFramePort);
   const configFile = join(WORK, 'app.config.json');
@@ -121,6 +136,7 @@ export default async function setup(project: TestProject) {
     // The voices go through two forwarding servers, the channels placed over both.
     forwardingServers: FORWARDING_SERVERS,
   });
+  await held.release(port);
   await app.listen({ host: '127.0.0.1', port });
   // The roads send gifts in rooms they share, and a rocket going up covers a room with its prize
   // dialogs: the rockets stay still but for the rocket road's own rooms, which it sets moving.
@@ -129,6 +145,7 @@ export default async function setup(project: TestProject) {
   // road's room would cover it.
   await fetch(`http://127.0.0.1:${port}/__test__/lucky-bag-world-rooms`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ rooms: ['5015', '5016', '5017', '5018'] }) });
   const gameFrames = await createGameFrameHost(outDir, new URL(config.gameFrameBaseUrl).pathname);
+  await held.release(gameFramePort);
   await gameFrames.listen({ host: '127.0.0.1', port: gameFramePort });
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
   project.provide('port', port);

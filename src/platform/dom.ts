@@ -66,9 +66,19 @@ export function dropStrayCaret(): void {
   if (typeof document === 'undefined' || typeof document.getSelection !== 'function') return;
   const selection = document.getSelection();
   if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
-  const focused = document.activeElement as HTMLElement | null;
-  if (focused && (focused.tagName === 'INPUT' || focused.tagName === 'TEXTAREA' || focused.isContentEditable)) return;
+  if (isTextField(document.activeElement)) return;
   selection.removeAllRanges();
+}
+
+/**
+ * Whether the element takes typed text (a text field, or an editable element's content). Read from the
+ * elements and their attributes: `isContentEditable` brings the page's style up to date first, which
+ * in the task of a tap restyles the page before its frame.
+ */
+export function isTextField(el: Element | null): boolean {
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return true;
+  const host = el instanceof HTMLElement ? el.closest('[contenteditable]') : null;
+  return host !== null && host.getAttribute('contenteditable')?.toLowerCase() !== 'false';
 }
 
 /**

@@ -130,32 +130,36 @@ interface Measured {
   /** Room: the effect kinds seen playing; floor: what the floor did. */
   effectsSeen: string[];
   floor: FloorDone | null;
-  /** The page's main thread in the window: ms a second of its tasks, scripts and style, and its style updates a second. */
+  /** The page's main thread in the window: ms a second of its tasks, scripts, style and layout, and its style updates and layouts a second. */
   thread: ThreadTime;
 }
 
 /**
- * The page's main thread so far, from CDP's Performance metrics: the seconds of its tasks, scripts and
- * style, and the count of its style updates. Seconds of a throttled page grow with the machine's load
- * like its frames; the count of style updates does not.
+ * The page's main thread so far, from CDP's Performance metrics: the seconds of its tasks, scripts,
+ * style and layout, and the count of its style updates and layouts. Seconds of a throttled page grow
+ * with the machine's load like its frames; the counts do not.
  */
 interface ThreadTime {
   task: number;
   script: number;
   style: number;
   styleCount: number;
+  layout: number;
+  layoutCount: number;
 }
 async function threadTime(cdp: CDPSession): Promise<ThreadTime> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { task: of('TaskDuration'), script: of('ScriptDuration'), style: of('RecalcStyleDuration'), styleCount: of('RecalcStyleCount') };
+  return { task: of('TaskDuration'), script: of('ScriptDuration'), style: of('RecalcStyleDuration'), styleCount: of('RecalcStyleCount'), layout: of('LayoutDuration'), layoutCount: of('LayoutCount') };
 }
-/** Between two readings `seconds` apart: ms a second, and style updates a second. */
+/** Between two readings `seconds` apart: ms a second, and style updates and layouts a second. */
 const threadPerSecond = (a: ThreadTime, b: ThreadTime, seconds: number): ThreadTime => ({
   task: ((b.task - a.task) * 1000) / seconds,
   script: ((b.script - a.script) * 1000) / seconds,
   style: ((b.style - a.style) * 1000) / seconds,
   styleCount: (b.styleCount - a.styleCount) / seconds,
+  layout: ((b.layout - a.layout) * 1000) / seconds,
+  layoutCount: (b.layoutCount - a.layoutCount) / seconds,
 });
 
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
@@ -469,7 +473,7 @@ async function main(): Promise<void> {
       const tapsNote =
         m.taps.length > 0 ? `; taps painted ${m.taps.map((t) => t.paintedMs.toFixed(0)).join(', ')} ms` : '';
       console.log(
-        `  round ${m.round} ${(TITLES[m.kind] + (m.variant ? ` [${m.variant}]` : '')).padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames); main thread ${m.thread.task.toFixed(0)} ms a second (scripts ${m.thread.script.toFixed(0)}, style ${m.thread.style.toFixed(0)} in ${m.thread.styleCount.toFixed(0)} updates)${tapsNote}`,
+        `  round ${m.round} ${(TITLES[m.kind] + (m.variant ? ` [${m.variant}]` : '')).padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames); main thread ${m.thread.task.toFixed(0)} ms a second (scripts ${m.thread.script.toFixed(0)}, style ${m.thread.style.toFixed(0)} in ${m.thread.styleCount.toFixed(0)} updates, layout ${m.thread.layout.toFixed(0)} in ${m.thread.layoutCount.toFixed(0)})${tapsNote}`,
       );
     };
 
@@ -514,6 +518,7 @@ interface CpuProfile {
     id: number;
     callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
     hitCount?: number;
+    children?: number[];
   }[];
   samples: number[];
   timeDeltas: number[];
@@ -528,7 +533,9 @@ const heapProfiled = new Set<WindowKind>();
 /**
  * BENCH_PROBE=1: what the page holds at the end of the first room window of each kind: its elements (and
  * those that show), each running animation with its element, to see what is kept going on every frame, and
- * its JS heap.
+ * its JS heap. Asking the document for its animations works out the style of a covered page too (the
+ * browser skips it otherwise): an animation listed as running on a hidden page may exist only because
+ * the probe asked (a room card's in-room mark drawn under the room after it was covered).
  */
 function probeRoom(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -579,6 +586,34 @@ function printProfile(kind: WindowKind, cpu: CpuProfile, positions: SourcePositi
     `profile of the first ${TITLES[kind]} window: ${(total / minutes).toFixed(0)} ms a minute of main-thread work (self time, at ${CPU_SLOWDOWN}x); the most:`,
   );
   for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${(ms / minutes).toFixed(0).padStart(6)} ms/min  ${key}`);
+  // Total time: each function once per sample it is on the stack of, the app's own code only.
+  const parent = new Map<number, number>();
+  for (const node of cpu.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const names = new Map<number, string | null>();
+  const appName = (id: number): string | null => {
+    if (names.has(id)) return names.get(id)!;
+    const { functionName, url, lineNumber, columnNumber } = byNode.get(id)!.callFrame;
+    const place = url ? positions?.ofLineColumn(url, lineNumber, columnNumber) : null;
+    const name = place && place.source.startsWith('src/') ? `${place.source}:${place.line} ${place.name ?? functionName}` : null;
+    names.set(id, name);
+    return name;
+  };
+  const inclusive = new Map<string, number>();
+  cpu.samples.forEach((id, i) => {
+    const ms = (cpu.timeDeltas[i] ?? 0) / 1000;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = appName(at);
+      if (name !== null && !seen.has(name)) {
+        seen.add(name);
+        inclusive.set(name, (inclusive.get(name) ?? 0) + ms);
+      }
+    }
+  });
+  if (inclusive.size === 0) return;
+  console.log(`the app's functions with the most total time (themselves and what they called), ms a minute:`);
+  for (const [key, ms] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 60))
     console.log(`  ${(ms / minutes).toFixed(0).padStart(6)} ms/min  ${key}`);
 }
 

@@ -16,7 +16,8 @@ export const settingsTestRoutes: TestRouteTable = {
 
   /**
    * Seeds `count` users invited by `userId` (body {"userId", "count", "recharge"?}), registered one
-   * hour apart up to now; answers how many the user has then.
+   * minute apart up to now but none before the month began (so the month's figures count them all,
+   * early on the 1st too); answers how many the user has then.
    */
   'POST invitees': ({ state, body }) => {
     const { userId, count, recharge } = (body ?? {}) as { userId?: unknown; count?: unknown; recharge?: unknown };
@@ -26,13 +27,15 @@ export const settingsTestRoutes: TestRouteTable = {
     const records = inviteRecords(state);
     const n = Math.max(0, Math.min(200, Number(count) || 0));
     const now = Math.floor(Date.now() / 1000);
+    const today = new Date(now * 1000);
+    const monthStart = Math.floor(new Date(today.getFullYear(), today.getMonth(), 1).getTime() / 1000);
     for (let i = 0; i < n; i++) {
       records.push({
         inviterId,
         userId: 900_000 + records.length,
         nickname: `${NAMES[i % NAMES.length]} ${records.length + 1}`,
         avatar: '',
-        createTime: now - (n - i) * 3600,
+        createTime: Math.max(now - (n - i) * 60, monthStart + i),
         totalRecharge: typeof recharge === 'number' ? recharge : (i % 4) * 12.5,
       });
     }

@@ -85,10 +85,10 @@ describe.each(['en-US', 'ar'] as const)('lucky gifts (%s)', (locale) => {
     await expect.poll(() => line.innerText(), { timeout: 10_000 }).toContain('50');
     await shot(b.page, 'win-line');
 
-    // C, in another room, sees the broadcast; its tap enters A's room.
-    const banner = c.page.locator('[data-testid="global-notice-banner"][data-type="6"]');
-    await banner.waitFor({ timeout: 15_000 });
-    expect(await banner.innerText()).toContain(userA.nickname);
+    // C, in another room, sees the broadcast; its tap enters A's room. The broadcast goes to every
+    // signed-in app, so others' lucky-gift banners (another test's) can come before A's in C's queue.
+    const banner = c.page.locator('[data-testid="global-notice-banner"][data-type="6"]', { hasText: userA.nickname });
+    await banner.waitFor({ timeout: 30_000 });
     expect(await banner.innerText()).toContain(t.times);
     // Tapped while it shows (6 s; a busy machine's screenshot first could take that long), then shot
     // with the question it brings.

@@ -19,7 +19,7 @@ import { build } from 'vite';
 import { findChromium } from '../e2e/browser';
 import type {} from '../src/testing/test-login-hook';
 import type { EffectKind, FloorDone, FloorLoad } from './browser/room-floor';
-import { serveBuiltApp, writeTrace } from './built-app';
+import { serveBuiltApp, writeLayers, writeTrace } from './built-app';
 import {
   frameFigures,
   loafTotals,
@@ -412,6 +412,11 @@ async function main(): Promise<void> {
           `  what the ${TITLES[kind]} window ended with: ${await probeRoom(page)}; JS heap ${(heap.usedSize / 1e6).toFixed(1)} MB used of ${(heap.totalSize / 1e6).toFixed(1)} MB`,
         );
       }
+      if (layersDir !== undefined && !layered.has(kind)) {
+        layered.add(kind);
+        mkdirSync(layersDir, { recursive: true });
+        await writeLayers(page, join(layersDir, `${kind}.layers.json`));
+      }
       if (heapProfile) {
         // Sampled allocations of the window still held at its end (after a collection), by the stack that made them.
         await phone.cdp.send('HeapProfiler.collectGarbage');
@@ -527,6 +532,9 @@ interface CpuProfile {
 }
 const profiles = new Map<WindowKind, CpuProfile>();
 const probed = new Set<WindowKind>();
+/** BENCH_LAYERS=dir: the page's composited layers at the end of the first room window of each kind (why each is a layer, how often it was painted). */
+const layersDir = process.env.BENCH_LAYERS;
+const layered = new Set<WindowKind>();
 /** BENCH_HEAP_PROFILE=dir: a sampled heap profile of the first room window of each kind, what it made and still holds at its end. */
 const heapProfiled = new Set<WindowKind>();
 

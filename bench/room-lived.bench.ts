@@ -574,19 +574,29 @@ function probeRoom(page: Page): Promise<string> {
 /** The functions with the most self time in a profile (ms a minute), named in the sources when the build has source maps. */
 function printProfile(kind: WindowKind, cpu: CpuProfile, positions: SourcePositions | null): void {
   const byNode = new Map(cpu.nodes.map((n) => [n.id, n] as const));
+  // Each node's name (in the sources where the build has source maps) and whether it is the app's own code.
+  const names = new Map<number, { key: string; app: boolean }>();
+  const nameOf = (id: number): { key: string; app: boolean } => {
+    let name = names.get(id);
+    if (name) return name;
+    const { functionName, url, lineNumber, columnNumber } = byNode.get(id)!.callFrame;
+    const place = url ? positions?.ofLineColumn(url, lineNumber, columnNumber) : null;
+    name = place
+      ? { key: `${place.source}:${place.line} ${place.name ?? functionName}`, app: place.source.startsWith('src/') }
+      : { key: `${functionName || '(anonymous)'} ${url.replace(/^[a-z]+:\/\/[^/]+/, '')}${url ? `:${lineNumber + 1}` : ''}`, app: false };
+    names.set(id, name);
+    return name;
+  };
   const self = new Map<string, number>();
   let total = 0;
   cpu.samples.forEach((id, i) => {
     const node = byNode.get(id);
     const ms = (cpu.timeDeltas[i] ?? 0) / 1000;
     if (!node) return;
-    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const { functionName } = node.callFrame;
     if (functionName === '(idle)' || functionName === '(program)') return;
     total += ms;
-    const place = url ? positions?.ofLineColumn(url, lineNumber, columnNumber) : null;
-    const key = place
-      ? `${place.source}:${place.line} ${place.name ?? functionName}`
-      : `${functionName || '(anonymous)'} ${url.replace(/^[a-z]+:\/\/[^/]+/, '')}${url ? `:${lineNumber + 1}` : ''}`;
+    const { key } = nameOf(id);
     self.set(key, (self.get(key) ?? 0) + ms);
   });
   const minutes = (cpu.endTime - cpu.startTime) / 60e6;
@@ -598,24 +608,15 @@ function printProfile(kind: WindowKind, cpu: CpuProfile, positions: SourcePositi
   // Total time: each function once per sample it is on the stack of, the app's own code only.
   const parent = new Map<number, number>();
   for (const node of cpu.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-  const names = new Map<number, string | null>();
-  const appName = (id: number): string | null => {
-    if (names.has(id)) return names.get(id)!;
-    const { functionName, url, lineNumber, columnNumber } = byNode.get(id)!.callFrame;
-    const place = url ? positions?.ofLineColumn(url, lineNumber, columnNumber) : null;
-    const name = place && place.source.startsWith('src/') ? `${place.source}:${place.line} ${place.name ?? functionName}` : null;
-    names.set(id, name);
-    return name;
-  };
   const inclusive = new Map<string, number>();
   cpu.samples.forEach((id, i) => {
     const ms = (cpu.timeDeltas[i] ?? 0) / 1000;
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const name = appName(at);
-      if (name !== null && !seen.has(name)) {
-        seen.add(name);
-        inclusive.set(name, (inclusive.get(name) ?? 0) + ms);
+      const { key, app } = nameOf(at);
+      if (app && !seen.has(key)) {
+        seen.add(key);
+        inclusive.set(key, (inclusive.get(key) ?? 0) + ms);
       }
     }
   });

@@ -197,7 +197,8 @@ describe('privilege lists', () => {
     lists.loadPrivileges();
     await vi.waitFor(() => expect(fired).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(lists.descriptions).toBeDefined());
-    expect(server.state.current.calls.map((c) => c.path)).toEqual(['privilege/descriptions', 'privilege/functions', 'privilege/own']);
+    // The three go out at once: the server may take them in any order.
+    expect(server.state.current.calls.map((c) => c.path).sort()).toEqual(['privilege/descriptions', 'privilege/functions', 'privilege/own']);
     expect(lists.ownPrivileges).toHaveLength(2);
     expect(lists.allPrivileges).toHaveLength(28);
     expect(lists.privilegeFunctions).toHaveLength(5);

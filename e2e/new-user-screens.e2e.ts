@@ -263,6 +263,9 @@ describe.each(['en-US', 'ar'] as const)("a new user's screens (%s)", (locale) =>
           WAIT,
         )
         .toBeTruthy();
+      // The app's answer to the save (its toast) before the page is left: the server keeps the avatar
+      // before it answers, and a page opened again meanwhile would show the one before.
+      await page.locator('.app-toast').waitFor(WAIT);
       await pop(page);
       await push(page, '/edit_avatar');
       await expect.poll(() => big().locator('img[data-source-url]').getAttribute('data-source-url'), WAIT).toBe(chosen);

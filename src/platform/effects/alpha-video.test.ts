@@ -63,4 +63,22 @@ describe('the effect video player', () => {
     expect([draws.length, heard.seen]).toEqual([2, ['first frame']]);
     player.destroy();
   });
+
+  it('shows its canvas only from a play\'s start to its end', () => {
+    const box = document.createElement('div');
+    const player = new AlphaVideoPlayer(box, 'contain');
+    const canvas = box.querySelector('canvas')!;
+    const heard = events();
+    const shown = () => canvas.style.visibility;
+    const seen = [shown()];
+    player.play(new Uint8Array([0]), layout, heard);
+    seen.push(shown());
+    video!.onended!(new Event('ended'));
+    seen.push(shown());
+    player.play(new Uint8Array([0]), layout, heard);
+    player.stop();
+    seen.push(shown());
+    expect({ seen, heard: heard.seen }).toEqual({ seen: ['hidden', 'visible', 'hidden', 'hidden'], heard: ['complete'] });
+    player.destroy();
+  });
 });

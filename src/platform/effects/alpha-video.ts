@@ -232,6 +232,9 @@ export class AlphaVideoPlayer {
     const style = this.canvas.style;
     style.display = 'block';
     style.pointerEvents = 'none';
+    // Shown only while it plays: an idle canvas on the screen is still drawn over what lies under it
+    // in every frame that changes there (the seats' waves below it, for one).
+    style.visibility = 'hidden';
     if (scale === 'fitXY') {
       style.width = '100%';
       style.height = '100%';
@@ -264,6 +267,8 @@ export class AlphaVideoPlayer {
     this.stop();
     const run = ++this.run;
     const sink = this.sinkOf();
+    // Emptied by the stop: it shows nothing of the play before.
+    this.canvas.style.visibility = 'visible';
     if (sink.ok === false) {
       events.onFailed('WebGL is not available');
       return;
@@ -380,6 +385,7 @@ export class AlphaVideoPlayer {
       this.objectUrl = null;
     }
     this.sink?.clear();
+    this.canvas.style.visibility = 'hidden';
   }
 
   destroy(): void {

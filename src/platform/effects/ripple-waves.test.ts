@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawRipples, easeOut, waveAt, type DiscContext } from './ripple-waves';
+import { drawRipples, easeOut, waveAt, waveFrameDue, type DiscContext } from './ripple-waves';
 
 /** cubic-bezier(0, 0, 0.58, 1) by sampling its curve finely: y where x is nearest `p`. */
 function sampledEaseOut(p: number): number {
@@ -51,5 +51,38 @@ describe('the waves drawn like the seats\' CSS waves', () => {
     arcs.length = 0;
     drawRipples(ctx, seats, 1000, true);
     expect(arcs.map((r) => r.toFixed(1))).toEqual(['22.4', '22.4']);
+  });
+});
+
+describe('the waves\' own frame rate', () => {
+  /** The frames of one second of a display at `hz`, each up to `jitter` ms off its time; how many draw the waves. */
+  function drawnIn(hz: number, jitter: number): number {
+    let last: number | null = null;
+    let drawn = 0;
+    for (let i = 0; i < hz; i++) {
+      const now = (i * 1000) / hz + (i % 2 === 0 ? jitter : -jitter);
+      if (waveFrameDue(now, last)) {
+        last = now;
+        drawn++;
+      }
+    }
+    return drawn;
+  }
+
+  it.each([
+    [60, 0],
+    [60, 0.8],
+    [90, 0.5],
+    [120, 0.5],
+    [144, 0.3],
+  ])('about 30 a second on a %i Hz display (frames %f ms off)', (hz, jitter) => {
+    expect(drawnIn(hz, jitter)).toBeGreaterThanOrEqual(28);
+    expect(drawnIn(hz, jitter)).toBeLessThanOrEqual(31);
+  });
+
+  it('draws the first frame, and a frame that came late, at once', () => {
+    expect(waveFrameDue(5, null)).toBe(true);
+    expect(waveFrameDue(1040, 1000)).toBe(true);
+    expect(waveFrameDue(1016.7, 1000)).toBe(false);
   });
 });

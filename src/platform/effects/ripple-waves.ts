@@ -11,6 +11,22 @@ const START_OPACITY = 0.85;
 /** The discs' own colour: the green at 0.35. */
 const WAVE_RGB = '39, 213, 134';
 const WAVE_ALPHA = 0.35;
+/**
+ * The waves are drawn at most this often (30 a second). They move by about half a pixel a frame at
+ * that rate, so they look the same as at the display's rate; and every frame the canvas changes, the
+ * browser draws again the whole of it with all that lies over and under it (the seats, the room's
+ * background), which at 60 a second made the page's compositing cost several times that of all
+ * else in the room.
+ */
+export const WAVE_FRAME_MS = 1000 / 30;
+/** A frame this much early still counts: the display's frames do not come at exact times. */
+const WAVE_FRAME_SLACK_MS = 2;
+
+/** Whether the waves are drawn again at the frame of `now`, last drawn at `last` (null: never). */
+export function waveFrameDue(now: number, last: number | null): boolean {
+  return last === null || now - last >= WAVE_FRAME_MS - WAVE_FRAME_SLACK_MS;
+}
+
 /** With reduced motion each speaking seat shows one still disc this large. */
 const STILL_SCALE = 1.12;
 

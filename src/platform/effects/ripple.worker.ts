@@ -1,7 +1,7 @@
 // Draws the speaking seats' waves on the grid's canvas, off the main thread: the page's own frames do
 // no work for them. It runs a frame loop only while some seat speaks and the painter lets it run.
 import { fitCanvas, workerFrames } from './canvas-worker';
-import { drawRipples, type RippleSeat } from './ripple-waves';
+import { drawRipples, waveFrameDue, type RippleSeat } from './ripple-waves';
 import type { RippleMessage } from './ripple-painter';
 
 interface WorkerScope {
@@ -23,9 +23,12 @@ let seats: RippleSeat[] = [];
 let running = false;
 let still = false;
 let frame: number | null = null;
+/** When the waves were last drawn (the frame loop draws them at their own rate). */
+let painted: number | null = null;
 
 function paint(now: number): void {
   if (!ctx) return;
+  painted = now;
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   ctx.clearRect(0, 0, width, height);
   drawRipples(ctx, seats, now, still);
@@ -33,7 +36,7 @@ function paint(now: number): void {
 
 function loop(now: number): void {
   frame = null;
-  paint(now);
+  if (waveFrameDue(now, painted)) paint(now);
   schedule();
 }
 

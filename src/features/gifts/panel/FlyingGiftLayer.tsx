@@ -198,7 +198,8 @@ const FlyingGiftLayerView = observer(function FlyingGiftLayerView({ state, seatP
   const onEnd = (id: number) => () => state.onFlightEnd(id);
   return (
     <div ref={box} data-testid="flying-gift-layer" data-flying={flight ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      {offThread ? <canvas ref={canvasRef} width={0} height={0} data-testid="flying-gift-canvas" style={{ position: 'absolute', inset: 0, inlineSize: '100%', blockSize: '100%' }} /> : null}
+      {/* Shown only while a flight is on: an idle canvas is still drawn over the page in every frame that changes under it. */}
+      {offThread ? <canvas ref={canvasRef} width={0} height={0} data-testid="flying-gift-canvas" style={{ position: 'absolute', inset: 0, inlineSize: '100%', blockSize: '100%', visibility: flight ? 'visible' : 'hidden' }} /> : null}
       {flight && !offThread ? <FlightIcons key={flight.id} flight={flight} onEnd={onEnd(flight.id)} /> : null}
       {flight && painter ? <PaintedFlight key={flight.id} flight={flight} painter={painter} onEnd={onEnd(flight.id)} /> : null}
     </div>

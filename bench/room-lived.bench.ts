@@ -132,6 +132,12 @@ interface Measured {
   floor: FloorDone | null;
   /** The page's main thread in the window: ms a second of its tasks, scripts, style and layout, and its style updates and layouts a second. */
   thread: ThreadTime;
+  /**
+   * The browser's GPU process in the window, ms of CPU a second: the compositing of the page's frames
+   * (in software on a machine without a GPU), not slowed by the page's CPU throttling, and done on the
+   * same cores as the page. Only the measured page draws frames in a window.
+   */
+  gpuMs: number;
 }
 
 /**
@@ -151,6 +157,11 @@ async function threadTime(cdp: CDPSession): Promise<ThreadTime> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
   return { task: of('TaskDuration'), script: of('ScriptDuration'), style: of('RecalcStyleDuration'), styleCount: of('RecalcStyleCount'), layout: of('LayoutDuration'), layoutCount: of('LayoutCount') };
+}
+/** The CPU seconds of the browser's GPU process so far (CDP's process list). */
+async function gpuSeconds(browserCdp: CDPSession): Promise<number> {
+  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; cpuTime: number }[] };
+  return processInfo.filter((p) => p.type === 'GPU').reduce((sum, p) => sum + p.cpuTime, 0);
 }
 /** Between two readings `seconds` apart: ms a second, and style updates and layouts a second. */
 const threadPerSecond = (a: ThreadTime, b: ThreadTime, seconds: number): ThreadTime => ({
@@ -263,6 +274,7 @@ async function main(): Promise<void> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  const browserCdp = await browser.newBrowserCDPSession();
   const liftLimit = endRunOnSignalOrLimit('room-lived.bench', RUN_LIMIT_MS, async () => {
     crowd.stop();
     await browser.close().catch(() => undefined);
@@ -389,6 +401,7 @@ async function main(): Promise<void> {
       await watchEffects(page);
       await startFrameWatch(page);
       const thread0 = await threadTime(phone.cdp);
+      const gpu0 = await gpuSeconds(browserCdp);
       const t0 = Date.now();
       const taps: TapTimes[] = [];
       const tapFailures: string[] = [];
@@ -404,6 +417,7 @@ async function main(): Promise<void> {
       if (shotsDir !== undefined && !shot.has(kind)) await screenshot(page, kind);
       const watch = await stopFrameWatch(page);
       const thread = threadPerSecond(thread0, await threadTime(phone.cdp), (Date.now() - t0) / 1000);
+      const gpuMs = ((await gpuSeconds(browserCdp)) - gpu0) * 1000 / ((Date.now() - t0) / 1000);
       const seen = await effectsSeen(page);
       if (process.env.BENCH_PROBE === '1' && !probed.has(kind)) {
         probed.add(kind);
@@ -435,7 +449,7 @@ async function main(): Promise<void> {
         profiles.set(kind, cpu);
       }
       await stopRoomLoad();
-      return { kind, round, variant, watch, figures: frameFigures(watch), taps, tapFailures, effectsSeen: seen, floor: null, thread };
+      return { kind, round, variant, watch, figures: frameFigures(watch), taps, tapFailures, effectsSeen: seen, floor: null, thread, gpuMs };
     };
 
     const floorWindow = async (kind: 'floorFull' | 'floorChat', round: number): Promise<Measured> => {
@@ -447,11 +461,13 @@ async function main(): Promise<void> {
       if (trace) await floor.cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
       await startFrameWatch(floor.page);
       const thread0 = await threadTime(floor.cdp);
+      const gpu0 = await gpuSeconds(browserCdp);
       const t0 = Date.now();
       await sleep(WINDOW_S * 1000);
       if (shotsDir !== undefined && !shot.has(kind)) await screenshot(floor.page, kind);
       const watch = await stopFrameWatch(floor.page);
       const thread = threadPerSecond(thread0, await threadTime(floor.cdp), (Date.now() - t0) / 1000);
+      const gpuMs = ((await gpuSeconds(browserCdp)) - gpu0) * 1000 / ((Date.now() - t0) / 1000);
       if (trace) {
         mkdirSync(traceDir, { recursive: true });
         await writeTrace(floor.cdp, join(traceDir, TRACE_EACH ? `${kind}-${round}.trace.json` : `${kind}.trace.json`));
@@ -469,6 +485,7 @@ async function main(): Promise<void> {
         effectsSeen: Object.keys(done.effects).sort(),
         floor: done,
         thread,
+        gpuMs,
       };
     };
 
@@ -478,7 +495,7 @@ async function main(): Promise<void> {
       const tapsNote =
         m.taps.length > 0 ? `; taps painted ${m.taps.map((t) => t.paintedMs.toFixed(0)).join(', ')} ms` : '';
       console.log(
-        `  round ${m.round} ${(TITLES[m.kind] + (m.variant ? ` [${m.variant}]` : '')).padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames); main thread ${m.thread.task.toFixed(0)} ms a second (scripts ${m.thread.script.toFixed(0)}, style ${m.thread.style.toFixed(0)} in ${m.thread.styleCount.toFixed(0)} updates, layout ${m.thread.layout.toFixed(0)} in ${m.thread.layoutCount.toFixed(0)})${tapsNote}`,
+        `  round ${m.round} ${(TITLES[m.kind] + (m.variant ? ` [${m.variant}]` : '')).padEnd(28)} ${pct(f.shareOver16).padStart(7)} over 16.7 ms, ${num(f.over50PerMinute).padStart(4)} over 50 ms a minute, longest ${num(f.longestMs)} ms (${f.frames} frames); main thread ${m.thread.task.toFixed(0)} ms a second (scripts ${m.thread.script.toFixed(0)}, style ${m.thread.style.toFixed(0)} in ${m.thread.styleCount.toFixed(0)} updates, layout ${m.thread.layout.toFixed(0)} in ${m.thread.layoutCount.toFixed(0)}); GPU process ${m.gpuMs.toFixed(0)} ms a second${tapsNote}`,
       );
     };
 
@@ -698,6 +715,16 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
       (f) => f.longestMs,
       (v) => num(v),
       () => 1000 / 60,
+    );
+    const gpu = pairs.map((p) => p.r.gpuMs / Math.max(1, p.f.gpuMs));
+    console.log(
+      `  ${'GPU process ms a second'.padEnd(28)} ${spread(
+        rooms.map((m) => m.gpuMs),
+        (v) => num(v),
+      ).padEnd(24)} ${spread(
+        floors.map((m) => m.gpuMs),
+        (v) => num(v),
+      ).padEnd(28)} ${spread(gpu, (v) => `${v.toFixed(1)}x`)}`,
     );
   };
   if (VARIANTS.length > 0) for (const v of VARIANTS) comparison(`full room [${v}] against floor (b)`, 'room', 'floorFull', v);

@@ -2,11 +2,10 @@
 // its count, and goes on to each receiver's seat. The seats are found in the room page by their
 // position, which the seat service gives for a user.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AbsGetX } from '../../../core/controller/abs-getx';
 import { useViewController } from '../../../core/controller/ControllerPage';
 import { afterFrame } from '../../../core/controller/frame';
-import { FlightPainter, flightsOffThread, type FlightKeyframe } from '../../../platform/effects/flight-painter';
 import { getClock } from '../../../platform/clock';
 import { completeImageUrl } from '../../../net/models/image-url';
 import { GiftPushData } from '../../../net/models/room-records';
@@ -53,6 +52,15 @@ export class FlyingGiftController extends AbsGetX {
 
 const SAMPLES = 24;
 
+/** One point of an icon's path: its centre (px in the layer), scale and opacity at `offset` (0..1). */
+interface FlightKeyframe {
+  offset: number;
+  x: number;
+  y: number;
+  scale: number;
+  opacity: number;
+}
+
 /** Each icon's path (one per receiver, or one to the middle), as keyframes of its centre. */
 function flightPaths(flight: Flight): FlightKeyframe[][] {
   const targets = flight.targets.length > 0 ? flight.targets : [null];
@@ -92,7 +100,13 @@ function FlightCount({ flight }: { flight: Flight }) {
   );
 }
 
-/** The icons as animated elements, where the page cannot hand their canvas to a worker. */
+/**
+ * The icons as animated elements: each a picture of its own, moved and faded by the compositor along
+ * its keyframes. Drawn instead on a canvas the size of the room (by a worker, so that the page restyled
+ * nothing for a flight), the flight had the browser composite again the whole screen, with all that
+ * lies under the canvas, in every frame of the flight: the room's compositing cost twice what it
+ * costs without flights, against a few milliseconds a second of the page's own frames for these.
+ */
 function FlightIcons({ flight, onEnd }: { flight: Flight; onEnd: () => void }) {
   const icons = useRef<(HTMLImageElement | null)[]>([]);
   useLayoutEffect(() => {
@@ -138,40 +152,6 @@ function FlightIcons({ flight, onEnd }: { flight: Flight; onEnd: () => void }) {
   );
 }
 
-/** The icons drawn by the painter's worker on the layer's canvas. */
-function PaintedFlight({ flight, painter, onEnd }: { flight: Flight; painter: FlightPainter; onEnd: () => void }) {
-  const ended = useRef(onEnd);
-  ended.current = onEnd;
-  useLayoutEffect(
-    () =>
-      painter.fly(
-        { id: flight.id, iconUrl: flight.iconUrl, iconSize: adaptToScreen(FLYING_ICON_SIZE), durationMs: FLIGHT_MS, paths: flightPaths(flight), width: flight.layer.width, height: flight.layer.height },
-        () => ended.current(),
-      ),
-    // One flight per id; a receiver that joins it starts it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [painter, flight.id, flight.targets.length],
-  );
-  return <FlightCount flight={flight} />;
-}
-
-/** The layer's canvas and its painter, where the page can hand the canvas to a worker. */
-function useFlightPainter(): [FlightPainter | null, (el: HTMLCanvasElement | null) => void] {
-  const [offThread] = useState(flightsOffThread);
-  const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
-  const [painter, setPainter] = useState<FlightPainter | null>(null);
-  useEffect(() => {
-    if (!offThread || !canvas) return undefined;
-    const made = new FlightPainter(canvas);
-    setPainter(made);
-    return () => {
-      made.close();
-      setPainter(null);
-    };
-  }, [offThread, canvas]);
-  return [painter, offThread ? setCanvas : () => undefined];
-}
-
 const FlyingGiftLayerView = observer(function FlyingGiftLayerView({ state, seatPositionOf }: { state: FlyingGiftLayerState; seatPositionOf: SeatPositionOf }) {
   const box = useRef<HTMLDivElement>(null);
   const positions = useRef(seatPositionOf);
@@ -192,16 +172,11 @@ const FlyingGiftLayerView = observer(function FlyingGiftLayerView({ state, seatP
     state.mount({ size: () => ({ width: layer.clientWidth, height: layer.clientHeight }), seatOf, now: () => getClock().monotonic() });
     return () => state.unmount();
   }, [state]);
-  const [painter, canvasRef] = useFlightPainter();
-  const offThread = flightsOffThread();
   const flight = state.current;
   const onEnd = (id: number) => () => state.onFlightEnd(id);
   return (
     <div ref={box} data-testid="flying-gift-layer" data-flying={flight ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      {/* Shown only while a flight is on: an idle canvas is still drawn over the page in every frame that changes under it. */}
-      {offThread ? <canvas ref={canvasRef} width={0} height={0} data-testid="flying-gift-canvas" style={{ position: 'absolute', inset: 0, inlineSize: '100%', blockSize: '100%', visibility: flight ? 'visible' : 'hidden' }} /> : null}
-      {flight && !offThread ? <FlightIcons key={flight.id} flight={flight} onEnd={onEnd(flight.id)} /> : null}
-      {flight && painter ? <PaintedFlight key={flight.id} flight={flight} painter={painter} onEnd={onEnd(flight.id)} /> : null}
+      {flight ? <FlightIcons key={flight.id} flight={flight} onEnd={onEnd(flight.id)} /> : null}
     </div>
   );
 });

@@ -163,6 +163,10 @@ async function gpuSeconds(browserCdp: CDPSession): Promise<number> {
   const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; cpuTime: number }[] };
   return processInfo.filter((p) => p.type === 'GPU').reduce((sum, p) => sum + p.cpuTime, 0);
 }
+/** The GPU process's ms of CPU a second since the reading `since` taken at `t0` (ms). */
+async function gpuSince(browserCdp: CDPSession, since: number, t0: number): Promise<number> {
+  return (((await gpuSeconds(browserCdp)) - since) * 1000) / ((Date.now() - t0) / 1000);
+}
 /** Between two readings `seconds` apart: ms a second, and style updates and layouts a second. */
 const threadPerSecond = (a: ThreadTime, b: ThreadTime, seconds: number): ThreadTime => ({
   task: ((b.task - a.task) * 1000) / seconds,
@@ -417,7 +421,7 @@ async function main(): Promise<void> {
       if (shotsDir !== undefined && !shot.has(kind)) await screenshot(page, kind);
       const watch = await stopFrameWatch(page);
       const thread = threadPerSecond(thread0, await threadTime(phone.cdp), (Date.now() - t0) / 1000);
-      const gpuMs = ((await gpuSeconds(browserCdp)) - gpu0) * 1000 / ((Date.now() - t0) / 1000);
+      const gpuMs = await gpuSince(browserCdp, gpu0, t0);
       const seen = await effectsSeen(page);
       if (process.env.BENCH_PROBE === '1' && !probed.has(kind)) {
         probed.add(kind);
@@ -467,7 +471,7 @@ async function main(): Promise<void> {
       if (shotsDir !== undefined && !shot.has(kind)) await screenshot(floor.page, kind);
       const watch = await stopFrameWatch(floor.page);
       const thread = threadPerSecond(thread0, await threadTime(floor.cdp), (Date.now() - t0) / 1000);
-      const gpuMs = ((await gpuSeconds(browserCdp)) - gpu0) * 1000 / ((Date.now() - t0) / 1000);
+      const gpuMs = await gpuSince(browserCdp, gpu0, t0);
       if (trace) {
         mkdirSync(traceDir, { recursive: true });
         await writeTrace(floor.cdp, join(traceDir, TRACE_EACH ? `${kind}-${round}.trace.json` : `${kind}.trace.json`));
@@ -679,18 +683,18 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
     console.log(`  ${''.padEnd(28)} ${'room'.padEnd(24)} ${TITLES[floorKind].padEnd(28)} ratio`);
     const row = (
       label: string,
-      value: (f: FrameFigures) => number,
+      value: (m: Measured) => number,
       show: (v: number) => string,
       step: (m: Measured) => number,
     ) => {
-      const ratios = pairs.map((p) => ratio(value(p.r.figures), value(p.f.figures), step(p.f)));
+      const ratios = pairs.map((p) => ratio(value(p.r), value(p.f), step(p.f)));
       const atLeast = ratios.some((x) => x.atLeast) ? ' (>=: a floor of 0 taken as one frame)' : '';
       console.log(
         `  ${label.padEnd(28)} ${spread(
-          rooms.map((m) => value(m.figures)),
+          rooms.map(value),
           show,
         ).padEnd(24)} ${spread(
-          floors.map((m) => value(m.figures)),
+          floors.map(value),
           show,
         ).padEnd(28)} ${spread(
           ratios.map((x) => x.x),
@@ -700,31 +704,27 @@ function report(results: Measured[], positions: SourcePositions | null, crowd: R
     };
     row(
       'frames over 16.7 ms',
-      (f) => f.shareOver16,
+      (m) => m.figures.shareOver16,
       pct,
       (m) => 1 / Math.max(1, m.figures.frames),
     );
     row(
       'frames over 50 ms a minute',
-      (f) => f.over50PerMinute,
+      (m) => m.figures.over50PerMinute,
       (v) => num(v, 1),
       (m) => 60 / Math.max(1, m.watch.seconds),
     );
     row(
       'longest frame (ms)',
-      (f) => f.longestMs,
+      (m) => m.figures.longestMs,
       (v) => num(v),
       () => 1000 / 60,
     );
-    const gpu = pairs.map((p) => p.r.gpuMs / Math.max(1, p.f.gpuMs));
-    console.log(
-      `  ${'GPU process ms a second'.padEnd(28)} ${spread(
-        rooms.map((m) => m.gpuMs),
-        (v) => num(v),
-      ).padEnd(24)} ${spread(
-        floors.map((m) => m.gpuMs),
-        (v) => num(v),
-      ).padEnd(28)} ${spread(gpu, (v) => `${v.toFixed(1)}x`)}`,
+    row(
+      'GPU process ms a second',
+      (m) => m.gpuMs,
+      (v) => num(v),
+      () => 1,
     );
   };
   if (VARIANTS.length > 0) for (const v of VARIANTS) comparison(`full room [${v}] against floor (b)`, 'room', 'floorFull', v);

@@ -395,7 +395,11 @@ async function main(): Promise<void> {
       heapProfiled.add(kind);
       if (heapProfile) {
         await phone.cdp.send('HeapProfiler.enable');
-        await phone.cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
+        await phone.cdp.send('HeapProfiler.startSampling', {
+          samplingInterval: 4096,
+          includeObjectsCollectedByMinorGC: HEAP_ALL,
+          includeObjectsCollectedByMajorGC: HEAP_ALL,
+        });
       }
       if (trace)
         await phone.cdp.send('Tracing.start', {
@@ -558,6 +562,8 @@ const layersDir = process.env.BENCH_LAYERS;
 const layered = new Set<WindowKind>();
 /** BENCH_HEAP_PROFILE=dir: a sampled heap profile of the first room window of each kind, what it made and still holds at its end. */
 const heapProfiled = new Set<WindowKind>();
+/** BENCH_HEAP_ALL=1: the heap profile counts what was collected as well, all the window allocated (what makes the collector run). */
+const HEAP_ALL = process.env.BENCH_HEAP_ALL === '1';
 
 /**
  * BENCH_PROBE=1: what the page holds at the end of the first room window of each kind: its elements (and

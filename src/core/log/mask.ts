@@ -275,14 +275,49 @@ export function maskUrlTokens(text: string): string {
 const QUOTE = 34; // '"'
 const BACKSLASH = 92;
 
+/** Whether the string last read by `closingQuote` holds a backslash (an escape). */
+let lastStringEscaped = false;
+
 /** The index of the quote that closes the JSON string opened at `open`, or -1 when none does. */
 function closingQuote(text: string, open: number): number {
+  lastStringEscaped = false;
   for (let i = open + 1; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c === BACKSLASH) i++;
-    else if (c === QUOTE) return i;
+    if (c === BACKSLASH) {
+      lastStringEscaped = true;
+      i++;
+    } else if (c === QUOTE) return i;
   }
   return -1;
+}
+
+/**
+ * The content of the JSON string from the quote at `open` to the one at `close`, or null when it is
+ * no string; `escaped` when it holds a backslash. Most hold none: their content is taken as it stands.
+ */
+function stringAt(text: string, open: number, close: number, escaped: boolean): string | null {
+  return escaped ? stringContent(text.slice(open, close + 1)) : text.slice(open + 1, close);
+}
+
+const SECRET = 1;
+const PERSONAL = 2;
+const USER_TEXT = 4;
+
+/**
+ * The rules of each member name met in log lines, worked out once: the lines of one kind carry the
+ * same few names, some hundred lines a second in a busy room. Names are few; the table is emptied
+ * should it ever grow large.
+ */
+const keyRules = new Map<string, number>();
+
+function rulesOf(name: string): number {
+  let rules = keyRules.get(name);
+  if (rules === undefined) {
+    rules = (isSecretKey(name) ? SECRET : 0) | (isPersonalKey(name) ? PERSONAL : 0) | (isUserTextKey(name) ? USER_TEXT : 0);
+    if (keyRules.size >= 512) keyRules.clear();
+    keyRules.set(name, rules);
+  }
+  return rules;
 }
 
 function skipSpaces(text: string, i: number): number {
@@ -316,14 +351,16 @@ function maskJsonMembers(text: string): string {
     const close = closingQuote(text, i);
     // Nothing after an unclosed string can be read as JSON.
     if (close < 0) break;
+    const escaped = lastStringEscaped;
     const colon = skipSpaces(text, close + 1);
     if (colon < n && text.charCodeAt(colon) === 58 /* ":" */) {
-      const name = stringContent(text.slice(i, close + 1));
+      const name = stringAt(text, i, close, escaped);
+      const rules = name === null ? 0 : rulesOf(name);
       const valueStart = skipSpaces(text, colon + 1);
-      if (name !== null && isUserTextKey(name) && !isSecretKey(name) && valueStart < n && text.charCodeAt(valueStart) === QUOTE) {
+      if ((rules & USER_TEXT) !== 0 && (rules & SECRET) === 0 && valueStart < n && text.charCodeAt(valueStart) === QUOTE) {
         // A user's text is given by its length (a text cut short is masked to the end of the line).
         const valueEnd = closingQuote(text, valueStart);
-        const content = valueEnd < 0 ? null : stringContent(text.slice(valueStart, valueEnd + 1));
+        const content = valueEnd < 0 ? null : stringAt(text, valueStart, valueEnd, lastStringEscaped);
         if (content === '' || (content !== null && (LENGTH_TEXT.test(content) || content === SECRET_MASK))) {
           i = text.indexOf('"', valueEnd + 1);
           continue;
@@ -334,7 +371,7 @@ function maskJsonMembers(text: string): string {
         i = text.indexOf('"', valueEnd + 1);
         continue;
       }
-      if (name !== null && (isSecretKey(name) || isPersonalKey(name)) && valueStart < n) {
+      if ((rules & (SECRET | PERSONAL)) !== 0 && valueStart < n) {
         const v = text.charCodeAt(valueStart);
         if (v === QUOTE) {
           const valueEnd = closingQuote(text, valueStart);
@@ -364,9 +401,8 @@ function maskJsonMembers(text: string): string {
       continue;
     }
     // A string that is no member name: JSON text inside it is masked in its own right.
-    const literal = text.slice(i, close + 1);
-    if (literal.includes('\\"')) {
-      const content = stringContent(literal);
+    if (escaped && text.slice(i, close + 1).includes('\\"')) {
+      const content = stringContent(text.slice(i, close + 1));
       if (content !== null) {
         const masked = maskJsonMembers(content);
         if (masked !== content) {

@@ -5,20 +5,35 @@ import { getClock, getRandom, type Clock, type RandomSource } from '../../platfo
 
 const URL_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 
-/** Each byte's two hex digits: ids are made for every chat line, so this runs often. */
-const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
-
-/** The hex digits of the first 16 bytes. */
-function hex(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < 16; i++) out += HEX[bytes[i]];
-  return out;
+/**
+ * Each byte's two hex digits as character codes, high digit first. Ids are made for every chat line:
+ * their texts are written as codes and made into a string once, not put together from pieces.
+ */
+const HEX_CODES = new Uint8Array(512);
+for (let b = 0; b < 256; b++) {
+  const digits = b.toString(16).padStart(2, '0');
+  HEX_CODES[b * 2] = digits.charCodeAt(0);
+  HEX_CODES[b * 2 + 1] = digits.charCodeAt(1);
 }
+const DASH = 45;
+
+/** The UUID form of the first 16 bytes (36 characters, in ASCII) into `out` from `at`. */
+function writeUuid(bytes: Uint8Array, out: Uint8Array, at: number): void {
+  let o = at;
+  for (let i = 0; i < 16; i++) {
+    if (i === 4 || i === 6 || i === 8 || i === 10) out[o++] = DASH;
+    const b = bytes[i] * 2;
+    out[o++] = HEX_CODES[b];
+    out[o++] = HEX_CODES[b + 1];
+  }
+}
+
+const uuidText = new Uint8Array(36);
 
 /** The first 16 bytes in the UUID form. */
 function format(bytes: Uint8Array): string {
-  const h = hex(bytes);
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
+  writeUuid(bytes, uuidText, 0);
+  return String.fromCharCode.apply(null, uuidText as unknown as number[]);
 }
 
 function parse(uuid: string): Uint8Array {
@@ -28,12 +43,17 @@ function parse(uuid: string): Uint8Array {
   return out;
 }
 
-/** A random UUID (version 4). */
-export function uuidV4(random: RandomSource = getRandom()): string {
+/** A random UUID's (version 4) bytes. */
+function v4Bytes(random: RandomSource): Uint8Array {
   const b = random.bytes(16);
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
-  return format(b);
+  return b;
+}
+
+/** A random UUID (version 4). */
+export function uuidV4(random: RandomSource = getRandom()): string {
+  return format(v4Bytes(random));
 }
 
 /**
@@ -61,8 +81,8 @@ export function gregorianTicks(millis: number): { high: number; low: number } {
   return { high: Math.floor(part / 65536) + OFFSET_HIGH + carry, low };
 }
 
-/** A time-based UUID (version 1) with a random node id and clock sequence. */
-export function uuidV1(clock: Clock = getClock(), random: RandomSource = getRandom()): string {
+/** A time-based UUID's (version 1) bytes, with a random node id and clock sequence. */
+function v1Bytes(clock: Clock, random: RandomSource): Uint8Array {
   clockSeq ??= random.nextInt(0x4000);
   let { high, low } = gregorianTicks(Math.floor(clock.now()));
   // Two ids in one tick still differ.
@@ -86,7 +106,12 @@ export function uuidV1(clock: Clock = getClock(), random: RandomSource = getRand
   const node = random.bytes(6);
   node[0] |= 0x01; // a random node id, not a hardware address
   b.set(node, 10);
-  return format(b);
+  return b;
+}
+
+/** A time-based UUID (version 1) with a random node id and clock sequence. */
+export function uuidV1(clock: Clock = getClock(), random: RandomSource = getRandom()): string {
+  return format(v1Bytes(clock, random));
 }
 
 const encoder = new TextEncoder();
@@ -118,17 +143,33 @@ const freshHasher = sha1.create();
 const hasher = sha1.create();
 const digest = new Uint8Array(20);
 
-/** A name-based UUID (version 5) of the name in the namespace. */
-export function uuidV5(name: string, namespace: string = URL_NAMESPACE): string {
-  const ns = namespace === URL_NAMESPACE ? (urlNamespaceBytes ??= parse(URL_NAMESPACE)) : parse(namespace);
+/** The name-based UUID's (version 5) bytes of the bytes of a namespace and a name. */
+function v5Bytes(input: Uint8Array): Uint8Array {
   freshHasher._cloneInto(hasher);
-  hasher.update(withName(ns, name)).digestInto(digest);
+  hasher.update(input).digestInto(digest);
   digest[6] = (digest[6] & 0x0f) | 0x50;
   digest[8] = (digest[8] & 0x3f) | 0x80;
-  return format(digest);
+  return digest;
 }
 
-/** A unique id for room chat messages and other local ids. */
+const urlNamespace = (): Uint8Array => (urlNamespaceBytes ??= parse(URL_NAMESPACE));
+
+/** A name-based UUID (version 5) of the name in the namespace. */
+export function uuidV5(name: string, namespace: string = URL_NAMESPACE): string {
+  const ns = namespace === URL_NAMESPACE ? urlNamespace() : parse(namespace);
+  return format(v5Bytes(withName(ns, name)));
+}
+
+/** The namespace's bytes and the two ids' texts after them: the name of a unique id, made anew for each. */
+const idName = new Uint8Array(16 + 36 + 36);
+
+/**
+ * A unique id for room chat messages and other local ids: the name-based id of a time-based id's text
+ * followed by a random id's. The two texts are written straight into the name's bytes.
+ */
 export function generateUniqueId(clock: Clock = getClock(), random: RandomSource = getRandom()): string {
-  return uuidV5(uuidV1(clock, random) + uuidV4(random));
+  idName.set(urlNamespace());
+  writeUuid(v1Bytes(clock, random), idName, 16);
+  writeUuid(v4Bytes(random), idName, 16 + 36);
+  return format(v5Bytes(idName));
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, FakeRandom } from '../../platform/clock';
 import { formatEpochDate, formatEpochDateTime, formatEpochFileTime, formatEpochMillis, formatEpochUtcPlus3 } from './date-format';
 import { appLocaleCode, dateFormattingLocale, languageQueryParam, setLocaleSource } from './locale';
@@ -195,6 +195,17 @@ describe('generateUniqueId', () => {
   ])('names a name of %i characters (one hash block or more) alike every time', (length, char, id) => {
     expect(uuidV5(char.repeat(length))).toBe(id);
     expect(uuidV5(char.repeat(length))).toBe(id);
+  });
+
+  it('names an id after the texts of a time-based and a random id, as the name-based id of those texts would', async () => {
+    // Each side from a fresh module: the time-based ids remember the last time they were made.
+    const made = async (make: (m: typeof import('./unique-id'), clock: FakeClock, random: FakeRandom) => string) => {
+      vi.resetModules();
+      return make(await import('./unique-id'), new FakeClock(Date.UTC(2026, 11, 17, 9, 30)), new FakeRandom(11));
+    };
+    const id = await made((m, clock, random) => m.generateUniqueId(clock, random));
+    const byTexts = await made((m, clock, random) => m.uuidV5(m.uuidV1(clock, random) + m.uuidV4(random)));
+    expect(id).toBe(byTexts);
   });
 
   it('names a name outside ASCII by its UTF-8 bytes', () => {

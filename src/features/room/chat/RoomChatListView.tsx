@@ -425,10 +425,10 @@ class RowHeights {
     return () => this.watch?.unobserve(el);
   };
 
-  /** The height of these lines, those never drawn at a guess. */
-  sum(lines: readonly RoomChatMessage[]): number {
+  /** The height of the lines from index `start` on, those never drawn at a guess. */
+  sumFrom(lines: readonly RoomChatMessage[], start: number): number {
     let px = 0;
-    for (const line of lines) px += this.byLine.get(line.id) ?? UNDRAWN_LINE_PX;
+    for (let i = Math.max(0, start); i < lines.length; i++) px += this.byLine.get(lines[i].id) ?? UNDRAWN_LINE_PX;
     return px;
   }
 
@@ -523,8 +523,7 @@ function useDrawnLines(
     ? nearestFrom(lines, first, heights)
     : Math.min(Math.max(drawn.from, first), newest);
   // Newest first: the lines not drawn are the last ones.
-  const undrawn = lines.slice(lines.length - (from - first));
-  const spacer = heights.sum(undrawn);
+  const spacer = heights.sumFrom(lines, lines.length - (from - first));
   // Told once the drawing is on the screen (one set aside tells nothing).
   useLayoutEffect(() => {
     heights.keep(lines);

@@ -1,6 +1,6 @@
 // Cost of masking one log line: a typical request line, and long texts built to make a pattern
 // backtrack, at two lengths (a cost in proportion to the length gives the same figure per kB).
-import { maskLogText } from '../src/core/log/mask';
+import { maskLogText } from '../src/core/log/mask-text';
 
 function perCall(text: string, calls: number): number {
   for (let i = 0; i < Math.min(calls, 50); i++) maskLogText(text);

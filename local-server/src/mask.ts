@@ -1,6 +1,7 @@
 // What the server logs: secrets, names and e-mail addresses masked, users' texts by their length,
 // and every line kept to one line.
-import { isPersonalKey, isSecretKey as isAppSecretKey, isUserTextKey, lengthText, maskEmails } from '../../src/core/log/mask';
+import { isPersonalKey, isSecretKey as isAppSecretKey, isUserTextKey, lengthText } from '../../src/core/log/mask';
+import { maskEmails } from '../../src/core/log/mask-text';
 
 // Any value whose key names a token, secret or password is masked, and the sign-in members that name
 // a person or prove who they are (phone numbers, login codes, the sign-in platform's token sent as

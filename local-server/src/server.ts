@@ -20,7 +20,7 @@ import type { JanusInstance } from './forwarding/janus-process';
 import { forwardingSecrets, startForwardingServers } from './forwarding/servers';
 import { registerRtcRelay } from './rtc-relay';
 import { maskSecrets, oneLine } from './mask';
-import { maskEmails } from '../../src/core/log/mask';
+import { maskEmails } from '../../src/core/log/mask-text';
 import { messageText, requestLanguage, type Language } from './messages';
 import { FIXTURES_DIR } from './seed';
 import { StateHolder } from './state';

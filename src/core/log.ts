@@ -2,7 +2,7 @@
 // it to the day's log file. They return at once; the write follows in call order.
 import { getAppLogger } from './log/app-logger';
 
-export { maskEmails, maskLogText, maskSecrets, maskUrlTokens, maskedLogValue, isSecretKey, SECRET_MASK } from './log/mask';
+export { maskSecrets, maskUrlTokens, maskedLogValue, isSecretKey, SECRET_MASK } from './log/mask';
 export { configureLogger, flushLogs, getAppLogger, type LogLevel } from './log/app-logger';
 export { logFolderPath } from './log/log-folder';
 export { formatLogLine } from './log/log-writer';

@@ -5,7 +5,7 @@ import type { Clock } from '../../platform/clock';
 import { getAppFileSystem, joinPath, type AppFileSystem } from '../../platform/fs';
 import { formatEpochDate } from '../utils/date-format';
 import { logFolderPath } from './log-folder';
-import { maskLogText } from './mask';
+import { maskLogText } from './mask-text';
 
 /** The elapsed time as hours ":" mm ":" ss "." microseconds (six digits). */
 export function formatElapsed(millis: number): string {

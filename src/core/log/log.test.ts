@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { MemoryFileSystem } from '../../platform/fs';
 import { NodeFileSystem } from '../../platform/node-fs';
-import { configureLogger, deleteOldLogFiles, flushLogs, logDebug, logError, logInfo, logInfoLater, logTrace, maskLogText, maskSecrets, maskUrlTokens, SECRET_MASK, zipLogFiles } from '../log';
+import { configureLogger, deleteOldLogFiles, flushLogs, logDebug, logError, logInfo, logInfoLater, logTrace, maskSecrets, maskUrlTokens, SECRET_MASK, zipLogFiles } from '../log';
 import { formatEpochMillis } from '../utils/date-format';
 import { getAppLogger } from './app-logger';
+import { maskLogText } from './mask-text';
 import { lineTime } from './log-writer';
 
 const M = SECRET_MASK;
